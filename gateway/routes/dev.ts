@@ -1,0 +1,19 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { resetGatewayDb } from '../db'
+
+/** Test-mode endpoints: reset the data, read what the app stored. */
+export const devRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/health', async () => ({ ok: true }))
+  app.post('/reset', async () => {
+    resetGatewayDb(app.ctx.db)
+    return { ok: true }
+  })
+  app.get('/posted', async (req) => {
+    const route = (req.query as { route?: string }).route
+    const rows = route
+      ? app.ctx.db.prepare('SELECT * FROM posted WHERE route = ? ORDER BY id').all(route)
+      : app.ctx.db.prepare('SELECT * FROM posted ORDER BY id').all()
+    return rows
+  })
+  app.get('/objects', async () => app.ctx.db.prepare('SELECT key, content_type, size FROM stored_object ORDER BY key').all())
+}

@@ -1,0 +1,30 @@
+import type Database from 'better-sqlite3'
+
+/** A gateway feature's tables and demo rows. Features add themselves to `features`. */
+export interface SeedFeature {
+  name: string
+  schema: string[]
+  seed(db: Database.Database): void
+}
+
+/** Store of what the app uploaded or posted, for screens that read it back and for tests. */
+const core: SeedFeature = {
+  name: 'core',
+  schema: [
+    `CREATE TABLE IF NOT EXISTS stored_object (
+      key TEXT PRIMARY KEY, content_type TEXT, size INTEGER, body BLOB, created_at TEXT
+    )`,
+    `CREATE TABLE IF NOT EXISTS posted (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, route TEXT NOT NULL, body TEXT, created_at TEXT
+    )`,
+  ],
+  seed() {},
+}
+
+export const features: SeedFeature[] = [core]
+
+export const schemaStatements: string[] = features.flatMap((f) => f.schema)
+
+export function seedAll(db: Database.Database): void {
+  for (const f of features) f.seed(db)
+}

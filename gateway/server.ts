@@ -1,0 +1,74 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import multipart from '@fastify/multipart'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { openGatewayDb, type GatewayDb } from './db'
+import { devRoutes } from './routes/dev'
+import { gatewayRoutes } from './routes/index'
+
+export interface GatewayOptions {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string
+  /** Enables /__dev/ endpoints. */
+  testMode: boolean
+  /** Folder of the built app to serve at '/', when present. */
+  distDir?: string
+  /** Fastify's logger. */
+  logger?: boolean
+}
+
+export interface GatewayContext {
+  db: GatewayDb
+  testMode: boolean
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: GatewayContext
+  }
+}
+
+/** Content-Security-Policy of the app: scripts only from this origin, no inline script. */
+export const CSP = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: data:",
+  "connect-src 'self' http: https:",
+  "worker-src 'self' blob:",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ')
+
+export async function buildGateway(options: GatewayOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const db = openGatewayDb(options.dbPath)
+  app.decorate('ctx', { db, testMode: options.testMode })
+  app.addHook('onClose', async () => db.close())
+
+  // Bodies that are not JSON (a plain-text key prefix, form posts) reach routes as text.
+  app.addContentTypeParser(['text/plain', 'application/x-www-form-urlencoded'], { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body),
+  )
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+
+  if (options.testMode) await app.register(devRoutes, { prefix: '/__dev' })
+  for (const routes of gatewayRoutes) await app.register(routes)
+
+  const distDir = options.distDir && resolve(options.distDir)
+  if (distDir && existsSync(distDir)) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      setHeaders(res, path) {
+        res.header('Content-Security-Policy', CSP)
+        res.header('X-Content-Type-Options', 'nosniff')
+        if (path.endsWith('sw.js') || path.endsWith('index.html')) res.header('Cache-Control', 'no-cache')
+      },
+    })
+  }
+  return app
+}
+

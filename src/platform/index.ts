@@ -1,0 +1,29 @@
+import type { StorageService } from './storage/types'
+import type { HttpService } from './http/types'
+import type { UiService } from './ui/types'
+import type { NetworkService } from './network/types'
+import type { SqliteService } from './sqlite/types'
+import type { DeviceService } from './device/types'
+
+/** Every platform service the app calls; a native shell replaces one member without touching a page. */
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  ui: UiService
+  network: NetworkService
+  sqlite: SqliteService
+  device: DeviceService
+}
+
+let current: Platform | null = null
+
+/** Chooses the implementation; called once at start-up (web) or by the test setup (doubles). */
+export function setPlatform(p: Platform): void {
+  current = p
+}
+
+/** The platform chosen at start-up. */
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed')
+  return current
+}
