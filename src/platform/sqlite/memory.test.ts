@@ -1,0 +1,95 @@
+import { createMemorySqlite } from './memory'
+import type { SqliteService } from './types'
+
+let db: ReturnType<typeof createMemorySqlite>
+const name = 'main_db'
+
+beforeEach(async () => {
+  db = createMemorySqlite()
+  await db.openDatabase({ name, path: '_doc/main.db' })
+  await db.executeSql({ name, statements: [{ sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT UNIQUE, n REAL, b BLOB)' }] })
+})
+afterEach(() => db.dispose())
+
+const rows = (s: SqliteService = db) => s.selectSql({ name, sql: 'SELECT id, v FROM t ORDER BY id' })
+
+describe('open and close', () => {
+  it('rejects a second open of the same name with -1402 and stays usable', async () => {
+    await expect(db.openDatabase({ name, path: '_doc/main.db' })).rejects.toMatchObject({ code: -1402 })
+    expect(db.isOpenDatabase({ name })).toBe(true)
+    await db.executeSql({ name, statements: [{ sql: 'INSERT INTO t (v) VALUES (?)', params: ['a'] }] })
+    expect(await rows()).toEqual([{ id: 1, v: 'a' }])
+  })
+
+  it('tells open from closed, by name and path', async () => {
+    expect(db.isOpenDatabase({ name, path: '_doc/main.db' })).toBe(true)
+    expect(db.isOpenDatabase({ name, path: '_doc/other.db' })).toBe(false)
+    await db.closeDatabase({ name })
+    expect(db.isOpenDatabase({ name })).toBe(false)
+    await expect(db.closeDatabase({ name })).rejects.toMatchObject({ code: -1404 })
+    await expect(rows()).rejects.toMatchObject({ code: -1404 })
+  })
+
+  it('keeps rows of a path across close and reopen', async () => {
+    await db.executeSql({ name, statements: [{ sql: 'INSERT INTO t (v) VALUES (?)', params: ['kept'] }] })
+    await db.closeDatabase({ name })
+    await db.openDatabase({ name, path: '_doc/main.db' })
+    expect(await rows()).toEqual([{ id: 1, v: 'kept' }])
+  })
+})
+
+describe('statements', () => {
+  it('binds values of every type and reads them back', async () => {
+    const blob = new Uint8Array([1, 2, 3])
+    await db.executeSql({ name, statements: [{ sql: 'INSERT INTO t (v, n, b) VALUES (?, ?, ?)', params: ["o'; DROP TABLE t; --", 1.5, blob] }] })
+    const [row] = await db.selectSql({ name, sql: 'SELECT v, n, b FROM t WHERE v = ?', params: ["o'; DROP TABLE t; --"] })
+    expect(row).toEqual({ v: "o'; DROP TABLE t; --", n: 1.5, b: blob })
+  })
+
+  it('runs several statements all or none, rejecting with the SQLite code', async () => {
+    await db.executeSql({ name, statements: [{ sql: 'INSERT INTO t (v) VALUES (?)', params: ['x'] }] })
+    const failing = db.executeSql({
+      name,
+      statements: [
+        { sql: 'INSERT INTO t (v) VALUES (?)', params: ['y'] },
+        { sql: 'INSERT INTO t (v) VALUES (?)', params: ['x'] }, // unique violation
+      ],
+    })
+    await expect(failing).rejects.toMatchObject({ code: 19, message: expect.stringMatching(/UNIQUE/) })
+    expect(await rows()).toEqual([{ id: 1, v: 'x' }])
+    // the connection is out of the failed transaction
+    await db.executeSql({ name, statements: [{ sql: 'INSERT INTO t (v) VALUES (?)', params: ['z'] }, { sql: 'DELETE FROM t WHERE v = ?', params: ['x'] }] })
+    expect(await rows()).toEqual([{ id: 2, v: 'z' }])
+  })
+
+  it('nests inside a transaction the caller opened', async () => {
+    await db.executeSql({ name, statements: [{ sql: 'BEGIN' }] })
+    await db.executeSql({ name, statements: [{ sql: 'INSERT INTO t (v) VALUES (?)', params: ['a'] }, { sql: 'INSERT INTO t (v) VALUES (?)', params: ['b'] }] })
+    await db.executeSql({ name, statements: [{ sql: 'ROLLBACK' }] })
+    expect(await rows()).toEqual([])
+  })
+
+  it('runs requests in issue order without waiting between them', async () => {
+    const issued = [
+      db.executeSql({ name, statements: [{ sql: 'CREATE TABLE IF NOT EXISTS later (a)' }] }),
+      db.executeSql({ name, statements: [{ sql: 'INSERT INTO later VALUES (?)', params: [1] }] }),
+      db.executeSql({ name, statements: [{ sql: 'INSERT INTO missing VALUES (1)' }] }),
+      db.selectSql({ name, sql: 'SELECT count(*) AS c FROM later' }),
+    ]
+    const settled = await Promise.allSettled(issued)
+    expect(settled.map((s) => s.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'fulfilled'])
+    expect((settled[3] as PromiseFulfilledResult<unknown>).value).toEqual([{ c: 1 }])
+  })
+
+  it('rejects a query on a missing table', async () => {
+    await expect(db.selectSql({ name, sql: 'SELECT * FROM version' })).rejects.toMatchObject({ code: 1, message: expect.stringMatching(/no such table/) })
+  })
+
+  it('inserts a batch of rows in one request, all or none', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => [`v${i}`])
+    await db.executeBatch({ name, sql: 'INSERT INTO t (v) VALUES (?)', rows: many })
+    expect(await db.selectSql({ name, sql: 'SELECT count(*) AS c FROM t' })).toEqual([{ c: 2000 }])
+    await expect(db.executeBatch({ name, sql: 'INSERT INTO t (v) VALUES (?)', rows: [['new'], ['v5']] })).rejects.toMatchObject({ code: 19 })
+    expect(await db.selectSql({ name, sql: 'SELECT count(*) AS c FROM t WHERE v = ?', params: ['new'] })).toEqual([{ c: 0 }])
+  })
+})
