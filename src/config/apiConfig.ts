@@ -1,0 +1,7 @@
+import type { EnvFile } from './types'
+import { variantOf } from './variant'
+
+/** Alternative environment; not selected by the default build. */
+const apiConfig: EnvFile = variantOf({ add: ['iosSource', 'helpDocument'], set: { isOss: true, dingVersion: '1.2.3', staticImgSrc: '' } })
+
+export default apiConfig

@@ -1,0 +1,65 @@
+// Deployment values: every address, identity and secret comes from the build's variables,
+// with defaults that point at the local gateway on the app's own origin.
+
+/** The local gateway when no browser origin is known (Node tests, scripts). */
+export const LOCAL_GATEWAY_ORIGIN = 'http://127.0.0.1:8080'
+
+/** Development values accepted by the local gateway; a deployment sets its own. */
+export const LOCAL_GATEWAY_DEV_SECRETS = {
+  clientSecret: 'lumiqalocalgatewaydevclientsecret000000000000000',
+  tokenCipherKey: 'lumiqadevcipher0',
+} as const
+
+type Env = Record<string, string | boolean | undefined>
+
+function env(): Env {
+  return import.meta.env as unknown as Env
+}
+
+function envText(name: string): string | undefined {
+  const v = env()[name]
+  return typeof v === 'string' && v !== '' ? v : undefined
+}
+
+/** `portalBaseUrl` → `VITE_PORTAL_BASE_URL`, `KelcodeLogin` → `VITE_KELCODE_LOGIN`. */
+export function envNameOf(key: string): string {
+  return 'VITE_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase()
+}
+
+/** The origin every gateway defaults to: `VITE_GATEWAY_ORIGIN`, else the page's own origin. */
+export function gatewayOrigin(): string {
+  const fromEnv = envText('VITE_GATEWAY_ORIGIN')
+  if (fromEnv) return fromEnv.replace(/\/+$/, '')
+  const origin = typeof location !== 'undefined' ? location.origin : ''
+  return /^https?:\/\//.test(origin) ? origin : LOCAL_GATEWAY_ORIGIN
+}
+
+/** A gateway base address: its own variable, else the gateway origin; never with a trailing "/". */
+export function gatewayBase(key: string): string {
+  return (envText(envNameOf(key)) ?? gatewayOrigin()).replace(/\/+$/, '')
+}
+
+/** A web page address: its own variable, else `path` on the gateway origin. */
+export function webPage(key: string, path: string): string {
+  return envText(envNameOf(key)) ?? gatewayOrigin() + path
+}
+
+/** Any other deployment text: its own variable, else `fallback`. */
+export function deploymentText(key: string, fallback: string): string {
+  return envText(envNameOf(key)) ?? fallback
+}
+
+/** The environment word of the build (`VITE_APP_ENV`, "tovin" by default). */
+export function environmentWord(): string {
+  return envText('VITE_APP_ENV') ?? 'tovin'
+}
+
+/** Client secret of the form-platform token call (`VITE_CLIENT_SECRET`). */
+export function clientSecret(): string {
+  return envText('VITE_CLIENT_SECRET') ?? LOCAL_GATEWAY_DEV_SECRETS.clientSecret
+}
+
+/** The built-in default key of the token cipher (`VITE_TOKEN_CIPHER_KEY`, 16 characters). */
+export function tokenCipherDefaultKey(): string {
+  return envText('VITE_TOKEN_CIPHER_KEY') ?? LOCAL_GATEWAY_DEV_SECRETS.tokenCipherKey
+}

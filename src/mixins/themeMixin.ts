@@ -1,0 +1,69 @@
+import { computed, inject, type App, type ComputedRef } from 'vue'
+import { getStore, storeKey, type AppStore } from '@/store'
+
+/** A length in responsive pixels (750 across the screen) as a CSS value for inline styles. */
+export function rpxLength(n: number): string {
+  return `calc(${Math.round(n * 10000) / 10000} * var(--rpx))`
+}
+
+/** The style map of the current theme record; empty when the record has none. */
+export function themeStyleOf(s: AppStore): Record<string, string> {
+  return s.state.theme.defaultMainThem?.style || {}
+}
+
+/** `size` times the theme's general font scale, in responsive pixels. */
+export function scaleFontSizeOf(s: AppStore, size: number): string {
+  return rpxLength(size * (s.state.theme.defaultMainThem?.fontSizeScal ?? 1))
+}
+
+/** `size` times the user's large-font scale, in responsive pixels. */
+export function scaleSpecialFontSizeOf(s: AppStore, size: number): string {
+  return rpxLength(size * s.state.theme.specialFontSizeScal)
+}
+
+/** The global mixin: every page and component gets the theme variables and the font-scale methods. */
+export const common = {
+  computed: {
+    mixinThemeStyle(this: { $store: AppStore }): Record<string, string> {
+      return themeStyleOf(this.$store)
+    },
+  },
+  methods: {
+    scaleFontSize(this: { $store: AppStore }, size: number): string {
+      return scaleFontSizeOf(this.$store, size)
+    },
+    scaleSpecialFontSize(this: { $store: AppStore }, size: number): string {
+      return scaleSpecialFontSizeOf(this.$store, size)
+    },
+  },
+}
+
+/** Installs the theme mixin on every component of the app. */
+export function installThemeMixin(app: App): void {
+  app.mixin(common)
+}
+
+/** The same theme bindings for script code. */
+export function useTheme(): {
+  mixinThemeStyle: ComputedRef<Record<string, string>>
+  scaleFontSize: (size: number) => string
+  scaleSpecialFontSize: (size: number) => string
+} {
+  const s = inject(storeKey, null) ?? getStore()
+  return {
+    mixinThemeStyle: computed(() => themeStyleOf(s)),
+    scaleFontSize: (size) => scaleFontSizeOf(s, size),
+    scaleSpecialFontSize: (size) => scaleSpecialFontSizeOf(s, size),
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** Inline style of a page's root: the current theme's variables. */
+    mixinThemeStyle: Record<string, string>
+    /** `size` scaled by the theme's font scale, in responsive pixels. */
+    scaleFontSize(size: number): string
+    /** `size` scaled by the user's large-font scale, in responsive pixels. */
+    scaleSpecialFontSize(size: number): string
+  }
+}

@@ -1,0 +1,90 @@
+import type { App, InjectionKey } from 'vue'
+import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import { platform } from '@/platform'
+import { createUserModule, type UserState } from './modules/user'
+import { createNetworkStoreModule, type NetworkState } from './modules/networkStore'
+import { createRumoStoreModule, type RumoState } from './modules/rumoStore'
+import { createThemeModule, type ThemeState } from './modules/theme'
+import { createTemplateModule, type TemplateState } from './modules/template'
+import { createKerdoTemplateModule, type KerdoTemplateState, type TemplateTypeQuery } from './modules/kerdoTemplate'
+import { createFenraModule, type FenraState } from './modules/fenra'
+import { tenantRepairOrderType } from './workOrderQuery'
+
+export interface RootState {
+  user: UserState
+  networkStore: NetworkState
+  rumoStore: RumoState
+  theme: ThemeState
+  template: TemplateState
+  kerdoTemplate: KerdoTemplateState
+  fenra: FenraState
+}
+
+export type AppStore = Store<RootState>
+
+/** Vuex's own key, so `useStore()` of the library finds the app's store too. */
+export const storeKey = 'store' as unknown as InjectionKey<AppStore>
+
+export interface StoreDeps {
+  /** The work-order template-type query; the app's API by default. */
+  tenantRepairOrderType?: TemplateTypeQuery
+}
+
+/** A new store filled from storage; modules are not namespaced, so a name two modules define runs in both. */
+export function createAppStore(deps: StoreDeps = {}): AppStore {
+  return createStore<RootState>({
+    modules: {
+      user: createUserModule(),
+      networkStore: createNetworkStoreModule(platform().network.current()),
+      rumoStore: createRumoStoreModule(),
+      theme: createThemeModule(),
+      template: createTemplateModule(),
+      kerdoTemplate: createKerdoTemplateModule(deps.tenantRepairOrderType ?? tenantRepairOrderType),
+      fenra: createFenraModule(),
+    },
+  }) as AppStore
+}
+
+let current: AppStore | null = null
+
+/** The app's store, created from storage on first use (after the platform is installed). */
+export function getStore(): AppStore {
+  if (!current) current = createAppStore()
+  return current
+}
+
+/** Drops the app's store; the next use builds a fresh one from storage (tests, restart simulation). */
+export function resetStore(next: AppStore | null = null): void {
+  current = next
+}
+
+/** The app's store: every access goes to the current instance, so modules may import it at load time. */
+export const store: AppStore = new Proxy({} as AppStore, {
+  get(_t, prop) {
+    const s = getStore()
+    const v = Reflect.get(s, prop, s)
+    return typeof v === 'function' ? v.bind(s) : v
+  },
+  has: (_t, prop) => Reflect.has(getStore(), prop),
+})
+
+/** Installs the app's store on the app as `$store` (and for `useStore()`). */
+export function installStore(app: App): AppStore {
+  const s = getStore()
+  app.use(s)
+  return s
+}
+
+/** The app's store inside a component's setup. */
+export function useStore(): AppStore {
+  return baseUseStore(storeKey)
+}
+
+export type { UserState, NetworkState, RumoState, ThemeState, TemplateState, KerdoTemplateState, FenraState }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The app's store. */
+    $store: AppStore
+  }
+}

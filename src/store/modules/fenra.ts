@@ -1,0 +1,24 @@
+import type { Module } from 'vuex'
+import type { ServiceMenuItem } from '../types'
+
+export interface FenraState {
+  fenraMenus: ServiceMenuItem[]
+}
+
+/** The report menus cut out of the portal menus. */
+export function createFenraModule(): Module<FenraState, unknown> {
+  return {
+    state: (): FenraState => ({ fenraMenus: [] }),
+    mutations: {
+      FENRAMENUS(state, list: ServiceMenuItem[]) {
+        state.fenraMenus = list
+      },
+    },
+    actions: {
+      fenraMenus: ({ commit }, v) => commit('FENRAMENUS', v),
+    },
+    getters: {
+      fenraMenus: (s) => s.fenraMenus,
+    },
+  }
+}

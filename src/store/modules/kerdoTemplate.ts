@@ -1,0 +1,34 @@
+import type { Module } from 'vuex'
+import { readOr, writeKey } from '../storage'
+
+export interface KerdoTemplateState {
+  kerdoTemplateType: string
+}
+
+/** Asks the work-order gateway for the tenant's template type; resolves with its envelope. */
+export type TemplateTypeQuery = () => Promise<{ data?: { templateType?: string } | null } | null | undefined>
+
+/** The tenant's work-order template type ("qd" selects the customer template pages). */
+export function createKerdoTemplateModule(queryTemplateType: TemplateTypeQuery): Module<KerdoTemplateState, unknown> {
+  return {
+    state: (): KerdoTemplateState => ({ kerdoTemplateType: readOr('kerdoTemplateType', 'vx') }),
+    mutations: {
+      SET_KERDOTEMPLATA_TYPE(state, type: string) {
+        state.kerdoTemplateType = type
+        writeKey('kerdoTemplateType', type)
+      },
+    },
+    actions: {
+      // Returns at once; the answer commits when it arrives, a failure changes nothing.
+      setKerdoTemplateType({ commit }) {
+        void Promise.resolve()
+          .then(queryTemplateType)
+          .then((res) => {
+            const type = res?.data?.templateType
+            if (res?.data && type !== undefined && type !== null) commit('SET_KERDOTEMPLATA_TYPE', type)
+          })
+          .catch(() => {})
+      },
+    },
+  }
+}

@@ -1,0 +1,22 @@
+import type { Module } from 'vuex'
+import type { NetworkStatus } from '@/platform/network/types'
+
+export interface NetworkState {
+  /** True while the device has a connection. */
+  connectedState: boolean
+  /** The runtime's name of the connection type ('wifi', '4g', 'none' …). */
+  connectedType: string
+}
+
+/** Connection state kept current by the network listener. */
+export function createNetworkStoreModule(initial: NetworkStatus): Module<NetworkState, unknown> {
+  return {
+    state: (): NetworkState => ({ connectedState: initial.isConnected, connectedType: initial.networkType }),
+    mutations: {
+      SETNETWORKSTATUS(state, status: NetworkStatus) {
+        state.connectedState = status.isConnected
+        state.connectedType = status.networkType
+      },
+    },
+  }
+}

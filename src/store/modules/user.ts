@@ -1,0 +1,119 @@
+import type { Module } from 'vuex'
+import { appConfig } from '@/config'
+import { readJsonKey, readKey, readOr, readSwitch, writeKey } from '../storage'
+import type { ActiveTenement, Enterprise, SignatureInfro, UserInfo, VerificationCode } from '../types'
+
+export interface UserState {
+  userInfo: UserInfo | ''
+  enterprise: Enterprise
+  activeTenement: ActiveTenement | ''
+  hashToken: string
+  signatureInfro: SignatureInfro | ''
+  dingVersion: string | undefined
+  publicCompression: boolean
+  publicResolution: number
+  queryAccountRelTenement: unknown[]
+  verificationCode: VerificationCode | ''
+  queryLoginPageInfro: Record<string, unknown> | ''
+  messageAlias: string
+  needUpdate: boolean
+  hasLogin: boolean
+}
+
+/** The login user, project, tenant, signing identity and the user's photo settings. */
+export function createUserModule(): Module<UserState, unknown> {
+  return {
+    state: (): UserState => ({
+      userInfo: readKey<UserInfo>('user'),
+      enterprise: readJsonKey<Enterprise>('enterprise', { id: '' }),
+      activeTenement: readKey<ActiveTenement>('tenement'),
+      hashToken: readKey<string>('hashToken'),
+      signatureInfro: readKey<SignatureInfro>('signatureInfro'),
+      dingVersion: appConfig.dingVersion,
+      publicCompression: readSwitch('publicCompression', true),
+      publicResolution: readOr('publicResolution', 80),
+      queryAccountRelTenement: readOr<unknown[]>('queryAccountRelTenement', []),
+      verificationCode: readJsonKey<VerificationCode | ''>('verificationCode', ''),
+      queryLoginPageInfro: readKey<Record<string, unknown>>('queryLoginPageInfro'),
+      messageAlias: '',
+      needUpdate: false,
+      hasLogin: false,
+    }),
+    mutations: {
+      setUserInfo(state, record: UserInfo) {
+        writeKey('user', record)
+        writeKey('dingVersion', appConfig.dingVersion)
+        state.userInfo = record
+      },
+      SETENTERPRISEOBJ(state, record: Enterprise) {
+        state.enterprise = record
+        writeKey('enterprise', JSON.stringify(record))
+      },
+      SETACTIVETENEMENT(state, record: ActiveTenement) {
+        state.activeTenement = record
+        writeKey('tenement', record)
+      },
+      HAShTOKEN(state, value: string) {
+        state.hashToken = value
+        writeKey('hashToken', value)
+      },
+      SIGNATUREINFRO(state, record: SignatureInfro) {
+        state.signatureInfro = record
+        writeKey('signatureInfro', record)
+      },
+      SETCOMPRESSION(state, value: boolean) {
+        state.publicCompression = value
+        writeKey('publicCompression', value)
+      },
+      SETRESOLUTION(state, value: number) {
+        state.publicResolution = value
+        writeKey('publicResolution', value)
+      },
+      QUERYREALTENEMENT(state, list: unknown[]) {
+        state.queryAccountRelTenement = list
+        writeKey('queryAccountRelTenement', list)
+      },
+      VERIFYCATIONCODE(state, record: VerificationCode) {
+        writeKey('verificationCode', JSON.stringify(record))
+        state.verificationCode = record
+      },
+      LOGINPAGEINFRO(state, record: Record<string, unknown>) {
+        state.queryLoginPageInfro = record
+        writeKey('queryLoginPageInfro', record)
+      },
+      SETMESSAGEALIAS(state, alias: string) {
+        state.messageAlias = alias
+      },
+      setNeedUpdate(state, value: boolean) {
+        state.needUpdate = value
+      },
+      SET_LOGIN(state, value: boolean) {
+        state.hasLogin = value
+      },
+    },
+    actions: {
+      setUserInfo: ({ commit }, v) => commit('setUserInfo', v),
+      setEnterpriseObj: ({ commit }, v) => commit('SETENTERPRISEOBJ', v),
+      setActiveTenement: ({ commit }, v) => commit('SETACTIVETENEMENT', v),
+      hashToken: ({ commit }, v) => commit('HAShTOKEN', v),
+      signatureInfro: ({ commit }, v) => commit('SIGNATUREINFRO', v),
+      setCompression: ({ commit }, v) => commit('SETCOMPRESSION', v),
+      setResolution: ({ commit }, v) => commit('SETRESOLUTION', v),
+      queryAccountRelTenement: ({ commit }, v) => commit('QUERYREALTENEMENT', v),
+      verificationCode: ({ commit }, v) => commit('VERIFYCATIONCODE', v),
+      queryLoginPageInfro: ({ commit }, v) => commit('LOGINPAGEINFRO', v),
+    },
+    getters: {
+      userInfo: (s) => s.userInfo,
+      hashToken: (s) => s.hashToken,
+      signatureInfro: (s) => s.signatureInfro,
+      publicCompression: (s) => s.publicCompression,
+      publicResolution: (s) => s.publicResolution,
+      queryAccountRelTenement: (s) => s.queryAccountRelTenement,
+      verificationCode: (s) => s.verificationCode,
+      queryLoginPageInfro: (s) => s.queryLoginPageInfro,
+      messageAlias: (s) => s.messageAlias,
+      hasLogin: (s) => s.hasLogin,
+    },
+  }
+}
