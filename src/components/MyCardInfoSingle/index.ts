@@ -1,0 +1,5 @@
+import MyCardInfoSingle from './MyCardInfoSingle.vue'
+
+export default MyCardInfoSingle
+export { MyCardInfoSingle }
+export type MyCardInfoSingleInstance = InstanceType<typeof MyCardInfoSingle>

@@ -1,0 +1,5 @@
+import MyLoading from './MyLoading.vue'
+
+export default MyLoading
+export { MyLoading }
+export type MyLoadingInstance = InstanceType<typeof MyLoading>

@@ -1,0 +1,5 @@
+import MyNavTabThree from './MyNavTabThree.vue'
+
+export default MyNavTabThree
+export { MyNavTabThree }
+export type MyNavTabThreeInstance = InstanceType<typeof MyNavTabThree>

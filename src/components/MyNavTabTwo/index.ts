@@ -1,0 +1,5 @@
+import MyNavTabTwo from './MyNavTabTwo.vue'
+
+export default MyNavTabTwo
+export { MyNavTabTwo }
+export type MyNavTabTwoInstance = InstanceType<typeof MyNavTabTwo>

@@ -1,0 +1,5 @@
+import MyShowModalTextArea from './MyShowModalTextArea.vue'
+
+export default MyShowModalTextArea
+export { MyShowModalTextArea }
+export type MyShowModalTextAreaInstance = InstanceType<typeof MyShowModalTextArea>

@@ -1,0 +1,5 @@
+import MyTextCard from './MyTextCard.vue'
+
+export default MyTextCard
+export { MyTextCard }
+export type MyTextCardInstance = InstanceType<typeof MyTextCard>

@@ -1,0 +1,5 @@
+import MyTextareaCard from './MyTextareaCard.vue'
+
+export default MyTextareaCard
+export { MyTextareaCard }
+export type MyTextareaCardInstance = InstanceType<typeof MyTextareaCard>

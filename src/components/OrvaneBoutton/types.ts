@@ -1,0 +1,5 @@
+/** Which built-in button the bar shows; each field is read for truth. */
+export interface OrvaneBouttonConfig {
+  left?: unknown
+  right?: unknown
+}

@@ -1,0 +1,21 @@
+import type { CssPropOption, StatusColors, StatusVal } from './types'
+
+export const DEFAULT_STATUS_COLORS: CssPropOption = {
+  1: { color: '#4F7AFF', background: '#F5F8FF' },
+  2: { color: '#FFA438', background: '#FFFAF0' },
+  3: { color: '#FA5151', background: '#FFF5F5' },
+  4: { color: '#15AF15', background: '#F0FAF5' },
+}
+
+const UNKNOWN_STATUS: StatusColors = { color: '#8C8C8C', background: '#F8F8F8' }
+
+/** A status of 0 (number or text) is a real status; only other falsy values mean none. */
+export function hasStatus(statusVal: StatusVal | undefined): boolean {
+  const status = statusVal?.status
+  return !!status || status === 0 || status === '0'
+}
+
+export function statusColors(statusVal: StatusVal, map: CssPropOption): StatusColors {
+  const key = statusVal.status as string | number
+  return map[key] ?? UNKNOWN_STATUS
+}

@@ -1,0 +1,5 @@
+import timeline from './timeline.vue'
+
+export default timeline
+export { timeline }
+export type TimelineInstance = InstanceType<typeof timeline>
