@@ -1,0 +1,96 @@
+import type { Runtime } from './runtime'
+
+/** The parts of a window the address-bar binding uses. */
+export interface BrowserWindow {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>
+  location: Pick<Location, 'hash'>
+  addEventListener(type: 'popstate', fn: (e: PopStateEvent) => void): void
+  removeEventListener(type: 'popstate', fn: (e: PopStateEvent) => void): void
+}
+
+const KEY = 'lumiqaDepth'
+
+function depthOf(state: unknown): number | undefined {
+  const d = (state as Record<string, unknown> | null)?.[KEY]
+  return typeof d === 'number' ? d : undefined
+}
+
+/** The page address held in a URL hash ("#/a/b?x=1" → "/a/b?x=1"), or "". */
+export function hashUrl(hash: string): string {
+  return hash.startsWith('#/') ? hash.slice(1) : ''
+}
+
+/**
+ * Keeps the URL hash on the top page and turns the browser's back button into
+ * a back press.
+ *
+ * The page stack cannot be mirrored entry by entry in the browser's history
+ * (relaunch and back by a count have no history equivalent), so the history
+ * holds one base entry (depth 0) and above it the entry of the current page
+ * (depth ≥ 1), rewritten on every stack change. Going back onto a lower entry
+ * is one back press; after it the top entry is pushed again, unless the press
+ * left the app, in which case the browser goes back once more, out of the app.
+ */
+export function bindBrowserHistory(runtime: Runtime, win: BrowserWindow): () => void {
+  let depth = depthOf(win.history.state) ?? 0
+  const state = (d: number) => ({ ...(win.history.state ?? {}), [KEY]: d })
+  const href = () => `#${runtime.currentUrl() || hashUrl(win.location.hash)}`
+
+  if (depth === 0) {
+    win.history.replaceState(state(0), '', href())
+    win.history.pushState(state(1), '', href())
+    depth = 1
+  }
+
+  function sync() {
+    if (depth === 0) {
+      win.history.pushState(state(1), '', href())
+      depth = 1
+    } else {
+      win.history.replaceState(state(depth), '', href())
+    }
+  }
+
+  async function onPopState(e: PopStateEvent) {
+    const to = depthOf(e.state)
+    if (to === undefined) {
+      // An address typed into the bar: open it on top when it is a page, else stay.
+      depth += 1
+      win.history.replaceState(state(depth), '', win.location.hash)
+      const url = hashUrl(win.location.hash)
+      if (runtime.canOpen(url)) await runtime.navigateTo({ url }).catch(() => undefined)
+      else sync()
+      return
+    }
+    const wasBack = to < depth
+    depth = to
+    if (!wasBack) return sync()
+    const result = await runtime.backPress()
+    if (result === 'quit' && depth === 0) {
+      win.history.back()
+      return
+    }
+    sync()
+  }
+
+  const stopChanges = runtime.onChange(() => sync())
+  win.addEventListener('popstate', onPopState)
+  return () => {
+    stopChanges()
+    win.removeEventListener('popstate', onPopState)
+  }
+}
+
+/** The parts of a document the visibility binding uses. */
+export interface BrowserDocument {
+  visibilityState: DocumentVisibilityState
+  addEventListener(type: 'visibilitychange', fn: () => void): void
+  removeEventListener(type: 'visibilitychange', fn: () => void): void
+}
+
+/** The app is shown and hidden with the browser tab. */
+export function bindVisibility(runtime: Runtime, doc: BrowserDocument): () => void {
+  const onChange = () => (doc.visibilityState === 'hidden' ? runtime.appHide() : runtime.appShow())
+  doc.addEventListener('visibilitychange', onChange)
+  return () => doc.removeEventListener('visibilitychange', onChange)
+}

@@ -1,0 +1,104 @@
+import type { App } from 'vue'
+import { bindBrowserHistory, bindVisibility, hashUrl } from './browser'
+import { RUNTIME_KEY } from './lifecycle'
+import { appPageLoaders } from './registry'
+import { launchConfig, routes, windowDefaults } from './routes'
+import { createRuntime, type NavigateBackOptions, type NavigateToOptions, type Runtime, type RuntimeOptions, type UrlOptions } from './runtime'
+
+export { createRuntime } from './runtime'
+export type {
+  AppHooks,
+  BackPressResult,
+  NavigateBackOptions,
+  NavigateToOptions,
+  NavigateToResult,
+  Runtime,
+  RuntimeOptions,
+  StackChange,
+  UrlOptions,
+} from './runtime'
+export type { PageEntry, PageHookName, PageHooks, PageState } from './page'
+export type { PageLoader } from './registry'
+export { hasComponent, pageComponentPaths, createPageRegistry } from './registry'
+export { createEmitter, createEventChannel, type Emitter } from './events'
+export { parseQuery, resolveUrl } from './url'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  onPageScroll,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  getOpenerEventChannel,
+  PAGE_KEY,
+  RUNTIME_KEY,
+} from './lifecycle'
+export { default as PageHost } from './components/PageHost.vue'
+export { default as TitleBar } from './components/TitleBar.vue'
+export * from './types'
+export { routes, windowDefaults, launchConfig, windowFor, findRoute, appManifest } from './routes'
+
+/** The app's pages: the route table, the components found in the page folders, the entry page. */
+export function appRuntimeOptions(): RuntimeOptions {
+  return { routes, windowDefaults, loaders: appPageLoaders, entryPagePath: launchConfig.entryPagePath }
+}
+
+// The app-wide page stack lives in the installed runtime.
+let current: Runtime | null = null
+let unbind: Array<() => void> = []
+
+export interface InstallOptions {
+  /** Bind the URL hash, the back button and tab visibility (default: when a window exists). */
+  browser?: boolean
+}
+
+/** Makes a runtime the app's: pages and the exported operations use it. */
+export function installRuntime(app: App, runtime: Runtime = createRuntime(appRuntimeOptions()), options: InstallOptions = {}): Runtime {
+  resetRuntime()
+  current = runtime
+  app.provide(RUNTIME_KEY, runtime)
+  if (options.browser ?? typeof window !== 'undefined') {
+    unbind = [bindBrowserHistory(runtime, window), bindVisibility(runtime, document)]
+  }
+  return runtime
+}
+
+/** Forgets the installed runtime and its browser bindings (tests). */
+export function resetRuntime(): void {
+  for (const stop of unbind) stop()
+  unbind = []
+  current = null
+}
+
+/** The installed runtime. */
+export function useRuntime(): Runtime {
+  if (!current) throw new Error('runtime not installed')
+  return current
+}
+
+/** Opens the page of the address bar when it is one that opens, else the entry page. */
+export function launchApp(): Promise<{ errMsg: string }> {
+  const deepLink = typeof window !== 'undefined' ? hashUrl(window.location.hash) : ''
+  return useRuntime().launch(deepLink)
+}
+
+export const navigateTo = (options: NavigateToOptions) => useRuntime().navigateTo(options)
+export const redirectTo = (options: UrlOptions) => useRuntime().redirectTo(options)
+export const reLaunch = (options: UrlOptions) => useRuntime().reLaunch(options)
+export const navigateBack = (options?: NavigateBackOptions) => useRuntime().navigateBack(options)
+export const getCurrentPages = () => useRuntime().getCurrentPages()
+export const setNavigationBarTitle = (options: { title: string }) => useRuntime().setNavigationBarTitle(options)
+export const startPullDownRefresh = () => useRuntime().startPullDownRefresh()
+export const stopPullDownRefresh = () => useRuntime().stopPullDownRefresh()
+
+/** Global page events. */
+export const $on = (event: string, fn: (...args: any[]) => void) => useRuntime().events.on(event, fn)
+export const $once = (event: string, fn: (...args: any[]) => void) => useRuntime().events.once(event, fn)
+export const $off = (event?: string | string[], fn?: (...args: any[]) => void) => useRuntime().events.off(event, fn)
+export const $emit = (event: string, ...args: unknown[]) => useRuntime().events.emit(event, ...args)

@@ -1,0 +1,277 @@
+import { shallowReactive, type Component } from 'vue'
+import { createEmitter, createEventChannel, type Emitter } from './events'
+import { createPageEntry, type PageEntry } from './page'
+import { createPageRegistry, type PageLoader, type PageRegistry, type RegisteredPage } from './registry'
+import type { EventChannel, NavigationFailure, PageInstance, PageQuery, PageWindow, RouteRecord } from './types'
+import { formatUrl, resolveUrl, type PageUrl } from './url'
+
+export interface RuntimeOptions {
+  routes: readonly RouteRecord[]
+  windowDefaults: Readonly<PageWindow>
+  /** Page loaders by route path; a route without one does not open. */
+  loaders: Readonly<Record<string, PageLoader>>
+  /** Page opened at launch, with or without the leading "/". */
+  entryPagePath: string
+  /**
+   * Resolves when a new entry is on screen. By default that is when the page host
+   * has mounted it; tests without a host mount entries themselves.
+   */
+  present?: (entry: PageEntry) => Promise<void>
+}
+
+interface Callbacks<T> {
+  success?: (result: T) => void
+  fail?: (failure: NavigationFailure) => void
+  complete?: (result: T | NavigationFailure) => void
+}
+
+export interface NavigateToOptions extends Callbacks<NavigateToResult> {
+  url: string
+  /** Listeners of the opened page's event channel, by event name. */
+  events?: Record<string, (...args: any[]) => void>
+}
+export interface NavigateToResult {
+  errMsg: string
+  eventChannel: EventChannel
+}
+export interface UrlOptions extends Callbacks<{ errMsg: string }> {
+  url: string
+}
+export interface NavigateBackOptions extends Callbacks<{ errMsg: string }> {
+  delta?: number
+}
+
+/** Outcome of a back press (title bar, browser or device back). */
+export type BackPressResult = 'cancelled' | 'back' | 'quit'
+
+export type StackChange = 'push' | 'replace' | 'back' | 'relaunch'
+
+export interface AppHooks {
+  launch: (options: { path: string; query: PageQuery }) => void
+  show: () => void
+  hide: () => void
+}
+
+export interface Runtime {
+  /** The page stack, bottom first; reactive for the host. */
+  readonly stack: readonly PageEntry[]
+  navigateTo(options: NavigateToOptions): Promise<NavigateToResult>
+  redirectTo(options: UrlOptions): Promise<{ errMsg: string }>
+  reLaunch(options: UrlOptions): Promise<{ errMsg: string }>
+  navigateBack(options?: NavigateBackOptions): Promise<{ errMsg: string }>
+  getCurrentPages(): PageInstance[]
+  /** The top entry, if any. */
+  current(): PageEntry | undefined
+  /** A back press: the top page may cancel it; on the only page or a quit page the app is left. */
+  backPress(): Promise<BackPressResult>
+  /** Opens the start address when it is a page that opens, else the entry page. */
+  launch(startUrl?: string): Promise<{ errMsg: string }>
+  /** Whether an address names a page that opens. */
+  canOpen(url: string): boolean
+  setNavigationBarTitle(options: { title: string }): Promise<{ errMsg: string }>
+  startPullDownRefresh(): Promise<{ errMsg: string }>
+  stopPullDownRefresh(): void
+  /** App visibility from the host environment. */
+  appShow(): void
+  appHide(): void
+  addAppHook<K extends keyof AppHooks>(name: K, fn: AppHooks[K]): () => void
+  /** Listens to stack changes (the address bar follows them). */
+  onChange(fn: (change: StackChange, top: PageEntry | undefined) => void): () => void
+  /** The global page events. */
+  readonly events: Emitter
+  /** Address of the top page as the URL hash shows it. */
+  currentUrl(): string
+}
+
+function fail(op: string, reason: string): NavigationFailure {
+  return { errMsg: `${op}:fail ${reason}` }
+}
+
+/** Settles the callbacks; when any is given the promise is marked handled so a caller on callbacks alone sees no stray rejection. */
+function settle<T>(p: Promise<T>, cb: Callbacks<T>): Promise<T> {
+  if (!cb.success && !cb.fail && !cb.complete) return p
+  p.then(
+    (r) => {
+      cb.success?.(r)
+      cb.complete?.(r)
+    },
+    (e: NavigationFailure) => {
+      cb.fail?.(e)
+      cb.complete?.(e)
+    },
+  )
+  return p
+}
+
+export function createRuntime(options: RuntimeOptions): Runtime {
+  const registry: PageRegistry = createPageRegistry(options.routes, options.loaders)
+  const stack = shallowReactive<PageEntry[]>([])
+  const events = createEmitter()
+  const appHooks = createEmitter()
+  const changes = createEmitter()
+  const present = options.present ?? ((entry: PageEntry) => entry.mounted)
+  let nextId = 1
+  // Navigations run one at a time, in the order called.
+  let queue: Promise<unknown> = Promise.resolve()
+
+  function enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op, op)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  const top = () => stack[stack.length - 1]
+
+  function target(url: string): { url: PageUrl; page: RegisteredPage | undefined } {
+    const resolved = resolveUrl(url, top()?.path)
+    return { url: resolved, page: registry.lookup(resolved.path) }
+  }
+
+  /** Finds and loads the page; rejects without touching the stack when it cannot open. */
+  async function prepare(op: string, url: string, channel?: EventChannel): Promise<PageEntry> {
+    if (typeof url !== 'string' || !url) throw fail(op, 'url is empty')
+    const { url: resolved, page } = target(url)
+    if (!page) throw fail(op, `page "${resolved.path}" is not found`)
+    let component: Component
+    try {
+      const mod = await page.load()
+      component = (mod as { default?: Component }).default ?? (mod as Component)
+    } catch (err) {
+      throw fail(op, `page "${resolved.path}" could not be loaded: ${String(err)}`)
+    }
+    return createPageEntry({
+      id: nextId++,
+      path: resolved.path,
+      search: resolved.search,
+      query: resolved.query,
+      record: page.record,
+      window: { ...options.windowDefaults, ...page.record.window },
+      component,
+      channel,
+    })
+  }
+
+  function changed(change: StackChange) {
+    changes.emit('change', change, top())
+  }
+
+  async function open(entry: PageEntry, change: StackChange) {
+    changed(change)
+    await present(entry)
+  }
+
+  function back(delta: number): { errMsg: string } {
+    if (stack.length <= 1) throw fail('navigateBack', 'cannot navigate back at first page.')
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    for (let i = 0; i < n; i++) stack.pop()!.unload()
+    top()!.show()
+    changed('back')
+    return { errMsg: 'navigateBack:ok' }
+  }
+
+  function relaunch(url: string) {
+    return enqueue(async () => {
+      const entry = await prepare('reLaunch', url)
+      while (stack.length) stack.pop()!.unload()
+      stack.push(entry)
+      await open(entry, 'relaunch')
+      return { errMsg: 'reLaunch:ok' }
+    })
+  }
+
+  const runtime: Runtime = {
+    stack,
+    events,
+    navigateTo(opts) {
+      const run = enqueue(async () => {
+        const channel = createEventChannel(opts.events)
+        const entry = await prepare('navigateTo', opts.url, channel)
+        top()?.hide()
+        stack.push(entry)
+        await open(entry, 'push')
+        return { errMsg: 'navigateTo:ok', eventChannel: channel }
+      })
+      return settle(run, opts)
+    },
+    redirectTo(opts) {
+      const run = enqueue(async () => {
+        const entry = await prepare('redirectTo', opts.url)
+        stack.pop()?.unload()
+        stack.push(entry)
+        await open(entry, 'replace')
+        return { errMsg: 'redirectTo:ok' }
+      })
+      return settle(run, opts)
+    },
+    reLaunch(opts) {
+      return settle(relaunch(opts.url), opts)
+    },
+    navigateBack(opts = {}) {
+      return settle(
+        enqueue(async () => back(opts.delta ?? 1)),
+        opts,
+      )
+    },
+    getCurrentPages: () => stack.map((e) => e.instance),
+    current: top,
+    backPress() {
+      return enqueue(async (): Promise<BackPressResult> => {
+        const page = top()
+        if (!page) return 'quit'
+        if (page.fire('backPress', { from: 'backbutton' }).some((r) => r === true)) return 'cancelled'
+        if (page.record.meta.isQuit || stack.length === 1) return 'quit'
+        back(1)
+        return 'back'
+      })
+    },
+    async launch(startUrl) {
+      const start = startUrl && runtime.canOpen(startUrl) ? startUrl : options.entryPagePath
+      const result = await relaunch(start)
+      const page = top()!
+      appHooks.emit('launch', { path: page.instance.route, query: { ...page.query } })
+      appHooks.emit('show')
+      return result
+    },
+    canOpen: (url) => !!url && !!target(url).page,
+    async setNavigationBarTitle({ title }) {
+      const page = top()
+      if (!page) throw fail('setNavigationBarTitle', 'no page')
+      page.state.title = String(title ?? '')
+      return { errMsg: 'setNavigationBarTitle:ok' }
+    },
+    async startPullDownRefresh() {
+      const page = top()
+      if (!page?.window.enablePullDownRefresh) throw fail('startPullDownRefresh', 'pull-down refresh is not enabled')
+      if (!page.state.refreshing) {
+        page.state.refreshing = true
+        page.fire('pullDownRefresh')
+      }
+      return { errMsg: 'startPullDownRefresh:ok' }
+    },
+    stopPullDownRefresh() {
+      const page = top()
+      if (page) page.state.refreshing = false
+    },
+    appShow() {
+      appHooks.emit('show')
+      top()?.show()
+    },
+    appHide() {
+      top()?.hide()
+      appHooks.emit('hide')
+    },
+    addAppHook(name, fn) {
+      appHooks.on(name, fn)
+      return () => appHooks.off(name, fn)
+    },
+    onChange(fn) {
+      changes.on('change', fn)
+      return () => changes.off('change', fn)
+    },
+    currentUrl() {
+      const page = top()
+      return page ? formatUrl(page.path, page.search) : ''
+    },
+  }
+  return runtime
+}
