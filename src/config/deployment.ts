@@ -12,8 +12,9 @@ export const LOCAL_GATEWAY_DEV_SECRETS = {
 
 type Env = Record<string, string | boolean | undefined>
 
+// Outside Vite (the gateway under tsx) there is no import.meta.env; the defaults apply.
 function env(): Env {
-  return import.meta.env as unknown as Env
+  return (import.meta.env ?? {}) as unknown as Env
 }
 
 function envText(name: string): string | undefined {

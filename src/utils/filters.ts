@@ -14,7 +14,13 @@ function toDate(value: unknown): Date {
   if (value instanceof Date) return new Date(value.getTime())
   if (typeof value === 'string') {
     const m = LOCAL_DATE_TIME.exec(value.trim())
-    if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0)
+    if (m) {
+      const [y, mo, d, h, mi, sec] = [+m[1], +m[2], +m[3], +m[4], +m[5], m[6] ? +m[6] : 0]
+      const date = new Date(y, mo - 1, d, h, mi, sec)
+      // no rolling over: "2024-02-30" is not a date
+      const exact = date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && sec < 60
+      return exact ? date : new Date(NaN)
+    }
   }
   return new Date(value as string | number)
 }

@@ -1,0 +1,158 @@
+import { appConfig, assertSecureAddresses, buildAppConfig, configRegistry } from '@/config'
+import { fileIpOf, imageHosts } from '@/static/ImageConfig'
+import tovinConfig from './tovinConfig'
+import { dingVersionByPlatform } from './variant'
+import type { EnvFile } from './types'
+
+const registryOf = (files: Record<string, EnvFile>) => ({ get: (n: string) => files[n] })
+
+describe('appConfig of the active build', () => {
+  it('holds the 34 keys of the active file plus the three build constants', () => {
+    expect(Object.keys(tovinConfig)).toHaveLength(34)
+    expect(Object.keys(appConfig)).toHaveLength(37)
+    expect(appConfig).toMatchObject({ ...tovinConfig, orvaneVersionCode: '23032202', env: 'tovin', signatureTerminalType: '2b' })
+    for (const absent of ['fenraUrl', 'helpDocument', 'iosSource', 'accessToken']) expect(appConfig).not.toHaveProperty(absent)
+    expect(appConfig).toMatchObject({ healthyUrl: '', faceCollection: '', KelcodeLogin: '', isOss: false })
+    expect(Object.isFrozen(appConfig)).toBe(true)
+  })
+
+  it('points every gateway at the local gateway in Node, without a trailing slash', () => {
+    for (const key of ['portalBaseUrl', 'baseUrl', 'ketriUrl', 'rumoUrl', 'kerdoUrl', 'taskCenter', 'mivraBaseUrl', 'yoltUrl', 'wisdUrl', 'fileServer'])
+      expect(appConfig[key]).toBe('http://127.0.0.1:8080')
+    expect(appConfig.webviewUrl).toBe('http://127.0.0.1:8080/player/index.html')
+    expect(appConfig.staticImgSrc).toBe('http://127.0.0.1:8080/ketri')
+  })
+
+  it.each([
+    ['baseUrl', 'portalUrl', 'portalBaseUrl'],
+    ['taskCenter', 'kerdoUrl', 'fileServer'],
+    ['wisdUrl', 'urlIot'],
+    ['rumoUrl', 'rumoPrivaterUrl'],
+    ['ketriUrl', 'doorUrl'],
+    ['yoltUrl', 'reportUrl'],
+    ['serviceAgreement', 'privacyPolicy'],
+  ])('gives %s and its partners one address', (...keys) => {
+    expect(new Set(keys.map((k) => appConfig[k])).size).toBe(1)
+  })
+
+  it('keeps the client identity of the active file', () => {
+    expect(appConfig).toMatchObject({ clientId: 'app_tob', reqHAppIdKey: 'C001', reqHSrc: 'dd_C001', templateCode: 'MRMB', templateVersion: '1.0', dingVersion: '1.0.0' })
+    expect(typeof appConfig.clientSecret).toBe('string')
+    expect((appConfig.clientSecret as string).length).toBeGreaterThan(0)
+  })
+})
+
+describe('buildAppConfig', () => {
+  it('lets a file replace the build code but never env or signatureTerminalType', () => {
+    const cfg = buildAppConfig('x', registryOf({ xConfig: { orvaneVersionCode: '1', env: 'api', signatureTerminalType: '9z', baseUrl: 'https://a.example' } }))
+    expect(cfg).toEqual({ orvaneVersionCode: '1', env: 'x', signatureTerminalType: '2b', baseUrl: 'https://a.example' })
+  })
+
+  it('refuses an environment word without a file, and the module version list', () => {
+    expect(() => buildAppConfig('nope')).toThrow(/no environment file "nopeConfig"/)
+    expect(() => buildAppConfig('service')).toThrow(/not an environment file/)
+  })
+
+  it('adds no default for a key the file lacks', () => {
+    const cfg = buildAppConfig('top')
+    expect(cfg).not.toHaveProperty('isOss')
+    expect(cfg).not.toHaveProperty('staticImgSrc')
+  })
+})
+
+describe('plain-HTTP refusal', () => {
+  it.each([
+    ['http://example.com/gw', true],
+    ['http://10.0.0.5:9000', true],
+    ['http://localhost.example.com', true],
+    ['HTTP://gateway.example', true],
+    ['http://localhost:8080', false],
+    ['http://127.0.0.1:8080/portal', false],
+    ['https://gateway.example/gw', false],
+    ['', false],
+  ])('%s refused: %s', (url, refused) => {
+    const check = () => assertSecureAddresses({ portalBaseUrl: url })
+    if (refused) expect(check).toThrow(/appConfig\.portalBaseUrl is a plain-HTTP address/)
+    else expect(check).not.toThrow()
+  })
+
+  it('stops the construction of the configuration', () => {
+    expect(() => buildAppConfig('x', registryOf({ xConfig: { rumoUrl: 'http://estate.example' } }))).toThrow(/rumoUrl/)
+  })
+})
+
+describe('configRegistry', () => {
+  it('lists every file of the folder', () => {
+    expect(configRegistry.names().sort()).toEqual(
+      ['apiConfig', 'braskoConfig', 'devConfig', 'idevConfig', 'mavrelConfig', 'ostraneApiConfig', 'ostraneConfig', 'ostraneOCConfig', 'ostraneSimConfig', 'productionConfig', 'saasConfig', 'serviceConfig', 'showConfig', 'simConfig', 'sitConfig', 'topConfig', 'tovinConfig', 'tovinIpConfig', 'uatConfig'].sort(),
+    )
+    expect(configRegistry.get('toString')).toBeUndefined()
+  })
+
+  it.each([
+    ['apiConfig', 36, true, '1.2.3'],
+    ['braskoConfig', 34, false, '1.0.0'],
+    ['ostraneApiConfig', 34, false, '1.2.3'],
+    ['ostraneSimConfig', 32, false, '1.0.0'],
+    ['productionConfig', 22, true, undefined],
+    ['saasConfig', 36, true, '1.2.3'],
+    ['showConfig', 32, true, '1.1.5'],
+    ['sitConfig', 35, true, '1.2.3'],
+    ['topConfig', 29, undefined, 'v0.0.18(2202255)'],
+    ['tovinIpConfig', 34, false, '1.0.0'],
+    ['uatConfig', 28, undefined, '1.1.5'],
+  ])('%s has %i keys, isOss %s, dingVersion %s', (name, count, isOss, dingVersion) => {
+    const file = { ...(configRegistry.get(name) as EnvFile) }
+    expect(Object.keys(file)).toHaveLength(count)
+    expect(file.isOss).toBe(isOss)
+    expect(file.dingVersion).toBe(dingVersion)
+  })
+
+  it('takes dingVersion of the platform-dependent files from the device platform', () => {
+    expect(dingVersionByPlatform('android')).toBe('0.0.8')
+    expect(dingVersionByPlatform('ios')).toBe('v0.0.18(2202255)')
+  })
+})
+
+describe('fileIp', () => {
+  it.each([
+    [{ isOss: false, staticImgSrc: 'https://img.example/ketri' }, 'https://img.example/ketri'],
+    [{ isOss: true, staticImgSrc: 'https://img.example/ketri' }, 'https://oss.example'],
+    [{ isOss: true, staticImgSrc: '' }, 'https://oss.example'],
+    [{ staticImgSrc: 'https://img.example' }, 'https://img.example'],
+    [{}, undefined],
+  ])('%o gives %s', (config, expected) => {
+    expect(fileIpOf(config, { oss: 'https://oss.example' })).toBe(expected)
+  })
+
+  it('is staticImgSrc in the active build', async () => {
+    const { fileIp } = await import('@/static/ImageConfig')
+    expect(fileIp).toBe(appConfig.staticImgSrc)
+    expect(imageHosts.oss).toBe('http://127.0.0.1:8080')
+  })
+})
+
+describe('deployment variables', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it('set each address, the gateway origin and the client secret at build time', async () => {
+    vi.stubEnv('VITE_GATEWAY_ORIGIN', 'https://gw.example/')
+    vi.stubEnv('VITE_PORTAL_BASE_URL', 'https://portal.example/prefix/')
+    vi.stubEnv('VITE_CLIENT_SECRET', 's3cret')
+    vi.resetModules()
+    const { appConfig: cfg } = await import('@/config')
+    expect(cfg.portalBaseUrl).toBe('https://portal.example/prefix')
+    expect(cfg.portalUrl).toBe('https://gw.example')
+    expect(cfg.webviewUrl).toBe('https://gw.example/player/index.html')
+    expect(cfg.clientSecret).toBe('s3cret')
+  })
+
+  it('refuse a plain-HTTP deployment address at start', async () => {
+    vi.stubEnv('VITE_RUMO_URL', 'http://estate.example')
+    vi.resetModules()
+    await expect(import('@/config')).rejects.toThrow(/rumoUrl is a plain-HTTP address/)
+  })
+})
