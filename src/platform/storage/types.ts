@@ -2,6 +2,8 @@
 export interface StorageService {
   /** Resolves once protected values are decrypted into memory; call before the app mounts. */
   ready(): Promise<void>
+  /** Resolves once every protected write issued so far is persisted (or has failed and been logged). */
+  flush(): Promise<void>
   /** The stored value, or '' when the key was never written. */
   getStorageSync<T = any>(key: string): T | ''
   /** Stores a value (any JSON-serialisable value keeps its type). */
@@ -16,3 +18,6 @@ export interface StorageService {
 
 /** Keys kept encrypted at rest under the same names and shapes. */
 export const PROTECTED_KEYS = ['user', 'hashToken', 'signatureInfro', 'token'] as const
+
+/** The synchronous part of browser storage that plain keys live in (localStorage in the browser). */
+export type SyncBackend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>

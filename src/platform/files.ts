@@ -1,0 +1,49 @@
+import type { AsyncStore } from './kv'
+
+/** Local files kept under stable app paths (such as `_doc/uploads/<id>.jpg`) that survive a reload. */
+export interface FileRegistry {
+  /** Stores `blob` and resolves with its new local path; the extension comes from `name`. */
+  putFile(blob: Blob, name: string, folder?: string): Promise<string>
+  /** The file at `path`, or undefined when there is none. */
+  getFile(path: string): Promise<Blob | undefined>
+  /** Deletes the file at `path` (nothing happens when there is none). */
+  removeFile(path: string): Promise<void>
+  /** Size in bytes of the file at `path`, or undefined when there is none. */
+  fileSize(path: string): Promise<number | undefined>
+}
+
+interface StoredFile {
+  blob: Blob
+  name: string
+}
+
+function extensionOf(name: string): string {
+  const m = /\.([A-Za-z0-9]{1,8})$/.exec(name)
+  return m ? '.' + m[1].toLowerCase() : ''
+}
+
+function newId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(6))
+  return Date.now().toString(36) + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Files kept in `store`, keyed by path; the folder name stays a plain path segment. */
+export function createFileRegistry(store: AsyncStore): FileRegistry {
+  return {
+    async putFile(blob, name, folder = 'uploads') {
+      const safeFolder = folder.replace(/[^A-Za-z0-9_-]/g, '') || 'uploads'
+      const path = `_doc/${safeFolder}/${newId()}${extensionOf(name)}`
+      await store.set(path, { blob, name } satisfies StoredFile)
+      return path
+    },
+    async getFile(path) {
+      return (await store.get<StoredFile>(path))?.blob
+    },
+    async removeFile(path) {
+      await store.delete(path)
+    },
+    async fileSize(path) {
+      return (await store.get<StoredFile>(path))?.blob.size
+    },
+  }
+}

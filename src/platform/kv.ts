@@ -1,0 +1,73 @@
+/** An asynchronous key-value store of structured-cloneable values (IndexedDB in the browser, a Map in tests). */
+export interface AsyncStore {
+  /** The value under `key`, or undefined. */
+  get<T = unknown>(key: string): Promise<T | undefined>
+  /** Stores `value` under `key`. */
+  set(key: string, value: unknown): Promise<void>
+  /** Removes `key`. */
+  delete(key: string): Promise<void>
+  /** Every key. */
+  keys(): Promise<string[]>
+}
+
+/** A store in memory; `data` is exposed so tests can look at (or spoil) what is "on disk". */
+export function memoryStore(): AsyncStore & { data: Map<string, unknown> } {
+  const data = new Map<string, unknown>()
+  return {
+    data,
+    get: async <T>(key: string) => data.get(key) as T | undefined,
+    set: async (key, value) => {
+      data.set(key, value)
+    },
+    delete: async (key) => {
+      data.delete(key)
+    },
+    keys: async () => [...data.keys()],
+  }
+}
+
+function done<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+/** One object store of an IndexedDB database of its own. */
+export function idbStore(dbName: string, storeName: string, idb: IDBFactory = indexedDB): AsyncStore {
+  let opening: Promise<IDBDatabase> | null = null
+  function db(): Promise<IDBDatabase> {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = idb.open(dbName, 1)
+      req.onupgradeneeded = () => req.result.createObjectStore(storeName)
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+      req.onblocked = () => reject(new Error(`${dbName} is blocked`))
+    }).catch((e: unknown) => {
+      opening = null
+      throw e
+    })
+    return opening
+  }
+  async function tx<T>(mode: IDBTransactionMode, body: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const t = (await db()).transaction(storeName, mode)
+    const result = done(body(t.objectStore(storeName)))
+    // a write counts only once its transaction is committed
+    await new Promise<void>((resolve, reject) => {
+      t.oncomplete = () => resolve()
+      t.onerror = () => reject(t.error)
+      t.onabort = () => reject(t.error ?? new Error('transaction aborted'))
+    })
+    return result
+  }
+  return {
+    get: <T>(key: string) => tx('readonly', (s) => s.get(key) as IDBRequest<T | undefined>),
+    set: async (key, value) => {
+      await tx('readwrite', (s) => s.put(value, key))
+    },
+    delete: async (key) => {
+      await tx('readwrite', (s) => s.delete(key))
+    },
+    keys: async () => (await tx('readonly', (s) => s.getAllKeys())).map(String),
+  }
+}

@@ -1,0 +1,14 @@
+import { idbStore } from '../kv'
+import { createStorage } from './core'
+import type { StorageService } from './types'
+
+/** Storage in the browser: plain keys in localStorage, protected keys sealed in IndexedDB. */
+export function createWebStorage(): StorageService {
+  const cryptoOk = typeof crypto !== 'undefined' && !!crypto.subtle
+  const idbOk = typeof indexedDB !== 'undefined'
+  return createStorage({
+    plain: localStorage,
+    vault: cryptoOk && idbOk ? idbStore('lumiqa-vault', 'secrets') : null,
+    subtle: cryptoOk ? crypto.subtle : null,
+  })
+}
