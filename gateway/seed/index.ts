@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { portalFeature } from './portal'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -21,7 +22,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core]
+export const features: SeedFeature[] = [core, portalFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

@@ -1,0 +1,183 @@
+import { inflateSync } from 'node:zlib'
+import type { FastifyInstance } from 'fastify'
+import { buildGateway } from './server'
+import { computeSign, issueLoginToken, SIGN_WINDOW_MS } from './auth'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../src/config/deployment'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildGateway({ dbPath: ':memory:', testMode: true })
+})
+afterEach(async () => {
+  await app.close()
+})
+
+async function identity() {
+  const res = await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })
+  return res.json().data as { appId: string; appSecret: string }
+}
+
+function signed(id: { appId: string; appSecret: string }, method: string, url: string, token = '', time = Date.now()) {
+  return {
+    'x-app-id': id.appId,
+    'x-app-time': String(time),
+    'x-app-sign': computeSign({ ...id, time: String(time), method, url, token }),
+    Authorization: 'Bearer ' + token,
+  }
+}
+
+const GEN_TOKEN = `/ketri/process/api-system/system/token/genToken?clientId=app_tob&clientSecret=${LOCAL_GATEWAY_DEV_SECRETS.clientSecret}`
+
+describe('signing identity', () => {
+  it('hands out a fresh pair and answers code "200"', async () => {
+    const a = await identity()
+    const b = await identity()
+    expect(a.appId).toMatch(/^lq[0-9a-f]{16}$/)
+    expect(a.appSecret).toHaveLength(32)
+    expect(b.appId).not.toBe(a.appId)
+  })
+})
+
+describe('signature check on an open path', () => {
+  const url = '/portal/v1/versionManager/compareVersionNew'
+  const body = { version: '1.0.0', appId: 'com.lumiqa.ops', clientType: 2 }
+
+  it('passes a signed call and an unsigned one', async () => {
+    const id = await identity()
+    const ok = await app.inject({ method: 'POST', url, headers: signed(id, 'POST', url), payload: body })
+    expect(ok.json()).toMatchObject({ code: '200', data: null })
+    const unsigned = await app.inject({ method: 'POST', url, payload: body })
+    expect(unsigned.json().code).toBe('200')
+  })
+
+  it.each([
+    ['a tampered signature', (h: Record<string, string>) => ({ ...h, 'x-app-sign': h['x-app-sign'].replace(/^./, (c) => (c === 'a' ? 'b' : 'a')) })],
+    ['an unknown app id', (h: Record<string, string>) => ({ ...h, 'x-app-id': 'lq0000000000000000' })],
+    ['another method', (h: Record<string, string>) => h],
+  ])('refuses %s', async (_name, tamper) => {
+    const id = await identity()
+    const headers = tamper(signed(id, _name === 'another method' ? 'GET' : 'POST', url))
+    const res = await app.inject({ method: 'POST', url, headers, payload: body })
+    expect(res.json().code).toBe('403')
+  })
+
+  it('refuses a time outside five minutes and accepts one inside', async () => {
+    const id = await identity()
+    const stale = await app.inject({ method: 'POST', url, headers: signed(id, 'POST', url, '', Date.now() - SIGN_WINDOW_MS - 1000), payload: body })
+    expect(stale.json().code).toBe('403')
+    const recent = await app.inject({ method: 'POST', url, headers: signed(id, 'POST', url, '', Date.now() - 60_000), payload: body })
+    expect(recent.json().code).toBe('200')
+  })
+})
+
+describe('protected path', () => {
+  it('answers the form-platform token to a signed call with a live login', async () => {
+    const id = await identity()
+    const token = issueLoginToken(app.ctx.db, 'P001')
+    const res = await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })
+    expect(res.json()).toMatchObject({ code: '200', data: { token: expect.stringMatching(/^[0-9a-f]{40}$/) } })
+  })
+
+  it.each([
+    ['no token', ''],
+    ['an unknown token', 'nope'],
+  ])('answers the expired-login code with %s', async (_n, token) => {
+    const id = await identity()
+    const res = await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })
+    expect(res.json()).toMatchObject({ code: 401 })
+  })
+
+  it('answers the expired-login code to an unsigned call and to a stale token', async () => {
+    const token = issueLoginToken(app.ctx.db, 'P001')
+    const unsigned = await app.inject({ method: 'GET', url: GEN_TOKEN, headers: { Authorization: 'Bearer ' + token } })
+    expect(unsigned.json().code).toBe(401)
+    const id = await identity()
+    const stale = issueLoginToken(app.ctx.db, 'P001', -1)
+    const res = await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, stale) })
+    expect(res.json().code).toBe(401)
+  })
+
+  it('refuses a signature made for another token', async () => {
+    const id = await identity()
+    const token = issueLoginToken(app.ctx.db, 'P001')
+    const headers = { ...signed(id, 'GET', GEN_TOKEN, 'other'), Authorization: 'Bearer ' + token }
+    expect((await app.inject({ method: 'GET', url: GEN_TOKEN, headers })).json().code).toBe(401)
+  })
+
+  it('expires exactly the next protected answer after the test switch', async () => {
+    const id = await identity()
+    const token = issueLoginToken(app.ctx.db, 'P001')
+    await app.inject({ method: 'POST', url: '/__dev/expire-next' })
+    const first = await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })
+    const second = await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })
+    expect([first.json().code, second.json().code]).toEqual([401, '200'])
+  })
+
+  it('refuses a wrong client secret', async () => {
+    const id = await identity()
+    const token = issueLoginToken(app.ctx.db, 'P001')
+    const url = '/ketri/process/api-system/system/token/genToken?clientId=app_tob&clientSecret=wrong'
+    expect((await app.inject({ method: 'GET', url, headers: signed(id, 'GET', url, token) })).json().code).toBe('400')
+  })
+})
+
+/** Decodes an 8-bit RGB PNG without filters (as the gateway writes it). */
+function decodePng(buf: Buffer) {
+  expect([...buf.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  let off = 8
+  let width = 0
+  let height = 0
+  const idat: Buffer[] = []
+  while (off < buf.length) {
+    const len = buf.readUInt32BE(off)
+    const type = buf.toString('ascii', off + 4, off + 8)
+    const data = buf.subarray(off + 8, off + 8 + len)
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0)
+      height = data.readUInt32BE(4)
+    }
+    if (type === 'IDAT') idat.push(data)
+    off += 12 + len
+  }
+  return { width, height, raw: inflateSync(Buffer.concat(idat)) }
+}
+
+describe('captcha', () => {
+  it('answers a PNG and keeps its code under the key', async () => {
+    const key = 'a'.repeat(32)
+    const res = await app.inject({ method: 'POST', url: `/portal/v1/api/open/getVerifiedCode?verifiedKey=${key}`, payload: { verifiedKey: key } })
+    expect(res.headers['content-type']).toBe('image/png')
+    const png = decodePng(res.rawPayload)
+    expect(png.raw.length).toBe((png.width * 3 + 1) * png.height)
+    const dark = [...png.raw].filter((b) => b < 120).length
+    expect(dark).toBeGreaterThan(100)
+    const code = (await app.inject({ method: 'GET', url: `/__dev/captcha?verifiedKey=${key}` })).json().code
+    expect(code).toMatch(/^\d{4}$/)
+  })
+
+  it('answers a failure envelope without a key', async () => {
+    const res = await app.inject({ method: 'POST', url: '/portal/v1/api/open/getVerifiedCode', payload: {} })
+    expect(res.json().code).toBe('400')
+  })
+})
+
+describe('version check and statistics', () => {
+  const url = '/portal/v1/versionManager/compareVersionNew'
+
+  it('answers the newer release record, and nothing for an app that is current', async () => {
+    app.ctx.db
+      .prepare('INSERT INTO app_version (app_id, client_type, version, content, package_url, forced_to_upd) VALUES (?, ?, ?, ?, ?, ?)')
+      .run('com.lumiqa.ops', 2, '1.10.0', '修复&改进', 'https://example.test/app.apk', 1)
+    const older = await app.inject({ method: 'POST', url, payload: { version: '1.9.3', appId: 'com.lumiqa.ops', clientType: 2 } })
+    expect(older.json().data).toEqual({ version: '1.10.0', content: '修复&改进', packageUrl: 'https://example.test/app.apk', forcedToUpd: true, appStoreUrl: '' })
+    const ios = await app.inject({ method: 'POST', url, payload: { version: '1.0.0', appId: 'com.lumiqa.ops', clientType: 1 } })
+    expect(ios.json().data).toBeNull()
+  })
+
+  it('keeps the usage report', async () => {
+    await app.inject({ method: 'POST', url: '/portal/v1/appStatistics/addOrUpdStatisticsNew', payload: { appVersion: '1.0.0' } })
+    const rows = (await app.inject({ method: 'GET', url: '/__dev/posted?route=addOrUpdStatisticsNew' })).json()
+    expect(JSON.parse(rows[0].body)).toEqual({ appVersion: '1.0.0' })
+  })
+})

@@ -1,0 +1,102 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import type { FastifyPluginAsync } from 'fastify'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
+import { expireNextLogin, issueSigningIdentity, requireLogin, requireValidSignature } from '../auth'
+import { fail, ok } from '../envelope'
+import { renderDigits } from '../png'
+
+/** Client credentials of the form-platform token call. */
+const FORM_CLIENT_ID = process.env.LUMIQA_CLIENT_ID ?? 'app_tob'
+const FORM_CLIENT_SECRET = process.env.LUMIQA_CLIENT_SECRET ?? LOCAL_GATEWAY_DEV_SECRETS.clientSecret
+
+type Query = Record<string, string | undefined>
+
+/** Compares dotted version texts by their numeric pieces. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((n) => parseInt(n, 10) || 0)
+  const pb = b.split('.').map((n) => parseInt(n, 10) || 0)
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0)
+    if (d !== 0) return Math.sign(d)
+  }
+  return 0
+}
+
+interface VersionRow {
+  version: string
+  content: string | null
+  package_url: string | null
+  forced_to_upd: number
+  app_store_url: string | null
+}
+
+/** The valid captcha code of a key, consumed by a successful check (the sign-in routes call this). */
+export { checkCaptcha } from './captchaStore'
+
+export const portalRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db
+
+  app.get('/portal/v1/api/open/getSignature', { preHandler: requireValidSignature }, async (req) => {
+    const terminalType = (req.query as Query).signatureTerminalType ?? ''
+    if (!terminalType) return fail('400', '缺少终端类型')
+    return ok(issueSigningIdentity(db, terminalType))
+  })
+
+  app.post('/portal/v1/api/open/getVerifiedCode', { preHandler: requireValidSignature }, async (req, reply) => {
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Query
+    const key = (req.query as Query).verifiedKey ?? body.verifiedKey ?? ''
+    if (!/^[0-9a-zA-Z-]{1,64}$/.test(key)) return fail('400', '缺少验证码标识')
+    const code = String(randomInt(0, 10000)).padStart(4, '0')
+    db.prepare('INSERT OR REPLACE INTO captcha (verified_key, code, created_at) VALUES (?, ?, ?)').run(key, code, Date.now())
+    return reply.type('image/png').header('Cache-Control', 'no-store').send(renderDigits(code))
+  })
+
+  app.get('/ketri/process/api-system/system/token/genToken', { preHandler: requireLogin }, async (req) => {
+    const { clientId, clientSecret } = req.query as Query
+    if (clientId !== FORM_CLIENT_ID || clientSecret !== FORM_CLIENT_SECRET) return fail('400', '客户端认证失败')
+    const token = randomBytes(20).toString('hex')
+    db.prepare('INSERT INTO form_token (token, created_at) VALUES (?, ?)').run(token, Date.now())
+    return ok({ token })
+  })
+
+  app.post('/portal/v1/versionManager/compareVersionNew', { preHandler: requireValidSignature }, async (req) => {
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+    const appId = String(body.appId ?? '')
+    const clientType = Number(body.clientType ?? 1)
+    const version = String(body.version ?? '')
+    const rows = db
+      .prepare('SELECT version, content, package_url, forced_to_upd, app_store_url FROM app_version WHERE app_id = ? AND client_type = ?')
+      .all(appId, clientType) as VersionRow[]
+    const latest = rows.sort((a, b) => compareVersions(b.version, a.version))[0]
+    if (!latest || compareVersions(latest.version, version) <= 0) return ok(null)
+    return ok({
+      version: latest.version,
+      content: latest.content ?? '',
+      packageUrl: latest.package_url ?? '',
+      forcedToUpd: latest.forced_to_upd === 1,
+      appStoreUrl: latest.app_store_url ?? '',
+    })
+  })
+
+  app.post('/portal/v1/appStatistics/addOrUpdStatisticsNew', { preHandler: requireValidSignature }, async (req) => {
+    db.prepare('INSERT INTO posted (route, body, created_at) VALUES (?, ?, ?)').run(
+      'addOrUpdStatisticsNew',
+      JSON.stringify(req.body ?? null),
+      new Date().toISOString(),
+    )
+    return ok(null)
+  })
+
+  if (app.ctx.testMode) {
+    app.post('/__dev/expire-next', async () => {
+      expireNextLogin(db)
+      return { ok: true }
+    })
+    app.get('/__dev/captcha', async (req) => {
+      const row = db.prepare('SELECT code FROM captcha WHERE verified_key = ?').get((req.query as Query).verifiedKey ?? '') as
+        | { code: string }
+        | undefined
+      return { code: row?.code ?? null }
+    })
+  }
+}
