@@ -16,6 +16,8 @@ export interface GatewayOptions {
   distDir?: string
   /** Fastify's logger. */
   logger?: boolean
+  /** Folder of the built runtime harness, served at /__harness/ in test mode only (default dist-harness). */
+  harnessDir?: string
 }
 
 export interface GatewayContext {
@@ -58,16 +60,18 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
   if (options.testMode) await app.register(devRoutes, { prefix: '/__dev' })
   for (const routes of gatewayRoutes) await app.register(routes)
 
+  const setHeaders = (res: { header(name: string, value: string): unknown }, path: string) => {
+    res.header('Content-Security-Policy', CSP)
+    res.header('X-Content-Type-Options', 'nosniff')
+    if (path.endsWith('sw.js') || path.endsWith('index.html')) res.header('Cache-Control', 'no-cache')
+  }
+  const harnessDir = resolve(options.harnessDir ?? 'dist-harness')
+  if (options.testMode && existsSync(harnessDir)) {
+    await app.register(fastifyStatic, { root: harnessDir, prefix: '/__harness/', decorateReply: false, setHeaders })
+  }
   const distDir = options.distDir && resolve(options.distDir)
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      setHeaders(res, path) {
-        res.header('Content-Security-Policy', CSP)
-        res.header('X-Content-Type-Options', 'nosniff')
-        if (path.endsWith('sw.js') || path.endsWith('index.html')) res.header('Cache-Control', 'no-cache')
-      },
-    })
+    await app.register(fastifyStatic, { root: distDir, setHeaders })
   }
   return app
 }

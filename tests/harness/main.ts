@@ -1,0 +1,29 @@
+import { createApp, type Component } from 'vue'
+import 'vant/lib/index.css'
+import '@/styles/base.css'
+import { PageHost, createRuntime, installRuntime, launchApp, type PageLoader, type Runtime } from '@/runtime'
+import { setPlatform, type Platform } from '@/platform'
+import { createWebPlatform } from '@/platform/web'
+import { harnessEntryPage, harnessRoutes, harnessWindowDefaults } from './routes'
+
+declare global {
+  interface Window {
+    /** What browser tests reach into: the real platform and the runtime. Platform checks add their own members here. */
+    __harness?: { platform: Platform; runtime: Runtime; ready: true }
+  }
+}
+
+const files: Record<string, PageLoader> = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const loaders = Object.fromEntries(Object.entries(files).map(([file, load]) => [`/harness/${file.slice('./pages/'.length, -'.vue'.length)}`, load]))
+
+const platform = await createWebPlatform()
+setPlatform(platform)
+await platform.storage.ready()
+
+const runtime = createRuntime({ routes: harnessRoutes, loaders, windowDefaults: harnessWindowDefaults, entryPagePath: harnessEntryPage })
+const app = createApp(PageHost)
+installRuntime(app, runtime)
+app.mount('#app')
+await launchApp()
+
+window.__harness = { platform, runtime, ready: true }

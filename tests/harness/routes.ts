@@ -1,0 +1,18 @@
+import type { PageWindow, RouteRecord } from '@/runtime'
+
+/** The fixture route table; "/harness/unbuilt/index" has no component and must not open. */
+export const harnessRoutes: RouteRecord[] = [
+  { path: '/harness/start/index', meta: { isQuit: true }, window: { titleNView: false } },
+  { path: '/harness/list/index', meta: {}, window: { navigationBarTitleText: '列表', enablePullDownRefresh: true } },
+  { path: '/harness/list/detail', meta: {}, window: { navigationBarTitleText: '详情', navigationBarBackgroundColor: '#000000' } },
+  { path: '/harness/unbuilt/index', meta: {}, window: { navigationBarTitleText: '未建' } },
+]
+
+export const harnessWindowDefaults: PageWindow = {
+  navigationBarTitleText: '',
+  navigationBarTextStyle: 'black',
+  navigationBarBackgroundColor: '#ffffff',
+  backgroundColor: '#F8F8F8',
+}
+
+export const harnessEntryPage = '/harness/start/index'

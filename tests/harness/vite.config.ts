@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { rpxPlugin } from '../../scripts/postcss-rpx'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+// The runtime on a small fixture route table, served by the gateway at /__harness/ in test mode.
+export default defineConfig({
+  root,
+  base: '/__harness/',
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: {
+    target: 'es2022',
+    outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1500,
+  },
+})
