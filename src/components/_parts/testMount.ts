@@ -1,5 +1,5 @@
 // Stand-in mount until the shared test helper lands: global theme members and a recording platform.
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { mount, type MountingOptions } from '@vue/test-utils'
 import { setPlatform, type Platform } from '@/platform'
 
 export function installFakePlatform() {
@@ -17,12 +17,9 @@ export const themeMixin = {
   methods: { scaleFontSize: (n: number) => `calc(${n} * var(--rpx))` },
 }
 
-export function mountWithApp<C>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
-  const global = (options as { global?: Record<string, unknown> }).global ?? {}
-  return mount(component as never, {
-    ...(options as object),
-    global: { ...global, mixins: [themeMixin, ...((global.mixins as unknown[]) ?? [])] },
-  } as never)
+export function mountWithApp<C>(component: C, options: MountingOptions<any> = {}): ReturnType<typeof mount> {
+  const g = options.global ?? {}
+  return mount(component as any, { ...options, global: { ...g, mixins: [themeMixin, ...(g.mixins ?? [])] } })
 }
 
 /** Whether an element is shown: v-show hides by an inline display none. */

@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { installFakePlatform, mountWithApp } from '../_parts/testMount'
+import MyCard from './MyCard.vue'
+
+let fake: ReturnType<typeof installFakePlatform>
+beforeEach(() => {
+  fake = installFakePlatform()
+})
+
+const FakeImgCard = defineComponent({
+  props: { urlList: { type: Array, default: () => [] }, isShowHeader: Boolean },
+  setup: (props) => () => h('div', { class: 'fake-img', 'data-header': String(props.isShowHeader) }, props.urlList.join(',')),
+})
+
+const columns = [
+  { key: 'orderCode', label: '工单编号' },
+  { key: 'area', label: '区域' },
+  { key: 'count', label: '数量' },
+  { key: 'desc', label: '描述', config: { valueStyle: { color: 'red' } } },
+  { key: 'phone', label: '联系电话', type: 'phone' },
+]
+
+const lines = (w: ReturnType<typeof mountWithApp>) =>
+  w.findAll('.my-card__line').map((l) => [l.find('.my-card__label').text(), l.find('.my-card__value').text()])
+
+describe('MyCard', () => {
+  it('shows one line per column with "--" for a missing, empty or 0 value', () => {
+    const w = mountWithApp(MyCard, {
+      props: { title: '工单信息', type: 'list', columns, lists: { orderCode: 'WO1', area: '', count: 0, phone: '13800000000' } },
+    })
+    expect(lines(w)).toEqual([
+      ['工单编号', 'WO1'],
+      ['区域', '--'],
+      ['数量', '--'],
+      ['描述', '--'],
+      ['联系电话', '13800000000'],
+    ])
+    expect(w.findAll('.my-card__value')[3].attributes('style')).toContain('color: red')
+  })
+
+  it('dials a phone line with a number, and nothing for an empty one or a plain line', async () => {
+    const w = mountWithApp(MyCard, { props: { type: 'list', columns, lists: { orderCode: 'WO1', phone: 13800000000 } } })
+    await w.findAll('.my-card__line')[0].trigger('click')
+    await w.findAll('.my-card__line')[4].trigger('click')
+    await flushPromises()
+    expect(fake.device.makePhoneCall).toHaveBeenCalledTimes(1)
+    expect(fake.device.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13800000000' })
+
+    await w.setProps({ lists: { phone: '' } })
+    await w.findAll('.my-card__line')[4].trigger('click')
+    await flushPromises()
+    expect(fake.device.makePhoneCall).toHaveBeenCalledTimes(1)
+  })
+
+  it('collapsible: starts folded with the chevron unturned, taps unfold and fold', async () => {
+    const w = mountWithApp(MyCard, { props: { title: '物料', isCollapse: true } })
+    const body = () => w.find('.my-card__body')
+    const chevron = () => w.find('.my-card__chevron')
+    expect(body().classes()).toContain('is-folded')
+    expect(chevron().classes()).not.toContain('is-open')
+    await chevron().trigger('click')
+    expect(body().classes()).not.toContain('is-folded')
+    expect(chevron().classes()).toContain('is-open')
+    await chevron().trigger('click')
+    expect(body().classes()).toContain('is-folded')
+  })
+
+  it('a later change of isCollapse does not fold the card', async () => {
+    const w = mountWithApp(MyCard, { props: { title: '物料' } })
+    await w.setProps({ isCollapse: true })
+    expect(w.find('.my-card__body').classes()).not.toContain('is-folded')
+  })
+
+  it('without a title has no header row, so a collapsible card stays folded', () => {
+    const w = mountWithApp(MyCard, { props: { isCollapse: true } })
+    expect(w.find('.my-card__header').exists()).toBe(false)
+    expect(w.find('.my-card__body').classes()).toContain('is-folded')
+  })
+
+  it('with a type other than "list" ignores columns and shows the default slot alone', () => {
+    const w = mountWithApp(MyCard, {
+      props: { title: '详情', type: 'other', columns, lists: { orderCode: 'WO1' } },
+      slots: { default: '<p class="own">自定义</p>', headerR: '<span class="tag">紧急</span>' },
+    })
+    expect(w.findAll('.my-card__line')).toHaveLength(0)
+    expect(w.find('.own').exists()).toBe(true)
+    expect(w.find('.my-card__header .tag').text()).toBe('紧急')
+  })
+
+  it('shows picture lines through the picture grid without its header, and card lines through the slot', () => {
+    const w = mountWithApp(MyCard, {
+      props: {
+        type: 'list',
+        columns: [
+          { key: 'imgs', label: '相关图片', type: 'img' },
+          { key: 'measures', label: '整改措施', type: 'card' },
+        ],
+        lists: { imgs: ['a.png', 'b.png'] },
+      },
+      slots: { card: '<div class="measures">措施</div>' },
+      global: { components: { MyImgCard: FakeImgCard } },
+    })
+    expect(w.find('.fake-img').text()).toBe('a.png,b.png')
+    expect(w.find('.fake-img').attributes('data-header')).toBe('false')
+    expect(w.find('.measures').exists()).toBe(true)
+    expect(w.findAll('.my-card__block .my-card__label').map((l) => l.text())).toEqual(['相关图片', '整改措施'])
+  })
+})

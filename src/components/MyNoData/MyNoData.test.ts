@@ -1,0 +1,11 @@
+// @vitest-environment happy-dom
+import { mountWithApp } from '../_parts/testMount'
+import MyNoData from './MyNoData.vue'
+
+describe('MyNoData', () => {
+  it('shows the static empty-state picture and no text', () => {
+    const w = mountWithApp(MyNoData)
+    expect(w.find('img').attributes('src')).toBe('/static/publicModel/image/null.png')
+    expect(w.text()).toBe('')
+  })
+})

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { mountWithApp } from '../_parts/testMount'
+import PageCard from './PageCard.vue'
+
+const badge = (w: ReturnType<typeof mountWithApp>) => w.find('.page-card__badge')
+
+describe('PageCard', () => {
+  it('status 0 with a map entry for 0 uses that entry; with the default map the grey pair', () => {
+    const statusVal = { status: 0, statusText: '待接班' }
+    const own = mountWithApp(PageCard, {
+      props: { statusVal, cssPropOption: { 0: { color: '#123456', background: '#abcdef' } } },
+    })
+    expect(badge(own).text()).toBe('待接班')
+    expect(badge(own).attributes('style')).toMatch(/color: #123456.*background: #abcdef/)
+
+    const dflt = mountWithApp(PageCard, { props: { statusVal } })
+    expect(badge(dflt).attributes('style')).toMatch(/color: #8C8C8C.*background: #F8F8F8/)
+  })
+
+  it.each([
+    [1, '#4F7AFF'],
+    ['3', '#FA5151'],
+    [4, '#15AF15'],
+  ])('status %j of the default map is drawn in %s', (status, color) => {
+    const w = mountWithApp(PageCard, { props: { statusVal: { status, statusText: 'x' } } })
+    expect(badge(w).attributes('style')).toContain(`color: ${color}`)
+  })
+
+  it.each([[{ statusVal: { status: '', statusText: '无' } }], [{}], [{ statusVal: { status: '0', statusText: '零' } }]])(
+    'shows a badge only for a set status: %j',
+    (props) => {
+      const w = mountWithApp(PageCard, { props })
+      const expected = (props as { statusVal?: { status: string } }).statusVal?.status === '0'
+      expect(badge(w).exists()).toBe(expected)
+    },
+  )
+
+  it('shows "-" for an empty title, the default title otherwise, and the required mark', () => {
+    expect(mountWithApp(PageCard, { props: { title: '' } }).find('.page-card__title').text()).toBe('-')
+    expect(mountWithApp(PageCard, { props: { required: true } }).find('.page-card__title').text()).toBe('申请人信息*')
+  })
+
+  it('the status slot replaces the badge', () => {
+    const w = mountWithApp(PageCard, {
+      props: { statusVal: { status: 1, statusText: '待交班' } },
+      slots: { status: '<span class="times">接班时间：08:00</span>', default: '<p class="body">正文</p>' },
+    })
+    expect(badge(w).exists()).toBe(false)
+    expect(w.find('.times').exists()).toBe(true)
+    expect(w.find('.body').exists()).toBe(true)
+  })
+})
