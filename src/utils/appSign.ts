@@ -1,0 +1,98 @@
+import { cbc } from '@noble/ciphers/aes.js'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { tokenCipherDefaultKey } from '@/config'
+import { platform } from '@/platform'
+import { bytesToBase64 } from './base64'
+import { loginToken, signingIdentity } from './loginState'
+
+export interface SigningHeaders {
+  'x-app-sign': string
+  'x-app-id': string
+  'x-app-time': string
+}
+
+/** The last two pieces of the URL's path, joined by "/" (the query is not signed). */
+export function signPath(url: string): string {
+  const pieces = url.split('?')[0].split('/')
+  return pieces.slice(-2).join('/')
+}
+
+export interface SignatureInput {
+  appId: string
+  appSecret: string
+  time: number
+  method: string
+  url: string
+  token: string
+}
+
+/** The text whose digest is `x-app-sign`. */
+export function signatureText({ appId, appSecret, time, method, url, token }: SignatureInput): string {
+  return (
+    `_appId=${appId}` +
+    `&_appTime=${time}` +
+    `&_method=${method.toUpperCase()}` +
+    `&_path=/${signPath(url)}` +
+    `&_token=${token ? 'Bearer ' + token : ''}` +
+    `==${appSecret}`
+  )
+}
+
+/** SHA-256 of the signature text, lower-case hex (the gateway computes the same). */
+export function signDigest(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)))
+}
+
+export interface SignableOptions {
+  url?: string
+  method?: string
+  header?: Record<string, unknown>
+}
+
+/**
+ * Signs one call: writes the three signing headers into `options.header` (created when absent)
+ * and returns the same record; on a failure shows it and returns nothing, and the call is not sent.
+ */
+export function setAppSign<T extends SignableOptions>(options: T, appId: string, appSecret: string, token: string): T | undefined {
+  try {
+    const time = Date.now()
+    const sign = signDigest(signatureText({ appId, appSecret, time, method: options.method || 'GET', url: options.url || '', token }))
+    const header = (options.header ??= {})
+    header['x-app-sign'] = sign
+    header['x-app-id'] = appId
+    header['x-app-time'] = String(time)
+    return options
+  } catch (error) {
+    platform().ui.showToast({ title: '报错' + JSON.stringify(error), icon: 'none', duration: 70000 })
+    return undefined
+  }
+}
+
+/** Signing headers for uploads and direct runtime requests; the identity and token are read at each call. */
+export function setSpecialAppSign(url: string, method: string): { header: SigningHeaders } {
+  const { appId, appSecret } = signingIdentity()
+  const time = Date.now()
+  const sign = appId ? signDigest(signatureText({ appId, appSecret, time, method, url, token: loginToken() })) : ''
+  return { header: { 'x-app-sign': sign, 'x-app-time': String(time), 'x-app-id': appId } }
+}
+
+/** A key or IV text cut or padded with "a" to 16 characters. */
+export function fit16(text: string): string {
+  return text.length >= 16 ? text.slice(0, 16) : text + 'a'.repeat(16 - text.length)
+}
+
+/** AES-CBC with PKCS#7 over the text without any blanks; Base64 of the ciphertext alone. */
+export function Encrypt(plaintext: string, keyText: string, ivText: string): string {
+  const fallback = keyText ? '' : tokenCipherDefaultKey()
+  const key = utf8ToBytes(fit16(keyText || fallback))
+  const iv = utf8ToBytes(fit16(keyText ? ivText : fallback))
+  const data = utf8ToBytes(String(plaintext ?? '').replace(/\s/g, ''))
+  return bytesToBase64(cbc(key, iv).encrypt(data))
+}
+
+/** The token cipher value (`hashToken`, `securecode`) of a token, or of the current login token. */
+export function getToken(token?: string): string {
+  const secret = signingIdentity().appSecret
+  return Encrypt(token || loginToken(), secret, secret)
+}

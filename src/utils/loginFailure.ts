@@ -1,0 +1,28 @@
+import { platform } from '@/platform'
+import { getCurrentPages, reLaunch } from '@/runtime'
+import { store } from '@/store'
+import type { ResponseEnvelope } from './envelope'
+import { getVerifiedCode } from './utilsPortal'
+
+export const LOGIN_PAGE = 'publicModule/pages/login/index'
+
+/** Messages of a failed sign-in that the login page already explains. */
+const SILENT_MESSAGES = new Set(['登录失效，请重新登录', '登录失效,请重新登录!', '登录失效,请重新登录', '用户信息失效，请重新登陆！'])
+
+/** An expired login: clear everything stored, write the empty login record back, return to the login page. */
+export function tokenExpirationByWebApp(answer: ResponseEnvelope | undefined): void {
+  platform().storage.clearStorageSync()
+  void store.dispatch('setUserInfo', {})
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top && top.route.replace(/^\//, '') === LOGIN_PAGE) {
+    const msg = typeof answer?.msg === 'string' ? answer.msg : ''
+    if (SILENT_MESSAGES.has(msg)) return
+    platform().ui.showToast({ title: msg || '登录失败', icon: 'none' })
+    void getVerifiedCode()
+    return
+  }
+  reLaunch({ url: '/' + LOGIN_PAGE }).catch(() => undefined)
+}
+
+export default { tokenExpirationByWebApp }

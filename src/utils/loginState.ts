@@ -1,0 +1,55 @@
+import { platform } from '@/platform'
+import { store } from '@/store'
+import type { SignatureInfro, UserInfo } from '@/store/types'
+
+// Read on every call: a re-login or a fresh signing identity takes effect on the next request.
+
+function asRecord(v: unknown): Record<string, unknown> | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+}
+
+function userState(): Record<string, unknown> | undefined {
+  try {
+    return asRecord(store.state.user)
+  } catch {
+    return undefined
+  }
+}
+
+/** `token` of a login record, else its `access_token`, else ''. */
+export function tokenOf(record: unknown): string {
+  const r = asRecord(record)
+  if (!r) return ''
+  return text(r.token) || text(r.access_token)
+}
+
+/** The login token of the record stored under `user`. */
+export function storedLoginToken(): string {
+  return tokenOf(platform().storage.getStorageSync<UserInfo>('user'))
+}
+
+/** The login token: the stored `user` record first, else the store's `userInfo`. */
+export function loginToken(): string {
+  const stored = platform().storage.getStorageSync<UserInfo>('user')
+  if (asRecord(stored)) return tokenOf(stored)
+  return tokenOf(userState()?.userInfo)
+}
+
+/** The signing identity, field by field: the stored `signatureInfro` first, then the store's. */
+export function signingIdentity(): SignatureInfro {
+  const stored = asRecord(platform().storage.getStorageSync('signatureInfro'))
+  const kept = asRecord(userState()?.signatureInfro)
+  return {
+    appId: text(stored?.appId) || text(kept?.appId),
+    appSecret: text(stored?.appSecret) || text(kept?.appSecret),
+  }
+}
+
+/** `id` of the store's current project, or ''. */
+export function projectCode(): string {
+  return text(asRecord(userState()?.enterprise)?.id)
+}

@@ -1,0 +1,161 @@
+import { appConfig } from '@/config'
+import { platform } from '@/platform'
+import type { HttpFailure, HttpRequestOptions } from '@/platform/http/types'
+import { setAppSign } from './appSign'
+import { isCode, isExpiredCode, isRecord, judgeEnvelope, type ResponseEnvelope } from './envelope'
+import { tokenExpirationByWebApp } from './loginFailure'
+import { projectCode, signingIdentity, storedLoginToken } from './loginState'
+
+export interface LoadingObj {
+  loadingMessage?: string
+  status?: boolean
+}
+
+/** Options of one gateway call; the body goes under `date`. */
+export interface RequestOptions {
+  url?: string
+  date?: unknown
+  method?: string
+  header?: Record<string, unknown>
+  timeout?: number
+  loadingObj?: LoadingObj
+  contentType?: string
+  mivra?: boolean
+  [other: string]: unknown
+}
+
+export const DEFAULT_REQUEST_TIMEOUT = 300000
+const DEFAULT_LOADING: Required<LoadingObj> = { loadingMessage: '加载中', status: true }
+
+function headerText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (v === undefined || v === null) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+/** The stored form-platform token, or the key's default record when nothing is stored. */
+function formPlatformToken(): unknown {
+  const v = platform().storage.getStorageSync('token')
+  return v === '' ? { mivratoken: '' } : v
+}
+
+/** Every header of a call, in sending order; a later entry replaces an earlier one of the same name. */
+export function buildHeaders(callerHeader: Record<string, unknown> | undefined, contentType: string | undefined): Record<string, string> {
+  const token = storedLoginToken()
+  const version = appConfig.dingVersion ?? ''
+  const project = projectCode()
+  const out: Record<string, string> = {
+    token: headerText(formPlatformToken()),
+    Authorization: 'Bearer ' + token,
+    accessToken: token,
+    src: headerText(appConfig.reqHSrc),
+    appId: headerText(appConfig.reqHAppIdKey),
+    projectCode: project,
+    terminalType: '3',
+    appVersion: version,
+    parkId: project,
+    clientVersion: version,
+  }
+  for (const [name, value] of Object.entries(callerHeader ?? {})) {
+    if (name.toLowerCase() === 'content-type') continue
+    out[name] = headerText(value)
+  }
+  out['Content-Type'] = contentType || 'application/json'
+  return out
+}
+
+function loadingOf(options: RequestOptions): { show: boolean; text: string } {
+  const obj = options.loadingObj ?? DEFAULT_LOADING
+  return { show: obj.status === true, text: obj.loadingMessage || '加载中' }
+}
+
+/** A transport failure that still carries an answer that ends the login. */
+function failureEndsLogin(failure: unknown): ResponseEnvelope | undefined {
+  if (!isRecord(failure)) return undefined
+  const answer = failure.data
+  if (!isRecord(answer)) return undefined
+  return isExpiredCode(answer.code) || answer.code === 'E0060500' ? (answer as ResponseEnvelope) : undefined
+}
+
+/**
+ * Sends one gateway call with the login, project, version and signing headers and judges the answer:
+ * resolves with the whole envelope on success, rejects with it on failure (or with the runtime's failure
+ * record when no answer came). An expired login clears the session and leaves the promise unsettled.
+ */
+export function request<T = any>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  return new Promise((resolve, reject) => {
+    try {
+      send(options, resolve, reject)
+    } catch (error) {
+      reject(error)
+    }
+  })
+}
+
+function send(options: RequestOptions, resolve: (v: any) => void, reject: (e: unknown) => void): void {
+  const method = String(options.method || 'GET').toUpperCase()
+  const url = String(options.url ?? '')
+  const identity = signingIdentity()
+  if (identity.appId) {
+    const call = { url, method, header: options.header }
+    if (!setAppSign(call, identity.appId, identity.appSecret, storedLoginToken())) {
+      reject({ errMsg: 'request:fail signing' } satisfies HttpFailure)
+      return
+    }
+    options.header = call.header
+  }
+  const header = buildHeaders(options.header, options.contentType)
+  const ui = platform().ui
+  const loading = loadingOf(options)
+  if (loading.show) ui.showLoading({ title: loading.text, mask: true })
+  let shown = loading.show
+  const hide = () => {
+    if (shown) ui.hideLoading()
+    shown = false
+  }
+
+  const call: HttpRequestOptions = {
+    url,
+    method: method as HttpRequestOptions['method'],
+    header,
+    data: options.date ?? {},
+    timeout: typeof options.timeout === 'number' ? options.timeout : DEFAULT_REQUEST_TIMEOUT,
+  }
+  platform()
+    .http.request(call)
+    .then(
+      (response) => {
+        const answer = response?.data
+        if (isRecord(answer) && answer.code === 'C0191006') {
+          // The message replaces the indicator; hiding it afterwards would close the message too.
+          hide()
+          ui.showToast({ title: headerText(answer.msg), icon: 'none', duration: 4000 })
+        }
+        const outcome = judgeEnvelope(answer, options.mivra === true)
+        if (outcome === 'success') {
+          hide()
+          resolve(answer)
+        } else if (outcome === 'expired') {
+          tokenExpirationByWebApp(answer as ResponseEnvelope)
+          hide()
+        } else {
+          hide()
+          reject(answer)
+        }
+      },
+      (failure: unknown) => {
+        reject(failure)
+        hide()
+        const answer = failureEndsLogin(failure)
+        if (answer) tokenExpirationByWebApp(answer)
+      },
+    )
+    .catch((error: unknown) => {
+      // A fault inside the handling above must still settle the caller.
+      hide()
+      reject(error)
+    })
+}
+
+export { isCode }
+export default request

@@ -1,0 +1,165 @@
+import { v1 as uuidv1 } from 'uuid'
+import { appConfig } from '@/config'
+import { platform } from '@/platform'
+import { navigateTo, reLaunch } from '@/runtime'
+import { store } from '@/store'
+import { getSignatureInfro as fetchSignature } from '@/api/portalSessionApi'
+import { queryAccountRelTenement } from '@/api/accountApi'
+import { setSpecialAppSign } from './appSign'
+import { bytesToBase64 } from './base64'
+import { isCode, isRecord } from './envelope'
+import { signingIdentity } from './loginState'
+
+/** Captcha key of this run: a time-based UUID without dashes, made once when the module loads. */
+export const verifiedKey: string = uuidv1().replace(/-/g, '')
+
+export const PORTAL_HOME = '/publicModule/pages/first-columns/index'
+export const CHOOSE_PROJECT = '/publicModule/pages/chooseProject/index'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+/** Fetches the signing identity and keeps it; any failure leaves the earlier identity in use. */
+export async function getSignatureInfro(): Promise<void> {
+  try {
+    const res = await fetchSignature()
+    if (!isCode(res?.code, 200)) return
+    const data = isRecord(res.data) ? res.data : {}
+    await store.dispatch('signatureInfro', { appId: text(data.appId), appSecret: text(data.appSecret) })
+  } catch {
+    // the identity stored earlier stays in use
+  }
+}
+
+const IMAGE_MAGIC: readonly number[][] = [
+  [0x89, 0x50, 0x4e, 0x47],
+  [0xff, 0xd8, 0xff],
+  [0x47, 0x49, 0x46, 0x38],
+]
+
+function toBytes(body: unknown): Uint8Array | undefined {
+  if (body instanceof Uint8Array) return body
+  if (body instanceof ArrayBuffer) return new Uint8Array(body)
+  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength)
+  return undefined
+}
+
+/** The body is a picture: an image content type or a picture's leading bytes. */
+export function isImageAnswer(statusCode: number, header: Record<string, string> | undefined, bytes: Uint8Array): boolean {
+  if (statusCode !== 200 || bytes.length === 0) return false
+  const type = header?.['content-type'] ?? ''
+  if (type.startsWith('image/')) return true
+  return IMAGE_MAGIC.some((magic) => magic.every((b, i) => bytes[i] === b))
+}
+
+/** The failure text of a non-picture answer (a JSON envelope sent as bytes). */
+function failureMessage(bytes: Uint8Array | undefined, body: unknown): string {
+  let answer: unknown = body
+  if (bytes) {
+    try {
+      answer = JSON.parse(new TextDecoder().decode(bytes))
+    } catch {
+      return ''
+    }
+  }
+  return isRecord(answer) ? text(answer.msg) : ''
+}
+
+/** Loads a captcha picture under this run's key; only a picture replaces the one shown. */
+export async function getVerifiedCode(): Promise<void> {
+  const url = `${appConfig.portalBaseUrl}/portal/v1/api/open/getVerifiedCode?verifiedKey=${verifiedKey}`
+  let response
+  try {
+    response = await platform().http.request({
+      url,
+      method: 'POST',
+      data: { verifiedKey },
+      header: { ...setSpecialAppSign(url, 'POST').header },
+      responseType: 'arraybuffer',
+    })
+  } catch {
+    return
+  }
+  const bytes = toBytes(response.data)
+  if (bytes && isImageAnswer(response.statusCode, response.header, bytes)) {
+    await store.dispatch('verificationCode', {
+      verificationCodeImage: 'data:image/png;base64,' + bytesToBase64(bytes),
+      verifiedKey,
+    })
+    return
+  }
+  const msg = failureMessage(bytes, response.data)
+  if (msg) platform().ui.showToast({ title: msg, icon: 'none' })
+}
+
+/** After a sign-in: stores the account's tenants and goes to the home (one tenant) or the tenant choice. */
+export async function watchTenementInfro(mode?: number): Promise<void> {
+  let res
+  try {
+    res = await queryAccountRelTenement()
+  } catch {
+    return
+  }
+  if (!isCode(res?.code, 200)) return
+  const list = Array.isArray(res.data) ? res.data : []
+  await store.dispatch('queryAccountRelTenement', list)
+  const go = list.length === 1 ? reLaunch({ url: PORTAL_HOME }) : mode === 0 ? reLaunch({ url: CHOOSE_PROJECT }) : navigateTo({ url: CHOOSE_PROJECT })
+  await go.catch(() => undefined)
+}
+
+/** Configuration keys of the web fronts and web pages that receive the signing parameters. */
+export const WEB_FRONT_KEYS = [
+  'webviewUrl',
+  'iotFrontUrl',
+  'reportUrl',
+  'ketriDoorWebviewUrl',
+  'healthyUrl',
+  'serviceAgreement',
+  'privacyPolicy',
+  'helpDocument',
+  'faceCollection',
+  'KelcodeLogin',
+  'baseUrl',
+] as const
+
+function originOf(url: string): string | undefined {
+  try {
+    const origin = new URL(url).origin
+    return origin === 'null' ? undefined : origin
+  } catch {
+    return undefined
+  }
+}
+
+/** Origins of the configured web fronts. */
+export function trustedWebOrigins(config: Readonly<Record<string, unknown>> = appConfig): Set<string> {
+  const out = new Set<string>()
+  for (const key of WEB_FRONT_KEYS) {
+    const v = config[key]
+    const origin = typeof v === 'string' && v ? originOf(v) : undefined
+    if (origin) out.add(origin)
+  }
+  return out
+}
+
+/**
+ * A web page's address with the signing parameters at its very end. Only pages of a configured
+ * web front receive them; any other address is returned as given.
+ */
+export function urlParams(url?: string): string {
+  if (!url) return ''
+  const origin = originOf(url)
+  if (!origin || !trustedWebOrigins().has(origin)) return url
+  const { appId, appSecret } = signingIdentity()
+  const signing =
+    'signatureAppId=' +
+    encodeURIComponent(appId) +
+    '&signatureAppSecret=' +
+    encodeURIComponent(appSecret) +
+    '&signatureTerminalType=' +
+    encodeURIComponent(appConfig.signatureTerminalType)
+  const [path, query = ''] = url.split('?')
+  return query ? `${path}?${query}&${signing}` : `${path}?${signing}`
+}
+
+export const utilsPortal = { getSignatureInfro, getVerifiedCode, watchTenementInfro, urlParams }
+export default utilsPortal
