@@ -10,7 +10,7 @@ function isBlank(value: unknown): boolean {
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/
 
 /** Reads a time value as the date constructor does, and "yyyy-MM-dd hh:mm[:ss]" as local time on every engine. */
-function toDate(value: unknown): Date {
+export function toDate(value: unknown): Date {
   if (value instanceof Date) return new Date(value.getTime())
   if (typeof value === 'string') {
     const m = LOCAL_DATE_TIME.exec(value.trim())
@@ -53,7 +53,7 @@ export function formatDate(value: unknown): string {
   )
 }
 
-type FormatArg = string | (() => FormatArg)
+export type FormatArg = string | (() => FormatArg)
 
 /**
  * Time text by token runs: a run of y/Y gives the year's last n digits; then the first run of M (month),
