@@ -6,6 +6,8 @@ import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { installStore } from './store'
 import { installRuntime, launchApp } from './runtime'
+import { installThemeMixin } from './mixins/themeMixin'
+import { registerKitComponents } from './components/registry'
 
 const platform = await createWebPlatform()
 setPlatform(platform)
@@ -15,6 +17,8 @@ await platform.storage.ready()
 const app = createApp(App)
 app.use(Vant)
 installStore(app)
+installThemeMixin(app)
+registerKitComponents(app)
 installRuntime(app)
 app.mount('#app')
 
