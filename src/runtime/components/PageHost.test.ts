@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import PageHost from './PageHost.vue'
 import { createTestRuntime } from '../testing'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '../lifecycle'
@@ -42,7 +43,7 @@ const routes: RouteRecord[] = [
   { path: '/p/home/index', meta: { isQuit: true }, window: { titleNView: false } },
   { path: '/p/login/index', meta: {}, window: { navigationBarTitleText: '', titleNView: { autoBackButton: false } } },
   { path: '/p/list/index', meta: {}, window: { navigationBarTitleText: '列表', navigationBarBackgroundColor: '#000000' } },
-  { path: '/p/guard/index', meta: {}, window: { navigationBarTitleText: '更新' } },
+  { path: '/p/guard/index', meta: {}, window: { navigationBarTitleText: '更新', enablePullDownRefresh: true } },
 ]
 
 async function setup() {
@@ -112,6 +113,15 @@ describe('page host', () => {
     await frames()[1].find('.title-bar__back').trigger('click')
     await flushPromises()
     expect(rt.getCurrentPages()).toHaveLength(2)
+  })
+
+  it('the pull-down gesture is on only where the window enables it', async () => {
+    const { rt, wrapper } = await setup()
+    await rt.launch()
+    await rt.navigateTo({ url: '/p/list/index' })
+    await rt.navigateTo({ url: '/p/guard/index' })
+    await nextTick()
+    expect(wrapper.findAllComponents(PullRefresh).map((c) => c.props('disabled'))).toEqual([true, true, false])
   })
 
   it('the opener talks to the page over its event channel', async () => {
