@@ -1,0 +1,51 @@
+// Table creation at launch: the per-family tables, the shared tables, the
+// lookup indexes, then the schema upgrade in the background.
+import type { SqliteFailure } from '@/platform/sqlite/types'
+import { SQLITE_ALREADY_OPEN } from '@/platform/sqlite/types'
+import { createTable, executeSql } from './index'
+import { columnsOf, familyTables, sharedTables, TABLES, SCHEMA_VERSION, tableStructure, type TableSuffix } from './schema'
+import { sqlBuilders } from './sql'
+import { updateTableStructure, type UpgradeDeps } from './updateTableStructure'
+
+const settled = (ps: Promise<unknown>[]): Promise<void> => Promise.allSettled(ps).then(() => undefined)
+
+/** Creates the seventeen tables of one family suffix; resolves when all have settled. */
+export function createOtherTables(suffix: TableSuffix = ''): Promise<void> {
+  return settled(familyTables.map(([base, list]) => createTable(base + suffix, tableStructure[list])))
+}
+
+/** Creates the six shared tables; resolves when all have settled. */
+export function initCreateTable(): Promise<void> {
+  return settled(sharedTables.map(([name, list]) => createTable(name, tableStructure[list])))
+}
+
+// lookups by task and sub-task; the two others are the insert-if-absent keys of the check rows
+const INDEXED = ['taskId', 'boTaskId', 'subtaskId', 'zavraInstanceId'] as const
+
+/** Indexes on the lookup columns of every table that has them. */
+export function createIndexes(): Promise<void> {
+  const ps: Promise<unknown>[] = []
+  for (const table of TABLES.keys()) {
+    const cols = columnsOf(table)
+    for (const c of INDEXED) {
+      if (!cols?.has(c)) continue
+      if (c === 'zavraInstanceId' && !/^(executeTypeData|noScanExecutionCheckData)/.test(table)) continue
+      ps.push(executeSql(sqlBuilders.createIndex(table, c)).catch((e: unknown) => console.error('索引创建失败', table, c, e)))
+    }
+  }
+  return settled(ps)
+}
+
+/**
+ * Start-up of the task database with the outcome of opening it: "open", or
+ * "err" and the failure (-1402, already open, counts as open). Creates every
+ * table and starts the upgrade; callers need not wait for the promise, which
+ * settles when creation and upgrade are done and never rejects.
+ */
+export function offlineInit(result: string, failure?: Partial<SqliteFailure>, deps: UpgradeDeps = {}): Promise<void> {
+  if (result !== 'open' && failure?.code !== SQLITE_ALREADY_OPEN) return Promise.resolve()
+  const created = [createOtherTables(''), createOtherTables('IN'), createOtherTables('M'), initCreateTable(), createIndexes()]
+  // issued after the creations, so the upgrade reads the tables they made
+  const upgrade = new updateTableStructure(deps).initUpdate(SCHEMA_VERSION)
+  return settled([...created, upgrade])
+}

@@ -1,0 +1,62 @@
+import { isBuilt, sqlBuilders as b, where } from './sql'
+import { TABLES } from './schema'
+
+describe('statement builders', () => {
+  it.each([
+    ['insert', () => b.insert('dataList', { id: 5, taskId: undefined, name: null }),
+      'INSERT INTO "dataList" ("id", "taskId", "name") VALUES (?, ?, ?)', ['5', 'undefined', 'null']],
+    ['insert-if-absent', () => b.insertIfAbsent('buttonListIN', { taskId: 'B1', name: '转发' }, { key: 'boTaskId', value: 'B1' }),
+      'INSERT INTO "buttonListIN" ("taskId", "name") SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM "buttonListIN" WHERE "boTaskId" = ?)',
+      ['B1', '转发', 'B1']],
+    ['update', () => b.update('dataListM', { updateData: { processState: 10, percentComplete: '50%' }, key: 'boTaskId', value: 'B1' }),
+      'UPDATE "dataListM" SET "processState" = ?, "percentComplete" = ? WHERE "boTaskId" = ?', ['10', '50%', 'B1']],
+    ['delete one value', () => b.del('imgData', { taskId: "a'b" })[0], 'DELETE FROM "imgData" WHERE "taskId" = ?', ["a'b"]],
+    ['truncate', () => b.deleteWhere('dataListTemp'), 'DELETE FROM "dataListTemp"', []],
+    ['search', () => b.select('dataListIN', [{ key: 'boTaskName', fuzzy: true, value: '5%' }, { key: 'projectCode', value: true }]),
+      'SELECT * FROM "dataListIN" WHERE ("boTaskName" LIKE ? AND "projectCode" = ?)', ['%5%%', 'true']],
+    ['query with order and page', () => b.query('dataList', {
+        columns: ['boTaskId'], where: where.or(where.in('processState', [4, 10]), where.isNull('draftId')),
+        orderBy: [{ column: 'dateColumn', desc: true }], limit: 10, offset: 20 }),
+      'SELECT "boTaskId" FROM "dataList" WHERE ("processState" IN (?, ?) OR "draftId" IS NULL) ORDER BY "dateColumn" DESC LIMIT ? OFFSET ?',
+      ['4', '10', 10, 20]],
+    ['count', () => b.count('submitData', where.not(where.eq('status', 1))),
+      'SELECT count(*) AS "count" FROM "submitData" WHERE NOT "status" = ?', ['1']],
+    ['empty IN list matches nothing', () => b.deleteWhere('imgData', where.in('taskId', [])), 'DELETE FROM "imgData" WHERE 0', []],
+    ['create from a record', () => b.create('version', { version: 'int' }), 'CREATE TABLE IF NOT EXISTS "version" ("version" INT)', []],
+    ['add a column', () => b.addColumn('submitData', 'scanTime', 'CHAR(50)'), 'ALTER TABLE "submitData" ADD COLUMN "scanTime" CHAR(50)', []],
+    ['index', () => b.createIndex('dataListIN', 'boTaskId'), 'CREATE INDEX IF NOT EXISTS "idx_dataListIN_boTaskId" ON "dataListIN" ("boTaskId")', []],
+  ])('%s', (_name, make, sql, params) => {
+    const s = make()
+    expect(s.sql).toBe(sql)
+    expect(s.params).toEqual(params)
+    expect(isBuilt(s)).toBe(true)
+  })
+
+  it('deletes once per value of a list, in list order', () => {
+    expect(b.del('dataList', { boTaskId: ['a', 'b', 'c'] }).map((s) => s.params)).toEqual([['a'], ['b'], ['c']])
+  })
+
+  it.each([
+    ['unknown table', () => b.insert('dataList; DROP TABLE version', { id: 1 }), /no such table/],
+    ['unknown column in a record', () => b.insert('dataList', { 'id") VALUES (1); --': 1 }), /no column/],
+    ['unknown column in a condition', () => b.query('dataList', { where: where.eq('1=1 OR taskId', 1) }), /no column/],
+    ['unknown column in an order', () => b.query('dataList', { orderBy: [{ column: 'random()' }] }), /no column/],
+    ['column of another table', () => b.update('version', { updateData: { taskId: 1 }, key: 'version', value: 1 }), /no column/],
+    ['column type outside the schema', () => b.create('version', { version: 'INT); DROP TABLE x; --' }), /unsupported column type/],
+    ['definition text not from the column lists', () => b.createFromDefinition('version', '"version" INT, "x" TEXT'), /unknown column definitions/],
+    ['a fractional limit', () => b.query('dataList', { limit: 1.5 }), /whole number/],
+  ])('rejects %s before any SQL is made', (_name, make, message) => {
+    expect(make).toThrow(expect.objectContaining({ code: 1, message: expect.stringMatching(message) }))
+  })
+
+  it('marks only its own statements as built', () => {
+    expect(isBuilt({ sql: 'DELETE FROM "dataList"', params: [] })).toBe(false)
+    const s = b.deleteWhere('dataList')
+    expect(Object.isFrozen(s)).toBe(true)
+    expect(isBuilt({ ...s })).toBe(false)
+  })
+
+  it('knows 57 tables', () => {
+    expect(TABLES.size).toBe(57)
+  })
+})

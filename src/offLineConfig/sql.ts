@@ -1,0 +1,265 @@
+// Statement builders of the task database. Table and column names are checked
+// against the schema before they reach SQL text; every value is bound, in its
+// text form. Only statements made here are accepted by the database object.
+import type { SqlStatement, SqlValue, SqliteFailure } from '@/platform/sqlite/types'
+import { columnListOfDefinition, isColumnOf, isTable, quoteIdent, type ColumnType } from './schema'
+
+/** A statement made by these builders (frozen, recognised by `isBuilt`). */
+export type BuiltStatement = Readonly<SqlStatement> & { readonly __built: true }
+
+const built = new WeakSet<object>()
+
+function statement(sql: string, params: SqlValue[] = []): BuiltStatement {
+  const s = Object.freeze({ sql, params: Object.freeze(params) as SqlValue[] }) as unknown as BuiltStatement
+  built.add(s)
+  return s
+}
+
+/** Whether a statement was made by these builders. */
+export const isBuilt = (s: unknown): s is BuiltStatement => typeof s === 'object' && s !== null && built.has(s)
+
+/** The failure a rejected name produces: the same shape as a failed statement's. */
+export function sqlError(message: string): SqliteFailure {
+  return { code: 1, message }
+}
+
+/** Text form in which every value is stored and compared ("undefined", "null", "true", "5" …). */
+export const textOf = (value: unknown): string => String(value)
+
+function table(name: unknown): string {
+  if (!isTable(name)) throw sqlError(`no such table: ${String(name)}`)
+  return quoteIdent(name)
+}
+
+function column(t: string, name: unknown): string {
+  if (!isColumnOf(t, name)) throw sqlError(`table ${t} has no column named ${String(name)}`)
+  return quoteIdent(name)
+}
+
+/** A condition on a table's columns; values stay out of the SQL text. */
+export type Condition =
+  | { op: '=' | '<>' | '>' | '>=' | '<' | '<=' | 'like'; column: string; value: unknown }
+  | { op: 'in' | 'not in'; column: string; values: readonly unknown[] }
+  | { op: 'null' | 'not null'; column: string }
+  | { op: 'and' | 'or'; items: readonly Condition[] }
+  | { op: 'not'; item: Condition }
+
+/** Condition constructors. */
+export const where = {
+  eq: (column: string, value: unknown): Condition => ({ op: '=', column, value }),
+  ne: (column: string, value: unknown): Condition => ({ op: '<>', column, value }),
+  gt: (column: string, value: unknown): Condition => ({ op: '>', column, value }),
+  ge: (column: string, value: unknown): Condition => ({ op: '>=', column, value }),
+  lt: (column: string, value: unknown): Condition => ({ op: '<', column, value }),
+  le: (column: string, value: unknown): Condition => ({ op: '<=', column, value }),
+  /** Pattern match; `%` and `_` in the pattern are wildcards. */
+  like: (column: string, pattern: string): Condition => ({ op: 'like', column, value: pattern }),
+  /** The column's text contains `text`. */
+  contains: (column: string, text: unknown): Condition => ({ op: 'like', column, value: `%${textOf(text)}%` }),
+  in: (column: string, values: readonly unknown[]): Condition => ({ op: 'in', column, values }),
+  notIn: (column: string, values: readonly unknown[]): Condition => ({ op: 'not in', column, values }),
+  isNull: (column: string): Condition => ({ op: 'null', column }),
+  notNull: (column: string): Condition => ({ op: 'not null', column }),
+  and: (...items: Condition[]): Condition => ({ op: 'and', items }),
+  or: (...items: Condition[]): Condition => ({ op: 'or', items }),
+  not: (item: Condition): Condition => ({ op: 'not', item }),
+}
+
+function compile(t: string, c: Condition, params: SqlValue[]): string {
+  switch (c.op) {
+    case 'and':
+    case 'or':
+      if (!c.items.length) return c.op === 'and' ? '1' : '0'
+      return '(' + c.items.map((i) => compile(t, i, params)).join(` ${c.op.toUpperCase()} `) + ')'
+    case 'not':
+      return `NOT ${compile(t, c.item, params)}`
+    case 'null':
+      return `${column(t, c.column)} IS NULL`
+    case 'not null':
+      return `${column(t, c.column)} IS NOT NULL`
+    case 'in':
+    case 'not in': {
+      const col = column(t, c.column)
+      if (!c.values.length) return c.op === 'in' ? '0' : '1'
+      params.push(...c.values.map(textOf))
+      return `${col} ${c.op.toUpperCase()} (${c.values.map(() => '?').join(', ')})`
+    }
+    default: {
+      const col = column(t, c.column)
+      params.push(textOf(c.value))
+      return `${col} ${c.op === 'like' ? 'LIKE' : c.op} ?`
+    }
+  }
+}
+
+function whereClause(t: string, c: Condition | undefined, params: SqlValue[]): string {
+  return c ? ` WHERE ${compile(t, c, params)}` : ''
+}
+
+/** Options of a query. */
+export interface QueryOptions {
+  /** Columns to return; all when absent. */
+  columns?: readonly string[]
+  where?: Condition
+  orderBy?: readonly { column: string; desc?: boolean }[]
+  limit?: number
+  offset?: number
+}
+
+function count(n: unknown, what: string): number {
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw sqlError(`${what} must be a whole number`)
+  return n
+}
+
+function entries(t: string, record: unknown): [string, unknown][] {
+  if (typeof record !== 'object' || record === null) throw sqlError(`no values for ${t}`)
+  const list = Object.entries(record)
+  if (!list.length) throw sqlError(`no values for ${t}`)
+  return list
+}
+
+const COLUMN_TYPES: readonly string[] = ['INT', 'TEXT', 'CHAR(50)', 'CHAR(100)', 'CHAR(900)'] satisfies ColumnType[]
+
+function declaredType(t: string, type: unknown): string {
+  const text = typeof type === 'string' ? type.trim().toUpperCase() : ''
+  const bare = text.replace(/\s+PRIMARY\s+KEY$/, '')
+  if (!COLUMN_TYPES.includes(bare)) throw sqlError(`unsupported column type for ${t}: ${String(type)}`)
+  return bare === text ? bare : `${bare} PRIMARY KEY`
+}
+
+/** Every builder; the statement functions and the database object run only what these make. */
+export const sqlBuilders = {
+  /** CREATE TABLE IF NOT EXISTS from a record of column name → declared type, in the record's order. */
+  create(name: string, columns: Record<string, string>): BuiltStatement {
+    const t = table(name)
+    const defs = entries(name, columns).map(([c, type]) => `${column(name, c)} ${declaredType(name, type)}`)
+    return statement(`CREATE TABLE IF NOT EXISTS ${t} (${defs.join(', ')})`)
+  },
+
+  /** CREATE TABLE IF NOT EXISTS from one definition text of `tableStructure` (no other text is taken). */
+  createFromDefinition(name: string, definition: string): BuiltStatement {
+    const t = table(name)
+    const list = columnListOfDefinition(definition)
+    if (!list) throw sqlError(`unknown column definitions for ${name}`)
+    return statement(`CREATE TABLE IF NOT EXISTS ${t} (${definition})`)
+  },
+
+  /** Inserts one row: the record's keys are the columns, in their order. */
+  insert(name: string, record: Record<string, unknown>): BuiltStatement {
+    const t = table(name)
+    const list = entries(name, record)
+    const cols = list.map(([c]) => column(name, c))
+    return statement(
+      `INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+      list.map(([, v]) => textOf(v)),
+    )
+  },
+
+  /** Inserts one row only when no row has `value` in column `key`, tested by the same statement. */
+  insertIfAbsent(name: string, record: Record<string, unknown>, unique: { key: string; value: unknown }): BuiltStatement {
+    const t = table(name)
+    const list = entries(name, record)
+    const cols = list.map(([c]) => column(name, c))
+    const key = column(name, unique.key)
+    return statement(
+      `INSERT INTO ${t} (${cols.join(', ')}) SELECT ${cols.map(() => '?').join(', ')} ` +
+        `WHERE NOT EXISTS (SELECT 1 FROM ${t} WHERE ${key} = ?)`,
+      [...list.map(([, v]) => textOf(v)), textOf(unique.value)],
+    )
+  },
+
+  /** One DELETE per value, in list order, for a record of one column → value or list of values. */
+  del(name: string, record: Record<string, unknown>): BuiltStatement[] {
+    const list = entries(name, record)
+    if (list.length !== 1) throw sqlError(`delete from ${name} takes one column`)
+    const [[c, v]] = list
+    const values = Array.isArray(v) ? v : [v]
+    return values.map((value) => sqlBuilders.deleteWhere(name, where.eq(c, value)))
+  },
+
+  deleteWhere(name: string, condition?: Condition): BuiltStatement {
+    const t = table(name)
+    const params: SqlValue[] = []
+    return statement(`DELETE FROM ${t}${whereClause(name, condition, params)}`, params)
+  },
+
+  /** Query with every condition joined by AND; `fuzzy` matches the value anywhere in the column. */
+  select(name: string, conditions: readonly { key: string; fuzzy?: boolean; value?: unknown }[] = []): BuiltStatement {
+    const items = conditions.map((c) => (c.fuzzy ? where.contains(c.key, c.value) : where.eq(c.key, c.value)))
+    return sqlBuilders.query(name, { where: items.length ? where.and(...items) : undefined })
+  },
+
+  /** Query of one table. */
+  query(name: string, options: QueryOptions = {}): BuiltStatement {
+    const t = table(name)
+    const params: SqlValue[] = []
+    const cols = options.columns?.length ? options.columns.map((c) => column(name, c)).join(', ') : '*'
+    let sql = `SELECT ${cols} FROM ${t}${whereClause(name, options.where, params)}`
+    if (options.orderBy?.length) {
+      sql += ' ORDER BY ' + options.orderBy.map((o) => `${column(name, o.column)}${o.desc ? ' DESC' : ''}`).join(', ')
+    }
+    if (options.limit !== undefined || options.offset !== undefined) {
+      sql += ' LIMIT ? OFFSET ?'
+      params.push(options.limit === undefined ? -1 : count(options.limit, 'limit'), count(options.offset ?? 0, 'offset'))
+    }
+    return statement(sql, params)
+  },
+
+  /** Number of matching rows, as column `count`. */
+  count(name: string, condition?: Condition): BuiltStatement {
+    const t = table(name)
+    const params: SqlValue[] = []
+    return statement(`SELECT count(*) AS "count" FROM ${t}${whereClause(name, condition, params)}`, params)
+  },
+
+  /** On every row whose column `key` equals `value`, sets each column of `updateData`. */
+  update(name: string, change: { updateData: Record<string, unknown>; key: string; value: unknown }): BuiltStatement {
+    return sqlBuilders.updateWhere(name, change.updateData, where.eq(change.key, change.value))
+  },
+
+  updateWhere(name: string, updateData: Record<string, unknown>, condition?: Condition): BuiltStatement {
+    const t = table(name)
+    const list = entries(name, updateData)
+    const params: SqlValue[] = list.map(([, v]) => textOf(v))
+    const sets = list.map(([c]) => `${column(name, c)} = ?`).join(', ')
+    return statement(`UPDATE ${t} SET ${sets}${whereClause(name, condition, params)}`, params)
+  },
+
+  /** Adds one of the table's known columns. */
+  addColumn(name: string, columnName: string, type: ColumnType): BuiltStatement {
+    return statement(`ALTER TABLE ${table(name)} ADD COLUMN ${column(name, columnName)} ${declaredType(name, type)}`)
+  },
+
+  /** An index on one known column, named after table and column. */
+  createIndex(name: string, columnName: string): BuiltStatement {
+    const t = table(name)
+    const c = column(name, columnName)
+    return statement(`CREATE INDEX IF NOT EXISTS ${quoteIdent(`idx_${name}_${columnName}`)} ON ${t} (${c})`)
+  },
+
+  /** The columns the stored table has (rows with `name`, `type`). */
+  tableInfo(name: string): BuiltStatement {
+    table(name)
+    return statement('SELECT "name", "type" FROM pragma_table_info(?)', [name])
+  },
+
+  /** Names of the stored tables of the database. */
+  storedTables(): BuiltStatement {
+    return statement(`SELECT "name" FROM sqlite_master WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite_%'`)
+  },
+
+  drop(name: string): BuiltStatement {
+    return statement(`DROP TABLE IF EXISTS ${table(name)}`)
+  },
+
+  /** Drops a table found in the database itself (whole-database removal). */
+  dropStored(storedName: string): BuiltStatement {
+    return statement(`DROP TABLE IF EXISTS ${quoteIdent(storedName)}`)
+  },
+}
+
+export type SqlBuilders = typeof sqlBuilders
+
+/** The builders published as `$sql`: `create`, `insert`, `del`, `select` and `update`, plus the rest. */
+export const $sql = sqlBuilders
+

@@ -1,0 +1,68 @@
+// Test helpers: a real in-memory task database installed as the app's, a
+// storage double, and databases in the shapes older app versions left behind.
+import { createTestSqlite, type SqliteControls } from '@/platform/sqlite/testing'
+import { createOfflineDb, setOfflineDb, type OfflineDb } from './db'
+import { columnLists, TABLES } from './schema'
+import { sqlBuilders } from './sql'
+import { UPGRADE_COLUMNS } from './updateTableStructure'
+
+export interface TestDb {
+  db: OfflineDb
+  controls: SqliteControls
+  /** SQL texts of the statements sent to the engine, in order (batches flattened). */
+  statements(): string[]
+  dispose(): Promise<void>
+}
+
+/** Opens a fresh in-memory task database and installs it as the app's. */
+export async function openTestDb(options: { open?: boolean; maxBatch?: number } = {}): Promise<TestDb> {
+  const { service, controls } = createTestSqlite()
+  const db = createOfflineDb({ service, maxBatch: options.maxBatch })
+  setOfflineDb(db)
+  if (options.open !== false) await db.open()
+  return {
+    db,
+    controls,
+    statements: () =>
+      controls.calls.flatMap((c) => {
+        const a = c.args as { sql?: string; statements?: { sql: string }[] }
+        return a.statements ? a.statements.map((s) => s.sql) : a.sql ? [a.sql] : []
+      }),
+    async dispose() {
+      setOfflineDb(null)
+      await controls.dispose()
+    },
+  }
+}
+
+/** Synchronous key-value storage in memory. */
+export function memoryStorage(initial: Record<string, unknown> = {}) {
+  const map = new Map(Object.entries(initial))
+  return {
+    map,
+    getStorageSync: (key: string): unknown => (map.has(key) ? map.get(key) : ''),
+    setStorageSync: (key: string, value: unknown) => void map.set(key, value),
+  }
+}
+
+/**
+ * Creates every table as an older app version did: without the columns that
+ * `missing` selects among those the upgrade adds.
+ */
+export async function createOldShape(
+  db: OfflineDb,
+  missing: (table: string, column: string) => boolean = () => true,
+): Promise<void> {
+  const lacking = new Set(UPGRADE_COLUMNS.filter(([t, c]) => missing(t, c)).map(([t, c]) => `${t}.${c}`))
+  await Promise.all(
+    [...TABLES].map(([table, list]) => {
+      const cols = columnLists[list].filter((c) => !lacking.has(`${table}.${c.name}`))
+      return db.create(table, Object.fromEntries(cols.map((c) => [c.name, c.type + (c.primaryKey ? ' PRIMARY KEY' : '')])))
+    }),
+  )
+}
+
+/** Column names of a stored table. */
+export async function storedColumns(db: OfflineDb, table: string): Promise<string[]> {
+  return (await db.select(sqlBuilders.tableInfo(table))).map((r) => String(r.name))
+}
