@@ -1,0 +1,47 @@
+import { $api } from './index'
+import { apiList, keyOf, mergeRegistry } from '@/utils/apiRegistry'
+
+const table = (...names: string[]) => Object.fromEntries(names.map((n) => [n, async () => n]))
+
+describe('registry rules', () => {
+  it('keys a module by its file name and skips index, upload and test files', () => {
+    const list = apiList(
+      {
+        './index.ts': { default: table('x') },
+        './upload.ts': { default: table('u') },
+        './queryTaskComm.ts': { default: table('queryButtonInfo') },
+        './queryTaskComm.test.ts': {},
+        './standingBook.ts': { listApply: async () => 1 },
+      },
+      ['index', 'upload'],
+    )
+    expect(list.map(([k, v]) => [k, v && Object.keys(v)])).toEqual([
+      ['queryTaskComm', ['queryButtonInfo']],
+      ['standingBook', undefined],
+    ])
+    expect(keyOf('../pages/rumo/api/machine.ts')).toBe('machine')
+  })
+
+  it('lets a later source replace an earlier one of the same key, keeping entries with no table', () => {
+    const registry = mergeRegistry(
+      [['workOrder', table('short')], ['queryTaskComm', table('queryButtonInfo')]],
+      [['standingBook', undefined]],
+      [['workOrder', table('tenantRepairOrderType', 'userByCode')]],
+    )
+    expect(Object.keys(registry.workOrder!)).toEqual(['tenantRepairOrderType', 'userByCode'])
+    expect(Object.keys(registry.queryTaskComm!)).toEqual(['queryButtonInfo'])
+    expect('standingBook' in registry && registry.standingBook === undefined).toBe(true)
+  })
+})
+
+describe('$api', () => {
+  it('holds the portal modules of the shared folder and nothing made of its index file', () => {
+    expect(typeof $api.portalSessionApi?.getSignatureInfro).toBe('function')
+    expect(typeof $api.accountApi?.queryAccountRelTenement).toBe('function')
+    expect(typeof $api.queryTaskComm?.queryToken).toBe('function')
+    expect(Object.keys($api)).not.toContain('index')
+    expect(Object.keys($api)).not.toContain('upload')
+    expect(Object.isFrozen($api)).toBe(true)
+  })
+
+})

@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { createApp, defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { appConfig } from '@/config'
+import { installRuntime, onLoad, PageHost } from '@/runtime'
+import { createTestRuntime } from '@/runtime/testing'
+import { request } from './request'
+import { startSession } from './testing/session'
+
+/** A page that loads its list from the gateway when it opens. */
+const OrdersPage = defineComponent({
+  setup() {
+    const state = ref('loading')
+    onLoad(() => {
+      request({ url: 'https://g.test/api-workorder/api/v1/list' }).then(
+        () => (state.value = 'loaded'),
+        () => (state.value = 'failed'),
+      )
+    })
+    return () => h('p', { class: 'orders' }, state.value)
+  },
+})
+const LoginPage = defineComponent({ setup: () => () => h('p', { class: 'login' }, '登录') })
+
+it('an expired login on another page relaunches the login page and leaves only user and dingVersion stored', async () => {
+  const s = await startSession()
+  const runtime = createTestRuntime({
+    pages: { '/pages/orders/index': OrdersPage, '/publicModule/pages/login/index': LoginPage },
+    withHost: true,
+  })
+  installRuntime(createApp({}), runtime, { browser: false })
+  s.storage.setStorageSync('user', { token: 'tk', personCode: 'P1' })
+  s.storage.setStorageSync('hashToken', 'h')
+  s.storage.setStorageSync('enterprise', JSON.stringify({ id: 'E1' }))
+  s.storage.setStorageSync('publicResolution', 60)
+  s.answer(() => ({ statusCode: 200, data: { code: '401', msg: '登录失效，请重新登录' } }))
+
+  const wrapper = mount(PageHost, { props: { runtime } })
+  await runtime.reLaunch({ url: '/pages/orders/index' })
+  await flushPromises()
+  await flushPromises()
+
+  expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['publicModule/pages/login/index'])
+  expect(wrapper.find('.login').exists()).toBe(true)
+  expect(wrapper.find('.orders').exists()).toBe(false)
+  expect(s.storage.keys().sort()).toEqual(['dingVersion', 'user'])
+  expect(s.storage.getStorageSync('user')).toEqual({})
+  expect(s.storage.getStorageSync('dingVersion')).toBe(appConfig.dingVersion)
+  wrapper.unmount()
+})
