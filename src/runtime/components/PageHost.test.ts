@@ -121,7 +121,8 @@ describe('page host', () => {
     await rt.navigateTo({ url: '/p/list/index' })
     await rt.navigateTo({ url: '/p/guard/index' })
     await nextTick()
-    expect(wrapper.findAllComponents(PullRefresh).map((c) => c.props('disabled'))).toEqual([true, true, false])
+    const frames = wrapper.findAll('.page-frame')
+    expect(frames.map((f) => f.findComponent(PullRefresh).exists())).toEqual([false, false, true])
   })
 
   it('the opener talks to the page over its event channel', async () => {
