@@ -157,5 +157,4 @@ function send(options: RequestOptions, resolve: (v: any) => void, reject: (e: un
     })
 }
 
-export { isCode }
 export default request
