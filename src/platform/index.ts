@@ -4,6 +4,8 @@ import type { UiService } from './ui/types'
 import type { NetworkService } from './network/types'
 import type { SqliteService } from './sqlite/types'
 import type { DeviceService } from './device/types'
+import type { FileRegistry } from './files'
+import type { PushService } from './push/types'
 
 /** Every platform service the app calls; a native shell replaces one member without touching a page. */
 export interface Platform {
@@ -13,6 +15,7 @@ export interface Platform {
   network: NetworkService
   sqlite: SqliteService
   device: DeviceService
+  push: PushService
 }
 
 let current: Platform | null = null

@@ -1,0 +1,115 @@
+import { tokenOf } from '@/utils/loginState'
+
+/** Everything the root component's hooks start; each is called through its own module. */
+export interface LaunchDeps {
+  /** Fetches and stores the request-signing identity. */
+  getSignatureInfro(): unknown
+  /** Puts the portal template into the store (built-in first, the server's when it differs). */
+  getTempLateData(): unknown
+  /** The version check with its prompt and usage report. */
+  versionCheck(): unknown
+  lockOrientation(): void
+  /** Opens the local task database. */
+  openDatabase(): Promise<unknown>
+  /** Creates and upgrades the offline tables after an open ("open") or a failed one ("err"). */
+  offlineInit(kind: 'open' | 'err', error?: unknown): unknown
+  /** Whether the device has a connection now. */
+  isOnline(): boolean
+  /** Uploads what was recorded offline. */
+  uploadPending(): unknown
+  /** The value stored under `user`. */
+  readLoginRecord(): unknown
+  /** Replaces every page by the one at `url`; rejects when it cannot open. */
+  reLaunch(url: string): Promise<unknown>
+  /** Route of the topmost page, without the leading "/". */
+  topRoute(): string | undefined
+  closeSplashscreen(): void
+  /** Starts push notifications. */
+  initAppNotificationService(): void
+}
+
+export const VERSION_CHECK_DELAY = 3000
+export const PUSH_START_DELAY = 1000
+export const START_PAGE_URL = '/publicModule/pages/startPage/index?tagIndex=app'
+export const LOGIN_PAGE_URL = '/publicModule/pages/login/index'
+const PORTAL_HOME_ROUTE = 'publicModule/pages/first-columns/index'
+
+/**
+ * Whether a stored login record signs the user in. The record an expired login writes back
+ * is empty (no `token`, no `access_token`) and counts as no login.
+ */
+export function hasLogin(record: unknown): boolean {
+  return tokenOf(record) !== ''
+}
+
+function attempt(step: string, run: () => unknown): void {
+  try {
+    const result = run()
+    if (result instanceof Promise) result.catch((e: unknown) => console.error(`start-up: ${step} failed`, e))
+  } catch (e) {
+    console.error(`start-up: ${step} failed`, e)
+  }
+}
+
+export interface AppLaunch {
+  /** Launch hook: once, when the app starts. */
+  onLaunch(): void
+  /** Show hook: each time the app comes to the front, and right after launch. */
+  onShow(): void
+  /** Mounted hook: once; its steps run after the launch and the first show. */
+  onMounted(): void
+  /** Replaces every page by the start page or the login page; closes the splash screen when that opens. */
+  watchLoginApp(): Promise<void>
+}
+
+/** The root component's start-up; no step waits for another, and none reports a failure to the user. */
+export function createAppLaunch(deps: LaunchDeps): AppLaunch {
+  let shown = false
+  let mountedWaiting = false
+
+  const versionCheckLater = () => setTimeout(() => attempt('version check', deps.versionCheck), VERSION_CHECK_DELAY)
+
+  async function watchLoginApp(): Promise<void> {
+    const url = hasLogin(deps.readLoginRecord()) ? START_PAGE_URL : LOGIN_PAGE_URL
+    try {
+      await deps.reLaunch(url)
+    } catch (e) {
+      console.error('start-up: the first page did not open', e)
+      return
+    }
+    deps.closeSplashscreen()
+  }
+
+  function mountedSteps() {
+    if (deps.isOnline()) attempt('offline upload', deps.uploadPending)
+    void watchLoginApp()
+    setTimeout(() => attempt('push start', deps.initAppNotificationService), PUSH_START_DELAY)
+  }
+
+  return {
+    onLaunch() {
+      attempt('signing identity', deps.getSignatureInfro)
+      attempt('template', deps.getTempLateData)
+      versionCheckLater()
+      attempt('orientation', deps.lockOrientation)
+      attempt('database', () =>
+        deps.openDatabase().then(
+          () => deps.offlineInit('open'),
+          (error: unknown) => deps.offlineInit('err', error),
+        ),
+      )
+    },
+    onShow() {
+      if (deps.topRoute()?.replace(/^\//, '') === PORTAL_HOME_ROUTE) versionCheckLater()
+      if (!shown) {
+        shown = true
+        if (mountedWaiting) mountedSteps()
+      }
+    },
+    onMounted() {
+      if (shown) mountedSteps()
+      else mountedWaiting = true
+    },
+    watchLoginApp,
+  }
+}

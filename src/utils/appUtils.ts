@@ -1,0 +1,229 @@
+import { platform } from '@/platform'
+import { navigateBack, navigateTo as runtimeNavigateTo, redirectTo as runtimeRedirectTo } from '@/runtime'
+import type { NavigateToResult } from '@/runtime'
+import type { NavigationFailure } from '@/runtime/types'
+import { formatTokens, toDate, type FormatArg } from './filters'
+
+type Params = Record<string, unknown>
+
+const noop = () => undefined
+
+export interface NavToOptions {
+  url?: string
+  /** Listeners of the opened page's event channel. */
+  events?: Record<string, (...args: any[]) => void>
+  success?: (result: NavigateToResult) => void
+  fail?: (failure: NavigationFailure) => void
+  complete?: (result: NavigateToResult | NavigationFailure) => void
+}
+
+export interface RedirectOptions {
+  url?: string
+  success?: (result: { errMsg: string }) => void
+  fail?: (failure: NavigationFailure) => void
+  complete?: (result: { errMsg: string } | NavigationFailure) => void
+}
+
+export interface BackOptions {
+  delta?: number
+  /** Kept for callers; the web runtime has no page animations. */
+  animationType?: string
+  animationDuration?: number
+}
+
+/** Opens a page on top of the stack; an empty url does nothing. Failures go to `fail` only. */
+export function navigateTo(options: NavToOptions = {}, params: Params = {}): void {
+  const { url = '', events = {}, success = noop, fail = noop, complete = noop } = options
+  if (!url) return
+  void runtimeNavigateTo({ url: parmsToUrl(url, params), events, success, fail, complete })
+}
+
+/** Replaces the current page; an empty url does nothing. Failures go to `fail` only. */
+export function redirectTo(options: RedirectOptions = {}, params: Params = {}): void {
+  const { url = '', success = noop, fail = noop, complete = noop } = options
+  if (!url) return
+  void runtimeRedirectTo({ url: parmsToUrl(url, params), success, fail, complete })
+}
+
+/** Goes back `delta` pages (default 1). */
+export function back(options: BackOptions = {}): void {
+  const { delta = 1 } = options
+  void navigateBack({ delta, fail: noop })
+}
+
+/** A short message without icon. */
+export function toast(text: string): void {
+  platform().ui.showToast({ title: String(text ?? ''), icon: 'none' })
+}
+
+/** Time text by token runs (see `formatTokens`); a 10-character value counts as seconds. */
+export function formatTime(value: unknown, format: FormatArg = 'yyyy-MM-dd hh:mm:ss'): string {
+  return formatTokens(value, format)
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0')
+
+function datePrefix(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} `
+}
+
+function clock(d: Date, seconds: boolean): string {
+  const hm = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+  return seconds ? `${hm}:${pad2(d.getSeconds())}` : hm
+}
+
+function validDate(value: unknown): Date | undefined {
+  const d = toDate(value)
+  return Number.isNaN(d.getTime()) ? undefined : d
+}
+
+/** "YYYY-MM-DD hh:mm:ss" of a time in milliseconds, a date or a date text; '' when it gives no valid time. */
+export function formatDate(value: unknown): string {
+  if (value === undefined || value === null || value === '') return ''
+  const d = validDate(value)
+  return d ? datePrefix(d) + clock(d, true) : ''
+}
+
+/** Date text by mode: "h" date and hour, "s" date and time with seconds, "day" date and a blank, else date and hh:mm. */
+export function timestampToTime(value?: unknown, mode?: string): string {
+  const d = (value ? validDate(value) : undefined) ?? new Date()
+  const prefix = datePrefix(d)
+  if (mode === 'h') return prefix + pad2(d.getHours())
+  if (mode === 's') return prefix + clock(d, true)
+  if (mode === 'day') return prefix
+  return prefix + clock(d, false)
+}
+
+export interface RangeDay {
+  year: string
+  month: string
+  date: string
+  /** 0 Sunday … 6 Saturday. */
+  week: number
+}
+
+/** `days` + 1 consecutive calendar days from `start` (default now). */
+export function getRangeDate(days = 7, start?: unknown): RangeDay[] {
+  const first = (start !== undefined ? validDate(start) : undefined) ?? new Date()
+  const out: RangeDay[] = []
+  for (let i = 0; i <= days; i++) {
+    const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i)
+    out.push({ year: String(d.getFullYear()), month: pad2(d.getMonth() + 1), date: pad2(d.getDate()), week: d.getDay() })
+  }
+  return out
+}
+
+/** Masks every character between the first `start` and the last `end` with "*". */
+export function replaceEncrypt(text: string, { start = 3, end = 3 }: { start?: number; end?: number } = {}): string {
+  if (typeof text !== 'string' || text.length <= start + end || text.includes('\n')) return text
+  return text.slice(0, start) + '*'.repeat(text.length - start - end) + text.slice(text.length - end)
+}
+
+/** `shown` (or the value itself) when the value is present or 0; otherwise "_". */
+export function emptyToLine<T, S>(value: T, shown?: S): T | S | '_' {
+  if (value || (value as unknown) === 0) return shown ? shown : value
+  return '_'
+}
+
+export function formatBearFixed(token: string): string {
+  return `Bearer ${token}`
+}
+
+const APP_URL_SEGMENTS: Record<string, string> = {
+  fire_control: 'fire',
+  light_control: 'light',
+  lift_protection: 'elevator',
+  water_and_wastewater: 'water',
+  air_protection: 'air',
+  meter_reading: 'meter/reading',
+  power_protection: 'power',
+}
+
+/** Path segment of a building system in the IoT solution gateway. */
+export function getAppUrl(code?: string | null): string {
+  if (!code) return ''
+  const rest = code.replace('belong_system_', '')
+  return Object.hasOwn(APP_URL_SEGMENTS, rest) ? APP_URL_SEGMENTS[rest] : rest
+}
+
+/**
+ * A handler that runs `fn` with the last call's argument once calls pause for `wait` ms.
+ * Each handler keeps its own pending run per calling context, so two components (or two
+ * instances of one page) debouncing the same function never cancel each other's call.
+ */
+export function debounceM<A, C = unknown>(fn: (this: C, arg: A) => unknown, wait?: number): (this: C, arg: A) => void {
+  const delay = wait === undefined || wait === null ? 1500 : wait
+  const pending = new WeakMap<object, ReturnType<typeof setTimeout>>()
+  const unbound = {}
+  return function (this: C, arg: A) {
+    const key = (this !== null && (typeof this === 'object' || typeof this === 'function') ? this : unbound) as object
+    clearTimeout(pending.get(key))
+    pending.set(
+      key,
+      setTimeout(() => {
+        pending.delete(key)
+        fn.call(this, arg)
+      }, delay),
+    )
+  }
+}
+
+/** The current local time as "yyyy-MM-dd hh:mm:ss" (sorts as text in time order). */
+export function nowTime(): string {
+  return formatTime(Date.now())
+}
+
+/**
+ * The url with each key=value of `params` appended after "?" or "&". Values go in as given:
+ * callers encode free text themselves.
+ */
+export function parmsToUrl(url: string, params: Params = {}): string {
+  const pairs = Object.entries(params ?? {}).map(([k, v]) => `${k}=${v === undefined || v === null ? '' : String(v)}`)
+  if (!pairs.length) return url
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`
+}
+
+/** The query parameters of a url, as written (not decoded), so `parmsToUrl` rebuilds the same url. */
+export function param2Obj(url: string): Record<string, string> {
+  const q = url.indexOf('?')
+  const out: Record<string, string> = {}
+  if (q < 0) return out
+  for (const piece of url.slice(q + 1).split('#')[0].split('&')) {
+    if (!piece) continue
+    const eq = piece.indexOf('=')
+    const key = eq < 0 ? piece : piece.slice(0, eq)
+    Object.defineProperty(out, key, { value: eq < 0 ? '' : piece.slice(eq + 1), enumerable: true, writable: true, configurable: true })
+  }
+  return out
+}
+
+const UUID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
+
+/** Random text of `length` characters from the first `radix` of digits and letters. */
+export function uuid(length: number, radix = UUID_CHARS.length): string {
+  const alphabet = UUID_CHARS.slice(0, Math.min(Math.max(radix, 2), UUID_CHARS.length))
+  const bytes = crypto.getRandomValues(new Uint32Array(length))
+  return Array.from(bytes, (n) => alphabet[n % alphabet.length]).join('')
+}
+
+export const appUtils = {
+  navigateTo,
+  redirectTo,
+  back,
+  toast,
+  formatTime,
+  formatDate,
+  timestampToTime,
+  getRangeDate,
+  replaceEncrypt,
+  emptyToLine,
+  formatBearFixed,
+  getAppUrl,
+  debounceM,
+  nowTime,
+  parmsToUrl,
+  param2Obj,
+  uuid,
+}
+
+export default { formatTime }
