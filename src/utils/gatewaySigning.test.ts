@@ -1,0 +1,102 @@
+import { createApp } from 'vue'
+import type { FastifyInstance } from 'fastify'
+import { buildGateway } from '../../gateway/server'
+import { issueLoginToken } from '../../gateway/auth'
+import { setPlatform } from '@/platform'
+import { createTestPlatform, type TestPlatformControls } from '@/platform/testing'
+import { getCurrentPages, installRuntime } from '@/runtime'
+import { createTestRuntime } from '@/runtime/testing'
+import { resetStore, store } from '@/store'
+import { appConfig } from '@/config'
+import { queryToken } from '@/api/queryTaskComm'
+import { request } from './request'
+import { getSignatureInfro, getVerifiedCode, verifiedKey } from './utilsPortal'
+import { flush } from './testing/session'
+
+// The app's request layer against the local gateway over real HTTP.
+
+let gateway: FastifyInstance
+let base = ''
+let controls: TestPlatformControls
+let tamper: ((headers: Record<string, string>) => void) | null = null
+const runtime = () => createTestRuntime({ routes: ['/pages/home/index', '/publicModule/pages/login/index'].map((path) => ({ path, meta: {}, window: {} })) })
+
+beforeAll(async () => {
+  gateway = await buildGateway({ dbPath: ':memory:', testMode: true })
+  base = await gateway.listen({ port: 0, host: '127.0.0.1' })
+})
+afterAll(() => gateway.close())
+
+beforeEach(async () => {
+  const test = createTestPlatform()
+  controls = test.controls
+  setPlatform(test.platform)
+  await test.platform.storage.ready()
+  // the configured portal address stands for the gateway listening here
+  controls.http.useFetch((input, init) => {
+    const headers = { ...(init?.headers as Record<string, string>) }
+    tamper?.(headers)
+    tamper = null
+    return fetch(String(input).replace(appConfig.portalBaseUrl as string, base), { ...init, headers })
+  })
+  resetStore()
+  const rt = runtime()
+  installRuntime(createApp({}), rt, { browser: false })
+  await rt.reLaunch({ url: '/pages/home/index' })
+})
+
+const versionCall = () =>
+  request({ url: `${appConfig.portalBaseUrl}/portal/v1/versionManager/compareVersionNew`, method: 'POST', date: { version: '1.0.0', appId: appConfig.clientCode, clientType: 2 } })
+
+it('fetches the signing identity, then signed calls pass and a tampered signature is refused', async () => {
+  await getSignatureInfro()
+  const identity = store.state.user.signatureInfro as { appId: string; appSecret: string }
+  expect(identity.appId).toMatch(/^lq[0-9a-f]{16}$/)
+
+  expect(await versionCall()).toMatchObject({ code: '200' })
+  const sent = controls.http.calls.at(-1)!.options as { header: Record<string, string> }
+  expect(sent.header['x-app-id']).toBe(identity.appId)
+  expect(sent.header['x-app-sign']).toMatch(/^[0-9a-f]{64}$/)
+  tamper = (h) => {
+    h['x-app-sign'] = '0'.repeat(64)
+  }
+  await expect(versionCall()).rejects.toMatchObject({ code: '403' })
+  tamper = (h) => {
+    h['x-app-time'] = String(Date.now() - 10 * 60 * 1000)
+  }
+  await expect(versionCall()).rejects.toMatchObject({ code: '403' })
+})
+
+it('a protected call passes with a live login, and the test switch expires the next one', async () => {
+  await getSignatureInfro()
+  const token = issueLoginToken(gateway.ctx.db, 'P001')
+  store.commit('setUserInfo', { token, personCode: 'P001' })
+
+  const res = await queryToken()
+  expect(res.code).toBe('200')
+  await gateway.inject({ method: 'POST', url: '/__dev/expire-next' })
+  const pending = queryToken()
+  let settled = false
+  pending.then(
+    () => (settled = true),
+    () => (settled = true),
+  )
+  await vi.waitFor(() => expect(routes()).toEqual(['publicModule/pages/login/index']))
+  await flush()
+  expect(settled).toBe(false)
+})
+
+it('loads a real captcha picture under the run key', async () => {
+  await getSignatureInfro()
+  await getVerifiedCode()
+  const picture = store.state.user.verificationCode as { verificationCodeImage: string; verifiedKey: string }
+  expect(picture.verifiedKey).toBe(verifiedKey)
+  const bytes = Buffer.from(picture.verificationCodeImage.replace('data:image/png;base64,', ''), 'base64')
+  expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
+  const row = gateway.ctx.db.prepare('SELECT code FROM captcha WHERE verified_key = ?').get(verifiedKey) as { code: string }
+  expect(row.code).toMatch(/^\d{4}$/)
+})
+
+function routes() {
+  return getCurrentPages().map((p) => p.route)
+}
