@@ -16,6 +16,8 @@ export interface Platform {
   sqlite: SqliteService
   device: DeviceService
   push: PushService
+  /** Local files under stable app paths (uploads, downloads, pictures taken). */
+  files: FileRegistry
 }
 
 let current: Platform | null = null

@@ -1,2 +1,26 @@
-// Shared set-up of unit and component tests.
-export {}
+// Shared set-up of unit and component tests: every test starts on a fresh test platform.
+import { setPlatform } from '@/platform'
+import { createTestPlatform, type TestPlatformControls } from '@/platform/testing'
+import { resetStore } from '@/store'
+
+let controls: TestPlatformControls | null = null
+
+/** The controls of the doubles installed for the current test. */
+export function testPlatform(): TestPlatformControls {
+  if (!controls) throw new Error('test platform not installed')
+  return controls
+}
+
+beforeEach(async () => {
+  const t = createTestPlatform()
+  controls = t.controls
+  setPlatform(t.platform)
+  await t.platform.storage.ready()
+  // the app store is rebuilt from this test's storage on first use
+  resetStore()
+})
+
+afterEach(async () => {
+  await controls?.sqlite.dispose()
+  controls = null
+})

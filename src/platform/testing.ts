@@ -1,0 +1,58 @@
+import type { Platform } from './index'
+import { createFileRegistry } from './files'
+import { memoryStore } from './kv'
+import { createTestStorage, type StorageControls } from './storage/testing'
+import { createTestHttp, type HttpControls } from './http/testing'
+import { createTestUi, type UiControls } from './ui/testing'
+import { createTestNetwork, type NetworkControls } from './network/testing'
+import { createTestSqlite, type SqliteControls } from './sqlite/testing'
+import { createTestDevice, type DeviceControls } from './device/testing'
+import { createTestPush, type PushControls } from './push/testing'
+
+/** The controls of every double of a test platform. */
+export interface TestPlatformControls {
+  storage: StorageControls
+  http: HttpControls
+  ui: UiControls
+  network: NetworkControls
+  sqlite: SqliteControls
+  device: DeviceControls
+  push: PushControls
+  /** The files kept, by path. */
+  files: Map<string, unknown>
+}
+
+/** A platform of doubles: real storage logic and SQLite in memory, scripted HTTP, recorded UI. */
+export function createTestPlatform(): { platform: Platform; controls: TestPlatformControls } {
+  const fileStore = memoryStore()
+  const files = createFileRegistry(fileStore)
+  const storage = createTestStorage()
+  const http = createTestHttp(files)
+  const ui = createTestUi()
+  const network = createTestNetwork()
+  const sqlite = createTestSqlite()
+  const device = createTestDevice()
+  const push = createTestPush()
+  return {
+    platform: {
+      storage: storage.service,
+      http: http.service,
+      ui: ui.service,
+      network: network.service,
+      sqlite: sqlite.service,
+      device: device.service,
+      push: push.push,
+      files,
+    },
+    controls: {
+      storage: storage.controls,
+      http: http.controls,
+      ui: ui.controls,
+      network: network.controls,
+      sqlite: sqlite.controls,
+      device: device.controls,
+      push: push.controls,
+      files: fileStore.data,
+    },
+  }
+}

@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { createWebUi } from './web'
+
+const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms))
+async function until<T>(find: () => T | null | undefined): Promise<T> {
+  for (let i = 0; i < 50; i++) {
+    const v = find()
+    if (v) return v
+    await tick(10)
+  }
+  throw new Error('not shown')
+}
+const click = (el: Element) => (el as HTMLElement).click()
+
+// Vant keeps one hidden toast and dialog for reuse: look only at what is shown
+const shown = <E extends Element = HTMLElement>(sel: string) =>
+  [...document.querySelectorAll<E>(sel)].find((e) => !e.closest('[style*="display: none"]'))
+
+describe('web ui on Vant', () => {
+  it('shows toast and loading texts as text, and each hide closes only its own kind', async () => {
+    const ui = createWebUi()
+    ui.showToast({ title: '<img src=x onerror=alert(1)>已保存', icon: 'none' })
+    const toast = await until(() => document.querySelector('.van-toast__text'))
+    expect(toast.textContent).toBe('<img src=x onerror=alert(1)>已保存')
+    expect(document.querySelector('.van-toast img')).toBeNull()
+    ui.showLoading({ title: '加载中', mask: true })
+    await until(() => document.querySelector('.van-toast--loading'))
+    ui.hideToast() // the toast was replaced by the loading indicator
+    await tick(50)
+    expect(document.querySelector('.van-toast--loading')?.textContent).toContain('加载中')
+  })
+
+  it.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('answers a modal by %s', async (button, result) => {
+    const answer = createWebUi().showModal({ title: '提示', content: '<b>确定删除?</b>', confirmText: '删除' })
+    const dialog = await until(() => shown('.van-dialog'))
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('<b>确定删除?</b>')
+    expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('删除')
+    click(dialog.querySelector(button)!)
+    await expect(answer).resolves.toEqual(result)
+  })
+
+  it('returns the entered text of an editable modal', async () => {
+    const answer = createWebUi().showModal({ title: '备注', editable: true, placeholderText: '请输入' })
+    const input = await until(() => shown<HTMLInputElement>('.van-dialog input'))
+    expect(input.placeholder).toBe('请输入')
+    input.value = '门锁坏了'
+    input.dispatchEvent(new Event('input'))
+    await tick()
+    click(input.closest('.van-dialog')!.querySelector('.van-dialog__confirm')!)
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false, content: '门锁坏了' })
+  })
+
+  it('answers an action sheet with the tapped index, or cancelled', async () => {
+    const ui = createWebUi()
+    const first = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    const items = await until(() => {
+      const all = document.querySelectorAll('.van-action-sheet__item')
+      return all.length ? all : null
+    })
+    expect([...items].map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
+    click(items[1])
+    await expect(first).resolves.toEqual({ type: 'ok', tapIndex: 1 })
+    await tick(450)
+    const second = ui.showActionSheet({ itemList: ['a'] })
+    click(await until(() => document.querySelector('.van-action-sheet__cancel')))
+    await expect(second).resolves.toEqual({ type: 'cancelled' })
+  })
+})

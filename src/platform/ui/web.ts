@@ -1,0 +1,60 @@
+import { closeToast, showConfirmDialog, showImagePreview, showLoadingToast, showToast, type ToastType } from 'vant'
+import { openActionSheet, openEditableModal } from './overlays'
+import type { ToastIcon, UiService } from './types'
+
+const TOAST_TYPE: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
+
+/** Toasts, dialogs, action sheets and picture preview on Vant; every text is shown as text. */
+export function createWebUi(): UiService {
+  // one slot holds a toast or the loading indicator; each hide closes only its own kind
+  let slot: 'toast' | 'loading' | null = null
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  return {
+    showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+      clearTimeout(toastTimer)
+      slot = 'toast'
+      showToast({ message: title, type: TOAST_TYPE[icon] ?? 'text', duration, forbidClick: mask, wordBreak: 'break-word' })
+      toastTimer = setTimeout(() => {
+        if (slot === 'toast') slot = null
+      }, duration)
+    },
+    hideToast() {
+      if (slot !== 'toast') return
+      slot = null
+      closeToast()
+    },
+    showLoading({ title, mask = false }) {
+      clearTimeout(toastTimer)
+      slot = 'loading'
+      showLoadingToast({ message: title ?? '', forbidClick: mask, duration: 0 })
+    },
+    hideLoading() {
+      if (slot !== 'loading') return
+      slot = null
+      closeToast()
+    },
+    async showModal(o) {
+      if (o.editable) return openEditableModal(o)
+      try {
+        await showConfirmDialog({
+          title: o.title,
+          message: o.content ?? '',
+          allowHtml: false,
+          showCancelButton: o.showCancel !== false,
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonColor: o.cancelColor,
+          confirmButtonColor: o.confirmColor,
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    showActionSheet: (o) => openActionSheet(o),
+    previewImage({ urls, current }) {
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      showImagePreview({ images: urls, startPosition: start })
+    },
+  }
+}

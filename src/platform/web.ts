@@ -1,0 +1,33 @@
+import type { Platform } from './index'
+import { createFileRegistry } from './files'
+import { idbStore } from './kv'
+import { createWebStorage } from './storage/web'
+import { createWebHttp } from './http/web'
+import { createWebUi } from './ui/web'
+import { createWebNetwork } from './network/web'
+import { createWebSqlite } from './sqlite/web'
+import { createWebDevice } from './device/web'
+import { createWebPush } from './push/web'
+
+/**
+ * The browser platform. Asks that the origin's storage be kept (a phone app's
+ * data is not evicted; a browser's can be) and has the protected keys in memory
+ * before it resolves, so the app can mount on it at once.
+ */
+export async function createWebPlatform(): Promise<Platform> {
+  // refused or unsupported: the data stays, only without the promise
+  void navigator.storage?.persist?.().catch(() => false)
+  const files = createFileRegistry(idbStore('lumiqa-files', 'files'))
+  const storage = createWebStorage()
+  await storage.ready()
+  return {
+    storage,
+    http: createWebHttp(files),
+    ui: createWebUi(),
+    network: createWebNetwork(),
+    sqlite: createWebSqlite(),
+    device: createWebDevice(),
+    push: createWebPush(),
+    files,
+  }
+}
