@@ -8,6 +8,7 @@ import { createTestNetwork, type NetworkControls } from './network/testing'
 import { createTestSqlite, type SqliteControls } from './sqlite/testing'
 import { createTestDevice, type DeviceControls } from './device/testing'
 import { createTestPush, type PushControls } from './push/testing'
+import { createTestPush, type PushControls } from './push/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
@@ -17,6 +18,7 @@ export interface TestPlatformControls {
   network: NetworkControls
   sqlite: SqliteControls
   device: DeviceControls
+  push: PushControls
   push: PushControls
   /** The files kept, by path. */
   files: Map<string, unknown>
@@ -33,6 +35,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const sqlite = createTestSqlite()
   const device = createTestDevice()
   const push = createTestPush()
+  const push = createTestPush()
   return {
     platform: {
       storage: storage.service,
@@ -41,6 +44,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       network: network.service,
       sqlite: sqlite.service,
       device: device.service,
+      push: push.push,
       push: push.push,
       files,
     },
@@ -51,6 +55,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       network: network.controls,
       sqlite: sqlite.controls,
       device: device.controls,
+      push: push.controls,
       push: push.controls,
       files: fileStore.data,
     },
