@@ -8,7 +8,6 @@ import { createTestNetwork, type NetworkControls } from './network/testing'
 import { createTestSqlite, type SqliteControls } from './sqlite/testing'
 import { createTestDevice, type DeviceControls } from './device/testing'
 import { createTestPush, type PushControls } from './push/testing'
-import { createTestPush, type PushControls } from './push/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
@@ -18,7 +17,6 @@ export interface TestPlatformControls {
   network: NetworkControls
   sqlite: SqliteControls
   device: DeviceControls
-  push: PushControls
   push: PushControls
   /** The files kept, by path. */
   files: Map<string, unknown>
@@ -35,7 +33,6 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const sqlite = createTestSqlite()
   const device = createTestDevice()
   const push = createTestPush()
-  const push = createTestPush()
   return {
     platform: {
       storage: storage.service,
@@ -44,7 +41,6 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       network: network.service,
       sqlite: sqlite.service,
       device: device.service,
-      push: push.push,
       push: push.push,
       files,
     },
@@ -55,7 +51,6 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       network: network.controls,
       sqlite: sqlite.controls,
       device: device.controls,
-      push: push.controls,
       push: push.controls,
       files: fileStore.data,
     },

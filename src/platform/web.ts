@@ -8,7 +8,6 @@ import { createWebNetwork } from './network/web'
 import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
-import { createWebPush } from './push/web'
 
 /**
  * The browser platform. Asks that the origin's storage be kept (a phone app's
@@ -28,7 +27,6 @@ export async function createWebPlatform(): Promise<Platform> {
     network: createWebNetwork(),
     sqlite: createWebSqlite(),
     device: createWebDevice(),
-    push: createWebPush(),
     push: createWebPush(),
     files,
   }
