@@ -91,6 +91,18 @@ describe('signing', () => {
     await request({ url: 'https://g.test/a/b' })
     expect(s.calls[1].header!['x-app-id']).toBe('FROMSTORE')
   })
+
+  it('sends nothing and rejects when signing fails, showing the failure for 70000 ms', async () => {
+    s.storage.setStorageSync('signatureInfro', { appId: 'APP', appSecret: 'SEC' })
+    const now = vi.spyOn(Date, 'now').mockImplementation(() => {
+      throw { reason: 'clock' }
+    })
+    const r = await outcome(request({ url: 'https://g.test/a/b' }))
+    now.mockRestore()
+    expect(r.state).toBe('rejected')
+    expect(s.calls).toHaveLength(0)
+    expect(s.ui).toEqual([{ kind: 'toast', title: '报错{"reason":"clock"}', icon: 'none', duration: 70000 }])
+  })
 })
 
 describe('options', () => {
