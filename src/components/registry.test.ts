@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { createApp, defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
 import { kitComponents, registerKitComponents } from './registry'
-import { themeMixin } from './_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
 
 describe('registerKitComponents', () => {
   it('registers each NAME/NAME.vue under the tag NAME and leaves internal parts out', () => {
@@ -18,7 +17,7 @@ describe('registerKitComponents', () => {
 
   it('lets a page use kit tags without importing them', () => {
     const Page = defineComponent({ template: `<MyCardLine onlinek="投诉类型" onlinev="噪音" /><MyTextCard title="详细描述" />` })
-    const w = mount(Page, { global: { plugins: [{ install: registerKitComponents }], mixins: [themeMixin] } })
+    const w = mountWithApp(Page, { global: { plugins: [{ install: registerKitComponents }] } })
     expect(w.find('.my-card-line').text()).toBe('投诉类型噪音')
     expect(w.find('.my-text-card__content').text()).toBe('无')
   })

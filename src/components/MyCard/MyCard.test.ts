@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { installFakePlatform, mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
+import { testPlatform } from '@/test-support/setup'
 import MyCard from './MyCard.vue'
 
-let fake: ReturnType<typeof installFakePlatform>
-beforeEach(() => {
-  fake = installFakePlatform()
-})
 
 const FakeImgCard = defineComponent({
   props: { urlList: { type: Array, default: () => [] }, isShowHeader: Boolean },
@@ -45,13 +42,12 @@ describe('MyCard', () => {
     await w.findAll('.my-card__line')[0].trigger('click')
     await w.findAll('.my-card__line')[4].trigger('click')
     await flushPromises()
-    expect(fake.device.makePhoneCall).toHaveBeenCalledTimes(1)
-    expect(fake.device.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13800000000' })
+    expect(testPlatform().device.phoneCalls).toEqual(['13800000000'])
 
     await w.setProps({ lists: { phone: '' } })
     await w.findAll('.my-card__line')[4].trigger('click')
     await flushPromises()
-    expect(fake.device.makePhoneCall).toHaveBeenCalledTimes(1)
+    expect(testPlatform().device.phoneCalls).toHaveLength(1)
   })
 
   it('collapsible: starts folded with the chevron unturned, taps unfold and fold', async () => {

@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
-import { installFakePlatform, mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
+import { testPlatform } from '@/test-support/setup'
 import { getImgUrl } from '@/utils/fileUrl'
 import MyHistory from './MyHistory.vue'
 
-let fake: ReturnType<typeof installFakePlatform>
-beforeEach(() => {
-  fake = installFakePlatform()
-})
 
 const entry = (over: Record<string, unknown> = {}) => ({ hisId: 1, updateTime: '2024-03-10 09:00:00', nodeName: '发起', ...over })
 const items = (w: ReturnType<typeof mountWithApp>) => w.findAll('.my-history__item')
@@ -51,6 +48,6 @@ describe('MyHistory', () => {
     const photos = w.findAll('.my-history__photo')
     expect(photos.map((p) => p.attributes('src'))).toEqual(files.map((f) => getImgUrl(f.fileId)))
     await photos[1].trigger('click')
-    expect(fake.ui.previewImage).toHaveBeenCalledWith({ urls: files.map((f) => getImgUrl(f.fileId)), current: 1 })
+    expect(testPlatform().ui.previews).toEqual([{ urls: files.map((f) => getImgUrl(f.fileId)), current: 1 }])
   })
 })

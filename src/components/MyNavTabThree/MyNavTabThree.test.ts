@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
 import MyNavTabThree from './MyNavTabThree.vue'
 
 const tabs = (w: ReturnType<typeof mountWithApp>) => w.findAll('.count-tab-bar__tab')

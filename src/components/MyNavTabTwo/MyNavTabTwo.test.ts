@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
 import MyNavTabTwo from './MyNavTabTwo.vue'
 
 const tabs = (w: ReturnType<typeof mountWithApp>) => w.findAll('.count-tab-bar__tab').map((t) => t.text())

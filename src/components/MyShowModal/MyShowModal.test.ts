@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { isShown, mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
+import { isShown } from '../_parts/isShown'
 import MyShowModal from './MyShowModal.vue'
 
 const footerButtons = (w: ReturnType<typeof mountWithApp>) => w.findAll('.my-show-modal__footer > div')

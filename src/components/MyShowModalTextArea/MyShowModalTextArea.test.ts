@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { installFakePlatform, isShown, mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
+import { testPlatform } from '@/test-support/setup'
+import { isShown } from '../_parts/isShown'
 import MyShowModalTextArea from './MyShowModalTextArea.vue'
 
-let fake: ReturnType<typeof installFakePlatform>
-beforeEach(() => {
-  fake = installFakePlatform()
-})
 
 const confirmBtn = (w: ReturnType<typeof mountWithApp>) => w.find('.my-modal-textarea__btn--right')
 const cancelBtn = (w: ReturnType<typeof mountWithApp>) => w.find('.my-modal-textarea__btn--left')
@@ -24,7 +22,7 @@ describe('MyShowModalTextArea', () => {
   ])('with required and an empty reason, title %j refuses with %j and emits nothing', async (title, message) => {
     const w = mountWithApp(MyShowModalTextArea, { props: { value: true, required: true, ...(title ? { title } : {}) } })
     await confirmBtn(w).trigger('click')
-    expect(fake.ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(testPlatform().ui.toasts).toMatchObject([{ title: message, icon: 'none' }])
     expect(w.emitted()).not.toHaveProperty('input')
     expect(w.emitted()).not.toHaveProperty('confirm')
   })
@@ -33,7 +31,7 @@ describe('MyShowModalTextArea', () => {
     const w = mountWithApp(MyShowModalTextArea, { props: { value: true, required: true } })
     await w.find('textarea').setValue('  ')
     await confirmBtn(w).trigger('click')
-    expect(fake.ui.showToast).not.toHaveBeenCalled()
+    expect(testPlatform().ui.toasts).toEqual([])
     expect(w.emitted('confirm')).toHaveLength(1)
   })
 

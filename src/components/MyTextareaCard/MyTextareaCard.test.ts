@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { defineComponent, ref } from 'vue'
-import { mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
 import MyTextareaCard from './MyTextareaCard.vue'
 
 type Card = { texeareaval: string }

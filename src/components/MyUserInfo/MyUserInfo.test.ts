@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
-import { installFakePlatform, mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
+import { testPlatform } from '@/test-support/setup'
 import MyUserInfo from './MyUserInfo.vue'
 
-let fake: ReturnType<typeof installFakePlatform>
-beforeEach(() => {
-  fake = installFakePlatform()
-})
 
 describe('MyUserInfo', () => {
   it('shows the applicant block with the record link that emits check', async () => {
@@ -24,13 +21,13 @@ describe('MyUserInfo', () => {
     const w = mountWithApp(MyUserInfo)
     expect(w.find('.my-user-info__avatar').attributes('src')).toBe('/static/image/myphoto.svg')
     await w.find('.my-user-info__avatar').trigger('click')
-    expect(fake.ui.previewImage).not.toHaveBeenCalled()
+    expect(testPlatform().ui.previews).toEqual([])
   })
 
   it('a tap on a given avatar previews that one picture', async () => {
     const w = mountWithApp(MyUserInfo, { props: { uihsrc: 'https://img.example/a.png' } })
     await w.find('.my-user-info__avatar').trigger('click')
-    expect(fake.ui.previewImage).toHaveBeenCalledWith({ urls: ['https://img.example/a.png'], current: 0 })
+    expect(testPlatform().ui.previews).toEqual([{ urls: ['https://img.example/a.png'], current: 0 }])
   })
 
   it.each([

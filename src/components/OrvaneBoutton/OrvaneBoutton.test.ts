@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
 import OrvaneBoutton from './OrvaneBoutton.vue'
 
 const builtIn = (w: ReturnType<typeof mountWithApp>) => w.findAll('.orvane-boutton__btn').map((b) => b.text())

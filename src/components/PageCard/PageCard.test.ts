@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
 import PageCard from './PageCard.vue'
 
 const badge = (w: ReturnType<typeof mountWithApp>) => w.find('.page-card__badge')

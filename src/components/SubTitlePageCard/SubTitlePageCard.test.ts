@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
 import SubTitlePageCard from './SubTitlePageCard.vue'
 
 describe('SubTitlePageCard', () => {

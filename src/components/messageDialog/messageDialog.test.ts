@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { isShown, mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
+import { isShown } from '../_parts/isShown'
 import messageDialog from './messageDialog.vue'
 import successImg from './success.svg'
 import failImg from './fail.svg'

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { fileIp } from '@/static/ImageConfig'
-import { mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
 import nodata from './nodata.vue'
 
 describe('nodata', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { defineComponent } from 'vue'
-import { mountWithApp } from '../_parts/testMount'
+import { mountWithApp } from '@/test-support/mount'
 import timeline from '../timeline/timeline.vue'
 import timelineItem from './timelineItem.vue'
 
