@@ -98,7 +98,7 @@ describe('configRegistry', () => {
     ['saasConfig', 36, true, '1.2.3'],
     ['showConfig', 32, true, '1.1.5'],
     ['sitConfig', 35, true, '1.2.3'],
-    ['topConfig', 29, undefined, 'v0.0.18(2202255)'],
+    ['topConfig', 29, undefined, '0.0.8'], // the test device reports android
     ['tovinIpConfig', 34, false, '1.0.0'],
     ['uatConfig', 28, undefined, '1.1.5'],
   ])('%s has %i keys, isOss %s, dingVersion %s', (name, count, isOss, dingVersion) => {

@@ -1,17 +1,8 @@
 // @vitest-environment happy-dom
 import { nextTick } from 'vue'
-import { setPlatform, type Platform } from '@/platform'
-import { createTestStorage } from '@/platform/storage/testing'
 import { store } from '@/store'
 import { mountWithApp } from '@/test-support/mount'
 import ThemeProbe from './fixtures/ThemeProbe.vue'
-
-beforeEach(() => {
-  setPlatform({
-    storage: createTestStorage().service,
-    network: { current: () => ({ isConnected: true, networkType: 'wifi' }), onNetworkStatusChange: () => () => {} },
-  } as unknown as Platform)
-})
 
 const size = (w: ReturnType<typeof mountWithApp>, cls: string) => (w.find(cls).element as HTMLElement).style.fontSize
 

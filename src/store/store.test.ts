@@ -1,20 +1,15 @@
 import { appConfig } from '@/config'
-import { platform, setPlatform, type Platform } from '@/platform'
-import { createTestStorage, type StorageControls } from '@/platform/storage/testing'
+import { platform } from '@/platform'
+import type { StorageControls } from '@/platform/storage/testing'
 import { createAppStore, getStore, resetStore, store, type AppStore } from '@/store'
 import { placeholderTemplate } from './modules/template'
 import { defaultTheme } from './modules/theme'
+import { testPlatform } from '@/test-support/setup'
 
 let storage: StorageControls
 
 beforeEach(() => {
-  const st = createTestStorage()
-  storage = st.controls
-  setPlatform({
-    storage: st.service,
-    network: { current: () => ({ isConnected: true, networkType: 'wifi' }), getNetworkType: async () => ({ isConnected: true, networkType: 'wifi' }), onNetworkStatusChange: () => () => {} },
-  } as unknown as Platform)
-  resetStore()
+  storage = testPlatform().storage
 })
 
 const kv = () => platform().storage

@@ -1,13 +1,8 @@
 import { createStore } from 'vuex'
-import { platform, setPlatform, type Platform } from '@/platform'
-import { createTestStorage } from '@/platform/storage/testing'
+import { platform } from '@/platform'
 import { createKerdoTemplateModule, type TemplateTypeQuery } from './kerdoTemplate'
 import { createTemplateModule } from './template'
 import { decorateTodos } from './todoDecoration'
-
-beforeEach(() => {
-  setPlatform({ storage: createTestStorage().service } as unknown as Platform)
-})
 
 describe('to-do decoration', () => {
   it.each([
