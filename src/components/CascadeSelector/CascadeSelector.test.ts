@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 import { mountWithApp } from '@/test-support/mount'
-import { installPickerPlatform } from '../_pickers/testPlatform'
 import CascadeSelector from './CascadeSelector.vue'
 import type { CascadeNode } from './types'
-
-beforeEach(() => installPickerPlatform())
 
 const tree: CascadeNode[] = [
   {

@@ -2,7 +2,6 @@
 import { nextTick } from 'vue'
 import { Calendar } from 'vant'
 import { mountWithApp } from '@/test-support/mount'
-import { installPickerPlatform } from '../_pickers/testPlatform'
 import MCalendar from './MCalendar.vue'
 import type { QuickButton } from './types'
 
@@ -21,7 +20,6 @@ const statsButtons: QuickButton[] = [
 ]
 
 beforeEach(() => {
-  installPickerPlatform()
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2024, 2, 10, 9, 30))
 })
@@ -117,7 +115,8 @@ describe('MCalendar days and "确定"', () => {
     await tapDay(w, 5)
     await w.find('.m-calendar__confirm').trigger('click')
     expect(w.emitted('selectDate')).toEqual([[{ before: '2024-03-05 00:00:00', after: '2024-03-20 23:59:59' }]])
-    expect(w.find('.van-calendar__day--start').text()).toMatch(/^5/)
+    expect(w.find('.van-calendar__day--start').text()).toMatch(/^5\D/)
+    expect(w.find('.van-calendar__day--end').text()).toMatch(/^20\D/)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { nextTick } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
-import { installPickerPlatform } from '../_pickers/testPlatform'
+import { testPlatform } from '@/test-support/setup'
 import MySelectUser from './MySelectUser.vue'
 import type { PersonOption } from './types'
 
@@ -11,10 +11,7 @@ const people: PersonOption[] = [
   { label: 'amy', id: 3, phone: '13800000003', orgName: '客服部' },
 ]
 
-let ui: ReturnType<typeof installPickerPlatform>['ui']
-beforeEach(() => {
-  ui = installPickerPlatform().ui
-})
+const toasts = () => testPlatform().ui.toasts.map((t) => [t.title, t.icon])
 
 async function opened(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
   const w = mountWithApp(MySelectUser, { props: { options: people, ...props }, slots })
@@ -36,7 +33,7 @@ describe('MySelectUser', () => {
     const w = mountWithApp(MySelectUser, { props: { options: [] } })
     ;(w.vm as unknown as { show(): void }).show()
     await nextTick()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '暂无人员可添加', icon: 'none' })
+    expect(toasts()).toContainEqual(['暂无人员可添加', 'none'])
     expect(w.find('.my-select-user__panel').exists()).toBe(false)
   })
 
@@ -95,7 +92,7 @@ describe('MySelectUser', () => {
   it('refuses "确定" with nothing chosen and stays open', async () => {
     const w = await opened()
     await w.find('.my-select-user__confirm').trigger('click')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请选择人员', icon: 'none' })
+    expect(toasts()).toContainEqual(['请选择人员', 'none'])
     expect(w.emitted('confirm')).toBeUndefined()
     expect(open(w)).toBe(true)
   })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { nextTick } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
-import { installPickerPlatform } from '../_pickers/testPlatform'
+import { testPlatform } from '@/test-support/setup'
 import MySelectUser from '@/components/MySelectUser/MySelectUser.vue'
 import MySelector from './MySelector.vue'
 import type { ExcutorsRes, SelectorOption } from './types'
@@ -10,10 +10,7 @@ type Mounted = ReturnType<typeof mountWithApp>
 type Exposed = { showText: string; excutorsRes: ExcutorsRes }
 const exposed = (w: Mounted) => w.vm as unknown as Exposed
 
-let ui: ReturnType<typeof installPickerPlatform>['ui']
-beforeEach(() => {
-  ui = installPickerPlatform().ui
-})
+const toasts = () => testPlatform().ui.toasts.map((t) => [t.title, t.icon])
 afterEach(() => vi.useRealTimers())
 
 const shown = (w: { attributes(n: string): string | undefined }) => !(w.attributes('style') ?? '').includes('display: none')
@@ -157,7 +154,7 @@ describe('person picker', () => {
   it('says there is nobody to add when the list is empty', async () => {
     const w = mountWithApp(MySelector, { props: { type: 'selectUser' } })
     await w.find('.my-selector__row').trigger('click')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '暂无人员可添加', icon: 'none' })
+    expect(toasts()).toContainEqual(['暂无人员可添加', 'none'])
     expect(w.emitted('clickSelect')).toEqual([[]])
     expect(w.find('.my-select-user__panel').exists()).toBe(false)
   })
@@ -180,7 +177,7 @@ describe('person picker', () => {
     })
     await w.find('.my-selector__row').trigger('click')
     await tapPeople(w, 0, 2)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请选择人员', icon: 'none' })
+    expect(toasts()).toContainEqual(['请选择人员', 'none'])
     expect(w.emitted('input')).toBeUndefined()
   })
 
