@@ -2,7 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import type { HttpFailure, HttpRequestOptions } from '@/platform/http/types'
 import { setAppSign } from './appSign'
-import { isCode, isExpiredCode, isRecord, judgeEnvelope, type ResponseEnvelope } from './envelope'
+import { isExpiredCode, isRecord, judgeEnvelope, type ResponseEnvelope } from './envelope'
 import { tokenExpirationByWebApp } from './loginFailure'
 import { projectCode, signingIdentity, storedLoginToken } from './loginState'
 
