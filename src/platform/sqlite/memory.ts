@@ -17,12 +17,22 @@ function loadSqlite(): Promise<Sqlite3Static> {
  * path keeps its rows until `dispose`.
  */
 export function createMemorySqlite(): SqliteService & { dispose(): Promise<void> } {
-  const files = loadSqlite().then((sqlite3) => ({ sqlite3, files: memoryFiles(sqlite3) }))
-  const run = createSerialRunner(files.then(({ sqlite3, files }) => createSqliteEngine(sqlite3, files)))
+  // the module loads on first use, so tests that never touch the database do not pay for it
+  let files: ReturnType<typeof memoryFiles> | null = null
+  let run: ReturnType<typeof createSerialRunner> | null = null
+  const client = createSqliteClient((type, args) => {
+    run ??= createSerialRunner(
+      loadSqlite().then((sqlite3) => {
+        files = memoryFiles(sqlite3)
+        return createSqliteEngine(sqlite3, files)
+      }),
+    )
+    return run(type, args)
+  })
   return {
-    ...createSqliteClient(run),
+    ...client,
     async dispose() {
-      ;(await files).files.dispose()
+      files?.dispose()
     },
   }
 }
