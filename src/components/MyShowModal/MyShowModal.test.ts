@@ -3,12 +3,12 @@ import { mountWithApp } from '@/test-support/mount'
 import { isShown } from '../_parts/isShown'
 import MyShowModal from './MyShowModal.vue'
 
-const footerButtons = (w: ReturnType<typeof mountWithApp>) => w.findAll('.my-show-modal__footer > div')
+const footerButtons = (w: ReturnType<typeof mountWithApp>) => w.findAll('.modal-frame__footer > div')
 
 describe('MyShowModal', () => {
   it('shows its defaults while showM is true', () => {
     const w = mountWithApp(MyShowModal, { props: { showM: true } })
-    expect(w.find('.my-show-modal__title').text()).toBe('通过')
+    expect(w.find('.modal-frame__title').text()).toBe('通过')
     expect(w.find('.my-show-modal__content').text()).toBe('已去人物品一致,确认放行?')
     expect(footerButtons(w).map((b) => b.text())).toEqual(['取消', '确认'])
   })

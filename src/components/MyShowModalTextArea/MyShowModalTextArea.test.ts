@@ -5,13 +5,13 @@ import { isShown } from '../_parts/isShown'
 import MyShowModalTextArea from './MyShowModalTextArea.vue'
 
 
-const confirmBtn = (w: ReturnType<typeof mountWithApp>) => w.find('.my-modal-textarea__btn--right')
-const cancelBtn = (w: ReturnType<typeof mountWithApp>) => w.find('.my-modal-textarea__btn--left')
+const confirmBtn = (w: ReturnType<typeof mountWithApp>) => w.find('.modal-frame__btn--right')
+const cancelBtn = (w: ReturnType<typeof mountWithApp>) => w.find('.modal-frame__btn--left')
 
 describe('MyShowModalTextArea', () => {
   it('shows the fixed labels, the placeholder and the required mark', () => {
     const w = mountWithApp(MyShowModalTextArea, { props: { value: true, required: true, title: '拒单' } })
-    expect(w.find('.my-modal-textarea__title').text()).toBe('*拒单')
+    expect(w.find('.modal-frame__title').text()).toBe('*拒单')
     expect(w.find('textarea').attributes('placeholder')).toBe('填写原因')
     expect([cancelBtn(w).text(), confirmBtn(w).text()]).toEqual(['取消', '确认'])
   })
