@@ -5,6 +5,7 @@ import type { ApiRegistry } from '@/utils/apiRegistry'
 import { registerKitComponents } from '@/components/registry'
 import { appConfig } from '@/config'
 import { installThemeMixin } from '@/mixins/themeMixin'
+import { offlineDirect } from '@/offLineConfig/offlineDirect'
 import { LoginFn } from '@/publicModule/utils/LoginFn'
 import { utilsGlobalTemplate, type UtilsGlobalTemplate } from '@/publicModule/utils/globalTemplate'
 import { back, navigateTo, redirectTo, toast } from '@/utils/appUtils'
@@ -73,7 +74,7 @@ export type PageServices = ReturnType<typeof createPageServices>
  * The entry's registrations, in order: global components, the component kit, filters and the
  * theme mixin, the page services, the offline and update plug-ins.
  */
-export function installGlobals(app: App, plugins: { offline?: { install(app: App): void } } = {}): PageServices {
+export function installGlobals(app: App): PageServices {
   for (const [tag, component] of portalComponents()) app.component(tag, component)
   registerKitComponents(app)
   app.use(Vant)
@@ -81,7 +82,7 @@ export function installGlobals(app: App, plugins: { offline?: { install(app: App
   installThemeMixin(app)
   const services = createPageServices()
   Object.assign(app.config.globalProperties, services)
-  if (plugins.offline) app.use(plugins.offline)
+  app.use(offlineDirect)
   app.use(updatePlugin, { baseUrl: appConfig.portalBaseUrl, request, params: { appId: appConfig.clientCode } })
   return services
 }

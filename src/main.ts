@@ -1,13 +1,14 @@
 import { createApp } from 'vue'
-import Vant from 'vant'
 import 'vant/lib/index.css'
 import App from './App.vue'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { installStore } from './store'
 import { installRuntime, launchApp } from './runtime'
-import { installThemeMixin } from './mixins/themeMixin'
-import { registerKitComponents } from './components/registry'
+import { installGlobals } from './globalServices'
+import { registerServiceWorker } from './pwa'
+
+registerServiceWorker()
 
 const platform = await createWebPlatform()
 setPlatform(platform)
@@ -15,12 +16,11 @@ setPlatform(platform)
 await platform.storage.ready()
 
 const app = createApp(App)
-app.use(Vant)
+installGlobals(app)
 installStore(app)
-installThemeMixin(app)
-registerKitComponents(app)
 installRuntime(app)
 app.mount('#app')
 
+// The entry page is on screen; start-up then routes to the start or login page and closes the splash.
 await launchApp()
-platform.device.closeSplashscreen()
+performance.mark('lumiqa:first-page')

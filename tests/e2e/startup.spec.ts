@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
+
+const START = '/publicModule/pages/startPage/index'
+const LOGIN = '/publicModule/pages/login/index'
+const HOME = '/publicModule/pages/first-columns/index'
+
+// A page opens only once its component exists; until then the runtime refuses it and the stack stays.
+const built = (path: string) => existsSync(`src${path}.vue`)
+
+const hashOf = (path: string, query = '') => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}${query.replace(/[.?]/g, '\\$&')}$`)
+
+/** Writes a login record into the origin's storage through the harness, which runs the same platform. */
+async function storeLogin(page: Page, record: Record<string, unknown>) {
+  await page.goto('/__harness/')
+  await page.waitForFunction(() => window.__harness?.ready === true)
+  await page.evaluate(async (user) => {
+    const storage = window.__harness!.platform.storage
+    storage.setStorageSync('user', user)
+    await storage.flush()
+  }, record)
+}
+
+/** Where start-up leaves a signed-in user: the portal home once it opens, else the start page it waits on. */
+async function expectSignedInRoute(page: Page) {
+  await expect(page).toHaveURL(hashOf(START, '?tagIndex=app'))
+  if (built(HOME)) {
+    await expect(page).toHaveURL(hashOf(HOME), { timeout: 5000 })
+  } else {
+    // the start page's relaunch of the missing home fails, so it stays
+    await page.waitForTimeout(1500)
+    await expect(page).toHaveURL(hashOf(START, '?tagIndex=app'))
+  }
+  await expect(page.locator('#splash')).toHaveCount(0)
+}
+
+test('a fresh browser is sent to the login page', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  await page.goto('/')
+  await page.waitForFunction(() => performance.getEntriesByName('lumiqa:first-page').length > 0)
+  if (built(LOGIN)) {
+    await expect(page).toHaveURL(hashOf(LOGIN))
+    await expect(page.locator('#splash')).toHaveCount(0)
+  } else {
+    // Start-up asks for the login page; the runtime refuses an unbuilt page, so the empty entry
+    // page stays and the splash screen is not closed.
+    await expect.poll(() => errors.join('\n')).toContain(`page "${LOGIN}" is not found`)
+    await expect(page).toHaveURL(hashOf(START))
+    await expect(page.locator('#splash')).toBeVisible()
+  }
+})
+
+test('an empty login record, as an expired login leaves it, counts as no login', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  await storeLogin(page, {})
+  await page.goto('/')
+  if (built(LOGIN)) await expect(page).toHaveURL(hashOf(LOGIN))
+  else await expect.poll(() => errors.join('\n')).toContain(`page "${LOGIN}" is not found`)
+  await expect(page).not.toHaveURL(/tagIndex=app/)
+})
+
+test('a stored login opens the start page, then the portal home', async ({ page }) => {
+  await storeLogin(page, { token: 'e2e-token', personCode: 'P001', id: 1 })
+  await page.goto('/')
+  await expectSignedInRoute(page)
+})
+
+test('after one online visit the app starts again with the network cut', async ({ page, context }) => {
+  await storeLogin(page, { token: 'e2e-token', personCode: 'P001', id: 1 })
+  await page.goto('/')
+  await expectSignedInRoute(page)
+  // the service worker has precached the shell once it is active
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+
+  await context.setOffline(true)
+  await page.goto('/')
+  await expectSignedInRoute(page)
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+  await context.setOffline(false)
+})
+
+test('the install manifest names the app, portrait, with icons', async ({ request }) => {
+  const manifest = await (await request.get('/manifest.webmanifest')).json()
+  expect(manifest).toMatchObject({ name: 'Lumiqa', orientation: 'portrait', display: 'standalone' })
+  for (const icon of manifest.icons as { src: string }[]) {
+    const res = await request.get(icon.src)
+    expect(res.headers()['content-type']).toBe('image/png')
+  }
+})
