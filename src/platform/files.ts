@@ -10,6 +10,8 @@ export interface FileRegistry {
   removeFile(path: string): Promise<void>
   /** Size in bytes of the file at `path`, or undefined when there is none. */
   fileSize(path: string): Promise<number | undefined>
+  /** Path and size of every file whose path begins with `prefix`. */
+  listFiles(prefix: string): Promise<{ path: string; size: number }[]>
 }
 
 interface StoredFile {
@@ -44,6 +46,11 @@ export function createFileRegistry(store: AsyncStore): FileRegistry {
     },
     async fileSize(path) {
       return (await store.get<StoredFile>(path))?.blob.size
+    },
+    async listFiles(prefix) {
+      const paths = (await store.keys()).filter((p) => p.startsWith(prefix))
+      const sizes = await Promise.all(paths.map(async (p) => (await store.get<StoredFile>(p))?.blob.size ?? 0))
+      return paths.map((path, i) => ({ path, size: sizes[i] }))
     },
   }
 }
