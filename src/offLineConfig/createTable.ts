@@ -22,18 +22,27 @@ export function initCreateTable(): Promise<void> {
 // lookups by task and sub-task; the two others are the insert-if-absent keys of the check rows
 const INDEXED = ['taskId', 'boTaskId', 'subtaskId', 'zavraInstanceId'] as const
 
-/** Indexes on the lookup columns of every table that has them. */
-export function createIndexes(): Promise<void> {
-  const ps: Promise<unknown>[] = []
+/** Table and column of every lookup index. */
+export function lookupIndexes(): [table: string, column: string][] {
+  const list: [string, string][] = []
   for (const table of TABLES.keys()) {
     const cols = columnsOf(table)
     for (const c of INDEXED) {
       if (!cols?.has(c)) continue
       if (c === 'zavraInstanceId' && !/^(executeTypeData|noScanExecutionCheckData)/.test(table)) continue
-      ps.push(executeSql(sqlBuilders.createIndex(table, c)).catch((e: unknown) => console.error('索引创建失败', table, c, e)))
+      list.push([table, c])
     }
   }
-  return settled(ps)
+  return list
+}
+
+/** Indexes on the lookup columns of every table that has them. */
+export function createIndexes(): Promise<void> {
+  return settled(
+    lookupIndexes().map(([table, c]) =>
+      executeSql(sqlBuilders.createIndex(table, c)).catch((e: unknown) => console.error('索引创建失败', table, c, e)),
+    ),
+  )
 }
 
 /**

@@ -40,6 +40,16 @@ describe('stored values', () => {
     ])
   })
 
+  it('keeps empty, multi-byte and long texts intact within a batch', async () => {
+    const long = '检查项𠀀'.repeat(300000)
+    await Promise.all([
+      insertDataToTable('dataList', { id: 1, boTaskName: '' }),
+      insertDataToTable('dataList', { id: 2, boTaskName: long }),
+      insertDataToTable('dataList', { id: 3, boTaskName: '巡检 ✓' }),
+    ])
+    expect((await rows('dataList')).map((r) => r.boTaskName)).toEqual(['', long, '巡检 ✓'])
+  })
+
   it('compares quotes, commas and percent signs character for character', async () => {
     await insertDataToTable('dataList', { id: 1, boTaskId: "x'%,y" })
     await insertDataToTable('dataList', { id: 2, boTaskId: 'xz,y' })

@@ -10,7 +10,7 @@ export type BuiltStatement = Readonly<SqlStatement> & { readonly __built: true }
 const built = new WeakSet<object>()
 
 function statement(sql: string, params: SqlValue[] = []): BuiltStatement {
-  const s = Object.freeze({ sql, params: Object.freeze(params) as SqlValue[] }) as unknown as BuiltStatement
+  const s = Object.freeze({ sql, params }) as unknown as BuiltStatement
   built.add(s)
   return s
 }
@@ -111,6 +111,38 @@ function count(n: unknown, what: string): number {
   return n
 }
 
+function keysOf(t: string, record: unknown): string[] {
+  if (typeof record !== 'object' || record === null) throw sqlError(`no values for ${t}`)
+  const keys = Object.keys(record)
+  if (!keys.length) throw sqlError(`no values for ${t}`)
+  return keys
+}
+
+function valuesOf(record: Record<string, unknown>, keys: string[]): SqlValue[] {
+  const values: SqlValue[] = new Array(keys.length)
+  for (let i = 0; i < keys.length; i++) values[i] = textOf(record[keys[i]])
+  return values
+}
+
+// An insert's text depends only on table, columns and key: a download writes
+// the same few shapes hundreds of thousands of times, so each is made once.
+const insertTexts = new Map<string, string>()
+
+function insertText(name: string, keys: string[], uniqueKey?: string): string {
+  const shape = JSON.stringify([name, uniqueKey ?? null, keys])
+  let sql = insertTexts.get(shape)
+  if (sql !== undefined) return sql
+  const t = table(name)
+  const cols = keys.map((c) => column(name, c)).join(', ')
+  const marks = keys.map(() => '?').join(', ')
+  sql =
+    uniqueKey === undefined
+      ? `INSERT INTO ${t} (${cols}) VALUES (${marks})`
+      : `INSERT INTO ${t} (${cols}) SELECT ${marks} WHERE NOT EXISTS (SELECT 1 FROM ${t} WHERE ${column(name, uniqueKey)} = ?)`
+  if (insertTexts.size < 2000) insertTexts.set(shape, sql)
+  return sql
+}
+
 function entries(t: string, record: unknown): [string, unknown][] {
   if (typeof record !== 'object' || record === null) throw sqlError(`no values for ${t}`)
   const list = Object.entries(record)
@@ -146,26 +178,16 @@ export const sqlBuilders = {
 
   /** Inserts one row: the record's keys are the columns, in their order. */
   insert(name: string, record: Record<string, unknown>): BuiltStatement {
-    const t = table(name)
-    const list = entries(name, record)
-    const cols = list.map(([c]) => column(name, c))
-    return statement(
-      `INSERT INTO ${t} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-      list.map(([, v]) => textOf(v)),
-    )
+    const keys = keysOf(name, record)
+    return statement(insertText(name, keys), valuesOf(record, keys))
   },
 
   /** Inserts one row only when no row has `value` in column `key`, tested by the same statement. */
   insertIfAbsent(name: string, record: Record<string, unknown>, unique: { key: string; value: unknown }): BuiltStatement {
-    const t = table(name)
-    const list = entries(name, record)
-    const cols = list.map(([c]) => column(name, c))
-    const key = column(name, unique.key)
-    return statement(
-      `INSERT INTO ${t} (${cols.join(', ')}) SELECT ${cols.map(() => '?').join(', ')} ` +
-        `WHERE NOT EXISTS (SELECT 1 FROM ${t} WHERE ${key} = ?)`,
-      [...list.map(([, v]) => textOf(v)), textOf(unique.value)],
-    )
+    const keys = keysOf(name, record)
+    const params = valuesOf(record, keys)
+    params.push(textOf(unique.value))
+    return statement(insertText(name, keys, unique.key), params)
   },
 
   /** One DELETE per value, in list order, for a record of one column → value or list of values. */
