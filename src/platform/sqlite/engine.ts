@@ -1,6 +1,6 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqliteArgs, SqliteRequestMap, SqliteRequestName, SqliteResult } from './protocol'
-import { SQLITE_ALREADY_OPEN, SQLITE_NOT_OPEN, type SqlRow, type SqlValue, type SqliteFailure } from './types'
+import { SQLITE_ALREADY_OPEN, SQLITE_NOT_OPEN, type SqlRow, type SqlStatement, type SqlValue, type SqliteFailure } from './types'
 
 /** Where database files live: OPFS in the browser, memory in tests. */
 export interface DbFiles {
@@ -66,6 +66,27 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
     else db.exec(sql)
   }
 
+  const step = createStepper(sqlite3)
+
+  // Statements with values share one prepared statement per text for the
+  // request; those without values may hold several statements, so exec them.
+  function runAll(db: Database, statements: SqlStatement[]): void {
+    const prepared = new Map<string, PreparedStatement>()
+    try {
+      for (const s of statements) {
+        if (!s.params?.length) {
+          db.exec(s.sql)
+          continue
+        }
+        let stmt = prepared.get(s.sql)
+        if (!stmt) prepared.set(s.sql, (stmt = db.prepare(s.sql)))
+        step(db, stmt, s.params)
+      }
+    } finally {
+      for (const stmt of prepared.values()) stmt.finalize()
+    }
+  }
+
   const handlers: Handlers = {
     open({ name, path }) {
       if (open.has(name)) throw failure(SQLITE_ALREADY_OPEN, `database ${name} is already open`)
@@ -80,14 +101,14 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
     execute({ name, statements }) {
       const db = dbOf(name)
       if (statements.length === 1) run(db, statements[0].sql, statements[0].params)
-      else if (statements.length > 1) atomically(db, () => statements.forEach((s) => run(db, s.sql, s.params)))
+      else if (statements.length > 1) atomically(db, () => runAll(db, statements))
     },
     batch({ name, sql, rows }) {
       const db = dbOf(name)
       atomically(db, () => {
         const stmt = db.prepare(sql)
         try {
-          for (const row of rows) stmt.bind(row).stepReset()
+          for (const row of rows) step(db, stmt, row)
         } finally {
           stmt.finalize()
         }
@@ -106,6 +127,51 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
       if (!h) throw failure(-1, `unknown request ${String(type)}`)
       return h(args)
     },
+  }
+}
+
+/**
+ * Binds a row of values and runs the statement to completion. Text goes
+ * through the raw exports from one scratch buffer: the wrapped binding
+ * converts and allocates per value, which costs more than the statement
+ * itself on long rows.
+ */
+function createStepper(sqlite3: Sqlite3Static) {
+  const { wasm, capi } = sqlite3
+  const raw = wasm.exports as Record<string, (...a: number[]) => number>
+  const encoder = new TextEncoder()
+  let cap = 0
+  let buf = 0
+  let view: Uint8Array = new Uint8Array(0)
+  return function step(db: Database, stmt: PreparedStatement, params: SqlValue[]): void {
+    const p = stmt.pointer as number
+    raw.sqlite3_clear_bindings(p)
+    for (let i = 0; i < params.length; i++) {
+      const v = params[i]
+      if (typeof v !== 'string') {
+        stmt.bind(i + 1, v)
+        continue
+      }
+      const need = v.length * 3 + 1
+      if (need > cap) {
+        if (buf) wasm.dealloc(buf)
+        cap = Math.max(need, 4096)
+        buf = wasm.alloc(cap) as number
+        view = wasm.heap8u().subarray(buf, buf + cap)
+      } else if (view.byteLength === 0) {
+        // the memory grew, which detaches every view of it
+        view = wasm.heap8u().subarray(buf, buf + cap)
+      }
+      const { written } = encoder.encodeInto(v, view)
+      // -1: SQLITE_TRANSIENT, SQLite copies the text before the buffer is reused
+      const rc = raw.sqlite3_bind_text(p, i + 1, buf, written, -1)
+      if (rc !== capi.SQLITE_OK) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
+    }
+    let rc: number
+    do rc = raw.sqlite3_step(p)
+    while (rc === capi.SQLITE_ROW)
+    raw.sqlite3_reset(p)
+    if (rc !== capi.SQLITE_DONE) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
   }
 }
 
