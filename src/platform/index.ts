@@ -6,6 +6,7 @@ import type { SqliteService } from './sqlite/types'
 import type { DeviceService } from './device/types'
 import type { FileRegistry } from './files'
 import type { PushService } from './push/types'
+import type { WebViewService } from './webview/types'
 
 /** Every platform service the app calls; a native shell replaces one member without touching a page. */
 export interface Platform {
@@ -16,6 +17,8 @@ export interface Platform {
   sqlite: SqliteService
   device: DeviceService
   push: PushService
+  /** Web pages in a view, with the messages they post. */
+  webview: WebViewService
   /** Local files under stable app paths (uploads, downloads, pictures taken). */
   files: FileRegistry
 }

@@ -8,6 +8,7 @@ import { createTestNetwork, type NetworkControls } from './network/testing'
 import { createTestSqlite, type SqliteControls } from './sqlite/testing'
 import { createTestDevice, type DeviceControls } from './device/testing'
 import { createTestPush, type PushControls } from './push/testing'
+import { createTestWebview, type WebviewControls } from './webview/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
@@ -18,6 +19,7 @@ export interface TestPlatformControls {
   sqlite: SqliteControls
   device: DeviceControls
   push: PushControls
+  webview: WebviewControls
   /** The files kept, by path. */
   files: Map<string, unknown>
 }
@@ -33,6 +35,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const sqlite = createTestSqlite()
   const device = createTestDevice()
   const push = createTestPush()
+  const webview = createTestWebview()
   return {
     platform: {
       storage: storage.service,
@@ -42,6 +45,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       sqlite: sqlite.service,
       device: device.service,
       push: push.push,
+      webview: webview.service,
       files,
     },
     controls: {
@@ -52,6 +56,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       sqlite: sqlite.controls,
       device: device.controls,
       push: push.controls,
+      webview: webview.controls,
       files: fileStore.data,
     },
   }

@@ -8,6 +8,7 @@ import { createWebNetwork } from './network/web'
 import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
+import { createWebWebview } from './webview/web'
 
 /**
  * The browser platform. Asks that the origin's storage be kept (a phone app's
@@ -28,6 +29,7 @@ export async function createWebPlatform(): Promise<Platform> {
     sqlite: createWebSqlite(),
     device: createWebDevice(),
     push: createWebPush(),
+    webview: createWebWebview(),
     files,
   }
 }
