@@ -1,4 +1,4 @@
-import { offlineInit } from './createTable'
+import { launchOfflineDb, offlineInit } from './createTable'
 import { $sql, selectTable } from './index'
 import { memoryStorage, openTestDb, storedColumns, type TestDb } from './testing'
 
@@ -45,6 +45,17 @@ describe('offlineInit', () => {
     expect(t.statements().filter((s) => s.startsWith('CREATE'))).toEqual([])
     await offlineInit('err', { code: -1402, message: 'already open' }, deps)
     expect(await storedTables()).toHaveLength(57)
+    expect(await selectTable('version')).toEqual([{ version: 9 }])
+  })
+
+  it('launch opens the database and creates the tables, also when it was already open', async () => {
+    await t.dispose()
+    t = await openTestDb({ open: false })
+    await launchOfflineDb(t.db, deps)
+    expect(t.db.isOpen()).toBe(true)
+    expect(await storedTables()).toHaveLength(57)
+    await t.db.clear('version')
+    await launchOfflineDb(t.db, deps)
     expect(await selectTable('version')).toEqual([{ version: 9 }])
   })
 })

@@ -2,6 +2,7 @@
 // lookup indexes, then the schema upgrade in the background.
 import type { SqliteFailure } from '@/platform/sqlite/types'
 import { SQLITE_ALREADY_OPEN } from '@/platform/sqlite/types'
+import { offlineDb, type OfflineDb } from './db'
 import { createTable, executeSql } from './index'
 import { columnsOf, familyTables, sharedTables, TABLES, SCHEMA_VERSION, tableStructure, type TableSuffix } from './schema'
 import { sqlBuilders } from './sql'
@@ -57,4 +58,16 @@ export function offlineInit(result: string, failure?: Partial<SqliteFailure>, de
   // issued after the creations, so the upgrade reads the tables they made
   const upgrade = new updateTableStructure(deps).initUpdate(SCHEMA_VERSION)
   return settled([...created, upgrade])
+}
+
+/**
+ * Launch of the task database as the app root does it: open, then
+ * `offlineInit` with "open" or with "err" and the failure. Resolves when the
+ * tables and the upgrade are done; the root need not wait for it.
+ */
+export function launchOfflineDb(db: OfflineDb = offlineDb(), deps: UpgradeDeps = {}): Promise<void> {
+  return db.open().then(
+    () => offlineInit('open', undefined, deps),
+    (failure: Partial<SqliteFailure>) => offlineInit('err', failure, deps),
+  )
 }
