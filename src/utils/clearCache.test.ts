@@ -27,22 +27,23 @@ describe('photo cache on Android', () => {
 
   it('adds the three places and clears them whole, twice in a row', async () => {
     const { fs, paths } = disk({
-      '_external/DCIM/a.jpg': 1024,
-      '_external/other/b.bin': 4096,
+      '_doc/DCIM/a.jpg': 1024,
+      '_doc/DCIM/sub/b.bin': 1024,
+      '_doc/uploads/e.jpg': 4096,
       '_doc/uniapp_save/c.jpg': 1024,
       '_doc/editImages/d.png': 1024,
       '_doc/lumiqa.db': 9999,
     })
     const cache = createPhotoCache(fs, folders, false)
-    expect(await cache.getCacheData()).toBe('3.00KB')
+    expect(await cache.getCacheData()).toBe('4.00KB')
     expect(await cache.clearCache()).toBe('success')
-    expect(paths()).toEqual(['_doc/lumiqa.db'])
+    expect(paths()).toEqual(['_doc/lumiqa.db', '_doc/uploads/e.jpg'])
     expect(await cache.getCacheData()).toBe(0)
     expect(await cache.clearCache()).toBe('success')
   })
 
   it('answers "" when a deletion fails and keeps what was deleted', async () => {
-    const { fs, paths } = disk({ '_external/DCIM/a.jpg': 10, '_doc/editImages/d.png': 10 })
+    const { fs, paths } = disk({ '_doc/DCIM/a.jpg': 10, '_doc/editImages/d.png': 10 })
     const failing: FolderFs = { ...fs, removeFolder: (f) => (f === folders.edited ? Promise.reject(new Error('busy')) : fs.removeFolder(f)) }
     expect(await createPhotoCache(failing, folders, false).clearCache()).toBe('')
     expect(paths()).toEqual(['_doc/editImages/d.png'])

@@ -9,7 +9,7 @@ export interface CacheFolders {
   saved: string
   /** Pictures written by the image editor. */
   edited: string
-  /** Android: the app's files folder on the external storage (the photo folder's parent), deleted whole. */
+  /** Android: the folder deleted whole in place of the photo folder (on a phone, its parent on the external storage). */
   external?: string
 }
 
@@ -32,13 +32,16 @@ export interface FolderFs {
 }
 
 const DOC = '_doc'
-const EXTERNAL = '_external'
 
-/** The cache folders of an Android phone and of an iPhone / iPad (any other device is taken as Android). */
+/**
+ * The cache folders of an Android phone and of an iPhone / iPad (any other device is taken as Android).
+ * A browser has no external storage: the Android photo folder is a folder of the app's own files,
+ * and it is what gets deleted whole.
+ */
 export function cacheFolders(os: string): CacheFolders {
   const common = { saved: `${DOC}/uniapp_save`, edited: `${DOC}/editImages` }
   if (os === 'ios') return { photo: DOC, ...common }
-  return { photo: `${EXTERNAL}/DCIM`, external: EXTERNAL, ...common }
+  return { photo: `${DOC}/DCIM`, ...common }
 }
 
 /** 0 for an empty cache; otherwise KB with two decimals, or MB once the KB figure is above 1024. */
