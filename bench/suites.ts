@@ -1,4 +1,5 @@
 import type { Figure } from './figures'
+import { benchOfflineDb } from './offline-db'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = []
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb]
