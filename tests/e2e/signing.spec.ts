@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 
-// Needs the start-up's launch hook: the signing identity fetched at launch and the version check 3000 ms later.
-test.fixme('the app fetches its signing identity at launch; its signed call passes and a tampered copy is refused', async ({ page, request }) => {
+// The launch hook fetches the signing identity; the version check follows 3000 ms later, signed with it.
+test('the app fetches its signing identity at launch; its signed call passes and a tampered copy is refused', async ({ page, request }) => {
   const identityAnswer = page.waitForResponse((r) => r.url().includes('/portal/v1/api/open/getSignature'))
   const versionCall = page.waitForRequest((r) => r.url().includes('/portal/v1/versionManager/compareVersionNew'), { timeout: 15_000 })
   await page.goto('/')
