@@ -8,6 +8,7 @@ export const LOCAL_GATEWAY_ORIGIN = 'http://127.0.0.1:8080'
 export const LOCAL_GATEWAY_DEV_SECRETS = {
   clientSecret: 'lumiqalocalgatewaydevclientsecret000000000000000',
   tokenCipherKey: 'lumiqadevcipher0',
+  loginClientSecret: '0d1e2f3a4b5c6d7e8f90a1b2c3d4e5f6',
 } as const
 
 type Env = Record<string, string | boolean | undefined>
@@ -63,4 +64,9 @@ export function clientSecret(): string {
 /** The built-in default key of the token cipher (`VITE_TOKEN_CIPHER_KEY`, 16 characters). */
 export function tokenCipherDefaultKey(): string {
   return envText('VITE_TOKEN_CIPHER_KEY') ?? LOCAL_GATEWAY_DEV_SECRETS.tokenCipherKey
+}
+
+/** OAuth client secret of the password sign-in (`VITE_LOGIN_CLIENT_SECRET`, 32 lowercase hex characters). */
+export function loginClientSecret(): string {
+  return envText('VITE_LOGIN_CLIENT_SECRET') ?? LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret
 }

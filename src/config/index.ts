@@ -4,7 +4,7 @@ import { environmentWord } from './deployment'
 
 export type { AppConfig, EnvFile, VersionInfo } from './types'
 export { configRegistry } from './registry'
-export { tokenCipherDefaultKey } from './deployment'
+export { tokenCipherDefaultKey, loginClientSecret } from './deployment'
 
 /** Build constants added to every environment file. */
 export const BUILD_CONSTANTS = { orvaneVersionCode: '23032202', signatureTerminalType: '2b' } as const
