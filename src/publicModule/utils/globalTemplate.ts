@@ -1,11 +1,83 @@
+import { appConfig } from '@/config'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import type { TemplateData, ThemeRecord } from '@/store/types'
+import { queryMobileTemplateData, queryMobileTemplateVersion } from '@/api/portalTemplateApi'
+import { isCode, isRecord } from '@/utils/envelope'
+import { builtInTemplate, builtInTheme } from './builtInTemplate'
+
+function setTemplate(template: unknown): void {
+  void store.dispatch('templateData', template as TemplateData)
+}
+
+function setTheme(attribute: unknown): void {
+  void store.dispatch('getMainTheme', attribute as ThemeRecord)
+}
+
+function setBuiltIn(): void {
+  setTemplate(builtInTemplate())
+  setTheme(builtInTheme().attribute)
+}
+
+const nonEmptyList = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0
+
+/** The answer's `data` when the code is 200 (number or text) and `data` is a record. */
+async function dataOf(call: Promise<{ code?: unknown; data?: unknown }>): Promise<Record<string, unknown> | undefined> {
+  try {
+    const res = await call
+    return isCode(res?.code, 200) && isRecord(res.data) ? res.data : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /**
- * The portal template loader `$utilsGlobalTemplate`.
- *
- * The built-in template and the template-version request come with the portal home;
- * until they exist there is nothing to put into the store, and the store keeps the
- * template it loaded from storage.
+ * Asks the portal which template this client uses and applies it when its code or version differs
+ * from the build's. Template and theme are taken apart: an empty side keeps the built-in one.
+ * A failed or unsuccessful answer leaves what is set.
  */
-export function getTempLateData(): void {}
+export async function loadServerTemplate(): Promise<void> {
+  const clientCode = appConfig.clientCode
+  const version = await dataOf(queryMobileTemplateVersion({ clientCode }))
+  if (!version) return
+  if (version.templateCode === appConfig.templateCode && version.version === appConfig.templateVersion) {
+    setBuiltIn()
+    return
+  }
+  const data = await dataOf(queryMobileTemplateData({ clientCode }))
+  if (!data) return
+  const columns = nonEmptyList(data.columnData)
+  const themes = nonEmptyList(data.configData)
+  if (!columns) setTemplate(builtInTemplate())
+  if (!themes) setTheme(builtInTheme().attribute)
+  if (columns) setTemplate(data)
+  if (themes) setTheme((data.configData as { attribute?: unknown }[])[0]?.attribute)
+}
+
+// The app's one network listener of the loader; a new launch replaces it.
+let stopListening: (() => void) | null = null
+
+/** Launch: the built-in template at once, then the portal's when it differs; follows the network into the online flag. */
+export function getTempLateData(): void {
+  setBuiltIn()
+  const network = platform().network
+  stopListening?.()
+  stopListening = network.onNetworkStatusChange((status) => {
+    void store.dispatch('getNetworkType', status.isConnected)
+  })
+  void network
+    .getNetworkType()
+    .then((status) => {
+      if (status.networkType === 'none') {
+        void store.dispatch('getNetworkType', false)
+        setBuiltIn()
+        return
+      }
+      void store.dispatch('getNetworkType', true)
+      return loadServerTemplate()
+    })
+    .catch((e: unknown) => console.error('template: network type unknown', e))
+}
 
 export const utilsGlobalTemplate = { getTempLateData }
 
