@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import { portalFeature } from './portal'
+import { accountsFeature } from './accounts'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -22,7 +23,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

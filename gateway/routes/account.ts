@@ -1,0 +1,288 @@
+import { randomInt } from 'node:crypto'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
+import { bearerToken, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
+import type { GatewayDb } from '../db'
+import { fail, ok } from '../envelope'
+import { startupNotes } from '../notes'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/accounts'
+import { checkCaptcha } from './captchaStore'
+
+/** OAuth client of the password sign-in. */
+const LOGIN_CLIENT_ID = 'app_tob'
+const LOGIN_CLIENT_SECRET = process.env.LUMIQA_LOGIN_CLIENT_SECRET ?? LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret
+
+/** How long a sent SMS code is accepted. */
+export const SMS_TTL_MS = 5 * 60 * 1000
+
+const PHONE = /^1\d{10}$/
+const DIGEST = /^[0-9a-fA-F]{32}$/
+
+startupNotes.push(
+  `Demo accounts (password ${DEMO_PASSWORD}; the captcha shows on the login page; SMS codes are printed here when "sent"):`,
+  ...DEMO_ACCOUNTS.map((a) => `  ${a.phone}  ${a.realName}  ${a.tenements.length === 1 ? 'one tenant' : `${a.tenements.length} tenants`}`),
+)
+
+type Fields = Record<string, string>
+
+/** A form-encoded or JSON body as a record of texts. */
+export function fieldsOf(req: FastifyRequest): Fields {
+  const body = req.body
+  if (typeof body === 'string') return Object.fromEntries(new URLSearchParams(body))
+  if (!body || typeof body !== 'object') return {}
+  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, v === undefined || v === null ? '' : String(v)]))
+}
+
+/** The account and tenant a login token was issued for. */
+export interface LoginSession {
+  accountId: number
+  tenementCode: string
+}
+
+export const sessionSubject = (s: LoginSession): string => `${s.accountId}|${s.tenementCode}`
+
+export function sessionOf(subject: string | undefined): LoginSession | undefined {
+  const [id, tenementCode] = (subject ?? '').split('|')
+  const accountId = Number(id)
+  return Number.isInteger(accountId) && accountId > 0 && tenementCode ? { accountId, tenementCode } : undefined
+}
+
+interface AccountRow {
+  id: number
+  phone: string
+  password_md5: string
+  person_code: string
+  real_name: string
+}
+
+const accountByPhone = (db: GatewayDb, phone: string) =>
+  db.prepare('SELECT * FROM account WHERE phone = ?').get(phone) as AccountRow | undefined
+
+function tenementsOf(db: GatewayDb, accountId: number): { tenementCode: string; tenementName: string }[] {
+  return db
+    .prepare(
+      `SELECT t.code AS tenementCode, t.name AS tenementName FROM account_tenement m JOIN tenement t ON t.code = m.tenement_code
+       WHERE m.account_id = ? ORDER BY m.position`,
+    )
+    .all(accountId) as { tenementCode: string; tenementName: string }[]
+}
+
+/** The login record of an account in one of its tenants (without the token). */
+function loginRecord(db: GatewayDb, accountId: number, tenementCode: string): Record<string, unknown> | undefined {
+  const a = db.prepare('SELECT * FROM account WHERE id = ?').get(accountId) as AccountRow | undefined
+  const t = tenementsOf(db, accountId).find((x) => x.tenementCode === tenementCode)
+  if (!a || !t) return undefined
+  return { id: a.id, personCode: a.person_code, realName: a.real_name, phone: a.phone, ...t }
+}
+
+/** A fresh token and login record for an account in a tenant (its first one when none is named). */
+function signIn(db: GatewayDb, accountId: number, tenementCode?: string): { token: string; record: Record<string, unknown> } | undefined {
+  const code = tenementCode ?? tenementsOf(db, accountId)[0]?.tenementCode
+  const record = code ? loginRecord(db, accountId, code) : undefined
+  if (!record || !code) return undefined
+  return { token: issueLoginToken(db, sessionSubject({ accountId, tenementCode: code })), record }
+}
+
+/** Makes and "sends" an SMS code: the gateway prints it instead of texting it. */
+function sendSms(db: GatewayDb, phone: string, kind: string): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.prepare('INSERT OR REPLACE INTO sms_code (phone, kind, code, sent_at) VALUES (?, ?, ?, ?)').run(phone, kind, code, Date.now())
+  console.log(`[sms] ${kind} code for ${phone}: ${code}`)
+}
+
+/** True when `code` is the live SMS code of the phone for this kind; `consume` uses it up. */
+export function checkSms(db: GatewayDb, phone: string, kind: string, code: string, consume: boolean, now = Date.now()): boolean {
+  const row = db.prepare('SELECT code, sent_at FROM sms_code WHERE phone = ? AND kind = ?').get(phone, kind) as
+    | { code: string; sent_at: number }
+    | undefined
+  if (!row || !code || row.code !== code || now - row.sent_at > SMS_TTL_MS) return false
+  if (consume) db.prepare('DELETE FROM sms_code WHERE phone = ? AND kind = ?').run(phone, kind)
+  return true
+}
+
+function loginPageConfig(db: GatewayDb): { forceVerifiedCode: number; smsVerification: number } {
+  const row = db.prepare('SELECT force_verified_code, sms_verification FROM login_page_config WHERE id = 1').get() as
+    | { force_verified_code: number; sms_verification: number }
+    | undefined
+  return { forceVerifiedCode: row?.force_verified_code ?? 0, smsVerification: row?.sms_verification ?? 0 }
+}
+
+const WRONG_CODE = fail('400', '验证码错误或已过期')
+const NOT_REGISTERED = fail('400', '该手机号未注册')
+const BAD_PHONE = fail('400', '请输入正确的手机号码')
+
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db
+  const open = { preHandler: requireValidSignature }
+  const guarded = { preHandler: requireLogin }
+  const session = (req: FastifyRequest) => sessionOf(req.loginSubject)
+
+  app.post('/portal/v1/api/open/queryLoginPageConfig', open, async () => ok(loginPageConfig(db)))
+
+  // OAuth password grant: the token answer is the bare login record; failures are {code: 400, msg}.
+  app.post('/portal/v1/oauth/token', open, async (req, reply) => {
+    const f = fieldsOf(req)
+    if (f.client_id !== LOGIN_CLIENT_ID || f.client_secret !== LOGIN_CLIENT_SECRET || f.grant_type !== 'password') {
+      return reply.code(400).send(fail(400, '客户端认证失败'))
+    }
+    if (loginPageConfig(db).forceVerifiedCode) {
+      const key = f.verifiedKey ?? ''
+      const passed = checkCaptcha(db, key, f.verifiedCode ?? '')
+      // one attempt per picture, right or wrong
+      db.prepare('DELETE FROM captcha WHERE verified_key = ?').run(key)
+      if (!passed) return reply.code(400).send(fail(400, '图形验证码错误'))
+    }
+    const account = accountByPhone(db, f.username ?? '')
+    if (!account || account.password_md5 !== (f.password ?? '').toLowerCase()) {
+      return reply.code(400).send(fail(400, '用户名或密码错误'))
+    }
+    const signed = signIn(db, account.id)
+    if (!signed) return reply.code(400).send(fail(400, '账号未加入任何组织'))
+    return { access_token: signed.token, token_type: 'bearer', expires_in: 604799, scope: 'read', ...signed.record }
+  })
+
+  app.post('/portal/v1/sms/sendLoginCode', open, async (req) => {
+    const { mobile = '' } = fieldsOf(req)
+    if (!PHONE.test(mobile)) return BAD_PHONE
+    if (!accountByPhone(db, mobile)) return NOT_REGISTERED
+    sendSms(db, mobile, 'login')
+    return ok(null, '发送成功')
+  })
+
+  app.post('/portal/v1/api/open/mobileVerification', open, async (req) => {
+    const { mobile = '', code = '' } = fieldsOf(req)
+    const account = accountByPhone(db, mobile)
+    if (!account) return NOT_REGISTERED
+    if (!checkSms(db, mobile, 'login', code, true)) return WRONG_CODE
+    const signed = signIn(db, account.id)
+    if (!signed) return fail('400', '账号未加入任何组织')
+    return ok({ ...signed.record, token: signed.token })
+  })
+
+  app.post('/portal/v1/api/queryAccountRelTenement', guarded, async (req) => ok(tenementsOf(db, session(req)!.accountId)))
+
+  app.post('/portal/v1/api/switchTenement', guarded, async (req) => {
+    const { tenementCode = '' } = fieldsOf(req)
+    const signed = signIn(db, session(req)!.accountId, tenementCode)
+    if (!signed) return fail('400', '无权进入该组织')
+    return ok({ ...signed.record, token: signed.token })
+  })
+
+  app.post('/portal/v1/api/queryAccountRelProject', guarded, async (req) => {
+    const f = fieldsOf(req)
+    const pageSize = Math.max(1, Math.min(Number(f.pageSize) || 10, 1000))
+    const pageNo = Math.max(1, Number(f.pageNo) || 1)
+    const tenementCode = session(req)!.tenementCode
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM project WHERE tenement_code = ?').get(tenementCode) as { n: number }).n
+    const list = db
+      .prepare('SELECT code AS id, code, name, tenement_code AS tenementCode FROM project WHERE tenement_code = ? ORDER BY code LIMIT ? OFFSET ?')
+      .all(tenementCode, pageSize, (pageNo - 1) * pageSize)
+    return ok({ list, total, pageNo, pageSize })
+  })
+
+  // Silent re-login: a fresh record and token for the same account and tenant.
+  app.post('/portal/v1/api/account/login', guarded, async (req) => {
+    const s = session(req)!
+    const signed = signIn(db, s.accountId, s.tenementCode)
+    if (!signed) return fail('400', '账号不存在')
+    return ok({ ...signed.record, token: signed.token })
+  })
+
+  app.post('/portal/v1/api/checkAccessToken', guarded, async (req) => {
+    const s = session(req)!
+    const record = loginRecord(db, s.accountId, s.tenementCode)
+    return record ? ok(record) : fail('400', '账号不存在')
+  })
+
+  app.get('/portal/v1/api/open/webauthn/uiLogin', open, async (req) => {
+    const page = process.env.LUMIQA_CORP_LOGIN_URL ?? `${req.protocol}://${req.host}/corp-login/index.html`
+    return (req.query as Fields).applicationName === 'bapp' ? ok(page) : fail('400', '未知应用')
+  })
+
+  app.post('/portal/v1/api/open/webauthn/logout', open, async () => ok(null))
+
+  app.post('/portal/user/logout', open, async (req) => {
+    db.prepare('DELETE FROM login_token WHERE token = ?').run(bearerToken(req))
+    return ok(null)
+  })
+
+  app.post('/portal/v1/sms/sendUpdPassWordCode', open, async (req) => {
+    const { mobile = '' } = fieldsOf(req)
+    if (!PHONE.test(mobile)) return BAD_PHONE
+    if (!accountByPhone(db, mobile)) return NOT_REGISTERED
+    sendSms(db, mobile, 'updPwd')
+    return ok(null, '发送成功')
+  })
+
+  // Checks the code only: the reset that follows sends it again and uses it up.
+  app.post('/portal/v1/sms/verifyPhoneAndCode', open, async (req) => {
+    const { mobile = '', code = '', msgType = '' } = fieldsOf(req)
+    return checkSms(db, mobile, msgType || 'updPwd', code, false) ? ok(null) : WRONG_CODE
+  })
+
+  app.post('/portal/v1/api/open/resetPassword', open, async (req) => {
+    const { mobile = '', code = '', newPwd = '' } = fieldsOf(req)
+    if (!DIGEST.test(newPwd)) return fail('400', '密码格式不正确')
+    const account = accountByPhone(db, mobile)
+    if (!account) return NOT_REGISTERED
+    if (!checkSms(db, mobile, 'updPwd', code, true)) return WRONG_CODE
+    db.prepare('UPDATE account SET password_md5 = ? WHERE id = ?').run(newPwd.toLowerCase(), account.id)
+    return ok(null, '密码修改成功')
+  })
+
+  app.post('/portal/v1/sms/sendAccountActiveCode', open, async (req) => {
+    const { mobile = '' } = fieldsOf(req)
+    if (!PHONE.test(mobile)) return BAD_PHONE
+    sendSms(db, mobile, 'active')
+    return ok(null, '发送成功')
+  })
+
+  // Binds a corporate identity that has no portal account yet to a new account in the first demo tenant.
+  app.post('/portal/v1/api/open/ostrane/activeOstraneAccount', open, async (req) => {
+    const f = fieldsOf(req)
+    const phone = f.phone ?? ''
+    const identity = db.prepare('SELECT portal_account FROM corporate_identity WHERE account_id = ? AND login_method = ?').get(
+      f.accountId ?? '',
+      f.loginMethod ?? '',
+    ) as { portal_account: number | null } | undefined
+    if (!identity || identity.portal_account !== null) return fail('400', '账号不存在或已激活')
+    if (!PHONE.test(phone)) return BAD_PHONE
+    if (!DIGEST.test(f.password ?? '')) return fail('400', '密码格式不正确')
+    if (accountByPhone(db, phone)) return fail('400', '该手机号已被绑定')
+    if (loginPageConfig(db).smsVerification && !checkSms(db, phone, 'active', f.verificationCode ?? '', true)) return WRONG_CODE
+    const id = db.transaction(() => {
+      const next = ((db.prepare('SELECT MAX(id) AS n FROM account').get() as { n: number | null }).n ?? 1000) + 1
+      db.prepare('INSERT INTO account (id, phone, password_md5, person_code, real_name, gender, email) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        next,
+        phone,
+        f.password!.toLowerCase(),
+        `EMP${next}`,
+        `用户${phone.slice(-4)}`,
+        Number(f.gender) === 2 ? 2 : 1,
+        f.email ?? '',
+      )
+      db.prepare("INSERT INTO account_tenement (account_id, tenement_code, position) SELECT ?, code, 0 FROM tenement ORDER BY code LIMIT 1").run(next)
+      db.prepare('UPDATE corporate_identity SET portal_account = ? WHERE account_id = ?').run(next, f.accountId)
+      return next
+    })()
+    const signed = signIn(db, id)
+    return signed ? ok({ ...signed.record, token: signed.token }) : fail('400', '激活失败')
+  })
+
+  if (app.ctx.testMode) {
+    app.get('/__dev/sms-code', async (req) => {
+      const row = db.prepare('SELECT code FROM sms_code WHERE phone = ? ORDER BY sent_at DESC LIMIT 1').get((req.query as Fields).phone ?? '') as
+        | { code: string }
+        | undefined
+      return { code: row?.code ?? null }
+    })
+    app.post('/__dev/login-config', async (req) => {
+      const f = fieldsOf(req)
+      db.prepare('UPDATE login_page_config SET force_verified_code = ?, sms_verification = ? WHERE id = 1').run(
+        Number(f.forceVerifiedCode) ? 1 : 0,
+        Number(f.smsVerification) ? 1 : 0,
+      )
+      return { ok: true }
+    })
+  }
+}

@@ -1,0 +1,73 @@
+import { createHash } from 'node:crypto'
+import type { SeedFeature } from './index'
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** Password of every demo account. */
+export const DEMO_PASSWORD = 'Lumiqa@2024'
+
+export const DEMO_TENANTS = [
+  { code: 'T001', name: '澜庭物业服务有限公司' },
+  { code: 'T002', name: '澜庭设施管理有限公司' },
+  { code: 'T003', name: '澜庭城市运营有限公司' },
+] as const
+
+export const DEMO_PROJECTS = [
+  { code: 'P1001', name: '澜庭花园', tenement: 'T001' },
+  { code: 'P1002', name: '滨江中心大厦', tenement: 'T001' },
+  { code: 'P2001', name: '科创园一期', tenement: 'T002' },
+  { code: 'P3001', name: '城东综合体', tenement: 'T003' },
+] as const
+
+/** Demo accounts: one with a single tenant, one with several. */
+export const DEMO_ACCOUNTS = [
+  { id: 1001, phone: '13800000001', personCode: 'EMP1001', realName: '张工', tenements: ['T001'] },
+  { id: 1002, phone: '13800000002', personCode: 'EMP1002', realName: '李主管', tenements: ['T001', 'T002', 'T003'] },
+] as const
+
+/** A corporate identity that signs in on the web page but has no portal account yet. */
+export const DEMO_INACTIVE_IDENTITY = { accountId: 'osid-2001', loginMethod: 'ostraneId' } as const
+
+/** Tenants, projects, accounts, SMS codes and the login page's settings of the portal gateway. */
+export const accountsFeature: SeedFeature = {
+  name: 'accounts',
+  schema: [
+    `CREATE TABLE IF NOT EXISTS tenement (code TEXT PRIMARY KEY, name TEXT NOT NULL)`,
+    `CREATE TABLE IF NOT EXISTS project (
+      code TEXT PRIMARY KEY, name TEXT NOT NULL, tenement_code TEXT NOT NULL REFERENCES tenement(code)
+    )`,
+    `CREATE TABLE IF NOT EXISTS account (
+      id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, password_md5 TEXT NOT NULL,
+      person_code TEXT NOT NULL, real_name TEXT NOT NULL, gender INTEGER, email TEXT
+    )`,
+    `CREATE TABLE IF NOT EXISTS account_tenement (
+      account_id INTEGER NOT NULL REFERENCES account(id), tenement_code TEXT NOT NULL REFERENCES tenement(code),
+      position INTEGER NOT NULL, PRIMARY KEY (account_id, tenement_code)
+    )`,
+    `CREATE TABLE IF NOT EXISTS corporate_identity (
+      account_id TEXT PRIMARY KEY, login_method TEXT NOT NULL, portal_account INTEGER REFERENCES account(id)
+    )`,
+    `CREATE TABLE IF NOT EXISTS sms_code (
+      phone TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL, PRIMARY KEY (phone, kind)
+    )`,
+    `CREATE TABLE IF NOT EXISTS login_page_config (
+      id INTEGER PRIMARY KEY CHECK (id = 1), force_verified_code INTEGER NOT NULL, sms_verification INTEGER NOT NULL
+    )`,
+  ],
+  seed(db) {
+    const tenement = db.prepare('INSERT INTO tenement (code, name) VALUES (?, ?)')
+    for (const t of DEMO_TENANTS) tenement.run(t.code, t.name)
+    const project = db.prepare('INSERT INTO project (code, name, tenement_code) VALUES (?, ?, ?)')
+    for (const p of DEMO_PROJECTS) project.run(p.code, p.name, p.tenement)
+    const account = db.prepare('INSERT INTO account (id, phone, password_md5, person_code, real_name) VALUES (?, ?, ?, ?, ?)')
+    const member = db.prepare('INSERT INTO account_tenement (account_id, tenement_code, position) VALUES (?, ?, ?)')
+    for (const a of DEMO_ACCOUNTS) {
+      account.run(a.id, a.phone, md5(DEMO_PASSWORD), a.personCode, a.realName)
+      a.tenements.forEach((code, i) => member.run(a.id, code, i))
+    }
+    const identity = db.prepare('INSERT INTO corporate_identity (account_id, login_method, portal_account) VALUES (?, ?, ?)')
+    identity.run('osid-1001', 'ostraneId', 1001)
+    identity.run(DEMO_INACTIVE_IDENTITY.accountId, DEMO_INACTIVE_IDENTITY.loginMethod, null)
+    db.prepare('INSERT INTO login_page_config (id, force_verified_code, sms_verification) VALUES (1, 1, 1)').run()
+  },
+}
