@@ -1,0 +1,37 @@
+import { sendUpdPassWordCode, verifyPhoneAndCode } from '@/api/accountApi'
+import { navigateTo } from '@/runtime'
+import { portalCall } from '@/publicModule/utils/portalCall'
+
+export const RESET_PWD_PAGE = '/publicModule/pages/login/reset-pwd/index'
+/** Event of the reset page's opener channel that carries the verified code. */
+export const SEND_DATA_EVENT = 'sendData'
+const SMS_TEMPLATE = 'SMS_212610356'
+
+/** The verified SMS code handed to the reset page. */
+export interface VerifiedCode {
+  mobile: string
+  code: string
+  msgType: 'updPwd'
+}
+
+/** Asks for the reset SMS code; true when the countdown should start. */
+export async function requestResetCode(phone: string): Promise<boolean> {
+  return (await portalCall(() => sendUpdPassWordCode({ mobile: phone, templateCode: SMS_TEMPLATE }))) !== undefined
+}
+
+/**
+ * Checks the SMS code and opens the reset page with it. The code goes over the page's event
+ * channel, never in its address.
+ */
+export async function verifyAndOpenReset(phone: string, code: string): Promise<boolean> {
+  const record: VerifiedCode = { mobile: phone, code, msgType: 'updPwd' }
+  if (!(await portalCall(() => verifyPhoneAndCode({ ...record })))) return false
+  try {
+    const { eventChannel } = await navigateTo({ url: RESET_PWD_PAGE })
+    eventChannel.emit(SEND_DATA_EVENT, record)
+  } catch (failure) {
+    console.error('reset page did not open', failure)
+    return false
+  }
+  return true
+}
