@@ -5,11 +5,12 @@ import { PageHost, createRuntime, installRuntime, launchApp, type PageLoader, ty
 import { setPlatform, type Platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { harnessEntryPage, harnessRoutes, harnessWindowDefaults } from './routes'
+import * as offline from './offline'
 
 declare global {
   interface Window {
     /** What browser tests reach into: the real platform and the runtime. Platform checks add their own members here. */
-    __harness?: { platform: Platform; runtime: Runtime; ready: true }
+    __harness?: { platform: Platform; runtime: Runtime; offline: typeof offline; ready: true }
   }
 }
 
@@ -26,4 +27,4 @@ installRuntime(app, runtime)
 app.mount('#app')
 await launchApp()
 
-window.__harness = { platform, runtime, ready: true }
+window.__harness = { platform, runtime, offline, ready: true }

@@ -1,0 +1,3 @@
+// The task database layer as the app uses it, for browser tests on the harness origin.
+export { launchOfflineDb } from '@/offLineConfig/createTable'
+export { offlineDb, insertDataToTable, selectTable, updateTable, $sql, where } from '@/offLineConfig'
