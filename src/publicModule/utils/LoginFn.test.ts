@@ -26,7 +26,7 @@ describe('LoginFn', () => {
     expect(store.state.user.hasLogin).toBe(true)
     expect(callback).toHaveBeenCalledTimes(1)
     expect(f.userInfoCallBack).toBeNull()
-    expect(reloginCalls()[0].options.data).toEqual({})
+    expect((reloginCalls()[0].options as { data?: unknown }).data).toEqual({})
   })
 
   it('another code keeps the stored state and still runs the callback; a failed request runs nothing', async () => {
@@ -91,7 +91,7 @@ describe('project loader', () => {
     const res = await queryAccountRelProject()
     expect(res.data?.list).toHaveLength(2)
     const call = testPlatform().http.calls[0]
-    expect(call.options.data).toEqual({ clientCode: 'com.lumiqa.ops', pageSize: 500, pageNo: 1 })
+    expect((call.options as { data?: unknown }).data).toEqual({ clientCode: 'com.lumiqa.ops', pageSize: 500, pageNo: 1 })
     expect(JSON.parse(stored('enterprise') as string)).toEqual({ local: '澜庭花园', info: 'P1', id: 'P1', tenementCode: 'T1' })
     expect(store.state.user.enterprise.id).toBe('P1')
   })
