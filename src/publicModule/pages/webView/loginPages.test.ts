@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PageHost, installRuntime, resetRuntime } from '@/runtime'
-import { createTestRuntime } from '@/runtime/testing'
+import type { Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { resetRuntime } from '@/runtime'
+import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
 import { testPlatform } from '@/test-support/setup'
 import OstraneIdLogin from './ostraneID-login.vue'
 import KelcodeLogin from './Kelcode-login.vue'
@@ -17,11 +17,7 @@ const PAGE = '/publicModule/pages/webView/ostraneID-login'
 const ADDRESS = 'https://id.example.com/sso?app=bapp'
 
 async function openPage(page: Component = OstraneIdLogin) {
-  const rt = createTestRuntime({
-    pages: { [LOGIN]: defineComponent({ render: () => h('p', 'login') }), [PAGE]: page },
-    withHost: true,
-  })
-  const wrapper = mount({ render: () => h(PageHost) }, { global: { plugins: [{ install: (app) => installRuntime(app, rt, { browser: false }) }] } })
+  const { rt, wrapper } = mountPageHost({ [LOGIN]: BlankPage, [PAGE]: page })
   await rt.reLaunch({ url: LOGIN })
   await rt.navigateTo({ url: PAGE })
   await flushPromises()

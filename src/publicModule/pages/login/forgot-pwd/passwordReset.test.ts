@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { PageHost, installRuntime, resetRuntime, type Runtime } from '@/runtime'
-import { createTestRuntime } from '@/runtime/testing'
-import { mountWithApp } from '@/test-support/mount'
+import { resetRuntime, type Runtime } from '@/runtime'
+import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
 import { testPlatform } from '@/test-support/setup'
+import type { HttpCall } from '@/platform/http/testing'
 import { hex_md5_32 } from '@/utils/md5'
 import ForgotPage from './index.vue'
 import ResetPage from '../reset-pwd/index.vue'
@@ -14,14 +13,7 @@ const FORGOT = '/publicModule/pages/login/forgot-pwd/index'
 const RESET = '/publicModule/pages/login/reset-pwd/index'
 
 async function openForgot() {
-  const rt = createTestRuntime({
-    pages: { [LOGIN]: defineComponent({ render: () => h('p', 'login') }), [FORGOT]: ForgotPage, [RESET]: ResetPage },
-    withHost: true,
-  })
-  const wrapper = mountWithApp(
-    { render: () => h(PageHost) },
-    { attachTo: document.body, global: { plugins: [{ install: (app: any) => installRuntime(app, rt, { browser: false }) }] } },
-  ) as VueWrapper
+  const { rt, wrapper } = mountPageHost({ [LOGIN]: BlankPage, [FORGOT]: ForgotPage, [RESET]: ResetPage })
   await rt.reLaunch({ url: LOGIN })
   await rt.navigateTo({ url: FORGOT })
   await flushPromises()
@@ -30,7 +22,8 @@ async function openForgot() {
 
 const http = () => testPlatform().http
 const toasts = () => testPlatform().ui.toasts.map((t) => t.title)
-const callsTo = (part: string) => http().calls.filter((c) => c.url.includes(part))
+type RequestCall = Extract<HttpCall, { kind: 'request' }>
+const callsTo = (part: string) => http().calls.filter((c): c is RequestCall => c.kind === 'request' && c.url.includes(part))
 const paths = (rt: Runtime) => rt.stack.map((e) => e.path)
 
 function top(wrapper: VueWrapper) {
