@@ -39,7 +39,7 @@ describe('template loader', () => {
     getTempLateData()
     await flushPromises()
     expect(requested(VERSION)).toHaveLength(1)
-    expect(requested(VERSION)[0].options.data).toEqual({ clientCode: 'com.lumiqa.ops' })
+    expect((requested(VERSION)[0].options as { data?: unknown }).data).toEqual({ clientCode: 'com.lumiqa.ops' })
     expect(requested(DATA)).toHaveLength(asksForData ? 1 : 0)
     expect(current()).toEqual(expected)
     expect(store.state.template.getNetworkType).toBe(true)

@@ -57,12 +57,12 @@ export function buildTabs(columns: readonly TemplateColumn[]): HomeTab[] {
 
 /** The section's copy of a stored menu entry. */
 export function sectionEntry(entry: ServiceMenuItem, zeroCount = false): ServiceMenuItem {
-  const out: ServiceMenuItem = {}
+  const out: Record<string, unknown> = {}
   for (const key of MENU_FIELDS) out[key] = entry[key]
-  out.lightAppId = entry.lightAppId ?? ''
+  out.lightAppId = typeof entry.lightAppId === 'string' ? entry.lightAppId : ''
   if (zeroCount && (out.toDoCount === undefined || out.toDoCount === null)) out.toDoCount = 0
   out.isShow = ''
-  return out
+  return out as ServiceMenuItem
 }
 
 /** Fills every section's menu list from the stored entries of its column, in stored order. */

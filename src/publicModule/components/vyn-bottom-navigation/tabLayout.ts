@@ -1,0 +1,13 @@
+import { isRecord } from '@/utils/envelope'
+
+export type TabLayout = 'icon-above' | 'icon-name' | 'name-icon' | 'none'
+
+/** The inside of every tab, from `chooseType` of the first top column; no attribute object leaves the tabs empty. */
+export function tabLayout(attribute: unknown): TabLayout {
+  if (!isRecord(attribute)) return 'none'
+  const t = attribute.chooseType
+  if (t === undefined || t === null || t === '' || t === 0 || t === 1 || t === '0' || t === '1') return 'icon-above'
+  if (t === 2 || t === '2') return 'icon-name'
+  if (t === 3 || t === '3') return 'name-icon'
+  return 'none'
+}
