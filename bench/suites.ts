@@ -1,5 +1,6 @@
 import type { Figure } from './figures'
 import { benchOfflineDb } from './offline-db'
+import { benchOfflineDbBrowser } from './offline-db-browser'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser]

@@ -1,0 +1,74 @@
+// Task database throughput in the browser: the download writes through the statement layer
+// in Chromium's database worker on OPFS, beside the same statements in native SQLite on a
+// file (better-sqlite3), both measured in this run.
+import { chromium } from '@playwright/test'
+import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildGateway } from '../gateway/server'
+import { chromiumPath } from '../tests/e2e/chromium'
+import type { Figure } from './figures'
+import { downloadWrites, native, schemaStatements } from './offline-db'
+
+async function inChromium(origin: string, profile: string, tasks: number) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  try {
+    const open = async () => {
+      const page = await context.newPage()
+      await page.goto(`${origin}/__harness/bench.html`)
+      await page.waitForFunction(() => window.__bench !== undefined)
+      return page
+    }
+    const page = await open()
+    const result = await page.evaluate((n) => window.__bench!.run(n), tasks)
+    await page.close()
+    // a worker without OPFS falls back to memory; only rows a fresh page finds count as stored
+    const reader = await open()
+    const stored = await reader.evaluate(() => window.__bench!.storedRows())
+    if (stored !== result.rows) throw new Error(`browser rows not on OPFS: wrote ${result.rows}, a fresh page reads ${stored}`)
+    return result
+  } finally {
+    await context.close()
+  }
+}
+
+export async function benchOfflineDbBrowser(): Promise<Figure[]> {
+  const tasks = Number(process.env.BENCH_OFFLINE_BROWSER_TASKS ?? 200)
+  execSync('npx vite build -c tests/harness/vite.config.ts --logLevel warn', { stdio: 'inherit' })
+  const gateway = await buildGateway({ dbPath: ':memory:', testMode: true })
+  await gateway.listen({ port: 0, host: '127.0.0.1' })
+  const addr = gateway.server.address()
+  const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  const dir = mkdtempSync(join(tmpdir(), 'lumiqa-bench-'))
+  try {
+    const browser = await inChromium(origin, join(dir, 'profile'), tasks)
+    const writes = [...downloadWrites(tasks, 20, 10)]
+    const ref = native(schemaStatements(), writes, join(dir, 'native.db'))
+    if (browser.rows !== ref.rows || browser.statements !== writes.length) {
+      throw new Error(`browser and native runs differ: ${browser.rows}/${browser.statements} vs ${ref.rows}/${writes.length}`)
+    }
+    const n = writes.length
+    const perStatement = (s: number) => (s / n) * 1e6
+    return [
+      {
+        name: `offline db: download writes (${tasks} tasks × 20 sub-tasks × 10 items, ${n} statements), statement layer in Chromium on OPFS`,
+        value: n / browser.seconds,
+        unit: 'statements/s',
+      },
+      {
+        name: `offline db: time per statement (${tasks} tasks), Chromium on OPFS vs native SQLite on a file`,
+        value: perStatement(browser.seconds),
+        unit: 'µs',
+        reference: perStatement(ref.seconds),
+        ratio: browser.seconds / ref.seconds,
+      },
+    ]
+  } finally {
+    await gateway.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
