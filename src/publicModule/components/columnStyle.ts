@@ -34,3 +34,6 @@ export function nameStyle(attribute: unknown, defaultSize: number, scale: (n: nu
   if (set(a.nameMarginRight)) out.marginRight = cssLength(String(a.nameMarginRight))
   return out
 }
+
+/** The down arrow after a project name. */
+export const LOWER_ARROW = '/static/image/homeTask/lower-arrow.svg'
