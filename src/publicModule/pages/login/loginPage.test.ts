@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { resetRuntime } from '@/runtime'
+import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
+import { testPlatform } from '@/test-support/setup'
+import LoginPage from './index.vue'
+
+const LOGIN = '/publicModule/pages/login/index'
+const FORGOT = '/publicModule/pages/login/forgot-pwd/index'
+const http = () => testPlatform().http
+const sent = (re: RegExp) => http().calls.filter((c) => re.test(c.url))
+
+async function open(config: unknown, query = '') {
+  http().on(/queryLoginPageConfig/, { data: config })
+  http().on(/getSignature/, { data: { code: '500' } })
+  http().on(/getVerifiedCode/, { statusCode: 200, header: { 'content-type': 'image/png' }, data: new Uint8Array([0x89, 0x50, 0x4e, 0x47]).buffer })
+  const { rt, wrapper } = mountPageHost({ [LOGIN]: LoginPage, [FORGOT]: BlankPage })
+  await rt.reLaunch({ url: LOGIN + query })
+  await flushPromises()
+  return { rt, wrapper }
+}
+
+async function type(w: VueWrapper, name: string, value: string) {
+  await w.find(`input[name="${name}"]`).setValue(value)
+}
+
+const ON = { code: '200', data: { forceVerifiedCode: 1, smsVerification: 1 } }
+
+describe('login page', () => {
+  afterEach(() => resetRuntime())
+
+  it('with the captcha on shows its picture; "登录" waits for the consent, then checks the shown fields', async () => {
+    const { wrapper: w } = await open(ON)
+    expect(w.find('.login-page__heading').text()).toBe('手机号登录')
+    expect(w.find('img[data-test="captcha"]').attributes('src')).toMatch(/^data:image\/png;base64,/)
+    await w.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.van-field__error-message')).toHaveLength(0)
+
+    await w.find('[data-test="agree"]').trigger('click')
+    await type(w, 'username', '13612345678')
+    await w.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.van-field__error-message').map((e) => e.text())).toEqual(['请输入密码', '请输入验证码'])
+    expect(sent(/oauth\/token/)).toHaveLength(0)
+
+    await w.find('[data-test="captcha"]').trigger('click')
+    await flushPromises()
+    expect(sent(/getVerifiedCode/)).toHaveLength(2)
+  })
+
+  it('without a "200" configuration there is no captcha field and no lower row', async () => {
+    const { wrapper: w } = await open({ code: 200, data: { forceVerifiedCode: 1, smsVerification: 1 } })
+    expect(w.find('input[name="verifiedCode"]').exists()).toBe(false)
+    expect(w.find('.login-lower').exists()).toBe(false)
+    expect(sent(/getVerifiedCode/)).toHaveLength(0)
+  })
+
+  it('the code button takes valid numbers only; its countdown goes on across mode switches, which empty the fields', async () => {
+    const { wrapper: w } = await open(ON)
+    http().on(/sendLoginCode/, { data: { code: '200' } })
+    await type(w, 'username', '13800000001')
+    await w.find('[data-test="switch"]').trigger('click')
+    expect(w.find('.login-page__heading').text()).toBe('验证码登录')
+    const button = () => w.find('[data-test="code-button"]')
+    expect(button().classes()).toContain('is-disabled')
+
+    await type(w, 'mobile', '16612345678')
+    await button().trigger('click')
+    await flushPromises()
+    expect(sent(/sendLoginCode/)).toHaveLength(0)
+
+    await type(w, 'mobile', '13800000001')
+    expect(button().classes()).not.toContain('is-disabled')
+    await button().trigger('click')
+    await flushPromises()
+    expect(sent(/sendLoginCode/)).toHaveLength(1)
+    expect(button().text()).toBe('重发60s')
+    await type(w, 'mobile', '13800000002')
+    await button().trigger('click')
+    expect(sent(/sendLoginCode/)).toHaveLength(1)
+
+    await w.find('[data-test="switch"]').trigger('click')
+    expect((w.find('input[name="username"]').element as HTMLInputElement).value).toBe('')
+    await w.find('[data-test="switch"]').trigger('click')
+    expect((w.find('input[name="mobile"]').element as HTMLInputElement).value).toBe('')
+    expect(button().text()).toMatch(/^重发\d+s$/)
+    expect(button().classes()).toContain('is-disabled')
+  })
+
+  it('"收不到验证码？" opens the notice popup; "忘记密码" opens the recovery page', async () => {
+    const { rt, wrapper: w } = await open(ON)
+    await w.find('[data-test="forgot"]').trigger('click')
+    await flushPromises()
+    expect(rt.stack.map((e) => e.path)).toEqual([LOGIN, FORGOT])
+    await rt.navigateBack({ delta: 1 })
+    await w.find('[data-test="switch"]').trigger('click')
+    await w.find('[data-test="no-code"]').trigger('click')
+    await flushPromises()
+    expect(w.find('.modal-frame__title').text()).toBe('收不到验证码？')
+    expect(w.findAll('.message-dialogs__line')).toHaveLength(4)
+  })
+
+  it.each([
+    ['?H5errorMessage=' + encodeURIComponent('账号已停用&请联系管理员'), ['账号已停用&请联系管理员']],
+    ['?H5errorMessage=', []],
+  ])('a failure text handed in (%s) shows as a toast', async (query, toasts) => {
+    await open(ON, query)
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+})
