@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { portalRoutes } from './portal'
 import { accountRoutes } from './account'
+import { fileRoutes } from './files'
+import { homeRoutes } from './home'
 
 /** Route plug-ins of every gateway, registered in this order. */
-export const gatewayRoutes: FastifyPluginAsync[] = [portalRoutes, accountRoutes]
+export const gatewayRoutes: FastifyPluginAsync[] = [portalRoutes, accountRoutes, homeRoutes, fileRoutes]

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { portalFeature } from './portal'
 import { accountsFeature } from './accounts'
+import { homeFeature } from './home'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -23,7 +24,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

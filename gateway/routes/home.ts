@@ -1,0 +1,151 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { requireLogin, requireValidSignature } from '../auth'
+import { fail, ok } from '../envelope'
+import { sessionOf } from './account'
+
+type Body = Record<string, unknown>
+
+const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const header = (req: FastifyRequest, name: string) => {
+  const v = req.headers[name]
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
+}
+
+/** Positive whole number or the fallback. */
+function positive(v: unknown, fallback: number, max = 10000): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
+/** Portal templates and column services, common apps, task-centre statistics and the work-order template type. */
+export const homeRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db
+
+  const assigned = (clientCode: string) =>
+    db.prepare('SELECT template_code, version FROM client_template WHERE client_code = ?').get(clientCode) as
+      | { template_code: string; version: string }
+      | undefined
+
+  app.post('/portal/v1/api/open/queryMobileTemplateVersion', { preHandler: requireValidSignature }, async (req) => {
+    const row = assigned(text(bodyOf(req).clientCode))
+    if (!row) return fail('400', '该客户端未分配模板')
+    return ok({ templateCode: row.template_code, version: row.version })
+  })
+
+  app.post('/portal/v1/api/open/queryMobileTemplateData', { preHandler: requireValidSignature }, async (req) => {
+    const row = assigned(text(bodyOf(req).clientCode))
+    if (!row) return fail('400', '该客户端未分配模板')
+    const t = db.prepare('SELECT body FROM portal_template WHERE template_code = ? AND version = ?').get(row.template_code, row.version) as
+      | { body: string }
+      | undefined
+    return t ? ok(JSON.parse(t.body)) : fail('400', '模板不存在')
+  })
+
+  // Each project offers the shared menus plus its own, in seeded order.
+  app.post('/portal/v1/api/queryColumnServiceData', { preHandler: requireLogin }, async (req) => {
+    const body = bodyOf(req)
+    const columns = Array.isArray(body.columnCodeList) ? body.columnCodeList.map(text).filter(Boolean) : []
+    if (columns.length === 0) return ok([])
+    const project = text(body.projectCode)
+    const rows = db
+      .prepare(
+        `SELECT body FROM column_service WHERE project_code IN ('*', ?) AND column_code IN (SELECT value FROM json_each(?)) ORDER BY id`,
+      )
+      .all(project, JSON.stringify([...columns, 'TJBB'])) as { body: string }[]
+    return ok(rows.map((r) => JSON.parse(r.body)))
+  })
+
+  function menuOf(project: string, serviceCode: string): unknown {
+    const row = db
+      .prepare(`SELECT body FROM column_service WHERE project_code IN ('*', ?) AND service_code = ? ORDER BY id LIMIT 1`)
+      .get(project, serviceCode) as { body: string } | undefined
+    return row ? JSON.parse(row.body) : undefined
+  }
+
+  app.post('/portal/v1/mobileCommonlyUsedServiceApp/queryMobileCommonlyUsedServiceAppList', { preHandler: requireLogin }, async (req) => {
+    const project = text(bodyOf(req).projectCode)
+    const subject = req.loginSubject!
+    const saved = db
+      .prepare('SELECT service_code FROM common_app WHERE subject = ? AND project_code = ? ORDER BY position')
+      .all(subject, project) as { service_code: string }[]
+    const fallbackProject = (db.prepare('SELECT 1 FROM default_common_app WHERE project_code = ? LIMIT 1').get(project) ? project : '*') as string
+    const codes = saved.length
+      ? saved
+      : (db.prepare('SELECT service_code FROM default_common_app WHERE project_code = ? ORDER BY position').all(fallbackProject) as { service_code: string }[])
+    return ok(codes.map((c) => menuOf(project, c.service_code)).filter(Boolean))
+  })
+
+  // The save carries no project in its body: it is the project of the request's headers.
+  app.post('/portal/v1/mobileCommonlyUsedServiceApp/saveMobileCommonlyUsedServiceApp', { preHandler: requireLogin }, async (req) => {
+    const project = header(req, 'projectcode')
+    if (!project) return fail('400', '缺少项目')
+    const list = bodyOf(req).serviceList
+    if (!Array.isArray(list)) return fail('400', '缺少服务列表')
+    const codes = list.map((s) => text((s as Body)?.serviceCode)).filter(Boolean)
+    const subject = req.loginSubject!
+    db.transaction(() => {
+      db.prepare('DELETE FROM common_app WHERE subject = ? AND project_code = ?').run(subject, project)
+      const add = db.prepare('INSERT INTO common_app (subject, project_code, position, service_code) VALUES (?, ?, ?, ?)')
+      codes.forEach((c, i) => add.run(subject, project, i, c))
+    })()
+    return ok(null, '保存成功')
+  })
+
+  function statistics(req: FastifyRequest, done: boolean) {
+    const body = bodyOf(req)
+    const project = text(body.projectCode)
+    const pageSize = positive(body.pageSize, 10)
+    const page = positive(body.pageNo ?? body.curPage, 1)
+    const where = 'FROM todo_statistic WHERE project_code = ? AND done = ?'
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(project, done ? 1 : 0) as { n: number }).n
+    const rows = db.prepare(`SELECT body ${where} ORDER BY id LIMIT ? OFFSET ?`).all(project, done ? 1 : 0, pageSize, (page - 1) * pageSize) as {
+      body: string
+    }[]
+    const list = rows.map((r) => JSON.parse(r.body) as { todoNum?: number })
+    return { total, list }
+  }
+
+  app.post('/tulq/task/app/statistic/todo', { preHandler: requireLogin }, async (req) => {
+    const { list } = statistics(req, false)
+    return ok({ todoCount: list.reduce((n, e) => n + (e.todoNum ?? 0), 0), list })
+  })
+
+  app.post('/tulq/task/app/statistic/done', { preHandler: requireLogin }, async (req) => {
+    const { total, list } = statistics(req, true)
+    return ok({ doneCount: total, list })
+  })
+
+  // A demo web front page on this origin: it posts its title to the app and shows the address it got.
+  app.get('/webfront/report.html', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'self'; script-src 'self'")
+      .send(
+        '<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>报表</title><script src="/webfront/report.js" defer></script></head>' +
+          '<body><h1>经营报表</h1><p id="address"></p></body></html>',
+      ),
+  )
+  app.get('/webfront/report.js', async (_req, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .send("document.getElementById('address').textContent = location.search; parent.postMessage([{ title: '报表' }], '*')\n"),
+  )
+
+  if (app.ctx.testMode) {
+    // Tests: assign a client another stored template.
+    app.post('/__dev/home/assign-template', async (req) => {
+      const body = bodyOf(req)
+      const changed = db
+        .prepare('UPDATE client_template SET template_code = ?, version = ? WHERE client_code = ?')
+        .run(text(body.templateCode), text(body.version), text(body.clientCode)).changes
+      return changed ? { ok: true } : fail('400', 'unknown client')
+    })
+  }
+
+  app.post('/api-workorder/api/v1/workOrder/tenantRepairOrderType/list', { preHandler: requireLogin }, async (req) => {
+    const tenement = sessionOf(req.loginSubject)?.tenementCode ?? ''
+    const row = db.prepare('SELECT template_type FROM tenant_order_type WHERE tenement_code = ?').get(tenement) as { template_type: string } | undefined
+    return ok({ templateType: row?.template_type ?? 'vx' })
+  })
+}

@@ -1,0 +1,142 @@
+import type Database from 'better-sqlite3'
+import { builtInTemplate, builtInTheme } from '../../src/publicModule/utils/builtInTemplate'
+import type { SeedFeature } from './index'
+
+/** The client code of the demo build (its configured template stays "MRMB" "1.0"). */
+export const DEMO_CLIENT = 'com.lumiqa.ops'
+/** A client that the portal assigns the newer server template. */
+export const NEWER_TEMPLATE_CLIENT = 'com.lumiqa.ops.green'
+
+/** The newer server template: same tabs, a green theme and a fifth menu section. */
+export function newerServerTemplate() {
+  const t = builtInTemplate()
+  t.id = 108
+  t.templateName = '默认模板-绿色'
+  t.version = '1.27'
+  const apps = t.columnData[1]
+  apps.children.push({ ...apps.children[1], columnCode: 'TJGJ', columnName: '统计工具', relDataList: [] })
+  const theme = builtInTheme()
+  theme.configCode = 'themeColor-green'
+  theme.configName = '主题色-绿色'
+  theme.attribute = { ...theme.attribute, name: 'theme-green', style: { ...theme.attribute.style, '--main-color': '#16a36a' } }
+  t.configData = [theme]
+  return t
+}
+
+interface Menu {
+  column: string
+  code: string
+  name: string
+  url: string
+  sign?: string
+  lightAppId?: string
+  toDo?: number
+  buttons?: { buttonName: string; buttonCode: string; buttonValue: string }[]
+}
+
+const icon = (code: string) => `/static/publicModel/svg/menu/${code}.svg`
+
+/** Menus every project offers. */
+const SHARED_MENUS: Menu[] = [
+  { column: 'JBGJ', code: 'scan', name: '扫一扫', url: 'scan' },
+  { column: 'JBGJ', code: 'sync', name: '离线同步', url: 'synchronization' },
+  { column: 'JBGJ', code: 'shot', name: '随手拍', url: 'shot' },
+  { column: 'YYGL', code: 'inspection', name: '巡检任务', url: '/pages/rumo/pages/inspection/index', sign: 'rumo', toDo: 3 },
+  { column: 'YYGL', code: 'weekly', name: '运营周报', url: '/pages/ketri/pages/weekly/index', sign: 'operateWeekly' },
+  { column: 'WYGL', code: 'workOrder', name: '工单池', url: '/pages/kerdo/pages/workOrderPool/index', toDo: 5, buttons: [{ buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' }] },
+  { column: 'WLGL', code: 'iotAlarm', name: '设备告警', url: '/pages/iot/pages/alarm/index', sign: 'iot', toDo: 2 },
+  { column: 'TJBB', code: 'RPT01', name: '经营报表', url: '', buttons: [{ buttonName: '月度收入', buttonCode: 'RPT01-1', buttonValue: '' }] },
+]
+
+/** Menus only one project offers, so a project switch shows other sections. */
+const PROJECT_MENUS: Record<string, Menu[]> = {
+  P1001: [
+    { column: 'WYGL', code: 'visitor', name: '访客邀约', url: '/pages/yoltdoor/pages/visitor/index', toDo: 1 },
+    { column: 'WLGL', code: 'energy', name: '能耗监测', url: '/pages/iot/pages/energy/index' },
+  ],
+  P1002: [
+    { column: 'WYGL', code: 'parking', name: '车位预约', url: '/pages/simple/pages/parking/index' },
+    { column: 'YYGL', code: 'lightApp', name: '保洁服务', url: '', lightAppId: 'LA-CLEAN' },
+  ],
+}
+
+/** Common apps and to-do statistics per project. */
+const COMMON_APPS: Record<string, string[]> = { P1001: ['scan', 'workOrder', 'visitor'], P1002: ['parking', 'inspection'] }
+const DEFAULT_COMMON_APPS = ['scan', 'workOrder']
+
+const TODOS: Record<string, { taskType: string; subject: string; todoNum: number; createTime: string; businessStatus: string; busAppUrl: string }[]> = {
+  P1001: [
+    { taskType: '工单待办', subject: '3号楼电梯异响<br/>请尽快处理', todoNum: 5, createTime: '2026-12-27 09:12:00', businessStatus: '待办', busAppUrl: '/pages/kerdo/pages/workOrderPool/index' },
+    { taskType: '巡检任务', subject: '消防泵房日检', todoNum: 3, createTime: '2026-12-27 08:00:00', businessStatus: '处理中', busAppUrl: '/pages/rumo/pages/inspection/index' },
+  ],
+  P1002: [{ taskType: '访客审核', subject: '访客来访申请', todoNum: 1, createTime: '2026-12-26 16:40:00', businessStatus: '待审', busAppUrl: '/pages/yoltdoor/pages/visitor/index' }],
+}
+
+const TEMPLATE_TYPES: Record<string, string> = { T001: 'vx', T002: 'qd', T003: 'vx' }
+
+/** Templates, column services, common apps, to-do statistics and work-order template types of the demo home. */
+export const homeFeature: SeedFeature = {
+  name: 'home',
+  schema: [
+    `CREATE TABLE IF NOT EXISTS portal_template (
+      template_code TEXT NOT NULL, version TEXT NOT NULL, body TEXT NOT NULL, PRIMARY KEY (template_code, version)
+    )`,
+    `CREATE TABLE IF NOT EXISTS client_template (
+      client_code TEXT PRIMARY KEY, template_code TEXT NOT NULL, version TEXT NOT NULL
+    )`,
+    `CREATE TABLE IF NOT EXISTS column_service (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, project_code TEXT NOT NULL, column_code TEXT NOT NULL,
+      service_code TEXT NOT NULL, body TEXT NOT NULL
+    )`,
+    `CREATE TABLE IF NOT EXISTS common_app (
+      subject TEXT NOT NULL, project_code TEXT NOT NULL, position INTEGER NOT NULL, service_code TEXT NOT NULL,
+      PRIMARY KEY (subject, project_code, position)
+    )`,
+    `CREATE TABLE IF NOT EXISTS default_common_app (
+      project_code TEXT NOT NULL, position INTEGER NOT NULL, service_code TEXT NOT NULL, PRIMARY KEY (project_code, position)
+    )`,
+    `CREATE TABLE IF NOT EXISTS todo_statistic (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, project_code TEXT NOT NULL, done INTEGER NOT NULL, body TEXT NOT NULL
+    )`,
+    `CREATE TABLE IF NOT EXISTS tenant_order_type (tenement_code TEXT PRIMARY KEY, template_type TEXT NOT NULL)`,
+  ],
+  seed(db: Database.Database) {
+    const template = db.prepare('INSERT INTO portal_template (template_code, version, body) VALUES (?, ?, ?)')
+    template.run('MRMB', '1.0', JSON.stringify(builtInTemplate()))
+    template.run('MRMB', '1.27', JSON.stringify(newerServerTemplate()))
+    const assign = db.prepare('INSERT INTO client_template (client_code, template_code, version) VALUES (?, ?, ?)')
+    assign.run(DEMO_CLIENT, 'MRMB', '1.0')
+    assign.run(NEWER_TEMPLATE_CLIENT, 'MRMB', '1.27')
+
+    const service = db.prepare('INSERT INTO column_service (project_code, column_code, service_code, body) VALUES (?, ?, ?, ?)')
+    const entry = (m: Menu) => ({
+      columnCode: m.column,
+      serviceCode: m.code,
+      serviceName: m.name,
+      serviceSign: m.sign ?? '',
+      url: m.url,
+      icon: icon(m.code),
+      buttonList: m.buttons ?? [],
+      lightAppId: m.lightAppId ?? '',
+      toDoCount: m.toDo ?? 0,
+    })
+    for (const project of ['*', ...Object.keys(PROJECT_MENUS)]) {
+      const menus = project === '*' ? SHARED_MENUS : PROJECT_MENUS[project]
+      for (const m of menus) service.run(project, m.column, m.code, JSON.stringify(entry(m)))
+    }
+    const common = db.prepare('INSERT INTO default_common_app (project_code, position, service_code) VALUES (?, ?, ?)')
+    for (const [project, codes] of Object.entries({ '*': DEFAULT_COMMON_APPS, ...COMMON_APPS })) codes.forEach((c, i) => common.run(project, i, c))
+
+    const todo = db.prepare('INSERT INTO todo_statistic (project_code, done, body) VALUES (?, ?, ?)')
+    for (const [project, list] of Object.entries(TODOS)) {
+      for (const t of list) {
+        const { busAppUrl, ...rest } = t
+        const body = { ...rest, statisticItemJumpUrl: { busAppUrl } }
+        todo.run(project, 0, JSON.stringify(body))
+        todo.run(project, 1, JSON.stringify({ ...body, todoNum: 0, businessStatus: '已办' }))
+      }
+    }
+    const type = db.prepare('INSERT INTO tenant_order_type (tenement_code, template_type) VALUES (?, ?)')
+    for (const [tenement, templateType] of Object.entries(TEMPLATE_TYPES)) type.run(tenement, templateType)
+  },
+}
