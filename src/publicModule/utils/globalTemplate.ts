@@ -34,24 +34,25 @@ async function dataOf(call: Promise<{ code?: unknown; data?: unknown }>): Promis
 /**
  * Asks the portal which template this client uses and applies it when its code or version differs
  * from the build's. Template and theme are taken apart: an empty side keeps the built-in one.
- * A failed or unsuccessful answer leaves what is set.
+ * A failed or unsuccessful answer leaves what is set; the result tells whether a template was applied.
  */
-export async function loadServerTemplate(): Promise<void> {
+export async function loadServerTemplate(): Promise<boolean> {
   const clientCode = appConfig.clientCode
   const version = await dataOf(queryMobileTemplateVersion({ clientCode }))
-  if (!version) return
+  if (!version) return false
   if (version.templateCode === appConfig.templateCode && version.version === appConfig.templateVersion) {
     setBuiltIn()
-    return
+    return true
   }
   const data = await dataOf(queryMobileTemplateData({ clientCode }))
-  if (!data) return
+  if (!data) return false
   const columns = nonEmptyList(data.columnData)
   const themes = nonEmptyList(data.configData)
   if (!columns) setTemplate(builtInTemplate())
   if (!themes) setTheme(builtInTheme().attribute)
   if (columns) setTemplate(data)
   if (themes) setTheme((data.configData as { attribute?: unknown }[])[0]?.attribute)
+  return true
 }
 
 // The app's one network listener of the loader; a new launch replaces it.

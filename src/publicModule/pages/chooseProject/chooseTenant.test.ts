@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { flushPromises } from '@vue/test-utils'
+import { resetRuntime } from '@/runtime'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
+import { testPlatform } from '@/test-support/setup'
+import { getToken } from '@/utils/appSign'
+import ChooseProject from './index.vue'
+
+const LOGIN = '/publicModule/pages/login/index'
+const CHOOSE = '/publicModule/pages/chooseProject/index'
+const HOME = '/publicModule/pages/first-columns/index'
+const SETTINGS = '/publicModule/pages/my/my-setting/index'
+const http = () => testPlatform().http
+const stored = (key: string) => platform().storage.getStorageSync(key)
+const switches = () => http().calls.filter((c) => /switchTenement/.test(c.url))
+const tenants = [
+  { tenementCode: 'T1', tenementName: '一公司' },
+  { tenementCode: 'T2', tenementName: '二公司' },
+]
+const record = (code: string) => ({ token: `tok-${code}`, personCode: 'P9', id: 9, tenementCode: code })
+
+async function open(query = '', below = LOGIN) {
+  platform().storage.setStorageSync('queryAccountRelTenement', tenants)
+  http().on(/switchTenement/, (call) => {
+    const code = String((call.options as { data?: { tenementCode?: string } }).data?.tenementCode)
+    return { data: { code: 200, data: record(code) } }
+  })
+  const { rt, wrapper } = mountPageHost({ [LOGIN]: BlankPage, [SETTINGS]: BlankPage, [HOME]: BlankPage, [CHOOSE]: ChooseProject })
+  await rt.reLaunch({ url: below })
+  await rt.navigateTo({ url: CHOOSE + query })
+  await flushPromises()
+  return { rt, w: wrapper }
+}
+
+const rows = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('[data-test="tenant"]')
+const confirm = (w: Awaited<ReturnType<typeof open>>['w']) => w.find('.my-btn-one__btn').trigger('click')
+
+describe('tenant choice', () => {
+  afterEach(() => resetRuntime())
+
+  it('a tap only marks the row; "确认" switches once, keeps the answer and opens the home', async () => {
+    const { rt, w } = await open()
+    expect(w.find('.choose-project__header').text()).toBe('请选择登录的组织')
+    expect(rows(w).map((r) => r.text())).toEqual(['一公司', '二公司'])
+    await rows(w)[1].trigger('click')
+    await rows(w)[0].trigger('click')
+    await rows(w)[1].trigger('click')
+    expect(rows(w)[1].classes()).toContain('is-active')
+    expect(switches()).toHaveLength(0)
+    expect(stored('tenement')).toBe('')
+
+    await confirm(w)
+    await flushPromises()
+    expect(switches()).toHaveLength(1)
+    expect(stored('user')).toEqual(record('T2'))
+    expect(stored('tenement')).toEqual({ code: 'T2', name: '二公司' })
+    expect(stored('hashToken')).toBe(getToken('tok-T2'))
+    expect(testPlatform().push.calls.find((c) => c.op === 'setAlias')?.args[0]).toEqual({ alias: 'P9', sequence: 9 })
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME])
+    expect(http().calls.some((c) => /Template/.test(c.url))).toBe(false)
+  })
+
+  it('without a mark "确认" asks for one; a stored tenant is marked on entry and switched to again', async () => {
+    const { w } = await open()
+    await confirm(w)
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(['请选择登录的组织'])
+    expect(switches()).toHaveLength(0)
+    resetRuntime()
+    platform().storage.setStorageSync('tenement', { code: 'T1', name: '存的名字' })
+    const again = await open()
+    expect(rows(again.w)[0].classes()).toContain('is-active')
+    await confirm(again.w)
+    await flushPromises()
+    expect(stored('tenement')).toEqual({ code: 'T1', name: '存的名字' })
+  })
+
+  it('a refused switch keeps the page, the mark and the stored state', async () => {
+    const { rt, w } = await open()
+    http().on(/switchTenement/, { data: { code: '400', msg: '无权进入该组织' } })
+    await rows(w)[0].trigger('click')
+    await confirm(w)
+    await flushPromises()
+    expect(rt.stack.map((e) => e.path)).toEqual([LOGIN, CHOOSE])
+    expect(stored('user')).toBe('')
+    expect(testPlatform().ui.toasts).toEqual([])
+    expect(rows(w)[0].classes()).toContain('is-active')
+  })
+
+  it.each([
+    ['the same template', [{ data: { code: 200, data: { templateCode: 'MRMB', version: '1.0' } } }], [HOME]],
+    ['a failed check', [{ data: { code: 500 } }], [SETTINGS, CHOOSE]],
+  ])('switch mode forgets the project and checks the template first: %s', async (_n, answers, stack) => {
+    http().on(/queryMobileTemplateVersion/, answers[0])
+    await store.dispatch('setEnterpriseObj', { local: 'A', info: 'PA', id: 'PA', tenementCode: 'T1' })
+    const { rt, w } = await open('?title=switchTenant', SETTINGS)
+    expect(w.find('.choose-project__header').text()).toBe('请选择切换的组织')
+    await rows(w)[1].trigger('click')
+    await confirm(w)
+    await flushPromises()
+    expect(stored('enterprise')).toBe('')
+    expect(stored('tenement')).toEqual({ code: 'T2', name: '二公司' })
+    expect(rt.stack.map((e) => e.path)).toEqual(stack)
+  })
+})

@@ -1,0 +1,71 @@
+import { platform } from '@/platform'
+import { store } from '@/store'
+import type { ActiveTenement, UserInfo } from '@/store/types'
+import { switchTenement } from '@/api/accountApi'
+import { bindAlias, setActiveTenement, storeLoginRecord } from '@/publicModule/utils/loginRecord'
+import { loadServerTemplate } from '@/publicModule/utils/globalTemplate'
+import { isRecord } from '@/utils/envelope'
+import { backHomePage } from '@/utils/utilsGlobal'
+
+export interface TenantRow {
+  name: string
+  code: string
+}
+
+export type ChooseMode = 'login' | 'switch'
+
+export const modeOf = (title: string | undefined): ChooseMode => (title === 'switchTenant' ? 'switch' : 'login')
+
+export const headerText = (mode: ChooseMode): string => (mode === 'switch' ? '请选择切换的组织' : '请选择登录的组织')
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+/** The rows of the stored tenant list, in its order. */
+export function tenantRows(list: unknown): TenantRow[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((t) => ({ name: text(t.tenementName), code: text(t.tenementCode) }))
+}
+
+/** The tenant stored as active, when there is one. */
+export function storedTenant(): TenantRow | undefined {
+  const t = platform().storage.getStorageSync<ActiveTenement | ''>('tenement')
+  return isRecord(t) && text(t.code) ? { code: text(t.code), name: text(t.name) } : undefined
+}
+
+/**
+ * Moves the signed-in user to a tenant and keeps what the portal answers for it: alias, active
+ * tenant, login record and token cipher. False when the switch was refused or failed.
+ */
+export async function switchTo(tenant: TenantRow): Promise<boolean> {
+  let res
+  try {
+    res = await switchTenement({ tenementCode: tenant.code })
+  } catch {
+    return false
+  }
+  const data = (isRecord(res?.data) ? res.data : {}) as UserInfo
+  bindAlias(data)
+  await setActiveTenement(tenant.code, tenant.name)
+  await storeLoginRecord(data)
+  return true
+}
+
+/**
+ * "确认": switches to the marked tenant, then opens the home. In switch mode the stored project is
+ * forgotten and the portal template checked again first; a failed check keeps the page open.
+ */
+export async function confirmTenant(mode: ChooseMode, marked: TenantRow | undefined): Promise<void> {
+  if (!marked) {
+    platform().ui.showToast({ title: headerText(mode), icon: 'none' })
+    return
+  }
+  if (!(await switchTo(marked))) return
+  if (mode === 'switch') {
+    platform().storage.removeStorageSync('enterprise')
+    if (!(await loadServerTemplate())) return
+  }
+  backHomePage()
+}
+
+/** The store's tenant list. */
+export const storeTenants = (): unknown => store.state.user.queryAccountRelTenement
