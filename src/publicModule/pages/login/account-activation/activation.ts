@@ -7,6 +7,7 @@ import { hex_md5_32 } from '@/utils/md5'
 import { isRecord } from '@/utils/envelope'
 import { watchTenementInfro } from '@/utils/utilsPortal'
 import { H5_PARAMS_KEY } from '../../webView/webLogin'
+import { isSwitchOn } from '../loginForm'
 
 export const GENDERS = ['男', '女'] as const
 
@@ -19,15 +20,10 @@ export interface ActivationForm {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-/** Whether a switch of the login-page configuration is on (true, 1 or their texts). */
-export function switchOn(value: unknown): boolean {
-  return value === true || value === 'true' || Number(value) === 1
-}
-
 /** Whether the activation asks for an SMS code: `smsVerification` of the stored login-page configuration. */
 export function smsCodeShown(): boolean {
   const config = store.state.user.queryLoginPageInfro
-  return isRecord(config) && switchOn(config.smsVerification)
+  return isRecord(config) && isSwitchOn(config.smsVerification)
 }
 
 /** The record the portal activates the account with; the corporate identity comes from the web login. */

@@ -1,11 +1,22 @@
 import { sendUpdPassWordCode, verifyPhoneAndCode } from '@/api/accountApi'
 import { navigateTo } from '@/runtime'
 import { portalCall } from '@/publicModule/utils/portalCall'
+import type { MessageDialogsOptions } from '@/publicModule/components/messageDialogs'
 
 export const RESET_PWD_PAGE = '/publicModule/pages/login/reset-pwd/index'
 /** Event of the reset page's opener channel that carries the verified code. */
 export const SEND_DATA_EVENT = 'sendData'
 const SMS_TEMPLATE = 'SMS_212610356'
+
+/** The notice "收不到验证码？" of the code forms. */
+export const NO_CODE_NOTICE: MessageDialogsOptions = {
+  title: '收不到验证码？',
+  content: '1.请检查是否输入正确的手机号',
+  content1: '2.检查手机是否停机',
+  content2: '3.请使用其他账号登录',
+  content3: '4.请联系官方客服',
+  sumbit: '我知道了',
+}
 
 /** The verified SMS code handed to the reset page. */
 export interface VerifiedCode {

@@ -98,6 +98,14 @@ describe('forgot password', () => {
     expect(callsTo('verifyPhoneAndCode')).toHaveLength(0)
   })
 
+  it('"收不到验证码？" opens the notice', async () => {
+    const { wrapper } = await openForgot()
+    await tap(wrapper, 'no-code')
+    for (const line of ['收不到验证码？', '1.请检查是否输入正确的手机号', '2.检查手机是否停机', '3.请使用其他账号登录', '4.请联系官方客服', '我知道了']) {
+      expect(document.body.textContent).toContain(line)
+    }
+  })
+
   it('a refused code check shows its text and stays', async () => {
     const { wrapper, rt } = await openForgot()
     http().on(/verifyPhoneAndCode/, { data: { code: 500, msg: '验证码错误' } })
