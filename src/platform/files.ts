@@ -10,6 +10,8 @@ export interface FileRegistry {
   removeFile(path: string): Promise<void>
   /** Size in bytes of the file at `path`, or undefined when there is none. */
   fileSize(path: string): Promise<number | undefined>
+  /** The name the file was stored with, or undefined when there is none. */
+  fileName(path: string): Promise<string | undefined>
   /** Path and size of every file whose path begins with `prefix`. */
   listFiles(prefix: string): Promise<{ path: string; size: number }[]>
 }
@@ -46,6 +48,9 @@ export function createFileRegistry(store: AsyncStore): FileRegistry {
     },
     async fileSize(path) {
       return (await store.get<StoredFile>(path))?.blob.size
+    },
+    async fileName(path) {
+      return (await store.get<StoredFile>(path))?.name
     },
     async listFiles(prefix) {
       const paths = (await store.keys()).filter((p) => p.startsWith(prefix))

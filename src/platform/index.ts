@@ -7,6 +7,8 @@ import type { DeviceService } from './device/types'
 import type { FileRegistry } from './files'
 import type { PushService } from './push/types'
 import type { WebViewService } from './webview/types'
+import type { MediaService } from './media/types'
+import type { FsService } from './fs/types'
 
 /** Every platform service the app calls; a native shell replaces one member without touching a page. */
 export interface Platform {
@@ -21,6 +23,10 @@ export interface Platform {
   webview: WebViewService
   /** Local files under stable app paths (uploads, downloads, pictures taken). */
   files: FileRegistry
+  /** Pictures: chooser, info, compression, editor, album. */
+  media: MediaService
+  /** Local files: sizes, deletion, documents. */
+  fs: FsService
 }
 
 let current: Platform | null = null

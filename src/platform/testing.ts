@@ -9,6 +9,8 @@ import { createTestSqlite, type SqliteControls } from './sqlite/testing'
 import { createTestDevice, type DeviceControls } from './device/testing'
 import { createTestPush, type PushControls } from './push/testing'
 import { createTestWebview, type WebviewControls } from './webview/testing'
+import { createTestMedia, type MediaControls } from './media/testing'
+import { createTestFs, type FsControls } from './fs/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
@@ -22,6 +24,8 @@ export interface TestPlatformControls {
   webview: WebviewControls
   /** The files kept, by path. */
   files: Map<string, unknown>
+  media: MediaControls
+  fs: FsControls
 }
 
 /** A platform of doubles: real storage logic and SQLite in memory, scripted HTTP, recorded UI. */
@@ -36,6 +40,8 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const device = createTestDevice()
   const push = createTestPush()
   const webview = createTestWebview()
+  const media = createTestMedia(files)
+  const fs = createTestFs(files)
   return {
     platform: {
       storage: storage.service,
@@ -47,6 +53,8 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       push: push.push,
       webview: webview.service,
       files,
+      media: media.service,
+      fs: fs.service,
     },
     controls: {
       storage: storage.controls,
@@ -58,6 +66,8 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       push: push.controls,
       webview: webview.controls,
       files: fileStore.data,
+      media: media.controls,
+      fs: fs.controls,
     },
   }
 }

@@ -9,6 +9,8 @@ import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
 import { createWebWebview } from './webview/web'
+import { createWebMedia } from './media/web'
+import { createWebFs } from './fs/web'
 
 /**
  * The browser platform. Asks that the origin's storage be kept (a phone app's
@@ -31,5 +33,7 @@ export async function createWebPlatform(): Promise<Platform> {
     push: createWebPush(),
     webview: createWebWebview(),
     files,
+    media: createWebMedia(files),
+    fs: createWebFs(files),
   }
 }

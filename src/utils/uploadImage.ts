@@ -1,0 +1,62 @@
+import { appConfig } from '@/config'
+import { platform } from '@/platform'
+import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
+import { bareToken, compressLarge, storedProject, storedUser, uploadAnswerBody } from '@/offLineConfig/patrol/uploadContext'
+import { fileServerAppKey } from '@/offLineConfig/patrol/uploadSettings'
+import { setSpecialAppSign } from './appSign'
+
+export const FILE_SERVER_UPLOAD_PATH = '/dfs/api/v1/objects/upload'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** Object-storage route: compress a photo over 1 MiB, then upload it with a fresh signature. */
+async function uploadToObjectStore(filePath: string, folder: string, resolution: number): Promise<string> {
+  const uploader = new uploadCompression()
+  const measured = await uploader.getImageSize(filePath, 'fullPath')
+  const { path, compressed } = await compressLarge(measured.fullPath, measured.size, resolution)
+  const [address] = await uploader.ossUpload([compressed ? { fullPath: path } : measured], folder)
+  return address
+}
+
+/** File-server route: the photo goes as it is, with the bare login token. */
+async function uploadToFileServer(filePath: string, url: string, appKey: string): Promise<string> {
+  const address = `${appConfig.fileServer}${url}`
+  const project = storedProject()
+  let res
+  try {
+    res = await platform().http.uploadFile({
+      url: address,
+      filePath,
+      name: 'file',
+      formData: { appKey },
+      header: {
+        Authorization: bareToken(),
+        tenementCode: text(storedUser().tenementCode),
+        projectCode: text(project.info),
+        ...setSpecialAppSign(address, 'POST').header,
+      },
+    })
+  } catch (failure) {
+    console.log(failure)
+    throw failure
+  }
+  const body = uploadAnswerBody(res)
+  if (body.code !== 200 && body.code !== '200') throw body
+  return (body.data as { linkUrl?: string } | null)?.linkUrl as string
+}
+
+/**
+ * Uploads one photo by the configured route and resolves its stored address: the object store
+ * (with compression over 1 MiB) when `isOss` is on, else the file server.
+ */
+export function uploadImage(
+  filePath: string,
+  folder = 'record',
+  resolution = 80,
+  url = FILE_SERVER_UPLOAD_PATH,
+  appKey: string = fileServerAppKey(),
+): Promise<string> {
+  return appConfig.isOss === true ? uploadToObjectStore(filePath, folder, resolution) : uploadToFileServer(filePath, url, appKey)
+}
+
+export default uploadImage
