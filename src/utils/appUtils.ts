@@ -197,6 +197,13 @@ export function param2Obj(url: string): Record<string, string> {
   return out
 }
 
+/** Opens a photo in the image editor; resolves the edited copy's path, rejects with the photo's own path. */
+export async function editPictureAPP(path: string): Promise<string> {
+  const r = await platform().media.editImage({ src: path })
+  if (r.code === 0 && 'data' in r && r.data?.path) return r.data.path
+  throw path
+}
+
 const UUID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 
 /** Random text of `length` characters from the first `radix` of digits and letters. */
@@ -224,6 +231,7 @@ export const appUtils = {
   parmsToUrl,
   param2Obj,
   uuid,
+  editPictureAPP,
 }
 
 export default { formatTime }
