@@ -157,6 +157,16 @@ describe('SMS codes', () => {
   })
 })
 
+describe('test-mode reset', () => {
+  it('puts the seed back over changed accounts and login page settings', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 0, smsVerification: 0 } })
+    app.ctx.db.prepare("UPDATE account SET password_md5 = 'x'").run()
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).json()).toEqual({ ok: true })
+    expect((await app.inject({ method: 'POST', url: '/portal/v1/api/open/queryLoginPageConfig' })).json().data).toEqual({ forceVerifiedCode: 1, smsVerification: 1 })
+    expect((await passwordLogin(ONE, DEMO_PASSWORD, await captcha())).json().access_token).toBeTruthy()
+  })
+})
+
 describe('corporate accounts', () => {
   it('activates an identity once and checks the token it answers', async () => {
     const phone = '13700000009'

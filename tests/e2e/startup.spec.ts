@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
 
 const START = '/publicModule/pages/startPage/index'
 const LOGIN = '/publicModule/pages/login/index'
@@ -10,15 +12,36 @@ const built = (path: string) => existsSync(`src${path}.vue`)
 
 const hashOf = (path: string, query = '') => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}${query.replace(/[.?]/g, '\\$&')}$`)
 
-/** Writes a login record into the origin's storage through the harness, which runs the same platform. */
-async function storeLogin(page: Page, record: Record<string, unknown>) {
+/** Writes a login record (and the signing identity it was made under) into the origin's storage through the harness, which runs the same platform. */
+async function storeLogin(page: Page, record: Record<string, unknown>, signatureInfro?: unknown) {
   await page.goto('/__harness/')
   await page.waitForFunction(() => window.__harness?.ready === true)
-  await page.evaluate(async (user) => {
-    const storage = window.__harness!.platform.storage
-    storage.setStorageSync('user', user)
-    await storage.flush()
-  }, record)
+  await page.evaluate(
+    async ([user, identity]) => {
+      const storage = window.__harness!.platform.storage
+      storage.setStorageSync('user', user)
+      if (identity) storage.setStorageSync('signatureInfro', identity)
+      await storage.flush()
+    },
+    [record, signatureInfro] as const,
+  )
+}
+
+/** A login the gateway accepts: the demo account of one tenant, signed in without the captcha, and a signing identity. */
+async function gatewayLogin(request: APIRequestContext): Promise<[Record<string, unknown>, unknown]> {
+  await request.post('/__dev/login-config', { form: { forceVerifiedCode: '0', smsVerification: '1' } })
+  const res = await request.post('/portal/v1/oauth/token', {
+    form: {
+      grant_type: 'password',
+      client_id: 'app_tob',
+      client_secret: LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret,
+      username: '13800000001',
+      password: createHash('md5').update('Lumiqa@2024').digest('hex'),
+    },
+  })
+  await request.post('/__dev/login-config', { form: { forceVerifiedCode: '1', smsVerification: '1' } })
+  const identity = await (await request.get('/portal/v1/api/open/getSignature?signatureTerminalType=2b')).json()
+  return [await res.json(), identity.data]
 }
 
 /** Where start-up leaves a signed-in user: the portal home once it opens, else the start page it waits on. */
@@ -61,14 +84,14 @@ test('an empty login record, as an expired login leaves it, counts as no login',
   await expect(page).not.toHaveURL(/tagIndex=app/)
 })
 
-test('a stored login opens the start page, then the portal home', async ({ page }) => {
-  await storeLogin(page, { token: 'e2e-token', personCode: 'P001', id: 1 })
+test('a stored login opens the start page, then the portal home', async ({ page, request }) => {
+  await storeLogin(page, ...(await gatewayLogin(request)))
   await page.goto('/')
   await expectSignedInRoute(page)
 })
 
-test('after one online visit the app starts again with the network cut', async ({ page, context }) => {
-  await storeLogin(page, { token: 'e2e-token', personCode: 'P001', id: 1 })
+test('after one online visit the app starts again with the network cut', async ({ page, context, request }) => {
+  await storeLogin(page, ...(await gatewayLogin(request)))
   await page.goto('/')
   await expectSignedInRoute(page)
   // the service worker has precached the shell once it is active
