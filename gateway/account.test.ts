@@ -168,6 +168,16 @@ describe('test-mode reset', () => {
 })
 
 describe('corporate accounts', () => {
+  it.each([
+    ['osid-1001', { appFlag: 'bapp', code: '200', accountId: 'osid-1001', loginMethod: 'ostraneId' }],
+    [DEMO_INACTIVE_IDENTITY.accountId, { appFlag: 'bapp', code: '1216', ...DEMO_INACTIVE_IDENTITY }],
+    ['nobody', { appFlag: 'bapp', code: '500', msg: '企业账号不存在' }],
+  ])('the identity page signs %s in with the message the app reads', async (accountId, action) => {
+    const res = (await app.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId } })).json()
+    expect(res).toMatchObject(action)
+    if (res.code === '200') expect((await call('/portal/v1/api/checkAccessToken', res.portalToken)).data).toMatchObject({ id: 1001 })
+  })
+
   it('activates an identity once and checks the token it answers', async () => {
     const phone = '13700000009'
     const { code } = await sendCode('/portal/v1/sms/sendAccountActiveCode', phone)

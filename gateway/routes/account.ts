@@ -107,6 +107,23 @@ function loginPageConfig(db: GatewayDb): { forceVerifiedCode: number; smsVerific
   return { forceVerifiedCode: row?.force_verified_code ?? 0, smsVerification: row?.sms_verification ?? 0 }
 }
 
+const CORP_LOGIN_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>企业账号登录</title><script src="/corp-login/app.js" defer></script></head>
+<body style="font-family:sans-serif;padding:24px">
+<h3>企业账号登录</h3>
+<form id="corp"><input name="accountId" placeholder="企业账号 (osid-1001 / osid-2001)" style="width:100%;padding:8px">
+<button type="submit" style="margin-top:16px;width:100%;padding:10px">登录</button></form>
+</body></html>`
+
+// Posts the sign-in result to the app that framed this page, and to no other origin.
+const CORP_LOGIN_SCRIPT = `document.getElementById('corp').addEventListener('submit', async (e) => {
+  e.preventDefault()
+  const accountId = new FormData(e.target).get('accountId')
+  const res = await fetch('/corp-login/sign-in', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId }) })
+  window.parent.postMessage([{ action: await res.json() }], location.origin)
+})`
+
 const WRONG_CODE = fail('400', '验证码错误或已过期')
 const NOT_REGISTERED = fail('400', '该手机号未注册')
 const BAD_PHONE = fail('400', '请输入正确的手机号码')
@@ -267,6 +284,23 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     })()
     const signed = signIn(db, id)
     return signed ? ok({ ...signed.record, token: signed.token }) : fail('400', '激活失败')
+  })
+
+  // Stand-in for a customer's corporate identity page: signs an identity in and posts the result to the app.
+  app.get('/corp-login/index.html', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'self'").send(CORP_LOGIN_PAGE),
+  )
+  app.get('/corp-login/app.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT))
+  app.post('/corp-login/sign-in', async (req) => {
+    const { accountId = '' } = fieldsOf(req)
+    const identity = db.prepare('SELECT account_id, login_method, portal_account FROM corporate_identity WHERE account_id = ?').get(accountId) as
+      | { account_id: string; login_method: string; portal_account: number | null }
+      | undefined
+    if (!identity) return { appFlag: 'bapp', code: '500', msg: '企业账号不存在' }
+    const who = { accountId: identity.account_id, loginMethod: identity.login_method }
+    if (identity.portal_account === null) return { appFlag: 'bapp', code: '1216', msg: '账号未激活', ...who }
+    const signed = signIn(db, identity.portal_account)
+    return signed ? { appFlag: 'bapp', code: '200', portalToken: signed.token, ...who } : { appFlag: 'bapp', code: '500', msg: '账号未加入任何组织' }
   })
 
   if (app.ctx.testMode) {

@@ -119,3 +119,14 @@ test('a wrong password shows the gateway\'s message and a new captcha', async ({
   await expect(page).toHaveURL(hashOf(LOGIN))
   expect((await storedLogin(page)).user).toBeFalsy()
 })
+
+test('corporate ID login through the gateway\'s identity page signs the account in', async ({ page }) => {
+  await openLogin(page)
+  await top(page).locator('[data-test="ostrane-login"]').click()
+  await expect(page).toHaveURL(hashOf('/publicModule/pages/webView/ostraneID-login'))
+  const identity = top(page).frameLocator('iframe')
+  await identity.locator('input[name="accountId"]').fill('osid-1001')
+  await identity.getByRole('button', { name: '登录' }).click()
+  if (built(HOME)) await expect(page).toHaveURL(hashOf(HOME))
+  await expect.poll(async () => (await storedLogin(page)).user?.personCode).toBe('EMP1001')
+})
