@@ -6,6 +6,7 @@ export const harnessRoutes: RouteRecord[] = [
   { path: '/harness/list/index', meta: {}, window: { navigationBarTitleText: '列表', enablePullDownRefresh: true } },
   { path: '/harness/list/detail', meta: {}, window: { navigationBarTitleText: '详情', navigationBarBackgroundColor: '#000000' } },
   { path: '/harness/unbuilt/index', meta: {}, window: { navigationBarTitleText: '未建' } },
+  { path: '/harness/uploads/index', meta: {}, window: { navigationBarTitleText: '上传' } },
   // the app's generic web-view page, opened by tests through the runtime with its event channel
   { path: '/harness/webview/index', meta: {}, window: { navigationBarTitleText: '' } },
 ]
