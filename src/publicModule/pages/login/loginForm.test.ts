@@ -25,7 +25,9 @@ const CHOOSE = '/publicModule/pages/chooseProject/index'
 const stored = (key: string) => platform().storage.getStorageSync(key)
 const http = () => testPlatform().http
 const tenants = (n: number) => Array.from({ length: n }, (_, i) => ({ tenementCode: `T${i + 1}`, tenementName: `组织${i + 1}` }))
-const form = { username: '13812345678', password: 'Secret#1', verifiedCode: '0427' }
+// a fresh form each time: a successful sign-in empties the password it was given
+const newForm = () => ({ username: '13812345678', password: 'Secret#1', verifiedCode: '0427' })
+const form = newForm()
 
 describe('login form rules', () => {
   it.each([
@@ -99,8 +101,8 @@ describe('sign-in completion', () => {
   }
 
   it.each([
-    ['password, token in access_token', () => passwordSignIn(form, true), /oauth\/token/, { access_token: 'acc-1', personCode: 'P1', id: 5, tenementCode: 'T1', tenementName: '组织1' }, 'acc-1', 1, [HOME]],
-    ['password, several tenants', () => passwordSignIn(form, true), /oauth\/token/, { access_token: 'acc-2', personCode: 'P2', id: 6, tenementCode: 'T2', tenementName: '组织2' }, 'acc-2', 3, [LOGIN, CHOOSE]],
+    ['password, token in access_token', () => passwordSignIn(newForm(), true), /oauth\/token/, { access_token: 'acc-1', personCode: 'P1', id: 5, tenementCode: 'T1', tenementName: '组织1' }, 'acc-1', 1, [HOME]],
+    ['password, several tenants', () => passwordSignIn(newForm(), true), /oauth\/token/, { access_token: 'acc-2', personCode: 'P2', id: 6, tenementCode: 'T2', tenementName: '组织2' }, 'acc-2', 3, [LOGIN, CHOOSE]],
     ['SMS, token in token', () => smsSignIn({ mobile: '13812345678', code: '123456' }), /mobileVerification/, { token: 'tok-3', access_token: 'other', personCode: 'P3', id: 7, tenementCode: 'T1', tenementName: '组织1' }, 'tok-3', 0, [LOGIN, CHOOSE]],
   ])('%s: stores the record, the token cipher and the tenant, sets the alias, then routes', async (name, signIn, path, record, token, count, stack) => {
     const rt = await onLogin()
@@ -129,10 +131,23 @@ describe('sign-in completion', () => {
     expect(testPlatform().ui.loadingShown()).toBe(false)
   })
 
+  it('forgets the typed password once signed in, keeps it after a refusal', async () => {
+    await onLogin()
+    http().on(/queryAccountRelTenement/, { data: { code: 200, data: tenants(2) } })
+    http().once(/oauth\/token/, { statusCode: 400, data: { code: 400, msg: '用户名或密码错误' } })
+    http().on(/getVerifiedCode/, { data: new Uint8Array([1]).buffer })
+    const typed = newForm()
+    await passwordSignIn(typed, true)
+    expect(typed.password).toBe('Secret#1')
+    http().on(/oauth\/token/, { data: { access_token: 'a', tenementCode: 'T1' } })
+    await passwordSignIn(typed, true)
+    expect(typed.password).toBe('')
+  })
+
   it('a token answer with a code signs nobody in and shows nothing', async () => {
     await onLogin()
     http().on(/oauth\/token/, { data: { code: 200, data: { access_token: 'x' } } })
-    await passwordSignIn(form, true)
+    await passwordSignIn(newForm(), true)
     expect(stored('user')).toBe('')
     expect(testPlatform().ui.toasts).toEqual([])
   })
@@ -144,7 +159,7 @@ describe('sign-in completion', () => {
     await onLogin()
     http().on(/oauth\/token/, { statusCode: 400, data: answer })
     http().on(/getVerifiedCode/, { data: new Uint8Array([1]).buffer })
-    await passwordSignIn(form, true)
+    await passwordSignIn(newForm(), true)
     expect(testPlatform().ui.toasts.map((t) => [t.title, t.icon])).toEqual([[toast, 'none']])
     expect(http().calls.filter((c) => /getVerifiedCode/.test(c.url))).toHaveLength(1)
     expect(testPlatform().ui.loadingShown()).toBe(false)
@@ -156,7 +171,7 @@ describe('sign-in completion', () => {
   ])('%s shows nothing and hides the indicator', async (_n, reply) => {
     await onLogin()
     http().on(/oauth\/token/, reply)
-    await passwordSignIn(form, false)
+    await passwordSignIn(newForm(), false)
     expect(testPlatform().ui.toasts).toEqual([])
     expect(testPlatform().ui.loadingShown()).toBe(false)
     expect(stored('user')).toBe('')

@@ -83,7 +83,11 @@ export async function passwordSignIn(form: AccountForm, withCaptcha: boolean): P
   try {
     const captcha = store.state.user.verificationCode
     const answer = await login(passwordLoginBody({ ...form, verifiedCode: withCaptcha ? form.verifiedCode : '' }, captcha))
-    if (isTokenAnswer(answer)) await completeSignIn(answer)
+    if (isTokenAnswer(answer)) {
+      // signed in: the typed password is not kept on the page that may stay beneath the tenant choice
+      form.password = ''
+      await completeSignIn(answer)
+    }
   } catch (failure) {
     if (isRecord(failure) && isCode(failure.code, 400)) {
       ui.showToast({ title: text(failure.msg) || '登录失败', icon: 'none' })
