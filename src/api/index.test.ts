@@ -1,4 +1,5 @@
 import { $api } from './index'
+import processTaskApi from './queryTaskComm'
 import { apiList, keyOf, mergeRegistry } from '@/utils/apiRegistry'
 
 const table = (...names: string[]) => Object.fromEntries(names.map((n) => [n, async () => n]))
@@ -44,4 +45,8 @@ describe('$api', () => {
     expect(Object.isFrozen($api)).toBe(true)
   })
 
+  it('resolves the two keys that two modules offer to the modules pages call through them', () => {
+    expect(typeof $api.workOrder?.tenantRepairOrderType).toBe('function')
+    expect($api.queryTaskComm).toBe(processTaskApi)
+  })
 })

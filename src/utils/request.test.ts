@@ -67,6 +67,15 @@ describe('headers', () => {
     expect([a.token, a.Authorization, a['Content-Type'], a['content-type']]).toEqual(['mine', 'Basic z', 'application/json', undefined])
     expect(b['Content-Type']).toBe('application/x-www-form-urlencoded')
   })
+
+  it('replaces a default header whatever the case of the caller\'s name, so no name is sent twice', async () => {
+    s.storage.setStorageSync('user', { token: 'tk' })
+    await request({ url: 'https://g.test/x/y', header: { authorization: 'bare', projectcode: 'P2' } })
+    const sent = s.calls[0].header!
+    const names = Object.keys(sent).map((k) => k.toLowerCase())
+    expect(names).toEqual([...new Set(names)])
+    expect([sent.authorization, sent.projectcode, sent.Authorization, sent.parkId]).toEqual(['bare', 'P2', undefined, ''])
+  })
 })
 
 describe('signing', () => {

@@ -57,7 +57,11 @@ export function buildHeaders(callerHeader: Record<string, unknown> | undefined, 
     clientVersion: version,
   }
   for (const [name, value] of Object.entries(callerHeader ?? {})) {
-    if (name.toLowerCase() === 'content-type') continue
+    const lower = name.toLowerCase()
+    if (lower === 'content-type') continue
+    // Header names are case-insensitive: a caller's `authorization` must replace `Authorization`, not join it.
+    const same = Object.keys(out).find((k) => k !== name && k.toLowerCase() === lower)
+    if (same !== undefined) delete out[same]
     out[name] = headerText(value)
   }
   out['Content-Type'] = contentType || 'application/json'
