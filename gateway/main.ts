@@ -1,3 +1,5 @@
+import { loadEnv } from 'vite'
+import { webFrontOrigins } from '../src/config/deployment'
 import { buildGateway } from './server'
 import { startupNotes } from './notes'
 
@@ -6,7 +8,15 @@ const host = process.env.HOST ?? '127.0.0.1'
 const testMode = process.env.LUMIQA_GATEWAY_TEST === '1'
 const dbPath = process.env.LUMIQA_GATEWAY_DB ?? '.data/gateway.db'
 
-const app = await buildGateway({ dbPath, testMode, distDir: 'dist', logger: process.env.LUMIQA_GATEWAY_LOG === '1' })
+// The deployment variables of the build (its .env files and environment) name the web fronts that may be framed.
+const deployment = loadEnv('production', process.cwd(), 'VITE_')
+const app = await buildGateway({
+  dbPath,
+  testMode,
+  distDir: 'dist',
+  logger: process.env.LUMIQA_GATEWAY_LOG === '1',
+  webFrontOrigins: webFrontOrigins(deployment),
+})
 await app.listen({ port, host })
 console.log(`Lumiqa local gateway on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)
 for (const line of startupNotes) console.log(line)

@@ -18,6 +18,8 @@ export interface GatewayOptions {
   logger?: boolean
   /** Folder of the built runtime harness, served at /__harness/ in test mode only (default dist-harness). */
   harnessDir?: string
+  /** Origins of the deployment's web fronts, the only pages besides this origin that may be framed. */
+  webFrontOrigins?: readonly string[]
 }
 
 export interface GatewayContext {
@@ -31,21 +33,26 @@ declare module 'fastify' {
   }
 }
 
-/** Content-Security-Policy of the app: scripts only from this origin, no inline script. */
-export const CSP = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  // The kit's icon font is embedded in its style sheet as a data: address.
-  "font-src 'self' data:",
-  "img-src 'self' data: blob: http: https:",
-  "media-src 'self' blob: data:",
-  "connect-src 'self' http: https:",
-  "worker-src 'self' blob:",
-  "frame-src 'self' https:",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join('; ')
+/**
+ * Content-Security-Policy of the app: scripts only from this origin, no inline script, frames only
+ * from this origin and the configured web fronts.
+ */
+export function contentSecurityPolicy(webFrontOrigins: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    // The kit's icon font is embedded in its style sheet as a data: address.
+    "font-src 'self' data:",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' blob: data:",
+    "connect-src 'self' http: https:",
+    "worker-src 'self' blob:",
+    ["frame-src 'self'", ...webFrontOrigins].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ')
+}
 
 export async function buildGateway(options: GatewayOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
@@ -62,8 +69,9 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
   if (options.testMode) await app.register(devRoutes, { prefix: '/__dev' })
   for (const routes of gatewayRoutes) await app.register(routes)
 
+  const csp = contentSecurityPolicy(options.webFrontOrigins)
   const setHeaders = (res: { header(name: string, value: string): unknown }, path: string) => {
-    res.header('Content-Security-Policy', CSP)
+    res.header('Content-Security-Policy', csp)
     res.header('X-Content-Type-Options', 'nosniff')
     if (path.endsWith('sw.js') || path.endsWith('index.html')) res.header('Cache-Control', 'no-cache')
   }

@@ -2,6 +2,7 @@ import { appConfig, assertSecureAddresses, buildAppConfig, configRegistry } from
 import { fileIpOf, imageHosts } from '@/static/ImageConfig'
 import tovinConfig from './tovinConfig'
 import { dingVersionByPlatform } from './variant'
+import { webFrontOrigins } from './deployment'
 import type { EnvFile } from './types'
 
 const registryOf = (files: Record<string, EnvFile>) => ({ get: (n: string) => files[n] })
@@ -154,5 +155,16 @@ describe('deployment variables', () => {
     vi.stubEnv('VITE_RUMO_URL', 'http://estate.example')
     vi.resetModules()
     await expect(import('@/config')).rejects.toThrow(/rumoUrl is a plain-HTTP address/)
+  })
+})
+
+describe('webFrontOrigins', () => {
+  it.each([
+    ['no variables: every web front is on the app origin', {}, []],
+    ['own variables, paths and duplicates folded', { VITE_WEBVIEW_URL: 'https://iot.example/player/index.html', VITE_REPORT_URL: 'https://iot.example:443/r', VITE_HEALTHY_URL: 'https://health.example/#/' }, ['https://iot.example', 'https://health.example']],
+    ['the gateway origin hosts the others', { VITE_GATEWAY_ORIGIN: 'https://gw.example/', VITE_KELCODE_LOGIN: 'https://sso.example/login' }, ['https://sso.example', 'https://gw.example']],
+    ['non-front keys and non-web addresses are not fronts', { VITE_PORTAL_BASE_URL: 'https://portal.example', VITE_FACE_COLLECTION: 'javascript:alert(1)', VITE_PRIVACY_POLICY: 'not a url' }, []],
+  ])('%s', (_name, vars: Record<string, string>, expected) => {
+    expect(webFrontOrigins(vars)).toEqual(expected)
   })
 })

@@ -70,3 +70,44 @@ export function tokenCipherDefaultKey(): string {
 export function loginClientSecret(): string {
   return envText('VITE_LOGIN_CLIENT_SECRET') ?? LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret
 }
+
+/** Configuration keys of the web fronts: the pages that may be framed and receive the signing parameters. */
+export const WEB_FRONT_KEYS = [
+  'webviewUrl',
+  'iotFrontUrl',
+  'reportUrl',
+  'ketriDoorWebviewUrl',
+  'healthyUrl',
+  'serviceAgreement',
+  'privacyPolicy',
+  'helpDocument',
+  'faceCollection',
+  'KelcodeLogin',
+  'baseUrl',
+] as const
+
+function httpOrigin(url: string | undefined): string | undefined {
+  if (!url) return undefined
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Origins of the web fronts that a deployment's variables configure, for servers that frame them
+ * (the local gateway's Content-Security-Policy). A web front without its own variable lies on the
+ * gateway origin: `VITE_GATEWAY_ORIGIN` when set, else the app's own origin (not listed).
+ */
+export function webFrontOrigins(vars: Readonly<Record<string, string | undefined>>): string[] {
+  const out = new Set<string>()
+  for (const key of WEB_FRONT_KEYS) {
+    const origin = httpOrigin(vars[envNameOf(key)])
+    if (origin) out.add(origin)
+  }
+  const gateway = httpOrigin(vars.VITE_GATEWAY_ORIGIN)
+  if (gateway) out.add(gateway)
+  return [...out]
+}

@@ -1,5 +1,6 @@
 import { v1 as uuidv1 } from 'uuid'
 import { appConfig } from '@/config'
+import { WEB_FRONT_KEYS } from '@/config/deployment'
 import { platform } from '@/platform'
 import { navigateTo, reLaunch } from '@/runtime'
 import { store } from '@/store'
@@ -106,20 +107,7 @@ export async function watchTenementInfro(mode?: number): Promise<void> {
   await go.catch(() => undefined)
 }
 
-/** Configuration keys of the web fronts and web pages that receive the signing parameters. */
-export const WEB_FRONT_KEYS = [
-  'webviewUrl',
-  'iotFrontUrl',
-  'reportUrl',
-  'ketriDoorWebviewUrl',
-  'healthyUrl',
-  'serviceAgreement',
-  'privacyPolicy',
-  'helpDocument',
-  'faceCollection',
-  'KelcodeLogin',
-  'baseUrl',
-] as const
+export { WEB_FRONT_KEYS }
 
 function originOf(url: string): string | undefined {
   try {

@@ -129,18 +129,21 @@ test.describe('generic web view', () => {
     await expect(top(page).locator('.title-bar__title')).toHaveText('报表')
   })
 
-  test('an outside page opens without them and cannot set the title', async ({ page }) => {
-    await page.route('https://outside.example.com/**', (route) =>
-      route.fulfill({
+  test('an outside page gets no signature parameters, and the frame policy keeps it out', async ({ page }) => {
+    let fetched = false
+    await page.route('https://outside.example.com/**', (route) => {
+      fetched = true
+      return route.fulfill({
         contentType: 'text/html',
-        body: '<!doctype html><p id="q"></p><script>document.getElementById("q").textContent=location.search;parent.postMessage([{title:"钓鱼"}],"*")</script>',
-      }),
-    )
+        body: '<!doctype html><script>parent.postMessage([{title:"钓鱼"}],"*")</script>',
+      })
+    })
     const frame = await openWebView(page, 'https://outside.example.com/page.html?x=1')
     const src = (await frame.getAttribute('src'))!
     expect(src).toMatch(/^https:\/\/outside\.example\.com\/page\.html\?x=1&v=\d+$/)
-    await expect(page.frameLocator('.page-frame:not(.page-frame--hidden) iframe').locator('#q')).toHaveText(/^\?x=1&v=\d+$/)
     await page.waitForTimeout(500)
+    // frames come only from this origin and the configured web fronts: the page is never requested
+    expect(fetched).toBe(false)
     await expect(top(page)).not.toContainText('钓鱼')
   })
 })
