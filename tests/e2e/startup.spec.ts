@@ -1,20 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
 
 const START = '/publicModule/pages/startPage/index'
 const LOGIN = '/publicModule/pages/login/index'
 const HOME = '/publicModule/pages/first-columns/index'
 
-// A page opens only once its component exists; until then the runtime refuses it and the stack stays.
-const built = (path: string) => existsSync(`src${path}.vue`)
-
 const hashOf = (path: string, query = '') => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}${query.replace(/[.?]/g, '\\$&')}$`)
+const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 
 /** Writes a login record (and the signing identity it was made under) into the origin's storage through the harness, which runs the same platform. */
-async function storeLogin(page: Page, record: Record<string, unknown>, signatureInfro?: unknown) {
-  await page.goto('/__harness/')
+async function storeLogin(page: Page, origin: string, record: Record<string, unknown>, signatureInfro?: unknown) {
+  await page.goto(`${origin}/__harness/`)
   await page.waitForFunction(() => window.__harness?.ready === true)
   await page.evaluate(
     async ([user, identity]) => {
@@ -28,9 +27,9 @@ async function storeLogin(page: Page, record: Record<string, unknown>, signature
 }
 
 /** A login the gateway accepts: the demo account of one tenant, signed in without the captcha, and a signing identity. */
-async function gatewayLogin(request: APIRequestContext): Promise<[Record<string, unknown>, unknown]> {
-  await request.post('/__dev/login-config', { form: { forceVerifiedCode: '0', smsVerification: '1' } })
-  const res = await request.post('/portal/v1/oauth/token', {
+async function gatewayLogin(request: APIRequestContext, origin = ''): Promise<[Record<string, unknown>, unknown]> {
+  await request.post(`${origin}/__dev/login-config`, { form: { forceVerifiedCode: '0', smsVerification: '1' } })
+  const res = await request.post(`${origin}/portal/v1/oauth/token`, {
     form: {
       grant_type: 'password',
       client_id: 'app_tob',
@@ -39,76 +38,127 @@ async function gatewayLogin(request: APIRequestContext): Promise<[Record<string,
       password: createHash('md5').update('Lumiqa@2024').digest('hex'),
     },
   })
-  await request.post('/__dev/login-config', { form: { forceVerifiedCode: '1', smsVerification: '1' } })
-  const identity = await (await request.get('/portal/v1/api/open/getSignature?signatureTerminalType=2b')).json()
+  expect(res.ok()).toBe(true)
+  await request.post(`${origin}/__dev/login-config`, { form: { forceVerifiedCode: '1', smsVerification: '1' } })
+  const identity = await (await request.get(`${origin}/portal/v1/api/open/getSignature?signatureTerminalType=2b`)).json()
   return [await res.json(), identity.data]
 }
 
-/** Where start-up leaves a signed-in user: the portal home once it opens, else the start page it waits on. */
+/** Where start-up leaves a signed-in user: the start page with `tagIndex=app`, then the portal home. */
 async function expectSignedInRoute(page: Page) {
   await expect(page).toHaveURL(hashOf(START, '?tagIndex=app'))
-  if (built(HOME)) {
-    await expect(page).toHaveURL(hashOf(HOME), { timeout: 5000 })
-  } else {
-    // the start page's relaunch of the missing home fails, so it stays
-    await page.waitForTimeout(1500)
-    await expect(page).toHaveURL(hashOf(START, '?tagIndex=app'))
-  }
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 5000 })
+  await expect(top(page).locator('.vyn-bottom-navigation__tab')).toHaveText(['首页', '应用', '我的'])
   await expect(page.locator('#splash')).toHaveCount(0)
 }
 
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number }
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+/** A gateway of this test alone, so that it can be stopped under the running app. */
+async function startOwnGateway(): Promise<{ origin: string; stop(): Promise<void> }> {
+  const port = await freePort()
+  const origin = `http://127.0.0.1:${port}`
+  const child = spawn('node_modules/.bin/tsx', ['gateway/main.ts'], {
+    env: { ...process.env, PORT: String(port), LUMIQA_GATEWAY_TEST: '1', LUMIQA_GATEWAY_DB: ':memory:' },
+    stdio: 'ignore',
+  })
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const deadline = Date.now() + 30_000
+  for (;;) {
+    const up = await fetch(`${origin}/__dev/health`).then((r) => r.ok, () => false)
+    if (up) break
+    if (Date.now() > deadline || child.exitCode !== null) {
+      child.kill('SIGKILL')
+      throw new Error('the test gateway did not start')
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  return {
+    origin,
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM')
+      await exited
+    },
+  }
+}
+
 test('a fresh browser is sent to the login page', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   await page.goto('/')
   await page.waitForFunction(() => performance.getEntriesByName('lumiqa:first-page').length > 0)
-  if (built(LOGIN)) {
-    await expect(page).toHaveURL(hashOf(LOGIN))
-    await expect(page.locator('#splash')).toHaveCount(0)
-  } else {
-    // Start-up asks for the login page; the runtime refuses an unbuilt page, so the empty entry
-    // page stays and the splash screen is not closed.
-    await expect.poll(() => errors.join('\n')).toContain(`page "${LOGIN}" is not found`)
-    await expect(page).toHaveURL(hashOf(START))
-    await expect(page.locator('#splash')).toBeVisible()
-  }
+  await expect(page).toHaveURL(hashOf(LOGIN))
+  await expect(top(page).locator('[data-test="submit"]')).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
 })
 
 test('an empty login record, as an expired login leaves it, counts as no login', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  await storeLogin(page, {})
+  await storeLogin(page, '', {})
   await page.goto('/')
-  if (built(LOGIN)) await expect(page).toHaveURL(hashOf(LOGIN))
-  else await expect.poll(() => errors.join('\n')).toContain(`page "${LOGIN}" is not found`)
+  await expect(page).toHaveURL(hashOf(LOGIN))
   await expect(page).not.toHaveURL(/tagIndex=app/)
 })
 
 test('a stored login opens the start page, then the portal home', async ({ page, request }) => {
-  await storeLogin(page, ...(await gatewayLogin(request)))
+  await storeLogin(page, '', ...(await gatewayLogin(request)))
   await page.goto('/')
   await expectSignedInRoute(page)
 })
 
-test('after one online visit the app starts again with the network cut', async ({ page, context, request }) => {
-  await storeLogin(page, ...(await gatewayLogin(request)))
-  await page.goto('/')
-  await expectSignedInRoute(page)
-  // the service worker has precached the shell once it is active
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-  })
+test('after one online visit the app starts again with the network off and the gateway stopped', async ({ page, context, request }) => {
+  const gateway = await startOwnGateway()
+  try {
+    const { origin } = gateway
+    await storeLogin(page, origin, ...(await gatewayLogin(request, origin)))
+    await page.goto(`${origin}/`)
+    await expectSignedInRoute(page)
+    // the service worker has precached the shell and every page chunk once it is active
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
 
-  await context.setOffline(true)
-  await page.goto('/')
-  await expectSignedInRoute(page)
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
-  await context.setOffline(false)
+    await gateway.stop()
+    expect(await fetch(`${origin}/__dev/health`).then(() => 'up', () => 'down')).toBe('down')
+    await context.setOffline(true)
+    await page.goto(`${origin}/`)
+    await expectSignedInRoute(page)
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+  } finally {
+    await context.setOffline(false)
+    await gateway.stop()
+  }
+})
+
+test('a fresh browser with the network off after one visit still reaches the login page', async ({ page, context }) => {
+  const gateway = await startOwnGateway()
+  try {
+    await page.goto(`${gateway.origin}/`)
+    await expect(page).toHaveURL(hashOf(LOGIN))
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    await gateway.stop()
+    await context.setOffline(true)
+    await page.goto(`${gateway.origin}/`)
+    await expect(page).toHaveURL(hashOf(LOGIN))
+    await expect(top(page).locator('[data-test="submit"]')).toBeVisible()
+  } finally {
+    await context.setOffline(false)
+    await gateway.stop()
+  }
 })
 
 test('the install manifest names the app, portrait, with icons', async ({ request }) => {
   const manifest = await (await request.get('/manifest.webmanifest')).json()
   expect(manifest).toMatchObject({ name: 'Lumiqa', orientation: 'portrait', display: 'standalone' })
+  expect(manifest.icons.length).toBeGreaterThan(0)
   for (const icon of manifest.icons as { src: string }[]) {
     const res = await request.get(icon.src)
     expect(res.headers()['content-type']).toBe('image/png')
