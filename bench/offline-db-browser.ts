@@ -37,7 +37,7 @@ async function inChromium(origin: string, profile: string, tasks: number) {
 }
 
 export async function benchOfflineDbBrowser(): Promise<Figure[]> {
-  const tasks = Number(process.env.BENCH_OFFLINE_BROWSER_TASKS ?? 200)
+  const tasks = Number(process.env.BENCH_OFFLINE_BROWSER_TASKS ?? 999)
   execSync('npx vite build -c tests/harness/vite.config.ts --logLevel warn', { stdio: 'inherit' })
   const gateway = await buildGateway({ dbPath: ':memory:', testMode: true })
   await gateway.listen({ port: 0, host: '127.0.0.1' })
