@@ -46,6 +46,8 @@ const SHARED_MENUS: Menu[] = [
   { column: 'WYGL', code: 'workOrder', name: '工单池', url: '/pages/kerdo/pages/workOrderPool/index', toDo: 5, buttons: [{ buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' }] },
   { column: 'WLGL', code: 'iotAlarm', name: '设备告警', url: '/pages/iot/pages/alarm/index', sign: 'iot', toDo: 2 },
   { column: 'TJBB', code: 'RPT01', name: '经营报表', url: '', buttons: [{ buttonName: '月度收入', buttonCode: 'RPT01-1', buttonValue: '' }] },
+  // the statistics section of the newer server template
+  { column: 'TJGJ', code: 'dailyStats', name: '日报统计', url: '/pages/ketri/pages/operateWeekly/operateWeekly', sign: 'operateWeekly' },
 ]
 
 /** Menus only one project offers, so a project switch shows other sections. */

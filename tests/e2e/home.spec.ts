@@ -48,7 +48,7 @@ test('after sign-in the home shows the portal template, its tabs and the project
   const menuBody = (await menus).postDataJSON()
   expect(menuBody).toMatchObject({ columnCodeList: ['JBGJ', 'YYGL', 'WYGL', 'WLGL', 'TJGJ'], templateId: 108 })
   const menuAnswer = await (await (await menus).response())!.json()
-  expect(menuAnswer.data.map((m: { serviceCode: string }) => m.serviceCode)).toContain('visitor')
+  expect(menuAnswer.data.map((m: { serviceCode: string }) => m.serviceCode)).toEqual(expect.arrayContaining(['visitor', 'dailyStats']))
   await commonApps
   expect((await todos).postDataJSON()).toMatchObject({ tenementCode: 'T001', pageSize: 10000, pageNo: 1 })
 
