@@ -75,6 +75,13 @@ test('a picture chosen in the upload card is compressed, uploaded to the gateway
   const src = (await shown.getAttribute('src'))!
   expect(src).toMatch(/\/oss\/lumiqa\/dfs\/[a-z0-9]+\.jpg$/)
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512)
+  await expect(top.locator('.my-upload-img-card__picture')).toHaveAttribute('src', src)
+
+  // a tap on the card's picture opens the preview on the stored address
+  await top.locator('.my-upload-img-card__picture').click()
+  const preview = page.locator('.van-image-preview img')
+  await expect(preview).toHaveAttribute('src', src)
+  await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512)
 
   const stored = (await (await request.get('/__dev/objects')).json()) as { key: string; size: number; content_type: string }[]
   expect(stored).toHaveLength(1)
