@@ -1,6 +1,8 @@
 import { createFileRegistry } from '@/platform/files'
 import { memoryStore } from '@/platform/kv'
-import { cacheFolders, cacheSizeLabel, createPhotoCache, registryFolderFs, type FolderFs } from './clearCache'
+import { platform } from '@/platform'
+import { testPlatform } from '@/test-support/setup'
+import { cacheFolders, cacheSizeLabel, clearCache, createPhotoCache, getCacheData, registryFolderFs, type FolderFs } from './clearCache'
 
 function disk(files: Record<string, number>) {
   const store = memoryStore()
@@ -27,8 +29,8 @@ describe('photo cache on Android', () => {
 
   it('adds the three places and clears them whole, twice in a row', async () => {
     const { fs, paths } = disk({
-      '_doc/DCIM/a.jpg': 1024,
-      '_doc/DCIM/sub/b.bin': 1024,
+      '_doc/pictures/a.jpg': 1024,
+      '_doc/pictures/sub/b.bin': 1024,
       '_doc/uploads/e.jpg': 4096,
       '_doc/uniapp_save/c.jpg': 1024,
       '_doc/editImages/d.png': 1024,
@@ -43,7 +45,7 @@ describe('photo cache on Android', () => {
   })
 
   it('answers "" when a deletion fails and keeps what was deleted', async () => {
-    const { fs, paths } = disk({ '_doc/DCIM/a.jpg': 10, '_doc/editImages/d.png': 10 })
+    const { fs, paths } = disk({ '_doc/pictures/a.jpg': 10, '_doc/editImages/d.png': 10 })
     const failing: FolderFs = { ...fs, removeFolder: (f) => (f === folders.edited ? Promise.reject(new Error('busy')) : fs.removeFolder(f)) }
     expect(await createPhotoCache(failing, folders, false).clearCache()).toBe('')
     expect(paths()).toEqual(['_doc/editImages/d.png'])
@@ -84,5 +86,18 @@ describe('photo cache on iOS', () => {
     const { fs } = disk({ '_doc/1.2.jpg': 10 })
     const failing: FolderFs = { ...fs, removeFile: () => Promise.reject(new Error('locked')) }
     expect(await createPhotoCache(failing, folders, true).clearCache()).toBe('')
+  })
+})
+
+describe('the app\'s photo cache', () => {
+  it('counts and clears the pictures the picture chooser kept, and nothing else', async () => {
+    testPlatform().media.queueChoice({ size: 2048 }, { size: 1024 })
+    const chosen = await platform().media.chooseImage()
+    const other = await platform().files.putFile(new Blob([new Uint8Array(512)]), 'queued.jpg', 'uploads')
+    expect(chosen.type).toBe('ok')
+    expect(await getCacheData()).toBe('3.00KB')
+    expect(await clearCache()).toBe('success')
+    expect(await getCacheData()).toBe(0)
+    expect(await platform().files.fileSize(other)).toBe(512)
   })
 })

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import type { FileRegistry } from '@/platform/files'
+import { PICTURE_FOLDER } from '@/platform/media/types'
 
 /** The folders of the photo cache on one kind of device. */
 export interface CacheFolders {
@@ -35,13 +36,13 @@ const DOC = '_doc'
 
 /**
  * The cache folders of an Android phone and of an iPhone / iPad (any other device is taken as Android).
- * A browser has no external storage: the Android photo folder is a folder of the app's own files,
- * and it is what gets deleted whole.
+ * A browser has no external storage: the Android photo folder is the folder of the app's own files
+ * where the picture services keep taken and chosen pictures, and it is what gets deleted whole.
  */
 export function cacheFolders(os: string): CacheFolders {
   const common = { saved: `${DOC}/uniapp_save`, edited: `${DOC}/editImages` }
   if (os === 'ios') return { photo: DOC, ...common }
-  return { photo: `${DOC}/DCIM`, ...common }
+  return { photo: `${DOC}/${PICTURE_FOLDER}`, ...common }
 }
 
 /** 0 for an empty cache; otherwise KB with two decimals, or MB once the KB figure is above 1024. */
@@ -116,15 +117,12 @@ export function registryFolderFs(files: FileRegistry): FolderFs {
   }
 }
 
-let appCache: PhotoCache | null = null
+let ios: boolean | undefined
 
-// The device kind is read once, on first use.
+// The device kind is read once, on first use; the files are those of the platform at each call.
 function photoCache(): PhotoCache {
-  if (!appCache) {
-    const ios = platform().device.getSystemInfoSync().platform === 'ios'
-    appCache = createPhotoCache(registryFolderFs(platform().files), cacheFolders(ios ? 'ios' : 'android'), ios)
-  }
-  return appCache
+  ios ??= platform().device.getSystemInfoSync().platform === 'ios'
+  return createPhotoCache(registryFolderFs(platform().files), cacheFolders(ios ? 'ios' : 'android'), ios)
 }
 
 export const getCacheData = (): Promise<number | string> => photoCache().getCacheData()

@@ -1,5 +1,5 @@
 import type { FileRegistry } from '../files'
-import type { ChooseImageOptions, ImagePluginResult, MediaService } from './types'
+import { PICTURE_FOLDER, type ChooseImageOptions, type ImagePluginResult, type MediaService } from './types'
 
 /** A picture the scripted chooser hands out: its name and size, or the bytes themselves. */
 export interface FixturePicture {
@@ -52,7 +52,7 @@ export function createTestMedia(files: FileRegistry): { service: MediaService; c
   }
 
   async function copyOf(size: number, name: string): Promise<string> {
-    return files.putFile(pictureBlob(size), name, 'pictures')
+    return files.putFile(pictureBlob(size), name, PICTURE_FOLDER)
   }
 
   const service: MediaService = {
@@ -64,7 +64,7 @@ export function createTestMedia(files: FileRegistry): { service: MediaService; c
       const tempFiles = await Promise.all(
         picked.map(async (p, i) => {
           const blob = p.blob ?? pictureBlob(p.size ?? 1024)
-          return { path: await files.putFile(blob, p.name ?? `picture${i + 1}.jpg`, 'pictures'), size: blob.size }
+          return { path: await files.putFile(blob, p.name ?? `picture${i + 1}.jpg`, PICTURE_FOLDER), size: blob.size }
         }),
       )
       return { type: 'ok', tempFilePaths: tempFiles.map((f) => f.path), tempFiles }

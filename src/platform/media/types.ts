@@ -1,3 +1,6 @@
+/** Folder of the app's files (`_doc/<folder>/…`) where taken, chosen and compressed pictures are kept: the app's photo folder. */
+export const PICTURE_FOLDER = 'pictures'
+
 /** Where the chooser may take pictures from. */
 export type ImageSource = 'camera' | 'album'
 

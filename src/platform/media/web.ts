@@ -1,7 +1,5 @@
 import type { FileRegistry } from '../files'
-import type { ChooseImageOptions, ChooseImageResult, ImagePluginResult, MediaService } from './types'
-
-const PICTURE_FOLDER = 'pictures'
+import { PICTURE_FOLDER, type ChooseImageOptions, type ChooseImageResult, type ImagePluginResult, type MediaService } from './types'
 
 /** Opens a file input and resolves with the files picked, or null when the chooser was dismissed. */
 function pickFiles(options: ChooseImageOptions): Promise<File[] | null> {
