@@ -1,5 +1,9 @@
+import { platform } from '@/platform'
+import { testPlatform } from '@/test-support/setup'
 import {
   debounceM,
+  editPicture,
+  editPictureAPP,
   emptyToLine,
   formatDate,
   formatTime,
@@ -190,5 +194,26 @@ describe('debounceM', () => {
     two.search('fourth')
     vi.advanceTimersByTime(500)
     expect(fn.mock.calls.map((c) => c[0]).sort()).toEqual(['first', 'fourth', 'second', 'third'])
+  })
+})
+
+describe('photo editing', () => {
+  const photo = () => platform().files.putFile(new Blob([new Uint8Array(64)], { type: 'image/jpeg' }), 'p.jpg', 'pictures')
+
+  it.each([
+    ['editPictureAPP', editPictureAPP],
+    ['editPicture', editPicture],
+  ])('%s resolves with the edited copy, a new path', async (_name, edit) => {
+    const src = await photo()
+    const out = await edit(src)
+    expect(out).not.toBe(src)
+    expect(await platform().files.fileSize(out)).toBe(64)
+  })
+
+  it('a cancelled edit rejects editPictureAPP with the photo\'s own path and editPicture with the editor\'s failure', async () => {
+    testPlatform().media.editAnswer = 'cancelled'
+    const src = await photo()
+    await expect(editPictureAPP(src)).rejects.toBe(src)
+    await expect(editPicture(src)).rejects.toMatchObject({ code: -1, msg: 'cancelled' })
   })
 })

@@ -197,11 +197,27 @@ export function param2Obj(url: string): Record<string, string> {
   return out
 }
 
+/** The edited copy's path, or the editor's failure. */
+async function editedPath(path: string): Promise<{ path: string } | { failure: unknown }> {
+  const r = await platform().media.editImage({ src: path })
+  return r.code === 0 && 'data' in r && r.data?.path ? { path: r.data.path } : { failure: r }
+}
+
 /** Opens a photo in the image editor; resolves the edited copy's path, rejects with the photo's own path. */
 export async function editPictureAPP(path: string): Promise<string> {
-  const r = await platform().media.editImage({ src: path })
-  if (r.code === 0 && 'data' in r && r.data?.path) return r.data.path
+  const r = await editedPath(path)
+  if ('path' in r) return r.path
   throw path
+}
+
+/**
+ * The messaging client's variant of `editPictureAPP`: the web build has one picture editor, so it
+ * edits there too; it rejects with the editor's failure (`{ code, msg }`) instead of the path.
+ */
+export async function editPicture(path: string): Promise<string> {
+  const r = await editedPath(path)
+  if ('path' in r) return r.path
+  throw r.failure
 }
 
 const UUID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
@@ -232,6 +248,7 @@ export const appUtils = {
   param2Obj,
   uuid,
   editPictureAPP,
+  editPicture,
 }
 
 export default { formatTime }
