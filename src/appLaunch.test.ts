@@ -6,6 +6,8 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     getSignatureInfro: () => log.push('signature'),
     getTempLateData: () => log.push('template'),
     versionCheck: () => log.push('version'),
+    isIos: () => false,
+    setLightInterfaceStyle: () => log.push('light'),
     lockOrientation: () => log.push('orientation'),
     openDatabase: async () => void log.push('db.open'),
     offlineInit: (kind, error) => log.push(`offlineInit:${kind}${error ? ':' + (error as { code: number }).code : ''}`),
@@ -56,6 +58,15 @@ describe('start-up', () => {
     expect(log).not.toContain('version')
     await vi.advanceTimersByTimeAsync(1)
     expect(log.filter((e) => e === 'version')).toHaveLength(1)
+  })
+
+  it('sets the light interface style on iOS only, before the orientation lock', async () => {
+    const ios = fakeDeps({ isIos: () => true })
+    await start(ios.deps)
+    expect(ios.log.slice(2, 4)).toEqual(['light', 'orientation'])
+    const android = fakeDeps()
+    await start(android.deps)
+    expect(android.log).not.toContain('light')
   })
 
   it.each([

@@ -8,6 +8,10 @@ export interface LaunchDeps {
   getTempLateData(): unknown
   /** The version check with its prompt and usage report. */
   versionCheck(): unknown
+  /** Whether the app runs on iOS. */
+  isIos(): boolean
+  /** Sets the native interface style to light. */
+  setLightInterfaceStyle(): void
   lockOrientation(): void
   /** Opens the local task database. */
   openDatabase(): Promise<unknown>
@@ -91,6 +95,7 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
       attempt('signing identity', deps.getSignatureInfro)
       attempt('template', deps.getTempLateData)
       versionCheckLater()
+      if (deps.isIos()) attempt('interface style', deps.setLightInterfaceStyle)
       attempt('orientation', deps.lockOrientation)
       attempt('database', () =>
         deps.openDatabase().then(

@@ -17,6 +17,8 @@ export function appLaunchDeps(): LaunchDeps {
     getSignatureInfro: () => utilsPortal.getSignatureInfro(),
     getTempLateData: () => utilsGlobalTemplate.getTempLateData(),
     versionCheck: () => updateApp({ showModal: true, uploadVersion: true }),
+    isIos: () => platform().device.getSystemInfoSync().platform === 'ios',
+    setLightInterfaceStyle: () => platform().device.setUserInterfaceStyle('light'),
     lockOrientation: () => platform().device.lockOrientation('portrait-primary'),
     openDatabase: () => offlineDb().open(),
     offlineInit: (kind, error) => offlineInit(kind, error as Partial<SqliteFailure> | undefined),

@@ -15,6 +15,8 @@ export interface DeviceControls {
   orientationLocks: string[]
   /** Whether the splash screen was closed. */
   splashClosed: boolean
+  /** The interface style last set, or null. */
+  interfaceStyle: string | null
 }
 
 /** The device double: a 375×812 phone at version 1.0.0. */
@@ -37,6 +39,7 @@ export function createTestDevice(): { service: DeviceService; controls: DeviceCo
     openedUrls: [],
     orientationLocks: [],
     splashClosed: false,
+    interfaceStyle: null,
   }
   const service: DeviceService = {
     getSystemInfoSync: () => structuredClone(controls.systemInfo),
@@ -52,6 +55,7 @@ export function createTestDevice(): { service: DeviceService; controls: DeviceCo
     openURL: (url) => void controls.openedUrls.push(url),
     lockOrientation: (o) => void controls.orientationLocks.push(o),
     closeSplashscreen: () => void (controls.splashClosed = true),
+    setUserInterfaceStyle: (style) => void (controls.interfaceStyle = style),
   }
   return { service, controls }
 }

@@ -33,4 +33,6 @@ export interface DeviceService {
   lockOrientation(orientation: 'portrait-primary'): void
   /** Closes the splash screen. */
   closeSplashscreen(): void
+  /** Fixes the look of the platform's own controls (iOS interface style) to light. */
+  setUserInterfaceStyle(style: 'light'): void
 }

@@ -99,5 +99,9 @@ export function createWebDevice(win: Window = window): DeviceService {
     closeSplashscreen() {
       doc.getElementById('splash')?.remove()
     },
+    setUserInterfaceStyle(style) {
+      // the browser draws its own controls (inputs, scroll bars) by the page's colour scheme
+      doc.documentElement.style.colorScheme = style
+    },
   }
 }
