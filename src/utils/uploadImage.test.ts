@@ -48,6 +48,15 @@ describe('size label', () => {
     [MiB + 1, '1.00M'],
     [2621440, '2.50M'],
   ])('%i bytes → %s', (bytes, label) => expect(sizeLabelOf(bytes)).toBe(label))
+
+  it.each([
+    ['missing', undefined, '512.00KB'],
+    ['empty', '', '512.00KB'],
+    ['0', 0, '512.00KB'],
+    ['given', 2621440, '2.50M'],
+  ])('a %s size is measured from the file; a given one is used', async (_label, size, label) => {
+    expect(await new uploadCompression().handlerSizeLabel(await photo(524288), size)).toBe(label)
+  })
 })
 
 describe('object-storage route', () => {
