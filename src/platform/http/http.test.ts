@@ -76,6 +76,30 @@ describe('request', () => {
     await expect(call(createFetchHttp(fetch, files()))).rejects.toEqual({ errMsg: `${kind}:fail timeout` })
   })
 
+  it.each([
+    ['request', (h: ReturnType<typeof createFetchHttp>) => h.request({ url: 'https://gw/hang' })],
+    ['uploadFile', (h: ReturnType<typeof createFetchHttp>) => h.uploadFile({ url: 'https://gw/hang', name: 'f', file: new Blob(['x']) })],
+    ['downloadFile', (h: ReturnType<typeof createFetchHttp>) => h.downloadFile({ url: 'https://gw/hang' })],
+  ])('%s without its own time-out fails after 60000 ms', async (kind, call) => {
+    vi.useFakeTimers()
+    try {
+      // answers only by failing when aborted
+      const hang = ((_u: unknown, init?: RequestInit) =>
+        new Promise<Response>((_res, rej) => init?.signal?.addEventListener('abort', () => rej(new Error('aborted'))))) as typeof fetch
+      let outcome: unknown = 'pending'
+      call(createFetchHttp(hang, files())).then(
+        () => (outcome = 'answered'),
+        (e: unknown) => (outcome = e),
+      )
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toEqual({ errMsg: `${kind}:fail timeout` })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('fails with a record when nothing answers', async () => {
     const closed = createServer()
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r))
