@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
 
 const LOGIN = '/publicModule/pages/login/index'
@@ -10,7 +9,6 @@ const PHONE = '13800000001'
 const OLD_PASSWORD = 'Lumiqa@2024'
 const NEW_PASSWORD = 'Reset#2025'
 
-const built = (path: string) => existsSync(`src${path}.vue`)
 const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 const hashOf = (path: string) => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}$`)
 
@@ -30,15 +28,11 @@ async function passwordAccepted(request: APIRequestContext, password: string): P
   return typeof body.access_token === 'string'
 }
 
-/** Opens the forgot-password page the way a user reaches it: from the login page once it exists. */
+/** Opens the forgot-password page the way a user reaches it: from the login page. */
 async function openForgot(page: Page) {
-  if (built(LOGIN)) {
-    await page.goto('/')
-    await expect(page).toHaveURL(hashOf(LOGIN))
-    await top(page).getByText('忘记密码', { exact: true }).click()
-  } else {
-    await page.goto(`/#${FORGOT}`)
-  }
+  await page.goto('/')
+  await expect(page).toHaveURL(hashOf(LOGIN))
+  await top(page).getByText('忘记密码', { exact: true }).click()
   await expect(page).toHaveURL(hashOf(FORGOT))
 }
 
@@ -90,12 +84,10 @@ test('password reset: SMS code, new password, then the new password signs in', a
   await expect(page.getByText('您已成功修改密码，请重新登录')).toBeVisible()
   const captcha = page.waitForResponse(/getVerifiedCode/)
   await page.locator('.message-dialog__btn').click()
-  if (built(LOGIN)) {
-    await expect(page).toHaveURL(hashOf(LOGIN))
-    // one tenant: the sign-in goes on to the portal home
-    await signInOnLoginPage(page, NEW_PASSWORD, captcha)
-    await expect(page).toHaveURL(hashOf(HOME))
-  }
+  await expect(page).toHaveURL(hashOf(LOGIN))
+  // one tenant: the sign-in goes on to the portal home
+  await signInOnLoginPage(page, NEW_PASSWORD, captcha)
+  await expect(page).toHaveURL(hashOf(HOME))
 
   // The gateway now takes the new password and refuses the old one.
   await request.post('/__dev/login-config', { form: { forceVerifiedCode: '0', smsVerification: '1' } })

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
 
 const LOGIN = '/publicModule/pages/login/index'
 const CHOOSE = '/publicModule/pages/chooseProject/index'
 const HOME = '/publicModule/pages/first-columns/index'
 const PASSWORD = 'Lumiqa@2024'
 
-const built = (path: string) => existsSync(`src${path}.vue`)
 const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 const hashOf = (path: string) => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}$`)
 
@@ -68,7 +66,7 @@ test('password sign-in with the captcha, tenant choice, then the portal home wit
   await choose.locator('[data-test="tenant"]').nth(1).click()
   await choose.getByText('确认', { exact: true }).click()
 
-  if (built(HOME)) await expect(page).toHaveURL(hashOf(HOME))
+  await expect(page).toHaveURL(hashOf(HOME))
   await expect
     .poll(async () => {
       const s = await storedLogin(page)
@@ -93,7 +91,7 @@ test('SMS sign-in with the code the gateway sent; one tenant goes straight to th
   await login.locator('[data-test="agree"]').click()
   await login.locator('[data-test="submit"]').click()
 
-  if (built(HOME)) await expect(page).toHaveURL(hashOf(HOME))
+  await expect(page).toHaveURL(hashOf(HOME))
   await expect
     .poll(async () => {
       const s = await storedLogin(page)
@@ -127,6 +125,6 @@ test('corporate ID login through the gateway\'s identity page signs the account 
   const identity = top(page).frameLocator('iframe')
   await identity.locator('input[name="accountId"]').fill('osid-1001')
   await identity.getByRole('button', { name: '登录' }).click()
-  if (built(HOME)) await expect(page).toHaveURL(hashOf(HOME))
+  await expect(page).toHaveURL(hashOf(HOME))
   await expect.poll(async () => (await storedLogin(page)).user?.personCode).toBe('EMP1001')
 })

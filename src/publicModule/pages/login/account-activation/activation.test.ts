@@ -91,8 +91,9 @@ describe('account activation', () => {
     await tap(wrapper, 'activate')
     const body = callsTo('activeOstraneAccount')[0].options.data as Record<string, unknown>
     expect([body.verificationCode, body.gender, 'accountId' in body]).toEqual(['', 1, false])
-    // several tenants: the tenant choice goes on top of this page
+    // several tenants: the tenant choice goes on top of this page, which forgets the typed password
     expect(paths(rt)).toEqual([ACTIVATION, CHOOSE])
+    expect((page(wrapper).find('input[name="password"]').element as HTMLInputElement).value).toBe('')
   })
 
   it('"激活" does nothing until the consent box is ticked', async () => {
