@@ -1,0 +1,73 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildGateway } from './server'
+import { openGatewayDb } from './db'
+
+let dir: string
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'lumiqa-gw-'))
+  mkdirSync(join(dir, 'dist'))
+  writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>')
+  mkdirSync(join(dir, 'harness'))
+  writeFileSync(join(dir, 'harness', 'index.html'), '<!doctype html><title>harness</title>')
+})
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+const countRows = (db: ReturnType<typeof openGatewayDb>, table: string) =>
+  (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n
+
+describe('local gateway', () => {
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])('test mode %s: /__dev/ and /__harness/ answer %i; the app is served either way', async (testMode, status) => {
+    const app = await buildGateway({ dbPath: ':memory:', testMode, distDir: join(dir, 'dist'), harnessDir: join(dir, 'harness') })
+    try {
+      expect((await app.inject({ method: 'GET', url: '/__dev/health' })).statusCode).toBe(status)
+      expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(status)
+      expect((await app.inject({ method: 'GET', url: '/__harness/' })).statusCode).toBe(status)
+      const index = await app.inject({ method: 'GET', url: '/' })
+      expect(index.statusCode).toBe(200)
+      expect(index.body).toContain('<title>app</title>')
+      expect(index.headers['content-security-policy']).toContain("default-src 'self'")
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('resets to the seeded data in test mode', async () => {
+    const app = await buildGateway({ dbPath: ':memory:', testMode: true })
+    try {
+      const { db } = app.ctx
+      const names = () => db.prepare('SELECT code, name FROM tenement ORDER BY code').all()
+      const seeded = names()
+      expect(seeded.length).toBeGreaterThan(0)
+      db.prepare('INSERT INTO posted (route, body) VALUES (?, ?)').run('x', '{}')
+      db.prepare("UPDATE tenement SET name = 'changed'").run()
+      expect((await app.inject({ method: 'GET', url: '/__dev/posted' })).json()).toHaveLength(1)
+
+      expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).json()).toEqual({ ok: true })
+      expect((await app.inject({ method: 'GET', url: '/__dev/posted' })).json()).toEqual([])
+      expect(names()).toEqual(seeded)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('seeds a database file once and keeps what was stored across restarts', () => {
+    const file = join(dir, 'data', 'gateway.db')
+    let db = openGatewayDb(file)
+    const seeded = countRows(db, 'account')
+    db.prepare('INSERT INTO posted (route, body) VALUES (?, ?)').run('kept', '{}')
+    db.close()
+
+    db = openGatewayDb(file)
+    try {
+      expect(countRows(db, 'account')).toBe(seeded)
+      expect(db.prepare('SELECT route FROM posted').all()).toEqual([{ route: 'kept' }])
+    } finally {
+      db.close()
+    }
+  })
+})
