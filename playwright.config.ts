@@ -20,6 +20,8 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
+    // Notifications granted, so the push prompt a fresh install shows does not cover the pages under test.
+    permissions: ['notifications'],
     trace: 'retain-on-failure',
   },
   webServer: {

@@ -37,7 +37,6 @@ async function openForgot(page: Page) {
 }
 
 // Notifications allowed, so the start-up's permission prompt does not cover the pages.
-test.use({ permissions: ['notifications'] })
 
 // The reset changes a demo account: every test starts from the seed, and the seed is put back for the specs that follow.
 test.beforeEach(async ({ request }) => {
