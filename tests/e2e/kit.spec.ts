@@ -30,7 +30,6 @@ const themedPaint = (el: Locator) =>
 
 const pictureLoaded = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)
 
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })

@@ -36,8 +36,6 @@ async function openForgot(page: Page) {
   await expect(page).toHaveURL(hashOf(FORGOT))
 }
 
-// Notifications allowed, so the start-up's permission prompt does not cover the pages.
-
 // The reset changes a demo account: every test starts from the seed, and the seed is put back for the specs that follow.
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset')
