@@ -4,7 +4,7 @@ import App from './App.vue'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { installStore } from './store'
-import { installRuntime, launchApp } from './runtime'
+import { bindOrientation, installRuntime, launchApp } from './runtime'
 import { installGlobals } from './globalServices'
 import { registerServiceWorker } from './pwa'
 
@@ -18,7 +18,8 @@ await platform.storage.ready()
 const app = createApp(App)
 installGlobals(app)
 installStore(app)
-installRuntime(app)
+// the screen turns only on pages whose window asks for it
+bindOrientation(installRuntime(app), (o) => platform.device.lockOrientation(o))
 app.mount('#app')
 
 // The entry page is on screen; start-up then routes to the start or login page and closes the splash.

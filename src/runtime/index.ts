@@ -22,6 +22,7 @@ export type { PageLoader } from './registry'
 export { hasComponent, pageComponentPaths, createPageRegistry } from './registry'
 export { createEmitter, createEventChannel, type Emitter } from './events'
 export { parseQuery, resolveUrl } from './url'
+export { bindOrientation, type ScreenLock } from './orientation'
 export {
   onLoad,
   onShow,

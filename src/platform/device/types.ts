@@ -29,8 +29,8 @@ export interface DeviceService {
   setClipboardData(options: { data: string }): Promise<CallResult>
   /** Opens an outside address in the system browser. */
   openURL(url: string): void
-  /** Locks the screen orientation where the platform can. */
-  lockOrientation(orientation: 'portrait-primary'): void
+  /** Locks the screen orientation where the platform can; 'any' lets it follow the device. */
+  lockOrientation(orientation: 'portrait-primary' | 'any'): void
   /** Closes the splash screen. */
   closeSplashscreen(): void
   /** Fixes the look of the platform's own controls (iOS interface style) to light. */
