@@ -163,6 +163,7 @@ describe('webFrontOrigins', () => {
     ['no variables: every web front is on the app origin', {}, []],
     ['own variables, paths and duplicates folded', { VITE_WEBVIEW_URL: 'https://iot.example/player/index.html', VITE_REPORT_URL: 'https://iot.example:443/r', VITE_HEALTHY_URL: 'https://health.example/#/' }, ['https://iot.example', 'https://health.example']],
     ['the gateway origin hosts the others', { VITE_GATEWAY_ORIGIN: 'https://gw.example/', VITE_KELCODE_LOGIN: 'https://sso.example/login' }, ['https://sso.example', 'https://gw.example']],
+    ['portal-supplied login pages listed by the deployment', { VITE_FRAME_ORIGINS: 'https://login.example/a, data:text/html,x ,https://sso.example' }, ['https://login.example', 'https://sso.example']],
     ['non-front keys and non-web addresses are not fronts', { VITE_PORTAL_BASE_URL: 'https://portal.example', VITE_FACE_COLLECTION: 'javascript:alert(1)', VITE_PRIVACY_POLICY: 'not a url' }, []],
   ])('%s', (_name, vars: Record<string, string>, expected) => {
     expect(webFrontOrigins(vars)).toEqual(expected)

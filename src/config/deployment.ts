@@ -109,5 +109,10 @@ export function webFrontOrigins(vars: Readonly<Record<string, string | undefined
   }
   const gateway = httpOrigin(vars.VITE_GATEWAY_ORIGIN)
   if (gateway) out.add(gateway)
+  // Pages whose address the portal supplies at run time (the corporate login's `uiLogin`).
+  for (const url of (vars.VITE_FRAME_ORIGINS ?? '').split(',')) {
+    const origin = httpOrigin(url.trim())
+    if (origin) out.add(origin)
+  }
   return [...out]
 }
