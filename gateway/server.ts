@@ -54,8 +54,35 @@ export function contentSecurityPolicy(webFrontOrigins: readonly string[] = []): 
   ].join('; ')
 }
 
+/** Query parameters whose values never reach the log (the form token call carries the client secret). */
+const SECRET_PARAMS = /^(clientsecret|password|pwd|token|access_token|code|smscode|appsecret|signatureappsecret|securecode)$/i
+
+/** The request address as logged: secret query values replaced by "***". */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const params = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      const name = eq < 0 ? pair : pair.slice(0, eq)
+      let decoded = name
+      try {
+        decoded = decodeURIComponent(name)
+      } catch {
+        // keep the raw name
+      }
+      return eq >= 0 && SECRET_PARAMS.test(decoded) ? `${name}=***` : pair
+    })
+  return `${url.slice(0, q)}?${params.join('&')}`
+}
+
 export async function buildGateway(options: GatewayOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({
+    logger: options.logger ? { serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url) }) } } : false,
+    bodyLimit: 20 * 1024 * 1024,
+  })
   const db = openGatewayDb(options.dbPath)
   app.decorate('ctx', { db, testMode: options.testMode })
   app.addHook('onClose', async () => db.close())
