@@ -1,0 +1,5 @@
+import MyJob from './MyJob.vue'
+
+export default MyJob
+export { MyJob }
+export type MyJobInstance = InstanceType<typeof MyJob>
