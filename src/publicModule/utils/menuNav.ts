@@ -1,0 +1,152 @@
+import type { ServiceMenuItem, UserInfo } from '@/store/types'
+import type { NavigateToOptions } from '@/runtime/runtime'
+import { isCode, isRecord } from '@/utils/envelope'
+import { trustedWebOrigins } from '@/utils/utilsPortal'
+
+export const WEB_VIEW_PAGE = '/publicModule/pages/webView/index'
+export const BASIC_SERVE_LIST_PAGE = '/pages/simple/pages/serveDetails/basicsServeList/index'
+export const SERVE_LIST_PAGE = '/pages/simple/pages/serveDetails/serveList'
+
+/** Which of the two menu components applies the rules; they differ in two points. */
+export type MenuVariant = 'group' | 'common'
+
+/** The flows of other features that a menu tap starts. */
+export interface MenuFlows {
+  appProgram(serviceSign: string): unknown
+  photograph(): unknown
+  synchronousTaskData(): unknown
+}
+
+/** The identity that web pages receive; missing fields are empty texts. */
+export interface MenuContext {
+  token: string
+  user: Pick<UserInfo, 'tenementCode' | 'phone' | 'personCode' | 'realName'>
+  project: { id: string; local: string }
+}
+
+export interface MenuNavDeps {
+  variant: MenuVariant
+  flows: MenuFlows
+  context(): MenuContext
+  navigateTo(options: NavigateToOptions): Promise<unknown>
+  getLightAppDetailById(lightAppId: string): Promise<unknown>
+  checkReportAccess(body: { tenementCode: string; phoneNumber: string }): Promise<unknown>
+  /** Origins whose pages may receive the user's identity; default the configured web fronts. */
+  trustedOrigins?: () => Set<string>
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** Row 1: the text before the first ":" is exactly "http" or "https". */
+export function isMenuWebAddress(url: string): boolean {
+  const scheme = url.split(':')[0]
+  return scheme === 'http' || scheme === 'https'
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    const o = new URL(url).origin
+    return o === 'null' ? undefined : o
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The address of an outside web page for a menu entry, encoded as a whole URI. The user's identity
+ * (token, phone, names) is added only for pages of a trusted origin; any other page gets the bare address.
+ */
+export function menuWebAddress(url: string, entry: ServiceMenuItem, variant: MenuVariant, ctx: MenuContext, trusted: Set<string>): string {
+  const origin = originOf(url)
+  if (!origin || !trusted.has(origin)) return encodeURI(url)
+  const securecode = encodeURIComponent(ctx.token)
+  const { user, project } = ctx
+  const serviceCode = text(entry.serviceCode)
+  let address: string
+  if (variant === 'group' && entry.serviceSign === 'HTob') {
+    address = url + '?userInfo=' + JSON.stringify({ securecode, projectCode: project.id, tenementCode: text(user.tenementCode) })
+  } else if (url.includes('#')) {
+    address =
+      url +
+      '/?serviceCode=' + serviceCode +
+      '&securecode=' + securecode +
+      '&projectCode=' + project.id +
+      '&tenantId=' + text(user.tenementCode) +
+      '&phone=' + text(user.phone) +
+      '&personCode=' + text(user.personCode) +
+      '&realName=' + text(user.realName) +
+      '&projectName=' + project.local
+  } else {
+    address = url + '/#/?serviceCode=' + serviceCode + '&projectCode=' + project.id + '&securecode=' + securecode
+  }
+  return encodeURI(address)
+}
+
+/** The menu-tap rules: `bindNav(entry)` and `navToWebView(url, entry)`. */
+export function createMenuNav(deps: MenuNavDeps) {
+  const open = (url: string) => deps.navigateTo({ url }).catch(() => undefined)
+
+  function navToWebView(url: string, entry: ServiceMenuItem): void {
+    const address = menuWebAddress(url, entry, deps.variant, deps.context(), (deps.trustedOrigins ?? trustedWebOrigins)())
+    deps
+      .navigateTo({
+        url: WEB_VIEW_PAGE,
+        success: (res) => res.eventChannel.emit('paramsFromLastPage', { url: address }),
+      })
+      .catch(() => undefined)
+  }
+
+  async function lightApp(lightAppId: string): Promise<void> {
+    let res: unknown
+    try {
+      res = await deps.getLightAppDetailById(lightAppId)
+    } catch {
+      return
+    }
+    if (!isRecord(res)) return
+    if (deps.variant === 'group' && !isCode(res.code, 200)) return
+    const d = isRecord(res.data) ? res.data : {}
+    if (d.appLittleType === 'noNeedBpm') {
+      await open(`${BASIC_SERVE_LIST_PAGE}?pageName=${text(d.lightAppName)}&appMarketTypeCode=baseServer&appId=${text(d.lightAppId)}`)
+    } else {
+      await open(`${SERVE_LIST_PAGE}?taskCode=${text(d.taskTypeCode)}&pageName=${text(d.lightAppName)}&typeCode=${text(d.appMarketTypeCode)}&serviceId=C019`)
+    }
+  }
+
+  async function weeklyReport(url: string): Promise<void> {
+    const { user } = deps.context()
+    let res: unknown
+    try {
+      res = await deps.checkReportAccess({ tenementCode: text(user.tenementCode), phoneNumber: text(user.phone) })
+    } catch {
+      return
+    }
+    if (!isRecord(res) || !isCode(res.code, 200)) return
+    const d = isRecord(res.data) ? res.data : {}
+    await open(`${url}?startDate=${text(d.startDate)}&endDate=${text(d.endDate)}&showAccess=${text(d.showAccess)}`)
+  }
+
+  /** Applies the rules to one entry; the first matching row decides. */
+  async function bindNav(entry: ServiceMenuItem): Promise<void> {
+    const url = typeof entry?.url === 'string' ? entry.url : ''
+    if (!url) return
+    if (isMenuWebAddress(url)) return navToWebView(url, entry)
+    if (url === 'scan') return void deps.flows.appProgram(text(entry.serviceSign))
+    if (url === 'shot') return void deps.flows.photograph()
+    if (url === 'synchronization') return void deps.flows.synchronousTaskData()
+    if (entry.lightAppId) return lightApp(String(entry.lightAppId))
+    switch (entry.serviceSign) {
+      case 'iot':
+        return void (await open(`${url}?resourceCode=${text(entry.serviceCode)}`))
+      case 'operateWeekly':
+        return weeklyReport(url)
+      case 'rumo':
+        // Encoded so that "&", "#" or "%" in a button name cannot cut the list; the page reads it decoded.
+        return void (await open(`${url}?buttonList=${encodeURIComponent(JSON.stringify(entry.buttonList ?? null))}`))
+      default:
+        return void (await open(url))
+    }
+  }
+
+  return { bindNav, navToWebView }
+}
