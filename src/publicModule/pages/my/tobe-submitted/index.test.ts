@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { flushPromises } from '@vue/test-utils'
+import { createTable, insertDataToTable, tableStructure, updateTable } from '@/offLineConfig'
+import { openTestDb, type TestDb } from '@/offLineConfig/testing'
+import { resetRuntime } from '@/runtime'
+import { store } from '@/store'
+import { mountPageHost } from '@/publicModule/testing/pageHost'
+import { testPlatform } from '@/test-support/setup'
+import Page from './index.vue'
+
+const PATH = '/publicModule/pages/my/tobe-submitted/index'
+
+let t: TestDb
+beforeEach(async () => {
+  t = await openTestDb()
+  await createTable('submitData', tableStructure.submitDataDoToSql)
+  for (const [taskId, modules] of [['a', 'inspection'], ['b', 'inspection'], ['c', 'patrol']]) await insertDataToTable('submitData', { taskId, modules, status: 0 })
+})
+afterEach(async () => {
+  resetRuntime()
+  await t.dispose()
+})
+
+async function openPage() {
+  const { rt, wrapper } = mountPageHost({ [PATH]: Page })
+  await rt.reLaunch({ url: PATH })
+  await flushPromises()
+  const counts = () => wrapper.findAll('.tobe-submitted__row').map((r) => [r.find('.tobe-submitted__label').text(), r.find('.tobe-submitted__count').text()])
+  return { wrapper, counts, button: () => wrapper.find('.my-btn-one__btn') }
+}
+
+describe('pending submissions page', () => {
+  it('shows the queued counts per family in the fixed order', async () => {
+    const { counts, button } = await openPage()
+    expect(counts()).toEqual([
+      ['巡检任务', '2'],
+      ['保养任务', '0'],
+      ['巡更任务', '1'],
+    ])
+    expect(button().text()).toBe('批量提交')
+  })
+
+  it('while an upload runs the button reads "正在提交..." and does nothing; the counts follow when it ends', async () => {
+    const { counts, button } = await openPage()
+    store.commit('SETOFFLINEUPPENDING', true)
+    await flushPromises()
+    expect(button().text()).toBe('正在提交...')
+    expect(button().classes()).toContain('grey')
+    await button().trigger('click')
+    await flushPromises()
+    expect(testPlatform().ui.modals).toHaveLength(0)
+    expect(testPlatform().ui.toasts).toHaveLength(0)
+
+    await updateTable('submitData', { updateData: { status: 1 }, key: 'taskId', value: 'a' })
+    store.commit('SETOFFLINEUPPENDING', false)
+    await flushPromises()
+    expect(button().text()).toBe('批量提交')
+    expect(counts().map(([, n]) => n)).toEqual(['1', '0', '1'])
+  })
+
+  it('a tap asks with the network type of the store', async () => {
+    const { button } = await openPage()
+    store.commit('SETNETWORKSTATUS', { isConnected: true, networkType: 'wifi' })
+    await button().trigger('click')
+    await flushPromises()
+    expect(testPlatform().ui.modals[0].options.content).toBe('当前网络类型是wifi,是否进行提交')
+  })
+})

@@ -1,0 +1,102 @@
+import { createTable, insertDataToTable, tableStructure } from '@/offLineConfig'
+import { openTestDb, type TestDb } from '@/offLineConfig/testing'
+import { platform } from '@/platform'
+import { testPlatform } from '@/test-support/setup'
+import { countByModules, NOTHING_QUEUED_TEXT, OFFLINE_TEXT, selectQueued, submitAll, type SubmitDeps } from './pendingSubmit'
+
+let t: TestDb | undefined
+afterEach(async () => {
+  await t?.dispose()
+  t = undefined
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function queue(rows: [string, string, number][]) {
+  t = await openTestDb()
+  await createTable('submitData', tableStructure.submitDataDoToSql)
+  for (const [taskId, modules, status] of rows) await insertDataToTable('submitData', { taskId, modules, status })
+}
+
+function deps(over: Partial<SubmitDeps> = {}) {
+  const startUpload = vi.fn()
+  return { startUpload, deps: { ui: platform().ui, online: () => true, networkType: () => 'wifi', startUpload, ...over } }
+}
+
+describe('queued record counts', () => {
+  it('counts queued rows per family in the order inspection, maintain, patrol; others and sent rows nowhere', async () => {
+    await queue([
+      ['a', 'inspection', 0],
+      ['b', 'patrol', 0],
+      ['c', 'inspection', 0],
+      ['d', 'maintain', 1],
+      ['e', 'other', 0],
+    ])
+    expect(countByModules(await selectQueued())).toEqual([2, 0, 1])
+  })
+
+  it('an empty queue counts three zeros', () => {
+    expect(countByModules([])).toEqual([0, 0, 0])
+  })
+})
+
+describe('batch submit', () => {
+  it('offline: the network message over a mask, nothing selected or started', async () => {
+    const { deps: d, startUpload } = deps({ online: () => false })
+    expect(await submitAll(d)).toBe('offline')
+    expect(testPlatform().ui.toasts).toEqual([{ title: OFFLINE_TEXT, icon: 'none', duration: 2000, mask: true }])
+    expect(startUpload).not.toHaveBeenCalled()
+  })
+
+  it('an empty queue shows the nothing-queued message over a mask and asks nothing', async () => {
+    await queue([['a', 'inspection', 1]])
+    const { deps: d } = deps()
+    expect(await submitAll(d)).toBe('nothing')
+    expect(testPlatform().ui.toasts).toEqual([{ title: NOTHING_QUEUED_TEXT, icon: 'none', duration: 2000, mask: true }])
+    expect(testPlatform().ui.modals).toHaveLength(0)
+  })
+
+  it('a failed select shows the nothing-queued message without a mask', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    t = await openTestDb()
+    const { deps: d } = deps()
+    expect(await submitAll(d)).toBe('nothing')
+    expect(testPlatform().ui.toasts).toEqual([{ title: NOTHING_QUEUED_TEXT, icon: 'none', duration: 2000, mask: false }])
+  })
+
+  it('asks with the network type; "确定" shows the loading for 1000 ms and starts the upload', async () => {
+    vi.useFakeTimers()
+    await queue([['a', 'patrol', 0]])
+    const ui = testPlatform().ui
+    ui.queueModalAnswers('confirm')
+    const { deps: d, startUpload } = deps({ networkType: () => '4g' })
+    expect(await submitAll(d)).toBe('started')
+    expect(ui.modals[0].options).toMatchObject({ title: '提交', content: '当前网络类型是4g,是否进行提交', cancelText: '取消', confirmText: '确定' })
+    expect(ui.loadings).toEqual([{ title: '正在提交...', mask: true }])
+    expect(startUpload).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(999)
+    expect(ui.loadingShown()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(ui.loadingShown()).toBe(false)
+  })
+
+  it('"取消" starts nothing; going offline while asked shows the network message instead', async () => {
+    await queue([['a', 'patrol', 0]])
+    const ui = testPlatform().ui
+    ui.queueModalAnswers('cancel', 'confirm')
+    const first = deps()
+    expect(await submitAll(first.deps)).toBe('cancelled')
+    let online = true
+    const second = deps({
+      online: () => {
+        const now = online
+        online = false
+        return now
+      },
+    })
+    expect(await submitAll(second.deps)).toBe('offline')
+    expect(ui.toasts.map((x) => x.title)).toEqual([OFFLINE_TEXT])
+    expect(first.startUpload).not.toHaveBeenCalled()
+    expect(second.startUpload).not.toHaveBeenCalled()
+  })
+})

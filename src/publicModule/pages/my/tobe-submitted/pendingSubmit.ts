@@ -1,0 +1,73 @@
+import { $sql, selectTable, where } from '@/offLineConfig'
+import type { SqlRow } from '@/platform/sqlite/types'
+import type { UiService } from '@/platform/ui/types'
+
+/** The rows of the page, in this order: label and the `modules` value of the queued records it counts. */
+export const PENDING_ROWS = [
+  { label: '巡检任务', modules: 'inspection' },
+  { label: '保养任务', modules: 'maintain' },
+  { label: '巡更任务', modules: 'patrol' },
+] as const
+
+export const OFFLINE_TEXT = '当前网络异常，请检查后重试'
+export const NOTHING_QUEUED_TEXT = '暂无待提交的任务!'
+export const SUBMITTING_TEXT = '正在提交...'
+
+/** The records queued for upload and not yet sent. */
+export function selectQueued(): Promise<SqlRow[]> {
+  return selectTable('submitData', $sql.query('submitData', { where: where.eq('status', 0) }))
+}
+
+/** Queued records per page row; records of any other family count nowhere. */
+export function countByModules(rows: readonly SqlRow[]): number[] {
+  return PENDING_ROWS.map((r) => rows.filter((row) => row.modules === r.modules).length)
+}
+
+export interface SubmitDeps {
+  ui: UiService
+  /** Whether the device is online now (read again after the question). */
+  online(): boolean
+  /** The current network type, for the question. */
+  networkType(): string
+  /** Starts the upload of the queue; the page does not wait for it. */
+  startUpload(): void
+}
+
+export type SubmitOutcome = 'offline' | 'nothing' | 'cancelled' | 'started'
+
+const message = (ui: UiService, title: string, mask: boolean) => ui.showToast({ title, icon: 'none', duration: 2000, mask })
+
+/** The "批量提交" button: checks the network and the queue, asks, then starts the upload. */
+export async function submitAll(deps: SubmitDeps): Promise<SubmitOutcome> {
+  const { ui } = deps
+  if (!deps.online()) {
+    message(ui, OFFLINE_TEXT, true)
+    return 'offline'
+  }
+  let rows: SqlRow[]
+  try {
+    rows = await selectQueued()
+  } catch {
+    message(ui, NOTHING_QUEUED_TEXT, false)
+    return 'nothing'
+  }
+  if (rows.length === 0) {
+    message(ui, NOTHING_QUEUED_TEXT, true)
+    return 'nothing'
+  }
+  const answer = await ui.showModal({
+    title: '提交',
+    content: `当前网络类型是${deps.networkType()},是否进行提交`,
+    cancelText: '取消',
+    confirmText: '确定',
+  })
+  if (!answer.confirm) return 'cancelled'
+  if (!deps.online()) {
+    message(ui, OFFLINE_TEXT, true)
+    return 'offline'
+  }
+  ui.showLoading({ title: SUBMITTING_TEXT, mask: true })
+  setTimeout(() => ui.hideLoading(), 1000)
+  deps.startUpload()
+  return 'started'
+}
