@@ -109,7 +109,8 @@ export async function watchTenementInfro(mode?: number): Promise<void> {
 
 export { WEB_FRONT_KEYS }
 
-function originOf(url: string): string | undefined {
+/** The origin of an absolute address, or undefined. */
+export function originOf(url: string): string | undefined {
   try {
     const origin = new URL(url).origin
     return origin === 'null' ? undefined : origin

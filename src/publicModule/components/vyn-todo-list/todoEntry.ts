@@ -1,0 +1,132 @@
+import { platform } from '@/platform'
+import { navigateTo } from '@/runtime'
+import { store } from '@/store'
+import { isRecord } from '@/utils/envelope'
+import { originOf, trustedWebOrigins } from '@/utils/utilsPortal'
+
+/** One entry of a to-do statistics answer. */
+export interface TodoStatisticItem {
+  taskType?: string
+  name?: string
+  subject?: string
+  taskContent?: string
+  todoNum?: number | string
+  createTime?: string
+  businessStatus?: string
+  status_text?: string
+  className?: string
+  statisticItemJumpUrl?: { busAppUrl?: string }
+  [key: string]: unknown
+}
+
+export const WEB_VIEW_PAGE = '/publicModule/pages/webView/index'
+export const TASK_ALL_PAGE = '/publicModule/pages/first-columns/task-all/index'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const pendingCount = (e: TodoStatisticItem): number => {
+  const n = Number(e?.todoNum)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The entries a list shows: pending ones (count above 0) unless `all` (the done tab shows every entry). */
+export function shownEntries(list: unknown, all = false): TodoStatisticItem[] {
+  if (!Array.isArray(list)) return []
+  const entries = list.filter(isRecord) as TodoStatisticItem[]
+  return all ? entries : entries.filter((e) => pendingCount(e) > 0)
+}
+
+/** The count badge: "99+" above 99. */
+export function countLabel(e: TodoStatisticItem): string {
+  const n = pendingCount(e)
+  return n > 99 ? '99+' : String(n)
+}
+
+/** The title: `taskType`, else `name`, else `subject`. */
+export function entryTitle(e: TodoStatisticItem): string {
+  return text(e.taskType) || text(e.name) || text(e.subject)
+}
+
+/** The non-empty body lines of `subject` (else `taskContent`), split at "<br/>"; shown as text, never as markup. */
+export function bodyLines(e: TodoStatisticItem): string[] {
+  const body = text(e.subject) || text(e.taskContent)
+  return body.split('<br/>').filter((line) => line.trim() !== '')
+}
+
+export const timeText = (e: TodoStatisticItem): string => text(e.createTime) || '-'
+
+/** The status tag text, or '' when there is none. */
+export const statusText = (e: TodoStatisticItem): string => text(e.businessStatus) || text(e.status_text)
+
+/** Tag colour: orange for a status with 待 ("review"), blue otherwise. */
+export const statusTone = (e: TodoStatisticItem): 'review' | 'pending' => (e.className === 'review' ? 'review' : 'pending')
+
+export interface EntryContext {
+  /** Token cipher value. */
+  hashToken: string
+  user: Record<string, unknown>
+  project: Record<string, unknown>
+  /** Origins of the web fronts that may receive the user's token and identity. */
+  trusted: ReadonlySet<string>
+}
+
+export type EntryTarget = { kind: 'none' } | { kind: 'page'; url: string } | { kind: 'web'; url: string }
+
+/**
+ * Where a tap on an entry leads. A web address (scheme http or https) opens in the web view; the
+ * token and the user's identity are appended only for a configured web front, any other web page
+ * opens bare. Anything else is a page route of the app.
+ */
+export function entryTarget(e: TodoStatisticItem, ctx: EntryContext): EntryTarget {
+  const url = isRecord(e?.statisticItemJumpUrl) ? text(e.statisticItemJumpUrl.busAppUrl) : ''
+  if (!url) return { kind: 'none' }
+  const scheme = url.split(':')[0]
+  if (scheme !== 'http' && scheme !== 'https') return { kind: 'page', url }
+  const origin = originOf(url)
+  if (!origin || !ctx.trusted.has(origin)) return { kind: 'web', url: encodeURI(url) }
+  const token = encodeURIComponent(ctx.hashToken)
+  const { user, project } = ctx
+  const full = url.includes('#')
+    ? `${url}/?securecode=${token}&projectCode=${text(project.id)}&tenantId=${text(user.tenementCode)}&projectName=${text(project.local)}` +
+      `&phone=${text(user.phone)}&personCode=${text(user.personCode)}&realName=${text(user.realName)}`
+    : `${url}/#/?securecode=${token}`
+  return { kind: 'web', url: encodeURI(full) }
+}
+
+function storedRecord(key: string): Record<string, unknown> {
+  const v = platform().storage.getStorageSync<unknown>(key)
+  if (isRecord(v)) return v
+  if (typeof v === 'string' && v) {
+    try {
+      const parsed: unknown = JSON.parse(v)
+      if (isRecord(parsed)) return parsed
+    } catch {
+      // not a JSON record
+    }
+  }
+  return {}
+}
+
+/** The context of a tap now: the store's token cipher value (else the stored one), the stored user and project. */
+export function currentEntryContext(): EntryContext {
+  const kept = store.state.user.hashToken
+  return {
+    hashToken: text(kept) || text(platform().storage.getStorageSync('hashToken')),
+    user: storedRecord('user'),
+    project: storedRecord('enterprise'),
+    trusted: trustedWebOrigins(),
+  }
+}
+
+/** Opens what an entry points at; an entry without an address opens nothing. */
+export async function openTodoEntry(e: TodoStatisticItem, ctx: EntryContext = currentEntryContext()): Promise<void> {
+  const target = entryTarget(e, ctx)
+  try {
+    if (target.kind === 'page') await navigateTo({ url: target.url })
+    else if (target.kind === 'web') {
+      const { url } = target
+      await navigateTo({ url: WEB_VIEW_PAGE, success: ({ eventChannel }) => eventChannel.emit('paramsFromLastPage', { url }) })
+    }
+  } catch (f) {
+    console.error((f as { errMsg?: string })?.errMsg ?? f)
+  }
+}
