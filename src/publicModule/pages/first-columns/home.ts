@@ -4,6 +4,7 @@ import type { Enterprise, ServiceMenuItem } from '@/store/types'
 import type { PortalTemplateApi } from '@/api/portalTemplateApi'
 import { isCode, isRecord, type ResponseEnvelope } from '@/utils/envelope'
 import type { PortalTemplate, ProjectItem, TemplateColumn } from '@/publicModule/utils/templateTypes'
+import { generateTjbbMenu, getTjbbMenus } from '@/pages/fenra/utils/reportMenuUtils'
 
 /** One bottom tab: a top column with a name. `isActive` is the column's index in the template. */
 export interface HomeTab {
@@ -39,9 +40,6 @@ const TAB_KEYS = [
 /** Section menu entries are copied with exactly these fields. */
 const MENU_FIELDS = ['columnCode', 'icon', 'serviceCode', 'serviceName', 'serviceSign', 'buttonList', 'url', 'toDoCount'] as const
 
-/** Menu entries of this column are the report menus; they never show in the menu grids. */
-export const REPORT_COLUMN = 'TJBB'
-
 /** A tab for every top column with a name, keeping the column's own index. */
 export function buildTabs(columns: readonly TemplateColumn[]): HomeTab[] {
   const tabs: HomeTab[] = []
@@ -75,13 +73,7 @@ export function fillSectionMenus(columns: readonly TemplateColumn[], entries: re
 }
 
 /** Removes the report menus from `entries` (in place) and returns them in list order. */
-export function cutReportMenus(entries: ServiceMenuItem[]): ServiceMenuItem[] {
-  const cut: ServiceMenuItem[] = []
-  for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i].columnCode === REPORT_COLUMN) cut.unshift(...entries.splice(i, 1))
-  }
-  return cut
-}
+export const cutReportMenus = getTjbbMenus
 
 export interface ChosenProject {
   code: string
@@ -229,7 +221,7 @@ export function createHome(deps: HomeDeps) {
     )
     if (!ok(res) || !current(asked)) return
     const entries = (Array.isArray(res.data) ? [...res.data] : []) as ServiceMenuItem[]
-    void store.dispatch('fenraMenus', cutReportMenus(entries))
+    void store.dispatch('fenraMenus', getTjbbMenus(generateTjbbMenu(columns(), entries)))
     await store.dispatch('relDataList', entries)
     fillSectionMenus(columns(), entries, true)
   }
