@@ -112,6 +112,13 @@ describe('menu-tap rules', () => {
   })
 })
 
+it('a long press opens the work-order creation page only from the photo entry', async () => {
+  const { nav, opened } = setup()
+  await nav.toCreateWork('/pages/kerdo/x')
+  await nav.toCreateWork('shot')
+  expect(opened).toEqual(['/pages/kerdo/pages/workOrderPool/creatWorkOrder'])
+})
+
 describe('web page address', () => {
   const entry = { serviceCode: 'S1', serviceSign: 'HTob' }
 

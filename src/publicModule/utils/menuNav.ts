@@ -6,6 +6,7 @@ import { trustedWebOrigins } from '@/utils/utilsPortal'
 export const WEB_VIEW_PAGE = '/publicModule/pages/webView/index'
 export const BASIC_SERVE_LIST_PAGE = '/pages/simple/pages/serveDetails/basicsServeList/index'
 export const SERVE_LIST_PAGE = '/pages/simple/pages/serveDetails/serveList'
+export const CREATE_WORK_ORDER_PAGE = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
 
 /** Which of the two menu components applies the rules; they differ in two points. */
 export type MenuVariant = 'group' | 'common'
@@ -148,5 +149,10 @@ export function createMenuNav(deps: MenuNavDeps) {
     }
   }
 
-  return { bindNav, navToWebView }
+  /** Long press: the photo entry opens the work-order creation page directly; others do nothing. */
+  function toCreateWork(url: unknown): Promise<unknown> | undefined {
+    return url === 'shot' ? open(CREATE_WORK_ORDER_PAGE) : undefined
+  }
+
+  return { bindNav, navToWebView, toCreateWork }
 }
