@@ -39,11 +39,15 @@ describe('to-do column', () => {
     expect(w.find('.vyn-no-data').exists()).toBe(false)
   })
 
-  it('"全部" opens the all-tasks page', async () => {
-    const rt = installTestRuntime(['/home', TASK_ALL_PAGE])
+  it('a card tap opens its entry; "全部" opens the all-tasks page', async () => {
+    const rt = installTestRuntime(['/home', '/pages/a/index', TASK_ALL_PAGE])
     await rt.reLaunch({ url: '/home' })
-    const { w, fill } = mountColumn(entries(), 3)
+    const { w, fill } = mountColumn([{ ...entries()[0], statisticItemJumpUrl: { busAppUrl: '/pages/a/index' } }], 3)
     await fill()
+    await w.find('.todo-card').trigger('click')
+    await flushPromises()
+    expect(stackUrls(rt)).toEqual(['/home', '/pages/a/index'])
+    await rt.navigateBack()
     await w.find('.vyn-todo-list__all').trigger('click')
     await flushPromises()
     expect(stackUrls(rt)).toEqual(['/home', TASK_ALL_PAGE])
