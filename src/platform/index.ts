@@ -9,6 +9,7 @@ import type { PushService } from './push/types'
 import type { WebViewService } from './webview/types'
 import type { MediaService } from './media/types'
 import type { FsService } from './fs/types'
+import type { AppUpdateService } from './appUpdate/types'
 
 /** Every platform service the app calls; a native shell replaces one member without touching a page. */
 export interface Platform {
@@ -27,6 +28,8 @@ export interface Platform {
   media: MediaService
   /** Local files: sizes, deletion, documents. */
   fs: FsService
+  /** Installing a new version: package download with progress, install, restart, quit. */
+  appUpdate: AppUpdateService
 }
 
 let current: Platform | null = null

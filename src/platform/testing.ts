@@ -11,6 +11,7 @@ import { createTestPush, type PushControls } from './push/testing'
 import { createTestWebview, type WebviewControls } from './webview/testing'
 import { createTestMedia, type MediaControls } from './media/testing'
 import { createTestFs, type FsControls } from './fs/testing'
+import { createTestAppUpdate, type AppUpdateControls } from './appUpdate/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
@@ -26,6 +27,7 @@ export interface TestPlatformControls {
   files: Map<string, unknown>
   media: MediaControls
   fs: FsControls
+  appUpdate: AppUpdateControls
 }
 
 /** A platform of doubles: real storage logic and SQLite in memory, scripted HTTP, recorded UI. */
@@ -42,6 +44,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const webview = createTestWebview()
   const media = createTestMedia(files)
   const fs = createTestFs(files)
+  const appUpdate = createTestAppUpdate()
   return {
     platform: {
       storage: storage.service,
@@ -55,6 +58,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       files,
       media: media.service,
       fs: fs.service,
+      appUpdate: appUpdate.service,
     },
     controls: {
       storage: storage.controls,
@@ -68,6 +72,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       files: fileStore.data,
       media: media.controls,
       fs: fs.controls,
+      appUpdate: appUpdate.controls,
     },
   }
 }

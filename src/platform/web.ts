@@ -11,6 +11,7 @@ import { createWebPush } from './push/web'
 import { createWebWebview } from './webview/web'
 import { createWebMedia } from './media/web'
 import { createWebFs } from './fs/web'
+import { createWebAppUpdate } from './appUpdate/web'
 
 /**
  * The browser platform. Asks that the origin's storage be kept (a phone app's
@@ -35,5 +36,6 @@ export async function createWebPlatform(): Promise<Platform> {
     files,
     media: createWebMedia(files),
     fs: createWebFs(files),
+    appUpdate: createWebAppUpdate(files),
   }
 }
