@@ -1,0 +1,57 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+const HOME = '/publicModule/pages/first-columns/index'
+const SAVE = '/saveMobileCommonlyUsedServiceApp'
+
+const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
+const hashOf = (path: string) => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}$`)
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+async function signIn(page: Page, request: APIRequestContext) {
+  await request.post('/__dev/login-config', { data: { forceVerifiedCode: 0, smsVerification: 0 } })
+  await page.goto('/')
+  const login = top(page)
+  await login.locator('input[name="username"]').fill('13800000001')
+  await login.locator('input[name="password"]').fill('Lumiqa@2024')
+  await login.locator('[data-test="agree"]').click()
+  await login.locator('[data-test="submit"]').click()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+}
+
+test('editing the common apps: add from a menu group, remove in the manager, save, and the home grid follows', async ({ page, request }) => {
+  await signIn(page, request)
+  const home = top(page)
+  await expect(home.locator('.vyn-common-menu .menu-tile__name')).toHaveText(['扫一扫', '工单池', '访客邀约'])
+
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  const manager = home.locator('.vyn-applicant-menu-manage')
+  await manager.locator('.vyn-applicant-menu-manage__header').click()
+  await expect(home.locator('.vyn-special-bar')).toBeVisible()
+  await expect(manager.locator('.vyn-applicant-menu-manage__remark')).toHaveText('拖动可调整顺序')
+
+  // in edit mode a menu tile adds instead of opening its page
+  const inspection = home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: '巡检任务' })
+  await expect(inspection.locator('.menu-tile__mark')).toHaveAttribute('src', /add\.svg$/)
+  await inspection.click()
+  await expect(inspection.locator('.menu-tile__mark')).toHaveAttribute('src', /choose\.svg$/)
+  await expect(page).toHaveURL(hashOf(HOME))
+  await manager.locator('.tag-list-list', { hasText: '扫一扫' }).click()
+  await expect(manager.locator('.vyn-applicant-menu-manage__tile-name')).toHaveText(['工单池', '访客邀约', '巡检任务'])
+
+  const saved = page.waitForRequest((r) => r.url().endsWith(SAVE))
+  await home.locator('.vyn-special-bar__save').click()
+  expect((await saved).postDataJSON().serviceList).toEqual([{ serviceCode: 'workOrder' }, { serviceCode: 'visitor' }, { serviceCode: 'inspection' }])
+  await expect(home.locator('.vyn-special-bar')).toHaveCount(0)
+  await expect(manager.locator('.vyn-applicant-menu-manage__header')).toBeVisible()
+  await expect(home.locator('.vyn-applicant-menu-group .menu-tile__mark')).toHaveCount(0)
+
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '首页' }).click()
+  await expect(home.locator('.vyn-common-menu .menu-tile__name')).toHaveText(['工单池', '访客邀约', '巡检任务'])
+
+  // outside edit mode the to-do badge is back in place of the mark
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  await expect(home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: '巡检任务' }).locator('.menu-tile__badge')).toHaveText('池3')
+})
