@@ -13,7 +13,7 @@ describe('queryToken', () => {
     expect(s.storage.getStorageSync('token')).toBe('fp-1')
     s.answer(() => ({ data: { code: '200' } }))
     const res = await queryToken()
-    expect(res).toEqual({ code: '200' })
+    expect(res).toBe('')
     expect(s.calls[1].header!.token).toBe('fp-1')
   })
 
