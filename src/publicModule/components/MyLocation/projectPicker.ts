@@ -15,7 +15,7 @@ export interface PickerEntry {
 }
 
 /** The project record as stored under `enterprise` (JSON text), or undefined. */
-function storedProject(): Partial<Enterprise> | undefined {
+export function storedProject(): Partial<Enterprise> | undefined {
   const raw = platform().storage.getStorageSync('enterprise')
   if (isRecord(raw)) return raw as Partial<Enterprise>
   if (typeof raw !== 'string' || raw === '') return undefined

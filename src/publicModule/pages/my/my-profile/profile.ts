@@ -5,7 +5,9 @@ import { isCode, isRecord } from '@/utils/envelope'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { backHomePage, warningTips } from '@/utils/utilsGlobal'
 import { getSvgType } from '@/utils/staticImage'
-import { pickerEntries, type PickerEntry } from '@/publicModule/components/MyLocation/projectPicker'
+import { pickerEntries, storedProject, type PickerEntry } from '@/publicModule/components/MyLocation/projectPicker'
+
+export { storedProject }
 import type { ProjectItem } from '@/publicModule/utils/templateTypes'
 import type { Enterprise } from '@/store/types'
 
@@ -67,19 +69,6 @@ export function profileRows(input: ProfileInput): ProfileRow[] {
     )
   }
   return rows
-}
-
-/** The project record stored under `enterprise`, or undefined. */
-export function storedProject(): Partial<Enterprise> | undefined {
-  const raw: unknown = platform().storage.getStorageSync('enterprise')
-  if (isRecord(raw)) return raw as Partial<Enterprise>
-  if (typeof raw !== 'string' || !raw) return undefined
-  try {
-    const v: unknown = JSON.parse(raw)
-    return isRecord(v) ? (v as Partial<Enterprise>) : undefined
-  } catch {
-    return undefined
-  }
 }
 
 /** The face address of a face-status answer; undefined leaves the shown status as it was. */
