@@ -13,7 +13,7 @@ const deployment = loadEnv('production', process.cwd(), 'VITE_')
 const app = await buildGateway({
   dbPath,
   testMode,
-  distDir: 'dist',
+  distDir: process.env.LUMIQA_GATEWAY_DIST ?? 'dist',
   logger: process.env.LUMIQA_GATEWAY_LOG === '1',
   webFrontOrigins: webFrontOrigins(deployment),
 })
