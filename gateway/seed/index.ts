@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import { portalFeature } from './portal'
 import { accountsFeature } from './accounts'
 import { homeFeature } from './home'
+import { menusFeature } from './menus'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -24,7 +25,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

@@ -1,0 +1,27 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { requireLogin } from '../auth'
+import { fail, ok } from '../envelope'
+
+type Body = Record<string, unknown>
+
+const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** What the home menus ask before they open a page: a light app's detail and the weekly-report access. */
+export const menusRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db
+
+  app.get<{ Params: { id: string } }>('/lightapp/api/v1/lightApp/appDetail/:id', { preHandler: requireLogin }, async (req) => {
+    const row = db.prepare('SELECT body FROM light_app WHERE id = ?').get(req.params.id) as { body: string } | undefined
+    return row ? ok(JSON.parse(row.body)) : fail('404', '轻应用不存在')
+  })
+
+  app.post('/stat/pushList/checkDDAccess', { preHandler: requireLogin }, async (req) => {
+    const body = bodyOf(req)
+    const row = db
+      .prepare('SELECT start_date, end_date, show_access FROM report_access WHERE tenement_code = ? AND phone = ?')
+      .get(text(body.tenementCode), text(body.phoneNumber)) as { start_date: string; end_date: string; show_access: number } | undefined
+    if (!row) return fail('403', '暂无周报权限')
+    return ok({ startDate: row.start_date, endDate: row.end_date, showAccess: row.show_access === 1 })
+  })
+}
