@@ -3,7 +3,9 @@ import { portalRoutes } from './portal'
 import { accountRoutes } from './account'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
+import { feedbackRoutes } from './feedback'
 import { menusRoutes } from './menus'
+import { personalRoutes } from './personal'
 
 /** Route plug-ins of every gateway, registered in this order. */
-export const gatewayRoutes: FastifyPluginAsync[] = [portalRoutes, accountRoutes, homeRoutes, fileRoutes, menusRoutes]
+export const gatewayRoutes: FastifyPluginAsync[] = [portalRoutes, accountRoutes, homeRoutes, fileRoutes, menusRoutes, personalRoutes, feedbackRoutes]

@@ -3,6 +3,8 @@ import { portalFeature } from './portal'
 import { accountsFeature } from './accounts'
 import { homeFeature } from './home'
 import { menusFeature } from './menus'
+import { feedbackFeature } from './feedback'
+import { personalFeature } from './personal'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -25,7 +27,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 
