@@ -28,4 +28,14 @@ export function getSignature(keyPrefix: string): Promise<ResponseEnvelope<OssUpl
   })
 }
 
-export default { getSignature }
+/** Uploads cached task rows as they are stored, for diagnosis; no loading indicator. */
+export function batchSaveProcessTask(rows: unknown[]): Promise<ResponseEnvelope> {
+  return request({
+    url: `${appConfig.rumoUrl}/estate/inspection/offline/app/batchSaveProcessTask`,
+    method: 'POST',
+    date: rows,
+    loadingObj: { status: false },
+  })
+}
+
+export default { getSignature, batchSaveProcessTask }
