@@ -109,4 +109,13 @@ describe('edit mode', () => {
     expect(store.state.template.dragCommonAllMenuArray.map((e) => e.serviceCode)).toEqual(['b', 'a', 'clean'])
     expect(store.state.template.commonMenuArrary.map((e) => e.serviceCode)).toEqual(['a', 'b', 'clean'])
   })
+
+  it('a new edit forgets the drag of an earlier one', async () => {
+    const { store } = storeWith([app('a'), app('b')])
+    startEdit(store)
+    dragStarted(store)
+    await dragChanged(store, [app('b'), app('a')])
+    startEdit(store)
+    expect(store.state.template.isShowEditMenu).toBe(false)
+  })
 })

@@ -49,6 +49,8 @@ export function startEdit(store: AppStore): void {
   for (const entry of templateEntries(store)) entry.isShow = chosen.has(entry.serviceCode) ? MARK_CHOSEN : MARK_ADD
   store.commit('ISSHOWCOMMONLY', true)
   store.commit('ISSHOWEDIT', false)
+  // a new edit has no drag yet: an earlier edit's dragged order must not be saved again
+  store.commit('ISSHOWEDITMENU', false)
   store.commit('ISSHOWEDITSPECAIALBAR', false)
   store.commit('ISSHOEMENUEDIT', false)
 }

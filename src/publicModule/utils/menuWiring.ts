@@ -6,8 +6,11 @@ import type { AppStore } from '@/store'
 import { isRecord } from '@/utils/envelope'
 import { createMenuNav, type MenuContext, type MenuFlows, type MenuVariant } from './menuNav'
 
-/** The scan, photo and synchronisation flows, provided by the app for the menu components. */
-export const MENU_FLOWS_KEY: InjectionKey<MenuFlows> = Symbol('menuFlows')
+/**
+ * The scan, photo and synchronisation flows, provided by the app for the menu components: called once
+ * per component, since the scan differs between the two components and each has its own progress.
+ */
+export const MENU_FLOWS_KEY: InjectionKey<(variant: MenuVariant) => MenuFlows> = Symbol('menuFlows')
 
 function missing(name: string) {
   return () => console.error(`menu flow not available: ${name}`)
@@ -48,7 +51,7 @@ function call(table: string, name: string, arg: unknown): Promise<unknown> {
 
 /** The menu-tap rules of one menu component, wired to the app. Call in a component's setup. */
 export function useMenuNav(variant: MenuVariant, store: AppStore) {
-  const flows = inject(MENU_FLOWS_KEY, noFlows)
+  const flows = inject(MENU_FLOWS_KEY, null)?.(variant) ?? noFlows
   return createMenuNav({
     variant,
     flows,

@@ -6,6 +6,7 @@ import { installTestRuntime, resetRuntime, stackUrls } from '@/test-support/runt
 import { getStore } from '@/store'
 import type { ServiceMenuItem } from '@/store/types'
 import type { TemplateColumn } from '@/publicModule/utils/templateTypes'
+import { MENU_FLOWS_KEY } from '@/publicModule/utils/menuWiring'
 import VynCommonMenu from './vyn-common-menu.vue'
 
 const HOME = '/publicModule/pages/first-columns/index'
@@ -67,5 +68,16 @@ describe('common-apps grid', () => {
     store.commit('ISACTIVE', 1)
     await w.find('.vyn-common-menu__all').trigger('click')
     expect(store.state.template.isActive).toBe(1)
+  })
+
+  it('a scan entry starts the scan the app provides for this component', async () => {
+    const appProgram = vi.fn()
+    const factory = vi.fn(() => ({ appProgram, photograph: vi.fn(), synchronousTaskData: vi.fn() }))
+    const w = mountWithApp(VynCommonMenu, { props: { columnAttribute: column, componentAttribute: null }, global: { provide: { [MENU_FLOWS_KEY as symbol]: factory } } })
+    getStore().commit('COMMONMENUARRY', [app(1, { url: 'scan', serviceSign: 'antiepidemic' })])
+    await nextTick()
+    await w.find('.menu-tile').trigger('click')
+    expect(factory).toHaveBeenCalledWith('common')
+    expect(appProgram).toHaveBeenCalledWith('antiepidemic')
   })
 })
