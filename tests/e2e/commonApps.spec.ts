@@ -55,3 +55,28 @@ test('editing the common apps: add from a menu group, remove in the manager, sav
   await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
   await expect(home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: '巡检任务' }).locator('.menu-tile__badge')).toHaveText('池3')
 })
+
+test('dragging a common app in the manager saves the new order', async ({ page, request }) => {
+  await signIn(page, request)
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  const manager = home.locator('.vyn-applicant-menu-manage')
+  await manager.locator('.vyn-applicant-menu-manage__header').click()
+  const tiles = manager.locator('.tag-list-list')
+  await expect(tiles).toHaveCount(3)
+
+  const from = (await tiles.nth(0).boundingBox())!
+  const to = (await tiles.nth(2).boundingBox())!
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await expect(manager.locator('.drag-sort-grid__floating')).toBeVisible()
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 })
+  await page.mouse.up()
+  await expect(manager.locator('.vyn-applicant-menu-manage__tile-name')).toHaveText(['工单池', '访客邀约', '扫一扫'])
+
+  const saved = page.waitForRequest((r) => r.url().endsWith(SAVE))
+  await home.locator('.vyn-special-bar__save').click()
+  expect((await saved).postDataJSON().serviceList).toEqual([{ serviceCode: 'workOrder' }, { serviceCode: 'visitor' }, { serviceCode: 'scan' }])
+  await expect(home.locator('.vyn-special-bar')).toHaveCount(0)
+})
