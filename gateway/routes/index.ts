@@ -4,8 +4,9 @@ import { accountRoutes } from './account'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { feedbackRoutes } from './feedback'
+import { visitorRoutes } from './visitor'
 import { menusRoutes } from './menus'
 import { personalRoutes } from './personal'
 
 /** Route plug-ins of every gateway, registered in this order. */
-export const gatewayRoutes: FastifyPluginAsync[] = [portalRoutes, accountRoutes, homeRoutes, fileRoutes, menusRoutes, personalRoutes, feedbackRoutes]
+export const gatewayRoutes: FastifyPluginAsync[] = [portalRoutes, accountRoutes, homeRoutes, fileRoutes, menusRoutes, personalRoutes, feedbackRoutes, visitorRoutes]

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify'
+import { buildGateway } from './server'
+import { computeSign, issueLoginToken } from './auth'
+
+let app: FastifyInstance
+let id: { appId: string; appSecret: string }
+
+beforeEach(async () => {
+  app = await buildGateway({ dbPath: ':memory:', testMode: true })
+  id = (await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
+})
+afterEach(async () => {
+  await app.close()
+})
+
+async function call(method: 'GET' | 'POST', url: string, payload?: unknown, token = issueLoginToken(app.ctx.db, '1001|T001')) {
+  const time = String(Date.now())
+  const headers = {
+    'x-app-id': id.appId,
+    'x-app-time': time,
+    'x-app-sign': computeSign({ ...id, time, method, url, token }),
+    Authorization: 'Bearer ' + token,
+  }
+  const res = await app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as object }) })
+  return res.json()
+}
+
+describe('feedback gateway', () => {
+  it('lists the feedback modules and keeps a submitted feedback with its query fields', async () => {
+    const dict = await call('GET', '/ketri/process/inner/api-system/system/core/sysDic/listByKey?key=feedback_type')
+    expect(dict.code).toBe('200')
+    expect(dict.data[0]).toEqual({ name: '登录与账号', value: 'account' })
+    expect((await call('GET', '/ketri/process/inner/api-system/system/core/sysDic/listByKey?key=nope')).data).toEqual([])
+
+    const url = '/ketri/process/api-form/extApi/form/getData?pk=1370311077329416193&alias=feedback&mod=x&content=%E5%B7%A1&pic=%5B%5D'
+    expect((await call('GET', url)).code).toBe('200')
+    const kept = app.ctx.db.prepare("SELECT body FROM posted WHERE route = 'form:feedback'").all() as { body: string }[]
+    expect(kept.map((r) => JSON.parse(r.body))).toEqual([{ pk: '1370311077329416193', mod: 'x', content: '巡', pic: '[]' }])
+  })
+
+  it('keeps uploaded task rows and answers empty task lists, also without a task type', async () => {
+    expect((await call('POST', '/estate/inspection/offline/app/batchSaveProcessTask', [{ id: 1 }])).code).toBe('200')
+    const list = await call('POST', '/ketri/process/api-form/form/core/formBusApi/getMyTask/', { pageNo: '1' })
+    expect(list).toMatchObject({ code: 200, result: { data: [], totalCount: 0 } })
+    expect((await call('POST', '/ketri/process/api-form/form/core/formBusApi/getMyApproved/COMPLAINT', {})).code).toBe(200)
+  })
+
+  it('lets a signed-in user confirm visits', async () => {
+    expect(await call('POST', '/visitor/visitorRecordBase/checkAuth', {})).toMatchObject({ code: '200', data: true })
+  })
+
+  it('asks for a login', async () => {
+    expect((await call('GET', '/ketri/process/inner/api-system/system/core/sysDic/listByKey?key=feedback_type', undefined, 'stale')).code).toBe(401)
+  })
+})
