@@ -10,6 +10,7 @@ import type { WebViewService } from './webview/types'
 import type { MediaService } from './media/types'
 import type { FsService } from './fs/types'
 import type { AppUpdateService } from './appUpdate/types'
+import type { ScannerService } from './scanner/types'
 
 /** Every platform service the app calls; a native shell replaces one member without touching a page. */
 export interface Platform {
@@ -30,6 +31,8 @@ export interface Platform {
   fs: FsService
   /** Installing a new version: package download with progress, install, restart, quit. */
   appUpdate: AppUpdateService
+  /** QR and bar codes from the camera or a chosen picture. */
+  scanner: ScannerService
 }
 
 let current: Platform | null = null

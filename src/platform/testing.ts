@@ -12,6 +12,7 @@ import { createTestWebview, type WebviewControls } from './webview/testing'
 import { createTestMedia, type MediaControls } from './media/testing'
 import { createTestFs, type FsControls } from './fs/testing'
 import { createTestAppUpdate, type AppUpdateControls } from './appUpdate/testing'
+import { createTestScanner, type ScannerControls } from './scanner/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
@@ -28,6 +29,7 @@ export interface TestPlatformControls {
   media: MediaControls
   fs: FsControls
   appUpdate: AppUpdateControls
+  scanner: ScannerControls
 }
 
 /** A platform of doubles: real storage logic and SQLite in memory, scripted HTTP, recorded UI. */
@@ -45,6 +47,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const media = createTestMedia(files)
   const fs = createTestFs(files)
   const appUpdate = createTestAppUpdate()
+  const scanner = createTestScanner()
   return {
     platform: {
       storage: storage.service,
@@ -59,6 +62,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       media: media.service,
       fs: fs.service,
       appUpdate: appUpdate.service,
+      scanner: scanner.service,
     },
     controls: {
       storage: storage.controls,
@@ -73,6 +77,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       media: media.controls,
       fs: fs.controls,
       appUpdate: appUpdate.controls,
+      scanner: scanner.controls,
     },
   }
 }

@@ -12,6 +12,7 @@ import { createWebWebview } from './webview/web'
 import { createWebMedia } from './media/web'
 import { createWebFs } from './fs/web'
 import { createWebAppUpdate } from './appUpdate/web'
+import { createWebScanner } from './scanner/web'
 
 /**
  * The browser platform. Asks that the origin's storage be kept (a phone app's
@@ -37,5 +38,6 @@ export async function createWebPlatform(): Promise<Platform> {
     media: createWebMedia(files),
     fs: createWebFs(files),
     appUpdate: createWebAppUpdate(files),
+    scanner: createWebScanner(),
   }
 }

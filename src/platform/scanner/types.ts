@@ -1,0 +1,24 @@
+/** Kinds of code the scanner may read. */
+export type ScanKind = 'qrCode' | 'barCode'
+
+export interface ScanOptions {
+  /** Kinds to read (default both). */
+  scanType?: ScanKind[]
+  /** Hides the choice of a picture from the album: only the camera reads. */
+  onlyFromCamera?: boolean
+}
+
+/**
+ * One scan: the decoded text; the user closed the scanner; the camera was refused; or no code could be
+ * read for another reason (`reason` says which, e.g. no decoder in this browser).
+ */
+export type ScanResult =
+  | { type: 'ok'; text: string }
+  | { type: 'cancelled' }
+  | { type: 'denied' }
+  | { type: 'failed'; reason: string }
+
+export interface ScannerService {
+  /** Opens the scanner and settles once with its result. */
+  scanCode(options?: ScanOptions): Promise<ScanResult>
+}

@@ -1,0 +1,131 @@
+import type { ScanKind, ScanOptions, ScanResult, ScannerService } from './types'
+
+/** The part of the browser's BarcodeDetector that the scanner uses. */
+interface Detector {
+  detect(source: ImageBitmapSource): Promise<{ rawValue: string }[]>
+}
+interface DetectorClass {
+  new (options?: { formats: string[] }): Detector
+  getSupportedFormats?(): Promise<string[]>
+}
+
+const FORMATS: Record<ScanKind, string[]> = {
+  qrCode: ['qr_code'],
+  barCode: ['code_128', 'code_39', 'code_93', 'codabar', 'ean_13', 'ean_8', 'itf', 'upc_a', 'upc_e'],
+}
+const FRAME_MS = 200
+
+async function createDetector(kinds: ScanKind[]): Promise<Detector | undefined> {
+  const Class = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+  if (!Class) return undefined
+  let formats = kinds.flatMap((k) => FORMATS[k])
+  const supported = await Class.getSupportedFormats?.().catch(() => undefined)
+  if (supported) formats = formats.filter((f) => supported.includes(f))
+  return formats.length ? new Class({ formats }) : undefined
+}
+
+function button(text: string, onClick: () => void): HTMLButtonElement {
+  const b = document.createElement('button')
+  b.type = 'button'
+  b.textContent = text
+  b.style.cssText = 'margin:0 16px;padding:10px 24px;border:0;border-radius:20px;background:rgba(255,255,255,.85);font-size:16px'
+  b.addEventListener('click', onClick)
+  return b
+}
+
+/**
+ * The browser's scanner: a full-screen camera view decoded frame by frame with the BarcodeDetector API,
+ * and, unless hidden, a picture chosen from the album. A browser without that API reports a failure.
+ */
+export function createWebScanner(): ScannerService {
+  return {
+    async scanCode(options: ScanOptions = {}): Promise<ScanResult> {
+      const detector = await createDetector(options.scanType?.length ? options.scanType : ['qrCode', 'barCode'])
+      if (!detector) return { type: 'failed', reason: 'no code decoder in this browser' }
+
+      return new Promise<ScanResult>((resolve) => {
+        const overlay = document.createElement('div')
+        overlay.className = 'lumiqa-scanner'
+        overlay.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#000;display:flex;flex-direction:column'
+        const video = document.createElement('video')
+        video.muted = true
+        video.playsInline = true
+        video.style.cssText = 'flex:1;width:100%;object-fit:cover'
+        const bar = document.createElement('div')
+        bar.style.cssText = 'display:flex;justify-content:center;padding:24px 0'
+        overlay.append(video, bar)
+
+        let stream: MediaStream | undefined
+        let timer: ReturnType<typeof setTimeout> | undefined
+        let settled = false
+        const finish = (r: ScanResult) => {
+          if (settled) return
+          settled = true
+          if (timer) clearTimeout(timer)
+          stream?.getTracks().forEach((t) => t.stop())
+          overlay.remove()
+          resolve(r)
+        }
+
+        const frame = async () => {
+          if (settled) return
+          if (video.readyState >= 2) {
+            const codes = await detector.detect(video).catch(() => [])
+            if (codes[0]) return finish({ type: 'ok', text: codes[0].rawValue })
+          }
+          timer = setTimeout(() => void frame(), FRAME_MS)
+        }
+
+        bar.append(button('取消', () => finish({ type: 'cancelled' })))
+        if (!options.onlyFromCamera) {
+          bar.append(
+            button('相册', () => {
+              const input = document.createElement('input')
+              input.type = 'file'
+              input.accept = 'image/*'
+              input.addEventListener(
+                'change',
+                async () => {
+                  const file = input.files?.[0]
+                  if (!file) return
+                  try {
+                    const codes = await detector.detect(await createImageBitmap(file))
+                    finish(codes[0] ? { type: 'ok', text: codes[0].rawValue } : { type: 'failed', reason: 'no code in the picture' })
+                  } catch {
+                    finish({ type: 'failed', reason: 'the picture could not be read' })
+                  }
+                },
+                { once: true },
+              )
+              input.click()
+            }),
+          )
+        }
+        document.body.append(overlay)
+
+        if (!navigator.mediaDevices?.getUserMedia) {
+          if (options.onlyFromCamera) finish({ type: 'failed', reason: 'no camera' })
+          return
+        }
+        navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
+          async (s) => {
+            stream = s
+            if (settled) return s.getTracks().forEach((t) => t.stop())
+            try {
+              video.srcObject = s
+            } catch {
+              return finish({ type: 'failed', reason: 'the camera cannot be shown' })
+            }
+            await video.play().catch(() => undefined)
+            void frame()
+          },
+          (e: unknown) => {
+            const denied = e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError')
+            // With the album still offered, a missing camera leaves the choice of a picture.
+            if (options.onlyFromCamera || denied) finish(denied ? { type: 'denied' } : { type: 'failed', reason: 'no camera' })
+          },
+        )
+      })
+    },
+  }
+}
