@@ -16,10 +16,13 @@ function missing(name: string) {
   return () => console.error(`menu flow not available: ${name}`)
 }
 
-const noFlows: MenuFlows = {
-  appProgram: missing('appProgram'),
-  photograph: missing('photograph'),
-  synchronousTaskData: missing('synchronousTaskData'),
+/** The flows when the app provides none: the home scan (loaded on first use), nothing for the others. */
+function defaultFlows(variant: MenuVariant, store: AppStore): MenuFlows {
+  return {
+    appProgram: (serviceSign) => import('./homeScanWiring').then((m) => m.homeScan(variant, store).appProgram(serviceSign)),
+    photograph: missing('photograph'),
+    synchronousTaskData: missing('synchronousTaskData'),
+  }
 }
 
 /** The token, login user and project as the menus send them to web pages. */
@@ -51,7 +54,7 @@ function call(table: string, name: string, arg: unknown): Promise<unknown> {
 
 /** The menu-tap rules of one menu component, wired to the app. Call in a component's setup. */
 export function useMenuNav(variant: MenuVariant, store: AppStore) {
-  const flows = inject(MENU_FLOWS_KEY, null)?.(variant) ?? noFlows
+  const flows = inject(MENU_FLOWS_KEY, null)?.(variant) ?? defaultFlows(variant, store)
   return createMenuNav({
     variant,
     flows,
