@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { appComponents } from './scripts/vite-components'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ...appComponents(fileURLToPath(new URL('.', import.meta.url)), { styles: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     globals: true,

@@ -1,8 +1,6 @@
-import type { App, Component } from 'vue'
-import Vant from 'vant'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import { $api } from '@/api'
 import type { ApiRegistry } from '@/utils/apiRegistry'
-import { registerKitComponents } from '@/components/registry'
 import { appConfig } from '@/config'
 import { installThemeMixin } from '@/mixins/themeMixin'
 import { offlineDirect } from '@/offLineConfig/offlineDirect'
@@ -17,35 +15,20 @@ import { rumoOpenApi, type RumoOpenApi } from '@/utils/rumoOpen'
 import { updatePlugin } from '@/utils/update'
 import { utilsGlobal, type UtilsGlobal } from '@/utils/utilsGlobal'
 import { utilsPortal } from '@/utils/utilsPortal'
+import { PORTAL_COMPONENT_TAGS } from '@/publicModule/components/portalTags'
 
-/** Tags of the portal's global components, in the order they are registered. */
-export const PORTAL_COMPONENT_TAGS = [
-  'vyn-global-template',
-  'vyn-select',
-  'vyn-navigation-bar',
-  'vyn-navigation-tab',
-  'vyn-bottom-navigation',
-  'vyn-common-menu',
-  'vyn-no-data',
-  'vyn-todo-list',
-  'vyn-todo-list-all',
-  'vyn-personal-infro',
-  'vyn-personal-infro-group',
-  'vyn-applicant-menu-group',
-  'vyn-applicant-menu-manage',
-  'vyn-three-columns',
-  'vyn-version-number',
-] as const
+export { PORTAL_COMPONENT_TAGS }
 
-// A portal component lives at publicModule/components/<tag>/<tag>.vue.
-const portalFiles = import.meta.glob<{ default: Component }>('./publicModule/components/*/*.vue', { eager: true })
+// A portal component lives at publicModule/components/<tag>/<tag>.vue. Templates import the ones
+// they name at build time; the registration serves lookups by tag and loads each on first use.
+const portalFiles = import.meta.glob<{ default: Component }>('./publicModule/components/*/*.vue')
 
-/** The portal components that exist, as [tag, component], in registration order. */
-export function portalComponents(files: Record<string, { default: Component }> = portalFiles): [string, Component][] {
-  const out: [string, Component][] = []
+/** The portal components that exist, as [tag, file], in registration order. */
+export function portalComponents<F>(files: Record<string, F>): [string, F][] {
+  const out: [string, F][] = []
   for (const tag of PORTAL_COMPONENT_TAGS) {
-    const mod = files[`./publicModule/components/${tag}/${tag}.vue`]
-    if (mod) out.push([tag, mod.default])
+    const file = files[`./publicModule/components/${tag}/${tag}.vue`]
+    if (file) out.push([tag, file])
   }
   return out
 }
@@ -71,13 +54,11 @@ export function createPageServices() {
 export type PageServices = ReturnType<typeof createPageServices>
 
 /**
- * The entry's registrations, in order: global components, the component kit, filters and the
- * theme mixin, the page services, the offline and update plug-ins.
+ * The entry's registrations, in order: global components, filters and the theme mixin, the page
+ * services, the offline and update plug-ins. Vant and kit tags in templates are imported at build time.
  */
 export function installGlobals(app: App): PageServices {
-  for (const [tag, component] of portalComponents()) app.component(tag, component)
-  registerKitComponents(app)
-  app.use(Vant)
+  for (const [tag, load] of portalComponents(portalFiles)) app.component(tag, defineAsyncComponent(load))
   installFilters(app)
   installThemeMixin(app)
   const services = createPageServices()

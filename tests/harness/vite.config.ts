@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from '../../scripts/postcss-rpx'
+import { appComponents } from '../../scripts/vite-components'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -9,7 +10,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 export default defineConfig({
   root,
   base: '/__harness/',
-  plugins: [vue()],
+  plugins: [vue(), ...appComponents(fileURLToPath(new URL('../..', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   worker: { format: 'es' },

@@ -96,7 +96,7 @@ describe('MyCard', () => {
         lists: { imgs: ['a.png', 'b.png'] },
       },
       slots: { card: '<div class="measures">措施</div>' },
-      global: { components: { MyImgCard: FakeImgCard } },
+      global: { stubs: { MyImgCard: FakeImgCard } },
     })
     expect(w.find('.fake-img').text()).toBe('a.png,b.png')
     expect(w.find('.fake-img').attributes('data-header')).toBe('false')

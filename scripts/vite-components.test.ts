@@ -1,0 +1,40 @@
+import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { appComponentResolver, vantStyleImports } from './vite-components'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const resolver = appComponentResolver(join(root, 'src'))
+const from = (name: string) => {
+  const hit = resolver.resolve(name) as { from: string } | undefined
+  return hit?.from.slice(root.length)
+}
+
+describe('template tag resolver', () => {
+  it.each([
+    ['MyShowModal', 'src/components/MyShowModal/MyShowModal.vue'],
+    ['MessageDialog', 'src/components/messageDialog/messageDialog.vue'],
+    ['Loading1', 'src/components/loading1/loading1.vue'],
+    ['TimelineItem', 'src/components/timelineItem/timelineItem.vue'],
+    ['VynSelect', 'src/publicModule/components/vyn-select/vyn-select.vue'],
+    ['VynPersonalInfroGroup', 'src/publicModule/components/vyn-personal-infro-group/vyn-personal-infro-group.vue'],
+  ])('%s comes from %s', (name, file) => {
+    expect(from(name)).toBe(file)
+  })
+
+  it('leaves kit parts, unlisted portal folders, Vant and unknown names to others', () => {
+    for (const name of ['ModalFrame', 'Parts', 'VynNavigationSpecialBar', 'VanButton', 'RouterView', 'Nope']) expect(from(name), name).toBeUndefined()
+  })
+})
+
+describe('styles of named Vant imports', () => {
+  const vantDir = join(root, 'node_modules/vant')
+  it('maps components and function APIs to their style modules and skips types and non-styled names', () => {
+    expect(vantStyleImports(' Icon, Field as F, type FormInstance ', vantDir)).toEqual(['vant/es/icon/style/index', 'vant/es/field/style/index'])
+    expect(vantStyleImports('closeToast, showConfirmDialog, showImagePreview, showLoadingToast, showToast, type ToastType', vantDir)).toEqual([
+      'vant/es/toast/style/index',
+      'vant/es/dialog/style/index',
+      'vant/es/image-preview/style/index',
+    ])
+    expect(vantStyleImports('useCurrentLang', vantDir)).toEqual([])
+  })
+})
