@@ -15,6 +15,8 @@ export interface WebViewOpenOptions {
   allowedOrigins: readonly string[]
   /** Called with every delivered message. */
   onMessage(message: WebViewMessage): void
+  /** Lets the page go full screen (default no). */
+  allowFullscreen?: boolean
 }
 
 /** An open web view. */

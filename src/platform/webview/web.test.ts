@@ -26,6 +26,13 @@ describe('browser web view', () => {
     expect(frame.getAttribute('src')).toBe('about:blank#login')
   })
 
+  it('lets the page go full screen only when asked', () => {
+    expect(openView().frame.getAttribute('allow')).toBeNull()
+    const container = document.createElement('div')
+    createWebWebview().open({ url: 'about:blank', container, allowedOrigins: [], onMessage: () => undefined, allowFullscreen: true })
+    expect(container.querySelector('iframe')!.getAttribute('allow')).toBe('fullscreen')
+  })
+
   it('delivers a message of its own frame from an allowed origin as a list of entries', () => {
     const { got, post } = openView()
     post({ action: { appFlag: 'bapp' } })

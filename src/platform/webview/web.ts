@@ -17,11 +17,12 @@ function browserEnv(): WebViewEnv {
  */
 export function createWebWebview(env: () => WebViewEnv = browserEnv): WebViewService {
   return {
-    open({ url, container, allowedOrigins, onMessage }) {
+    open({ url, container, allowedOrigins, onMessage, allowFullscreen }) {
       const { document, window } = env()
       const frame = document.createElement('iframe')
       frame.src = url
       frame.setAttribute('style', 'border:0;width:100%;height:100%;display:block')
+      if (allowFullscreen) frame.setAttribute('allow', 'fullscreen')
       container.appendChild(frame)
       const listener = (e: MessageEvent) => {
         if (e.source === null || e.source !== frame.contentWindow) return
