@@ -1,5 +1,5 @@
 import { createApp, defineComponent, h, ref } from 'vue'
-import { ActionSheet, Dialog, Field } from 'vant'
+import { ActionSheet, Dialog, Field, showImagePreview } from 'vant'
 import type { ActionSheetResult, ModalOptions, ModalResult } from './types'
 
 /** Mounts `component` in a detached node until it calls `done`. */
@@ -88,4 +88,8 @@ export function openActionSheet(o: { itemList: string[]; itemColor?: string; tit
       },
     }),
   )
+}
+
+export function openImagePreview(images: string[], startPosition: number): void {
+  showImagePreview({ images, startPosition })
 }

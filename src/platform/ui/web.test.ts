@@ -68,4 +68,12 @@ describe('web ui on Vant', () => {
     click(await until(() => document.querySelector('.van-action-sheet__cancel')))
     await expect(second).resolves.toEqual({ type: 'cancelled' })
   })
+
+  it('previews the pictures from the current one, given by index or by address', async () => {
+    const ui = createWebUi()
+    ui.previewImage({ urls: ['/a.png', '/b.png', '/c.png'], current: '/c.png' })
+    const index = await until(() => shown('.van-image-preview__index'))
+    expect(index.textContent).toBe('3 / 3')
+    click(shown('.van-image-preview__close-icon') ?? index)
+  })
 })

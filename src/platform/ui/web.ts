@@ -1,6 +1,8 @@
-import { closeToast, showConfirmDialog, showImagePreview, showLoadingToast, showToast, type ToastType } from 'vant'
-import { openActionSheet, openEditableModal } from './overlays'
+import { closeToast, showConfirmDialog, showLoadingToast, showToast, type ToastType } from 'vant'
 import type { ToastIcon, UiService } from './types'
+
+// the action sheet, the editable modal and the picture preview load on first use
+const overlays = () => import('./overlays')
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
 
@@ -34,7 +36,7 @@ export function createWebUi(): UiService {
       closeToast()
     },
     async showModal(o) {
-      if (o.editable) return openEditableModal(o)
+      if (o.editable) return (await overlays()).openEditableModal(o)
       try {
         await showConfirmDialog({
           title: o.title,
@@ -51,10 +53,10 @@ export function createWebUi(): UiService {
         return { confirm: false, cancel: true }
       }
     },
-    showActionSheet: (o) => openActionSheet(o),
+    showActionSheet: async (o) => (await overlays()).openActionSheet(o),
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      showImagePreview({ images: urls, startPosition: start })
+      void overlays().then((m) => m.openImagePreview(urls, start))
     },
   }
 }
