@@ -1,25 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { HOME, hashOf, signIn, top } from './portalSession'
 
-const HOME = '/publicModule/pages/first-columns/index'
 const SAVE = '/saveMobileCommonlyUsedServiceApp'
-
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
-const hashOf = (path: string) => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}$`)
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
-
-async function signIn(page: Page, request: APIRequestContext) {
-  await request.post('/__dev/login-config', { data: { forceVerifiedCode: 0, smsVerification: 0 } })
-  await page.goto('/')
-  const login = top(page)
-  await login.locator('input[name="username"]').fill('13800000001')
-  await login.locator('input[name="password"]').fill('Lumiqa@2024')
-  await login.locator('[data-test="agree"]').click()
-  await login.locator('[data-test="submit"]').click()
-  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
-}
 
 test('editing the common apps: add from a menu group, remove in the manager, save, and the home grid follows', async ({ page, request }) => {
   await signIn(page, request)

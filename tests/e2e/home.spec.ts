@@ -1,27 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-
-const HOME = '/publicModule/pages/first-columns/index'
-const PHONE = '13800000001'
-const PASSWORD = 'Lumiqa@2024'
-
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
-const hashOf = (path: string) => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}$`)
+import { expect, test, type Page } from '@playwright/test'
+import { HOME, hashOf, signIn, top } from './portalSession'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
-
-/** Signs in on the login page (captcha switched off) as the one-tenant demo account; ends on the home. */
-async function signIn(page: Page, request: APIRequestContext) {
-  await request.post('/__dev/login-config', { data: { forceVerifiedCode: 0, smsVerification: 0 } })
-  await page.goto('/')
-  const login = top(page)
-  await login.locator('input[name="username"]').fill(PHONE)
-  await login.locator('input[name="password"]').fill(PASSWORD)
-  await login.locator('[data-test="agree"]').click()
-  await login.locator('[data-test="submit"]').click()
-  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
-}
 
 /** The body of the next request to a path whose body has the given project. */
 function projectRequest(page: Page, path: string, project: string) {

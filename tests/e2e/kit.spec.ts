@@ -1,16 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { HOME, LOGIN, hashOf, submitLogin, top } from './portalSession'
 
 // Kit components as real pages place them: the tenant choice's bottom button, the reset page's
 // message dialog and the home's no-project view, drawn by Chromium at phone size.
 
-const LOGIN = '/publicModule/pages/login/index'
 const CHOOSE = '/publicModule/pages/chooseProject/index'
 const RESET = '/publicModule/pages/login/reset-pwd/index'
-const HOME = '/publicModule/pages/first-columns/index'
-const PASSWORD = 'Lumiqa@2024'
-
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
-const hashOf = (path: string) => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}$`)
 
 /** One responsive pixel in CSS pixels at this viewport (750 across, capped at 600 px). */
 const rpx = (page: Page) => Math.min(page.viewportSize()!.width, 600) / 750
@@ -37,19 +32,8 @@ test.afterAll(async ({ request }) => {
   await request.post('/__dev/reset')
 })
 
-async function signIn(page: Page, request: APIRequestContext, phone: string) {
-  await request.post('/__dev/login-config', { data: { forceVerifiedCode: 0, smsVerification: 0 } })
-  await page.goto('/')
-  await expect(page).toHaveURL(hashOf(LOGIN))
-  const login = top(page)
-  await login.locator('input[name="username"]').fill(phone)
-  await login.locator('input[name="password"]').fill(PASSWORD)
-  await login.locator('[data-test="agree"]').click()
-  await login.locator('[data-test="submit"]').click()
-}
-
 test('the tenant choice ends in the themed bottom button bar fixed to the screen, whose tap confirms', async ({ page, request }) => {
-  await signIn(page, request, '13800000002')
+  await submitLogin(page, request, '13800000002')
   await expect(page).toHaveURL(hashOf(CHOOSE))
   const choose = top(page)
   const bar = choose.locator('.my-btn-one')
@@ -132,7 +116,7 @@ test('an account without projects sees the no-project view centred in the home s
     const body = await answer.json()
     await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, list: [], total: 0 } } })
   })
-  await signIn(page, request, '13800000001')
+  await submitLogin(page, request, '13800000001')
   await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
   const home = top(page)
 

@@ -1,16 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
+import { DEMO_PASSWORD as OLD_PASSWORD, DEMO_PHONE as PHONE, HOME, LOGIN, hashOf, top } from './portalSession'
 
-const LOGIN = '/publicModule/pages/login/index'
 const FORGOT = '/publicModule/pages/login/forgot-pwd/index'
 const RESET = '/publicModule/pages/login/reset-pwd/index'
-const HOME = '/publicModule/pages/first-columns/index'
-const PHONE = '13800000001'
-const OLD_PASSWORD = 'Lumiqa@2024'
 const NEW_PASSWORD = 'Reset#2025'
-
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
-const hashOf = (path: string) => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}$`)
 
 /** Whether the gateway signs the account in with this password (captcha switched off for the check). */
 async function passwordAccepted(request: APIRequestContext, password: string): Promise<boolean> {

@@ -1,23 +1,53 @@
+import { createHash } from 'node:crypto'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
+import { DEMO_PASSWORD } from '../../gateway/seed/accounts'
 
 export const HOME = '/publicModule/pages/first-columns/index'
-const PHONE = '13800000001'
-const PASSWORD = 'Lumiqa@2024'
+export const LOGIN = '/publicModule/pages/login/index'
+/** The demo account of one tenant. */
+export const DEMO_PHONE = '13800000001'
+export { DEMO_PASSWORD }
 
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 
-/** Matches the address of a page by its hash. */
-export const hashOf = (path: string) => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}$`)
+const escape = (s: string) => s.replace(/[.?]/g, '\\$&')
 
-/** Signs in on the login page (captcha switched off) as the one-tenant demo account; ends on the home. */
-export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+/** Matches the address of a page by its hash (and query). */
+export const hashOf = (path: string, query = '') => new RegExp(`#${escape(path)}${escape(query)}$`)
+
+/** Opens the app, which lands on the login page (captcha switched off), and submits the account. */
+export async function submitLogin(page: Page, request: APIRequestContext, phone = DEMO_PHONE): Promise<void> {
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 0, smsVerification: 0 } })
   await page.goto('/')
+  await expect(page).toHaveURL(hashOf(LOGIN))
   const login = top(page)
-  await login.locator('input[name="username"]').fill(PHONE)
-  await login.locator('input[name="password"]').fill(PASSWORD)
+  await login.locator('input[name="username"]').fill(phone)
+  await login.locator('input[name="password"]').fill(DEMO_PASSWORD)
   await login.locator('[data-test="agree"]').click()
   await login.locator('[data-test="submit"]').click()
+}
+
+/** Signs in on the login page as the one-tenant demo account; ends on the home. */
+export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await submitLogin(page, request)
   await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+}
+
+/** A login the gateway accepts, taken straight from its token service without the captcha, and a signing identity. */
+export async function gatewayLogin(request: APIRequestContext, origin = ''): Promise<{ user: Record<string, unknown>; identity: unknown }> {
+  await request.post(`${origin}/__dev/login-config`, { form: { forceVerifiedCode: '0', smsVerification: '1' } })
+  const res = await request.post(`${origin}/portal/v1/oauth/token`, {
+    form: {
+      grant_type: 'password',
+      client_id: 'app_tob',
+      client_secret: LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret,
+      username: DEMO_PHONE,
+      password: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
+    },
+  })
+  expect(res.ok()).toBe(true)
+  const identity = await (await request.get(`${origin}/portal/v1/api/open/getSignature?signatureTerminalType=2b`)).json()
+  return { user: await res.json(), identity: identity.data }
 }

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
+import { top } from './portalSession'
 
 async function open(page: Page, hash = '') {
   await page.goto(`/__harness/${hash}`)

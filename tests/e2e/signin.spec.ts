@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_PASSWORD as PASSWORD, HOME, LOGIN, hashOf, top } from './portalSession'
 
-const LOGIN = '/publicModule/pages/login/index'
 const CHOOSE = '/publicModule/pages/chooseProject/index'
-const HOME = '/publicModule/pages/first-columns/index'
-const PASSWORD = 'Lumiqa@2024'
-
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
-const hashOf = (path: string) => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}$`)
 
 /** Captcha keys the app asked pictures for, in order. */
 function watchCaptchas(page: Page): string[] {

@@ -1,15 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { spawn } from 'node:child_process'
-import { createHash } from 'node:crypto'
 import { createServer } from 'node:net'
-import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
+import { HOME, LOGIN, gatewayLogin, hashOf, top } from './portalSession'
 
 const START = '/publicModule/pages/startPage/index'
-const LOGIN = '/publicModule/pages/login/index'
-const HOME = '/publicModule/pages/first-columns/index'
-
-const hashOf = (path: string, query = '') => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}${query.replace(/[.?]/g, '\\$&')}$`)
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 
 /** Writes a login record (and the signing identity it was made under) into the origin's storage through the harness, which runs the same platform. */
 async function storeLogin(page: Page, origin: string, record: Record<string, unknown>, signatureInfro?: unknown) {
@@ -26,22 +20,11 @@ async function storeLogin(page: Page, origin: string, record: Record<string, unk
   )
 }
 
-/** A login the gateway accepts: the demo account of one tenant, signed in without the captcha, and a signing identity. */
-async function gatewayLogin(request: APIRequestContext, origin = ''): Promise<[Record<string, unknown>, unknown]> {
-  await request.post(`${origin}/__dev/login-config`, { form: { forceVerifiedCode: '0', smsVerification: '1' } })
-  const res = await request.post(`${origin}/portal/v1/oauth/token`, {
-    form: {
-      grant_type: 'password',
-      client_id: 'app_tob',
-      client_secret: LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret,
-      username: '13800000001',
-      password: createHash('md5').update('Lumiqa@2024').digest('hex'),
-    },
-  })
-  expect(res.ok()).toBe(true)
+/** A login the gateway accepts and its signing identity; the captcha is switched back on afterwards. */
+async function storedLogin(request: APIRequestContext, origin = ''): Promise<[Record<string, unknown>, unknown]> {
+  const { user, identity } = await gatewayLogin(request, origin)
   await request.post(`${origin}/__dev/login-config`, { form: { forceVerifiedCode: '1', smsVerification: '1' } })
-  const identity = await (await request.get(`${origin}/portal/v1/api/open/getSignature?signatureTerminalType=2b`)).json()
-  return [await res.json(), identity.data]
+  return [user, identity]
 }
 
 /** Where start-up leaves a signed-in user: the start page with `tagIndex=app`, then the portal home. */
@@ -107,7 +90,7 @@ test('an empty login record, as an expired login leaves it, counts as no login',
 })
 
 test('a stored login opens the start page, then the portal home', async ({ page, request }) => {
-  await storeLogin(page, '', ...(await gatewayLogin(request)))
+  await storeLogin(page, '', ...(await storedLogin(request)))
   await page.goto('/')
   await expectSignedInRoute(page)
 })
@@ -116,7 +99,7 @@ test('after one online visit the app starts again with the network off and the g
   const gateway = await startOwnGateway()
   try {
     const { origin } = gateway
-    await storeLogin(page, origin, ...(await gatewayLogin(request, origin)))
+    await storeLogin(page, origin, ...(await storedLogin(request, origin)))
     await page.goto(`${origin}/`)
     await expectSignedInRoute(page)
     // the service worker has precached the shell and every page chunk once it is active

@@ -1,27 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { hashOf, signIn, top } from './portalSession'
 
-const HOME = '/publicModule/pages/first-columns/index'
 const TASK_ALL = '/publicModule/pages/first-columns/task-all/index'
-const PHONE = '13800000001'
-const PASSWORD = 'Lumiqa@2024'
-
-const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
-const hashOf = (path: string) => new RegExp(`#${path.replace(/[.?]/g, '\\$&')}$`)
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
-
-async function signIn(page: Page, request: APIRequestContext) {
-  await request.post('/__dev/login-config', { data: { forceVerifiedCode: 0, smsVerification: 0 } })
-  await page.goto('/')
-  const login = top(page)
-  await login.locator('input[name="username"]').fill(PHONE)
-  await login.locator('input[name="password"]').fill(PASSWORD)
-  await login.locator('[data-test="agree"]').click()
-  await login.locator('[data-test="submit"]').click()
-  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
-}
 
 test('the home shows the to-do cards of the project; "全部" opens all tasks with the to-do and done tabs', async ({ page, request }) => {
   await signIn(page, request)

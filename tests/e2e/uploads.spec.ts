@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
-import { DEMO_PASSWORD } from '../../gateway/seed/accounts'
+import { expect, test } from '@playwright/test'
+import { gatewayLogin } from './portalSession'
 
 /** A PNG of random pixels: it does not shrink, so 640×640 is over 1 MiB. */
 function noisePng(size: number): Buffer {
@@ -34,24 +32,10 @@ function noisePng(size: number): Buffer {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
-async function gatewayLogin(request: APIRequestContext) {
-  await request.post('/__dev/login-config', { form: { forceVerifiedCode: '0', smsVerification: '1' } })
-  const res = await request.post('/portal/v1/oauth/token', {
-    form: {
-      grant_type: 'password',
-      client_id: 'app_tob',
-      client_secret: LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret,
-      username: '13800000001',
-      password: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
-    },
-  })
-  const identity = await (await request.get('/portal/v1/api/open/getSignature?signatureTerminalType=2b')).json()
-  return { user: { ...(await res.json()), tenementCode: 'T01' }, identity: identity.data }
-}
-
 test('a picture chosen in the upload card is compressed, uploaded to the gateway and shown in the grid', async ({ page, request }) => {
   await request.post('/__dev/reset')
-  const login = await gatewayLogin(request)
+  const { user, identity } = await gatewayLogin(request)
+  const login = { user: { ...user, tenementCode: 'T01' }, identity }
   await page.goto('/__harness/')
   await page.waitForFunction(() => window.__harness?.ready === true)
   await page.evaluate(async ({ user, identity }) => {
