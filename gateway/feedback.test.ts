@@ -1,28 +1,9 @@
-import type { FastifyInstance } from 'fastify'
-import { buildGateway } from './server'
-import { computeSign, issueLoginToken } from './auth'
+import { useTestGateway } from './testing'
 
-let app: FastifyInstance
-let id: { appId: string; appSecret: string }
+const gateway = useTestGateway()
 
-beforeEach(async () => {
-  app = await buildGateway({ dbPath: ':memory:', testMode: true })
-  id = (await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown, token = issueLoginToken(app.ctx.db, '1001|T001')) {
-  const time = String(Date.now())
-  const headers = {
-    'x-app-id': id.appId,
-    'x-app-time': time,
-    'x-app-sign': computeSign({ ...id, time, method, url, token }),
-    Authorization: 'Bearer ' + token,
-  }
-  const res = await app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as object }) })
-  return res.json()
+async function call(method: 'GET' | 'POST', url: string, payload?: unknown, token = gateway.login()) {
+  return (await gateway.inject(method, url, { payload, token })).json()
 }
 
 describe('feedback gateway', () => {
@@ -34,7 +15,7 @@ describe('feedback gateway', () => {
 
     const url = '/ketri/process/api-form/extApi/form/getData?pk=1370311077329416193&alias=feedback&mod=x&content=%E5%B7%A1&pic=%5B%5D'
     expect((await call('GET', url)).code).toBe('200')
-    const kept = app.ctx.db.prepare("SELECT body FROM posted WHERE route = 'form:feedback'").all() as { body: string }[]
+    const kept = gateway.app.ctx.db.prepare("SELECT body FROM posted WHERE route = 'form:feedback'").all() as { body: string }[]
     expect(kept.map((r) => JSON.parse(r.body))).toEqual([{ pk: '1370311077329416193', mod: 'x', content: '巡', pic: '[]' }])
   })
 

@@ -1,33 +1,14 @@
-import type { FastifyInstance } from 'fastify'
-import { buildGateway } from './server'
-import { computeSign, issueLoginToken } from './auth'
+import { useTestGateway } from './testing'
 import { DEMO_CLIENT, NEWER_TEMPLATE_CLIENT } from './seed/home'
 
-let app: FastifyInstance
-let id: { appId: string; appSecret: string }
-
-beforeEach(async () => {
-  app = await buildGateway({ dbPath: ':memory:', testMode: true })
-  id = (await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
-})
-afterEach(async () => {
-  await app.close()
-})
+const gateway = useTestGateway()
 
 async function call(url: string, payload: unknown, opts: { token?: string; project?: string } = {}) {
-  const time = String(Date.now())
-  const token = opts.token ?? ''
-  const headers: Record<string, string> = {
-    'x-app-id': id.appId,
-    'x-app-time': time,
-    'x-app-sign': computeSign({ ...id, time, method: 'POST', url, token }),
-    Authorization: 'Bearer ' + token,
-  }
-  if (opts.project) headers.projectCode = opts.project
-  return (await app.inject({ method: 'POST', url, headers, payload: payload as object })).json()
+  const headers: Record<string, string> = opts.project ? { projectCode: opts.project } : {}
+  return (await gateway.inject('POST', url, { payload, token: opts.token, headers })).json()
 }
 
-const login = (subject = '1001|T001') => issueLoginToken(app.ctx.db, subject)
+const login = (subject?: string) => gateway.login(subject)
 
 describe('templates', () => {
   it('the demo client is assigned the built-in code and version; another client the newer template', async () => {

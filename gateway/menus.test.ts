@@ -1,23 +1,8 @@
-import type { FastifyInstance } from 'fastify'
-import { buildGateway } from './server'
-import { computeSign, issueLoginToken } from './auth'
+import { useTestGateway } from './testing'
 
-let app: FastifyInstance
-let id: { appId: string; appSecret: string }
+const gateway = useTestGateway()
 
-beforeEach(async () => {
-  app = await buildGateway({ dbPath: ':memory:', testMode: true })
-  id = (await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function call(method: 'GET' | 'POST', url: string, payload?: object, token = issueLoginToken(app.ctx.db, '1001|T001')) {
-  const time = String(Date.now())
-  const headers = { 'x-app-id': id.appId, 'x-app-time': time, 'x-app-sign': computeSign({ ...id, time, method, url, token }), Authorization: 'Bearer ' + token }
-  return app.inject({ method, url, headers, payload })
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: object, token = gateway.login()) => gateway.inject(method, url, { payload, token })
 
 describe('menu services', () => {
   it('a light app detail by id; an unknown id is refused', async () => {

@@ -1,25 +1,10 @@
-import type { FastifyInstance } from 'fastify'
-import { buildGateway } from './server'
-import { computeSign, issueLoginToken } from './auth'
+import { useTestGateway } from './testing'
 import { hex_md5_32 } from '../src/utils/md5'
 import { DEMO_PASSWORD } from './seed/accounts'
 
-let app: FastifyInstance
-let id: { appId: string; appSecret: string }
+const gateway = useTestGateway()
 
-beforeEach(async () => {
-  app = await buildGateway({ dbPath: ':memory:', testMode: true })
-  id = (await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
-})
-afterEach(async () => {
-  await app.close()
-})
-
-async function call(method: 'GET' | 'POST', url: string, payload?: object, token = issueLoginToken(app.ctx.db, '1001|T001')) {
-  const time = String(Date.now())
-  const headers = { 'x-app-id': id.appId, 'x-app-time': time, 'x-app-sign': computeSign({ ...id, time, method, url, token }), Authorization: 'Bearer ' + token }
-  return app.inject({ method, url, headers, payload })
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: object, token = gateway.login()) => gateway.inject(method, url, { payload, token })
 
 describe('personal services', () => {
   it('changes the password only with the right old digest', async () => {
@@ -27,7 +12,7 @@ describe('personal services', () => {
     expect(wrong.json()).toMatchObject({ code: '201', msg: '旧密码错误' })
     const right = await call('POST', '/portal/v1/api/updatePassword', { oldPwd: hex_md5_32(DEMO_PASSWORD), newPwd: hex_md5_32('Newpass123') })
     expect(right.json().code).toBe('200')
-    const row = app.ctx.db.prepare('SELECT password_md5 FROM account WHERE id = 1001').get() as { password_md5: string }
+    const row = gateway.app.ctx.db.prepare('SELECT password_md5 FROM account WHERE id = 1001').get() as { password_md5: string }
     expect(row.password_md5).toBe(hex_md5_32('Newpass123'))
     expect((await call('POST', '/portal/v1/api/updatePassword', { oldPwd: 'x', newPwd: 'y' })).json().code).toBe('400')
   })

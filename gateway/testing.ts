@@ -1,0 +1,53 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
+import { buildGateway } from './server'
+import { computeSign, issueLoginToken } from './auth'
+
+type Method = 'GET' | 'POST'
+
+export interface TestGateway {
+  /** The gateway of the running test (a fresh in-memory one per test). */
+  readonly app: FastifyInstance
+  /** A login token of the subject (`personId|tenementCode`); the demo account of one tenant by default. */
+  login(subject?: string): string
+  /** Sends a request signed with the gateway's signing identity and the token. */
+  inject(method: Method, url: string, opts?: { payload?: unknown; token?: string; headers?: Record<string, string> }): Promise<LightMyRequestResponse>
+}
+
+/** Builds an in-memory gateway before each test of the file, with its signing identity, and closes it after. */
+export function useTestGateway(): TestGateway {
+  let app: FastifyInstance | undefined
+  let id: { appId: string; appSecret: string }
+
+  beforeEach(async () => {
+    app = await buildGateway({ dbPath: ':memory:', testMode: true })
+    id = (await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
+  })
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  const current = () => {
+    if (!app) throw new Error('the test gateway runs only inside a test')
+    return app
+  }
+
+  return {
+    get app() {
+      return current()
+    },
+    login: (subject = '1001|T001') => issueLoginToken(current().ctx.db, subject),
+    inject(method, url, { payload, token = '', headers = {} } = {}) {
+      const time = String(Date.now())
+      const signed = {
+        'x-app-id': id.appId,
+        'x-app-time': time,
+        'x-app-sign': computeSign({ ...id, time, method, url, token }),
+        Authorization: 'Bearer ' + token,
+        ...headers,
+      }
+      return current().inject({ method, url, headers: signed, ...(payload === undefined ? {} : { payload: payload as object }) })
+    },
+  }
+}
