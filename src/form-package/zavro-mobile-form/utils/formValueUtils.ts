@@ -1,0 +1,1 @@
+export { formatDate, formatBoolean, isEmpty, isOptionalChaining as hasDefault } from './valueBasics'

@@ -1,0 +1,41 @@
+/** The date as text by `format` ("yyyy/MM/dd hh:mm:ss" by default), read in local time. */
+export function formatDate(value: unknown, format = 'yyyy/MM/dd hh:mm:ss'): string {
+  if (value === undefined || value === null || (value as any) == '') return ''
+  const text = String(value)
+  let date: Date
+  if (/^\d{10}$/.test(text)) date = new Date(Number(text) * 1000)
+  else if (/^\d{13}$/.test(text)) date = new Date(Number(text))
+  else date = value instanceof Date ? value : new Date(value as any)
+  let out = format.replace(/[yY]+/, (run) => String(date.getFullYear()).slice(-run.length))
+  const parts: Array<[RegExp, number]> = [
+    [/M+/, date.getMonth() + 1],
+    [/[dD]+/, date.getDate()],
+    [/[hH]+/, date.getHours()],
+    [/m+/, date.getMinutes()],
+    [/s+/, date.getSeconds()],
+    [/[qQ]+/, Math.floor(date.getMonth() / 3) + 1],
+    [/S+/, date.getMilliseconds()],
+  ]
+  for (const [re, n] of parts) {
+    out = out.replace(re, (run) => (run.length === 1 || n >= 10 ? String(n) : '0' + n))
+  }
+  return out
+}
+
+/** A boolean unchanged; otherwise true only for the text "true". */
+export function formatBoolean(value: unknown): boolean {
+  return typeof value === 'boolean' ? value : value === 'true'
+}
+
+/** True for absent, null, the empty text, an empty list and a record without members. */
+export function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true
+  if (Array.isArray(value)) return value.length === 0
+  if (Object.prototype.toString.call(value) === '[object Object]') return Object.keys(value as object).length === 0
+  return false
+}
+
+/** True for null, absent and the empty text: the field takes its default. */
+export function isOptionalChaining(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
