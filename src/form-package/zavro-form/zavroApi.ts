@@ -1,6 +1,5 @@
 import { appConfig } from '@/config'
-import { joinUrl } from '@/api/zavroBpm'
-import { NO_LOADING } from '@/utils/apiQuery'
+import zavroBpm, { joinUrl } from '@/api/zavroBpm'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { request } from '@/utils/request'
 
@@ -42,12 +41,8 @@ const zavroApi = {
   getAssistingUser: (req: Body = {}) => post(bpm(`${TASK}/getAssistingUser`), req),
   assistant: (req: Body = {}) => post(bpm(`${TASK}/assistant`), req),
   getNodeConfigExecutors: (query: Body = {}) => get(bpm(`${TASK}/getNodeConfigExecutors`), query),
-  getTaskButtonsFormInfo(record: Body = {}) {
-    return request({ url: bpm(`${TASK}/getTaskButtonsFormInfo`), method: 'GET', date: { ...record, isMobile: 'YES' }, loadingObj: NO_LOADING })
-  },
-  getButtonInfo(record: Body = {}) {
-    return request({ url: bpm('/api-bpm/bpm/es/processTask/getButtonInfo'), method: 'GET', date: record, loadingObj: NO_LOADING })
-  },
+  getTaskButtonsFormInfo: zavroBpm.getTaskButtonsFormInfo,
+  getButtonInfo: zavroBpm.getButtonInfo,
 }
 
 export type ZavroApi = typeof zavroApi

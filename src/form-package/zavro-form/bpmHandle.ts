@@ -1,0 +1,149 @@
+import { APIbpm } from '@/form-package/zavro-mobile-form/api'
+import { apiMap, checkTypeMap } from './buttonMaps'
+
+type Rec = Record<string, any>
+
+/** One workflow button as the platform lists it, completed with its action. */
+export interface BpmButton {
+  uid?: string
+  id: string
+  name?: string
+  methond?: () => void
+  methodKey?: string
+  sendMulti?: boolean
+  forwardMulti?: boolean
+  [field: string]: any
+}
+
+export interface BpmTaskInfo {
+  bpmTask?: { taskId?: string; instId?: string }
+  bpmInst?: { status?: string }
+  formData?: { data?: { alias?: string; data?: Rec; permission?: unknown }[] }
+  sendMulti?: boolean
+  forwardMulti?: boolean
+  taskConfig?: unknown
+  nodeExecutors?: { nodeId: string; executors: unknown[] }[]
+  [field: string]: any
+}
+
+export interface ActionResult {
+  success: boolean
+  message: string
+}
+
+export interface ConfirmRequest {
+  title: string
+  content: string
+  onConfirm: (params: Rec) => void
+  onCancel?: () => void
+}
+
+type ApiTable = Record<string, ((req: Rec) => Promise<any>) | undefined>
+
+export interface BpmHandleOptions {
+  config: Rec
+  taskInfo?: BpmTaskInfo
+  userInfo: Rec
+  api: ApiTable
+  open: (payload: Rec) => void
+  confirm: (request: ConfirmRequest) => void
+  afterRequest: (button: BpmButton, result: ActionResult) => void
+  beforeRequest: (argument: Rec) => boolean
+  startProcess: (arg: { data: Rec; title: string }) => void
+  mutiClick?: boolean
+  isMobile?: boolean
+  signConfig?: Rec[]
+  isCompatibleBtn?: boolean
+  signCallback?: boolean
+}
+
+/** Actions the platform reaches outside the table handed to the handle. */
+const PACKAGE_CALLS: ApiTable = { postScript: APIbpm.postScript, sign: APIbpm.sign }
+
+function needsOperatePage(b: BpmButton): boolean {
+  const options = b.optionsMap
+  return (
+    Number(b.formType) === 2 ||
+    (typeof b.btnForm === 'object' && b.btnForm !== null) ||
+    (typeof options === 'object' && options !== null && Object.keys(options).length > 0) ||
+    b.opinion === true ||
+    b.opFiles === true
+  )
+}
+
+/**
+ * Turns a task's button records into actions: buttons with a form, a choice of people, an opinion or
+ * attachments open the operate page; buttons carrying a process definition start a new process;
+ * the others ask for confirmation and then send their check type through their API function.
+ */
+export class BpmHandle {
+  readonly btnMap: BpmButton[]
+
+  constructor(private readonly o: BpmHandleOptions) {
+    const list: unknown = o.config?.buttons
+    this.btnMap = (Array.isArray(list) ? list : [])
+      .filter((b): b is BpmButton => typeof b === 'object' && b !== null && (b.methodKey || apiMap[b.id] !== undefined))
+      .map((b, i) => {
+        const btn: BpmButton = { ...b, uid: b.uid ?? `${b.id}_${i}` }
+        btn.methond = () => this.act(btn)
+        return btn
+      })
+  }
+
+  private get taskId(): string {
+    return String(this.o.taskInfo?.bpmTask?.taskId ?? this.o.config?.taskId ?? '')
+  }
+
+  /** The request of a button's action before the page's extension is added. */
+  requestParams(btn: BpmButton): Rec {
+    const t = this.o.taskInfo
+    const executors: Rec = {}
+    for (const n of t?.nodeExecutors ?? []) executors[n.nodeId] = n.executors
+    return {
+      taskId: this.taskId,
+      instId: String(t?.bpmTask?.instId ?? this.o.config?.instId ?? ''),
+      checkType: checkTypeMap[btn.id] ?? '',
+      opinion: '',
+      nodeExecutors: executors,
+      systemHand: true,
+      vars: '{}',
+    }
+  }
+
+  /** Sends one action; resolves with its outcome, which also goes to `afterRequest`. */
+  async perform(btn: BpmButton, params: Rec): Promise<ActionResult | undefined> {
+    const name = apiMap[btn.id]
+    const fn = name ? (this.o.api[name] ?? PACKAGE_CALLS[name]) : undefined
+    if (!fn) return undefined
+    const request = { ...this.requestParams(btn), ...params }
+    if (!this.o.beforeRequest({ button: btn, request })) return undefined
+    let result: ActionResult
+    try {
+      const answer = await fn(request)
+      result = { success: String(answer?.code) === '200', message: typeof answer?.msg === 'string' ? answer.msg : '' }
+    } catch (error) {
+      const msg = (error as Rec | undefined)?.msg ?? (error as Rec | undefined)?.errMsg
+      result = { success: false, message: typeof msg === 'string' ? msg : '' }
+    }
+    this.o.afterRequest(btn, result)
+    return result
+  }
+
+  private act(btn: BpmButton): void {
+    if (btn.methodKey) return
+    if (needsOperatePage(btn)) {
+      const submit = (params: Rec) => this.perform(btn, params).then((r) => r ?? { success: false, message: '' })
+      this.o.open({ btn: { ...btn, submit }, requestParams: this.requestParams(btn), taskId: this.taskId })
+      return
+    }
+    if (btn.defId) {
+      this.o.startProcess({ data: { ...btn }, title: String(btn.name ?? '') })
+      return
+    }
+    this.o.confirm({
+      title: String(btn.name ?? ''),
+      content: `确认${btn.name ?? ''}?`,
+      onConfirm: (params) => void this.perform(btn, params),
+    })
+  }
+}
