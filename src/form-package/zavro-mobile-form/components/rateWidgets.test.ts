@@ -58,6 +58,13 @@ describe('VelkRateGather', () => {
     expect(w.find('textarea').attributes('placeholder')).toBe('请填写意见')
   })
 
+  it('reports nothing at start when neither a configured nor a stored record is there', async () => {
+    const w = mountWithApp(VelkRateGather, { props: { value: 'not json', config: {} } })
+    await flushPromises()
+    expect(w.emitted('input')).toBeUndefined()
+    expect(w.find('textarea').exists()).toBe(false)
+  })
+
   it('shows the stored record over the configured one and reports comment changes', async () => {
     const stored = JSON.stringify({ ...rateList, options: [{ rateName: '环境', rateNum: 3, selectVal: 1 }], commentslabel: '备注', commentsVal: '差' })
     const w = mountWithApp(VelkRateGather, { props: { value: stored, config: { rateList } } })
