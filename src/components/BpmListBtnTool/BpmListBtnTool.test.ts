@@ -130,6 +130,25 @@ describe('BpmListBtnTool', () => {
     expect(w.emitted('after-request')![0][1]).toEqual({ success: true, message: 'ok' })
   })
 
+  it('with mutiClick only the primary button greys while busy and taps still go through', async () => {
+    vi.spyOn(zavroApi, 'checkComplete').mockReturnValue(new Promise(() => {}) as any)
+    const w = mountBar({ toolConfig: { buttons: buttons(2) }, mutiClick: true })
+    await flushPromises()
+    await w.find('.bpm-bar__btn--primary').trigger('click')
+    await nextTick()
+    w.vm.handleConfirm()
+    await nextTick()
+    expect(w.vm.loading).toBe(true)
+    expect(names(w, '.bpm-bar__btn--busy')).toEqual(['B0'])
+    await w.find('.bpm-bar__btn:not(.bpm-bar__btn--primary)').trigger('click')
+    expect(w.emitted('intercept')).toHaveLength(2)
+  })
+
+  it('rejects a slotBtn outside 0 to 3', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(() => mountBar({ slotBtn: 4 })).toThrow(RangeError)
+  })
+
   it.each([
     ['without form data keeps the extension', undefined, { formJson: 'page', x: 1 }],
     ['with form data builds formJson from the first entry', { data: [{ alias: 'f1', data: { a: 1 } }] }, { formJson: { f1: { a: 1 } }, x: 1 }],
