@@ -144,6 +144,20 @@ describe('BpmListBtnTool', () => {
     expect(w.emitted('intercept')).toHaveLength(2)
   })
 
+  it('a request the page vetoes is not sent and leaves the bar idle', async () => {
+    const spy = vi.spyOn(zavroApi, 'checkComplete')
+    const w = mountBar({ toolConfig: { buttons: buttons(1) }, 'onBefore-request': (_a: unknown, decide: (go: boolean) => void) => decide(false) })
+    await flushPromises()
+    await w.find('.bpm-bar__btn--primary').trigger('click')
+    await nextTick()
+    w.vm.handleConfirm()
+    await flushPromises()
+    expect(w.emitted('before-request')).toHaveLength(1)
+    expect(spy).not.toHaveBeenCalled()
+    expect(w.vm.loading).toBe(false)
+    expect(w.emitted('after-request')).toBeUndefined()
+  })
+
   it('rejects a slotBtn outside 0 to 3', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(() => mountBar({ slotBtn: 4 })).toThrow(RangeError)

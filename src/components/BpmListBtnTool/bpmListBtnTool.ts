@@ -103,6 +103,8 @@ export function useBpmListBtnTool(props: BpmListBtnToolProps, emit: BpmListBtnTo
         loading.value = true
         let go = true
         emit('before-request', argument, (v) => (go = v !== false))
+        // a vetoed request never reaches afterRequest, so it must not leave the bar busy
+        if (!go) loading.value = false
         return go
       },
       startProcess,
@@ -136,7 +138,7 @@ export function useBpmListBtnTool(props: BpmListBtnToolProps, emit: BpmListBtnTo
   }
 
   watch(
-    () => [props.toolConfig, props.toolConfig?.count, props.taskInfo, JSON.stringify(props.taskInfo?.taskConfig ?? null), JSON.stringify(props.signConfig ?? null)],
+    () => [props.toolConfig, props.toolConfig?.count, props.taskInfo, JSON.stringify(props.taskInfo?.taskConfig ?? null), props.signConfig, JSON.stringify(props.signConfig ?? null)],
     () => void load(),
     { immediate: true },
   )
