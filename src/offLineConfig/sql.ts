@@ -247,6 +247,22 @@ export const sqlBuilders = {
     return statement(`UPDATE ${t} SET ${sets}${whereClause(name, condition, params)}`, params)
   },
 
+  /**
+   * Gives every row whose `columnName` is a key of `mapping` that key's value, all in one statement,
+   * so each row is mapped from the value it had before (a chain a→b, b→c sends a's rows to b, not c).
+   * The mapping travels as one JSON parameter, whatever its size.
+   */
+  remap(name: string, columnName: string, mapping: ReadonlyMap<string, string>): BuiltStatement {
+    const t = table(name)
+    const c = column(name, columnName)
+    const json = JSON.stringify(Object.fromEntries(mapping))
+    return statement(
+      `UPDATE ${t} SET ${c} = (SELECT m."value" FROM json_each(?) AS m WHERE m."key" = ${t}.${c}) ` +
+        `WHERE ${c} IN (SELECT m."key" FROM json_each(?) AS m)`,
+      [json, json],
+    )
+  },
+
   /** Adds one of the table's known columns. */
   addColumn(name: string, columnName: string, type: ColumnType): BuiltStatement {
     return statement(`ALTER TABLE ${table(name)} ADD COLUMN ${column(name, columnName)} ${declaredType(name, type)}`)

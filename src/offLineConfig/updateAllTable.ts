@@ -1,7 +1,7 @@
 // Row changes of the schema upgrade.
 import { selectTable, executeSql } from './index'
 import type { TableSuffix } from './schema'
-import { sqlBuilders, where } from './sql'
+import { sqlBuilders, textOf, where } from './sql'
 
 /** Child tables of a task, keyed by `taskId`. */
 export const CHILD_TABLES = [
@@ -17,14 +17,20 @@ export const CHILD_TABLES = [
   'itemListData',
 ] as const
 
-/** Moves the child rows of one task from the old key to the new one, table by table. */
-export async function updatedSubData(oldKey: unknown, newKey: unknown, suffix: TableSuffix): Promise<void> {
-  if (String(oldKey) === String(newKey)) return
-  await Promise.all(
-    CHILD_TABLES.map((base) =>
-      executeSql(sqlBuilders.updateWhere(base + suffix, { taskId: newKey }, where.eq('taskId', oldKey))),
-    ),
-  )
+/**
+ * Re-keys the child rows of the tasks of one family: each pair moves the rows keyed by its old key to
+ * its new key. Every row is mapped from the key it had before the re-keying, so a chain (a→b, b→c)
+ * never carries a's rows on to c; for an old key given twice, the first pair wins.
+ */
+export async function updatedSubData(pairs: readonly (readonly [oldKey: unknown, newKey: unknown])[], suffix: TableSuffix): Promise<void> {
+  const mapping = new Map<string, string>()
+  for (const [oldKey, newKey] of pairs) {
+    const from = textOf(oldKey)
+    if (!mapping.has(from)) mapping.set(from, textOf(newKey))
+  }
+  for (const [from, to] of mapping) if (from === to) mapping.delete(from)
+  if (!mapping.size) return
+  await Promise.all(CHILD_TABLES.map((base) => executeSql(sqlBuilders.remap(base + suffix, 'taskId', mapping))))
 }
 
 /** Writes the project code into the rows of one task that have none yet. */

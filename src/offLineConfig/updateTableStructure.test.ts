@@ -90,6 +90,25 @@ describe('upgrade to version 9', () => {
     expect((await selectTable('subTaskCompletedHDataIN')).map((r) => r.uuId)).toEqual(['null'])
   })
 
+  it('maps every child row from its key before the upgrade: chains and swaps of keys do not carry rows on', async () => {
+    await createOldShape(t.db)
+    await setVersion(5)
+    // A→B and B→C (a chain), X→Y and Y→X (a swap), D given twice (the first wins), E unchanged
+    for (const [id, taskId, boTaskId] of [[1, 'A', 'B'], [2, 'B', 'C'], [3, 'X', 'Y'], [4, 'Y', 'X'], [5, 'D', 'D1'], [6, 'D', 'D2'], [7, 'E', 'E']]) {
+      await t.db.add('dataList', { id, taskId, boTaskId })
+    }
+    for (const key of ['A', 'B', 'X', 'Y', 'D', 'E', 'Z']) {
+      await t.db.add('buttonList', { taskId: key, name: key })
+      await t.db.add('checkStandardData', { taskId: key, boTaskId: key })
+    }
+    await offlineInit('open', undefined, project())
+    const expected = { A: 'B', B: 'C', X: 'Y', Y: 'X', D: 'D1', E: 'E', Z: 'Z' }
+    const keysOf = async (table: string, from: string) =>
+      Object.fromEntries((await selectTable(table)).map((r) => [String(r[from]), r.taskId]))
+    expect(await keysOf('buttonList', 'name')).toEqual(expected)
+    expect(await keysOf('checkStandardData', 'boTaskId')).toEqual(expected)
+  })
+
   it('changes nothing on a database at version 9', async () => {
     await createOldShape(t.db, () => false)
     await setVersion(9)

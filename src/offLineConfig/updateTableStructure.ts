@@ -121,7 +121,7 @@ export class updateTableStructure {
     try {
       for (const suffix of ['', 'IN'] as TableSuffix[]) {
         const rows = await taskRows(suffix)
-        await Promise.all(rows.map((row) => updatedSubData(row.taskId, row.boTaskId, suffix)))
+        await updatedSubData(rows.map((row) => [row.taskId, row.boTaskId] as const), suffix)
       }
     } catch (e) {
       console.error('getTaskId', e)

@@ -32,6 +32,11 @@ describe('judgeEnvelope', () => {
     [{ code: ' 401' }, 'failure'],
     [{ code: 400, access_token: '' }, 'failure'],
     [{ code: 400, access_token: null }, 'failure'],
+    // a token judges success only as a non-empty text
+    [{ code: '45503', access_token: false }, 'expired'],
+    [{ code: 400, access_token: 0 }, 'failure'],
+    [{ code: 400, access_token: {} }, 'failure'],
+    [{ code: 400, access_token: true }, 'failure'],
     [{}, 'failure'],
     [{ code: null }, 'failure'],
     [{ code: true }, 'failure'],

@@ -46,7 +46,7 @@ export function judgeEnvelope(answer: unknown, mivra = false): EnvelopeOutcome {
     isCode(returnCode, 200) ||
     isZeroCode(code) ||
     isCode(code, 19999) ||
-    (accessToken !== undefined && accessToken !== null && accessToken !== '') ||
+    (typeof accessToken === 'string' && accessToken !== '') ||
     startsWith2(code)
   )
     return 'success'
