@@ -4,7 +4,7 @@ import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import { fileIp } from '@/static/ImageConfig'
 import RichTextParser from './RichTextParser.vue'
-import { anchorId, fileTypeIcon, parseRichText } from './richText'
+import { anchorId, fileTypeIcon, parseRichText, safeStyle } from './richText'
 
 const FILE = `${new URL(fileIp!).origin}/oss/lumiqa/T01/a.pdf`
 const render = (content: string) => mountWithApp(RichTextParser, { props: { content } })
@@ -36,6 +36,37 @@ describe('sanitising', () => {
 
   it('a text node is its own block', () => {
     expect(parseRichText('a<b>c</b>')[0]).toEqual({ node: 'text', text: 'a' })
+  })
+})
+
+describe('inline styles', () => {
+  it.each([
+    ['background:u\\72l(https://x.example/a.png)'],
+    ['background:\\75rl(https://x.example/a.png)'],
+    ['background:\\55 \\52 \\4c (https://x.example/a.png)'],
+    ['background:URL(x)'],
+    ['background-image:image-set("https://x.example/a.png" 1x)'],
+    ['position:fixed'],
+    ['POSITION : Fixed !important'],
+    ['posit\\69on:f\\69xed'],
+    ['position:/*;*/fixed'],
+    ['position:var(--p)'],
+    ['position:inherit'],
+  ])('drops %s and keeps the declarations around it', (bad) => {
+    expect(safeStyle(`color:red;${bad};margin:0`)).toBe('color:red;margin:0')
+  })
+
+  it('keeps ordinary declarations and the positions that stay in the text', () => {
+    expect(safeStyle('position:relative;top:2px;position:sticky;font-family:"A B";--p:fixed')).toBe(
+      'position:relative;top:2px;position:sticky;font-family:"A B";--p:fixed',
+    )
+  })
+
+  it('a rendered block keeps none of them', () => {
+    const w = render('<p style="position:fixed;inset:0;z-index:9999;background:u\\72l(x)">通知</p>')
+    const style = w.find('div[style]').attributes('style') ?? ''
+    expect(style).not.toMatch(/fixed|url|\\/i)
+    expect(style).toContain('z-index: 9999')
   })
 })
 

@@ -21,11 +21,37 @@ const SAFE_LINK = /^(https?:|mailto:|tel:|#|\/(?!\/)|[^:]*$)/i
 const SAFE_MEDIA = /^(https?:|\/(?!\/))/i
 const SAFE_IMAGE = /^(https?:|\/(?!\/)|data:image\/(png|jpe?g|gif|webp);base64,)/i
 
-/** Inline style without declarations that load or run anything. */
+/** A declaration as the CSS parser reads it: escapes ("u\\72l(", "\\75rl(") decoded. */
+function decodeCss(text: string): string {
+  return text.replace(/\\([0-9a-fA-F]{1,6})[ \t\n\r\f]?|\\([\s\S])/g, (_m, hex: string | undefined, ch: string | undefined) => {
+    if (ch !== undefined) return ch
+    const cp = parseInt(hex!, 16)
+    return cp === 0 || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff) ? '\ufffd' : String.fromCodePoint(cp)
+  })
+}
+
+const LOADS_OR_RUNS = /url\(|image-set\(|expression\(|javascript:|behavior\s*:|-moz-binding|@import/i
+/** The positions kept: `fixed` would pin an overlay over the app, and `var()` or `inherit` could bring it back. */
+const KEPT_POSITION = /^(static|relative|absolute|sticky)(\s*!\s*important)?$/i
+
+function keptDeclaration(declaration: string): boolean {
+  const d = decodeCss(declaration)
+  if (!d.trim() || LOADS_OR_RUNS.test(d)) return false
+  const colon = d.indexOf(':')
+  if (colon < 0 || d.slice(0, colon).trim().toLowerCase() !== 'position') return true
+  return KEPT_POSITION.test(d.slice(colon + 1).trim())
+}
+
+/**
+ * Inline style without declarations that load or run anything or that pin an element over the app.
+ * Comments go first (one could hide a ";"), and each declaration is judged with its escapes decoded,
+ * as the browser will read it.
+ */
 export function safeStyle(style: string): string {
   return style
+    .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
     .split(';')
-    .filter((d) => d.trim() && !/url\s*\(|expression\s*\(|javascript:|behavior\s*:|-moz-binding|@import/i.test(d))
+    .filter(keptDeclaration)
     .join(';')
 }
 
