@@ -86,7 +86,8 @@ export const WEB_FRONT_KEYS = [
   'baseUrl',
 ] as const
 
-function httpOrigin(url: string | undefined): string | undefined {
+/** The origin of an absolute http(s) address, read as the browser reads it; undefined for anything else. */
+export function httpOrigin(url: string | undefined): string | undefined {
   if (!url) return undefined
   try {
     const u = new URL(url)

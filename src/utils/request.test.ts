@@ -284,7 +284,7 @@ describe('malformed answers', () => {
       const judgedSuccess =
         ['200', '19999'].includes(String(data.code)) ||
         String(data.returnCode) === '200' ||
-        (data.access_token !== null && data.access_token !== '' && data.access_token !== undefined)
+        (typeof data.access_token === 'string' && data.access_token !== '')
       if (expired && !judgedSuccess) expect(r.state).toBe('pending')
       else expect(r.state).not.toBe('pending')
     }

@@ -1,6 +1,5 @@
 import { v1 as uuidv1 } from 'uuid'
 import { appConfig } from '@/config'
-import { WEB_FRONT_KEYS } from '@/config/deployment'
 import { platform } from '@/platform'
 import { navigateTo, reLaunch } from '@/runtime'
 import { store } from '@/store'
@@ -10,6 +9,7 @@ import { setSpecialAppSign } from './appSign'
 import { bytesToBase64 } from './base64'
 import { isCode, isRecord } from './envelope'
 import { signingIdentity } from './loginState'
+import { isWebFrontAddress, trustedWebOrigins } from './webFront'
 
 /** Captcha key of this run: a time-based UUID without dashes, made once when the module loads. */
 export const verifiedKey: string = uuidv1().replace(/-/g, '')
@@ -107,47 +107,31 @@ export async function watchTenementInfro(mode?: number): Promise<void> {
   await go.catch(() => undefined)
 }
 
-export { WEB_FRONT_KEYS }
-
-/** The origin of an absolute address, or undefined. */
-export function originOf(url: string): string | undefined {
-  try {
-    const origin = new URL(url).origin
-    return origin === 'null' ? undefined : origin
-  } catch {
-    return undefined
-  }
-}
-
-/** Origins of the configured web fronts. */
-export function trustedWebOrigins(config: Readonly<Record<string, unknown>> = appConfig): Set<string> {
-  const out = new Set<string>()
-  for (const key of WEB_FRONT_KEYS) {
-    const v = config[key]
-    const origin = typeof v === 'string' && v ? originOf(v) : undefined
-    if (origin) out.add(origin)
-  }
-  return out
-}
+export { trustedWebOrigins }
 
 /**
  * A web page's address with the signing parameters at its very end. Only pages of a configured
- * web front receive them; any other address is returned as given.
+ * web front receive them, judged on the finished address; any other address is returned as given.
  */
 export function urlParams(url?: string): string {
   if (!url) return ''
-  const origin = originOf(url)
-  if (!origin || !trustedWebOrigins().has(origin)) return url
+  if (!isWebFrontAddress(url)) return url
   const { appId, appSecret } = signingIdentity()
-  const signing =
-    'signatureAppId=' +
-    encodeURIComponent(appId) +
-    '&signatureAppSecret=' +
-    encodeURIComponent(appSecret) +
-    '&signatureTerminalType=' +
-    encodeURIComponent(appConfig.signatureTerminalType)
+  let signing: string
+  try {
+    signing =
+      'signatureAppId=' +
+      encodeURIComponent(appId) +
+      '&signatureAppSecret=' +
+      encodeURIComponent(appSecret) +
+      '&signatureTerminalType=' +
+      encodeURIComponent(appConfig.signatureTerminalType)
+  } catch {
+    return url
+  }
   const [path, query = ''] = url.split('?')
-  return query ? `${path}?${query}&${signing}` : `${path}?${signing}`
+  const signed = query ? `${path}?${query}&${signing}` : `${path}?${signing}`
+  return isWebFrontAddress(signed) ? signed : url
 }
 
 export const utilsPortal = { getSignatureInfro, getVerifiedCode, watchTenementInfro, urlParams }

@@ -21,9 +21,10 @@ describe('browser web view', () => {
     document.body.innerHTML = ''
   })
 
-  it('shows the address in a frame inside the container', () => {
+  it('shows the address in a sandboxed frame inside the container', () => {
     const { frame } = openView([PAGE], 'about:blank#login')
     expect(frame.getAttribute('src')).toBe('about:blank#login')
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
   })
 
   it('lets the page go full screen only when asked', () => {

@@ -1,6 +1,9 @@
 import { isAllowedOrigin, postedEntries } from './origin'
 import type { WebViewService } from './types'
 
+/** What a framed page may do. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin'
+
 /** The browser parts the service uses. */
 export interface WebViewEnv {
   document: Pick<Document, 'createElement'>
@@ -20,6 +23,9 @@ export function createWebWebview(env: () => WebViewEnv = browserEnv): WebViewSer
     open({ url, container, allowedOrigins, onMessage, allowFullscreen }) {
       const { document, window } = env()
       const frame = document.createElement('iframe')
+      // Sandboxed, yet on its own origin, so that its messages still pass the origin check; it cannot
+      // navigate the app away, and a page on the app's origin would still reach the app's storage.
+      frame.setAttribute('sandbox', FRAME_SANDBOX)
       frame.src = url
       frame.setAttribute('style', 'border:0;width:100%;height:100%;display:block')
       if (allowFullscreen) frame.setAttribute('allow', 'fullscreen')

@@ -138,14 +138,14 @@ describe('web page address', () => {
 
   it('HTob in the menu group sends userInfo JSON; the common grid treats it as any page', () => {
     const group = menuWebAddress('https://front.example/h', entry, 'group', ctx(), TRUSTED)
-    expect(decodeURI(group)).toBe('https://front.example/h?userInfo={"securecode":"ab%2Bc%2Fd%3D","projectCode":"PJ1","tenementCode":"T1"}')
+    expect(decodeURI(group ?? '')).toBe('https://front.example/h?userInfo={"securecode":"ab%2Bc%2Fd%3D","projectCode":"PJ1","tenementCode":"T1"}')
     expect(menuWebAddress('https://front.example/h', entry, 'common', ctx(), TRUSTED)).toMatch(/\/#\/\?serviceCode=S1&/)
   })
 
   it('no project stored: empty project code and name, the page opens all the same', () => {
     const address = menuWebAddress('https://front.example/#/h', entry, 'common', ctx({ project: { id: '', local: '' } }), TRUSTED)
     expect(address).toContain('&projectCode=&tenantId=T1')
-    expect(address.endsWith('&projectName=')).toBe(true)
+    expect(address?.endsWith('&projectName=')).toBe(true)
   })
 
   it('a page of an origin that is not a configured web front gets no identity', () => {

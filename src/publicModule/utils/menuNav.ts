@@ -1,7 +1,7 @@
 import type { ServiceMenuItem, UserInfo } from '@/store/types'
 import type { NavigateToOptions } from '@/runtime/runtime'
 import { isCode, isRecord } from '@/utils/envelope'
-import { trustedWebOrigins } from '@/utils/utilsPortal'
+import { encodeAddress, identityAddress, isWebFrontAddress, trustedWebOrigins } from '@/utils/webFront'
 
 export const WEB_VIEW_PAGE = '/publicModule/pages/webView/index'
 export const BASIC_SERVE_LIST_PAGE = '/pages/simple/pages/serveDetails/basicsServeList/index'
@@ -36,7 +36,15 @@ export interface MenuNavDeps {
   trustedOrigins?: () => Set<string>
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** A value as text; one that cannot be turned into text (a malformed answer) is the empty text. */
+function text(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  try {
+    return String(v)
+  } catch {
+    return ''
+  }
+}
 
 /** Row 1: the text before the first ":" is exactly "http" or "https". */
 export function isMenuWebAddress(url: string): boolean {
@@ -44,30 +52,32 @@ export function isMenuWebAddress(url: string): boolean {
   return scheme === 'http' || scheme === 'https'
 }
 
-function originOf(url: string): string | undefined {
-  try {
-    const o = new URL(url).origin
-    return o === 'null' ? undefined : o
-  } catch {
-    return undefined
-  }
-}
-
 /**
  * The address of an outside web page for a menu entry, encoded as a whole URI. The user's identity
- * (token, phone, names) is added only for pages of a trusted origin; any other page gets the bare address.
+ * (token, phone, names) is added only when the encoded address lands on a trusted origin; any other
+ * page gets the bare address. Undefined when the address cannot be encoded (nothing opens).
  */
-export function menuWebAddress(url: string, entry: ServiceMenuItem, variant: MenuVariant, ctx: MenuContext, trusted: Set<string>): string {
-  const origin = originOf(url)
-  if (!origin || !trusted.has(origin)) return encodeURI(url)
+export function menuWebAddress(url: string, entry: ServiceMenuItem, variant: MenuVariant, ctx: MenuContext, trusted: ReadonlySet<string>): string | undefined {
+  const bare = encodeAddress(url)
+  if (bare === undefined || !isWebFrontAddress(bare, trusted)) return bare
+  let full: string | undefined
+  try {
+    full = encodeAddress(withIdentity(url, entry, variant, ctx))
+  } catch {
+    // an identity value that cannot be encoded: the page opens without it
+  }
+  return identityAddress(full, bare, trusted)
+}
+
+function withIdentity(url: string, entry: ServiceMenuItem, variant: MenuVariant, ctx: MenuContext): string {
   const securecode = encodeURIComponent(ctx.token)
   const { user, project } = ctx
   const serviceCode = text(entry.serviceCode)
-  let address: string
   if (variant === 'group' && entry.serviceSign === 'HTob') {
-    address = url + '?userInfo=' + JSON.stringify({ securecode, projectCode: project.id, tenementCode: text(user.tenementCode) })
-  } else if (url.includes('#')) {
-    address =
+    return url + '?userInfo=' + JSON.stringify({ securecode, projectCode: project.id, tenementCode: text(user.tenementCode) })
+  }
+  if (url.includes('#')) {
+    return (
       url +
       '/?serviceCode=' + serviceCode +
       '&securecode=' + securecode +
@@ -77,18 +87,27 @@ export function menuWebAddress(url: string, entry: ServiceMenuItem, variant: Men
       '&personCode=' + text(user.personCode) +
       '&realName=' + text(user.realName) +
       '&projectName=' + project.local
-  } else {
-    address = url + '/#/?serviceCode=' + serviceCode + '&projectCode=' + project.id + '&securecode=' + securecode
+    )
   }
-  return encodeURI(address)
+  return url + '/#/?serviceCode=' + serviceCode + '&projectCode=' + project.id + '&securecode=' + securecode
 }
 
 /** The menu-tap rules: `bindNav(entry)` and `navToWebView(url, entry)`. */
 export function createMenuNav(deps: MenuNavDeps) {
   const open = (url: string) => deps.navigateTo({ url }).catch(() => undefined)
+  /** Starts a flow of another feature; its failure is logged, never left unhandled. */
+  const start = (flow: () => unknown): void => {
+    try {
+      Promise.resolve(flow()).catch((e: unknown) => console.error('menu flow', e))
+    } catch (e) {
+      console.error('menu flow', e)
+    }
+  }
 
   function navToWebView(url: string, entry: ServiceMenuItem): void {
     const address = menuWebAddress(url, entry, deps.variant, deps.context(), (deps.trustedOrigins ?? trustedWebOrigins)())
+    // An address that cannot be encoded opens nothing, as an entry without a page does.
+    if (address === undefined) return
     deps
       .navigateTo({
         url: WEB_VIEW_PAGE,
@@ -132,10 +151,10 @@ export function createMenuNav(deps: MenuNavDeps) {
     const url = typeof entry?.url === 'string' ? entry.url : ''
     if (!url) return
     if (isMenuWebAddress(url)) return navToWebView(url, entry)
-    if (url === 'scan') return void deps.flows.appProgram(text(entry.serviceSign))
-    if (url === 'shot') return void deps.flows.photograph()
-    if (url === 'synchronization') return void deps.flows.synchronousTaskData()
-    if (entry.lightAppId) return lightApp(String(entry.lightAppId))
+    if (url === 'scan') return start(() => deps.flows.appProgram(text(entry.serviceSign)))
+    if (url === 'shot') return start(() => deps.flows.photograph())
+    if (url === 'synchronization') return start(() => deps.flows.synchronousTaskData())
+    if (entry.lightAppId) return lightApp(text(entry.lightAppId))
     switch (entry.serviceSign) {
       case 'iot':
         return void (await open(`${url}?resourceCode=${text(entry.serviceCode)}`))

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { store } from '@/store'
 import { isRecord } from '@/utils/envelope'
-import { originOf, trustedWebOrigins } from '@/utils/utilsPortal'
+import { encodeAddress, identityAddress, isWebFrontAddress, trustedWebOrigins } from '@/utils/webFront'
 
 /** One entry of a to-do statistics answer. */
 export interface TodoStatisticItem {
@@ -73,23 +73,32 @@ export type EntryTarget = { kind: 'none' } | { kind: 'page'; url: string } | { k
 
 /**
  * Where a tap on an entry leads. A web address (scheme http or https) opens in the web view; the
- * token and the user's identity are appended only for a configured web front, any other web page
- * opens bare. Anything else is a page route of the app.
+ * token and the user's identity are appended only when the encoded address lands on a configured
+ * web front, any other web page opens bare. An address that cannot be encoded opens nothing.
+ * Anything else is a page route of the app.
  */
 export function entryTarget(e: TodoStatisticItem, ctx: EntryContext): EntryTarget {
   const url = isRecord(e?.statisticItemJumpUrl) ? text(e.statisticItemJumpUrl.busAppUrl) : ''
   if (!url) return { kind: 'none' }
   const scheme = url.split(':')[0]
   if (scheme !== 'http' && scheme !== 'https') return { kind: 'page', url }
-  const origin = originOf(url)
-  if (!origin || !ctx.trusted.has(origin)) return { kind: 'web', url: encodeURI(url) }
-  const token = encodeURIComponent(ctx.hashToken)
+  const bare = encodeAddress(url)
+  if (bare === undefined) return { kind: 'none' }
+  if (!isWebFrontAddress(bare, ctx.trusted)) return { kind: 'web', url: bare }
   const { user, project } = ctx
-  const full = url.includes('#')
-    ? `${url}/?securecode=${token}&projectCode=${text(project.id)}&tenantId=${text(user.tenementCode)}&projectName=${text(project.local)}` +
-      `&phone=${text(user.phone)}&personCode=${text(user.personCode)}&realName=${text(user.realName)}`
-    : `${url}/#/?securecode=${token}`
-  return { kind: 'web', url: encodeURI(full) }
+  let full: string | undefined
+  try {
+    const token = encodeURIComponent(ctx.hashToken)
+    full = encodeAddress(
+      url.includes('#')
+        ? `${url}/?securecode=${token}&projectCode=${text(project.id)}&tenantId=${text(user.tenementCode)}&projectName=${text(project.local)}` +
+            `&phone=${text(user.phone)}&personCode=${text(user.personCode)}&realName=${text(user.realName)}`
+        : `${url}/#/?securecode=${token}`,
+    )
+  } catch {
+    // a token that cannot be encoded: the page opens without the identity
+  }
+  return { kind: 'web', url: identityAddress(full, bare, ctx.trusted) ?? bare }
 }
 
 function storedRecord(key: string): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { isRecord } from '@/utils/envelope'
-import { trustedWebOrigins, urlParams } from '@/utils/utilsPortal'
+import { urlParams } from '@/utils/utilsPortal'
+import { trustedWebOrigins } from '@/utils/webFront'
 
 /** Only http(s) addresses open in the web view; anything else (javascript:, data:, …) is refused. */
 export function isWebAddress(url: unknown): url is string {

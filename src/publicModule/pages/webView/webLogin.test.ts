@@ -111,6 +111,11 @@ describe('corporate web login message', () => {
     ['another app flag', [{ action: { appFlag: 'capp', code: '200', portalToken: 't' } }]],
     ['no action record', [{ code: '200' }]],
     ['no entry', []],
+    ['a failure text with a lone surrogate', [{ action: { appFlag: 'bapp', code: '500', msg: '失败\ud800', accountId: 'A9' } }]],
+    ['a token with a lone surrogate', [{ action: { appFlag: 'bapp', code: '200', portalToken: 't\udc00' } }]],
+    ['a failure text that is a record', [{ action: { appFlag: 'bapp', code: '500', msg: { toString: 1 } } }]],
+    ['a token that is a list', [{ action: { appFlag: 'bapp', code: '200', portalToken: ['t'] } }]],
+    ['an account that is a record', [{ action: { appFlag: 'bapp', code: '1216', accountId: { id: 'A9' } } }]],
   ])('a message with %s is neither kept nor acted on', async (_what, data) => {
     const rt = await onWebLogin()
     await handleWebLoginMessage({ origin: ORIGIN, data })

@@ -38,12 +38,39 @@ export function actionOf(message: WebViewMessage): Record<string, unknown> | und
   return isRecord(action) ? action : undefined
 }
 
-/** Only what the activation reads is kept; the portal token never goes to storage. */
-function keepIdentity(action: Record<string, unknown>): void {
+/** The fields of a login action as the handler reads them. */
+interface LoginAction {
+  code: unknown
+  portalToken: string
+  /** The failure text, URI-encoded for the login page's query. */
+  msg: string
+  kept: H5Params
+}
+
+/** A posted primitive (text, number or yes/no) or nothing; anything else makes the message malformed. */
+const isPlain = (v: unknown) => v === undefined || v === null || ['string', 'number', 'boolean'].includes(typeof v)
+
+/**
+ * The action of a "bapp" message, or undefined for any other message and for a malformed one (a field
+ * that is a record or a list, a text that cannot be encoded): such a message is dropped unseen.
+ */
+function loginAction(message: WebViewMessage): LoginAction | undefined {
+  const action = actionOf(message)
+  if (!action || action.appFlag !== 'bapp') return undefined
+  const { accountId, loginMethod, portalToken, msg, code } = action
+  if (![accountId, loginMethod, portalToken, msg, code].every(isPlain)) return undefined
+  let encodedMsg: string
+  try {
+    encodedMsg = encodeURIComponent(text(msg))
+    encodeURIComponent(text(portalToken))
+  } catch {
+    return undefined
+  }
+  // Only what the activation reads is kept; the portal token never goes to storage.
   const kept: H5Params = {}
-  if (action.accountId !== undefined) kept.accountId = action.accountId
-  if (action.loginMethod !== undefined) kept.loginMethod = action.loginMethod
-  platform().storage.setStorageSync(H5_PARAMS_KEY, kept)
+  if (accountId !== undefined) kept.accountId = accountId
+  if (loginMethod !== undefined) kept.loginMethod = loginMethod
+  return { code, portalToken: text(portalToken), msg: encodedMsg, kept }
 }
 
 /** Puts back the login record that was stored before the portal token was tried. */
@@ -86,15 +113,14 @@ async function completeLogin(portalToken: string): Promise<void> {
 
 /** Acts on one message of a corporate login page: sign-in, account activation, or back to the login page. */
 export async function handleWebLoginMessage(message: WebViewMessage): Promise<void> {
-  const action = actionOf(message)
-  if (!action || action.appFlag !== 'bapp') return
-  keepIdentity(action)
-  const portalToken = text(action.portalToken)
-  if (portalToken && action.code === '200') return completeLogin(portalToken)
+  const action = loginAction(message)
+  if (!action) return
+  platform().storage.setStorageSync(H5_PARAMS_KEY, action.kept)
+  if (action.portalToken && action.code === '200') return completeLogin(action.portalToken)
   if (action.code === '1216') {
     await nextTick()
     await reLaunch({ url: ACTIVATION_PAGE }).catch(ignore)
     return
   }
-  await reLaunch({ url: `${LOGIN_PAGE}?H5errorMessage=${encodeURIComponent(text(action.msg))}` }).catch(ignore)
+  await reLaunch({ url: `${LOGIN_PAGE}?H5errorMessage=${action.msg}` }).catch(ignore)
 }

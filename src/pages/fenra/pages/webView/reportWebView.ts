@@ -1,6 +1,7 @@
 import { isRecord } from '@/utils/envelope'
 import { isWebAddress } from '@/publicModule/pages/webView/portalWebView'
-import { trustedWebOrigins, urlParams } from '@/utils/utilsPortal'
+import { urlParams } from '@/utils/utilsPortal'
+import { isWebFrontAddress, trustedWebOrigins } from '@/utils/webFront'
 import type { ReportMenuItem } from '../../utils/reportMenuUtils'
 
 /** What a report page receives of the login. */
@@ -11,14 +12,6 @@ export interface ReportContext {
   tenementCode: string
   /** `id` of the stored project record. */
   projectCode: string
-}
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin
-  } catch {
-    return ''
-  }
 }
 
 /**
@@ -34,14 +27,19 @@ export function reportAddress(
 ): string | undefined {
   const url = isRecord(item) ? item.menuUrl : undefined
   if (!isWebAddress(url)) return undefined
-  if (!trusted.has(originOf(url))) return url
-  const address =
-    url +
-    '?tenementCode=' + ctx.tenementCode +
-    '&securecode=' + encodeURIComponent(ctx.hashToken) +
-    '&projectCode=' + ctx.projectCode +
-    '&v=' + now
-  return urlParams(address)
+  if (!isWebFrontAddress(url, trusted)) return url
+  let address: string
+  try {
+    address =
+      url +
+      '?tenementCode=' + ctx.tenementCode +
+      '&securecode=' + encodeURIComponent(ctx.hashToken) +
+      '&projectCode=' + ctx.projectCode +
+      '&v=' + now
+  } catch {
+    return url
+  }
+  return isWebFrontAddress(address, trusted) ? urlParams(address) : url
 }
 
 /** The page title a report sets: its `buttonName`, when it has one. */
