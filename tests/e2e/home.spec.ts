@@ -111,6 +111,20 @@ test.describe('generic web view', () => {
     await expect(top(page).locator('.title-bar__title')).toHaveText('报表')
   })
 
+  test('a framed page runs sandboxed: it cannot take the app to another address', async ({ page, baseURL }) => {
+    await page.route(`${baseURL}/webfront/away.html*`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><p id="ran">页面</p><script>try { top.location.href = "about:blank#away" } catch (e) { document.getElementById("ran").textContent = "blocked" }</script>',
+      }),
+    )
+    const frame = await openWebView(page, `${baseURL}/webfront/away.html?x=1`)
+    expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+    await expect(page.frameLocator('.page-frame:not(.page-frame--hidden) iframe').locator('#ran')).toHaveText('blocked')
+    expect(page.url()).toMatch(/\/__harness\//)
+    await expect(top(page).locator('iframe')).toHaveCount(1)
+  })
+
   test('an outside page gets no signature parameters, and the frame policy keeps it out', async ({ page }) => {
     let fetched = false
     await page.route('https://outside.example.com/**', (route) => {
