@@ -113,15 +113,22 @@ function loginPageConfig(db: GatewayDb): { forceVerifiedCode: number; smsVerific
 
 const CORP_LOGIN_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>企业账号登录</title><script src="/corp-login/app.js" defer></script></head>
-<body style="font-family:sans-serif;padding:24px">
+<title>企业账号登录</title><link rel="stylesheet" href="/corp-login/app.css"><script src="/corp-login/app.js" defer></script></head>
+<body>
 <h3>企业账号登录</h3>
 <form id="corp">
-<input name="accountId" placeholder="企业账号" autocomplete="username" style="box-sizing:border-box;width:100%;padding:8px">
-<input name="password" type="password" placeholder="密码" autocomplete="current-password" style="box-sizing:border-box;width:100%;padding:8px;margin-top:12px">
-<p id="corp-error" role="alert" style="color:#d9363e;min-height:1.2em;margin:8px 0 0"></p>
-<button type="submit" style="margin-top:8px;width:100%;padding:10px">登录</button></form>
+<input name="accountId" placeholder="企业账号" autocomplete="username">
+<input name="password" type="password" placeholder="密码" autocomplete="current-password">
+<p id="corp-error" role="alert"></p>
+<button type="submit">登录</button></form>
 </body></html>`
+
+// The page's own policy allows no inline style, so its look comes from this sheet.
+const CORP_LOGIN_STYLE = `body { font-family: sans-serif; padding: 24px; }
+input, button { box-sizing: border-box; display: block; width: 100%; padding: 10px; font-size: 16px; }
+input + input { margin-top: 12px; }
+#corp-error { color: #d9363e; min-height: 1.2em; margin: 8px 0; }
+button { margin-top: 8px; }`
 
 // A refused credential is shown here for another try; any other answer goes to the app that framed
 // this page, and to no other origin.
@@ -315,6 +322,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'self'").send(CORP_LOGIN_PAGE),
   )
   app.get('/corp-login/app.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT))
+  app.get('/corp-login/app.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(CORP_LOGIN_STYLE))
   app.post('/corp-login/sign-in', async (req, reply) => {
     const { accountId = '', password = '' } = fieldsOf(req)
     const identity = db
