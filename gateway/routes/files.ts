@@ -144,6 +144,8 @@ interface UploadRules {
   noFile: Refusal
   /** The answer to a file or body over the limits. */
   tooLarge: Refusal
+  /** The answer to a file under its smallest size (the form's missing-file answer when not given). */
+  tooSmall?: Refusal
 }
 
 /**
@@ -163,7 +165,8 @@ async function readUpload(req: FastifyRequest, rules: UploadRules): Promise<{ re
       const admitted = rules.admit(fields)
       if ('status' in admitted) return { refusal: admitted }
       const buffer = await readCapped(part.file, admitted.maxBytes)
-      if (!buffer || buffer.length < admitted.minBytes) return { refusal: rules.tooLarge }
+      if (!buffer) return { refusal: rules.tooLarge }
+      if (buffer.length < admitted.minBytes) return { refusal: rules.tooSmall ?? rules.noFile }
       return { fields, file: { buffer, filename: part.filename, mimetype: part.mimetype } }
     }
   } catch (error) {
@@ -244,12 +247,13 @@ declare module 'fastify' {
   }
 }
 
-/**
- * The check an upload endpoint runs on the request line and headers, before any of the body is
- * read: the sender (a refusal, or the login subject when there is one) and the declared length.
- */
+/** Who sent an upload: a refusal, or the login subject when there is one. */
 type SenderCheck = (req: FastifyRequest) => Refusal | { subject?: string }
 
+/**
+ * The check an upload endpoint runs on the request line and headers, before any of the body is
+ * read: the sender and the declared length.
+ */
 function uploadGuard(check: SenderCheck, tooLarge: Refusal) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const checked = check(req)
@@ -311,6 +315,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
       },
       noFile: { status: 400, body: 'InvalidArgument: file' },
       tooLarge: storeTooLarge,
+      tooSmall: { status: 400, body: 'EntityTooSmall' },
     })
     if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
     const { fields, file } = read
