@@ -1,10 +1,15 @@
 import { createHash } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import { computeSign } from './auth'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../src/config/deployment'
-import { DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
-import { SMS_TTL_MS } from './routes/account'
+import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
+import { ACTIVATION_WINDOW_MS } from './routes/account'
+import { SMS_MAX_FAILURES, SMS_RESEND_MS, SMS_TTL_MS } from './routes/captchaStore'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 const form = (f: Record<string, string>) => new URLSearchParams(f).toString()
@@ -55,6 +60,11 @@ async function passwordLogin(username: string, password: string, code: string, k
   })
   return app.inject({ method: 'POST', url: '/portal/v1/oauth/token', headers: FORM, payload })
 }
+
+const open = async (url: string, payload: Record<string, unknown>) => (await app.inject({ method: 'POST', url, payload })).json()
+
+/** Moves every sent code back in time, as if `ms` had passed. */
+const age = (ms: number) => app.ctx.db.prepare('UPDATE sms_code SET sent_at = sent_at - ?').run(ms)
 
 async function sendCode(path: string, mobile: string) {
   const res = await app.inject({ method: 'POST', url: path, headers: FORM, payload: form({ mobile }) })
@@ -134,7 +144,7 @@ describe('SMS codes', () => {
 
   it('refuses a code past its time and a number without an account', async () => {
     const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
-    app.ctx.db.prepare('UPDATE sms_code SET sent_at = sent_at - ?').run(SMS_TTL_MS + 1)
+    age(SMS_TTL_MS + 1)
     expect((await smsLogin(ONE, code!)).code).toBe('400')
     expect((await sendCode('/portal/v1/sms/sendLoginCode', '13900000000')).answer).toMatchObject({ code: '400', msg: '该手机号未注册' })
   })
@@ -157,6 +167,63 @@ describe('SMS codes', () => {
   })
 })
 
+describe('SMS code limits', () => {
+  const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+  const VOID = { code: '400', msg: '验证码错误次数过多，请重新获取验证码' }
+  const WRONG = { code: '400', msg: '验证码错误或已过期' }
+
+  // Each route that checks a code, with the send route of its kind and a try with a given code.
+  const routes: [string, string, string, (code: string) => Promise<{ code: string }>][] = [
+    ['SMS sign-in', '/portal/v1/sms/sendLoginCode', ONE, (code) => open('/portal/v1/api/open/mobileVerification', { mobile: ONE, code })],
+    ['code check before a reset', '/portal/v1/sms/sendUpdPassWordCode', ONE, (code) => open('/portal/v1/sms/verifyPhoneAndCode', { mobile: ONE, code, msgType: 'updPwd' })],
+    ['password reset', '/portal/v1/sms/sendUpdPassWordCode', ONE, (code) => open('/portal/v1/api/open/resetPassword', { mobile: ONE, code, newPwd: md5('New#pass1') })],
+    [
+      'account activation',
+      '/portal/v1/sms/sendAccountActiveCode',
+      '13700000009',
+      async (code) => {
+        await open('/corp-login/sign-in', { accountId: DEMO_INACTIVE_IDENTITY.accountId, password: DEMO_CORP_PASSWORD })
+        const body = { phone: '13700000009', verificationCode: code, password: md5('Abc12345'), gender: 1, email: '', ...DEMO_INACTIVE_IDENTITY }
+        return open('/portal/v1/api/open/ostrane/activeOstraneAccount', body)
+      },
+    ],
+  ]
+
+  it.each(routes)('%s: the code is void after 5 wrong tries, even for the right code, until a new one is sent', async (_n, send, phone, attempt) => {
+    const { code } = await sendCode(send, phone)
+    for (let i = 1; i < SMS_MAX_FAILURES; i++) expect(await attempt(wrongOf(code!))).toMatchObject(WRONG)
+    expect(await attempt(wrongOf(code!))).toMatchObject(VOID)
+    expect(await attempt(code!)).toMatchObject(VOID)
+    age(SMS_RESEND_MS)
+    const fresh = await sendCode(send, phone)
+    expect(fresh.answer.code).toBe('200')
+    expect((await attempt(fresh.code!)).code).toBe('200')
+  })
+
+  it('the code check before a reset counts toward the same five tries as the reset', async () => {
+    const { code } = await sendCode('/portal/v1/sms/sendUpdPassWordCode', ONE)
+    for (let i = 0; i < SMS_MAX_FAILURES - 1; i++) await open('/portal/v1/sms/verifyPhoneAndCode', { mobile: ONE, code: wrongOf(code!), msgType: 'updPwd' })
+    expect(await open('/portal/v1/api/open/resetPassword', { mobile: ONE, code: wrongOf(code!), newPwd: md5('x') })).toMatchObject(VOID)
+    expect(await open('/portal/v1/api/open/resetPassword', { mobile: ONE, code, newPwd: md5('x') })).toMatchObject(VOID)
+  })
+
+  it('sends one code per phone and kind per minute', async () => {
+    const first = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
+    const again = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
+    expect(again.answer).toMatchObject({ code: '400', msg: '验证码发送过于频繁，请60秒后再试' })
+    // the first code stays the live one
+    expect(again.code).toBe(first.code)
+    expect((await sendCode('/portal/v1/sms/sendUpdPassWordCode', ONE)).answer.code).toBe('200')
+    expect((await sendCode('/portal/v1/sms/sendLoginCode', MANY)).answer.code).toBe('200')
+    age(SMS_RESEND_MS - 1000)
+    expect((await sendCode('/portal/v1/sms/sendLoginCode', ONE)).answer.msg).toBe('验证码发送过于频繁，请1秒后再试')
+    age(1000)
+    const later = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
+    expect(later.answer.code).toBe('200')
+    expect(later.code).not.toBeNull()
+  })
+})
+
 describe('test-mode reset', () => {
   it('puts the seed back over changed accounts and login page settings', async () => {
     await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 0, smsVerification: 0 } })
@@ -168,25 +235,84 @@ describe('test-mode reset', () => {
 })
 
 describe('corporate accounts', () => {
+  const corpSignIn = (accountId: string, password?: string) =>
+    app.inject({ method: 'POST', url: '/corp-login/sign-in', payload: password === undefined ? { accountId } : { accountId, password } })
+  const REFUSED = { appFlag: 'bapp', code: '500', msg: '企业账号或密码错误' }
+
   it.each([
-    ['osid-1001', { appFlag: 'bapp', code: '200', accountId: 'osid-1001', loginMethod: 'ostraneId' }],
-    [DEMO_INACTIVE_IDENTITY.accountId, { appFlag: 'bapp', code: '1216', ...DEMO_INACTIVE_IDENTITY }],
-    ['nobody', { appFlag: 'bapp', code: '500', msg: '企业账号不存在' }],
-  ])('the identity page signs %s in with the message the app reads', async (accountId, action) => {
-    const res = (await app.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId } })).json()
-    expect(res).toMatchObject(action)
-    if (res.code === '200') expect((await call('/portal/v1/api/checkAccessToken', res.portalToken)).data).toMatchObject({ id: 1001 })
+    ['osid-1001', DEMO_CORP_PASSWORD, 200, { appFlag: 'bapp', code: '200', accountId: 'osid-1001', loginMethod: 'ostraneId' }],
+    [DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD, 200, { appFlag: 'bapp', code: '1216', msg: '账号未激活', ...DEMO_INACTIVE_IDENTITY }],
+    ['osid-1001', undefined, 401, REFUSED],
+    ['osid-1001', '', 401, REFUSED],
+    ['osid-1001', DEMO_PASSWORD, 401, REFUSED],
+    [DEMO_INACTIVE_IDENTITY.accountId, 'guess', 401, REFUSED],
+    ['nobody', DEMO_CORP_PASSWORD, 401, REFUSED],
+  ])('the identity page answers %s with password %s: %i', async (accountId, password, status, action) => {
+    const res = await corpSignIn(accountId, password)
+    expect(res.statusCode).toBe(status)
+    const answer = res.json()
+    expect(answer).toEqual(answer.code === '200' ? { ...action, portalToken: expect.any(String) } : action)
+    if (answer.code === '200') expect((await call('/portal/v1/api/checkAccessToken', answer.portalToken)).data).toMatchObject({ id: 1001 })
   })
 
-  it('activates an identity once and checks the token it answers', async () => {
+  it('serves the identity page with its password field', async () => {
+    const page = await app.inject({ method: 'GET', url: '/corp-login/index.html' })
+    expect(page.body).toMatch(/<input name="password" type="password"/)
+    expect((await app.inject({ method: 'GET', url: '/corp-login/app.js' })).body).toContain('password')
+  })
+
+  it('activates an identity only after its own sign-in on the identity page, and only within the window', async () => {
     const phone = '13700000009'
-    const { code } = await sendCode('/portal/v1/sms/sendAccountActiveCode', phone)
-    const body = { phone, verificationCode: code, password: md5('Abc12345'), clientCode: 'x', gender: 2, email: 'a@bc.cn', ...DEMO_INACTIVE_IDENTITY }
-    const res = (await app.inject({ method: 'POST', url: '/portal/v1/api/open/ostrane/activeOstraneAccount', payload: body })).json()
+    const body = (code: string | null) => ({ phone, verificationCode: code, password: md5('Abc12345'), clientCode: 'x', gender: 2, email: 'a@bc.cn', ...DEMO_INACTIVE_IDENTITY })
+    const activate = (code: string | null) => open('/portal/v1/api/open/ostrane/activeOstraneAccount', body(code))
+    const NOT_SIGNED_IN = { code: '400', msg: '请先登录企业账号再激活' }
+
+    const first = await sendCode('/portal/v1/sms/sendAccountActiveCode', phone)
+    expect(await activate(first.code)).toMatchObject(NOT_SIGNED_IN)
+    await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, 'wrong')
+    expect(await activate(first.code)).toMatchObject(NOT_SIGNED_IN)
+    expect((await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD)).json().code).toBe('1216')
+    app.ctx.db.prepare('UPDATE corporate_identity SET activation_until = activation_until - ?').run(ACTIVATION_WINDOW_MS + 1)
+    expect(await activate(first.code)).toMatchObject(NOT_SIGNED_IN)
+
+    expect((await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD)).json().code).toBe('1216')
+    const res = await activate(first.code)
     expect(res).toMatchObject({ code: '200', data: { phone, tenementCode: 'T001' } })
-    const again = (await app.inject({ method: 'POST', url: '/portal/v1/api/open/ostrane/activeOstraneAccount', payload: body })).json()
-    expect(again.code).toBe('400')
+    expect(await activate(first.code)).toMatchObject({ code: '400', msg: '账号不存在或已激活' })
+    // the activated identity now signs straight in
+    expect((await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD)).json()).toMatchObject({ code: '200', portalToken: expect.any(String) })
     const checked = await call('/portal/v1/api/checkAccessToken', res.data.token)
     expect(checked).toMatchObject({ code: '200', data: { phone, id: res.data.id } })
+  })
+
+  it('a database made before identities had passwords gets the demo password and keeps its codes working', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumiqa-upgrade-'))
+    const file = join(dir, 'gateway.db')
+    try {
+      const old = new Database(file)
+      old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
+        INSERT INTO meta VALUES ('seeded', 'earlier');
+        CREATE TABLE account (id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, password_md5 TEXT NOT NULL, person_code TEXT NOT NULL, real_name TEXT NOT NULL, gender INTEGER, email TEXT);
+        CREATE TABLE tenement (code TEXT PRIMARY KEY, name TEXT NOT NULL);
+        CREATE TABLE account_tenement (account_id INTEGER NOT NULL, tenement_code TEXT NOT NULL, position INTEGER NOT NULL, PRIMARY KEY (account_id, tenement_code));
+        INSERT INTO account VALUES (1001, '${ONE}', 'x', 'EMP1001', '张工', 1, '');
+        INSERT INTO tenement VALUES ('T001', '澜庭物业服务有限公司');
+        INSERT INTO account_tenement VALUES (1001, 'T001', 0);
+        CREATE TABLE corporate_identity (account_id TEXT PRIMARY KEY, login_method TEXT NOT NULL, portal_account INTEGER REFERENCES account(id));
+        INSERT INTO corporate_identity VALUES ('osid-1001', 'ostraneId', 1001);
+        CREATE TABLE sms_code (phone TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL, PRIMARY KEY (phone, kind));`)
+      old.close()
+      const upgraded = await buildGateway({ dbPath: file, testMode: true })
+      try {
+        const signIn = await upgraded.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId: 'osid-1001', password: DEMO_CORP_PASSWORD } })
+        expect(signIn.json()).toMatchObject({ code: '200', portalToken: expect.any(String) })
+        const sent = await upgraded.inject({ method: 'POST', url: '/portal/v1/sms/sendLoginCode', headers: FORM, payload: form({ mobile: ONE }) })
+        expect(sent.json().code).toBe('200')
+      } finally {
+        await upgraded.close()
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { seedAll, schemaStatements } from './seed/index'
+import { seedAll, schemaStatements, upgradeAll } from './seed/index'
 
 export type GatewayDb = Database.Database
 
@@ -18,6 +18,7 @@ export function openGatewayDb(path: string): GatewayDb {
 function migrate(db: GatewayDb): void {
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)')
   for (const sql of schemaStatements) db.exec(sql)
+  upgradeAll(db)
   const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as { value: string } | undefined
   if (!seeded) {
     db.transaction(() => {

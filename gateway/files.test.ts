@@ -1,7 +1,10 @@
+import { once } from 'node:events'
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import { computeSign, issueLoginToken } from './auth'
-import { makePolicy, OSS_ACCESS_ID, policyRefusal, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy } from './routes/files'
+import { checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy, UPLOAD_MAX_BYTES } from './routes/files'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../src/offLineConfig/patrol/uploadSettings'
 
 let app: FastifyInstance
@@ -11,7 +14,7 @@ let token: string
 beforeEach(async () => {
   app = await buildGateway({ dbPath: ':memory:', testMode: true })
   id = (await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
-  token = issueLoginToken(app.ctx.db, 'tester')
+  token = issueLoginToken(app.ctx.db, '1001|T001')
 })
 afterEach(() => app.close())
 
@@ -21,10 +24,13 @@ function signing(url: string, signedToken = token) {
 }
 
 /** A multipart body as a browser would send it. */
-async function multipart(fields: Record<string, string>, file?: { field: string; bytes?: number; type?: string }) {
+async function multipart(fields: Record<string, string>, file?: { field: string; bytes?: number; type?: string; fill?: number }) {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
-  if (file) form.append(file.field, new Blob([new Uint8Array(file.bytes ?? 100)], { type: file.type ?? 'image/jpeg' }), 'photo.jpg')
+  if (file) {
+    const body = new Uint8Array(file.bytes ?? 100).fill(file.fill ?? 0)
+    form.append(file.field, new Blob([body], { type: file.type ?? 'image/jpeg' }), 'photo.jpg')
+  }
   const req = new Request('http://gateway/', { method: 'POST', body: form })
   return { payload: Buffer.from(await req.arrayBuffer()), headers: { 'content-type': req.headers.get('content-type')! } }
 }
@@ -35,15 +41,24 @@ async function post(url: string, headers: Record<string, string>, body: Awaited<
 
 async function signature(prefix: string, auth = 'Bearer ' + token) {
   const url = '/ability/file/oss/getSignature'
-  return app.inject({ method: 'POST', url, headers: { ...signing(url), authorization: auth, 'content-type': 'application/json' }, payload: prefix })
+  const signedToken = auth.replace(/^Bearer /, '')
+  return app.inject({ method: 'POST', url, headers: { ...signing(url, signedToken), authorization: auth, 'content-type': 'application/json' }, payload: prefix })
 }
+
+/** The form fields of a post under a signature, for the key `name` in its folder. */
+function postFields(sig: { dir: string; policy: string; accessId: string; signature: string }, name = 'a.jpg') {
+  return { key: `${sig.dir}/${name}`, policy: sig.policy, OSSAccessKeyId: sig.accessId, signature: sig.signature, success_action_status: '200' }
+}
+
+const BUCKET = '/oss/lumiqa'
+const storedKeys = async () => ((await app.inject({ method: 'GET', url: '/__dev/objects' })).json() as { key: string }[]).map((o) => o.key)
 
 describe('object-store signature and post', () => {
   it('signs a policy for the key prefix sent as text; a post under it is stored and served', async () => {
-    const sig = (await signature('T01/P02/patrol/20240310')).json().data
-    expect(sig).toMatchObject({ uploadType: 0, dir: 'T01/P02/patrol/20240310', accessId: OSS_ACCESS_ID })
+    const sig = (await signature('T001/P1001/patrol/20240310')).json().data
+    expect(sig).toMatchObject({ uploadType: 0, dir: 'T001/P1001/patrol/20240310', accessId: OSS_ACCESS_ID })
     expect(sig.signature).toBe(signPolicy(sig.policy))
-    const fields = { key: `${sig.dir}/a.jpg`, policy: sig.policy, OSSAccessKeyId: sig.accessId, signature: sig.signature, success_action_status: '200' }
+    const fields = postFields(sig)
     const res = await post(new URL(sig.host).pathname, signing(new URL(sig.host).pathname), await multipart(fields, { field: 'file', bytes: 321 }))
     expect(res.statusCode).toBe(200)
     const served = await app.inject({ method: 'GET', url: `${new URL(sig.host).pathname}/${sig.dir}/a.jpg` })
@@ -53,32 +68,71 @@ describe('object-store signature and post', () => {
   })
 
   it.each([
-    ['a key outside the signed prefix', { key: 'T09/P02/x.jpg' }, 'AccessDenied'],
-    ['a key climbing out of its folder', { key: 'T01/P02/../../x.jpg' }, 'InvalidObjectName'],
+    ['the own tenant and project', '1001|T001', 'T001/P1001/patrol/20240310', 200],
+    ['another project of the own tenant', '1001|T001', 'T001/P1002/img/20240310', 200],
+    ['another tenant', '1001|T001', 'T002/P2001/img/20240310', 403],
+    ['a project of another tenant under the own tenant', '1001|T001', 'T001/P2001/img/20240310', 403],
+    ['an unknown project', '1001|T001', 'T001/P9999/img', 403],
+    ['the tenant alone', '1001|T001', 'T001', 403],
+    ['the tenant the login switched to', '1002|T002', 'T002/P2001/img', 200],
+    ['the tenant the login switched away from', '1002|T002', 'T001/P1001/img', 403],
+  ])('a signature for %s: %i', async (_label, subject, prefix, status) => {
+    token = issueLoginToken(app.ctx.db, subject)
+    const res = await signature(prefix)
+    expect(res.statusCode).toBe(status)
+    if (status === 403) expect(res.json()).toEqual(OUT_OF_SCOPE)
+    else expect(res.json().data.dir).toBe(prefix)
+  })
+
+  it.each([
+    ['a key outside the signed prefix', { key: 'T002/P2001/x.jpg' }, 'AccessDenied'],
+    ['a key beside the signed folder', { key: 'T001/P1001x/a.jpg' }, 'AccessDenied'],
+    ['a key climbing out of its folder', { key: 'T001/P1001/../../x.jpg' }, 'InvalidObjectName'],
     ['a policy signed by someone else', { signature: 'AAAA' }, 'SignatureDoesNotMatch'],
     ['another access key', { OSSAccessKeyId: 'other' }, 'InvalidAccessKeyId'],
   ])('refuses %s', async (_label, change, reason) => {
-    const sig = (await signature('T01/P02')).json().data
-    const fields = { key: 'T01/P02/a.jpg', policy: sig.policy, OSSAccessKeyId: sig.accessId, signature: sig.signature, ...change }
+    const sig = (await signature('T001/P1001')).json().data
+    const fields = { ...postFields(sig), ...change }
     const path = new URL(sig.host).pathname
     const res = await post(path, signing(path), await multipart(fields, { field: 'file' }))
     expect(res.statusCode).toBe(403)
     expect(res.body).toContain(reason)
-    expect((await app.inject({ method: 'GET', url: '/__dev/objects' })).json()).toEqual([])
+    expect(await storedKeys()).toEqual([])
   })
 
-  it('a policy expires and caps the size', () => {
+  it('a key keeps its first bytes: the same bytes again succeed, other bytes are refused', async () => {
+    const sig = (await signature('T001/P1001/img')).json().data
+    const send = async (fill: number) => post(BUCKET, signing(BUCKET), await multipart(postFields(sig), { field: 'file', bytes: 50, fill }))
+    expect((await send(1)).statusCode).toBe(200)
+    expect((await send(1)).statusCode).toBe(200)
+    const other = await send(2)
+    expect([other.statusCode, other.body]).toEqual([409, 'FileAlreadyExists'])
+    const served = await app.inject({ method: 'GET', url: `${BUCKET}/${sig.dir}/a.jpg` })
+    expect([...new Set(served.rawPayload)]).toEqual([1])
+  })
+
+  it('a post takes a file up to the policy cap and refuses a larger one', async () => {
+    const sig = (await signature('T001/P1001/img')).json().data
+    const at = await post(BUCKET, signing(BUCKET), await multipart(postFields(sig, 'at.jpg'), { field: 'file', bytes: POLICY_MAX_BYTES }))
+    expect(at.statusCode).toBe(200)
+    const over = await post(BUCKET, signing(BUCKET), await multipart(postFields(sig, 'over.jpg'), { field: 'file', bytes: POLICY_MAX_BYTES + 1 }))
+    expect([over.statusCode, over.body]).toEqual([413, 'EntityTooLarge'])
+    expect(await storedKeys()).toEqual(['T001/P1001/img/at.jpg'])
+  })
+
+  it('a policy expires, caps the size and must name the folder of its keys', () => {
     const now = Date.now()
-    const policy = makePolicy('T01/P02', now)
-    const form = { key: 'T01/P02/a.jpg', policy, accessId: OSS_ACCESS_ID, signature: signPolicy(policy) }
-    expect(policyRefusal(form, POLICY_MAX_BYTES, now)).toBeUndefined()
-    expect(policyRefusal(form, POLICY_MAX_BYTES + 1, now)).toBe('EntityTooLarge')
-    expect(policyRefusal(form, 10, now + POLICY_TTL_MS + 1)).toBe('PolicyExpired')
+    const policy = makePolicy('T001/P1001', now)
+    const form = { key: 'T001/P1001/a.jpg', policy, accessId: OSS_ACCESS_ID, signature: signPolicy(policy) }
+    expect(checkPostPolicy(form, now)).toEqual({ minBytes: 0, maxBytes: POLICY_MAX_BYTES })
+    expect(checkPostPolicy(form, now + POLICY_TTL_MS + 1)).toEqual({ refusal: 'PolicyExpired' })
+    const open = Buffer.from(JSON.stringify({ expiration: new Date(now + 60_000).toISOString(), conditions: [] })).toString('base64')
+    expect(checkPostPolicy({ ...form, policy: open, signature: signPolicy(open) }, now)).toEqual({ refusal: 'AccessDenied: key outside the policy' })
   })
 
   it('asks for the Bearer token and a safe prefix', async () => {
-    expect((await signature('T01/P02', token)).statusCode).toBe(401)
-    expect((await signature('T01/../P02')).json().code).toBe('400')
+    expect((await signature('T001/P1001', token)).statusCode).toBe(401)
+    expect((await signature('T001/../P1001')).json().code).toBe('400')
   })
 })
 
@@ -121,5 +175,101 @@ describe('upload endpoints check the token form and the signing headers', () => 
     const res = await app.inject({ method: 'GET', url: `/api-system/system/core/sysFile/previewImg?fileId=${fileId}&isScale=false` })
     expect([res.statusCode, res.headers['content-type'], res.rawPayload.length]).toEqual([200, 'image/png', 77])
     expect((await app.inject({ method: 'GET', url: '/api-system/system/core/sysFile/previewImg?fileId=../x' })).statusCode).toBe(404)
+  })
+})
+
+describe('upload bodies are limited and refused early', () => {
+  const uploads: [string, string, Record<string, string>, () => string][] = [
+    ['/ability/file/pic', 'picFile', {}, () => token],
+    ['/dfs/api/v1/objects/upload', 'file', { appKey: LOCAL_UPLOAD_DEV_SETTINGS.fileServerAppKey }, () => token],
+    ['/api-system/system/core/sysFile/upload', 'files', {}, () => 'Bearer ' + token],
+    ['/ability/file/uploadNoToken', 'file', { sourceType: 'knowledgeAnnex', tenementCode: 'T001', projectCode: 'P1001' }, () => LOCAL_UPLOAD_DEV_SETTINGS.knowledgeAnnexCredential],
+  ]
+  it.each(uploads)('%s refuses a file over the cap with 413 and stores nothing', async (url, field, fields, auth) => {
+    const res = await post(url, { ...signing(url), authorization: auth() }, await multipart(fields, { field, bytes: UPLOAD_MAX_BYTES + 1 }))
+    expect(res.statusCode).toBe(413)
+    expect(await storedKeys()).toEqual([])
+  })
+
+  it('the file server checks its application code before it reads the file', async () => {
+    const url = '/dfs/api/v1/objects/upload'
+    // the wrong code wins over the oversized file: the file was never read
+    const res = await post(url, { ...signing(url), authorization: token }, await multipart({ appKey: 'XXXX' }, { field: 'file', bytes: UPLOAD_MAX_BYTES + 1 }))
+    expect(res.json().code).toBe('403')
+  })
+
+  /**
+   * Streams a multipart post of `head` and then zero bytes up to `total` bytes to a listening
+   * gateway, as fast as it takes them; stops when the answer comes. Resolves the answer and how
+   * much had been sent by then.
+   */
+  async function streamUpload(path: string, headers: Record<string, string>, head: string, total: number) {
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
+    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'POST', headers })
+    req.on('error', () => undefined) // the gateway may close the connection while data is still going out
+    let sentAtAnswer = -1
+    const answer = new Promise<{ status: number; body: string }>((resolve) => {
+      req.on('response', (res) => {
+        sentAtAnswer = sent
+        let body = ''
+        res.on('data', (c: Buffer) => (body += c.toString()))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      })
+    })
+    let sent = 0
+    let answered = false
+    void answer.then(() => (answered = true))
+    req.write(head)
+    sent += head.length
+    const chunk = Buffer.alloc(256 * 1024)
+    while (!answered && sent < total && !req.destroyed) {
+      sent += chunk.length
+      if (!req.write(chunk)) await Promise.race([once(req, 'drain'), answer, once(req, 'close')])
+    }
+    const res = await answer
+    req.destroy()
+    return { ...res, sentAtAnswer }
+  }
+
+  const TOTAL = 100 * 1024 * 1024
+  const filePartHead = (boundary: string, fields: Record<string, string>) =>
+    Object.entries(fields)
+      .map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('') + `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="big.jpg"\r\ncontent-type: image/jpeg\r\n\r\n`
+
+  it.each([
+    ['a post whose policy signature is wrong', 'AAAA', 403, 'SignatureDoesNotMatch'],
+    ['a signed post whose file outgrows the policy', undefined, 413, 'EntityTooLarge'],
+  ])('the object store answers %s while the client is still sending', async (_label, forged, status, body) => {
+    const sig = (await signature('T001/P1001/img')).json().data
+    const boundary = 'lumiqaBoundary'
+    const fields = { ...postFields(sig), ...(forged ? { signature: forged } : {}) }
+    const res = await streamUpload(
+      BUCKET,
+      { ...signing(BUCKET), 'content-type': `multipart/form-data; boundary=${boundary}`, 'transfer-encoding': 'chunked' },
+      filePartHead(boundary, fields),
+      TOTAL,
+    )
+    expect([res.status, res.body]).toEqual([status, body])
+    expect(res.sentAtAnswer).toBeGreaterThan(0)
+    expect(res.sentAtAnswer).toBeLessThan(TOTAL / 2)
+    expect(await storedKeys()).toEqual([])
+  })
+
+  it.each([
+    ['without a token', '/ability/file/pic', {}, 401],
+    ['declaring a body over the cap', '/ability/file/pic', { authorization: 'TOKEN' }, 413],
+  ])('a picture upload %s is answered before its body is read', async (_label, url, auth, status) => {
+    const boundary = 'lumiqaBoundary'
+    const authorization = (auth as { authorization?: string }).authorization === 'TOKEN' ? token : ''
+    const res = await streamUpload(
+      url,
+      { ...signing(url, authorization), authorization, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(TOTAL) },
+      filePartHead(boundary, {}),
+      TOTAL,
+    )
+    expect(res.status).toBe(status)
+    expect(res.sentAtAnswer).toBeLessThan(TOTAL / 2)
   })
 })

@@ -1,19 +1,19 @@
-import { randomInt } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
 import { bearerToken, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { startupNotes } from '../notes'
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/accounts'
-import { checkCaptcha } from './captchaStore'
+import { passwordMatches } from '../passwordHash'
+import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD } from '../seed/accounts'
+import { checkCaptcha, checkSmsCode, issueSmsCode } from './captchaStore'
 
 /** OAuth client of the password sign-in. */
 const LOGIN_CLIENT_ID = 'app_tob'
 const LOGIN_CLIENT_SECRET = process.env.LUMIQA_LOGIN_CLIENT_SECRET ?? LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret
 
-/** How long a sent SMS code is accepted. */
-export const SMS_TTL_MS = 5 * 60 * 1000
+/** How long a corporate identity that signed in without a portal account may be activated. */
+export const ACTIVATION_WINDOW_MS = 30 * 60 * 1000
 
 const PHONE = /^1\d{10}$/
 const DIGEST = /^[0-9a-fA-F]{32}$/
@@ -21,6 +21,8 @@ const DIGEST = /^[0-9a-fA-F]{32}$/
 startupNotes.push(
   `Demo accounts (password ${DEMO_PASSWORD}; the captcha shows on the login page; SMS codes are printed here when "sent"):`,
   ...DEMO_ACCOUNTS.map((a) => `  ${a.phone}  ${a.realName}  ${a.tenements.length === 1 ? 'one tenant' : `${a.tenements.length} tenants`}`),
+  `Corporate identities of the stand-in identity page (password ${DEMO_CORP_PASSWORD}):`,
+  ...DEMO_CORP_IDENTITIES.map((c) => `  ${c.accountId}  ${c.portalAccount === null ? 'not activated yet' : `account ${c.portalAccount}`}`),
 )
 
 type Fields = Record<string, string>
@@ -83,21 +85,23 @@ function signIn(db: GatewayDb, accountId: number, tenementCode?: string): { toke
   return { token: issueLoginToken(db, sessionSubject({ accountId, tenementCode: code })), record }
 }
 
-/** Makes and "sends" an SMS code: the gateway prints it instead of texting it. */
-function sendSms(db: GatewayDb, phone: string, kind: string): void {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  db.prepare('INSERT OR REPLACE INTO sms_code (phone, kind, code, sent_at) VALUES (?, ?, ?, ?)').run(phone, kind, code, Date.now())
-  console.log(`[sms] ${kind} code for ${phone}: ${code}`)
+const WRONG_CODE = fail('400', '验证码错误或已过期')
+const VOID_CODE = fail('400', '验证码错误次数过多，请重新获取验证码')
+const NOT_REGISTERED = fail('400', '该手机号未注册')
+const BAD_PHONE = fail('400', '请输入正确的手机号码')
+
+/** Makes and "sends" an SMS code (the gateway prints it instead of texting it); the answer of the send route. */
+function sendSms(db: GatewayDb, phone: string, kind: string) {
+  const sent = issueSmsCode(db, phone, kind)
+  if (!sent.sent) return fail('400', `验证码发送过于频繁，请${sent.waitSeconds}秒后再试`)
+  console.log(`[sms] ${kind} code for ${phone}: ${sent.code}`)
+  return ok(null, '发送成功')
 }
 
-/** True when `code` is the live SMS code of the phone for this kind; `consume` uses it up. */
-export function checkSms(db: GatewayDb, phone: string, kind: string, code: string, consume: boolean, now = Date.now()): boolean {
-  const row = db.prepare('SELECT code, sent_at FROM sms_code WHERE phone = ? AND kind = ?').get(phone, kind) as
-    | { code: string; sent_at: number }
-    | undefined
-  if (!row || !code || row.code !== code || now - row.sent_at > SMS_TTL_MS) return false
-  if (consume) db.prepare('DELETE FROM sms_code WHERE phone = ? AND kind = ?').run(phone, kind)
-  return true
+/** The refusal of a code check, or nothing when the code is right. */
+function smsRefusal(db: GatewayDb, phone: string, kind: string, code: string, consume: boolean) {
+  const check = checkSmsCode(db, phone, kind, code, consume)
+  return check === 'ok' ? undefined : check === 'void' ? VOID_CODE : WRONG_CODE
 }
 
 function loginPageConfig(db: GatewayDb): { forceVerifiedCode: number; smsVerification: number } {
@@ -109,24 +113,48 @@ function loginPageConfig(db: GatewayDb): { forceVerifiedCode: number; smsVerific
 
 const CORP_LOGIN_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>企业账号登录</title><script src="/corp-login/app.js" defer></script></head>
-<body style="font-family:sans-serif;padding:24px">
+<title>企业账号登录</title><link rel="stylesheet" href="/corp-login/app.css"><script src="/corp-login/app.js" defer></script></head>
+<body>
 <h3>企业账号登录</h3>
-<form id="corp"><input name="accountId" placeholder="企业账号 (osid-1001 / osid-2001)" style="width:100%;padding:8px">
-<button type="submit" style="margin-top:16px;width:100%;padding:10px">登录</button></form>
+<form id="corp">
+<input name="accountId" placeholder="企业账号" autocomplete="username">
+<input name="password" type="password" placeholder="密码" autocomplete="current-password">
+<p id="corp-error" role="alert"></p>
+<button type="submit">登录</button></form>
 </body></html>`
 
-// Posts the sign-in result to the app that framed this page, and to no other origin.
-const CORP_LOGIN_SCRIPT = `document.getElementById('corp').addEventListener('submit', async (e) => {
+// The page's own policy allows no inline style, so its look comes from this sheet.
+const CORP_LOGIN_STYLE = `body { font-family: sans-serif; padding: 24px; }
+input, button { box-sizing: border-box; display: block; width: 100%; padding: 10px; font-size: 16px; }
+input + input { margin-top: 12px; }
+#corp-error { color: #d9363e; min-height: 1.2em; margin: 8px 0; }
+button { margin-top: 8px; }`
+
+// A refused credential is shown here for another try; any other answer goes to the app that framed
+// this page, and to no other origin.
+const CORP_LOGIN_SCRIPT = `const form = document.getElementById('corp')
+const error = document.getElementById('corp-error')
+const button = form.querySelector('button')
+form.addEventListener('submit', async (e) => {
   e.preventDefault()
-  const accountId = new FormData(e.target).get('accountId')
-  const res = await fetch('/corp-login/sign-in', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId }) })
-  window.parent.postMessage([{ action: await res.json() }], location.origin)
+  const data = new FormData(form)
+  error.textContent = ''
+  button.disabled = true
+  button.textContent = '登录中…'
+  try {
+    const res = await fetch('/corp-login/sign-in', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId: data.get('accountId'), password: data.get('password') }) })
+    const answer = await res.json()
+    if (res.status === 401) error.textContent = answer.msg
+    else window.parent.postMessage([{ action: answer }], location.origin)
+  } catch {
+    error.textContent = '网络异常，请稍后重试'
+  } finally {
+    button.disabled = false
+    button.textContent = '登录'
+  }
 })`
 
-const WRONG_CODE = fail('400', '验证码错误或已过期')
-const NOT_REGISTERED = fail('400', '该手机号未注册')
-const BAD_PHONE = fail('400', '请输入正确的手机号码')
+const CORP_WRONG_CREDENTIAL = { appFlag: 'bapp', code: '500', msg: '企业账号或密码错误' }
 
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
@@ -162,15 +190,15 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { mobile = '' } = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
     if (!accountByPhone(db, mobile)) return NOT_REGISTERED
-    sendSms(db, mobile, 'login')
-    return ok(null, '发送成功')
+    return sendSms(db, mobile, 'login')
   })
 
   app.post('/portal/v1/api/open/mobileVerification', open, async (req) => {
     const { mobile = '', code = '' } = fieldsOf(req)
     const account = accountByPhone(db, mobile)
     if (!account) return NOT_REGISTERED
-    if (!checkSms(db, mobile, 'login', code, true)) return WRONG_CODE
+    const refusal = smsRefusal(db, mobile, 'login', code, true)
+    if (refusal) return refusal
     const signed = signIn(db, account.id)
     if (!signed) return fail('400', '账号未加入任何组织')
     return ok({ ...signed.record, token: signed.token })
@@ -227,14 +255,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { mobile = '' } = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
     if (!accountByPhone(db, mobile)) return NOT_REGISTERED
-    sendSms(db, mobile, 'updPwd')
-    return ok(null, '发送成功')
+    return sendSms(db, mobile, 'updPwd')
   })
 
   // Checks the code only: the reset that follows sends it again and uses it up.
   app.post('/portal/v1/sms/verifyPhoneAndCode', open, async (req) => {
     const { mobile = '', code = '', msgType = '' } = fieldsOf(req)
-    return checkSms(db, mobile, msgType || 'updPwd', code, false) ? ok(null) : WRONG_CODE
+    return smsRefusal(db, mobile, msgType || 'updPwd', code, false) ?? ok(null)
   })
 
   app.post('/portal/v1/api/open/resetPassword', open, async (req) => {
@@ -242,7 +269,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!DIGEST.test(newPwd)) return fail('400', '密码格式不正确')
     const account = accountByPhone(db, mobile)
     if (!account) return NOT_REGISTERED
-    if (!checkSms(db, mobile, 'updPwd', code, true)) return WRONG_CODE
+    const refusal = smsRefusal(db, mobile, 'updPwd', code, true)
+    if (refusal) return refusal
     db.prepare('UPDATE account SET password_md5 = ? WHERE id = ?').run(newPwd.toLowerCase(), account.id)
     return ok(null, '密码修改成功')
   })
@@ -250,23 +278,26 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/portal/v1/sms/sendAccountActiveCode', open, async (req) => {
     const { mobile = '' } = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
-    sendSms(db, mobile, 'active')
-    return ok(null, '发送成功')
+    return sendSms(db, mobile, 'active')
   })
 
-  // Binds a corporate identity that has no portal account yet to a new account in the first demo tenant.
+  // Binds a corporate identity that has no portal account yet to a new account in the first demo tenant;
+  // only within the window its own sign-in on the identity page opened.
   app.post('/portal/v1/api/open/ostrane/activeOstraneAccount', open, async (req) => {
     const f = fieldsOf(req)
     const phone = f.phone ?? ''
-    const identity = db.prepare('SELECT portal_account FROM corporate_identity WHERE account_id = ? AND login_method = ?').get(
-      f.accountId ?? '',
-      f.loginMethod ?? '',
-    ) as { portal_account: number | null } | undefined
+    const identity = db
+      .prepare('SELECT portal_account, activation_until FROM corporate_identity WHERE account_id = ? AND login_method = ?')
+      .get(f.accountId ?? '', f.loginMethod ?? '') as { portal_account: number | null; activation_until: number | null } | undefined
     if (!identity || identity.portal_account !== null) return fail('400', '账号不存在或已激活')
+    if (!(Number(identity.activation_until) > Date.now())) return fail('400', '请先登录企业账号再激活')
     if (!PHONE.test(phone)) return BAD_PHONE
     if (!DIGEST.test(f.password ?? '')) return fail('400', '密码格式不正确')
     if (accountByPhone(db, phone)) return fail('400', '该手机号已被绑定')
-    if (loginPageConfig(db).smsVerification && !checkSms(db, phone, 'active', f.verificationCode ?? '', true)) return WRONG_CODE
+    if (loginPageConfig(db).smsVerification) {
+      const refusal = smsRefusal(db, phone, 'active', f.verificationCode ?? '', true)
+      if (refusal) return refusal
+    }
     const id = db.transaction(() => {
       const next = ((db.prepare('SELECT MAX(id) AS n FROM account').get() as { n: number | null }).n ?? 1000) + 1
       db.prepare('INSERT INTO account (id, phone, password_md5, person_code, real_name, gender, email) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
@@ -279,26 +310,31 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         f.email ?? '',
       )
       db.prepare("INSERT INTO account_tenement (account_id, tenement_code, position) SELECT ?, code, 0 FROM tenement ORDER BY code LIMIT 1").run(next)
-      db.prepare('UPDATE corporate_identity SET portal_account = ? WHERE account_id = ?').run(next, f.accountId)
+      db.prepare('UPDATE corporate_identity SET portal_account = ?, activation_until = NULL WHERE account_id = ?').run(next, f.accountId)
       return next
     })()
     const signed = signIn(db, id)
     return signed ? ok({ ...signed.record, token: signed.token }) : fail('400', '激活失败')
   })
 
-  // Stand-in for a customer's corporate identity page: signs an identity in and posts the result to the app.
+  // Stand-in for a customer's corporate identity page: signs an identity in with its password and posts the result to the app.
   app.get('/corp-login/index.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'self'").send(CORP_LOGIN_PAGE),
   )
   app.get('/corp-login/app.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT))
-  app.post('/corp-login/sign-in', async (req) => {
-    const { accountId = '' } = fieldsOf(req)
-    const identity = db.prepare('SELECT account_id, login_method, portal_account FROM corporate_identity WHERE account_id = ?').get(accountId) as
-      | { account_id: string; login_method: string; portal_account: number | null }
-      | undefined
-    if (!identity) return { appFlag: 'bapp', code: '500', msg: '企业账号不存在' }
+  app.get('/corp-login/app.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(CORP_LOGIN_STYLE))
+  app.post('/corp-login/sign-in', async (req, reply) => {
+    const { accountId = '', password = '' } = fieldsOf(req)
+    const identity = db
+      .prepare('SELECT account_id, login_method, portal_account, password_hash FROM corporate_identity WHERE account_id = ?')
+      .get(accountId) as { account_id: string; login_method: string; portal_account: number | null; password_hash: string | null } | undefined
+    // an unknown identity and a wrong password get the same answer
+    if (!identity || !passwordMatches(password, identity.password_hash)) return reply.code(401).send(CORP_WRONG_CREDENTIAL)
     const who = { accountId: identity.account_id, loginMethod: identity.login_method }
-    if (identity.portal_account === null) return { appFlag: 'bapp', code: '1216', msg: '账号未激活', ...who }
+    if (identity.portal_account === null) {
+      db.prepare('UPDATE corporate_identity SET activation_until = ? WHERE account_id = ?').run(Date.now() + ACTIVATION_WINDOW_MS, identity.account_id)
+      return { appFlag: 'bapp', code: '1216', msg: '账号未激活', ...who }
+    }
     const signed = signIn(db, identity.portal_account)
     return signed ? { appFlag: 'bapp', code: '200', portalToken: signed.token, ...who } : { appFlag: 'bapp', code: '500', msg: '账号未加入任何组织' }
   })

@@ -1,8 +1,10 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { Readable } from 'node:stream'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { bearerToken, checkSignature, EXPIRED_LOGIN, loginSubject } from '../auth'
 import { fail, ok } from '../envelope'
 import type { GatewayDb } from '../db'
+import { sessionOf } from './account'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../src/offLineConfig/patrol/uploadSettings'
 
 /** Where the object store takes posts and serves what it holds. */
@@ -11,8 +13,21 @@ export const BUCKET_PATH = '/oss/lumiqa'
 export const OSS_ACCESS_ID = 'LQLOCALOSSKEY'
 /** How long a signed policy stays valid. */
 export const POLICY_TTL_MS = 15 * 60 * 1000
+/** Largest file of any upload endpoint: the cap of a policy, and of the endpoints that have none. */
+export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 /** Largest object a policy allows. */
-export const POLICY_MAX_BYTES = 10 * 1024 * 1024
+export const POLICY_MAX_BYTES = UPLOAD_MAX_BYTES
+/** Room an upload's body may take besides its file: the form's fields and part headers. */
+export const FORM_OVERHEAD_BYTES = 64 * 1024
+
+/**
+ * Limits of the multipart parser: a few short fields and one file. The parser passes one byte over
+ * the largest cap, so the reader sees a file is too large rather than waiting out the part's end.
+ */
+const FORM_LIMITS = { fields: 20, fieldSize: 8 * 1024, files: 1, parts: 21, headerPairs: 20, fileSize: UPLOAD_MAX_BYTES + 1 }
+
+/** Answer to a signature request for a tenant or project outside the login. */
+export const OUT_OF_SCOPE = fail('403', '无权访问该组织或项目')
 
 // Held only in memory: a restart invalidates earlier policies.
 const ossSecret = process.env.LUMIQA_OSS_SECRET || randomBytes(32).toString('hex')
@@ -47,29 +62,39 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-/** Why a post does not match its policy, or nothing when it does. */
-export function policyRefusal(
+/** Why a post's fields do not match their policy, or the size range the policy allows for its file. */
+export type PostPolicyCheck = { refusal: string } | { minBytes: number; maxBytes: number }
+
+/** Checks a post's access key, signed policy, expiry and key; the file's size is checked as it is read. */
+export function checkPostPolicy(
   form: { key?: string; policy?: string; accessId?: string; signature?: string },
-  size: number,
   now = Date.now(),
-): string | undefined {
+): PostPolicyCheck {
   const { key = '', policy = '', accessId = '', signature = '' } = form
-  if (!sameText(accessId, OSS_ACCESS_ID)) return 'InvalidAccessKeyId'
-  if (!policy || !sameText(signature, signPolicy(policy))) return 'SignatureDoesNotMatch'
+  if (!sameText(accessId, OSS_ACCESS_ID)) return { refusal: 'InvalidAccessKeyId' }
+  if (!policy || !sameText(signature, signPolicy(policy))) return { refusal: 'SignatureDoesNotMatch' }
   let parsed: Policy
   try {
     parsed = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as Policy
   } catch {
-    return 'InvalidPolicyDocument'
+    return { refusal: 'InvalidPolicyDocument' }
   }
-  if (!(Date.parse(parsed.expiration) > now)) return 'PolicyExpired'
-  for (const c of parsed.conditions ?? []) {
+  if (!(Date.parse(parsed.expiration) > now)) return { refusal: 'PolicyExpired' }
+  let prefix: string | undefined
+  let minBytes = 0
+  let maxBytes = UPLOAD_MAX_BYTES
+  for (const c of Array.isArray(parsed.conditions) ? parsed.conditions : []) {
     if (!Array.isArray(c)) continue
-    if (c[0] === 'starts-with' && c[1] === '$key' && !key.startsWith(String(c[2]))) return 'AccessDenied: key outside the policy'
-    if (c[0] === 'content-length-range' && (size < Number(c[1]) || size > Number(c[2]))) return 'EntityTooLarge'
+    if (c[0] === 'starts-with' && c[1] === '$key') prefix = String(c[2])
+    if (c[0] === 'content-length-range') {
+      minBytes = Number(c[1]) || 0
+      maxBytes = Math.min(Number(c[2]) || 0, UPLOAD_MAX_BYTES)
+    }
   }
-  if (!isSafeKey(key)) return 'InvalidObjectName'
-  return undefined
+  // a policy names the folder its keys lie in; one that names none allows no key
+  if (!prefix || !key.startsWith(prefix)) return { refusal: 'AccessDenied: key outside the policy' }
+  if (!isSafeKey(key)) return { refusal: 'InvalidObjectName' }
+  return { minBytes, maxBytes }
 }
 
 /** Object keys are plain path segments: no empty, dot or dot-dot segment, no odd characters. */
@@ -82,21 +107,89 @@ function isSafePrefix(prefix: string): boolean {
   return prefix.length > 0 && prefix.length <= 256 && prefix.split('/').every((s) => /^[A-Za-z0-9_-]*$/.test(s))
 }
 
+/** The tenant of a login and the projects it reaches (every project of that tenant). */
+function sessionScope(db: GatewayDb, subject: string): { tenementCode: string; projects: Set<string> } | undefined {
+  const session = sessionOf(subject)
+  if (!session) return undefined
+  const rows = db.prepare('SELECT code FROM project WHERE tenement_code = ?').all(session.tenementCode) as { code: string }[]
+  return { tenementCode: session.tenementCode, projects: new Set(rows.map((r) => r.code)) }
+}
+
+/** True when the prefix's first two segments are the login's tenant and one of its projects. */
+function prefixInScope(db: GatewayDb, subject: string, prefix: string): boolean {
+  const scope = sessionScope(db, subject)
+  const [tenant, project] = prefix.split('/')
+  return !!scope && tenant === scope.tenementCode && project !== undefined && scope.projects.has(project)
+}
+
 interface FormFile {
   buffer: Buffer
   filename: string
   mimetype: string
 }
 
-/** Every field and file of a multipart post; the gateway's size limit answers 413. */
-async function readForm(req: FastifyRequest): Promise<{ fields: Record<string, string>; files: Record<string, FormFile> }> {
+/** An answer that ends an upload: status and body. */
+interface Refusal {
+  status: number
+  body: unknown
+}
+
+/** How an endpoint takes its multipart post. */
+interface UploadRules {
+  /** The field of the one file. */
+  fileField: string
+  /** Sees the fields sent before the file, before any of it is read: a refusal, or the file's size range. */
+  admit(fields: Record<string, string>): Refusal | { minBytes: number; maxBytes: number }
+  /** The answer to a form without the file. */
+  noFile: Refusal
+  /** The answer to a file or body over the limits. */
+  tooLarge: Refusal
+  /** The answer to a file under its smallest size (the form's missing-file answer when not given). */
+  tooSmall?: Refusal
+}
+
+/**
+ * Reads a multipart post whose fields come before its file. The fields are checked before the file
+ * is read; the file is read only up to its size cap, and a larger one ends the read with a refusal.
+ */
+async function readUpload(req: FastifyRequest, rules: UploadRules): Promise<{ refusal: Refusal } | { fields: Record<string, string>; file: FormFile }> {
+  if (!req.isMultipart()) return { refusal: rules.noFile }
   const fields: Record<string, string> = {}
-  const files: Record<string, FormFile> = {}
-  for await (const part of req.parts()) {
-    if (part.type === 'file') files[part.fieldname] = { buffer: await part.toBuffer(), filename: part.filename, mimetype: part.mimetype }
-    else fields[part.fieldname] = String(part.value)
+  try {
+    for await (const part of req.parts({ limits: FORM_LIMITS })) {
+      if (part.type !== 'file') {
+        fields[part.fieldname] = String(part.value)
+        continue
+      }
+      if (part.fieldname !== rules.fileField) return { refusal: rules.noFile }
+      const admitted = rules.admit(fields)
+      if ('status' in admitted) return { refusal: admitted }
+      const buffer = await readCapped(part.file, admitted.maxBytes)
+      if (!buffer) return { refusal: rules.tooLarge }
+      if (buffer.length < admitted.minBytes) return { refusal: rules.tooSmall ?? rules.noFile }
+      return { fields, file: { buffer, filename: part.filename, mimetype: part.mimetype } }
+    }
+  } catch (error) {
+    // the parser's own limits (fields, parts, files) answer 413
+    if ((error as { statusCode?: number }).statusCode === 413) return { refusal: rules.tooLarge }
+    return { refusal: rules.noFile }
   }
-  return { fields, files }
+  return { refusal: rules.noFile }
+}
+
+/** The whole stream when it holds at most `maxBytes`; nothing (and the stream destroyed) when it holds more. */
+async function readCapped(file: Readable & { truncated?: boolean }, maxBytes: number): Promise<Buffer | undefined> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of file as AsyncIterable<Buffer>) {
+    size += chunk.length
+    if (size > maxBytes) {
+      file.destroy()
+      return undefined
+    }
+    chunks.push(chunk)
+  }
+  return file.truncated ? undefined : Buffer.concat(chunks)
 }
 
 function extensionOf(name: string): string {
@@ -104,14 +197,19 @@ function extensionOf(name: string): string {
   return m ? '.' + m[1].toLowerCase() : ''
 }
 
-function storeObject(db: GatewayDb, key: string, file: FormFile): void {
-  db.prepare('INSERT OR REPLACE INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    key,
-    file.mimetype || 'application/octet-stream',
-    file.buffer.length,
-    file.buffer,
-    new Date().toISOString(),
-  )
+/** Stores an object under a free key; a taken key keeps its object: `same` when it holds these bytes, else `taken`. */
+function storeObject(db: GatewayDb, key: string, file: FormFile): 'stored' | 'same' | 'taken' {
+  const put = db
+    .prepare('INSERT INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(key) DO NOTHING')
+    .run(key, file.mimetype || 'application/octet-stream', file.buffer.length, file.buffer, new Date().toISOString())
+  if (put.changes > 0) return 'stored'
+  const held = db.prepare('SELECT body FROM stored_object WHERE key = ?').get(key) as { body: Buffer } | undefined
+  return held && Buffer.compare(held.body, file.buffer) === 0 ? 'same' : 'taken'
+}
+
+/** Stores an object under a key made for it. */
+function storeNew(db: GatewayDb, key: string, file: FormFile): void {
+  if (storeObject(db, key, file) !== 'stored') throw new Error(`object key ${key} is taken`)
 }
 
 const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
@@ -142,12 +240,46 @@ function signedByKnownApp(req: FastifyRequest): boolean {
   return check.type === 'ok' || (check.type === 'refused' && check.reason === 'bad signature')
 }
 
-async function refuseLogin(reply: FastifyReply) {
-  return reply.code(401).send(EXPIRED_LOGIN)
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Subject of the login token of an upload, set by its guard. */
+    uploadSubject?: string
+  }
 }
+
+/** Who sent an upload: a refusal, or the login subject when there is one. */
+type SenderCheck = (req: FastifyRequest) => Refusal | { subject?: string }
+
+/**
+ * The check an upload endpoint runs on the request line and headers, before any of the body is
+ * read: the sender and the declared length.
+ */
+function uploadGuard(check: SenderCheck, tooLarge: Refusal) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const checked = check(req)
+    if ('status' in checked) return reply.code(checked.status).send(checked.body)
+    if (Number(header(req, 'content-length')) > UPLOAD_MAX_BYTES + FORM_OVERHEAD_BYTES) return reply.code(tooLarge.status).send(tooLarge.body)
+    req.uploadSubject = checked.subject
+  }
+}
+
+const EXPIRED: Refusal = { status: 401, body: EXPIRED_LOGIN }
+const byLogin =
+  (form: TokenForm): SenderCheck =>
+  (req) => {
+    const subject = uploadLogin(req, form)
+    return subject ? { subject } : EXPIRED
+  }
+/** Posts signed by a known app that carry the given credential (or none) instead of a user token. */
+const byApp =
+  (refusal: Refusal, credential?: () => string): SenderCheck =>
+  (req) =>
+    (!credential || sameText(header(req, 'authorization'), credential())) && signedByKnownApp(req) ? {} : refusal
 
 /** Estate picture and knowledge-annex endpoints, the object store, the file server and the form platform's file service. */
 export const fileRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db
+
   // The signature request's body is the key prefix as plain text, whatever its content type says.
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -159,85 +291,117 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     }
   })
 
-  app.post('/ability/file/oss/getSignature', async (req, reply) => {
-    if (!uploadLogin(req, 'bearer')) return refuseLogin(reply)
+  // A refusal sent while the body is still arriving closes the connection rather than reading the rest.
+  app.addHook('onSend', async (req, reply) => {
+    if (reply.statusCode >= 400 && req.raw.complete === false) reply.header('connection', 'close')
+  })
+
+  app.post('/ability/file/oss/getSignature', { onRequest: uploadGuard(byLogin('bearer'), EXPIRED) }, async (req, reply) => {
     const prefix = typeof req.body === 'string' ? req.body.trim() : ''
     if (!isSafePrefix(prefix)) return fail('400', '目录不合法')
+    if (!prefixInScope(db, req.uploadSubject!, prefix)) return reply.code(403).send(OUT_OF_SCOPE)
     const policy = makePolicy(prefix)
     return ok({ uploadType: 0, host: origin(req) + BUCKET_PATH, dir: prefix, policy, accessId: OSS_ACCESS_ID, signature: signPolicy(policy) })
   })
 
-  app.post(BUCKET_PATH, async (req, reply) => {
-    if (!signedByKnownApp(req)) return reply.code(403).send('AccessDenied')
-    const { fields, files } = await readForm(req)
-    const file = files.file
-    if (!file) return reply.code(400).send('InvalidArgument: file')
-    const refusal = policyRefusal(
-      { key: fields.key, policy: fields.policy, accessId: fields.OSSAccessKeyId, signature: fields.signature },
-      file.buffer.length,
-    )
-    if (refusal) return reply.code(403).send(refusal)
-    storeObject(app.ctx.db, fields.key, file)
+  const storeTooLarge: Refusal = { status: 413, body: 'EntityTooLarge' }
+  const storeGuard = uploadGuard(byApp({ status: 403, body: 'AccessDenied' }), storeTooLarge)
+  app.post(BUCKET_PATH, { onRequest: storeGuard }, async (req, reply) => {
+    const read = await readUpload(req, {
+      fileField: 'file',
+      admit: (f) => {
+        const checked = checkPostPolicy({ key: f.key, policy: f.policy, accessId: f.OSSAccessKeyId, signature: f.signature })
+        return 'refusal' in checked ? { status: 403, body: checked.refusal } : checked
+      },
+      noFile: { status: 400, body: 'InvalidArgument: file' },
+      tooLarge: storeTooLarge,
+      tooSmall: { status: 400, body: 'EntityTooSmall' },
+    })
+    if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
+    const { fields, file } = read
+    // a retry of the same bytes succeeds; other bytes never replace what a key holds
+    if (storeObject(db, fields.key, file) === 'taken') return reply.code(409).send('FileAlreadyExists')
     return reply.code(fields.success_action_status === '201' ? 201 : fields.success_action_status === '200' ? 200 : 204).send('')
   })
 
   app.get(`${BUCKET_PATH}/*`, async (req, reply) => {
     const key = (req.params as { '*': string })['*']
-    const row = app.ctx.db.prepare('SELECT content_type, body FROM stored_object WHERE key = ?').get(key) as
+    const row = db.prepare('SELECT content_type, body FROM stored_object WHERE key = ?').get(key) as
       | { content_type: string; body: Buffer }
       | undefined
     if (!row) return reply.code(404).send('NoSuchKey')
     return sendObject(reply, row)
   })
 
-  app.post('/ability/file/pic', async (req, reply) => {
-    if (!uploadLogin(req, 'bare')) return refuseLogin(reply)
-    const file = (await readForm(req)).files.picFile
-    if (!file) return reply.code(400).send({ returnCode: 400, returnMsg: '缺少图片', data: null })
-    const key = `pic/${newId()}${extensionOf(file.filename)}`
-    storeObject(app.ctx.db, key, file)
+  const admitAny = () => ({ minBytes: 0, maxBytes: UPLOAD_MAX_BYTES })
+
+  const picTooLarge: Refusal = { status: 413, body: { returnCode: 413, returnMsg: '图片过大', data: null } }
+  app.post('/ability/file/pic', { onRequest: uploadGuard(byLogin('bare'), picTooLarge) }, async (req, reply) => {
+    const read = await readUpload(req, {
+      fileField: 'picFile',
+      admit: admitAny,
+      noFile: { status: 400, body: { returnCode: 400, returnMsg: '缺少图片', data: null } },
+      tooLarge: picTooLarge,
+    })
+    if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
+    const key = `pic/${newId()}${extensionOf(read.file.filename)}`
+    storeNew(db, key, read.file)
     return { returnCode: 200, returnMsg: '成功', data: `${origin(req)}${BUCKET_PATH}/${key}` }
   })
 
-  app.post('/ability/file/uploadNoToken', async (req, reply) => {
-    if (!sameText(header(req, 'authorization'), annexCredential()) || !signedByKnownApp(req)) {
-      return reply.code(401).send(fail(401, '无权上传'))
-    }
-    const { fields, files } = await readForm(req)
+  const annexTooLarge: Refusal = { status: 413, body: fail(413, '文件过大') }
+  const annexGuard = uploadGuard(byApp({ status: 401, body: fail(401, '无权上传') }, annexCredential), annexTooLarge)
+  app.post('/ability/file/uploadNoToken', { onRequest: annexGuard }, async (req, reply) => {
+    const badForm: Refusal = { status: 400, body: fail('400', '参数错误') }
     const segment = (v: string | undefined) => (v && /^[A-Za-z0-9_-]+$/.test(v) ? v : '')
-    const tenant = segment(fields.tenementCode)
-    const project = segment(fields.projectCode)
-    if (fields.sourceType !== 'knowledgeAnnex' || !tenant || !project || !files.file) return reply.code(400).send(fail('400', '参数错误'))
-    const key = `repository/${tenant}/${project}/${newId()}${extensionOf(files.file.filename)}`
-    storeObject(app.ctx.db, key, files.file)
+    const read = await readUpload(req, {
+      fileField: 'file',
+      admit: (f) => (f.sourceType === 'knowledgeAnnex' && segment(f.tenementCode) && segment(f.projectCode) ? admitAny() : badForm),
+      noFile: badForm,
+      tooLarge: annexTooLarge,
+    })
+    if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
+    const { fields, file } = read
+    const key = `repository/${fields.tenementCode}/${fields.projectCode}/${newId()}${extensionOf(file.filename)}`
+    storeNew(db, key, file)
     return ok(`${origin(req)}${BUCKET_PATH}/${key}`)
   })
 
-  app.post('/dfs/api/v1/objects/upload', async (req, reply) => {
-    if (!uploadLogin(req, 'bare')) return refuseLogin(reply)
-    const { fields, files } = await readForm(req)
-    if (!sameText(fields.appKey ?? '', fileServerAppKey())) return fail('403', '应用编码错误')
-    if (!files.file) return fail('400', '缺少文件')
+  const dfsTooLarge: Refusal = { status: 413, body: fail(413, '文件过大') }
+  app.post('/dfs/api/v1/objects/upload', { onRequest: uploadGuard(byLogin('bare'), dfsTooLarge) }, async (req, reply) => {
+    const read = await readUpload(req, {
+      fileField: 'file',
+      admit: (f) => (sameText(f.appKey ?? '', fileServerAppKey()) ? admitAny() : { status: 200, body: fail('403', '应用编码错误') }),
+      noFile: { status: 200, body: fail('400', '缺少文件') },
+      tooLarge: dfsTooLarge,
+    })
+    if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
+    const { file } = read
     const id = newId()
-    const key = `dfs/${id}${extensionOf(files.file.filename)}`
-    storeObject(app.ctx.db, key, files.file)
-    return { code: 200, msg: '上传成功', data: { objectId: id, fileName: files.file.filename, linkUrl: `${origin(req)}${BUCKET_PATH}/${key}` } }
+    const key = `dfs/${id}${extensionOf(file.filename)}`
+    storeNew(db, key, file)
+    return { code: 200, msg: '上传成功', data: { objectId: id, fileName: file.filename, linkUrl: `${origin(req)}${BUCKET_PATH}/${key}` } }
   })
 
-  app.post('/api-system/system/core/sysFile/upload', async (req, reply) => {
-    if (!uploadLogin(req, 'bearer')) return refuseLogin(reply)
-    const file = (await readForm(req)).files.files
-    if (!file) return { code: 400, message: '缺少文件', data: [] }
+  const sysTooLarge: Refusal = { status: 413, body: { code: 413, message: '文件过大', data: [] } }
+  app.post('/api-system/system/core/sysFile/upload', { onRequest: uploadGuard(byLogin('bearer'), sysTooLarge) }, async (req, reply) => {
+    const read = await readUpload(req, {
+      fileField: 'files',
+      admit: admitAny,
+      noFile: { status: 200, body: { code: 400, message: '缺少文件', data: [] } },
+      tooLarge: sysTooLarge,
+    })
+    if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
     const fileId = newId()
-    storeObject(app.ctx.db, `sysfile/${fileId}`, file)
-    return { code: 200, message: '上传成功', data: [{ fileId, fileName: file.filename, fileUid: 'u' + fileId }] }
+    storeNew(db, `sysfile/${fileId}`, read.file)
+    return { code: 200, message: '上传成功', data: [{ fileId, fileName: read.file.filename, fileUid: 'u' + fileId }] }
   })
 
   // Pictures load from image elements, which send no login headers.
   app.get('/api-system/system/core/sysFile/previewImg', async (req, reply) => {
     const fileId = String((req.query as { fileId?: string }).fileId ?? '')
     const row = /^[a-z0-9]+$/.test(fileId)
-      ? (app.ctx.db.prepare('SELECT content_type, body FROM stored_object WHERE key = ?').get(`sysfile/${fileId}`) as
+      ? (db.prepare('SELECT content_type, body FROM stored_object WHERE key = ?').get(`sysfile/${fileId}`) as
           | { content_type: string; body: Buffer }
           | undefined)
       : undefined

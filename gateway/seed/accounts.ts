@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto'
+import type Database from 'better-sqlite3'
+import { hashPassword } from '../passwordHash'
 import type { SeedFeature } from './index'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -28,6 +30,23 @@ export const DEMO_ACCOUNTS = [
 /** A corporate identity that signs in on the web page but has no portal account yet. */
 export const DEMO_INACTIVE_IDENTITY = { accountId: 'osid-2001', loginMethod: 'ostraneId' } as const
 
+/** Password of every demo corporate identity on the stand-in identity page. */
+export const DEMO_CORP_PASSWORD = 'Lumiqa#Corp24'
+
+/** Demo corporate identities and the portal account each is bound to (null: not activated yet). */
+export const DEMO_CORP_IDENTITIES = [
+  { accountId: 'osid-1001', loginMethod: 'ostraneId', portalAccount: 1001 },
+  { ...DEMO_INACTIVE_IDENTITY, portalAccount: null },
+] as const
+
+// One hash per process: every fresh test database seeds the same identities.
+let demoCorpHash: string | undefined
+const demoCorpPasswordHash = () => (demoCorpHash ??= hashPassword(DEMO_CORP_PASSWORD))
+
+function columnsOf(db: Database.Database, table: string): Set<string> {
+  return new Set((db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name))
+}
+
 /** Tenants, projects, accounts, SMS codes and the login page's settings of the portal gateway. */
 export const accountsFeature: SeedFeature = {
   name: 'accounts',
@@ -45,10 +64,12 @@ export const accountsFeature: SeedFeature = {
       position INTEGER NOT NULL, PRIMARY KEY (account_id, tenement_code)
     )`,
     `CREATE TABLE IF NOT EXISTS corporate_identity (
-      account_id TEXT PRIMARY KEY, login_method TEXT NOT NULL, portal_account INTEGER REFERENCES account(id)
+      account_id TEXT PRIMARY KEY, login_method TEXT NOT NULL, portal_account INTEGER REFERENCES account(id),
+      password_hash TEXT, activation_until INTEGER
     )`,
     `CREATE TABLE IF NOT EXISTS sms_code (
-      phone TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL, PRIMARY KEY (phone, kind)
+      phone TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL,
+      failures INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (phone, kind)
     )`,
     `CREATE TABLE IF NOT EXISTS login_page_config (
       id INTEGER PRIMARY KEY CHECK (id = 1), force_verified_code INTEGER NOT NULL, sms_verification INTEGER NOT NULL
@@ -65,9 +86,19 @@ export const accountsFeature: SeedFeature = {
       account.run(a.id, a.phone, md5(DEMO_PASSWORD), a.personCode, a.realName)
       a.tenements.forEach((code, i) => member.run(a.id, code, i))
     }
-    const identity = db.prepare('INSERT INTO corporate_identity (account_id, login_method, portal_account) VALUES (?, ?, ?)')
-    identity.run('osid-1001', 'ostraneId', 1001)
-    identity.run(DEMO_INACTIVE_IDENTITY.accountId, DEMO_INACTIVE_IDENTITY.loginMethod, null)
+    const identity = db.prepare('INSERT INTO corporate_identity (account_id, login_method, portal_account, password_hash) VALUES (?, ?, ?, ?)')
+    for (const c of DEMO_CORP_IDENTITIES) identity.run(c.accountId, c.loginMethod, c.portalAccount, demoCorpPasswordHash())
     db.prepare('INSERT INTO login_page_config (id, force_verified_code, sms_verification) VALUES (1, 1, 1)').run()
+  },
+  upgrade(db) {
+    const identity = columnsOf(db, 'corporate_identity')
+    if (!identity.has('password_hash')) {
+      db.exec('ALTER TABLE corporate_identity ADD COLUMN password_hash TEXT')
+      // identities seeded before they had passwords get the demo one
+      const set = db.prepare('UPDATE corporate_identity SET password_hash = ? WHERE account_id = ?')
+      for (const c of DEMO_CORP_IDENTITIES) set.run(demoCorpPasswordHash(), c.accountId)
+    }
+    if (!identity.has('activation_until')) db.exec('ALTER TABLE corporate_identity ADD COLUMN activation_until INTEGER')
+    if (!columnsOf(db, 'sms_code').has('failures')) db.exec('ALTER TABLE sms_code ADD COLUMN failures INTEGER NOT NULL DEFAULT 0')
   },
 }

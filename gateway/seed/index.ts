@@ -11,6 +11,8 @@ export interface SeedFeature {
   name: string
   schema: string[]
   seed(db: Database.Database): void
+  /** Brings a database made by an earlier version up to the schema (runs on every open, after `schema`). */
+  upgrade?(db: Database.Database): void
 }
 
 /** Store of what the app uploaded or posted, for screens that read it back and for tests. */
@@ -30,6 +32,10 @@ const core: SeedFeature = {
 export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
+
+export function upgradeAll(db: Database.Database): void {
+  for (const f of features) f.upgrade?.(db)
+}
 
 export function seedAll(db: Database.Database): void {
   for (const f of features) f.seed(db)

@@ -33,10 +33,11 @@ beforeEach(async () => {
   // the configured gateway addresses stand for the gateway listening here
   testPlatform().http.useFetch((input, init) => fetch(local(String(input)), init))
   const identity = (await gateway.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
-  const token = issueLoginToken(gateway.ctx.db, 'uploader')
+  // a login of the demo account in its tenant, on one of that tenant's projects
+  const token = issueLoginToken(gateway.ctx.db, '1001|T001')
   platform().storage.setStorageSync('signatureInfro', identity)
-  platform().storage.setStorageSync('user', { token, access_token: token, tenementCode: 'T01' })
-  platform().storage.setStorageSync('enterprise', JSON.stringify({ id: 'P02', info: 'PC02' }))
+  platform().storage.setStorageSync('user', { token, access_token: token, tenementCode: 'T001' })
+  platform().storage.setStorageSync('enterprise', JSON.stringify({ id: 'P1001', info: 'P1001' }))
 })
 
 async function photo(size: number): Promise<string> {
@@ -53,7 +54,7 @@ async function served(address: string): Promise<number> {
 it('object-storage route: a signed policy, the post, and the stored photo at its address', async () => {
   config.isOss = true
   const address = await uploadImage(await photo(2 * 1024 * 1024 + 5), 'patrol')
-  const key = `T01/P02/patrol/${dateDigits()}/`
+  const key = `T001/P1001/patrol/${dateDigits()}/`
   expect(address).toContain(`/oss/lumiqa/${key}`)
   const size = await served(address.split('?')[0])
   expect(address.endsWith(`?sizeLabel=${sizeLabelOf(size)}`)).toBe(true)
@@ -69,7 +70,7 @@ it('file-server route: the photo is stored as it is and served at its linkUrl', 
 it('the picture and knowledge-annex endpoints store the photo and answer its address', async () => {
   const uploader = new uploadCompression()
   expect(await served(await uploader.uploadBackstage(await photo(400)))).toBe(400)
-  expect(await served(await uploader.uploadRepository(await photo(500), 'T01', 'P02'))).toBe(500)
+  expect(await served(await uploader.uploadRepository(await photo(500), 'T001', 'P1001'))).toBe(500)
 })
 
 it('form-platform upload: the record of the stored file, previewed through its file id', async () => {

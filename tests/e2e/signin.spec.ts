@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_CORP_PASSWORD } from '../../gateway/seed/accounts'
 import { DEMO_PASSWORD as PASSWORD, HOME, LOGIN, hashOf, top } from './portalSession'
 
 const CHOOSE = '/publicModule/pages/chooseProject/index'
@@ -113,12 +114,18 @@ test('a wrong password shows the gateway\'s message and a new captcha', async ({
   expect((await storedLogin(page)).user).toBeFalsy()
 })
 
-test('corporate ID login through the gateway\'s identity page signs the account in', async ({ page }) => {
+test('corporate ID login through the gateway\'s identity page asks for the password and signs the account in', async ({ page }) => {
   await openLogin(page)
   await top(page).locator('[data-test="ostrane-login"]').click()
   await expect(page).toHaveURL(hashOf('/publicModule/pages/webView/ostraneID-login'))
   const identity = top(page).frameLocator('iframe')
   await identity.locator('input[name="accountId"]').fill('osid-1001')
+  await identity.locator('input[name="password"]').fill('not-the-password')
+  await identity.getByRole('button', { name: '登录' }).click()
+  // a refused password stays on the identity page for another try
+  await expect(identity.getByRole('alert')).toHaveText('企业账号或密码错误')
+  await expect(page).toHaveURL(hashOf('/publicModule/pages/webView/ostraneID-login'))
+  await identity.locator('input[name="password"]').fill(DEMO_CORP_PASSWORD)
   await identity.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(hashOf(HOME))
   await expect.poll(async () => (await storedLogin(page)).user?.personCode).toBe('EMP1001')
