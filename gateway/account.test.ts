@@ -168,12 +168,19 @@ describe('test-mode reset', () => {
 })
 
 describe('corporate accounts', () => {
+  // The identity page is served from the web-front origin, over the same data.
+  let fronts: FastifyInstance
+  beforeEach(async () => {
+    fronts = await buildGateway({ dbPath: ':memory:', db: app.ctx.db, testMode: true, side: 'webFront' })
+  })
+  afterEach(() => fronts.close())
+
   it.each([
     ['osid-1001', { appFlag: 'bapp', code: '200', accountId: 'osid-1001', loginMethod: 'ostraneId' }],
     [DEMO_INACTIVE_IDENTITY.accountId, { appFlag: 'bapp', code: '1216', ...DEMO_INACTIVE_IDENTITY }],
     ['nobody', { appFlag: 'bapp', code: '500', msg: '企业账号不存在' }],
   ])('the identity page signs %s in with the message the app reads', async (accountId, action) => {
-    const res = (await app.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId } })).json()
+    const res = (await fronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId } })).json()
     expect(res).toMatchObject(action)
     if (res.code === '200') expect((await call('/portal/v1/api/checkAccessToken', res.portalToken)).data).toMatchObject({ id: 1001 })
   })

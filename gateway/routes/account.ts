@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
-import { bearerToken, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
+import { bearerToken, endLoginToken, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { startupNotes } from '../notes'
+import { appOriginOf, requestOrigin, webFrontOriginOf } from '../origins'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/accounts'
 import { checkCaptcha } from './captchaStore'
 
@@ -116,12 +117,12 @@ const CORP_LOGIN_PAGE = `<!doctype html>
 <button type="submit" style="margin-top:16px;width:100%;padding:10px">登录</button></form>
 </body></html>`
 
-// Posts the sign-in result to the app that framed this page, and to no other origin.
+// Posts the sign-in result to the app that framed this page, and to no other origin (APP_ORIGIN).
 const CORP_LOGIN_SCRIPT = `document.getElementById('corp').addEventListener('submit', async (e) => {
   e.preventDefault()
   const accountId = new FormData(e.target).get('accountId')
   const res = await fetch('/corp-login/sign-in', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId }) })
-  window.parent.postMessage([{ action: await res.json() }], location.origin)
+  window.parent.postMessage([{ action: await res.json() }], APP_ORIGIN)
 })`
 
 const WRONG_CODE = fail('400', '验证码错误或已过期')
@@ -212,16 +213,17 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/portal/v1/api/open/webauthn/uiLogin', open, async (req) => {
-    const page = process.env.LUMIQA_CORP_LOGIN_URL ?? `${req.protocol}://${req.host}/corp-login/index.html`
+    const page = process.env.LUMIQA_CORP_LOGIN_URL ?? `${webFrontOriginOf(requestOrigin(req))}/corp-login/index.html`
     return (req.query as Fields).applicationName === 'bapp' ? ok(page) : fail('400', '未知应用')
   })
 
-  app.post('/portal/v1/api/open/webauthn/logout', open, async () => ok(null))
-
-  app.post('/portal/user/logout', open, async (req) => {
-    db.prepare('DELETE FROM login_token WHERE token = ?').run(bearerToken(req))
-    return ok(null)
-  })
+  // Both sign-out notices end the login of the token they carry.
+  for (const path of ['/portal/v1/api/open/webauthn/logout', '/portal/user/logout']) {
+    app.post(path, open, async (req) => {
+      endLoginToken(db, bearerToken(req))
+      return ok(null)
+    })
+  }
 
   app.post('/portal/v1/sms/sendUpdPassWordCode', open, async (req) => {
     const { mobile = '' } = fieldsOf(req)
@@ -290,7 +292,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.get('/corp-login/index.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'self'").send(CORP_LOGIN_PAGE),
   )
-  app.get('/corp-login/app.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT))
+  app.get('/corp-login/app.js', async (req, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT.replace('APP_ORIGIN', JSON.stringify(appOriginOf(requestOrigin(req))))),
+  )
   app.post('/corp-login/sign-in', async (req) => {
     const { accountId = '' } = fieldsOf(req)
     const identity = db.prepare('SELECT account_id, login_method, portal_account FROM corporate_identity WHERE account_id = ?').get(accountId) as

@@ -1,6 +1,6 @@
 import { v1 as uuidv1 } from 'uuid'
 import { appConfig } from '@/config'
-import { WEB_FRONT_KEYS } from '@/config/deployment'
+import { localWebFrontOrigin, WEB_FRONT_KEYS } from '@/config/deployment'
 import { platform } from '@/platform'
 import { navigateTo, reLaunch } from '@/runtime'
 import { store } from '@/store'
@@ -119,9 +119,11 @@ export function originOf(url: string): string | undefined {
   }
 }
 
-/** Origins of the configured web fronts. */
+/** Origins of the configured web fronts, and the local gateway's web-front origin when the build has one. */
 export function trustedWebOrigins(config: Readonly<Record<string, unknown>> = appConfig): Set<string> {
   const out = new Set<string>()
+  const local = localWebFrontOrigin()
+  if (local) out.add(local)
   for (const key of WEB_FRONT_KEYS) {
     const v = config[key]
     const origin = typeof v === 'string' && v ? originOf(v) : undefined
