@@ -133,8 +133,10 @@ export function webFrontOrigins(vars: Readonly<Record<string, string | undefined
     const origin = httpOrigin(vars[envNameOf(key)])
     if (origin) out.add(origin)
   }
-  const gateway = httpOrigin(vars.VITE_GATEWAY_ORIGIN)
-  if (gateway) out.add(gateway)
+  for (const name of ['VITE_GATEWAY_ORIGIN', 'VITE_WEB_FRONT_ORIGIN']) {
+    const origin = httpOrigin(vars[name])
+    if (origin) out.add(origin)
+  }
   // Pages whose address the portal supplies at run time (the corporate login's `uiLogin`).
   for (const url of (vars.VITE_FRAME_ORIGINS ?? '').split(',')) {
     const origin = httpOrigin(url.trim())
