@@ -18,14 +18,20 @@ const ONE = '13800000001'
 const MANY = '13800000002'
 
 let app: FastifyInstance
+// The identity page is served from the web-front origin, over the same data.
+let fronts: FastifyInstance
 let id: { appId: string; appSecret: string }
+
+const webFrontOf = (gateway: FastifyInstance) => buildGateway({ dbPath: ':memory:', db: gateway.ctx.db, testMode: true, side: 'webFront' })
 
 beforeEach(async () => {
   app = await buildGateway({ dbPath: ':memory:', testMode: true })
+  fronts = await webFrontOf(app)
   id = (await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(async () => {
+  await fronts.close()
   await app.close()
   vi.restoreAllMocks()
 })
@@ -182,7 +188,7 @@ describe('SMS code limits', () => {
       '/portal/v1/sms/sendAccountActiveCode',
       '13700000009',
       async (code) => {
-        await open('/corp-login/sign-in', { accountId: DEMO_INACTIVE_IDENTITY.accountId, password: DEMO_CORP_PASSWORD })
+        await fronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId: DEMO_INACTIVE_IDENTITY.accountId, password: DEMO_CORP_PASSWORD } })
         const body = { phone: '13700000009', verificationCode: code, password: md5('Abc12345'), gender: 1, email: '', ...DEMO_INACTIVE_IDENTITY }
         return open('/portal/v1/api/open/ostrane/activeOstraneAccount', body)
       },
@@ -236,7 +242,7 @@ describe('test-mode reset', () => {
 
 describe('corporate accounts', () => {
   const corpSignIn = (accountId: string, password?: string) =>
-    app.inject({ method: 'POST', url: '/corp-login/sign-in', payload: password === undefined ? { accountId } : { accountId, password } })
+    fronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: password === undefined ? { accountId } : { accountId, password } })
   const REFUSED = { appFlag: 'bapp', code: '500', msg: '企业账号或密码错误' }
 
   it.each([
@@ -256,9 +262,9 @@ describe('corporate accounts', () => {
   })
 
   it('serves the identity page with its password field', async () => {
-    const page = await app.inject({ method: 'GET', url: '/corp-login/index.html' })
+    const page = await fronts.inject({ method: 'GET', url: '/corp-login/index.html' })
     expect(page.body).toMatch(/<input name="password" type="password"/)
-    expect((await app.inject({ method: 'GET', url: '/corp-login/app.js' })).body).toContain('password')
+    expect((await fronts.inject({ method: 'GET', url: '/corp-login/app.js' })).body).toContain('password')
   })
 
   it('activates an identity only after its own sign-in on the identity page, and only within the window', async () => {
@@ -304,7 +310,9 @@ describe('corporate accounts', () => {
       old.close()
       const upgraded = await buildGateway({ dbPath: file, testMode: true })
       try {
-        const signIn = await upgraded.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId: 'osid-1001', password: DEMO_CORP_PASSWORD } })
+        const upgradedFronts = await webFrontOf(upgraded)
+        const signIn = await upgradedFronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId: 'osid-1001', password: DEMO_CORP_PASSWORD } })
+        await upgradedFronts.close()
         expect(signIn.json()).toMatchObject({ code: '200', portalToken: expect.any(String) })
         const sent = await upgraded.inject({ method: 'POST', url: '/portal/v1/sms/sendLoginCode', headers: FORM, payload: form({ mobile: ONE }) })
         expect(sent.json().code).toBe('200')

@@ -85,6 +85,11 @@ export function loginSubject(db: GatewayDb, token: string, now = Date.now()): st
   return row && row.expires_at > now ? row.subject : undefined
 }
 
+/** Ends the login of a token: a later call with it gets the expired-login answer. */
+export function endLoginToken(db: GatewayDb, token: string): void {
+  if (token) db.prepare('DELETE FROM login_token WHERE token = ?').run(token)
+}
+
 /** Test mode: the next protected answer ends the login. */
 export function expireNextLogin(db: GatewayDb): void {
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('expire_next', '1')").run()

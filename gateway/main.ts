@@ -7,6 +7,8 @@ const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 const testMode = process.env.LUMIQA_GATEWAY_TEST === '1'
 const dbPath = process.env.LUMIQA_GATEWAY_DB ?? '.data/gateway.db'
+const log = process.env.LUMIQA_GATEWAY_LOG
+const logger = log === '1' ? true : log ? { level: log } : false
 
 // The deployment variables of the build (its .env files and environment) name the web fronts that may be framed.
 const deployment = loadEnv('production', process.cwd(), 'VITE_')
@@ -14,14 +16,19 @@ const app = await buildGateway({
   dbPath,
   testMode,
   distDir: process.env.LUMIQA_GATEWAY_DIST ?? 'dist',
-  logger: process.env.LUMIQA_GATEWAY_LOG === '1',
+  logger,
   webFrontOrigins: webFrontOrigins(deployment),
 })
+// The stand-in corporate login and the demo web fronts: same data, their own origin one port up (the app derives it the same way).
+const fronts = await buildGateway({ dbPath, db: app.ctx.db, testMode, side: 'webFront', logger })
 await app.listen({ port, host })
+await fronts.listen({ port: port + 1, host })
 console.log(`Lumiqa local gateway on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)
+console.log(`Web fronts (corporate login, demo pages) on http://${host}:${port + 1}`)
 for (const line of startupNotes) console.log(line)
 
 const stop = async () => {
+  await fronts.close()
   await app.close()
   process.exit(0)
 }

@@ -21,7 +21,8 @@ describe('personal services', () => {
     expect((await call('POST', '/portal/v1/api/cancelAccount', { clientCode: 'C1' })).json().code).toBe('200')
     expect((await call('POST', '/portal/v1/api/cancelAccount', {})).json().code).toBe('400')
     expect((await call('GET', '/door/user/user/getUserByPersonCode/EMP1001')).json()).toMatchObject({ code: '200', data: { faceUrl: expect.stringContaining('.svg') } })
-    expect((await call('GET', '/door/user/user/getUserByPersonCode/EMP1002')).json()).toMatchObject({ code: '200', data: { faceUrl: '' } })
+    const other = gateway.login('1002|T001')
+    expect((await call('GET', '/door/user/user/getUserByPersonCode/EMP1002', undefined, other)).json()).toMatchObject({ code: '200', data: { faceUrl: '' } })
   })
 
   it('needs a login', async () => {

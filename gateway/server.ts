@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
@@ -6,25 +6,33 @@ import { resolve } from 'node:path'
 import { openGatewayDb, type GatewayDb } from './db'
 import { devRoutes } from './routes/dev'
 import { gatewayRoutes } from './routes/index'
+import { appOriginOf, requestOrigin, WEB_FRONT_PATH, webFrontOriginOf } from './origins'
 
 export interface GatewayOptions {
   /** SQLite file, or ':memory:'. */
   dbPath: string
+  /** An open database to share instead of opening `dbPath` (the web-front server shares the app's); its owner closes it. */
+  db?: GatewayDb
   /** Enables /__dev/ endpoints. */
   testMode: boolean
-  /** Folder of the built app to serve at '/', when present. */
+  /** Which origin this server answers: the app and its gateways (default), or the web fronts. */
+  side?: GatewaySide
+  /** Folder of the built app to serve at '/', when present (app side only). */
   distDir?: string
-  /** Fastify's logger. */
-  logger?: boolean
+  /** Fastify's logger: on at info level, or at another level ('debug' adds the redacted request bodies). */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } }
   /** Folder of the built runtime harness, served at /__harness/ in test mode only (default dist-harness). */
   harnessDir?: string
-  /** Origins of the deployment's web fronts, the only pages besides this origin that may be framed. */
+  /** Origins of the deployment's web fronts, the pages besides this origin and the local web fronts that may be framed. */
   webFrontOrigins?: readonly string[]
 }
+
+export type GatewaySide = 'app' | 'webFront'
 
 export interface GatewayContext {
   db: GatewayDb
   testMode: boolean
+  side: GatewaySide
 }
 
 declare module 'fastify' {
@@ -35,7 +43,7 @@ declare module 'fastify' {
 
 /**
  * Content-Security-Policy of the app: scripts only from this origin, no inline script, frames only
- * from this origin and the configured web fronts.
+ * from this origin and the given web fronts, and no page of another origin may frame it.
  */
 export function contentSecurityPolicy(webFrontOrigins: readonly string[] = []): string {
   return [
@@ -51,55 +59,106 @@ export function contentSecurityPolicy(webFrontOrigins: readonly string[] = []): 
     ["frame-src 'self'", ...webFrontOrigins].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
+    "frame-ancestors 'self'",
   ].join('; ')
 }
 
-/** Query parameters whose values never reach the log (the form token call carries the client secret). */
-const SECRET_PARAMS = /^(clientsecret|password|pwd|token|access_token|code|smscode|appsecret|signatureappsecret|securecode)$/i
+/** The policy with its `frame-ancestors` directive replaced by `ancestors`. */
+export function withFrameAncestors(csp: string, ancestors: string): string {
+  const kept = csp
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d !== '' && !/^frame-ancestors(\s|$)/i.test(d))
+  return [...kept, `frame-ancestors ${ancestors}`].join('; ')
+}
+
+/** Names whose values never reach the log: anything holding a secret, password, token or code (`_` and `-` ignored). */
+const SECRET_NAME = /secret|password|passwd|pwd|token|securecode|credential|authorization|^(code|smscode|verificationcode|verifiedcode|captcha)$/
+
+export const isSecretName = (name: string): boolean => SECRET_NAME.test(name.toLowerCase().replace(/[_-]/g, ''))
+
+/** `name=value&…` text (a query or a form-encoded body) with secret values replaced by "***". */
+export function redactParams(text: string): string {
+  return text
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      if (eq < 0) return pair
+      const name = pair.slice(0, eq)
+      let decoded = name
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '))
+      } catch {
+        // keep the raw name
+      }
+      return isSecretName(decoded) ? `${name}=***` : pair
+    })
+    .join('&')
+}
 
 /** The request address as logged: secret query values replaced by "***". */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?')
-  if (q < 0) return url
-  const params = url
-    .slice(q + 1)
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=')
-      const name = eq < 0 ? pair : pair.slice(0, eq)
-      let decoded = name
-      try {
-        decoded = decodeURIComponent(name)
-      } catch {
-        // keep the raw name
-      }
-      return eq >= 0 && SECRET_PARAMS.test(decoded) ? `${name}=***` : pair
-    })
-  return `${url.slice(0, q)}?${params.join('&')}`
+  return q < 0 ? url : `${url.slice(0, q)}?${redactParams(url.slice(q + 1))}`
+}
+
+/** A request body as logged: form text redacted by name, JSON records by key at any depth. */
+export function redactBody(body: unknown): unknown {
+  if (typeof body === 'string') return redactParams(body)
+  if (Array.isArray(body)) return body.map(redactBody)
+  if (body && typeof body === 'object' && !Buffer.isBuffer(body)) {
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, isSecretName(k) ? '***' : redactBody(v)]))
+  }
+  return body
+}
+
+function loggerOptions(logger: GatewayOptions['logger']) {
+  if (!logger) return false
+  const serializers = { req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }) }
+  if (logger === true) return { serializers }
+  return { level: logger.level, serializers, ...(logger.stream ? { stream: logger.stream } : {}) }
 }
 
 export async function buildGateway(options: GatewayOptions): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: options.logger ? { serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url) }) } } : false,
-    bodyLimit: 20 * 1024 * 1024,
-  })
-  const db = openGatewayDb(options.dbPath)
-  app.decorate('ctx', { db, testMode: options.testMode })
-  app.addHook('onClose', async () => db.close())
+  const side = options.side ?? 'app'
+  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 20 * 1024 * 1024 })
+  const db = options.db ?? openGatewayDb(options.dbPath)
+  app.decorate('ctx', { db, testMode: options.testMode, side })
+  if (!options.db) app.addHook('onClose', async () => db.close())
 
   // Bodies that are not JSON (a plain-text key prefix, form posts) reach routes as text.
   app.addContentTypeParser(['text/plain', 'application/x-www-form-urlencoded'], { parseAs: 'string' }, (_req, body, done) =>
     done(null, body),
   )
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  if (options.logger) app.addHook('preHandler', async (req) => req.log.debug({ body: redactBody(req.body) }, 'request body'))
+
+  // Each origin answers only its own paths: the web fronts never on the app's origin, nothing else on theirs.
+  app.addHook('onRequest', async (req, reply) => {
+    if (WEB_FRONT_PATH.test(req.url) !== (side === 'webFront')) await reply.code(404).send({ code: '404', msg: '页面不存在', data: null })
+  })
+
+  // Frames: the app's origin only frames itself; the web fronts' pages only the app that opens them.
+  const appCsp = (req: FastifyRequest) => {
+    const local = webFrontOriginOf(requestOrigin(req))
+    return contentSecurityPolicy([...(options.webFrontOrigins ?? []), ...(local ? [local] : [])])
+  }
+  app.addHook('onSend', async (req, reply, payload) => {
+    const own = reply.getHeader('content-security-policy')
+    const page = /^text\/html/.test(String(reply.getHeader('content-type') ?? ''))
+    const framedFront = side === 'webFront' && page ? appOriginOf(requestOrigin(req)) : undefined
+    const csp = typeof own === 'string' ? own : side === 'app' ? appCsp(req) : "default-src 'none'"
+    reply.header('Content-Security-Policy', withFrameAncestors(csp, framedFront ?? "'self'"))
+    if (!framedFront) reply.header('X-Frame-Options', 'SAMEORIGIN')
+    reply.header('X-Content-Type-Options', 'nosniff')
+    return payload
+  })
 
   if (options.testMode) await app.register(devRoutes, { prefix: '/__dev' })
   for (const routes of gatewayRoutes) await app.register(routes)
+  if (side === 'webFront') return app
 
-  const csp = contentSecurityPolicy(options.webFrontOrigins)
   const setHeaders = (res: { header(name: string, value: string): unknown }, path: string) => {
-    res.header('Content-Security-Policy', csp)
-    res.header('X-Content-Type-Options', 'nosniff')
     if (path.endsWith('sw.js') || path.endsWith('index.html')) res.header('Cache-Control', 'no-cache')
   }
   const harnessDir = resolve(options.harnessDir ?? 'dist-harness')

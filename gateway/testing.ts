@@ -8,6 +8,8 @@ type Method = 'GET' | 'POST'
 export interface TestGateway {
   /** The gateway of the running test (a fresh in-memory one per test). */
   readonly app: FastifyInstance
+  /** Its web-front origin's server, over the same data. */
+  readonly fronts: FastifyInstance
   /** A login token of the subject (`personId|tenementCode`); the demo account of one tenant by default. */
   login(subject?: string): string
   /** Sends a request signed with the gateway's signing identity and the token. */
@@ -17,15 +19,18 @@ export interface TestGateway {
 /** Builds an in-memory gateway before each test of the file, with its signing identity, and closes it after. */
 export function useTestGateway(): TestGateway {
   let app: FastifyInstance | undefined
+  let fronts: FastifyInstance | undefined
   let id: { appId: string; appSecret: string }
 
   beforeEach(async () => {
     app = await buildGateway({ dbPath: ':memory:', testMode: true })
+    fronts = await buildGateway({ dbPath: ':memory:', db: app.ctx.db, testMode: true, side: 'webFront' })
     id = (await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
   })
   afterEach(async () => {
+    await fronts?.close()
     await app?.close()
-    app = undefined
+    app = fronts = undefined
   })
 
   const current = () => {
@@ -36,6 +41,10 @@ export function useTestGateway(): TestGateway {
   return {
     get app() {
       return current()
+    },
+    get fronts() {
+      if (!fronts) throw new Error('the test gateway runs only inside a test')
+      return fronts
     },
     login: (subject = '1001|T001') => issueLoginToken(current().ctx.db, subject),
     inject(method, url, { payload, token = '', headers = {} } = {}) {

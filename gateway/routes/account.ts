@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
-import { bearerToken, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
+import { bearerToken, endLoginToken, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { startupNotes } from '../notes'
 import { passwordMatches } from '../passwordHash'
+import { appOriginOf, requestOrigin, webFrontOriginOf } from '../origins'
 import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD } from '../seed/accounts'
 import { checkCaptcha, checkSmsCode, issueSmsCode } from './captchaStore'
 
@@ -131,7 +132,7 @@ input + input { margin-top: 12px; }
 button { margin-top: 8px; }`
 
 // A refused credential is shown here for another try; any other answer goes to the app that framed
-// this page, and to no other origin.
+// this page, and to no other origin (APP_ORIGIN).
 const CORP_LOGIN_SCRIPT = `const form = document.getElementById('corp')
 const error = document.getElementById('corp-error')
 const button = form.querySelector('button')
@@ -145,7 +146,7 @@ form.addEventListener('submit', async (e) => {
     const res = await fetch('/corp-login/sign-in', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId: data.get('accountId'), password: data.get('password') }) })
     const answer = await res.json()
     if (res.status === 401) error.textContent = answer.msg
-    else window.parent.postMessage([{ action: answer }], location.origin)
+    else window.parent.postMessage([{ action: answer }], APP_ORIGIN)
   } catch {
     error.textContent = '网络异常，请稍后重试'
   } finally {
@@ -240,16 +241,17 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/portal/v1/api/open/webauthn/uiLogin', open, async (req) => {
-    const page = process.env.LUMIQA_CORP_LOGIN_URL ?? `${req.protocol}://${req.host}/corp-login/index.html`
+    const page = process.env.LUMIQA_CORP_LOGIN_URL ?? `${webFrontOriginOf(requestOrigin(req))}/corp-login/index.html`
     return (req.query as Fields).applicationName === 'bapp' ? ok(page) : fail('400', '未知应用')
   })
 
-  app.post('/portal/v1/api/open/webauthn/logout', open, async () => ok(null))
-
-  app.post('/portal/user/logout', open, async (req) => {
-    db.prepare('DELETE FROM login_token WHERE token = ?').run(bearerToken(req))
-    return ok(null)
-  })
+  // Both sign-out notices end the login of the token they carry.
+  for (const path of ['/portal/v1/api/open/webauthn/logout', '/portal/user/logout']) {
+    app.post(path, open, async (req) => {
+      endLoginToken(db, bearerToken(req))
+      return ok(null)
+    })
+  }
 
   app.post('/portal/v1/sms/sendUpdPassWordCode', open, async (req) => {
     const { mobile = '' } = fieldsOf(req)
@@ -321,7 +323,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.get('/corp-login/index.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'self'").send(CORP_LOGIN_PAGE),
   )
-  app.get('/corp-login/app.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT))
+  app.get('/corp-login/app.js', async (req, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT.replace('APP_ORIGIN', JSON.stringify(appOriginOf(requestOrigin(req))))),
+  )
   app.get('/corp-login/app.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(CORP_LOGIN_STYLE))
   app.post('/corp-login/sign-in', async (req, reply) => {
     const { accountId = '', password = '' } = fieldsOf(req)

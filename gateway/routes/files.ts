@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { bearerToken, checkSignature, EXPIRED_LOGIN, loginSubject } from '../auth'
 import { fail, ok } from '../envelope'
 import type { GatewayDb } from '../db'
-import { sessionOf } from './account'
+import { projectInScope, scopeOfSubject } from '../scope'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../src/offLineConfig/patrol/uploadSettings'
 
 /** Where the object store takes posts and serves what it holds. */
@@ -107,19 +107,11 @@ function isSafePrefix(prefix: string): boolean {
   return prefix.length > 0 && prefix.length <= 256 && prefix.split('/').every((s) => /^[A-Za-z0-9_-]*$/.test(s))
 }
 
-/** The tenant of a login and the projects it reaches (every project of that tenant). */
-function sessionScope(db: GatewayDb, subject: string): { tenementCode: string; projects: Set<string> } | undefined {
-  const session = sessionOf(subject)
-  if (!session) return undefined
-  const rows = db.prepare('SELECT code FROM project WHERE tenement_code = ?').all(session.tenementCode) as { code: string }[]
-  return { tenementCode: session.tenementCode, projects: new Set(rows.map((r) => r.code)) }
-}
-
 /** True when the prefix's first two segments are the login's tenant and one of its projects. */
 function prefixInScope(db: GatewayDb, subject: string, prefix: string): boolean {
-  const scope = sessionScope(db, subject)
+  const scope = scopeOfSubject(db, subject)
   const [tenant, project] = prefix.split('/')
-  return !!scope && tenant === scope.tenementCode && project !== undefined && scope.projects.has(project)
+  return !!scope && tenant === scope.tenementCode && !!project && projectInScope(db, scope, project)
 }
 
 interface FormFile {

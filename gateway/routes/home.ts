@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin, requireValidSignature } from '../auth'
 import { fail, ok } from '../envelope'
 import { sessionOf } from './account'
+import { inScope } from '../scope'
 
 type Body = Record<string, unknown>
 
@@ -43,7 +44,9 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // Each project offers the shared menus plus its own, in seeded order.
-  app.post('/portal/v1/api/queryColumnServiceData', { preHandler: requireLogin }, async (req) => {
+  const bodyProject = inScope((req) => ({ projectCode: text(bodyOf(req).projectCode), tenementCode: text(bodyOf(req).tenementCode) }))
+
+  app.post('/portal/v1/api/queryColumnServiceData', { preHandler: bodyProject }, async (req) => {
     const body = bodyOf(req)
     const columns = Array.isArray(body.columnCodeList) ? body.columnCodeList.map(text).filter(Boolean) : []
     if (columns.length === 0) return ok([])
@@ -63,7 +66,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
     return row ? JSON.parse(row.body) : undefined
   }
 
-  app.post('/portal/v1/mobileCommonlyUsedServiceApp/queryMobileCommonlyUsedServiceAppList', { preHandler: requireLogin }, async (req) => {
+  app.post('/portal/v1/mobileCommonlyUsedServiceApp/queryMobileCommonlyUsedServiceAppList', { preHandler: bodyProject }, async (req) => {
     const project = text(bodyOf(req).projectCode)
     const subject = req.loginSubject!
     const saved = db
@@ -77,7 +80,8 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // The save carries no project in its body: it is the project of the request's headers.
-  app.post('/portal/v1/mobileCommonlyUsedServiceApp/saveMobileCommonlyUsedServiceApp', { preHandler: requireLogin }, async (req) => {
+  const headerProject = inScope((req) => ({ projectCode: header(req, 'projectcode') }))
+  app.post('/portal/v1/mobileCommonlyUsedServiceApp/saveMobileCommonlyUsedServiceApp', { preHandler: headerProject }, async (req) => {
     const project = header(req, 'projectcode')
     if (!project) return fail('400', '缺少项目')
     const list = bodyOf(req).serviceList
@@ -106,12 +110,12 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
     return { total, list }
   }
 
-  app.post('/tulq/task/app/statistic/todo', { preHandler: requireLogin }, async (req) => {
+  app.post('/tulq/task/app/statistic/todo', { preHandler: bodyProject }, async (req) => {
     const { list } = statistics(req, false)
     return ok({ todoCount: list.reduce((n, e) => n + (e.todoNum ?? 0), 0), list })
   })
 
-  app.post('/tulq/task/app/statistic/done', { preHandler: requireLogin }, async (req) => {
+  app.post('/tulq/task/app/statistic/done', { preHandler: bodyProject }, async (req) => {
     const { total, list } = statistics(req, true)
     return ok({ doneCount: total, list })
   })

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
+import { inScope, scopeOf } from '../scope'
 
 type Body = Record<string, unknown>
 
@@ -16,11 +17,13 @@ export const menusRoutes: FastifyPluginAsync = async (app) => {
     return row ? ok(JSON.parse(row.body)) : fail('404', '轻应用不存在')
   })
 
-  app.post('/stat/pushList/checkDDAccess', { preHandler: requireLogin }, async (req) => {
-    const body = bodyOf(req)
+  // The right of the session's own person in its tenant: a body naming anyone else is refused.
+  const ownPerson = inScope((req) => ({ tenementCode: text(bodyOf(req).tenementCode), phone: text(bodyOf(req).phoneNumber) }))
+  app.post('/stat/pushList/checkDDAccess', { preHandler: ownPerson }, async (req) => {
+    const { tenementCode, phone } = scopeOf(req)
     const row = db
       .prepare('SELECT start_date, end_date, show_access FROM report_access WHERE tenement_code = ? AND phone = ?')
-      .get(text(body.tenementCode), text(body.phoneNumber)) as { start_date: string; end_date: string; show_access: number } | undefined
+      .get(tenementCode, phone) as { start_date: string; end_date: string; show_access: number } | undefined
     if (!row) return fail('403', '暂无周报权限')
     return ok({ startDate: row.start_date, endDate: row.end_date, showAccess: row.show_access === 1 })
   })

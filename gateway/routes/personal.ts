@@ -1,9 +1,16 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
+import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { fieldsOf, sessionOf } from './account'
+import { inScope } from '../scope'
 
 const DIGEST = /^[0-9a-fA-F]{32}$/
+
+/** Ends every login of an account, in all its tenants. */
+function endAccountLogins(db: GatewayDb, accountId: number): void {
+  db.prepare('DELETE FROM login_token WHERE subject LIKE ?').run(`${accountId}|%`)
+}
 
 /** Password change, account cancellation and the door back-end's face status of the signed-in user. */
 export const personalRoutes: FastifyPluginAsync = async (app) => {
@@ -17,7 +24,7 @@ export const personalRoutes: FastifyPluginAsync = async (app) => {
     const row = db.prepare('SELECT password_md5 FROM account WHERE id = ?').get(accountId(req)) as { password_md5: string } | undefined
     if (!row || row.password_md5 !== oldPwd.toLowerCase()) return fail('201', '旧密码错误')
     db.prepare('UPDATE account SET password_md5 = ? WHERE id = ?').run(newPwd.toLowerCase(), accountId(req))
-    db.prepare('DELETE FROM login_token WHERE subject LIKE ?').run(`${accountId(req)}|%`)
+    endAccountLogins(db, accountId(req))
     return ok(null, '修改成功')
   })
 
@@ -29,10 +36,12 @@ export const personalRoutes: FastifyPluginAsync = async (app) => {
       JSON.stringify({ accountId: accountId(req), clientCode }),
       new Date().toISOString(),
     )
+    endAccountLogins(db, accountId(req))
     return ok(null, '申请已提交')
   })
 
-  app.get('/door/user/user/getUserByPersonCode/:personCode', guarded, async (req) => {
+  const ownPerson = inScope((req) => ({ personCode: (req.params as { personCode?: string }).personCode ?? '' }))
+  app.get('/door/user/user/getUserByPersonCode/:personCode', { preHandler: ownPerson }, async (req) => {
     const { personCode } = req.params as { personCode: string }
     const row = db.prepare('SELECT face_url FROM door_user WHERE person_code = ?').get(personCode) as { face_url: string } | undefined
     return row ? ok({ personCode, faceUrl: row.face_url }) : fail('500', '用户不存在')

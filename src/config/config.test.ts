@@ -2,7 +2,7 @@ import { appConfig, assertSecureAddresses, buildAppConfig, configRegistry } from
 import { fileIpOf, imageHosts } from '@/static/ImageConfig'
 import tovinConfig from './tovinConfig'
 import { dingVersionByPlatform } from './variant'
-import { webFrontOrigins } from './deployment'
+import { localWebFrontOrigin, shiftedOrigin, webFrontOrigins } from './deployment'
 import type { EnvFile } from './types'
 
 const registryOf = (files: Record<string, EnvFile>) => ({ get: (n: string) => files[n] })
@@ -163,9 +163,35 @@ describe('webFrontOrigins', () => {
     ['no variables: every web front is on the app origin', {}, []],
     ['own variables, paths and duplicates folded', { VITE_WEBVIEW_URL: 'https://iot.example/player/index.html', VITE_REPORT_URL: 'https://iot.example:443/r', VITE_HEALTHY_URL: 'https://health.example/#/' }, ['https://iot.example', 'https://health.example']],
     ['the gateway origin hosts the others', { VITE_GATEWAY_ORIGIN: 'https://gw.example/', VITE_KELCODE_LOGIN: 'https://sso.example/login' }, ['https://sso.example', 'https://gw.example']],
+    ['a web-front origin of its own', { VITE_WEB_FRONT_ORIGIN: 'https://fronts.example/' }, ['https://fronts.example']],
     ['portal-supplied login pages listed by the deployment', { VITE_FRAME_ORIGINS: 'https://login.example/a, data:text/html,x ,https://sso.example' }, ['https://login.example', 'https://sso.example']],
     ['non-front keys and non-web addresses are not fronts', { VITE_PORTAL_BASE_URL: 'https://portal.example', VITE_FACE_COLLECTION: 'javascript:alert(1)', VITE_PRIVACY_POLICY: 'not a url' }, []],
   ])('%s', (_name, vars: Record<string, string>, expected) => {
     expect(webFrontOrigins(vars)).toEqual(expected)
+  })
+})
+
+describe('the local web-front origin', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it.each([
+    ['http://127.0.0.1:8120', 1, 'http://127.0.0.1:8121'],
+    ['https://app.example', 1, 'https://app.example:444'],
+    ['http://app.example:81', -1, 'http://app.example'],
+    ['http://[::1]:8080/path', 1, 'http://[::1]:8081'],
+    ['http://h:65535', 1, undefined],
+    ['data:text/html,x', 1, undefined],
+    ['not a url', 1, undefined],
+  ])('%s moved by %i is %s', (origin, delta, expected) => {
+    expect(shiftedOrigin(origin, delta)).toBe(expected)
+  })
+
+  it.each([
+    ['one port above the app without deployment variables', {}, 'http://127.0.0.1:8081'],
+    ['none when the gateways are elsewhere', { VITE_GATEWAY_ORIGIN: 'https://gw.example' }, undefined],
+    ['the variable when set', { VITE_GATEWAY_ORIGIN: 'https://gw.example', VITE_WEB_FRONT_ORIGIN: 'https://fronts.example/' }, 'https://fronts.example'],
+  ])('is %s', (_what, vars: Record<string, string>, expected) => {
+    for (const [k, v] of Object.entries(vars)) vi.stubEnv(k, v)
+    expect(localWebFrontOrigin()).toBe(expected)
   })
 })

@@ -36,6 +36,32 @@ export function gatewayOrigin(): string {
   return /^https?:\/\//.test(origin) ? origin : LOCAL_GATEWAY_ORIGIN
 }
 
+/** The origin with its port moved by `delta` (a missing port is the scheme's default); nothing for a non-http origin. */
+export function shiftedOrigin(origin: string, delta: number): string | undefined {
+  try {
+    const u = new URL(origin)
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return undefined
+    const port = Number(u.port || (u.protocol === 'https:' ? 443 : 80)) + delta
+    if (!Number.isInteger(port) || port < 1 || port > 65535) return undefined
+    return new URL(`${u.protocol}//${u.hostname}:${port}`).origin
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Origin of the local gateway's web fronts (its stand-in corporate login and demo pages), which it
+ * serves apart from the app so that no page the app frames shares the app's storage:
+ * `VITE_WEB_FRONT_ORIGIN`, else, when the gateways are on the app's own origin (no
+ * `VITE_GATEWAY_ORIGIN`), the app's origin with the port one higher.
+ */
+export function localWebFrontOrigin(): string | undefined {
+  const fromEnv = envText('VITE_WEB_FRONT_ORIGIN')
+  if (fromEnv) return fromEnv.replace(/\/+$/, '')
+  if (envText('VITE_GATEWAY_ORIGIN')) return undefined
+  return shiftedOrigin(gatewayOrigin(), 1)
+}
+
 /** A gateway base address: its own variable, else the gateway origin; never with a trailing "/". */
 export function gatewayBase(key: string): string {
   return (envText(envNameOf(key)) ?? gatewayOrigin()).replace(/\/+$/, '')
@@ -108,8 +134,10 @@ export function webFrontOrigins(vars: Readonly<Record<string, string | undefined
     const origin = httpOrigin(vars[envNameOf(key)])
     if (origin) out.add(origin)
   }
-  const gateway = httpOrigin(vars.VITE_GATEWAY_ORIGIN)
-  if (gateway) out.add(gateway)
+  for (const name of ['VITE_GATEWAY_ORIGIN', 'VITE_WEB_FRONT_ORIGIN']) {
+    const origin = httpOrigin(vars[name])
+    if (origin) out.add(origin)
+  }
   // Pages whose address the portal supplies at run time (the corporate login's `uiLogin`).
   for (const url of (vars.VITE_FRAME_ORIGINS ?? '').split(',')) {
     const origin = httpOrigin(url.trim())

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { getCurrentPages, reLaunch } from '@/runtime'
 import { store } from '@/store'
 import type { ResponseEnvelope } from './envelope'
+import { endLogin } from './loginState'
 import { getVerifiedCode } from './utilsPortal'
 
 export const LOGIN_PAGE = 'publicModule/pages/login/index'
@@ -9,9 +10,9 @@ export const LOGIN_PAGE = 'publicModule/pages/login/index'
 /** Messages of a failed sign-in that the login page already explains. */
 const SILENT_MESSAGES = new Set(['登录失效，请重新登录', '登录失效,请重新登录!', '登录失效,请重新登录', '用户信息失效，请重新登陆！'])
 
-/** An expired login: clear everything stored, write the empty login record back, return to the login page. */
+/** An expired login: end it (storage and memory), write the empty login record back, return to the login page. */
 export function tokenExpirationByWebApp(answer: ResponseEnvelope | undefined): void {
-  platform().storage.clearStorageSync()
+  endLogin()
   void store.dispatch('setUserInfo', {})
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]

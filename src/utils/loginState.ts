@@ -53,3 +53,12 @@ export function signingIdentity(): SignatureInfro {
 export function projectCode(): string {
   return text(asRecord(userState()?.enterprise)?.id)
 }
+
+/**
+ * Ends the login on this device: every stored key goes, and the store forgets the user, its token
+ * and project, so no later request (the next captcha included) is signed with the ended token.
+ */
+export function endLogin(): void {
+  platform().storage.clearStorageSync()
+  store.commit('CLEARLOGIN')
+}

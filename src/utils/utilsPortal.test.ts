@@ -1,4 +1,5 @@
 import { appConfig } from '@/config'
+import { gatewayOrigin, shiftedOrigin } from '@/config/deployment'
 import { store } from '@/store'
 import { flush, startSession } from './testing/session'
 import { getSignatureInfro, getVerifiedCode, trustedWebOrigins, urlParams, verifiedKey, watchTenementInfro } from './utilsPortal'
@@ -15,8 +16,11 @@ describe('urlParams', () => {
   const tail = 'signatureAppId=ID%201&signatureAppSecret=s%26c%3D%23&signatureTerminalType=2b'
   beforeEach(() => s.storage.setStorageSync('signatureInfro', { appId: 'ID 1', appSecret: 's&c=#' }))
 
-  it('knows the configured web front', () => {
+  it("knows the configured web front and the local gateway's web-front origin one port up", () => {
     expect(trustedWebOrigins().has(front)).toBe(true)
+    const local = shiftedOrigin(gatewayOrigin(), 1)!
+    expect(trustedWebOrigins().has(local)).toBe(true)
+    expect(urlParams(`${local}/webfront/report.html`)).toBe(`${local}/webfront/report.html?${tail}`)
   })
 
   it.each([

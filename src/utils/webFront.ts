@@ -3,11 +3,13 @@
 // will be loaded, so that encoding or the URL parser's reading ("\" as "/", "@" as the end of a
 // user name) cannot move the identity to another host.
 import { appConfig } from '@/config'
-import { WEB_FRONT_KEYS, httpOrigin } from '@/config/deployment'
+import { WEB_FRONT_KEYS, httpOrigin, localWebFrontOrigin } from '@/config/deployment'
 
-/** Origins of the configured web fronts. */
+/** Origins of the configured web fronts, and the local gateway's web-front origin when the build has one. */
 export function trustedWebOrigins(config: Readonly<Record<string, unknown>> = appConfig): Set<string> {
   const out = new Set<string>()
+  const local = localWebFrontOrigin()
+  if (local) out.add(local)
   for (const key of WEB_FRONT_KEYS) {
     const v = config[key]
     const origin = typeof v === 'string' ? httpOrigin(v) : undefined

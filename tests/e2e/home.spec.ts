@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { HOME, hashOf, signIn, top } from './portalSession'
+import { HOME, hashOf, signIn, top, webFrontOrigin } from './portalSession'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -104,9 +104,11 @@ test.describe('generic web view', () => {
   }
 
   test('a configured web front gets the signature parameters and may set the title', async ({ page, baseURL }) => {
-    const frame = await openWebView(page, `${baseURL}/webfront/report.html?securecode=abc`)
+    const front = webFrontOrigin(baseURL!)
+    const frame = await openWebView(page, `${front}/webfront/report.html?securecode=abc`)
     const src = (await frame.getAttribute('src'))!
-    expect(src).toMatch(/\/webfront\/report\.html\?securecode=abc&v=\d+&signatureAppId=lq-e2e&signatureAppSecret=e2e%2Fsecret&signatureTerminalType=2b$/)
+    expect(src.startsWith(`${front}/webfront/report.html?securecode=abc&v=`)).toBe(true)
+    expect(src).toMatch(/&v=\d+&signatureAppId=lq-e2e&signatureAppSecret=e2e%2Fsecret&signatureTerminalType=2b$/)
     await expect(page.frameLocator('.page-frame:not(.page-frame--hidden) iframe').locator('#address')).toContainText('signatureAppId=lq-e2e')
     await expect(top(page).locator('.title-bar__title')).toHaveText('报表')
   })

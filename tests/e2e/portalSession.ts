@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
+import { LOCAL_GATEWAY_DEV_SECRETS, shiftedOrigin } from '../../src/config/deployment'
 import { DEMO_PASSWORD } from '../../gateway/seed/accounts'
 
 export const HOME = '/publicModule/pages/first-columns/index'
@@ -8,6 +8,9 @@ export const LOGIN = '/publicModule/pages/login/index'
 /** The demo account of one tenant. */
 export const DEMO_PHONE = '13800000001'
 export { DEMO_PASSWORD }
+
+/** The local gateway's web-front origin: the app's origin with the port one higher. */
+export const webFrontOrigin = (appOrigin: string): string => shiftedOrigin(appOrigin, 1)!
 
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_CORP_PASSWORD } from '../../gateway/seed/accounts'
-import { DEMO_PASSWORD as PASSWORD, HOME, LOGIN, hashOf, top } from './portalSession'
+import { DEMO_PASSWORD as PASSWORD, HOME, LOGIN, hashOf, top, webFrontOrigin } from './portalSession'
 
 const CHOOSE = '/publicModule/pages/chooseProject/index'
 
@@ -114,10 +114,12 @@ test('a wrong password shows the gateway\'s message and a new captcha', async ({
   expect((await storedLogin(page)).user).toBeFalsy()
 })
 
-test('corporate ID login through the gateway\'s identity page asks for the password and signs the account in', async ({ page }) => {
+test('corporate ID login through the gateway\'s identity page, served from the web-front origin, asks for the password and signs the account in', async ({ page, baseURL }) => {
   await openLogin(page)
   await top(page).locator('[data-test="ostrane-login"]').click()
   await expect(page).toHaveURL(hashOf('/publicModule/pages/webView/ostraneID-login'))
+  // the identity page never shares the app's origin
+  await expect(top(page).locator('iframe')).toHaveAttribute('src', `${webFrontOrigin(baseURL!)}/corp-login/index.html`)
   const identity = top(page).frameLocator('iframe')
   await identity.locator('input[name="accountId"]').fill('osid-1001')
   await identity.locator('input[name="password"]').fill('not-the-password')

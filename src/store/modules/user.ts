@@ -90,6 +90,16 @@ export function createUserModule(): Module<UserState, unknown> {
       SET_LOGIN(state, value: boolean) {
         state.hasLogin = value
       },
+      // Forgets the login in memory (its storage is cleared by the caller): user, token cipher, tenant and project.
+      CLEARLOGIN(state) {
+        state.userInfo = ''
+        state.hashToken = ''
+        state.enterprise = { id: '' }
+        state.activeTenement = ''
+        state.queryAccountRelTenement = []
+        state.messageAlias = ''
+        state.hasLogin = false
+      },
     },
     actions: {
       setUserInfo: ({ commit }, v) => commit('setUserInfo', v),

@@ -6,6 +6,8 @@ import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
 import { testPlatform } from '@/test-support/setup'
 import OstraneIdLogin from './ostraneID-login.vue'
 import KelcodeLogin from './Kelcode-login.vue'
+import WebLoginView from './components/WebLoginView.vue'
+import { mountWithApp } from '@/test-support/mount'
 
 vi.mock('@/config', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/config')>()
@@ -62,5 +64,12 @@ describe('employee-code login page', () => {
     expect(testPlatform().webview.current()).toEqual([
       { url: 'https://code.example.com/login', allowedOrigins: ['https://code.example.com'], open: true },
     ])
+  })
+
+  it('without an address shows the empty view with its message, and the view stays blank while an address is awaited', async () => {
+    const empty = mountWithApp(WebLoginView, { props: { url: '', emptyText: '暂未配置工号登录' } })
+    expect(empty.find('.my-new-no-data').text()).toBe('暂未配置工号登录')
+    expect(mountWithApp(WebLoginView, { props: { url: '' } }).find('.my-new-no-data').exists()).toBe(false)
+    expect(testPlatform().webview.opened).toEqual([])
   })
 })

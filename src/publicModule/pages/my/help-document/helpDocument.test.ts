@@ -18,15 +18,17 @@ describe('help document page', () => {
   afterEach(() => resetRuntime())
 
   it.each([
-    ['the configured address', 'https://help.example.com/doc', ['https://help.example.com/doc']],
-    ['nothing without an address', undefined, []],
-    ['nothing for an address that is not a web page', 'javascript:alert(1)', []],
-  ])('shows %s', async (_what, address, shown) => {
+    ['the configured address', 'https://help.example.com/doc', ['https://help.example.com/doc'], undefined],
+    ['the empty view without an address', undefined, [], '暂未配置帮助文档'],
+    ['the empty view for an address that is not a web page', 'javascript:alert(1)', [], '暂未配置帮助文档'],
+  ])('shows %s', async (_what, address, shown, empty) => {
     config.helpDocument = address
-    const { rt } = mountPageHost({ [MY]: BlankPage, [PAGE]: HelpDocument })
+    const { rt, wrapper } = mountPageHost({ [MY]: BlankPage, [PAGE]: HelpDocument })
     await rt.reLaunch({ url: MY })
     await rt.navigateTo({ url: `${PAGE}?tamp=1` })
     await flushPromises()
     expect(testPlatform().webview.current().map((v) => v.url)).toEqual(shown)
+    const view = wrapper.find('.my-new-no-data')
+    expect(view.exists() ? view.text() : undefined).toBe(empty)
   })
 })

@@ -4,6 +4,7 @@ import type { AppStore } from '@/store'
 import { appOstraneIdLogout, cancelAccount } from '@/api/accountApi'
 import { clearCache, getCacheData } from '@/utils/clearCache'
 import { isCode, isRecord } from '@/utils/envelope'
+import { endLogin } from '@/utils/loginState'
 import { backLogin, successTips, warningTips } from '@/utils/utilsGlobal'
 
 export const NEW_MESSAGE_PAGE = '/publicModule/pages/my/my-setting/new-message/index'
@@ -70,7 +71,7 @@ export async function clearCacheConfirmed(): Promise<number | string | undefined
   return getCacheData()
 }
 
-/** Signs out: notice and alias deletion unawaited, then every stored key goes and the login page follows. */
+/** Signs out: notice and alias deletion unawaited, then the login ends (storage and memory) and the login page follows. */
 export function signOut(store: AppStore, closeModal: () => void): void {
   try {
     appOstraneIdLogout({ loginMethod: 'ostraneId' }).catch(logFailure('logout notice'))
@@ -80,7 +81,7 @@ export function signOut(store: AppStore, closeModal: () => void): void {
   } catch (e) {
     logFailure('sign-out')(e)
   }
-  platform().storage.clearStorageSync()
+  endLogin()
   setTimeout(backLogin, RELAUNCH_DELAY)
 }
 
@@ -100,7 +101,7 @@ export async function cancelAccountConfirmed(store: AppStore, closeModal: () => 
   closeModal()
   successTips('操作成功')
   deleteAlias(sequence)
-  platform().storage.clearStorageSync()
+  endLogin()
   setTimeout(backLogin, RELAUNCH_DELAY)
   return true
 }

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { editPassword } from '@/api/passwordApi'
 import { isCode, type ResponseEnvelope } from '@/utils/envelope'
+import { endLogin } from '@/utils/loginState'
 import { hex_md5_32 } from '@/utils/md5'
 import { backLogin } from '@/utils/utilsGlobal'
 import type { MessageDialogOptions } from '@/components/messageDialog/types'
@@ -50,8 +51,8 @@ export async function submitPasswordChange(form: PasswordForm, send = editPasswo
   return resultDialog(res)
 }
 
-/** After the result dialog, either way: every stored key goes and the login page opens. */
+/** After the result dialog, either way: the login ends (storage and memory) and the login page opens. */
 export function signOutAfterChange(): void {
-  platform().storage.clearStorageSync()
+  endLogin()
   backLogin()
 }
