@@ -200,7 +200,11 @@ export const sqlBuilders = {
     const keys: string[] = []
     const seen = new Set<string>()
     for (const r of records) {
-      for (const k of keysOf(name, r)) if (!seen.has(k)) (seen.add(k), keys.push(k))
+      for (const k of keysOf(name, r)) {
+        if (seen.has(k)) continue
+        seen.add(k)
+        keys.push(k)
+      }
     }
     const t = table(name)
     const cols = keys.map((c) => column(name, c)).join(', ')
