@@ -1,0 +1,93 @@
+import { useTestGateway } from './testing'
+import { timeText } from './seed/taskPackages'
+
+const gateway = useTestGateway()
+const I = '/estate/inspection'
+
+async function call(path: string, payload: unknown = {}, opts: { token?: string; project?: string; headers?: Record<string, string> } = {}) {
+  const token = opts.token ?? gateway.login()
+  const headers = { ...(opts.project === '' ? {} : { projectCode: opts.project ?? 'P1001' }), ...opts.headers }
+  const res = await gateway.inject('POST', `${I}${path}`, { payload, token, headers })
+  return { status: res.statusCode, body: res.json() }
+}
+const list = (payload: unknown, opts = {}) => call('/inspectionToMivra/getInspectionUnprocessedTaskList', payload, opts)
+type Pkg = { boTaskId: string; processState: string; buttons: { id: string }[]; assigneeIdNameMap: { userId: string }[]; deviceCode?: string; scanRequired?: boolean; subTaskCompleted: { boTaskId: string }[] }
+
+describe('estate checks', () => {
+  it('a missing, stale or badly signed login gets the expired-login answer', async () => {
+    expect((await list({ dataType: 1 }, { token: '' })).body.code).toBe(401)
+    expect((await list({ dataType: 1 }, { token: 'f'.repeat(48) })).body.code).toBe(401)
+    expect((await list({ dataType: 1 }, { headers: { 'x-app-sign': '0'.repeat(64) } })).body.code).toBe(401)
+  })
+
+  it('the project header must name a project of the caller’s tenant', async () => {
+    for (const project of ['', 'P2001', 'NOPE']) {
+      const res = await list({ dataType: 1 }, { project })
+      expect([res.status, res.body.code]).toEqual([403, '403'])
+    }
+    expect((await list({ dataType: 1 }, { project: 'P1002' })).body.pageInfo.totalCount).toBe(3)
+  })
+})
+
+describe('lists', () => {
+  it('own tasks: only the caller’s, in states 4, 10 and 20, paged; the pool holds state-1 tasks with their buttons', async () => {
+    const own = (await list({ boTaskType: 1, dataType: 1, processState: '', curPage: 1, pageSize: 10 })).body
+    expect(own.pageInfo).toEqual({ curPage: 1, pageSize: 10, totalCount: 12, totalPage: 2 })
+    expect(own.data).toHaveLength(10)
+    const all = (await list({ boTaskType: 1, dataType: 1, curPage: 1, pageSize: 999 })).body.data as Pkg[]
+    expect(new Set(all.map((p) => p.processState))).toEqual(new Set(['4', '10', '20']))
+    expect(all.every((p) => p.assigneeIdNameMap.every((a) => a.userId === '1001'))).toBe(true)
+
+    const pool = (await list({ boTaskType: 3, dataType: 2, processState: 1, curPage: 1, pageSize: 10 })).body.data as Pkg[]
+    expect(pool.map((p) => p.processState)).toEqual(['1', '1', '1'])
+    expect(pool.map((p) => p.buttons.map((b) => b.id).join('+'))).toEqual(['btnGrab', 'btnGrab+btnSend', 'btnSend'])
+    expect((await call('/inspectionToMivra/getInspectionUnprocessedTaskListCount', { boTaskType: 3, processState: 1, dataType: 2 })).body.data).toBe(3)
+  })
+
+  it('another technician sees only his own tasks', async () => {
+    const token = gateway.login('1002|T001')
+    const theirs = (await list({ boTaskType: 1, dataType: 1, pageSize: 999 }, { token })).body.data as Pkg[]
+    expect(theirs).toHaveLength(1)
+    expect(theirs[0].assigneeIdNameMap[0].userId).toBe('1002')
+    const mine = (await list({ boTaskType: 1, dataType: 1, pageSize: 999 })).body.data as Pkg[]
+    expect(mine.map((p) => p.boTaskId)).not.toContain(theirs[0].boTaskId)
+    const single = await call('/offline/app/mySingleTask', { businessType: 1, dataType: 1, boTaskId: theirs[0].boTaskId })
+    expect(single.body.data).toBeNull()
+  })
+
+  it('maintenance: own and pool lists, the pool count, filters', async () => {
+    const own = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { processState: '', curPage: 1, pageSize: 999 })).body
+    expect(own.pageInfo.totalCount).toBe(12)
+    expect((await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskListCount', { processState: 1 })).body.data).toBe(3)
+    const code = (own.data as Pkg[])[0].deviceCode!
+    const found = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { searchKey: code, pageSize: 10 })).body.data as Pkg[]
+    expect(found.map((p) => p.deviceCode)).toEqual([code])
+  })
+})
+
+describe('packages and checks', () => {
+  it('dispatched packages of the window, and one package by id', async () => {
+    const now = Date.now()
+    const window = { appId: 'D002', dispatcherMode: 2, projectCode: 'P1001', startTime: timeText(now - 5 * 3600000), endTime: timeText(now) }
+    const recent = (await call('/offline/app/offlineTaskList', { ...window, businessType: 1 })).body.data as Pkg[]
+    expect(recent.length).toBeGreaterThan(0)
+    expect(recent.length).toBeLessThan(12)
+    const maint = (await call('/offline/app/maintenanceTaskList', { ...window, businessType: 2 })).body.data as (Pkg & { checkStandardVO: { itemList: unknown[] } })[]
+    expect(maint[0].checkStandardVO.itemList).toHaveLength(4)
+    const one = (await call('/offline/app/mySingleTask', { businessType: 1, dataType: 1, processState: '', boTaskId: recent[0].boTaskId })).body.data as Pkg
+    expect(one.boTaskId).toBe(recent[0].boTaskId)
+  })
+
+  it('maintenance scan and no-scan checks and the check standard of a task', async () => {
+    const tasks = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { pageSize: 999 })).body.data as Pkg[]
+    const scan = tasks.find((p) => p.scanRequired)!
+    const noScan = tasks.find((p) => !p.scanRequired)!
+    const checks = (await call('/maintenanceToMivra/executionCheckList', { scanCode: scan.deviceCode, taskId: scan.boTaskId })).body.data
+    expect(checks).toEqual([expect.objectContaining({ boTaskId: scan.boTaskId, checkType: 2, taskContainThisObject: true })])
+    expect((await call('/maintenanceToMivra/executionCheckList', { scanCode: 'UNKNOWN' })).body.data).toEqual([])
+    expect((await call('/maintenanceToMivra/noScanExecutionCheckList', { taskId: noScan.boTaskId, taskType: 2 })).body.data).toHaveLength(1)
+    expect((await call('/maintenanceToMivra/noScanExecutionCheckList', { taskId: scan.boTaskId, taskType: 2 })).body.data).toEqual([])
+    const standard = (await call('/standarditem/app/getCheckItemList', { ...checks[0], taskObjectType: 0, taskType: 2 })).body.data as { itemList: { contentType: number }[] }
+    expect(standard.itemList.map((i) => i.contentType)).toEqual([0, 1, 2, 3])
+  })
+})
