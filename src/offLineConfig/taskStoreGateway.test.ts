@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify'
+import { buildGateway } from '../../gateway/server'
+import { issueLoginToken } from '../../gateway/auth'
+import { LOCAL_GATEWAY_ORIGIN } from '@/config/deployment'
+import { platform } from '@/platform'
+import { testPlatform } from '@/test-support/setup'
+import inspection from '@/pages/rumo/api/inspection'
+import { offlineInit } from './createTable'
+import { selectTable } from './index'
+import { offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
+import { memoryStorage, openTestDb, type TestDb } from './testing'
+
+// Seeded packages fetched from the local gateway over HTTP and stored as they come.
+
+let gateway: FastifyInstance
+let base = ''
+let t: TestDb
+
+beforeAll(async () => {
+  gateway = await buildGateway({ dbPath: ':memory:', testMode: true })
+  base = await gateway.listen({ port: 0, host: '127.0.0.1' })
+})
+afterAll(() => gateway.close())
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  testPlatform().http.useFetch((input, init) => fetch(String(input).replace(LOCAL_GATEWAY_ORIGIN, base), init))
+  const identity = (await gateway.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
+  const token = issueLoginToken(gateway.ctx.db, '1001|T001')
+  platform().storage.setStorageSync('signatureInfro', identity)
+  platform().storage.setStorageSync('user', { token, access_token: token, tenementCode: 'T001', realName: '张工' })
+  platform().storage.setStorageSync('enterprise', JSON.stringify({ local: '澜庭花园', info: 'P1001', id: 'P1001', tenementCode: 'T001' }))
+  t = await openTestDb()
+  await offlineInit('open', undefined, { storage: memoryStorage() })
+})
+afterEach(async () => {
+  await t.dispose()
+  vi.restoreAllMocks()
+})
+
+const count = async (table: string) => (await selectTable(table)).length
+const items = (subs: TaskPackage['subTaskCompleted']) => (subs ?? []).reduce((n, s) => n + (s.checkStandard?.itemList?.length ?? 0), 0)
+const blockSubs = (p: TaskPackage, key: 'subTaskInspectionCompleted' | 'subTaskInspectionCompletedFinished') => {
+  const b = p[key]
+  return Number(b?.inspecteObject) === 2 ? (b?.childrenVoList ?? []).flatMap((g) => g.taskVoList ?? []) : (b?.taskVoList ?? [])
+}
+
+it.each([
+  ['IN', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, dataType: 1, processState: '', curPage: 1, pageSize: 999 })],
+  ['', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, dataType: 1, processState: '', curPage: 1, pageSize: 999 })],
+  ['M', () => inspection.getMaintenanceUnprocessedTaskList({ processState: '', curPage: 1, pageSize: 999 })],
+] as const)('every own package of family "%s" is stored whole and reads back page by page', async (suffix, fetchList) => {
+  const answer = await fetchList()
+  const list = answer.data as TaskPackage[]
+  expect(answer.pageInfo.totalCount).toBe(12)
+  const store = new offlineFactoryFn()
+  const callback = vi.fn()
+  const outcomes = await Promise.all(list.map((data) => store.getOffLineDataById({ idVal: data.boTaskId, data, callback }, suffix)))
+  expect(outcomes.every((o) => o.type === 'ok')).toBe(true)
+  expect(callback).toHaveBeenCalledTimes(12)
+  await t.db.idle()
+
+  const pending = list.flatMap((p) => (suffix === 'IN' ? blockSubs(p, 'subTaskInspectionCompleted') : (p.subTaskCompleted ?? [])))
+  const done = list.flatMap((p) => (suffix === 'IN' ? blockSubs(p, 'subTaskInspectionCompletedFinished') : (p.subTaskFinished ?? [])))
+  expect(await count(`subTaskCompletedData${suffix}`)).toBe(pending.length)
+  expect(await count(`subTaskCompletedHData${suffix}`)).toBe(done.length)
+  expect(await count(`checkStandardData${suffix}`)).toBe(list.reduce((n, p) => n + (p.subTaskCompleted ?? []).length, 0))
+  expect(await count(`itemListData${suffix}`)).toBe(list.reduce((n, p) => n + items(p.subTaskCompleted), 0))
+  expect(await count(`buttonList${suffix}`)).toBe(list.reduce((n, p) => n + (p.buttons ?? []).length, 0))
+  expect(await count('errorTable')).toBe(0)
+
+  const page = await store.getTableNameData({ type: 'Pagination', tableName: `dataList${suffix}`, curPage: 2, pageSize: 10, isOrder: true, data: { key: 'projectCode', value: 'P1001' } })
+  expect(page.pageInfo).toEqual({ curPage: 2, pageSize: 10, totalCount: 12, totalPage: 2 })
+  expect(page.data).toHaveLength(2)
+})
