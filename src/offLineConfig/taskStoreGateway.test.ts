@@ -52,7 +52,7 @@ it.each([
 ] as const)('every own package of family "%s" is stored whole and reads back page by page', async (suffix, fetchList) => {
   const answer = await fetchList()
   const list = answer.data as TaskPackage[]
-  expect(answer.pageInfo.totalCount).toBe(12)
+  expect((answer.pageInfo as { totalCount: number }).totalCount).toBe(12)
   const store = new offlineFactoryFn()
   const callback = vi.fn()
   const outcomes = await Promise.all(list.map((data) => store.getOffLineDataById({ idVal: data.boTaskId, data, callback }, suffix)))
