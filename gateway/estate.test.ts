@@ -42,6 +42,9 @@ describe('lists', () => {
     expect(pool.map((p) => p.processState)).toEqual(['1', '1', '1'])
     expect(pool.map((p) => p.buttons.map((b) => b.id).join('+'))).toEqual(['btnGrab', 'btnGrab+btnSend', 'btnSend'])
     expect((await call('/inspectionToMivra/getInspectionUnprocessedTaskListCount', { boTaskType: 3, processState: 1, dataType: 2 })).body.data).toBe(3)
+    const parts = (await list({ boTaskType: 3, dataType: 3, processState: 1, boParentTaskId: pool[0].boTaskId, pageSize: 10 })).body.data as (Pkg & { boParentTaskId: string })[]
+    expect(parts.map((p) => [p.boParentTaskId, p.processState])).toEqual([[pool[0].boTaskId, '1'], [pool[0].boTaskId, '1']])
+    expect((await list({ boTaskType: 3, dataType: 3, boParentTaskId: pool[1].boTaskId })).body.data).toEqual([])
   })
 
   it('another technician sees only his own tasks', async () => {

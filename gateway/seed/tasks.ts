@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './index'
 import { DEMO_ACCOUNTS } from './accounts'
-import { taskPackage, type PackageFamily, type PackageOptions } from './taskPackages'
+import { packageIds, taskPackage, type PackageFamily, type PackageOptions } from './taskPackages'
 
 /** One seeded task: its package and who holds it. */
 export interface SeedTask {
@@ -12,6 +12,8 @@ export interface SeedTask {
   /** Minutes before seeding at which it was dispatched to the holder. */
   dispatchedMinutesAgo: number
   options: PackageOptions
+  /** Task of the pool whose part this task is (listed with that task's sub-tasks, not in the pool). */
+  parentBoTaskId?: string
 }
 
 const HOUR = 60
@@ -28,7 +30,7 @@ export function seedTaskList(now = Date.now()): SeedTask[] {
   const states = ['10', '4', '20']
   const list: SeedTask[] = []
   const seq: Record<PackageFamily, number> = { inspection: 0, patrol: 0, maintenance: 0 }
-  const add = (family: PackageFamily, projectCode: string, assignee: number | null, extra: Partial<PackageOptions>, minutesAgo: number) => {
+  const add = (family: PackageFamily, projectCode: string, assignee: number | null, extra: Partial<PackageOptions>, minutesAgo: number, parentBoTaskId?: string) => {
     const n = ++seq[family]
     list.push({
       family,
@@ -36,7 +38,9 @@ export function seedTaskList(now = Date.now()): SeedTask[] {
       assignee,
       dispatchedMinutesAgo: minutesAgo,
       options: { family, n, now, assignee: assignee === second.id ? other : me, subTasks: 3, doneSubTasks: 1, items: 4, ...extra },
+      parentBoTaskId,
     })
+    return packageIds(family, n).boTaskId
   }
   for (const [project, own] of [['P1001', 12], ['P1002', 3]] as const) {
     for (let i = 0; i < own; i++) {
@@ -51,6 +55,12 @@ export function seedTaskList(now = Date.now()): SeedTask[] {
     for (const buttons of pools) {
       for (const family of ['inspection', 'patrol', 'maintenance'] as const) add(family, project, null, { processState: '1', buttons }, 3 * HOUR)
     }
+    // the first inspection and patrol pool tasks come in parts that can be claimed one by one
+    for (const family of ['inspection', 'patrol'] as const) {
+      const parent = list.find((t) => t.family === family && t.projectCode === project && t.assignee === null)!
+      const parentId = packageIds(family, parent.options.n).boTaskId
+      for (let k = 0; k < 2; k++) add(family, project, null, { processState: '1', buttons: ['btnGrab'], subTasks: 2, doneSubTasks: 0 }, 3 * HOUR, parentId)
+    }
   }
   for (const family of ['inspection', 'patrol', 'maintenance'] as const) add(family, 'P1001', second.id, { processState: '10' }, 30)
   return list
@@ -63,7 +73,7 @@ export function seedTasks(db: Database.Database, now = Date.now()): void {
   )
   seedTaskList(now).forEach((t, position) => {
     const pkg = taskPackage(t.options)
-    pkg.boParentTaskId = ''
+    if (t.parentBoTaskId) Object.assign(pkg, { boParentTaskId: t.parentBoTaskId, boIsSubtask: true })
     insert.run(pkg.boTaskId, t.family, t.projectCode, t.assignee, pkg.processState, now - t.dispatchedMinutesAgo * 60000, position, JSON.stringify(pkg))
   })
 }

@@ -45,19 +45,25 @@ const blockSubs = (p: TaskPackage, key: 'subTaskInspectionCompleted' | 'subTaskI
   return Number(b?.inspecteObject) === 2 ? (b?.childrenVoList ?? []).flatMap((g) => g.taskVoList ?? []) : (b?.taskVoList ?? [])
 }
 
+const own = { dataType: 1, processState: '', curPage: 1, pageSize: 999 }
+const pool = { dataType: 2, processState: 1, curPage: 1, pageSize: 999 }
+
 it.each([
-  ['IN', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, dataType: 1, processState: '', curPage: 1, pageSize: 999 })],
-  ['', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, dataType: 1, processState: '', curPage: 1, pageSize: 999 })],
-  ['M', () => inspection.getMaintenanceUnprocessedTaskList({ processState: '', curPage: 1, pageSize: 999 })],
-] as const)('every own package of family "%s" is stored whole and reads back page by page', async (suffix, fetchList) => {
+  ['IN', 'own', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, ...own }), 12],
+  ['', 'own', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, ...own }), 12],
+  ['M', 'own', () => inspection.getMaintenanceUnprocessedTaskList({ ...own, dataType: undefined }), 12],
+  ['IN', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, ...pool }), 3],
+  ['', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, ...pool }), 3],
+  ['M', 'pool', () => inspection.getMaintenanceUnprocessedTaskList({ ...pool, dataType: undefined }), 3],
+] as const)('every %s %s package is stored whole and reads back page by page', async (suffix, _list, fetchList, total) => {
   const answer = await fetchList()
   const list = answer.data as TaskPackage[]
-  expect((answer.pageInfo as { totalCount: number }).totalCount).toBe(12)
+  expect((answer.pageInfo as { totalCount: number }).totalCount).toBe(total)
   const store = new offlineFactoryFn()
   const callback = vi.fn()
   const outcomes = await Promise.all(list.map((data) => store.getOffLineDataById({ idVal: data.boTaskId, data, callback }, suffix)))
   expect(outcomes.every((o) => o.type === 'ok')).toBe(true)
-  expect(callback).toHaveBeenCalledTimes(12)
+  expect(callback).toHaveBeenCalledTimes(total)
   await t.db.idle()
 
   const pending = list.flatMap((p) => (suffix === 'IN' ? blockSubs(p, 'subTaskInspectionCompleted') : (p.subTaskCompleted ?? [])))
@@ -70,6 +76,6 @@ it.each([
   expect(await count('errorTable')).toBe(0)
 
   const page = await store.getTableNameData({ type: 'Pagination', tableName: `dataList${suffix}`, curPage: 2, pageSize: 10, isOrder: true, data: { key: 'projectCode', value: 'P1001' } })
-  expect(page.pageInfo).toEqual({ curPage: 2, pageSize: 10, totalCount: 12, totalPage: 2 })
-  expect(page.data).toHaveLength(2)
+  expect(page.pageInfo).toEqual({ curPage: 2, pageSize: 10, totalCount: total, totalPage: Math.ceil(total / 10) })
+  expect(page.data).toHaveLength(Math.max(0, total - 10))
 })
