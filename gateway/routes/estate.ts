@@ -4,6 +4,7 @@ import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { sessionOf } from './account'
 import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
+import { maintenanceCheckRecord } from '../seed/taskPackages'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
@@ -138,23 +139,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   /** A package the caller may fetch: its own, or the project's pool. */
   const visible = (scope: EstateScope, family: Family) => [...listOf(scope, family, false), ...listOf(scope, family, true)].map(packageOf)
 
-  /** The execution-check record of a maintenance task, as the scan and no-scan checks answer it. */
-  const checkRecord = (p: TaskPackage) => {
-    const sub = pendingSubs(p)[0]
-    const vo = sub?.executionCheck?.subtaskVO ?? {}
-    return {
-      boTaskId: p.boTaskId,
-      taskContainThisObject: true,
-      orderIsAllow: true,
-      checkType: 2,
-      zavraInstanceId: vo.zavraInstanceId ?? '',
-      pointId: '',
-      roomId: sub?.roomId ?? '',
-      deviceId: p.deviceId,
-      taskObjectType: 0,
-      subtaskId: sub?.boTaskId ?? '',
-    }
-  }
+  const checkRecord = maintenanceCheckRecord
 
   const I = '/estate/inspection'
 

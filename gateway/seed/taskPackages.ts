@@ -255,3 +255,21 @@ export function taskPackage(opts: PackageOptions): TaskPackage {
   }
   return pkg
 }
+
+/** The execution-check record of a maintenance task, as the scan and no-scan checks answer it. */
+export function maintenanceCheckRecord(p: TaskPackage): Record<string, unknown> {
+  const sub = (p.subTaskCompleted ?? [])[0]
+  const vo = sub?.executionCheck?.subtaskVO ?? {}
+  return {
+    boTaskId: p.boTaskId,
+    taskContainThisObject: true,
+    orderIsAllow: true,
+    checkType: 2,
+    zavraInstanceId: vo.zavraInstanceId ?? '',
+    pointId: '',
+    roomId: sub?.roomId ?? '',
+    deviceId: p.deviceId,
+    taskObjectType: 0,
+    subtaskId: sub?.boTaskId ?? '',
+  }
+}

@@ -604,14 +604,19 @@ export class offlineFactoryFn {
         row.autoFill = 0
         await insertDataToTable(`checkStandardData${s}`, row, { key: 'boTaskId', value: r.boTaskId })
       } else if (kind === 'itemListData') {
-        const item = (record ?? {}) as CheckItemPackage
-        await insertDataToTable(`itemListData${s}`, { taskId: key, boTaskId: itemTaskId, ...this.itemRow(item), required: changeToBoolean(item.required) })
+        await insertDataToTable(`itemListData${s}`, this.detailItemRow(key, record as CheckItemPackage, itemTaskId))
       } else {
         throw sqlError(`unknown kind of row: ${String(kind)}`)
       }
     } catch (e) {
       console.error('saveDataItemDetilToTable', e)
     }
+  }
+
+  /** An item row of a maintenance download: no device, room or point, unlike a package's item rows. */
+  detailItemRow(key: unknown, item: CheckItemPackage | undefined, itemTaskId: unknown): Record<string, unknown> {
+    const i = item ?? {}
+    return { taskId: key, boTaskId: itemTaskId, ...this.itemRow(i), required: changeToBoolean(i.required) }
   }
 
   /** The execution row of one maintenance object: a scan row ("isScan", none yet), else a no-scan row. */
