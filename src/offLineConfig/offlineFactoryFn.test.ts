@@ -1,33 +1,24 @@
 import { platform } from '@/platform'
 import { taskPackage } from '../../gateway/seed/taskPackages'
-import { offlineInit } from './createTable'
 import { insertDataToTable, selectTable } from './index'
 import { changeToBoolean, offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import { sqlBuilders, where } from './sql'
-import { memoryStorage, openTestDb, type TestDb } from './testing'
+import { useTaskDb } from './testing'
 
-let t: TestDb
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  t = await openTestDb()
-  await offlineInit('open', undefined, { storage: memoryStorage() })
+const db = useTaskDb()
+beforeEach(() => {
   platform().storage.setStorageSync('enterprise', JSON.stringify({ local: '澜庭花园', info: 'P1001', id: 'P1001', tenementCode: 'T001' }))
-})
-afterEach(async () => {
-  await t.dispose()
-  vi.restoreAllMocks()
 })
 
 const rows = (table: string) => selectTable(table)
 const count = async (table: string) => (await rows(table)).length
 /** Row counts of the named tables after everything issued has run. */
 async function counts(tables: string[]): Promise<Record<string, number>> {
-  await t.db.idle()
+  await db.current.db.idle()
   return Object.fromEntries(await Promise.all(tables.map(async (n) => [n, await count(n)] as const)))
 }
 const errors = async () => {
-  await t.db.idle()
+  await db.current.db.idle()
   return rows('errorTable')
 }
 
@@ -96,7 +87,7 @@ describe('whole packages', () => {
     const doneNew = { ...later.subTaskInspectionCompletedFinished!.childrenVoList![0].taskVoList![0], boTaskId: 'NEW-DONE' }
     later.subTaskInspectionCompletedFinished!.childrenVoList![0].taskVoList!.push(doneNew)
     await store(later, 'IN')
-    await t.db.idle()
+    await db.current.db.idle()
     expect((await rows('subTaskCompletedDataIN')).map((r) => r.boTaskId)).not.toContain('NEW-PENDING')
     expect((await rows('subTaskCompletedHDataIN')).map((r) => r.boTaskId)).toContain('NEW-DONE')
   })
@@ -107,7 +98,7 @@ describe('whole packages', () => {
     pkg.subTaskInspectionCompleted = { inspecteObject: 2, childrenVoList: [{ name: 'A', uuId: 'A', taskVoList: [sub('a1', 'A')] }, { name: 'B', uuId: 'B', taskVoList: [sub('b1', 'B')] }] }
     pkg.subTaskInspectionCompletedFinished = { inspecteObject: 2, childrenVoList: [{ name: 'B', uuId: 'B', taskVoList: [sub('b2', 'B')] }, { name: 'C', uuId: 'C', taskVoList: [sub('c2', 'C')] }] }
     await store(pkg, 'IN')
-    await t.db.idle()
+    await db.current.db.idle()
     expect((await rows('inspectChildTable')).map((r) => [r.uuId, r.status, r.inspecteObject])).toEqual([['A', 0, 2], ['B', 0, 2]])
     expect((await rows('subTaskCompletedHDataIN')).map((r) => [r.boTaskId, r.uuId])).toEqual([['b2', 'B'], ['c2', 'C']])
   })
@@ -125,7 +116,7 @@ describe('whole packages', () => {
     const { callback, outcome } = await store(pkg, '')
     expect(outcome.type).toBe('ok')
     expect(callback).toHaveBeenCalledTimes(1)
-    await t.db.idle()
+    await db.current.db.idle()
     expect((await rows('subTaskCompletedData')).map((r) => r.boTaskId)).toEqual([first.boTaskId, second.boTaskId, third.boTaskId])
     const by = async (table: string) => (await rows(table)).map((r) => r.boTaskId)
     for (const table of ['noScanExecutionCheckData', 'noScanExecutionCheckVData', 'checkStandardData']) expect(await by(table)).toEqual([first.boTaskId, second.boTaskId, third.boTaskId])
@@ -143,7 +134,7 @@ describe('whole packages', () => {
     pkg.subTaskCompleted![0].submitTaskDraft!.itemList = pkg.subTaskCompleted![0].checkStandard!.itemList!.slice(0, 3)
     await store(pkg, '')
     await store(pkg, '')
-    await t.db.idle()
+    await db.current.db.idle()
     const drafts = await selectTable('', sqlBuilders.query('itemListDraftData', { where: where.eq('boTaskId', pkg.subTaskCompleted![0].boTaskId) }))
     expect(drafts).toHaveLength(3)
   })
@@ -158,7 +149,7 @@ describe('maintenance rows', () => {
     expect(row).toMatchObject({ id: pkg.boTaskId, code: pkg.deviceCode, deviceName: pkg.deviceName, processUser: '', draftId: 'null', taskType: 2, projectCode: 'P1001' })
     expect(row.boTaskName).toBeNull()
 
-    await t.db.clear('dataListM')
+    await db.current.db.clear('dataListM')
     await s.saveDataToTable(pkg.boTaskId, { ...pkg, deviceName: '', name: '备用名称' }, {}, 'M')
     expect((await rows('dataListM'))[0]).toMatchObject({ id: Number(pkg.taskId), deviceName: '备用名称', taskType: 2 })
   })
@@ -303,7 +294,7 @@ describe('mended behaviour', () => {
   })
 
   it('a failing read of its own also settles the store as failed', async () => {
-    t.controls.failNext('"inspectChildTable"', { message: 'disk I/O error' })
+    db.current.controls.failNext('"inspectChildTable"', { message: 'disk I/O error' })
     const { callback, outcome } = await store(grouped(), 'IN')
     expect(outcome).toMatchObject({ type: 'failed', error: { message: 'disk I/O error' } })
     expect(callback).not.toHaveBeenCalled()

@@ -1,20 +1,10 @@
 import { taskPackage } from '../../gateway/seed/taskPackages'
-import { offlineInit } from './createTable'
 import { insertDataToTable, selectTable } from './index'
 import { offlineFactoryFn } from './offlineFactoryFn'
 import { syncSubTaskData, type SubTaskStatus } from './syncSubTaskData'
-import { memoryStorage, openTestDb, type TestDb } from './testing'
+import { useTaskDb } from './testing'
 
-let t: TestDb
-beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  t = await openTestDb()
-  await offlineInit('open', undefined, { storage: memoryStorage() })
-})
-afterEach(async () => {
-  await t.dispose()
-  vi.restoreAllMocks()
-})
+const db = useTaskDb()
 
 const ids = async (table: string, key = 'boTaskId') => (await selectTable(table)).map((r) => r[key])
 
@@ -43,7 +33,7 @@ describe('syncSubTaskData', () => {
     const sync = new syncSubTaskData()
     await sync.run([record])
     await sync.run([record])
-    await t.db.idle()
+    await db.current.db.idle()
     expect(await ids('subTaskCompletedDataIN')).toEqual([pkg.subTaskCompleted![1].boTaskId])
     expect(await ids('subTaskCompletedHDataIN')).toEqual([record.boTaskId])
     const answers = await selectTable('submitItemData')
@@ -61,12 +51,12 @@ describe('syncSubTaskData', () => {
     const record = reported(taskPackage({ family: 'patrol', n: 9, subTasks: 1, doneSubTasks: 0 }), 0, 3)
     const sync = new syncSubTaskData()
     await sync.run([record])
-    await t.db.idle()
+    await db.current.db.idle()
     expect(await ids('subTaskCompletedHData')).toEqual([record.boTaskId])
     expect(await ids('checkStandardData', 'taskId')).toEqual([record.boTaskId])
     await sync.run([])
     await sync.run([{ ...reported(taskPackage({ family: 'patrol', n: 10, subTasks: 1, doneSubTasks: 0 }), 0, 3), checkStandard: undefined }])
-    await t.db.idle()
+    await db.current.db.idle()
     expect(await ids('subTaskCompletedHData')).not.toContain(record.boTaskId)
     expect(await ids('checkStandardData', 'taskId')).toEqual([])
   })
@@ -75,7 +65,7 @@ describe('syncSubTaskData', () => {
     const record = reported(taskPackage({ family: 'patrol', n: 3, subTasks: 1, doneSubTasks: 0 }), 0, 3)
     await insertDataToTable('submitItemData', { taskId: record.boTaskId, id: 'mine', status: 0 })
     await new syncSubTaskData().run([record])
-    await t.db.idle()
+    await db.current.db.idle()
     expect(await ids('submitItemData', 'id')).toEqual(['mine'])
   })
 

@@ -1,20 +1,10 @@
 import { maintenanceCheckRecord, taskPackage } from '../../../gateway/seed/taskPackages'
-import { offlineInit } from '../createTable'
 import { selectTable } from '../index'
 import { offlineFactoryFn } from '../offlineFactoryFn'
-import { memoryStorage, openTestDb, type TestDb } from '../testing'
+import { useTaskDb } from '../testing'
 import { maintainSync, type MaintainSyncApi } from './syncMaintainIndex'
 
-let t: TestDb
-beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  t = await openTestDb()
-  await offlineInit('open', undefined, { storage: memoryStorage() })
-})
-afterEach(async () => {
-  await t.dispose()
-  vi.restoreAllMocks()
-})
+const db = useTaskDb()
 
 const envelope = (data: unknown) => Promise.resolve({ code: '200', msg: '', data })
 
@@ -36,7 +26,7 @@ describe('maintenance download', () => {
     const pkg = taskPackage({ family: 'maintenance', n: 1, scanRequired })
     const api = fakeApi(pkg, { checks: false })
     await maintainSync(api, store()).saveOfflineData(pkg)
-    await t.db.idle()
+    await db.current.db.idle()
     expect((await selectTable('dataListM')).length).toBe(1)
     expect((await selectTable('buttonListM')).length).toBe(pkg.buttons!.length)
     expect(await selectTable('checkStandardDataM')).toEqual([])
@@ -47,7 +37,7 @@ describe('maintenance download', () => {
     const pkg = taskPackage({ family: 'maintenance', n: 2, scanRequired: true, items: 4 })
     const api = fakeApi(pkg)
     await maintainSync(api, store()).saveOfflineData({ ...pkg, scanCode: pkg.deviceCode })
-    await t.db.idle()
+    await db.current.db.idle()
     expect(api.executionCheckList).toHaveBeenCalledWith({ scanCode: pkg.deviceCode, taskId: pkg.boTaskId })
     expect(api.getCheckItemList.mock.calls[0]).toEqual([expect.objectContaining({ taskObjectType: 0, taskType: 2, deviceId: pkg.deviceId })])
     expect(await selectTable('executeTypeDataM')).toEqual([expect.objectContaining({ taskId: pkg.boTaskId, boTaskId: pkg.boTaskId })])
@@ -69,7 +59,7 @@ describe('maintenance download', () => {
   it('a failing delete of the stored items inserts nothing', async () => {
     const pkg = taskPackage({ family: 'maintenance', n: 4, scanRequired: false, items: 2 })
     await maintainSync(fakeApi(pkg), store()).saveOfflineData(pkg)
-    t.controls.failNext('DELETE FROM "itemListDataM"', { message: 'disk I/O error' })
+    db.current.controls.failNext('DELETE FROM "itemListDataM"', { message: 'disk I/O error' })
     await maintainSync(fakeApi(pkg, { items: [{ id: 'X' }] }), store()).getOffLineActionData(pkg)
     expect((await items()).map((i) => i.split('/')[2])).toEqual([`${pkg.subTaskCompleted![0].boTaskId}-I1`, `${pkg.subTaskCompleted![0].boTaskId}-I2`])
   })
