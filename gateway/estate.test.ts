@@ -94,3 +94,45 @@ describe('packages and checks', () => {
     expect(standard.itemList.map((i) => i.contentType)).toEqual([0, 1, 2, 3])
   })
 })
+
+describe('status of tasks and sub-tasks', () => {
+  const window = () => ({ appId: 'D002', startTime: timeText(Date.now() - 12 * 3600000), endTime: timeText(Date.now()), executionStatus: 0, taskType: 0 })
+  const dev = async (payload: unknown) => (await gateway.app.inject({ method: 'POST', url: '/__dev/tasks', payload })).json()
+  const redDot = async () => (await gateway.inject('GET', `${I}/messageRedDot/getMessageRedDot`, { token: gateway.login(), headers: { projectCode: 'P1001' } })).json()
+
+  it('a closed task leaves the lists and the red dot, and is reported once in the window', async () => {
+    expect((await redDot()).data).toEqual([{ typeName: 'inspection', total: 12 }, { typeName: 'maintenance', total: 12 }, { typeName: 'patrol', total: 12 }])
+    const [first] = (await list({ boTaskType: 1, dataType: 1, pageSize: 999 })).body.data as (Pkg & { taskId: string })[]
+    expect((await call('/offline/app/queryTaskStatus', window())).body.data).toEqual([])
+    await dev({ action: 'close', boTaskId: first.boTaskId })
+    expect((await call('/offline/app/queryTaskStatus', window())).body.data).toEqual([{ taskId: first.taskId, taskType: 1 }])
+    expect((await list({ boTaskType: 1, dataType: 1, pageSize: 999 })).body.pageInfo.totalCount).toBe(11)
+    expect((await redDot()).data[0]).toEqual({ typeName: 'inspection', total: 11 })
+    expect((await call('/offline/app/queryTaskStatus', { ...window(), startTime: timeText(Date.now() + 60000) })).body.data).toEqual([])
+  })
+
+  it('a sub-task done elsewhere is reported with its answers and has moved to the done block', async () => {
+    const [task] = (await list({ boTaskType: 3, dataType: 1, pageSize: 999 })).body.data as Pkg[]
+    const sub = task.subTaskCompleted[0].boTaskId
+    await dev({ action: 'subTaskDone', boTaskId: task.boTaskId })
+    const [reported] = (await call('/offline/app/querySubTaskStatus', window())).body.data
+    expect(reported).toMatchObject({ taskId: task.boTaskId, boTaskId: sub, boTaskType: 3, checkStandard: { itemList: expect.any(Array) } })
+    expect(reported.patrolCheckResultVO.itemList.map((i: { itemResult: string }) => i.itemResult)).toEqual(['正常', '36', '运行正常', '/oss/lumiqa/record/demo.jpg'])
+    const again = (await call('/offline/app/mySingleTask', { businessType: 3, dataType: 1, boTaskId: task.boTaskId })).body.data as Pkg & { subTaskFinished: { boTaskId: string }[] }
+    expect(again.subTaskCompleted.map((s) => s.boTaskId)).not.toContain(sub)
+    expect(again.subTaskFinished.map((s) => s.boTaskId)).toContain(sub)
+  })
+
+  it('test-mode edits: state, buttons and a new task', async () => {
+    const [task] = (await list({ boTaskType: 1, dataType: 1, pageSize: 999 })).body.data as Pkg[]
+    await dev({ action: 'state', boTaskId: task.boTaskId, processState: '20' })
+    await dev({ action: 'buttons', boTaskId: task.boTaskId, buttons: ['btnApprove', 'btnReject'] })
+    const added = (await dev({ action: 'add', family: 'maintenance', projectCode: 'P1001' })).data as Pkg
+    const now = (await list({ boTaskType: 1, dataType: 1, pageSize: 999 })).body.data as Pkg[]
+    expect(now.find((p) => p.boTaskId === task.boTaskId)).toMatchObject({ processState: '20', buttons: [{ id: 'btnApprove' }, { id: 'btnReject' }] })
+    const maint = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { pageSize: 999 })).body
+    expect(maint.pageInfo.totalCount).toBe(13)
+    expect((maint.data as Pkg[]).map((p) => p.boTaskId)).toContain(added.boTaskId)
+    expect((await dev({ action: 'close', boTaskId: 'NOPE' })).code).toBe('404')
+  })
+})

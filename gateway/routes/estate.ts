@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope'
 import { sessionOf } from './account'
 import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
 import { maintenanceCheckRecord } from '../seed/taskPackages'
+import { addTask, closeTask, reportSubTaskDone, setTaskButtons, setTaskState } from '../estateStore'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
@@ -54,6 +55,7 @@ interface TaskRow {
 
 const FAMILY_OF_CODE: Record<string, Family> = { '1': 'inspection', '2': 'maintenance', '3': 'patrol' }
 const OWN_STATES = ['4', '10', '20']
+const TASK_TYPE: Record<Family, number> = { inspection: 1, maintenance: 2, patrol: 3 }
 
 /** Local time text "yyyy-MM-dd hh:mm:ss" → ms; NaN when it is not one. */
 function timeOf(v: unknown): number {
@@ -81,19 +83,25 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
 
   const rowsOf = (scope: EstateScope, family: Family): TaskRow[] =>
-    db.prepare('SELECT * FROM estate_task WHERE project_code = ? AND family = ? ORDER BY position').all(scope.projectCode, family) as TaskRow[]
+    db.prepare('SELECT * FROM estate_task WHERE project_code = ? AND family = ? AND closed_at IS NULL ORDER BY position').all(scope.projectCode, family) as TaskRow[]
   /** The caller's own pending tasks, or the project's pool. */
   const listOf = (scope: EstateScope, family: Family, pool: boolean): TaskRow[] =>
     rowsOf(scope, family).filter((r) => (pool ? r.process_state === '1' && r.assignee === null : r.assignee === scope.accountId && OWN_STATES.includes(r.process_state)))
 
-  /** Registers a POST of the estate gateway behind the login, signature and project checks. */
-  function post(path: string, handler: (body: Body, scope: EstateScope) => unknown) {
-    app.post(path, { preHandler: requireLogin }, async (req: FastifyRequest, reply: FastifyReply) => {
-      const scope = estateScope(db, req)
-      if (!scope) return reply.code(403).send(PROJECT_REFUSED)
-      return handler(bodyOf(req), scope)
+  /** Registers a path of the estate gateway behind the login, signature and project checks. */
+  function route(method: 'GET' | 'POST', path: string, handler: (body: Body, scope: EstateScope) => unknown) {
+    app.route({
+      method,
+      url: path,
+      preHandler: requireLogin,
+      handler: async (req: FastifyRequest, reply: FastifyReply) => {
+        const scope = estateScope(db, req)
+        if (!scope) return reply.code(403).send(PROJECT_REFUSED)
+        return handler(bodyOf(req), scope)
+      },
     })
   }
+  const post = (path: string, handler: (body: Body, scope: EstateScope) => unknown) => route('POST', path, handler)
 
   const inspectionList = (body: Body, scope: EstateScope): TaskPackage[] => {
     const family = text(body.boTaskType) === '3' ? 'patrol' : 'inspection'
@@ -126,13 +134,19 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     return list
   }
 
-  /** Own packages of a family dispatched between the body's start and end times. */
-  const dispatched = (body: Body, scope: EstateScope, family: Family): TaskPackage[] => {
+  /** The window of a status request, or none when its times are not both given. */
+  const windowOf = (body: Body): [number, number] | undefined => {
     const start = timeOf(body.startTime)
     const end = timeOf(body.endTime)
-    if (Number.isNaN(start) || Number.isNaN(end)) return []
+    return Number.isNaN(start) || Number.isNaN(end) ? undefined : [start, end + 999]
+  }
+
+  /** Own packages of a family dispatched between the body's start and end times. */
+  const dispatched = (body: Body, scope: EstateScope, family: Family): TaskPackage[] => {
+    const w = windowOf(body)
+    if (!w) return []
     return listOf(scope, family, false)
-      .filter((r) => r.dispatched_at >= start && r.dispatched_at <= end + 999)
+      .filter((r) => r.dispatched_at >= w[0] && r.dispatched_at <= w[1])
       .map(packageOf)
   }
 
@@ -142,6 +156,60 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   const checkRecord = maintenanceCheckRecord
 
   const I = '/estate/inspection'
+
+  // the caller's tasks that ended within the window
+  post(`${I}/offline/app/queryTaskStatus`, (body, scope) => {
+    const w = windowOf(body)
+    if (!w) return ok([])
+    const rows = db
+      .prepare('SELECT family, body FROM estate_task WHERE project_code = ? AND assignee = ? AND closed_at BETWEEN ? AND ? ORDER BY position')
+      .all(scope.projectCode, scope.accountId, w[0], w[1]) as { family: Family; body: string }[]
+    return ok(rows.map((r) => ({ taskId: (JSON.parse(r.body) as TaskPackage).taskId, taskType: TASK_TYPE[r.family] })))
+  })
+
+  // sub-tasks of the caller's tasks that someone executed within the window, with their answers
+  post(`${I}/offline/app/querySubTaskStatus`, (body, scope) => {
+    const w = windowOf(body)
+    if (!w) return ok([])
+    const rows = db
+      .prepare(
+        `SELECT d.record FROM estate_subtask_done d JOIN estate_task t ON t.bo_task_id = d.bo_task_id
+         WHERE t.project_code = ? AND t.assignee = ? AND d.done_at BETWEEN ? AND ? ORDER BY d.done_at`,
+      )
+      .all(scope.projectCode, scope.accountId, w[0], w[1]) as { record: string }[]
+    return ok(rows.map((r) => JSON.parse(r.record)))
+  })
+
+  route('GET', `${I}/messageRedDot/getMessageRedDot`, (_body, scope) =>
+    ok((['inspection', 'maintenance', 'patrol'] as const).map((family) => ({ typeName: family, total: listOf(scope, family, false).length }))),
+  )
+
+  if (app.ctx.testMode) {
+    // test mode: what other people do to the seeded tasks between two runs
+    app.post('/__dev/tasks', async (req, reply) => {
+      const body = bodyOf(req)
+      const id = text(body.boTaskId)
+      const found = (v: unknown) => (v ? ok(v) : reply.code(404).send(fail('404', '任务不存在')))
+      switch (text(body.action)) {
+        case 'close':
+          return found(closeTask(db, id))
+        case 'state':
+          return found(setTaskState(db, id, text(body.processState)))
+        case 'buttons':
+          return found(setTaskButtons(db, id, idList(body.buttons)))
+        case 'subTaskDone':
+          return found(reportSubTaskDone(db, id, text(body.subTaskId) || undefined))
+        case 'add': {
+          const family = text(body.family) as Family
+          const account = db.prepare('SELECT id, real_name FROM account WHERE id = ?').get(Number(body.assignee ?? 1001)) as { id: number; real_name: string } | undefined
+          if (!TASK_TYPE[family] || !account) return reply.code(400).send(fail('400', '参数错误'))
+          return ok(addTask(db, family, text(body.projectCode) || 'P1001', { id: account.id, realName: account.real_name }))
+        }
+        default:
+          return reply.code(400).send(fail('400', '未知操作'))
+      }
+    })
+  }
 
   post(`${I}/inspectionToMivra/getInspectionUnprocessedTaskList`, (body, scope) => paged(inspectionList(body, scope), body))
   post(`${I}/inspectionToMivra/getInspectionUnprocessedTaskListCount`, (body, scope) =>

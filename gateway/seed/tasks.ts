@@ -85,7 +85,10 @@ export const tasksFeature: SeedFeature = {
     `CREATE TABLE IF NOT EXISTS estate_task (
       bo_task_id TEXT PRIMARY KEY, family TEXT NOT NULL, project_code TEXT NOT NULL REFERENCES project(code),
       assignee INTEGER REFERENCES account(id), process_state TEXT NOT NULL, dispatched_at INTEGER NOT NULL,
-      position INTEGER NOT NULL, body TEXT NOT NULL
+      position INTEGER NOT NULL, body TEXT NOT NULL, closed_at INTEGER
+    )`,
+    `CREATE TABLE IF NOT EXISTS estate_subtask_done (
+      sub_task_id TEXT PRIMARY KEY, bo_task_id TEXT NOT NULL REFERENCES estate_task(bo_task_id), done_at INTEGER NOT NULL, record TEXT NOT NULL
     )`,
     'CREATE INDEX IF NOT EXISTS estate_task_list ON estate_task (project_code, family, position)',
   ],
