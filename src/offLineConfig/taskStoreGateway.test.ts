@@ -8,6 +8,7 @@ import inspection from '@/pages/rumo/api/inspection'
 import { offlineInit } from './createTable'
 import { selectTable } from './index'
 import { offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
+import { syncIndex } from './syncIndex'
 import { memoryStorage, openTestDb, type TestDb } from './testing'
 
 // Seeded packages fetched from the local gateway over HTTP and stored as they come.
@@ -15,6 +16,16 @@ import { memoryStorage, openTestDb, type TestDb } from './testing'
 let gateway: FastifyInstance
 let base = ''
 let t: TestDb
+let inFlight = 0
+
+/** Waits until no request is under way and every statement issued has run (downloads not waited for included). */
+async function settled(): Promise<void> {
+  for (let quietTurns = 0; quietTurns < 3; ) {
+    await t.db.idle()
+    await new Promise((r) => setTimeout(r, 5))
+    quietTurns = inFlight === 0 ? quietTurns + 1 : 0
+  }
+}
 
 beforeAll(async () => {
   gateway = await buildGateway({ dbPath: ':memory:', testMode: true })
@@ -24,7 +35,14 @@ afterAll(() => gateway.close())
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  testPlatform().http.useFetch((input, init) => fetch(String(input).replace(LOCAL_GATEWAY_ORIGIN, base), init))
+  testPlatform().http.useFetch(async (input, init) => {
+    inFlight++
+    try {
+      return await fetch(String(input).replace(LOCAL_GATEWAY_ORIGIN, base), init)
+    } finally {
+      inFlight--
+    }
+  })
   const identity = (await gateway.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
   const token = issueLoginToken(gateway.ctx.db, '1001|T001')
   platform().storage.setStorageSync('signatureInfro', identity)
@@ -78,4 +96,46 @@ it.each([
   const page = await store.getTableNameData({ type: 'Pagination', tableName: `dataList${suffix}`, curPage: 2, pageSize: 10, isOrder: true, data: { key: 'projectCode', value: 'P1001' } })
   expect(page.pageInfo).toEqual({ curPage: 2, pageSize: 10, totalCount: total, totalPage: Math.ceil(total / 10) })
   expect(page.data).toHaveLength(Math.max(0, total - 10))
+})
+
+describe('synchronisation against the gateway', () => {
+  const ids = async (table: string) => (await selectTable(table)).map((r) => String(r.boTaskId)).sort()
+  const online = async () => {
+    const all = { curPage: 1, pageSize: 999 }
+    const data = async (p: Promise<{ data: unknown }>) => ((await p).data as TaskPackage[]).map((t) => String(t.boTaskId)).sort()
+    return {
+      dataListIN: await data(inspection.getInspectionAgencyTaskList({ boTaskType: 1, dataType: 1, processState: '', ...all })),
+      dataList: await data(inspection.getInspectionAgencyTaskList({ boTaskType: 3, dataType: 1, processState: '', ...all })),
+      dataListM: await data(inspection.getMaintenanceUnprocessedTaskList({ processState: '', ...all })),
+    }
+  }
+  const local = async () => ({ dataListIN: await ids('dataListIN'), dataList: await ids('dataList'), dataListM: await ids('dataListM') })
+  const dev = (payload: unknown) => gateway.inject({ method: 'POST', url: '/__dev/tasks', payload }).then((r) => r.json())
+  const run = async () => {
+    const progress: string[] = []
+    await new syncIndex().run((p) => progress.push(p))
+    await settled()
+    return progress
+  }
+
+  it('brings the three task tables level with the pending tasks, then follows the gateway’s changes', async () => {
+    expect((await run()).at(-1)).toBe('100%')
+    expect(await local()).toEqual(await online())
+    expect(await count('itemListDataM')).toBe(12 * 4)
+
+    const before = await online()
+    await dev({ action: 'close', boTaskId: before.dataListIN[0] })
+    await dev({ action: 'state', boTaskId: before.dataList[0], processState: '20' })
+    const added = (await dev({ action: 'add', family: 'inspection', projectCode: 'P1001' })).data as TaskPackage
+    const done = (await dev({ action: 'subTaskDone', boTaskId: before.dataList[1] })).data as { boTaskId: string }
+    await run()
+    const after = await local()
+    expect(after).toEqual(await online())
+    expect(after.dataListIN).toContain(added.boTaskId)
+    expect(after.dataListIN).not.toContain(before.dataListIN[0])
+    expect((await selectTable('dataList')).find((r) => r.boTaskId === before.dataList[0])?.processState).toBe('20')
+    expect(await ids('subTaskCompletedHData')).toContain(done.boTaskId)
+    expect(await ids('subTaskCompletedData')).not.toContain(done.boTaskId)
+    expect((await selectTable('submitItemData')).filter((r) => r.taskId === done.boTaskId && r.status === 3)).toHaveLength(4)
+  })
 })
