@@ -97,7 +97,7 @@ describe('packages and checks', () => {
 
 describe('status of tasks and sub-tasks', () => {
   const window = () => ({ appId: 'D002', startTime: timeText(Date.now() - 12 * 3600000), endTime: timeText(Date.now()), executionStatus: 0, taskType: 0 })
-  const dev = async (payload: unknown) => (await gateway.app.inject({ method: 'POST', url: '/__dev/tasks', payload })).json()
+  const dev = async (payload: object) => (await gateway.app.inject({ method: 'POST', url: '/__dev/tasks', payload })).json()
   const redDot = async () => (await gateway.inject('GET', `${I}/messageRedDot/getMessageRedDot`, { token: gateway.login(), headers: { projectCode: 'P1001' } })).json()
 
   it('a closed task leaves the lists and the red dot, and is reported once in the window', async () => {

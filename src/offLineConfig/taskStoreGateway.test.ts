@@ -102,7 +102,7 @@ describe('synchronisation against the gateway', () => {
   const ids = async (table: string) => (await selectTable(table)).map((r) => String(r.boTaskId)).sort()
   const online = async () => {
     const all = { curPage: 1, pageSize: 999 }
-    const data = async (p: Promise<{ data: unknown }>) => ((await p).data as TaskPackage[]).map((t) => String(t.boTaskId)).sort()
+    const data = async (p: Promise<{ data?: unknown }>) => ((await p).data as TaskPackage[]).map((t) => String(t.boTaskId)).sort()
     return {
       dataListIN: await data(inspection.getInspectionAgencyTaskList({ boTaskType: 1, dataType: 1, processState: '', ...all })),
       dataList: await data(inspection.getInspectionAgencyTaskList({ boTaskType: 3, dataType: 1, processState: '', ...all })),
@@ -110,7 +110,7 @@ describe('synchronisation against the gateway', () => {
     }
   }
   const local = async () => ({ dataListIN: await ids('dataListIN'), dataList: await ids('dataList'), dataListM: await ids('dataListM') })
-  const dev = (payload: unknown) => gateway.inject({ method: 'POST', url: '/__dev/tasks', payload }).then((r) => r.json())
+  const dev = (payload: object) => gateway.inject({ method: 'POST', url: '/__dev/tasks', payload }).then((r) => r.json())
   const run = async () => {
     const progress: string[] = []
     await new syncIndex().run((p) => progress.push(p))
