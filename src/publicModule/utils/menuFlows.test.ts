@@ -25,7 +25,6 @@ function scripted() {
   return { synchroniser, runs, report: (t: string) => report(t), finish: () => finish() }
 }
 
-const flush = () => vi.advanceTimersByTimeAsync(0)
 
 describe('synchronisation flow', () => {
   beforeEach(() => vi.useFakeTimers())
