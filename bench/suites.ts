@@ -1,6 +1,7 @@
 import type { Figure } from './figures'
 import { benchOfflineDb } from './offline-db'
 import { benchOfflineDbBrowser } from './offline-db-browser'
+import { benchOfflineTasks } from './offline-tasks'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks]

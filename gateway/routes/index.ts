@@ -8,6 +8,18 @@ import { visitorRoutes } from './visitor'
 import { menusRoutes } from './menus'
 import { personalRoutes } from './personal'
 import { webPageRoutes } from './webPages'
+import { estateRoutes } from './estate'
 
 /** Route plug-ins of every gateway, registered in this order. */
-export const gatewayRoutes: FastifyPluginAsync[] = [portalRoutes, accountRoutes, homeRoutes, fileRoutes, menusRoutes, personalRoutes, feedbackRoutes, visitorRoutes, webPageRoutes]
+export const gatewayRoutes: FastifyPluginAsync[] = [
+  portalRoutes,
+  accountRoutes,
+  homeRoutes,
+  fileRoutes,
+  menusRoutes,
+  personalRoutes,
+  feedbackRoutes,
+  visitorRoutes,
+  webPageRoutes,
+  estateRoutes,
+]

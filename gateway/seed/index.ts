@@ -5,6 +5,7 @@ import { homeFeature } from './home'
 import { menusFeature } from './menus'
 import { feedbackFeature } from './feedback'
 import { personalFeature } from './personal'
+import { tasksFeature } from './tasks'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -29,7 +30,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

@@ -28,6 +28,8 @@ export interface OfflineDb {
   execute(statement: BuiltStatement): Promise<void>
   /** Runs one built query and resolves with its rows. */
   select(query: BuiltStatement): Promise<SqlRow[]>
+  /** Runs built statements in one transaction, in its place in the queue: all take effect or none. */
+  transaction(statements: readonly BuiltStatement[]): Promise<void>
   /** Creates the table if absent, one column per record entry. */
   create(table: string, columns: Record<string, string>): Promise<void>
   /** Drops a table; with `whole` set, drops every table of the database. */
@@ -159,6 +161,12 @@ export function createOfflineDb(
       attempt(() => {
         const q = checked(query)
         return queue.call(() => service().selectSql({ name: current.name, sql: q.sql, params: [...(q.params ?? [])] }))
+      }),
+    transaction: (statements) =>
+      attempt(() => {
+        const list = statements.map(checked)
+        if (!list.length) return Promise.resolve()
+        return queue.call(() => service().executeSql({ name: current.name, statements: list.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })) }))
       }),
     create: (table, columns) => attempt(() => db.execute(sqlBuilders.create(table, columns))),
     drop: (table, whole) =>

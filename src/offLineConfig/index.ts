@@ -49,6 +49,18 @@ export function insertDataToTable(
   )
 }
 
+/**
+ * Inserts a list of rows as one statement, only when no row has `unique.value`
+ * in column `unique.key`: the check and all rows go in together or not at all.
+ */
+export function insertRowsToTable(
+  table: string,
+  records: readonly Record<string, unknown>[],
+  unique: { key: string; value: unknown },
+): Promise<void> {
+  return logged(() => offlineDb().execute(sqlBuilders.insertRowsIfAbsent(table, records, unique)), `执行失败了 ${table}`)
+}
+
 /** On every row whose column `key` equals `value`, sets each column of `updateData`. */
 export function updateTable(
   table: string,

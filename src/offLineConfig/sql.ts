@@ -190,6 +190,34 @@ export const sqlBuilders = {
     return statement(insertText(name, keys, unique.key), params)
   },
 
+  /**
+   * Inserts all rows only when no row has `value` in column `key`, tested by
+   * the same statement, so two writers of one list cannot both find it absent.
+   * Columns are the union of the rows' keys; a row without one of them stores NULL there.
+   */
+  insertRowsIfAbsent(name: string, records: readonly Record<string, unknown>[], unique: { key: string; value: unknown }): BuiltStatement {
+    if (!records.length) throw sqlError(`no values for ${name}`)
+    const keys: string[] = []
+    const seen = new Set<string>()
+    for (const r of records) {
+      for (const k of keysOf(name, r)) {
+        if (seen.has(k)) continue
+        seen.add(k)
+        keys.push(k)
+      }
+    }
+    const t = table(name)
+    const cols = keys.map((c) => column(name, c)).join(', ')
+    const row = `(${keys.map(() => '?').join(', ')})`
+    const params: SqlValue[] = []
+    for (const r of records) for (const k of keys) params.push(k in r ? textOf(r[k]) : null)
+    params.push(textOf(unique.value))
+    return statement(
+      `INSERT INTO ${t} (${cols}) SELECT * FROM (VALUES ${records.map(() => row).join(', ')}) WHERE NOT EXISTS (SELECT 1 FROM ${t} WHERE ${column(name, unique.key)} = ?)`,
+      params,
+    )
+  },
+
   /** One DELETE per value, in list order, for a record of one column → value or list of values. */
   del(name: string, record: Record<string, unknown>): BuiltStatement[] {
     const list = entries(name, record)

@@ -1,6 +1,7 @@
 // Test helpers: a real in-memory task database installed as the app's, a
 // storage double, and databases in the shapes older app versions left behind.
 import { createTestSqlite, type SqliteControls } from '@/platform/sqlite/testing'
+import { offlineInit } from './createTable'
 import { createOfflineDb, setOfflineDb, type OfflineDb } from './db'
 import { columnLists, TABLES } from './schema'
 import { sqlBuilders } from './sql'
@@ -65,4 +66,29 @@ export async function createOldShape(
 /** Column names of a stored table. */
 export async function storedColumns(db: OfflineDb, table: string): Promise<string[]> {
   return (await db.select(sqlBuilders.tableInfo(table))).map((r) => String(r.name))
+}
+
+/**
+ * Before each test of the file: a fresh in-memory task database with every
+ * table, installed as the app's, and a quiet console; disposed after.
+ */
+export function useTaskDb(): { readonly current: TestDb } {
+  let db: TestDb | undefined
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    db = await openTestDb()
+    await offlineInit('open', undefined, { storage: memoryStorage() })
+  })
+  afterEach(async () => {
+    await db?.dispose()
+    db = undefined
+    vi.restoreAllMocks()
+  })
+  return {
+    get current() {
+      if (!db) throw new Error('the task database exists only inside a test')
+      return db
+    },
+  }
 }

@@ -4,6 +4,10 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import type { AppStore } from '@/store'
 import { isRecord } from '@/utils/envelope'
+import { syncIndex } from '@/offLineConfig/syncIndex'
+import { editPictureAPP } from '@/utils/appUtils'
+import { uploadImage } from '@/utils/uploadImage'
+import { createSyncFlow, photograph, type SyncFlow } from './menuFlows'
 import { createMenuNav, type MenuContext, type MenuFlows, type MenuVariant } from './menuNav'
 
 /**
@@ -12,16 +16,26 @@ import { createMenuNav, type MenuContext, type MenuFlows, type MenuVariant } fro
  */
 export const MENU_FLOWS_KEY: InjectionKey<(variant: MenuVariant) => MenuFlows> = Symbol('menuFlows')
 
-function missing(name: string) {
-  return () => console.error(`menu flow not available: ${name}`)
+/** The photo shortcut wired to the platform, the editor, the upload and the page stack. */
+function photoFlow(): Promise<void> {
+  return photograph({
+    ui: platform().ui,
+    choose: async () => {
+      const r = await platform().media.chooseImage({ count: 1, sizeType: ['original'], sourceType: ['camera', 'album'] })
+      return r.type === 'ok' ? r.tempFilePaths[0] : undefined
+    },
+    edit: editPictureAPP,
+    upload: (path) => uploadImage(path),
+    navigateTo,
+  })
 }
 
-/** The flows when the app provides none: the home scan (loaded on first use), nothing for the others. */
-function defaultFlows(variant: MenuVariant, store: AppStore): MenuFlows {
+/** The flows when the app provides none: the home scan (loaded on first use), the photo shortcut and this component's synchronisation. */
+function defaultFlows(variant: MenuVariant, store: AppStore, sync: SyncFlow): MenuFlows {
   return {
     appProgram: (serviceSign) => import('./homeScanWiring').then((m) => m.homeScan(variant, store).appProgram(serviceSign)),
-    photograph: missing('photograph'),
-    synchronousTaskData: missing('synchronousTaskData'),
+    photograph: photoFlow,
+    synchronousTaskData: sync.synchronousTaskData,
   }
 }
 
@@ -54,8 +68,14 @@ function call(table: string, name: string, arg: unknown): Promise<unknown> {
 
 /** The menu-tap rules of one menu component, wired to the app. Call in a component's setup. */
 export function useMenuNav(variant: MenuVariant, store: AppStore) {
-  const flows = inject(MENU_FLOWS_KEY, null)?.(variant) ?? defaultFlows(variant, store)
-  return createMenuNav({
+  // each component has its own progress popup
+  const sync = createSyncFlow({
+    connected: () => store.state.networkStore.connectedState !== false,
+    ui: platform().ui,
+    synchroniser: () => new syncIndex(),
+  })
+  const flows = inject(MENU_FLOWS_KEY, null)?.(variant) ?? defaultFlows(variant, store, sync)
+  const nav = createMenuNav({
     variant,
     flows,
     context: () => menuContext(store),
@@ -63,4 +83,5 @@ export function useMenuNav(variant: MenuVariant, store: AppStore) {
     getLightAppDetailById: (lightAppId) => call('incrementService', 'getLightAppDetailById', { lightAppId }),
     checkReportAccess: (body) => call('queryTaskComm', 'checkReportAccess', body),
   })
+  return Object.assign(nav, { sync })
 }

@@ -1,6 +1,9 @@
-import { appConfig } from '@/config'
-import { request } from '@/utils/request'
+// Task API of the inspection, patrol and maintenance families: offline download
+// and upload, task actions, scan checks, records and statistics. Each function
+// passes its one argument through as the body.
 import type { ResponseEnvelope } from '@/utils/envelope'
+import { segment } from '@/utils/apiQuery'
+import { taskCall } from '../utils/taskRequest'
 
 /** Signed object-storage upload form for one key prefix. */
 export interface OssUploadSignature {
@@ -18,24 +21,98 @@ export interface OssUploadSignature {
   signature: string
 }
 
-/** Object-storage upload signature for a key prefix (sent as plain text, not JSON). */
-export function getSignature(keyPrefix: string): Promise<ResponseEnvelope<OssUploadSignature>> {
-  return request<OssUploadSignature>({
-    url: `${appConfig.rumoUrl}/ability/file/oss/getSignature`,
-    method: 'POST',
-    date: keyPrefix,
-    loadingObj: { status: false },
-  })
-}
+type Body = any
+const quiet = { quiet: true } as const
+const E = '/estate/inspection'
+const OFFLINE = `${E}/offline/app`
+const TO_MIVRA = `${E}/inspectionToMivra`
+const M_TO_MIVRA = `${E}/maintenanceToMivra`
+const TASK = `${E}/inspectiontask`
 
-/** Uploads cached task rows as they are stored, for diagnosis; no loading indicator. */
-export function batchSaveProcessTask(rows: unknown[]): Promise<ResponseEnvelope> {
-  return request({
-    url: `${appConfig.rumoUrl}/estate/inspection/offline/app/batchSaveProcessTask`,
-    method: 'POST',
-    date: rows,
-    loadingObj: { status: false },
-  })
-}
+// ---- offline download, synchronisation and upload ----
 
-export default { getSignature, batchSaveProcessTask }
+export const getTaskStatus = (body?: Body) => taskCall(`${OFFLINE}/queryTaskStatus`, body, quiet)
+export const getSubTaskStatus = (body?: Body) => taskCall(`${OFFLINE}/querySubTaskStatus`, body, quiet)
+export const getMessageRedDot = (_ignored?: unknown) => taskCall(`${E}/messageRedDot/getMessageRedDot`, undefined, { quiet: true, method: 'GET' })
+export const getTaskOfflineData = (body?: Body) => taskCall(`${OFFLINE}/offlineTaskList`, body, quiet)
+export const getOrderTaskOfflineData = (body?: Body) => taskCall(`${OFFLINE}/mySingleTask`, body, quiet)
+export const getInspectionAgencyTaskList = (body?: Body) => taskCall(`${TO_MIVRA}/getInspectionUnprocessedTaskList`, body, quiet)
+export const getInspAndPortTaskAllCount = (body?: Body) => taskCall(`${TO_MIVRA}/getInspectionUnprocessedTaskListCount`, body)
+export const getMaintenanceUnprocessedTaskList = (body?: Body) => taskCall(`${M_TO_MIVRA}/getMaintenanceUnprocessedTaskList`, body, quiet)
+export const getSubTaskCompleted = (body?: Body) => taskCall(`${TO_MIVRA}/getSubTaskCompleted`, body, quiet)
+export const getSubTaskInspectionCompleted = (body?: Body) => taskCall(`${TO_MIVRA}/getSubTaskInspectionCompleted`, body, quiet)
+export const saveBatchTaskOffline = (body?: Body) => taskCall('/gix/task/offline/saveBatchTaskOffline', body, { quiet: true, base: 'taskCenter' })
+/** Object-storage upload signature for a key prefix (sent as plain text, not JSON); never logged or kept. */
+export const getSignature = (keyPrefix: string): Promise<ResponseEnvelope<OssUploadSignature>> =>
+  taskCall<OssUploadSignature>('/ability/file/oss/getSignature', keyPrefix, quiet)
+export const uploadExceptionData = (body?: Body) => taskCall(`${E}/monitor/data/uploadExceptionData`, body, quiet)
+/** Uploads cached task rows as they are stored, for diagnosis. */
+export const batchSaveProcessTask = (rows: unknown[]) => taskCall(`${OFFLINE}/batchSaveProcessTask`, rows, quiet)
+
+// ---- task actions ----
+
+export const acceptTaskBtn = (body?: Body) => taskCall(`${TASK}/acceptTask`, body)
+export const sendBackTask = (body?: Body) => taskCall(`${TASK}/sendBackTask`, body)
+export const getTakeAllTask = (body?: Body) => taskCall(`${TASK}/takeAllTask`, body)
+export const getHandlerForDispatchTask = (body?: Body) => taskCall(`${TASK}/getHandlerForDispatchTask`, body, { quiet: true, form: true })
+export const getHandlerForBatchDispatchTask = (body?: Body) => taskCall(`${TASK}/getHandlerForBatchDispatchTask`, body)
+export const getMaintenanceHandlerForDispatchTask = (body?: Body) => taskCall(`${TASK}/getMaintenanceHandlerForDispatchTask`, body)
+export const dispatchAllTask = (body?: Body) => taskCall(`${TASK}/dispatchAllTask`, body)
+export const forwardTask = (body?: Body) => taskCall(`${TASK}/forwardTask`, body)
+export const dealTask = (body?: Body) => taskCall(`${TASK}/dealTask`, body)
+export const auditTask = (body?: Body) => taskCall(`${TASK}/auditTask`, body)
+export const getCloseTypeData = (body?: Body) => taskCall(`${E}/closetype/app/selector`, body)
+
+// ---- scan checks, check items and lookups ----
+
+export const noMExecutionCheck = (body?: Body) => taskCall(`${M_TO_MIVRA}/noScanExecutionCheckList`, body, quiet)
+export const getCheckItemList = (body?: Body) => taskCall(`${E}/standarditem/app/getCheckItemList`, body, quiet)
+export const getFillIotCheckItem = (body?: Body) => taskCall(`${E}/recordTable/getFillIotCheckItem`, body)
+/** Device of an asset code; the code travels as one encoded path segment. */
+export const getDeviceId = (assetCode: unknown) => taskCall(`/estate/asset/getDeviceInfoByAssetCode/${segment(assetCode)}`, undefined, { method: 'GET' })
+export const getPointInfoByCode = (body?: Body) => taskCall(`${E}/computerRoomInfo/app/getPointInfoByCode`, body)
+export const getPointTypeByCode = (body?: Body) => taskCall(`${E}/patrol/app/getPointTypeByCode`, body)
+export const geographicalPosition = (body?: Body) => taskCall(`${E}/policy/config/app/geographicalPosition`, body, quiet)
+export const getSubmitTaskDraftData = (body?: Body) => taskCall(`${E}/checkItemDraft/app/getSubmitTaskDraft`, body)
+export const getServerTypeData = (body?: Body) => taskCall(`${E}/type/pagelist`, body, quiet)
+export const businessTypes = (body?: Body) => taskCall(`${E}/type/pagelist`, body)
+export const getTreeOfSystem = (body?: Body) => taskCall('/estate/asset/device/getTreeOfSystem-productCategory', body, quiet)
+
+// ---- records, history and statistics ----
+
+export const getInspectionRecordingDetail = (body?: Body) => taskCall(`${E}/checkresult/app/info`, body)
+export const patrolHistoryRecordDetail = (body?: Body) => taskCall(`${E}/patrol/record/app/patrolHistoryRecordDetail`, body)
+export const patrolAuditRecordDetail = (body?: Body) => taskCall(`${E}/patrol/record/app/patrolAuditRecordDetail`, body)
+export const getInspectionHisList = (body?: Body) => taskCall(`${E}/checkresult/app/inspectionHisList`, body)
+export const getAppAuditRecrodingList = (body?: Body) => taskCall(`${E}/checkresult/app/inspectionAuditList`, body)
+export const getPatrolHistoryRecord = (body?: Body) => taskCall(`${E}/patrol/record/app/patrolHistoryRecord`, body)
+export const getPatrolAuditRecord = (body?: Body) => taskCall(`${E}/patrol/record/app/patrolAuditRecord`, body)
+export const getInspectionRecording = (body?: Body) => taskCall(`${TO_MIVRA}/getInspectionHisList`, body)
+export const getAuditRecrodingList = (body?: Body) => taskCall(`${TO_MIVRA}/getInspectionExamineList`, body)
+export const checkTaskAndResult = (body?: Body) => taskCall(`${E}/checkresult/app/checkTaskAndResult`, body)
+export const getTaskCurrentInfo = (body?: Body) => taskCall(`${E}/dingDingUrl/taskCurrentInfo`, body)
+export const inspectionReportOfOneTask = (body?: Body) => taskCall(`${E}/checkresult/app/inspectionReportOfOneTask`, body)
+export const getCompletionRate = (body?: Body) => taskCall(`${E}/chartStatistics/app/getCompletionRate`, body, quiet)
+export const getCompletionStatus = (body?: Body) => taskCall(`${E}/chartStatistics/app/getCompletionStatus`, body, quiet)
+
+// ---- kept for callers to come ----
+
+export const addInspectionRecording = (body?: Body) => taskCall(`${E}/checkresult/app/add`, body)
+export const getStandardLog = (body?: Body) => taskCall('/estate/log/standardLog/list', body)
+export const noExecutionCheck = (body?: Body) => taskCall(`${E}/task/app/noScanExecutionCheck`, body)
+export const executionCheck = (body?: Body) => taskCall(`${E}/task/app/executionCheck`, body)
+export const saveSubmitTaskDraftData = (body?: Body) => taskCall(`${E}/checkItemDraft/app/saveSubmitTaskDraft`, body)
+
+export default {
+  getTaskStatus, getSubTaskStatus, getMessageRedDot, getTaskOfflineData, getOrderTaskOfflineData,
+  getInspectionAgencyTaskList, getInspAndPortTaskAllCount, getMaintenanceUnprocessedTaskList, getSubTaskCompleted,
+  getSubTaskInspectionCompleted, saveBatchTaskOffline, getSignature, uploadExceptionData, batchSaveProcessTask,
+  acceptTaskBtn, sendBackTask, getTakeAllTask, getHandlerForDispatchTask, getHandlerForBatchDispatchTask,
+  getMaintenanceHandlerForDispatchTask, dispatchAllTask, forwardTask, dealTask, auditTask, getCloseTypeData,
+  noMExecutionCheck, getCheckItemList, getFillIotCheckItem, getDeviceId, getPointInfoByCode, getPointTypeByCode,
+  geographicalPosition, getSubmitTaskDraftData, getServerTypeData, businessTypes, getTreeOfSystem,
+  getInspectionRecordingDetail, patrolHistoryRecordDetail, patrolAuditRecordDetail, getInspectionHisList,
+  getAppAuditRecrodingList, getPatrolHistoryRecord, getPatrolAuditRecord, getInspectionRecording, getAuditRecrodingList,
+  checkTaskAndResult, getTaskCurrentInfo, inspectionReportOfOneTask, getCompletionRate, getCompletionStatus,
+  addInspectionRecording, getStandardLog, noExecutionCheck, executionCheck, saveSubmitTaskDraftData,
+}

@@ -1,0 +1,259 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { GatewayDb } from '../db'
+import { requireLogin } from '../auth'
+import { fail, ok } from '../envelope'
+import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
+import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
+import { maintenanceCheckRecord } from '../seed/taskPackages'
+import { addTask, closeTask, reportSubTaskDone, setTaskButtons, setTaskState } from '../estateStore'
+
+type Body = Record<string, unknown>
+type Family = 'inspection' | 'patrol' | 'maintenance'
+
+const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const header = (req: FastifyRequest, name: string) => {
+  const v = req.headers[name.toLowerCase()]
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
+}
+
+/** Whole number from 1, or the fallback. */
+function positive(v: unknown, fallback: number, max = 1000): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
+export const PROJECT_REFUSED = FOREIGN_PROJECT
+
+/** The caller: account and the project of the `projectCode` header, which must belong to the account's tenant. */
+export interface EstateScope {
+  accountId: number
+  projectCode: string
+}
+
+function estateScope(db: GatewayDb, req: FastifyRequest): EstateScope | undefined {
+  const scope = scopeOfSubject(db, req.loginSubject)
+  const projectCode = header(req, 'projectCode')
+  return scope && projectCode && projectInScope(db, scope, projectCode) ? { accountId: scope.accountId, projectCode } : undefined
+}
+
+interface TaskRow {
+  bo_task_id: string
+  family: Family
+  assignee: number | null
+  process_state: string
+  dispatched_at: number
+  body: string
+}
+
+const FAMILY_OF_CODE: Record<string, Family> = { '1': 'inspection', '2': 'maintenance', '3': 'patrol' }
+const OWN_STATES = ['4', '10', '20']
+const TASK_TYPE: Record<Family, number> = { inspection: 1, maintenance: 2, patrol: 3 }
+
+/** Local time text "yyyy-MM-dd hh:mm:ss" → ms; NaN when it is not one. */
+function timeOf(v: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text(v))
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
+const packageOf = (r: TaskRow): TaskPackage => JSON.parse(r.body) as TaskPackage
+const pendingSubs = (p: TaskPackage): SubTaskPackage[] => p.subTaskCompleted ?? []
+const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v).split(',')).map((s) => s.trim()).filter(Boolean)
+
+/** One page of a list, as the list calls answer it. */
+function paged(list: TaskPackage[], body: Body) {
+  const curPage = positive(body.curPage, 1)
+  const pageSize = positive(body.pageSize, 10)
+  const totalCount = list.length
+  return {
+    ...ok(list.slice((curPage - 1) * pageSize, curPage * pageSize)),
+    pageInfo: { curPage, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) },
+  }
+}
+
+/** Inspection, patrol and maintenance tasks: lists, counts, single packages, dispatched packages and maintenance checks. */
+export const estateRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db
+
+  const rowsOf = (scope: EstateScope, family: Family): TaskRow[] =>
+    db.prepare('SELECT * FROM estate_task WHERE project_code = ? AND family = ? AND closed_at IS NULL ORDER BY position').all(scope.projectCode, family) as TaskRow[]
+  /** The caller's own pending tasks, or the project's pool. */
+  const listOf = (scope: EstateScope, family: Family, pool: boolean): TaskRow[] =>
+    rowsOf(scope, family).filter((r) => (pool ? r.process_state === '1' && r.assignee === null : r.assignee === scope.accountId && OWN_STATES.includes(r.process_state)))
+
+  /** Registers a path of the estate gateway behind the login, signature and project checks. */
+  function route(method: 'GET' | 'POST', path: string, handler: (body: Body, scope: EstateScope) => unknown) {
+    app.route({
+      method,
+      url: path,
+      preHandler: requireLogin,
+      handler: async (req: FastifyRequest, reply: FastifyReply) => {
+        const scope = estateScope(db, req)
+        if (!scope) return reply.code(403).send(PROJECT_REFUSED)
+        return handler(bodyOf(req), scope)
+      },
+    })
+  }
+  const post = (path: string, handler: (body: Body, scope: EstateScope) => unknown) => route('POST', path, handler)
+
+  const inspectionList = (body: Body, scope: EstateScope): TaskPackage[] => {
+    const family = text(body.boTaskType) === '3' ? 'patrol' : 'inspection'
+    const dataType = text(body.dataType) || '1'
+    const pool = dataType !== '1' || text(body.processState) === '1'
+    let rows = listOf(scope, family, pool)
+    if (text(body.boTaskStatus) === '4') rows = rows.filter((r) => r.process_state === '20')
+    let list = rows.map(packageOf)
+    const parent = text(body.boParentTaskId)
+    list = dataType === '3' ? list.filter((p) => p.boParentTaskId === parent && parent !== '') : list.filter((p) => !p.boParentTaskId)
+    const plan = text(body.planName)
+    if (plan) list = list.filter((p) => String(p.boTaskName ?? '').includes(plan))
+    const patrolType = text(body.patrolTypeId)
+    if (patrolType) list = list.filter((p) => p.patrolTypeId === patrolType)
+    const device = text(body.deviceId)
+    if (device) list = list.filter((p) => pendingSubs(p).some((s) => s.deviceId === device))
+    return list
+  }
+
+  const maintenanceList = (body: Body, scope: EstateScope): TaskPackage[] => {
+    let list = listOf(scope, 'maintenance', text(body.processState) === '1').map(packageOf)
+    const categories = idList(body.productCategoryIds)
+    if (categories.length) list = list.filter((p) => categories.includes(String(p.productCategoryId)))
+    const key = text(body.searchKey)
+    if (key) list = list.filter((p) => `${p.deviceName ?? ''} ${p.deviceCode ?? ''}`.includes(key))
+    const cycle = text(body.executionCycle)
+    if (cycle) list = list.filter((p) => p.maintenancePeriodicId === cycle || p.executionPerionName === cycle)
+    const device = text(body.deviceId)
+    if (device) list = list.filter((p) => p.deviceId === device)
+    return list
+  }
+
+  /** The window of a status request, or none when its times are not both given. */
+  const windowOf = (body: Body): [number, number] | undefined => {
+    const start = timeOf(body.startTime)
+    const end = timeOf(body.endTime)
+    return Number.isNaN(start) || Number.isNaN(end) ? undefined : [start, end + 999]
+  }
+
+  /** Own packages of a family dispatched between the body's start and end times. */
+  const dispatched = (body: Body, scope: EstateScope, family: Family): TaskPackage[] => {
+    const w = windowOf(body)
+    if (!w) return []
+    return listOf(scope, family, false)
+      .filter((r) => r.dispatched_at >= w[0] && r.dispatched_at <= w[1])
+      .map(packageOf)
+  }
+
+  /** A package the caller may fetch: its own, or the project's pool. */
+  const visible = (scope: EstateScope, family: Family) => [...listOf(scope, family, false), ...listOf(scope, family, true)].map(packageOf)
+
+  const checkRecord = maintenanceCheckRecord
+
+  const I = '/estate/inspection'
+
+  // the caller's tasks that ended within the window
+  post(`${I}/offline/app/queryTaskStatus`, (body, scope) => {
+    const w = windowOf(body)
+    if (!w) return ok([])
+    const rows = db
+      .prepare('SELECT family, body FROM estate_task WHERE project_code = ? AND assignee = ? AND closed_at BETWEEN ? AND ? ORDER BY position')
+      .all(scope.projectCode, scope.accountId, w[0], w[1]) as { family: Family; body: string }[]
+    return ok(rows.map((r) => ({ taskId: (JSON.parse(r.body) as TaskPackage).taskId, taskType: TASK_TYPE[r.family] })))
+  })
+
+  // sub-tasks of the caller's tasks that someone executed within the window, with their answers
+  post(`${I}/offline/app/querySubTaskStatus`, (body, scope) => {
+    const w = windowOf(body)
+    if (!w) return ok([])
+    const rows = db
+      .prepare(
+        `SELECT d.record FROM estate_subtask_done d JOIN estate_task t ON t.bo_task_id = d.bo_task_id
+         WHERE t.project_code = ? AND t.assignee = ? AND d.done_at BETWEEN ? AND ? ORDER BY d.done_at`,
+      )
+      .all(scope.projectCode, scope.accountId, w[0], w[1]) as { record: string }[]
+    return ok(rows.map((r) => JSON.parse(r.record)))
+  })
+
+  route('GET', `${I}/messageRedDot/getMessageRedDot`, (_body, scope) =>
+    ok((['inspection', 'maintenance', 'patrol'] as const).map((family) => ({ typeName: family, total: listOf(scope, family, false).length }))),
+  )
+
+  if (app.ctx.testMode) {
+    // test mode: what other people do to the seeded tasks between two runs
+    app.post('/__dev/tasks', async (req, reply) => {
+      const body = bodyOf(req)
+      const id = text(body.boTaskId)
+      const found = (v: unknown) => (v ? ok(v) : reply.code(404).send(fail('404', '任务不存在')))
+      switch (text(body.action)) {
+        case 'close':
+          return found(closeTask(db, id))
+        case 'state':
+          return found(setTaskState(db, id, text(body.processState)))
+        case 'buttons':
+          return found(setTaskButtons(db, id, idList(body.buttons)))
+        case 'subTaskDone':
+          return found(reportSubTaskDone(db, id, text(body.subTaskId) || undefined))
+        case 'add': {
+          const family = text(body.family) as Family
+          const account = db.prepare('SELECT id, real_name FROM account WHERE id = ?').get(Number(body.assignee ?? 1001)) as { id: number; real_name: string } | undefined
+          if (!TASK_TYPE[family] || !account) return reply.code(400).send(fail('400', '参数错误'))
+          return ok(addTask(db, family, text(body.projectCode) || 'P1001', { id: account.id, realName: account.real_name }))
+        }
+        default:
+          return reply.code(400).send(fail('400', '未知操作'))
+      }
+    })
+  }
+
+  post(`${I}/inspectionToMivra/getInspectionUnprocessedTaskList`, (body, scope) => paged(inspectionList(body, scope), body))
+  post(`${I}/inspectionToMivra/getInspectionUnprocessedTaskListCount`, (body, scope) =>
+    ok(inspectionList({ ...body, processState: 1, dataType: 2 }, scope).length),
+  )
+  post(`${I}/maintenanceToMivra/getMaintenanceUnprocessedTaskList`, (body, scope) => paged(maintenanceList(body, scope), body))
+  post(`${I}/maintenanceToMivra/getMaintenanceUnprocessedTaskListCount`, (body, scope) =>
+    ok(maintenanceList({ ...body, processState: 1 }, scope).length),
+  )
+
+  post(`${I}/offline/app/mySingleTask`, (body, scope) => {
+    const family = FAMILY_OF_CODE[text(body.businessType)] ?? 'inspection'
+    const taskId = text(body.taskId)
+    const boTaskId = text(body.boTaskId)
+    if (!taskId && !boTaskId) return ok(null)
+    const found = visible(scope, family).find((p) => (boTaskId ? p.boTaskId === boTaskId : String(p.taskId) === taskId))
+    return ok(found ?? null)
+  })
+
+  post(`${I}/offline/app/offlineTaskList`, (body, scope) => ok(dispatched(body, scope, text(body.businessType) === '3' ? 'patrol' : 'inspection')))
+  post(`${I}/offline/app/maintenanceTaskList`, (body, scope) => ok(dispatched(body, scope, 'maintenance')))
+
+  post(`${I}/maintenanceToMivra/executionCheckList`, (body, scope) => {
+    const code = text(body.scanCode)
+    const taskId = text(body.taskId)
+    if (!code) return ok([])
+    return ok(
+      listOf(scope, 'maintenance', false)
+        .map(packageOf)
+        .filter((p) => p.deviceCode === code && (!taskId || p.boTaskId === taskId))
+        .map(checkRecord),
+    )
+  })
+
+  post(`${I}/maintenanceToMivra/noScanExecutionCheckList`, (body, scope) => {
+    const taskId = text(body.taskId)
+    const p = visible(scope, 'maintenance').find((t) => t.boTaskId === taskId)
+    return ok(p && p.scanRequired !== true ? [checkRecord(p)] : [])
+  })
+
+  post(`${I}/standarditem/app/getCheckItemList`, (body, scope) => {
+    const family = FAMILY_OF_CODE[text(body.taskType)] ?? 'inspection'
+    const boTaskId = text(body.boTaskId)
+    const deviceId = text(body.deviceId)
+    for (const p of visible(scope, family)) {
+      const subs = pendingSubs(p)
+      const sub = boTaskId
+        ? subs.find((s) => s.boTaskId === boTaskId) ?? (p.boTaskId === boTaskId ? subs[0] : undefined)
+        : subs.find((s) => deviceId !== '' && s.deviceId === deviceId)
+      if (sub?.checkStandard) return ok({ ...sub.checkStandard, deviceId: sub.deviceId, roomId: sub.roomId })
+    }
+    return fail('500', '未找到检查标准')
+  })
+}

@@ -1,0 +1,96 @@
+// Maintenance download: a maintenance task with its execution check, check
+// standard and items, which the task list does not carry and are asked for
+// one task at a time. Every step logs its own failure and goes on.
+import inspectionApi from '@/pages/rumo/api/inspection'
+import maintainApi from '@/pages/rumo/api/maintain'
+import type { ResponseEnvelope } from '@/utils/envelope'
+import { offlineDb } from '../db'
+import { offlineFactoryFn, type TaskPackage } from '../offlineFactoryFn'
+import { sqlBuilders, where } from '../sql'
+import type { CheckItemPackage } from '../taskPackage'
+
+/** The requests the download makes. */
+export interface MaintainSyncApi {
+  executionCheckList(body: unknown): Promise<ResponseEnvelope>
+  noMExecutionCheck(body: unknown): Promise<ResponseEnvelope>
+  getCheckItemList(body: unknown): Promise<ResponseEnvelope>
+}
+
+/** A maintenance task as the list hands it, with the device code to scan. */
+export type MaintenanceTask = TaskPackage & { scanCode?: unknown }
+
+type CheckRecord = Record<string, unknown>
+
+const firstOf = (data: unknown): CheckRecord | undefined =>
+  Array.isArray(data) && data.length && typeof data[0] === 'object' && data[0] !== null ? (data[0] as CheckRecord) : undefined
+
+/** The download over a task API and a store (the app's by default). */
+export function maintainSync(
+  api: MaintainSyncApi = { executionCheckList: maintainApi.executionCheckList, noMExecutionCheck: inspectionApi.noMExecutionCheck, getCheckItemList: inspectionApi.getCheckItemList },
+  store = new offlineFactoryFn(),
+) {
+  /** The standard (when absent) and the items (replacing the stored ones) of a check record, under task id `key`. */
+  async function checkItems(record: CheckRecord, key: unknown): Promise<void> {
+    let standard: Record<string, unknown> | undefined
+    try {
+      const answer = await api.getCheckItemList({ ...record, taskObjectType: 0, taskType: 2 })
+      standard = answer?.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : undefined
+    } catch (e) {
+      console.error('检查项请求失败', e)
+      return
+    }
+    if (!standard) return
+    await store.saveDataItemDetilToTable(key, { ...standard, boTaskId: key }, 'checkStandardData', 'M')
+    const items = Array.isArray(standard.itemList) ? (standard.itemList as CheckItemPackage[]) : []
+    if (!items.length) return
+    // the old items go and the new come in one transaction: a failed delete inserts nothing
+    try {
+      await offlineDb().transaction([
+        sqlBuilders.deleteWhere('itemListDataM', where.eq('boTaskId', key)),
+        ...items.map((item) => sqlBuilders.insert('itemListDataM', store.detailItemRow(key, item, key))),
+      ])
+    } catch (e) {
+      console.error('检查项替换失败', e)
+    }
+  }
+
+  /** The no-scan path alone: refreshes the standard and items of a stored task. */
+  async function getOffLineActionData(task: MaintenanceTask): Promise<void> {
+    try {
+      const answer = await api.noMExecutionCheck({ taskId: task.boTaskId, taskType: 2 })
+      const record = firstOf(answer?.data)
+      if (record) await checkItems({ ...record }, task.boTaskId)
+    } catch (e) {
+      console.error('getOffLineActionData', e)
+    }
+  }
+
+  async function scanPath(task: MaintenanceTask): Promise<void> {
+    let record: CheckRecord | undefined
+    try {
+      record = firstOf((await api.executionCheckList({ scanCode: task.scanCode, taskId: task.boTaskId }))?.data)
+    } catch (e) {
+      console.error('扫码校验请求失败', e)
+      return
+    }
+    if (!record) return
+    // issued, not waited for
+    void store.saveMainTainData('isScan', record, task.boTaskId, 'M')
+    void checkItems(record, task.boTaskId)
+  }
+
+  /** Stores one maintenance task with everything needed to execute it offline. */
+  async function saveOfflineData(task: MaintenanceTask): Promise<void> {
+    try {
+      await store.taskListData({ idVal: task?.boTaskId, data: task }, 'M')
+      if (task?.scanRequired === true) await scanPath(task)
+      else await getOffLineActionData(task)
+    } catch (e) {
+      console.error('saveOfflineData', e)
+    }
+  }
+
+  return { saveOfflineData, getOffLineActionData }
+}
+
+export type MaintainSync = ReturnType<typeof maintainSync>

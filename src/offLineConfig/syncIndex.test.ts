@@ -1,0 +1,168 @@
+import { maintenanceCheckRecord, taskPackage } from '../../gateway/seed/taskPackages'
+import { formatTime } from '@/utils/appUtils'
+import { selectTable } from './index'
+import { maintainSync } from './maintain/syncMaintainIndex'
+import { offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
+import { SYNC_WINDOW_MS, syncIndex, type SyncApi, type SyncDeps } from './syncIndex'
+import { useTaskDb } from './testing'
+
+const db = useTaskDb()
+const ok = (data: unknown, pageInfo?: unknown) => Promise.resolve({ code: '200', msg: '', data, ...(pageInfo ? { pageInfo } : {}) })
+const START = new Date(2026, 0, 5, 8, 0, 0).getTime()
+
+interface Online {
+  inspection?: unknown
+  patrol?: unknown
+  maintenance?: unknown
+  redDot?: unknown
+  pageInfo?: Record<string, unknown>
+}
+
+/** A task API answering the given online lists; every call is recorded. */
+function fakeApi(online: Online) {
+  const calls: [string, unknown][] = []
+  const rec = <T>(name: string, body: unknown, answer: T) => (calls.push([name, body]), answer)
+  const redDot = online.redDot ?? [
+    { typeName: 'inspection', total: 1 },
+    { typeName: 'maintenance', total: 1 },
+    { typeName: 'patrol', total: 1 },
+  ]
+  const api: SyncApi & { noMExecutionCheck: unknown; executionCheckList: unknown; getCheckItemList: unknown } = {
+    getTaskStatus: (b) => rec('getTaskStatus', b, ok([])),
+    getSubTaskStatus: (b) => rec('getSubTaskStatus', b, ok([])),
+    getMessageRedDot: () => rec('getMessageRedDot', undefined, ok(redDot)),
+    getInspectionAgencyTaskList: (b) => rec(`list${(b as { boTaskType: number }).boTaskType}`, b, ok((b as { boTaskType: number }).boTaskType === 3 ? online.patrol : online.inspection, online.pageInfo)),
+    getMaintenanceUnprocessedTaskList: (b) => rec('list2', b, ok(online.maintenance, online.pageInfo)),
+    noMExecutionCheck: (b: { taskId: string }) => ok([{ ...maintenanceCheckRecord(taskPackage({ family: 'maintenance', n: 1 })), boTaskId: b.taskId }]),
+    executionCheckList: () => ok([]),
+    getCheckItemList: () => ok({ description: '标准', itemList: [{ id: 'I1', contentType: 0 }] }),
+  }
+  return { api, calls }
+}
+
+function deps(api: ReturnType<typeof fakeApi>['api'], extra: Partial<SyncDeps> = {}): Partial<SyncDeps> {
+  const store = new offlineFactoryFn({ info: 'P1001' })
+  return {
+    api,
+    store,
+    maintain: maintainSync(api as never, store),
+    purge: { run: async () => undefined },
+    startUpload: vi.fn(),
+    now: () => START,
+    random: () => 0.5,
+    windowStart: formatTime(START - SYNC_WINDOW_MS),
+    ...extra,
+  }
+}
+
+const pkgs = (family: 'inspection' | 'patrol' | 'maintenance', ns: number[], extra = {}) => ns.map((n) => taskPackage({ family, n, subTasks: 1, doneSubTasks: 0, items: 2, ...extra }))
+const ids = async (table: string) => (await selectTable(table)).map((r) => String(r.boTaskId)).sort()
+async function sync(online: Online, extra: Partial<SyncDeps> = {}) {
+  const fake = fakeApi(online)
+  const progress: string[] = []
+  await new syncIndex(deps(fake.api, extra)).run((p) => progress.push(p))
+  await db.current.db.idle()
+  return { ...fake, progress }
+}
+
+describe('download synchronisation', () => {
+  it('an empty phone gets every family; the upload starts; progress runs through its ranges to "100%"', async () => {
+    const startUpload = vi.fn()
+    const { calls, progress } = await sync({ inspection: pkgs('inspection', [1, 2]), patrol: pkgs('patrol', [1]), maintenance: pkgs('maintenance', [1], { scanRequired: false }) }, { startUpload })
+    expect(calls.map(([n]) => n)).toEqual(['getTaskStatus', 'getSubTaskStatus', 'getMessageRedDot', 'list3', 'list2', 'list1'])
+    expect(await ids('dataListIN')).toHaveLength(2)
+    expect(await ids('dataList')).toHaveLength(1)
+    expect(await ids('dataListM')).toHaveLength(1)
+    expect(startUpload).toHaveBeenCalledTimes(1)
+    expect(progress).toEqual(['6%', '15%', '25%', '35%', '50%', '70%', '90%', '100%'])
+  })
+
+  it.each([
+    [0, ['1%', '10%', '20%', '30%', '40%', '60%', '80%', '100%']],
+    [0.9999, ['10%', '20%', '30%', '40%', '60%', '80%', '100%', '100%']],
+  ])('progress with random %s stays at the ends of its ranges', async (r, expected) => {
+    expect((await sync({ inspection: [], patrol: [], maintenance: [] }, { random: () => r })).progress).toEqual(expected)
+  })
+
+  it('only families with a red-dot total are downloaded; a family left out keeps its rows', async () => {
+    await sync({ inspection: pkgs('inspection', [1]), patrol: pkgs('patrol', [1]) })
+    const { calls } = await sync({ inspection: [], patrol: [], redDot: [{ typeName: 'inspection', total: 0 }, { typeName: 'patrol', total: 3 }, { typeName: 'other', total: 5 }, { typeName: 'maintenance' }] })
+    expect(calls.map(([n]) => n).filter((n) => n.startsWith('list'))).toEqual(['list3'])
+    expect(await ids('dataListIN')).toHaveLength(1)
+    expect(await ids('dataList')).toEqual([])
+  })
+
+  it('merge: updated, added and deleted by boTaskId; an answer that is no list changes nothing', async () => {
+    await sync({ inspection: pkgs('inspection', [1, 2, 3]) })
+    const [one, two] = pkgs('inspection', [1, 2])
+    await sync({ inspection: [{ ...one, processState: '20', processStateName: '关闭审批中' }, two, ...pkgs('inspection', [4])] })
+    expect(await ids('dataListIN')).toEqual([one.boTaskId, two.boTaskId, pkgs('inspection', [4])[0].boTaskId].sort())
+    expect((await selectTable('dataListIN')).find((r) => r.boTaskId === one.boTaskId)?.processState).toBe('20')
+    await sync({ inspection: { not: 'a list' } })
+    expect(await ids('dataListIN')).toHaveLength(3)
+  })
+
+  it('every family asks for a fresh first page, and more pages online delete nothing', async () => {
+    await sync({ inspection: pkgs('inspection', [1, 2]), patrol: pkgs('patrol', [1, 2]) })
+    const { calls } = await sync({ inspection: pkgs('inspection', [1]), patrol: pkgs('patrol', [1]), maintenance: [], pageInfo: { curPage: 2, pageSize: 1, totalCount: 1500, totalPage: 2 } })
+    for (const [, body] of calls.filter(([n]) => n.startsWith('list'))) expect(body).toMatchObject({ curPage: 1, pageSize: 999, totalCount: 0, totalPage: 0 })
+    expect(await ids('dataListIN')).toHaveLength(2)
+    expect(await ids('dataList')).toHaveLength(2)
+  })
+
+  it('an update rebuilds the buttons of every updated task, maintenance included', async () => {
+    const online = { inspection: pkgs('inspection', [1, 2]), maintenance: pkgs('maintenance', [1, 2], { scanRequired: false }) }
+    await sync(online)
+    await sync(online)
+    const buttons = async (table: string) => (await selectTable(table)).map((r) => `${r.taskId}:${r.id}`).sort()
+    const expected = (list: TaskPackage[]) => list.flatMap((p) => p.buttons!.map((b) => `${p.boTaskId}:${b.id}`)).sort()
+    expect(await buttons('buttonListIN')).toEqual(expected(online.inspection))
+    expect(await buttons('buttonListM')).toEqual(expected(online.maintenance))
+  })
+
+  it('the window opens at a fixed start; each request ends at its own time', async () => {
+    let now = START
+    const fake = fakeApi({ inspection: [] })
+    await new syncIndex(deps(fake.api, { now: () => now })).run()
+    now += 86400000
+    await new syncIndex(deps(fake.api, { now: () => now })).run()
+    const bodies = fake.calls.filter(([n]) => n === 'getTaskStatus').map(([, b]) => b as { startTime: string; endTime: string })
+    expect(bodies.map((b) => b.startTime)).toEqual([formatTime(START - SYNC_WINDOW_MS), formatTime(START - SYNC_WINDOW_MS)])
+    expect(bodies.map((b) => b.endTime)).toEqual([formatTime(START), formatTime(START + 86400000)])
+  })
+
+  it('the app’s window start is 12 hours before the module was loaded', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(START)
+    vi.resetModules()
+    const fresh = await import('./syncIndex')
+    vi.setSystemTime(START + 3600000)
+    const fake = fakeApi({ inspection: [] })
+    const { windowStart: _drop, ...rest } = deps(fake.api)
+    await new fresh.syncIndex(rest).run()
+    vi.useRealTimers()
+    expect((fake.calls[0][1] as { startTime: string }).startTime).toBe(formatTime(START - SYNC_WINDOW_MS))
+  })
+
+  it('never rejects: failing requests leave out their progress and still end with "100%"', async () => {
+    const fail = () => Promise.reject({ errMsg: 'request:fail timeout' })
+    const api = { ...fakeApi({}).api, getTaskStatus: fail, getSubTaskStatus: fail, getMessageRedDot: fail }
+    const progress: string[] = []
+    await expect(new syncIndex(deps(api)).run((p) => progress.push(p))).resolves.toBeUndefined()
+    expect(progress).toEqual(['15%', '90%', '100%'])
+  })
+
+  it('a run started during another joins it and hears the rest of its progress', async () => {
+    const fake = fakeApi({ inspection: pkgs('inspection', [1]) })
+    const first: string[] = []
+    const second: string[] = []
+    const a = new syncIndex(deps(fake.api)).run((p) => first.push(p))
+    const b = new syncIndex(deps(fake.api)).run((p) => second.push(p))
+    await Promise.all([a, b])
+    expect(fake.calls.filter(([n]) => n === 'getTaskStatus')).toHaveLength(1)
+    expect(first.at(-1)).toBe('100%')
+    expect(second.at(-1)).toBe('100%')
+    await new syncIndex(deps(fake.api)).run()
+    expect(fake.calls.filter(([n]) => n === 'getTaskStatus')).toHaveLength(2)
+  })
+})

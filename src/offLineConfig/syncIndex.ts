@@ -1,0 +1,290 @@
+// Download synchronisation of the three task families: closed tasks dropped,
+// old rows purged, sub-task status refreshed, each family's pending tasks
+// merged into its table by boTaskId, then the upload started. A run never
+// rejects; one runs at a time and a run started meanwhile joins it.
+import inspectionApi from '@/pages/rumo/api/inspection'
+import { formatTime } from '@/utils/appUtils'
+import type { ResponseEnvelope } from '@/utils/envelope'
+import { clearTableData } from './clearTableData'
+import { deleteTable, selectTable, truncateTable, updateTable } from './index'
+import { maintainSync, type MaintainSync, type MaintenanceTask } from './maintain/syncMaintainIndex'
+import { changeToBoolean, offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
+import { uploadOffLineData } from './patrol/uploadOffLineData'
+import type { TableSuffix } from './schema'
+import { syncSubTaskData } from './syncSubTaskData'
+
+/** How far before the app's start the task-change window opens. */
+export const SYNC_WINDOW_MS = 43200000
+/** Page record of the task-list requests: one page of up to 999. */
+const FIRST_PAGE = { curPage: 1, pageSize: 999, totalCount: 0, totalPage: 0 } as const
+
+/** The requests a run makes. */
+export interface SyncApi {
+  getTaskStatus(body: unknown): Promise<ResponseEnvelope>
+  getSubTaskStatus(body: unknown): Promise<ResponseEnvelope>
+  getMessageRedDot(): Promise<ResponseEnvelope>
+  getInspectionAgencyTaskList(body: unknown): Promise<ResponseEnvelope>
+  getMaintenanceUnprocessedTaskList(body: unknown): Promise<ResponseEnvelope>
+}
+
+/** Everything a run uses; the app's own by default. */
+export interface SyncDeps {
+  api: SyncApi
+  store: offlineFactoryFn
+  subTasks: { run(list: unknown): Promise<void> }
+  purge: { run(list: unknown): Promise<void> }
+  maintain: Pick<MaintainSync, 'saveOfflineData' | 'getOffLineActionData'>
+  /** Starts the upload of queued records without waiting for it. */
+  startUpload(): void
+  /** The clock, in milliseconds since 1970. */
+  now(): number
+  /** A number from 0 (included) to 1 (excluded). */
+  random(): number
+  /** Start of the task-change window, "yyyy-MM-dd hh:mm:ss". */
+  windowStart: string
+}
+
+type Family = { type: 1 | 2 | 3; model: 'inspection' | 'maintenance' | 'patrol'; suffix: TableSuffix }
+const PATROL: Family = { type: 3, model: 'patrol', suffix: '' }
+const MAINTENANCE: Family = { type: 2, model: 'maintenance', suffix: 'M' }
+const INSPECTION: Family = { type: 1, model: 'inspection', suffix: 'IN' }
+
+// Shared by every run of this app process, made when the module is first loaded.
+let shared: SyncDeps | undefined
+function appDeps(): SyncDeps {
+  shared ??= {
+    api: inspectionApi,
+    store: new offlineFactoryFn(),
+    subTasks: new syncSubTaskData(),
+    purge: new clearTableData(),
+    maintain: maintainSync(),
+    startUpload: () => new uploadOffLineData().getOffLineImgData(),
+    now: Date.now,
+    random: Math.random,
+    windowStart: formatTime(Date.now() - SYNC_WINDOW_MS),
+  }
+  return shared
+}
+// fixed once per process, as the window start is
+appDeps()
+
+/** The run under way and the progress functions of everyone waiting on it. */
+let current: { done: Promise<void>; listeners: ((text: string) => void)[] } | undefined
+
+export class syncIndex {
+  private readonly deps: SyncDeps
+  private listeners: ((text: string) => void)[] = []
+  /** Families to download, from the red-dot answer. */
+  modelStatusList: { total: unknown; model: string }[] = []
+
+  constructor(deps: Partial<SyncDeps> = {}) {
+    this.deps = { ...appDeps(), ...deps }
+  }
+
+  /** Performs one whole run, reporting progress as "N%" texts; never rejects. */
+  run(progressCb?: (text: string) => void): Promise<void> {
+    if (current) {
+      if (progressCb) current.listeners.push(progressCb)
+      return current.done
+    }
+    const run = { listeners: progressCb ? [progressCb] : [], done: Promise.resolve() }
+    this.listeners = run.listeners
+    current = run
+    run.done = this.steps()
+      .catch((e: unknown) => console.error('同步失败', e))
+      .finally(() => {
+        if (current === run) current = undefined
+      })
+    return run.done
+  }
+
+  private report(text: string): void {
+    for (const cb of this.listeners) {
+      try {
+        cb(text)
+      } catch (e) {
+        console.error('进度回调失败', e)
+      }
+    }
+  }
+
+  /** A whole number from `min` to `max`, both included, followed by "%". */
+  random(max: number, min: number): string {
+    return `${Math.floor(this.deps.random() * (max - min + 1)) + min}%`
+  }
+
+  private statusBody() {
+    return { appId: 'D002', startTime: this.deps.windowStart, endTime: formatTime(this.deps.now()), executionStatus: 0, taskType: 0 }
+  }
+
+  private async steps(): Promise<void> {
+    const { api } = this.deps
+    let closed: unknown
+    try {
+      const answer = await api.getTaskStatus(this.statusBody())
+      closed = answer?.data ?? []
+      this.report(this.random(10, 1))
+    } catch (e) {
+      console.error('任务状态查询失败', e)
+    }
+    try {
+      await this.deps.purge.run(closed)
+      this.report(this.random(20, 10))
+    } catch (e) {
+      console.error('清理失败', e)
+    }
+    try {
+      const answer = await api.getSubTaskStatus(this.statusBody())
+      await this.deps.subTasks.run(answer?.data)
+      this.report(this.random(30, 20))
+    } catch (e) {
+      console.error('子任务状态同步失败', e)
+    }
+    let families = true
+    try {
+      const answer = await api.getMessageRedDot()
+      this.report(this.random(40, 30))
+      const entries = Array.isArray(answer?.data) ? (answer.data as { typeName?: unknown; total?: unknown }[]) : []
+      for (const e of entries) {
+        if (e && e.total !== undefined && e.total !== null && e.total !== '' && Number(e.total) !== 0 && ['inspection', 'maintenance', 'patrol'].includes(String(e.typeName))) {
+          this.modelStatusList.push({ total: e.total, model: String(e.typeName) })
+        }
+      }
+    } catch (e) {
+      console.error('红点查询失败', e)
+      families = false
+    }
+    if (families) {
+      const wanted = (f: Family) => this.modelStatusList.some((m) => m.model === f.model)
+      if (wanted(PATROL)) {
+        await this.getAllSyncData(PATROL)
+        this.report(this.random(60, 40))
+      }
+      if (wanted(MAINTENANCE)) {
+        await this.getAllSyncData(MAINTENANCE)
+        this.report(this.random(80, 60))
+      }
+      if (wanted(INSPECTION)) await this.getAllSyncData(INSPECTION)
+    }
+    this.report(this.random(100, 80))
+    try {
+      this.deps.startUpload()
+    } catch (e) {
+      console.error('上传启动失败', e)
+    }
+    this.report('100%')
+  }
+
+  /** Downloads one family's pending tasks (first page) and merges them. */
+  async getAllSyncData(family: Family): Promise<void> {
+    // every family asks with a fresh page record
+    const page = { ...FIRST_PAGE }
+    try {
+      const answer =
+        family.type === 2
+          ? await this.deps.api.getMaintenanceUnprocessedTaskList({ processState: '', ...page })
+          : await this.deps.api.getInspectionAgencyTaskList({ boTaskType: family.type, processState: '', dataType: 1, ...page })
+      const info = (answer?.pageInfo ?? {}) as { totalPage?: unknown }
+      await this.comparativeData(answer?.data, family, Number(info.totalPage) > 1)
+    } catch (e) {
+      console.error('加载所有数据error', e)
+    }
+  }
+
+  /** Merges the online list into the family's table by boTaskId; with more pages online, deletes nothing. */
+  async comparativeData(online: unknown, family: Family, partial = false): Promise<void> {
+    try {
+      if (!Array.isArray(online)) throw new TypeError(`该数据类型不是数组，而是 ${online === null ? 'object' : typeof online}`)
+      const list = online as TaskPackage[]
+      const stored = await selectTable(`dataList${family.suffix}`)
+      if (!stored.length) {
+        if (family.type === 2) for (const task of list) void this.deps.maintain.saveOfflineData(task)
+        else await this.deps.store.saveAllData(list, family.suffix)
+        return
+      }
+      await this.applyFn(list, stored.map((r) => String(r.boTaskId)), family, partial)
+    } catch (e) {
+      console.error('比对失败', e)
+    }
+  }
+
+  private async applyFn(list: TaskPackage[], storedIds: string[], family: Family, partial: boolean): Promise<void> {
+    const known = new Set(storedIds)
+    const onlineIds = new Set(list.map((t) => String(t.boTaskId)))
+    const updates = list.filter((t) => known.has(String(t.boTaskId)))
+    const additions = list.filter((t) => !known.has(String(t.boTaskId)))
+    const deletions = partial ? [] : storedIds.filter((id) => !onlineIds.has(id))
+    // the button table is emptied before any button of this merge is written again
+    if (updates.length) {
+      try {
+        await truncateTable(`buttonList${family.suffix}`)
+      } catch (e) {
+        console.error('修改失败', e)
+      }
+    }
+    await Promise.all([
+      ...updates.map((t) => this.updatedOfflineData(t, family)),
+      ...additions.map((t) => this.addOnlineData(t, family)),
+      ...deletions.map((id) => this.delOfflineData(id, family)),
+    ])
+  }
+
+  private async updatedOfflineData(task: TaskPackage, family: Family): Promise<void> {
+    try {
+      const table = `dataList${family.suffix}`
+      if (family.type === 2) {
+        void this.deps.maintain.getOffLineActionData(task as MaintenanceTask)
+        await updateTable(table, {
+          key: 'boTaskId',
+          value: task.boTaskId,
+          updateData: {
+            id: task.boTaskId, taskId: task.taskId, instId: task.instId, boTaskId: task.boTaskId, boTaskCode: task.boTaskCode,
+            processState: task.processState, processStateName: task.processStateName, code: task.deviceCode, adress: task.adress,
+            executionPerionName: task.executionPerionName, deviceName: task.deviceName, executionTime: task.executionTime,
+            expirationTime: task.expirationTime, deviceAreess: task.deviceAreess, pauseAudit: task.pauseAudit, refuseAudit: task.refuseAudit,
+            bpmInstStatus: task.bpmInstStatus, assistantUserIds: task.assistantUserIds, processUser: task.processUser,
+            scanRequired: changeToBoolean(task.scanRequired), taskType: 2,
+          },
+        })
+      } else {
+        await updateTable(table, {
+          key: 'boTaskId',
+          value: task.boTaskId,
+          updateData: {
+            taskId: task.taskId, subTaskNum: task.subTaskNum, executionTime: task.executionTime, expirationTime: task.expirationTime,
+            unprocessedSubTaskNum: task.unprocessedSubTaskNum, percentComplete: task.percentComplete, boIsSubtask: changeToBoolean(task.boIsSubtask),
+            processState: task.processState, processStateName: task.processStateName, boTaskName: task.boTaskName,
+            overExpireTime: changeToBoolean(task.overExpireTime), patrolTypeName: task.patrolTypeName, pauseAudit: task.pauseAudit,
+            refuseAudit: task.refuseAudit, bpmInstStatus: task.bpmInstStatus, assistantUserIds: task.assistantUserIds, processUser: task.processUser,
+            subtaskIsOrder: changeToBoolean(task.subtaskIsOrder), name: task.name, dateColumn: this.deps.now(), taskType: family.type,
+            boTaskExpireTime: task.boTaskExpireTime, boTaskStartTime: task.boTaskStartTime, expireRemindTime: task.expireRemindTime,
+            patrolTypeId: task.patrolTypeId,
+          },
+        })
+      }
+      // rewrites the emptied buttons and adds what is missing, for every family
+      void this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix)
+    } catch (e) {
+      console.error('修改失败', e)
+    }
+  }
+
+  private async addOnlineData(task: TaskPackage, family: Family): Promise<void> {
+    try {
+      if (family.type === 2) await this.deps.maintain.saveOfflineData(task as MaintenanceTask)
+      else await this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix)
+    } catch (e) {
+      console.error('新增失败', e)
+    }
+  }
+
+  private async delOfflineData(boTaskId: string, family: Family): Promise<void> {
+    try {
+      await deleteTable(`dataList${family.suffix}`, { key: 'boTaskId', value: boTaskId })
+    } catch (e) {
+      console.error('删除失败', e)
+    }
+  }
+}
+
+export default syncIndex

@@ -1,0 +1,25 @@
+import { appConfig } from '@/config'
+import { FORM_TYPE } from '@/utils/apiQuery'
+import type { ResponseEnvelope } from '@/utils/envelope'
+import { request, type RequestOptions } from '@/utils/request'
+
+/** How one task-API call is sent beyond its path. */
+export interface TaskCallOptions {
+  /** No loading indicator while it runs. */
+  quiet?: boolean
+  /** Base-URL key; the estate gateway by default. */
+  base?: 'rumoUrl' | 'taskCenter'
+  method?: 'GET' | 'POST'
+  /** Send the body form-encoded. */
+  form?: boolean
+}
+
+/** One call of the task API: base plus path, the argument passed through as the body (none for GET). */
+export function taskCall<T = any>(path: string, body: unknown, options: TaskCallOptions = {}): Promise<ResponseEnvelope<T>> {
+  const method = options.method ?? 'POST'
+  const call: RequestOptions = { url: `${appConfig[options.base ?? 'rumoUrl'] ?? ''}${path}`, method }
+  if (method !== 'GET' && body !== undefined) call.date = body
+  if (options.quiet) call.loadingObj = { status: false }
+  if (options.form) call.contentType = FORM_TYPE
+  return request<T>(call)
+}

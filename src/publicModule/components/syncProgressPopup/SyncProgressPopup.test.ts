@@ -1,0 +1,22 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import SyncProgressPopup from './SyncProgressPopup.vue'
+
+describe('SyncProgressPopup', () => {
+  it('shows the title, a bar filled to the progress and its text; the close control only when allowed', async () => {
+    const state = reactive({ show: true, progress: '35%', closeProgress: false })
+    const w = mount(SyncProgressPopup, { props: { state }, attachTo: document.body })
+    await nextTick()
+    const body = () => document.body.querySelector('.sync-progress__body') as HTMLElement
+    expect(body().textContent).toContain('正在同步')
+    expect(body().textContent).toContain('同步进度：35%')
+    expect((body().querySelector('.sync-progress__fill') as HTMLElement).style.width).toBe('35%')
+    expect(body().querySelector('.sync-progress__close')).toBeNull()
+    state.closeProgress = true
+    await nextTick()
+    ;(body().querySelector('.sync-progress__close') as HTMLElement).click()
+    expect(w.emitted('close')).toHaveLength(1)
+    w.unmount()
+  })
+})

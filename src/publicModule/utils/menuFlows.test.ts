@@ -1,0 +1,127 @@
+import { CLOSE_AFTER_DONE, CLOSE_CONTROL_DELAY, createSyncFlow, photograph, type FlowUi, type PhotoDeps } from './menuFlows'
+
+function recordingUi() {
+  const events: string[] = []
+  const ui: FlowUi = {
+    showToast: (o) => events.push(`toast:${o.title}:${o.icon ?? ''}:${o.duration}`),
+    showLoading: (o) => events.push(`loading:${o.title}`),
+    hideLoading: () => events.push('hideLoading'),
+  }
+  return { ui, events }
+}
+
+/** A synchroniser whose run reports the given texts and ends when `finish` is called. */
+function scripted() {
+  let finish = () => {}
+  let report: (t: string) => void = () => {}
+  const runs: number[] = []
+  const synchroniser = () => ({
+    run: (cb: (t: string) => void) => {
+      runs.push(1)
+      report = cb
+      return new Promise<void>((r) => (finish = r))
+    },
+  })
+  return { synchroniser, runs, report: (t: string) => report(t), finish: () => finish() }
+}
+
+
+describe('synchronisation flow', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('offline: the message only, no popup and no run', async () => {
+    const { ui, events } = recordingUi()
+    const s = scripted()
+    const flow = createSyncFlow({ connected: () => false, ui, synchroniser: s.synchroniser })
+    await flow.synchronousTaskData()
+    expect(events).toEqual(['toast:网络连接不可用:error:2000'])
+    expect([flow.state.show, s.runs.length]).toEqual([false, 0])
+  })
+
+  it('a quick run to "100%" closes the popup 2 s later; the close control never showed', async () => {
+    const { ui, events } = recordingUi()
+    const s = scripted()
+    const flow = createSyncFlow({ connected: () => true, ui, synchroniser: s.synchroniser })
+    const done = flow.synchronousTaskData()
+    expect(flow.state).toEqual({ show: true, progress: '0%', closeProgress: false })
+    s.report('7%')
+    expect(flow.state.progress).toBe('7%')
+    s.report('100%')
+    s.finish()
+    await done
+    expect(events).toEqual(['hideLoading'])
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_DONE - 1)
+    expect(flow.state.show).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect([flow.state.show, flow.state.closeProgress]).toEqual([false, false])
+  })
+
+  it('a run stuck below 100% keeps the popup; the close control shows at 30 s and stays for later runs', async () => {
+    const s = scripted()
+    const flow = createSyncFlow({ connected: () => true, ui: recordingUi().ui, synchroniser: s.synchroniser })
+    void flow.synchronousTaskData()
+    s.report('35%')
+    await vi.advanceTimersByTimeAsync(CLOSE_CONTROL_DELAY - 1)
+    expect(flow.state.closeProgress).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(flow.state).toEqual({ show: true, progress: '35%', closeProgress: true })
+    s.finish()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(flow.state.show).toBe(true)
+    flow.close()
+    void flow.synchronousTaskData()
+    expect(flow.state).toEqual({ show: true, progress: '0%', closeProgress: true })
+  })
+
+  it('closed by hand, then the run reaches "100%": nothing reopens', async () => {
+    const s = scripted()
+    const flow = createSyncFlow({ connected: () => true, ui: recordingUi().ui, synchroniser: s.synchroniser })
+    const done = flow.synchronousTaskData()
+    await vi.advanceTimersByTimeAsync(CLOSE_CONTROL_DELAY)
+    flow.close()
+    s.report('100%')
+    s.finish()
+    await done
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_DONE)
+    expect(flow.state.show).toBe(false)
+  })
+})
+
+describe('photo shortcut', () => {
+  function deps(over: Partial<PhotoDeps> = {}) {
+    const { ui, events } = recordingUi()
+    const navigateTo = vi.fn(async () => undefined)
+    const d: PhotoDeps = {
+      ui,
+      choose: async () => 'tmp/a.jpg',
+      edit: async (p) => `${p}.edited`,
+      upload: async (p) => `https://files.example/x.jpg?from=${p}&n=1#f`,
+      navigateTo,
+      ...over,
+    }
+    return { d, events, navigateTo }
+  }
+
+  it('edits, uploads and opens the creation page with the address as one encoded list value', async () => {
+    const { d, events, navigateTo } = deps()
+    await photograph(d)
+    const url = (navigateTo.mock.calls[0] as unknown as [{ url: string }])[0].url
+    const [path, query] = url.split('?tempFilePaths=')
+    expect(path).toBe('/pages/kerdo/pages/workOrderPool/creatWorkOrder')
+    expect(query).not.toMatch(/[&#?]/)
+    expect(JSON.parse(decodeURIComponent(query))).toEqual(['https://files.example/x.jpg?from=tmp/a.jpg.edited&n=1#f'])
+    expect(events).toEqual(['loading:正在上传...', 'hideLoading'])
+  })
+
+  it.each([
+    ['the editor gives no photo', { edit: () => Promise.reject('tmp/a.jpg') }, ['toast:上传失败:none:2000']],
+    ['the upload fails', { upload: () => Promise.reject(new Error('x')) }, ['loading:正在上传...', 'hideLoading', 'toast:上传失败:none:2000']],
+    ['the page cannot open', { navigateTo: () => Promise.reject({ errMsg: 'navigateTo:fail page not found' }) }, ['loading:正在上传...', 'hideLoading', 'toast:页面打开失败:none:2000']],
+    ['the chooser is cancelled', { choose: async () => undefined }, []],
+  ] as const)('%s', async (_name, over, expected) => {
+    const { d, events } = deps(over as Partial<PhotoDeps>)
+    await photograph(d)
+    expect(events).toEqual(expected)
+  })
+})
