@@ -7,6 +7,7 @@ import { feedbackRoutes } from './feedback'
 import { visitorRoutes } from './visitor'
 import { menusRoutes } from './menus'
 import { personalRoutes } from './personal'
+import { formPlatformRoutes } from './formPlatform'
 
 /** Route plug-ins of every gateway, registered in this order. */
-export const gatewayRoutes: FastifyPluginAsync[] = [portalRoutes, accountRoutes, homeRoutes, fileRoutes, menusRoutes, personalRoutes, feedbackRoutes, visitorRoutes]
+export const gatewayRoutes: FastifyPluginAsync[] = [portalRoutes, accountRoutes, homeRoutes, fileRoutes, menusRoutes, personalRoutes, feedbackRoutes, visitorRoutes, formPlatformRoutes]

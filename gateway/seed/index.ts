@@ -5,6 +5,7 @@ import { homeFeature } from './home'
 import { menusFeature } from './menus'
 import { feedbackFeature } from './feedback'
 import { personalFeature } from './personal'
+import { formPlatformFeature } from './formPlatform'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -27,7 +28,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, formPlatformFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 
