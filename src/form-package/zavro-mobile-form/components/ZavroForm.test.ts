@@ -151,6 +151,28 @@ describe('ZavroForm', () => {
   })
 })
 
+describe('text flags', () => {
+  it.each([
+    ['false', true, false],
+    ['true', false, true],
+    [true, false, true],
+    [false, true, false],
+  ])('readonly and required %j: editable %s, mark %s', async (flag, editable, mark) => {
+    const w = mountWithApp(ZavroForm, { props: { config: [field('a', 'rx-textbox', { type: 'varchar', readonly: flag, required: flag })], value: reactive({}) } })
+    await flushPromises()
+    expect(w.find('input').exists()).toBe(editable)
+    expect(w.find('.velk-label__mark').exists()).toBe(mark)
+  })
+
+  it('a switch with readonly "false" can be flipped', async () => {
+    const value = reactive<Record<string, unknown>>({})
+    const w = mountWithApp(ZavroForm, { props: { config: [field('s', 'rx-switch', { mode: 'default', readonly: 'false' })], value } })
+    await flushPromises()
+    await w.find('.van-switch').trigger('click')
+    expect(value.s).toBe(true)
+  })
+})
+
 describe('mixinFn_validator', () => {
   it.each([
     ['too long', { length: 3 }, {}, 'abcd', '名称格式不正确'],
