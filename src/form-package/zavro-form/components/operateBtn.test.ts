@@ -51,4 +51,36 @@ describe('zavro-operate-btn', () => {
     expect(testPlatform().http.calls.filter((c) => c.url.includes('completeTask'))).toHaveLength(1)
     expect(w.emitted('refresh')![0][1]).toEqual({ code: 200, msg: '' })
   })
+
+  it('a button with a form draws it in the bar sheet, checks it, and sends it under its alias with the opinion', async () => {
+    testPlatform().http.on(/completeTask/, { data: { code: 200, msg: '' } })
+    const metadata = JSON.stringify({ reason: { name: 'reason', ctltype: 'rx-textbox', comment: '原因', type: 'varchar', required: true } })
+    const w = mountWithApp(ZavroOperateBtn, {
+      props: { ...props, btns: [{ id: 'btnReject', name: '驳回', btnForm: { alias: 'rejectForm', metadata, data: {}, permission: '{}' } }] },
+      attachTo: document.body,
+    })
+    await w.find('.zavro-operate-btn__btn').trigger('click')
+    await flushPromises()
+    const sheet = () => document.querySelector('.zavro-operate-btn__sheet') as HTMLElement
+    const ok = () => [...sheet().querySelectorAll('button')].find((b) => b.textContent?.includes('确定'))!
+    ok().click()
+    await flushPromises()
+    expect(testPlatform().ui.toasts.at(-1)?.title).toBe('原因不能为空')
+    expect(testPlatform().http.calls.filter((c) => c.url.includes('completeTask'))).toHaveLength(0)
+
+    const input = sheet().querySelector('[data-field="reason"] input') as HTMLInputElement
+    input.value = '资料不全'
+    input.dispatchEvent(new Event('input'))
+    const opinion = sheet().querySelector('textarea') as HTMLTextAreaElement
+    opinion.value = '请补充'
+    opinion.dispatchEvent(new Event('input'))
+    await flushPromises()
+    ok().click()
+    await flushPromises()
+    const call = testPlatform().http.calls.find((c) => c.url.includes('completeTask'))!
+    const data = (call.options as { data?: unknown }).data
+    const body = typeof data === 'string' ? JSON.parse(data) : data
+    expect(body).toMatchObject({ checkType: 'BACK', opinion: '请补充', formJson: JSON.stringify({ rejectForm: { reason: '资料不全' } }) })
+    expect((w.emitted('refresh')![0][0] as { name: string }).name).toBe('驳回')
+  })
 })

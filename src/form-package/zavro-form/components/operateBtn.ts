@@ -1,6 +1,7 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { platform } from '@/platform'
 import type { ResponseEnvelope } from '@/utils/envelope'
+import { fieldsFromMetadata, parsePermission, type FormFieldConfig, type FormPermissionMap, type FormValueRecord } from '@/form-package/zavro-mobile-form/types'
 import zavroApi from '../zavroApi'
 import { BpmHandle, type ActionResult, type BpmButton } from '../bpmHandle'
 
@@ -33,11 +34,23 @@ export function formJsonText(v: unknown): string {
   return v && typeof v === 'object' && !Array.isArray(v) ? JSON.stringify(v) : '{}'
 }
 
-/** A button the opinion form is shown for, while it is open. */
+/** A button the bar's own form is shown for, while it is open: its button form (if any) and the opinion. */
 export interface OpinionForm {
   button: BpmButton
   required: boolean
   submit: (params: Rec) => Promise<ActionResult>
+  alias: string
+  config: FormFieldConfig[]
+  permission: FormPermissionMap
+  value: FormValueRecord
+}
+
+/** The button form a button carries, ready for the renderer; none when it has no metadata. */
+export function buttonForm(button: BpmButton): Pick<OpinionForm, 'alias' | 'config' | 'permission' | 'value'> {
+  const f = button.btnForm && typeof button.btnForm === 'object' ? (button.btnForm as Rec) : undefined
+  if (!f || typeof f.metadata !== 'string') return { alias: '', config: [], permission: {}, value: {} }
+  const data = f.data && typeof f.data === 'object' && !Array.isArray(f.data) ? { ...(f.data as Rec) } : {}
+  return { alias: String(f.alias ?? ''), config: fieldsFromMetadata(f.metadata, { numericLength: true }), permission: parsePermission(f.permission), value: data }
 }
 
 /**
@@ -77,7 +90,8 @@ export function useOperateBtn(props: OperateBtnProps, emit: OperateBtnEmit) {
       api,
       open: (payload) => {
         const button = payload.btn as BpmButton
-        opinion.value = { button, required: button.opinionRequired === true, submit: payload.btn.submit }
+        const form = buttonForm(button)
+        opinion.value = { button, required: button.opinionRequired === true, submit: payload.btn.submit, ...form, value: reactive(form.value) }
       },
       confirm: (request) => {
         void platform()
@@ -100,7 +114,7 @@ export function useOperateBtn(props: OperateBtnProps, emit: OperateBtnEmit) {
       afterRequest: (button, result) => {
         busy.value = false
         platform().ui.showToast({ title: result.success ? '操作成功' : result.message || '操作失败', icon: result.success ? 'success' : 'none' })
-        emit('refresh', button, lastAnswer)
+        emit('refresh', button, lastAnswer ?? { code: '500', msg: result.message || '操作失败', data: null })
       },
       startProcess: () => platform().ui.showToast({ title: '该操作请在工单中办理', icon: 'none' }),
     })
@@ -117,15 +131,22 @@ export function useOperateBtn(props: OperateBtnProps, emit: OperateBtnEmit) {
     button.methond?.()
   }
 
-  async function sendOpinion(text: string) {
+  /** Sends the action of the open form once its fields pass `check` and a required opinion is given. */
+  async function sendOpinion(text: string, check: () => Promise<{ state: boolean; message: string }> = async () => ({ state: true, message: '' })) {
     const form = opinion.value
     if (!form) return
+    const checked = await check()
+    if (!checked.state) {
+      platform().ui.showToast({ title: checked.message || '请完成必填项', icon: 'none' })
+      return
+    }
     if (form.required && !text.trim()) {
       platform().ui.showToast({ title: '请填写处理意见', icon: 'none' })
       return
     }
     opinion.value = undefined
-    await form.submit({ opinion: text.trim(), ...extension() })
+    const own = form.config.length > 0 && form.alias ? { formJson: JSON.stringify({ [form.alias]: { ...form.value } }) } : extension()
+    await form.submit({ opinion: text.trim(), ...own })
   }
 
   return { busy, buttons, inline, more, opinion, tap, sendOpinion }
