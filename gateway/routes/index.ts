@@ -9,6 +9,7 @@ import { menusRoutes } from './menus'
 import { personalRoutes } from './personal'
 import { webPageRoutes } from './webPages'
 import { estateRoutes } from './estate'
+import { formPlatformRoutes } from './formPlatform'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -22,4 +23,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   visitorRoutes,
   webPageRoutes,
   estateRoutes,
+  formPlatformRoutes,
 ]

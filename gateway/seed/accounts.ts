@@ -27,6 +27,22 @@ export const DEMO_ACCOUNTS = [
   { id: 1002, phone: '13800000002', personCode: 'EMP1002', realName: '李主管', tenements: ['T001', 'T002', 'T003'] },
 ] as const
 
+/** Customer companies of the projects' directory, each with its offices. */
+export const DIRECTORY_COMPANIES = [
+  { code: 'C3001', name: '星河科技有限公司', project: 'P1001', addresses: [{ id: 'A3001', address: '澜庭花园3栋1单元1201' }, { id: 'A3002', address: '澜庭花园商业街12号' }] },
+  { code: 'C3002', name: '青禾餐饮管理有限公司', project: 'P1001', addresses: [{ id: 'A3003', address: '澜庭花园商业街8号' }] },
+  { code: 'C3003', name: '滨江律师事务所', project: 'P1002', addresses: [{ id: 'A3004', address: '滨江中心大厦18层' }] },
+  { code: 'C3004', name: '科创园物流有限公司', project: 'P2001', addresses: [] },
+] as const
+
+/** Contact people of the directory (customers' staff, not app accounts). */
+export const DIRECTORY_PEOPLE = [
+  { personCode: 'CU5001', realName: '王晓明', phone: '13912345678', company: 'C3001' },
+  { personCode: 'CU5002', realName: '陈静', phone: '13987654321', company: 'C3002' },
+  { personCode: 'CU5003', realName: '刘律师', phone: '13700001111', company: 'C3003' },
+  { personCode: 'CU5004', realName: '赵强', phone: '13600002222', company: 'C3004' },
+] as const
+
 /** A corporate identity that signs in on the web page but has no portal account yet. */
 export const DEMO_INACTIVE_IDENTITY = { accountId: 'osid-2001', loginMethod: 'ostraneId' } as const
 

@@ -6,6 +6,7 @@ import { menusFeature } from './menus'
 import { feedbackFeature } from './feedback'
 import { personalFeature } from './personal'
 import { tasksFeature } from './tasks'
+import { formPlatformFeature } from './formPlatform'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -30,7 +31,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

@@ -28,33 +28,21 @@ function accessToken(): string {
   return info && typeof info === 'object' && typeof info.access_token === 'string' ? info.access_token : ''
 }
 
-/** Uploads one file to the form platform's file service; resolves the record of the first stored file. */
-export async function singleUpload(filePath: string, path: string, hideLoading?: boolean): Promise<PlatformFileRecord> {
-  const ui = platform().ui
-  const url = `${appConfig.mivraBaseUrl}${path}`
-  let body: Record<string, unknown>
-  try {
-    const res = await platform().http.uploadFile({
-      url,
-      filePath,
-      name: 'files',
-      header: { Authorization: 'Bearer ' + accessToken(), ...setSpecialAppSign(url, 'POST').header },
-    })
-    body = uploadAnswerBody(res)
-  } catch (failure) {
-    ui.hideLoading()
-    throw failure
-  }
-  if (hideLoading === true) ui.hideLoading()
-  if (body.code !== 200) {
-    ui.showToast({ title: String(body.message ?? ''), icon: 'none' })
-    throw body
-  }
+/** Sends one file to a form-platform upload address; resolves the answer body (rejects when no answer came). */
+export async function sendPlatformFile(url: string, filePath: string, token = accessToken()): Promise<Record<string, unknown>> {
+  const res = await platform().http.uploadFile({
+    url,
+    filePath,
+    name: 'files',
+    header: { Authorization: 'Bearer ' + token, ...setSpecialAppSign(url, 'POST').header },
+  })
+  return uploadAnswerBody(res)
+}
+
+/** The record of the first stored file of an upload answer, or undefined when it names none. */
+export function platformFileOf(body: Record<string, unknown>): PlatformFileRecord | undefined {
   const first = (Array.isArray(body.data) ? body.data[0] : undefined) as UploadedEntry | undefined
-  if (!first || typeof first !== 'object') {
-    ui.hideLoading()
-    throw body
-  }
+  if (!first || typeof first !== 'object') return undefined
   const fileId = String(first.fileId ?? '')
   const fileName = String(first.fileName ?? '')
   return {
@@ -65,6 +53,29 @@ export async function singleUpload(filePath: string, path: string, hideLoading?:
     status: 'done',
     url: `/api-system/system/core/sysFile/download/${fileId}`,
   }
+}
+
+/** Uploads one file to the form platform's file service; resolves the record of the first stored file. */
+export async function singleUpload(filePath: string, path: string, hideLoading?: boolean): Promise<PlatformFileRecord> {
+  const ui = platform().ui
+  let body: Record<string, unknown>
+  try {
+    body = await sendPlatformFile(`${appConfig.mivraBaseUrl}${path}`, filePath)
+  } catch (failure) {
+    ui.hideLoading()
+    throw failure
+  }
+  if (hideLoading === true) ui.hideLoading()
+  if (body.code !== 200) {
+    ui.showToast({ title: String(body.message ?? ''), icon: 'none' })
+    throw body
+  }
+  const record = platformFileOf(body)
+  if (!record) {
+    ui.hideLoading()
+    throw body
+  }
+  return record
 }
 
 /** Lets the user choose up to `count` pictures; resolves their local paths (stays pending when cancelled). */

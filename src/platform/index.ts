@@ -11,6 +11,7 @@ import type { MediaService } from './media/types'
 import type { FsService } from './fs/types'
 import type { AppUpdateService } from './appUpdate/types'
 import type { ScannerService } from './scanner/types'
+import type { SignatureService } from './signature/types'
 
 /** Every platform service the app calls; a native shell replaces one member without touching a page. */
 export interface Platform {
@@ -33,6 +34,8 @@ export interface Platform {
   appUpdate: AppUpdateService
   /** QR and bar codes from the camera or a chosen picture. */
   scanner: ScannerService
+  /** Signature canvases: strokes drawn by finger, saved as a picture. */
+  signature: SignatureService
 }
 
 let current: Platform | null = null

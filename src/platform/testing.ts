@@ -13,6 +13,7 @@ import { createTestMedia, type MediaControls } from './media/testing'
 import { createTestFs, type FsControls } from './fs/testing'
 import { createTestAppUpdate, type AppUpdateControls } from './appUpdate/testing'
 import { createTestScanner, type ScannerControls } from './scanner/testing'
+import { createTestSignature, type SignatureControls } from './signature/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
@@ -30,6 +31,7 @@ export interface TestPlatformControls {
   fs: FsControls
   appUpdate: AppUpdateControls
   scanner: ScannerControls
+  signature: SignatureControls
 }
 
 /** A platform of doubles: real storage logic and SQLite in memory, scripted HTTP, recorded UI. */
@@ -48,6 +50,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const fs = createTestFs(files)
   const appUpdate = createTestAppUpdate()
   const scanner = createTestScanner()
+  const signature = createTestSignature(files)
   return {
     platform: {
       storage: storage.service,
@@ -63,6 +66,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       fs: fs.service,
       appUpdate: appUpdate.service,
       scanner: scanner.service,
+      signature: signature.service,
     },
     controls: {
       storage: storage.controls,
@@ -78,6 +82,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       fs: fs.controls,
       appUpdate: appUpdate.controls,
       scanner: scanner.controls,
+      signature: signature.controls,
     },
   }
 }

@@ -13,6 +13,7 @@ import { createWebMedia } from './media/web'
 import { createWebFs } from './fs/web'
 import { createWebAppUpdate } from './appUpdate/web'
 import { createWebScanner } from './scanner/web'
+import { createWebSignature } from './signature/web'
 
 /**
  * The browser platform. Asks that the origin's storage be kept (a phone app's
@@ -39,5 +40,6 @@ export async function createWebPlatform(): Promise<Platform> {
     fs: createWebFs(files),
     appUpdate: createWebAppUpdate(files),
     scanner: createWebScanner(),
+    signature: createWebSignature(files),
   }
 }

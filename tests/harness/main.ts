@@ -4,6 +4,8 @@ import '@/styles/base.css'
 import { PageHost, createRuntime, installRuntime, launchApp, type PageLoader, type Runtime } from '@/runtime'
 import { setPlatform, type Platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { installStore } from '@/store'
+import { installThemeMixin } from '@/mixins/themeMixin'
 import { harnessEntryPage, harnessRoutes, harnessWindowDefaults } from './routes'
 import * as offline from './offline'
 
@@ -15,7 +17,11 @@ declare global {
 }
 
 const files: Record<string, PageLoader> = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const loaders = Object.fromEntries(Object.entries(files).map(([file, load]) => [`/harness/${file.slice('./pages/'.length, -'.vue'.length)}`, load]))
+const loaders: Record<string, PageLoader> = {
+  ...Object.fromEntries(Object.entries(files).map(([file, load]) => [`/harness/${file.slice('./pages/'.length, -'.vue'.length)}`, load])),
+  '/form-package/zavro-mobile-form/pages/zavro-devices/zavro-devices': () => import('@/form-package/zavro-mobile-form/pages/zavro-devices/zavro-devices.vue'),
+  '/form-package/zavro-form/pages/selectuser/selectuser': () => import('@/form-package/zavro-form/pages/selectuser/selectuser.vue'),
+}
 
 const platform = await createWebPlatform()
 setPlatform(platform)
@@ -23,6 +29,9 @@ await platform.storage.ready()
 
 const runtime = createRuntime({ routes: harnessRoutes, loaders, windowDefaults: harnessWindowDefaults, entryPagePath: harnessEntryPage })
 const app = createApp(PageHost)
+// the store is read from storage once, here: tests that store a login reload the harness
+installStore(app)
+installThemeMixin(app)
 installRuntime(app, runtime)
 app.mount('#app')
 await launchApp()

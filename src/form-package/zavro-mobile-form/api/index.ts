@@ -1,5 +1,5 @@
 import { FORM_TYPE } from '@/utils/apiQuery'
-import { httpRequest } from './httpRequest'
+import { download, httpRequest, uploadFileRequest } from './httpRequest'
 import { formPackageConfig } from './packageConfig'
 
 type Body = Record<string, unknown>
@@ -43,6 +43,8 @@ export function dictionaryQuery(key: string, field?: { dictionaryConfig?: unknow
 
 /** System calls of the form package: dictionaries and people. */
 export const APIsystem = {
+  upload: (count: number) => uploadFileRequest({ url: at(undefined, 'api-system/system/core/sysFile/upload'), count }),
+  download: (fileId: string) => download({ url: formPackageConfig.zavroBaseUrl, fileId }),
   queryDic: (key: string, field?: { dictionaryConfig?: unknown }, base?: string) =>
     httpRequest({ url: at(base, 'api-system/system/core/sysDic/queryByKey'), method: 'GET', data: dictionaryQuery(key, field) }, { cache: true }),
   queryUserRelEnterpriseList: (req: Body = {}, base?: string) =>

@@ -20,6 +20,14 @@ export const formPackageConfig = {
   get zavroBaseUrl(): string {
     return `${String(appConfig.ketriUrl ?? '').replace(/\/+$/, '')}/api/`
   },
+  /** The form platform's base, read at each use. */
+  get mivraBaseUrl(): string {
+    return String(appConfig.mivraBaseUrl ?? '')
+  },
+  /** The work-order gateway's base, read at each use. */
+  get kerdoUrl(): string {
+    return String(appConfig.kerdoUrl ?? '')
+  },
   getToken(): string {
     return tokenOf(platform().storage.getStorageSync('user'))
   },

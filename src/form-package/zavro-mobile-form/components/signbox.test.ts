@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { flushPromises } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { mountWithApp } from '@/test-support/mount'
+import { testPlatform } from '@/test-support/setup'
+import type { FormFieldConfig } from '../types'
+import ZavroForm from './ZavroForm.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+const signbox = (ext: Record<string, unknown>): FormFieldConfig => ({ name: 'userSign', ctltype: 'rx-form-signbox', extJson: { name: 'userSign', comment: '客户签名', ...ext } })
+
+async function sign() {
+  const canvas = document.querySelector('#signCanvas') as HTMLElement
+  canvas.dispatchEvent(new PointerEvent('pointerdown', { clientX: 3, clientY: 4 }))
+  canvas.dispatchEvent(new PointerEvent('pointermove', { clientX: 9, clientY: 9 }))
+  canvas.dispatchEvent(new PointerEvent('pointerup'))
+  ;[...document.querySelectorAll('.velk-signbox__buttons button')].find((b) => b.textContent?.includes('确定'))!.dispatchEvent(new MouseEvent('click'))
+  await new Promise((r) => setTimeout(r, 120))
+  await flushPromises()
+}
+
+describe('signature box in the form', () => {
+  it('stores the uploaded signature as JSON text of its file record; its own submit hands it to the page', async () => {
+    platform().storage.setStorageSync('user', { access_token: 'tk', token: 'tk' })
+    testPlatform().http.on(/sysFile\/upload/, { data: { code: 200, data: [{ fileId: 'f9', fileName: 'sign.png', fileUid: 'u9' }] } })
+    const value = reactive<Record<string, unknown>>({})
+    const w = mountWithApp(ZavroForm, {
+      props: { config: [signbox({ signConfig: [{ label: '本人确认', isTitle: true, showSubmit: true }] })], value },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(w.emitted('control-parent-btn')).toEqual([[{ showSubmit: true }]])
+    await w.find('.velk-signbox__actions button').trigger('click')
+    await flushPromises()
+    await sign()
+    expect(JSON.parse(String(value.userSign))).toMatchObject({ fileId: 'f9', fileName: 'sign.png', status: 'done' })
+    const upload = testPlatform().http.calls.find((c) => c.kind === 'uploadFile')!
+    expect((upload.options as { header?: Record<string, string> }).header?.Authorization).toBe('Bearer tk')
+
+    const submit = w.findAll('.velk-signbox__actions button').find((b) => b.text() === '提交')!
+    await submit.trigger('click')
+    expect(w.emitted('intercept-callback')).toEqual([[{ userSign: value.userSign }]])
+  })
+
+  it('an empty canvas uploads nothing; read-only shows the stored signature without actions', async () => {
+    const value = reactive<Record<string, unknown>>({ userSign: JSON.stringify({ fileId: 'f1' }) })
+    const r = mountWithApp(ZavroForm, { props: { config: [signbox({})], value, readOnly: true } })
+    await flushPromises()
+    expect(r.find('.velk-signbox__picture').attributes('src')).toContain('f1')
+    expect(r.find('.velk-signbox__actions').exists()).toBe(false)
+    expect(r.emitted('control-parent-btn')).toEqual([[{ showSubmit: false }]])
+
+    const empty = reactive<Record<string, unknown>>({})
+    const w = mountWithApp(ZavroForm, { props: { config: [signbox({})], value: empty }, attachTo: document.body })
+    await flushPromises()
+    await w.find('.velk-signbox__actions button').trigger('click')
+    await flushPromises()
+    ;[...document.querySelectorAll('.velk-signbox__buttons button')].find((b) => b.textContent?.includes('确定'))!.dispatchEvent(new MouseEvent('click'))
+    await new Promise((r) => setTimeout(r, 120))
+    await flushPromises()
+    expect(testPlatform().http.calls.filter((c) => c.kind === 'uploadFile')).toHaveLength(0)
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toContain('请先签名')
+    expect(empty.userSign).toBe('')
+  })
+})

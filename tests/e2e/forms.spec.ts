@@ -1,0 +1,118 @@
+import { deflateSync } from 'node:zlib'
+import { expect, test, type Page } from '@playwright/test'
+import { gatewayLogin } from './portalSession'
+
+/** A small valid PNG of one colour. */
+function png(size: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff
+    for (const v of b) c = crcTable[(c ^ v) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x5a)])
+  const raw = Buffer.concat(Array.from({ length: size }, () => row))
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
+const shot = async (page: Page, name: string) => {
+  if (!process.env.SHOTS) return
+  // let transitions settle so the picture shows the page at rest
+  await page.waitForTimeout(800)
+  await page.screenshot({ path: `test-results/shots/${name}.png`, fullPage: false })
+}
+
+test('a seeded platform form: directory person, linked device, uploaded picture, validation, people page and the read-only step popup', async ({ page, request }) => {
+  await request.post('/__dev/reset')
+  const login = await gatewayLogin(request)
+  await page.goto('/__harness/')
+  await page.waitForFunction(() => window.__harness?.ready === true)
+  await page.evaluate(({ user, identity }) => {
+    const { platform } = window.__harness!
+    platform.storage.setStorageSync('user', user)
+    platform.storage.setStorageSync('signatureInfro', identity)
+    platform.storage.setStorageSync('enterprise', JSON.stringify({ local: '澜庭花园', info: 'P1001', id: 'P1001', tenementCode: 'T001' }))
+  }, login)
+  // the harness reads its store from storage at start
+  await page.reload()
+  await page.waitForFunction(() => window.__harness?.ready === true)
+  await page.evaluate(() => window.__harness!.runtime.navigateTo({ url: '/harness/forms/index' }))
+
+  const form = top(page)
+  await expect(form.locator('.zavro-form__title').first()).toHaveText('完工信息')
+  await expect(form.getByText('请如实填写完工信息，带 * 为必填项')).toBeVisible()
+  await shot(page, 'form')
+
+  // an empty required field stops the check
+  await form.locator('[data-test="validate"]').click()
+  await expect(form.locator('[data-test="result"]')).toHaveText('处理结果不能为空')
+
+  // a directory phone fills the person
+  const person = form.locator('[data-field="contact"]')
+  await person.locator('.velk-user__row--phone input').pressSequentially('13912345678')
+  await expect(person.locator('.velk-user__row--user input')).toHaveValue('王晓明')
+  await expect(person.locator('.velk-user__row--company input')).toHaveValue('星河科技有限公司')
+  await expect(person.locator('.velk-user__row--companyAddress input')).toHaveValue('澜庭花园3栋1单元1201')
+
+  // a device picked on the device page comes back
+  await form.locator('[data-field="device"] .velk-picked__box').click()
+  const devices = top(page)
+  await expect(devices.locator('.title-bar__title')).toHaveText('关联设备')
+  await expect(devices.locator('.zavro-devices-page__item')).toHaveCount(4)
+  await shot(page, 'devices')
+  await devices.getByText('1号楼客梯A').click()
+  await expect(top(page).locator('[data-field="device"]')).toContainText('1号楼客梯A')
+
+  // an uploaded picture previews from the platform's file service
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-field="photos"] .velk-upload__add').click()
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: png(64) })
+  const picture = form.locator('[data-field="photos"] .velk-upload__picture')
+  await expect(picture).toHaveCount(1)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64)
+
+  // the people page offers the field's options and hands the choice back
+  await form.locator('.fixture__owner .velk-picked__box').click()
+  await expect(top(page).locator('.select-user-page__item')).toHaveCount(2)
+  await shot(page, 'selectuser')
+  await top(page).getByText('李主管').click()
+  await expect(top(page).locator('.fixture__owner')).toContainText('李主管')
+
+  // with the required field filled the check passes, and the record holds what was entered
+  await form.locator('[data-field="result"] input').fill('更换阀芯')
+  await form.locator('[data-test="validate"]').click()
+  await expect(form.locator('[data-test="result"]')).toHaveText('校验通过')
+  const value = JSON.parse((await form.locator('[data-test="value"]').textContent()) ?? '{}')
+  expect(JSON.parse(JSON.parse(value.device))).toMatchObject({ id: 'D7002', deviceName: '1号楼客梯A' })
+  expect(JSON.parse(value.contact).user).toEqual({ label: '王晓明', value: 'CU5001' })
+  expect(value.photos).toHaveLength(1)
+  await shot(page, 'form-filled')
+
+  // the popup shows the acceptance step read-only and closes
+  await form.locator('[data-test="history"]').click()
+  const pop = page.locator('.order-history-pop')
+  await expect(pop).toContainText('受理说明')
+  await expect(pop).toContainText('已电话联系业主，约定上门')
+  await expect(pop).toContainText('紧急')
+  await expect(pop.locator('input')).toHaveCount(0)
+  await shot(page, 'popup')
+  await pop.getByText('关闭').click()
+  await expect(pop).toBeHidden()
+})
