@@ -170,15 +170,14 @@ async function drained(db: { idle(): Promise<void> }): Promise<void> {
   }
 }
 
-/** Highest heap in use while `work` runs, above what was in use before, in MB. */
+/** Highest heap in use while `work` runs, in MB (whatever the process held before included). */
 async function peakHeap<T>(work: () => Promise<T>): Promise<{ result: T; mb: number }> {
-  const base = process.memoryUsage().heapUsed
-  let peak = base
+  let peak = process.memoryUsage().heapUsed
   const timer = setInterval(() => (peak = Math.max(peak, process.memoryUsage().heapUsed)), 5)
   try {
     const result = await work()
     peak = Math.max(peak, process.memoryUsage().heapUsed)
-    return { result, mb: (peak - base) / 2 ** 20 }
+    return { result, mb: peak / 2 ** 20 }
   } finally {
     clearInterval(timer)
   }
@@ -235,7 +234,7 @@ async function benchMerge(tasks: number): Promise<Figure[]> {
         ratio: seconds / native,
         budget: 4,
       },
-      { name: 'task sync: peak heap above the start during that merge', value: mb, unit: 'MB' },
+      { name: 'task sync: peak heap in use during that merge (the stored packages’ setup included)', value: mb, unit: 'MB' },
     ]
   } finally {
     setOfflineDb(null)
