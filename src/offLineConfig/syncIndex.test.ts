@@ -100,6 +100,8 @@ describe('download synchronisation', () => {
     expect((await selectTable('dataListIN')).find((r) => r.boTaskId === one.boTaskId)?.processState).toBe('20')
     await sync({ inspection: { not: 'a list' } })
     expect(await ids('dataListIN')).toHaveLength(3)
+    await sync({ inspection: [] })
+    expect(await ids('dataListIN')).toEqual([])
   })
 
   it('every family asks for a fresh first page, and more pages online delete nothing', async () => {
