@@ -4,6 +4,7 @@
 // rejects; one runs at a time and a run started meanwhile joins it.
 import inspectionApi from '@/pages/rumo/api/inspection'
 import { formatTime } from '@/utils/appUtils'
+import { storedLoginToken } from '@/utils/loginState'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { clearTableData } from './clearTableData'
 import { maintainSync } from './maintain/syncMaintainIndex'
@@ -37,6 +38,8 @@ export interface SyncDeps extends MergeDeps {
   random(): number
   /** Start of the task-change window, "yyyy-MM-dd hh:mm:ss". */
   windowStart: string
+  /** The login a run belongs to; a run never joins one of another login. */
+  session(): string
 }
 
 const PATROL: Family = { type: 3, model: 'patrol', suffix: '' }
@@ -56,14 +59,18 @@ function appDeps(): SyncDeps {
     now: Date.now,
     random: Math.random,
     windowStart: formatTime(Date.now() - SYNC_WINDOW_MS),
+    session: storedLoginToken,
   }
   return shared
 }
 // fixed once per process, as the window start is
 appDeps()
 
-/** The run under way and the progress functions of everyone waiting on it. */
-let current: { done: Promise<void>; listeners: ((text: string) => void)[] } | undefined
+/**
+ * The run under way and the progress functions of everyone waiting on it. A run
+ * stopped by an expired login never ends, so only runs of the same login join it.
+ */
+let current: { done: Promise<void>; listeners: ((text: string) => void)[]; session: string } | undefined
 
 export class syncIndex {
   private readonly deps: SyncDeps
@@ -77,11 +84,12 @@ export class syncIndex {
 
   /** Performs one whole run, reporting progress as "N%" texts; never rejects. */
   run(progressCb?: (text: string) => void): Promise<void> {
-    if (current) {
+    const session = this.deps.session()
+    if (current && current.session === session) {
       if (progressCb) current.listeners.push(progressCb)
       return current.done
     }
-    const run = { listeners: progressCb ? [progressCb] : [], done: Promise.resolve() }
+    const run = { listeners: progressCb ? [progressCb] : [], done: Promise.resolve(), session }
     this.listeners = run.listeners
     current = run
     run.done = this.steps()
