@@ -6,6 +6,7 @@ import { createMemorySqlite } from '../src/platform/sqlite/memory'
 import type { SqlStatement, SqliteService } from '../src/platform/sqlite/types'
 import { createOfflineDb, setOfflineDb } from '../src/offLineConfig/db'
 import { offlineFactoryFn } from '../src/offLineConfig/offlineFactoryFn'
+import { taskMerge } from '../src/offLineConfig/syncMerge'
 import { sqlBuilders, where } from '../src/offLineConfig/sql'
 import { taskPackage } from '../gateway/seed/taskPackages'
 import type { Figure } from './figures'
@@ -161,7 +162,87 @@ async function benchTableReads(rows: number): Promise<Figure[]> {
   }
 }
 
+/** Resolves once the statements issued so far, and those they lead to, have run. */
+async function drained(db: { idle(): Promise<void> }): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await db.idle()
+    await new Promise((r) => setImmediate(r))
+  }
+}
+
+/** Highest heap in use while `work` runs, in MB (whatever the process held before included). */
+async function peakHeap<T>(work: () => Promise<T>): Promise<{ result: T; mb: number }> {
+  let peak = process.memoryUsage().heapUsed
+  const timer = setInterval(() => (peak = Math.max(peak, process.memoryUsage().heapUsed)), 5)
+  try {
+    const result = await work()
+    peak = Math.max(peak, process.memoryUsage().heapUsed)
+    return { result, mb: peak / 2 ** 20 }
+  } finally {
+    clearInterval(timer)
+  }
+}
+
+/** A merge of `tasks` online tasks into as many stored ones: a third each updated, added and deleted. */
+async function benchMerge(tasks: number): Promise<Figure[]> {
+  const third = Math.floor(tasks / 3)
+  const make = (n: number, state = '10') => taskPackage({ family: 'inspection', n, subTasks: 10, doneSubTasks: 0, items: 5, groupSize: 5, now: 1767600000000, processState: state })
+  const stored = Array.from({ length: tasks }, (_, i) => make(i + 1))
+  // kept as they are, changed, and new; the last third of the stored ones is gone online
+  const online = [
+    ...stored.slice(0, third),
+    ...stored.slice(third, 2 * third).map((p) => ({ ...p, processState: '20', processStateName: '关闭审批中' })),
+    ...Array.from({ length: tasks - 2 * third }, (_, i) => make(tasks + i + 1)),
+  ]
+  const { memory, rec, db } = await openLayer()
+  try {
+    const store = new offlineFactoryFn(PROJECT)
+    rec.start()
+    await Promise.all(stored.map((data) => store.getOffLineDataById({ idVal: data.boTaskId, data }, 'IN')))
+    await drained(db)
+    const setup = rec.log.splice(0)
+    const sync = new taskMerge({ store, now: () => 1767600000000, maintain: { saveOfflineData: async () => undefined, getOffLineActionData: async () => undefined } })
+    const begin = performance.now()
+    const { mb } = await peakHeap(async () => {
+      await sync.comparativeData(online, { type: 1, model: 'inspection', suffix: 'IN' })
+      await drained(db)
+    })
+    const seconds = (performance.now() - begin) / 1000
+    rec.stop()
+    const merge = rec.log.splice(0)
+    const native = replay(merge, (ndb) => {
+      const batch = ndb.transaction(() => {
+        for (const s of setup) {
+          for (const st of s.kind === 'batch' ? s.statements : []) {
+            try {
+              ndb.prepare(st.sql).run(...(st.params ?? []))
+            } catch {
+              // failed in the layer too
+            }
+          }
+        }
+      })
+      batch()
+    })
+    const n = statementCount(merge)
+    return [
+      {
+        name: `task sync: merge of ${tasks} online into ${tasks} stored tasks (a third each updated, added, deleted; ${n} statements), sqlite-wasm vs native SQLite`,
+        value: seconds,
+        unit: 's',
+        reference: native,
+        ratio: seconds / native,
+        budget: 4,
+      },
+      { name: 'task sync: peak heap in use during that merge (the stored packages’ setup included)', value: mb, unit: 'MB' },
+    ]
+  } finally {
+    setOfflineDb(null)
+    await memory.dispose()
+  }
+}
+
 export async function benchOfflineTasks(): Promise<Figure[]> {
   const tasks = Number(process.env.BENCH_OFFLINE_TASKS ?? 999)
-  return [...(await benchPackageStore(tasks)), ...(await benchTableReads(10000))]
+  return [...(await benchPackageStore(tasks)), ...(await benchTableReads(10000)), ...(await benchMerge(tasks))]
 }

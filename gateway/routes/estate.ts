@@ -178,6 +178,13 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   )
 
   if (app.ctx.testMode) {
+    // test mode: the pending tasks of an account in a project, by family
+    app.get('/__dev/tasks', async (req) => {
+      const q = req.query as { projectCode?: string; accountId?: string }
+      const scope = { accountId: Number(q.accountId ?? 1001), projectCode: text(q.projectCode) || 'P1001' }
+      const ids = (family: Family) => listOf(scope, family, false).map((r) => r.bo_task_id).sort()
+      return ok({ inspection: ids('inspection'), patrol: ids('patrol'), maintenance: ids('maintenance') })
+    })
     // test mode: what other people do to the seeded tasks between two runs
     app.post('/__dev/tasks', async (req, reply) => {
       const body = bodyOf(req)

@@ -51,6 +51,7 @@ function deps(api: ReturnType<typeof fakeApi>['api'], extra: Partial<SyncDeps> =
     now: () => START,
     random: () => 0.5,
     windowStart: formatTime(START - SYNC_WINDOW_MS),
+    session: () => 'login-1',
     ...extra,
   }
 }
@@ -100,6 +101,8 @@ describe('download synchronisation', () => {
     expect((await selectTable('dataListIN')).find((r) => r.boTaskId === one.boTaskId)?.processState).toBe('20')
     await sync({ inspection: { not: 'a list' } })
     expect(await ids('dataListIN')).toHaveLength(3)
+    await sync({ inspection: [] })
+    expect(await ids('dataListIN')).toEqual([])
   })
 
   it('every family asks for a fresh first page, and more pages online delete nothing', async () => {
@@ -164,5 +167,14 @@ describe('download synchronisation', () => {
     expect(second.at(-1)).toBe('100%')
     await new syncIndex(deps(fake.api)).run()
     expect(fake.calls.filter(([n]) => n === 'getTaskStatus')).toHaveLength(2)
+  })
+
+  it('a run stopped by an expired login holds back no run of the next login', async () => {
+    const fake = fakeApi({ inspection: [] })
+    const stuck = { ...fake.api, getTaskStatus: () => new Promise<never>(() => {}) }
+    void new syncIndex(deps(stuck, { session: () => 'old' })).run()
+    const progress: string[] = []
+    await new syncIndex(deps(fake.api, { session: () => 'new' })).run((p) => progress.push(p))
+    expect(progress.at(-1)).toBe('100%')
   })
 })

@@ -4,14 +4,14 @@
 // rejects; one runs at a time and a run started meanwhile joins it.
 import inspectionApi from '@/pages/rumo/api/inspection'
 import { formatTime } from '@/utils/appUtils'
+import { storedLoginToken } from '@/utils/loginState'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { clearTableData } from './clearTableData'
-import { deleteTable, selectTable, truncateTable, updateTable } from './index'
-import { maintainSync, type MaintainSync, type MaintenanceTask } from './maintain/syncMaintainIndex'
-import { changeToBoolean, offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
+import { maintainSync } from './maintain/syncMaintainIndex'
+import { offlineFactoryFn } from './offlineFactoryFn'
 import { uploadOffLineData } from './patrol/uploadOffLineData'
-import type { TableSuffix } from './schema'
 import { syncSubTaskData } from './syncSubTaskData'
+import { taskMerge, type Family, type MergeDeps } from './syncMerge'
 
 /** How far before the app's start the task-change window opens. */
 export const SYNC_WINDOW_MS = 43200000
@@ -28,23 +28,20 @@ export interface SyncApi {
 }
 
 /** Everything a run uses; the app's own by default. */
-export interface SyncDeps {
+export interface SyncDeps extends MergeDeps {
   api: SyncApi
-  store: offlineFactoryFn
   subTasks: { run(list: unknown): Promise<void> }
   purge: { run(list: unknown): Promise<void> }
-  maintain: Pick<MaintainSync, 'saveOfflineData' | 'getOffLineActionData'>
   /** Starts the upload of queued records without waiting for it. */
   startUpload(): void
-  /** The clock, in milliseconds since 1970. */
-  now(): number
   /** A number from 0 (included) to 1 (excluded). */
   random(): number
   /** Start of the task-change window, "yyyy-MM-dd hh:mm:ss". */
   windowStart: string
+  /** The login a run belongs to; a run never joins one of another login. */
+  session(): string
 }
 
-type Family = { type: 1 | 2 | 3; model: 'inspection' | 'maintenance' | 'patrol'; suffix: TableSuffix }
 const PATROL: Family = { type: 3, model: 'patrol', suffix: '' }
 const MAINTENANCE: Family = { type: 2, model: 'maintenance', suffix: 'M' }
 const INSPECTION: Family = { type: 1, model: 'inspection', suffix: 'IN' }
@@ -62,14 +59,18 @@ function appDeps(): SyncDeps {
     now: Date.now,
     random: Math.random,
     windowStart: formatTime(Date.now() - SYNC_WINDOW_MS),
+    session: storedLoginToken,
   }
   return shared
 }
 // fixed once per process, as the window start is
 appDeps()
 
-/** The run under way and the progress functions of everyone waiting on it. */
-let current: { done: Promise<void>; listeners: ((text: string) => void)[] } | undefined
+/**
+ * The run under way and the progress functions of everyone waiting on it. A run
+ * stopped by an expired login never ends, so only runs of the same login join it.
+ */
+let current: { done: Promise<void>; listeners: ((text: string) => void)[]; session: string } | undefined
 
 export class syncIndex {
   private readonly deps: SyncDeps
@@ -83,11 +84,12 @@ export class syncIndex {
 
   /** Performs one whole run, reporting progress as "N%" texts; never rejects. */
   run(progressCb?: (text: string) => void): Promise<void> {
-    if (current) {
+    const session = this.deps.session()
+    if (current && current.session === session) {
       if (progressCb) current.listeners.push(progressCb)
       return current.done
     }
-    const run = { listeners: progressCb ? [progressCb] : [], done: Promise.resolve() }
+    const run = { listeners: progressCb ? [progressCb] : [], done: Promise.resolve(), session }
     this.listeners = run.listeners
     current = run
     run.done = this.steps()
@@ -192,98 +194,8 @@ export class syncIndex {
   }
 
   /** Merges the online list into the family's table by boTaskId; with more pages online, deletes nothing. */
-  async comparativeData(online: unknown, family: Family, partial = false): Promise<void> {
-    try {
-      if (!Array.isArray(online)) throw new TypeError(`该数据类型不是数组，而是 ${online === null ? 'object' : typeof online}`)
-      const list = online as TaskPackage[]
-      const stored = await selectTable(`dataList${family.suffix}`)
-      if (!stored.length) {
-        if (family.type === 2) for (const task of list) void this.deps.maintain.saveOfflineData(task)
-        else await this.deps.store.saveAllData(list, family.suffix)
-        return
-      }
-      await this.applyFn(list, stored.map((r) => String(r.boTaskId)), family, partial)
-    } catch (e) {
-      console.error('比对失败', e)
-    }
-  }
-
-  private async applyFn(list: TaskPackage[], storedIds: string[], family: Family, partial: boolean): Promise<void> {
-    const known = new Set(storedIds)
-    const onlineIds = new Set(list.map((t) => String(t.boTaskId)))
-    const updates = list.filter((t) => known.has(String(t.boTaskId)))
-    const additions = list.filter((t) => !known.has(String(t.boTaskId)))
-    const deletions = partial ? [] : storedIds.filter((id) => !onlineIds.has(id))
-    // the button table is emptied before any button of this merge is written again
-    if (updates.length) {
-      try {
-        await truncateTable(`buttonList${family.suffix}`)
-      } catch (e) {
-        console.error('修改失败', e)
-      }
-    }
-    await Promise.all([
-      ...updates.map((t) => this.updatedOfflineData(t, family)),
-      ...additions.map((t) => this.addOnlineData(t, family)),
-      ...deletions.map((id) => this.delOfflineData(id, family)),
-    ])
-  }
-
-  private async updatedOfflineData(task: TaskPackage, family: Family): Promise<void> {
-    try {
-      const table = `dataList${family.suffix}`
-      if (family.type === 2) {
-        void this.deps.maintain.getOffLineActionData(task as MaintenanceTask)
-        await updateTable(table, {
-          key: 'boTaskId',
-          value: task.boTaskId,
-          updateData: {
-            id: task.boTaskId, taskId: task.taskId, instId: task.instId, boTaskId: task.boTaskId, boTaskCode: task.boTaskCode,
-            processState: task.processState, processStateName: task.processStateName, code: task.deviceCode, adress: task.adress,
-            executionPerionName: task.executionPerionName, deviceName: task.deviceName, executionTime: task.executionTime,
-            expirationTime: task.expirationTime, deviceAreess: task.deviceAreess, pauseAudit: task.pauseAudit, refuseAudit: task.refuseAudit,
-            bpmInstStatus: task.bpmInstStatus, assistantUserIds: task.assistantUserIds, processUser: task.processUser,
-            scanRequired: changeToBoolean(task.scanRequired), taskType: 2,
-          },
-        })
-      } else {
-        await updateTable(table, {
-          key: 'boTaskId',
-          value: task.boTaskId,
-          updateData: {
-            taskId: task.taskId, subTaskNum: task.subTaskNum, executionTime: task.executionTime, expirationTime: task.expirationTime,
-            unprocessedSubTaskNum: task.unprocessedSubTaskNum, percentComplete: task.percentComplete, boIsSubtask: changeToBoolean(task.boIsSubtask),
-            processState: task.processState, processStateName: task.processStateName, boTaskName: task.boTaskName,
-            overExpireTime: changeToBoolean(task.overExpireTime), patrolTypeName: task.patrolTypeName, pauseAudit: task.pauseAudit,
-            refuseAudit: task.refuseAudit, bpmInstStatus: task.bpmInstStatus, assistantUserIds: task.assistantUserIds, processUser: task.processUser,
-            subtaskIsOrder: changeToBoolean(task.subtaskIsOrder), name: task.name, dateColumn: this.deps.now(), taskType: family.type,
-            boTaskExpireTime: task.boTaskExpireTime, boTaskStartTime: task.boTaskStartTime, expireRemindTime: task.expireRemindTime,
-            patrolTypeId: task.patrolTypeId,
-          },
-        })
-      }
-      // rewrites the emptied buttons and adds what is missing, for every family
-      void this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix)
-    } catch (e) {
-      console.error('修改失败', e)
-    }
-  }
-
-  private async addOnlineData(task: TaskPackage, family: Family): Promise<void> {
-    try {
-      if (family.type === 2) await this.deps.maintain.saveOfflineData(task as MaintenanceTask)
-      else await this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix)
-    } catch (e) {
-      console.error('新增失败', e)
-    }
-  }
-
-  private async delOfflineData(boTaskId: string, family: Family): Promise<void> {
-    try {
-      await deleteTable(`dataList${family.suffix}`, { key: 'boTaskId', value: boTaskId })
-    } catch (e) {
-      console.error('删除失败', e)
-    }
+  comparativeData(online: unknown, family: Family, partial = false): Promise<void> {
+    return new taskMerge(this.deps).comparativeData(online, family, partial)
   }
 }
 

@@ -1,3 +1,4 @@
+import { resolveUrl } from '@/runtime/url'
 import { CLOSE_AFTER_DONE, CLOSE_CONTROL_DELAY, createSyncFlow, photograph, type FlowUi, type PhotoDeps } from './menuFlows'
 
 function recordingUi() {
@@ -107,10 +108,11 @@ describe('photo shortcut', () => {
     const { d, events, navigateTo } = deps()
     await photograph(d)
     const url = (navigateTo.mock.calls[0] as unknown as [{ url: string }])[0].url
-    const [path, query] = url.split('?tempFilePaths=')
-    expect(path).toBe('/pages/kerdo/pages/workOrderPool/creatWorkOrder')
-    expect(query).not.toMatch(/[&#?]/)
-    expect(JSON.parse(decodeURIComponent(query))).toEqual(['https://files.example/x.jpg?from=tmp/a.jpg.edited&n=1#f'])
+    // the page reads the list back whole, "&", "?" and "#" of the address included
+    const opened = resolveUrl(url)
+    expect(opened.path).toBe('/pages/kerdo/pages/workOrderPool/creatWorkOrder')
+    expect(Object.keys(opened.query)).toEqual(['tempFilePaths'])
+    expect(JSON.parse(String(opened.query.tempFilePaths))).toEqual(['https://files.example/x.jpg?from=tmp/a.jpg.edited&n=1#f'])
     expect(events).toEqual(['loading:正在上传...', 'hideLoading'])
   })
 

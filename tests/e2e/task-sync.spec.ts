@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test'
+import { DB_NAME, DB_PATH } from '../../src/offLineConfig/schema'
+import { signIn, top } from './portalSession'
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+/** Task ids of the three task tables of the project, read straight from the database file. */
+async function storedTasks(page: Page, projectCode = 'P1001') {
+  await page.goto('/__harness/')
+  await page.waitForFunction(() => window.__harness?.ready === true)
+  return page.evaluate(
+    async ({ name, path, projectCode }) => {
+      const s = window.__harness!.platform.sqlite
+      if (!s.isOpenDatabase({ name })) await s.openDatabase({ name, path })
+      const ids = async (table: string) =>
+        (await s.selectSql({ name, sql: `SELECT "boTaskId" FROM "${table}" WHERE "projectCode" = ? ORDER BY "boTaskId"`, params: [projectCode] })).map((r) => String(r.boTaskId))
+      const out = { inspection: await ids('dataListIN'), patrol: await ids('dataList'), maintenance: await ids('dataListM') }
+      await s.closeDatabase({ name })
+      return out
+    },
+    { name: DB_NAME, path: DB_PATH, projectCode },
+  )
+}
+
+async function pendingOnGateway(page: Page) {
+  const res = await page.request.get('/__dev/tasks?projectCode=P1001&accountId=1001')
+  return (await res.json()).data as { inspection: string[]; patrol: string[]; maintenance: string[] }
+}
+
+/** Taps "离线同步" on the application tab and waits for the popup to reach "100%" and close. */
+async function synchronise(page: Page) {
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  await home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: '离线同步' }).click()
+  const popup = page.locator('.sync-progress')
+  await expect(popup.locator('.sync-progress__title')).toHaveText('正在同步')
+  await expect(popup.locator('.sync-progress__text')).toHaveText('同步进度：100%', { timeout: 20_000 })
+  await page.screenshot({ path: 'test-results/task-sync-popup.png' })
+  await expect(popup).toBeHidden({ timeout: 5_000 })
+}
+
+test('offline synchronisation brings the task tables level with the gateway, then follows its changes', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await signIn(page, request)
+  await synchronise(page)
+  // the maintenance downloads of an empty table go on after the run
+  await page.waitForLoadState('networkidle')
+  const first = await storedTasks(page)
+  expect(first).toEqual(await pendingOnGateway(page))
+  expect(first.inspection).toHaveLength(12)
+
+  await request.post('/__dev/tasks', { data: { action: 'close', boTaskId: first.inspection[0] } })
+  await request.post('/__dev/tasks', { data: { action: 'state', boTaskId: first.patrol[0], processState: '20' } })
+  const added = (await (await request.post('/__dev/tasks', { data: { action: 'add', family: 'maintenance', projectCode: 'P1001' } })).json()).data.boTaskId as string
+
+  await page.goto('/')
+  await expect(top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' })).toBeVisible({ timeout: 10_000 })
+  await synchronise(page)
+  await page.waitForLoadState('networkidle')
+  const second = await storedTasks(page)
+  expect(second).toEqual(await pendingOnGateway(page))
+  expect(second.inspection).not.toContain(first.inspection[0])
+  expect(second.maintenance).toContain(added)
+})
