@@ -8,9 +8,9 @@ import type { EnvFile } from './types'
 const registryOf = (files: Record<string, EnvFile>) => ({ get: (n: string) => files[n] })
 
 describe('appConfig of the active build', () => {
-  it('holds the 34 keys of the active file plus the three build constants', () => {
-    expect(Object.keys(tovinConfig)).toHaveLength(34)
-    expect(Object.keys(appConfig)).toHaveLength(37)
+  it('holds the 35 keys of the active file plus the three build constants', () => {
+    expect(Object.keys(tovinConfig)).toHaveLength(35)
+    expect(Object.keys(appConfig)).toHaveLength(38)
     expect(appConfig).toMatchObject({ ...tovinConfig, orvaneVersionCode: '23032202', env: 'tovin', signatureTerminalType: '2b' })
     for (const absent of ['fenraUrl', 'helpDocument', 'iosSource', 'accessToken']) expect(appConfig).not.toHaveProperty(absent)
     expect(appConfig).toMatchObject({ healthyUrl: '', faceCollection: '', KelcodeLogin: '', isOss: false })
