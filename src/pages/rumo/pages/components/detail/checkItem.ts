@@ -1,12 +1,6 @@
-/** One of the two options of a judgement item. */
-export interface SwitchOption {
-  /** Text shown, and the answer reported when it is chosen. */
-  title: string
-  /** The normal answer when this option is the normal one, else empty text. */
-  value: string | number
-  /** Whether the answer names this option. */
-  checked: boolean
-}
+import type { SwitchOption } from '@/components/JudgmentSwitch/types'
+
+export type { SwitchOption }
 
 /** A check item as the record pages show and edit it. */
 export interface CheckItem {
