@@ -3,10 +3,10 @@ import type { AddressRecord, LocationResult, LocationService } from './types'
 
 const PARTS = ['city', 'district', 'street', 'poiName'] as const
 
-/** The address of a geocoder answer: a record of text parts, a text, or none. */
+/** The address of a geocoder answer `{ address }`: a record of text parts, a text, or none. */
 export function addressOf(data: unknown): AddressRecord | string | undefined {
-  const body = data && typeof data === 'object' ? (data as Record<string, unknown>) : undefined
-  const address = body && 'address' in body ? body.address : data
+  const body = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
+  const address = body?.address
   if (typeof address === 'string') return address || undefined
   if (!address || typeof address !== 'object' || Array.isArray(address)) return undefined
   const record: AddressRecord = {}
