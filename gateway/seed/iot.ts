@@ -35,8 +35,10 @@ export function seedIotReports(): { projectCode: string; subTaskId: string; repo
 
 function seedIot(db: Database.Database): void {
   const insert = db.prepare('INSERT OR IGNORE INTO estate_iot_report (sub_task_id, project_code, items) VALUES (?, ?, ?)')
+  const known = db.prepare('SELECT 1 FROM project WHERE code = ?')
   for (const { projectCode, subTaskId, report } of seedIotReports()) {
-    if (report.kind === 'unlinked') continue
+    // an older database may lack the project
+    if (report.kind === 'unlinked' || !known.get(projectCode)) continue
     insert.run(subTaskId, projectCode, report.kind === 'reported' ? JSON.stringify(report.items) : null)
   }
 }
