@@ -69,6 +69,7 @@ test('a camera photo in the check-item editor is stamped, saved as a JPEG of its
       jpeg: Array.from(head),
       size: [stamped.width, stamped.height],
       stampArea: diff(10, Math.round(H * 0.45), Math.round(W * 0.4), H),
+      placeArea: diff(15, Math.round(H * 0.745), Math.round(W * 0.45), H),
       clearArea: diff(Math.round(W * 0.6), 0, W, Math.round(H * 0.3)),
     }
   }, { fixture: Array.from(fixture), W, H })
@@ -78,5 +79,7 @@ test('a camera photo in the check-item editor is stamped, saved as a JPEG of its
   expect(saved.jpeg).toEqual([0xff, 0xd8, 0xff])
   expect(saved.size).toEqual([W, H])
   expect(saved.stampArea).toBeGreaterThan(2)
+  // the project stamps the address: the place lines are there only when the position was geocoded
+  expect(saved.placeArea).toBeGreaterThan(2)
   expect(saved.clearArea).toBeLessThan(2)
 })

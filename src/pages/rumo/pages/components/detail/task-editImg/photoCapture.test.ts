@@ -19,9 +19,13 @@ async function capture(opts: { mode?: string | null; list?: CheckItem[]; id?: st
   const list = opts.list ?? items()
   const sizes: { width: string; height: string }[] = []
   const results: CheckItem[][] = []
-  const running = takePicturesFactory('IN', opts.id ?? 'I4', list, CANVAS, (s) => sizes.push(s), 'mode' in opts ? opts.mode : 'geographicPosition', (r) => results.push(r.formList))
+  let loadingAtDone: boolean | undefined
+  const running = takePicturesFactory('IN', opts.id ?? 'I4', list, CANVAS, (s) => sizes.push(s), 'mode' in opts ? opts.mode : 'geographicPosition', (r) => {
+    loadingAtDone = testPlatform().ui.loadingShown()
+    results.push(r.formList)
+  })
   await vi.runAllTimersAsync()
-  return { added: await running, list, sizes, results }
+  return { added: await running, list, sizes, results, loadingAtDone }
 }
 
 const texts = () => (testPlatform().canvas.calls[CANVAS] ?? []).filter((c): c is Extract<CanvasCall, { op: 'fillText' }> => c.op === 'fillText')
@@ -131,7 +135,8 @@ describe('compression and saving', () => {
   })
 
   it('adds the saved path to the item of that id only, hands the list back and hides "加载中" after', async () => {
-    const { list, results } = await capture({ id: 'I5' })
+    const { list, results, loadingAtDone } = await capture({ id: 'I5' })
+    expect(loadingAtDone).toBe(true)
     expect(list[1].imgList).toEqual(['_doc/saved/old.jpg'])
     expect(list[2].imgList).toHaveLength(1)
     expect(results).toEqual([list])
