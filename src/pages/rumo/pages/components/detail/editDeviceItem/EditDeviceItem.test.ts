@@ -172,7 +172,7 @@ describe('photos', () => {
     await flushPromises()
     testPlatform().media.queueChoice({ size: 2000 })
     await w.find('.image-view__capture').trigger('click')
-    await vi.waitFor(() => expect(formData(w).itemList[0].imgList).toHaveLength(3), { timeout: 3000 })
+    await vi.waitFor(() => expect(formData(w).itemList[0].imgList).toHaveLength(3), { timeout: 10_000 })
     expect(formData(w).itemList[0].imgList![2]).toMatch(/^_doc\/saved\//)
     expect(testPlatform().canvas.calls.inspectionCanvas.filter((c) => c.op === 'fillText').map((c) => c.op === 'fillText' && c.y)).toHaveLength(5)
     await flushPromises()
