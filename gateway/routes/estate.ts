@@ -3,6 +3,7 @@ import type { GatewayDb } from '../db'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
+import { LOCATION_POLICIES } from '../seed/iot'
 import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
 import { maintenanceCheckRecord } from '../seed/taskPackages'
 import { addTask, closeTask, reportSubTaskDone, setTaskButtons, setTaskState } from '../estateStore'
@@ -82,7 +83,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     rowsOf(scope, family).filter((r) => (pool ? r.process_state === '1' && r.assignee === null : r.assignee === scope.accountId && OWN_STATES.includes(r.process_state)))
 
   /** Registers a path of the estate gateway behind the login, signature and project checks. */
-  function route(method: 'GET' | 'POST', path: string, handler: (body: Body, scope: EstateScope) => unknown) {
+  function route(method: 'GET' | 'POST', path: string, handler: (body: Body, scope: EstateScope, reply: FastifyReply) => unknown) {
     app.route({
       method,
       url: path,
@@ -90,11 +91,11 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
         const scope = estateScope(db, req)
         if (!scope) return reply.code(403).send(PROJECT_REFUSED)
-        return handler(bodyOf(req), scope)
+        return handler(bodyOf(req), scope, reply)
       },
     })
   }
-  const post = (path: string, handler: (body: Body, scope: EstateScope) => unknown) => route('POST', path, handler)
+  const post = (path: string, handler: (body: Body, scope: EstateScope, reply: FastifyReply) => unknown) => route('POST', path, handler)
 
   const inspectionList = (body: Body, scope: EstateScope): TaskPackage[] => {
     const family = text(body.boTaskType) === '3' ? 'patrol' : 'inspection'
@@ -262,5 +263,23 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
       if (sub?.checkStandard) return ok({ ...sub.checkStandard, deviceId: sub.deviceId, roomId: sub.roomId })
     }
     return fail('500', '未找到检查标准')
+  })
+
+  // readings of the device linked to an inspected object of the caller's project, keyed by item id
+  post(`${I}/recordTable/getFillIotCheckItem`, (body, scope) => {
+    const row = db.prepare('SELECT items FROM estate_iot_report WHERE sub_task_id = ? AND project_code = ?').get(text(body.id), scope.projectCode) as
+      | { items: string | null }
+      | undefined
+    if (!row) return fail('500', '该任务未关联物联设备')
+    return ok(row.items === null ? {} : { item: JSON.parse(row.items) as Record<string, unknown> })
+  })
+
+  // the project's watermark mode; the project named must be the caller's
+  post(`${I}/policy/config/app/geographicalPosition`, (body, scope, reply) => {
+    const projectCode = text(body.projectCode) || scope.projectCode
+    const session = scopeOfSubject(db, reply.request.loginSubject)
+    if (!session || !projectInScope(db, session, projectCode)) return reply.code(403).send(PROJECT_REFUSED)
+    const dictValue = LOCATION_POLICIES[projectCode]
+    return ok(dictValue ? { businessType: Number(body.businessType) || 1, projectCode, dictValue } : null)
   })
 }

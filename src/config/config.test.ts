@@ -8,9 +8,9 @@ import type { EnvFile } from './types'
 const registryOf = (files: Record<string, EnvFile>) => ({ get: (n: string) => files[n] })
 
 describe('appConfig of the active build', () => {
-  it('holds the 34 keys of the active file plus the three build constants', () => {
-    expect(Object.keys(tovinConfig)).toHaveLength(34)
-    expect(Object.keys(appConfig)).toHaveLength(37)
+  it('holds the 35 keys of the active file plus the three build constants', () => {
+    expect(Object.keys(tovinConfig)).toHaveLength(35)
+    expect(Object.keys(appConfig)).toHaveLength(38)
     expect(appConfig).toMatchObject({ ...tovinConfig, orvaneVersionCode: '23032202', env: 'tovin', signatureTerminalType: '2b' })
     for (const absent of ['fenraUrl', 'helpDocument', 'iosSource', 'accessToken']) expect(appConfig).not.toHaveProperty(absent)
     expect(appConfig).toMatchObject({ healthyUrl: '', faceCollection: '', KelcodeLogin: '', isOss: false })
@@ -91,17 +91,17 @@ describe('configRegistry', () => {
   })
 
   it.each([
-    ['apiConfig', 36, true, '1.2.3'],
-    ['braskoConfig', 34, false, '1.0.0'],
-    ['ostraneApiConfig', 34, false, '1.2.3'],
-    ['ostraneSimConfig', 32, false, '1.0.0'],
-    ['productionConfig', 22, true, undefined],
-    ['saasConfig', 36, true, '1.2.3'],
-    ['showConfig', 32, true, '1.1.5'],
-    ['sitConfig', 35, true, '1.2.3'],
-    ['topConfig', 29, undefined, '0.0.8'], // the test device reports android
-    ['tovinIpConfig', 34, false, '1.0.0'],
-    ['uatConfig', 28, undefined, '1.1.5'],
+    ['apiConfig', 37, true, '1.2.3'],
+    ['braskoConfig', 35, false, '1.0.0'],
+    ['ostraneApiConfig', 35, false, '1.2.3'],
+    ['ostraneSimConfig', 33, false, '1.0.0'],
+    ['productionConfig', 23, true, undefined],
+    ['saasConfig', 37, true, '1.2.3'],
+    ['showConfig', 33, true, '1.1.5'],
+    ['sitConfig', 36, true, '1.2.3'],
+    ['topConfig', 30, undefined, '0.0.8'], // the test device reports android
+    ['tovinIpConfig', 35, false, '1.0.0'],
+    ['uatConfig', 29, undefined, '1.1.5'],
   ])('%s has %i keys, isOss %s, dingVersion %s', (name, count, isOss, dingVersion) => {
     const file = { ...(configRegistry.get(name) as EnvFile) }
     expect(Object.keys(file)).toHaveLength(count)

@@ -16,6 +16,7 @@ const tovinConfig: EnvFile = {
   yoltUrl: gatewayBase('yoltUrl'),
   wisdUrl: gatewayBase('wisdUrl'),
   urlIot: gatewayBase('urlIot'),
+  geocoderUrl: webPage('geocoderUrl', '/geo/reverse'),
   fileServer: gatewayBase('fileServer'),
   webviewUrl: webPage('webviewUrl', '/player/index.html'),
   iotFrontUrl: gatewayBase('iotFrontUrl'),

@@ -20,6 +20,8 @@ export interface AppConfig {
   readonly yoltUrl?: string
   readonly wisdUrl?: string
   readonly urlIot?: string
+  /** Reverse geocoder: GET with `lng` and `lat` (WGS-84), answering `{ address }`. */
+  readonly geocoderUrl?: string
   readonly fenraUrl?: string
   readonly fileServer?: string
   readonly webviewUrl?: string

@@ -12,6 +12,8 @@ import type { FsService } from './fs/types'
 import type { AppUpdateService } from './appUpdate/types'
 import type { ScannerService } from './scanner/types'
 import type { SignatureService } from './signature/types'
+import type { LocationService } from './location/types'
+import type { CanvasService } from './canvas/types'
 
 /** Every platform service the app calls; a native shell replaces one member without touching a page. */
 export interface Platform {
@@ -36,6 +38,10 @@ export interface Platform {
   scanner: ScannerService
   /** Signature canvases: strokes drawn by finger, saved as a picture. */
   signature: SignatureService
+  /** Position in WGS-84 with its reverse-geocoded address. */
+  location: LocationService
+  /** Named drawing canvases placed by components, and their export to a picture file. */
+  canvas: CanvasService
 }
 
 let current: Platform | null = null

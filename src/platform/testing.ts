@@ -14,6 +14,8 @@ import { createTestFs, type FsControls } from './fs/testing'
 import { createTestAppUpdate, type AppUpdateControls } from './appUpdate/testing'
 import { createTestScanner, type ScannerControls } from './scanner/testing'
 import { createTestSignature, type SignatureControls } from './signature/testing'
+import { createTestLocation, type LocationControls } from './location/testing'
+import { createTestCanvas, type CanvasControls } from './canvas/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
@@ -32,6 +34,8 @@ export interface TestPlatformControls {
   appUpdate: AppUpdateControls
   scanner: ScannerControls
   signature: SignatureControls
+  location: LocationControls
+  canvas: CanvasControls
 }
 
 /** A platform of doubles: real storage logic and SQLite in memory, scripted HTTP, recorded UI. */
@@ -51,6 +55,8 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const appUpdate = createTestAppUpdate()
   const scanner = createTestScanner()
   const signature = createTestSignature(files)
+  const location = createTestLocation()
+  const canvas = createTestCanvas(files)
   return {
     platform: {
       storage: storage.service,
@@ -67,6 +73,8 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       appUpdate: appUpdate.service,
       scanner: scanner.service,
       signature: signature.service,
+      location: location.service,
+      canvas: canvas.service,
     },
     controls: {
       storage: storage.controls,
@@ -83,6 +91,8 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       appUpdate: appUpdate.controls,
       scanner: scanner.controls,
       signature: signature.controls,
+      location: location.controls,
+      canvas: canvas.controls,
     },
   }
 }

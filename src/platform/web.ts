@@ -14,6 +14,9 @@ import { createWebFs } from './fs/web'
 import { createWebAppUpdate } from './appUpdate/web'
 import { createWebScanner } from './scanner/web'
 import { createWebSignature } from './signature/web'
+import { createWebLocation } from './location/web'
+import { createWebCanvas } from './canvas/web'
+import { appConfig } from '@/config'
 
 /**
  * The browser platform. Asks that the origin's storage be kept (a phone app's
@@ -26,9 +29,10 @@ export async function createWebPlatform(): Promise<Platform> {
   const files = createFileRegistry(idbStore('lumiqa-files', 'files'))
   const storage = createWebStorage()
   await storage.ready()
+  const http = createWebHttp(files)
   return {
     storage,
-    http: createWebHttp(files),
+    http,
     ui: createWebUi(),
     network: createWebNetwork(),
     sqlite: createWebSqlite(),
@@ -41,5 +45,7 @@ export async function createWebPlatform(): Promise<Platform> {
     appUpdate: createWebAppUpdate(files),
     scanner: createWebScanner(),
     signature: createWebSignature(files),
+    location: createWebLocation(http, () => appConfig.geocoderUrl),
+    canvas: createWebCanvas(files),
   }
 }

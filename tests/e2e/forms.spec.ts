@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
-import { gatewayLogin } from './portalSession'
+import { openSignedInHarness } from './portalSession'
 
 /** A small valid PNG of one colour. */
 function png(size: number): Buffer {
@@ -41,19 +41,7 @@ const shot = async (page: Page, name: string) => {
 
 test('a seeded platform form: directory person, linked device, uploaded picture, validation, people page and the read-only step popup', async ({ page, request }) => {
   await request.post('/__dev/reset')
-  const login = await gatewayLogin(request)
-  await page.goto('/__harness/')
-  await page.waitForFunction(() => window.__harness?.ready === true)
-  await page.evaluate(({ user, identity }) => {
-    const { platform } = window.__harness!
-    platform.storage.setStorageSync('user', user)
-    platform.storage.setStorageSync('signatureInfro', identity)
-    platform.storage.setStorageSync('enterprise', JSON.stringify({ local: '澜庭花园', info: 'P1001', id: 'P1001', tenementCode: 'T001' }))
-  }, login)
-  // the harness reads its store from storage at start
-  await page.reload()
-  await page.waitForFunction(() => window.__harness?.ready === true)
-  await page.evaluate(() => window.__harness!.runtime.navigateTo({ url: '/harness/forms/index' }))
+  await openSignedInHarness(page, request, '/harness/forms/index')
 
   const form = top(page)
   await expect(form.locator('.zavro-form__title').first()).toHaveText('完工信息')

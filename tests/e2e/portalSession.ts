@@ -54,3 +54,20 @@ export async function gatewayLogin(request: APIRequestContext, origin = ''): Pro
   const identity = await (await request.get(`${origin}/portal/v1/api/open/getSignature?signatureTerminalType=2b`)).json()
   return { user: await res.json(), identity: identity.data }
 }
+
+/** Opens the test harness signed in as the demo account in the project 澜庭花园, then the harness page at `path`. */
+export async function openSignedInHarness(page: Page, request: APIRequestContext, path: string): Promise<void> {
+  const login = await gatewayLogin(request)
+  await page.goto('/__harness/')
+  await page.waitForFunction(() => window.__harness?.ready === true)
+  await page.evaluate(({ user, identity }) => {
+    const { platform } = window.__harness!
+    platform.storage.setStorageSync('user', user)
+    platform.storage.setStorageSync('signatureInfro', identity)
+    platform.storage.setStorageSync('enterprise', JSON.stringify({ local: '澜庭花园', info: 'P1001', id: 'P1001', tenementCode: 'T001' }))
+  }, login)
+  // the harness reads its store from storage at start
+  await page.reload()
+  await page.waitForFunction(() => window.__harness?.ready === true)
+  await page.evaluate((url) => window.__harness!.runtime.navigateTo({ url }), path)
+}

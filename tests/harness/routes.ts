@@ -8,6 +8,7 @@ export const harnessRoutes: RouteRecord[] = [
   { path: '/harness/unbuilt/index', meta: {}, window: { navigationBarTitleText: '未建' } },
   { path: '/harness/uploads/index', meta: {}, window: { navigationBarTitleText: '上传' } },
   { path: '/harness/forms/index', meta: {}, window: { navigationBarTitleText: '表单' } },
+  { path: '/harness/editor/index', meta: {}, window: { navigationBarTitleText: '巡检执行' } },
   // the form packages' own pages, opened by the form's fields
   { path: '/form-package/zavro-mobile-form/pages/zavro-devices/zavro-devices', meta: {}, window: { navigationBarTitleText: '关联设备' } },
   { path: '/form-package/zavro-form/pages/selectuser/selectuser', meta: {}, window: { navigationBarTitleText: '选择用户' } },

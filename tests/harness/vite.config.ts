@@ -20,7 +20,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
-    // bench.html is opened only by the benchmark
-    rollupOptions: { input: { index: root + 'index.html', bench: root + 'bench.html' } },
+    // bench.html and watermark-bench.html are opened only by the benchmark
+    rollupOptions: { input: { index: root + 'index.html', bench: root + 'bench.html', watermarkBench: root + 'watermark-bench.html' } },
   },
 })

@@ -1,15 +1,50 @@
 import type { FileRegistry } from '../files'
-import type { FsService } from './types'
+import { SAVED_FOLDER, type FsService } from './types'
+
+const isLocal = (path: string) => path.startsWith('_doc/')
 
 /** Local files in the browser: the file registry, documents opened from an object address in a new tab. */
 export function createWebFs(files: FileRegistry): FsService {
+  // one object address per shown file, dropped with the file
+  const shown = new Map<string, string>()
+  const forget = (path: string) => {
+    const url = shown.get(path)
+    if (url) URL.revokeObjectURL(url)
+    shown.delete(path)
+  }
   return {
     async getFileInfo(path) {
       const size = await files.fileSize(path)
       if (size === undefined) throw { errMsg: 'getFileInfo:fail file not found' }
       return { size }
     },
-    removeFile: (path) => files.removeFile(path),
+    async removeFile(path) {
+      forget(path)
+      await files.removeFile(path)
+    },
+    async saveFile(tempFilePath) {
+      const blob = await files.getFile(tempFilePath)
+      if (!blob) return { type: 'failed', errMsg: 'saveFile:fail file not found' }
+      try {
+        const name = (await files.fileName(tempFilePath)) ?? tempFilePath
+        const savedFilePath = await files.putFile(blob, name, SAVED_FOLDER)
+        forget(tempFilePath)
+        await files.removeFile(tempFilePath)
+        return { type: 'ok', savedFilePath }
+      } catch (e) {
+        return { type: 'failed', errMsg: `saveFile:fail ${e instanceof Error ? e.message : String(e)}` }
+      }
+    },
+    async displayUrl(path) {
+      if (!isLocal(path)) return path
+      const known = shown.get(path)
+      if (known) return known
+      const blob = await files.getFile(path)
+      if (!blob) return ''
+      const url = URL.createObjectURL(blob)
+      shown.set(path, url)
+      return url
+    },
     listFiles: (prefix) => files.listFiles(prefix),
     async openDocument({ filePath }) {
       const blob = await files.getFile(filePath)

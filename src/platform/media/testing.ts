@@ -28,6 +28,8 @@ export interface MediaControls {
   editAnswer: 'edited' | 'cancelled'
   /** Pictures saved to the album. */
   saved: string[]
+  /** Pixel size `getImageInfo` answers for every picture. */
+  imageSize: { width: number; height: number }
 }
 
 /** A picture file of `size` bytes. */
@@ -49,6 +51,7 @@ export function createTestMedia(files: FileRegistry): { service: MediaService; c
     editCalls: [],
     editAnswer: 'edited',
     saved: [],
+    imageSize: { width: 1000, height: 750 },
   }
 
   async function copyOf(size: number, name: string): Promise<string> {
@@ -72,7 +75,7 @@ export function createTestMedia(files: FileRegistry): { service: MediaService; c
     async getImageInfo(path) {
       const blob = await files.getFile(path)
       if (!blob) throw { errMsg: 'getImageInfo:fail file not found' }
-      return { width: 1000, height: 750, path, type: blob.type || 'image/jpeg' }
+      return { ...controls.imageSize, path, type: blob.type || 'image/jpeg' }
     },
     async compressImage({ src, widthScale }): Promise<ImagePluginResult> {
       controls.compressCalls.push({ src, widthScale })

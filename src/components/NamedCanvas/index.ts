@@ -1,0 +1,4 @@
+import NamedCanvas from './NamedCanvas.vue'
+
+export default NamedCanvas
+export { NamedCanvas }

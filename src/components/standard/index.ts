@@ -1,0 +1,4 @@
+import standard from './standard.vue'
+
+export default standard
+export { standard }

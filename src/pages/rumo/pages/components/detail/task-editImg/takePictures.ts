@@ -1,0 +1,53 @@
+import { platform } from '@/platform'
+import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
+import type { CheckItem } from '../checkItem'
+import { drawPermissions, type WatermarkMode } from '../getLocation'
+import { editTaskImgFactory, type CaptureResult } from './editImages'
+import { canvasSize, placeLineType } from './watermark'
+
+/** The canvas size a capture reports, as CSS lengths ("480px"). */
+export interface CanvasSizeText {
+  width: string
+  height: string
+}
+
+async function editedPhoto(): Promise<string | undefined> {
+  const chosen = await platform().media.chooseImage({ count: 1, sourceType: ['camera'], sizeType: ['original'] })
+  if (chosen.type !== 'ok' || !chosen.tempFilePaths[0]) return undefined
+  const edited = await platform().media.editImage({ src: chosen.tempFilePaths[0] })
+  return edited.code === 0 && 'data' in edited && edited.data?.path ? edited.data.path : undefined
+}
+
+/**
+ * One photo of a check item: camera, image editor, canvas size, watermark mode, then the watermark.
+ * "加载中" shows from the edited photo's return until its path is added or the capture ends.
+ * Resolves true when a photo was added.
+ */
+export async function takePicturesFactory(
+  suffix: string,
+  id: CheckItem['id'],
+  formList: CheckItem[],
+  canvasId: string,
+  setSize: (size: CanvasSizeText) => void,
+  mode: WatermarkMode | undefined | null,
+  done: (result: CaptureResult) => void,
+): Promise<boolean> {
+  let loading = false
+  try {
+    const path = await editedPhoto()
+    if (!path) return false
+    platform().ui.showLoading({ title: '加载中', mask: true })
+    loading = true
+    const { pixelRatio } = await new uploadCompression().getDeviceInfo()
+    const { width, height } = await platform().media.getImageInfo(path)
+    const { W, H } = canvasSize(width, height, pixelRatio)
+    setSize({ width: `${W}px`, height: `${H}px` })
+    const settled = mode || (await drawPermissions().catch(() => undefined))
+    return await editTaskImgFactory(suffix, { url: path, id, addresLatitudeType: placeLineType(settled), formList, canvasId }, done)
+  } catch (e) {
+    console.log(e)
+    return false
+  } finally {
+    if (loading) platform().ui.hideLoading()
+  }
+}
