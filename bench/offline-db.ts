@@ -73,7 +73,7 @@ export async function benchOfflineDb(): Promise<Figure[]> {
       unit: 'µs',
       reference: perStatement(ref.seconds),
       ratio: layer.seconds / ref.seconds,
-      budget: 3,
+      budget: 2,
     },
   ]
 }

@@ -12,7 +12,7 @@ import { installFilters } from '@/utils/filters'
 import { kerdoOpenApi, type KerdoOpenApi } from '@/utils/kerdoOpen'
 import { request } from '@/utils/request'
 import { rumoOpenApi, type RumoOpenApi } from '@/utils/rumoOpen'
-import { updatePlugin } from '@/utils/update'
+import type { UpdateFn } from '@/utils/update'
 import { utilsGlobal, type UtilsGlobal } from '@/utils/utilsGlobal'
 import { utilsPortal } from '@/utils/utilsPortal'
 import { PORTAL_COMPONENT_TAGS } from '@/publicModule/components/portalTags'
@@ -64,7 +64,13 @@ export function installGlobals(app: App): PageServices {
   const services = createPageServices()
   Object.assign(app.config.globalProperties, services)
   app.use(offlineDirect)
-  app.use(updatePlugin, { baseUrl: appConfig.portalBaseUrl, request, params: { appId: appConfig.clientCode } })
+  // the update check loads with its first call
+  const update: UpdateFn = async (options) => {
+    const { updatePlugin, getUpdate } = await import('@/utils/update')
+    if (app.config.globalProperties.$update === update) app.use(updatePlugin, { baseUrl: appConfig.portalBaseUrl, request, params: { appId: appConfig.clientCode } })
+    return getUpdate()(options)
+  }
+  app.config.globalProperties.$update = update
   return services
 }
 

@@ -5,9 +5,13 @@ import { createWebPlatform } from './platform/web'
 import { installStore } from './store'
 import { bindOrientation, installRuntime, launchApp } from './runtime'
 import { installGlobals } from './globalServices'
-import { registerServiceWorker } from './pwa'
+import { whenMarked } from './utils/paintMark'
+import { FIRST_PAGE_MARK } from './appLaunchDeps'
 
-registerServiceWorker()
+// the offline cache is set up once the first page is on screen
+void whenMarked(FIRST_PAGE_MARK, 10_000)
+  .then(() => import('./pwa'))
+  .then((m) => m.registerServiceWorker())
 
 const platform = await createWebPlatform()
 setPlatform(platform)
@@ -23,4 +27,3 @@ app.mount('#app')
 
 // The entry page is on screen; start-up then routes to the start or login page and closes the splash.
 await launchApp()
-performance.mark('lumiqa:first-page')

@@ -15,6 +15,12 @@ type Handlers = { [K in SqliteRequestName]: (args: SqliteArgs<K>) => SqliteResul
 /** The database engine behind the message map; each request runs synchronously to completion. */
 export interface SqliteEngine {
   handle<K extends SqliteRequestName>(type: K, args: SqliteArgs<K>): SqliteResult<K>
+  /** Whether no open database is inside a transaction (a hand-over may happen now). */
+  idle(): boolean
+  /** Closes every open file, keeping which database was open at which path. */
+  suspend(): void
+  /** Reopens what `suspend` closed, under the same names. */
+  resume(): void
 }
 
 export function failure(code: number, message: string): SqliteFailure {
@@ -36,10 +42,12 @@ export function toFailure(e: unknown): SqliteFailure {
 
 export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): SqliteEngine {
   const open = new Map<string, { path: string; db: Database }>()
+  let suspended = false
 
   function dbOf(name: string): Database {
     const entry = open.get(name)
     if (!entry) throw failure(SQLITE_NOT_OPEN, `database ${name} is not open`)
+    if (suspended) throw failure(-1, `database ${name} is handed over to another window`)
     return entry.db
   }
 
@@ -90,13 +98,14 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
   const handlers: Handlers = {
     open({ name, path }) {
       if (open.has(name)) throw failure(SQLITE_ALREADY_OPEN, `database ${name} is already open`)
+      if (suspended) throw failure(-1, `database ${name} is handed over to another window`)
       open.set(name, { path, db: files.open(path) })
     },
     close({ name }) {
       const entry = open.get(name)
       if (!entry) throw failure(SQLITE_NOT_OPEN, `database ${name} is not open`)
       open.delete(name)
-      files.close(entry.path, entry.db)
+      if (!suspended) files.close(entry.path, entry.db)
     },
     execute({ name, statements }) {
       const db = dbOf(name)
@@ -126,6 +135,21 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
       const h = handlers[type] as unknown as (a: SqliteRequestMap[K][0]) => SqliteResult<K>
       if (!h) throw failure(-1, `unknown request ${String(type)}`)
       return h(args)
+    },
+    idle() {
+      if (suspended) return true
+      for (const { db } of open.values()) if (sqlite3.capi.sqlite3_get_autocommit(db) === 0) return false
+      return true
+    },
+    suspend() {
+      if (suspended) return
+      for (const { path, db } of open.values()) files.close(path, db)
+      suspended = true
+    },
+    resume() {
+      if (!suspended) return
+      for (const entry of open.values()) entry.db = files.open(entry.path)
+      suspended = false
     },
   }
 }

@@ -22,3 +22,9 @@ export type SqliteRequestMessage = {
 export type SqliteResponseMessage =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: SqliteFailure }
+
+/** The window went to the background or came to the front: a holder in the background gives way. */
+export type SqliteVisibilityMessage = { type: 'visibility'; hidden: boolean }
+
+/** Anything the page sends to the worker. */
+export type SqliteWorkerMessage = SqliteRequestMessage | SqliteVisibilityMessage
