@@ -48,6 +48,11 @@ export function hasLogin(record: unknown): boolean {
   return tokenOf(record) !== ''
 }
 
+/** The page start-up routes to for the stored login record: the start page, else the login page. */
+export function firstPageUrl(record: unknown): string {
+  return hasLogin(record) ? START_PAGE_URL : LOGIN_PAGE_URL
+}
+
 function attempt(step: string, run: () => unknown): void {
   try {
     const result = run()
@@ -81,7 +86,7 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
   const versionCheckLater = () => setTimeout(() => attempt('version check', deps.versionCheck), VERSION_CHECK_DELAY)
 
   async function watchLoginApp(): Promise<void> {
-    const url = hasLogin(deps.readLoginRecord()) ? START_PAGE_URL : LOGIN_PAGE_URL
+    const url = firstPageUrl(deps.readLoginRecord())
     try {
       await deps.reLaunch(url)
     } catch (e) {
