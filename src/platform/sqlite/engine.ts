@@ -160,6 +160,9 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
  * converts and allocates per value, which costs more than the statement
  * itself on long rows.
  */
+/** Longest text copied without the encoder. */
+const SHORT_TEXT = 48
+
 function createStepper(sqlite3: Sqlite3Static) {
   const { wasm, capi } = sqlite3
   const raw = wasm.exports as Record<string, (...a: number[]) => number>
@@ -186,7 +189,17 @@ function createStepper(sqlite3: Sqlite3Static) {
         // the memory grew, which detaches every view of it
         view = wasm.heap8u().subarray(buf, buf + cap)
       }
-      const { written } = encoder.encodeInto(v, view)
+      let written = 0
+      const n = v.length
+      if (n <= SHORT_TEXT) {
+        // short ASCII texts (most values) are copied byte by byte, cheaper than an encoder call
+        while (written < n) {
+          const c = v.charCodeAt(written)
+          if (c > 0x7f) break
+          view[written++] = c
+        }
+        if (written < n) written = encoder.encodeInto(v, view).written
+      } else written = encoder.encodeInto(v, view).written
       // -1: SQLITE_TRANSIENT, SQLite copies the text before the buffer is reused
       const rc = raw.sqlite3_bind_text(p, i + 1, buf, written, -1)
       if (rc !== capi.SQLITE_OK) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))

@@ -1,6 +1,6 @@
 import { createSqliteClient, type SqliteSend } from './client'
-import type { SqliteResponseMessage, SqliteWorkerMessage } from './protocol'
-import type { SqliteFailure, SqliteService } from './types'
+import { packStatements, type SqliteResponseMessage, type SqliteWorkerMessage } from './protocol'
+import type { SqlStatement, SqliteFailure, SqliteService } from './types'
 
 /**
  * The database service in the browser: a module worker running SQLite on OPFS. The worker (and
@@ -43,7 +43,12 @@ export function createWebSqlite(): SqliteService {
       worker ??= start()
       const id = nextId++
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject })
-      worker.postMessage({ id, type, args } as SqliteWorkerMessage)
+      const a = args as { name: string; statements?: SqlStatement[] }
+      const message =
+        type === 'execute' && a.statements
+          ? { id, type, args: { name: a.name, packed: packStatements(a.statements) } }
+          : { id, type, args }
+      worker.postMessage(message as SqliteWorkerMessage)
     })
 
   return createSqliteClient(send)

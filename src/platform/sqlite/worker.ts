@@ -4,7 +4,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { createSerialRunner, createSqliteEngine, memoryFiles, toFailure, type DbFiles } from './engine'
 import { browserHandoverEnv, createHandover, type HeldFiles } from './handover'
-import type { SqliteRequestMessage, SqliteResponseMessage, SqliteWorkerMessage } from './protocol'
+import { unpackStatements, type SqliteResponseMessage, type SqliteWorkerMessage } from './protocol'
 
 declare const self: DedicatedWorkerGlobalScope
 
@@ -76,7 +76,8 @@ const db = start()
 self.onmessage = (ev: MessageEvent<SqliteWorkerMessage>) => {
   const msg = ev.data
   if (msg.type === 'visibility') return db.setHidden(msg.hidden)
-  const { id, type, args } = msg as SqliteRequestMessage
+  const { id, type } = msg
+  const args = msg.type === 'execute' ? { name: msg.args.name, statements: unpackStatements(msg.args.packed) } : msg.args
   db.run(type, args as never).then(
     (result) => self.postMessage({ id, ok: true, result } satisfies SqliteResponseMessage),
     (e: unknown) => self.postMessage({ id, ok: false, error: toFailure(e) } satisfies SqliteResponseMessage),
