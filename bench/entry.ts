@@ -123,25 +123,30 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize
 }
 
-/** Heap on the home, then after 30 pages opened above it and closed again by the back button. */
-async function stackedHeap(page: Page): Promise<[number, number]> {
-  const topHash = () => page.evaluate(() => location.hash)
-  await page.waitForTimeout(500)
-  const base = await heapAfterGc(page)
-  const baseHash = await topHash()
-  const opened: string[] = []
-  for (let i = 0; i < 30; i++) {
-    const url = STACKED[i % STACKED.length]
+/** Opens `urls` one above the other through the address bar, then closes them with the back button. */
+async function stackAndBack(page: Page, urls: string[]): Promise<void> {
+  const baseHash = await page.evaluate(() => location.hash)
+  for (const url of urls) {
     await page.evaluate((u) => (location.hash = '#' + u), url)
     await page.waitForFunction((u) => location.hash === '#' + u, url, { timeout: 30_000 })
-    opened.push(url)
   }
-  for (let i = opened.length - 1; i >= 0; i--) {
-    const below = i === 0 ? baseHash : '#' + opened[i - 1]
+  for (let i = urls.length - 1; i >= 0; i--) {
+    const below = i === 0 ? baseHash : '#' + urls[i - 1]
     await page.evaluate(() => history.back())
     await page.waitForFunction((h) => location.hash === h, below, { timeout: 30_000 })
   }
   await page.waitForTimeout(500)
+}
+
+/**
+ * Heap on the home, then after 30 pages opened above it and closed again. Each kind of page is
+ * opened and closed once before the first figure: the code a page kind loads stays, by design,
+ * and is not a page kept.
+ */
+async function stackedHeap(page: Page): Promise<[number, number]> {
+  await stackAndBack(page, STACKED)
+  const base = await heapAfterGc(page)
+  await stackAndBack(page, Array.from({ length: 30 }, (_, i) => STACKED[i % STACKED.length]))
   return [base, await heapAfterGc(page)]
 }
 
@@ -199,7 +204,7 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
       figure(`login page on screen, fresh browser, 4x CPU slowdown, median of ${RUNS}`, ms(fresh), 'ms', refMs, 2),
       figure(`start page on screen, stored login, 4x CPU slowdown, median of ${RUNS}`, ms(stored), 'ms', refMs, 2),
       figure(`home on screen from the start page's hand-over, 4x CPU slowdown, median of ${RUNS}`, median(home), 'ms', refMs, 2),
-      figure('JavaScript heap after 30 stacked pages and back, vs after the home', heap[1], 'B', heap[0], 1.2),
+      figure('JavaScript heap after 30 stacked pages and back, vs on the home (page code loaded)', heap[1], 'B', heap[0], 1.2),
     ]
   } finally {
     await browser.close()
