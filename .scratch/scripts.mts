@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromiumPath } from '/work/wt/perf/tests/e2e/chromium'
-const dir = '/work/wt/perf/dist'
+const dir = process.env.DIST ?? '/work/wt/perf/dist'
 const app = Fastify()
 await app.register(fastifyStatic, { root: resolve(dir) })
 await app.listen({ port: 0, host: '127.0.0.1' })
