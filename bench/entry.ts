@@ -53,14 +53,17 @@ function gzipOf(dir: string, pathname: string): number {
   return n
 }
 
-/** Script paths in the order they were answered (workers included). */
-function recordScripts(context: BrowserContext): string[] {
-  const scripts: string[] = []
-  context.on('response', (r) => {
-    const type = r.request().resourceType()
-    if (type === 'script' || (type === 'other' && /\.m?js$/.test(new URL(r.url()).pathname))) scripts.push(new URL(r.url()).pathname)
-  })
-  return scripts
+/**
+ * Paths of the scripts the page started fetching before `mark` (a worker's script is fetched by
+ * the page, so it is among them), from the page's own resource timing.
+ */
+function scriptsBefore(page: Page, mark: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const at = performance.getEntriesByName(name)[0].startTime
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime < at && /\.m?js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname)
+  }, mark)
 }
 
 async function slowCpu(context: BrowserContext, page: Page) {
@@ -86,13 +89,11 @@ async function coldLoad(
   try {
     const page = await context.newPage()
     if (prepare) await prepare(page)
-    const scripts = recordScripts(context)
     await slowCpu(context, page)
     await page.goto(url)
     const renderMs = await markTime(page, FIRST_PAGE)
-    const fetched = [...scripts]
     let jsGzip = 0
-    for (const p of new Set(fetched)) jsGzip += gzipOf(dir, p)
+    for (const p of new Set(await scriptsBefore(page, FIRST_PAGE))) jsGzip += gzipOf(dir, p)
     if (after) await after(page)
     return { jsGzip, renderMs }
   } finally {
