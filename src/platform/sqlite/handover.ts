@@ -86,7 +86,13 @@ export function createHandover(engine: Promise<SqliteEngine>, files: Promise<Hel
     if (!wanted && !(await env.othersWaiting(DB_LOCK))) return
     wanted = false
     e.suspend()
-    f.release()
+    try {
+      f.release()
+    } catch (err) {
+      // the files stay with this window: go on working on them
+      e.resume()
+      throw err
+    }
     const release = held
     held = null
     release()
