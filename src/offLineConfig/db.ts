@@ -24,8 +24,8 @@ export interface OfflineDb {
   close(): Promise<void>
   /** Whether the database is open. */
   isOpen(): boolean
-  /** Runs one built statement that returns no rows. */
-  execute(statement: BuiltStatement): Promise<void>
+  /** Runs one built statement that returns no rows; a failure is logged after `failureLine`, when given. */
+  execute(statement: BuiltStatement, failureLine?: string): Promise<void>
   /** Runs one built query and resolves with its rows. */
   select(query: BuiltStatement): Promise<SqlRow[]>
   /** Creates the table if absent, one column per record entry. */
@@ -113,8 +113,15 @@ function ordered(service: () => SqliteService, name: () => string, maxBatch: num
   }
 
   return {
-    write: (statement: SqlStatement) =>
-      new Promise<void>((resolve, reject) => push({ kind: 'write', statement, resolve, reject })),
+    write: (statement: SqlStatement, failureLine?: string) =>
+      new Promise<void>((resolve, reject) =>
+        push({
+          kind: 'write',
+          statement,
+          resolve,
+          reject: failureLine === undefined ? reject : (e) => (console.error(failureLine, e), reject(e)),
+        }),
+      ),
     call: <T>(run: () => Promise<T>, opening = false) =>
       new Promise<T>((resolve, reject) =>
         push({ kind: 'call', run, resolve: resolve as (v: unknown) => void, reject }, opening),
@@ -162,7 +169,7 @@ export function createOfflineDb(
     open: () => queue.call(() => service().openDatabase({ ...current }), true),
     close: () => queue.call(() => service().closeDatabase({ name: current.name })),
     isOpen,
-    execute: (statement) => attempt(() => queue.write(checked(statement))),
+    execute: (statement, failureLine) => attempt(() => queue.write(checked(statement), failureLine)),
     select: (query) =>
       attempt(() => {
         const q = checked(query)

@@ -110,6 +110,8 @@ describe('order and batching', () => {
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled'])
     expect(results[1]).toMatchObject({ reason: { code: expect.any(Number), message: expect.stringMatching(/UNIQUE/) } })
     expect((await rows('dataList')).map((r) => [r.boTaskId, r.boTaskName])).toEqual([['a', null], ['b', 'n']])
+    // the one failure is logged once, after its line
+    expect(vi.mocked(console.error).mock.calls).toEqual([['执行失败了 dataList', expect.objectContaining({ message: expect.stringMatching(/UNIQUE/) })]])
   })
 
   it('splits long runs of writes into batches of at most the batch size', async () => {
