@@ -172,7 +172,8 @@ function createStepper(sqlite3: Sqlite3Static) {
   let view: Uint8Array = new Uint8Array(0)
   return function step(db: Database, stmt: PreparedStatement, params: SqlValue[]): void {
     const p = stmt.pointer as number
-    raw.sqlite3_clear_bindings(p)
+    // every placeholder is bound below unless the row is short: only then can an old value stay
+    if (params.length < stmt.parameterCount) raw.sqlite3_clear_bindings(p)
     for (let i = 0; i < params.length; i++) {
       const v = params[i]
       if (typeof v !== 'string') {
