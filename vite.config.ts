@@ -4,10 +4,14 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { appComponents } from './scripts/vite-components'
+import { shellChunk } from './scripts/shell-chunk'
+
+const shell = shellChunk(/\/src\/main\.ts$/, /\/node_modules\/(@vue|vue|vuex)\//)
 
 export default defineConfig({
   plugins: [
     vue(),
+    shell.plugin,
     ...appComponents(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       strategies: 'injectManifest',
@@ -44,5 +48,9 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: { groups: [shell.group] } } },
+  },
 })

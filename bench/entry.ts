@@ -1,76 +1,215 @@
-import { chromium } from '@playwright/test'
+// Start-up of the built app beside an empty Vite + Vue page built the same way: the scripts the
+// browser fetched until the first page was on screen, and the time to that mark at 4× CPU
+// slowdown, for a fresh browser (login page) and a stored login (start page, then the home);
+// the JavaScript heap after 30 stacked pages are taken off again.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { gzipSync } from 'node:zlib'
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { buildGateway } from '../gateway/server'
 import { chromiumPath } from '../tests/e2e/chromium'
+import { gatewayLogin } from '../tests/e2e/portalSession'
 import type { Figure } from './figures'
 
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const FIRST_PAGE = 'lumiqa:first-page'
+const HOME_HANDOVER = 'lumiqa:home-handover'
+const HOME = 'lumiqa:home'
+/** Pages opened one above the other for the heap figure (built pages that need no input). */
+const STACKED = [
+  '/publicModule/pages/my/my-setting/index',
+  '/publicModule/pages/my/help-document/index',
+  '/publicModule/pages/my/my-profile/index',
+  '/publicModule/pages/my/product-feedback/index',
+]
 
-interface EntryLoad {
-  /** Gzip bytes of every script fetched until the first page rendered. */
+interface Load {
+  /** Gzip bytes of every script fetched until the first page's mark. */
   jsGzip: number
-  /** Milliseconds from navigation start to the first page's render mark. */
+  /** Milliseconds from navigation start to the first page's mark. */
   renderMs: number
-}
-
-async function serve(dir: string) {
-  const app = Fastify()
-  await app.register(fastifyStatic, { root: resolve(dir) })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const addr = app.server.address()
-  const port = typeof addr === 'object' && addr ? addr.port : 0
-  return { app, url: `http://127.0.0.1:${port}/` }
-}
-
-async function measure(dir: string, url: string): Promise<EntryLoad[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
-  const out: EntryLoad[] = []
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const scripts = new Set<string>()
-      page.on('response', (r) => {
-        if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname)
-      })
-      await page.goto(url)
-      await page.waitForFunction(() => performance.getEntriesByName('lumiqa:first-page').length > 0, null, { timeout: 60_000 })
-      const renderMs = await page.evaluate(() => performance.getEntriesByName('lumiqa:first-page')[0].startTime)
-      let jsGzip = 0
-      for (const p of scripts) jsGzip += gzipSync(readFileSync(join(dir, decodeURIComponent(p)))).length
-      out.push({ jsGzip, renderMs })
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-  }
-  return out
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-/** Entry cost of the app beside an empty Vite + Vue page built the same way. */
-export async function benchEntry(appDir: string, refDir: string): Promise<Figure[]> {
-  const appServer = await serve(appDir)
-  const refServer = await serve(refDir)
+async function serveStatic(dir: string) {
+  const app = Fastify()
+  await app.register(fastifyStatic, { root: resolve(dir) })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  return { close: () => app.close(), origin: originOf(app.server.address()) }
+}
+
+function originOf(addr: ReturnType<import('node:net').Server['address']>): string {
+  return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+}
+
+const gzipCache = new Map<string, number>()
+function gzipOf(dir: string, pathname: string): number {
+  const file = join(dir, decodeURIComponent(pathname))
+  let n = gzipCache.get(file)
+  if (n === undefined) gzipCache.set(file, (n = existsSync(file) ? gzipSync(readFileSync(file)).length : 0))
+  return n
+}
+
+/**
+ * Paths of the scripts the page started fetching before `mark` (a worker's script is fetched by
+ * the page, so it is among them), from the page's own resource timing.
+ */
+function scriptsBefore(page: Page, mark: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const at = performance.getEntriesByName(name)[0].startTime
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime < at && /\.m?js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname)
+  }, mark)
+}
+
+async function slowCpu(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
+}
+
+const markTime = (page: Page, name: string) =>
+  page
+    .waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 60_000 })
+    .then(() => page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name))
+
+/** One cold load of `url` in a fresh context; `prepare` runs before the CPU is slowed. */
+async function coldLoad(
+  browser: Browser,
+  dir: string,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+  after?: (page: Page) => Promise<void>,
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
   try {
-    const app = await measure(appDir, appServer.url)
-    const ref = await measure(refDir, refServer.url)
-    const appJs = median(app.map((r) => r.jsGzip))
-    const refJs = median(ref.map((r) => r.jsGzip))
-    const appMs = median(app.map((r) => r.renderMs))
-    const refMs = median(ref.map((r) => r.renderMs))
+    const page = await context.newPage()
+    if (prepare) await prepare(page)
+    await slowCpu(context, page)
+    await page.goto(url)
+    const renderMs = await markTime(page, FIRST_PAGE)
+    let jsGzip = 0
+    for (const p of new Set(await scriptsBefore(page, FIRST_PAGE))) jsGzip += gzipOf(dir, p)
+    if (after) await after(page)
+    return { jsGzip, renderMs }
+  } finally {
+    await context.close()
+  }
+}
+
+/** Writes a login record and its signing identity into the origin's storage through the harness. */
+async function storeLogin(page: Page, origin: string, user: unknown, identity: unknown) {
+  await page.goto(`${origin}/__harness/`)
+  await page.waitForFunction(() => window.__harness?.ready === true)
+  await page.evaluate(
+    async ([u, id]) => {
+      const storage = window.__harness!.platform.storage
+      storage.setStorageSync('user', u)
+      storage.setStorageSync('signatureInfro', id)
+      await storage.flush()
+    },
+    [user, identity] as const,
+  )
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  await cdp.detach()
+  return usedSize
+}
+
+/** Opens `urls` one above the other through the address bar, then closes them with the back button. */
+async function stackAndBack(page: Page, urls: string[]): Promise<void> {
+  const baseHash = await page.evaluate(() => location.hash)
+  for (const url of urls) {
+    await page.evaluate((u) => (location.hash = '#' + u), url)
+    await page.waitForFunction((u) => location.hash === '#' + u, url, { timeout: 30_000 })
+  }
+  for (let i = urls.length - 1; i >= 0; i--) {
+    const below = i === 0 ? baseHash : '#' + urls[i - 1]
+    await page.evaluate(() => history.back())
+    await page.waitForFunction((h) => location.hash === h, below, { timeout: 30_000 })
+  }
+  await page.waitForTimeout(500)
+}
+
+/**
+ * Heap on the home, then after 30 pages opened above it and closed again. Each kind of page is
+ * opened and closed once before the first figure: the code a page kind loads stays, by design,
+ * and is not a page kept.
+ */
+async function stackedHeap(page: Page): Promise<[number, number]> {
+  await stackAndBack(page, STACKED)
+  const base = await heapAfterGc(page)
+  await stackAndBack(page, Array.from({ length: 30 }, (_, i) => STACKED[i % STACKED.length]))
+  return [base, await heapAfterGc(page)]
+}
+
+export async function benchEntry(appDir: string, refDir: string): Promise<Figure[]> {
+  const gateway = await buildGateway({ dbPath: ':memory:', testMode: true, distDir: appDir })
+  await gateway.listen({ port: 0, host: '127.0.0.1' })
+  const app = originOf(gateway.server.address())
+  const ref = await serveStatic(refDir)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+  try {
+    const api = await browser.newContext()
+    const { user, identity } = await gatewayLogin(api.request, app)
+    await api.close()
+
+    const refLoads: Load[] = []
+    const fresh: Load[] = []
+    const stored: Load[] = []
+    const home: number[] = []
+    let heap: [number, number] = [0, 0]
+    for (let i = 0; i < RUNS; i++) {
+      refLoads.push(await coldLoad(browser, refDir, `${ref.origin}/`))
+      fresh.push(await coldLoad(browser, appDir, `${app}/`))
+      stored.push(
+        await coldLoad(
+          browser,
+          appDir,
+          `${app}/`,
+          (page) => storeLogin(page, app, user, identity),
+          async (page) => {
+            const [from, to] = await Promise.all([markTime(page, HOME_HANDOVER), markTime(page, HOME)])
+            home.push(to - from)
+            if (i === 0) heap = await stackedHeap(page)
+          },
+        ),
+      )
+    }
+    const refJs = median(refLoads.map((r) => r.jsGzip))
+    const refMs = median(refLoads.map((r) => r.renderMs))
+    const wasm = readdirSync(join(appDir, 'assets')).filter((f) => f.endsWith('.wasm'))
+    const wasmGzip = wasm.reduce((n, f) => n + gzipOf(appDir, `/assets/${f}`), 0)
+    const figure = (name: string, value: number, unit: string, reference: number, budget: number): Figure => ({
+      name,
+      value,
+      unit,
+      reference,
+      ratio: value / reference,
+      budget,
+    })
+    const js = (l: Load[]) => median(l.map((r) => r.jsGzip))
+    const ms = (l: Load[]) => median(l.map((r) => r.renderMs))
     return [
-      { name: 'entry JavaScript (gzip) of the first page', value: appJs, unit: 'B', reference: refJs, ratio: appJs / refJs },
-      { name: 'first page render, 4x CPU slowdown, median of 5', value: appMs, unit: 'ms', reference: refMs, ratio: appMs / refMs },
+      figure('entry JavaScript (gzip, workers included) until the login page is on screen', js(fresh), 'B', refJs, 3),
+      figure('entry JavaScript (gzip, workers included) until the start page is on screen', js(stored), 'B', refJs, 3),
+      { name: 'SQLite wasm (gzip), fetched after the first page', value: wasmGzip, unit: 'B' },
+      figure(`login page on screen, fresh browser, 4x CPU slowdown, median of ${RUNS}`, ms(fresh), 'ms', refMs, 2),
+      figure(`start page on screen, stored login, 4x CPU slowdown, median of ${RUNS}`, ms(stored), 'ms', refMs, 2),
+      figure(`home on screen from the start page's hand-over, 4x CPU slowdown, median of ${RUNS}`, median(home), 'ms', refMs, 2),
+      figure('JavaScript heap after 30 stacked pages and back, vs on the home (page code loaded)', heap[1], 'B', heap[0], 1.2),
     ]
   } finally {
-    await appServer.app.close()
-    await refServer.app.close()
+    await browser.close()
+    await ref.close()
+    await gateway.close()
   }
 }

@@ -7,12 +7,22 @@ export interface Figure {
   ratio?: number
   /** Upper bound of the ratio the figure should stay under. */
   budget?: number
+  /** Lower bound the value itself should reach (scores). */
+  atLeast?: number
+}
+
+/** Whether the figure is past its budget or short of its floor. */
+export function isOver(f: Figure): boolean {
+  if (f.atLeast !== undefined && !(f.value >= f.atLeast)) return true
+  return f.budget !== undefined && f.ratio !== undefined && !(f.ratio <= f.budget)
 }
 
 export function formatFigure(f: Figure): string {
   const v = `${round(f.value)} ${f.unit}`
+  const verdict = isOver(f) ? 'OVER' : 'ok'
+  if (f.atLeast !== undefined) return `${f.name}: ${v}  (budget ≥ ${f.atLeast}: ${verdict})`
   if (f.reference === undefined || f.ratio === undefined) return `${f.name}: ${v}`
-  const budget = f.budget === undefined ? '' : f.ratio <= f.budget ? `  (budget ${f.budget}: ok)` : `  (budget ${f.budget}: OVER)`
+  const budget = f.budget === undefined ? '' : `  (budget ${f.budget}: ${verdict})`
   return `${f.name}: ${v} vs reference ${round(f.reference)} ${f.unit} → ratio ${f.ratio.toFixed(2)}${budget}`
 }
 

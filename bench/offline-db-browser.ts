@@ -2,7 +2,6 @@
 // in Chromium's database worker on OPFS, beside the same statements in native SQLite on a
 // file (better-sqlite3), both measured in this run.
 import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -38,7 +37,6 @@ async function inChromium(origin: string, profile: string, tasks: number) {
 
 export async function benchOfflineDbBrowser(): Promise<Figure[]> {
   const tasks = Number(process.env.BENCH_OFFLINE_BROWSER_TASKS ?? 999)
-  execSync('npx vite build -c tests/harness/vite.config.ts --logLevel warn', { stdio: 'inherit' })
   const gateway = await buildGateway({ dbPath: ':memory:', testMode: true })
   await gateway.listen({ port: 0, host: '127.0.0.1' })
   const addr = gateway.server.address()
@@ -65,6 +63,7 @@ export async function benchOfflineDbBrowser(): Promise<Figure[]> {
         unit: 'µs',
         reference: perStatement(ref.seconds),
         ratio: browser.seconds / ref.seconds,
+        budget: 3,
       },
     ]
   } finally {

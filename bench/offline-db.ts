@@ -56,24 +56,34 @@ export function schemaStatements(): BuiltStatement[] {
   ]
 }
 
+/** Rounds of each run; the fastest of each side counts, so a busy machine weighs less. */
+export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+
 export async function benchOfflineDb(): Promise<Figure[]> {
   const tasks = Number(process.env.BENCH_OFFLINE_TASKS ?? 999)
   const writes = [...downloadWrites(tasks, 20, 10)]
-  const layer = await throughLayer(writes)
-  const ref = native(schemaStatements(), writes)
-  if (layer.rows !== ref.rows) throw new Error(`row counts differ: layer ${layer.rows}, native ${ref.rows}`)
+  const schema = schemaStatements()
+  let layer = { seconds: Infinity, rows: 0 }
+  let ref = { seconds: Infinity, rows: 0 }
+  for (let r = 0; r < ROUNDS; r++) {
+    const l = await throughLayer(writes)
+    const n = native(schema, writes)
+    if (l.rows !== n.rows) throw new Error(`row counts differ: layer ${l.rows}, native ${n.rows}`)
+    if (l.seconds < layer.seconds) layer = l
+    if (n.seconds < ref.seconds) ref = n
+  }
   const n = writes.length
   const perStatement = (s: number) => (s / n) * 1e6
   return [
     { name: `offline db: download writes (${tasks} tasks × 20 sub-tasks × 10 items, ${n} statements), statement layer on sqlite-wasm`, value: n / layer.seconds, unit: 'statements/s' },
     { name: 'offline db: the same statements in native SQLite (better-sqlite3)', value: n / ref.seconds, unit: 'statements/s' },
     {
-      name: 'offline db: time per statement, statement layer vs native',
+      name: `offline db: time per statement, statement layer vs native, best of ${ROUNDS}`,
       value: perStatement(layer.seconds),
       unit: 'µs',
       reference: perStatement(ref.seconds),
       ratio: layer.seconds / ref.seconds,
-      budget: 3,
+      budget: 2,
     },
   ]
 }

@@ -1,18 +1,27 @@
-// `npm run bench`: each figure beside a reference measured in the same run.
+// `npm run bench`: each figure beside a reference measured in the same run; a figure past its
+// budget prints OVER, and the last line counts them.
 import { execSync } from 'node:child_process'
 import { benchEntry } from './entry'
-import { formatFigure, type Figure } from './figures'
+import { formatFigure, isOver, type Figure } from './figures'
+import { benchLighthouse } from './lighthouse'
+import { suites } from './suites'
 
-const sh = (cmd: string) => execSync(cmd, { stdio: 'inherit' })
+const sh = (cmd: string) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
 
 sh('npx vite build --logLevel warn')
-sh('npx vite build --config bench/reference/vite.config.ts')
+sh('npx vite build --config bench/reference/vite.config.ts --logLevel warn')
+sh('npx vite build -c tests/harness/vite.config.ts --logLevel warn')
 
-const figures: Figure[] = []
-figures.push(...(await benchEntry('dist', 'dist-bench-ref')))
-for (const f of figures) console.log(formatFigure(f))
-
-const extra = await import('./suites')
-for (const suite of extra.suites) {
-  for (const f of await suite()) console.log(formatFigure(f))
+let over = 0
+const show = (figures: Figure[]) => {
+  for (const f of figures) {
+    console.log(formatFigure(f))
+    if (isOver(f)) over++
+  }
 }
+
+// the statement layer first, in a process not yet busy with browsers
+for (const suite of suites) show(await suite())
+show(await benchEntry('dist', 'dist-bench-ref'))
+show(await benchLighthouse('dist'))
+console.log(over ? `${over} figure(s) OVER budget` : 'every figure within budget')

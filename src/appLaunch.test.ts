@@ -17,6 +17,7 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     reLaunch: async (url) => void log.push(`reLaunch:${url}`),
     topRoute: () => 'publicModule/pages/startPage/index',
     closeSplashscreen: () => log.push('splash.close'),
+    firstPageShown: async () => void log.push('first-page'),
     initAppNotificationService: () => log.push('push'),
     ...over,
   }
@@ -37,18 +38,19 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('start-up', () => {
-  it('runs the launch steps in order, then the mounted steps, and the timers at 1000 and 3000 ms', async () => {
+  it('runs the launch steps, opens the first page, then the database, upload and the timers at 1000 and 3000 ms', async () => {
     const { deps, log } = fakeDeps({ readLoginRecord: () => ({ token: 't1' }) })
     await start(deps)
     expect(log).toEqual([
       'signature',
       'template',
       'orientation',
+      `reLaunch:${START_PAGE_URL}`,
+      'splash.close',
+      'first-page',
       'db.open',
       'upload',
-      `reLaunch:${START_PAGE_URL}`,
       'offlineInit:open',
-      'splash.close',
     ])
     await vi.advanceTimersByTimeAsync(999)
     expect(log).not.toContain('push')
@@ -82,7 +84,21 @@ describe('start-up', () => {
     expect(log).toContain('splash.close')
   })
 
-  it('keeps the splash screen when the first page does not open, and still starts push', async () => {
+  it('opens the database only once the first page is painted', async () => {
+    let painted!: () => void
+    const { deps, log } = fakeDeps({ firstPageShown: () => new Promise<void>((r) => (painted = r)) })
+    await start(deps)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(log).toContain('splash.close')
+    expect(log).not.toContain('db.open')
+    expect(log).not.toContain('push')
+    expect(log).not.toContain('version')
+    painted()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(log.slice(-5)).toEqual(['db.open', 'upload', 'offlineInit:open', 'push', 'version'])
+  })
+
+  it('keeps the splash screen when the first page does not open, and still opens the database and starts push', async () => {
     const { deps, log } = fakeDeps({
       reLaunch: async () => {
         throw { errMsg: 'reLaunch:fail page "/publicModule/pages/login/index" is not found' }
@@ -92,6 +108,8 @@ describe('start-up', () => {
     await start(deps)
     await vi.advanceTimersByTimeAsync(1000)
     expect(log).not.toContain('splash.close')
+    expect(log).not.toContain('first-page')
+    expect(log).toContain('db.open')
     expect(log).toContain('push')
   })
 

@@ -28,6 +28,8 @@ export interface LaunchDeps {
   /** Route of the topmost page, without the leading "/". */
   topRoute(): string | undefined
   closeSplashscreen(): void
+  /** Resolves once the first page is painted (and sets the first-page mark). */
+  firstPageShown(): Promise<void>
   /** Starts push notifications. */
   initAppNotificationService(): void
 }
@@ -44,6 +46,11 @@ const PORTAL_HOME_ROUTE = 'publicModule/pages/first-columns/index'
  */
 export function hasLogin(record: unknown): boolean {
   return tokenOf(record) !== ''
+}
+
+/** The page start-up routes to for the stored login record: the start page, else the login page. */
+export function firstPageUrl(record: unknown): string {
+  return hasLogin(record) ? START_PAGE_URL : LOGIN_PAGE_URL
 }
 
 function attempt(step: string, run: () => unknown): void {
@@ -66,15 +73,20 @@ export interface AppLaunch {
   watchLoginApp(): Promise<void>
 }
 
-/** The root component's start-up; no step waits for another, and none reports a failure to the user. */
+/**
+ * The root component's start-up; no step waits for another, and none reports a failure to the user.
+ * What the first page does not need (the task database, the offline upload, push and the version
+ * check) starts once the first page is on screen, in that order.
+ */
 export function createAppLaunch(deps: LaunchDeps): AppLaunch {
   let shown = false
   let mountedWaiting = false
+  let firstPage = true
 
   const versionCheckLater = () => setTimeout(() => attempt('version check', deps.versionCheck), VERSION_CHECK_DELAY)
 
   async function watchLoginApp(): Promise<void> {
-    const url = hasLogin(deps.readLoginRecord()) ? START_PAGE_URL : LOGIN_PAGE_URL
+    const url = firstPageUrl(deps.readLoginRecord())
     try {
       await deps.reLaunch(url)
     } catch (e) {
@@ -82,27 +94,34 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
       return
     }
     deps.closeSplashscreen()
+    if (firstPage) {
+      firstPage = false
+      await deps.firstPageShown().catch((e: unknown) => console.error('start-up: first page mark failed', e))
+    }
+  }
+
+  function afterFirstPage() {
+    attempt('database', () =>
+      deps.openDatabase().then(
+        () => deps.offlineInit('open'),
+        (error: unknown) => deps.offlineInit('err', error),
+      ),
+    )
+    if (deps.isOnline()) attempt('offline upload', deps.uploadPending)
+    setTimeout(() => attempt('push start', deps.initAppNotificationService), PUSH_START_DELAY)
+    versionCheckLater()
   }
 
   function mountedSteps() {
-    if (deps.isOnline()) attempt('offline upload', deps.uploadPending)
-    void watchLoginApp()
-    setTimeout(() => attempt('push start', deps.initAppNotificationService), PUSH_START_DELAY)
+    void watchLoginApp().then(afterFirstPage)
   }
 
   return {
     onLaunch() {
       attempt('signing identity', deps.getSignatureInfro)
       attempt('template', deps.getTempLateData)
-      versionCheckLater()
       if (deps.isIos()) attempt('interface style', deps.setLightInterfaceStyle)
       attempt('orientation', deps.lockOrientation)
-      attempt('database', () =>
-        deps.openDatabase().then(
-          () => deps.offlineInit('open'),
-          (error: unknown) => deps.offlineInit('err', error),
-        ),
-      )
     },
     onShow() {
       if (deps.topRoute()?.replace(/^\//, '') === PORTAL_HOME_ROUTE) versionCheckLater()

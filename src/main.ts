@@ -3,24 +3,45 @@ import App from './App.vue'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { installStore } from './store'
-import { bindOrientation, installRuntime, launchApp } from './runtime'
-import { installGlobals } from './globalServices'
-import { registerServiceWorker } from './pwa'
-
-registerServiceWorker()
+import { appRuntimeOptions, bindOrientation, createRuntime, installRuntime, launchApp, launchConfig, preloadPage, resolveUrl } from './runtime'
+import { installEarlyGlobals } from './globalServicesEarly'
+import { initNetListener } from './offLineConfig/networkListener'
+import { whenMarked } from './utils/paintMark'
+import { FIRST_PAGE_MARK } from './appLaunchDeps'
+import { LOGIN_PAGE_URL, START_PAGE_URL, firstPageUrl } from './appLaunch'
 
 const platform = await createWebPlatform()
 setPlatform(platform)
 // Protected keys are decrypted into memory before anything reads storage.
 await platform.storage.ready()
+// the chunks of the page start-up routes to load while the app is set up
+preloadPage(launchConfig.entryPagePath)
+preloadPage(firstPageUrl(platform.storage.getStorageSync('user')))
 
 const app = createApp(App)
-installGlobals(app)
+installEarlyGlobals(app)
 installStore(app)
+initNetListener()
+
+// What only later pages use (the API registry, the open APIs, the portal components, `$db`)
+// is set up once the first page is on screen, or as soon as another page is to open.
+let later: Promise<void> | null = null
+const setUpLater = () =>
+  (later ??= import('./globalServicesLater').then((m) => {
+    m.installLaterGlobals(app)
+  }))
+const FIRST_PAGES = new Set([launchConfig.entryPagePath, START_PAGE_URL, LOGIN_PAGE_URL].map((u) => resolveUrl(u).path))
+const runtime = createRuntime({ ...appRuntimeOptions(), beforeLoad: (path) => (FIRST_PAGES.has(path) ? undefined : setUpLater()) })
+
 // the screen turns only on pages whose window asks for it
-bindOrientation(installRuntime(app), (o) => platform.device.lockOrientation(o))
+bindOrientation(installRuntime(app, runtime), (o) => platform.device.lockOrientation(o))
 app.mount('#app')
+
+void whenMarked(FIRST_PAGE_MARK, 10_000).then(async () => {
+  await setUpLater()
+  // the offline cache is set up then too
+  ;(await import('./pwa')).registerServiceWorker()
+})
 
 // The entry page is on screen; start-up then routes to the start or login page and closes the splash.
 await launchApp()
-performance.mark('lumiqa:first-page')

@@ -24,8 +24,8 @@ export interface OfflineDb {
   close(): Promise<void>
   /** Whether the database is open. */
   isOpen(): boolean
-  /** Runs one built statement that returns no rows. */
-  execute(statement: BuiltStatement): Promise<void>
+  /** Runs one built statement that returns no rows; a failure is logged after `failureLine`, when given. */
+  execute(statement: BuiltStatement, failureLine?: string): Promise<void>
   /** Runs one built query and resolves with its rows. */
   select(query: BuiltStatement): Promise<SqlRow[]>
   /** Runs built statements in one transaction, in its place in the queue: all take effect or none. */
@@ -55,10 +55,12 @@ type Op =
 /** Most statements sent to the engine in one batch. */
 export const MAX_BATCH = 4000
 
-function ordered(service: () => SqliteService, name: () => string, maxBatch: number) {
+function ordered(service: () => SqliteService, name: () => string, maxBatch: number, holdUntilOpen: boolean) {
   let ops: Op[] = []
   let head = 0
   let draining = false
+  // until the first open, calls wait; that open goes before them
+  let holding = holdUntilOpen
 
   async function runWrites(batch: Extract<Op, { kind: 'write' }>[]): Promise<void> {
     try {
@@ -100,9 +102,12 @@ function ordered(service: () => SqliteService, name: () => string, maxBatch: num
     draining = false
   }
 
-  function push(op: Op): void {
-    ops.push(op)
-    if (!draining) {
+  function push(op: Op, opening = false): void {
+    if (holding && opening) {
+      ops.splice(head, 0, op)
+      holding = false
+    } else ops.push(op)
+    if (!holding && !draining) {
       draining = true
       // statements issued in the same turn gather into one batch
       queueMicrotask(() => void drain())
@@ -110,11 +115,18 @@ function ordered(service: () => SqliteService, name: () => string, maxBatch: num
   }
 
   return {
-    write: (statement: SqlStatement) =>
-      new Promise<void>((resolve, reject) => push({ kind: 'write', statement, resolve, reject })),
-    call: <T>(run: () => Promise<T>) =>
+    write: (statement: SqlStatement, failureLine?: string) =>
+      new Promise<void>((resolve, reject) =>
+        push({
+          kind: 'write',
+          statement,
+          resolve,
+          reject: failureLine === undefined ? reject : (e) => (console.error(failureLine, e), reject(e)),
+        }),
+      ),
+    call: <T>(run: () => Promise<T>, opening = false) =>
       new Promise<T>((resolve, reject) =>
-        push({ kind: 'call', run, resolve: resolve as (v: unknown) => void, reject }),
+        push({ kind: 'call', run, resolve: resolve as (v: unknown) => void, reject }, opening),
       ),
   }
 }
@@ -134,13 +146,16 @@ const attempt = <T>(f: () => Promise<T>): Promise<T> => {
   }
 }
 
-/** A database object over the sqlite service (the platform's unless given). */
+/**
+ * A database object over the sqlite service (the platform's unless given). With `holdUntilOpen`,
+ * whatever is issued before the first `open` waits for it, and that open runs first.
+ */
 export function createOfflineDb(
-  options: { service?: SqliteService; name?: string; path?: string; maxBatch?: number } = {},
+  options: { service?: SqliteService; name?: string; path?: string; maxBatch?: number; holdUntilOpen?: boolean } = {},
 ): OfflineDb {
   const current: DbState = { name: options.name ?? DB_NAME, path: options.path ?? DB_PATH }
   const service = () => options.service ?? platform().sqlite
-  const queue = ordered(service, () => current.name, options.maxBatch ?? MAX_BATCH)
+  const queue = ordered(service, () => current.name, options.maxBatch ?? MAX_BATCH, options.holdUntilOpen ?? false)
   const isOpen = () => service().isOpenDatabase({ name: current.name })
 
   const db: OfflineDb = {
@@ -153,10 +168,10 @@ export function createOfflineDb(
       if (!isOpen()) throw snapshot
       return snapshot
     }),
-    open: () => queue.call(() => service().openDatabase({ ...current })),
+    open: () => queue.call(() => service().openDatabase({ ...current }), true),
     close: () => queue.call(() => service().closeDatabase({ name: current.name })),
     isOpen,
-    execute: (statement) => attempt(() => queue.write(checked(statement))),
+    execute: (statement, failureLine) => attempt(() => queue.write(checked(statement), failureLine)),
     select: (query) =>
       attempt(() => {
         const q = checked(query)
@@ -190,9 +205,12 @@ export function createOfflineDb(
 
 let app: OfflineDb | null = null
 
-/** The app's task database, created on first use over the platform's sqlite service. */
+/**
+ * The app's task database, created on first use over the platform's sqlite service. Start-up
+ * opens it once the first page is on screen; a call made before then waits for that open.
+ */
 export function offlineDb(): OfflineDb {
-  app ??= createOfflineDb()
+  app ??= createOfflineDb({ holdUntilOpen: true })
   return app
 }
 

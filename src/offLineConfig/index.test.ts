@@ -11,6 +11,9 @@ import {
   where,
 } from './index'
 import { openTestDb, type TestDb } from './testing'
+import { createOfflineDb } from './db'
+import { sqlBuilders } from './sql'
+import { createTestSqlite } from '@/platform/sqlite/testing'
 
 let t: TestDb
 beforeEach(async () => {
@@ -107,6 +110,8 @@ describe('order and batching', () => {
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled'])
     expect(results[1]).toMatchObject({ reason: { code: expect.any(Number), message: expect.stringMatching(/UNIQUE/) } })
     expect((await rows('dataList')).map((r) => [r.boTaskId, r.boTaskName])).toEqual([['a', null], ['b', 'n']])
+    // the one failure is logged once, after its line
+    expect(vi.mocked(console.error).mock.calls).toEqual([['执行失败了 dataList', expect.objectContaining({ message: expect.stringMatching(/UNIQUE/) })]])
   })
 
   it('splits long runs of writes into batches of at most the batch size', async () => {
@@ -187,5 +192,24 @@ describe('the database object', () => {
   it('drop with the whole-database flag removes every table', async () => {
     await t.db.drop('', true)
     expect(await t.db.select($sql.storedTables())).toEqual([])
+  })
+
+  it('held until opened: calls issued before the first open wait for it and run after it, in order', async () => {
+    const { service, controls } = createTestSqlite()
+    const db = createOfflineDb({ service, name: 'held_db', path: 'held.db', holdUntilOpen: true })
+    try {
+      const early = [
+        db.execute(sqlBuilders.createFromDefinition('dataList', tableStructure.taskListToDoSql)),
+        db.add('dataList', { id: 7, boTaskId: 'b7' }),
+        db.search('dataList', [{ key: 'boTaskId', value: 'b7' }]),
+      ]
+      await new Promise((r) => setTimeout(r, 20))
+      expect(controls.calls).toEqual([])
+      await db.open()
+      await expect(Promise.all(early)).resolves.toEqual([undefined, undefined, [expect.objectContaining({ id: 7, boTaskId: 'b7' })]])
+      expect(controls.calls.map((c) => c.type)).toEqual(['open', 'execute', 'select'])
+    } finally {
+      await controls.dispose()
+    }
   })
 })

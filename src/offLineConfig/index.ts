@@ -25,6 +25,22 @@ function logged<T>(run: () => Promise<T>, line: string): Promise<T> {
   })
 }
 
+/**
+ * Runs the statement `build` makes; a failure, of the builder or of the statement, is logged
+ * after `line`. The line travels with the statement, so a write costs no extra promise (a
+ * download issues ~300 000 of them).
+ */
+function loggedWrite(build: () => BuiltStatement, line: string): Promise<void> {
+  let statement: BuiltStatement
+  try {
+    statement = build()
+  } catch (e) {
+    console.error(line, e)
+    return Promise.reject(e)
+  }
+  return offlineDb().execute(statement, line)
+}
+
 /** Creates the table with one definition text of `tableStructure` unless it exists. */
 export function createTable(table: string, definition: string): Promise<void> {
   return logged(() => offlineDb().execute(sqlBuilders.createFromDefinition(table, definition)), '创建执行失败了')
@@ -40,11 +56,8 @@ export function insertDataToTable(
   record: Record<string, unknown>,
   unique?: { key: string; value: unknown },
 ): Promise<void> {
-  return logged(
-    () =>
-      offlineDb().execute(
-        unique ? sqlBuilders.insertIfAbsent(table, record, unique) : sqlBuilders.insert(table, record),
-      ),
+  return loggedWrite(
+    () => (unique ? sqlBuilders.insertIfAbsent(table, record, unique) : sqlBuilders.insert(table, record)),
     `执行失败了 ${table}`,
   )
 }
@@ -66,7 +79,7 @@ export function updateTable(
   table: string,
   change: { updateData: Record<string, unknown>; key: string; value: unknown },
 ): Promise<void> {
-  return logged(() => offlineDb().execute(sqlBuilders.update(table, change)), '更改失败updateTable')
+  return loggedWrite(() => sqlBuilders.update(table, change), '更改失败updateTable')
 }
 
 /** Deletes every row whose column `key` equals `value`. */

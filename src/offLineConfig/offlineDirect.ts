@@ -17,12 +17,17 @@ declare module 'vue' {
   }
 }
 
+/** Publishes the task database and its statement builders on every page. */
+export function publishOfflineDb(app: App): void {
+  app.config.globalProperties.$db = offlineDb()
+  app.config.globalProperties.$sql = $sql
+}
+
 /** `app.use(offlineDirect)`; a store to keep current may be given (the app's by default). */
 export const offlineDirect: Plugin<[options?: { store?: Pick<AppStore, 'commit'> }]> = {
   install(app: App, options = {}) {
     initNetListener(options.store)
-    app.config.globalProperties.$db = offlineDb()
-    app.config.globalProperties.$sql = $sql
+    publishOfflineDb(app)
   },
 }
 

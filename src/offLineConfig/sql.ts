@@ -7,16 +7,28 @@ import { columnListOfDefinition, isColumnOf, isTable, quoteIdent, type ColumnTyp
 /** A statement made by these builders (frozen, recognised by `isBuilt`). */
 export type BuiltStatement = Readonly<SqlStatement> & { readonly __built: true }
 
-const built = new WeakSet<object>()
+// The private field marks what these builders made: nothing else can carry it, and testing
+// for it costs far less than a registry of every statement (a download makes ~300 000).
+class Built {
+  readonly #mark = true
+  constructor(
+    readonly sql: string,
+    readonly params: SqlValue[],
+  ) {
+    Object.freeze(this)
+  }
+
+  static has(s: object): boolean {
+    return #mark in s
+  }
+}
 
 function statement(sql: string, params: SqlValue[] = []): BuiltStatement {
-  const s = Object.freeze({ sql, params }) as unknown as BuiltStatement
-  built.add(s)
-  return s
+  return new Built(sql, params) as unknown as BuiltStatement
 }
 
 /** Whether a statement was made by these builders. */
-export const isBuilt = (s: unknown): s is BuiltStatement => typeof s === 'object' && s !== null && built.has(s)
+export const isBuilt = (s: unknown): s is BuiltStatement => typeof s === 'object' && s !== null && Built.has(s)
 
 /** The failure a rejected name produces: the same shape as a failed statement's. */
 export function sqlError(message: string): SqliteFailure {
@@ -125,21 +137,25 @@ function valuesOf(record: Record<string, unknown>, keys: string[]): SqlValue[] {
 }
 
 // An insert's text depends only on table, columns and key: a download writes
-// the same few shapes hundreds of thousands of times, so each is made once.
-const insertTexts = new Map<string, string>()
+// the same few shapes hundreds of thousands of times, so each is made once. A
+// table has few shapes; a hit compares the columns one by one.
+const insertTexts = new Map<string, { unique: string | undefined; keys: string[]; sql: string }[]>()
+
+const sameKeys = (a: string[], b: string[]) => a.length === b.length && a.every((k, i) => k === b[i])
 
 function insertText(name: string, keys: string[], uniqueKey?: string): string {
-  const shape = JSON.stringify([name, uniqueKey ?? null, keys])
-  let sql = insertTexts.get(shape)
-  if (sql !== undefined) return sql
+  let shapes = insertTexts.get(name)
+  const hit = shapes?.find((e) => e.unique === uniqueKey && sameKeys(e.keys, keys))
+  if (hit) return hit.sql
   const t = table(name)
   const cols = keys.map((c) => column(name, c)).join(', ')
   const marks = keys.map(() => '?').join(', ')
-  sql =
+  const sql =
     uniqueKey === undefined
       ? `INSERT INTO ${t} (${cols}) VALUES (${marks})`
       : `INSERT INTO ${t} (${cols}) SELECT ${marks} WHERE NOT EXISTS (SELECT 1 FROM ${t} WHERE ${column(name, uniqueKey)} = ?)`
-  if (insertTexts.size < 2000) insertTexts.set(shape, sql)
+  if (!shapes) insertTexts.set(name, (shapes = []))
+  if (shapes.length < 32) shapes.push({ unique: uniqueKey, keys: [...keys], sql })
   return sql
 }
 

@@ -139,6 +139,8 @@ describe('download synchronisation', () => {
     vi.setSystemTime(START)
     vi.resetModules()
     const fresh = await import('./syncIndex')
+    // the fresh module graph has its own database slot: give it this test's open database
+    ;(await import('./db')).setOfflineDb(db.current.db)
     vi.setSystemTime(START + 3600000)
     const fake = fakeApi({ inspection: [] })
     const { windowStart: _drop, ...rest } = deps(fake.api)

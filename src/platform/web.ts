@@ -9,14 +9,11 @@ import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
 import { createWebWebview } from './webview/web'
-import { createWebMedia } from './media/web'
-import { createWebFs } from './fs/web'
 import { createWebAppUpdate } from './appUpdate/web'
-import { createWebScanner } from './scanner/web'
 import { createWebSignature } from './signature/web'
-import { createWebLocation } from './location/web'
 import { createWebCanvas } from './canvas/web'
 import { appConfig } from '@/config'
+import { lazyService } from './lazy'
 
 /**
  * The browser platform. Asks that the origin's storage be kept (a phone app's
@@ -40,12 +37,27 @@ export async function createWebPlatform(): Promise<Platform> {
     push: createWebPush(),
     webview: createWebWebview(),
     files,
-    media: createWebMedia(files),
-    fs: createWebFs(files),
+    // pictures, files and scanning load with their first use
+    media: lazyService(async () => (await import('./media/web')).createWebMedia(files), {
+      chooseImage: true,
+      getImageInfo: true,
+      compressImage: true,
+      editImage: true,
+      saveImageToPhotosAlbum: true,
+      fileName: true,
+    }),
+    fs: lazyService(async () => (await import('./fs/web')).createWebFs(files), {
+      getFileInfo: true,
+      removeFile: true,
+      listFiles: true,
+      saveFile: true,
+      displayUrl: true,
+      openDocument: true,
+    }),
     appUpdate: createWebAppUpdate(files),
-    scanner: createWebScanner(),
+    scanner: lazyService(async () => (await import('./scanner/web')).createWebScanner(), { scanCode: true }),
     signature: createWebSignature(files),
-    location: createWebLocation(http, () => appConfig.geocoderUrl),
+    location: lazyService(async () => (await import('./location/web')).createWebLocation(http, () => appConfig.geocoderUrl), { getLocation: true }),
     canvas: createWebCanvas(files),
   }
 }

@@ -3,6 +3,7 @@ import { bindBrowserHistory, bindVisibility, hashUrl } from './browser'
 import { RUNTIME_KEY } from './lifecycle'
 import { appPageLoaders } from './registry'
 import { launchConfig, routes, windowDefaults } from './routes'
+import { resolveUrl } from './url'
 import { createRuntime, type NavigateBackOptions, type NavigateToOptions, type Runtime, type RuntimeOptions, type UrlOptions } from './runtime'
 
 export { createRuntime } from './runtime'
@@ -81,6 +82,12 @@ export function resetRuntime(): void {
 export function useRuntime(): Runtime {
   if (!current) throw new Error('runtime not installed')
   return current
+}
+
+/** Starts loading the component of the app page at `url` (its chunks), so that opening it later waits less. */
+export function preloadPage(url: string): void {
+  const load = appPageLoaders[resolveUrl(url).path]
+  if (load) void load().catch(() => undefined)
 }
 
 /** Opens the page of the address bar when it is one that opens, else the entry page. */

@@ -4,11 +4,12 @@ import type { RouteRecord } from './types'
 /** Loads a page's component; one lazy chunk per page. */
 export type PageLoader = () => Promise<Component | { default: Component }>
 
-// Every page lies in one of these folders; its file is its route path + ".vue".
+// Every page lies in one of these folders; its file is its route path + ".vue". The shared
+// component folders hold no page: leaving them out keeps their chunks off the page table.
 const files = import.meta.glob<{ default: Component }>([
-  '/src/publicModule/**/*.vue',
+  '/src/publicModule/pages/**/*.vue',
   '/src/pages/**/*.vue',
-  '/src/form-package/**/*.vue',
+  '/src/form-package/*/pages/**/*.vue',
 ])
 
 /** "/src/a/b.vue" → "/a/b" */

@@ -244,3 +244,30 @@ describe('global page events', () => {
     expect(got).toEqual(['keep:a', 'once:a', 'keep:b'])
   })
 })
+
+describe('set-up before a page loads', () => {
+  it('loads a page only once its set-up has settled, and a failed set-up fails the navigation alone', async () => {
+    const loaded: string[] = []
+    let ready!: () => void
+    const gate = new Promise<void>((r) => (ready = r))
+    const loaders = Object.fromEntries(routes.map((r) => [r.path, async () => (loaded.push(r.path), { default: { name: r.path } })]))
+    const rt = createRuntime({
+      routes,
+      loaders,
+      windowDefaults: { navigationBarTitleText: '', backgroundColor: '#F8F8F8' },
+      entryPagePath: 'p/start/index',
+      present: async (entry) => entry.markMounted(),
+      beforeLoad: (path) => (path === '/p/start/index' ? undefined : path === '/p/unbuilt/index' ? Promise.reject(new Error('no set-up')) : gate),
+    })
+    await rt.launch()
+    expect(loaded).toEqual(['/p/start/index'])
+    const opening = rt.navigateTo({ url: '/p/list/index' })
+    await new Promise((r) => setTimeout(r, 10))
+    expect(loaded).toEqual(['/p/start/index'])
+    ready()
+    await opening
+    expect(loaded).toEqual(['/p/start/index', '/p/list/index'])
+    await expect(rt.navigateTo({ url: '/p/unbuilt/index' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/could not be loaded/) })
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index', 'p/list/index'])
+  })
+})

@@ -17,6 +17,8 @@ export interface RuntimeOptions {
    * has mounted it; tests without a host mount entries themselves.
    */
   present?: (entry: PageEntry) => Promise<void>
+  /** Awaited before a page's component loads (the app sets up what that page needs). */
+  beforeLoad?: (path: string) => Promise<void> | void
 }
 
 interface Callbacks<T> {
@@ -134,6 +136,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     if (!page) throw fail(op, `page "${resolved.path}" is not found`)
     let component: Component
     try {
+      await options.beforeLoad?.(resolved.path)
       const mod = await page.load()
       component = (mod as { default?: Component }).default ?? (mod as Component)
     } catch (err) {

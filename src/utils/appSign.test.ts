@@ -1,7 +1,8 @@
 import { createCipheriv, createHash } from 'node:crypto'
 import { tokenCipherDefaultKey } from '@/config'
 import { store } from '@/store'
-import { Encrypt, fit16, getToken, setAppSign, setSpecialAppSign, signatureText, signPath } from './appSign'
+import { setAppSign, setSpecialAppSign, signatureText, signPath } from './appSign'
+import { Encrypt, fit16, getToken } from './tokenCipher'
 import { startSession } from './testing/session'
 
 /** The same cipher through Node's OpenSSL. */

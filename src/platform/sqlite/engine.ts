@@ -15,6 +15,12 @@ type Handlers = { [K in SqliteRequestName]: (args: SqliteArgs<K>) => SqliteResul
 /** The database engine behind the message map; each request runs synchronously to completion. */
 export interface SqliteEngine {
   handle<K extends SqliteRequestName>(type: K, args: SqliteArgs<K>): SqliteResult<K>
+  /** Whether no open database is inside a transaction (a hand-over may happen now). */
+  idle(): boolean
+  /** Closes every open file, keeping which database was open at which path. */
+  suspend(): void
+  /** Reopens what `suspend` closed, under the same names. */
+  resume(): void
 }
 
 export function failure(code: number, message: string): SqliteFailure {
@@ -36,10 +42,12 @@ export function toFailure(e: unknown): SqliteFailure {
 
 export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): SqliteEngine {
   const open = new Map<string, { path: string; db: Database }>()
+  let suspended = false
 
   function dbOf(name: string): Database {
     const entry = open.get(name)
     if (!entry) throw failure(SQLITE_NOT_OPEN, `database ${name} is not open`)
+    if (suspended) throw failure(-1, `database ${name} is handed over to another window`)
     return entry.db
   }
 
@@ -90,13 +98,14 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
   const handlers: Handlers = {
     open({ name, path }) {
       if (open.has(name)) throw failure(SQLITE_ALREADY_OPEN, `database ${name} is already open`)
+      if (suspended) throw failure(-1, `database ${name} is handed over to another window`)
       open.set(name, { path, db: files.open(path) })
     },
     close({ name }) {
       const entry = open.get(name)
       if (!entry) throw failure(SQLITE_NOT_OPEN, `database ${name} is not open`)
       open.delete(name)
-      files.close(entry.path, entry.db)
+      if (!suspended) files.close(entry.path, entry.db)
     },
     execute({ name, statements }) {
       const db = dbOf(name)
@@ -127,6 +136,21 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
       if (!h) throw failure(-1, `unknown request ${String(type)}`)
       return h(args)
     },
+    idle() {
+      if (suspended) return true
+      for (const { db } of open.values()) if (sqlite3.capi.sqlite3_get_autocommit(db) === 0) return false
+      return true
+    },
+    suspend() {
+      if (suspended) return
+      for (const { path, db } of open.values()) files.close(path, db)
+      suspended = true
+    },
+    resume() {
+      if (!suspended) return
+      for (const entry of open.values()) entry.db = files.open(entry.path)
+      suspended = false
+    },
   }
 }
 
@@ -136,6 +160,9 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
  * converts and allocates per value, which costs more than the statement
  * itself on long rows.
  */
+/** Longest text copied without the encoder. */
+const SHORT_TEXT = 48
+
 function createStepper(sqlite3: Sqlite3Static) {
   const { wasm, capi } = sqlite3
   const raw = wasm.exports as Record<string, (...a: number[]) => number>
@@ -145,7 +172,8 @@ function createStepper(sqlite3: Sqlite3Static) {
   let view: Uint8Array = new Uint8Array(0)
   return function step(db: Database, stmt: PreparedStatement, params: SqlValue[]): void {
     const p = stmt.pointer as number
-    raw.sqlite3_clear_bindings(p)
+    // every placeholder is bound below unless the row is short: only then can an old value stay
+    if (params.length < stmt.parameterCount) raw.sqlite3_clear_bindings(p)
     for (let i = 0; i < params.length; i++) {
       const v = params[i]
       if (typeof v !== 'string') {
@@ -162,7 +190,17 @@ function createStepper(sqlite3: Sqlite3Static) {
         // the memory grew, which detaches every view of it
         view = wasm.heap8u().subarray(buf, buf + cap)
       }
-      const { written } = encoder.encodeInto(v, view)
+      let written = 0
+      const n = v.length
+      if (n <= SHORT_TEXT) {
+        // short ASCII texts (most values) are copied byte by byte, cheaper than an encoder call
+        while (written < n) {
+          const c = v.charCodeAt(written)
+          if (c > 0x7f) break
+          view[written++] = c
+        }
+        if (written < n) written = encoder.encodeInto(v, view).written
+      } else written = encoder.encodeInto(v, view).written
       // -1: SQLITE_TRANSIENT, SQLite copies the text before the buffer is reused
       const rc = raw.sqlite3_bind_text(p, i + 1, buf, written, -1)
       if (rc !== capi.SQLITE_OK) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))

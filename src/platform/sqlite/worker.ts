@@ -1,39 +1,84 @@
 /// <reference lib="webworker" />
-// The database worker: SQLite on the OPFS SAH-pool file system, one request at a time.
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+// The database worker: SQLite on the OPFS SAH-pool file system, one request at a time. The pool
+// is held by one window of the origin at a time (see handover.ts).
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { createSerialRunner, createSqliteEngine, memoryFiles, toFailure, type DbFiles } from './engine'
-import type { SqliteRequestMessage, SqliteResponseMessage } from './protocol'
+import { browserHandoverEnv, createHandover, type HeldFiles } from './handover'
+import { unpackStatements, type SqliteResponseMessage, type SqliteWorkerMessage } from './protocol'
 
 declare const self: DedicatedWorkerGlobalScope
 
-async function opfsFiles(sqlite3: Sqlite3Static): Promise<DbFiles> {
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lumiqa-sahpool', initialCapacity: 8 })
-  await pool.reserveMinimumCapacity(8)
+const POOL = {
+  name: 'lumiqa-sahpool',
+  initialCapacity: 8,
+  // a failed start (another window still closing its handles) must leave the files alone
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+}
+
+const hasOpfs = () => typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+
+/** The pool's files, taken and let go of as the window holds the database or gives it up. */
+function poolFiles(sqlite3: Sqlite3Static): DbFiles & HeldFiles {
+  let pool: SAHPoolUtil | null = null
+  let memory: ReturnType<typeof memoryFiles> | null = null
   return {
+    async acquire() {
+      if (memory) return
+      if (!hasOpfs()) {
+        console.warn('local database: persistent storage unavailable, using memory')
+        memory = memoryFiles(sqlite3)
+        return
+      }
+      if (pool) {
+        await pool.unpauseVfs()
+        return
+      }
+      pool = await sqlite3.installOpfsSAHPoolVfs(POOL)
+      await pool.reserveMinimumCapacity(8)
+    },
+    release() {
+      pool?.pauseVfs()
+    },
     // the pool wants absolute names; an app path such as "_doc/x.db" becomes "/_doc/x.db"
-    open: (path) => new pool.OpfsSAHPoolDb('/' + path.replace(/^\/+/, '')),
-    close: (_path, db) => db.close(),
+    open: (path) => (memory ? memory.open(path) : new pool!.OpfsSAHPoolDb('/' + path.replace(/^\/+/, ''))),
+    close: (path, db) => (memory ? memory.close(path, db) : db.close()),
   }
 }
 
-async function start() {
-  const sqlite3 = await sqlite3InitModule()
-  let files: DbFiles
-  try {
-    files = await opfsFiles(sqlite3)
-  } catch (e) {
-    // another tab holds the pool, or OPFS is missing: keep working, but nothing survives a reload
-    console.warn('local database: persistent storage unavailable, using memory', e)
-    files = memoryFiles(sqlite3)
+type Run = ReturnType<typeof createSerialRunner>
+
+function start(): { run: Run; setHidden(hidden: boolean): void } {
+  const sqlite3 = sqlite3InitModule()
+  const env = browserHandoverEnv()
+  if (!env) {
+    // no Web Locks: this window takes the pool alone, or works in memory when it cannot
+    const engine = sqlite3.then(async (s) => {
+      const files = poolFiles(s)
+      try {
+        await files.acquire()
+      } catch (e) {
+        console.warn('local database: persistent storage unavailable, using memory', e)
+        return createSqliteEngine(s, memoryFiles(s))
+      }
+      return createSqliteEngine(s, files)
+    })
+    return { run: createSerialRunner(engine), setHidden: () => undefined }
   }
-  return createSqliteEngine(sqlite3, files)
+  const files = sqlite3.then(poolFiles)
+  const engine = Promise.all([sqlite3, files]).then(([s, f]) => createSqliteEngine(s, f))
+  const handover = createHandover(engine, files, env)
+  return { run: handover.run, setHidden: handover.setHidden }
 }
 
-const run = createSerialRunner(start())
+const db = start()
 
-self.onmessage = (ev: MessageEvent<SqliteRequestMessage>) => {
-  const { id, type, args } = ev.data
-  run(type, args as never).then(
+self.onmessage = (ev: MessageEvent<SqliteWorkerMessage>) => {
+  const msg = ev.data
+  if (msg.type === 'visibility') return db.setHidden(msg.hidden)
+  const { id, type } = msg
+  const args = msg.type === 'execute' ? { name: msg.args.name, statements: unpackStatements(msg.args.packed) } : msg.args
+  db.run(type, args as never).then(
     (result) => self.postMessage({ id, ok: true, result } satisfies SqliteResponseMessage),
     (e: unknown) => self.postMessage({ id, ok: false, error: toFailure(e) } satisfies SqliteResponseMessage),
   )

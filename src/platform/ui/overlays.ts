@@ -1,5 +1,5 @@
 import { createApp, defineComponent, h, ref } from 'vue'
-import { ActionSheet, Dialog, Field, showImagePreview } from 'vant'
+import { ActionSheet, Dialog, Field, showConfirmDialog, showImagePreview } from 'vant'
 import type { ActionSheetResult, ModalOptions, ModalResult } from './types'
 
 /** Mounts `component` in a detached node until it calls `done`. */
@@ -92,4 +92,23 @@ export function openActionSheet(o: { itemList: string[]; itemColor?: string; tit
 
 export function openImagePreview(images: string[], startPosition: number): void {
   showImagePreview({ images, startPosition })
+}
+
+/** The confirm dialog of a modal that is not editable; the texts are shown as text. */
+export async function openConfirmDialog(o: ModalOptions): Promise<ModalResult> {
+  try {
+    await showConfirmDialog({
+      title: o.title,
+      message: o.content ?? '',
+      allowHtml: false,
+      showCancelButton: o.showCancel !== false,
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonColor: o.cancelColor,
+      confirmButtonColor: o.confirmColor,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
 }

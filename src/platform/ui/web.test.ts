@@ -31,13 +31,16 @@ describe('web ui on Vant', () => {
   })
 
   it.each([
-    ['.van-dialog__confirm', { confirm: true, cancel: false }],
-    ['.van-dialog__cancel', { confirm: false, cancel: true }],
-  ])('answers a modal by %s', async (button, result) => {
-    const answer = createWebUi().showModal({ title: '提示', content: '<b>确定删除?</b>', confirmText: '删除' })
-    const dialog = await until(() => shown('.van-dialog'))
+    ['.van-dialog__confirm', '删除', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', '移除', { confirm: false, cancel: true }],
+  ])('answers a modal by %s', async (button, confirmText, result) => {
+    const answer = createWebUi().showModal({ title: '提示', content: '<b>确定删除?</b>', confirmText })
+    // the dialog loads with the first modal: wait for this modal's own dialog
+    const dialog = await until(() => {
+      const d = shown('.van-dialog')
+      return d?.querySelector('.van-dialog__confirm')?.textContent === confirmText ? d : null
+    })
     expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('<b>确定删除?</b>')
-    expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('删除')
     click(dialog.querySelector(button)!)
     await expect(answer).resolves.toEqual(result)
   })

@@ -1,7 +1,7 @@
-import { closeToast, showConfirmDialog, showLoadingToast, showToast, type ToastType } from 'vant'
+import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
 import type { ToastIcon, UiService } from './types'
 
-// the action sheet, the editable modal and the picture preview load on first use
+// dialogs, the action sheet and the picture preview load on first use
 const overlays = () => import('./overlays')
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
@@ -36,22 +36,8 @@ export function createWebUi(): UiService {
       closeToast()
     },
     async showModal(o) {
-      if (o.editable) return (await overlays()).openEditableModal(o)
-      try {
-        await showConfirmDialog({
-          title: o.title,
-          message: o.content ?? '',
-          allowHtml: false,
-          showCancelButton: o.showCancel !== false,
-          cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonColor: o.cancelColor,
-          confirmButtonColor: o.confirmColor,
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const m = await overlays()
+      return o.editable ? m.openEditableModal(o) : m.openConfirmDialog(o)
     },
     showActionSheet: async (o) => (await overlays()).openActionSheet(o),
     previewImage({ urls, current }) {

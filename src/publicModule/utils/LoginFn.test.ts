@@ -3,7 +3,7 @@ import { testPlatform } from '@/test-support/setup'
 import { installTestRuntime, resetRuntime, stackUrls } from '@/test-support/runtime'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { getToken } from '@/utils/appSign'
+import { getToken } from '@/utils/tokenCipher'
 import { LoginFn, queryAccountRelProject } from './LoginFn'
 
 const HOME = '/publicModule/pages/first-columns/index'

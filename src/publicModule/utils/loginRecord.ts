@@ -1,6 +1,5 @@
 import { store } from '@/store'
 import type { UserInfo } from '@/store/types'
-import { getToken } from '@/utils/appSign'
 import { tokenOf } from '@/utils/loginState'
 import { setNotificationAlias } from '@/utils/notification'
 import { watchTenementInfro } from '@/utils/utilsPortal'
@@ -10,6 +9,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 /** Stores a login record and the token cipher value of its `token` (else its `access_token`). */
 export async function storeLoginRecord(record: UserInfo): Promise<void> {
   await store.dispatch('setUserInfo', record)
+  // the cipher is loaded with the first sign-in, not with the app
+  const { getToken } = await import('@/utils/tokenCipher')
   await store.dispatch('hashToken', getToken(tokenOf(record)))
 }
 

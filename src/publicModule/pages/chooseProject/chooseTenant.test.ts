@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
 import { testPlatform } from '@/test-support/setup'
-import { getToken } from '@/utils/appSign'
+import { getToken } from '@/utils/tokenCipher'
 import ChooseProject from './index.vue'
 
 const LOGIN = '/publicModule/pages/login/index'

@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { fieldMessage } from '@/publicModule/utils/accountRules'
 import { testPlatform } from '@/test-support/setup'
 import { installTestRuntime, resetRuntime, stackUrls } from '@/test-support/runtime'
-import { getToken } from '@/utils/appSign'
+import { getToken } from '@/utils/tokenCipher'
 import { hex_md5_32 } from '@/utils/md5'
 import {
   accountFormRules,
