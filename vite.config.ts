@@ -4,10 +4,12 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { appComponents } from './scripts/vite-components'
+import { iconFontPlugin } from './scripts/vite-icon-font'
 
 export default defineConfig({
   plugins: [
     vue(),
+    iconFontPlugin(),
     ...appComponents(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       strategies: 'injectManifest',
@@ -17,7 +19,7 @@ export default defineConfig({
       registerType: 'prompt',
       injectRegister: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,jpg}'],
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,jpg,ico,woff2}'],
         // the install icons and the manifest are added by the plug-in itself
         globIgnores: ['icons/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
