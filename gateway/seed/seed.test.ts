@@ -38,7 +38,7 @@ describe('the demo data', () => {
   const db = seeded()
 
   it('names only pictures that the app serves', () => {
-    const texts = [...seededTexts(db), ...Object.values(defaultTheme().style)]
+    const texts = [...seededTexts(db), ...Object.values(defaultTheme().style ?? {})]
     const pictures = [...new Set(texts.flatMap((t) => t.match(STATIC) ?? []))]
     expect(pictures.length).toBeGreaterThan(20)
     expect(pictures.filter((p) => !existsSync(`public${p}`))).toEqual([])
