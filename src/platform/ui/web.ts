@@ -1,10 +1,15 @@
 import { closeToast, showConfirmDialog, showLoadingToast, showToast, type ToastType } from 'vant'
-import type { ToastIcon, UiService } from './types'
+import type { ModalOptions, ToastIcon, UiService } from './types'
 
 // the action sheet, the editable modal and the picture preview load on first use
 const overlays = () => import('./overlays')
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
+
+/** The accessible name of a modal: its title, else its text. */
+export function dialogName(o: ModalOptions): { 'aria-label': string } {
+  return { 'aria-label': o.title || o.content || '' }
+}
 
 /** Toasts, dialogs, action sheets and picture preview on Vant; every text is shown as text. */
 export function createWebUi(): UiService {
@@ -39,6 +44,8 @@ export function createWebUi(): UiService {
       if (o.editable) return (await overlays()).openEditableModal(o)
       try {
         await showConfirmDialog({
+          // the kit names the dialog by a reference to its title text, which names nothing
+          ...dialogName(o),
           title: o.title,
           message: o.content ?? '',
           allowHtml: false,
