@@ -6,6 +6,9 @@ const overlays = () => import('./overlays')
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
 
+/** An accessible name for the kit's popups, which pass unknown options on to their box. */
+const named = (name: string): object => ({ 'aria-label': name })
+
 /** The accessible name of a modal: its title, else its text. */
 export function dialogName(o: ModalOptions): { 'aria-label': string } {
   return { 'aria-label': o.title || o.content || '' }
@@ -20,7 +23,8 @@ export function createWebUi(): UiService {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
       clearTimeout(toastTimer)
       slot = 'toast'
-      showToast({ message: title, type: TOAST_TYPE[icon] ?? 'text', duration, forbidClick: mask, wordBreak: 'break-word' })
+      // the kit's toast is a dialog box: its text names it
+      showToast({ message: title, type: TOAST_TYPE[icon] ?? 'text', duration, forbidClick: mask, wordBreak: 'break-word', ...named(title) })
       toastTimer = setTimeout(() => {
         if (slot === 'toast') slot = null
       }, duration)
@@ -33,7 +37,7 @@ export function createWebUi(): UiService {
     showLoading({ title, mask = false }) {
       clearTimeout(toastTimer)
       slot = 'loading'
-      showLoadingToast({ message: title ?? '', forbidClick: mask, duration: 0 })
+      showLoadingToast({ message: title ?? '', forbidClick: mask, duration: 0, ...named(title || '加载中') })
     },
     hideLoading() {
       if (slot !== 'loading') return
