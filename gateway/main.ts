@@ -20,6 +20,11 @@ const app = await buildGateway({
 await app.listen({ port, host })
 console.log(`Lumiqa local gateway on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)
 for (const line of startupNotes) console.log(line)
+console.log(
+  testMode
+    ? 'Test mode: the /__dev/ endpoints are on (GET /__dev/captcha?verifiedKey=KEY answers the code of a captcha picture).'
+    : 'Test mode is off; LUMIQA_GATEWAY_TEST=1 npm start switches on the /__dev/ endpoints (such as /__dev/captcha) that tests use.',
+)
 
 const stop = async () => {
   await app.close()

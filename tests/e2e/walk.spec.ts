@@ -88,6 +88,9 @@ async function inspect(page: Page): Promise<string[]> {
   return problems
 }
 
+/** Screenshots taken so far in this run, for their file names. */
+const shots = { taken: 0 }
+
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1)).split('?')[0]
 
 /** Records what the page on top shows wrong; for a pending page only as a note. */
@@ -95,7 +98,9 @@ async function check(page: Page, found: Findings, failures: string[], seen: Set<
   const path = pathOf(page)
   const problems = [...found.problems.splice(0), ...(await inspect(page))]
   seen.add(path)
-  await page.screenshot({ path: test.info().outputPath(`${path.replace(/\W+/g, '_')}.png`) })
+  // numbered, so the tabs of the home each keep their picture
+  const shot = String(++shots.taken).padStart(2, '0')
+  await page.screenshot({ path: test.info().outputPath(`${shot}${path.replace(/\W+/g, '_')}.png`) })
   if (!problems.length) return
   if (PENDING.has(path)) test.info().annotations.push({ type: 'pending page', description: `${path}: ${problems.join('; ')}` })
   else failures.push(...problems.map((p) => `${path}: ${p}`))
