@@ -184,3 +184,26 @@ test('every page reachable from the home, the apps tab and the personal tab load
   test.info().annotations.push({ type: 'walked', description: [...seen].join(', ') })
   expect(failures).toEqual([])
 })
+
+test('offline the tabs still draw their pictures and the kit icon font', async ({ page, request, context }) => {
+  await signIn(page, request)
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+  await context.setOffline(true)
+  await page.goto('/')
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+  const home = top(page)
+  for (const tab of ['首页', '应用', '我的']) {
+    await home.locator('.vyn-bottom-navigation__tab', { hasText: tab }).click()
+    await expect(home.locator('.vyn-bottom-navigation__tab.is-active')).toHaveText(tab)
+    const pictures = home.locator('img')
+    await expect.poll(() => pictures.count()).toBeGreaterThan(2)
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src)))
+      .toEqual([])
+  }
+  // the personal rows' arrows and the to-do arrows are glyphs of the kit's font, loaded from the cache
+  expect(await page.evaluate(() => document.fonts.load('16px vant-icon').then((faces) => faces.length))).toBe(1)
+  await context.setOffline(false)
+})
