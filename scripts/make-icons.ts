@@ -1,6 +1,6 @@
 // Writes the app's own pictures into public/: the install icons and favicon (a blue square with a
 // white "L"), the menu and personal-row icons (glyphs of the MIT-licensed Tabler icon set, whose
-// licence is copied beside them), the to-do title icon, the start logo and the home background.
+// licence is copied beside them), the to-do title icon, the empty-list picture, the start logo and the home background.
 // Run with `tsx scripts/make-icons.ts`; the files are committed. A new menu entry adds its icon to MENU_ICONS.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -166,4 +166,6 @@ write(`${IMAGE_DIR}/themTodoIcon/blue.png`, todoPicture())
 write(`${SVG_DIR}/themTodoIcon/blue.svg`, lineIcon('clipboard-list', THEME))
 for (const [code, [name, colour]] of Object.entries(MENU_ICONS)) write(`${SVG_DIR}/menu/${code}.svg`, tileIcon(name, colour))
 for (const [file, name] of Object.entries(MY_ICONS)) write(`${SVG_DIR}/my/${file}.svg`, lineIcon(name, THEME))
+// the kit's empty-list picture, named under the static-picture base (the app's origin here)
+write(`${PUBLIC}/wechat_img/null.svg`, lineIcon('inbox', '#c0c4cc'))
 copyFileSync(join(TABLER, 'LICENSE'), `${SVG_DIR}/LICENSE-tabler-icons.txt`)
