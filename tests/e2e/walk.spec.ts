@@ -47,7 +47,10 @@ interface Findings {
   problems: string[]
 }
 
-/** Watches the browser for failed same-origin requests, requests to other hosts and uncaught errors. */
+/**
+ * Watches the browser for failed same-origin requests, requests to other hosts and uncaught errors.
+ * The test build points every gateway and web front at the app's own origin, so any other host is one that is not configured.
+ */
 function watch(page: Page, origin: string): Findings {
   const found: Findings = { problems: [] }
   page.on('request', (r) => {
