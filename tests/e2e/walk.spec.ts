@@ -96,17 +96,23 @@ const shots = { taken: 0 }
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1)).split('?')[0]
 
-/** Records what the page on top shows wrong; for a pending page only as a note. */
-async function check(page: Page, found: Findings, failures: string[], seen: Set<string>): Promise<void> {
+/** Files problems under a page; for a pending page only as a note. */
+function report(path: string, problems: string[], failures: string[]): void {
+  if (!problems.length) return
+  if (PENDING.has(path)) test.info().annotations.push({ type: 'pending page', description: `${path}: ${problems.join('; ')}` })
+  else failures.push(...problems.map((p) => `${path}: ${p}`))
+}
+
+/** Records what the page on top shows wrong; returns its path. */
+async function check(page: Page, found: Findings, failures: string[], seen: Set<string>): Promise<string> {
   const path = pathOf(page)
   const problems = [...found.problems.splice(0), ...(await inspect(page))]
   seen.add(path)
   // numbered, so the tabs of the home each keep their picture
   const shot = String(++shots.taken).padStart(2, '0')
   await page.screenshot({ path: test.info().outputPath(`${shot}${path.replace(/\W+/g, '_')}.png`) })
-  if (!problems.length) return
-  if (PENDING.has(path)) test.info().annotations.push({ type: 'pending page', description: `${path}: ${problems.join('; ')}` })
-  else failures.push(...problems.map((p) => `${path}: ${p}`))
+  report(path, problems, failures)
+  return path
 }
 
 async function backTo(page: Page, path: string): Promise<void> {
@@ -134,8 +140,11 @@ async function tapEntry(page: Page, entry: Locator, label: string, from: string,
   await entry.click()
   const result = await outcome(page, from)
   if (result === 'page') {
-    await check(page, found, failures, seen)
+    const left = await check(page, found, failures, seen)
     await backTo(page, from)
+    // answers that arrive while going back (a frame of the page left still loading) belong to that page
+    await page.waitForTimeout(300)
+    report(left, found.problems.splice(0), failures)
   } else if (result === 'dialog') {
     const dialog = page.locator('.modal-frame, .van-dialog').filter({ visible: true })
     for (const p of [...found.problems.splice(0), ...(await inspect(page))]) failures.push(`${from}, dialog of "${label}": ${p}`)
@@ -144,7 +153,9 @@ async function tapEntry(page: Page, entry: Locator, label: string, from: string,
   } else if (result === 'toast') {
     await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 5000 })
   } else if (PENDING.has(label)) {
-    test.info().annotations.push({ type: 'pending page', description: `the tap on "${label}" did nothing` })
+    // whatever the pending entry set off (a request of its own) is noted with it
+    const late = found.problems.splice(0)
+    test.info().annotations.push({ type: 'pending page', description: [`the tap on "${label}" did nothing`, ...late].join('; ') })
   } else {
     failures.push(`${from}: the tap on "${label}" did nothing`)
   }
