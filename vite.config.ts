@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { appComponents } from './scripts/vite-components'
 import { shellChunk } from './scripts/shell-chunk'
+import { iconFontPlugin } from './scripts/vite-icon-font'
 
 const shell = shellChunk(/\/src\/main\.ts$/, /\/node_modules\/(@vue|vue|vuex)\//)
 
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     vue(),
     shell.plugin,
+    iconFontPlugin(),
     ...appComponents(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       strategies: 'injectManifest',
@@ -21,7 +23,7 @@ export default defineConfig({
       registerType: 'prompt',
       injectRegister: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,jpg}'],
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,jpg,ico,woff2}'],
         // the install icons and the manifest are added by the plug-in itself
         globIgnores: ['icons/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

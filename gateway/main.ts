@@ -26,6 +26,11 @@ await fronts.listen({ port: port + 1, host })
 console.log(`Lumiqa local gateway on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)
 console.log(`Web fronts (corporate login, demo pages) on http://${host}:${port + 1}`)
 for (const line of startupNotes) console.log(line)
+console.log(
+  testMode
+    ? 'Test mode: the /__dev/ endpoints are on (GET /__dev/captcha?verifiedKey=KEY answers the code of a captcha picture).'
+    : 'Test mode is off; LUMIQA_GATEWAY_TEST=1 npm start switches on the /__dev/ endpoints (such as /__dev/captcha) that tests use.',
+)
 
 const stop = async () => {
   await fronts.close()

@@ -41,10 +41,10 @@ const SHARED_MENUS: Menu[] = [
   { column: 'JBGJ', code: 'scan', name: '扫一扫', url: 'scan' },
   { column: 'JBGJ', code: 'sync', name: '离线同步', url: 'synchronization' },
   { column: 'JBGJ', code: 'shot', name: '随手拍', url: 'shot' },
-  { column: 'YYGL', code: 'inspection', name: '巡检任务', url: '/pages/rumo/pages/inspection/index', sign: 'rumo', toDo: 3 },
-  { column: 'YYGL', code: 'weekly', name: '运营周报', url: '/pages/ketri/pages/weekly/index', sign: 'operateWeekly' },
+  { column: 'YYGL', code: 'inspection', name: '巡检任务', url: '/pages/rumo/pages/inspection/inspection', sign: 'rumo', toDo: 3 },
+  { column: 'YYGL', code: 'weekly', name: '运营周报', url: '/pages/ketri/pages/operateWeekly/operateWeekly', sign: 'operateWeekly' },
   { column: 'WYGL', code: 'workOrder', name: '工单池', url: '/pages/kerdo/pages/workOrderPool/index', toDo: 5, buttons: [{ buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' }] },
-  { column: 'WLGL', code: 'iotAlarm', name: '设备告警', url: '/pages/iot/pages/alarm/index', sign: 'iot', toDo: 2 },
+  { column: 'WLGL', code: 'iotAlarm', name: '设备告警', url: '/pages/iot/pages/wisdomIot/alarmList/index', sign: 'iot', toDo: 2 },
   { column: 'TJBB', code: 'RPT01', name: '经营报表', url: '', buttons: [{ buttonName: '月度收入', buttonCode: 'RPT01-1', buttonValue: '' }] },
   // the statistics section of the newer server template
   { column: 'TJGJ', code: 'dailyStats', name: '日报统计', url: '/pages/ketri/pages/operateWeekly/operateWeekly', sign: 'operateWeekly' },
@@ -53,11 +53,11 @@ const SHARED_MENUS: Menu[] = [
 /** Menus only one project offers, so a project switch shows other sections. */
 const PROJECT_MENUS: Record<string, Menu[]> = {
   P1001: [
-    { column: 'WYGL', code: 'visitor', name: '访客邀约', url: '/pages/yoltdoor/pages/visitor/index', toDo: 1 },
-    { column: 'WLGL', code: 'energy', name: '能耗监测', url: '/pages/iot/pages/energy/index' },
+    { column: 'WYGL', code: 'visitor', name: '访客邀约', url: '/pages/yoltdoor/pages/inviteVisitor/inviteVisitor-index', toDo: 1 },
+    { column: 'WLGL', code: 'energy', name: '能耗监测', url: '/pages/iot/pages/wisdomIot/meterReading/meterReading' },
   ],
   P1002: [
-    { column: 'WYGL', code: 'parking', name: '车位预约', url: '/pages/simple/pages/parking/index' },
+    { column: 'WYGL', code: 'parking', name: '车位预约', url: '/pages/ketri/pages/parkingSpace/list' },
     { column: 'YYGL', code: 'lightApp', name: '保洁服务', url: '', lightAppId: 'LA-CLEAN' },
   ],
 }
@@ -69,9 +69,9 @@ const DEFAULT_COMMON_APPS = ['scan', 'workOrder']
 const TODOS: Record<string, { taskType: string; subject: string; todoNum: number; createTime: string; businessStatus: string; busAppUrl: string }[]> = {
   P1001: [
     { taskType: '工单待办', subject: '3号楼电梯异响<br/>请尽快处理', todoNum: 5, createTime: '2026-12-27 09:12:00', businessStatus: '待办', busAppUrl: '/pages/kerdo/pages/workOrderPool/index' },
-    { taskType: '巡检任务', subject: '消防泵房日检', todoNum: 3, createTime: '2026-12-27 08:00:00', businessStatus: '处理中', busAppUrl: '/pages/rumo/pages/inspection/index' },
+    { taskType: '巡检任务', subject: '消防泵房日检', todoNum: 3, createTime: '2026-12-27 08:00:00', businessStatus: '处理中', busAppUrl: '/pages/rumo/pages/inspection/inspection' },
   ],
-  P1002: [{ taskType: '访客审核', subject: '访客来访申请', todoNum: 1, createTime: '2026-12-26 16:40:00', businessStatus: '待审', busAppUrl: '/pages/yoltdoor/pages/visitor/index' }],
+  P1002: [{ taskType: '访客审核', subject: '访客来访申请', todoNum: 1, createTime: '2026-12-26 16:40:00', businessStatus: '待审', busAppUrl: '/pages/yoltdoor/pages/inviteVisitor/inviteVisitor-index' }],
 }
 
 const TEMPLATE_TYPES: Record<string, string> = { T001: 'vx', T002: 'qd', T003: 'vx' }

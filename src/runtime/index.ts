@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { platform } from '@/platform'
 import { bindBrowserHistory, bindVisibility, hashUrl } from './browser'
 import { RUNTIME_KEY } from './lifecycle'
 import { appPageLoaders } from './registry'
@@ -46,9 +47,18 @@ export { default as TitleBar } from './components/TitleBar.vue'
 export * from './types'
 export { routes, windowDefaults, launchConfig, windowFor, findRoute, appManifest } from './routes'
 
+/** Said when a tap names a page that is not built yet. */
+export const UNBUILT_PAGE_TOAST = '功能暂未开放'
+
 /** The app's pages: the route table, the components found in the page folders, the entry page. */
 export function appRuntimeOptions(): RuntimeOptions {
-  return { routes, windowDefaults, loaders: appPageLoaders, entryPagePath: launchConfig.entryPagePath }
+  return {
+    routes,
+    windowDefaults,
+    loaders: appPageLoaders,
+    entryPagePath: launchConfig.entryPagePath,
+    unbuilt: () => platform().ui.showToast({ title: UNBUILT_PAGE_TOAST, icon: 'none' }),
+  }
 }
 
 // The app-wide page stack lives in the installed runtime.

@@ -45,13 +45,20 @@ export interface RegisteredPage {
 export interface PageRegistry {
   /** The page at a route path, or undefined when it is not in the table or has no component. */
   lookup(path: string): RegisteredPage | undefined
+  /** Whether the path is a record of the route table whose page is not built yet. */
+  unbuilt(path: string): boolean
 }
 
 export function createPageRegistry(routes: readonly RouteRecord[], loaders: Readonly<Record<string, PageLoader>>): PageRegistry {
   const pages = new Map<string, RegisteredPage>()
+  const paths = new Set<string>()
   for (const record of routes) {
+    paths.add(record.path)
     const load = loaders[record.path] as PageLoader | undefined
     if (load) pages.set(record.path, { record, load })
   }
-  return { lookup: (path) => pages.get(withSlash(path)) }
+  return {
+    lookup: (path) => pages.get(withSlash(path)),
+    unbuilt: (path) => paths.has(withSlash(path)) && !pages.has(withSlash(path)),
+  }
 }

@@ -13,7 +13,7 @@ const routes: RouteRecord[] = [
 ]
 
 /** A runtime whose pages log their hooks; `setup` lets a test add hooks to each new page. */
-function make(setup?: (entry: PageEntry) => void) {
+function make(setup?: (entry: PageEntry) => void, unbuilt?: (path: string) => void) {
   const log: string[] = []
   const loaders = Object.fromEntries(
     routes.filter((r) => r.path !== '/p/unbuilt/index').map((r) => [r.path, async () => ({ default: { name: r.path } })]),
@@ -23,6 +23,7 @@ function make(setup?: (entry: PageEntry) => void) {
     loaders,
     windowDefaults: { navigationBarTitleText: '', backgroundColor: '#F8F8F8' },
     entryPagePath: 'p/start/index',
+    unbuilt,
     present: async (entry) => {
       for (const h of HOOKS) entry.addHook(h, ((q?: unknown) => log.push(`${entry.instance.route}:${h}${q ? JSON.stringify(q) : ''}`)) as never)
       setup?.(entry)
@@ -90,6 +91,22 @@ describe('page stack', () => {
     expect(complete).toHaveBeenCalledWith({ errMsg })
     expect(routesNow()).toEqual(['p/list/index'])
     expect(log).toEqual([])
+  })
+
+  it.each([
+    ['navigateTo', '/p/unbuilt/index?a=1', false, ['/p/unbuilt/index']],
+    ['redirectTo', '/p/unbuilt/index', false, ['/p/unbuilt/index']],
+    ['reLaunch', '../unbuilt/index', false, ['/p/unbuilt/index']],
+    // the caller's own fail handles it
+    ['navigateTo', '/p/unbuilt/index', true, []],
+    // not a page of the table at all
+    ['navigateTo', '/p/nowhere/index', false, []],
+  ] as const)('%s to %s (fail given: %s) tells the app of an unbuilt page: %j', async (op, url, withFail, told) => {
+    const unbuilt = vi.fn()
+    const { rt } = make(undefined, unbuilt)
+    await rt.reLaunch({ url: '/p/list/index' })
+    await rt[op]({ url, ...(withFail ? { fail: () => undefined } : {}) }).catch(() => undefined)
+    expect(unbuilt.mock.calls.map(([path]) => path)).toEqual(told)
   })
 
   it('a page whose chunk fails to load does not open', async () => {

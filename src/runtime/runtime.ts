@@ -19,6 +19,11 @@ export interface RuntimeOptions {
   present?: (entry: PageEntry) => Promise<void>
   /** Awaited before a page's component loads (the app sets up what that page needs). */
   beforeLoad?: (path: string) => Promise<void> | void
+  /**
+   * Told when a navigation without a `fail` callback names a page of the route table that is not
+   * built yet, so the user learns why nothing opened; a caller with `fail` handles it itself.
+   */
+  unbuilt?: (path: string) => void
 }
 
 interface Callbacks<T> {
@@ -113,6 +118,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const changes = createEmitter()
   const present = options.present ?? ((entry: PageEntry) => entry.mounted)
   let nextId = 1
+  // Failures of navigations to a page of the table that is not built, with the page's path.
+  const unbuiltFailures = new WeakMap<NavigationFailure, string>()
   // Navigations run one at a time, in the order called.
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -133,7 +140,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   async function prepare(op: string, url: string, channel?: EventChannel): Promise<PageEntry> {
     if (typeof url !== 'string' || !url) throw fail(op, 'url is empty')
     const { url: resolved, page } = target(url)
-    if (!page) throw fail(op, `page "${resolved.path}" is not found`)
+    if (!page) {
+      const failure = fail(op, `page "${resolved.path}" is not found`)
+      if (registry.unbuilt(resolved.path)) unbuiltFailures.set(failure, resolved.path)
+      throw failure
+    }
     let component: Component
     try {
       await options.beforeLoad?.(resolved.path)
@@ -152,6 +163,18 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       component,
       channel,
     })
+  }
+
+  /** Settles a navigation's callbacks, and tells `unbuilt` when it failed on an unbuilt page and no `fail` was given. */
+  function settleOpen<T>(run: Promise<T>, cb: Callbacks<T>): Promise<T> {
+    const tell = options.unbuilt
+    if (tell && !cb.fail) {
+      run.catch((e: NavigationFailure) => {
+        const path = unbuiltFailures.get(e)
+        if (path !== undefined) tell(path)
+      })
+    }
+    return settle(run, cb)
   }
 
   function changed(change: StackChange) {
@@ -194,7 +217,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         await open(entry, 'push')
         return { errMsg: 'navigateTo:ok', eventChannel: channel }
       })
-      return settle(run, opts)
+      return settleOpen(run, opts)
     },
     redirectTo(opts) {
       const run = enqueue(async () => {
@@ -204,10 +227,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         await open(entry, 'replace')
         return { errMsg: 'redirectTo:ok' }
       })
-      return settle(run, opts)
+      return settleOpen(run, opts)
     },
     reLaunch(opts) {
-      return settle(relaunch(opts.url), opts)
+      return settleOpen(relaunch(opts.url), opts)
     },
     navigateBack(opts = {}) {
       return settle(

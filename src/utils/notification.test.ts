@@ -83,6 +83,9 @@ describe('initAppNotificationService', () => {
     ['iOS, refused', 'ios', { permissionStatus: 1 }, true],
     ['Android, enabled', 'android', { enabledCode: 1 }, false],
     ['Android, disabled', 'android', { enabledCode: 0 }, true],
+    // a browser whose user already refused: confirming could not change anything
+    ['Android, disabled, cannot ask', 'android', { enabledCode: 0, canAsk: false }, false],
+    ['iOS, refused, cannot ask', 'ios', { permissionStatus: 1, canAsk: false }, false],
   ])('%s: prompt shown is %s', async (_name, os, answers, prompted) => {
     onPlatform(os)
     Object.assign(testPlatform().push, answers)
@@ -161,6 +164,22 @@ describe('browser push service', () => {
     const push = createWebPush({ notification: { permission, requestPermission: async () => permission } })
     expect(await push.getPermissionStatus()).toBe(status)
     expect(await push.isNotificationEnabled()).toEqual({ code })
+  })
+
+  it.each([
+    ['default', true, true],
+    ['granted', false, false],
+    ['denied', false, false],
+  ] as const)('with permission %s it can ask: %s, and confirming asks the browser: %s', async (permission, canAsk, asked) => {
+    const requestPermission = vi.fn(async () => 'granted' as const)
+    const push = createWebPush({ notification: { permission, requestPermission } })
+    expect(await push.canAskPermission()).toBe(canAsk)
+    await push.openSettingsForNotification()
+    expect(requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0)
+  })
+
+  it('cannot ask in a browser without notifications', async () => {
+    expect(await createWebPush({}).canAskPermission()).toBe(false)
   })
 
   it('reports an alias it cannot bind as not bound', async () => {

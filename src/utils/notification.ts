@@ -42,14 +42,19 @@ async function askForPermission(): Promise<void> {
   if (confirm) await platform().push.openSettingsForNotification()
 }
 
-/** Starts push notifications: the permission prompt when needed, the service, the tap handler. */
+/**
+ * Starts push notifications: the permission prompt while notifications are off and confirming can
+ * still turn them on (a browser whose user already decided cannot be asked again), the service, the tap handler.
+ */
 export function initAppNotificationService(): void {
   const push = platform().push
   const ios = platform().device.getSystemInfoSync().platform === 'ios'
   const notAllowed = ios
     ? push.getPermissionStatus().then((status) => status < 2)
     : push.isNotificationEnabled().then((answer) => answer.code !== 1)
-  notAllowed.then((ask) => (ask ? askForPermission() : undefined)).catch((e) => logError('permission', e))
+  notAllowed
+    .then(async (off) => (off && (await push.canAskPermission()) ? askForPermission() : undefined))
+    .catch((e) => logError('permission', e))
   push.init()
   push.addNotificationListener(appNotificationJumpFn)
 }

@@ -112,6 +112,13 @@ test('a wrong password shows the gateway\'s message and a new captcha', async ({
   await expect(login.locator('img[data-test="captcha"]')).not.toHaveAttribute('src', first!)
   await expect(page).toHaveURL(hashOf(LOGIN))
   expect((await storedLogin(page)).user).toBeFalsy()
+
+  // the code of the spent picture is gone; the retry with the new picture's code signs in
+  await expect(login.locator('input[name="verifiedCode"]')).toHaveValue('')
+  await login.locator('input[name="password"]').fill(PASSWORD)
+  await login.locator('input[name="verifiedCode"]').fill(await captchaCode(page, keys.at(-1)!))
+  await login.locator('[data-test="submit"]').click()
+  await expect(page).not.toHaveURL(hashOf(LOGIN), { timeout: 10_000 })
 })
 
 test('corporate ID login through the gateway\'s identity page, served from the web-front origin, asks for the password and signs the account in', async ({ page, baseURL }) => {

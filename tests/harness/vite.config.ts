@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from '../../scripts/postcss-rpx'
 import { appComponents } from '../../scripts/vite-components'
+import { iconFontPlugin } from '../../scripts/vite-icon-font'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -10,7 +11,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 export default defineConfig({
   root,
   base: '/__harness/',
-  plugins: [vue(), ...appComponents(fileURLToPath(new URL('../..', import.meta.url)))],
+  plugins: [vue(), iconFontPlugin(), ...appComponents(fileURLToPath(new URL('../..', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   worker: { format: 'es' },

@@ -11,6 +11,8 @@ export interface PushControls {
   permissionStatus: number
   /** `code` of isNotificationEnabled (default 1, enabled). */
   enabledCode: number
+  /** Answer of canAskPermission (default true, as a native shell). */
+  canAsk: boolean
   /** `code` of alias results (default 0, bound). */
   aliasCode: number
   /** Every call, in order. */
@@ -27,6 +29,7 @@ export function createTestPush(): { push: PushService; controls: PushControls } 
   const controls: PushControls = {
     permissionStatus: 2,
     enabledCode: 1,
+    canAsk: true,
     aliasCode: 0,
     calls,
     emit: (event) => [...listeners].forEach((fn) => fn(event)),
@@ -42,6 +45,10 @@ export function createTestPush(): { push: PushService; controls: PushControls } 
     async isNotificationEnabled() {
       log('isNotificationEnabled')
       return { code: controls.enabledCode }
+    },
+    async canAskPermission() {
+      log('canAskPermission')
+      return controls.canAsk
     },
     async openSettingsForNotification() {
       log('openSettingsForNotification')

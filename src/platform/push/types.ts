@@ -21,6 +21,11 @@ export interface PushService {
   getPermissionStatus(): Promise<number>
   /** Android-style answer: `code` 1 means notifications are enabled. */
   isNotificationEnabled(): Promise<{ code: number }>
+  /**
+   * Whether confirming the permission prompt can still change anything: a native shell opens its
+   * settings page at any time; a browser can ask only while the user has not decided.
+   */
+  canAskPermission(): Promise<boolean>
   /** Opens the system's notification settings of the app (in a browser: asks for the permission). */
   openSettingsForNotification(): Promise<void>
   /** Starts the push service. */

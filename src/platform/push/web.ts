@@ -53,6 +53,9 @@ export function createWebPush(env: WebPushEnv = browserEnv()): PushService {
     async isNotificationEnabled() {
       return { code: permission() === 'granted' ? 1 : 0 }
     },
+    async canAskPermission() {
+      return !!env.notification && permission() === 'default'
+    },
     async openSettingsForNotification() {
       // A page cannot open the browser's settings; while undecided it can ask.
       if (env.notification && permission() === 'default') await env.notification.requestPermission()

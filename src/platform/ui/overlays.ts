@@ -1,6 +1,7 @@
 import { createApp, defineComponent, h, ref } from 'vue'
 import { ActionSheet, Dialog, Field, showConfirmDialog, showImagePreview } from 'vant'
 import type { ActionSheetResult, ModalOptions, ModalResult } from './types'
+import { dialogName } from './web'
 
 /** Mounts `component` in a detached node until it calls `done`. */
 function mountUntilDone<T>(render: (done: (result: T) => void) => ReturnType<typeof defineComponent>): Promise<T> {
@@ -36,6 +37,7 @@ export function openEditableModal(o: ModalOptions): Promise<ModalResult> {
           h(
             Dialog,
             {
+              ...dialogName(o),
               show: show.value,
               title: o.title,
               showCancelButton: o.showCancel !== false,
@@ -98,6 +100,8 @@ export function openImagePreview(images: string[], startPosition: number): void 
 export async function openConfirmDialog(o: ModalOptions): Promise<ModalResult> {
   try {
     await showConfirmDialog({
+      // the kit names the dialog by a reference to its title text, which names nothing
+      ...dialogName(o),
       title: o.title,
       message: o.content ?? '',
       allowHtml: false,

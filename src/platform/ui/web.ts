@@ -1,10 +1,18 @@
 import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
-import type { ToastIcon, UiService } from './types'
+import type { ModalOptions, ToastIcon, UiService } from './types'
 
 // dialogs, the action sheet and the picture preview load on first use
 const overlays = () => import('./overlays')
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
+
+/** An accessible name for the kit's popups, which pass unknown options on to their box. */
+const named = (name: string): object => ({ 'aria-label': name })
+
+/** The accessible name of a modal: its title, else its text. */
+export function dialogName(o: ModalOptions): { 'aria-label': string } {
+  return { 'aria-label': o.title || o.content || '' }
+}
 
 /** Toasts, dialogs, action sheets and picture preview on Vant; every text is shown as text. */
 export function createWebUi(): UiService {
@@ -15,7 +23,8 @@ export function createWebUi(): UiService {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
       clearTimeout(toastTimer)
       slot = 'toast'
-      showToast({ message: title, type: TOAST_TYPE[icon] ?? 'text', duration, forbidClick: mask, wordBreak: 'break-word' })
+      // the kit's toast is a dialog box: its text names it
+      showToast({ message: title, type: TOAST_TYPE[icon] ?? 'text', duration, forbidClick: mask, wordBreak: 'break-word', ...named(title) })
       toastTimer = setTimeout(() => {
         if (slot === 'toast') slot = null
       }, duration)
@@ -28,7 +37,7 @@ export function createWebUi(): UiService {
     showLoading({ title, mask = false }) {
       clearTimeout(toastTimer)
       slot = 'loading'
-      showLoadingToast({ message: title ?? '', forbidClick: mask, duration: 0 })
+      showLoadingToast({ message: title ?? '', forbidClick: mask, duration: 0, ...named(title || '加载中') })
     },
     hideLoading() {
       if (slot !== 'loading') return

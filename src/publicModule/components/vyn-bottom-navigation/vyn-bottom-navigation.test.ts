@@ -54,4 +54,16 @@ describe('bottom navigation', () => {
     const sent = w.emitted('btmActive')!.map(([tab]) => (tab as { isActive: number }).isActive)
     expect(sent).toEqual([0, 2])
   })
+
+  it('is a tab list: named tabs, the active one selected, each opened by keyboard too', async () => {
+    const w = mountBar(5, true, 1)
+    expect(w.find('[role="tablist"]').exists()).toBe(true)
+    expect(tabs(w).map((t) => [t.attributes('role'), t.attributes('aria-label'), t.attributes('aria-selected')])).toEqual([
+      ['tab', '首页', 'false'],
+      ['tab', '应用', 'true'],
+      ['tab', '我的', 'false'],
+    ])
+    await tabs(w)[2].trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('btmActive')!.map(([tab]) => (tab as { isActive: number }).isActive)).toEqual([2])
+  })
 })

@@ -44,9 +44,28 @@ describe('login page', () => {
     expect(w.findAll('.van-field__error-message').map((e) => e.text())).toEqual(['请输入密码', '请输入验证码'])
     expect(sent(/oauth\/token/)).toHaveLength(0)
 
+    await type(w, 'verifiedCode', '1234')
     await w.find('[data-test="captcha"]').trigger('click')
     await flushPromises()
     expect(sent(/getVerifiedCode/)).toHaveLength(2)
+    // the code typed for the old picture is gone with it
+    expect((w.find('input[name="verifiedCode"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('a refused sign-in renews the picture and empties the code field', async () => {
+    const { wrapper: w } = await open(ON)
+    http().on(/oauth\/token/, { statusCode: 400, data: { code: 400, msg: '图形验证码错误' } })
+    await w.find('[data-test="agree"]').trigger('click')
+    await type(w, 'username', '13612345678')
+    await type(w, 'password', 'secret-1')
+    await type(w, 'verifiedCode', '9999')
+    await w.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(sent(/oauth\/token/)).toHaveLength(1)
+    expect(testPlatform().ui.toasts.at(-1)?.title).toBe('图形验证码错误')
+    expect(sent(/getVerifiedCode/)).toHaveLength(2)
+    expect((w.find('input[name="verifiedCode"]').element as HTMLInputElement).value).toBe('')
+    expect((w.find('input[name="password"]').element as HTMLInputElement).value).toBe('secret-1')
   })
 
   it('without a "200" configuration there is no captcha field and no lower row', async () => {

@@ -1,0 +1,223 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { HOME, LOGIN, hashOf, signIn, top } from './portalSession'
+
+// The walk taps every entry of the home, the apps tab and the personal tab. Each tap opens a page,
+// which is checked and left again, or shows a message; none may do nothing. A page built later is
+// walked as soon as an entry reaches it; pages reached only from a walked page go in DEEPER.
+
+/** The tappable entries of each tab of the home. */
+const TABS: { tab: string; entries: string }[] = [
+  { tab: '首页', entries: '.vyn-common-menu .menu-tile, .todo-card, .vyn-todo-list__all' },
+  { tab: '应用', entries: '.vyn-applicant-menu-group .menu-tile' },
+  { tab: '我的', entries: '.vyn-personal-infro-group__row' },
+]
+
+/** Entries that start a flow of their own (camera, file picker, synchronisation) instead of opening a page. */
+const FLOWS = new Set(['扫一扫', '随手拍', '离线同步'])
+
+/** Pages that no tab entry opens, reached from a walked page: the page and the text to tap there. */
+const DEEPER: { from: string; tap: string }[] = [
+  { from: '/publicModule/pages/my/my-setting/index', tap: '新消息通知' },
+  { from: '/publicModule/pages/my/my-setting/index', tap: '压缩图片' },
+  { from: '/publicModule/pages/my/my-setting/index', tap: '注销账号' },
+]
+
+/**
+ * PENDING — the terms and help pages, whose content another change is building right now: findings
+ * on these pages (or a tap on these entries that does nothing) are noted, not failed. Empty it once that change has landed.
+ */
+const PENDING = new Set([
+  '/publicModule/pages/login/privacy-policy/index',
+  '/publicModule/pages/login/service-agreement/index',
+  '/publicModule/pages/my/help-document/index',
+  '隐私政策',
+  '服务协议',
+  '帮助文档',
+])
+
+/**
+ * The theme's main colour, which the specification fixes (links, buttons and marks drawn in it keep
+ * it even below the contrast minimum); every other colour must meet the minimum.
+ */
+const THEME_COLOURS = new Set(['#4f7aff'])
+
+/** What went wrong while a page was on screen. */
+interface Findings {
+  problems: string[]
+}
+
+/**
+ * Watches the browser for failed same-origin requests, requests to other hosts and uncaught errors.
+ * The test build points every gateway and web front at the app's own origin, so any other host is one that is not configured.
+ */
+function watch(page: Page, origin: string): Findings {
+  const found: Findings = { problems: [] }
+  page.on('request', (r) => {
+    const url = r.url()
+    if (/^(data|blob):/.test(url)) return
+    if (new URL(url).origin !== origin) found.problems.push(`request to a host that is not configured: ${url}`)
+  })
+  page.on('response', (r) => {
+    if (r.status() >= 400 && new URL(r.url()).origin === origin) found.problems.push(`${r.status()} for ${r.url()}`)
+  })
+  page.on('pageerror', (e) => found.problems.push(`uncaught error: ${e.message}`))
+  return found
+}
+
+/** Pictures of the page on top that did not load, blank content, and serious accessibility faults. */
+async function inspect(page: Page): Promise<string[]> {
+  const problems: string[] = []
+  const frame = top(page)
+  // a page may keep a request open (a web view, a poll): a short settle, then look
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+  const broken = await frame.locator('img').evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && (!i.complete || i.naturalWidth === 0)).map((i) => i.src),
+  )
+  for (const src of broken) problems.push(`picture did not load: ${src}`)
+  const shown = await frame.evaluate((el) => (el as HTMLElement).innerText.trim().length > 0 || el.querySelector('img, canvas, iframe, video') !== null)
+  if (!shown) problems.push('the page is blank')
+  // a message fading out is drawn half transparent: judge the page once it is gone
+  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 5000 })
+  const axe = await new AxeBuilder({ page }).analyze()
+  for (const v of axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')) {
+    const where = v.nodes.flatMap((n) => {
+      const c = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
+      if (v.id === 'color-contrast' && (THEME_COLOURS.has(c?.fgColor ?? '') || THEME_COLOURS.has(c?.bgColor ?? ''))) return []
+      return [n.target.join(' ') + (c?.fgColor ? ` (${c.fgColor} on ${c.bgColor})` : '')]
+    })
+    if (where.length) problems.push(`${v.impact} accessibility fault ${v.id} (${v.help}) at ${where.join(', ')}`)
+  }
+  return problems
+}
+
+/** Screenshots taken so far in this run, for their file names. */
+const shots = { taken: 0 }
+
+const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1)).split('?')[0]
+
+/** Files problems under a page; for a pending page only as a note. */
+function report(path: string, problems: string[], failures: string[]): void {
+  if (!problems.length) return
+  if (PENDING.has(path)) test.info().annotations.push({ type: 'pending page', description: `${path}: ${problems.join('; ')}` })
+  else failures.push(...problems.map((p) => `${path}: ${p}`))
+}
+
+/** Records what the page on top shows wrong; returns its path. */
+async function check(page: Page, found: Findings, failures: string[], seen: Set<string>): Promise<string> {
+  const path = pathOf(page)
+  const problems = [...found.problems.splice(0), ...(await inspect(page))]
+  seen.add(path)
+  // numbered, so the tabs of the home each keep their picture
+  const shot = String(++shots.taken).padStart(2, '0')
+  await page.screenshot({ path: test.info().outputPath(`${shot}${path.replace(/\W+/g, '_')}.png`) })
+  report(path, problems, failures)
+  return path
+}
+
+async function backTo(page: Page, path: string): Promise<void> {
+  await page.goBack()
+  await expect(page).toHaveURL(hashOf(path))
+}
+
+/** What a tap led to: a page, a dialog, a message, or nothing within three seconds. */
+async function outcome(page: Page, from: string): Promise<'page' | 'dialog' | 'toast' | 'nothing'> {
+  const dialogs = page.locator('.modal-frame, .van-dialog').filter({ visible: true })
+  const toasts = page.locator('.van-toast').filter({ visible: true })
+  // a loading message may come before the page: a message counts when no page opened in the time
+  let told = false
+  for (let waited = 0; waited < 3000; waited += 100) {
+    if (pathOf(page) !== from) return 'page'
+    if (await dialogs.count()) return 'dialog'
+    told ||= (await toasts.count()) > 0
+    await page.waitForTimeout(100)
+  }
+  return told ? 'toast' : 'nothing'
+}
+
+/** Taps an entry; it opens a page (checked, then left), or a dialog (checked, then closed), or must say something. */
+async function tapEntry(page: Page, entry: Locator, label: string, from: string, found: Findings, failures: string[], seen: Set<string>) {
+  await entry.click()
+  const result = await outcome(page, from)
+  if (result === 'page') {
+    const left = await check(page, found, failures, seen)
+    await backTo(page, from)
+    // answers that arrive while going back (a frame of the page left still loading) belong to that page
+    await page.waitForTimeout(300)
+    report(left, found.problems.splice(0), failures)
+  } else if (result === 'dialog') {
+    const dialog = page.locator('.modal-frame, .van-dialog').filter({ visible: true })
+    for (const p of [...found.problems.splice(0), ...(await inspect(page))]) failures.push(`${from}, dialog of "${label}": ${p}`)
+    await dialog.locator('.modal-frame__btn--right, .van-dialog__confirm').first().click()
+    await expect(dialog).toHaveCount(0)
+  } else if (result === 'toast') {
+    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 5000 })
+  } else if (PENDING.has(label)) {
+    // whatever the pending entry set off (a request of its own) is noted with it
+    const late = found.problems.splice(0)
+    test.info().annotations.push({ type: 'pending page', description: [`the tap on "${label}" did nothing`, ...late].join('; ') })
+  } else {
+    failures.push(`${from}: the tap on "${label}" did nothing`)
+  }
+}
+
+test('every page reachable from the home, the apps tab and the personal tab loads cleanly', async ({ page, request, baseURL }) => {
+  test.setTimeout(240_000)
+  const found = watch(page, new URL(baseURL!).origin)
+  const failures: string[] = []
+  const seen = new Set<string>()
+
+  await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 1 } })
+  await page.goto('/')
+  await expect(page).toHaveURL(hashOf(LOGIN))
+  await expect(top(page).locator('img[data-test="captcha"]')).toBeVisible()
+  await check(page, found, failures, seen)
+
+  await signIn(page, request)
+  const home = top(page)
+  for (const { tab, entries } of TABS) {
+    await home.locator('.vyn-bottom-navigation__tab', { hasText: tab }).click()
+    await expect(home.locator('.vyn-bottom-navigation__tab.is-active')).toHaveText(tab)
+    await check(page, found, failures, seen)
+    const count = await home.locator(entries).count()
+    expect(count, `entries of the tab ${tab}`).toBeGreaterThan(0)
+    for (let i = 0; i < count; i++) {
+      const entry = home.locator(entries).nth(i)
+      const label = (await entry.innerText()).split('\n')[0].trim()
+      if (FLOWS.has(label)) continue
+      await tapEntry(page, entry, label, HOME, found, failures, seen)
+    }
+  }
+
+  for (const { from, tap } of DEEPER) {
+    await page.goto(`/#${from}`)
+    await expect(page).toHaveURL(hashOf(from))
+    await tapEntry(page, top(page).getByText(tap, { exact: true }).first(), tap, from, found, failures, seen)
+  }
+
+  test.info().annotations.push({ type: 'walked', description: [...seen].join(', ') })
+  expect(failures).toEqual([])
+})
+
+test('offline the tabs still draw their pictures and the kit icon font', async ({ page, request, context }) => {
+  await signIn(page, request)
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+  await context.setOffline(true)
+  await page.goto('/')
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+  const home = top(page)
+  for (const tab of ['首页', '应用', '我的']) {
+    await home.locator('.vyn-bottom-navigation__tab', { hasText: tab }).click()
+    await expect(home.locator('.vyn-bottom-navigation__tab.is-active')).toHaveText(tab)
+    const pictures = home.locator('img')
+    await expect.poll(() => pictures.count()).toBeGreaterThan(2)
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src)))
+      .toEqual([])
+  }
+  // the personal rows' arrows and the to-do arrows are glyphs of the kit's font, loaded from the cache
+  expect(await page.evaluate(() => document.fonts.load('16px vant-icon').then((faces) => faces.length))).toBe(1)
+  await context.setOffline(false)
+})
