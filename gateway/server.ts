@@ -50,8 +50,7 @@ export function contentSecurityPolicy(webFrontOrigins: readonly string[] = []): 
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    // The kit's icon font is embedded in its style sheet as a data: address.
-    "font-src 'self' data:",
+    "font-src 'self'",
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' blob: data:",
     "connect-src 'self' http: https:",

@@ -24,17 +24,10 @@ const DEEPER: { from: string; tap: string }[] = [
 ]
 
 /**
- * PENDING — the terms and help pages, whose content another change is building right now: findings
- * on these pages (or a tap on these entries that does nothing) are noted, not failed. Empty it once that change has landed.
+ * PENDING — pages whose content is still being built: findings on these pages (or a tap on these
+ * entries that does nothing) are noted, not failed. Keep it empty once they have landed.
  */
-const PENDING = new Set([
-  '/publicModule/pages/login/privacy-policy/index',
-  '/publicModule/pages/login/service-agreement/index',
-  '/publicModule/pages/my/help-document/index',
-  '隐私政策',
-  '服务协议',
-  '帮助文档',
-])
+const PENDING = new Set<string>([])
 
 /**
  * The theme's main colour, which the specification fixes (links, buttons and marks drawn in it keep

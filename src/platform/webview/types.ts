@@ -17,6 +17,8 @@ export interface WebViewOpenOptions {
   onMessage(message: WebViewMessage): void
   /** Lets the page go full screen (default no). */
   allowFullscreen?: boolean
+  /** Accessible name of the view (default "网页内容"). */
+  title?: string
 }
 
 /** An open web view. */
