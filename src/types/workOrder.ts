@@ -69,7 +69,7 @@ export interface WorkOrderRecord {
   contractCode?: string
   contractCodeStatus?: number
   expand?: Record<string, unknown>
-  _workOrder?: Record<string, unknown>
+  _workOrder?: object
   tempFilePaths?: PhotoRef[]
   // requester and address
   companyCode?: string
@@ -178,7 +178,7 @@ export interface WorkOrderType {
   source?: string
   orderFrom?: number
   tempFilePaths?: PhotoRef[]
-  _workOrder?: Record<string, unknown>
+  _workOrder?: object
   repairDevice?: RepairDeviceGroup[]
   [member: string]: unknown
 }
