@@ -10,6 +10,7 @@ import { personalRoutes } from './personal'
 import { webPageRoutes } from './webPages'
 import { estateRoutes } from './estate'
 import { formPlatformRoutes } from './formPlatform'
+import { workOrderRoutes } from './workorder'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -24,4 +25,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   webPageRoutes,
   estateRoutes,
   formPlatformRoutes,
+  workOrderRoutes,
 ]
