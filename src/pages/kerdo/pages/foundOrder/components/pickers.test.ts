@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
+import type { HttpCall } from '@/platform/http/testing'
 import CreationFormSeletc from './formSeletc.vue'
 import RepairFormSeletc from '../../replairs/components/formSeletc.vue'
 import VelkInputPhone from './velkInputPhone.vue'
@@ -18,7 +19,10 @@ const OPTIONS = [
   { label: '紧急', value: '4' },
 ]
 const toasts = () => testPlatform().ui.toasts.map((t) => t.title)
-const bodyOf = (c: { options: { data?: unknown } }) => (typeof c.options.data === 'string' ? JSON.parse(c.options.data) : c.options.data) as Record<string, unknown>
+const bodyOf = (c: HttpCall) => {
+  const data = (c.options as { data?: unknown }).data
+  return (typeof data === 'string' ? JSON.parse(data) : data) as Record<string, unknown>
+}
 const callsTo = (part: string) => testPlatform().http.calls.filter((c) => c.url.includes(part))
 
 async function pickSecond(w: ReturnType<typeof mountWithApp>) {
