@@ -96,8 +96,9 @@ export function parkTenants(): Row[] {
       address: a.address,
       project: c.project,
       contractStatus: c.code === 'C3004' ? 0 : 1,
-      rentStartTime: '2025-01-01 00:00:00',
-      rentEndTime: c.code === 'C3004' ? '2026-06-30 23:59:59' : '2027-12-31 23:59:59',
+      // contract times in milliseconds
+      rentStartTime: new Date(2025, 0, 1, 8, 0).getTime(),
+      rentEndTime: c.code === 'C3004' ? new Date(2026, 5, 30, 18, 0).getTime() : new Date(2027, 11, 31, 18, 0).getTime(),
     })),
   )
 }
