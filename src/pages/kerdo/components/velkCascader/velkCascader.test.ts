@@ -14,8 +14,8 @@ describe('cascade path', () => {
   it('walks into a node with children and replaces a leaf among its siblings', () => {
     let path = tapNode(TREE, [], TREE[0], props)
     expect(offeredLevel(TREE, path, props).nodes.map((n) => n.id)).toEqual(['F1', 'F2'])
-    path = tapNode(TREE, path, TREE[0].children[0], props)
-    path = tapNode(TREE, path, TREE[0].children[1], props)
+    path = tapNode(TREE, path, TREE[0].children![0], props)
+    path = tapNode(TREE, path, TREE[0].children![1], props)
     expect(path.map((n) => n.id)).toEqual(['B1', 'F2'])
     expect(offeredLevel(TREE, path, props).nodes.map((n) => n.id)).toEqual(['F1', 'F2'])
   })
