@@ -136,3 +136,33 @@ test('创建工单 → complaint with a phone lookup → submit → back on the 
   await expect(top(page).locator('.creat-work-order__name')).toHaveCount(3)
   expect(await pool(page)).toEqual([expect.objectContaining({ parentOrderType: 'complaint', contactPerson: '王晓明', createUser: 'EMP1001' })])
 })
+
+test('a long press on 随手拍 opens the entry without a photo; a customer repair with a phone lookup lands in the pool', async ({ page, request }) => {
+  await signIn(page, request)
+  const shot = await menu(page, '随手拍')
+  const box = (await shot.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(1200)
+  await page.mouse.up()
+  await expect(page).toHaveURL(hashOf(ENTRY))
+  await expect(top(page).locator('.creat-work-order__name')).toHaveCount(3)
+
+  // the customer form, as the customer-service entry opens it
+  await page.goto(page.url().replace(/#.*$/, `#${REPAIR}?source=customer`))
+  const form = top(page)
+  await expect(field(page, '联系电话')).toBeVisible()
+  await field(page, '联系电话').locator('input').fill('13987654321')
+  await field(page, '联系电话').locator('input').press('Enter')
+  await expect(field(page, '报修企业')).toContainText('青禾餐饮管理有限公司')
+  await expect(field(page, '报修人').locator('input')).toHaveValue('陈静')
+  await expect(field(page, '报修楼栋')).toContainText('澜庭花园商业街8号')
+  await field(page, '维修种类').locator('.form-seletc').click()
+  await pick(page, '空调维修')
+  await form.locator('.my-textarea-card textarea').fill('后厨空调不制冷')
+  const submit = page.waitForRequest((r) => r.url().endsWith('/api-workorder/api/v1/workOrder/submit'))
+  await form.locator('.my-btn-one__btn').click()
+  expect((await submit).postDataJSON()).toMatchObject({ source: 'customer', companyCode: 'C3002', companyId: 'C3002', contactPersonCode: 'CU5002', addressCode: 'A3003', repairDevice: [], pic: '[]' })
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+  expect(await pool(page)).toEqual([expect.objectContaining({ source: 'customer', contactPerson: '陈静', createUser: 'EMP1001' })])
+})
