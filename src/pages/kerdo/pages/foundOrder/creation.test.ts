@@ -1,7 +1,7 @@
 import { appConfig } from '@/config'
 import { startSession } from '@/utils/testing/session'
 import { decodeRouteWorkOrder } from '@/utils/routeWorkOrder'
-import { complaintBody, complaintFormStart, createLatest, createSubmitter, linkDevices, repairBody, repairFormStart, unlinkDevice, type DeviceGroup } from './creation'
+import { complaintBody, complaintFormStart, createLatest, createSubmitter, latestOnly, linkDevices, repairBody, repairFormStart, unlinkDevice, type DeviceGroup } from './creation'
 
 const USER = { personCode: 'EMP1001', realName: '张工', phone: '13800000001', customerName: '物业服务中心' }
 const TASK_CALLBACK = `${appConfig.rumoPrivaterUrl}/estate/inspection/workOrderCallback/workOrderCallback`
@@ -125,5 +125,26 @@ describe('latest answer', () => {
     const a = latest.next()
     const b = latest.next()
     expect([latest.isLatest(a), latest.isLatest(b)]).toEqual([false, true])
+  })
+})
+
+describe('phone lookups', () => {
+  it('a late answer for an earlier number loses to the newer one, answered first', async () => {
+    const pending: Record<string, (v: string) => void> = {}
+    const lookup = latestOnly((phone: string) => new Promise<string>((r) => (pending[phone] = r)))
+    const older = lookup('13900000000')
+    const newer = lookup('13912345678')
+    pending['13912345678']('new customers')
+    pending['13900000000']('old customers')
+    expect(await newer).toEqual({ type: 'latest', answer: 'new customers' })
+    expect(await older).toEqual({ type: 'stale' })
+  })
+
+  it('a refused newest lookup is reported; a refused older one is stale', async () => {
+    const lookup = latestOnly(async (phone: string) => Promise.reject({ code: '500', phone }))
+    const older = lookup('1')
+    const newer = lookup('2')
+    expect(await older).toEqual({ type: 'stale' })
+    expect(await newer).toEqual({ type: 'failed', error: { code: '500', phone: '2' } })
   })
 })

@@ -129,6 +129,23 @@ export function createLatest() {
   }
 }
 
+/** Outcome of a call made through `latestOnly`. */
+export type LatestAnswer<R> = { type: 'latest'; answer: R } | { type: 'stale' } | { type: 'failed'; error: unknown }
+
+/** Wraps a request so that only the answer to its newest call counts; older answers come back stale. */
+export function latestOnly<A, R>(send: (arg: A) => Promise<R>): (arg: A) => Promise<LatestAnswer<R>> {
+  const latest = createLatest()
+  return async (arg) => {
+    const token = latest.next()
+    try {
+      const answer = await send(arg)
+      return latest.isLatest(token) ? { type: 'latest', answer } : { type: 'stale' }
+    } catch (error) {
+      return latest.isLatest(token) ? { type: 'failed', error } : { type: 'stale' }
+    }
+  }
+}
+
 export interface SubmitDeps {
   send(body: Body): Promise<{ data?: unknown }>
   body(): Body
