@@ -138,6 +138,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   inspection: ['clipboard-check', '#2bb673'],
   weekly: ['report-analytics', '#7a5cff'],
   workOrder: ['tool', '#3d8bff'],
+  createWorkOrder: ['clipboard-plus', '#3d8bff'],
   iotAlarm: ['alert-triangle', '#f5533d'],
   RPT01: ['chart-bar', '#7a5cff'],
   dailyStats: ['chart-line', '#13a8a8'],

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { requireLogin, requireValidSignature } from '../auth'
+import { requireValidSignature } from '../auth'
 import { fail, ok } from '../envelope'
-import { sessionOf } from './account'
 import { inScope } from '../scope'
 
 type Body = Record<string, unknown>
@@ -146,10 +145,4 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
       return changed ? { ok: true } : fail('400', 'unknown client')
     })
   }
-
-  app.post('/api-workorder/api/v1/workOrder/tenantRepairOrderType/list', { preHandler: requireLogin }, async (req) => {
-    const tenement = sessionOf(req.loginSubject)?.tenementCode ?? ''
-    const row = db.prepare('SELECT template_type FROM tenant_order_type WHERE tenement_code = ?').get(tenement) as { template_type: string } | undefined
-    return ok({ templateType: row?.template_type ?? 'vx' })
-  })
 }

@@ -11,6 +11,7 @@ import { webPageRoutes } from './webPages'
 import { estateRoutes } from './estate'
 import { formPlatformRoutes } from './formPlatform'
 import { geoRoutes } from './geo'
+import { workOrderRoutes } from './workorder'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -26,4 +27,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   estateRoutes,
   formPlatformRoutes,
   geoRoutes,
+  workOrderRoutes,
 ]

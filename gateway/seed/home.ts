@@ -44,6 +44,7 @@ const SHARED_MENUS: Menu[] = [
   { column: 'YYGL', code: 'inspection', name: '巡检任务', url: '/pages/rumo/pages/inspection/inspection', sign: 'rumo', toDo: 3 },
   { column: 'YYGL', code: 'weekly', name: '运营周报', url: '/pages/ketri/pages/operateWeekly/operateWeekly', sign: 'operateWeekly' },
   { column: 'WYGL', code: 'workOrder', name: '工单池', url: '/pages/kerdo/pages/workOrderPool/index', toDo: 5, buttons: [{ buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' }] },
+  { column: 'WYGL', code: 'createWorkOrder', name: '创建工单', url: '/pages/kerdo/pages/workOrderPool/creatWorkOrder' },
   { column: 'WLGL', code: 'iotAlarm', name: '设备告警', url: '/pages/iot/pages/wisdomIot/alarmList/index', sign: 'iot', toDo: 2 },
   { column: 'TJBB', code: 'RPT01', name: '经营报表', url: '', buttons: [{ buttonName: '月度收入', buttonCode: 'RPT01-1', buttonValue: '' }] },
   // the statistics section of the newer server template
@@ -74,9 +75,7 @@ const TODOS: Record<string, { taskType: string; subject: string; todoNum: number
   P1002: [{ taskType: '访客审核', subject: '访客来访申请', todoNum: 1, createTime: '2026-12-26 16:40:00', businessStatus: '待审', busAppUrl: '/pages/yoltdoor/pages/inviteVisitor/inviteVisitor-index' }],
 }
 
-const TEMPLATE_TYPES: Record<string, string> = { T001: 'vx', T002: 'qd', T003: 'vx' }
-
-/** Templates, column services, common apps, to-do statistics and work-order template types of the demo home. */
+/** Templates, column services, common apps and to-do statistics of the demo home. */
 export const homeFeature: SeedFeature = {
   name: 'home',
   schema: [
@@ -100,7 +99,6 @@ export const homeFeature: SeedFeature = {
     `CREATE TABLE IF NOT EXISTS todo_statistic (
       id INTEGER PRIMARY KEY AUTOINCREMENT, project_code TEXT NOT NULL, done INTEGER NOT NULL, body TEXT NOT NULL
     )`,
-    `CREATE TABLE IF NOT EXISTS tenant_order_type (tenement_code TEXT PRIMARY KEY, template_type TEXT NOT NULL)`,
   ],
   seed(db: Database.Database) {
     const template = db.prepare('INSERT INTO portal_template (template_code, version, body) VALUES (?, ?, ?)')
@@ -138,7 +136,5 @@ export const homeFeature: SeedFeature = {
         todo.run(project, 1, JSON.stringify({ ...body, todoNum: 0, businessStatus: '已办' }))
       }
     }
-    const type = db.prepare('INSERT INTO tenant_order_type (tenement_code, template_type) VALUES (?, ?)')
-    for (const [tenement, templateType] of Object.entries(TEMPLATE_TYPES)) type.run(tenement, templateType)
   },
 }

@@ -8,6 +8,7 @@ import { personalFeature } from './personal'
 import { tasksFeature } from './tasks'
 import { formPlatformFeature } from './formPlatform'
 import { iotFeature } from './iot'
+import { workOrderFeature } from './workorder'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -32,7 +33,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

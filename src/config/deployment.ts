@@ -9,6 +9,7 @@ export const LOCAL_GATEWAY_DEV_SECRETS = {
   clientSecret: 'lumiqalocalgatewaydevclientsecret000000000000000',
   tokenCipherKey: 'lumiqadevcipher0',
   loginClientSecret: '0d1e2f3a4b5c6d7e8f90a1b2c3d4e5f6',
+  workOrderCallbackAuthorization: 'qurl-bynhom-fwadlekrop',
 } as const
 
 type Env = Record<string, string | boolean | undefined>
@@ -90,6 +91,11 @@ export function clientSecret(): string {
 /** The built-in default key of the token cipher (`VITE_TOKEN_CIPHER_KEY`, 16 characters). */
 export function tokenCipherDefaultKey(): string {
   return envText('VITE_TOKEN_CIPHER_KEY') ?? LOCAL_GATEWAY_DEV_SECRETS.tokenCipherKey
+}
+
+/** Credential of the task families' work-order callback (`VITE_WORK_ORDER_CALLBACK_AUTHORIZATION`); it travels only in submit bodies. */
+export function workOrderCallbackAuthorization(): string {
+  return envText('VITE_WORK_ORDER_CALLBACK_AUTHORIZATION') ?? LOCAL_GATEWAY_DEV_SECRETS.workOrderCallbackAuthorization
 }
 
 /** OAuth client secret of the password sign-in (`VITE_LOGIN_CLIENT_SECRET`, 32 lowercase hex characters). */

@@ -1,0 +1,72 @@
+import { useTestGateway } from './testing'
+
+const gateway = useTestGateway()
+const W = '/api-workorder/api/v1'
+const TASK_CALLBACK = 'http://127.0.0.1:8080/estate/inspection/workOrderCallback/workOrderCallback'
+
+async function post(url: string, payload: unknown, opts: { token?: string; project?: string } = {}) {
+  const headers: Record<string, string> = opts.project ? { projectCode: opts.project } : {}
+  return (await gateway.inject('POST', `${W}${url}`, { payload, token: opts.token, headers })).json()
+}
+
+const pool = async (project: string) => (await gateway.app.inject({ method: 'GET', url: `/__dev/workorder/pool?projectCode=${project}` })).json() as Record<string, unknown>[]
+
+describe('order types and lookups', () => {
+  it('types by label for a project of the tenant; another tenant is refused; no login is refused', async () => {
+    const token = gateway.login()
+    const staff = await post('/orderType/query/bylabel', { labelCode: 'ding_pat', projectCode: 'P1001' }, { token, project: 'P1001' })
+    expect(staff.data.map((t: { parentOrderType: string }) => t.parentOrderType)).toEqual(['repair', 'complaint', 'rectify'])
+    expect(staff.data[2]).toMatchObject({ formAlias: 'wo_rectify', defId: 'def-rectify-01' })
+    const customers = await post('/orderType/query/bylabel', { labelCode: 'ding_order_customer', projectCode: 'P1001' }, { token })
+    expect(customers.data.map((t: { typeName: string }) => t.typeName)).toEqual(['客户报修', '客户投诉'])
+    expect((await post('/orderType/query/bylabel', { labelCode: 'ding_pat', projectCode: 'P2001' }, { token })).code).toBe('403')
+    expect((await post('/orderType/query/bylabel', { labelCode: 'ding_pat' })).code).toBe(401)
+  })
+
+  it('phone lookup finds the customer with its addresses only inside the tenant', async () => {
+    const token = gateway.login()
+    const found = await post('/workOrder/linkphone/search', { phone: '13912345678' }, { token, project: 'P1001' })
+    expect(found.data).toEqual([expect.objectContaining({ customerCode: 'C3001', realName: '王晓明', enterpriseAddressList: [expect.objectContaining({ addrCode: 'A3001' }), expect.anything()] })])
+    expect((await post('/workOrder/linkphone/search', { phone: '13600002222' }, { token })).data).toEqual([])
+  })
+})
+
+describe('creating orders', () => {
+  const repair = { parentOrderType: 'repair', source: 'inside', content: '3栋大堂灯不亮', addressCode: 'P1001-B3', repairTypeCode: 'RT11', expand: {} }
+
+  it('a repair lands in its project pool, waiting, created by the token user', async () => {
+    const token = gateway.login()
+    const answer = await post('/workOrder/submit', { ...repair, createUser: 'EMP1001' }, { token, project: 'P1001' })
+    expect(answer.code).toBe('200')
+    expect(answer.data.orderCode).toMatch(/^WO\d{12}$/)
+    const orders = await pool('P1001')
+    expect(orders).toEqual([expect.objectContaining({ orderCode: answer.data.orderCode, processState: 1, createUser: 'EMP1001', content: '3栋大堂灯不亮' })])
+    expect(await pool('P1002')).toEqual([])
+  })
+
+  it('a submit naming another user is refused; the reporter is not checked', async () => {
+    const token = gateway.login()
+    const other = await post('/workOrder/complaint/submit', { content: '噪音', personCode: 'EMP1002', contactPersonCode: 'CU5001' }, { token, project: 'P1001' })
+    expect(other.code).toBe('403')
+    const forgedCreator = await post('/workOrder/submit', { ...repair, createUser: 'EMP1002' }, { token, project: 'P1001' })
+    expect(forgedCreator.code).toBe('403')
+    const mine = await post('/workOrder/complaint/submit', { content: '噪音', personCode: 'EMP1001', contactPersonCode: 'CU5001' }, { token, project: 'P1001' })
+    expect(mine.code).toBe('200')
+    expect(await pool('P1001')).toHaveLength(1)
+  })
+
+  it('a project outside the tenant is refused', async () => {
+    const token = gateway.login()
+    expect((await post('/workOrder/submit', repair, { token, project: 'P2001' })).code).toBe('403')
+  })
+
+  it('a task-family callback needs the configured credential', async () => {
+    const token = gateway.login()
+    const expand = { notifyUrl: TASK_CALLBACK, expand: { boTaskId: 'BT1', checkType: 1 } }
+    expect((await post('/workOrder/submit', { ...repair, expand }, { token, project: 'P1001' })).msg).toBe('回调凭证无效')
+    const withWrong = { ...expand, headers: { authorization: 'guess' } }
+    expect((await post('/workOrder/submit', { ...repair, expand: withWrong }, { token, project: 'P1001' })).code).toBe('400')
+    const right = { ...expand, headers: { authorization: 'qurl-bynhom-fwadlekrop' } }
+    expect((await post('/workOrder/submit', { ...repair, expand: right }, { token, project: 'P1001' })).code).toBe('200')
+  })
+})
