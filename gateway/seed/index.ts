@@ -7,6 +7,7 @@ import { feedbackFeature } from './feedback'
 import { personalFeature } from './personal'
 import { tasksFeature } from './tasks'
 import { formPlatformFeature } from './formPlatform'
+import { offlineRecordsFeature } from '../offlineRecords'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -31,7 +32,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, offlineRecordsFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

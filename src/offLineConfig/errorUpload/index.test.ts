@@ -24,7 +24,7 @@ describe('error report', () => {
     http().on(/uploadExceptionData/, { data: { code: 200 } })
     expect(await uploadError(report)).toBe('sent')
     expect(sent()).toHaveLength(1)
-    expect(sent()[0].kind === 'request' && sent()[0].options.data).toEqual(report)
+    expect((sent()[0].options as { data?: unknown }).data).toEqual(report)
     expect(await rows()).toEqual([])
   })
 
