@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify'
-import { buildGateway } from '../../../gateway/server'
 import { issueLoginToken } from '../../../gateway/auth'
-import { LOCAL_GATEWAY_ORIGIN } from '@/config/deployment'
+import { useLocalGateway } from '@/test-support/localGateway'
 import { $sql, selectTable } from '@/offLineConfig'
 import { useTaskDb } from '@/offLineConfig/testing'
 import { platform } from '@/platform'
@@ -13,22 +11,15 @@ import { uploadOffLineData, uploadsIdle } from './uploadOffLineData'
 
 // The uploader with the app's own services against the local gateway over real HTTP.
 
-let gateway: FastifyInstance
-let base = ''
-const local = (url: string) => url.replace(LOCAL_GATEWAY_ORIGIN, base)
-
-beforeAll(async () => {
-  gateway = await buildGateway({ dbPath: ':memory:', testMode: true })
-  base = await gateway.listen({ port: 0, host: '127.0.0.1' })
-})
-afterAll(() => gateway.close())
+const gw = useLocalGateway()
+const local = (url: string) => gw.local(url)
 useTaskDb()
 
 beforeEach(async () => {
-  await fetch(`${base}/__dev/reset`, { method: 'POST' })
+  await fetch(`${gw.base}/__dev/reset`, { method: 'POST' })
   testPlatform().http.useFetch((input, init) => fetch(local(String(input)), init))
-  const identity = (await gateway.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
-  const token = issueLoginToken(gateway.ctx.db, '1001|T001')
+  const identity = (await gw.app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
+  const token = issueLoginToken(gw.app.ctx.db, '1001|T001')
   platform().storage.setStorageSync('signatureInfro', identity)
   platform().storage.setStorageSync('user', { token, access_token: token, tenementCode: 'T001', personCode: 'P0001', realName: '张工' })
   platform().storage.setStorageSync('enterprise', JSON.stringify({ id: 'P1001', info: 'P1001' }))
@@ -36,14 +27,14 @@ beforeEach(async () => {
 })
 
 const photo = (size: number) => platform().files.putFile(pictureBlob(size), 'p.jpg', 'pictures')
-const kept = async () => (await fetch(`${base}/__dev/offline-records`)).json()
+const kept = async () => (await fetch(`${gw.base}/__dev/offline-records`)).json()
 
 it('queued records of the three families reach the gateway once, with the addresses of their photos', async () => {
   const [a, b] = [await photo(300), await photo(400)]
   await queueRecord({ taskId: 'in-1', modules: 'inspection', items: [{ id: 'p', type: 'img', checkResult: [a, b], required: 1 }, { id: 'n', type: 'number', checkResult: '5' }] })
   await queueRecord({ taskId: 'm-1', modules: 'maintain', items: [{ id: 'j', type: 'judgment', checkResult: '正常' }] })
   await queueRecord({ taskId: 'pa-1', modules: 'patrol' })
-  await fetch(`${base}/__dev/offline-records`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ taskId: 'm-1', refuse: '数据异常', refusals: 1 }) })
+  await fetch(`${gw.base}/__dev/offline-records`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ taskId: 'm-1', refuse: '数据异常', refusals: 1 }) })
 
   new uploadOffLineData().getOffLineImgData()
   await uploadsIdle()
