@@ -194,6 +194,18 @@ describe('upload-pending flag', () => {
     expect(plain.pending).not.toContain(true)
   })
 
+  it('a later run’s photos cancel the clearing left by the run before, so the flag falls only when the last run ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg'] }] })
+    const first = fakes()
+    await new uploadOffLineData(first.deps).run()
+    await queueRecord({ taskId: 'b', items: [{ id: 'p', type: 'img', checkResult: ['_doc/b.jpg'] }] })
+    const second = fakes()
+    await new uploadOffLineData(second.deps).run()
+    vi.advanceTimersByTime(60000)
+    expect([first.pending, second.pending]).toEqual([[true], [true, false]])
+  })
+
   it('cleared at once when the batch request fails, and after 50000 ms when no answer comes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg'] }] })

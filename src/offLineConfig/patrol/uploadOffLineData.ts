@@ -98,6 +98,30 @@ export function offlineFolder(now: Date = new Date()): string {
 
 let active: Promise<void> | undefined
 let again = false
+/** Listeners told each time a run has ended. */
+const settledListeners = new Set<() => void>()
+/** Pending timers that clear the flag: a run that sets it again cancels those of the runs before it. */
+const flagResets = new Set<ReturnType<typeof setTimeout>>()
+
+/** Calls `listener` each time an upload run has ended; returns the unsubscribe. */
+export function onUploadSettled(listener: () => void): () => void {
+  settledListeners.add(listener)
+  return () => void settledListeners.delete(listener)
+}
+
+function flagResetIn(ms: number, clear: () => void): ReturnType<typeof setTimeout> {
+  const handle = setTimeout(() => {
+    flagResets.delete(handle)
+    clear()
+  }, ms)
+  flagResets.add(handle)
+  return handle
+}
+
+function cancelFlagResets(): void {
+  for (const handle of flagResets) clearTimeout(handle)
+  flagResets.clear()
+}
 
 /** Resolves once no run is under way (the one after it included). */
 export async function uploadsIdle(): Promise<void> {
@@ -125,6 +149,13 @@ function startRun(make: () => uploadOffLineData): void {
     const more = again && (await stillQueued())
     again = false
     active = undefined
+    for (const listener of settledListeners) {
+      try {
+        listener()
+      } catch (e) {
+        console.error('上传结束回调失败', e)
+      }
+    }
     if (more) startRun(make)
   })
 }
@@ -215,6 +246,7 @@ export class uploadOffLineData {
 
   /** Uploads one photo; resolves its address, or nothing when it failed. */
   async uploadImg(path: string, taskId: string, _id?: string): Promise<string | undefined> {
+    cancelFlagResets()
     this.deps.setPending(true)
     let url: string | undefined
     let failure: unknown
@@ -310,7 +342,7 @@ export class uploadOffLineData {
   async handlerOfflineData(entries: unknown = [], sent: UploadRecord[] = []): Promise<void> {
     try {
       void this.uploadErrorFn()
-      clearTimeout(this.pendingStat)
+      this.cancelPendingStat()
       if (!Array.isArray(entries)) throw { errMsg: 'saveBatchTaskOffline: the answer holds no list' }
       const sentIds = new Set(sent.map((r) => text(r.taskId)))
       const answers = (entries as unknown[]).filter((e): e is BatchEntry => !!e && typeof e === 'object')
@@ -325,7 +357,7 @@ export class uploadOffLineData {
         this.report('upload', '提交数据失败', 'handlerOfflineData', JSON.stringify(refused), JSON.stringify(this.tempUploadData))
       }
       await Promise.all([...marked].map((id) => this.updatedStatus(id)))
-      setTimeout(() => this.deps.setPending(false), ANSWER_RESET_MS)
+      flagResetIn(ANSWER_RESET_MS, () => this.deps.setPending(false))
       if (this.tempUploadData.length && this.repeatIndex < 1) {
         this.repeatIndex = 1
         await this.uploadLocalData(false, [...this.tempUploadData])
@@ -380,10 +412,16 @@ export class uploadOffLineData {
     }
   }
 
+  private cancelPendingStat(): void {
+    if (this.pendingStat === undefined) return
+    clearTimeout(this.pendingStat)
+    flagResets.delete(this.pendingStat)
+  }
+
   /** Starts the timer that clears the upload-pending flag at the latest. */
   clearUpDataState(): void {
-    clearTimeout(this.pendingStat)
-    this.pendingStat = setTimeout(() => this.deps.setPending(false), PENDING_RESET_MS)
+    this.cancelPendingStat()
+    this.pendingStat = flagResetIn(PENDING_RESET_MS, () => this.deps.setPending(false))
   }
 }
 
