@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { fillQueue, type FixtureRecord } from './offlineQueue'
 import { signIn, top } from './portalSession'
 
 // The pending-records page over a queue that a harness page filled, as the record pages do:
@@ -9,32 +10,12 @@ test.afterEach(async ({ request }) => {
 })
 
 /** Families, records and photos per record of the fixture queue. */
-const QUEUE = [
+const QUEUE: FixtureRecord[] = [
   { taskId: 'in-1', modules: 'inspection', photos: 2 },
   { taskId: 'in-2', modules: 'inspection', photos: 1 },
   { taskId: 'm-1', modules: 'maintain', photos: 1 },
   { taskId: 'pa-1', modules: 'patrol', photos: 0 },
-] as const
-
-/** Fills the task database's queue from the harness page (the app's page must be closed: one page holds the files). */
-async function fillQueue(context: BrowserContext, queue: readonly { taskId: string; modules: string; photos: number }[]) {
-  const harness = await context.newPage()
-  await harness.goto('/__harness/')
-  await harness.waitForFunction(() => window.__harness?.ready === true)
-  await harness.evaluate(async (records) => {
-    const { platform, offline } = window.__harness!
-    await offline.launchOfflineDb()
-    for (const r of records) {
-      const paths: string[] = []
-      for (let i = 0; i < r.photos; i++) paths.push(await platform.files.putFile(new Blob([new Uint8Array(2048 + i)], { type: 'image/jpeg' }), 'p.jpg', 'pictures'))
-      const items: NonNullable<Parameters<typeof offline.queueRecord>[0]['items']> = [{ id: 'j', type: 'judgment', checkResult: '正常' }]
-      if (paths.length) items.push({ id: 'p', type: 'img', checkResult: paths, required: 1 })
-      await offline.queueRecord({ taskId: r.taskId, modules: r.modules as 'inspection', items })
-    }
-    await offline.offlineDb().idle()
-  }, queue)
-  await harness.close()
-}
+]
 
 async function openPending(page: Page) {
   const home = top(page)
@@ -46,7 +27,7 @@ async function openPending(page: Page) {
 test('the pending-records page counts the queue per family; "批量提交" sends it and the counts fall to 0', async ({ context, page, request }) => {
   await signIn(page, request)
   await page.close()
-  await fillQueue(context, QUEUE)
+  await fillQueue(context, '', QUEUE)
   // the upload the app starts by itself is refused twice (first try and retry), so the records wait for the button
   const taskIds = QUEUE.map((r) => r.taskId)
   await request.post('/__dev/offline-records', { data: { taskIds, refuse: '服务繁忙', refusals: 2, delayMs: 1500 } })
