@@ -27,7 +27,7 @@ async function onHarness<T, A>(context: BrowserContext, origin: string, run: (ar
     try {
       await page.goto(`${origin}/__harness/`)
       await page.waitForFunction(() => window.__harness?.ready === true)
-      const result = await page.evaluate(run as (arg: A) => Promise<T>, arg)
+      const result = (await page.evaluate(run as (arg: unknown) => Promise<unknown>, arg as unknown)) as T
       if (!inMemory) return result
       if (attempt >= 20) throw new Error('the harness never reached the stored database')
     } finally {
