@@ -68,6 +68,12 @@ export function replay(log: Sent[], prepare: (db: Database.Database) => void): n
   }
 }
 
+/** The seconds a run took beside the replay of what it sent in native SQLite; `name` gets the statement count. */
+export function versusNative(name: (statements: number) => string, seconds: number, log: Sent[]): Figure {
+  const native = replay(log, () => undefined)
+  return { name: name(statementCount(log)), value: seconds, unit: 's', reference: native, ratio: seconds / native, budget: 4 }
+}
+
 export async function openLayer() {
   const memory = createMemorySqlite()
   const rec = recording(memory)
@@ -95,18 +101,7 @@ async function benchPackageStore(tasks: number): Promise<Figure[]> {
     rec.stop()
     await db.idle()
     if (outcomes.some((o) => o.type !== 'ok')) throw new Error('a package failed to store')
-    const native = replay(rec.log, () => undefined)
-    const n = statementCount(rec.log)
-    return [
-      {
-        name: `task store: ${tasks} packages × 20 sub-tasks × 10 items through getOffLineDataById (${n} statements), sqlite-wasm vs the same statements in native SQLite`,
-        value: seconds,
-        unit: 's',
-        reference: native,
-        ratio: seconds / native,
-        budget: 4,
-      },
-    ]
+    return [versusNative((n) => `task store: ${tasks} packages × 20 sub-tasks × 10 items through getOffLineDataById (${n} statements), sqlite-wasm vs the same statements in native SQLite`, seconds, rec.log)]
   } finally {
     setOfflineDb(null)
     await memory.dispose()

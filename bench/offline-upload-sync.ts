@@ -11,7 +11,7 @@ import { sqlBuilders } from '../src/offLineConfig/sql'
 import { syncIndex } from '../src/offLineConfig/syncIndex'
 import { taskPackage } from '../gateway/seed/taskPackages'
 import type { Figure } from './figures'
-import { openLayer, replay, statementCount } from './offline-tasks'
+import { openLayer, versusNative } from './offline-tasks'
 
 const PROJECT = { info: 'P1001', id: 'P1001' }
 
@@ -79,16 +79,12 @@ export async function benchSyncAndUpload(tasks: number): Promise<Figure[]> {
     const seconds = (performance.now() - begin) / 1000
     rec.stop()
     if (posted !== tasks) throw new Error(`the upload posted ${posted} of ${tasks} records`)
-    const native = replay(rec.log, () => undefined)
     return [
-      {
-        name: `full sync: ${tasks} tasks × 20 sub-tasks × 10 items, then the upload of ${tasks} queued records × 10 items with photos (${statementCount(rec.log)} statements), sqlite-wasm vs the same statements in native SQLite`,
-        value: seconds,
-        unit: 's',
-        reference: native,
-        ratio: seconds / native,
-        budget: 4,
-      },
+      versusNative(
+        (n) => `full sync: ${tasks} tasks × 20 sub-tasks × 10 items, then the upload of ${tasks} queued records × 10 items with photos (${n} statements), sqlite-wasm vs the same statements in native SQLite`,
+        seconds,
+        rec.log,
+      ),
     ]
   } finally {
     setOfflineDb(null)
