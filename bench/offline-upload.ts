@@ -71,9 +71,9 @@ async function benchDurability(seeds: number[], points: number): Promise<Figure[
     await page.close()
     const figures: Figure[] = []
     for (const seed of seeds) {
-      const r = await durabilityRun(context, origin, { seed, records: 30, points })
+      const r = await durabilityRun(context, origin, { seed, records: 12, points, refill: true })
       figures.push(
-        { name: `upload durability, seed ${seed}: ${r.records} records, closed ${r.closes} times (at most ${points}), records lost`, value: r.lost.length, unit: 'records' },
+        { name: `upload durability, seed ${seed}: ${Object.keys(r.attempts).length} records queued in batches of ${r.records}, the app closed at ${r.closes} random points, records lost`, value: r.lost.length, unit: 'records' },
         { name: `upload durability, seed ${seed}: duplicates kept by the gateway`, value: r.duplicates, unit: 'records' },
         { name: `upload durability, seed ${seed}: records posted again after a close (refused as repeats, counted as sent)`, value: Object.values(r.attempts).filter((n) => n > 1).length, unit: 'records' },
       )

@@ -119,35 +119,47 @@ interface Kept {
 /**
  * Fills a queue of `records` records across the three families with photos, then opens the app
  * (whose root starts the uploader) and closes it at random points, at most `points` times, until
- * the queue is empty; a last opening lets the upload end. Needs a login stored in the context.
+ * the queue is empty (with `refill`, a fresh batch is queued each time it empties, until `points`
+ * closes); then the app stays open until the upload ends. Needs a login stored in the context.
  */
 export async function durabilityRun(
   context: BrowserContext,
   origin: string,
-  options: { seed: number; records: number; points: number; maxDelayMs?: number },
+  options: { seed: number; records: number; points: number; maxDelayMs?: number; refill?: boolean },
 ): Promise<DurabilityResult> {
   const random = seededRandom(options.seed)
   const families: QueueModule[] = ['inspection', 'maintain', 'patrol']
-  const queue: FixtureRecord[] = Array.from({ length: options.records }, (_, i) => ({
-    taskId: `d${options.seed}-${i}`,
-    modules: families[i % 3],
-    photos: Math.floor(random() * 3),
-  }))
-  const taskIds = queue.map((r) => r.taskId)
-  await fillQueue(context, origin, queue)
-  const before = await queueState(context, origin, taskIds)
-  const expectedRows = queue.reduce((n, r) => n + 2 + (r.photos ? 2 : 0), 0)
-  if (before.rows !== expectedRows) throw new Error(`the harness found ${before.rows} queue rows of ${expectedRows}`)
-  // answers that come late widen the window in which a close cuts a batch off
-  const late = taskIds.filter(() => random() < 0.25)
-  if (late.length) {
-    const res = await context.request.post(`${origin}/__dev/offline-records`, { data: { taskIds: late, delayMs: 800 + Math.floor(random() * 1700) } })
-    if (!res.ok()) throw new Error(`scripting the late answers failed: ${res.status()}`)
+  const queue: FixtureRecord[] = []
+  let taskIds: string[] = []
+  let expectedRows = 0
+
+  /** Queues a fresh batch of records; some of them are answered late, which widens the window in which a close cuts a batch off. */
+  async function queueBatch(round: number): Promise<QueueState> {
+    const batch: FixtureRecord[] = Array.from({ length: options.records }, (_, i) => ({
+      taskId: `d${options.seed}-${round}-${i}`,
+      modules: families[i % 3],
+      photos: Math.floor(random() * 3),
+    }))
+    queue.push(...batch)
+    taskIds = queue.map((r) => r.taskId)
+    expectedRows += batch.reduce((n, r) => n + 2 + (r.photos ? 2 : 0), 0)
+    await fillQueue(context, origin, batch)
+    const state = await queueState(context, origin, taskIds)
+    if (state.rows !== expectedRows) throw new Error(`the harness found ${state.rows} queue rows of ${expectedRows}`)
+    const late = batch.map((r) => r.taskId).filter(() => random() < 0.25)
+    if (late.length) {
+      const res = await context.request.post(`${origin}/__dev/offline-records`, { data: { taskIds: late, delayMs: 800 + Math.floor(random() * 1700) } })
+      if (!res.ok()) throw new Error(`scripting the late answers failed: ${res.status()}`)
+    }
+    return state
   }
 
+  let round = 0
+  let state = await queueBatch(round)
   let closes = 0
-  let state = before
-  while (state.waiting > 0 && closes < options.points) {
+  while (closes < options.points && (state.waiting > 0 || options.refill)) {
+    // with refill, an emptied queue gets a fresh batch, so every point closes an upload
+    if (state.waiting === 0) state = await queueBatch(++round)
     const app = await context.newPage()
     await app.goto(`${origin}/`)
     const at = 300 + Math.floor(random() * (options.maxDelayMs ?? 2500))
