@@ -35,10 +35,10 @@ function recording(service: SqliteService) {
   return { service: wrapped, log, start: () => void (on = true), stop: () => void (on = false) }
 }
 
-const statementCount = (log: Sent[]) => log.reduce((n, s) => n + (s.kind === 'batch' ? s.statements.length : 1), 0)
+export const statementCount = (log: Sent[]) => log.reduce((n, s) => n + (s.kind === 'batch' ? s.statements.length : 1), 0)
 
 /** Replays what the store sent, in order, in native SQLite on a database made by `prepare`. */
-function replay(log: Sent[], prepare: (db: Database.Database) => void): number {
+export function replay(log: Sent[], prepare: (db: Database.Database) => void): number {
   const db = new Database(':memory:')
   try {
     for (const s of schemaStatements()) db.prepare(s.sql).run(...(s.params ?? []))
@@ -69,7 +69,13 @@ function replay(log: Sent[], prepare: (db: Database.Database) => void): number {
   }
 }
 
-async function openLayer() {
+/** The seconds a run took beside the replay of what it sent in native SQLite; `name` gets the statement count. */
+export function versusNative(name: (statements: number) => string, seconds: number, log: Sent[]): Figure {
+  const native = replay(log, () => undefined)
+  return { name: name(statementCount(log)), value: seconds, unit: 's', reference: native, ratio: seconds / native, budget: 4 }
+}
+
+export async function openLayer() {
   const memory = createMemorySqlite()
   const rec = recording(memory)
   const db = createOfflineDb({ service: rec.service })
@@ -96,18 +102,7 @@ async function benchPackageStore(tasks: number): Promise<Figure[]> {
     rec.stop()
     await db.idle()
     if (outcomes.some((o) => o.type !== 'ok')) throw new Error('a package failed to store')
-    const native = replay(rec.log, () => undefined)
-    const n = statementCount(rec.log)
-    return [
-      {
-        name: `task store: ${tasks} packages × 20 sub-tasks × 10 items through getOffLineDataById (${n} statements), sqlite-wasm vs the same statements in native SQLite`,
-        value: seconds,
-        unit: 's',
-        reference: native,
-        ratio: seconds / native,
-        budget: 4,
-      },
-    ]
+    return [versusNative((n) => `task store: ${tasks} packages × 20 sub-tasks × 10 items through getOffLineDataById (${n} statements), sqlite-wasm vs the same statements in native SQLite`, seconds, rec.log)]
   } finally {
     setOfflineDb(null)
     await memory.dispose()

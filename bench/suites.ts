@@ -3,6 +3,7 @@ import { benchOfflineDb } from './offline-db'
 import { benchOfflineDbBrowser } from './offline-db-browser'
 import { benchOfflineTasks } from './offline-tasks'
 import { benchWatermark } from './watermark'
+import { benchOfflineUpload } from './offline-upload'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchWatermark]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchOfflineUpload, benchWatermark]

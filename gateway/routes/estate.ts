@@ -7,6 +7,7 @@ import { LOCATION_POLICIES } from '../seed/iot'
 import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
 import { maintenanceCheckRecord } from '../seed/taskPackages'
 import { addTask, closeTask, reportSubTaskDone, setTaskButtons, setTaskState } from '../estateStore'
+import { keepReport } from '../offlineRecords'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
@@ -211,6 +212,13 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
       }
     })
   }
+
+  // error reports of the phones' offline engine, kept as they came
+  post(`${I}/monitor/data/uploadExceptionData`, (body, scope) => {
+    const tenementCode = (db.prepare('SELECT tenement_code FROM project WHERE code = ?').get(scope.projectCode) as { tenement_code: string }).tenement_code
+    keepReport(db, { accountId: scope.accountId, tenementCode, projectCode: scope.projectCode }, body)
+    return ok(null)
+  })
 
   post(`${I}/inspectionToMivra/getInspectionUnprocessedTaskList`, (body, scope) => paged(inspectionList(body, scope), body))
   post(`${I}/inspectionToMivra/getInspectionUnprocessedTaskListCount`, (body, scope) =>

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireValidSignature } from '../auth'
 import { fail, ok } from '../envelope'
-import { inScope } from '../scope'
+import { FOREIGN_PROJECT, inScope, scopeOf } from '../scope'
+import { keepBatch, offlineRecordsOf, parseBatch, scriptRecord } from '../offlineRecords'
 
 type Body = Record<string, unknown>
 
@@ -18,7 +19,7 @@ function positive(v: unknown, fallback: number, max = 10000): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
-/** Portal templates and column services, common apps, task-centre statistics and the work-order template type. */
+/** Portal templates and column services, common apps, task-centre statistics and offline batches, and the work-order template type. */
 export const homeRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
 
@@ -145,4 +146,29 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
       return changed ? { ok: true } : fail('400', 'unknown client')
     })
   }
+
+  // Records of the phones' offline queues: each kept once under the uploader's tenant and project.
+  app.post('/gix/task/offline/saveBatchTaskOffline', { preHandler: headerProject }, async (req, reply) => {
+    const projectCode = header(req, 'projectcode')
+    if (!projectCode) return reply.code(403).send(FOREIGN_PROJECT)
+    const records = parseBatch(bodyOf(req).data)
+    if (!records) return fail('400', '数据格式错误')
+    const scope = scopeOf(req)
+    const { entries, delayMs } = keepBatch(db, { accountId: scope.accountId, tenementCode: scope.tenementCode, projectCode }, records)
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs))
+    return ok(entries)
+  })
+
+  if (app.ctx.testMode) {
+    // Tests: refusals and late answers per taskId; what was kept and how often each taskId came.
+    app.post('/__dev/offline-records', async (req, reply) => {
+      const body = bodyOf(req)
+      const taskIds = Array.isArray(body.taskIds) ? body.taskIds.map(text).filter(Boolean) : [text(body.taskId)].filter(Boolean)
+      if (!taskIds.length) return reply.code(400).send(fail('400', '缺少任务编号'))
+      for (const taskId of taskIds) scriptRecord(db, taskId, { refuse: text(body.refuse) || undefined, refusals: Number(body.refusals ?? 1), delayMs: Number(body.delayMs ?? 0) })
+      return { ok: true }
+    })
+    app.get('/__dev/offline-records', async () => offlineRecordsOf(db))
+  }
+
 }

@@ -9,6 +9,7 @@ import { tasksFeature } from './tasks'
 import { formPlatformFeature } from './formPlatform'
 import { iotFeature } from './iot'
 import { workOrderFeature } from './workorder'
+import { offlineRecordsFeature } from '../offlineRecords'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -33,7 +34,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

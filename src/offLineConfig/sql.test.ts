@@ -24,6 +24,8 @@ describe('statement builders', () => {
     ['empty IN list matches nothing', () => b.deleteWhere('imgData', where.in('taskId', [])), 'DELETE FROM "imgData" WHERE 0', []],
     ['create from a record', () => b.create('version', { version: 'int' }), 'CREATE TABLE IF NOT EXISTS "version" ("version" INT)', []],
     ['add a column', () => b.addColumn('submitData', 'scanTime', 'CHAR(50)'), 'ALTER TABLE "submitData" ADD COLUMN "scanTime" CHAR(50)', []],
+    ['catalogue count binds the table name', () => b.storedTableCount(`imgData' OR '1'='1`),
+      `SELECT count(*) AS "count" FROM sqlite_master WHERE "type" = 'table' AND "name" = ?`, [`imgData' OR '1'='1`]],
     ['index', () => b.createIndex('dataListIN', 'boTaskId'), 'CREATE INDEX IF NOT EXISTS "idx_dataListIN_boTaskId" ON "dataListIN" ("boTaskId")', []],
   ])('%s', (_name, make, sql, params) => {
     const s = make()

@@ -330,6 +330,24 @@ export const sqlBuilders = {
     return statement(`SELECT "name" FROM sqlite_master WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite_%'`)
   },
 
+  /** Number of stored tables with this name (as column `count`); the name is bound, not checked. */
+  storedTableCount(storedName: string): BuiltStatement {
+    return statement(`SELECT count(*) AS "count" FROM sqlite_master WHERE "type" = 'table' AND "name" = ?`, [textOf(storedName)])
+  },
+
+  /** Every row of a table with its row id as column `rowid`, in row-id order. */
+  queryWithRowid(name: string): BuiltStatement {
+    return statement(`SELECT rowid AS "rowid", * FROM ${table(name)} ORDER BY rowid`)
+  },
+
+  /** Deletes the rows with these row ids. */
+  deleteRowids(name: string, rowids: readonly number[]): BuiltStatement {
+    const t = table(name)
+    const ids = rowids.map((id) => count(id, 'rowid'))
+    if (!ids.length) return statement(`DELETE FROM ${t} WHERE 0`)
+    return statement(`DELETE FROM ${t} WHERE rowid IN (${ids.map(() => '?').join(', ')})`, ids)
+  },
+
   drop(name: string): BuiltStatement {
     return statement(`DROP TABLE IF EXISTS ${table(name)}`)
   },

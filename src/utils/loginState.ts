@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { store } from '@/store'
 import type { SignatureInfro, UserInfo } from '@/store/types'
+import { QUEUE_OWNER_KEY } from '@/offLineConfig/patrol/queueOwner'
 
 // Read on every call: a re-login or a fresh signing identity takes effect on the next request.
 
@@ -57,8 +58,12 @@ export function projectCode(): string {
 /**
  * Ends the login on this device: every stored key goes, and the store forgets the user, its token
  * and project, so no later request (the next captcha included) is signed with the ended token.
+ * The owners of queued offline records stay, as the queue itself does.
  */
 export function endLogin(): void {
-  platform().storage.clearStorageSync()
+  const storage = platform().storage
+  const owners = storage.getStorageSync(QUEUE_OWNER_KEY)
+  storage.clearStorageSync()
+  if (owners !== '') storage.setStorageSync(QUEUE_OWNER_KEY, owners)
   store.commit('CLEARLOGIN')
 }

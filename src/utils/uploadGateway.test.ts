@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify'
-import { buildGateway } from '../../gateway/server'
 import { issueLoginToken } from '../../gateway/auth'
-import { LOCAL_GATEWAY_ORIGIN } from '@/config/deployment'
+import { useLocalGateway } from '@/test-support/localGateway'
 import { platform } from '@/platform'
 import { pictureBlob } from '@/platform/media/testing'
 import { testPlatform } from '@/test-support/setup'
@@ -19,22 +17,15 @@ vi.mock('@/config', async (importOriginal) => {
   return { ...real, appConfig: new Proxy({ ...real.appConfig }, { get: (t, k) => (k === 'isOss' ? config.isOss : t[k as keyof typeof t]) }) }
 })
 
-let gateway: FastifyInstance
-let base = ''
-const local = (url: string) => url.replace(LOCAL_GATEWAY_ORIGIN, base)
-
-beforeAll(async () => {
-  gateway = await buildGateway({ dbPath: ':memory:', testMode: true })
-  base = await gateway.listen({ port: 0, host: '127.0.0.1' })
-})
-afterAll(() => gateway.close())
+const gw = useLocalGateway()
+const local = (url: string) => gw.local(url)
 
 beforeEach(async () => {
   // the configured gateway addresses stand for the gateway listening here
   testPlatform().http.useFetch((input, init) => fetch(local(String(input)), init))
-  const identity = (await gateway.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
+  const identity = (await gw.app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
   // a login of the demo account in its tenant, on one of that tenant's projects
-  const token = issueLoginToken(gateway.ctx.db, '1001|T001')
+  const token = issueLoginToken(gw.app.ctx.db, '1001|T001')
   platform().storage.setStorageSync('signatureInfro', identity)
   platform().storage.setStorageSync('user', { token, access_token: token, tenementCode: 'T001' })
   platform().storage.setStorageSync('enterprise', JSON.stringify({ id: 'P1001', info: 'P1001' }))

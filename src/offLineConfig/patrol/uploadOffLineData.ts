@@ -1,11 +1,428 @@
-/**
- * The offline uploader: a new instance per use. The upload queue (photos, then the
- * queued records) comes with the record pages that fill it; until then nothing is
- * queued and a run has nothing to send.
- */
+// The offline uploader: uploads the queued photos, puts their addresses into
+// the queued records, posts the records of all families in one batch, marks the
+// accepted ones and retries the refused ones once.
+//
+// Where failure hides:
+// - One run at a time per app process; a start during a run asks for one more
+//   run after it, made only when records are still queued.
+// - A run sends only the records it read at its start, of the current login (or
+//   of none), and none of whose photos failed: such a record waits, all its rows
+//   at status 0, until its photos upload, its photo file is gone, or it is older
+//   than the purge horizon, when it goes without the failed photo.
+// - A record is marked only when its taskId was sent, all five marks in one
+//   transaction, so a closed page never leaves a record half marked.
+import { getSignature, saveBatchTaskOffline } from '@/pages/rumo/api/inspection'
+import { platform } from '@/platform'
+import type { SqlRow } from '@/platform/sqlite/types'
+import { store } from '@/store'
+import type { ResponseEnvelope } from '@/utils/envelope'
+import { uploadImage } from '@/utils/uploadImage'
+import { offlineDb } from '../db'
+import { failureText, uploadError, type ExceptionReport, type ReportOutcome, type UploadErrorOptions } from '../errorUpload'
+import { $sql, executeSql, selectTable, where } from '../index'
+import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from './queueOwner'
+import { dateDigits, fileNameOf, storedProject, storedUser } from './uploadContext'
+
+/** Answer of the gateway to a record already kept. */
+export const ALREADY_SUBMITTED = '请勿重复提交'
+/** The flag is cleared at the latest this long after a batch was prepared. */
+export const PENDING_RESET_MS = 50000
+/** The flag is cleared this long after a batch answer. */
+export const ANSWER_RESET_MS = 2000
+/** A record older than this goes without the photos that keep failing (the purge's horizon). */
+export const PHOTO_GIVE_UP_MS = 7 * 24 * 3600 * 1000
+/** A run that has not ended after this long no longer holds back the next one. */
+export const RUN_LEASE_MS = 6 * 60 * 1000
+
+const FILE = 'uploadOffLineData'
+
+/** A queued record as posted: its `submitData` row and its items. */
+export type UploadRecord = Record<string, unknown> & { itemList: Record<string, unknown>[] }
+
+/** One answer entry of the batch. */
+export interface BatchEntry {
+  taskId?: unknown
+  success?: unknown
+  msg?: unknown
+}
+
+/** Everything a run uses; the app's own by default. */
+export interface UploaderDeps {
+  saveBatchTaskOffline(body: { appId: string; data: string }): Promise<ResponseEnvelope>
+  getSignature(keyPrefix: string): Promise<unknown>
+  /** Uploads one photo; resolves its address (or nothing when the store kept none). */
+  uploadImage(path: string, folder: string): Promise<string | undefined>
+  uploadError(report: ExceptionReport, options?: UploadErrorOptions): Promise<ReportOutcome>
+  setPending(value: boolean): void
+  /** `realName` of the login user. */
+  realName(): string
+  /** Whether the local photo file is still there. */
+  fileExists(path: string): Promise<boolean>
+  now(): number
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const emptyText = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 'undefined' || v === 'null'
+
+/** A stored yes/no: 1 (or "true") is yes; 0, empty, "undefined", "null" are no. */
+const storedYes = (v: unknown): boolean => v === true || v === 'true' || Number(v) === 1
+
+/** Local time text "yyyy-MM-dd hh:mm:ss" in ms; NaN when it is not one. */
+function timeOf(v: unknown): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(text(v))
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
+function appDeps(): UploaderDeps {
+  return {
+    saveBatchTaskOffline: (body) => saveBatchTaskOffline(body),
+    getSignature: (prefix) => getSignature(prefix),
+    uploadImage: (path, folder) => uploadImage(path, folder),
+    uploadError: (report, options) => uploadError(report, options),
+    setPending: (value) => void store.dispatch('setOfflineUpPending', value),
+    realName: () => {
+      const user = store.state.user.userInfo
+      return text(user && typeof user === 'object' ? user.realName : '')
+    },
+    fileExists: (path) => platform().fs.getFileInfo(path).then(() => true, () => false),
+    now: Date.now,
+  }
+}
+
+/** Object-store folder of this run's photos: tenant, project, "Offline" and today's date. */
+export function offlineFolder(now: Date = new Date()): string {
+  return `${text(storedUser().tenementCode)}/${text(storedProject().id)}/Offline/${dateDigits(now)}`
+}
+
+// ---- one run at a time ----
+
+let active: Promise<void> | undefined
+let again = false
+/** Listeners told each time a run has ended. */
+const settledListeners = new Set<() => void>()
+/** Pending timers that clear the flag: a run that sets it again cancels those of the runs before it. */
+const flagResets = new Set<ReturnType<typeof setTimeout>>()
+
+/** Calls `listener` each time an upload run has ended; returns the unsubscribe. */
+export function onUploadSettled(listener: () => void): () => void {
+  settledListeners.add(listener)
+  return () => void settledListeners.delete(listener)
+}
+
+function flagResetIn(ms: number, clear: () => void): ReturnType<typeof setTimeout> {
+  const handle = setTimeout(() => {
+    flagResets.delete(handle)
+    clear()
+  }, ms)
+  flagResets.add(handle)
+  return handle
+}
+
+function cancelFlagResets(): void {
+  for (const handle of flagResets) clearTimeout(handle)
+  flagResets.clear()
+}
+
+/** Resolves once no run is under way (the one after it included). */
+export async function uploadsIdle(): Promise<void> {
+  while (active) await active
+}
+
+async function stillQueued(): Promise<boolean> {
+  try {
+    const rows = await selectTable('submitData', $sql.count('submitData', where.eq('status', 0)))
+    return Number(rows[0]?.count) > 0
+  } catch {
+    return false
+  }
+}
+
+function startRun(make: () => uploadOffLineData): void {
+  if (active) {
+    again = true
+    return
+  }
+  let lease: ReturnType<typeof setTimeout> | undefined
+  const run = make().run().catch((e: unknown) => console.error('上传失败', e))
+  active = Promise.race([run, new Promise<void>((resolve) => (lease = setTimeout(resolve, RUN_LEASE_MS)))]).then(async () => {
+    clearTimeout(lease)
+    const more = again && (await stillQueued())
+    again = false
+    active = undefined
+    for (const listener of settledListeners) {
+      try {
+        listener()
+      } catch (e) {
+        console.error('上传结束回调失败', e)
+      }
+    }
+    if (more) startRun(make)
+  })
+}
+
+interface Photo {
+  path: string
+  taskId: string
+  id: string
+}
+
 export class uploadOffLineData {
-  /** Starts the upload of the offline queue and returns before it ends. */
-  getOffLineImgData(): void {}
+  private readonly deps: UploaderDeps
+  /** Photos uploaded in this run: record, item and the address got. */
+  uploadImgs: { taskId: string; id: string; imgUrl: string }[] = []
+  /** Photo uploads started, and finished (either way). */
+  indexImg = 0
+  index = 0
+  /** Retries made, 0 or 1. */
+  repeatIndex = 0
+  /** Records refused by the gateway, across both attempts. */
+  tempUploadData: UploadRecord[] = []
+  /** Handle of the timer that clears the upload-pending flag. */
+  pendingStat: ReturnType<typeof setTimeout> | undefined
+  /** Records this run may send: read at its start, of the current login. */
+  private candidates = new Set<string>()
+  /** Records held back because a photo of theirs failed. */
+  private held = new Set<string>()
+  private submitTimes = new Map<string, unknown>()
+
+  constructor(deps: Partial<UploaderDeps> = {}) {
+    this.deps = { ...appDeps(), ...deps }
+  }
+
+  /** Starts an upload of the queue and returns at once; a run under way is followed by one more. */
+  getOffLineImgData(): void {
+    startRun(() => new uploadOffLineData(this.deps))
+  }
+
+  private report(type: string, info: string, functionName: string, error: unknown, rowData: string): void {
+    void this.deps.uploadError({
+      errInfo: { type, info, fileName: FILE, functionName, time: this.deps.now() },
+      error,
+      rowData,
+      userName: this.deps.realName(),
+    })
+  }
+
+  /** One whole run: photos, then the batch with its retry. */
+  async run(): Promise<void> {
+    let records: SqlRow[]
+    let photoRows: SqlRow[]
+    try {
+      const [tables] = await selectTable('imgData', $sql.storedTableCount('imgData'))
+      if (!(Number(tables?.count) > 0)) return
+      ;[photoRows, records] = await Promise.all([
+        selectTable('imgData', $sql.query('imgData', { where: where.eq('status', 0) })),
+        selectTable('submitData', $sql.query('submitData', { where: where.eq('status', 0) })),
+      ])
+      // asked for its failure only: the answer is neither read nor kept
+      await this.deps.getSignature(offlineFolder(new Date(this.deps.now())))
+    } catch (e) {
+      this.report('upload-img', '处理图片数据失败', 'getOffLineImgData', failureText(e), '{}')
+      return
+    }
+    const owners = queueOwners()
+    const person = currentPersonCode()
+    for (const r of records) {
+      const id = text(r.taskId)
+      if (!mayBeSentBy(owners, person, id)) continue
+      this.candidates.add(id)
+      this.submitTimes.set(id, r.submitTime)
+    }
+    const photos: Photo[] = []
+    for (const row of photoRows) {
+      if (emptyText(row.imgUrl)) continue
+      const taskId = text(row.taskId)
+      if (!this.candidates.has(taskId)) continue
+      for (const path of text(row.imgUrl).split(',')) if (path) photos.push({ path, taskId, id: text(row.id) })
+    }
+    if (!photos.length) return this.uploadLocalData(false)
+    // every upload is counted as started before any of them can finish
+    this.indexImg = photos.length
+    const urls = await Promise.all(photos.map((p) => this.uploadImg(p.path, p.taskId, p.id)))
+    // addresses in the order of the stored paths, whatever order the uploads ended in
+    this.uploadImgs = photos.flatMap((p, i) => (urls[i] ? [{ taskId: p.taskId, id: p.id, imgUrl: urls[i] as string }] : []))
+    return this.uploadLocalData(true)
+  }
+
+  /** Uploads one photo; resolves its address, or nothing when it failed. */
+  async uploadImg(path: string, taskId: string, _id?: string): Promise<string | undefined> {
+    cancelFlagResets()
+    this.deps.setPending(true)
+    let url: string | undefined
+    let failure: unknown
+    try {
+      url = text(await this.deps.uploadImage(path, fileNameOf(path))) || undefined
+    } catch (e) {
+      failure = e
+    }
+    this.index++
+    if (url) return url
+    if (failure !== undefined) this.report('upload-img', '图片上传失败', 'uploadImg', failureText(failure), JSON.stringify({ imgTask: taskId }))
+    if (!(await this.givesUp(path, taskId))) this.held.add(taskId)
+    return undefined
+  }
+
+  /** Whether a failed photo is left out: its file is gone, or its record is past the purge horizon. */
+  private async givesUp(path: string, taskId: string): Promise<boolean> {
+    const submitted = timeOf(this.submitTimes.get(taskId))
+    if (!Number.isNaN(submitted) && this.deps.now() - submitted > PHOTO_GIVE_UP_MS) return true
+    return !(await this.deps.fileExists(path))
+  }
+
+  /** Assembles the records this run may send, with their items; nothing on failure. */
+  async searchSubmitData(withPhotos: boolean): Promise<UploadRecord[] | undefined> {
+    try {
+      const [rows, items] = await Promise.all([
+        selectTable('submitData', $sql.query('submitData', { where: where.eq('status', 0) })),
+        selectTable('submitItemData', $sql.query('submitItemData', { where: where.eq('status', 0) })),
+      ])
+      const records = rows
+        .filter((r) => this.candidates.has(text(r.taskId)) && !this.held.has(text(r.taskId)))
+        .map((r): UploadRecord => ({ ...r, itemList: [] }))
+      const byTask = new Map<string, Record<string, unknown>[]>()
+      for (const stored of items) {
+        const item: Record<string, unknown> = { ...stored }
+        if (withPhotos) {
+          if (item.type === 'img' && !emptyText(item.checkResult)) item.checkResult = []
+          if (item.type === 'number' && item.checkResult === 'undefined') item.checkResult = ''
+        }
+        const key = text(item.taskId)
+        let list = byTask.get(key)
+        if (!list) byTask.set(key, (list = []))
+        list.push(item)
+      }
+      if (withPhotos) {
+        for (const photo of this.uploadImgs) {
+          if (!photo.imgUrl) continue
+          const item = byTask.get(photo.taskId)?.find((i) => text(i.id) === photo.id)
+          if (item && Array.isArray(item.checkResult)) item.checkResult.push(photo.imgUrl)
+        }
+      }
+      for (const record of records) {
+        for (const item of byTask.get(text(record.taskId)) ?? []) {
+          item.required = storedYes(item.required)
+          if (item.type === 'img') {
+            if (Array.isArray(item.checkResult)) item.checkResult = item.checkResult.join(',')
+            if (item.required && item.checkResult === '') item.checkResult = '_'
+          }
+          record.itemList.push(item)
+        }
+      }
+      return records
+    } catch (e) {
+      let rowData = '[]'
+      try {
+        rowData = JSON.stringify(await selectTable('submitData', $sql.query('submitData', { where: where.eq('status', 0) })))
+      } catch {
+        // the report goes without the rows
+      }
+      this.report('upload', '组装数据失败', 'searchSubmitData', failureText(e), rowData)
+      return undefined
+    }
+  }
+
+  /** Assembles and posts the batch; `list`, when not empty, is sent in place of a fresh assembly (the retry). */
+  async uploadLocalData(withPhotos: boolean, list?: UploadRecord[]): Promise<void> {
+    try {
+      const records = list?.length ? list : await this.searchSubmitData(withPhotos)
+      if (!records) throw { errMsg: '组装数据失败' }
+      const body = { appId: 'D002', data: JSON.stringify(records) }
+      this.clearUpDataState()
+      if (!records.length) return
+      const answer = await this.deps.saveBatchTaskOffline(body)
+      await this.handlerOfflineData(answer?.data, records)
+    } catch (e) {
+      this.deps.setPending(false)
+      const again = (await this.searchSubmitData(withPhotos)) ?? []
+      this.report('upload', '上传失败', 'handlerOfflineData', failureText(e), JSON.stringify(again))
+    }
+  }
+
+  /** Handles the batch answer: marks what was accepted, keeps the refused ones for one retry. */
+  async handlerOfflineData(entries: unknown = [], sent: UploadRecord[] = []): Promise<void> {
+    try {
+      void this.uploadErrorFn()
+      this.cancelPendingStat()
+      if (!Array.isArray(entries)) throw { errMsg: 'saveBatchTaskOffline: the answer holds no list' }
+      const sentIds = new Set(sent.map((r) => text(r.taskId)))
+      const answers = (entries as unknown[]).filter((e): e is BatchEntry => !!e && typeof e === 'object')
+      // only taskIds this batch sent are ever marked
+      const marked = new Set<string>()
+      for (const e of answers) if (e.success === true && sentIds.has(text(e.taskId))) marked.add(text(e.taskId))
+      const refused = answers.filter((e) => e.success !== true)
+      if (refused.length) {
+        const refusedIds = new Set(refused.map((e) => text(e.taskId)))
+        for (const r of sent) if (refusedIds.has(text(r.taskId))) this.tempUploadData.push(r)
+        for (const e of refused) if (e.msg === ALREADY_SUBMITTED && sentIds.has(text(e.taskId))) marked.add(text(e.taskId))
+        this.report('upload', '提交数据失败', 'handlerOfflineData', JSON.stringify(refused), JSON.stringify(this.tempUploadData))
+      }
+      await Promise.all([...marked].map((id) => this.updatedStatus(id)))
+      flagResetIn(ANSWER_RESET_MS, () => this.deps.setPending(false))
+      if (this.tempUploadData.length && this.repeatIndex < 1) {
+        this.repeatIndex = 1
+        await this.uploadLocalData(false, [...this.tempUploadData])
+      }
+    } catch (e) {
+      this.report('upload', '取出数据失败', 'handlerOfflineData', failureText(e), JSON.stringify(this.tempUploadData))
+    }
+  }
+
+  /** Marks one record uploaded: its rows to status 1, its done sub-task rows gone, all or nothing. */
+  async updatedStatus(taskId: string): Promise<void> {
+    const byTask = where.eq('taskId', taskId)
+    await offlineDb().transaction([
+      $sql.deleteWhere('subTaskCompletedHDataIN', byTask),
+      $sql.updateWhere('submitData', { status: 1 }, byTask),
+      $sql.updateWhere('submitItemData', { status: 1 }, byTask),
+      $sql.updateWhere('imgData', { status: 1 }, byTask),
+      $sql.deleteWhere('subTaskCompletedHData', byTask),
+    ])
+    forgetQueueOwners([taskId])
+  }
+
+  /** Sends the kept error reports; deletes exactly those that were sent. */
+  async uploadErrorFn(): Promise<void> {
+    try {
+      const rows = await selectTable('errorTable', $sql.queryWithRowid('errorTable'))
+      if (!rows.length) return
+      const value = (v: unknown) => (v === null ? undefined : v)
+      const outcomes = await Promise.all(
+        rows.map((r) =>
+          this.deps.uploadError(
+            {
+              errInfo: {
+                type: text(r.type),
+                info: text(r.info),
+                fileName: text(r.fileName),
+                functionName: text(r.functionName),
+                time: /^\d+$/.test(text(r.time)) ? Number(r.time) : text(r.time),
+              },
+              error: value(r.error),
+              userName: this.deps.realName(),
+            },
+            // a report that fails again stays in its row; it is not kept a second time
+            { keep: false },
+          ),
+        ),
+      )
+      const sentRows = rows.filter((_, i) => outcomes[i] === 'sent').map((r) => Number(r.rowid))
+      if (sentRows.length) await executeSql($sql.deleteRowids('errorTable', sentRows))
+    } catch (e) {
+      console.log('上报失败', e)
+    }
+  }
+
+  private cancelPendingStat(): void {
+    if (this.pendingStat === undefined) return
+    clearTimeout(this.pendingStat)
+    flagResets.delete(this.pendingStat)
+  }
+
+  /** Starts the timer that clears the upload-pending flag at the latest. */
+  clearUpDataState(): void {
+    this.cancelPendingStat()
+    this.pendingStat = flagResetIn(PENDING_RESET_MS, () => this.deps.setPending(false))
+  }
 }
 
 export default uploadOffLineData

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createTable, insertDataToTable, tableStructure, updateTable } from '@/offLineConfig'
 import { openTestDb, type TestDb } from '@/offLineConfig/testing'
 import { resetRuntime } from '@/runtime'
+import { platform } from '@/platform'
 import { store } from '@/store'
 import { mountPageHost } from '@/publicModule/testing/pageHost'
 import { testPlatform } from '@/test-support/setup'
@@ -56,6 +57,17 @@ describe('pending submissions page', () => {
     await flushPromises()
     expect(button().text()).toBe('批量提交')
     expect(counts().map(([, n]) => n)).toEqual(['1', '0', '1'])
+  })
+
+  it('says so when queued records belong to another login', async () => {
+    platform().storage.setStorageSync('user', { token: 't', personCode: 'P1' })
+    platform().storage.setStorageSync('offlineQueueOwner', { a: 'P1' })
+    const mine = await openPage()
+    expect(mine.wrapper.text()).not.toContain('存在其他账号的待提交记录')
+    resetRuntime()
+    platform().storage.setStorageSync('offlineQueueOwner', { a: 'P1', c: 'P2' })
+    const { wrapper } = await openPage()
+    expect(wrapper.find('.tobe-submitted__notice').text()).toBe('存在其他账号的待提交记录，请使用该账号登录后提交')
   })
 
   it('a tap asks with the network type of the store', async () => {

@@ -1,6 +1,9 @@
 import { $sql, selectTable, where } from '@/offLineConfig'
 import type { SqlRow } from '@/platform/sqlite/types'
 import type { UiService } from '@/platform/ui/types'
+import { currentPersonCode, mayBeSentBy, queueOwners } from '@/offLineConfig/patrol/queueOwner'
+
+export { FOREIGN_QUEUE_TEXT } from '@/offLineConfig/patrol/queueOwner'
 
 /** The rows of the page, in this order: label and the `modules` value of the queued records it counts. */
 export const PENDING_ROWS = [
@@ -21,6 +24,13 @@ export function selectQueued(): Promise<SqlRow[]> {
 /** Queued records per page row; records of any other family count nowhere. */
 export function countByModules(rows: readonly SqlRow[]): number[] {
   return PENDING_ROWS.map((r) => rows.filter((row) => row.modules === r.modules).length)
+}
+
+/** Whether some queued records belong to another login (they wait for it). */
+export function hasForeignQueued(rows: readonly SqlRow[]): boolean {
+  const owners = queueOwners()
+  const person = currentPersonCode()
+  return rows.some((row) => !mayBeSentBy(owners, person, row.taskId))
 }
 
 export interface SubmitDeps {

@@ -1,0 +1,52 @@
+// Test writer of the upload queue, in the shape the record pages write it:
+// one `submitData` row, its item rows, one `imgData` row per photo item, and
+// the record's owner.
+import { insertDataToTable } from '../index'
+import { recordQueueOwner } from './queueOwner'
+
+export type QueueModule = 'inspection' | 'maintain' | 'patrol'
+
+/** One check item of a queued record. */
+export interface QueuedItem {
+  id: string
+  type: 'judgment' | 'number' | 'text' | 'img'
+  /** The answer; for a photo item, its local paths. */
+  checkResult?: string | string[]
+  required?: 1 | 0 | ''
+}
+
+export interface QueuedRecord {
+  taskId: string
+  modules?: QueueModule
+  items?: QueuedItem[]
+  submitTime?: string
+  /** Who queued it; the current login when absent, nobody when ''. */
+  owner?: string
+}
+
+const TASK_TYPE: Record<QueueModule, number> = { inspection: 1, maintain: 2, patrol: 3 }
+const CONTENT_TYPE = { judgment: 0, number: 1, text: 2, img: 3 } as const
+
+/** Queues one record as a submission does. */
+export async function queueRecord(r: QueuedRecord): Promise<void> {
+  const modules = r.modules ?? 'inspection'
+  await insertDataToTable(
+    'submitData',
+    {
+      taskId: r.taskId, abnormalDescription: '', checkType: 1, withWorkOrder: false, zavraInstanceId: `Z-${r.taskId}`,
+      scanTime: '', submitTime: r.submitTime ?? '2026-12-28 08:00:00', taskType: TASK_TYPE[modules], remark: '',
+      deviceStatus: modules === 'inspection' ? 0 : '', mTaskId: `M-${r.taskId}`, modules, status: 0,
+    },
+    { key: 'taskId', value: r.taskId },
+  )
+  for (const item of r.items ?? []) {
+    const answer = Array.isArray(item.checkResult) ? item.checkResult.join(',') : (item.checkResult ?? '')
+    await insertDataToTable('submitItemData', {
+      taskId: r.taskId, id: item.id, type: item.type, checkResult: answer, checkContent: `检查 ${item.id}`,
+      contentType: CONTENT_TYPE[item.type], selectItems: item.type === 'judgment' ? '正常/异常' : '', selectNormalItem: item.type === 'judgment' ? '正常' : '',
+      numberTopValue: item.type === 'number' ? 10 : '', numberBottomValue: item.type === 'number' ? 0 : '', required: item.required ?? 0, status: 0,
+    })
+    if (item.type === 'img') await insertDataToTable('imgData', { taskId: r.taskId, id: item.id, imgUrl: answer, status: 0 })
+  }
+  if (r.owner !== '') recordQueueOwner(r.taskId, r.owner)
+}

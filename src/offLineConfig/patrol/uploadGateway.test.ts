@@ -1,0 +1,54 @@
+import { issueLoginToken } from '../../../gateway/auth'
+import { useLocalGateway } from '@/test-support/localGateway'
+import { $sql, selectTable } from '@/offLineConfig'
+import { useTaskDb } from '@/offLineConfig/testing'
+import { platform } from '@/platform'
+import { pictureBlob } from '@/platform/media/testing'
+import { store } from '@/store'
+import { testPlatform } from '@/test-support/setup'
+import { queueRecord } from './queueTesting'
+import { uploadOffLineData, uploadsIdle } from './uploadOffLineData'
+
+// The uploader with the app's own services against the local gateway over real HTTP.
+
+const gw = useLocalGateway()
+const local = (url: string) => gw.local(url)
+useTaskDb()
+
+beforeEach(async () => {
+  await fetch(`${gw.base}/__dev/reset`, { method: 'POST' })
+  testPlatform().http.useFetch((input, init) => fetch(local(String(input)), init))
+  const identity = (await gw.app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
+  const token = issueLoginToken(gw.app.ctx.db, '1001|T001')
+  platform().storage.setStorageSync('signatureInfro', identity)
+  platform().storage.setStorageSync('user', { token, access_token: token, tenementCode: 'T001', personCode: 'P0001', realName: '张工' })
+  platform().storage.setStorageSync('enterprise', JSON.stringify({ id: 'P1001', info: 'P1001' }))
+  store.commit('SETNETWORKSTATUS', { isConnected: true, networkType: 'wifi' })
+})
+
+const photo = (size: number) => platform().files.putFile(pictureBlob(size), 'p.jpg', 'pictures')
+const kept = async () => (await fetch(`${gw.base}/__dev/offline-records`)).json()
+
+it('queued records of the three families reach the gateway once, with the addresses of their photos', async () => {
+  const [a, b] = [await photo(300), await photo(400)]
+  await queueRecord({ taskId: 'in-1', modules: 'inspection', items: [{ id: 'p', type: 'img', checkResult: [a, b], required: 1 }, { id: 'n', type: 'number', checkResult: '5' }] })
+  await queueRecord({ taskId: 'm-1', modules: 'maintain', items: [{ id: 'j', type: 'judgment', checkResult: '正常' }] })
+  await queueRecord({ taskId: 'pa-1', modules: 'patrol' })
+  await fetch(`${gw.base}/__dev/offline-records`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ taskId: 'm-1', refuse: '数据异常', refusals: 1 }) })
+
+  new uploadOffLineData().getOffLineImgData()
+  await uploadsIdle()
+
+  const { records, attempts } = await kept()
+  expect(records.map((r: { taskId: string }) => r.taskId).sort()).toEqual(['in-1', 'm-1', 'pa-1'])
+  expect(attempts).toEqual({ 'in-1': 1, 'm-1': 2, 'pa-1': 1 })
+  const photos = String(records.find((r: { taskId: string }) => r.taskId === 'in-1').record.itemList[0].checkResult).split(',')
+  expect(photos).toHaveLength(2)
+  for (const address of photos) expect((await fetch(local(address))).status).toBe(200)
+  expect((await selectTable('submitData', $sql.query('submitData'))).map((r) => r.status)).toEqual([1, 1, 1])
+
+  // a later run posts nothing more
+  new uploadOffLineData().getOffLineImgData()
+  await uploadsIdle()
+  expect((await kept()).attempts).toEqual({ 'in-1': 1, 'm-1': 2, 'pa-1': 1 })
+})

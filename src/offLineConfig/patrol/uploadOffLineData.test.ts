@@ -1,0 +1,336 @@
+import { $sql, executeSql, insertDataToTable, selectTable, where } from '@/offLineConfig'
+import { useTaskDb } from '@/offLineConfig/testing'
+import { platform } from '@/platform'
+import { endLogin } from '@/utils/loginState'
+import { QUEUE_OWNER_KEY, queueOwners } from './queueOwner'
+import { queueRecord } from './queueTesting'
+import { ALREADY_SUBMITTED, uploadOffLineData, uploadsIdle, type UploaderDeps, type UploadRecord } from './uploadOffLineData'
+
+useTaskDb()
+
+const NOW = new Date(2026, 11, 28, 9, 0, 0).getTime()
+type Entry = { taskId: string; success: boolean; msg?: string }
+
+/** Doubles of the uploader's services; the batch accepts every record unless `answer` says otherwise. */
+function fakes(options: { photos?: Record<string, string | Error | undefined>; answer?: (records: UploadRecord[], n: number) => Entry[]; gone?: string[] } = {}) {
+  const posts: UploadRecord[][] = []
+  const reports: { info: string; error: unknown; rowData?: string }[] = []
+  const pending: boolean[] = []
+  const deps: UploaderDeps = {
+    async saveBatchTaskOffline(body) {
+      const records = JSON.parse(body.data) as UploadRecord[]
+      posts.push(records)
+      const entries = options.answer?.(records, posts.length) ?? records.map((r) => ({ taskId: String(r.taskId), success: true }))
+      return { code: 200, data: entries }
+    },
+    getSignature: async () => ({ code: 200, data: { host: 'h', dir: 'd', policy: 'p', accessId: 'a', signature: 's' } }),
+    async uploadImage(path) {
+      const v = options.photos?.[path] ?? `https://oss/${path.split('/').pop()}`
+      if (v instanceof Error) throw v
+      return v
+    },
+    uploadError: async (r) => {
+      reports.push({ info: r.errInfo.info, error: r.error, rowData: r.rowData })
+      return 'sent'
+    },
+    setPending: (v) => void pending.push(v),
+    realName: () => '张工',
+    fileExists: async (path) => !options.gone?.includes(path),
+    now: () => NOW,
+  }
+  return { deps, posts, reports, pending }
+}
+
+const statuses = async (table: 'submitData' | 'submitItemData' | 'imgData', taskId: string) =>
+  (await selectTable(table, $sql.query(table, { where: where.eq('taskId', taskId) }))).map((r) => r.status)
+
+beforeEach(() => {
+  platform().storage.setStorageSync('user', { token: 't', personCode: 'P1', tenementCode: 'T001', realName: '张工' })
+  platform().storage.setStorageSync('enterprise', JSON.stringify({ id: 'P1001', info: 'P1001' }))
+})
+
+describe('assembly', () => {
+  it('puts the uploaded addresses into photo items and prepares every item as the gateway takes it', async () => {
+    await queueRecord({ taskId: 'both', items: [{ id: 'i1', type: 'img', checkResult: ['_doc/a.jpg', '_doc/b.jpg'] }] })
+    await queueRecord({ taskId: 'oneGone', items: [{ id: 'i1', type: 'img', checkResult: ['_doc/c.jpg', '_doc/gone1.jpg'] }] })
+    await queueRecord({ taskId: 'reqGone', items: [{ id: 'i1', type: 'img', checkResult: ['_doc/gone2.jpg'], required: 1 }] })
+    await queueRecord({ taskId: 'optGone', items: [{ id: 'i1', type: 'img', checkResult: ['_doc/gone3.jpg'], required: 0 }] })
+    await queueRecord({
+      taskId: 'mixed',
+      items: [
+        { id: 'n1', type: 'number', checkResult: 'undefined', required: 1 },
+        { id: 't1', type: 'text', checkResult: 'undefined', required: '' },
+        { id: 'j1', type: 'judgment', checkResult: '正常', required: 0 },
+        { id: 'p1', type: 'img', checkResult: ['_doc/d.jpg'] },
+      ],
+    })
+    const gone = ['_doc/gone1.jpg', '_doc/gone2.jpg', '_doc/gone3.jpg']
+    const f = fakes({ gone, photos: Object.fromEntries(gone.map((p) => [p, new Error('upload:fail')])) })
+    await new uploadOffLineData(f.deps).run()
+
+    expect(f.posts).toHaveLength(1)
+    const sent = Object.fromEntries(f.posts[0].map((r) => [r.taskId, r.itemList.map((i) => [i.id, i.checkResult, i.required])]))
+    expect(sent).toEqual({
+      both: [['i1', 'https://oss/a.jpg,https://oss/b.jpg', false]],
+      oneGone: [['i1', 'https://oss/c.jpg', false]],
+      reqGone: [['i1', '_', true]],
+      optGone: [['i1', '', false]],
+      mixed: [['n1', '', true], ['t1', 'undefined', false], ['j1', '正常', false], ['p1', 'https://oss/d.jpg', false]],
+    })
+    // the whole stored row goes, with its status as stored
+    expect(f.posts[0][0]).toMatchObject({ taskId: 'both', modules: 'inspection', mTaskId: 'M-both', status: 0, submitTime: '2026-12-28 08:00:00' })
+    expect(f.reports.filter((r) => r.info === '图片上传失败').map((r) => r.rowData)).toEqual(
+      ['oneGone', 'reqGone', 'optGone'].map((imgTask) => JSON.stringify({ imgTask })),
+    )
+  })
+
+  it('without photo rows a number stored as "undefined" goes unchanged', async () => {
+    await queueRecord({ taskId: 'a', items: [{ id: 'n1', type: 'number', checkResult: 'undefined' }] })
+    const f = fakes()
+    await new uploadOffLineData(f.deps).run()
+    expect(f.posts[0][0].itemList.map((i) => i.checkResult)).toEqual(['undefined'])
+  })
+})
+
+describe('batch answer', () => {
+  it('marks accepted and already-kept records, resends the refused ones once, and reports both attempts', async () => {
+    for (const taskId of ['ok', 'dup', 'bad']) await queueRecord({ taskId, items: [{ id: 'j', type: 'judgment', checkResult: '正常' }] })
+    await queueRecord({ taskId: 'foreign', owner: 'P2' })
+    const f = fakes({
+      answer: (records) => [
+        ...records.map((r) => ({ taskId: String(r.taskId), success: r.taskId === 'ok', msg: r.taskId === 'dup' ? ALREADY_SUBMITTED : '数据异常' })),
+        // an entry for a record this batch did not send
+        { taskId: 'foreign', success: true },
+      ],
+    })
+    await new uploadOffLineData(f.deps).run()
+
+    expect(f.posts.map((p) => p.map((r) => r.taskId))).toEqual([['ok', 'dup', 'bad'], ['dup', 'bad']])
+    for (const table of ['submitData', 'submitItemData'] as const) {
+      expect(await statuses(table, 'ok')).toEqual([1])
+      expect(await statuses(table, 'dup')).toEqual([1])
+      expect(await statuses(table, 'bad')).toEqual([0])
+    }
+    expect(await statuses('submitData', 'foreign')).toEqual([0])
+    const refusals = f.reports.filter((r) => r.info === '提交数据失败')
+    expect(refusals.map((r) => (JSON.parse(r.rowData!) as UploadRecord[]).map((x) => x.taskId))).toEqual([
+      ['dup', 'bad'],
+      ['dup', 'bad', 'dup', 'bad'],
+    ])
+  })
+
+  it('marking removes the done sub-task rows and sets every queue row of the record to 1', async () => {
+    await queueRecord({ taskId: 's1', items: [{ id: 'p', type: 'img', checkResult: ['_doc/x.jpg'] }] })
+    await insertDataToTable('subTaskCompletedHDataIN', { taskId: 's1', name: 'x' })
+    await insertDataToTable('subTaskCompletedHData', { taskId: 's1', name: 'y' })
+    await new uploadOffLineData(fakes().deps).run()
+    expect([await statuses('submitData', 's1'), await statuses('submitItemData', 's1'), await statuses('imgData', 's1')]).toEqual([[1], [1], [1]])
+    expect(await selectTable('subTaskCompletedHDataIN')).toEqual([])
+    expect(await selectTable('subTaskCompletedHData')).toEqual([])
+  })
+
+  it.each([
+    ['a failed request', async () => Promise.reject({ errMsg: 'request:fail timeout', header: { Authorization: 'Bearer t' } })],
+    ['an answer without a list', async () => ({ code: 200, data: 'oops' })],
+  ])('%s leaves every record queued and is reported without headers', async (_n, post) => {
+    await queueRecord({ taskId: 'a' })
+    const f = fakes()
+    f.deps.saveBatchTaskOffline = post
+    await new uploadOffLineData(f.deps).run()
+    expect(await statuses('submitData', 'a')).toEqual([0])
+    const report = f.reports.find((r) => r.info === '上传失败' || r.info === '取出数据失败')!
+    expect(String(report.error)).not.toContain('Bearer')
+  })
+})
+
+describe('when a run does nothing', () => {
+  it('no imgData table: no request at all', async () => {
+    await queueRecord({ taskId: 'a' })
+    await executeSql($sql.drop('imgData'))
+    const f = fakes()
+    const signature = vi.fn(f.deps.getSignature)
+    await new uploadOffLineData({ ...f.deps, getSignature: signature }).run()
+    expect([f.posts.length, signature.mock.calls.length]).toEqual([0, 0])
+  })
+
+  it('photo rows whose record is not queued: nothing is uploaded or posted', async () => {
+    await insertDataToTable('imgData', { taskId: 'lost', id: 'p', imgUrl: '_doc/a.jpg', status: 0 })
+    const f = fakes()
+    const upload = vi.fn(f.deps.uploadImage)
+    await new uploadOffLineData({ ...f.deps, uploadImage: upload }).run()
+    expect([f.posts.length, upload.mock.calls.length]).toEqual([0, 0])
+  })
+
+  it('a failed signature uploads nothing and says so', async () => {
+    await queueRecord({ taskId: 'a' })
+    const f = fakes()
+    f.deps.getSignature = () => Promise.reject({ code: '500', msg: 'x', data: { signature: 'secret' } })
+    await new uploadOffLineData(f.deps).run()
+    expect(f.posts).toHaveLength(0)
+    expect(f.reports).toEqual([{ info: '处理图片数据失败', error: JSON.stringify({ code: '500', msg: 'x' }), rowData: '{}' }])
+  })
+})
+
+describe('upload-pending flag', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('set by the photo uploads, cleared 2000 ms after the answer; a run without photos never sets it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg', '_doc/b.jpg'] }] })
+    const f = fakes()
+    await new uploadOffLineData(f.deps).run()
+    expect(f.pending).toEqual([true, true])
+    vi.advanceTimersByTime(1999)
+    expect(f.pending).toEqual([true, true])
+    vi.advanceTimersByTime(1)
+    expect(f.pending).toEqual([true, true, false])
+    vi.advanceTimersByTime(60000)
+    expect(f.pending).toEqual([true, true, false])
+
+    await queueRecord({ taskId: 'b' })
+    const plain = fakes()
+    await new uploadOffLineData(plain.deps).run()
+    vi.runAllTimers()
+    expect(plain.pending).not.toContain(true)
+  })
+
+  it('a later run’s photos cancel the clearing left by the run before, so the flag falls only when the last run ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg'] }] })
+    const first = fakes()
+    await new uploadOffLineData(first.deps).run()
+    await queueRecord({ taskId: 'b', items: [{ id: 'p', type: 'img', checkResult: ['_doc/b.jpg'] }] })
+    const second = fakes()
+    await new uploadOffLineData(second.deps).run()
+    vi.advanceTimersByTime(60000)
+    expect([first.pending, second.pending]).toEqual([[true], [true, false]])
+  })
+
+  it('cleared at once when the batch request fails, and after 50000 ms when no answer comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg'] }] })
+    const failed = fakes()
+    failed.deps.saveBatchTaskOffline = () => Promise.reject({ errMsg: 'request:fail' })
+    await new uploadOffLineData(failed.deps).run()
+    expect(failed.pending).toEqual([true, false])
+
+    const silent = fakes()
+    let posted!: () => void
+    const reached = new Promise<void>((r) => (posted = r))
+    silent.deps.saveBatchTaskOffline = () => {
+      posted()
+      return new Promise(() => {})
+    }
+    void new uploadOffLineData(silent.deps).run()
+    await reached
+    expect(silent.pending).toEqual([true])
+    vi.advanceTimersByTime(49999)
+    expect(silent.pending).toEqual([true])
+    vi.advanceTimersByTime(1)
+    expect(silent.pending).toEqual([true, false])
+  })
+})
+
+describe('one run at a time', () => {
+  it('starts during a run make one more run after it, which sends what was queued meanwhile', async () => {
+    await queueRecord({ taskId: 'a' })
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const f = fakes()
+    const post = f.deps.saveBatchTaskOffline
+    f.deps.saveBatchTaskOffline = async (body) => {
+      if (f.posts.length === 0) await gate
+      return post(body)
+    }
+    const up = new uploadOffLineData(f.deps)
+    up.getOffLineImgData()
+    await vi.waitFor(async () => expect(await selectTable('submitData')).toHaveLength(1))
+    await queueRecord({ taskId: 'b' })
+    up.getOffLineImgData()
+    new uploadOffLineData(f.deps).getOffLineImgData()
+    release()
+    await uploadsIdle()
+    expect(f.posts.map((p) => p.map((r) => r.taskId))).toEqual([['a'], ['b']])
+  })
+
+  it('no run follows when nothing is left queued', async () => {
+    await queueRecord({ taskId: 'a' })
+    const f = fakes()
+    const up = new uploadOffLineData(f.deps)
+    up.getOffLineImgData()
+    up.getOffLineImgData()
+    await uploadsIdle()
+    expect(f.posts).toHaveLength(1)
+  })
+})
+
+describe('a failing photo', () => {
+  it('keeps its record and every row queued and out of the batch until the photo uploads', async () => {
+    await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg', '_doc/b.jpg'] }, { id: 'j', type: 'judgment', checkResult: '正常' }] })
+    await queueRecord({ taskId: 'b' })
+    const failing = fakes({ photos: { '_doc/b.jpg': new Error('upload:fail') } })
+    await new uploadOffLineData(failing.deps).run()
+    expect(failing.posts.map((p) => p.map((r) => r.taskId))).toEqual([['b']])
+    expect([await statuses('submitData', 'a'), await statuses('submitItemData', 'a'), await statuses('imgData', 'a')]).toEqual([[0], [0, 0], [0]])
+    expect(failing.reports.map((r) => r.info)).toEqual(['图片上传失败'])
+
+    // an address-less answer holds the record too
+    const empty = fakes({ photos: { '_doc/b.jpg': '' } })
+    await new uploadOffLineData(empty.deps).run()
+    expect(empty.posts).toHaveLength(0)
+
+    const later = fakes()
+    await new uploadOffLineData(later.deps).run()
+    expect(later.posts[0].map((r) => [r.taskId, r.itemList[0].checkResult])).toEqual([['a', 'https://oss/a.jpg,https://oss/b.jpg']])
+    expect(await statuses('imgData', 'a')).toEqual([1])
+  })
+
+  it('is given up for a record older than seven days: the record goes without it', async () => {
+    await queueRecord({ taskId: 'old', submitTime: '2026-12-21 08:59:59', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg'], required: 1 }] })
+    await queueRecord({ taskId: 'new', submitTime: '2026-12-21 09:00:01', items: [{ id: 'p', type: 'img', checkResult: ['_doc/b.jpg'], required: 1 }] })
+    const f = fakes({ photos: { '_doc/a.jpg': new Error('x'), '_doc/b.jpg': new Error('x') } })
+    await new uploadOffLineData(f.deps).run()
+    expect(f.posts[0].map((r) => [r.taskId, r.itemList[0].checkResult])).toEqual([['old', '_']])
+    expect(await statuses('submitData', 'new')).toEqual([0])
+  })
+})
+
+describe('records of another login', () => {
+  it('are held with their photos; the current login’s and unowned ones go, and their owners are forgotten', async () => {
+    await queueRecord({ taskId: 'mine', items: [{ id: 'p', type: 'img', checkResult: ['_doc/m.jpg'] }] })
+    await queueRecord({ taskId: 'theirs', owner: 'P2', items: [{ id: 'p', type: 'img', checkResult: ['_doc/t.jpg'] }] })
+    await queueRecord({ taskId: 'nobody', owner: '' })
+    const f = fakes()
+    const upload = vi.fn(f.deps.uploadImage)
+    await new uploadOffLineData({ ...f.deps, uploadImage: upload }).run()
+    expect(f.posts[0].map((r) => r.taskId)).toEqual(['mine', 'nobody'])
+    expect(upload.mock.calls.map((c) => c[0])).toEqual(['_doc/m.jpg'])
+    expect(await statuses('submitData', 'theirs')).toEqual([0])
+    expect(queueOwners()).toEqual({ theirs: 'P2' })
+  })
+
+  it('the owners outlive the end of a login', () => {
+    platform().storage.setStorageSync(QUEUE_OWNER_KEY, { a: 'P1' })
+    endLogin()
+    expect(platform().storage.getStorageSync('user')).toBe('')
+    expect(queueOwners()).toEqual({ a: 'P1' })
+  })
+})
+
+describe('kept error reports', () => {
+  it('are sent with the current user and deleted only when sent; one that fails again is not kept twice', async () => {
+    for (const info of ['a', 'b', 'c']) await insertDataToTable('errorTable', { type: 'upload', info, fileName: 'f', functionName: 'g', time: '1766908800000', error: 'e' })
+    const f = fakes()
+    const got: unknown[] = []
+    const up = new uploadOffLineData({
+      ...f.deps,
+      uploadError: async (r, o) => {
+        got.push([r, o])
+        return r.errInfo.info === 'b' ? 'lost' : 'sent'
+      },
+    })
+    await up.uploadErrorFn()
+    expect(got[0]).toEqual([{ errInfo: { type: 'upload', info: 'a', fileName: 'f', functionName: 'g', time: 1766908800000 }, error: 'e', userName: '张工' }, { keep: false }])
+    expect((await selectTable('errorTable')).map((r) => r.info)).toEqual(['b'])
+  })
+})
