@@ -14,7 +14,8 @@ describe('entry row taps', () => {
     ['privacyPolicy', true, '/publicModule/pages/login/privacy-policy/index?tamp=42'],
     ['privacyPolicy', false, NETWORK_PAGE],
     ['setUp', false, '/publicModule/pages/my/my-setting/index'],
-    ['serviceAgreement', true, undefined],
+    ['serviceAgreement', true, '/publicModule/pages/login/service-agreement/index?tamp=42'],
+    ['serviceAgreement', false, NETWORK_PAGE],
     ['versionUpdate', true, undefined],
     ['somethingElse', true, undefined],
   ])('%s (online %s) opens %s', (code, online, url) => {

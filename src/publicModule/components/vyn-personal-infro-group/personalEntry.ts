@@ -18,6 +18,8 @@ export function entryTarget(code: unknown, online: boolean, now: number = Date.n
       return online ? `/publicModule/pages/my/help-document/index?tamp=${now}` : NETWORK_PAGE
     case 'privacyPolicy':
       return online ? `/publicModule/pages/login/privacy-policy/index?tamp=${now}` : NETWORK_PAGE
+    case 'serviceAgreement':
+      return online ? `/publicModule/pages/login/service-agreement/index?tamp=${now}` : NETWORK_PAGE
     case 'setUp':
       return '/publicModule/pages/my/my-setting/index'
     default:
