@@ -146,9 +146,9 @@ export async function durabilityRun(
     await fillQueue(context, origin, batch)
     const state = await queueState(context, origin, taskIds)
     if (state.rows !== expectedRows) throw new Error(`the harness found ${state.rows} queue rows of ${expectedRows}`)
-    const late = batch.map((r) => r.taskId).filter(() => random() < 0.25)
+    const late = batch.map((r) => r.taskId).filter(() => random() < 0.5)
     if (late.length) {
-      const res = await context.request.post(`${origin}/__dev/offline-records`, { data: { taskIds: late, delayMs: 800 + Math.floor(random() * 1700) } })
+      const res = await context.request.post(`${origin}/__dev/offline-records`, { data: { taskIds: late, delayMs: 2000 + Math.floor(random() * 2000) } })
       if (!res.ok()) throw new Error(`scripting the late answers failed: ${res.status()}`)
     }
     return state

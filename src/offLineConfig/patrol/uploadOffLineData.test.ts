@@ -35,6 +35,7 @@ function fakes(options: { photos?: Record<string, string | Error | undefined>; a
     },
     setPending: (v) => void pending.push(v),
     realName: () => '张工',
+    signedIn: () => true,
     fileExists: async (path) => !options.gone?.includes(path),
     now: () => NOW,
   }
@@ -151,6 +152,15 @@ describe('when a run does nothing', () => {
     const signature = vi.fn(f.deps.getSignature)
     await new uploadOffLineData({ ...f.deps, getSignature: signature }).run()
     expect([f.posts.length, signature.mock.calls.length]).toEqual([0, 0])
+  })
+
+  it('without a login: no request and no report, and the queue waits', async () => {
+    await queueRecord({ taskId: 'a' })
+    const f = fakes()
+    const signature = vi.fn(f.deps.getSignature)
+    await new uploadOffLineData({ ...f.deps, getSignature: signature, signedIn: () => false }).run()
+    expect([f.posts.length, signature.mock.calls.length, f.reports.length]).toEqual([0, 0, 0])
+    expect(await statuses('submitData', 'a')).toEqual([0])
   })
 
   it('photo rows whose record is not queued: nothing is uploaded or posted', async () => {

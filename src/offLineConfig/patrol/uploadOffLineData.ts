@@ -16,6 +16,7 @@ import { platform } from '@/platform'
 import type { SqlRow } from '@/platform/sqlite/types'
 import { store } from '@/store'
 import type { ResponseEnvelope } from '@/utils/envelope'
+import { loginToken } from '@/utils/loginState'
 import { uploadImage } from '@/utils/uploadImage'
 import { offlineDb } from '../db'
 import { failureText, uploadError, type ExceptionReport, type ReportOutcome, type UploadErrorOptions } from '../errorUpload'
@@ -56,6 +57,8 @@ export interface UploaderDeps {
   setPending(value: boolean): void
   /** `realName` of the login user. */
   realName(): string
+  /** Whether a user is signed in: without a login nothing is sent and the queue waits. */
+  signedIn(): boolean
   /** Whether the local photo file is still there. */
   fileExists(path: string): Promise<boolean>
   now(): number
@@ -85,6 +88,7 @@ function appDeps(): UploaderDeps {
       return text(user && typeof user === 'object' ? user.realName : '')
     },
     fileExists: (path) => platform().fs.getFileInfo(path).then(() => true, () => false),
+    signedIn: () => loginToken() !== '',
     now: Date.now,
   }
 }
@@ -207,6 +211,7 @@ export class uploadOffLineData {
   async run(): Promise<void> {
     let records: SqlRow[]
     let photoRows: SqlRow[]
+    if (!this.deps.signedIn()) return
     try {
       const [tables] = await selectTable('imgData', $sql.storedTableCount('imgData'))
       if (!(Number(tables?.count) > 0)) return
