@@ -1,6 +1,6 @@
 // The inspection and patrol list pages: local-first own tasks, the server refresh
 // that replaces the stored pending rows, the pool, dispatched packages and deep links.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { $sql, selectTable, truncateTable, updateTable, type BuiltStatement } from '@/offLineConfig'
 import { initCreateTable } from '@/offLineConfig/createTable'
 import { changeToBoolean, offlineFactoryFn, type ProjectRecord, type TableRead } from '@/offLineConfig/offlineFactoryFn'
@@ -552,6 +552,9 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     s.pageInfo.curPage = 1
     await getPageList()
   }
+
+  // Render-side storage of each full download; null values are ignored.
+  if (f.name === 'inspection') watch(() => s.rendChangeData, (v) => void renderPage(v))
 
   const endShown = () => s.pageInfo.curPage >= s.pageInfo.totalPage && s.pageInfo.totalCount !== 0
 
