@@ -36,12 +36,20 @@ interface Menu {
 
 const icon = (code: string) => `/static/publicModel/svg/menu/${code}.svg`
 
+/** Pool actions the task list menus permit. */
+const POOL_BUTTONS = [
+  { buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' },
+  { buttonName: '派单', buttonCode: 'send', buttonValue: 'btnSend' },
+]
+
 /** Menus every project offers. */
 const SHARED_MENUS: Menu[] = [
   { column: 'JBGJ', code: 'scan', name: '扫一扫', url: 'scan' },
   { column: 'JBGJ', code: 'sync', name: '离线同步', url: 'synchronization' },
   { column: 'JBGJ', code: 'shot', name: '随手拍', url: 'shot' },
-  { column: 'YYGL', code: 'inspection', name: '巡检任务', url: '/pages/rumo/pages/inspection/index', sign: 'rumo', toDo: 3 },
+  { column: 'YYGL', code: 'inspection', name: '巡检任务', url: '/pages/rumo/pages/inspection/inspection', sign: 'rumo', toDo: 3, buttons: POOL_BUTTONS },
+  { column: 'YYGL', code: 'patrol', name: '巡更任务', url: '/pages/rumo/pages/patrol/patrol', sign: 'rumo', buttons: POOL_BUTTONS },
+  { column: 'YYGL', code: 'maintain', name: '保养任务', url: '/pages/rumo/pages/maintain/maintain', sign: 'rumo', buttons: POOL_BUTTONS },
   { column: 'YYGL', code: 'weekly', name: '运营周报', url: '/pages/ketri/pages/weekly/index', sign: 'operateWeekly' },
   { column: 'WYGL', code: 'workOrder', name: '工单池', url: '/pages/kerdo/pages/workOrderPool/index', toDo: 5, buttons: [{ buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' }] },
   { column: 'WLGL', code: 'iotAlarm', name: '设备告警', url: '/pages/iot/pages/alarm/index', sign: 'iot', toDo: 2 },
@@ -69,7 +77,7 @@ const DEFAULT_COMMON_APPS = ['scan', 'workOrder']
 const TODOS: Record<string, { taskType: string; subject: string; todoNum: number; createTime: string; businessStatus: string; busAppUrl: string }[]> = {
   P1001: [
     { taskType: '工单待办', subject: '3号楼电梯异响<br/>请尽快处理', todoNum: 5, createTime: '2026-12-27 09:12:00', businessStatus: '待办', busAppUrl: '/pages/kerdo/pages/workOrderPool/index' },
-    { taskType: '巡检任务', subject: '消防泵房日检', todoNum: 3, createTime: '2026-12-27 08:00:00', businessStatus: '处理中', busAppUrl: '/pages/rumo/pages/inspection/index' },
+    { taskType: '巡检任务', subject: '消防泵房日检', todoNum: 3, createTime: '2026-12-27 08:00:00', businessStatus: '处理中', busAppUrl: '/pages/rumo/pages/inspection/inspection' },
   ],
   P1002: [{ taskType: '访客审核', subject: '访客来访申请', todoNum: 1, createTime: '2026-12-26 16:40:00', businessStatus: '待审', busAppUrl: '/pages/yoltdoor/pages/visitor/index' }],
 }
