@@ -50,3 +50,12 @@ describe('task actions', () => {
     expect(tree[0].children[0]).toMatchObject({ label: '暖通空调系统', children: [{ key: 'PC0', label: '冷机' }] })
   })
 })
+
+describe('single package', () => {
+  it('is found by the task id or by the id of the task row', async () => {
+    const task = (await own(1))[0] as Pkg & { taskId: string }
+    for (const body of [{ taskId: task.boTaskId }, { taskId: task.taskId }, { boTaskId: task.boTaskId }]) {
+      expect((await call('/offline/app/mySingleTask', { businessType: 1, dataType: 1, ...body })).data.boTaskId).toBe(task.boTaskId)
+    }
+  })
+})

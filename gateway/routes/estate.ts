@@ -247,7 +247,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     const taskId = text(body.taskId)
     const boTaskId = text(body.boTaskId)
     if (!taskId && !boTaskId) return ok(null)
-    const found = visible(scope, family).find((p) => (boTaskId ? p.boTaskId === boTaskId : String(p.taskId) === taskId))
+    const found = visible(scope, family).find((p) => (boTaskId ? p.boTaskId === boTaskId : String(p.taskId) === taskId || p.boTaskId === taskId))
     return ok(found ?? null)
   })
 

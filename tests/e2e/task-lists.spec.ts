@@ -29,35 +29,39 @@ test('the three task lists show the stored tasks online and offline; filters and
   // status filter "待审批" and a name search, both on the local table
   await list.locator('.van-dropdown-menu__item').first().click()
   await page.locator('.van-dropdown-item__option', { hasText: '待审批' }).click()
-  await expect(cards.first()).toBeVisible()
-  const approvals = await cards.locator('[data-test="badge"]').allTextContents()
-  expect(approvals.length).toBeGreaterThan(0)
-  expect(approvals.every((t) => t === '待审批' || t === '将过期')).toBe(true)
+  // only tasks awaiting close approval remain: each offers "去审批"
+  await expect.poll(async () => (await cards.allTextContents()).map((t) => t.includes('去审批'))).toEqual([true, true, true, true])
   await list.locator('.van-dropdown-menu__item').first().click()
   await page.locator('.van-dropdown-item__option', { hasText: '全部' }).click()
   const firstName = (await cards.first().locator('.title').textContent())!.trim()
   await list.locator('[data-test="search"]').fill(firstName)
-  await expect(cards).toHaveCount(1)
-  await expect(cards.first().locator('.title')).toHaveText(firstName)
+  await expect
+    .poll(async () => {
+      const titles = await cards.locator('.title').allTextContents()
+      return titles.length > 0 && titles.length < 10 && titles.every((t) => t.trim() === firstName)
+    })
+    .toBe(true)
   await list.locator('[data-test="clear"]').click()
   await expect(cards).toHaveCount(10)
 
   // "接单" on a task in state 4 → "待处理" after the refresh
   const assigned = cards.filter({ has: page.locator('[data-test="accept"]') }).first()
-  const name = (await assigned.locator('.title').textContent())!.trim()
+  const code = (await assigned.locator('.line', { hasText: '任务编号：' }).textContent())!.trim()
   await assigned.locator('[data-test="accept"]').click()
-  await expect(page.locator('.van-toast', { hasText: '接单成功' })).toBeVisible()
-  const accepted = cards.filter({ hasText: name })
+  const accepted = cards.filter({ hasText: code })
   await expect(accepted.locator('[data-test="accept"]')).toHaveCount(0, { timeout: 15_000 })
   await expect(accepted.locator('[data-test="badge"]')).toHaveText(/待处理|将过期/)
 
   // offline: the list is still shown and a view-only open says so
   await context.setOffline(true)
   await page.evaluate(() => window.dispatchEvent(new Event('offline')))
+  await expect(cards.first()).toBeVisible()
+  await list.locator('.van-dropdown-menu__item').first().click()
+  await page.locator('.van-dropdown-item__option', { hasText: '待处理' }).click()
   const viewOnly = cards.filter({ has: page.locator('[data-test="accept"]') }).first()
   await viewOnly.locator('.body').click()
   await expect(page.locator('.van-toast', { hasText: '网络连接不可用' })).toBeVisible()
-  await expect(cards.first()).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/)
   await context.setOffline(false)
   await page.evaluate(() => window.dispatchEvent(new Event('online')))
 

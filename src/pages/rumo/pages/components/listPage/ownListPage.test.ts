@@ -121,6 +121,8 @@ describe('inspection list page', () => {
     const page = createOwnListPage('inspection')
     await page.screen({ planName: '配电', boTaskStatus: 1 })
     expect(page.state.tasksListAllData.map((t) => t.boTaskId)).toEqual(['b'])
+    await page.screen({ planName: '配电间', boTaskStatus: '' })
+    expect(page.state.tasksListAllData.map((t) => t.boTaskId)).toEqual(['b'])
     await page.screen({ planName: '配电', boTaskStatus: '' })
     await page.filterReviewData(true)
     expect(page.state.tasksListAllData.map((t) => t.boTaskId)).toEqual(['a'])
