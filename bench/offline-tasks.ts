@@ -38,7 +38,7 @@ function recording(service: SqliteService) {
 const statementCount = (log: Sent[]) => log.reduce((n, s) => n + (s.kind === 'batch' ? s.statements.length : 1), 0)
 
 /** Replays what the store sent, in order, in native SQLite on a database made by `prepare`. */
-function replay(log: Sent[], prepare: (db: Database.Database) => void): number {
+export function replay(log: Sent[], prepare: (db: Database.Database) => void): number {
   const db = new Database(':memory:')
   try {
     for (const s of schemaStatements()) db.prepare(s.sql).run(...(s.params ?? []))
@@ -69,7 +69,7 @@ function replay(log: Sent[], prepare: (db: Database.Database) => void): number {
   }
 }
 
-async function openLayer() {
+export async function openLayer() {
   const memory = createMemorySqlite()
   const rec = recording(memory)
   const db = createOfflineDb({ service: rec.service })

@@ -2,6 +2,7 @@ import type { Figure } from './figures'
 import { benchOfflineDb } from './offline-db'
 import { benchOfflineDbBrowser } from './offline-db-browser'
 import { benchOfflineTasks } from './offline-tasks'
+import { benchTaskLists } from './task-lists'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists]

@@ -2,7 +2,10 @@
 // turned into bound queries of a family's task table, and the filter that drops
 // tasks already finished on the phone.
 import { selectTable, where, $sql, type BuiltStatement, type Condition } from '@/offLineConfig'
-import { nowTime } from '@/utils/appUtils'
+import { formatTokens } from '@/utils/filters'
+
+/** The current local time in the stored task times' form. */
+const nowTime = () => formatTokens(Date.now(), 'yyyy-MM-dd hh:mm:ss')
 
 /** Status codes of the list filters: 1 待处理, 2 将过期, 3 已过期, 4 待审批, 5 未开始. */
 export type BoTaskStatus = 1 | 2 | 3 | 4 | 5

@@ -10,7 +10,10 @@ import * as api from '@/pages/rumo/api/inspection'
 import { queryAccountRelProject } from '@/publicModule/utils/LoginFn'
 import { formatTime } from '@/utils/appUtils'
 import { filterCompletedData, handlerTaskByStatusToSql, nameCondition, searchSql } from '../../patrol/offlineScreeSql'
-import { isSet, online, openPage, say } from '../taskCard/taskCard'
+import { online, openPage, say } from '../taskCard/taskCard'
+import { attachmentsOf, prepareRow } from './listRows'
+
+export { prepareRow }
 
 export type OwnPageName = 'inspection' | 'patrol'
 
@@ -67,19 +70,6 @@ export function projectRecord(): ProjectRecord {
     return typeof v === 'object' && v !== null ? (v as ProjectRecord) : {}
   } catch {
     return {}
-  }
-}
-
-/** A stored row made ready for its card: flags as booleans, its live buttons and its assignees. */
-export function prepareRow(row: Row, buttons: Row[], assignees: Row[], now: number): Row {
-  const live = Number(row.expirationTime) > now
-  return {
-    ...row,
-    subtaskIsOrder: isSet(row.subtaskIsOrder),
-    boIsSubtask: isSet(row.boIsSubtask),
-    overExpireTime: isSet(row.overExpireTime),
-    buttons: buttons.filter((b) => String(b.taskId) === String(row.boTaskId) && (live || b.id === 'btnRefuse')),
-    assigneeIdNameMap: assignees.filter((a) => String(a.taskId) === String(row.boTaskId)),
   }
 }
 
@@ -158,7 +148,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
           data: code ? { key: 'projectCode', value: code } : {}, isOrder: !code && f.name === 'inspection',
         })
       }
-      const [buttons, assignees] = await Promise.all([selectTable(f.buttons), selectTable(f.assignees)])
+      const [buttons, assignees] = await attachmentsOf(read.data, f.buttons, f.assignees)
       const now = Date.now()
       const rows = read.data.map((r) => prepareRow(r, buttons, assignees, now))
       s.tasksOffListData = read.pageInfo.curPage === 1 || query ? rows : [...s.tasksOffListData, ...rows]
