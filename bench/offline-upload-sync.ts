@@ -54,6 +54,7 @@ export async function benchSyncAndUpload(tasks: number): Promise<Figure[]> {
       uploadError: async () => 'sent',
       setPending: () => undefined,
       realName: () => '张工',
+      signedIn: () => true,
       fileExists: async () => true,
       now: Date.now,
     }

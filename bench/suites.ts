@@ -4,6 +4,7 @@ import { benchOfflineDbBrowser } from './offline-db-browser'
 import { benchOfflineTasks } from './offline-tasks'
 import { benchWatermark } from './watermark'
 import { benchOfflineUpload } from './offline-upload'
+import { benchTaskLists } from './task-lists'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchOfflineUpload, benchWatermark]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark]

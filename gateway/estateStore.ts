@@ -95,3 +95,10 @@ export function reportSubTaskDone(db: GatewayDb, boTaskId: string, subTaskId?: s
   db.prepare('INSERT OR REPLACE INTO estate_subtask_done (sub_task_id, bo_task_id, done_at, record) VALUES (?, ?, ?, ?)').run(done.boTaskId, boTaskId, now, JSON.stringify(record))
   return done
 }
+
+/** Hands an own task back to the pool of its project. */
+export function returnToPool(db: GatewayDb, boTaskId: string): TaskPackage | undefined {
+  const pkg = rewrite(db, boTaskId, (p) => Object.assign(p, { processState: '1', processStateName: STATE_NAMES['1'] ?? '' }))
+  if (pkg) db.prepare('UPDATE estate_task SET assignee = NULL WHERE bo_task_id = ?').run(boTaskId)
+  return pkg
+}

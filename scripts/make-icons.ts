@@ -136,6 +136,8 @@ const MENU_ICONS: Record<string, [string, string]> = {
   sync: ['refresh', '#13a8a8'],
   shot: ['camera', '#ff8a3d'],
   inspection: ['clipboard-check', '#2bb673'],
+  patrol: ['walk', '#13a8a8'],
+  maintain: ['settings-check', '#f0a020'],
   weekly: ['report-analytics', '#7a5cff'],
   workOrder: ['tool', '#3d8bff'],
   createWorkOrder: ['clipboard-plus', '#3d8bff'],

@@ -5,8 +5,8 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
 import { LOCATION_POLICIES } from '../seed/iot'
 import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
-import { maintenanceCheckRecord } from '../seed/taskPackages'
-import { addTask, closeTask, reportSubTaskDone, setTaskButtons, setTaskState } from '../estateStore'
+import { PATROL_TYPES, maintenanceCheckRecord, productTree } from '../seed/taskPackages'
+import { addTask, closeTask, reportSubTaskDone, returnToPool, setTaskButtons, setTaskState } from '../estateStore'
 import { keepReport } from '../offlineRecords'
 
 type Body = Record<string, unknown>
@@ -150,6 +150,22 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
 
   const checkRecord = maintenanceCheckRecord
 
+  // Task actions answer with `returnCode`; a refusal keeps `code` 200 so the app reads its `returnCode`.
+  const done = (data: unknown = null, returnMsg = '操作成功') => ({ ...ok(data, returnMsg), returnCode: '200', returnMsg })
+  const refused = (returnMsg: string) => ({ ...ok(null, returnMsg), returnCode: '500', returnMsg })
+  // test mode: refusals scripted for the next calls of an action
+  const scripted = new Map<string, { returnCode: string; returnMsg: string }[]>()
+  const scriptedRefusal = (action: string) => {
+    const next = scripted.get(action)?.shift()
+    return next ? { ...ok(null, next.returnMsg), ...next } : undefined
+  }
+  /** The caller's own task row of a family code with that id, when there is one. */
+  const ownRow = (scope: EstateScope, code: unknown, boTaskId: string): TaskRow | undefined => {
+    const family = FAMILY_OF_CODE[text(code)]
+    if (!family || !boTaskId) return undefined
+    return listOf(scope, family, false).find((r) => r.bo_task_id === boTaskId)
+  }
+
   const I = '/estate/inspection'
 
   // the caller's tasks that ended within the window
@@ -201,6 +217,12 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
           return found(setTaskButtons(db, id, idList(body.buttons)))
         case 'subTaskDone':
           return found(reportSubTaskDone(db, id, text(body.subTaskId) || undefined))
+        case 'refuse': {
+          const list = scripted.get(text(body.path)) ?? []
+          for (let i = 0; i < positive(body.times, 1, 50); i++) list.push({ returnCode: text(body.returnCode) || '500', returnMsg: text(body.returnMsg) || '操作失败' })
+          scripted.set(text(body.path), list)
+          return ok(list.length)
+        }
         case 'add': {
           const family = text(body.family) as Family
           const account = db.prepare('SELECT id, real_name FROM account WHERE id = ?').get(Number(body.assignee ?? 1001)) as { id: number; real_name: string } | undefined
@@ -234,7 +256,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     const taskId = text(body.taskId)
     const boTaskId = text(body.boTaskId)
     if (!taskId && !boTaskId) return ok(null)
-    const found = visible(scope, family).find((p) => (boTaskId ? p.boTaskId === boTaskId : String(p.taskId) === taskId))
+    const found = visible(scope, family).find((p) => (boTaskId ? p.boTaskId === boTaskId : String(p.taskId) === taskId || p.boTaskId === taskId))
     return ok(found ?? null)
   })
 
@@ -290,4 +312,61 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     const dictValue = LOCATION_POLICIES[projectCode]
     return ok(dictValue ? { businessType: Number(body.businessType) || 1, projectCode, dictValue } : null)
   })
+
+  const T = `${I}/inspectiontask`
+
+  // accepting an own task assigned to the caller: state 4 → 10
+  post(`${T}/acceptTask`, (body, scope) => {
+    const refusal = scriptedRefusal('acceptTask')
+    if (refusal) return refusal
+    const row = ownRow(scope, body.taskType, text(body.taskId))
+    if (!row || row.process_state !== '4') return refused('任务状态已变更，无法接单')
+    setTaskState(db, row.bo_task_id, '10')
+    return done(null, '接单成功')
+  })
+
+  // sending an own task back to the pool
+  post(`${T}/sendBackTask`, (body, scope) => {
+    const refusal = scriptedRefusal('sendBackTask')
+    if (refusal) return refusal
+    const row = ownRow(scope, body.taskType, text(body.taskId) || text(body.subTaskId))
+    if (!row || !['4', '10'].includes(row.process_state)) return refused('任务状态已变更，无法退回')
+    returnToPool(db, row.bo_task_id)
+    return done(null, '退回成功')
+  })
+
+  // batch approval of close requests of the caller's own tasks
+  post(`${T}/dealTask`, (body, scope) => {
+    const refusal = scriptedRefusal('dealTask')
+    if (refusal) return refusal
+    const ids = idList(body.instIds)
+    const rows = ids.map((id) => ownRow(scope, body.taskType, id))
+    if (!ids.length || rows.some((r) => !r || r.process_state !== '20')) return refused('所选任务不在待审批状态')
+    for (const r of rows) closeTask(db, r!.bo_task_id)
+    return done(null, '审核成功')
+  })
+
+  // the state of one task for a work-notice link
+  post(`${I}/dingDingUrl/taskCurrentInfo`, (body, scope) => {
+    const id = text(body.boTaskId) || text(body.taskId) || text(body.id)
+    for (const family of ['inspection', 'patrol', 'maintenance'] as const) {
+      const row = rowsOf(scope, family).find((r) => r.bo_task_id === id)
+      if (!row) continue
+      const p = packageOf(row)
+      const mine = row.assignee === scope.accountId
+      if (!mine && row.assignee !== null) break
+      return ok({
+        boTaskId: p.boTaskId, taskId: p.taskId, processState: row.process_state, subtaskIsOrder: p.subtaskIsOrder, overExpireTime: p.overExpireTime,
+        buttons: p.buttons, boIsPool: !mine, isComplete: false,
+      })
+    }
+    const closed = db.prepare('SELECT 1 FROM estate_task WHERE bo_task_id = ? AND project_code = ? AND assignee = ? AND closed_at IS NOT NULL').get(id, scope.projectCode, scope.accountId)
+    return closed ? ok({ boTaskId: id, isComplete: true }) : fail('404', '任务不存在')
+  })
+
+  // business types of patrol tasks
+  post(`${I}/type/pagelist`, (body) => paged(PATROL_TYPES.map((t) => ({ id: t.id, label: t.label })) as unknown as TaskPackage[], { ...body, pageSize: positive(body.pageSize, 10, 10000) }))
+
+  // systems and product categories of the project's devices
+  post('/estate/asset/device/getTreeOfSystem-productCategory', () => ok(productTree()))
 }

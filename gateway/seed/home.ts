@@ -36,12 +36,20 @@ interface Menu {
 
 const icon = (code: string) => `/static/publicModel/svg/menu/${code}.svg`
 
+/** Pool actions the task list menus permit. */
+const POOL_BUTTONS = [
+  { buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' },
+  { buttonName: '派单', buttonCode: 'send', buttonValue: 'btnSend' },
+]
+
 /** Menus every project offers. */
 const SHARED_MENUS: Menu[] = [
   { column: 'JBGJ', code: 'scan', name: '扫一扫', url: 'scan' },
   { column: 'JBGJ', code: 'sync', name: '离线同步', url: 'synchronization' },
   { column: 'JBGJ', code: 'shot', name: '随手拍', url: 'shot' },
-  { column: 'YYGL', code: 'inspection', name: '巡检任务', url: '/pages/rumo/pages/inspection/inspection', sign: 'rumo', toDo: 3 },
+  { column: 'YYGL', code: 'inspection', name: '巡检任务', url: '/pages/rumo/pages/inspection/inspection', sign: 'rumo', toDo: 3, buttons: POOL_BUTTONS },
+  { column: 'YYGL', code: 'patrol', name: '巡更任务', url: '/pages/rumo/pages/patrol/patrol', sign: 'rumo', buttons: POOL_BUTTONS },
+  { column: 'YYGL', code: 'maintain', name: '保养任务', url: '/pages/rumo/pages/maintain/maintain', sign: 'rumo', buttons: POOL_BUTTONS },
   { column: 'YYGL', code: 'weekly', name: '运营周报', url: '/pages/ketri/pages/operateWeekly/operateWeekly', sign: 'operateWeekly' },
   { column: 'WYGL', code: 'workOrder', name: '工单池', url: '/pages/kerdo/pages/workOrderPool/index', toDo: 5, buttons: [{ buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' }] },
   { column: 'WYGL', code: 'createWorkOrder', name: '创建工单', url: '/pages/kerdo/pages/workOrderPool/creatWorkOrder' },

@@ -63,6 +63,10 @@ const DEVICES = [
   ['排烟风机', '消防系统', '风机'],
   ['客梯', '电梯系统', '电梯'],
 ] as const
+/** System and product-category tree of the seeded devices, as the tree call answers it. */
+export function productTree() {
+  return [{ key: 'ALL', label: '全部系统', children: DEVICES.map(([, system, category], i) => ({ key: `SYS${i}`, label: system, children: [{ key: `PC${i}`, label: category }] })) }]
+}
 const PLACES = ['一号楼地下一层', '二号楼屋面', '地下车库B2', '三号楼十二层', '中心机房'] as const
 const POINTS = ['东门岗亭', '地库入口', '消防通道', '中庭花园', '北侧围墙'] as const
 

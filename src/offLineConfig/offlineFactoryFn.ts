@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import type { SqlRow } from '@/platform/sqlite/types'
 import { insertDataToTable, insertRowsToTable, selectTable } from './index'
+import { offlineDb } from './db'
 import type { TableSuffix } from './schema'
 import { isBuilt, sqlBuilders, sqlError, where, type BuiltStatement, type Condition } from './sql'
 import type {
@@ -518,6 +519,23 @@ export class offlineFactoryFn {
     }
     this.parseData = record ?? undefined
     await Promise.all(items.map((data: TaskPackage) => this.taskListData({ idVal: data?.boTaskId, data }, suffix)))
+  }
+
+  /**
+   * Replaces the stored task rows in `states` by the list's task rows in one transaction, so a
+   * failure leaves the stored rows as they were; assignees and buttons are then stored as by `saveAllData`.
+   */
+  async replaceAllData(list: TaskPackage[], suffix: TableSuffix, states: readonly string[], record?: ProjectRecord): Promise<void> {
+    if (!Array.isArray(list)) throw new TypeError('参数错误，data应为数组类型')
+    this.parseData = record ?? undefined
+    const s = suffixOf(suffix)
+    const table = `dataList${s}`
+    const statements: BuiltStatement[] = [sqlBuilders.deleteWhere(table, where.in('processState', states))]
+    for (const data of list) {
+      if (isSet(data?.boTaskId)) statements.push(sqlBuilders.insertIfAbsent(table, this.taskRow(data, s), { key: 'boTaskId', value: data.boTaskId }))
+    }
+    await offlineDb().transaction(statements)
+    await this.saveAllData(list, s, record)
   }
 
   /** Writes the task row, its assignees and buttons; completes when those writes have settled. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DB_NAME, DB_PATH } from '../../src/offLineConfig/schema'
-import { signIn, top } from './portalSession'
+import { signIn, synchronise, top } from './portalSession'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -27,18 +27,6 @@ async function storedTasks(page: Page, projectCode = 'P1001') {
 async function pendingOnGateway(page: Page) {
   const res = await page.request.get('/__dev/tasks?projectCode=P1001&accountId=1001')
   return (await res.json()).data as { inspection: string[]; patrol: string[]; maintenance: string[] }
-}
-
-/** Taps "离线同步" on the application tab and waits for the popup to reach "100%" and close. */
-async function synchronise(page: Page) {
-  const home = top(page)
-  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  await home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: '离线同步' }).click()
-  const popup = page.locator('.sync-progress')
-  await expect(popup.locator('.sync-progress__title')).toHaveText('正在同步')
-  await expect(popup.locator('.sync-progress__text')).toHaveText('同步进度：100%', { timeout: 20_000 })
-  await page.screenshot({ path: 'test-results/task-sync-popup.png' })
-  await expect(popup).toBeHidden({ timeout: 5_000 })
 }
 
 test('offline synchronisation brings the task tables level with the gateway, then follows its changes', async ({ page, request }) => {

@@ -46,3 +46,13 @@ describe('MyNavTab', () => {
     expect(w.findAll('.van-tab')[2].classes()).toContain('van-tab--active')
   })
 })
+
+describe('MyNavTab counts', () => {
+  it('shows a changed num at once and keeps the highlighted tab', async () => {
+    const w = await mountTabs({ navTab: [{ title: '我的任务', num: '' }, { title: '池', num: 1 }], currentIndex: 1, showNum: true })
+    await w.setProps({ navTab: [{ title: '我的任务', num: 12 }, { title: '池', num: 2 }] })
+    await flushPromises()
+    expect(titles(w)).toEqual(['我的任务(12)', '池(2)'])
+    expect(w.findAll('.van-tab')[1].classes()).toContain('van-tab--active')
+  })
+})

@@ -1,0 +1,29 @@
+// Stored task rows made ready for the list cards.
+import { $sql, selectTable, where } from '@/offLineConfig'
+type Row = Record<string, any>
+
+/** A stored flag that is set (true, 1, "true", "1"). */
+const isSet = (v: unknown): boolean => v === true || v === 1 || v === 'true' || v === '1'
+
+/** A stored row made ready for its card: flags as booleans, its live buttons and its assignees. */
+export function prepareRow(row: Row, buttons: Row[], assignees: Row[], now: number): Row {
+  const live = Number(row.expirationTime) > now
+  return {
+    ...row,
+    subtaskIsOrder: isSet(row.subtaskIsOrder),
+    boIsSubtask: isSet(row.boIsSubtask),
+    overExpireTime: isSet(row.overExpireTime),
+    buttons: buttons.filter((b) => String(b.taskId) === String(row.boTaskId) && (live || b.id === 'btnRefuse')),
+    assigneeIdNameMap: assignees.filter((a) => String(a.taskId) === String(row.boTaskId)),
+  }
+}
+
+/** The stored buttons and assignees of the given task rows (only theirs are read). */
+export async function attachmentsOf(rows: Row[], buttonTable: string, assigneeTable: string): Promise<[Row[], Row[]]> {
+  const ids = rows.map((r) => r.boTaskId)
+  if (!ids.length) return [[], []]
+  return Promise.all([
+    selectTable('', $sql.query(buttonTable, { where: where.in('taskId', ids) })),
+    selectTable('', $sql.query(assigneeTable, { where: where.in('taskId', ids) })),
+  ])
+}

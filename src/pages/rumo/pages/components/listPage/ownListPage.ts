@@ -1,0 +1,558 @@
+// The inspection and patrol list pages: local-first own tasks, the server refresh
+// that replaces the stored pending rows, the pool, dispatched packages and deep links.
+import { reactive, watch } from 'vue'
+import { $sql, selectTable, truncateTable, updateTable, type BuiltStatement } from '@/offLineConfig'
+import { initCreateTable } from '@/offLineConfig/createTable'
+import { changeToBoolean, offlineFactoryFn, type ProjectRecord, type TableRead } from '@/offLineConfig/offlineFactoryFn'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import * as api from '@/pages/rumo/api/inspection'
+import { queryAccountRelProject } from '@/publicModule/utils/LoginFn'
+import { formatTime } from '@/utils/appUtils'
+import { filterCompletedData, handlerTaskByStatusToSql, nameCondition, searchSql } from '../../patrol/offlineScreeSql'
+import { online, openPage, say } from '../taskCard/taskCard'
+import { attachmentsOf, prepareRow } from './listRows'
+
+export { prepareRow }
+
+export type OwnPageName = 'inspection' | 'patrol'
+
+interface PageFamily {
+  name: OwnPageName
+  type: 1 | 3
+  suffix: 'IN' | ''
+  list: 'dataListIN' | 'dataList'
+  buttons: 'buttonListIN' | 'buttonList'
+  assignees: 'assigneeIdNameMapIN' | 'assigneeIdNameMap'
+  /** States of the stored rows a full download replaces. */
+  refreshed: string[]
+  poolTitle: string
+  subPage: string
+  approvePage: string
+  poolPage: string
+  orderlyPoolPage: string
+}
+
+const R = '/pages/rumo/pages'
+export const PAGE_FAMILIES: Readonly<Record<OwnPageName, PageFamily>> = {
+  inspection: {
+    name: 'inspection', type: 1, suffix: 'IN', list: 'dataListIN', buttons: 'buttonListIN', assignees: 'assigneeIdNameMapIN',
+    refreshed: ['1', '4', '10', '20', '30'], poolTitle: '巡检池', subPage: `${R}/inspection/subtasks/subInspection`,
+    approvePage: `${R}/inspection/approveTask/approveTask`, poolPage: `${R}/inspection/subtasksPool/inspectionPool`,
+    orderlyPoolPage: `${R}/inspection/subtasksPool/inspectionPoolOrderly`,
+  },
+  patrol: {
+    name: 'patrol', type: 3, suffix: '', list: 'dataList', buttons: 'buttonList', assignees: 'assigneeIdNameMap',
+    refreshed: ['4', '10', '20', '30'], poolTitle: '巡更池', subPage: `${R}/patrol/subtasks/subPatrol`,
+    approvePage: `${R}/patrol/approveTask/approveTask`, poolPage: `${R}/patrol/subtasksPool/patrolPool`,
+    orderlyPoolPage: `${R}/patrol/subtasksPool/patrolPoolOrderly`,
+  },
+}
+
+/** Runtime failures that mean "offline": the list falls back to the local table. */
+export const OFFLINE_FAILURES = [
+  'request:fail timeout',
+  'request:fail abort statusCode:-1 请求超时。(-1001)',
+  'request:fail abort statusCode:-1 似乎已断开与互联网的连接。(-1009)',
+]
+const errMsgOf = (e: unknown) => (typeof e === 'object' && e !== null && 'errMsg' in e ? String((e as { errMsg: unknown }).errMsg) : '')
+
+type Row = Record<string, any>
+type Mode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
+interface PageInfo { curPage: number; pageSize: number; totalCount: number; totalPage: number }
+export type PageQuery = Record<string, string | undefined>
+
+export function projectRecord(): ProjectRecord {
+  const text = platform().storage.getStorageSync('enterprise')
+  if (typeof text !== 'string' || !text) return {}
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null ? (v as ProjectRecord) : {}
+  } catch {
+    return {}
+  }
+}
+
+export interface PageDeps {
+  /** Registers the page's reload as the silent re-login callback. */
+  registerRelogin?: (fn: () => void) => void
+  stopPullDownRefresh?: () => void
+}
+
+export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
+  const f = PAGE_FAMILIES[name]
+  const factory = new offlineFactoryFn()
+  const s = reactive({
+    navTabs: [{ title: '我的任务', num: '' as string | number }, { title: f.poolTitle, num: '' as string | number }, { title: '更多', num: '' as string | number }],
+    navTabIndex: 0,
+    pageModules: 0,
+    pageInfo: { curPage: 1, pageSize: 11, totalCount: 0, totalPage: 0 } as PageInfo,
+    pageOnLineInfo: { curPage: 1, pageSize: 999, totalCount: 0, totalPage: 0 } as PageInfo,
+    tasksListData: [] as Row[],
+    tasksOffListData: [] as Row[],
+    tasksListAllData: [] as Row[],
+    tasksPoolData: [] as Row[],
+    rendChangeData: null as null | { data: Row[]; parseData: ProjectRecord },
+    isReview: false,
+    planName: '',
+    boTaskStatus: '' as unknown,
+    patrolTypeId: '' as unknown,
+    withRoomId: undefined as string | undefined,
+    withDeviceId: undefined as string | undefined,
+    deviceId: undefined as string | undefined,
+    tab: undefined as string | undefined,
+    option: {} as PageQuery,
+    closeBatch: false,
+    siginIndex: 0,
+  })
+  const ui = () => platform().ui
+  const later = (ms: number, fn: () => unknown) => setTimeout(() => void fn(), ms)
+  const narrow = () => {
+    const b: Row = {}
+    if (f.name === 'inspection') {
+      if (s.withRoomId !== undefined) b.withRoomId = s.withRoomId
+      if (s.withDeviceId !== undefined) b.withDeviceId = s.withDeviceId
+      if (s.deviceId !== undefined) b.deviceId = s.deviceId
+    }
+    return b
+  }
+  const filters = () => (f.name === 'patrol' ? { planName: s.planName, boTaskStatus: s.boTaskStatus, patrolTypeId: s.patrolTypeId } : {})
+
+  // ---- local reads ----
+
+  function filteredQuery(): BuiltStatement | undefined {
+    const status = s.isReview ? 4 : s.boTaskStatus
+    const hasStatus = status !== '' && status !== undefined && status !== null
+    if (f.name === 'inspection') {
+      if (!s.planName && !hasStatus) return undefined
+      if (s.planName && !hasStatus) return $sql.query(f.list, { where: nameCondition(s.planName) })
+      return searchSql(s.planName ? 'all' : '', status, s.planName)
+    }
+    const hasType = s.patrolTypeId !== '' && s.patrolTypeId !== undefined && s.patrolTypeId !== null
+    if (!s.planName && !hasStatus && !hasType) return undefined
+    if (s.planName && !hasStatus && !hasType) return $sql.query(f.list, { where: nameCondition(s.planName) })
+    return handlerTaskByStatusToSql({ planName: s.planName, boTaskStatus: status, patrolTypeId: s.patrolTypeId })
+  }
+
+  async function getAllOfflineData(mode?: Mode): Promise<void> {
+    try {
+      if (f.name === 'patrol') void checkUploadQueue()
+      s.pageInfo.pageSize = 10
+      const code = projectRecord().info
+      const query = filteredQuery()
+      let read: TableRead
+      if (query) read = await factory.getTableNameData({ tableName: f.list, sql: query })
+      else {
+        read = await factory.getTableNameData({
+          type: 'Pagination', tableName: f.list, curPage: s.pageInfo.curPage, pageSize: 10,
+          data: code ? { key: 'projectCode', value: code } : {}, isOrder: !code && f.name === 'inspection',
+        })
+      }
+      const [buttons, assignees] = await attachmentsOf(read.data, f.buttons, f.assignees)
+      const now = Date.now()
+      const rows = read.data.map((r) => prepareRow(r, buttons, assignees, now))
+      s.tasksOffListData = read.pageInfo.curPage === 1 || query ? rows : [...s.tasksOffListData, ...rows]
+      s.tasksListAllData = await filterCompletedData(s.tasksOffListData)
+      s.pageInfo = { ...read.pageInfo }
+      if (mode === 'allUpdate' || mode === 'offLine') s.navTabs[0].num = read.pageInfo.totalCount
+      if (!query && (mode === 'init' || (!s.tasksListAllData.length && (mode === undefined || mode === 'offLine')))) {
+        s.pageInfo.pageSize = 11
+        await getTasksList()
+      }
+    } catch (e) {
+      console.error('getAllOfflineData', e)
+    }
+  }
+
+  async function checkUploadQueue(): Promise<void> {
+    try {
+      await selectTable('submitData')
+    } catch {
+      await initCreateTable().catch((e: unknown) => console.error('initCreateTable', e))
+    }
+  }
+
+  // ---- server loads ----
+
+  async function getTasksList(mode?: 'getOrder'): Promise<void> {
+    let res: any
+    try {
+      res = await api.getInspectionAgencyTaskList({
+        boTaskType: f.type, processState: '', ...narrow(), dataType: 1, ...s.pageInfo,
+        planName: s.planName, boTaskStatus: s.isReview ? '4' : s.boTaskStatus,
+        ...(f.name === 'patrol' ? { patrolTypeId: s.patrolTypeId } : {}),
+      })
+    } catch (e) {
+      return ownTasksFailed(e)
+    }
+    if (f.name === 'patrol') ui().hideLoading()
+    const list: Row[] = Array.isArray(res?.data) ? res.data : []
+    const first = Number(res?.pageInfo?.curPage ?? 1) === 1
+    s.tasksListData = first ? list : [...s.tasksListData, ...list]
+    try {
+      s.tasksListData = await filterCompletedData(s.tasksListData)
+    } catch (e) {
+      console.error('filterCompletedData', e)
+    }
+    if (first) {
+      void handlerOnLineData('update')
+      if (mode !== 'getOrder') {
+        s.rendChangeData = null
+        void getAllOnLineData()
+      }
+    }
+    s.tasksListAllData = s.tasksListData.filter((t) => t.percentComplete !== '100.0%')
+  }
+
+  function ownTasksFailed(e: unknown): void {
+    if (online() && !OFFLINE_FAILURES.includes(errMsgOf(e))) {
+      if (f.name === 'patrol') {
+        ui().hideLoading()
+        ui().showToast({ title: '数据正在努力加载中', icon: 'none', duration: 2000, mask: true })
+        s.tasksListAllData = []
+        s.pageOnLineInfo.curPage = 1
+      } else later(0, () => say('数据正在努力加载中'))
+      s.navTabs[0].num = ''
+      s.pageInfo.curPage = 1
+      s.tasksListData = []
+      return
+    }
+    void getAllOfflineData('update')
+  }
+
+  /** Stores the page-1 rows beside the stored ones (nothing stored is removed here). */
+  async function handlerOnLineData(mode: 'update'): Promise<void> {
+    try {
+      await truncateTable(f.buttons)
+      await Promise.all(s.tasksListData.map((data) => factory.taskListData({ idVal: data.boTaskId, data }, f.suffix)))
+      later(1000, () => getAllOfflineData(mode))
+    } catch (e) {
+      console.error('handlerOnLineData', e)
+    }
+  }
+
+  async function getAllOnLineData(): Promise<void> {
+    try {
+      const res = await api.getInspectionAgencyTaskList({ boTaskType: f.type, processState: '', ...narrow(), dataType: 1, ...s.pageOnLineInfo })
+      const data = await filterCompletedData(Array.isArray(res?.data) ? res.data : [])
+      if (f.name === 'inspection') {
+        s.rendChangeData = { data, parseData: projectRecord() }
+      } else {
+        s.tasksListData = data
+        await truncateTable(f.buttons)
+        await factory.replaceAllData(data, f.suffix, f.refreshed, projectRecord())
+        later(1000, () => getAllOfflineData('allUpdate'))
+      }
+    } catch (e) {
+      console.error('getAllOnLineData', e)
+    }
+  }
+
+  /** Render-side storage of a full download: replaces the refreshed rows, then calls back. */
+  async function renderPage(value: typeof s.rendChangeData): Promise<void> {
+    if (!value) return
+    try {
+      await truncateTable(f.buttons)
+      await new offlineFactoryFn(value.parseData).replaceAllData(value.data, f.suffix, f.refreshed, value.parseData)
+    } catch (e) {
+      console.error('renderPage', e)
+      return
+    }
+    await saveDataFinishCb()
+  }
+
+  async function saveDataFinishCb(): Promise<void> {
+    ui().showLoading({ title: '数据同步中..', mask: true })
+    await getAllOfflineData('allUpdate')
+    later(1000, () => ui().hideLoading())
+  }
+
+  async function getTasksPool(): Promise<void> {
+    s.pageInfo.pageSize = 10
+    let res: any
+    try {
+      res = await api.getInspectionAgencyTaskList({ boTaskType: f.type, processState: 1, ...narrow(), dataType: 2, ...s.pageInfo, ...filters() })
+    } catch (e) {
+      const msg = errMsgOf(e)
+      if (!online()) {
+        if (f.name === 'inspection') say('网络连接不可用', 2000, 'error')
+        else void getAllOfflineData()
+        return
+      }
+      if (msg === OFFLINE_FAILURES[0] || msg === OFFLINE_FAILURES[1]) return void getAllOfflineData()
+      const failure = e as Row
+      const expired = f.name === 'inspection' && ['405', '401'].includes(String(failure?.data?.code))
+      if (!expired) {
+        later(0, () => say(f.name === 'inspection' && failure?.code ? failure.code : '数据正在努力加载中'))
+        s.navTabs[1].num = ''
+        s.pageInfo.curPage = 1
+        s.tasksPoolData = []
+      }
+      return
+    }
+    if (f.name === 'patrol') ui().hideLoading()
+    const list: Row[] = Array.isArray(res?.data) ? res.data : []
+    const info = res?.pageInfo ?? {}
+    s.tasksPoolData = Number(info.curPage ?? 1) === 1 ? list : [...s.tasksPoolData, ...list]
+    s.pageInfo = { curPage: Number(info.curPage ?? 1), pageSize: Number(info.pageSize ?? 10), totalCount: Number(info.totalCount ?? 0), totalPage: Number(info.totalPage ?? 0) }
+    s.navTabs[1].num = info.totalCount ?? ''
+  }
+
+  async function getTaskCount(): Promise<void> {
+    try {
+      const res = await api.getInspAndPortTaskAllCount({ boTaskType: f.type, processState: 1, ...narrow(), dataType: 2, ...s.pageInfo, ...filters() })
+      s.navTabs[1].num = res?.data ? res.data : '0'
+    } catch (e) {
+      console.error('getTaskCount', e)
+    }
+  }
+
+  async function getSendOrderOffLineData(): Promise<void> {
+    try {
+      const now = Date.now()
+      const res = await api.getTaskOfflineData({
+        appId: 'D002', businessType: f.type, deviceId: 1232456, dispatcherMode: 2, endTime: formatTime(now),
+        projectCode: projectRecord().info, startTime: formatTime(now - 18000000),
+      })
+      if (!Array.isArray(res?.data) || !res.data.length) return
+      for (const data of await filterCompletedData(res.data as Row[])) {
+        const callback = f.name === 'inspection' ? () => { ui().hideLoading(); void getAllOfflineData('offLine') } : undefined
+        void factory.getOffLineDataById({ idVal: data.boTaskId, data, callback }, f.suffix)
+      }
+    } catch (e) {
+      console.error('getSendOrderOffLineData', e)
+    }
+  }
+
+  async function getOffLineDatas(boTaskId: unknown): Promise<void> {
+    let pkg: Row | undefined
+    try {
+      const res = await api.getOrderTaskOfflineData({ businessType: f.type, processState: '', dataType: 1, taskId: boTaskId })
+      if (f.name === 'inspection') ui().hideLoading()
+      pkg = res?.data && typeof res.data === 'object' && !Array.isArray(res.data) ? res.data : undefined
+    } catch (e) {
+      ui().hideLoading()
+      console.error('getOffLineDatas', e)
+      return
+    }
+    if (!pkg) {
+      if (s.siginIndex < 2) {
+        s.siginIndex++
+        return getOffLineDatas(boTaskId)
+      }
+      ui().hideLoading()
+      return
+    }
+    try {
+      await truncateTable(f.buttons)
+      await truncateTable(f.assignees)
+      void getTasksList('getOrder')
+      const change: Row = {
+        taskId: pkg.taskId, subTaskNum: pkg.subTaskNum, executionTime: pkg.executionTime, expirationTime: pkg.expirationTime,
+        unprocessedSubTaskNum: pkg.unprocessedSubTaskNum, percentComplete: pkg.percentComplete, boIsSubtask: changeToBoolean(pkg.boIsSubtask),
+        processState: pkg.processState, processStateName: pkg.processStateName, boTaskName: pkg.boTaskName,
+        overExpireTime: changeToBoolean(pkg.overExpireTime), patrolTypeName: pkg.patrolTypeName, pauseAudit: pkg.pauseAudit,
+        refuseAudit: pkg.refuseAudit, bpmInstStatus: pkg.bpmInstStatus, assistantUserIds: pkg.assistantUserIds,
+        processUser: f.name === 'patrol' ? pkg.processUser : '', subtaskIsOrder: changeToBoolean(pkg.subtaskIsOrder), name: pkg.name,
+        ...(f.name === 'inspection' ? { dateColumn: Date.now() } : {}), taskType: f.type,
+      }
+      await updateTable(f.list, { updateData: change, key: 'boTaskId', value: pkg.boTaskId })
+    } catch (e) {
+      console.error('getOffLineDatas update', e)
+      ui().hideLoading()
+      return
+    }
+    if (f.name === 'inspection') {
+      void factory.getOffLineDataById({ idVal: pkg.boTaskId, data: pkg, callback: () => { ui().hideLoading(); void getAllOfflineData('offLine') } }, f.suffix)
+    } else {
+      void factory.getOffLineDataById({ idVal: pkg.boTaskId, data: pkg }, f.suffix)
+      later(1000, () => { ui().hideLoading(); return getAllOfflineData('offLine') })
+    }
+  }
+
+  // ---- navigation and events ----
+
+  async function getPageList(): Promise<void> {
+    if (f.name === 'inspection') ui().hideLoading()
+    if (s.navTabIndex === 0) await getTasksList()
+    else if (s.navTabIndex === 1) await getTasksPool()
+  }
+
+  async function bindTabChange(index: number): Promise<void> {
+    s.planName = ''
+    s.boTaskStatus = ''
+    s.patrolTypeId = ''
+    s.navTabIndex = index
+    s.pageInfo.curPage = 1
+    s.pageOnLineInfo.curPage = 1
+    if (online() && index !== s.pageModules) {
+      void getTaskCount()
+      if (f.name === 'inspection') s.tasksListAllData = []
+      s.tasksPoolData = []
+      s.pageModules = index
+      await getPageList()
+    }
+    s.pageModules = index
+    // A show with tab "1" reads the stored own tasks.
+    if (index === 0) await getAllOfflineData('offLine')
+  }
+
+  async function setProject(query: PageQuery): Promise<void> {
+    try {
+      const res = await queryAccountRelProject()
+      const list: Row[] = Array.isArray(res?.data?.list) ? res.data.list : []
+      const p = list.find((x) => x.code === query.projectCode)
+      const record = p ? { local: p.name, info: p.code, id: p.code } : {}
+      platform().storage.setStorageSync('enterprise', JSON.stringify(record))
+      await store.dispatch('setEnterpriseObj', record)
+    } catch (e) {
+      console.error('setProject', e)
+      return
+    }
+    if (query.emit) await getTask(query.emit, query.tab)
+    else if (f.name === 'patrol') await (String(query.tab) === '1' ? getTasksList() : getTasksPool())
+  }
+
+  async function getTask(emitText: string, tab: unknown): Promise<void> {
+    let d: Row
+    try {
+      const res = await api.getTaskCurrentInfo(JSON.parse(emitText))
+      d = res?.data ?? {}
+    } catch (e) {
+      console.error('getTask', e)
+      return
+    }
+    if (d.isComplete === true) return getTasksList()
+    if (String(tab) === '1') {
+      const state = String(d.processState)
+      if (state === '20') return openPage(f.approvePage, { emit: { boIsSubtask: false, instIds: d.boTaskId } })
+      const executable = f.name === 'inspection' ? (state === '10' ? 1 : 0) : state === '10' ? 0 : 1
+      return openPage(f.subPage, {
+        emit: { id: d.boTaskId, taskId: d.boTaskId, boIsSubtask: false, subtaskIsOrder: d.subtaskIsOrder },
+        type: executable, overExpireTime: d.overExpireTime === true ? 1 : 0,
+      })
+    }
+    if (d.boIsPool === true) {
+      const unordered = [0, '0', false, ''].includes(d.subtaskIsOrder)
+      return openPage(unordered ? f.poolPage : f.orderlyPoolPage, {
+        emit: { id: d.boTaskId, taskId: d.taskId, buttons: d.buttons, subtaskIsOrder: d.subtaskIsOrder, overExpireTime: d.overExpireTime },
+        boParentTaskId: d.boTaskId,
+      })
+    }
+    if (d.boIsPool === false) await bindTabChange(0)
+  }
+
+  function onLoad(query: PageQuery = {}): void {
+    s.option = { ...query }
+    if (f.name === 'inspection') {
+      s.withRoomId = query.roomId
+      s.withDeviceId = query.withDeviceId
+      s.deviceId = query.deviceId
+    }
+    if (query.tab !== undefined) {
+      s.tab = query.tab
+      if (query.projectCode !== undefined) void setProject(query)
+    }
+    void getTaskCount()
+  }
+
+  function onReady(): void {
+    deps.registerRelogin?.(() => void getPageList())
+  }
+
+  /** A change of the login token (inspection only). */
+  function onTokenChange(): void {
+    if (s.option.tab !== undefined) void setProject(s.option)
+    else void getPageList()
+  }
+
+  async function onShow(clearPool?: () => void): Promise<void> {
+    s.closeBatch = !s.closeBatch
+    s.isReview = false
+    s.pageInfo.curPage = 1
+    if (!online()) {
+      if (s.navTabIndex === 0) await getAllOfflineData('offLine')
+      return
+    }
+    if (f.name === 'patrol' && s.navTabIndex === 0) {
+      later(1000, getSendOrderOffLineData)
+      void checkUploadQueue()
+    }
+    if (String(s.tab) === '1') return bindTabChange(0)
+    if (String(s.tab) === '2') return bindTabChange(1)
+    if (f.name === 'inspection' && s.navTabIndex === 0) {
+      later(1000, getSendOrderOffLineData)
+      void checkUploadQueue()
+    }
+    if (f.name === 'inspection' && s.navTabIndex === 1) clearPool?.()
+    await getAllOfflineData('offLine')
+    if (s.navTabIndex !== 0) await getPageList()
+  }
+
+  function refResh(boTaskId?: unknown, taskId?: unknown): void {
+    s.pageInfo.curPage = 1
+    if (f.name === 'patrol' || taskId) ui().showLoading({ title: '正在拉取新的任务...', mask: true })
+    if (taskId) {
+      later(f.name === 'patrol' ? 3000 : 2000, () => getOffLineDatas(boTaskId))
+      return
+    }
+    later(2000, () => {
+      if (f.name === 'patrol') ui().hideLoading()
+      s.tasksListData = []
+      void getTaskCount()
+      return getPageList()
+    })
+  }
+
+  async function onPullDownRefresh(): Promise<void> {
+    s.pageInfo.curPage = 1
+    s.pageOnLineInfo.curPage = 1
+    try {
+      if (online()) await getPageList()
+      else if (s.navTabIndex === 0) await getAllOfflineData('init')
+    } finally {
+      deps.stopPullDownRefresh?.()
+    }
+  }
+
+  async function onReachBottom(): Promise<void> {
+    if (!(s.pageInfo.totalPage > s.pageInfo.curPage)) return
+    s.pageInfo.curPage += 1
+    if (s.navTabIndex === 0) await getAllOfflineData(online() || f.name === 'patrol' ? undefined : 'offLine')
+    else if (s.navTabIndex === 1 && online()) await getTasksPool()
+  }
+
+  async function screen(filter: { planName?: unknown; boTaskStatus?: unknown; patrolTypeId?: unknown }): Promise<void> {
+    s.planName = String(filter.planName ?? '')
+    s.boTaskStatus = filter.boTaskStatus ?? ''
+    if (f.name === 'patrol') s.patrolTypeId = filter.patrolTypeId ?? ''
+    s.pageInfo.curPage = 1
+    await getAllOfflineData('offLine')
+  }
+
+  async function filterReviewData(flag: boolean): Promise<void> {
+    s.isReview = flag
+    s.pageInfo.curPage = 1
+    s.pageInfo.pageSize = 10
+    s.tasksListAllData = []
+    await getAllOfflineData('allUpdate')
+  }
+
+  async function refPool(): Promise<void> {
+    s.pageInfo.curPage = 1
+    await getPageList()
+  }
+
+  // Render-side storage of each full download; null values are ignored.
+  if (f.name === 'inspection') watch(() => s.rendChangeData, (v) => void renderPage(v))
+
+  const endShown = () => s.pageInfo.curPage >= s.pageInfo.totalPage && s.pageInfo.totalCount !== 0
+
+  return {
+    state: s, onLoad, onReady, onShow, onTokenChange, onPullDownRefresh, onReachBottom, bindTabChange, getPageList,
+    getTasksList, getAllOfflineData, getAllOnLineData, renderPage, saveDataFinishCb, getSendOrderOffLineData, getOffLineDatas,
+    refResh, screen, filterReviewData, refPool, setProject, getTask, getTaskCount, endShown,
+  }
+}
+
+export type OwnListPage = ReturnType<typeof createOwnListPage>

@@ -1,0 +1,351 @@
+// The maintenance list page: own tasks stored with their execution checks, standards and items for offline use.
+import { reactive } from 'vue'
+import { selectTable, truncateTable, where, $sql, type Condition } from '@/offLineConfig'
+import { uploadError } from '@/offLineConfig/errorUpload'
+import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import * as api from '@/pages/rumo/api/inspection'
+import * as mApi from '@/pages/rumo/api/maintain'
+import { queryAccountRelProject } from '@/publicModule/utils/LoginFn'
+import { formatTime } from '@/utils/appUtils'
+import { filterCompletedData } from '../patrol/offlineScreeSql'
+import { isSet, online, say } from '../components/taskCard/taskCard'
+import { OFFLINE_FAILURES, projectRecord, type PageDeps, type PageQuery } from '../components/listPage/ownListPage'
+
+type Row = Record<string, any>
+const CYCLE_LABELS: Record<string, string> = { '1': '月度', '2': '季度', '3': '半年度', '4': '年度' }
+const STANDARD_FIELDS = [
+  'taskId', 'boTaskId', 'deviceId', 'roomId', 'checkType', 'areaDetail', 'typeId', 'belongSystemName', 'deviceName', 'deviceCode',
+  'productCategoryName', 'roomTypeName', 'roomName', 'roomCode', 'pointId', 'typeName', 'pointName', 'pointCode', 'pointTypeId',
+  'pointTypeName', 'description',
+]
+const errMsgOf = (e: unknown) => (typeof e === 'object' && e !== null && 'errMsg' in e ? String((e as { errMsg: unknown }).errMsg) : '')
+
+/** A failure as report text, without request headers. */
+const failureText = (e: unknown) => {
+  const r = (typeof e === 'object' && e !== null ? e : { msg: String(e) }) as Row
+  return JSON.stringify({ errMsg: r.errMsg, code: r.code ?? r.returnCode, msg: r.msg ?? r.returnMsg ?? r.message })
+}
+
+function report(functionName: string, info: string, error: unknown, rowData?: string): void {
+  void uploadError({
+    errInfo: { type: 'page', info, fileName: 'maintain', functionName, time: Date.now() },
+    error: failureText(error),
+    userName: (store.state.user?.userInfo || undefined)?.realName,
+    ...(rowData !== undefined ? { rowData } : {}),
+  })
+}
+
+/** The local-read condition of the maintenance filter; every value bound. */
+export function maintainCondition(f: { projectCode?: unknown; level?: unknown; products?: unknown[]; searchKey?: string }): Condition {
+  const items: Condition[] = []
+  if (f.projectCode) items.push(where.eq('projectCode', f.projectCode))
+  const label = CYCLE_LABELS[String(f.level ?? '')]
+  if (label) items.push(where.eq('executionPerionName', label))
+  if (f.products?.length) items.push(where.in('productCategoryId', f.products))
+  items.push(where.or(where.contains('deviceName', f.searchKey ?? ''), where.contains('code', f.searchKey ?? '')))
+  return where.and(...items)
+}
+
+export function createMaintainListPage(deps: PageDeps = {}) {
+  const factory = new offlineFactoryFn()
+  const s = reactive({
+    navTabs: [{ title: '我的任务', num: '' as string | number }, { title: '保养池', num: '' as string | number }, { title: '更多', num: '' as string | number }],
+    navTabIndex: 0,
+    pageInfo: { curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 },
+    tasksListData: [] as Row[],
+    tasksPoolData: [] as Row[],
+    searchKey: '',
+    level: '',
+    selectProducts: [] as unknown[],
+    timer: Date.now(),
+    resetFetch: 0,
+    deviceId: '',
+    tab: undefined as string | undefined,
+  })
+  const ui = () => platform().ui
+
+  async function getAllOfflineData(mode?: 'int'): Promise<void> {
+    try {
+      const read = await factory.getTableNameData({
+        type: 'Pagination', tableName: 'dataListM', curPage: s.pageInfo.curPage, pageSize: s.pageInfo.pageSize,
+        data: { type: 'search', seachSql: maintainCondition({ projectCode: projectRecord().info, level: s.level, products: s.selectProducts, searchKey: s.searchKey }) },
+      })
+      const [buttons, assignees] = await Promise.all([selectTable('buttonListM'), selectTable('assigneeIdNameMapM')])
+      const rows = read.data.map((r) => ({
+        ...r,
+        scanRequired: isSet(r.scanRequired),
+        buttons: buttons.filter((b) => String(b.taskId) === String(r.boTaskId)),
+        assigneeIdNameMap: assignees.filter((a) => String(a.taskId) === String(r.boTaskId)),
+      }))
+      s.tasksListData = read.pageInfo.curPage === 1 ? rows : [...s.tasksListData, ...rows]
+      ui().hideLoading()
+      s.pageInfo = { ...read.pageInfo }
+      s.navTabs[0].num = read.pageInfo.totalCount
+      if (online() && (!read.data.length || mode) && s.resetFetch < 2) {
+        s.resetFetch++
+        s.pageInfo.pageSize = 999
+        await getTasksList()
+      }
+    } catch (e) {
+      ui().hideLoading()
+      console.error('getAllOfflineData', e)
+    }
+  }
+
+  async function getTasksList(flag?: string): Promise<void> {
+    let res: any
+    try {
+      res = await api.getMaintenanceUnprocessedTaskList({
+        productCategoryIds: s.selectProducts, searchKey: s.searchKey, executionCycle: s.level, processState: '', deviceId: s.deviceId, ...s.pageInfo,
+      })
+    } catch (e) {
+      const msg = errMsgOf(e)
+      if (online() && msg !== OFFLINE_FAILURES[0] && msg !== OFFLINE_FAILURES[1]) {
+        setTimeout(() => say('数据正在努力加载中'), 0)
+        report('getTasksList', '获取保养待办数据失败', e)
+        s.navTabs[0].num = ''
+        s.pageInfo.curPage = 1
+      } else await getAllOfflineData()
+      return
+    }
+    ui().hideLoading()
+    await saveOfflineData(Array.isArray(res?.data) ? res.data : [], flag)
+  }
+
+  async function saveOfflineData(list: Row[], flag?: string): Promise<void> {
+    ui().showLoading({ title: '正在加载中...', mask: true })
+    try {
+      if (flag) {
+        for (const t of ['buttonListM', 'assigneeIdNameMapM', 'executeTypeDataM', 'noScanExecutionCheckVDataM']) void truncateTable(t)
+        await truncateTable('dataListM')
+      }
+      s.pageInfo.pageSize = 10
+      if (!list.length) return ui().hideLoading()
+      const tasks = (await filterCompletedData(list)).reverse()
+      if (!tasks.length) return ui().hideLoading()
+      const writes: Promise<unknown>[] = []
+      for (const task of tasks) {
+        writes.push(factory.saveDataToTable(task.boTaskId, task as any, s.pageInfo.curPage, 'M'))
+        writes.push(factory.addButtonData(task.boTaskId, task as any, 'M'))
+        writes.push(factory.assigneeIdNameMap(task.boTaskId, task as any, 'M'))
+        if (String(task.processState) !== '4') void (isSet(task.scanRequired) ? getOffLineScanCodeData(task) : getOffLineActionData(task))
+      }
+      await Promise.all(writes)
+      await getAllOfflineData()
+    } catch (e) {
+      ui().hideLoading()
+      report('saveOfflineData', '获取保养接单待办数据失败', e, '{}')
+    }
+  }
+
+  async function getOffLineScanCodeData(task: Row): Promise<void> {
+    try {
+      const res = await mApi.executionCheckList({ scanCode: task.scanCode, taskId: task.boTaskId })
+      const check = Array.isArray(res?.data) ? res.data[0] : undefined
+      if (!check) return
+      await factory.saveMainTainData('isScan', check, task.boTaskId, 'M')
+      await getOffLineItemData(check, check.taskId, task.boTaskId)
+    } catch (e) {
+      report('getOffLineScanCodeData', '获取扫码的离线数据失败', e)
+    }
+  }
+
+  async function getOffLineActionData(task: Row): Promise<void> {
+    try {
+      const res = await api.noMExecutionCheck({ taskId: task.boTaskId, taskType: 2 })
+      const first = Array.isArray(res?.data) ? res.data[0] : undefined
+      if (!first) return
+      const check = { ...first }
+      await factory.saveMainTainData('notScan', check, check.boTaskId, 'M')
+      await getOffLineItemData(check, check.taskId, check.boTaskId)
+    } catch (e) {
+      report('getOffLineActionData', '获取去处理的接口离线数据失败', e)
+    }
+  }
+
+  async function storeStandard(boTaskId: unknown, standard: Row): Promise<void> {
+    const row: Row = {}
+    for (const k of STANDARD_FIELDS) row[k] = standard[k]
+    await factory.saveDataItemDetilToTable(boTaskId, row, 'checkStandardData', 'M')
+    const items: Row[] = Array.isArray(standard.itemList) ? standard.itemList : []
+    if (!items.length) return
+    const stored = await selectTable('', $sql.query('itemListDataM', { where: where.eq('boTaskId', boTaskId) }))
+    if (stored.length) return
+    for (const item of items) await factory.saveDataItemDetilToTable(boTaskId, item, 'itemListData', 'M', boTaskId)
+  }
+
+  async function getOffLineItemData(check: Row, _taskId: unknown, boTaskId: unknown): Promise<void> {
+    try {
+      const res = await api.getCheckItemList({ ...check, taskObjectType: 0, taskType: 2 })
+      if (res?.data && typeof res.data === 'object') await storeStandard(boTaskId, res.data)
+    } catch (e) {
+      report('getOffLineItemData', '获取保养项失败', e, JSON.stringify(check))
+    }
+  }
+
+  async function getTasksPool(): Promise<void> {
+    let res: any
+    try {
+      res = await api.getMaintenanceUnprocessedTaskList({ processState: 1, productCategoryIds: s.selectProducts, searchKey: s.searchKey, executionCycle: s.level, ...s.pageInfo })
+    } catch {
+      if (online()) {
+        setTimeout(() => say('数据正在努力加载中'), 0)
+        s.navTabs[1].num = ''
+        s.pageInfo.curPage = 1
+        s.tasksPoolData = []
+      }
+      return
+    }
+    const list: Row[] = Array.isArray(res?.data) ? res.data : []
+    const info = res?.pageInfo ?? {}
+    s.tasksPoolData = Number(info.curPage ?? 1) === 1 ? list : [...s.tasksPoolData, ...list]
+    ui().hideLoading()
+    s.pageInfo = { curPage: Number(info.curPage ?? 1), pageSize: Number(info.pageSize ?? 10), totalCount: Number(info.totalCount ?? 0), totalPage: Number(info.totalPage ?? 0) }
+    s.navTabs[1].num = info.totalCount ?? ''
+  }
+
+  async function getTaskCount(): Promise<void> {
+    try {
+      const res = await mApi.getMTaskAllCount({ processState: 1, belongSystemCode: '', productCategoryIds: s.selectProducts, executionCycle: s.level, ...s.pageInfo })
+      s.navTabs[1].num = res?.data ? res.data : '0'
+    } catch (e) {
+      console.error('getTaskCount', e)
+    }
+  }
+
+  async function getSendOrderOffLineData(): Promise<void> {
+    try {
+      const now = Date.now()
+      const res = await mApi.getMaintenanceTaskList({
+        appId: 'D002', businessType: 1, dispatcherMode: 2, endTime: formatTime(now), projectCode: projectRecord().info, startTime: formatTime(now - 18000000),
+      })
+      const tasks = await filterCompletedData(Array.isArray(res?.data) ? (res.data as Row[]) : [])
+      for (const t of tasks) {
+        const row: Row = { taskId: t.boTaskId }
+        for (const k of ['instId', 'boTaskId', 'boTaskCode', 'processState', 'processStateName', 'code', 'deviceCode', 'adress', 'executionPerionName',
+          'deviceName', 'executionTime', 'deviceAreess', 'pauseAudit', 'refuseAudit', 'bpmInstStatus', 'assistantUserIds', 'processUser', 'scanRequired']) row[k] = t[k]
+        await factory.saveDataToTable(t.boTaskId, row as any, s.pageInfo.curPage, 'M')
+        await factory.addButtonData(t.boTaskId, t as any, 'M')
+        await factory.assigneeIdNameMap(t.boTaskId, t as any, 'M')
+        if (t.checkStandardVO && typeof t.checkStandardVO === 'object') await storeStandard(t.boTaskId, t.checkStandardVO)
+      }
+    } catch (e) {
+      report('getSendOrderOffLineData', '派单数据错误', e)
+    }
+  }
+
+  async function bindTabChange(index: number): Promise<void> {
+    s.navTabIndex = index
+    s.pageInfo.curPage = 1
+    s.pageInfo.pageSize = 10
+    s.tasksPoolData = []
+    s.level = ''
+    s.selectProducts = []
+    s.searchKey = ''
+    s.timer = Date.now()
+    if (!online()) return getAllOfflineData()
+    if (index === 1) await getTasksPool()
+    else if (index === 0) await getAllOfflineData()
+  }
+
+  async function setProject(query: PageQuery): Promise<void> {
+    try {
+      const res = await queryAccountRelProject()
+      const list: Row[] = Array.isArray(res?.data?.list) ? res.data.list : []
+      const p = list.find((x) => x.code === query.projectCode)
+      const record = p ? { local: p.name, info: p.code, id: p.code } : {}
+      platform().storage.setStorageSync('enterprise', JSON.stringify(record))
+      await store.dispatch('setEnterpriseObj', record)
+    } catch (e) {
+      console.error('setProject', e)
+      return
+    }
+    await (String(query.tab) === '1' ? getTasksList() : getTasksPool())
+  }
+
+  function onLoad(query: PageQuery = {}): void {
+    s.deviceId = query.deviceId ?? ''
+    if (query.tab !== undefined) {
+      s.tab = query.tab
+      if (query.projectCode !== undefined) void setProject(query)
+    }
+    void getTaskCount()
+  }
+
+  async function onShow(clearPool?: () => void): Promise<void> {
+    s.pageInfo.curPage = 1
+    if (!online()) {
+      if (s.navTabIndex === 0) await getAllOfflineData()
+      return
+    }
+    if (s.navTabIndex === 1) {
+      void getTasksPool()
+      clearPool?.()
+    }
+    if (s.navTabIndex === 0) {
+      void getAllOfflineData()
+      setTimeout(() => void getSendOrderOffLineData(), 1000)
+    }
+    if (String(s.tab) === '1') await bindTabChange(0)
+    else if (String(s.tab) === '2') await bindTabChange(1)
+  }
+
+  function refResh(): void {
+    say('正在拉取新的任务...')
+    s.pageInfo.curPage = 1
+    void getAllOfflineData()
+    void getTasksList()
+  }
+
+  async function search(key: string): Promise<void> {
+    s.searchKey = key
+    if (s.navTabIndex === 1) await getTasksPool()
+    else await getAllOfflineData()
+  }
+
+  async function filterFn(level: string, products: unknown[]): Promise<void> {
+    s.level = level
+    s.selectProducts = products
+    s.pageInfo.curPage = 1
+    if (s.navTabIndex === 1) await getTasksPool()
+    else await getAllOfflineData()
+  }
+
+  async function onPullDownRefresh(): Promise<void> {
+    s.pageInfo.curPage = 1
+    try {
+      if (online()) {
+        s.searchKey = ''
+        s.selectProducts = []
+        s.level = ''
+        s.timer = Date.now()
+        if (s.navTabIndex === 0) {
+          s.pageInfo.pageSize = 999
+          await getTasksList('downRef')
+        } else if (s.navTabIndex === 1) await getTasksPool()
+      } else if (s.navTabIndex === 0) await getAllOfflineData('int')
+    } finally {
+      deps.stopPullDownRefresh?.()
+    }
+  }
+
+  async function onReachBottom(): Promise<void> {
+    if (!(s.pageInfo.totalPage > s.pageInfo.curPage)) return
+    s.pageInfo.curPage += 1
+    s.pageInfo.pageSize = 10
+    if (online() && s.navTabIndex === 1) {
+      ui().showLoading({ title: '正在加载中...', mask: true })
+      await getTasksPool()
+    } else if (s.navTabIndex === 0) await getAllOfflineData()
+  }
+
+  const endShown = () => s.pageInfo.curPage >= s.pageInfo.totalPage && s.pageInfo.totalCount !== 0
+
+  return {
+    state: s, onLoad, onShow, onPullDownRefresh, onReachBottom, bindTabChange, getTasksList, getAllOfflineData, saveOfflineData,
+    getSendOrderOffLineData, refResh, search, filterFn, getTaskCount, endShown,
+    onReady: () => deps.registerRelogin?.(() => void getTasksList()),
+  }
+}

@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signIn, synchronise, top } from './portalSession'
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+async function openMenu(page: Page, name: string) {
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  await home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).click()
+}
+
+test('the three task lists show the stored tasks online and offline; filters and accept work against the gateway', async ({ page, context, request }) => {
+  test.setTimeout(120_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await page.waitForLoadState('networkidle')
+
+  await openMenu(page, '巡检任务')
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection\?buttonList=/, { timeout: 10_000 })
+  const list = top(page)
+  const cards = list.locator('.task-item')
+  await expect(cards.first()).toBeVisible({ timeout: 10_000 })
+  await expect(list.locator('.my-nav-tab__num').first()).toHaveText('(12)')
+  await expect(cards).toHaveCount(10)
+  await page.screenshot({ path: 'test-results/task-lists-inspection.png' })
+
+  // status filter "待审批" and a name search, both on the local table
+  await list.locator('.van-dropdown-menu__item').first().click()
+  await page.locator('.van-dropdown-item__option', { hasText: '待审批' }).click()
+  // only tasks awaiting close approval remain: each offers "去审批"
+  await expect.poll(async () => (await cards.allTextContents()).map((t) => t.includes('去审批'))).toEqual([true, true, true, true])
+  await list.locator('.van-dropdown-menu__item').first().click()
+  await page.locator('.van-dropdown-item__option', { hasText: '全部' }).click()
+  const firstName = (await cards.first().locator('.title').textContent())!.trim()
+  await list.locator('[data-test="search"]').fill(firstName)
+  await expect
+    .poll(async () => {
+      const titles = await cards.locator('.title').allTextContents()
+      return titles.length > 0 && titles.length < 10 && titles.every((t) => t.trim() === firstName)
+    })
+    .toBe(true)
+  await list.locator('[data-test="clear"]').click()
+  await expect(cards).toHaveCount(10)
+
+  // "接单" on a task in state 4 → "待处理" after the refresh
+  const assigned = cards.filter({ has: page.locator('[data-test="accept"]') }).first()
+  const code = (await assigned.locator('.line', { hasText: '任务编号：' }).textContent())!.trim()
+  await assigned.locator('[data-test="accept"]').click()
+  const accepted = cards.filter({ hasText: code })
+  await expect(accepted.locator('[data-test="accept"]')).toHaveCount(0, { timeout: 15_000 })
+  await expect(accepted.locator('[data-test="badge"]')).toHaveText(/待处理|将过期/)
+
+  // offline: the list is still shown and a view-only open says so
+  await context.setOffline(true)
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')))
+  await expect(cards.first()).toBeVisible()
+  await list.locator('.van-dropdown-menu__item').first().click()
+  await page.locator('.van-dropdown-item__option', { hasText: '待处理' }).click()
+  const viewOnly = cards.filter({ has: page.locator('[data-test="accept"]') }).first()
+  await viewOnly.locator('.body').click()
+  await expect(page.locator('.van-toast', { hasText: '网络连接不可用' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/)
+  await context.setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+
+  await page.goBack()
+  await openMenu(page, '巡更任务')
+  await expect(top(page).locator('.task-item').first()).toBeVisible({ timeout: 10_000 })
+  await expect(top(page).locator('.task-item').first()).toContainText('业务类型：')
+  await page.screenshot({ path: 'test-results/task-lists-patrol.png' })
+
+  await page.goBack()
+  await openMenu(page, '保养任务')
+  await expect(top(page).locator('.task-item').first()).toBeVisible({ timeout: 15_000 })
+  await expect(top(page).locator('[data-test="scan"]')).toHaveText('扫码')
+  await page.screenshot({ path: 'test-results/task-lists-maintain.png' })
+})
