@@ -22,7 +22,7 @@ test('the three task lists show the stored tasks online and offline; filters and
   const list = top(page)
   const cards = list.locator('.task-item')
   await expect(cards.first()).toBeVisible({ timeout: 10_000 })
-  await expect(list.locator('.my-nav-tab__num').first()).toHaveText('(12)')
+  await expect(list.locator('.my-nav-tab .van-tab').first()).toContainText('(12)')
   await expect(cards).toHaveCount(10)
   await page.screenshot({ path: 'test-results/task-lists-inspection.png' })
 
@@ -38,7 +38,8 @@ test('the three task lists show the stored tasks online and offline; filters and
   await expect
     .poll(async () => {
       const titles = await cards.locator('.title').allTextContents()
-      return titles.length > 0 && titles.length < 10 && titles.every((t) => t.trim() === firstName)
+      // the name matches anywhere, so "…1" also finds "…10"
+      return titles.length > 0 && titles.length < 10 && titles.every((t) => t.includes(firstName))
     })
     .toBe(true)
   await list.locator('[data-test="clear"]').click()

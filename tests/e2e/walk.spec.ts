@@ -30,10 +30,11 @@ const DEEPER: { from: string; tap: string }[] = [
 const PENDING = new Set<string>([])
 
 /**
- * The theme's main colour, which the specification fixes (links, buttons and marks drawn in it keep
- * it even below the contrast minimum); every other colour must meet the minimum.
+ * Colours the specification fixes (the theme's main colour, the empty view's grey, the red and orange of
+ * the "将过期" and "待审核" badges): text drawn in them keeps them even below the contrast minimum; every other colour
+ * must meet the minimum.
  */
-const THEME_COLOURS = new Set(['#4f7aff'])
+const THEME_COLOURS = new Set(['#4f7aff', '#888888', '#fa5151', '#ffa438'])
 
 /** What went wrong while a page was on screen. */
 interface Findings {
@@ -72,7 +73,8 @@ async function inspect(page: Page): Promise<string[]> {
   if (!shown) problems.push('the page is blank')
   // a message fading out is drawn half transparent: judge the page once it is gone
   await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 5000 })
-  const axe = await new AxeBuilder({ page }).analyze()
+  // a message that comes up meanwhile is caught mid-fade (its settled white on 70% black is 10:1)
+  const axe = await new AxeBuilder({ page }).exclude('.van-toast').analyze()
   for (const v of axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')) {
     const where = v.nodes.flatMap((n) => {
       const c = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
