@@ -30,9 +30,9 @@ const DEEPER: { from: string; tap: string }[] = [
 const PENDING = new Set<string>([])
 
 /**
- * Colours the specification fixes (the theme's main colour, the empty view's grey, the red and orange of
- * the "将过期" and "待审核" badges): text drawn in them keeps them even below the contrast minimum; every other colour
- * must meet the minimum.
+ * Brand and status colours the design keeps as they are (the theme's main colour, the empty view's
+ * grey, the red and orange of the "将过期" and "待审核" badges): text drawn in them may sit below the
+ * contrast minimum; every other colour must meet it.
  */
 const THEME_COLOURS = new Set(['#4f7aff', '#888888', '#fa5151', '#ffa438'])
 
