@@ -1,35 +1,10 @@
-import { deflateSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
+import { encodePng } from '../../gateway/png'
 import { gatewayLogin } from './portalSession'
 
 /** A PNG of random pixels: it does not shrink, so 640×640 is over 1 MiB. */
 function noisePng(size: number): Buffer {
-  const row = size * 3 + 1
-  const raw = Buffer.alloc(row * size)
-  for (let y = 0; y < size; y++) for (let x = 1; x < row; x++) raw[y * row + x] = (Math.random() * 256) | 0
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff
-    for (const v of b) c = crcTable[(c ^ v) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(size, size, Uint8Array.from({ length: size * size * 3 }, () => (Math.random() * 256) | 0))
 }
 
 test('a picture chosen in the upload card is compressed, uploaded to the gateway and shown in the grid', async ({ page, request }) => {
