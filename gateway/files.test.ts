@@ -225,7 +225,8 @@ describe('upload bodies are limited and refused early', () => {
     const chunk = Buffer.alloc(256 * 1024)
     while (!answered && sent < total && !req.destroyed) {
       sent += chunk.length
-      if (!req.write(chunk)) await Promise.race([once(req, 'drain'), answer, once(req, 'close')])
+      // a write failing once the gateway has closed the connection (EPIPE) ends the loop, not the test
+      if (!req.write(chunk)) await Promise.race([once(req, 'drain').catch(() => undefined), answer, once(req, 'close').catch(() => undefined)])
     }
     const res = await answer
     req.destroy()
