@@ -39,9 +39,9 @@ describe('lists', () => {
     expect(all.every((p) => p.assigneeIdNameMap.every((a) => a.userId === '1001'))).toBe(true)
 
     const pool = (await list({ boTaskType: 3, dataType: 2, processState: 1, curPage: 1, pageSize: 10 })).body.data as Pkg[]
-    expect(pool.map((p) => p.processState)).toEqual(['1', '1', '1'])
-    expect(pool.map((p) => p.buttons.map((b) => b.id).join('+'))).toEqual(['btnGrab', 'btnGrab+btnSend', 'btnSend'])
-    expect((await call('/inspectionToMivra/getInspectionUnprocessedTaskListCount', { boTaskType: 3, processState: 1, dataType: 2 })).body.data).toBe(3)
+    expect(pool.map((p) => p.processState)).toEqual(['1', '1', '1', '1', '1'])
+    expect(pool.map((p) => p.buttons.map((b) => b.id).join('+'))).toEqual(['btnGrab', 'btnGrab+btnSend', 'btnSend', 'btnGrab+btnSend', 'btnGrab+btnSend'])
+    expect((await call('/inspectionToMivra/getInspectionUnprocessedTaskListCount', { boTaskType: 3, processState: 1, dataType: 2 })).body.data).toBe(5)
     const parts = (await list({ boTaskType: 3, dataType: 3, processState: 1, boParentTaskId: pool[0].boTaskId, pageSize: 10 })).body.data as (Pkg & { boParentTaskId: string })[]
     expect(parts.map((p) => [p.boParentTaskId, p.processState])).toEqual([[pool[0].boTaskId, '1'], [pool[0].boTaskId, '1']])
     expect((await list({ boTaskType: 3, dataType: 3, boParentTaskId: pool[1].boTaskId })).body.data).toEqual([])
@@ -61,7 +61,7 @@ describe('lists', () => {
   it('maintenance: own and pool lists, the pool count, filters', async () => {
     const own = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { processState: '', curPage: 1, pageSize: 999 })).body
     expect(own.pageInfo.totalCount).toBe(12)
-    expect((await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskListCount', { processState: 1 })).body.data).toBe(3)
+    expect((await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskListCount', { processState: 1 })).body.data).toBe(5)
     const code = (own.data as Pkg[])[0].deviceCode!
     const found = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { searchKey: code, pageSize: 10 })).body.data as Pkg[]
     expect(found.map((p) => p.deviceCode)).toEqual([code])

@@ -8,12 +8,14 @@ import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPa
 import { PATROL_TYPES, maintenanceCheckRecord, productTree } from '../seed/taskPackages'
 import { addTask, closeTask, reportSubTaskDone, returnToPool, setTaskButtons, setTaskState } from '../estateStore'
 import { keepReport } from '../offlineRecords'
+import { maintenancePoolRow } from '../seed/taskPool'
+import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
 
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+export const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
+export const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name.toLowerCase()]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
@@ -33,7 +35,7 @@ export interface EstateScope {
   projectCode: string
 }
 
-function estateScope(db: GatewayDb, req: FastifyRequest): EstateScope | undefined {
+export function estateScope(db: GatewayDb, req: FastifyRequest): EstateScope | undefined {
   const scope = scopeOfSubject(db, req.loginSubject)
   const projectCode = header(req, 'projectCode')
   return scope && projectCode && projectInScope(db, scope, projectCode) ? { accountId: scope.accountId, projectCode } : undefined
@@ -53,14 +55,14 @@ const OWN_STATES = ['4', '10', '20']
 const TASK_TYPE: Record<Family, number> = { inspection: 1, maintenance: 2, patrol: 3 }
 
 /** Local time text "yyyy-MM-dd hh:mm:ss" → ms; NaN when it is not one. */
-function timeOf(v: unknown): number {
+export function timeOf(v: unknown): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text(v))
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
 }
 
 const packageOf = (r: TaskRow): TaskPackage => JSON.parse(r.body) as TaskPackage
 const pendingSubs = (p: TaskPackage): SubTaskPackage[] => p.subTaskCompleted ?? []
-const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v).split(',')).map((s) => s.trim()).filter(Boolean)
+export const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v).split(',')).map((s) => s.trim()).filter(Boolean)
 
 /** One page of a list, as the list calls answer it. */
 function paged(list: TaskPackage[], body: Body) {
@@ -117,7 +119,8 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   }
 
   const maintenanceList = (body: Body, scope: EstateScope): TaskPackage[] => {
-    let list = listOf(scope, 'maintenance', text(body.processState) === '1').map(packageOf)
+    const pool = text(body.processState) === '1'
+    let list = listOf(scope, 'maintenance', pool).map((r) => (pool ? maintenancePoolRow(packageOf(r)) : packageOf(r)))
     const categories = idList(body.productCategoryIds)
     if (categories.length) list = list.filter((p) => categories.includes(String(p.productCategoryId)))
     const key = text(body.searchKey)
@@ -150,15 +153,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
 
   const checkRecord = maintenanceCheckRecord
 
-  // Task actions answer with `returnCode`; a refusal keeps `code` 200 so the app reads its `returnCode`.
-  const done = (data: unknown = null, returnMsg = '操作成功') => ({ ...ok(data, returnMsg), returnCode: '200', returnMsg })
-  const refused = (returnMsg: string) => ({ ...ok(null, returnMsg), returnCode: '500', returnMsg })
-  // test mode: refusals scripted for the next calls of an action
-  const scripted = new Map<string, { returnCode: string; returnMsg: string }[]>()
-  const scriptedRefusal = (action: string) => {
-    const next = scripted.get(action)?.shift()
-    return next ? { ...ok(null, next.returnMsg), ...next } : undefined
-  }
+  const scriptedRefusal = (action: string) => scripted(db, action)
   /** The caller's own task row of a family code with that id, when there is one. */
   const ownRow = (scope: EstateScope, code: unknown, boTaskId: string): TaskRow | undefined => {
     const family = FAMILY_OF_CODE[text(code)]
@@ -217,12 +212,8 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
           return found(setTaskButtons(db, id, idList(body.buttons)))
         case 'subTaskDone':
           return found(reportSubTaskDone(db, id, text(body.subTaskId) || undefined))
-        case 'refuse': {
-          const list = scripted.get(text(body.path)) ?? []
-          for (let i = 0; i < positive(body.times, 1, 50); i++) list.push({ returnCode: text(body.returnCode) || '500', returnMsg: text(body.returnMsg) || '操作失败' })
-          scripted.set(text(body.path), list)
-          return ok(list.length)
-        }
+        case 'refuse':
+          return ok(scriptRefusal(db, text(body.path), { returnCode: text(body.returnCode) || '500', returnMsg: text(body.returnMsg) || '操作失败' }, positive(body.times, 1, 50)))
         case 'add': {
           const family = text(body.family) as Family
           const account = db.prepare('SELECT id, real_name FROM account WHERE id = ?').get(Number(body.assignee ?? 1001)) as { id: number; real_name: string } | undefined

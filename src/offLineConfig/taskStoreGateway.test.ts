@@ -70,9 +70,9 @@ it.each([
   ['IN', 'own', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, ...own }), 12],
   ['', 'own', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, ...own }), 12],
   ['M', 'own', () => inspection.getMaintenanceUnprocessedTaskList({ ...own, dataType: undefined }), 12],
-  ['IN', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, ...pool }), 3],
-  ['', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, ...pool }), 3],
-  ['M', 'pool', () => inspection.getMaintenanceUnprocessedTaskList({ ...pool, dataType: undefined }), 3],
+  ['IN', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, ...pool }), 5],
+  ['', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, ...pool }), 5],
+  ['M', 'pool', () => inspection.getMaintenanceUnprocessedTaskList({ ...pool, dataType: undefined }), 5],
 ] as const)('every %s %s package is stored whole and reads back page by page', async (suffix, _list, fetchList, total) => {
   const answer = await fetchList()
   const list = answer.data as TaskPackage[]
