@@ -63,6 +63,8 @@ export function createMaintainListPage(deps: PageDeps = {}) {
     resetFetch: 0,
     deviceId: '',
     tab: undefined as string | undefined,
+    /** Bumped to reset the pool tab's batch mode. */
+    poolReset: 0,
   })
   const ui = () => platform().ui
 
@@ -299,6 +301,24 @@ export function createMaintainListPage(deps: PageDeps = {}) {
     void getTasksList()
   }
 
+  /** After a pool action: the own tasks, reloaded, and the pool count. */
+  function refPool(): void {
+    s.navTabIndex = 0
+    say('正在拉取新的任务...')
+    void getAllOfflineData()
+    s.pageInfo.curPage = 1
+    s.pageInfo.pageSize = 10
+    void getTasksList()
+    void getTaskCount()
+  }
+
+  /** The pool chose its batch close: its first page again. */
+  async function filterCloseData(): Promise<void> {
+    s.pageInfo.curPage = 1
+    s.pageInfo.pageSize = 10
+    await getTasksPool()
+  }
+
   async function search(key: string): Promise<void> {
     s.searchKey = key
     if (s.navTabIndex === 1) await getTasksPool()
@@ -345,7 +365,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
 
   return {
     state: s, onLoad, onShow, onPullDownRefresh, onReachBottom, bindTabChange, getTasksList, getAllOfflineData, saveOfflineData,
-    getSendOrderOffLineData, refResh, search, filterFn, getTaskCount, endShown,
+    getSendOrderOffLineData, refResh, refPool, filterCloseData, search, filterFn, getTaskCount, endShown,
     onReady: () => deps.registerRelogin?.(() => void getTasksList()),
   }
 }

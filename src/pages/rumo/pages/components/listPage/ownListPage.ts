@@ -103,6 +103,8 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     tab: undefined as string | undefined,
     option: {} as PageQuery,
     closeBatch: false,
+    /** Bumped to reset the pool tab's batch mode. */
+    poolReset: 0,
     siginIndex: 0,
   })
   const ui = () => platform().ui
@@ -538,6 +540,14 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     await getAllOfflineData('allUpdate')
   }
 
+  /** The patrol pool's search and filters: kept, then the pool loads at the current page. */
+  async function screenAllFn(filter: { planName?: unknown; boTaskStatus?: unknown; patrolTypeId?: unknown }): Promise<void> {
+    s.planName = String(filter.planName ?? '')
+    s.boTaskStatus = filter.boTaskStatus ?? ''
+    s.patrolTypeId = filter.patrolTypeId ?? ''
+    await getTasksPool()
+  }
+
   async function refPool(): Promise<void> {
     s.pageInfo.curPage = 1
     await getPageList()
@@ -551,7 +561,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
   return {
     state: s, onLoad, onReady, onShow, onTokenChange, onPullDownRefresh, onReachBottom, bindTabChange, getPageList,
     getTasksList, getAllOfflineData, getAllOnLineData, renderPage, saveDataFinishCb, getSendOrderOffLineData, getOffLineDatas,
-    refResh, screen, filterReviewData, refPool, setProject, getTask, getTaskCount, endShown,
+    refResh, screen, screenAllFn, filterReviewData, refPool, setProject, getTask, getTaskCount, endShown,
   }
 }
 

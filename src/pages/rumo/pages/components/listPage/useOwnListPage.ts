@@ -14,7 +14,7 @@ export function useOwnListPage(family: OwnPageName) {
   })
   onLoad((query) => page.onLoad(query as Record<string, string>))
   onReady(() => page.onReady())
-  onShow(() => void page.onShow())
+  onShow(() => void page.onShow(() => page.state.poolReset++))
   onPullDownRefresh(() => void page.onPullDownRefresh())
   onReachBottom(() => void page.onReachBottom())
   if (family === 'inspection') watch(() => (store.state.user?.userInfo || undefined)?.token, () => page.onTokenChange())
