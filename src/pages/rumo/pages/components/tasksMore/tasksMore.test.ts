@@ -15,7 +15,7 @@ import TasksMore from './TasksMore.vue'
 
 vi.mock('@/pages/rumo/api/inspection', () => ({ getCompletionRate: vi.fn(), getCompletionStatus: vi.fn() }))
 vi.mock('@/pages/rumo/api/maintain', () => ({ getMaintenanceCompletionRate: vi.fn(), getMaintenanceTaskStatusRate: vi.fn() }))
-// the chart is canvas work; the tab is checked through the options it hands over
+// the chart itself is drawn by ECharts; the tab is checked through the options it hands over
 vi.mock('./MoreChart.vue', () => ({ default: defineComponent({ name: 'MoreChart', props: { option: Object }, setup: () => () => h('div', { class: 'chart-stub' }) }) }))
 
 let stop: () => void

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signIn, synchronise, top } from './portalSession'
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+async function openList(page: Page, name: string) {
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  await home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).click()
+  await expect(top(page).locator('.my-nav-tab')).toBeVisible({ timeout: 10_000 })
+}
+const tab = (page: Page, title: string) => top(page).locator('.my-nav-tab .van-tab', { hasText: title }).click()
+const codeOf = async (card: ReturnType<Page['locator']>) => (await card.locator('.line', { hasText: '任务编号：' }).textContent())!.replace('任务编号：', '').trim()
+
+test('a claimed inspection pool task leaves the pool and is listed offline from the phone’s own table', async ({ page, context, request }) => {
+  test.setTimeout(120_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await openList(page, '巡检任务')
+  await tab(page, '巡检池')
+  const cards = top(page).locator('[data-test="pool-card"]')
+  await expect(cards).toHaveCount(5, { timeout: 10_000 })
+  await expect(top(page).locator('.my-nav-tab .van-tab').nth(1)).toContainText('(5)')
+  await page.screenshot({ path: 'test-results/task-pools-inspection.png' })
+
+  const claimable = cards.filter({ has: page.locator('.bpm-bar__btn', { hasText: '抢单' }) }).first()
+  const code = await codeOf(claimable)
+  await claimable.locator('.bpm-bar__btn', { hasText: '抢单' }).click()
+  await expect(page.locator('.van-toast', { hasText: '领单成功' })).toBeVisible({ timeout: 10_000 })
+  await expect(cards).toHaveCount(4, { timeout: 10_000 })
+  await expect(cards.filter({ hasText: code })).toHaveCount(0)
+
+  await context.setOffline(true)
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')))
+  await tab(page, '我的任务')
+  const own = top(page).locator('.task-item')
+  await expect(own.first()).toBeVisible()
+  // the own list reads the local table a page at a time
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000)
+      return own.filter({ hasText: code }).count()
+    }, { timeout: 15_000 })
+    .toBe(1)
+  await expect(own.filter({ hasText: code }).locator('[data-test="badge"]')).toHaveText(/待处理|将过期/)
+  await context.setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+})
+
+test('batch dispatch of tasks without a common handler explains itself', async ({ page, request }) => {
+  await signIn(page, request)
+  await openList(page, '保养任务')
+  await tab(page, '保养池')
+  const cards = top(page).locator('[data-test="pool-card"]')
+  await expect(cards).toHaveCount(5, { timeout: 10_000 })
+  await top(page).locator('[data-test="pool-footer"] button', { hasText: '批量派单' }).click()
+  await expect(cards).toHaveCount(4)
+  // the first dispatchable task and the last share no handler
+  await cards.first().locator('[data-test="mark"]').click()
+  await cards.last().locator('[data-test="mark"]').click()
+  await top(page).locator('[data-test="pool-footer"] button', { hasText: '派单' }).click()
+  const hint = page.locator('[data-test="pool-hint"]')
+  await expect(hint).toContainText('当前交集人为【0】')
+  await page.screenshot({ path: 'test-results/task-pools-hint.png' })
+  await hint.locator('button', { hasText: '关闭' }).click()
+  await expect(hint).toBeHidden()
+  await page.screenshot({ path: 'test-results/task-pools-maintain.png' })
+})
+
+test('the patrol pool’s business-type filter narrows the list', async ({ page, request }) => {
+  await signIn(page, request)
+  await openList(page, '巡更任务')
+  await tab(page, '巡更池')
+  const cards = top(page).locator('[data-test="pool-card"]')
+  await expect(cards).toHaveCount(5, { timeout: 10_000 })
+  const types = await cards.locator('.line', { hasText: '业务类型：' }).allTextContents()
+  expect(new Set(types).size).toBe(2)
+  await top(page).locator('.van-dropdown-menu__item').nth(1).click()
+  await page.locator('.van-dropdown-item__option', { hasText: '安防巡更' }).click()
+  await expect.poll(async () => (await cards.locator('.line', { hasText: '业务类型：' }).allTextContents()).every((t) => t.includes('安防巡更'))).toBe(true)
+  const narrowed = await cards.count()
+  expect(narrowed).toBeGreaterThan(0)
+  expect(narrowed).toBeLessThan(5)
+  await page.screenshot({ path: 'test-results/task-pools-patrol.png' })
+})
+
+test('"更多" shows the gateway’s completion rate for the last seven days, and the status ring on a swipe', async ({ page, request }) => {
+  await signIn(page, request)
+  await openList(page, '巡检任务')
+  await tab(page, '更多')
+  const more = top(page).locator('.tasks-more')
+  await expect(more.locator('.range')).toContainText('统计时间：近7天', { timeout: 10_000 })
+  // three of the seventeen tasks that started in these seven days are finished
+  await expect(more.locator('[data-test="chart"] svg text', { hasText: '17.6%' })).toBeVisible({ timeout: 10_000 })
+  await page.screenshot({ path: 'test-results/task-pools-more-rate.png' })
+  await more.locator('[data-test="dot-2"]').click()
+  await expect(more.locator('.card-title').first()).toHaveText('接单完成情况')
+  await expect(more.locator('[data-test="chart"] svg text', { hasText: '总接单量' })).toBeVisible({ timeout: 10_000 })
+  await expect(more.locator('[data-test="chart"] svg text', { hasText: '已完成   3' })).toBeVisible()
+  // the ring's opening animation
+  await page.waitForTimeout(1500)
+  await page.screenshot({ path: 'test-results/task-pools-more-status.png' })
+})
