@@ -196,3 +196,30 @@ describe('maintenance list page', () => {
     expect(mApi.executionCheckList).not.toHaveBeenCalled()
   })
 })
+
+describe('after the pool tab acts', () => {
+  it('patrol: the pool search and filters go into the pool request', async () => {
+    vi.mocked(api.getInspectionAgencyTaskList).mockResolvedValue({ data: [task('p1', '1')], pageInfo: { curPage: 1, totalCount: 1 } } as any)
+    const page = createOwnListPage('patrol')
+    await page.screenAllFn({ planName: '夜间', boTaskStatus: 2, patrolTypeId: 'PT01' })
+    expect(vi.mocked(api.getInspectionAgencyTaskList).mock.calls.at(-1)?.[0]).toMatchObject({ dataType: 2, processState: 1, planName: '夜间', boTaskStatus: 2, patrolTypeId: 'PT01' })
+    expect(page.state.tasksPoolData.map((r) => r.boTaskId)).toEqual(['p1'])
+  })
+
+  it('maintenance: a claim switches to the own tasks and reloads them with the pool count; a batch close reloads the pool’s first page', async () => {
+    vi.mocked(api.getMaintenanceUnprocessedTaskList).mockResolvedValue({ data: [], pageInfo: { curPage: 1, totalCount: 0 } } as any)
+    vi.mocked(mApi.getMTaskAllCount).mockResolvedValue({ data: 4 } as any)
+    const page = createMaintainListPage()
+    page.state.navTabIndex = 1
+    page.state.pageInfo.curPage = 3
+    page.refPool()
+    await settle()
+    expect(page.state.navTabIndex).toBe(0)
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toContain('正在拉取新的任务...')
+    expect(vi.mocked(api.getMaintenanceUnprocessedTaskList).mock.calls[0][0]).toMatchObject({ processState: '', curPage: 1, pageSize: 10 })
+    expect(page.state.navTabs[1].num).toBe(4)
+    page.state.pageInfo.curPage = 2
+    await page.filterCloseData()
+    expect(vi.mocked(api.getMaintenanceUnprocessedTaskList).mock.calls.at(-1)?.[0]).toMatchObject({ processState: 1, curPage: 1, pageSize: 10 })
+  })
+})
