@@ -50,6 +50,24 @@ describe('claiming pool tasks', () => {
   })
 })
 
+describe('pool filters', () => {
+  it('time status: about to expire, expired, not started', async () => {
+    const now = Date.now()
+    const [soon, gone] = (await pool(3)).map((p) => p.boTaskId)
+    const H = 3600000
+    const times = (id: string, start: number, expire: number) =>
+      gateway.app.ctx.db.prepare("UPDATE estate_task SET body = json_set(body, '$.boTaskStartTime', ?, '$.boTaskExpireTime', ?, '$.expireRemindTime', ?) WHERE bo_task_id = ?")
+        .run(timeText(start), timeText(expire), timeText(expire - 2 * H), id)
+    times(soon, now - 5 * H, now + H)
+    times(gone, now - 50 * H, now - H)
+    const list = async (boTaskStatus: number) =>
+      ((await call(`${I}/inspectionToMivra/getInspectionUnprocessedTaskList`, { boTaskType: 3, dataType: 2, processState: 1, boTaskStatus, pageSize: 99 })).body.data as Pkg[]).map((p) => p.boTaskId)
+    expect(await list(2)).toEqual([soon])
+    expect(await list(3)).toEqual([gone])
+    expect(await list(5)).toEqual([])
+  })
+})
+
 describe('dispatch check', () => {
   it.each([
     ['the same handlers', [1, 2], { allSamehandler: true, names: ['张工', '李主管'] }],

@@ -9,6 +9,7 @@ import { PATROL_TYPES, maintenanceCheckRecord, productTree } from '../seed/taskP
 import { addTask, closeTask, reportSubTaskDone, returnToPool, setTaskButtons, setTaskState } from '../estateStore'
 import { keepReport } from '../offlineRecords'
 import { maintenancePoolRow } from '../seed/taskPool'
+import { byTimeStatus } from './taskPool'
 import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
 
 type Body = Record<string, unknown>
@@ -106,7 +107,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     const pool = dataType !== '1' || text(body.processState) === '1'
     let rows = listOf(scope, family, pool)
     if (text(body.boTaskStatus) === '4') rows = rows.filter((r) => r.process_state === '20')
-    let list = rows.map(packageOf)
+    let list = byTimeStatus(rows.map(packageOf), text(body.boTaskStatus))
     const parent = text(body.boParentTaskId)
     list = dataType === '3' ? list.filter((p) => p.boParentTaskId === parent && parent !== '') : list.filter((p) => !p.boParentTaskId)
     const plan = text(body.planName)

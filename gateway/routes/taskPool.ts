@@ -19,6 +19,15 @@ interface Row {
   closed_at: number | null
 }
 
+/** Tasks of a time status of the pool filter: 2 about to expire, 3 expired, 5 not started; any other keeps all. */
+export function byTimeStatus(list: TaskPackage[], status: string, now = Date.now()): TaskPackage[] {
+  const at = (p: TaskPackage, k: string) => timeOf(p[k])
+  if (status === '2') return list.filter((p) => at(p, 'boTaskExpireTime') > now && at(p, 'expireRemindTime') <= now)
+  if (status === '3') return list.filter((p) => at(p, 'boTaskExpireTime') < now)
+  if (status === '5') return list.filter((p) => at(p, 'boTaskStartTime') > now)
+  return list
+}
+
 /** The figures of a family's own tasks that started within a window. */
 export interface TaskFigures {
   allCount: number
