@@ -86,7 +86,7 @@ test('the patrol pool’s business-type filter narrows the list', async ({ page,
   await page.screenshot({ path: 'test-results/task-pools-patrol.png' })
 })
 
-test('"更多" shows the gateway’s completion rate for the last seven days, and the status ring on a swipe', async ({ page, request }) => {
+test('"更多" shows the gateway’s completion rate for the last seven days, and the status ring after a swipe to the left', async ({ page, request }) => {
   await signIn(page, request)
   await openList(page, '巡检任务')
   await tab(page, '更多')
@@ -95,7 +95,12 @@ test('"更多" shows the gateway’s completion rate for the last seven days, an
   // three of the seventeen tasks that started in these seven days are finished
   await expect(more.locator('[data-test="chart"] svg text', { hasText: '17.6%' })).toBeVisible({ timeout: 10_000 })
   await page.screenshot({ path: 'test-results/task-pools-more-rate.png' })
-  await more.locator('[data-test="dot-2"]').click()
+  // a swipe to the left
+  await more.locator('[data-test="chart"]').evaluate((el) => {
+    const touch = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 200 })]
+    el.dispatchEvent(new TouchEvent('touchstart', { changedTouches: touch(300), bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { changedTouches: touch(100), bubbles: true }))
+  })
   await expect(more.locator('.card-title').first()).toHaveText('接单完成情况')
   await expect(more.locator('[data-test="chart"] svg text', { hasText: '总接单量' })).toBeVisible({ timeout: 10_000 })
   await expect(more.locator('[data-test="chart"] svg text', { hasText: '已完成   3' })).toBeVisible()
