@@ -1,6 +1,7 @@
 // Test helpers: a real in-memory task database installed as the app's, a
 // storage double, and databases in the shapes older app versions left behind.
 import { createTestSqlite, type SqliteControls } from '@/platform/sqlite/testing'
+import type { SqliteService } from '@/platform/sqlite/types'
 import { offlineInit } from './createTable'
 import { createOfflineDb, setOfflineDb, type OfflineDb } from './db'
 import { columnLists, TABLES } from './schema'
@@ -10,6 +11,8 @@ import { UPGRADE_COLUMNS } from './updateTableStructure'
 export interface TestDb {
   db: OfflineDb
   controls: SqliteControls
+  /** The engine under the database, which also runs SQL not made by the builders (triggers, faults). */
+  service: SqliteService
   /** SQL texts of the statements sent to the engine, in order (batches flattened). */
   statements(): string[]
   dispose(): Promise<void>
@@ -24,6 +27,7 @@ export async function openTestDb(options: { open?: boolean; maxBatch?: number } 
   return {
     db,
     controls,
+    service,
     statements: () =>
       controls.calls.flatMap((c) => {
         const a = c.args as { sql?: string; statements?: { sql: string }[] }
