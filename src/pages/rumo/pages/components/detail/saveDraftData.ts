@@ -2,7 +2,7 @@
 // sub-task (maintenance: of a task) kept in the family's draft tables, written
 // in one transaction together with the draft mark the lists show.
 import { insertDataToTable, offlineDb, selectTable } from '@/offLineConfig'
-import { uploadError } from '@/offLineConfig/errorUpload'
+import { failureText, uploadError } from '@/offLineConfig/errorUpload'
 import { changeToBoolean } from '@/offLineConfig/offlineFactoryFn'
 import { sqlBuilders, where, type BuiltStatement } from '@/offLineConfig/sql'
 import type { CheckItem } from './checkItem'
@@ -120,14 +120,6 @@ async function draftStatements(s: RecordSuffix, form: DraftForm, items: CheckIte
     if (item.type === 'img') out.push(sqlBuilders.updateWhere(`imgDfData${s}`, { imgUrl: item.checkResult }, own))
   }
   return out
-}
-
-const failureText = (e: unknown) => {
-  try {
-    return JSON.stringify(e instanceof Error ? { message: e.message } : e) ?? String(e)
-  } catch {
-    return String(e)
-  }
 }
 
 /**

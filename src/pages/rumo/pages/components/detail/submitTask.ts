@@ -63,7 +63,7 @@ function queueStatements(s: RecordSuffix, form: SubmitForm): BuiltStatement[] {
     status: 0,
   })
   const closed = s === 'IN' && Number(form.deviceStatusValue) === 1
-  const items = closed ? [] : (form.itemList ?? []).map((item) => ({ ...item, checkResult: answerOf(item) }))
+  const items: CheckItem[] = closed ? [] : (form.itemList ?? []).map((item) => ({ ...item, checkResult: answerOf(item) }))
   const photos = items.filter((i) => i.type === 'img').map((i) => present({ taskId, id: i.id, imgUrl: i.checkResult, status: 0 }))
   const rows = items.map((i) =>
     present({
