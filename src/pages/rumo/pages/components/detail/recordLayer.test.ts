@@ -118,7 +118,7 @@ describe('changeOfflineData', () => {
   const pending = (boTaskId: string, taskId = 'T1') => insertDataToTable('subTaskCompletedDataIN', { taskId, boTaskId, name: boTaskId, processState: 10 })
   const move = (extra: Partial<MoveForm> = {}): MoveForm => ({ taskId: 'S1', sanCodeData: { taskId: 'T1', boTaskId: 'S1' }, taskNum: 3, taskTotal: 4, parentTaskId: 'T1', ...extra })
   async function seed(open: string[]) {
-    await insertDataToTable('dataListIN', { boTaskId: 'T1', percentComplete: '25.0%', unprocessedSubTaskNum: open.length + 1, subTaskNum: 4 })
+    await insertDataToTable('dataListIN', { id: 7, boTaskId: 'T1', percentComplete: '25.0%', unprocessedSubTaskNum: open.length + 1, subTaskNum: 4 })
     for (const id of ['S1', ...open]) await pending(id)
     await pending('S9', 'T2')
     await insertDataToTable('executeTypeDataIN', { taskId: 'T1', boTaskId: 'S1', zavraInstanceId: 'S1' })
@@ -158,9 +158,11 @@ describe('changeOfflineData', () => {
 
   it('the last open sub-task retires its task row to dataListTemp, with no share written', async () => {
     await seed([])
+    // a patrol task retired earlier holds the same row number in the shared table
+    await insertDataToTable('dataListTemp', { id: 7, boTaskId: 'P1' })
     await changeOfflineData('IN', move({ taskNum: 1 }), () => {})
     expect(await rows('dataListIN')).toEqual([])
-    expect(await rows('dataListTemp')).toMatchObject([{ boTaskId: 'T1', percentComplete: '25.0%' }])
+    expect(await rows('dataListTemp')).toMatchObject([{ boTaskId: 'P1' }, { boTaskId: 'T1', percentComplete: '25.0%' }])
   })
 
   it('an empty parentTaskId moves the sub-task but neither updates nor retires the task row', async () => {

@@ -163,7 +163,11 @@ export async function changeOfflineData(suffix: RecordSuffix, move: MoveForm, do
   const taskTable = `dataList${s}`
   if (isSet(parentTaskId) && !open.length) {
     const [task] = await rows(taskTable, where.eq('boTaskId', parentTaskId))
-    if (task) out.push(sqlBuilders.insert('dataListTemp', copyOf(task)), sqlBuilders.deleteWhere(taskTable, where.eq('boTaskId', parentTaskId)))
+    if (task) {
+      // the row number is the family table's own: in the shared table the row takes a new one
+      const { id: _ownNumber, ...retired } = copyOf(task)
+      out.push(sqlBuilders.insert('dataListTemp', retired), sqlBuilders.deleteWhere(taskTable, where.eq('boTaskId', parentTaskId)))
+    }
   } else if (isSet(parentTaskId)) {
     const total = isSet(move.taskTotal) ? Number(move.taskTotal) : NaN
     const percent = percentText(total - open.length, total)
