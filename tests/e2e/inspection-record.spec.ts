@@ -61,6 +61,8 @@ function jpegSize(bytes: Buffer): [number, number] {
 test('an inspection sub-task is recorded with a photo, drafted, reopened, submitted, moved and uploaded', async ({ page, context, request }) => {
   test.setTimeout(150_000)
   await signIn(page, request)
+  // the first synchronisation stores the task rows, the next one their sub-tasks, standards and items
+  await synchronise(page)
   await synchronise(page)
   await openList(page)
   const card = top(page).locator('.task-item', { hasText: task.boTaskCode as string })
@@ -71,6 +73,7 @@ test('an inspection sub-task is recorded with a photo, drafted, reopened, submit
   await expect(record.locator('.device-info__title')).toHaveText('设备信息')
   await expect(record.locator('.check-standard__line')).toHaveCount(3)
   await expect(record.locator('.device-run-status__chip.is-checked')).toHaveText('正常运行')
+  await page.screenshot({ path: 'test-results/inspection-record-top.png' })
   await record.locator('.edit-device-item__number').fill('36.5')
   await record.locator('.edit-device-item__row--text textarea').fill('运行平稳')
   const chooser = page.waitForEvent('filechooser')
@@ -117,13 +120,17 @@ test('an inspection sub-task is recorded with a photo, drafted, reopened, submit
   const tables = await onHarness(
     context,
     origin,
-    async (id: string) => {
+    async ({ id, parent }: { id: string; parent: string }) => {
       const { offline } = window.__harness!
       await offline.launchOfflineDb()
       const ids = async (table: string) => (await offline.selectTable(table, offline.$sql.query(table, { where: offline.where.eq('boTaskId', id) }))).length
-      return { pending: await ids('subTaskCompletedDataIN'), done: await ids('subTaskCompletedHDataIN'), drafts: (await offline.selectTable('submitDfDataIN')).length }
+      const [taskRow] = await offline.selectTable('dataListIN', offline.$sql.query('dataListIN', { where: offline.where.eq('boTaskId', parent) }))
+      return {
+        pending: await ids('subTaskCompletedDataIN'), done: await ids('subTaskCompletedHDataIN'), drafts: (await offline.selectTable('submitDfDataIN')).length,
+        percent: taskRow?.percentComplete, open: taskRow?.unprocessedSubTaskNum,
+      }
     },
-    sub.boTaskId,
+    { id: sub.boTaskId, parent: task.boTaskId },
   )
-  expect(tables).toEqual({ pending: 0, done: 1, drafts: 0 })
+  expect(tables).toMatchObject({ pending: 0, done: 1, drafts: 0, percent: '40.00%', open: '3' })
 })
