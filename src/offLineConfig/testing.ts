@@ -4,7 +4,7 @@ import { createTestSqlite, type SqliteControls } from '@/platform/sqlite/testing
 import type { SqliteService } from '@/platform/sqlite/types'
 import { offlineInit } from './createTable'
 import { createOfflineDb, setOfflineDb, type OfflineDb } from './db'
-import { columnLists, TABLES } from './schema'
+import { columnLists, DB_NAME, quoteIdent, TABLES } from './schema'
 import { sqlBuilders } from './sql'
 import { UPGRADE_COLUMNS } from './updateTableStructure'
 
@@ -95,4 +95,15 @@ export function useTaskDb(): { readonly current: TestDb } {
       return db
     },
   }
+}
+
+/**
+ * From now on every INSERT (or UPDATE) of `table` fails inside the engine, as a full disk would,
+ * also halfway through a transaction; resolves with the function that mends it.
+ */
+export async function breakWrites(t: TestDb, table: string, on: 'INSERT' | 'UPDATE' = 'INSERT'): Promise<() => Promise<void>> {
+  const trigger = quoteIdent(`break_${on}_${table}`)
+  const run = (sql: string) => t.service.executeSql({ name: DB_NAME, statements: [{ sql }] })
+  await run(`CREATE TRIGGER ${trigger} BEFORE ${on} ON ${quoteIdent(table)} BEGIN SELECT RAISE(ABORT, 'disk full'); END`)
+  return () => run(`DROP TRIGGER ${trigger}`)
 }

@@ -130,7 +130,7 @@ test('an inspection sub-task is recorded with a photo, drafted, reopened, submit
         percent: taskRow?.percentComplete, open: taskRow?.unprocessedSubTaskNum,
       }
     },
-    { id: sub.boTaskId, parent: task.boTaskId },
+    { id: String(sub.boTaskId), parent: String(task.boTaskId) },
   )
   expect(tables).toMatchObject({ pending: 0, done: 1, drafts: 0, percent: '40.00%', open: '3' })
 })

@@ -1,7 +1,6 @@
 import { insertDataToTable, selectTable } from '@/offLineConfig'
 import { queueOwners } from '@/offLineConfig/patrol/queueOwner'
-import { DB_NAME } from '@/offLineConfig/schema'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { breakWrites, useTaskDb } from '@/offLineConfig/testing'
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
 import type { CheckItem } from './checkItem'
@@ -12,9 +11,7 @@ import { changeOfflineData, saveData, validatorFn, type MoveForm, type SubmitFor
 const db = useTaskDb()
 
 const rows = (table: string) => selectTable(table)
-/** A statement of the engine fails from now on: the trigger aborts every insert or update of `table`. */
-const breakTable = (table: string, on: 'INSERT' | 'UPDATE' = 'INSERT') =>
-  db.current.service.executeSql({ name: DB_NAME, statements: [{ sql: `CREATE TRIGGER "break_${table}" BEFORE ${on} ON "${table}" BEGIN SELECT RAISE(ABORT, 'disk full'); END` }] })
+const breakTable = (table: string, on?: 'INSERT' | 'UPDATE') => breakWrites(db.current, table, on)
 
 const items = (): CheckItem[] => [
   { id: 'I1', type: 'judgment', label: '外观', contentType: 0, value: '正常', selectItems: '正常/异常', selectNormalItem: '正常', required: true },

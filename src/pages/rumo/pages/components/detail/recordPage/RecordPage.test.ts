@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { insertDataToTable, selectTable } from '@/offLineConfig'
-import { DB_NAME } from '@/offLineConfig/schema'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { breakWrites, useTaskDb } from '@/offLineConfig/testing'
 import { uploadOffLineData } from '@/offLineConfig/patrol/uploadOffLineData'
 import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
 import { platform } from '@/platform'
@@ -61,6 +60,16 @@ const bodyOf = (call: HttpCall): Record<string, unknown> => {
   const data = call.kind === 'request' ? call.options.data : undefined
   return (typeof data === 'string' ? JSON.parse(data) : (data ?? {})) as Record<string, unknown>
 }
+/** Error reports sent to the gateway. */
+const reports = () =>
+  testPlatform().http.calls.filter((c) => c.url.includes('uploadExceptionData')).map((c) => bodyOf(c) as { errInfo: { info: string; functionName: string }; model: string })
+/** The seeded sub-task opened and answered, with writes of `table` failing until mended. */
+async function openBroken(table: string, on: 'INSERT' | 'UPDATE') {
+  await seedTask()
+  const opened = await open(cardQuery('S1'))
+  await opened.page().find('.edit-device-item__number').setValue('36.5')
+  return { ...opened, mend: await breakWrites(db.current, table, on) }
+}
 const toastTitles = () => testPlatform().ui.toasts.map((t) => t.title)
 
 beforeEach(() => {
@@ -118,20 +127,31 @@ describe('inspection record page', () => {
   })
 
   it('a failed queue write shows "提交失败!", keeps the sub-task pending and its draft, and lets the user try again', async () => {
-    await seedTask()
-    const { page, tap, routes } = await open(cardQuery('S1'))
-    await page().find('.edit-device-item__number').setValue('36.5')
-    await db.current.service.executeSql({ name: DB_NAME, statements: [{ sql: `CREATE TRIGGER "broken" BEFORE INSERT ON "submitData" BEGIN SELECT RAISE(ABORT, 'disk full'); END` }] })
+    const { page, tap, routes, mend } = await openBroken('submitData', 'INSERT')
     await tap('提交')
     await vi.waitFor(() => expect(toastTitles()).toEqual(['提交失败!']))
     expect(await rows('submitItemData')).toEqual([])
     expect((await rows('subTaskCompletedDataIN')).map((r) => r.boTaskId)).toContain('S1')
     expect(page().find('.my-button__btn').attributes('disabled')).toBeUndefined()
-    await db.current.service.executeSql({ name: DB_NAME, statements: [{ sql: 'DROP TRIGGER "broken"' }] })
+    await mend()
     await tap('提交')
     await vi.waitFor(() => expect(toastTitles().at(-1)).toBe('提交成功!'))
     expect(await rows('submitItemData')).toHaveLength(2)
-    expect(routes()).toContain('pages/rumo/pages/inspection/detail/edit')
+    await vi.waitFor(() => expect(routes()).toEqual(['home', 'pages/rumo/pages/inspection/subTasks']), { timeout: 3000 })
+  })
+
+  it('a failed move leaves the page open with the record queued; the next "提交" retries only the move', async () => {
+    const { tap, routes, mend } = await openBroken('dataListIN', 'UPDATE')
+    await tap('提交')
+    await vi.waitFor(() => expect(reports().map((r) => [r.errInfo.info, r.errInfo.functionName, r.model])).toEqual([['提交成功清理失败', 'handlerOfflineData', 'inspection']]))
+    expect(testPlatform().ui.loadingShown()).toBe(false)
+    expect((await rows('subTaskCompletedDataIN')).map((r) => r.boTaskId)).toContain('S1')
+    expect(await rows('submitItemData')).toHaveLength(2)
+    await mend()
+    await tap('提交')
+    await vi.waitFor(async () => expect((await rows('subTaskCompletedHDataIN')).map((r) => r.boTaskId)).toEqual(['S1']))
+    expect([(await rows('submitData')).length, (await rows('submitItemData')).length]).toEqual([1, 2])
+    await vi.waitFor(() => expect(routes()).toEqual(['home', 'pages/rumo/pages/inspection/subTasks']), { timeout: 3000 })
   })
 
   it('the work-order hand-off: refused offline with a toast; online it opens the creation page with no credential in the address', async () => {
