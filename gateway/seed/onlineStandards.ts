@@ -31,6 +31,11 @@ export const onlineStandardsFeature: SeedFeature = {
     )`,
   ],
   seed: seedOnlineStandards,
+  // a database seeded before the table existed keeps its standard back once
+  upgrade(db) {
+    const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()
+    if (seeded && !db.prepare('SELECT 1 FROM estate_online_standard LIMIT 1').get()) seedOnlineStandards(db)
+  },
 }
 
 /** A standard kept back from the download, of the project, by sub-task, else device, else machine room. */
