@@ -58,7 +58,7 @@ function jpegSize(bytes: Buffer): [number, number] {
   throw new Error('no frame header')
 }
 
-test('an inspection sub-task is recorded with a photo, drafted, reopened, submitted, moved and uploaded', async ({ page, context, request }) => {
+test('an inspection sub-task is recorded with a photo, drafted, reopened and submitted offline, moved, and uploaded once online', async ({ page, context, request }) => {
   test.setTimeout(150_000)
   await signIn(page, request)
   // the first synchronisation stores the task rows, the next one their sub-tasks, standards and items
@@ -88,6 +88,9 @@ test('an inspection sub-task is recorded with a photo, drafted, reopened, submit
   await expect(page.locator('.van-toast', { hasText: '保存成功!' })).toBeVisible()
   await expect(page).toHaveURL(/#\/publicModule\/pages\/first-columns\/index/, { timeout: 5_000 })
 
+  // the rest of the record is made without network
+  await context.setOffline(true)
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')))
   await openList(page)
   await openRecord(page)
   const again = top(page)
@@ -102,8 +105,14 @@ test('an inspection sub-task is recorded with a photo, drafted, reopened, submit
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/, { timeout: 5_000 })
   await expect(top(page).locator('.task-item', { hasText: task.boTaskCode as string })).toContainText('完成度：40.00%')
 
+  // queued while offline; the upload starts when the connection returns on the home
   type Kept = { taskId: string; record: { taskId: string; mTaskId: string; deviceStatus: string; itemList: { id: string; type: string; checkResult: string }[] } }
   const keptRecord = async () => ((await (await request.get('/__dev/offline-records')).json()).records as Kept[]).find((r) => r.taskId === sub.boTaskId)
+  expect(await keptRecord()).toBeUndefined()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/publicModule\/pages\/first-columns\/index/)
+  await context.setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
   await expect.poll(keptRecord, { timeout: 30_000 }).toBeTruthy()
   const kept = (await keptRecord())!
   expect(kept.record).toMatchObject({ mTaskId: task.boTaskId, deviceStatus: '0' })
