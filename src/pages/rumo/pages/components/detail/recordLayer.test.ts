@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
 import type { CheckItem } from './checkItem'
 import { processingData, processOfflineData, type RecordSuffix } from './initDetailOffline'
-import { changeToBoolean, handlerDraftData } from './saveDraftData'
+import { addItemData, changeToBoolean, handlerDraftData } from './saveDraftData'
 import { changeOfflineData, saveData, validatorFn, type MoveForm, type SubmitForm } from './submitTask'
 
 const db = useTaskDb()
@@ -109,6 +109,14 @@ describe('validatorFn and changeToBoolean', () => {
   it.each([
     [true, 1], [false, 0], ['', ''], [null, ''], [undefined, 0], [1, 0], ['1', 0],
   ] as const)('changeToBoolean(%s) = %s', (value, expected) => expect(changeToBoolean(value)).toBe(expected))
+
+  it('addItemData writes one row, and resolves after logging when the insert fails', async () => {
+    await addItemData('imgData', { taskId: 'S1', id: 'I3', imgUrl: '', status: 0 })
+    await breakTable('imgData')
+    await expect(addItemData('imgData', { taskId: 'S2', id: 'I3', imgUrl: '', status: 0 })).resolves.toBeUndefined()
+    expect((await rows('imgData')).map((r) => r.taskId)).toEqual(['S1'])
+    expect(console.error).toHaveBeenCalledWith('addItemData', 'imgData', expect.anything())
+  })
 })
 
 describe('changeOfflineData', () => {
