@@ -11,6 +11,7 @@ import { keepReport } from '../offlineRecords'
 import { maintenancePoolRow } from '../seed/taskPool'
 import { byTimeStatus } from './taskPool'
 import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
+import { onlineStandardOf } from '../seed/onlineStandards'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
@@ -273,18 +274,26 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     return ok(p && p.scanRequired !== true ? [checkRecord(p)] : [])
   })
 
+  // by sub-task first, else by device or machine room alone (the record page's online fallback); a standard
+  // kept back from the download is served from the project's online standards
   post(`${I}/standarditem/app/getCheckItemList`, (body, scope) => {
     const family = FAMILY_OF_CODE[text(body.taskType)] ?? 'inspection'
     const boTaskId = text(body.boTaskId)
     const deviceId = text(body.deviceId)
-    for (const p of visible(scope, family)) {
-      const subs = pendingSubs(p)
-      const sub = boTaskId
-        ? subs.find((s) => s.boTaskId === boTaskId) ?? (p.boTaskId === boTaskId ? subs[0] : undefined)
-        : subs.find((s) => deviceId !== '' && s.deviceId === deviceId)
+    const roomId = text(body.roomId)
+    const subs = visible(scope, family).flatMap((p) => pendingSubs(p).map((s, i) => ({ p, s, i })))
+    const tests: ((e: (typeof subs)[number]) => boolean)[] = [
+      (e) => boTaskId !== '' && (e.s.boTaskId === boTaskId || (e.p.boTaskId === boTaskId && e.i === 0)),
+      (e) => deviceId !== '' && e.s.deviceId === deviceId,
+      (e) => roomId !== '' && e.s.roomId === roomId && Number(e.s.checkStandard?.checkType) === 1,
+      (e) => roomId !== '' && e.s.roomId === roomId,
+    ]
+    for (const test of tests) {
+      const sub = subs.find((e) => test(e) && e.s.checkStandard)?.s
       if (sub?.checkStandard) return ok({ ...sub.checkStandard, deviceId: sub.deviceId, roomId: sub.roomId })
     }
-    return fail('500', '未找到检查标准')
+    const kept = onlineStandardOf(db, scope.projectCode, { subTaskId: boTaskId, deviceId, roomId })
+    return kept ? ok(kept) : fail('500', '未找到检查标准')
   })
 
   // readings of the device linked to an inspected object of the caller's project, keyed by item id

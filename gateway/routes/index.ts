@@ -13,6 +13,7 @@ import { formPlatformRoutes } from './formPlatform'
 import { geoRoutes } from './geo'
 import { workOrderRoutes } from './workorder'
 import { taskPoolRoutes } from './taskPool'
+import { assetLookupRoutes } from './assetLookup'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -30,4 +31,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   geoRoutes,
   workOrderRoutes,
   taskPoolRoutes,
+  assetLookupRoutes,
 ]

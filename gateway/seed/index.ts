@@ -11,6 +11,7 @@ import { iotFeature } from './iot'
 import { workOrderFeature } from './workorder'
 import { offlineRecordsFeature } from '../offlineRecords'
 import { taskPoolFeature } from './taskPool'
+import { onlineStandardsFeature } from './onlineStandards'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -35,7 +36,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

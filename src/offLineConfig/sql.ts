@@ -212,6 +212,19 @@ export const sqlBuilders = {
    * Columns are the union of the rows' keys; a row without one of them stores NULL there.
    */
   insertRowsIfAbsent(name: string, records: readonly Record<string, unknown>[], unique: { key: string; value: unknown }): BuiltStatement {
+    return sqlBuilders.insertRowsUnless(name, records, [{ table: name, ...unique }])
+  },
+
+  /**
+   * Inserts all rows only when none of the `absent` tables has a row with `value` in
+   * column `key`, all tested by the same statement (the guards of a queued record).
+   * Columns are the union of the rows' keys; a row without one of them stores NULL there.
+   */
+  insertRowsUnless(
+    name: string,
+    records: readonly Record<string, unknown>[],
+    absent: readonly { table: string; key: string; value: unknown }[],
+  ): BuiltStatement {
     if (!records.length) throw sqlError(`no values for ${name}`)
     const keys: string[] = []
     const seen = new Set<string>()
@@ -227,9 +240,12 @@ export const sqlBuilders = {
     const row = `(${keys.map(() => '?').join(', ')})`
     const params: SqlValue[] = []
     for (const r of records) for (const k of keys) params.push(k in r ? textOf(r[k]) : null)
-    params.push(textOf(unique.value))
+    const guards = absent.map((a) => {
+      params.push(textOf(a.value))
+      return `NOT EXISTS (SELECT 1 FROM ${table(a.table)} WHERE ${column(a.table, a.key)} = ?)`
+    })
     return statement(
-      `INSERT INTO ${t} (${cols}) SELECT * FROM (VALUES ${records.map(() => row).join(', ')}) WHERE NOT EXISTS (SELECT 1 FROM ${t} WHERE ${column(name, unique.key)} = ?)`,
+      `INSERT INTO ${t} (${cols}) SELECT * FROM (VALUES ${records.map(() => row).join(', ')})${guards.length ? ` WHERE ${guards.join(' AND ')}` : ''}`,
       params,
     )
   },

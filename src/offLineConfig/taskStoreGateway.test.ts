@@ -88,10 +88,12 @@ it.each([
   const done = list.flatMap((p) => (suffix === 'IN' ? blockSubs(p, 'subTaskInspectionCompletedFinished') : (p.subTaskFinished ?? [])))
   expect(await count(`subTaskCompletedData${suffix}`)).toBe(pending.length)
   expect(await count(`subTaskCompletedHData${suffix}`)).toBe(done.length)
-  expect(await count(`checkStandardData${suffix}`)).toBe(list.reduce((n, p) => n + (p.subTaskCompleted ?? []).length, 0))
+  // a standard the gateway keeps back from the download leaves its sub-task without one, and an error row
+  const subs = list.flatMap((p) => p.subTaskCompleted ?? [])
+  expect(await count(`checkStandardData${suffix}`)).toBe(subs.filter((s) => s.checkStandard).length)
   expect(await count(`itemListData${suffix}`)).toBe(list.reduce((n, p) => n + items(p.subTaskCompleted), 0))
   expect(await count(`buttonList${suffix}`)).toBe(list.reduce((n, p) => n + (p.buttons ?? []).length, 0))
-  expect(await count('errorTable')).toBe(0)
+  expect(await count('errorTable')).toBe(subs.filter((s) => !s.checkStandard).length)
 
   const page = await store.getTableNameData({ type: 'Pagination', tableName: `dataList${suffix}`, curPage: 2, pageSize: 10, isOrder: true, data: { key: 'projectCode', value: 'P1001' } })
   expect(page.pageInfo).toEqual({ curPage: 2, pageSize: 10, totalCount: total, totalPage: Math.ceil(total / 10) })

@@ -1,15 +1,18 @@
 // Test helpers: a real in-memory task database installed as the app's, a
 // storage double, and databases in the shapes older app versions left behind.
 import { createTestSqlite, type SqliteControls } from '@/platform/sqlite/testing'
+import type { SqliteService } from '@/platform/sqlite/types'
 import { offlineInit } from './createTable'
 import { createOfflineDb, setOfflineDb, type OfflineDb } from './db'
-import { columnLists, TABLES } from './schema'
+import { columnLists, DB_NAME, quoteIdent, TABLES } from './schema'
 import { sqlBuilders } from './sql'
 import { UPGRADE_COLUMNS } from './updateTableStructure'
 
 export interface TestDb {
   db: OfflineDb
   controls: SqliteControls
+  /** The engine under the database, which also runs SQL not made by the builders (triggers, faults). */
+  service: SqliteService
   /** SQL texts of the statements sent to the engine, in order (batches flattened). */
   statements(): string[]
   dispose(): Promise<void>
@@ -24,6 +27,7 @@ export async function openTestDb(options: { open?: boolean; maxBatch?: number } 
   return {
     db,
     controls,
+    service,
     statements: () =>
       controls.calls.flatMap((c) => {
         const a = c.args as { sql?: string; statements?: { sql: string }[] }
@@ -91,4 +95,15 @@ export function useTaskDb(): { readonly current: TestDb } {
       return db
     },
   }
+}
+
+/**
+ * From now on every INSERT (or UPDATE) of `table` fails inside the engine, as a full disk would,
+ * also halfway through a transaction; resolves with the function that mends it.
+ */
+export async function breakWrites(t: TestDb, table: string, on: 'INSERT' | 'UPDATE' = 'INSERT'): Promise<() => Promise<void>> {
+  const trigger = quoteIdent(`break_${on}_${table}`)
+  const run = (sql: string) => t.service.executeSql({ name: DB_NAME, statements: [{ sql }] })
+  await run(`CREATE TRIGGER ${trigger} BEFORE ${on} ON ${quoteIdent(table)} BEGIN SELECT RAISE(ABORT, 'disk full'); END`)
+  return () => run(`DROP TRIGGER ${trigger}`)
 }

@@ -17,7 +17,7 @@ export interface FixtureRecord {
  * Runs `run` on a fresh harness page. A page closed a moment ago may still hold the database
  * files, and the harness then works on a database in memory: such a try is dropped and made again.
  */
-async function onHarness<T, A>(context: BrowserContext, origin: string, run: (arg: A) => Promise<T>, arg: A): Promise<T> {
+export async function onHarness<T, A>(context: BrowserContext, origin: string, run: (arg: A) => Promise<T>, arg: A): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     const page = await context.newPage()
     let inMemory = false

@@ -1,0 +1,98 @@
+// Rules of the record page: reading its opening query, the run-state options,
+// the error reports it sends and the address of the work-order hand-off.
+import { uploadError } from '@/offLineConfig/errorUpload'
+import type { RouteWorkOrder } from '@/utils/routeWorkOrder'
+import type { RecordFamily } from './recordFamily'
+
+/** Route of the work-order creation page. */
+export const WORK_ORDER_PAGE = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
+
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** A number from a query or record value; NaN when there is none. */
+export const numberOf = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v))
+
+/** What the page takes from its opening query. */
+export interface RecordOpening {
+  /** Whether `emitData` was a record; a malformed one leaves the page empty. */
+  valid: boolean
+  /** The parsed `emitData`. */
+  options: Rec
+  /** Its sub-task view. */
+  sanCodeData: Rec
+  taskId: string
+  checkType: unknown
+  zavraInstanceId: unknown
+  scanTime: unknown
+  taskTotal: number
+  taskNum: number
+  assetsCode: string
+}
+
+function parsed(value: unknown): Rec | undefined {
+  if (typeof value !== 'string') return undefined
+  try {
+    const v: unknown = JSON.parse(value)
+    return isRecord(v) ? v : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The opening query read once: `emitData` parsed defensively, numbers converted explicitly. */
+export function readOpening(query: Record<string, string | undefined>): RecordOpening {
+  const options = parsed(query.emitData)
+  const sanCodeData = options && isRecord(options.subtaskVO) ? options.subtaskVO : {}
+  const length = query.length === undefined || query.length === '' ? NaN : Number.parseInt(query.length, 10)
+  return {
+    valid: options !== undefined,
+    options: options ?? {},
+    sanCodeData,
+    taskId: text(sanCodeData.boTaskId),
+    checkType: options?.checkType,
+    zavraInstanceId: sanCodeData.zavraInstanceId,
+    scanTime: options?.scanTime ?? '',
+    taskTotal: numberOf(options?.taskTotal),
+    taskNum: length,
+    assetsCode: text(query.assetsCode),
+  }
+}
+
+/** A run state the technician can choose. */
+export interface RunStateOption {
+  label: string
+  value: number
+  checked: boolean
+}
+
+/** The three run states, the given one checked (0 when it is not one of them). */
+export function runStates(checked: number): RunStateOption[] {
+  const at = [0, 1, 2].includes(checked) ? checked : 0
+  return ['正常运行', '正常关闭', '异常关闭'].map((label, value) => ({ label, value, checked: value === at }))
+}
+
+/** Run state of a draft record's `deviceStatus`; 0 when absent or not a number. */
+export function draftRunState(value: unknown): number {
+  const n = numberOf(value)
+  return Number.isInteger(n) && n >= 0 && n <= 2 ? n : 0
+}
+
+/** A missing or "undefined" sub-task id. */
+export const noTaskId = (id: unknown) => id === undefined || id === null || id === '' || id === 'undefined'
+
+/** Address of the work-order creation page with the hand-off, encoded once. */
+export function workOrderUrl(route: RouteWorkOrder): string {
+  return `${WORK_ORDER_PAGE}?workOrder=${encodeURIComponent(JSON.stringify(route))}`
+}
+
+/** Sends a page error report of the family, not waited for. */
+export function reportPageError(family: RecordFamily, r: { info: string; functionName: string; error: unknown; options: Rec; userName: string }): void {
+  void uploadError({
+    errInfo: { type: 'page', info: r.info, fileName: 'edit', functionName: r.functionName, time: Date.now() },
+    error: r.error,
+    rowData: JSON.stringify(r.options),
+    userName: r.userName,
+    model: family.model,
+  })
+}

@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signIn, synchronise, top } from './portalSession'
+import { onHarness } from './offlineQueue'
+import { SEEDED_SITES } from '../../gateway/seed/iot'
+import { encodePng } from '../../gateway/png'
+import { seedTaskList } from '../../gateway/seed/tasks'
+import { taskPackage } from '../../gateway/seed/taskPackages'
+
+const RECORD = '/pages/rumo/pages/inspection/detail/edit'
+const W = 640
+const H = 480
+const site = SEEDED_SITES[0]
+test.use({ geolocation: { longitude: site.longitude, latitude: site.latitude }, permissions: ['geolocation', 'notifications'], timezoneId: 'America/New_York' })
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+// The first inspection task of the demo account: four pending sub-tasks and one done.
+const task = taskPackage(seedTaskList().find((t) => t.family === 'inspection' && t.projectCode === 'P1001')!.options)
+const sub = task.subTaskCompleted![0]
+
+/** The query a sub-task card sends for `sub`, from the rows the download stored for it. */
+function cardQuery(): string {
+  const vo = sub.executionCheck!.subtaskVO!
+  const execution = {
+    taskId: task.boTaskId, boTaskId: sub.boTaskId, taskContainThisObject: 1, orderIsAllow: 1, checkType: sub.executionCheck!.checkType,
+    zavraInstanceId: sub.boTaskId, pointId: vo.pointId, roomId: vo.roomId, deviceId: vo.deviceId,
+  }
+  const subtaskVO = {
+    taskId: task.boTaskId, boTaskId: sub.boTaskId, taskObjectType: vo.taskObjectType, subtaskId: vo.subtaskId, pointId: vo.pointId,
+    pointName: vo.pointName, pointCode: vo.pointCode, zavraInstanceId: vo.zavraInstanceId, deviceId: vo.deviceId, roomId: vo.roomId,
+  }
+  const emitData = { ...execution, subtaskVO, scanTime: '2026-12-28 09:30:00', taskTotal: task.subTaskNum }
+  return `emitData=${encodeURIComponent(JSON.stringify(emitData))}&length=${task.subTaskCompleted!.length}&deal=1`
+}
+
+async function openList(page: Page) {
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  await home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: '巡检任务' }).click()
+  await expect(top(page).locator('.task-item').first()).toBeVisible({ timeout: 10_000 })
+}
+
+/** Opens the record page on top, as an address typed into the bar does. */
+async function openRecord(page: Page) {
+  await page.evaluate((url) => (window.location.hash = url), `${RECORD}?${cardQuery()}`)
+  await expect(top(page).locator('.record-page .device-info__line').first()).toBeVisible({ timeout: 10_000 })
+}
+
+/** Width and height of a JPEG, from its first frame header. */
+function jpegSize(bytes: Buffer): [number, number] {
+  for (let i = 2; i < bytes.length; ) {
+    const marker = bytes[i + 1]
+    if (marker >= 0xc0 && marker <= 0xc3) return [bytes.readUInt16BE(i + 7), bytes.readUInt16BE(i + 5)]
+    i += 2 + bytes.readUInt16BE(i + 2)
+  }
+  throw new Error('no frame header')
+}
+
+test('an inspection sub-task is recorded with a photo, drafted, reopened and submitted offline, moved, and uploaded once online', async ({ page, context, request }) => {
+  test.setTimeout(150_000)
+  await signIn(page, request)
+  // the first synchronisation stores the task rows, the next one their sub-tasks, standards and items
+  await synchronise(page)
+  await synchronise(page)
+  await openList(page)
+  const card = top(page).locator('.task-item', { hasText: task.boTaskCode as string })
+  await expect(card).toContainText('完成度：20.0%')
+  await openRecord(page)
+
+  const record = top(page)
+  await expect(record.locator('.device-info__title')).toHaveText('设备信息')
+  await expect(record.locator('.check-standard__line')).toHaveCount(3)
+  await expect(record.locator('.device-run-status__chip.is-checked')).toHaveText('正常运行')
+  await page.screenshot({ path: 'test-results/inspection-record-top.png' })
+  await record.locator('.edit-device-item__number').fill('36.5')
+  await record.locator('.edit-device-item__row--text textarea').fill('运行平稳')
+  const chooser = page.waitForEvent('filechooser')
+  await record.locator('.image-view__capture').click()
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: encodePng(W, H, new Uint8Array(W * H * 3).fill(0x60)) })
+  await expect(record.locator('.image-view__thumb')).toHaveCount(1, { timeout: 15_000 })
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await page.screenshot({ path: 'test-results/inspection-record.png', fullPage: true })
+
+  // a draft, then the page goes back past the list (taskTotal − length − 1 = 0)
+  await record.locator('.my-button__btn', { hasText: '保存草稿' }).click()
+  await expect(page.locator('.van-toast', { hasText: '保存成功!' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/publicModule\/pages\/first-columns\/index/, { timeout: 5_000 })
+
+  // the rest of the record is made without network
+  await context.setOffline(true)
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')))
+  await openList(page)
+  await openRecord(page)
+  const again = top(page)
+  await expect(again.locator('.edit-device-item__number')).toHaveValue('36.5')
+  await expect(again.locator('.edit-device-item__row--text textarea')).toHaveValue('运行平稳')
+  await expect(again.locator('.image-view__thumb')).toHaveCount(1)
+  await expect.poll(() => again.locator('.image-view__thumb').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(W)
+
+  await again.locator('.my-button__btn', { hasText: '提交' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  // back to the list, which reads its table again
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/, { timeout: 5_000 })
+  await expect(top(page).locator('.task-item', { hasText: task.boTaskCode as string })).toContainText('完成度：40.00%')
+
+  // queued while offline; the upload starts when the connection returns on the home
+  type Kept = { taskId: string; record: { taskId: string; mTaskId: string; deviceStatus: string; itemList: { id: string; type: string; checkResult: string }[] } }
+  const keptRecord = async () => ((await (await request.get('/__dev/offline-records')).json()).records as Kept[]).find((r) => r.taskId === sub.boTaskId)
+  expect(await keptRecord()).toBeUndefined()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/publicModule\/pages\/first-columns\/index/)
+  await context.setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect.poll(keptRecord, { timeout: 30_000 }).toBeTruthy()
+  const kept = (await keptRecord())!
+  expect(kept.record).toMatchObject({ mTaskId: task.boTaskId, deviceStatus: '0' })
+  expect(kept.record.itemList.map((i) => [i.type, i.type === 'img' ? 'photo' : i.checkResult])).toEqual([['judgment', '正常'], ['number', '36.5'], ['text', '运行平稳'], ['img', 'photo']])
+  const photo = kept.record.itemList.find((i) => i.type === 'img')!.checkResult
+  expect(photo).toMatch(/^https?:\/\//)
+  const stored = await request.get(photo)
+  expect(stored.ok()).toBe(true)
+  expect(jpegSize(await stored.body())).toEqual([W, H])
+
+  // the sub-task is in the done table, its drafts gone
+  const origin = new URL(page.url()).origin
+  await page.close()
+  const tables = await onHarness(
+    context,
+    origin,
+    async ({ id, parent }: { id: string; parent: string }) => {
+      const { offline } = window.__harness!
+      await offline.launchOfflineDb()
+      const ids = async (table: string) => (await offline.selectTable(table, offline.$sql.query(table, { where: offline.where.eq('boTaskId', id) }))).length
+      const [taskRow] = await offline.selectTable('dataListIN', offline.$sql.query('dataListIN', { where: offline.where.eq('boTaskId', parent) }))
+      return {
+        pending: await ids('subTaskCompletedDataIN'), done: await ids('subTaskCompletedHDataIN'), drafts: (await offline.selectTable('submitDfDataIN')).length,
+        percent: taskRow?.percentComplete, open: taskRow?.unprocessedSubTaskNum,
+      }
+    },
+    { id: String(sub.boTaskId), parent: String(task.boTaskId) },
+  )
+  expect(tables).toMatchObject({ pending: 0, done: 1, drafts: 0, percent: '40.00%', open: '3' })
+})
