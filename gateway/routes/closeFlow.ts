@@ -325,8 +325,8 @@ export const closeFlowRoutes: FastifyPluginAsync = async (app) => {
   /** The workflow steps of a task: dispatch, acceptance, then each close request and its decision. */
   function stepsOf(task: TaskRow): Step[] {
     const p = packageOf(task)
-    const dispatcher = p.createByIdNameMap?.[0]?.userName ?? ''
-    const holder = person(task.assignee).real_name || (p.assigneeIdNameMap?.[0]?.userName ?? '')
+    const dispatcher = String(p.createByIdNameMap?.[0]?.userName ?? '')
+    const holder = person(task.assignee).real_name || String(p.assigneeIdNameMap?.[0]?.userName ?? '')
     const steps: Step[] = [{ at: task.dispatched_at - 10 * 60000, node: '创建任务', handler: dispatcher, operation: '生成任务', files: [] }]
     if (task.assignee !== null) {
       steps.push({ at: task.dispatched_at, node: '派发任务', handler: dispatcher, operation: `派发给${holder}`, files: [] })
