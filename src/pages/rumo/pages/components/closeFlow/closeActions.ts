@@ -33,10 +33,10 @@ export function goBack(delta = 1): void {
 }
 
 /** Removes a task's cached rows; resolves either way (a failure is only logged). No id removes nothing. */
-export async function removeCachedRows(table: CachedTaskTable, boTaskId: unknown): Promise<void> {
-  if (isEmptyText(boTaskId)) return
+export async function removeCachedRows(table: CachedTaskTable, id: unknown, column: 'boTaskId' | 'instId' = 'boTaskId'): Promise<void> {
+  if (isEmptyText(id)) return
   try {
-    await deleteTable(table, { key: 'boTaskId', value: String(boTaskId) })
+    await deleteTable(table, { key: column, value: String(id) })
   } catch (e) {
     console.error('deleteTable', table, e)
   }

@@ -39,6 +39,8 @@ export interface CloseFamily {
     message: 'message' | 'returnMsg'
     /** Removes the row of every id of a joined `id` and waits for the removals; else the whole `id`, not waited for. */
     perId: boolean
+    /** The cached column the page's `id` names: a task id, or the task's workflow instance. */
+    idColumn: 'boTaskId' | 'instId'
   }
   review: {
     route: string
@@ -77,7 +79,7 @@ export const CLOSE_FAMILIES: Readonly<Record<CloseFamilyName, CloseFamily>> = {
     itemType: 0,
     folder: 'inspection',
     request: { typeFirst: false, checkIcon: false, cancelStays: false, sendsSubtask: false, backDelay: 0 },
-    notPass: { route: `${R}/inspection/approveTask/confirmApprove`, confirm: '确定审批吗？', urlList: true, message: 'message', perId: true },
+    notPass: { route: `${R}/inspection/approveTask/confirmApprove`, confirm: '确定审批吗？', urlList: true, message: 'message', perId: true, idColumn: 'boTaskId' },
     review: { route: `${R}/inspection/inspectionTask/taskClose`, reloadOnNotice: true },
     flow: {
       route: `${R}/inspection/inspectionTask/inspectionTask`,
@@ -101,7 +103,7 @@ export const CLOSE_FAMILIES: Readonly<Record<CloseFamilyName, CloseFamily>> = {
     itemType: 2,
     folder: 'patrol',
     request: { typeFirst: true, checkIcon: true, cancelStays: true, sendsSubtask: true, backDelay: 0 },
-    notPass: { route: `${R}/patrol/approveTask/confirmApprove`, confirm: '确定关闭审批通过吗？', urlList: true, message: 'message', perId: true },
+    notPass: { route: `${R}/patrol/approveTask/confirmApprove`, confirm: '确定关闭审批通过吗？', urlList: true, message: 'message', perId: true, idColumn: 'boTaskId' },
     review: { route: `${R}/patrol/patrolTask/taskClose`, reloadOnNotice: true },
     flow: {
       route: `${R}/patrol/patrolTask/patrolTask`,
@@ -125,7 +127,7 @@ export const CLOSE_FAMILIES: Readonly<Record<CloseFamilyName, CloseFamily>> = {
     itemType: 1,
     folder: 'maintain',
     request: { typeFirst: false, checkIcon: false, cancelStays: false, sendsSubtask: false, backDelay: 1000 },
-    notPass: { route: `${R}/maintain/approveTask/confirmApprove`, confirm: '确定关闭审批通过吗？', urlList: false, message: 'returnMsg', perId: false },
+    notPass: { route: `${R}/maintain/approveTask/confirmApprove`, confirm: '确定关闭审批通过吗？', urlList: false, message: 'returnMsg', perId: false, idColumn: 'instId' },
     review: { route: `${R}/maintain/tasks/taskClose`, reloadOnNotice: false },
     flow: {
       route: `${R}/maintain/tasks/inspectionTask`,

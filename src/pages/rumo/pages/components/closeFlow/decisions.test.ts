@@ -18,7 +18,8 @@ const settle = async () => {
 const backs = () => vi.mocked(navigateBack).mock.calls.map((c) => c[0]?.delta)
 const titles = () => testPlatform().ui.toasts.map((t) => t.title)
 async function cache(family: CloseFamilyName, ids = ['a', 'b', 'c', 'x']) {
-  for (const boTaskId of ids) await insertDataToTable(CLOSE_FAMILIES[family].table, { boTaskId, projectCode: 'P' })
+  // a maintenance task's workflow instance is named after the task here
+  for (const boTaskId of ids) await insertDataToTable(CLOSE_FAMILIES[family].table, { boTaskId, instId: `INST-${boTaskId}`, projectCode: 'P' })
 }
 const cached = async (family: CloseFamilyName) => (await selectTable(CLOSE_FAMILIES[family].table)).map((r) => r.boTaskId).sort()
 
@@ -75,7 +76,8 @@ describe('not pass', () => {
     ['inspection', 'a,b,c', true, { urlList: [], opinion: ' ', instIds: 'a,b,c', taskType: 1, type: 0, agree: 0 }, ['x'], 1],
     ['patrol', 'a,b', true, { urlList: [], opinion: ' ', instIds: 'a,b', taskType: 3, type: 0, agree: 0 }, ['c', 'x'], 1],
     ['patrol', 'a', false, { urlList: [], opinion: ' ', instIds: 'a', taskType: 3, type: 0, agree: 0 }, ['b', 'c', 'x'], 2],
-    ['maintain', 'a', false, { opinion: ' ', instIds: 'a', taskType: 2, type: 0, agree: 0 }, ['b', 'c', 'x'], 2],
+    // maintenance names the task by its workflow instance, as the review opens the page
+    ['maintain', 'INST-a', false, { opinion: ' ', instIds: 'INST-a', taskType: 2, type: 0, agree: 0 }, ['b', 'c', 'x'], 2],
   ] as const)('%s id "%s" batch %s: body, removed rows, pages returned', async (family, id, isBatch, body, left, back) => {
     await cache(family)
     vi.mocked(api.dealTask).mockResolvedValueOnce({ returnCode: '200', returnMsg: '已处理', message: '' } as any)

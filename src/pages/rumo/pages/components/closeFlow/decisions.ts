@@ -56,8 +56,8 @@ export async function notPassDecision(f: CloseFamily, page: { id: string; isBatc
   }
   if (f.notPass.perId) {
     const ids = page.id.split(',').filter(Boolean)
-    await Promise.all(ids.map((id) => removeCachedRows(f.table, id)))
-  } else void removeCachedRows(f.table, page.id)
+    await Promise.all(ids.map((id) => removeCachedRows(f.table, id, f.notPass.idColumn)))
+  } else void removeCachedRows(f.table, page.id, f.notPass.idColumn)
   toast(fieldOf(res, f.notPass.message) || '审批成功', 'none', 100)
   goBack(f.notPass.perId && page.isBatch ? 1 : 2)
 }
