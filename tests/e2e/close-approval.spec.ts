@@ -1,6 +1,6 @@
 import { devices, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { encodePng } from '../../gateway/png'
-import { HOME, hashOf, signIn, submitLogin, synchronise, top } from './portalSession'
+import { HOME, hashOf, openMenu, signIn, submitLogin, synchronise, top } from './portalSession'
 
 const CHOOSE = '/publicModule/pages/chooseProject/index'
 const R = '/pages/rumo/pages'
@@ -8,12 +8,6 @@ const R = '/pages/rumo/pages'
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
-
-async function openMenu(page: Page, name: string) {
-  const home = top(page)
-  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  await home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).click()
-}
 
 /** A second phone, signed in as the approving demo account in its first tenant (澜庭花园), synchronised. */
 async function approverPhone(browser: Browser, baseURL: string, request: APIRequestContext): Promise<Page> {
