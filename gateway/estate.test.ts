@@ -49,8 +49,11 @@ describe('lists', () => {
 
   it('another technician sees only his own tasks', async () => {
     const token = gateway.login('1002|T001')
-    const theirs = (await list({ boTaskType: 1, dataType: 1, pageSize: 999 }, { token })).body.data as Pkg[]
+    const listed = (await list({ boTaskType: 1, dataType: 1, pageSize: 999 }, { token })).body.data as Pkg[]
+    // besides his own task he lists the close requests of the project, which he decides on
+    const theirs = listed.filter((p) => p.processState !== '20')
     expect(theirs).toHaveLength(1)
+    expect(listed.length).toBeGreaterThan(1)
     expect(theirs[0].assigneeIdNameMap[0].userId).toBe('1002')
     const mine = (await list({ boTaskType: 1, dataType: 1, pageSize: 999 })).body.data as Pkg[]
     expect(mine.map((p) => p.boTaskId)).not.toContain(theirs[0].boTaskId)

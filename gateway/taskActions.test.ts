@@ -22,7 +22,7 @@ describe('task actions', () => {
     expect((await call('/inspectiontask/acceptTask', { taskId: task.boTaskId, taskType: 1 })).returnCode).toBe('500')
   })
 
-  it('send back returns an own task to the pool; batch approval closes only own tasks awaiting approval', async () => {
+  it('send back returns an own task to the pool; batch approval closes only tasks awaiting approval', async () => {
     const tasks = await own(3)
     const back = tasks.find((p) => p.processState === '10')!
     expect((await call('/inspectiontask/sendBackTask', { opinion: '', taskId: back.boTaskId, taskType: 3, whose: true })).returnCode).toBe('200')
@@ -30,8 +30,9 @@ describe('task actions', () => {
 
     const waiting = tasks.filter((p) => p.processState === '20').map((p) => p.boTaskId)
     const mixed = [...waiting, tasks.find((p) => p.processState === '4')!.boTaskId]
-    expect((await call('/inspectiontask/dealTask', { instIds: mixed.join(','), taskType: 3, type: 0, agree: 1 })).returnCode).toBe('500')
-    expect((await call('/inspectiontask/dealTask', { instIds: waiting.join(','), taskType: 3, type: 0, agree: 1 })).returnCode).toBe('200')
+    const approver = gateway.login('1002|T001')
+    expect((await call('/inspectiontask/dealTask', { instIds: mixed.join(','), taskType: 3, type: 0, agree: 1 }, approver)).returnCode).toBe('500')
+    expect((await call('/inspectiontask/dealTask', { instIds: waiting.join(','), taskType: 3, type: 0, agree: 1 }, approver)).returnCode).toBe('200')
     expect((await own(3)).some((p) => waiting.includes(p.boTaskId))).toBe(false)
   })
 

@@ -15,5 +15,8 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       : app.ctx.db.prepare('SELECT * FROM posted ORDER BY id').all()
     return rows
   })
-  app.get('/objects', async () => app.ctx.db.prepare('SELECT key, content_type, size FROM stored_object ORDER BY key').all())
+  // what was uploaded: the seeded demo pictures (keys under "seed/", file ids from "seed") are left out
+  app.get('/objects', async () =>
+    app.ctx.db.prepare("SELECT key, content_type, size FROM stored_object WHERE key NOT LIKE 'seed/%' AND key NOT LIKE 'sysfile/seed%' ORDER BY key").all(),
+  )
 }

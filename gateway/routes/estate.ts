@@ -12,6 +12,7 @@ import { maintenancePoolRow } from '../seed/taskPool'
 import { byTimeStatus } from './taskPool'
 import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
 import { onlineStandardOf } from '../seed/onlineStandards'
+import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
@@ -83,9 +84,12 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
 
   const rowsOf = (scope: EstateScope, family: Family): TaskRow[] =>
     db.prepare('SELECT * FROM estate_task WHERE project_code = ? AND family = ? AND closed_at IS NULL ORDER BY position').all(scope.projectCode, family) as TaskRow[]
-  /** The caller's own pending tasks, or the project's pool. */
-  const listOf = (scope: EstateScope, family: Family, pool: boolean): TaskRow[] =>
-    rowsOf(scope, family).filter((r) => (pool ? r.process_state === '1' && r.assignee === null : r.assignee === scope.accountId && OWN_STATES.includes(r.process_state)))
+  /** The caller's own pending tasks (for a decider also the project's close requests), or the project's pool. */
+  const listOf = (scope: EstateScope, family: Family, pool: boolean): TaskRow[] => {
+    if (pool) return rowsOf(scope, family).filter((r) => r.process_state === '1' && r.assignee === null)
+    const decider = holdsRight(db, scope.accountId, scope.projectCode, [DECIDE_PASS, DECIDE_NOT_PASS])
+    return rowsOf(scope, family).filter((r) => (r.assignee === scope.accountId && OWN_STATES.includes(r.process_state)) || (decider && r.process_state === '20'))
+  }
 
   /** Registers a path of the estate gateway behind the login, signature and project checks. */
   function route(method: 'GET' | 'POST', path: string, handler: (body: Body, scope: EstateScope, reply: FastifyReply) => unknown) {
@@ -334,17 +338,6 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     if (!row || !['4', '10'].includes(row.process_state)) return refused('任务状态已变更，无法退回')
     returnToPool(db, row.bo_task_id)
     return done(null, '退回成功')
-  })
-
-  // batch approval of close requests of the caller's own tasks
-  post(`${T}/dealTask`, (body, scope) => {
-    const refusal = scriptedRefusal('dealTask')
-    if (refusal) return refusal
-    const ids = idList(body.instIds)
-    const rows = ids.map((id) => ownRow(scope, body.taskType, id))
-    if (!ids.length || rows.some((r) => !r || r.process_state !== '20')) return refused('所选任务不在待审批状态')
-    for (const r of rows) closeTask(db, r!.bo_task_id)
-    return done(null, '审核成功')
   })
 
   // the state of one task for a work-notice link

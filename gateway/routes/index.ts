@@ -14,6 +14,7 @@ import { geoRoutes } from './geo'
 import { workOrderRoutes } from './workorder'
 import { taskPoolRoutes } from './taskPool'
 import { assetLookupRoutes } from './assetLookup'
+import { closeFlowRoutes } from './closeFlow'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -32,4 +33,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   workOrderRoutes,
   taskPoolRoutes,
   assetLookupRoutes,
+  closeFlowRoutes,
 ]

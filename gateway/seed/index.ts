@@ -12,6 +12,7 @@ import { workOrderFeature } from './workorder'
 import { offlineRecordsFeature } from '../offlineRecords'
 import { taskPoolFeature } from './taskPool'
 import { onlineStandardsFeature } from './onlineStandards'
+import { closeFlowFeature } from './closeFlow'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -36,7 +37,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

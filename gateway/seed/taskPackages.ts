@@ -42,7 +42,7 @@ export const BUTTON_NAMES: Record<string, string> = {
   btnApprove: '审批通过',
   btnReject: '驳回',
   btnTransfer: '转派',
-  btnRefuse: '退回',
+  btnRefuse: '申请关闭',
   btnSend: '派单',
   btnGrab: '抢单',
   btnRefusePass: '退回通过',

@@ -7,3 +7,9 @@ it('picture and attachment addresses of a file id differ only by the unscaled fl
   expect([getImgUrl('f1'), getAttachment('f1')]).toEqual([`${preview}&isScale=false`, preview])
   expect([utilsGlobal.getImgUrl('f1'), utilsGlobal.getAttachment('f1')]).toEqual([getImgUrl('f1'), getAttachment('f1')])
 })
+
+it('an id that carries query syntax stays one value of the picture address', () => {
+  const url = new URL(getImgUrl('a&isScale=true#x'), 'http://app.invalid')
+  expect(url.searchParams.get('fileId')).toBe('a&isScale=true#x')
+  expect(url.searchParams.getAll('isScale')).toEqual(['false'])
+})

@@ -72,6 +72,13 @@ export async function openSignedInHarness(page: Page, request: APIRequestContext
   await page.evaluate((url) => window.__harness!.runtime.navigateTo({ url }), path)
 }
 
+/** Opens an entry of the application tab of the home. */
+export async function openMenu(page: Page, name: string): Promise<void> {
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  await home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).click()
+}
+
 /** Taps "离线同步" on the application tab and waits for the popup to reach "100%" and close. */
 export async function synchronise(page: Page) {
   const home = top(page)

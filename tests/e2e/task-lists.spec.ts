@@ -1,15 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { signIn, synchronise, top } from './portalSession'
+import { expect, test } from '@playwright/test'
+import { openMenu, signIn, synchronise, top } from './portalSession'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
-
-async function openMenu(page: Page, name: string) {
-  const home = top(page)
-  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  await home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).click()
-}
 
 test('the three task lists show the stored tasks online and offline; filters and accept work against the gateway', async ({ page, context, request }) => {
   test.setTimeout(120_000)

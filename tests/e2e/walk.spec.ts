@@ -21,6 +21,9 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/publicModule/pages/my/my-setting/index', tap: '新消息通知' },
   { from: '/publicModule/pages/my/my-setting/index', tap: '压缩图片' },
   { from: '/publicModule/pages/my/my-setting/index', tap: '注销账号' },
+  { from: '/pages/rumo/pages/inspection/inspection', tap: '去审批' },
+  { from: '/pages/rumo/pages/patrol/patrol', tap: '去审批' },
+  { from: '/pages/rumo/pages/maintain/maintain', tap: '去审批' },
 ]
 
 /**
