@@ -33,7 +33,7 @@ export interface EstateScope {
   projectCode: string
 }
 
-function estateScope(db: GatewayDb, req: FastifyRequest): EstateScope | undefined {
+export function estateScope(db: GatewayDb, req: FastifyRequest): EstateScope | undefined {
   const scope = scopeOfSubject(db, req.loginSubject)
   const projectCode = header(req, 'projectCode')
   return scope && projectCode && projectInScope(db, scope, projectCode) ? { accountId: scope.accountId, projectCode } : undefined
