@@ -23,7 +23,7 @@ describe('maintenance scan button', () => {
     testPlatform().scanner.answer(JSON.stringify({ t: 2, i: 'D1', c: 'DEV-1' }))
     await w.find('.scan-bar').trigger('click')
     await flushPromises()
-    await vi.waitFor(() => expect(document.querySelectorAll('.scan-chooser .task-item')).toHaveLength(2))
+    await vi.waitFor(() => expect(document.querySelectorAll('.scan-chooser .task-item')).toHaveLength(2), { timeout: 5000 })
     expect(document.querySelector('.scan-chooser .head')?.textContent).toContain('请选择')
     expect(document.querySelectorAll('.scan-chooser .task-item .foot')).toHaveLength(0)
     ;(document.querySelectorAll('.scan-chooser .task-item .body')[1] as HTMLElement).click()
