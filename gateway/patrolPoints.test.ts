@@ -39,6 +39,9 @@ describe('a device due in several maintenance tasks', () => {
     const both = (await call('/maintenanceToMivra/executionCheckList', { scanCode: 'DEV-SHARED-01' })).body.data as { boTaskId: string; deviceId: string }[]
     expect(both).toHaveLength(2)
     expect(both.every((c) => c.deviceId === 'DEV-SHARED-01')).toBe(true)
+    // each with the card fields of its task
+    expect(both.map((c) => (c as Record<string, unknown>).executionPerionName)).toEqual(['月保养', '季度保养'])
+    expect(both[0]).toMatchObject({ deviceName: '1#生活水泵', boTaskCode: expect.any(String), executionTime: expect.any(String) })
     const one = (await call('/maintenanceToMivra/executionCheckList', { scanCode: 'DEV-SHARED-01', taskId: both[1].boTaskId })).body.data
     expect(one.map((c: { boTaskId: string }) => c.boTaskId)).toEqual([both[1].boTaskId])
     expect((await call('/maintenanceToMivra/executionCheckList', { scanCode: 'DEV-SHARED-01' }, 'P1001', gateway.login('1002|T001'))).body.data).toEqual([])
