@@ -63,7 +63,8 @@ describe('lists', () => {
 
   it('maintenance: own and pool lists, the pool count, filters', async () => {
     const own = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { processState: '', curPage: 1, pageSize: 999 })).body
-    expect(own.pageInfo.totalCount).toBe(12)
+    // twelve of the regular seed and the two that share one device
+    expect(own.pageInfo.totalCount).toBe(14)
     expect((await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskListCount', { processState: 1 })).body.data).toBe(5)
     const code = (own.data as Pkg[])[0].deviceCode!
     const found = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { searchKey: code, pageSize: 10 })).body.data as Pkg[]
@@ -104,7 +105,7 @@ describe('status of tasks and sub-tasks', () => {
   const redDot = async () => (await gateway.inject('GET', `${I}/messageRedDot/getMessageRedDot`, { token: gateway.login(), headers: { projectCode: 'P1001' } })).json()
 
   it('a closed task leaves the lists and the red dot, and is reported once in the window', async () => {
-    expect((await redDot()).data).toEqual([{ typeName: 'inspection', total: 12 }, { typeName: 'maintenance', total: 12 }, { typeName: 'patrol', total: 12 }])
+    expect((await redDot()).data).toEqual([{ typeName: 'inspection', total: 12 }, { typeName: 'maintenance', total: 14 }, { typeName: 'patrol', total: 12 }])
     const [first] = (await list({ boTaskType: 1, dataType: 1, pageSize: 999 })).body.data as (Pkg & { taskId: string })[]
     expect((await call('/offline/app/queryTaskStatus', window())).body.data).toEqual([])
     await dev({ action: 'close', boTaskId: first.boTaskId })
@@ -134,7 +135,7 @@ describe('status of tasks and sub-tasks', () => {
     const now = (await list({ boTaskType: 1, dataType: 1, pageSize: 999 })).body.data as Pkg[]
     expect(now.find((p) => p.boTaskId === task.boTaskId)).toMatchObject({ processState: '20', buttons: [{ id: 'btnApprove' }, { id: 'btnReject' }] })
     const maint = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { pageSize: 999 })).body
-    expect(maint.pageInfo.totalCount).toBe(13)
+    expect(maint.pageInfo.totalCount).toBe(15)
     expect((maint.data as Pkg[]).map((p) => p.boTaskId)).toContain(added.boTaskId)
     expect((await dev({ action: 'close', boTaskId: 'NOPE' })).code).toBe('404')
   })

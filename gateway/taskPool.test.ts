@@ -106,9 +106,9 @@ describe('completion statistics', () => {
 
   it('maintenance: the rate as a percentage text and the status counts as a list', async () => {
     const path = `${I}/completionRateStatistics/app`
-    expect((await call(`${path}/getMaintenanceCompletionRate`, range(-6))).body.data).toEqual({ completeRate: '17.6%' })
+    expect((await call(`${path}/getMaintenanceCompletionRate`, range(-6))).body.data).toEqual({ completeRate: '15.8%' })
     expect((await call(`${path}/getMaintenanceTaskStatusRate`, range(-6))).body.data).toEqual([
-      { taskStatusName: '已完成', taskTotal: 3 }, { taskStatusName: '未完成', taskTotal: 12 }, { taskStatusName: '已关闭', taskTotal: 1 }, { taskStatusName: '已过期', taskTotal: 1 },
+      { taskStatusName: '已完成', taskTotal: 3 }, { taskStatusName: '未完成', taskTotal: 14 }, { taskStatusName: '已关闭', taskTotal: 1 }, { taskStatusName: '已过期', taskTotal: 1 },
     ])
     expect((await call(`${path}/getMaintenanceCompletionRate`, { startTime: 'x', endTime: '' })).body.code).toBe('500')
   })

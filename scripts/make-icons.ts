@@ -169,6 +169,8 @@ write(`${IMAGE_DIR}/themTodoIcon/blue.png`, todoPicture())
 write(`${SVG_DIR}/themTodoIcon/blue.svg`, lineIcon('clipboard-list', THEME))
 for (const [code, [name, colour]] of Object.entries(MENU_ICONS)) write(`${SVG_DIR}/menu/${code}.svg`, tileIcon(name, colour))
 for (const [file, name] of Object.entries(MY_ICONS)) write(`${SVG_DIR}/my/${file}.svg`, lineIcon(name, THEME))
+// the scan buttons' icon
+write(`${PUBLIC}/static/image/svg/scan-fff.svg`, lineIcon('scan', '#fff'))
 // the kit's empty-list picture, named under the static-picture base (the app's origin here)
 write(`${PUBLIC}/wechat_img/null.svg`, lineIcon('inbox', '#c0c4cc'))
 copyFileSync(join(TABLER, 'LICENSE'), `${SVG_DIR}/LICENSE-tabler-icons.txt`)

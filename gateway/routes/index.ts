@@ -15,6 +15,7 @@ import { workOrderRoutes } from './workorder'
 import { taskPoolRoutes } from './taskPool'
 import { assetLookupRoutes } from './assetLookup'
 import { closeFlowRoutes } from './closeFlow'
+import { patrolPointRoutes } from './patrolPoints'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -34,4 +35,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   taskPoolRoutes,
   assetLookupRoutes,
   closeFlowRoutes,
+  patrolPointRoutes,
 ]

@@ -13,6 +13,7 @@ import { offlineRecordsFeature } from '../offlineRecords'
 import { taskPoolFeature } from './taskPool'
 import { onlineStandardsFeature } from './onlineStandards'
 import { closeFlowFeature } from './closeFlow'
+import { scanTargetsFeature } from './scanTargets'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -37,7 +38,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

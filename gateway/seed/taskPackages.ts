@@ -260,7 +260,7 @@ export function taskPackage(opts: PackageOptions): TaskPackage {
   return pkg
 }
 
-/** The execution-check record of a maintenance task, as the scan and no-scan checks answer it. */
+/** The execution-check record of a maintenance task, as the scan and no-scan checks answer it, with its task's card fields. */
 export function maintenanceCheckRecord(p: TaskPackage): Record<string, unknown> {
   const sub = (p.subTaskCompleted ?? [])[0]
   const vo = sub?.executionCheck?.subtaskVO ?? {}
@@ -275,5 +275,12 @@ export function maintenanceCheckRecord(p: TaskPackage): Record<string, unknown> 
     deviceId: p.deviceId,
     taskObjectType: 0,
     subtaskId: sub?.boTaskId ?? '',
+    // the task's card fields, shown where a device's checks are offered for choice
+    deviceName: p.deviceName,
+    deviceAreess: p.deviceAreess,
+    executionPerionName: p.executionPerionName,
+    boTaskCode: p.boTaskCode,
+    executionTime: p.executionTime,
+    maintenancePeriodicId: p.maintenancePeriodicId,
   }
 }

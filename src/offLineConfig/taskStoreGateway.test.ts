@@ -69,7 +69,8 @@ const pool = { dataType: 2, processState: 1, curPage: 1, pageSize: 999 }
 it.each([
   ['IN', 'own', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, ...own }), 12],
   ['', 'own', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, ...own }), 12],
-  ['M', 'own', () => inspection.getMaintenanceUnprocessedTaskList({ ...own, dataType: undefined }), 12],
+  // twelve and the two tasks that share one device
+  ['M', 'own', () => inspection.getMaintenanceUnprocessedTaskList({ ...own, dataType: undefined }), 14],
   ['IN', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, ...pool }), 5],
   ['', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, ...pool }), 5],
   ['M', 'pool', () => inspection.getMaintenanceUnprocessedTaskList({ ...pool, dataType: undefined }), 5],
@@ -123,7 +124,7 @@ describe('synchronisation against the gateway', () => {
   it('brings the three task tables level with the pending tasks, then follows the gateway’s changes', async () => {
     expect((await run()).at(-1)).toBe('100%')
     expect(await local()).toEqual(await online())
-    expect(await count('itemListDataM')).toBe(12 * 4)
+    expect(await count('itemListDataM')).toBe(14 * 4)
 
     const before = await online()
     await dev({ action: 'close', boTaskId: before.dataListIN[0] })

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { HOME, LOGIN, hashOf, signIn, top } from './portalSession'
+import { taskPackage } from '../../gateway/seed/taskPackages'
 
 // The walk taps every entry of the home, the apps tab and the personal tab. Each tap opens a page,
 // which is checked and left again, or shows a message; none may do nothing. A page built later is
@@ -24,6 +25,10 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/pages/rumo/pages/inspection/inspection', tap: '去审批' },
   { from: '/pages/rumo/pages/patrol/patrol', tap: '去审批' },
   { from: '/pages/rumo/pages/maintain/maintain', tap: '去审批' },
+  // a task card opens the task's sub-tasks; a scanned patrol point's business type opens its card
+  { from: '/pages/rumo/pages/inspection/inspection', tap: String(taskPackage({ family: 'inspection', n: 1 }).boTaskName) },
+  { from: '/pages/rumo/pages/patrol/patrol', tap: String(taskPackage({ family: 'patrol', n: 1 }).boTaskName) },
+  { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
 ]
 
 /**

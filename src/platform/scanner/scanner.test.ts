@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { createTestScanner } from './testing'
 import { createWebScanner } from './web'
+import { createZxingReader } from './zxing'
+
+vi.mock('./zxing', () => ({ createZxingReader: vi.fn() }))
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -28,10 +31,21 @@ function fakeCamera() {
 }
 
 describe('web scanner', () => {
-  it('reports a failure when the browser has no code decoder', async () => {
+  it('without a detector reads the camera frames with ZXing, its wasm from our own origin', async () => {
     vi.stubGlobal('BarcodeDetector', undefined)
-    await expect(createWebScanner().scanCode({ scanType: ['qrCode'] })).resolves.toEqual({ type: 'failed', reason: 'no code decoder in this browser' })
-    expect(document.querySelector('.lumiqa-scanner')).toBeNull()
+    const read = vi.fn(async () => '{"t":2}')
+    vi.mocked(createZxingReader).mockReturnValue({ read })
+    fakeCamera()
+    Object.defineProperty(HTMLVideoElement.prototype, 'videoWidth', { configurable: true, get: () => 64 })
+    Object.defineProperty(HTMLVideoElement.prototype, 'videoHeight', { configurable: true, get: () => 48 })
+    const frame = { data: new Uint8ClampedArray(64 * 48 * 4), width: 64, height: 48 }
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: vi.fn(), getImageData: () => frame } as never)
+
+    await expect(createWebScanner().scanCode({ scanType: ['qrCode'], onlyFromCamera: true })).resolves.toEqual({ type: 'ok', text: '{"t":2}' })
+    const [kinds, wasm] = vi.mocked(createZxingReader).mock.calls[0]
+    expect(kinds).toEqual(['qrCode'])
+    expect((wasm as { url: string }).url).toMatch(/^\/.*zxing_reader.*\.wasm/)
+    expect(read).toHaveBeenCalledWith(frame)
   })
 
   it('asks only for the supported formats of the kinds wanted, and closes on cancel with the camera stopped', async () => {

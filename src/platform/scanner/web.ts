@@ -9,19 +9,54 @@ interface DetectorClass {
   getSupportedFormats?(): Promise<string[]>
 }
 
+/** Reads a code from a playing video's current frame or from a picture. */
+interface FrameReader {
+  frame(video: HTMLVideoElement): Promise<string | undefined>
+  picture(file: Blob): Promise<string | undefined>
+}
+
 const FORMATS: Record<ScanKind, string[]> = {
   qrCode: ['qr_code'],
   barCode: ['code_128', 'code_39', 'code_93', 'codabar', 'ean_13', 'ean_8', 'itf', 'upc_a', 'upc_e'],
 }
 const FRAME_MS = 200
 
-async function createDetector(kinds: ScanKind[]): Promise<Detector | undefined> {
+async function nativeReader(kinds: ScanKind[]): Promise<FrameReader | undefined> {
   const Class = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
   if (!Class) return undefined
   let formats = kinds.flatMap((k) => FORMATS[k])
   const supported = await Class.getSupportedFormats?.().catch(() => undefined)
   if (supported) formats = formats.filter((f) => supported.includes(f))
-  return formats.length ? new Class({ formats }) : undefined
+  if (!formats.length) return undefined
+  const detector = new Class({ formats })
+  const first = async (source: ImageBitmapSource) => (await detector.detect(source).catch(() => []))[0]?.rawValue
+  return { frame: first, picture: async (file) => first(await createImageBitmap(file)) }
+}
+
+// Without a native detector: ZXing in WebAssembly, its wasm served from our origin (and precached),
+// loaded only now. Frames are drawn to a canvas, at most 1024 px on their longer side.
+async function zxingReader(kinds: ScanKind[]): Promise<FrameReader> {
+  const [{ createZxingReader }, { default: url }] = await Promise.all([import('./zxing'), import('zxing-wasm/reader/zxing_reader.wasm?url')])
+  const reader = createZxingReader(kinds, { url })
+  const canvas = document.createElement('canvas')
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
+  return {
+    async frame(video) {
+      const w = video.videoWidth
+      const h = video.videoHeight
+      if (!ctx || !w || !h) return undefined
+      const scale = Math.min(1, 1024 / Math.max(w, h))
+      canvas.width = Math.round(w * scale)
+      canvas.height = Math.round(h * scale)
+      ctx.drawImage(video, 0, 0, canvas.width, canvas.height)
+      return reader.read(ctx.getImageData(0, 0, canvas.width, canvas.height)).catch(() => undefined)
+    },
+    picture: (file) => reader.read(file),
+  }
+}
+
+async function createReader(kinds: ScanKind[]): Promise<FrameReader | undefined> {
+  return (await nativeReader(kinds)) ?? (await zxingReader(kinds).catch(() => undefined))
 }
 
 function button(text: string, onClick: () => void): HTMLButtonElement {
@@ -34,14 +69,14 @@ function button(text: string, onClick: () => void): HTMLButtonElement {
 }
 
 /**
- * The browser's scanner: a full-screen camera view decoded frame by frame with the BarcodeDetector API,
- * and, unless hidden, a picture chosen from the album. A browser without that API reports a failure.
+ * The browser's scanner: a full-screen camera view decoded frame by frame (the BarcodeDetector API,
+ * else ZXing), and, unless hidden, a picture chosen from the album. A reader that cannot load reports a failure.
  */
 export function createWebScanner(): ScannerService {
   return {
     async scanCode(options: ScanOptions = {}): Promise<ScanResult> {
-      const detector = await createDetector(options.scanType?.length ? options.scanType : ['qrCode', 'barCode'])
-      if (!detector) return { type: 'failed', reason: 'no code decoder in this browser' }
+      const reader = await createReader(options.scanType?.length ? options.scanType : ['qrCode', 'barCode'])
+      if (!reader) return { type: 'failed', reason: 'no code decoder in this browser' }
 
       return new Promise<ScanResult>((resolve) => {
         const overlay = document.createElement('div')
@@ -70,8 +105,8 @@ export function createWebScanner(): ScannerService {
         const frame = async () => {
           if (settled) return
           if (video.readyState >= 2) {
-            const codes = await detector.detect(video).catch(() => [])
-            if (codes[0]) return finish({ type: 'ok', text: codes[0].rawValue })
+            const text = await reader.frame(video).catch(() => undefined)
+            if (text !== undefined) return finish({ type: 'ok', text })
           }
           timer = setTimeout(() => void frame(), FRAME_MS)
         }
@@ -89,8 +124,8 @@ export function createWebScanner(): ScannerService {
                   const file = input.files?.[0]
                   if (!file) return
                   try {
-                    const codes = await detector.detect(await createImageBitmap(file))
-                    finish(codes[0] ? { type: 'ok', text: codes[0].rawValue } : { type: 'failed', reason: 'no code in the picture' })
+                    const text = await reader.picture(file)
+                    finish(text !== undefined ? { type: 'ok', text } : { type: 'failed', reason: 'no code in the picture' })
                   } catch {
                     finish({ type: 'failed', reason: 'the picture could not be read' })
                   }
