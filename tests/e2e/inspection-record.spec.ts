@@ -5,12 +5,21 @@ import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { encodePng } from '../../gateway/png'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
+import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 
 const RECORD = '/pages/rumo/pages/inspection/detail/edit'
 const W = 640
 const H = 480
 const site = SEEDED_SITES[0]
-test.use({ geolocation: { longitude: site.longitude, latitude: site.latitude }, permissions: ['geolocation', 'notifications'], timezoneId: 'America/New_York' })
+// The device's QR code plays on Chromium's fake camera; the app reads it with its ZXing reader.
+const clip = 'test-results/fake-camera/record-device.y4m'
+test.use({
+  launchOptions: fakeCameraLaunch(clip),
+  geolocation: { longitude: site.longitude, latitude: site.latitude },
+  permissions: ['geolocation', 'notifications', 'camera'],
+  // not the back-ends' UTC+8; east of the gateway's zone, so its start times (texts without a zone) have passed here too
+  timezoneId: 'Asia/Tokyo',
+})
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -19,21 +28,7 @@ test.afterEach(async ({ request }) => {
 // The first inspection task of the demo account: four pending sub-tasks and one done.
 const task = taskPackage(seedTaskList().find((t) => t.family === 'inspection' && t.projectCode === 'P1001')!.options)
 const sub = task.subTaskCompleted![0]
-
-/** The query a sub-task card sends for `sub`, from the rows the download stored for it. */
-function cardQuery(): string {
-  const vo = sub.executionCheck!.subtaskVO!
-  const execution = {
-    taskId: task.boTaskId, boTaskId: sub.boTaskId, taskContainThisObject: 1, orderIsAllow: 1, checkType: sub.executionCheck!.checkType,
-    zavraInstanceId: sub.boTaskId, pointId: vo.pointId, roomId: vo.roomId, deviceId: vo.deviceId,
-  }
-  const subtaskVO = {
-    taskId: task.boTaskId, boTaskId: sub.boTaskId, taskObjectType: vo.taskObjectType, subtaskId: vo.subtaskId, pointId: vo.pointId,
-    pointName: vo.pointName, pointCode: vo.pointCode, zavraInstanceId: vo.zavraInstanceId, deviceId: vo.deviceId, roomId: vo.roomId,
-  }
-  const emitData = { ...execution, subtaskVO, scanTime: '2026-12-28 09:30:00', taskTotal: task.subTaskNum }
-  return `emitData=${encodeURIComponent(JSON.stringify(emitData))}&length=${task.subTaskCompleted!.length}&deal=1`
-}
+test.beforeAll(() => writeQrClip(clip, JSON.stringify({ t: 2, i: sub.executionCheck!.subtaskVO!.deviceId, c: sub.code })))
 
 async function openList(page: Page) {
   const home = top(page)
@@ -42,9 +37,13 @@ async function openList(page: Page) {
   await expect(top(page).locator('.task-item').first()).toBeVisible({ timeout: 10_000 })
 }
 
-/** Opens the record page on top, as an address typed into the bar does. */
+/** From the list: the task's sub-task page, then the device scanned with its bottom button. */
 async function openRecord(page: Page) {
-  await page.evaluate((url) => (window.location.hash = url), `${RECORD}?${cardQuery()}`)
+  await top(page).locator('.task-item', { hasText: task.boTaskCode as string }).locator('.head').click()
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/)
+  await expect(top(page).locator('.sub-item, .group-head').first()).toBeVisible({ timeout: 10_000 })
+  await top(page).locator('.bottom-scan .scan-bar').click()
+  await expect(page).toHaveURL(new RegExp(`#${RECORD}\\?`), { timeout: 15_000 })
   await expect(top(page).locator('.record-page .device-info__line').first()).toBeVisible({ timeout: 10_000 })
 }
 
@@ -58,7 +57,7 @@ function jpegSize(bytes: Buffer): [number, number] {
   throw new Error('no frame header')
 }
 
-test('an inspection sub-task is recorded with a photo, drafted, reopened and submitted offline, moved, and uploaded once online', async ({ page, context, request }) => {
+test('an inspection sub-task scanned on its sub-task page is recorded with a photo, drafted, reopened and submitted offline, moved, and uploaded once online', async ({ page, context, request }) => {
   test.setTimeout(150_000)
   await signIn(page, request)
   // the first synchronisation stores the task rows, the next one their sub-tasks, standards and items
@@ -83,15 +82,14 @@ test('an inspection sub-task is recorded with a photo, drafted, reopened and sub
   await expect(page.locator('.van-toast')).toBeHidden()
   await page.screenshot({ path: 'test-results/inspection-record.png', fullPage: true })
 
-  // a draft, then the page goes back past the list (taskTotal − length − 1 = 0)
+  // a draft, then the page goes back past the sub-task page (taskTotal − length − 1 = 0)
   await record.locator('.my-button__btn', { hasText: '保存草稿' }).click()
   await expect(page.locator('.van-toast', { hasText: '保存成功!' })).toBeVisible()
-  await expect(page).toHaveURL(/#\/publicModule\/pages\/first-columns\/index/, { timeout: 5_000 })
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/, { timeout: 5_000 })
 
   // the rest of the record is made without network
   await context.setOffline(true)
   await page.evaluate(() => window.dispatchEvent(new Event('offline')))
-  await openList(page)
   await openRecord(page)
   const again = top(page)
   await expect(again.locator('.edit-device-item__number')).toHaveValue('36.5')
@@ -101,8 +99,11 @@ test('an inspection sub-task is recorded with a photo, drafted, reopened and sub
 
   await again.locator('.my-button__btn', { hasText: '提交' }).click()
   await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
-  // back to the list, which reads its table again
-  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/, { timeout: 5_000 })
+  // back on the sub-task page, one fewer to do; then the list, which reads its table again
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 5_000 })
+  await expect(top(page).locator('.my-nav-tab .van-tab').first()).toContainText('待完成(3)')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/)
   await expect(top(page).locator('.task-item', { hasText: task.boTaskCode as string })).toContainText('完成度：40.00%')
 
   // queued while offline; the upload starts when the connection returns on the home
