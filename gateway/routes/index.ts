@@ -12,6 +12,7 @@ import { estateRoutes } from './estate'
 import { formPlatformRoutes } from './formPlatform'
 import { geoRoutes } from './geo'
 import { workOrderRoutes } from './workorder'
+import { workOrderFlowRoutes } from './workOrderFlow'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -28,4 +29,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   formPlatformRoutes,
   geoRoutes,
   workOrderRoutes,
+  workOrderFlowRoutes,
 ]

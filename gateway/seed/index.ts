@@ -10,6 +10,7 @@ import { formPlatformFeature } from './formPlatform'
 import { iotFeature } from './iot'
 import { workOrderFeature } from './workorder'
 import { offlineRecordsFeature } from '../offlineRecords'
+import { workOrderFlowFeature } from './workOrderFlow'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -34,7 +35,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, workOrderFlowFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 
