@@ -141,6 +141,8 @@ const MENU_ICONS: Record<string, [string, string]> = {
   weekly: ['report-analytics', '#7a5cff'],
   workOrder: ['tool', '#3d8bff'],
   createWorkOrder: ['clipboard-plus', '#3d8bff'],
+  myWorkOrder: ['list-check', '#3d8bff'],
+  alarmOrder: ['bell-ringing', '#f5533d'],
   iotAlarm: ['alert-triangle', '#f5533d'],
   RPT01: ['chart-bar', '#7a5cff'],
   dailyStats: ['chart-line', '#13a8a8'],
@@ -171,4 +173,8 @@ for (const [code, [name, colour]] of Object.entries(MENU_ICONS)) write(`${SVG_DI
 for (const [file, name] of Object.entries(MY_ICONS)) write(`${SVG_DIR}/my/${file}.svg`, lineIcon(name, THEME))
 // the kit's empty-list picture, named under the static-picture base (the app's origin here)
 write(`${PUBLIC}/wechat_img/null.svg`, lineIcon('inbox', '#c0c4cc'))
+// work-order pages: the empty search, attachment lines and row arrows
+write(`${PUBLIC}/static/image/nodata.svg`, lineIcon('inbox', '#c0c4cc'))
+write(`${PUBLIC}/static/image/workOrder/enclosure.svg`, lineIcon('paperclip', THEME))
+write(`${PUBLIC}/static/image/workOrder/arrow-right.svg`, lineIcon('chevron-right', '#999999'))
 copyFileSync(join(TABLER, 'LICENSE'), `${SVG_DIR}/LICENSE-tabler-icons.txt`)
