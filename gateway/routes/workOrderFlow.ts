@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
-import { BUTTON_FORMS, ORDER_FORMS, formAliasOf, writable } from '../seed/workOrderFlow'
+import { BUTTON_FORMS, ORDER_FORMS, TRACK_FILES, ensureTrackFiles, formAliasOf, writable } from '../seed/workOrderFlow'
 import { fieldsOf } from './account'
 import { newOrderCode, page } from './workorder'
 
@@ -16,6 +16,7 @@ const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null 
 const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
 const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const headerProject = (req: FastifyRequest) => text(req.headers.projectcode)
 const parse = (v: unknown): unknown => {
   if (typeof v !== 'string') return v
   try {
@@ -197,7 +198,8 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     if ('refusal' in r) return r
     const body = bodyOf(req)
     if (text(body.createUser) && text(body.createUser) !== r.scope.personCode) return { refusal: FOREIGN_PERSON }
-    const projects = projectsOf(r.scope, body.projectCodes)
+    const named = Array.isArray(body.projectCodes) && body.projectCodes.length ? body.projectCodes : headerProject(req) ? [headerProject(req)] : undefined
+    const projects = projectsOf(r.scope, named)
     if (!projects) return { refusal: FOREIGN_PROJECT }
     return { scope: r.scope, projects, body }
   }
@@ -302,8 +304,16 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
   app.get(`${W}/workOrder/queryWorkOrderHistory`, guard, async (req) => {
     const o = oneOrder(req, 'inst_id', text(queryOf(req).processInsId))
     if (o.refusal) return o.refusal
+    ensureTrackFiles(db)
     const rows = db.prepare('SELECT id, body FROM wo_history WHERE inst_id = ? ORDER BY id DESC').all(o.flow.inst_id) as { id: number; body: string }[]
-    return ok(rows.map((h) => ({ id: h.id, instId: o.flow.inst_id, ...(JSON.parse(h.body) as Body) })))
+    // times travel as milliseconds
+    const ms = (v: unknown) => (typeof v === 'string' && v ? Date.parse(v) : v)
+    return ok(
+      rows.map((h) => {
+        const step = JSON.parse(h.body) as Body
+        return { id: h.id, instId: o.flow.inst_id, ...step, createTime: ms(step.createTime), estimateFinishTime: ms(step.estimateFinishTime) }
+      }),
+    )
   })
 
   app.post(`${W}/order/auxiliary/user/selectUserListToPhone`, guard, async (req) => {
@@ -324,6 +334,27 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       { key: 'air', label: '新风系统', children: [{ key: 'fan', label: '排风机' }] },
     ]),
   )
+
+  // The originating task of an order raised from an inspection or maintenance record.
+  app.post('/estate/inspection/checkresult/app/checkTaskAndResult', guard, async (req) => {
+    const r = scopeOrRefusal(req)
+    if ('refusal' in r) return r.refusal
+    const taskId = text(bodyOf(req).taskId)
+    const rows = db.prepare('SELECT family, project_code, body FROM estate_task').all() as { family: string; project_code: string; body: string }[]
+    const hit = rows.map((t) => ({ ...t, pkg: JSON.parse(t.body) as Body })).find((t) => text(t.pkg.taskId) === taskId || text(t.pkg.boTaskId) === taskId)
+    if (!hit) return fail('404', '任务不存在')
+    if (!projectInScope(db, r.scope, hit.project_code)) return FOREIGN_PROJECT
+    ensureTrackFiles(db)
+    const picture = `${req.protocol}://${req.headers.host}/api-system/system/core/sysFile/previewImg?fileId=${TRACK_FILES.picture}&isScale=false`
+    return ok({
+      taskTypeLabel: hit.family === 'maintenance' ? '保养任务' : '巡检任务',
+      taskCode: hit.pkg.boTaskCode,
+      planCreateByName: '李主管',
+      taskVisibleTime: hit.pkg.boTaskStartTime,
+      abnormalDescription: `${text(hit.pkg.boTaskName)}：检查项不合格，需维修`,
+      photoOrFileUrls: [picture, picture].join(','),
+    })
+  })
 
   // ---- form platform: the order's form, its task and the task's completion
 
@@ -464,7 +495,6 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       .map((r) => JSON.parse(r.body) as Body)
       .find((t) => text(t[key]) === value)
 
-  const headerProject = (req: FastifyRequest) => text(req.headers.projectcode)
 
   app.get('/api-form/form/bo/formBoDef/getFormBoDetailByAlias', guard, async (req) => {
     const alias = text(queryOf(req).alias)

@@ -61,6 +61,14 @@ const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 )
 
+/** Stores the files of the seeded track steps when they are first asked for (the store starts empty). */
+export function ensureTrackFiles(db: Database.Database): void {
+  const file = db.prepare('INSERT OR IGNORE INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?)')
+  const png = encodePng(48, 48, new Uint8Array(48 * 48 * 3).fill(0x4c))
+  file.run(`sysfile/${TRACK_FILES.picture}`, 'image/png', png.length, png, new Date().toISOString())
+  file.run(`sysfile/${TRACK_FILES.document}`, 'application/pdf', PDF.length, PDF, new Date().toISOString())
+}
+
 const MINUTE = 60_000
 const DAY = 1440 * MINUTE
 
@@ -123,10 +131,6 @@ export const workOrderFlowFeature: SeedFeature = {
   seed(db: Database.Database) {
     const staff = db.prepare('INSERT INTO wo_staff (id, person_code, nick_name, phone, org_name, tenement_code) VALUES (?, ?, ?, ?, ?, ?)')
     for (const s of STAFF) staff.run(s.id, s.personCode, s.nickName, s.phone, s.orgName, s.tenement)
-    const file = db.prepare('INSERT OR REPLACE INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?)')
-    const png = encodePng(48, 48, new Uint8Array(48 * 48 * 3).fill(0x4c))
-    file.run(`sysfile/${TRACK_FILES.picture}`, 'image/png', png.length, png, new Date().toISOString())
-    file.run(`sysfile/${TRACK_FILES.document}`, 'application/pdf', PDF.length, PDF, new Date().toISOString())
 
     const flow = db.prepare(
       `INSERT INTO wo_flow (order_code, project_code, kind, inst_id, task_id, node, state, inst_status, assignee, helpers, creator,
