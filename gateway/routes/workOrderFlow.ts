@@ -49,7 +49,7 @@ interface FlowRow {
 }
 
 const STATE_NAMES: Record<number, string> = { 1: '待受理', 2: '处理中', 3: '已处理', 4: '已取消' }
-const NODE_NAMES: Record<string, string> = { pool: '待受理', accept: '受理', handle: '处理', end: '结束' }
+const NODE_NAMES: Record<string, string> = { pool: '工单池', accept: '受理', handle: '处理', end: '结束' }
 const PARENT_TYPES: Record<string, string> = { repair: 'repair', complaint: 'complaint', custom: 'rectify', device: 'repair' }
 
 const localTime = (iso: string) => {
@@ -499,7 +499,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api-form/form/bo/formBoDef/getFormBoDetailByAlias', guard, async (req) => {
     const alias = text(queryOf(req).alias)
     const form = ORDER_FORMS[alias]
-    return form ? { code: 200, main: Object.values(form) } : { code: 200, main: [] }
+    return { code: 200, main: Object.values(form ?? {}).map((field) => ({ ...field, extJson: { ...field } })) }
   })
 
   app.post('/api-bpm/bpm/core/bpmInst/getViewByDefId', guard, async (req) => {
