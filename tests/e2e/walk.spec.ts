@@ -21,6 +21,8 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/publicModule/pages/my/my-setting/index', tap: '新消息通知' },
   { from: '/publicModule/pages/my/my-setting/index', tap: '压缩图片' },
   { from: '/publicModule/pages/my/my-setting/index', tap: '注销账号' },
+  { from: '/pages/kerdo/pages/workOrderPool/index', tap: '可输入提单人名字，公司名称，工单编号搜索' },
+  { from: '/pages/kerdo/pages/workOrderPool/workOrderDetails', tap: '查看工单轨迹' },
 ]
 
 /**
