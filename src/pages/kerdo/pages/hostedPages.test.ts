@@ -10,10 +10,15 @@ import workOrderApi from '@/api/workOrder'
 import ZavroForm from '@/form-package/zavro-mobile-form/components/ZavroForm.vue'
 import SearchWorkOrder from './workOrderPool/searchWorkOrder.vue'
 import OperateForm from './operateForm/default.vue'
+import DistributeOrder from './workOrderPool/distributeOrder.vue'
+import SelectPeople from './workOrderPool/selectPeople.vue'
+import zavroBpm from '@/api/zavroBpm'
 
 const HOME = '/p/home'
 const SEARCH = '/pages/kerdo/pages/workOrderPool/searchWorkOrder'
 const OPERATE = '/pages/kerdo/pages/operateForm/default'
+const DISPATCH = '/pages/kerdo/pages/workOrderPool/distributeOrder'
+const PEOPLE = '/pages/kerdo/pages/workOrderPool/selectPeople'
 
 /** A page below that keeps what the operate page hands back. */
 const Below = defineComponent({
@@ -25,7 +30,7 @@ const Below = defineComponent({
 })
 
 async function host() {
-  const rt = createTestRuntime({ pages: { [HOME]: Below, [SEARCH]: SearchWorkOrder, [OPERATE]: OperateForm }, withHost: true, entryPagePath: HOME })
+  const rt = createTestRuntime({ pages: { [HOME]: Below, [SEARCH]: SearchWorkOrder, [OPERATE]: OperateForm, [DISPATCH]: DistributeOrder, [PEOPLE]: SelectPeople }, withHost: true, entryPagePath: HOME })
   installRuntime(createApp({}), rt, { browser: false })
   const wrapper = mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
   await rt.launch()
@@ -101,6 +106,55 @@ describe('operate page', () => {
     expect(submit).toHaveBeenCalledWith(expect.objectContaining({ taskId: 'T1', opinion: '', opFiles: '[]' }))
     expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '您不是该任务的处理人', icon: 'none' })
     expect(rt.stack.map((e) => e.path)).toEqual([HOME, OPERATE])
+    wrapper.unmount()
+  })
+})
+
+describe('dispatch', () => {
+  it('the picked person returns to the open dispatch page, is required, goes as the node executor, and the page goes back to its opener', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.spyOn(workOrderApi, 'selectUserListToPhone').mockResolvedValue({ code: 200, msg: '', data: { list: [{ id: 2001, nickName: '王师傅', phone: '135', orgName: '工程部' }], totalCount: 1, page: 1 } })
+    vi.spyOn(zavroBpm, 'getTaskInfo').mockResolvedValue({ code: 200, msg: '', data: { bpmTask: { instId: 'I1', taskId: 'T1' }, formData: { data: [{ alias: 'f', data: {} }] }, nodeExecutors: [{ nodeId: 'handle', executors: [] }] } })
+    const complete = vi.spyOn(zavroBpm, 'completeTask').mockResolvedValue({ code: 200, msg: '', data: null })
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({ url: DISPATCH, success: ({ eventChannel }) => eventChannel.emit('fromPageData', { taskId: 'T1', dataId: 'WO1' }) })
+    await flushPromises()
+    const dispatch = () => wrapper.findAll('.distribute-order').at(-1)!
+    await dispatch().find('.my-btn-one__btn').trigger('click')
+    expect(testPlatform().ui.toasts.at(-1)?.title).toBe('请选择处理人')
+    expect(complete).not.toHaveBeenCalled()
+
+    await dispatch().find('.distribute-order__row').trigger('click')
+    await flushPromises()
+    expect(rt.stack.at(-1)?.path).toBe(PEOPLE)
+    await wrapper.find('.select-people__row').trigger('click')
+    await wrapper.findAll('.my-btn-one__btn').at(-1)!.trigger('click')
+    await flushPromises()
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME, DISPATCH])
+    expect(dispatch().find('.distribute-order__value').text()).toBe('王师傅')
+
+    await dispatch().find('.my-btn-one__btn').trigger('click')
+    await flushPromises()
+    expect(complete).toHaveBeenCalledWith({ data: expect.objectContaining({ taskId: 'T1', nodeExecutors: { handle: [{ id: 2001, name: '王师傅', type: 'user' }] }, formJson: '{"f":{"ID_":"WO1"}}' }) })
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '派单成功', icon: 'success' })
+    await vi.advanceTimersByTimeAsync(250)
+    await flushPromises()
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME])
+    vi.useRealTimers()
+    wrapper.unmount()
+  })
+
+  it('a refused dispatch shows the answer\'s message and keeps the page', async () => {
+    vi.spyOn(workOrderApi, 'selectUserListToPhone').mockResolvedValue({ code: 200, msg: '', data: { list: [], totalCount: 0, page: 1 } })
+    vi.spyOn(zavroBpm, 'getTaskInfo').mockResolvedValue({ code: 200, msg: '', data: { bpmTask: { instId: 'I1', taskId: 'T1' }, formData: { data: [] }, nodeExecutors: [{ nodeId: 'handle', executors: [] }] } })
+    vi.spyOn(zavroBpm, 'completeTask').mockRejectedValue({ code: '403', msg: '该工单不允许派单', data: null })
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({ url: `${DISPATCH}?peopleObj=${encodeURIComponent(JSON.stringify({ id: 2001, nickName: '王师傅' }))}` })
+    await flushPromises()
+    await wrapper.findAll('.distribute-order').at(-1)!.find('.my-btn-one__btn').trigger('click')
+    await flushPromises()
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '该工单不允许派单', icon: 'none' })
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME, DISPATCH])
     wrapper.unmount()
   })
 })
