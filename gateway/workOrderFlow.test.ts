@@ -67,4 +67,18 @@ describe('work-order workflow', () => {
     expect(saved.code).toBe('200')
     expect(await poolCodes(token)).toContain(saved.data.orderCode)
   })
+
+  it('alarm orders filter by state, product keys and alarm day; counts follow the caller’s relation', async () => {
+    const token = gateway.login()
+    const alarm = async (body: Record<string, unknown>) =>
+      ((await call('POST', `${W}/workOrder/alarm/list`, token, { pageNo: 1, pageSize: 10, processState: 'total', productSystem: [], productCategoryIds: [], startTime: '', endTime: '', ...body })).data.list as { orderCode: string }[]).map((r) => r.orderCode)
+    expect(await alarm({})).toEqual(['WOP10011D1', 'WOP10011D2', 'WOP10011D3'])
+    expect(await alarm({ processState: 'finish' })).toEqual(['WOP10011D3'])
+    expect(await alarm({ productSystem: ['power'], productCategoryIds: ['drain#pump'] })).toEqual(['WOP10011D1', 'WOP10011D2'])
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect(await alarm({ startTime: day, endTime: day })).toEqual(['WOP10011D1'])
+    const counts = await call('POST', `${W}/count/selectCount`, token, { tag: 6, createUser: 'EMP1001', projectCodes: ['P1001'] })
+    expect(counts.data).toEqual({ 1: 0, 2: 3, 3: 1, 4: 0, total: 4 })
+  })
 })

@@ -12,6 +12,7 @@ import SearchWorkOrder from './workOrderPool/searchWorkOrder.vue'
 import OperateForm from './operateForm/default.vue'
 import DistributeOrder from './workOrderPool/distributeOrder.vue'
 import SelectPeople from './workOrderPool/selectPeople.vue'
+import WorkOrderDetails from './workOrderPool/workOrderDetails.vue'
 import zavroBpm from '@/api/zavroBpm'
 
 const HOME = '/p/home'
@@ -19,6 +20,7 @@ const SEARCH = '/pages/kerdo/pages/workOrderPool/searchWorkOrder'
 const OPERATE = '/pages/kerdo/pages/operateForm/default'
 const DISPATCH = '/pages/kerdo/pages/workOrderPool/distributeOrder'
 const PEOPLE = '/pages/kerdo/pages/workOrderPool/selectPeople'
+const DETAIL = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
 
 /** A page below that keeps what the operate page hands back. */
 const Below = defineComponent({
@@ -29,11 +31,11 @@ const Below = defineComponent({
   },
 })
 
-async function host() {
-  const rt = createTestRuntime({ pages: { [HOME]: Below, [SEARCH]: SearchWorkOrder, [OPERATE]: OperateForm, [DISPATCH]: DistributeOrder, [PEOPLE]: SelectPeople }, withHost: true, entryPagePath: HOME })
+async function host(entryPagePath = HOME) {
+  const rt = createTestRuntime({ pages: { [HOME]: Below, [SEARCH]: SearchWorkOrder, [OPERATE]: OperateForm, [DISPATCH]: DistributeOrder, [PEOPLE]: SelectPeople, [DETAIL]: WorkOrderDetails }, withHost: true, entryPagePath })
   installRuntime(createApp({}), rt, { browser: false })
   const wrapper = mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
-  await rt.launch()
+  await rt.launch(entryPagePath === HOME ? undefined : entryPagePath)
   await flushPromises()
   return { rt, wrapper }
 }
@@ -90,6 +92,21 @@ describe('operate page', () => {
     expect(handed).toMatchObject({ userSign: '{"fileId":"f1"}', formData: {}, btn: expect.objectContaining({ taskId: 'T1' }) })
     expect(handed.formConfig.map((f: { name: string }) => f.name)).toEqual(['userSign'])
     expect(submit).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('a button form that arrives without fields is fetched from the task\'s button information (first formpc entry)', async () => {
+    const pc = { alias: 'woAccept', metadata: JSON.stringify({ acceptNote: { name: 'acceptNote', ctltype: 'rx-textbox', type: 'varchar', comment: '受理说明' } }), permission: { acceptNote: 'w' } }
+    const info = vi.spyOn(zavroBpm, 'getButtonInfo').mockResolvedValue({ code: '200', msg: '', data: [{ uid: 'other' }, { uid: 'u', operationReason: { btnForm: { formpc: [pc, { alias: 'second' }] } } }] })
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({
+      url: OPERATE,
+      success: ({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', { btn: { id: 'btnApprove', uid: 'u', formType: 2, btnForm: { metadata: '{}', data: { acceptNote: '已受理' } }, submit: vi.fn() }, taskId: 'T1' }),
+    })
+    await flushPromises()
+    expect(info).toHaveBeenCalledWith({ taskId: 'T1' })
+    expect(wrapper.find('[data-field="acceptNote"]').exists()).toBe(true)
+    expect(wrapper.find('[data-field="acceptNote"] input').element).toHaveProperty('value', '已受理')
     wrapper.unmount()
   })
 
@@ -155,6 +172,25 @@ describe('dispatch', () => {
     await flushPromises()
     expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '该工单不允许派单', icon: 'none' })
     expect(rt.stack.map((e) => e.path)).toEqual([HOME, DISPATCH])
+    wrapper.unmount()
+  })
+})
+
+describe('generic detail', () => {
+  it('opened as the only page (a work notice) it loads the order, its form and task', async () => {
+    const byInst = vi.spyOn(workOrderApi, 'getWorkOrderInfoByInstId').mockResolvedValue({ code: 200, msg: '', data: { alias: 'wo_complaint', pkId: 'WO1', taskId: '', typeName: '投诉建议', businessState: '已处理', createByIdNameMap: [{ userName: '李主管' }], processInsId: 'I1' } })
+    const form = vi.spyOn(zavroBpm, 'getByAlias').mockResolvedValue({ code: 200, metadata: JSON.stringify({ content: { name: 'content', ctltype: 'rx-textbox', comment: '投诉内容' } }), data: { content: '噪音' } } as never)
+    const task = vi.spyOn(zavroBpm, 'getTaskInfo')
+    const { rt, wrapper } = await host(`${DETAIL}?orderCode=WO1&instId=I1&taskOrigin=workNotice`)
+    await flushPromises()
+    expect(rt.stack).toHaveLength(1)
+    expect(byInst).toHaveBeenCalledWith({ data: { instId: 'I1' } })
+    expect(form).toHaveBeenCalledWith({ alias: 'wo_complaint', pk: 'WO1' })
+    // no task id: the form shows and no bar does
+    expect(task).not.toHaveBeenCalled()
+    expect(wrapper.text()).toContain('李主管')
+    expect(wrapper.find('[data-field="content"]').exists()).toBe(true)
+    expect(wrapper.find('.bpm-list-btn-tool').exists()).toBe(false)
     wrapper.unmount()
   })
 })
