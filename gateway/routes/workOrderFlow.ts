@@ -400,6 +400,14 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     return ok(buttons.map((b) => ({ ...b, operationReason: { btnForm: { formpc: b.btnForm ? [b.btnForm] : [] } } })))
   })
 
+  // The persons configured for a target node: the tenant's work-order staff.
+  app.get(`${TASK}/getNodeConfigExecutors`, guard, async (req) => {
+    const r = scopeOrRefusal(req)
+    if ('refusal' in r) return r.refusal
+    if (!text(queryOf(req).nodeId)) return ok([])
+    return ok(staffOf(db, r.scope.tenementCode).map((s) => ({ id: s.id, name: s.nick_name, type: 'user' })))
+  })
+
   /** The person a request names for the next step: a chosen option, else a node executor. */
   function namedExecutor(body: Body, tenement: string): Staff | undefined | 'unknown' {
     const picked: unknown[] = []
