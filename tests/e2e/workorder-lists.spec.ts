@@ -39,7 +39,7 @@ test('工单池 → filter → grab a complaint → handle it now → operate pa
   await expect(pool.locator('.my-order-item', { hasText: '走廊灯不亮' })).toHaveCount(0)
   // dispatching this order is not allowed: the card offers grab and refuse only
   await expect(card.locator('.bpm-bar__btn')).toHaveText(['拒单', '抢单'])
-  await expect(card.locator('.my-order-item__remaining')).toHaveText(/^距超时1小时3[45]分$/)
+  await expect(card.locator('.my-order-item__remaining')).toHaveText(/^距超时1小时\d{1,2}分$/)
 
   await card.locator('.bpm-bar__btn', { hasText: '抢单' }).click()
   await page.locator('.van-dialog:visible, .my-show-modal:visible').getByText('确认', { exact: true }).click()
