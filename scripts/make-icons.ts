@@ -141,6 +141,8 @@ const MENU_ICONS: Record<string, [string, string]> = {
   weekly: ['report-analytics', '#7a5cff'],
   workOrder: ['tool', '#3d8bff'],
   createWorkOrder: ['clipboard-plus', '#3d8bff'],
+  myWorkOrder: ['list-check', '#3d8bff'],
+  alarmOrder: ['bell-ringing', '#f5533d'],
   iotAlarm: ['alert-triangle', '#f5533d'],
   RPT01: ['chart-bar', '#7a5cff'],
   dailyStats: ['chart-line', '#13a8a8'],
@@ -173,4 +175,10 @@ for (const [file, name] of Object.entries(MY_ICONS)) write(`${SVG_DIR}/my/${file
 write(`${PUBLIC}/static/image/svg/scan-fff.svg`, lineIcon('scan', '#fff'))
 // the kit's empty-list picture, named under the static-picture base (the app's origin here)
 write(`${PUBLIC}/wechat_img/null.svg`, lineIcon('inbox', '#c0c4cc'))
+// work-order pages: the empty search, attachment lines and row arrows
+write(`${PUBLIC}/static/image/nodata.svg`, lineIcon('inbox', '#c0c4cc'))
+write(`${PUBLIC}/static/image/workOrder/enclosure.svg`, lineIcon('paperclip', THEME))
+write(`${PUBLIC}/static/image/workOrder/arrow-right.svg`, lineIcon('chevron-right', '#999999'))
+write(`${PUBLIC}/static/image/svg/search.svg`, lineIcon('search', '#999999'))
+write(`${PUBLIC}/static/image/closeCircle.svg`, lineIcon('circle-x', '#c0c4cc'))
 copyFileSync(join(TABLER, 'LICENSE'), `${SVG_DIR}/LICENSE-tabler-icons.txt`)

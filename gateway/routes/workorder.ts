@@ -20,12 +20,12 @@ const header = (req: FastifyRequest, name: string) => {
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
 }
 
-function positive(v: unknown, fallback: number, max = 200): number {
+export function positive(v: unknown, fallback: number, max = 200): number {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
-function page<T>(rows: T[], pageNo: unknown, pageSize: unknown) {
+export function page<T>(rows: T[], pageNo: unknown, pageSize: unknown) {
   const size = positive(pageSize, 10)
   const no = positive(pageNo, 1, 100000)
   return { list: rows.slice((no - 1) * size, no * size), page: no, pageSize: size, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) }
@@ -59,7 +59,7 @@ function expandRefusal(expand: unknown): string | undefined {
 }
 
 let sequence = 0
-function newOrderCode(db: GatewayDb): string {
+export function newOrderCode(db: GatewayDb): string {
   const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
   for (;;) {
     sequence++

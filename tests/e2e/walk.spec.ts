@@ -29,6 +29,8 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/pages/rumo/pages/inspection/inspection', tap: String(taskPackage({ family: 'inspection', n: 1 }).boTaskName) },
   { from: '/pages/rumo/pages/patrol/patrol', tap: String(taskPackage({ family: 'patrol', n: 1 }).boTaskName) },
   { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
+  { from: '/pages/kerdo/pages/workOrderPool/index', tap: '可输入提单人名字，公司名称，工单编号搜索' },
+  { from: '/pages/kerdo/pages/workOrderPool/workOrderDetails', tap: '查看工单轨迹' },
 ]
 
 /**

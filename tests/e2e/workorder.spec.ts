@@ -79,17 +79,13 @@ test('随手拍 with an album picture → entry → repair → inside form → s
   expect(await pool(page)).toEqual([expect.objectContaining({ parentOrderType: 'repair', processState: 1, createUser: 'EMP1001', content: '3栋1层东侧窗户关不上' })])
 })
 
-test('创建工单 → complaint with a phone lookup → submit → back on the type list; a custom type does not open', async ({ page, request }) => {
+test('创建工单 → complaint with a phone lookup → submit → back on the type list', async ({ page, request }) => {
   await signIn(page, request)
   const create = await menu(page, '创建工单')
   await expect(create.locator('.menu-tile__icon')).toHaveAttribute('src', /createWorkOrder\.svg$/)
   await create.click()
   await expect(page).toHaveURL(hashOf(ENTRY))
   const entry = top(page)
-  await entry.locator('.creat-work-order__row', { hasText: '安全隐患整改' }).click()
-  await page.waitForTimeout(500)
-  await expect(page).toHaveURL(hashOf(ENTRY))
-
   await entry.locator('.creat-work-order__row', { hasText: '投诉建议' }).click()
   await expect(page).toHaveURL(hashOf(COMPLAINT))
   const form = top(page)

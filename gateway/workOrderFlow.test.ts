@@ -1,0 +1,84 @@
+import { useTestGateway } from './testing'
+
+const gateway = useTestGateway()
+const W = '/api-workorder/api/v1'
+const TASK = '/api-bpm/bpm/core/bpmTask'
+
+async function call(method: 'GET' | 'POST', url: string, token: string, payload?: unknown) {
+  return (await gateway.inject(method, url, { token, payload, headers: { projectCode: 'P1001' } })).json()
+}
+
+const poolCodes = async (token: string) =>
+  ((await call('POST', `${W}/workOrder/selectPoolList`, token, { pageNo: 1, pageSize: 50, projectCodes: ['P1001'] })).data.list as { orderCode: string }[]).map((r) => r.orderCode)
+
+const info = async (token: string, orderCode: string) => (await call('GET', `${W}/workOrder/getWorkOrderInfo?orderCode=${orderCode}`, token)).data
+
+const complete = (token: string, body: Record<string, unknown>) => call('POST', `${TASK}/completeTask`, token, { checkType: 'AGREE', vars: '{}', ...body })
+
+describe('work-order workflow', () => {
+  it('grab is refused when the order does not allow it, and dispatch when that is not allowed', async () => {
+    const token = gateway.login()
+    const custom = await info(token, 'WOP10011X1') // grabEnable 0
+    const grab = await complete(token, { taskId: custom.taskId })
+    expect(grab).toMatchObject({ code: '403', msg: '该工单不允许抢单' })
+    const complaint = await info(token, 'WOP10011C1') // dispatchEnable 0
+    const send = await complete(token, { taskId: complaint.taskId, nodeExecutors: { handle: [{ id: 2001, name: '王师傅', type: 'user' }] } })
+    expect(send).toMatchObject({ code: '403', msg: '该工单不允许派单' })
+    expect(await poolCodes(token)).toEqual(expect.arrayContaining(['WOP10011X1', 'WOP10011C1']))
+  })
+
+  it('a grab takes the order out of the pool into the grabber’s list and moves the task on', async () => {
+    const token = gateway.login()
+    const before = await info(token, 'WOP10011C1')
+    expect((await complete(token, { taskId: before.taskId, instId: before.instId })).code).toBe('200')
+    expect(await poolCodes(token)).not.toContain('WOP10011C1')
+    const mine = await call('POST', `${W}/workOrder/selectWorkbenchList`, token, { createUser: 'EMP1001', pageNo: 1, pageSize: 50, projectCodes: ['P1001'] })
+    expect(mine.data.list.map((r: { orderCode: string }) => r.orderCode)).toContain('WOP10011C1')
+    // the old task id is spent
+    expect((await complete(token, { taskId: before.taskId })).code).toBe('400')
+    const history = await call('GET', `${W}/workOrder/queryWorkOrderHistory?processInsId=${before.instId}`, token)
+    expect(history.data[0]).toMatchObject({ jumpTypeName: '抢单', businessStatus: '处理中' })
+  })
+
+  it('completion by anyone but the assignee is refused; the assignee completes with the button form kept for the track', async () => {
+    const other = gateway.login('1002|T001')
+    const order = await info(other, 'WOP10011C2') // assigned to EMP1001
+    expect(await complete(other, { taskId: order.taskId })).toMatchObject({ code: '403', msg: '您不是该任务的处理人' })
+    const owner = gateway.login()
+    const done = await complete(owner, { taskId: order.taskId, buttonFormJson: JSON.stringify({ woFinish: { result: '已修复' } }) })
+    expect(done.code).toBe('200')
+    const after = await info(owner, 'WOP10011C2')
+    expect(after).toMatchObject({ processState: 3, instStatus: 'SUCCESS_END', buttons: [] })
+    const forms = await call('GET', `${TASK}/getTaskButtonsFormInfo?instId=${order.instId}`, owner)
+    expect(forms.data.map((f: { data: unknown }) => f.data)).toContainEqual({ result: '已修复' })
+  })
+
+  it('lists answer only for the caller: another person’s createUser or a foreign project is refused', async () => {
+    const token = gateway.login()
+    expect((await call('POST', `${W}/workOrder/selectWorkbenchList`, token, { createUser: 'EMP1002' })).code).toBe('403')
+    expect((await call('POST', `${W}/workOrder/selectPoolList`, token, { projectCodes: ['P2001'] })).code).toBe('403')
+  })
+
+  it('saveForm creates a custom-type order in the pool; a missing required field is refused', async () => {
+    const token = gateway.login()
+    const body = { alias: 'wo_rectify', data: { content: '楼道堆物', place: '2栋3层', ID_: '' }, setting: { action: 'save' }, projectCode: 'P1001', expand: {} }
+    expect(await call('POST', '/api-form/form/core/formSolution/saveForm', token, { ...body, data: { content: '楼道堆物' } })).toMatchObject({ code: '400', msg: '请填写隐患位置' })
+    const saved = await call('POST', '/api-form/form/core/formSolution/saveForm', token, body)
+    expect(saved.code).toBe('200')
+    expect(await poolCodes(token)).toContain(saved.data.orderCode)
+  })
+
+  it('alarm orders filter by state, product keys and alarm day; counts follow the caller’s relation', async () => {
+    const token = gateway.login()
+    const alarm = async (body: Record<string, unknown>) =>
+      ((await call('POST', `${W}/workOrder/alarm/list`, token, { pageNo: 1, pageSize: 10, processState: 'total', productSystem: [], productCategoryIds: [], startTime: '', endTime: '', ...body })).data.list as { orderCode: string }[]).map((r) => r.orderCode)
+    expect(await alarm({})).toEqual(['WOP10011D1', 'WOP10011D2', 'WOP10011D3'])
+    expect(await alarm({ processState: 'finish' })).toEqual(['WOP10011D3'])
+    expect(await alarm({ productSystem: ['power'], productCategoryIds: ['drain#pump'] })).toEqual(['WOP10011D1', 'WOP10011D2'])
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect(await alarm({ startTime: day, endTime: day })).toEqual(['WOP10011D1'])
+    const counts = await call('POST', `${W}/count/selectCount`, token, { tag: 6, createUser: 'EMP1001', projectCodes: ['P1001'] })
+    expect(counts.data).toEqual({ 1: 0, 2: 3, 3: 1, 4: 0, total: 4 })
+  })
+})

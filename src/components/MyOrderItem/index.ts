@@ -1,0 +1,4 @@
+import MyOrderItem from './MyOrderItem.vue'
+
+export type MyOrderItemInstance = InstanceType<typeof MyOrderItem>
+export default MyOrderItem

@@ -1,0 +1,196 @@
+// @vitest-environment happy-dom
+import { createApp, defineComponent, h, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountWithApp } from '@/test-support/mount'
+import { testPlatform } from '@/test-support/setup'
+import { platform } from '@/platform'
+import { installRuntime, PageHost, resetRuntime } from '@/runtime'
+import { createTestRuntime } from '@/runtime/testing'
+import workOrderApi from '@/api/workOrder'
+import ZavroForm from '@/form-package/zavro-mobile-form/components/ZavroForm.vue'
+import SearchWorkOrder from './workOrderPool/searchWorkOrder.vue'
+import OperateForm from './operateForm/default.vue'
+import DistributeOrder from './workOrderPool/distributeOrder.vue'
+import SelectPeople from './workOrderPool/selectPeople.vue'
+import WorkOrderDetails from './workOrderPool/workOrderDetails.vue'
+import zavroBpm from '@/api/zavroBpm'
+
+const HOME = '/p/home'
+const SEARCH = '/pages/kerdo/pages/workOrderPool/searchWorkOrder'
+const OPERATE = '/pages/kerdo/pages/operateForm/default'
+const DISPATCH = '/pages/kerdo/pages/workOrderPool/distributeOrder'
+const PEOPLE = '/pages/kerdo/pages/workOrderPool/selectPeople'
+const DETAIL = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
+
+/** A page below that keeps what the operate page hands back. */
+const Below = defineComponent({
+  setup(_p, { expose }) {
+    const zavroFormData = ref<unknown>()
+    expose({ zavroFormData })
+    return () => h('p', { class: 'below' }, 'below')
+  },
+})
+
+async function host(entryPagePath = HOME) {
+  const rt = createTestRuntime({ pages: { [HOME]: Below, [SEARCH]: SearchWorkOrder, [OPERATE]: OperateForm, [DISPATCH]: DistributeOrder, [PEOPLE]: SelectPeople, [DETAIL]: WorkOrderDetails }, withHost: true, entryPagePath })
+  installRuntime(createApp({}), rt, { browser: false })
+  const wrapper = mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
+  await rt.launch(entryPagePath === HOME ? undefined : entryPagePath)
+  await flushPromises()
+  return { rt, wrapper }
+}
+
+afterEach(() => {
+  resetRuntime()
+  vi.restoreAllMocks()
+})
+
+describe('pool search page', () => {
+  it('an empty box neither searches nor enters the history; a search records its word; a history word searches again', async () => {
+    const pool = vi.spyOn(workOrderApi, 'selectPoolList').mockResolvedValue({ code: 200, msg: '', data: { list: [{ id: 'WO1', orderCode: 'WO1', content: '灯不亮', buttons: [] }] } })
+    platform().storage.setStorageSync('historyWords', ['旧词'])
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({ url: `${SEARCH}?params=${encodeURIComponent(JSON.stringify({ typeId: '', createTimeSort: '1', projectCodes: ['P1001'] }))}` })
+    await flushPromises()
+    const page = () => wrapper.findAll('.search-work-order').at(-1)!
+    await page().find('form').trigger('submit')
+    expect(pool).not.toHaveBeenCalled()
+    expect(platform().storage.getStorageSync('historyWords')).toEqual(['旧词'])
+
+    await page().find('input').setValue('王晓明')
+    await page().find('form').trigger('submit')
+    await flushPromises()
+    expect(pool).toHaveBeenLastCalledWith({ data: expect.objectContaining({ tab: 1, pageNo: 1, selectCond: '王晓明', createTimeSort: '1', projectCodes: ['P1001'] }), loadingObj: { loadingMessage: '', status: false } })
+    expect(page().findAll('.my-order-item')).toHaveLength(1)
+    expect(platform().storage.getStorageSync('historyWords')).toEqual(['王晓明', '旧词'])
+
+    await page().find('.search-work-order__clear').trigger('click')
+    expect(page().findAll('.search-work-order__word').map((e) => e.text())).toEqual(['王晓明', '旧词'])
+    await page().findAll('.search-work-order__word')[1].trigger('click')
+    await flushPromises()
+    expect(pool).toHaveBeenLastCalledWith(expect.objectContaining({ data: expect.objectContaining({ selectCond: '旧词' }) }))
+    expect(platform().storage.getStorageSync('historyWords')).toEqual(['王晓明', '旧词'])
+    wrapper.unmount()
+  })
+})
+
+describe('operate page', () => {
+  const signForm = { alias: 'woFinish', metadata: JSON.stringify({ userSign: { name: 'userSign', ctltype: 'rx-form-signbox', comment: '客户签名' } }), permission: { userSign: 'w' }, data: {} }
+
+  it('a signature box that hands its record back writes zavroFormData on the page below and goes back without acting', async () => {
+    const submit = vi.fn()
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({
+      url: OPERATE,
+      success: ({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', { btn: { id: 'btnApprove', uid: 'u', name: '完成处理', formType: 2, btnForm: signForm, submit }, requestParams: { taskId: 'T1' }, taskId: 'T1' }),
+    })
+    await flushPromises()
+    wrapper.findComponent(ZavroForm).vm.$emit('intercept-callback', { userSign: '{"fileId":"f1"}' })
+    await flushPromises()
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME])
+    const handed = rt.stack[0].instance.$vm?.zavroFormData
+    expect(handed).toMatchObject({ userSign: '{"fileId":"f1"}', formData: {}, btn: expect.objectContaining({ taskId: 'T1' }) })
+    expect(handed.formConfig.map((f: { name: string }) => f.name)).toEqual(['userSign'])
+    expect(submit).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('a button form that arrives without fields is fetched from the task\'s button information (first formpc entry)', async () => {
+    const pc = { alias: 'woAccept', metadata: JSON.stringify({ acceptNote: { name: 'acceptNote', ctltype: 'rx-textbox', type: 'varchar', comment: '受理说明' } }), permission: { acceptNote: 'w' } }
+    const info = vi.spyOn(zavroBpm, 'getButtonInfo').mockResolvedValue({ code: '200', msg: '', data: [{ uid: 'other' }, { uid: 'u', operationReason: { btnForm: { formpc: [pc, { alias: 'second' }] } } }] })
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({
+      url: OPERATE,
+      success: ({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', { btn: { id: 'btnApprove', uid: 'u', formType: 2, btnForm: { metadata: '{}', data: { acceptNote: '已受理' } }, submit: vi.fn() }, taskId: 'T1' }),
+    })
+    await flushPromises()
+    expect(info).toHaveBeenCalledWith({ taskId: 'T1' })
+    expect(wrapper.find('[data-field="acceptNote"]').exists()).toBe(true)
+    expect(wrapper.find('[data-field="acceptNote"] input').element).toHaveProperty('value', '已受理')
+    wrapper.unmount()
+  })
+
+  it('a refused action shows its message and keeps the page for another try', async () => {
+    const submit = vi.fn().mockResolvedValue({ success: false, message: '您不是该任务的处理人' })
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({
+      url: OPERATE,
+      success: ({ eventChannel }) => eventChannel.emit('acceptDataFromOpenerPage', { btn: { id: 'btnRefuse', uid: 'r', name: '退回', opinion: true, submit }, requestParams: { taskId: 'T1' } }),
+    })
+    await flushPromises()
+    await wrapper.find('.my-btn-one__btn').trigger('click')
+    await flushPromises()
+    expect(submit).toHaveBeenCalledWith(expect.objectContaining({ taskId: 'T1', opinion: '', opFiles: '[]' }))
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '您不是该任务的处理人', icon: 'none' })
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME, OPERATE])
+    wrapper.unmount()
+  })
+})
+
+describe('dispatch', () => {
+  it('the picked person returns to the open dispatch page, is required, goes as the node executor, and the page goes back to its opener', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.spyOn(workOrderApi, 'selectUserListToPhone').mockResolvedValue({ code: 200, msg: '', data: { list: [{ id: 2001, nickName: '王师傅', phone: '135', orgName: '工程部' }], totalCount: 1, page: 1 } })
+    vi.spyOn(zavroBpm, 'getTaskInfo').mockResolvedValue({ code: 200, msg: '', data: { bpmTask: { instId: 'I1', taskId: 'T1' }, formData: { data: [{ alias: 'f', data: {} }] }, nodeExecutors: [{ nodeId: 'handle', executors: [] }] } })
+    const complete = vi.spyOn(zavroBpm, 'completeTask').mockResolvedValue({ code: 200, msg: '', data: null })
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({ url: DISPATCH, success: ({ eventChannel }) => eventChannel.emit('fromPageData', { taskId: 'T1', dataId: 'WO1' }) })
+    await flushPromises()
+    const dispatch = () => wrapper.findAll('.distribute-order').at(-1)!
+    await dispatch().find('.my-btn-one__btn').trigger('click')
+    expect(testPlatform().ui.toasts.at(-1)?.title).toBe('请选择处理人')
+    expect(complete).not.toHaveBeenCalled()
+
+    await dispatch().find('.distribute-order__row').trigger('click')
+    await flushPromises()
+    expect(rt.stack.at(-1)?.path).toBe(PEOPLE)
+    await wrapper.find('.select-people__row').trigger('click')
+    await wrapper.findAll('.my-btn-one__btn').at(-1)!.trigger('click')
+    await flushPromises()
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME, DISPATCH])
+    expect(dispatch().find('.distribute-order__value').text()).toBe('王师傅')
+
+    await dispatch().find('.my-btn-one__btn').trigger('click')
+    await flushPromises()
+    expect(complete).toHaveBeenCalledWith({ data: expect.objectContaining({ taskId: 'T1', nodeExecutors: { handle: [{ id: 2001, name: '王师傅', type: 'user' }] }, formJson: '{"f":{"ID_":"WO1"}}' }) })
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '派单成功', icon: 'success' })
+    await vi.advanceTimersByTimeAsync(250)
+    await flushPromises()
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME])
+    vi.useRealTimers()
+    wrapper.unmount()
+  })
+
+  it('a refused dispatch shows the answer\'s message and keeps the page', async () => {
+    vi.spyOn(workOrderApi, 'selectUserListToPhone').mockResolvedValue({ code: 200, msg: '', data: { list: [], totalCount: 0, page: 1 } })
+    vi.spyOn(zavroBpm, 'getTaskInfo').mockResolvedValue({ code: 200, msg: '', data: { bpmTask: { instId: 'I1', taskId: 'T1' }, formData: { data: [] }, nodeExecutors: [{ nodeId: 'handle', executors: [] }] } })
+    vi.spyOn(zavroBpm, 'completeTask').mockRejectedValue({ code: '403', msg: '该工单不允许派单', data: null })
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({ url: `${DISPATCH}?peopleObj=${encodeURIComponent(JSON.stringify({ id: 2001, nickName: '王师傅' }))}` })
+    await flushPromises()
+    await wrapper.findAll('.distribute-order').at(-1)!.find('.my-btn-one__btn').trigger('click')
+    await flushPromises()
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '该工单不允许派单', icon: 'none' })
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME, DISPATCH])
+    wrapper.unmount()
+  })
+})
+
+describe('generic detail', () => {
+  it('opened as the only page (a work notice) it loads the order, its form and task', async () => {
+    const byInst = vi.spyOn(workOrderApi, 'getWorkOrderInfoByInstId').mockResolvedValue({ code: 200, msg: '', data: { alias: 'wo_complaint', pkId: 'WO1', taskId: '', typeName: '投诉建议', businessState: '已处理', createByIdNameMap: [{ userName: '李主管' }], processInsId: 'I1' } })
+    const form = vi.spyOn(zavroBpm, 'getByAlias').mockResolvedValue({ code: 200, metadata: JSON.stringify({ content: { name: 'content', ctltype: 'rx-textbox', comment: '投诉内容' } }), data: { content: '噪音' } } as never)
+    const task = vi.spyOn(zavroBpm, 'getTaskInfo')
+    const { rt, wrapper } = await host(`${DETAIL}?orderCode=WO1&instId=I1&taskOrigin=workNotice`)
+    await flushPromises()
+    expect(rt.stack).toHaveLength(1)
+    expect(byInst).toHaveBeenCalledWith({ data: { instId: 'I1' } })
+    expect(form).toHaveBeenCalledWith({ alias: 'wo_complaint', pk: 'WO1' })
+    // no task id: the form shows and no bar does
+    expect(task).not.toHaveBeenCalled()
+    expect(wrapper.text()).toContain('李主管')
+    expect(wrapper.find('[data-field="content"]').exists()).toBe(true)
+    expect(wrapper.find('.bpm-list-btn-tool').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test'
+import { HOME, hashOf, signIn, top } from './portalSession'
+
+const POOL = '/pages/kerdo/pages/workOrderPool/index'
+const DETAIL = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
+const OPERATE = '/pages/kerdo/pages/operateForm/default'
+const MINE = '/pages/kerdo/pages/myWorkOrder/index'
+const CREATE = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
+const CUSTOM = '/pages/kerdo/pages/workOrderPool/repairOrder'
+const shots = process.env.E2E_SHOTS
+
+/** The menu tile of the application tab with that name. */
+async function menu(page: Page, name: string) {
+  await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  return top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name })
+}
+
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
+}
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+test('工单池 → filter → grab a complaint → handle it now → operate page → back on the reloaded detail → 我的工单 lists it', async ({ page, request }) => {
+  await signIn(page, request)
+  await (await menu(page, '工单池')).click()
+  await expect(page).toHaveURL(hashOf(POOL))
+  const pool = top(page)
+  await expect(pool.locator('.my-order-item').first()).toBeVisible()
+  await shot(page, 'pool')
+
+  await pool.locator('.filter-dropdown__head', { hasText: '工单类型' }).click()
+  await pool.locator('.filter-dropdown__row', { hasText: '投诉建议' }).click()
+  await pool.locator('.filter-dropdown__confirm').click()
+  const card = pool.locator('.my-order-item', { hasText: '夜间施工噪音扰民' })
+  await expect(card).toBeVisible()
+  await expect(pool.locator('.my-order-item', { hasText: '走廊灯不亮' })).toHaveCount(0)
+  // dispatching this order is not allowed: the card offers grab and refuse only
+  await expect(card.locator('.bpm-bar__btn')).toHaveText(['拒单', '抢单'])
+  await expect(card.locator('.my-order-item__remaining')).toHaveText(/^距超时1小时\d{1,2}分$/)
+
+  await card.locator('.bpm-bar__btn', { hasText: '抢单' }).click()
+  await page.locator('.van-dialog:visible, .my-show-modal:visible').getByText('确认', { exact: true }).click()
+  const prompt = page.locator('.my-show-modal:visible', { hasText: '受理成功，是否马上去处理？' })
+  await expect(prompt).toBeVisible()
+  await shot(page, 'prompt')
+  await prompt.getByText('马上处理', { exact: true }).click()
+
+  await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?`))
+  const detail = top(page)
+  await expect(detail.getByText('申请人信息')).toBeVisible()
+  await expect(detail.locator('[data-field="content"] textarea')).toHaveValue('夜间施工噪音扰民')
+  await shot(page, 'detail')
+  await detail.locator('.bpm-bar__btn', { hasText: '确认受理' }).click()
+
+  await expect(page).toHaveURL(hashOf(OPERATE))
+  const operate = top(page)
+  await expect(operate.getByText('受理意见')).toBeVisible()
+  await operate.locator('.my-btn-one__btn').click()
+  await expect(page.locator('.van-toast:visible')).toBeVisible()
+  await expect(page).toHaveURL(hashOf(OPERATE))
+  await operate.locator('[data-field="acceptNote"] input').fill('已联系业主，今晚上门')
+  await shot(page, 'operate')
+  await operate.locator('.my-btn-one__btn').click()
+  await expect(page.getByText('办理任务成功!')).toBeVisible()
+
+  await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?`))
+  await expect(top(page).locator('.bpm-bar__btn', { hasText: '完成处理' })).toBeVisible()
+  await top(page).getByText('查看工单轨迹').click()
+  await expect(top(page).getByText('确认受理').first()).toBeVisible()
+  await expect(top(page).getByText('操作：抢单')).toBeVisible()
+  await expect(top(page).getByText('工单池', { exact: true })).toBeVisible()
+  await shot(page, 'track')
+
+  await page.goto(`/#${HOME}`)
+  await (await menu(page, '我的工单')).click()
+  await expect(page).toHaveURL(hashOf(MINE))
+  await expect(top(page).locator('.my-order-item', { hasText: '夜间施工噪音扰民' })).toBeVisible()
+  await shot(page, 'mine')
+})
+
+test('创建工单 → custom type → form → 提交 → back on the type list', async ({ page, request }) => {
+  await signIn(page, request)
+  await (await menu(page, '创建工单')).click()
+  await expect(page).toHaveURL(hashOf(CREATE))
+  await top(page).locator('.creat-work-order__row', { hasText: '安全隐患整改' }).click()
+  await expect(page).toHaveURL(hashOf(CUSTOM))
+  const form = top(page)
+  await expect(form.locator('[data-field="place"]')).toBeVisible()
+  await form.locator('.my-btn-one__btn').click()
+  await expect(page.getByText(/请/).first()).toBeVisible()
+  await form.locator('[data-field="content"] textarea').fill('3栋楼道堆放纸箱')
+  await form.locator('[data-field="place"] input').fill('3栋2层楼道')
+  await shot(page, 'custom')
+  await form.locator('.my-btn-one__btn').click()
+  await expect(page).toHaveURL(hashOf(CREATE))
+  await expect(top(page).getByText('选择要创建的工单类型')).toBeVisible()
+  const pool = (await (await request.get('/__dev/workorder/pool?projectCode=P1001')).json()) as { body?: unknown; content?: string }[]
+  expect(pool.map((o) => o.content)).toContain('3栋楼道堆放纸箱')
+})
