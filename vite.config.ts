@@ -4,15 +4,23 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx'
 import { appComponents } from './scripts/vite-components'
-import { shellChunk } from './scripts/shell-chunk'
+import { reachChunks } from './scripts/shell-chunk'
 import { iconFontPlugin } from './scripts/vite-icon-font'
+import { precompressPlugin } from './scripts/vite-precompress'
 
-const shell = shellChunk(/\/src\/main\.ts$/, /\/node_modules\/(@vue|vue|vuex)\//)
+const KIT = /\/node_modules\/(vant|@vant)\//
+const PAGE_FILES = /\/src\/(publicModule\/pages|pages|form-package\/[^/]+\/pages)\/.*\.vue$/
+// the entry's static imports, then each launch page with what it alone adds
+const chunks = reachChunks([
+  { name: 'shell', roots: /\/src\/main\.ts$/, packages: /\/node_modules\/(@vue|vue|vuex)\// },
+  { name: 'login', roots: /\/src\/publicModule\/pages\/login\/index\.vue$/, packages: KIT, sharedWith: PAGE_FILES },
+  { name: 'home', roots: /\/src\/publicModule\/pages\/first-columns\/index\.vue$/, packages: KIT, sharedWith: PAGE_FILES },
+])
 
 export default defineConfig({
   plugins: [
     vue(),
-    shell.plugin,
+    chunks.plugin,
     iconFontPlugin(),
     ...appComponents(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
@@ -45,6 +53,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompressPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
@@ -53,6 +62,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { output: { codeSplitting: { groups: [shell.group] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
   },
 })

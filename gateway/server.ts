@@ -166,7 +166,8 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
   }
   const distDir = options.distDir && resolve(options.distDir)
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, setHeaders })
+    // the build writes .br and .gz copies beside its files
+    await app.register(fastifyStatic, { root: distDir, setHeaders, preCompressed: true })
   }
   return app
 }

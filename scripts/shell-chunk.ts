@@ -1,41 +1,108 @@
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 
+/** A code-splitting group of the bundler's output options. */
+export interface ChunkGroup {
+  name: string
+  test: (id: string) => boolean
+  /** false: the group holds the modules `test` takes and no others. */
+  includeDependenciesRecursively?: boolean
+}
+
+export interface ReachGroup {
+  name: string
+  /** Modules whose static imports the group holds (themselves included, unless an entry). */
+  roots: RegExp
+  /** Packages whose modules may join (others keep the bundler's own chunks). */
+  packages: RegExp
+  /**
+   * Dynamic imports whose targets may share the group's modules (other pages); what any other
+   * dynamic import reaches (a lazy service) stays out, or loading it would fetch the whole group.
+   */
+  sharedWith?: RegExp
+}
+
+// `import { A, B as C } from 'vant'` (or 'vant/es', as the component resolver writes it)
+const KIT_NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant(?:\/es)?['"]/g
+const KIT_BARREL = /\/node_modules\/vant\/es\/index\.mjs$/
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
+
 /**
- * Everything the entry reaches through static imports, as one chunk: those modules load at start
- * in any case, and one request for them beats dozens of small shared chunks on a slow network.
- * What is imported dynamically keeps its own chunks. `group` is the code-splitting group to add.
+ * The component modules a module takes from the kit's index by name: the index re-exports every
+ * component, so following it would reach the whole kit.
  */
-export function shellChunk(
-  entry: RegExp,
-  /** Packages whose modules may join (others keep the bundler's own chunks: a barrel such as a UI kit's index reaches every component). */
-  packages: RegExp,
-): { plugin: Plugin; group: { name: string; test: (id: string) => boolean } } {
+export function kitModulesNamed(code: string, kitIndex: string): string[] {
+  const out: string[] = []
+  for (const [, specifiers] of code.matchAll(KIT_NAMED_IMPORT)) {
+    for (const raw of specifiers.split(',')) {
+      const name = raw.trim().split(/\s+as\s+/)[0].trim()
+      if (!name || name.startsWith('type ') || !/^[A-Z]/.test(name)) continue
+      const file = join(dirname(kitIndex), kebab(name), 'index.mjs')
+      if (existsSync(file)) out.push(file)
+    }
+  }
+  return out
+}
+
+/**
+ * Chunks of what given modules reach through static imports, in order: each group takes the
+ * modules no earlier group took. The app's entry and its static imports form one chunk (those
+ * modules load at start in any case, and one request beats dozens of small shared chunks on a slow
+ * network); a launch page and its own imports another. What is imported dynamically keeps its own
+ * chunks. `groups` are the code-splitting groups to add.
+ */
+export function reachChunks(specs: readonly ReachGroup[]): { plugin: Plugin; groups: ChunkGroup[] } {
   const imports = new Map<string, readonly string[]>()
-  let shell: Set<string> | null = null
+  const lazy = new Set<string>()
+  let sets: Set<string>[] | null = null
   const plugin: Plugin = {
-    name: 'lumiqa-shell-chunk',
+    name: 'lumiqa-reach-chunks',
     apply: 'build',
     buildStart() {
       imports.clear()
-      shell = null
+      lazy.clear()
+      sets = null
     },
     moduleParsed(info) {
-      imports.set(info.id, info.importedIds)
+      const barrel = info.importedIds.find((id) => KIT_BARREL.test(id))
+      const ids = barrel ? info.importedIds.filter((id) => id !== barrel).concat(kitModulesNamed(info.code ?? '', barrel)) : info.importedIds
+      imports.set(info.id, ids)
+      for (const id of info.dynamicallyImportedIds) lazy.add(id)
     },
   }
-  const reach = (): Set<string> => {
-    const roots = [...imports.keys()].filter((id) => entry.test(id))
+  const reach = (roots: RegExp | ((id: string) => boolean)): Set<string> => {
+    const starts = [...imports.keys()].filter((id) => (typeof roots === 'function' ? roots(id) : roots.test(id)))
     const seen = new Set<string>()
-    const todo = roots.flatMap((r) => [...(imports.get(r) ?? [])])
+    const todo = starts.flatMap((r) => [r, ...(imports.get(r) ?? [])])
     while (todo.length) {
       const id = todo.pop()!
       if (seen.has(id)) continue
       seen.add(id)
       todo.push(...(imports.get(id) ?? []))
     }
-    for (const r of roots) seen.delete(r)
     return seen
   }
-  const allowed = (id: string) => !id.includes('/node_modules/') || packages.test(id)
-  return { plugin, group: { name: 'shell', test: (id) => allowed(id) && (shell ??= reach()).has(id) } }
+  const compute = (): Set<string>[] => {
+    const taken = new Set<string>()
+    return specs.map(({ roots, packages, sharedWith }) => {
+      const set = new Set<string>()
+      const out = sharedWith ? reach((id) => lazy.has(id) && !sharedWith.test(id) && !roots.test(id)) : new Set<string>()
+      for (const id of reach(roots)) {
+        if (taken.has(id) || out.has(id) || /\/src\/main\.ts$/.test(id)) continue
+        if (id.includes('/node_modules/') && !packages.test(id)) continue
+        set.add(id)
+        taken.add(id)
+      }
+      return set
+    })
+  }
+  // a module left out of a group (a lazy service's) must not join it as a dependency
+  const groups = specs.map((spec, i) => ({
+    name: spec.name,
+    test: (id: string) => (sets ??= compute())[i].has(id),
+    ...(spec.sharedWith ? { includeDependenciesRecursively: false } : {}),
+  }))
+  return { plugin, groups }
 }

@@ -3,12 +3,11 @@ import type { SqliteFailure } from '@/platform/sqlite/types'
 import { getCurrentPages, reLaunch } from '@/runtime'
 import { store } from '@/store'
 import { utilsGlobalTemplate } from '@/publicModule/utils/globalTemplate'
-import { markAfterPaint } from '@/utils/paintMark'
+import { FIRST_PAGE_MARK, markAfterPaint, whenMarked } from '@/utils/paintMark'
 import { utilsPortal } from '@/utils/utilsPortal'
 import type { LaunchDeps } from './appLaunch'
 
-/** Performance mark set once the first page start-up opens is painted. */
-export const FIRST_PAGE_MARK = 'lumiqa:first-page'
+export { FIRST_PAGE_MARK }
 
 /**
  * The app's own services behind each start-up step. What runs after the first page is on
@@ -17,7 +16,8 @@ export const FIRST_PAGE_MARK = 'lumiqa:first-page'
 export function appLaunchDeps(): LaunchDeps {
   return {
     getSignatureInfro: () => utilsPortal.getSignatureInfro(),
-    getTempLateData: () => utilsGlobalTemplate.getTempLateData(),
+    // the portal's template is asked for once the first page is on screen
+    getTempLateData: () => utilsGlobalTemplate.getTempLateData(whenMarked(FIRST_PAGE_MARK, 10_000)),
     versionCheck: async () => (await import('@/utils/update')).updateApp({ showModal: true, uploadVersion: true }),
     isIos: () => platform().device.getSystemInfoSync().platform === 'ios',
     setLightInterfaceStyle: () => platform().device.setUserInterfaceStyle('light'),

@@ -2,8 +2,10 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { loadToasts } from './platform/ui/web'
+import { loadSigner } from './utils/request'
 import { installStore } from './store'
-import { appRuntimeOptions, bindOrientation, createRuntime, installRuntime, launchApp, launchConfig, preloadPage, resolveUrl } from './runtime'
+import { ENTRY_PAGE_PATH, appRuntimeOptions, bindOrientation, createRuntime, installRuntime, launchApp, preloadPage, resolveUrl } from './runtime'
 import { installEarlyGlobals } from './globalServicesEarly'
 import { initNetListener } from './offLineConfig/networkListener'
 import { whenMarked } from './utils/paintMark'
@@ -15,7 +17,7 @@ setPlatform(platform)
 // Protected keys are decrypted into memory before anything reads storage.
 await platform.storage.ready()
 // the chunks of the page start-up routes to load while the app is set up
-preloadPage(launchConfig.entryPagePath)
+preloadPage(ENTRY_PAGE_PATH)
 preloadPage(firstPageUrl(platform.storage.getStorageSync('user')))
 
 const app = createApp(App)
@@ -30,7 +32,7 @@ const setUpLater = () =>
   (later ??= import('./globalServicesLater').then((m) => {
     m.installLaterGlobals(app)
   }))
-const FIRST_PAGES = new Set([launchConfig.entryPagePath, START_PAGE_URL, LOGIN_PAGE_URL].map((u) => resolveUrl(u).path))
+const FIRST_PAGES = new Set([ENTRY_PAGE_PATH, START_PAGE_URL, LOGIN_PAGE_URL].map((u) => resolveUrl(u).path))
 const runtime = createRuntime({ ...appRuntimeOptions(), beforeLoad: (path) => (FIRST_PAGES.has(path) ? undefined : setUpLater()) })
 
 // the screen turns only on pages whose window asks for it
@@ -39,6 +41,10 @@ app.mount('#app')
 
 void whenMarked(FIRST_PAGE_MARK, 10_000).then(async () => {
   await setUpLater()
+  // the whole route table, the signer and the toasts, so that what comes next need not wait for them
+  void runtime.knowAllPages().catch(() => undefined)
+  void loadSigner().catch(() => undefined)
+  void loadToasts().catch(() => undefined)
   // the offline cache is set up then too
   ;(await import('./pwa')).registerServiceWorker()
 })

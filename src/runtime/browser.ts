@@ -58,6 +58,7 @@ export function bindBrowserHistory(runtime: Runtime, win: BrowserWindow): () => 
       depth += 1
       win.history.replaceState(state(depth), '', win.location.hash)
       const url = hashUrl(win.location.hash)
+      await runtime.knowAllPages().catch(() => undefined)
       if (runtime.canOpen(url)) await runtime.navigateTo({ url }).catch(() => undefined)
       else sync()
       return

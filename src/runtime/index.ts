@@ -2,8 +2,7 @@ import type { App } from 'vue'
 import { platform } from '@/platform'
 import { bindBrowserHistory, bindVisibility, hashUrl } from './browser'
 import { RUNTIME_KEY } from './lifecycle'
-import { appPageLoaders } from './registry'
-import { launchConfig, routes, windowDefaults } from './routes'
+import { ENTRY_PAGE_PATH, launchLoaders, launchRoutes, windowDefaults } from './launchPages'
 import { resolveUrl } from './url'
 import { createRuntime, type NavigateBackOptions, type NavigateToOptions, type Runtime, type RuntimeOptions, type UrlOptions } from './runtime'
 
@@ -20,8 +19,8 @@ export type {
   UrlOptions,
 } from './runtime'
 export type { PageEntry, PageHookName, PageHooks, PageState } from './page'
-export type { PageLoader } from './registry'
-export { hasComponent, pageComponentPaths, createPageRegistry } from './registry'
+export type { PageLoader } from './pageRegistry'
+export { createPageRegistry } from './pageRegistry'
 export { createEmitter, createEventChannel, type Emitter } from './events'
 export { parseQuery, resolveUrl } from './url'
 export { bindOrientation, type ScreenLock } from './orientation'
@@ -45,18 +44,27 @@ export {
 export { default as PageHost } from './components/PageHost.vue'
 export { default as TitleBar } from './components/TitleBar.vue'
 export * from './types'
-export { routes, windowDefaults, launchConfig, windowFor, findRoute, appManifest } from './routes'
+// The whole route table (`routes`, `findRoute`, `windowFor`, `launchConfig`; `hasComponent` of
+// './registry') is imported from './routes' where needed: it stays out of the app's entry.
+export { windowDefaults, ENTRY_PAGE_PATH } from './launchPages'
 
 /** Said when a tap names a page that is not built yet. */
 export const UNBUILT_PAGE_TOAST = '功能暂未开放'
 
-/** The app's pages: the route table, the components found in the page folders, the entry page. */
+/**
+ * The app's pages: the launch pages at once, the whole route table with the components found in
+ * the page folders once another page is to open; the entry page.
+ */
 export function appRuntimeOptions(): RuntimeOptions {
   return {
-    routes,
+    routes: launchRoutes,
     windowDefaults,
-    loaders: appPageLoaders,
-    entryPagePath: launchConfig.entryPagePath,
+    loaders: launchLoaders,
+    allPages: async () => {
+      const [{ routes }, { appPageLoaders }] = await Promise.all([import('./routes'), import('./registry')])
+      return { routes, loaders: appPageLoaders }
+    },
+    entryPagePath: ENTRY_PAGE_PATH,
     unbuilt: () => platform().ui.showToast({ title: UNBUILT_PAGE_TOAST, icon: 'none' }),
   }
 }
@@ -94,9 +102,9 @@ export function useRuntime(): Runtime {
   return current
 }
 
-/** Starts loading the component of the app page at `url` (its chunks), so that opening it later waits less. */
+/** Starts loading the component of the launch page at `url` (its chunks), so that opening it later waits less. */
 export function preloadPage(url: string): void {
-  const load = appPageLoaders[resolveUrl(url).path]
+  const load = launchLoaders[resolveUrl(url).path]
   if (load) void load().catch(() => undefined)
 }
 

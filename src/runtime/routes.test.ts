@@ -1,4 +1,5 @@
 import { appManifest, findRoute, launchConfig, pageFolders, routes, windowDefaults, windowFor } from './routes'
+import { launchLoaders, launchRoutes } from './launchPages'
 import type { PageWindow, RouteRecord } from './types'
 
 const paths = routes.map((r) => r.path)
@@ -166,5 +167,13 @@ describe('windowFor', () => {
       bounce: 'none',
       allowsBounceVertical: 'NO',
     })
+  })
+})
+
+describe('launch pages', () => {
+  it('carry the records of the whole table and a loader for each', () => {
+    expect(launchRoutes).toEqual(launchRoutes.map((r) => findRoute(r.path)))
+    expect(Object.keys(launchLoaders).sort()).toEqual(launchRoutes.map((r) => r.path).sort())
+    expect(launchRoutes[0].path).toBe(`/${launchConfig.entryPagePath}`)
   })
 })

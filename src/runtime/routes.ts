@@ -1,28 +1,12 @@
-import type { PageWindow, RouteMeta, RouteRecord } from './types'
+import type { PageWindow, RouteRecord } from './types'
+import { ENTRY_PAGE_PATH, LAUNCH_FOLDER, launchEntries, recordOf, windowDefaults, type Section } from './launchPages'
 
-/*
- * The page manifest: a main list followed by folder groups, each entry a page
- * path relative to its folder. Two paths are declared twice; the launch page
- * list keeps both declarations, the route table keeps one record per path at
- * the place of its first declaration with the settings of the last.
- *
- * Marks of an entry:
- *   Q  a back press leaves the app            H  no title bar
- *   B  title bar without automatic back button N  drawn by the native renderer
- *   R  pull-down refresh on
- *   P  pull-down refresh on, though the page has no refresh action of its own
- *   O  follows the device's orientation       K  black title bar, title text black
- */
+export { windowDefaults }
 
-/** [path within the folder, title (null: not set, '' : empty), marks, further window settings] */
-type Entry = readonly [page: string, title: string | null, marks?: string, window?: PageWindow]
-type Section = readonly [folder: string, entries: readonly Entry[]]
-
+/** The page manifest (its entries are described in launchPages.ts); the launch pages come first. */
 const manifest: readonly Section[] = [
-  ['publicModule/pages', [
-    ['startPage/index', null, 'QH'],
-    ['login/index', '', 'B'],
-    ['first-columns/index', '', 'H', { bounce: 'none' }],
+  [LAUNCH_FOLDER, [
+    ...launchEntries,
     ['login/forgot-pwd/index', ''],
     ['login/reset-pwd/index', ''],
     ['three-columns/index', null, 'P'],
@@ -380,46 +364,6 @@ const manifest: readonly Section[] = [
   ]],
 ]
 
-/** Window every page starts from; a record's own settings go over it. */
-export const windowDefaults: Readonly<PageWindow> = Object.freeze({
-  navigationBarTitleText: '',
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#ffffff',
-  backgroundColor: '#F8F8F8',
-  backgroundColorTop: '#FFFFFF',
-  bounce: 'none',
-  allowsBounceVertical: 'NO',
-})
-
-const MARKS = 'QHBNRPOK'
-
-function checkMarks(path: string, marks: string): void {
-  for (const m of marks) {
-    if (!MARKS.includes(m)) throw new Error(`unknown page mark "${m}" on ${path}`)
-  }
-}
-
-function metaOf(marks: string): RouteMeta {
-  const meta: RouteMeta = {}
-  if (marks.includes('Q')) meta.isQuit = true
-  if (marks.includes('N')) meta.isNativePage = true
-  return meta
-}
-
-function windowOf([, title, marks = '', extra]: Entry): PageWindow {
-  const w: PageWindow = {}
-  if (title !== null) w.navigationBarTitleText = title
-  if (marks.includes('R') || marks.includes('P')) w.enablePullDownRefresh = true
-  if (marks.includes('H')) w.titleNView = false
-  else if (marks.includes('B')) w.titleNView = { autoBackButton: false }
-  if (marks.includes('K')) {
-    w.navigationBarBackgroundColor = '#000000'
-    w.navigationBarTextStyle = 'black'
-  }
-  if (marks.includes('O')) w.pageOrientation = 'auto'
-  return { ...w, ...extra }
-}
-
 /** Distinct page folders in manifest order. */
 export const pageFolders: readonly string[] = [...new Set(manifest.map(([folder]) => folder))]
 
@@ -428,10 +372,8 @@ function buildRoutes(): RouteRecord[] {
   const byPath = new Map<string, RouteRecord>()
   for (const [folder, entries] of manifest) {
     for (const entry of entries) {
-      const path = `/${folder}/${entry[0]}`
-      const marks = entry[2] ?? ''
-      checkMarks(path, marks)
-      byPath.set(path, { path, meta: metaOf(marks), window: windowOf(entry) })
+      const record = recordOf(folder, entry)
+      byPath.set(record.path, record)
     }
   }
   return [...byPath.values()]
@@ -471,7 +413,7 @@ export interface LaunchConfig {
 
 export const launchConfig: Readonly<LaunchConfig> = Object.freeze({
   pages: manifest.flatMap(([folder, entries]) => entries.map(([page]) => `${folder}/${page}`)),
-  entryPagePath: 'publicModule/pages/startPage/index',
+  entryPagePath: ENTRY_PAGE_PATH,
   globalStyle: windowDefaults,
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   splashscreen: { alwaysShowBeforeRender: true, autoclose: false },

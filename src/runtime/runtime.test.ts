@@ -288,3 +288,54 @@ describe('set-up before a page loads', () => {
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index', 'p/list/index'])
   })
 })
+
+describe('route table loaded after the launch pages', () => {
+  function partial(table: () => Promise<void>) {
+    const loaders = Object.fromEntries(routes.filter((r) => r.path !== '/p/unbuilt/index').map((r) => [r.path, async () => ({ default: { name: r.path } })]))
+    let asked = 0
+    const rt = createRuntime({
+      routes: routes.slice(0, 1),
+      loaders: { '/p/start/index': loaders['/p/start/index'] },
+      allPages: async () => {
+        asked++
+        await table()
+        return { routes, loaders }
+      },
+      windowDefaults: {},
+      entryPagePath: 'p/start/index',
+      present: async (entry) => entry.markMounted(),
+    })
+    return { rt, asked: () => asked }
+  }
+
+  it('asks for the table with the first page outside the launch pages, once, and opens it', async () => {
+    const { rt, asked } = partial(async () => undefined)
+    await rt.launch()
+    expect(asked()).toBe(0)
+    expect(rt.canOpen('/p/list/index')).toBe(false)
+    await rt.navigateTo({ url: '/p/list/index' })
+    await rt.navigateTo({ url: '/p/door/a/index' })
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index', 'p/list/index', 'p/door/a/index'])
+    expect(asked()).toBe(1)
+    // an unbuilt page of the whole table still fails as not found
+    await expect(rt.navigateTo({ url: '/p/unbuilt/index' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/not found/) })
+  })
+
+  it('a deep link to another page opens it at launch', async () => {
+    const { rt } = partial(async () => undefined)
+    await rt.launch('/p/door/a/index?x=1')
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/door/a/index'])
+  })
+
+  it('a table that fails to load fails that navigation alone and is asked for again', async () => {
+    let fails = 1
+    const { rt, asked } = partial(async () => {
+      if (fails-- > 0) throw new Error('chunk')
+    })
+    await rt.launch('/p/list/index')
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index'])
+    await rt.navigateTo({ url: '/p/list/index' })
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index', 'p/list/index'])
+    expect(asked()).toBe(2)
+  })
+})

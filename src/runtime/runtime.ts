@@ -1,7 +1,8 @@
 import { shallowReactive, type Component } from 'vue'
 import { createEmitter, createEventChannel, type Emitter } from './events'
 import { createPageEntry, type PageEntry } from './page'
-import { createPageRegistry, type PageLoader, type PageRegistry, type RegisteredPage } from './registry'
+import { loadPullRefresh } from './components/pullRefresh'
+import { createPageRegistry, type PageLoader, type PageRegistry, type RegisteredPage } from './pageRegistry'
 import type { EventChannel, NavigationFailure, PageInstance, PageQuery, PageWindow, RouteRecord } from './types'
 import { formatUrl, resolveUrl, type PageUrl } from './url'
 
@@ -10,6 +11,11 @@ export interface RuntimeOptions {
   windowDefaults: Readonly<PageWindow>
   /** Page loaders by route path; a route without one does not open. */
   loaders: Readonly<Record<string, PageLoader>>
+  /**
+   * The whole route table and its loaders, when `routes` holds only some pages: loaded with the
+   * first address that is not among them, then used in their place.
+   */
+  allPages?: () => Promise<{ routes: readonly RouteRecord[]; loaders: Readonly<Record<string, PageLoader>> }>
   /** Page opened at launch, with or without the leading "/". */
   entryPagePath: string
   /**
@@ -73,8 +79,10 @@ export interface Runtime {
   backPress(): Promise<BackPressResult>
   /** Opens the start address when it is a page that opens, else the entry page. */
   launch(startUrl?: string): Promise<{ errMsg: string }>
-  /** Whether an address names a page that opens. */
+  /** Whether an address names a page that opens (of the pages known so far: see `knowAllPages`). */
   canOpen(url: string): boolean
+  /** Resolves once the whole route table is known (at once when it was given at creation). */
+  knowAllPages(): Promise<void>
   setNavigationBarTitle(options: { title: string }): Promise<{ errMsg: string }>
   startPullDownRefresh(): Promise<{ errMsg: string }>
   stopPullDownRefresh(): void
@@ -111,7 +119,19 @@ function settle<T>(p: Promise<T>, cb: Callbacks<T>): Promise<T> {
 }
 
 export function createRuntime(options: RuntimeOptions): Runtime {
-  const registry: PageRegistry = createPageRegistry(options.routes, options.loaders)
+  let registry: PageRegistry = createPageRegistry(options.routes, options.loaders)
+  let allPages: Promise<void> | null = options.allPages ? null : Promise.resolve()
+  // a table that failed to load (a chunk missing offline) is asked for again next time
+  const knowAllPages = () =>
+    (allPages ??= options.allPages!().then(
+      (all) => {
+        registry = createPageRegistry(all.routes, all.loaders)
+      },
+      (err: unknown) => {
+        allPages = null
+        throw err
+      },
+    ))
   const stack = shallowReactive<PageEntry[]>([])
   const events = createEmitter()
   const appHooks = createEmitter()
@@ -139,7 +159,15 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   /** Finds and loads the page; rejects without touching the stack when it cannot open. */
   async function prepare(op: string, url: string, channel?: EventChannel): Promise<PageEntry> {
     if (typeof url !== 'string' || !url) throw fail(op, 'url is empty')
-    const { url: resolved, page } = target(url)
+    let { url: resolved, page } = target(url)
+    if (!page && options.allPages) {
+      try {
+        await knowAllPages()
+      } catch (err) {
+        throw fail(op, `page "${resolved.path}" could not be loaded: ${String(err)}`)
+      }
+      ;({ url: resolved, page } = target(url))
+    }
     if (!page) {
       const failure = fail(op, `page "${resolved.path}" is not found`)
       if (registry.unbuilt(resolved.path)) unbuiltFailures.set(failure, resolved.path)
@@ -148,6 +176,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     let component: Component
     try {
       await options.beforeLoad?.(resolved.path)
+      if (page.record.window.enablePullDownRefresh) await loadPullRefresh()
       const mod = await page.load()
       component = (mod as { default?: Component }).default ?? (mod as Component)
     } catch (err) {
@@ -251,6 +280,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       })
     },
     async launch(startUrl) {
+      if (startUrl && !runtime.canOpen(startUrl)) await knowAllPages().catch(() => undefined)
       const start = startUrl && runtime.canOpen(startUrl) ? startUrl : options.entryPagePath
       const result = await relaunch(start)
       const page = top()!
@@ -259,6 +289,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       return result
     },
     canOpen: (url) => !!url && !!target(url).page,
+    knowAllPages,
     async setNavigationBarTitle({ title }) {
       const page = top()
       if (!page) throw fail('setNavigationBarTitle', 'no page')

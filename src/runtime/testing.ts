@@ -1,6 +1,6 @@
 import { defineComponent, type Component } from 'vue'
 import { createRuntime, type Runtime } from './runtime'
-import type { PageLoader } from './registry'
+import type { PageLoader } from './pageRegistry'
 import type { PageWindow, RouteRecord } from './types'
 
 export interface TestRuntimeOptions {

@@ -2,6 +2,12 @@
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatformControls } from '@/platform/testing'
 import { resetStore } from '@/store'
+import { loadSigner } from '@/utils/request'
+
+// the app loads the request signer with its first signed call; tests start with it loaded
+beforeAll(async () => {
+  await loadSigner()
+})
 
 let controls: TestPlatformControls | null = null
 

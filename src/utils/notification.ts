@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { PushNotificationEvent } from '@/platform/push/types'
-import { findRoute, navigateTo, reLaunch } from '@/runtime'
-import { store } from '@/store'
+import { navigateTo, reLaunch } from '@/runtime'
+import { findRoute } from '@/runtime/routes'
 import { PORTAL_HOME } from './utilsPortal'
 
 const EAPP_PREFIX = 'eapp://'
@@ -59,20 +59,4 @@ export function initAppNotificationService(): void {
   push.addNotificationListener(appNotificationJumpFn)
 }
 
-/** The login record fields the alias is made of. */
-export interface AliasUser {
-  personCode?: string
-  id?: string | number
-}
-
-/** Binds the signed-in user's alias; a confirmed alias goes to the store and to storage. */
-export function setNotificationAlias(user: AliasUser): void {
-  platform()
-    .push.setAlias({ alias: String(user?.personCode ?? ''), sequence: Number(user?.id) || 0 })
-    .then((result) => {
-      if (result.code !== 0) return
-      store.commit('SETMESSAGEALIAS', result.alias)
-      platform().storage.setStorageSync('messageAlias', result.alias)
-    })
-    .catch((e) => logError('alias', e))
-}
+export { setNotificationAlias, type AliasUser } from './notificationAlias'

@@ -1,3 +1,6 @@
+/** Performance mark set once the first page start-up opens is painted. */
+export const FIRST_PAGE_MARK = 'lumiqa:first-page'
+
 const waiting = new Map<string, (() => void)[]>()
 
 /** Resolves after the next frame has been painted, and sets the performance mark `name` then. */

@@ -92,6 +92,22 @@ describe('signing', () => {
     expect(Object.keys(sent).slice(-5)).toEqual(['extra', 'x-app-sign', 'x-app-id', 'x-app-time', 'Content-Type'])
   })
 
+  it('a call made before the signer has loaded waits for it; calls are sent signed and in the order made', async () => {
+    // a module graph of its own, whose signer has not loaded yet
+    vi.resetModules()
+    const fresh = await (await import('./testing/session')).startSession()
+    const { request: freshRequest } = await import('./request')
+    fresh.storage.setStorageSync('signatureInfro', { appId: 'APP', appSecret: 'SEC' })
+    const first = freshRequest({ url: 'https://g.test/a/one' })
+    const second = freshRequest({ url: 'https://g.test/a/two' })
+    expect(fresh.calls).toHaveLength(0)
+    await Promise.all([first, second])
+    expect(fresh.calls.map((c) => [c.url, typeof c.header!['x-app-sign']])).toEqual([
+      ['https://g.test/a/one', 'string'],
+      ['https://g.test/a/two', 'string'],
+    ])
+  })
+
   it("takes the identity field by field from storage, then the store, and sends no signing headers without one", async () => {
     await request({ url: 'https://g.test/a/b' })
     expect(s.calls[0].header!['x-app-sign']).toBeUndefined()

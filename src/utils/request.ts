@@ -1,7 +1,6 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import type { HttpFailure, HttpRequestOptions } from '@/platform/http/types'
-import { setAppSign } from './appSign'
 import { isExpiredCode, isRecord, judgeEnvelope, type ResponseEnvelope } from './envelope'
 import { tokenExpirationByWebApp } from './loginFailure'
 import { projectCode, signingIdentity, storedLoginToken } from './loginState'
@@ -25,6 +24,26 @@ export interface RequestOptions {
 }
 
 export const DEFAULT_REQUEST_TIMEOUT = 300000
+
+type Signer = typeof import('./appSign')
+let signer: Signer | undefined
+let signerLoad: Promise<Signer> | undefined
+/**
+ * Loads the request signer (the digest code is not needed before the first signed call); calls
+ * that wait for it are sent in the order made. A failed load is tried again by the next call.
+ */
+/** The request signer when it has loaded. */
+export const loadedSigner = (): Signer | undefined => signer
+
+export function loadSigner(): Promise<Signer> {
+  return (signerLoad ??= import('./appSign').then(
+    (m) => (signer = m),
+    (e: unknown) => {
+      signerLoad = undefined
+      throw e
+    },
+  ))
+}
 const DEFAULT_LOADING: Required<LoadingObj> = { loadingMessage: '加载中', status: true }
 
 function headerText(v: unknown): string {
@@ -87,22 +106,28 @@ function failureEndsLogin(failure: unknown): ResponseEnvelope | undefined {
  * record when no answer came). An expired login clears the session and leaves the promise unsettled.
  */
 export function request<T = any>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
-  return new Promise((resolve, reject) => {
-    try {
-      send(options, resolve, reject)
-    } catch (error) {
-      reject(error)
-    }
-  })
+  return new Promise((resolve, reject) => trySend(options, resolve, reject))
+}
+
+function trySend(options: RequestOptions, resolve: (v: any) => void, reject: (e: unknown) => void): void {
+  try {
+    send(options, resolve, reject)
+  } catch (error) {
+    reject(error)
+  }
 }
 
 function send(options: RequestOptions, resolve: (v: any) => void, reject: (e: unknown) => void): void {
   const method = String(options.method || 'GET').toUpperCase()
   const url = String(options.url ?? '')
   const identity = signingIdentity()
-  if (identity.appId) {
+  if (identity.appId && !signer) {
+    loadSigner().then(() => trySend(options, resolve, reject), () => reject({ errMsg: 'request:fail signing' } satisfies HttpFailure))
+    return
+  }
+  if (identity.appId && signer) {
     const call = { url, method, header: options.header }
-    if (!setAppSign(call, identity.appId, identity.appSecret, storedLoginToken())) {
+    if (!signer.setAppSign(call, identity.appId, identity.appSecret, storedLoginToken())) {
       reject({ errMsg: 'request:fail signing' } satisfies HttpFailure)
       return
     }

@@ -5,8 +5,8 @@ import { navigateTo, reLaunch } from '@/runtime'
 import { store } from '@/store'
 import { getSignatureInfro as fetchSignature } from '@/api/portalSessionApi'
 import { queryAccountRelTenement } from '@/api/accountApi'
-import { setSpecialAppSign } from './appSign'
 import { bytesToBase64 } from './base64'
+import { loadSigner, loadedSigner } from './request'
 import { isCode, isRecord } from './envelope'
 import { signingIdentity } from './loginState'
 import { isWebFrontAddress, trustedWebOrigins } from './webFront'
@@ -70,6 +70,7 @@ export async function getVerifiedCode(): Promise<void> {
   const url = `${appConfig.portalBaseUrl}/portal/v1/api/open/getVerifiedCode?verifiedKey=${verifiedKey}`
   let response
   try {
+    const { setSpecialAppSign } = loadedSigner() ?? (await loadSigner())
     response = await platform().http.request({
       url,
       method: 'POST',

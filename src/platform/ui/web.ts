@@ -1,8 +1,18 @@
-import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
+import type { ToastType } from 'vant'
 import type { ModalOptions, ToastIcon, UiService } from './types'
 
 // dialogs, the action sheet and the picture preview load on first use
 const overlays = () => import('./overlays')
+
+type ToastKit = typeof import('./toasts')
+let toastKit: Promise<ToastKit> | null = null
+/** Loads the toast part of the kit (a failed load is tried again by the next call). */
+export function loadToasts(): Promise<ToastKit> {
+  return (toastKit ??= import('./toasts').catch((e: unknown) => {
+    toastKit = null
+    throw e
+  }))
+}
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
 
@@ -19,12 +29,17 @@ export function createWebUi(): UiService {
   // one slot holds a toast or the loading indicator; each hide closes only its own kind
   let slot: 'toast' | 'loading' | null = null
   let toastTimer: ReturnType<typeof setTimeout> | undefined
+  // shows and hides reach the kit in the order called, once it has loaded
+  let kitCalls: Promise<void> = Promise.resolve()
+  const withKit = (call: (kit: ToastKit) => void) => {
+    kitCalls = kitCalls.then(() => loadToasts().then(call)).catch((e: unknown) => console.error('toast failed', e))
+  }
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
       clearTimeout(toastTimer)
       slot = 'toast'
       // the kit's toast is a dialog box: its text names it
-      showToast({ message: title, type: TOAST_TYPE[icon] ?? 'text', duration, forbidClick: mask, wordBreak: 'break-word', ...named(title) })
+      withKit((kit) => kit.showToast({ message: title, type: TOAST_TYPE[icon] ?? 'text', duration, forbidClick: mask, wordBreak: 'break-word', ...named(title) }))
       toastTimer = setTimeout(() => {
         if (slot === 'toast') slot = null
       }, duration)
@@ -32,17 +47,17 @@ export function createWebUi(): UiService {
     hideToast() {
       if (slot !== 'toast') return
       slot = null
-      closeToast()
+      withKit((kit) => kit.closeToast())
     },
     showLoading({ title, mask = false }) {
       clearTimeout(toastTimer)
       slot = 'loading'
-      showLoadingToast({ message: title ?? '', forbidClick: mask, duration: 0, ...named(title || '加载中') })
+      withKit((kit) => kit.showLoadingToast({ message: title ?? '', forbidClick: mask, duration: 0, ...named(title || '加载中') }))
     },
     hideLoading() {
       if (slot !== 'loading') return
       slot = null
-      closeToast()
+      withKit((kit) => kit.closeToast())
     },
     async showModal(o) {
       const m = await overlays()

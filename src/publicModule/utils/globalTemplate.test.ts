@@ -45,6 +45,19 @@ describe('template loader', () => {
     expect(store.state.template.getNetworkType).toBe(true)
   })
 
+  it('asks the portal only once the given start has settled, the built-in template in place before', async () => {
+    testPlatform().http.on(VERSION, answer({ templateCode: 'MRMB', version: '1.26' }))
+    testPlatform().http.on(DATA, answer({ templateCode: 'SRV', columnData: serverColumns, configData: [serverTheme] }))
+    let painted!: () => void
+    getTempLateData(new Promise<void>((r) => (painted = r)))
+    await flushPromises()
+    expect(requested(VERSION)).toHaveLength(0)
+    expect(current()).toEqual(BUILT_IN)
+    painted()
+    await flushPromises()
+    expect(current()).toEqual({ code: 'SRV', columns: ['S1'], theme: 'red' })
+  })
+
   it('puts the built-in template and theme in place before any answer', () => {
     testPlatform().http.on(VERSION, () => new Promise(() => {}))
     getTempLateData()

@@ -58,16 +58,19 @@ export async function loadServerTemplate(): Promise<boolean> {
 // The app's one network listener of the loader; a new launch replaces it.
 let stopListening: (() => void) | null = null
 
-/** Launch: the built-in template at once, then the portal's when it differs; follows the network into the online flag. */
-export function getTempLateData(): void {
+/**
+ * Launch: the built-in template at once, then the portal's when it differs (asked for once `after`
+ * has settled: start-up passes the first page's paint); follows the network into the online flag.
+ */
+export function getTempLateData(after?: Promise<unknown>): void {
   setBuiltIn()
   const network = platform().network
   stopListening?.()
   stopListening = network.onNetworkStatusChange((status) => {
     void store.dispatch('getNetworkType', status.isConnected)
   })
-  void network
-    .getNetworkType()
+  void Promise.resolve(after)
+    .then(() => network.getNetworkType())
     .then((status) => {
       if (status.networkType === 'none') {
         void store.dispatch('getNetworkType', false)

@@ -1,7 +1,7 @@
 import { store } from '@/store'
 import type { UserInfo } from '@/store/types'
 import { tokenOf } from '@/utils/loginState'
-import { setNotificationAlias } from '@/utils/notification'
+import { setNotificationAlias } from '@/utils/notificationAlias'
 import { watchTenementInfro } from '@/utils/utilsPortal'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))

@@ -66,8 +66,8 @@ describe('login form rules', () => {
 })
 
 describe('password grant body', () => {
-  it('sends the digest of the password, the client pair and the captcha key when a captcha is held', () => {
-    expect(passwordLoginBody(form, { verificationCodeImage: 'data:', verifiedKey: 'k1' })).toEqual({
+  it('sends the digest of the password, the client pair and the captcha key when a captcha is held', async () => {
+    await expect(passwordLoginBody(form, { verificationCodeImage: 'data:', verifiedKey: 'k1' })).resolves.toEqual({
       username: '13812345678',
       password: hex_md5_32('Secret#1'),
       grant_type: 'password',
@@ -77,7 +77,7 @@ describe('password grant body', () => {
       verifiedCode: '0427',
       verifiedKey: 'k1',
     })
-    expect(passwordLoginBody(form, '')).not.toHaveProperty('verifiedKey')
+    expect(await passwordLoginBody(form, '')).not.toHaveProperty('verifiedKey')
     expect(loginClientSecret()).toMatch(/^[0-9a-f]{32}$/)
   })
 

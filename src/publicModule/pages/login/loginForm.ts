@@ -6,7 +6,6 @@ import { getPhoneCode, login, loginByPhone, queryLoginPageConfig } from '@/api/a
 import { codeRules, phoneRules, type AccountFieldRule } from '@/publicModule/utils/accountRules'
 import { completeSignIn } from '@/publicModule/utils/loginRecord'
 import { isCode, isRecord } from '@/utils/envelope'
-import { hex_md5_32 } from '@/utils/md5'
 import { getVerifiedCode } from '@/utils/utilsPortal'
 import { warningTips } from '@/utils/utilsGlobal'
 
@@ -42,8 +41,9 @@ export const smsNumberReady = (mobile: string): boolean => /^1[345789]\d{9}$/.te
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-/** The form-encoded body of the OAuth password grant. */
-export function passwordLoginBody(form: AccountForm, captcha: VerificationCode | '' | undefined): Record<string, string> {
+/** The form-encoded body of the OAuth password grant (the digest loads with the first sign-in). */
+export async function passwordLoginBody(form: AccountForm, captcha: VerificationCode | '' | undefined): Promise<Record<string, string>> {
+  const { hex_md5_32 } = await import('@/utils/md5')
   const body: Record<string, string> = {
     username: form.username,
     password: hex_md5_32(form.password),
@@ -82,7 +82,7 @@ export async function passwordSignIn(form: AccountForm, withCaptcha: boolean): P
   ui.showLoading({ title: '加载中', mask: true })
   try {
     const captcha = store.state.user.verificationCode
-    const answer = await login(passwordLoginBody({ ...form, verifiedCode: withCaptcha ? form.verifiedCode : '' }, captcha))
+    const answer = await login(await passwordLoginBody({ ...form, verifiedCode: withCaptcha ? form.verifiedCode : '' }, captcha))
     if (isTokenAnswer(answer)) {
       // signed in: the typed password is not kept on the page that may stay beneath the tenant choice
       form.password = ''

@@ -60,8 +60,9 @@ describe('login page', () => {
     await type(w, 'password', 'secret-1')
     await type(w, 'verifiedCode', '9999')
     await w.find('[data-test="submit"]').trigger('click')
+    // the password digest loads with the first sign-in
+    await vi.waitFor(() => expect(sent(/oauth\/token/)).toHaveLength(1))
     await flushPromises()
-    expect(sent(/oauth\/token/)).toHaveLength(1)
     expect(testPlatform().ui.toasts.at(-1)?.title).toBe('图形验证码错误')
     expect(sent(/getVerifiedCode/)).toHaveLength(2)
     expect((w.find('input[name="verifiedCode"]').element as HTMLInputElement).value).toBe('')
@@ -115,8 +116,8 @@ describe('login page', () => {
     await rt.navigateBack({ delta: 1 })
     await w.find('[data-test="switch"]').trigger('click')
     await w.find('[data-test="no-code"]').trigger('click')
-    await flushPromises()
-    expect(w.find('.modal-frame__title').text()).toBe('收不到验证码？')
+    // the popup loads with its first use
+    await vi.waitFor(() => expect(w.find('.modal-frame__title').text()).toBe('收不到验证码？'))
     expect(w.findAll('.message-dialogs__line')).toHaveLength(4)
   })
 

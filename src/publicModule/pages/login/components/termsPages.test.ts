@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
-import { resetRuntime, windowFor } from '@/runtime'
+import { resetRuntime } from '@/runtime'
+import { windowFor } from '@/runtime/routes'
 import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
 import { testPlatform } from '@/test-support/setup'
 import { openPrivacyPolicy, openServiceAgreement } from '@/utils/utilsGlobal'
