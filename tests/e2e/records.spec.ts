@@ -40,6 +40,9 @@ test('inspection history: keyword, status filter, page 2 and a record; the audit
 
   // status "已完成"
   await list.locator('.record-filter .van-dropdown-menu__item').first().click()
+  await expect(page.locator('[data-entry="已完成"]').filter({ visible: true })).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/records-history-menu.png' })
   await page.locator('[data-entry="已完成"]').filter({ visible: true }).click()
   await expect.poll(() => listed.at(-1)).toMatchObject({ completeStatus: 1, keyWordSearch: '日常巡检', curPage: 1 })
   await expect(cards).toHaveCount(10)
@@ -83,6 +86,14 @@ test('inspection history: keyword, status filter, page 2 and a record; the audit
   await expect(audits).toHaveCount(10, { timeout: 10_000 })
   await expect(audits.locator('[data-test="status"]', { hasText: '已通过' }).first()).toBeVisible()
   await page.screenshot({ path: 'test-results/records-audit.png' })
+  // the date title opens the date picker at once
+  await top(page).locator('.record-filter .van-dropdown-menu__item').nth(2).click()
+  await expect(page.locator('.van-popup .van-picker')).toBeVisible()
+  await page.screenshot({ path: 'test-results/records-audit-date.png' })
+  await page.locator('.van-picker__cancel').click()
+  await expect(page.locator('.van-popup .van-picker')).toBeHidden()
+  // a tap outside the drop-down (the picker's own buttons) closes it too
+  await expect(page.locator('[data-entry="请选择年月日"]')).toBeHidden()
   await audits.filter({ hasText: '未通过' }).first().click()
   await expect(page).toHaveURL(/inspectionTask\/taskClose\?boTaskId=XJ\d+&type=1$/)
   const review = top(page).locator('.close-review')
