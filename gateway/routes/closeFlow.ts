@@ -5,6 +5,7 @@ import { ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
 import { closeTask, setTaskState } from '../estateStore'
 import { BUCKET_PATH } from './files'
+import { maintenanceAuditPage } from './records'
 import { CLOSE_ITEM_TYPE, DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
 import { STATE_NAMES, timeText, type PackageFamily } from '../seed/taskPackages'
 import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
@@ -284,7 +285,9 @@ export const closeFlowRoutes: FastifyPluginAsync = async (app) => {
     return ok(found ? [reviewRecord(req, who, found)] : [])
   })
 
+  // the close review asks with an `instId`; the audit record list with its filters
   post(`${I}/maintenanceToMivra/getMaintenanceExamineListFromLocal`, (body, who, req) => {
+    if (!('instId' in body)) return maintenanceAuditPage(db, who, body)
     const id = text(body.instId)
     const found = id ? reviewed(who, 'maintenance', (r, p) => p.instId === id || r.bo_task_id === id) : undefined
     return ok(found ? [reviewRecord(req, who, found)] : [])

@@ -27,6 +27,8 @@ test('the three task lists show the stored tasks online and offline; filters and
   await expect.poll(async () => (await cards.allTextContents()).map((t) => t.includes('去审批'))).toEqual([true, true, true, true])
   await list.locator('.van-dropdown-menu__item').first().click()
   await page.locator('.van-dropdown-item__option', { hasText: '全部' }).click()
+  // the whole list is back before its first name is read
+  await expect(cards).toHaveCount(10)
   const firstName = (await cards.first().locator('.title').textContent())!.trim()
   await list.locator('[data-test="search"]').fill(firstName)
   await expect

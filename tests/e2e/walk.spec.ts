@@ -33,6 +33,9 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/pages/kerdo/pages/workOrderPool/workOrderDetails', tap: '查看工单轨迹' },
 ]
 
+/** Task lists whose "更多" tab links open the history and audit records. */
+const MORE_TABS = ['/pages/rumo/pages/inspection/inspection', '/pages/rumo/pages/patrol/patrol', '/pages/rumo/pages/maintain/maintain']
+
 /**
  * PENDING — pages whose content is still being built: findings on these pages (or a tap on these
  * entries that does nothing) are noted, not failed. Keep it empty once they have landed.
@@ -41,10 +44,10 @@ const PENDING = new Set<string>([])
 
 /**
  * Brand and status colours the design keeps as they are (the theme's main colour, the empty view's
- * grey, the red and orange of the "将过期" and "待审核" badges): text drawn in them may sit below the
+ * grey, the red and orange of the "将过期" and "待审核" badges, the green and grey of the record marks): text drawn in them may sit below the
  * contrast minimum; every other colour must meet it.
  */
-const THEME_COLOURS = new Set(['#4f7aff', '#888888', '#fa5151', '#ffa438'])
+const THEME_COLOURS = new Set(['#4f7aff', '#888888', '#fa5151', '#ffa438', '#15af15', '#8c8c8c'])
 
 /** What went wrong while a page was on screen. */
 interface Findings {
@@ -198,6 +201,18 @@ test('every page reachable from the home, the apps tab and the personal tab load
     await page.goto(`/#${from}`)
     await expect(page).toHaveURL(hashOf(from))
     await tapEntry(page, top(page).getByText(tap, { exact: true }).first(), tap, from, found, failures, seen)
+  }
+
+  for (const from of MORE_TABS) {
+    await page.goto(`/#${from}`)
+    await expect(page).toHaveURL(hashOf(from))
+    await top(page).locator('.my-nav-tab .van-tab', { hasText: '更多' }).click()
+    const links = top(page).locator('.tasks-more .link')
+    await expect(links).toHaveCount(2, { timeout: 10_000 })
+    for (let i = 0; i < 2; i++) {
+      const link = links.nth(i)
+      await tapEntry(page, link, (await link.innerText()).trim(), from, found, failures, seen)
+    }
   }
 
   test.info().annotations.push({ type: 'walked', description: [...seen].join(', ') })

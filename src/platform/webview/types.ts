@@ -19,6 +19,8 @@ export interface WebViewOpenOptions {
   allowFullscreen?: boolean
   /** Accessible name of the view (default "网页内容"). */
   title?: string
+  /** Sends no referrer with the page's requests (default: the browser's policy). */
+  noReferrer?: boolean
 }
 
 /** An open web view. */

@@ -34,6 +34,13 @@ describe('browser web view', () => {
     expect(container.querySelector('iframe')!.getAttribute('allow')).toBe('fullscreen')
   })
 
+  it('sends no referrer only when asked', () => {
+    expect(openView().frame.getAttribute('referrerpolicy')).toBeNull()
+    const container = document.createElement('div')
+    createWebWebview().open({ url: 'about:blank', container, allowedOrigins: [], onMessage: () => undefined, noReferrer: true })
+    expect(container.querySelector('iframe')!.getAttribute('referrerpolicy')).toBe('no-referrer')
+  })
+
   it('delivers a message of its own frame from an allowed origin as a list of entries', () => {
     const { got, post } = openView()
     post({ action: { appFlag: 'bapp' } })

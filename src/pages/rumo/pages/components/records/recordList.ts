@@ -1,0 +1,190 @@
+// One record list page: ten records a page, keyword search, filter menus or `ScreenInput`, date,
+// pull-down and paging. Only the answer of the latest request is taken.
+import { reactive } from 'vue'
+import { businessTypes, getTreeOfSystem } from '@/pages/rumo/api/inspection'
+import { stopPullDownRefresh } from '@/runtime'
+import { debounceM } from '@/utils/appUtils'
+import { isRecord } from '@/utils/envelope'
+import { openPage } from '../taskCard/taskCard'
+import { RECORD_FAMILIES, type RecordFamily, type RecordFamilyName, type RecordFilter, type RecordKind, type RecordMenu } from './recordFamilies'
+
+type Row = Record<string, any>
+
+export interface PageInfo {
+  curPage: number
+  pageSize: number
+  totalCount: number
+  totalPage: number
+}
+
+/** A drop-down confirmation: per menu, the chosen entry's position and value, or null. */
+export type MenuChoice = { index: number; value: unknown } | null
+
+export const DATE_MENU: RecordMenu = { name: '提交日期', entries: [{ name: '请选择年月日', value: '提交日期' }] }
+
+export interface RecordListState {
+  pageInfo: PageInfo
+  filter: RecordFilter
+  rows: Row[]
+  /** The three menus once all exist; null while building or when menu 2 failed. */
+  menus: RecordMenu[] | null
+  /** Menu titles set by the page (the chosen date on menu 3). */
+  titles: (string | undefined)[]
+  dateShown: boolean
+}
+
+const count = (v: unknown, fallback: number) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** Menu 2 of a family: the systems under the tree's root, or the business types; rejects when the request fails. */
+export async function groupMenu(source: 'system' | 'business'): Promise<RecordMenu> {
+  if (source === 'system') {
+    const res = await getTreeOfSystem({})
+    const root = Array.isArray(res?.data) ? res.data[0] : undefined
+    const children: unknown[] = isRecord(root) && Array.isArray(root.children) ? root.children : []
+    return { name: '设备系统', entries: children.filter(isRecord).map((n) => ({ name: String(n.label ?? ''), value: n.key })) }
+  }
+  const res = await businessTypes({ curPage: 1, pageSize: 10000 })
+  const types: unknown[] = Array.isArray(res?.data) ? res.data : []
+  return { name: '业务类型', entries: types.filter(isRecord).map((t) => ({ name: String(t.label ?? ''), value: t.id })) }
+}
+
+export function createRecordList(kind: RecordKind, name: RecordFamilyName) {
+  const f: RecordFamily = RECORD_FAMILIES[kind][name]
+  const s = reactive<RecordListState>({
+    pageInfo: { curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 },
+    filter: { keyWordSearch: '', status: '', group: '', submitDate: '', productCategoryIds: [], executionCycle: '' },
+    rows: [],
+    menus: null,
+    titles: [],
+    dateShown: false,
+  })
+  let latest = 0
+
+  /** Sends the list request for the held page; a stale answer (a later request was sent) is dropped. */
+  async function send(): Promise<void> {
+    const seq = ++latest
+    const body = { ...s.pageInfo, ...f.body(s.filter) }
+    try {
+      const res = await f.request(body)
+      if (seq !== latest) return
+      const data: Row[] = Array.isArray(res?.data) ? res.data.filter(isRecord) : []
+      const info = isRecord(res?.pageInfo) ? res.pageInfo : {}
+      s.rows = info.curPage === 1 ? data : [...s.rows, ...data]
+      s.pageInfo = {
+        curPage: count(info.curPage, s.pageInfo.curPage),
+        pageSize: count(info.pageSize, s.pageInfo.pageSize),
+        totalCount: count(info.totalCount, 0),
+        totalPage: count(info.totalPage, 0),
+      }
+    } catch (e) {
+      if (seq !== latest) return
+      console.error(f.request.name || 'record list', e)
+      s.pageInfo.curPage = 1
+      s.rows = []
+    } finally {
+      if (seq === latest) stopPullDownRefresh()
+    }
+  }
+
+  /** A new search: page 1, whose answer replaces the list. */
+  function search(): Promise<void> {
+    s.pageInfo.curPage = 1
+    return send()
+  }
+
+  async function buildMenus(): Promise<void> {
+    if (f.screen || !f.groupMenu) return
+    try {
+      const group = await groupMenu(f.groupMenu)
+      s.menus = [f.statusMenu, group, DATE_MENU]
+    } catch (e) {
+      console.error('record menus', e)
+      s.menus = null
+    }
+  }
+
+  function onLoad(): Promise<unknown> {
+    return Promise.all([buildMenus(), send()])
+  }
+
+  function onReachBottom(): Promise<void> | void {
+    if (s.pageInfo.curPage >= s.pageInfo.totalPage) return
+    s.pageInfo.curPage += 1
+    return send()
+  }
+
+  function onPullDownRefresh(): Promise<void> {
+    s.pageInfo.curPage = 1
+    const sent = send()
+    s.rows = []
+    return sent
+  }
+
+  const keywordSearch = debounceM(() => {
+    if (f.emptyOnKeyword) s.rows = []
+    void search()
+  }, 500)
+
+  /** The text of the search field changed. */
+  function onKeyword(text: string): void {
+    s.filter.keyWordSearch = text
+    keywordSearch(undefined)
+  }
+
+  function onClear(): void {
+    s.filter.keyWordSearch = ''
+    if (f.clearSearches) void search()
+  }
+
+  /** A menu title was tapped; menu 3 opens the date picker at once. */
+  function onMenuTap(index: number): void {
+    if (index === 2) s.dateShown = true
+  }
+
+  function onConfirm(choices: MenuChoice[]): void {
+    s.rows = []
+    s.filter.status = choices[0] ? choices[0].value : ''
+    s.filter.group = choices[1] ? choices[1].value : ''
+    const dateTicked = !!choices[2]
+    if (dateTicked) s.dateShown = true
+    if (!(dateTicked && f.searchAfterDate)) void search()
+  }
+
+  function onDate(date: string): void {
+    s.dateShown = false
+    s.titles[2] = date
+    s.filter.submitDate = date
+    void search()
+  }
+
+  /** `ScreenInput`'s search: the keyword, or the empty text when cleared. */
+  function onScreenSearch(text: string): void {
+    s.filter.keyWordSearch = text ?? ''
+    void search()
+  }
+
+  /** `ScreenInput`'s filter: execution cycle, chosen product keys, date. */
+  function onScreenFilter(level: string, keys: string[], time: string): void {
+    s.filter.executionCycle = level ?? ''
+    s.filter.productCategoryIds = Array.isArray(keys) ? [...keys] : []
+    s.filter.submitDate = time ?? ''
+    void search()
+  }
+
+  const endShown = () => s.pageInfo.curPage >= s.pageInfo.totalPage && s.pageInfo.totalCount !== 0
+  const header = () => `当前${s.rows.length}条 / 共${s.pageInfo.totalCount}条`
+  function open(row: Row): void {
+    const t = f.target(row)
+    openPage(t.path, t.query)
+  }
+
+  return {
+    family: f, state: s, send, search, onLoad, onReachBottom, onPullDownRefresh, onKeyword, onClear, onMenuTap, onConfirm, onDate,
+    onScreenSearch, onScreenFilter, endShown, header, open,
+  }
+}
+
+export type RecordListPage = ReturnType<typeof createRecordList>
