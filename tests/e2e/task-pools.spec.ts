@@ -21,8 +21,8 @@ test('a claimed inspection pool task leaves the pool and is listed offline from 
   await openList(page, '巡检任务')
   await tab(page, '巡检池')
   const cards = top(page).locator('[data-test="pool-card"]')
-  await expect(cards).toHaveCount(5, { timeout: 10_000 })
-  await expect(top(page).locator('.my-nav-tab .van-tab').nth(1)).toContainText('(5)')
+  await expect(cards).toHaveCount(8, { timeout: 10_000 })
+  await expect(top(page).locator('.my-nav-tab .van-tab').nth(1)).toContainText('(8)')
   await page.screenshot({ path: 'test-results/task-pools-inspection.png' })
 
   const claimable = cards.filter({ has: page.locator('.bpm-bar__btn', { hasText: '抢单' }) }).first()
