@@ -83,6 +83,14 @@ describe('dispatch', () => {
     expect(await poolOf(3)).toEqual(expect.arrayContaining([orderedPatrol, bare]))
   })
 
+  it('a part of a pool task is claimed by subTaskId when whose is false', async () => {
+    const parent = (await poolOf(3))[0]
+    const parts = (await call(`${I}/inspectionToMivra/getInspectionUnprocessedTaskList`, { boParentTaskId: parent, dataType: 3, boTaskType: 3, curPage: 1, pageSize: 10 })).body.data as Pkg[]
+    expect((await call(`${T}/takeAllTask`, { opinion: '', whose: false, subTaskId: parts[0].boTaskId, taskType: 3 })).body.returnCode).toBe('200')
+    expect((await call(`${I}/offline/app/mySingleTask`, { businessType: 3, boTaskId: parts[0].boTaskId })).body.data).toMatchObject({ processState: '10' })
+    expect(await poolOf(3)).toContain(parent)
+  })
+
   it('a claim needs the claim right', async () => {
     expect((await call(`${T}/takeAllTask`, { opinion: '', whose: true, taskId: bare, taskType: 3 })).body).toMatchObject({ returnCode: '500', returnMsg: '无领单权限' })
     expect(await poolOf(3)).toContain(bare)

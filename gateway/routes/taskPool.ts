@@ -111,7 +111,8 @@ export const taskPoolRoutes: FastifyPluginAsync = async (app) => {
     const refusal = scriptedRefusal(db, 'takeAllTask')
     if (refusal) return refusal
     // a whole task by `taskId`; a part of one by `subTaskId` when `whose` is false and no `taskId` is given
-    const ids = idList(body.taskId).length || text(body.whose) !== 'false' ? idList(body.taskId) : idList(body.subTaskId)
+    const part = body.whose === false || text(body.whose) === 'false'
+    const ids = idList(body.taskId).length || !part ? idList(body.taskId) : idList(body.subTaskId)
     const rows = poolRows(scope, FAMILY_OF_TYPE[text(body.taskType)], ids)
     if (!rows) return refused('任务已被领取或不在任务池中')
     if (rows.some((r) => !(JSON.parse(r.body) as TaskPackage).buttons?.some((b) => b.id === 'btnGrab'))) return refused('无领单权限')
