@@ -117,3 +117,31 @@ test('a task forwarded from its card leaves the local list, also offline', async
   await expect(top(page).locator('.task-item').filter({ hasText: code })).toHaveCount(0)
   await context.setOffline(false)
 })
+
+test('an ordered patrol pool pages its twelve points and is claimed whole', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  const ordered = packageIds('patrol', 705).boTaskId
+  await signIn(page, request)
+  await openMenu(page, '巡更任务')
+  await tab(page, '巡更池')
+  const card = top(page).locator('[data-test="pool-card"]').filter({ hasText: /XG\d{8}0705/ })
+  await expect(card).toHaveCount(1, { timeout: 10_000 })
+  await card.locator('.body').click()
+  await expect(page).toHaveURL(new RegExp(`#${R}/patrol/subtasksPool/patrolPoolOrderly\\?emit=`))
+  const pool = top(page)
+  const points = pool.locator('[data-test="pool-card"]')
+  await expect(points).toHaveCount(10, { timeout: 10_000 })
+  await expect(points.first()).toContainText('巡更点编码：')
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000)
+      return points.count()
+    }, { timeout: 10_000 })
+    .toBe(12)
+  await expect(pool.locator('.sub-pool__btn')).toHaveText(['派整单', '领整单'])
+  await page.screenshot({ path: 'test-results/sub-pools-patrol.png' })
+  await pool.locator('[data-test="claim-all"]').click()
+  await expect(page.locator('.van-toast', { hasText: '领单成功' })).toBeVisible({ timeout: 10_000 })
+  await expect(page).toHaveURL(new RegExp(`#${R}/patrol/patrol`), { timeout: 10_000 })
+  expect((await pendingOf(page, 1001)).patrol).toContain(ordered)
+})
