@@ -41,6 +41,11 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: `/pages/rumo/pages/inspection/subtasksPool/inspectionPool?emit=${poolEmit('inspection', 701)}`, tap: '派整单' },
   { from: `/pages/rumo/pages/patrol/subtasksPool/patrolPoolOrderly?emit=${poolEmit('patrol', 705)}`, tap: '派整单' },
   { from: `/pages/rumo/pages/patrol/subtasksPool/dispatch/dispatch?emit=${poolEmit('patrol', 705)}`, tap: '请选择处理人' },
+  { from: `/pages/rumo/pages/inspection/subtasksPool/inspectionPoolOrderly?emit=${poolEmit('inspection', 701)}`, tap: '派整单' },
+  {
+    from: `/pages/rumo/pages/maintain/dispatch/dispatch?id=${packageIds('maintenance', 707).boTaskId}&batch=false&list=${encodeURIComponent(JSON.stringify([{ boTaskId: packageIds('maintenance', 707).boTaskId, isBtnGrab: true, isBtnRefuse: false, isBtnSend: true }]))}`,
+    tap: '请选择处理人',
+  },
   { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
 ]
 
