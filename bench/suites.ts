@@ -5,6 +5,7 @@ import { benchOfflineTasks } from './offline-tasks'
 import { benchWatermark } from './watermark'
 import { benchOfflineUpload } from './offline-upload'
 import { benchTaskLists } from './task-lists'
+import { benchSubPool } from './sub-pool'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool]

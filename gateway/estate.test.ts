@@ -39,12 +39,15 @@ describe('lists', () => {
     expect(all.every((p) => p.assigneeIdNameMap.every((a) => a.userId === '1001'))).toBe(true)
 
     const pool = (await list({ boTaskType: 3, dataType: 2, processState: 1, curPage: 1, pageSize: 10 })).body.data as Pkg[]
-    expect(pool.map((p) => p.processState)).toEqual(['1', '1', '1', '1', '1'])
-    expect(pool.map((p) => p.buttons.map((b) => b.id).join('+'))).toEqual(['btnGrab', 'btnGrab+btnSend', 'btnSend', 'btnGrab+btnSend', 'btnGrab+btnSend'])
-    expect((await call('/inspectionToMivra/getInspectionUnprocessedTaskListCount', { boTaskType: 3, processState: 1, dataType: 2 })).body.data).toBe(5)
+    expect(pool.map((p) => p.processState)).toEqual(['1', '1', '1', '1', '1', '1', '1'])
+    expect(pool.map((p) => p.buttons.map((b) => b.id).join('+'))).toEqual(['btnGrab', 'btnGrab+btnSend', 'btnSend', 'btnGrab+btnSend', 'btnGrab+btnSend', 'btnGrab+btnSend', ''])
+    expect((await call('/inspectionToMivra/getInspectionUnprocessedTaskListCount', { boTaskType: 3, processState: 1, dataType: 2 })).body.data).toBe(7)
     const parts = (await list({ boTaskType: 3, dataType: 3, processState: 1, boParentTaskId: pool[0].boTaskId, pageSize: 10 })).body.data as (Pkg & { boParentTaskId: string })[]
-    expect(parts.map((p) => [p.boParentTaskId, p.processState])).toEqual([[pool[0].boTaskId, '1'], [pool[0].boTaskId, '1']])
-    expect((await list({ boTaskType: 3, dataType: 3, boParentTaskId: pool[1].boTaskId })).body.data).toEqual([])
+    expect(parts.map((p) => [p.boParentTaskId, p.processState, (p as { num?: number }).num])).toEqual([[pool[0].boTaskId, '1', 1], [pool[0].boTaskId, '1', 2]])
+    // a task without parts lists its own pending sub-tasks
+    const subs = (await list({ boTaskType: 3, dataType: 3, boParentTaskId: pool[1].boTaskId })).body.data as Record<string, unknown>[]
+    expect(subs.map((s) => [s.num, s.boParentTaskId])).toEqual([[1, pool[1].boTaskId], [2, pool[1].boTaskId], [3, pool[1].boTaskId]])
+    expect(subs[0].subtaskVO).toMatchObject({ pointId: expect.stringMatching(/^PT-/) })
   })
 
   it('another technician sees only his own tasks', async () => {
@@ -65,7 +68,7 @@ describe('lists', () => {
     const own = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { processState: '', curPage: 1, pageSize: 999 })).body
     // twelve of the regular seed and the two that share one device
     expect(own.pageInfo.totalCount).toBe(14)
-    expect((await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskListCount', { processState: 1 })).body.data).toBe(5)
+    expect((await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskListCount', { processState: 1 })).body.data).toBe(6)
     const code = (own.data as Pkg[])[0].deviceCode!
     const found = (await call('/maintenanceToMivra/getMaintenanceUnprocessedTaskList', { searchKey: code, pageSize: 10 })).body.data as Pkg[]
     expect(found.map((p) => p.deviceCode)).toEqual([code])

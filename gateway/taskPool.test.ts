@@ -31,7 +31,7 @@ describe('claiming pool tasks', () => {
     expect((await call(`${T}/takeAllTask`, { taskId: a.boTaskId, taskType: 1 })).body.returnCode).toBe('500')
     expect((await call(`${T}/takeAllTask`, { taskId: a.boTaskId, taskType: 2 }, { project: 'P1002' })).body.returnCode).toBe('500')
     expect((await call(`${T}/takeAllTask`, { taskId: `${a.boTaskId},NOPE`, taskType: 2 })).body.returnCode).toBe('500')
-    expect((await maintenancePool()).length).toBe(5)
+    expect((await maintenancePool()).length).toBe(6)
     const batch = { opinion: '', taskId: `${a.boTaskId},${b.boTaskId}`, taskType: 2, maintenanceHandlerDTO: { isBatch: true, list: [{ boTaskId: a.boTaskId }, { boTaskId: b.boTaskId }] } }
     expect((await call(`${T}/takeAllTask`, batch)).body.returnCode).toBe('200')
     expect((await maintenancePool()).map((p) => p.boTaskId)).not.toContain(b.boTaskId)
@@ -46,7 +46,7 @@ describe('claiming pool tasks', () => {
 
   it('maintenance pool rows carry the permitted actions as flags', async () => {
     const rows = await maintenancePool()
-    expect(rows.map((r) => [r.isPool, r.isBtnGrab, r.isBtnSend])).toEqual([[1, true, false], [1, true, true], [1, false, true], [1, true, true], [1, true, true]])
+    expect(rows.map((r) => [r.isPool, r.isBtnGrab, r.isBtnSend])).toEqual([[1, true, false], [1, true, true], [1, false, true], [1, true, true], [1, true, true], [1, true, true]])
   })
 })
 

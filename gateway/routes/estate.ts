@@ -10,6 +10,7 @@ import { addTask, closeTask, reportSubTaskDone, returnToPool, setTaskButtons, se
 import { keepReport } from '../offlineRecords'
 import { maintenancePoolRow } from '../seed/taskPool'
 import { byTimeStatus } from './taskPool'
+import { subTasksOfPool } from './handOverLists'
 import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
 import { onlineStandardOf } from '../seed/onlineStandards'
 import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
@@ -114,7 +115,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     if (text(body.boTaskStatus) === '4') rows = rows.filter((r) => r.process_state === '20')
     let list = byTimeStatus(rows.map(packageOf), text(body.boTaskStatus))
     const parent = text(body.boParentTaskId)
-    list = dataType === '3' ? list.filter((p) => p.boParentTaskId === parent && parent !== '') : list.filter((p) => !p.boParentTaskId)
+    list = dataType === '3' ? subTasksOfPool(list, parent) : list.filter((p) => !p.boParentTaskId)
     const plan = text(body.planName)
     if (plan) list = list.filter((p) => String(p.boTaskName ?? '').includes(plan))
     const patrolType = text(body.patrolTypeId)

@@ -18,6 +18,7 @@ import { closeFlowRoutes } from './closeFlow'
 import { patrolPointRoutes } from './patrolPoints'
 import { workOrderFlowRoutes } from './workOrderFlow'
 import { recordRoutes } from './records'
+import { handOverRoutes } from './handOver'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -40,4 +41,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   patrolPointRoutes,
   workOrderFlowRoutes,
   recordRoutes,
+  handOverRoutes,
 ]

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { done, refused, scriptedRefusal } from '../actionAnswers'
 import { fail, ok } from '../envelope'
@@ -68,15 +68,20 @@ export function commonHandlers(sets: PoolHandler[][]): { handlerList: PoolHandle
   return { handlerList, allSamehandler: handlerList.length > 0 && sets.every((s) => key(s) === key(sets[0])) }
 }
 
+/** Registers POST paths of the estate gateway behind the login and project checks; `read` gives a request's body. */
+export function estatePost(app: FastifyInstance, read: (req: FastifyRequest) => Body = bodyOf) {
+  return (path: string, handler: (body: Body, scope: EstateScope) => unknown) =>
+    app.post(path, { preHandler: requireLogin }, async (req: FastifyRequest, reply: FastifyReply) => {
+      const scope = estateScope(app.ctx.db, req)
+      if (!scope) return reply.code(403).send(PROJECT_REFUSED)
+      return handler(read(req), scope)
+    })
+}
+
 /** Claims of whole pool tasks, the dispatch checks of several pool tasks, and the completion statistics. */
 export const taskPoolRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
-  const post = (path: string, handler: (body: Body, scope: EstateScope) => unknown) =>
-    app.post(path, { preHandler: requireLogin }, async (req: FastifyRequest, reply: FastifyReply) => {
-      const scope = estateScope(db, req)
-      if (!scope) return reply.code(403).send(PROJECT_REFUSED)
-      return handler(bodyOf(req), scope)
-    })
+  const post = estatePost(app)
 
   /** Open pool tasks of the project among the ids, or none when any id is not one. */
   const poolRows = (scope: EstateScope, family: Family | undefined, ids: string[]): Row[] | undefined => {
@@ -88,7 +93,15 @@ export const taskPoolRoutes: FastifyPluginAsync = async (app) => {
     return rows.every(Boolean) ? (rows as Row[]) : undefined
   }
   const handlersOf = db.prepare('SELECT handler_id AS handlerId, handler_name AS handlerName FROM estate_pool_handler WHERE bo_task_id = ? ORDER BY position')
-  const handlerSets = (rows: Row[]) => rows.map((r) => handlersOf.all(r.bo_task_id) as PoolHandler[])
+  const profileOf = db.prepare('SELECT mobile, department FROM estate_handler WHERE project_code = ? AND handler_id = ?')
+  /** Each task's handlers, with their phone and department where the project knows them. */
+  const handlerSets = (rows: Row[], scope: EstateScope) =>
+    rows.map((r) => (handlersOf.all(r.bo_task_id) as PoolHandler[]).map((h) => ({ ...h, ...((profileOf.get(scope.projectCode, h.handlerId) as object | undefined) ?? {}) })))
+  /** Handlers whose name or phone holds the search text. */
+  const searched = <H extends PoolHandler>(list: H[], key: unknown): H[] => {
+    const k = text(key)
+    return k ? list.filter((h) => h.handlerName.includes(k) || String((h as { mobile?: string }).mobile ?? '').includes(k)) : list
+  }
 
   const I = '/estate/inspection'
   const T = `${I}/inspectiontask`
@@ -97,8 +110,12 @@ export const taskPoolRoutes: FastifyPluginAsync = async (app) => {
   post(`${T}/takeAllTask`, (body, scope) => {
     const refusal = scriptedRefusal(db, 'takeAllTask')
     if (refusal) return refusal
-    const rows = poolRows(scope, FAMILY_OF_TYPE[text(body.taskType)], idList(body.taskId))
+    // a whole task by `taskId`; a part of one by `subTaskId` when `whose` is false and no `taskId` is given
+    const part = body.whose === false || text(body.whose) === 'false'
+    const ids = idList(body.taskId).length || !part ? idList(body.taskId) : idList(body.subTaskId)
+    const rows = poolRows(scope, FAMILY_OF_TYPE[text(body.taskType)], ids)
     if (!rows) return refused('任务已被领取或不在任务池中')
+    if (rows.some((r) => !(JSON.parse(r.body) as TaskPackage).buttons?.some((b) => b.id === 'btnGrab'))) return refused('无领单权限')
     const me = db.prepare('SELECT id, real_name FROM account WHERE id = ?').get(scope.accountId) as { id: number; real_name: string }
     const claim = db.prepare('UPDATE estate_task SET assignee = ?, process_state = ?, dispatched_at = ?, body = ? WHERE bo_task_id = ?')
     db.transaction(() => {
@@ -117,13 +134,15 @@ export const taskPoolRoutes: FastifyPluginAsync = async (app) => {
   // the handlers common to several pool tasks of a family
   post(`${T}/getHandlerForBatchDispatchTask`, (body, scope) => {
     const rows = poolRows(scope, FAMILY_OF_TYPE[text(body.estateType)], idList(body.taskIds))
-    return rows ? ok(commonHandlers(handlerSets(rows))) : fail('500', '任务已被领取或不在任务池中')
+    if (!rows) return fail('500', '任务已被领取或不在任务池中')
+    const common = commonHandlers(handlerSets(rows, scope))
+    return ok({ ...common, handlerList: searched(common.handlerList, body.searchKey) })
   })
 
   post(`${T}/getMaintenanceHandlerForDispatchTask`, (body, scope) => {
     const list = Array.isArray(body.list) ? (body.list as Body[]) : []
     const rows = poolRows(scope, 'maintenance', list.map((e) => text(e?.boTaskId)).filter(Boolean))
-    return rows ? ok(commonHandlers(handlerSets(rows)).handlerList) : fail('500', '任务已被领取或不在任务池中')
+    return rows ? ok(searched(commonHandlers(handlerSets(rows, scope)).handlerList, body.searchKey)) : fail('500', '任务已被领取或不在任务池中')
   })
 
   /** The caller's tasks of a family, ended ones included, sorted over the body's window. */

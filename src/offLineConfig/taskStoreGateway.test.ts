@@ -71,9 +71,9 @@ it.each([
   ['', 'own', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, ...own }), 12],
   // twelve and the two tasks that share one device
   ['M', 'own', () => inspection.getMaintenanceUnprocessedTaskList({ ...own, dataType: undefined }), 14],
-  ['IN', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, ...pool }), 5],
-  ['', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, ...pool }), 5],
-  ['M', 'pool', () => inspection.getMaintenanceUnprocessedTaskList({ ...pool, dataType: undefined }), 5],
+  ['IN', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 1, ...pool }), 8],
+  ['', 'pool', () => inspection.getInspectionAgencyTaskList({ boTaskType: 3, ...pool }), 7],
+  ['M', 'pool', () => inspection.getMaintenanceUnprocessedTaskList({ ...pool, dataType: undefined }), 6],
 ] as const)('every %s %s package is stored whole and reads back page by page', async (suffix, _list, fetchList, total) => {
   const answer = await fetchList()
   const list = answer.data as TaskPackage[]

@@ -1,5 +1,3 @@
-import type { Component } from 'vue'
-import type { PageLoader } from './pageRegistry'
 import type { PageWindow, RouteMeta, RouteRecord } from './types'
 
 /*
@@ -86,15 +84,3 @@ export function recordOf(folder: string, entry: Entry): RouteRecord {
 
 /** Records of the launch pages. */
 export const launchRoutes: readonly RouteRecord[] = launchEntries.map((e) => recordOf(LAUNCH_FOLDER, e))
-
-// a glob takes literal patterns only; a unit test holds them to the entries above
-const files = import.meta.glob<{ default: Component }>([
-  '/src/publicModule/pages/startPage/index.vue',
-  '/src/publicModule/pages/login/index.vue',
-  '/src/publicModule/pages/first-columns/index.vue',
-])
-
-/** Loaders of the launch pages, by route path. */
-export const launchLoaders: Readonly<Record<string, PageLoader>> = Object.freeze(
-  Object.fromEntries(Object.entries(files).map(([file, load]) => [file.slice('/src'.length, -'.vue'.length), load])),
-)

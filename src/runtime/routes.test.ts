@@ -1,5 +1,6 @@
 import { appManifest, findRoute, launchConfig, pageFolders, routes, windowDefaults, windowFor } from './routes'
-import { launchLoaders, launchRoutes } from './launchPages'
+import { launchRoutes } from './launchPages'
+import { launchLoaders } from './launchLoaders'
 import type { PageWindow, RouteRecord } from './types'
 
 const paths = routes.map((r) => r.path)

@@ -1,7 +1,13 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { HOME, LOGIN, hashOf, signIn, top } from './portalSession'
-import { taskPackage } from '../../gateway/seed/taskPackages'
+import { packageIds, taskPackage } from '../../gateway/seed/taskPackages'
+
+/** The `emit` query of a seeded pool task's sub-task pool. */
+const poolEmit = (family: 'inspection' | 'patrol', n: number) => {
+  const { boTaskId, taskId } = packageIds(family, n)
+  return encodeURIComponent(JSON.stringify({ id: boTaskId, taskId, buttons: [{ id: 'btnSend' }, { id: 'btnGrab' }], subtaskIsOrder: family === 'patrol', overExpireTime: false }))
+}
 
 // The walk taps every entry of the home, the apps tab and the personal tab. Each tap opens a page,
 // which is checked and left again, or shows a message; none may do nothing. A page built later is
@@ -28,6 +34,18 @@ const DEEPER: { from: string; tap: string }[] = [
   // a task card opens the task's sub-tasks; a scanned patrol point's business type opens its card
   { from: '/pages/rumo/pages/inspection/inspection', tap: String(taskPackage({ family: 'inspection', n: 1 }).boTaskName) },
   { from: '/pages/rumo/pages/patrol/patrol', tap: String(taskPackage({ family: 'patrol', n: 1 }).boTaskName) },
+  // forward from an own task card, and a picker from the forward page
+  { from: '/pages/rumo/pages/maintain/maintain', tap: '转派' },
+  { from: `/pages/rumo/pages/maintain/forwardPage/forwardPage?emit=${encodeURIComponent(JSON.stringify({ id: packageIds('maintenance', 1).boTaskId, subTaskId: packageIds('maintenance', 1).boTaskId }))}`, tap: '请选择处理人' },
+  // the sub-task pools open from the pool tabs; their dispatch pages from "派整单"
+  { from: `/pages/rumo/pages/inspection/subtasksPool/inspectionPool?emit=${poolEmit('inspection', 701)}`, tap: '派整单' },
+  { from: `/pages/rumo/pages/patrol/subtasksPool/patrolPoolOrderly?emit=${poolEmit('patrol', 705)}`, tap: '派整单' },
+  { from: `/pages/rumo/pages/patrol/subtasksPool/dispatch/dispatch?emit=${poolEmit('patrol', 705)}`, tap: '请选择处理人' },
+  { from: `/pages/rumo/pages/inspection/subtasksPool/inspectionPoolOrderly?emit=${poolEmit('inspection', 701)}`, tap: '派整单' },
+  {
+    from: `/pages/rumo/pages/maintain/dispatch/dispatch?id=${packageIds('maintenance', 707).boTaskId}&batch=false&list=${encodeURIComponent(JSON.stringify([{ boTaskId: packageIds('maintenance', 707).boTaskId, isBtnGrab: true, isBtnRefuse: false, isBtnSend: true }]))}`,
+    tap: '请选择处理人',
+  },
   { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
   { from: '/pages/kerdo/pages/workOrderPool/index', tap: '可输入提单人名字，公司名称，工单编号搜索' },
   { from: '/pages/kerdo/pages/workOrderPool/workOrderDetails', tap: '查看工单轨迹' },

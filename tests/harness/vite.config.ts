@@ -21,7 +21,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
-    // bench.html and watermark-bench.html are opened only by the benchmark
-    rollupOptions: { input: { index: root + 'index.html', bench: root + 'bench.html', watermarkBench: root + 'watermark-bench.html' } },
+    // bench.html, watermark-bench.html and pool-bench.html are opened only by the benchmark
+    rollupOptions: { input: { index: root + 'index.html', bench: root + 'bench.html', watermarkBench: root + 'watermark-bench.html', poolBench: root + 'pool-bench.html' } },
   },
 })
