@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
 import type { Readable } from 'node:stream'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { bearerToken, checkSignature, EXPIRED_LOGIN, loginSubject } from '../auth'
@@ -169,6 +170,23 @@ async function readUpload(req: FastifyRequest, rules: UploadRules): Promise<{ re
   return { refusal: rules.noFile }
 }
 
+/** Time a refused upload's remaining body is read and dropped before its connection is closed. */
+const LINGER_MS = 2000
+
+/** Closes the connection once the dropped body has ended, or after `LINGER_MS` (the server drops the body). */
+function lingerThenClose(raw: IncomingMessage): void {
+  const socket = raw.socket
+  const close = () => {
+    clearTimeout(timer)
+    socket.destroy()
+  }
+  const timer = setTimeout(close, LINGER_MS)
+  timer.unref()
+  raw.once('end', close)
+  socket.once('close', () => clearTimeout(timer))
+  raw.resume()
+}
+
 /** The whole stream when it holds at most `maxBytes`; nothing (and the stream destroyed) when it holds more. */
 async function readCapped(file: Readable & { truncated?: boolean }, maxBytes: number): Promise<Buffer | undefined> {
   const chunks: Buffer[] = []
@@ -283,9 +301,11 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     }
   })
 
-  // A refusal sent while the body is still arriving closes the connection rather than reading the rest.
-  app.addHook('onSend', async (req, reply) => {
-    if (reply.statusCode >= 400 && req.raw.complete === false) reply.header('connection', 'close')
+  // A refusal sent while the body is still arriving: the rest is read and dropped for a short while,
+  // then the connection closes. Closing at once would reset a socket with unread data, and the reset
+  // can reach the client before the answer does.
+  app.addHook('onResponse', async (req, reply) => {
+    if (reply.statusCode >= 400 && req.raw.complete === false) lingerThenClose(req.raw)
   })
 
   app.post('/ability/file/oss/getSignature', { onRequest: uploadGuard(byLogin('bearer'), EXPIRED) }, async (req, reply) => {
