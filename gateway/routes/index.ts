@@ -16,6 +16,7 @@ import { taskPoolRoutes } from './taskPool'
 import { assetLookupRoutes } from './assetLookup'
 import { closeFlowRoutes } from './closeFlow'
 import { patrolPointRoutes } from './patrolPoints'
+import { checkRecordRoutes } from './checkRecords'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -36,4 +37,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   assetLookupRoutes,
   closeFlowRoutes,
   patrolPointRoutes,
+  checkRecordRoutes,
 ]

@@ -14,6 +14,7 @@ import { taskPoolFeature } from './taskPool'
 import { onlineStandardsFeature } from './onlineStandards'
 import { closeFlowFeature } from './closeFlow'
 import { scanTargetsFeature } from './scanTargets'
+import { checkRecordsFeature } from './checkRecords'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -38,7 +39,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, checkRecordsFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 
