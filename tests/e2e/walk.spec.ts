@@ -28,6 +28,8 @@ const DEEPER: { from: string; tap: string }[] = [
   // a task card opens the task's sub-tasks; a scanned patrol point's business type opens its card
   { from: '/pages/rumo/pages/inspection/inspection', tap: String(taskPackage({ family: 'inspection', n: 1 }).boTaskName) },
   { from: '/pages/rumo/pages/patrol/patrol', tap: String(taskPackage({ family: 'patrol', n: 1 }).boTaskName) },
+  // a maintenance task card opens the task's to-do detail
+  { from: '/pages/rumo/pages/maintain/maintain', tap: String(taskPackage({ family: 'maintenance', n: 4 }).deviceName) },
   { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
 ]
 
