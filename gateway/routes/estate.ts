@@ -286,10 +286,12 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     const boTaskId = text(body.boTaskId)
     const deviceId = text(body.deviceId)
     const roomId = text(body.roomId)
+    const pointId = text(body.pointId)
     const subs = visible(scope, family).flatMap((p) => pendingSubs(p).map((s, i) => ({ p, s, i })))
     const tests: ((e: (typeof subs)[number]) => boolean)[] = [
       (e) => boTaskId !== '' && (e.s.boTaskId === boTaskId || (e.p.boTaskId === boTaskId && e.i === 0)),
       (e) => deviceId !== '' && e.s.deviceId === deviceId,
+      (e) => pointId !== '' && e.s.pointId === pointId,
       (e) => roomId !== '' && e.s.roomId === roomId && Number(e.s.checkStandard?.checkType) === 1,
       (e) => roomId !== '' && e.s.roomId === roomId,
     ]

@@ -19,6 +19,7 @@ import { patrolPointRoutes } from './patrolPoints'
 import { workOrderFlowRoutes } from './workOrderFlow'
 import { recordRoutes } from './records'
 import { handOverRoutes } from './handOver'
+import { checkRecordRoutes } from './checkRecords'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -42,4 +43,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   workOrderFlowRoutes,
   recordRoutes,
   handOverRoutes,
+  checkRecordRoutes,
 ]

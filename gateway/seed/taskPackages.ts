@@ -90,7 +90,7 @@ export function checkItems(prefix: string, count: number): CheckItemPackage[] {
   })
 }
 
-function standardOf(family: PackageFamily, subId: string, k: number, items: number, pointId: string): CheckStandardPackage {
+export function standardOf(family: PackageFamily, subId: string, k: number, items: number, pointId: string): CheckStandardPackage {
   const [deviceName, system, category] = DEVICES[k % DEVICES.length]
   const patrol = family === 'patrol'
   return {

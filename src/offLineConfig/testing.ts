@@ -101,7 +101,7 @@ export function useTaskDb(): { readonly current: TestDb } {
  * From now on every INSERT (or UPDATE) of `table` fails inside the engine, as a full disk would,
  * also halfway through a transaction; resolves with the function that mends it.
  */
-export async function breakWrites(t: TestDb, table: string, on: 'INSERT' | 'UPDATE' = 'INSERT'): Promise<() => Promise<void>> {
+export async function breakWrites(t: TestDb, table: string, on: 'INSERT' | 'UPDATE' | 'DELETE' = 'INSERT'): Promise<() => Promise<void>> {
   const trigger = quoteIdent(`break_${on}_${table}`)
   const run = (sql: string) => t.service.executeSql({ name: DB_NAME, statements: [{ sql }] })
   await run(`CREATE TRIGGER ${trigger} BEFORE ${on} ON ${quoteIdent(table)} BEGIN SELECT RAISE(ABORT, 'disk full'); END`)

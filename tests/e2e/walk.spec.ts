@@ -46,6 +46,8 @@ const DEEPER: { from: string; tap: string }[] = [
     from: `/pages/rumo/pages/maintain/dispatch/dispatch?id=${packageIds('maintenance', 707).boTaskId}&batch=false&list=${encodeURIComponent(JSON.stringify([{ boTaskId: packageIds('maintenance', 707).boTaskId, isBtnGrab: true, isBtnRefuse: false, isBtnSend: true }]))}`,
     tap: '请选择处理人',
   },
+  // a maintenance task card opens the task's to-do detail
+  { from: '/pages/rumo/pages/maintain/maintain', tap: String(taskPackage({ family: 'maintenance', n: 4 }).deviceName) },
   { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
   { from: '/pages/kerdo/pages/workOrderPool/index', tap: '可输入提单人名字，公司名称，工单编号搜索' },
   { from: '/pages/kerdo/pages/workOrderPool/workOrderDetails', tap: '查看工单轨迹' },

@@ -128,6 +128,13 @@ const rows = (table: string, ...conditions: ReturnType<typeof where.eq>[]) =>
 const copyOf = (row: SqlRow) => present(row as Record<string, unknown>)
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+/** Statements that list a task row in the shared `dataListTemp` and delete it from its family table. */
+export function retireTask(taskTable: string, task: SqlRow): BuiltStatement[] {
+  // the row number is the family table's own: in the shared table the row takes a new one
+  const { id: _ownNumber, ...retired } = copyOf(task)
+  return [sqlBuilders.insert('dataListTemp', retired), sqlBuilders.deleteWhere(taskTable, where.eq('boTaskId', task.boTaskId))]
+}
+
 /** "50.00%": two decimals and a percent sign; undefined when the share is not a finite number. */
 export function percentText(done: number, total: number): string | undefined {
   const share = (done / total) * 100
@@ -163,11 +170,7 @@ export async function changeOfflineData(suffix: RecordSuffix, move: MoveForm, do
   const taskTable = `dataList${s}`
   if (isSet(parentTaskId) && !open.length) {
     const [task] = await rows(taskTable, where.eq('boTaskId', parentTaskId))
-    if (task) {
-      // the row number is the family table's own: in the shared table the row takes a new one
-      const { id: _ownNumber, ...retired } = copyOf(task)
-      out.push(sqlBuilders.insert('dataListTemp', retired), sqlBuilders.deleteWhere(taskTable, where.eq('boTaskId', parentTaskId)))
-    }
+    if (task) out.push(...retireTask(taskTable, task))
   } else if (isSet(parentTaskId)) {
     const total = isSet(move.taskTotal) ? Number(move.taskTotal) : NaN
     const percent = percentText(total - open.length, total)

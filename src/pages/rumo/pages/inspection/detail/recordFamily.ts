@@ -1,27 +1,9 @@
 import type { RecordFamily } from '../../components/detail/recordPage/recordFamily'
-import type { DeviceField } from '../../components/detail/deviceInfo/deviceInfoRules'
+import { DEVICE_FIELDS, ROOM_FIELDS, isDevice } from '../../components/detail/deviceInfo/cardFields'
 import { taskFamilyCallback } from '@/utils/routeWorkOrder'
 import InspectionDeviceInfo from './components/deviceInfo'
 import InspectionEditDeviceItem from './components/editDeviceItem.vue'
-
-const DEVICE_FIELDS: DeviceField[] = [
-  { label: '设备名称', prop: 'deviceName' },
-  { label: '设备编码', prop: 'deviceCode' },
-  { label: '设备系统', prop: 'belongSystemName' },
-  { label: '产品品类', prop: 'productCategoryName' },
-  { label: '所在位置', prop: 'areaDetail' },
-]
-const ROOM_FIELDS: DeviceField[] = [
-  { label: '机房名称', prop: 'roomName' },
-  { label: '机房编码', prop: 'roomCode' },
-  { label: '机房类型', prop: 'roomTypeName' },
-  { label: '所在位置', prop: 'areaDetail' },
-]
-
-/** Check type 0 is a device; any other value, or none, a machine room. */
-const isDevice = (checkType: unknown) => checkType === 0 || checkType === '0'
-/** A value the hand-off carries; absent ones are left out of its JSON. */
-const given = <T>(v: T): T | undefined => (v === '' || v === null || (typeof v === 'number' && !Number.isFinite(v)) ? undefined : v)
+import { given, readOpening } from '../../components/detail/recordPage/recordPage'
 
 /** The inspection record page: one device or machine room of an inspection task. */
 export const INSPECTION_RECORD: RecordFamily = {
@@ -31,7 +13,19 @@ export const INSPECTION_RECORD: RecordFamily = {
   card: InspectionDeviceInfo,
   editor: InspectionEditDeviceItem,
   standardTitle: '巡检标准',
+  readOpening,
+  onlineFallback: true,
   dataErrorText: '数据异常！，请重新同步数据',
+  noTaskId: { text: '数据异常！，请重新同步数据', info: '点击提交无taskId', error: 'error not taskId' },
+  abnormalProp: 'abnormalDescription',
+  queuedCheckType: (s) => s.checkType,
+  toastOnQueue: true,
+  cleanupFailedInfo: '提交成功清理失败',
+  backDelayAfterSubmit: 1000,
+  buildFailure: { info: '提交失败', toast: false },
+  draftToast: true,
+  reportsOrderWithoutTask: true,
+  reportRow: (o) => o.options,
   runState: true,
   checks: ['required', 'taskId', 'standard'],
   cardTitle: (checkType) => (isDevice(checkType) ? '设备信息' : '机房信息'),

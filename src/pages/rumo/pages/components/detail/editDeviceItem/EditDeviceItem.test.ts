@@ -6,6 +6,8 @@ import { testPlatform } from '@/test-support/setup'
 import { store } from '@/store'
 import type { CheckItem } from '../checkItem'
 import InspectionEditDeviceItem from '../../../inspection/detail/components/editDeviceItem.vue'
+import PatrolEditDeviceItem from '../../../patrol/detail/components/editDeviceItem.vue'
+import MaintainEditDeviceItem from '../../../maintain/detail/components/editDeviceItem.vue'
 
 const judgment = (id: string, normalIndex = 0, value = ''): CheckItem => {
   const titles = ['正常', '异常']
@@ -183,5 +185,36 @@ describe('photos', () => {
     await w.findAll('.image-view__photo')[1].trigger('click')
     await flushPromises()
     expect(testPlatform().ui.previews).toEqual([{ urls: ['https://a/2.jpg', `local:${formData(w).itemList[0].imgList![1]}`], current: 1 }])
+  })
+})
+
+describe('the three families', () => {
+  const families = [
+    { name: 'inspection', editor: InspectionEditDeviceItem, header: '巡检项', canvas: 'inspectionCanvas', abnormalProp: 'abnormalDescription', fieldsWithoutItems: false, nullKept: false },
+    { name: 'patrol', editor: PatrolEditDeviceItem, header: '巡更项', canvas: 'potalCanvas', abnormalProp: 'abnormalDescriptions', fieldsWithoutItems: true, nullKept: true },
+    { name: 'maintain', editor: MaintainEditDeviceItem, header: '保养项', canvas: 'maintainCanvas', abnormalProp: 'abnormalDescription', fieldsWithoutItems: true, nullKept: false },
+  ]
+
+  it.each(families)('$name: header, canvas, no IoT fill outside inspection, abnormal record input', async (f) => {
+    const w = mountWithApp(f.editor, { props: { configList: items(), taskId: 'T1', autoFill: true, [f.abnormalProp]: 'null', remark: '' } })
+    await flushPromises()
+    expect(w.find('.edit-device-item__title').text()).toBe(f.header)
+    expect(testPlatform().canvas.placed.has(f.canvas)).toBe(true)
+    expect((w.find('.edit-device-item__abnormal').element as HTMLTextAreaElement).value).toBe(f.nullKept ? 'null' : '')
+    if (f.name !== 'inspection') expect(iotCalls()).toHaveLength(0)
+  })
+
+  it.each(families)('$name: with no items the abnormal record and remark fields show: $fieldsWithoutItems', (f) => {
+    const w = mountWithApp(f.editor, { props: { configList: [] } })
+    expect(w.find('.edit-device-item__block').exists()).toBe(false)
+    expect(w.findAll('.edit-device-item__field')).toHaveLength(f.fieldsWithoutItems ? 2 : 0)
+  })
+
+  it('the maintenance abnormal record typed by the user survives other input changes and is what getFormData returns', async () => {
+    const w = mountWithApp(MaintainEditDeviceItem, { props: { configList: items(), abnormalDescription: '', remark: '' } })
+    await w.find('.edit-device-item__abnormal').setValue('皮带磨损')
+    await w.setProps({ remark: '已处理', deviceStatusValue: 0 })
+    expect(formData(w).abnormalDescription).toBe('皮带磨损')
+    expect(formData(w).remark).toBe('已处理')
   })
 })

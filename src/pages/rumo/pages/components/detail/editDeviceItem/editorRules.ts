@@ -29,6 +29,26 @@ export const INSPECTION_EDITOR: EditorFamily = {
   cleansAbnormal: true,
 }
 
+export const PATROL_EDITOR: EditorFamily = {
+  header: '巡更项',
+  suffix: '',
+  canvasId: 'potalCanvas',
+  iotFill: false,
+  hidesWhenClosed: false,
+  fieldsWithoutItems: true,
+  cleansAbnormal: false,
+}
+
+export const MAINTAIN_EDITOR: EditorFamily = {
+  header: '保养项',
+  suffix: 'M',
+  canvasId: 'maintainCanvas',
+  iotFill: false,
+  hidesWhenClosed: false,
+  fieldsWithoutItems: true,
+  cleansAbnormal: true,
+}
+
 /** A text input: absent, "null" and "undefined" become empty text. */
 export function cleanText(v: unknown): string {
   if (v === undefined || v === null) return ''

@@ -4,11 +4,10 @@ import { insertDataToTable, selectTable } from '@/offLineConfig'
 import { breakWrites, useTaskDb } from '@/offLineConfig/testing'
 import { uploadOffLineData } from '@/offLineConfig/patrol/uploadOffLineData'
 import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
-import { platform } from '@/platform'
-import type { HttpCall } from '@/platform/http/testing'
 import { resetRuntime } from '@/runtime'
 import { store } from '@/store'
 import { testPlatform } from '@/test-support/setup'
+import { bodyOf, reports, signedIn, toastTitles } from './testing'
 import InspectionRecordPage from '../../../inspection/detail/edit.vue'
 import { WORK_ORDER_PAGE } from './recordPage'
 
@@ -56,13 +55,6 @@ async function open(query: string) {
   return { rt, page, tap, routes }
 }
 
-const bodyOf = (call: HttpCall): Record<string, unknown> => {
-  const data = call.kind === 'request' ? call.options.data : undefined
-  return (typeof data === 'string' ? JSON.parse(data) : (data ?? {})) as Record<string, unknown>
-}
-/** Error reports sent to the gateway. */
-const reports = () =>
-  testPlatform().http.calls.filter((c) => c.url.includes('uploadExceptionData')).map((c) => bodyOf(c) as { errInfo: { info: string; functionName: string }; model: string })
 /** The seeded sub-task opened and answered, with writes of `table` failing until mended. */
 async function openBroken(table: string, on: 'INSERT' | 'UPDATE') {
   await seedTask()
@@ -70,14 +62,8 @@ async function openBroken(table: string, on: 'INSERT' | 'UPDATE') {
   await opened.page().find('.edit-device-item__number').setValue('36.5')
   return { ...opened, mend: await breakWrites(db.current, table, on) }
 }
-const toastTitles = () => testPlatform().ui.toasts.map((t) => t.title)
 
-beforeEach(() => {
-  platform().storage.setStorageSync('user', { realName: '张工', personCode: 'P01', token: 't' })
-  platform().storage.setStorageSync('enterprise', JSON.stringify({ id: 'P1001', info: 'P1001' }))
-  testPlatform().http.on(/geographicalPosition/, { data: { code: '200', data: null } })
-  testPlatform().http.on(/uploadExceptionData/, { data: { code: '200' } })
-})
+beforeEach(signedIn)
 afterEach(() => resetRuntime())
 
 describe('inspection record page', () => {

@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import type { DeviceField } from '../deviceInfo/deviceInfoRules'
 import type { HeaderFamily, RecordSuffix } from '../initDetailOffline'
 import type { RouteWorkOrder } from '@/utils/routeWorkOrder'
+import type { RecordOpening } from './recordPage'
 
 /** The page state the family rules read. */
 export interface RecordState {
@@ -14,6 +15,10 @@ export interface RecordState {
   taskNum: number
   /** Sub-tasks of the task; NaN when not given. */
   taskTotal: number
+  /** The opener listed several tasks of the scanned device. */
+  isBigScan: boolean
+  /** The opening reference (`emitData`). */
+  options: Record<string, unknown>
 }
 
 /** A check a submission makes before queueing, in the family's order. */
@@ -31,8 +36,39 @@ export interface RecordFamily {
   editor: Component
   /** Title of the check-standard block. */
   standardTitle: string
-  /** Shown when a submission has no sub-task id or no check standard. */
+  /** Reads the opening query. */
+  readOpening(query: Record<string, string | undefined>): RecordOpening
+  /** Fetches the standard from the gateway when the local tables hold none. */
+  onlineFallback: boolean
+  /** Shown when a submission has no check standard. */
   dataErrorText: string
+  /** A submission without task id: the message and its report. */
+  noTaskId: { text: string; duration?: number; info: string; error: string }
+  /** Name of the editor input that takes the abnormal record. */
+  abnormalProp: 'abnormalDescription' | 'abnormalDescriptions'
+  /** `checkType` of the queued record. */
+  queuedCheckType(state: RecordState): unknown
+  /** "提交成功!" also right after queueing, before the local clean-up. */
+  toastOnQueue: boolean
+  /**
+   * Clean-up of the whole task after queueing, in place of the sub-task move: resolves whether the
+   * task row was found, rejects when the clean-up fails.
+   */
+  clearTask?(taskId: string): Promise<boolean>
+  /** Report info when that step fails. */
+  cleanupFailedInfo: string
+  /** Milliseconds before going back after a submission. */
+  backDelayAfterSubmit: number
+  /** Report info (and message) when reading the editor or building the record throws. */
+  buildFailure: { info: string; toast: boolean }
+  /** "保存成功!" after a saved draft. */
+  draftToast: boolean
+  /** Report info when building a draft throws; none sends no report. */
+  draftFailureInfo?: string
+  /** A hand-off without task id sends the report "发起工单错误". */
+  reportsOrderWithoutTask: boolean
+  /** `rowData` of the page's error reports. */
+  reportRow(opening: RecordOpening): Record<string, unknown>
   /** Whether the run-state selector is offered (for objects with a device). */
   runState: boolean
   /** Submission checks in order; 'required' is skipped while the run state is "正常关闭". */

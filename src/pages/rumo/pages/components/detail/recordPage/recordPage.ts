@@ -10,6 +10,8 @@ export const WORK_ORDER_PAGE = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
 type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** A value the hand-off carries; absent ones are left out of its JSON. */
+export const given = <T>(v: T): T | undefined => (v === '' || v === null || (typeof v === 'number' && !Number.isFinite(v)) ? undefined : v)
 /** A number from a query or record value; NaN when there is none. */
 export const numberOf = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v))
 
@@ -28,6 +30,8 @@ export interface RecordOpening {
   taskTotal: number
   taskNum: number
   assetsCode: string
+  /** The opener listed several tasks of the scanned device (query `isBigScan` "false"). */
+  isBigScan: boolean
 }
 
 function parsed(value: unknown): Rec | undefined {
@@ -56,6 +60,31 @@ export function readOpening(query: Record<string, string | undefined>): RecordOp
     taskTotal: numberOf(options?.taskTotal),
     taskNum: length,
     assetsCode: text(query.assetsCode),
+    isBigScan: false,
+  }
+}
+
+/** A patrol point's opening: `length` taken as given (absent stays absent), no asset code. */
+export function readPatrolOpening(query: Record<string, string | undefined>): RecordOpening {
+  return { ...readOpening({ emitData: query.emitData }), taskNum: numberOf(query.length) }
+}
+
+/** A maintenance task's opening: a flat task reference keyed by its `boTaskId`, and `isBigScan`. */
+export function readTaskOpening(query: Record<string, string | undefined>): RecordOpening {
+  const options = parsed(query.emitData)
+  return {
+    valid: options !== undefined,
+    options: options ?? {},
+    sanCodeData: options ?? {},
+    // the queued record is keyed by `boTaskId`; the draft, the task row and the clean-up follow it
+    taskId: text(options?.boTaskId),
+    checkType: options?.checkType,
+    zavraInstanceId: options?.zavraInstanceId,
+    scanTime: options?.scanTime ?? '',
+    taskTotal: NaN,
+    taskNum: NaN,
+    assetsCode: '',
+    isBigScan: query.isBigScan === 'false',
   }
 }
 
@@ -87,11 +116,11 @@ export function workOrderUrl(route: RouteWorkOrder): string {
 }
 
 /** Sends a page error report of the family, not waited for. */
-export function reportPageError(family: RecordFamily, r: { info: string; functionName: string; error: unknown; options: Rec; userName: string }): void {
+export function reportPageError(family: RecordFamily, r: { info: string; functionName: string; error: unknown; row: Rec; userName: string }): void {
   void uploadError({
     errInfo: { type: 'page', info: r.info, fileName: 'edit', functionName: r.functionName, time: Date.now() },
     error: r.error,
-    rowData: JSON.stringify(r.options),
+    rowData: JSON.stringify(r.row),
     userName: r.userName,
     model: family.model,
   })
