@@ -142,6 +142,8 @@ const MENU_ICONS: Record<string, [string, string]> = {
   workOrder: ['tool', '#3d8bff'],
   createWorkOrder: ['clipboard-plus', '#3d8bff'],
   iotAlarm: ['alert-triangle', '#f5533d'],
+  drainage: ['droplet', '#13a8a8'],
+  dailyReport: ['report', '#7a5cff'],
   RPT01: ['chart-bar', '#7a5cff'],
   dailyStats: ['chart-line', '#13a8a8'],
   visitor: ['user-plus', '#ff8a3d'],

@@ -16,6 +16,8 @@ import { taskPoolRoutes } from './taskPool'
 import { assetLookupRoutes } from './assetLookup'
 import { closeFlowRoutes } from './closeFlow'
 import { patrolPointRoutes } from './patrolPoints'
+import { iotRoutes } from './iot'
+import { solutionRoutes } from './solution'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -36,4 +38,6 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   assetLookupRoutes,
   closeFlowRoutes,
   patrolPointRoutes,
+  iotRoutes,
+  solutionRoutes,
 ]
