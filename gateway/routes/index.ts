@@ -18,6 +18,7 @@ import { closeFlowRoutes } from './closeFlow'
 import { patrolPointRoutes } from './patrolPoints'
 import { iotRoutes } from './iot'
 import { solutionRoutes } from './solution'
+import { iotPageRoutes } from './iotPages'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -40,4 +41,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   patrolPointRoutes,
   iotRoutes,
   solutionRoutes,
+  iotPageRoutes,
 ]

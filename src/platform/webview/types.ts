@@ -17,6 +17,8 @@ export interface WebViewOpenOptions {
   onMessage(message: WebViewMessage): void
   /** Lets the page go full screen (default no). */
   allowFullscreen?: boolean
+  /** Sends no Referer to the page (default: the browser's policy). */
+  noReferrer?: boolean
   /** Accessible name of the view (default "网页内容"). */
   title?: string
 }

@@ -20,12 +20,13 @@ function browserEnv(): WebViewEnv {
  */
 export function createWebWebview(env: () => WebViewEnv = browserEnv): WebViewService {
   return {
-    open({ url, container, allowedOrigins, onMessage, allowFullscreen, title }) {
+    open({ url, container, allowedOrigins, onMessage, allowFullscreen, noReferrer, title }) {
       const { document, window } = env()
       const frame = document.createElement('iframe')
       // Sandboxed, yet on its own origin, so that its messages still pass the origin check; it cannot
       // navigate the app away, and a page on the app's origin would still reach the app's storage.
       frame.setAttribute('sandbox', FRAME_SANDBOX)
+      if (noReferrer) frame.referrerPolicy = 'no-referrer'
       frame.src = url
       frame.title = title || '网页内容'
       frame.setAttribute('style', 'border:0;width:100%;height:100%;display:block')
