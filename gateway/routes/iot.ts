@@ -119,8 +119,8 @@ export const iotRoutes: FastifyPluginAsync = async (app) => {
     const alarm = alarmOf(db, project, text(body.alarmId))
     if (!alarm || !Number(alarm.sceneCount)) return iotOk([])
     return iotOk([
-      { resourceSrc: '/media/scene.mp4', img: '/media/scene-poster.png', thumbnailSrc: '/media/scene-photo.png', deviceName: alarm.deviceName },
-      { resourceSrc: '', img: '', thumbnailSrc: '/media/scene-poster.png', deviceName: alarm.deviceName },
+      { resourceSrc: '', img: '', thumbnailSrc: '/iot-media/scene-1.png', deviceName: alarm.deviceName },
+      { resourceSrc: '', img: '', thumbnailSrc: '/iot-media/scene-2.png', deviceName: alarm.deviceName },
     ])
   }))
 

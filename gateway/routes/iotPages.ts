@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { encodePng } from '../png'
 
 // Stand-ins of the IoT web front's pages: the video player, the operations report and a topology
 // diagram. Static markup with one script file each; no inline script.
@@ -30,7 +31,21 @@ document.getElementById('alarms').addEventListener('click', function () {
 });
 `
 
+/** A scene photo of the demo data: a plain picture of one of two tones. */
+function scenePhoto(n: number): Buffer {
+  const w = 160
+  const h = 90
+  const px = new Uint8Array(w * h * 3)
+  for (let i = 0; i < w * h; i++) px.set(n === 1 ? [0x4a, 0x5a, 0x70] : [0x6a, 0x7a, 0x60], i * 3)
+  return encodePng(w, h, px)
+}
+
 export const iotPageRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/iot-media/:name', async (req, reply) => {
+    const m = /^scene-([12])\.png$/.exec((req.params as { name: string }).name)
+    if (!m) return reply.code(404).send('not found')
+    return reply.type('image/png').send(scenePhoto(Number(m[1])))
+  })
   app.get('/player/index.html', async (_req, reply) =>
     html(reply, '视频播放', '<main><video id="player" controls autoplay muted playsinline style="width:100%;background:#000;max-height:60vh"></video><p id="state"></p><p style="color:#999;word-break:break-all" id="address"></p></main>', '/player/player.js'),
   )

@@ -28,6 +28,11 @@ const DEEPER: { from: string; tap: string }[] = [
   // a task card opens the task's sub-tasks; a scanned patrol point's business type opens its card
   { from: '/pages/rumo/pages/inspection/inspection', tap: String(taskPackage({ family: 'inspection', n: 1 }).boTaskName) },
   { from: '/pages/rumo/pages/patrol/patrol', tap: String(taskPackage({ family: 'patrol', n: 1 }).boTaskName) },
+  // monitoring: a dashboard counter opens its alarm list; an alarm its scene, clearing and order pages
+  { from: '/pages/iot/pages/wisdomIot/drainageSystem/drainageSystem', tap: '近7天未消警' },
+  { from: '/pages/iot/pages/wisdomIot/alarmList/alarmDetail?id=P1001-AL001', tap: '查看现场画面(2)' },
+  { from: '/pages/iot/pages/wisdomIot/alarmList/alarmDetail?id=P1001-AL002', tap: '发起工单' },
+  { from: '/pages/iot/pages/wisdomIot/alarmList/alarmDetail?id=P1001-AL003', tap: '1号楼1号生活水泵' },
   { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
 ]
 
