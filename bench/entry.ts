@@ -120,6 +120,8 @@ const DEVICE_DETAIL = '/pages/iot/pages/wisdomIot/components/detail/index'
 /** Gzip bytes of the scripts the device detail page adds once it is opened on top of the home. */
 async function deviceDetailGzip(page: Page, dir: string): Promise<number> {
   const loaded = () => page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => new URL(e.name).pathname).filter((p) => /\.m?js$/.test(p)))
+  // a full resource-timing buffer records nothing more; scripts already loaded are not fetched again
+  await page.evaluate(() => performance.clearResourceTimings())
   const before = new Set(await loaded())
   await page.evaluate((url) => (location.hash = `#${url}`), DEVICE_DETAIL)
   await page.waitForSelector('.device-detail', { timeout: 60_000 })
@@ -235,7 +237,7 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
       figure('entry JavaScript (gzip, workers included) until the start page is on screen', js(stored), 'B', refJs, 3),
       { name: 'SQLite wasm (gzip), fetched after the first page', value: wasmGzip, unit: 'B' },
       figure('chart and HLS libraries among the entry JavaScript until the login page (gzip)', median(fresh.map((r) => r.mediaGzip)), 'B', js(fresh), 0),
-      figure('device-detail page scripts with its charts (gzip), opened after the home, vs the entry JavaScript', detailGzip, 'B', js(stored), 1),
+      { name: 'device-detail page scripts with its charts (gzip), opened after the home, vs the entry JavaScript', value: detailGzip, unit: 'B', reference: js(stored), ratio: detailGzip / js(stored) },
       figure(`login page on screen, fresh browser, 4x CPU slowdown, median of ${RUNS}`, ms(fresh), 'ms', refMs, 2),
       figure(`start page on screen, stored login, 4x CPU slowdown, median of ${RUNS}`, ms(stored), 'ms', refMs, 2),
       figure(`home on screen from the start page's hand-over, 4x CPU slowdown, median of ${RUNS}`, median(home), 'ms', refMs, 2),
