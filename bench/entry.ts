@@ -28,6 +28,8 @@ const STACKED = [
 interface Load {
   /** Gzip bytes of every script fetched until the first page's mark. */
   jsGzip: number
+  /** Gzip bytes of those scripts that carry the chart library (ECharts) or the HLS player. */
+  mediaGzip: number
   /** Milliseconds from navigation start to the first page's mark. */
   renderMs: number
 }
@@ -93,12 +95,40 @@ async function coldLoad(
     await page.goto(url)
     const renderMs = await markTime(page, FIRST_PAGE)
     let jsGzip = 0
-    for (const p of new Set(await scriptsBefore(page, FIRST_PAGE))) jsGzip += gzipOf(dir, p)
+    let mediaGzip = 0
+    for (const p of new Set(await scriptsBefore(page, FIRST_PAGE))) {
+      jsGzip += gzipOf(dir, p)
+      if (carriesMediaLibrary(dir, p)) mediaGzip += gzipOf(dir, p)
+    }
     if (after) await after(page)
-    return { jsGzip, renderMs }
+    return { jsGzip, mediaGzip, renderMs }
   } finally {
     await context.close()
   }
+}
+
+// ECharts' renderer and the HLS player leave these names in their minified code.
+const MEDIA_LIBRARY = /zrender|__ec_|Hls\.DefaultConfig|hls\.js/
+
+function carriesMediaLibrary(dir: string, pathname: string): boolean {
+  const file = join(dir, decodeURIComponent(pathname))
+  return existsSync(file) && MEDIA_LIBRARY.test(readFileSync(file, 'utf8'))
+}
+
+const DEVICE_DETAIL = '/pages/iot/pages/wisdomIot/components/detail/index'
+
+/** Gzip bytes of the scripts the device detail page adds once it is opened on top of the home. */
+async function deviceDetailGzip(page: Page, dir: string): Promise<number> {
+  const loaded = () => page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => new URL(e.name).pathname).filter((p) => /\.m?js$/.test(p)))
+  // a full resource-timing buffer records nothing more; scripts already loaded are not fetched again
+  await page.evaluate(() => performance.clearResourceTimings())
+  const before = new Set(await loaded())
+  await page.evaluate((url) => (location.hash = `#${url}`), DEVICE_DETAIL)
+  await page.waitForSelector('.device-detail', { timeout: 60_000 })
+  await page.waitForTimeout(500)
+  let n = 0
+  for (const p of new Set(await loaded())) if (!before.has(p)) n += gzipOf(dir, p)
+  return n
 }
 
 /** Writes a login record and its signing identity into the origin's storage through the harness. */
@@ -167,6 +197,7 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
     const stored: Load[] = []
     const home: number[] = []
     let heap: [number, number] = [0, 0]
+    let detailGzip = 0
     for (let i = 0; i < RUNS; i++) {
       refLoads.push(await coldLoad(browser, refDir, `${ref.origin}/`))
       fresh.push(await coldLoad(browser, appDir, `${app}/`))
@@ -179,7 +210,10 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
           async (page) => {
             const [from, to] = await Promise.all([markTime(page, HOME_HANDOVER), markTime(page, HOME)])
             home.push(to - from)
-            if (i === 0) heap = await stackedHeap(page)
+            if (i === 0) {
+              heap = await stackedHeap(page)
+              detailGzip = await deviceDetailGzip(page, appDir)
+            }
           },
         ),
       )
@@ -202,6 +236,8 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
       figure('entry JavaScript (gzip, workers included) until the login page is on screen', js(fresh), 'B', refJs, 3),
       figure('entry JavaScript (gzip, workers included) until the start page is on screen', js(stored), 'B', refJs, 3),
       { name: 'SQLite wasm (gzip), fetched after the first page', value: wasmGzip, unit: 'B' },
+      figure('chart and HLS libraries among the entry JavaScript until the login page (gzip)', median(fresh.map((r) => r.mediaGzip)), 'B', js(fresh), 0),
+      { name: 'device-detail page scripts with its charts (gzip), opened after the home, vs the entry JavaScript', value: detailGzip, unit: 'B', reference: js(stored), ratio: detailGzip / js(stored) },
       figure(`login page on screen, fresh browser, 4x CPU slowdown, median of ${RUNS}`, ms(fresh), 'ms', refMs, 2),
       figure(`start page on screen, stored login, 4x CPU slowdown, median of ${RUNS}`, ms(stored), 'ms', refMs, 2),
       figure(`home on screen from the start page's hand-over, 4x CPU slowdown, median of ${RUNS}`, median(home), 'ms', refMs, 2),

@@ -144,6 +144,8 @@ const MENU_ICONS: Record<string, [string, string]> = {
   myWorkOrder: ['list-check', '#3d8bff'],
   alarmOrder: ['bell-ringing', '#f5533d'],
   iotAlarm: ['alert-triangle', '#f5533d'],
+  drainage: ['droplet', '#13a8a8'],
+  dailyReport: ['report', '#7a5cff'],
   RPT01: ['chart-bar', '#7a5cff'],
   dailyStats: ['chart-line', '#13a8a8'],
   visitor: ['user-plus', '#ff8a3d'],

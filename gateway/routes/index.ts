@@ -20,6 +20,9 @@ import { workOrderFlowRoutes } from './workOrderFlow'
 import { recordRoutes } from './records'
 import { handOverRoutes } from './handOver'
 import { checkRecordRoutes } from './checkRecords'
+import { iotRoutes } from './iot'
+import { solutionRoutes } from './solution'
+import { iotPageRoutes } from './iotPages'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -44,4 +47,7 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   recordRoutes,
   handOverRoutes,
   checkRecordRoutes,
+  iotRoutes,
+  solutionRoutes,
+  iotPageRoutes,
 ]

@@ -55,7 +55,9 @@ const SHARED_MENUS: Menu[] = [
   { column: 'WYGL', code: 'createWorkOrder', name: '创建工单', url: '/pages/kerdo/pages/workOrderPool/creatWorkOrder' },
   { column: 'WYGL', code: 'myWorkOrder', name: '我的工单', url: '/pages/kerdo/pages/myWorkOrder/index' },
   { column: 'WLGL', code: 'alarmOrder', name: '告警工单', url: '/pages/kerdo/pages/alarmOrder/index' },
-  { column: 'WLGL', code: 'iotAlarm', name: '设备告警', url: '/pages/iot/pages/wisdomIot/alarmList/index', sign: 'iot', toDo: 2 },
+  { column: 'WLGL', code: 'iotAlarm', name: '告警列表', url: '/pages/iot/pages/wisdomIot/alarmListCommon/index', sign: 'iot', toDo: 2 },
+  { column: 'WLGL', code: 'drainage', name: '给排水', url: '/pages/iot/pages/wisdomIot/drainageSystem/drainageSystem', sign: 'iot' },
+  { column: 'WLGL', code: 'dailyReport', name: '运营日报', url: '/pages/iot/pages/webView/reportview' },
   { column: 'TJBB', code: 'RPT01', name: '经营报表', url: '', buttons: [{ buttonName: '月度收入', buttonCode: 'RPT01-1', buttonValue: '' }] },
   // the statistics section of the newer server template
   { column: 'TJGJ', code: 'dailyStats', name: '日报统计', url: '/pages/ketri/pages/operateWeekly/operateWeekly', sign: 'operateWeekly' },

@@ -8,6 +8,7 @@ import { personalFeature } from './personal'
 import { tasksFeature } from './tasks'
 import { formPlatformFeature } from './formPlatform'
 import { iotFeature } from './iot'
+import { iotDevicesFeature } from './iotDevices'
 import { workOrderFeature } from './workorder'
 import { offlineRecordsFeature } from '../offlineRecords'
 import { taskPoolFeature } from './taskPool'
@@ -42,7 +43,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

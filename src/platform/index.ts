@@ -8,6 +8,7 @@ import type { FileRegistry } from './files'
 import type { PushService } from './push/types'
 import type { WebViewService } from './webview/types'
 import type { MediaService } from './media/types'
+import type { VideoService } from './video/types'
 import type { FsService } from './fs/types'
 import type { AppUpdateService } from './appUpdate/types'
 import type { ScannerService } from './scanner/types'
@@ -30,6 +31,8 @@ export interface Platform {
   files: FileRegistry
   /** Pictures: chooser, info, compression, editor, album. */
   media: MediaService
+  /** Inline video players: files and HLS streams. */
+  video: VideoService
   /** Local files: sizes, deletion, documents. */
   fs: FsService
   /** Installing a new version: package download with progress, install, restart, quit. */

@@ -10,6 +10,7 @@ import { createTestDevice, type DeviceControls } from './device/testing'
 import { createTestPush, type PushControls } from './push/testing'
 import { createTestWebview, type WebviewControls } from './webview/testing'
 import { createTestMedia, type MediaControls } from './media/testing'
+import { createTestVideo, type VideoControls } from './video/testing'
 import { createTestFs, type FsControls } from './fs/testing'
 import { createTestAppUpdate, type AppUpdateControls } from './appUpdate/testing'
 import { createTestScanner, type ScannerControls } from './scanner/testing'
@@ -30,6 +31,7 @@ export interface TestPlatformControls {
   /** The files kept, by path. */
   files: Map<string, unknown>
   media: MediaControls
+  video: VideoControls
   fs: FsControls
   appUpdate: AppUpdateControls
   scanner: ScannerControls
@@ -51,6 +53,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const push = createTestPush()
   const webview = createTestWebview()
   const media = createTestMedia(files)
+  const video = createTestVideo()
   const fs = createTestFs(files)
   const appUpdate = createTestAppUpdate()
   const scanner = createTestScanner()
@@ -69,6 +72,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       webview: webview.service,
       files,
       media: media.service,
+      video: video.service,
       fs: fs.service,
       appUpdate: appUpdate.service,
       scanner: scanner.service,
@@ -87,6 +91,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       webview: webview.controls,
       files: fileStore.data,
       media: media.controls,
+      video: video.controls,
       fs: fs.controls,
       appUpdate: appUpdate.controls,
       scanner: scanner.controls,

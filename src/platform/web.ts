@@ -9,6 +9,7 @@ import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
 import { createWebWebview } from './webview/web'
+import { createWebVideo } from './video/web'
 import { createWebAppUpdate } from './appUpdate/web'
 import { createWebSignature } from './signature/web'
 import { createWebCanvas } from './canvas/web'
@@ -59,5 +60,7 @@ export async function createWebPlatform(): Promise<Platform> {
     signature: createWebSignature(files),
     location: lazyService(async () => (await import('./location/web')).createWebLocation(http, () => appConfig.geocoderUrl), { getLocation: true }),
     canvas: createWebCanvas(files),
+    // hls.js loads with the first HLS stream that the browser cannot play itself
+    video: createWebVideo(),
   }
 }

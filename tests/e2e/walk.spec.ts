@@ -48,6 +48,11 @@ const DEEPER: { from: string; tap: string }[] = [
   },
   // a maintenance task card opens the task's to-do detail
   { from: '/pages/rumo/pages/maintain/maintain', tap: String(taskPackage({ family: 'maintenance', n: 4 }).deviceName) },
+  // monitoring: a dashboard counter opens its alarm list; an alarm its scene, clearing and order pages
+  { from: '/pages/iot/pages/wisdomIot/drainageSystem/drainageSystem', tap: '近7天未消警' },
+  { from: '/pages/iot/pages/wisdomIot/alarmList/alarmDetail?id=P1001-AL001', tap: '查看现场画面(2)' },
+  { from: '/pages/iot/pages/wisdomIot/alarmList/alarmDetail?id=P1001-AL002', tap: '发起工单' },
+  { from: '/pages/iot/pages/wisdomIot/alarmList/alarmDetail?id=P1001-AL003', tap: '1号楼1号生活水泵' },
   { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
   { from: '/pages/kerdo/pages/workOrderPool/index', tap: '可输入提单人名字，公司名称，工单编号搜索' },
   { from: '/pages/kerdo/pages/workOrderPool/workOrderDetails', tap: '查看工单轨迹' },

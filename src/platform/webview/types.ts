@@ -17,10 +17,10 @@ export interface WebViewOpenOptions {
   onMessage(message: WebViewMessage): void
   /** Lets the page go full screen (default no). */
   allowFullscreen?: boolean
+  /** Sends no Referer to the page (default: the browser's policy). */
+  noReferrer?: boolean
   /** Accessible name of the view (default "网页内容"). */
   title?: string
-  /** Sends no referrer with the page's requests (default: the browser's policy). */
-  noReferrer?: boolean
 }
 
 /** An open web view. */

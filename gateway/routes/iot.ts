@@ -1,0 +1,221 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { requireLogin } from '../auth'
+import type { GatewayDb } from '../db'
+import { projectInScope, scopeOfSubject } from '../scope'
+import { camerasOf, devicesOf, historyOf, SYSTEMS, TSL } from '../seed/iotDevices'
+
+type Body = Record<string, unknown>
+
+const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
+export const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : isRecord(req.query) ? (req.query as Body) : {})
+export const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+/** The IoT gateways' envelope. */
+export const iotOk = (data: unknown, pageInfo?: Body) => ({ returnCode: '200', returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) })
+export const iotFail = (msg: string, code = '500') => ({ returnCode: code, returnMsg: msg, data: null })
+
+/** A page of rows and its `pageInfo`. */
+export function iotPage<T>(rows: T[], curPage: unknown, pageSize: unknown) {
+  const size = Math.min(Math.max(Number(pageSize) || 10, 1), 10000)
+  const cur = Math.max(Math.floor(Number(curPage) || 1), 1)
+  return { rows: rows.slice((cur - 1) * size, cur * size), pageInfo: { curPage: cur, pageSize: size, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) } }
+}
+
+/** The project a request speaks for (its `projectCode` header), when it lies in the login's tenant. */
+export function projectOf(db: GatewayDb, req: FastifyRequest): string | undefined {
+  const scope = scopeOfSubject(db, req.loginSubject)
+  const v = req.headers.projectcode
+  const named = text(Array.isArray(v) ? v[0] : v)
+  return scope && named && projectInScope(db, scope, named) ? named : undefined
+}
+
+type Alarm = Body & { id: string }
+
+export function alarmsOf(db: GatewayDb, project: string): Alarm[] {
+  return (db.prepare('SELECT body FROM iot_alarm WHERE project_code = ? ORDER BY alarm_ms DESC').all(project) as { body: string }[]).map((r) => JSON.parse(r.body) as Alarm)
+}
+
+export function alarmOf(db: GatewayDb, project: string, id: string): Alarm | undefined {
+  const row = db.prepare('SELECT body FROM iot_alarm WHERE project_code = ? AND id = ?').get(project, id) as { body: string } | undefined
+  return row ? (JSON.parse(row.body) as Alarm) : undefined
+}
+
+export function saveAlarm(db: GatewayDb, project: string, alarm: Alarm): void {
+  db.prepare('UPDATE iot_alarm SET body = ? WHERE project_code = ? AND id = ?').run(JSON.stringify(alarm), project, alarm.id)
+}
+
+const isDealt = (a: Body) => Number(a.deal) !== 0
+
+/** Alarms matching a list body: systems, products, clearing state, level, time window, reported value. */
+export function filterAlarms(rows: Alarm[], q: Body): Alarm[] {
+  const systems = Array.isArray(q.belongSystems) ? q.belongSystems.map(text) : []
+  const productKeys = Array.isArray(q.productCodes) ? q.productCodes.map(text) : []
+  const [from, to] = Array.isArray(q.searchTime) ? q.searchTime.map(text) : ['', '']
+  return rows.filter((a) => {
+    if (text(q.belongSystem) && a.belongSystem !== text(q.belongSystem)) return false
+    if (systems.some(Boolean) && !systems.includes(text(a.belongSystem))) return false
+    if (productKeys.length && !productKeys.includes(`${text(a.belongSystem)}#${text(a.productCode)}`)) return false
+    if (text(q.productCode) && a.productCode !== text(q.productCode)) return false
+    if (q.deal !== undefined && q.deal !== '' && (Number(q.deal) === 0 ? isDealt(a) : !isDealt(a))) return false
+    if (text(q.level) && text(a.level) !== text(q.level)) return false
+    if (text(q.reportedVal) && text(a.reportedVal) !== text(q.reportedVal)) return false
+    if (from && text(a.alarmTime) < from) return false
+    if (to && text(a.alarmTime) > to) return false
+    return true
+  })
+}
+
+const listRow = ({ orders: _o, alarmMs: _m, ...a }: Alarm) => a
+
+/** Alarms, devices and data of the IoT gateway (`wisdUrl`). */
+export const iotRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db
+  const guard = { preHandler: requireLogin }
+  const withProject = (handler: (project: string, body: Body, req: FastifyRequest) => unknown) => async (req: FastifyRequest) => {
+    const project = projectOf(db, req)
+    if (!project) return iotFail('无权访问该项目', '403')
+    return handler(project, bodyOf(req), req)
+  }
+
+  app.post('/iot/alert/alarm/Dlist', guard, withProject((project, body) => {
+    const { rows, pageInfo } = iotPage(filterAlarms(alarmsOf(db, project), body), body.curPage, body.pageSize)
+    return iotOk(rows.map(listRow), pageInfo)
+  }))
+
+  app.get('/iot/device/product/getProductTree', guard, async () =>
+    iotOk(SYSTEMS.map((s) => ({ key: s.code, label: s.name, children: s.products.map((p) => ({ key: p.id, label: p.name })) }))),
+  )
+
+  app.get('/iot/alert/alarm/detailV2/:id', guard, withProject((project, _b, req) => {
+    const alarm = alarmOf(db, project, (req.params as { id: string }).id)
+    return alarm ? iotOk(alarm) : iotFail('告警不存在')
+  }))
+
+  app.post('/iot/alert/alarm/getParAlarms', guard, withProject((project, body) => {
+    const alarm = alarmOf(db, project, text(body.id))
+    if (!alarm) return iotFail('告警不存在')
+    const same = alarmsOf(db, project).filter((a) => a.id !== alarm.id && a.deviceCode === alarm.deviceCode && a.alarmAttr === alarm.alarmAttr && !isDealt(a))
+    const { rows, pageInfo } = iotPage(same, body.curPage, body.pageSize)
+    return iotOk(rows.map(listRow), pageInfo)
+  }))
+
+  app.get('/iot/alert/alarm/queryDealList/:id', guard, async () => iotOk(['设备误报', '现场已处理', '阈值设置不合理', '计划内检修']))
+
+  app.post('/iot/alert/alarm/editParAlarms', guard, withProject((project, body) => {
+    const alarm = alarmOf(db, project, text(body.id))
+    if (!alarm) return iotFail('告警不存在')
+    if (isDealt(alarm)) return iotFail('该告警已消警')
+    if (!text(body.alarmReasonStr)) return iotFail('请选择告警原因')
+    const group = Number(body.needSync) === 1 ? alarmsOf(db, project).filter((a) => a.deviceCode === alarm.deviceCode && a.alarmAttr === alarm.alarmAttr && !isDealt(a)) : [alarm]
+    const now = Date.now()
+    for (const a of group) {
+      const minutes = Math.max(1, Math.round((now - Number(a.alarmMs)) / 60000))
+      saveAlarm(db, project, { ...a, deal: 2, dealTime: `${minutes}分钟`, resetDate: stampOf(now), handler: text(body.handler), remark: text(body.remark), alarmReason: text(body.alarmReasonStr) })
+    }
+    return iotOk(null)
+  }))
+
+  app.post('/iot/alert/video/list', guard, withProject((project, body) => {
+    const alarm = alarmOf(db, project, text(body.alarmId))
+    if (!alarm || !Number(alarm.sceneCount)) return iotOk([])
+    return iotOk([
+      { resourceSrc: '', img: '', thumbnailSrc: '/iot-media/scene-1.png', deviceName: alarm.deviceName },
+      { resourceSrc: '', img: '', thumbnailSrc: '/iot-media/scene-2.png', deviceName: alarm.deviceName },
+    ])
+  }))
+
+  app.post('/iot/alert/alarm/getAlarmsNumByTime', guard, withProject((project, body) => {
+    const rows = filterAlarms(alarmsOf(db, project), { belongSystem: body.belongSystem, searchTime: body.searchTime })
+    const today = stampOf(Date.now()).slice(0, 10)
+    const todayNum = filterAlarms(alarmsOf(db, project), { belongSystem: body.belongSystem }).filter((a) => text(a.alarmTime).startsWith(today)).length
+    return iotOk({ todayNum, notDealNum: rows.filter((a) => !isDealt(a)).length, completedNum: rows.filter(isDealt).length })
+  }))
+
+  app.get('/iot/alert/alarm/num', guard, withProject((project) => iotOk(alarmsOf(db, project).filter((a) => !isDealt(a)).length)))
+
+  app.post('/iot/alert/alarmExtend/queryOrderType', guard, withProject((project, body) => {
+    if (text(body.projectCode) && text(body.projectCode) !== project) return iotFail('无权访问该项目', '403')
+    const types = db.prepare("SELECT body FROM work_order_type WHERE project_code = ? AND label_code = 'ding_pat' ORDER BY position").all(project) as { body: string }[]
+    return iotOk(types.map((r) => JSON.parse(r.body) as Body).map((t) => ({ orderTypeId: t.id, orderTypeName: t.typeName })))
+  }))
+
+  app.post('/iot/alert/alarm/Dovetail/:id', guard, withProject((project, _b, req) => {
+    const a = alarmOf(db, project, (req.params as { id: string }).id)
+    if (!a) return iotFail('告警不存在')
+    const name = text(db.prepare('SELECT name FROM project WHERE code = ?').pluck().get(project))
+    return iotOk({
+      alarmId: a.id, projectCode: project, projectName: name, systemName: '给排水系统', deviceCode: a.deviceCode, deviceName: a.deviceName, deviceAddress: a.deviceAddress,
+      alarmProperty: a.alarmAttr, alarmLevelDesc: a.levelDesc, alarmThreshold: a.threshold, alarmReportedVal: a.reportedVal, alarmTime: a.alarmTime,
+    })
+  }))
+
+  app.post('/iot/alert/alarm/createOrder', guard, withProject((project, body, req) => {
+    const scope = scopeOfSubject(db, req.loginSubject)
+    const alarm = alarmOf(db, project, text(body.alarmId))
+    if (!alarm || !scope) return iotFail('告警不存在')
+    if ((alarm.orders as unknown[]).length) return iotFail('该告警已发起工单')
+    const type = db.prepare('SELECT body FROM work_order_type WHERE project_code = ? AND id = ?').get(project, text(body.orderTypeId)) as { body: string } | undefined
+    if (!type) return iotFail('请选择工单类型')
+    let files: unknown = []
+    try {
+      files = JSON.parse(text(body.file) || '[]')
+    } catch {
+      return iotFail('图片格式错误', '400')
+    }
+    const typeName = text((JSON.parse(type.body) as Body).typeName)
+    const orderCode = storeAlarmOrder(db, project, scope.personCode, { ...body, file: files, typeName, content: text(body.woDesc) })
+    const created = stampOf(Date.now())
+    saveAlarm(db, project, {
+      ...alarm,
+      createOrder: true,
+      workOrderStatus: '待接单',
+      orders: [{ workOrderId: orderCode, workOrderTypeDesc: typeName, workOrderStatus: '待接单', receiveTime: '', workOrderDealTime: '', workOrderHandler: '', workOrderCreateTime: created, taskId: '', instId: `inst-${orderCode}` }],
+    })
+    return iotOk(null)
+  }))
+
+  // live data, thing models, history and cameras of the generic paths
+  app.post('/iot/data/deviceDataReport/selectDeviceLiveData', guard, withProject((p, b) => liveData(p, b)))
+  app.post('/iot/device/tsl/queryTslProperties', guard, withProject((_p, b) => iotOk(TSL[text(b.productId)] ?? [])))
+  app.post('/iot/data/statisticsData', guard, withProject((p, b) => history(p, b)))
+  app.post('/iot/device/v2/getDeviceListByDeviceCodeNeedToken', guard, withProject((project, body) =>
+    iotOk(camerasOf(project, text(body.deviceCode)).map(({ id, code, name }) => ({ id, code, name }))),
+  ))
+}
+
+const deviceOf = (project: string, code: string) => devicesOf(project).find((d) => d.code === code)
+
+/** The live-data rows of a device (one row; its `data` is a JSON text). */
+export function liveData(project: string, body: Body) {
+  const d = deviceOf(project, text(body.deviceCode))
+  return iotOk(d ? [{ deviceName: d.name, productCode: d.productId, reportTime: stampOf(Date.now() - 90 * 1000), data: JSON.stringify(d.live) }] : [])
+}
+
+/** History points of the asked properties of a device in the asked window. */
+export function history(project: string, body: Body) {
+  const d = deviceOf(project, text(body.deviceCode))
+  const [from, to] = Array.isArray(body.searchTime) ? body.searchTime.map(Number) : [0, 0]
+  const keys = Array.isArray(body.dimensionValues) ? body.dimensionValues.map(text) : []
+  return iotOk(d ? Object.fromEntries(keys.map((k) => [k, historyOf(d, k, from, to)])) : {})
+}
+
+export function stampOf(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+let sequence = 0
+/** Stores an alarm's work order in its project's pool (the work-order gateway's table); returns its code. */
+export function storeAlarmOrder(db: GatewayDb, project: string, creator: string, body: Body): string {
+  const day = stampOf(Date.now()).slice(0, 10).replace(/-/g, '')
+  let code = ''
+  do code = `WA${day}${String(++sequence).padStart(4, '0')}`
+  while (db.prepare('SELECT 1 FROM work_order WHERE order_code = ?').get(code))
+  const createTime = new Date().toISOString()
+  const stored = { ...body, orderCode: code, parentOrderType: 'alarm', processState: 1, createUser: creator, projectCode: project, createTime }
+  db.prepare('INSERT INTO work_order (order_code, project_code, kind, process_state, create_user, body, notify_url, created_at) VALUES (?, ?, ?, 1, ?, ?, NULL, ?)').run(
+    code, project, 'alarm', creator, JSON.stringify(stored), createTime,
+  )
+  return code
+}

@@ -1,0 +1,155 @@
+// Rules of the two alarm lists: time windows, list bodies, paging and the order of answers.
+import { formatTime } from '@/utils/appUtils'
+
+export type Deal = '' | 0 | 2
+
+/** `deal` of each clearing-state tab: 全部, 未消警, 已消警. */
+export const DEAL_BY_TAB: readonly Deal[] = ['', 0, 2]
+
+export const STATE_TABS = ['全部', '未消警', '已消警']
+
+export interface PageInfo {
+  curPage: number
+  pageSize: number
+  totalCount: number
+  totalPage: number
+  [field: string]: unknown
+}
+
+export const firstPage = (): PageInfo => ({ curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 })
+
+const dayOf = (ms: number) => formatTime(ms, 'yyyy-MM-dd')
+
+/** The local calendar day `days` before the day of `now` (calendar arithmetic, not 24-hour steps). */
+function daysBefore(now: Date, days: number): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12).getTime()
+}
+
+/**
+ * `searchTime` of a time value: "today", "weeks" (six days back to today), "all" (two empty texts);
+ * with `dayValues` (the common list) any other non-empty value is taken as one day.
+ */
+export function searchTimeOf(value: string | undefined, dayValues = false, now = new Date()): [string, string] {
+  const today = dayOf(now.getTime())
+  if (value === 'today') return [`${today} 00:00:00`, `${today} 23:59:59`]
+  if (value === 'weeks') return [`${dayOf(daysBefore(now, 6))} 00:00:00`, `${today} 23:59:59`]
+  if (!value || value === 'all' || !dayValues) return ['', '']
+  // a date text of ten characters would read as seconds
+  const day = /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : formatTime(value, 'yyyy-MM-dd')
+  return day && !day.includes('NaN') ? [`${day} 00:00:00`, `${day} 23:59:59`] : ['', '']
+}
+
+/** Splits the picked keys of the common list: product keys ("system#product") and system codes. */
+export function splitKeys(keys: readonly unknown[]): { belongSystems: string[]; productCodes: string[] } {
+  const productCodes: string[] = []
+  const belongSystems: string[] = []
+  for (const k of keys) (String(k).includes('#') ? productCodes : belongSystems).push(String(k ?? ''))
+  return { belongSystems, productCodes }
+}
+
+/** The first selection of the common list from its page parameters. */
+export function initialSelection(belongSystem: string | undefined, productCode: string | undefined): unknown[] {
+  let key = productCode ?? ''
+  if (key && belongSystem && !key.includes('#')) key = `${belongSystem}#${key}`
+  if (key) return [key, key.includes('#') ? key.slice(0, key.indexOf('#')) : '']
+  return belongSystem ? [belongSystem] : []
+}
+
+export interface AlarmTree {
+  key?: unknown
+  label?: string
+  children?: AlarmTree[]
+  [field: string]: unknown
+}
+
+/** The product tree with each product keyed "system#product", under the root "请选择". */
+export function productTreeRoot(tree: unknown): AlarmTree[] {
+  const systems = Array.isArray(tree) ? (tree as AlarmTree[]) : []
+  const children = systems.map((s) => ({
+    ...s,
+    ...(Array.isArray(s.children) ? { children: s.children.map((p) => ({ ...p, key: `${String(s.key)}#${String(p.key)}` })) } : {}),
+  }))
+  return [{ label: '请选择', children }]
+}
+
+export interface ListAnswer {
+  data?: unknown
+  pageInfo?: Partial<PageInfo>
+}
+
+/**
+ * A list that applies answers in the order their loads started: the answer of a load that a later
+ * one superseded is dropped.
+ */
+export function newListState<Row>() {
+  return { rows: [] as Row[], pageInfo: firstPage(), total: 0, ended: false }
+}
+
+export function createAlarmLoader<Row>(fetch: (page: PageInfo) => Promise<ListAnswer>, keepRowsOnFailure: boolean, state = newListState<Row>()) {
+  let sequence = 0
+  let applied = { ...state.pageInfo }
+  async function load(): Promise<'applied' | 'failed' | 'stale'> {
+    const mine = ++sequence
+    try {
+      const answer = await fetch({ ...state.pageInfo })
+      if (mine !== sequence) return 'stale'
+      const rows = Array.isArray(answer?.data) ? (answer.data as Row[]) : []
+      const info = { ...firstPage(), ...answer?.pageInfo } as PageInfo
+      state.rows = Number(info.curPage) === 1 ? rows : [...state.rows, ...rows]
+      state.pageInfo = info
+      applied = { ...info }
+      state.total = Number(info.totalCount) || 0
+      state.ended = state.rows.length >= state.total
+      return 'applied'
+    } catch {
+      if (mine !== sequence) return 'stale'
+      state.ended = true
+      if (keepRowsOnFailure) {
+        // the rows stay, and so does the paging that matches them
+        state.pageInfo = { ...applied }
+        return 'failed'
+      }
+      state.rows = []
+      state.pageInfo = { ...state.pageInfo, curPage: 1 }
+      state.total = 0
+      return 'failed'
+    }
+  }
+  return {
+    state,
+    /** Reloads from page 1. */
+    reload() {
+      state.pageInfo = { ...state.pageInfo, curPage: 1 }
+      return load()
+    },
+    /** Loads the next page when fewer rows than the total are shown; false when there is none. */
+    next(): Promise<'applied' | 'failed' | 'stale'> | false {
+      if (state.rows.length === state.total) {
+        state.ended = true
+        return false
+      }
+      state.pageInfo = { ...state.pageInfo, curPage: state.pageInfo.curPage + 1 }
+      return load()
+    },
+  }
+}
+
+/** Level codes and their labels, with the empty code for all levels. */
+export const LEVEL_OPTIONS = [
+  { label: '全部', value: '' },
+  { label: '提醒', value: '1' },
+  { label: '一般', value: '2' },
+  { label: '严重', value: '3' },
+  { label: '紧急', value: '4' },
+]
+
+export const TIME_OPTIONS = [
+  { label: '全部', value: 'all' },
+  { label: '今日', value: 'today' },
+  { label: '7天内', value: 'weeks' },
+]
+
+/** The time entries of the common filter; with `customTime` one more for the given day. */
+export function commonTimeOptions(customTime: boolean, time: string) {
+  return customTime ? [...TIME_OPTIONS, { label: formatTime(time, 'MM月dd日'), value: time }] : [...TIME_OPTIONS]
+}
