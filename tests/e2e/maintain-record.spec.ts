@@ -56,8 +56,8 @@ test('a maintenance task: its to-do detail from the gateway, then recorded, subm
   await page.screenshot({ path: 'test-results/maintain-record.png', fullPage: true })
   await record.locator('.my-button__btn', { hasText: '提交' }).click()
   await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
-  // back at once, and the list no longer holds the task
-  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/maintain/, { timeout: 3_000 })
+  // back (at once: the unit tables hold the timing), and the list no longer holds the task
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/maintain/, { timeout: 10_000 })
   await expect(top(page).locator('.task-item').first()).toBeVisible()
   await expect(card()).toHaveCount(0)
 })

@@ -47,9 +47,11 @@ test('a grouped inspection pool is searched and dispatched whole to the second a
   await expect(pool.locator('.pool-sub')).toHaveCount(1)
   await expect(pool.locator('.pool-sub')).toContainText('设备编码：')
   await page.screenshot({ path: 'test-results/sub-pools-inspection.png' })
-  // the to-do detail page is not on this build yet: the tap reaches the runtime, which says so
+  // a card opens the sub-task's to-do detail; back on the pool
   await pool.locator('.pool-sub__head').click()
-  await expect(page.locator('.van-toast', { hasText: '功能暂未开放' })).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#${R}/inspection/detail/index\\?`))
+  await expect(top(page).locator('.device-info__line').first()).toBeVisible({ timeout: 10_000 })
+  await page.goBack()
   await expect(page).toHaveURL(new RegExp(`#${R}/inspection/subtasksPool/inspectionPool\\?`))
 
   await pool.locator('[data-test="dispatch-all"]').click()
