@@ -36,6 +36,12 @@ describe('alarms', () => {
     expect(pool.find((o) => o.orderCode === detail.orders[0].workOrderId)).toMatchObject({ parentOrderType: 'alarm', content: '请检修' })
     const row = (await call('POST', '/iot/alert/alarm/Dlist', { curPage: 1, pageSize: 50, belongSystem: WATER, deal: '' })).data.find((a: { id: string }) => a.id === 'P1001-AL002')
     expect(row).toMatchObject({ createOrder: true, workOrderStatus: '待接单' })
+    // the order is one of the alarm orders, and the link's workflow instance finds it
+    const code = detail.orders[0].workOrderId
+    const alarmOrders = JSON.stringify((await call('POST', '/api-workorder/api/v1/workOrder/alarm/list', { pageNo: 1, pageSize: 100 })).data)
+    expect(alarmOrders).toContain(code)
+    const byInst = await call('GET', `/api-workorder/api/v1/workOrder/getWorkOrderInfoByInstId?instId=${detail.orders[0].instId}`)
+    expect(JSON.stringify(byInst)).toContain(code)
     // one order per alarm
     expect((await call('POST', '/iot/alert/alarm/createOrder', { ...info, orderTypeId: types[0].orderTypeId, woDesc: 'x', file: '[]' })).returnCode).toBe('500')
   })

@@ -163,13 +163,13 @@ export const iotRoutes: FastifyPluginAsync = async (app) => {
       return iotFail('图片格式错误', '400')
     }
     const typeName = text((JSON.parse(type.body) as Body).typeName)
-    const orderCode = storeAlarmOrder(db, project, scope.personCode, { ...body, file: files, typeName, content: text(body.woDesc) })
+    const orderCode = storeAlarmOrder(db, project, scope.personCode, { ...body, file: files, typeName, content: text(body.woDesc), alarmTime: alarm.alarmTime, deviceName: alarm.deviceName })
     const created = stampOf(Date.now())
     saveAlarm(db, project, {
       ...alarm,
       createOrder: true,
       workOrderStatus: '待接单',
-      orders: [{ workOrderId: orderCode, workOrderTypeDesc: typeName, workOrderStatus: '待接单', receiveTime: '', workOrderDealTime: '', workOrderHandler: '', workOrderCreateTime: created, taskId: '', instId: `inst-${orderCode}` }],
+      orders: [{ workOrderId: orderCode, workOrderTypeDesc: typeName, workOrderStatus: '待接单', receiveTime: '', workOrderDealTime: '', workOrderHandler: '', workOrderCreateTime: created, taskId: `INST-${orderCode}-T1`, instId: `INST-${orderCode}` }],
     })
     return iotOk(null)
   }))

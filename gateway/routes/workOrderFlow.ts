@@ -263,7 +263,8 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     const from = text(body.startTime)
     const to = text(body.endTime)
     const rows = flowsOf(r.projects).filter((f) => {
-      if (f.kind !== 'device') return false
+      // device alarms of the seed and orders raised from the monitoring alarm detail
+      if (f.kind !== 'device' && f.kind !== 'alarm') return false
       if (state === 'handing' && f.state > 2) return false
       if (state === 'finish' && f.state < 3) return false
       const b = JSON.parse(f.body) as Body
@@ -327,13 +328,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     return ok(page(list, body.pageNo, body.pageSize))
   })
 
-  app.get('/iot/device/product/getProductTree', guard, async () =>
-    ok([
-      { key: 'drain', label: '给排水系统', children: [{ key: 'pump', label: '生活水泵' }, { key: 'sump', label: '集水井' }] },
-      { key: 'power', label: '供配电系统', children: [{ key: 'cabinet', label: '配电柜' }] },
-      { key: 'air', label: '新风系统', children: [{ key: 'fan', label: '排风机' }] },
-    ]),
-  )
+  // The product tree of the alarm filter is the monitoring gateway's (`routes/iot.ts`).
 
   // The originating task of an order raised from an inspection or maintenance record.
   app.post('/estate/inspection/checkresult/app/checkTaskAndResult', guard, async (req) => {
