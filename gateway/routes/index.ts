@@ -17,6 +17,7 @@ import { assetLookupRoutes } from './assetLookup'
 import { closeFlowRoutes } from './closeFlow'
 import { patrolPointRoutes } from './patrolPoints'
 import { workOrderFlowRoutes } from './workOrderFlow'
+import { repairFlowRoutes } from './repairFlow'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -38,4 +39,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   closeFlowRoutes,
   patrolPointRoutes,
   workOrderFlowRoutes,
+  repairFlowRoutes,
 ]

@@ -15,6 +15,7 @@ import { onlineStandardsFeature } from './onlineStandards'
 import { closeFlowFeature } from './closeFlow'
 import { scanTargetsFeature } from './scanTargets'
 import { workOrderFlowFeature } from './workOrderFlow'
+import { repairFlowFeature } from './repairFlow'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -39,7 +40,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, repairFlowFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

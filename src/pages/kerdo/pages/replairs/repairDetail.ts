@@ -156,7 +156,7 @@ export function stepQuantity(quantity: unknown, enableDecimal: unknown, directio
 export function mergeEntries(entries: Rec[], key: string): Rec[] {
   const out: Rec[] = []
   for (const raw of entries) {
-    const e = { ...raw, actualPrice: raw.actualPrice ?? raw.salePrice, oldNeedNumber: raw.needNumber }
+    const e: Rec = { ...raw, actualPrice: raw.actualPrice ?? raw.salePrice, oldNeedNumber: raw.needNumber }
     const at = out.findIndex((o) => o[key] === e[key])
     if (at >= 0) {
       e.needNumber = decimal.add(out[at].needNumber, e.needNumber)
