@@ -4,7 +4,7 @@ import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { CATEGORIES, WAREHOUSES, type RepairStage } from '../seed/repairFlow'
-import { flowExtensions, type FlowExtension, type FlowRow } from './workOrderFlow'
+import { flowExtensions, parse, type FlowExtension, type FlowRow } from './workOrderFlow'
 
 type Body = Record<string, unknown>
 
@@ -15,14 +15,6 @@ const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null 
 const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
 const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const parse = (v: unknown): unknown => {
-  if (typeof v !== 'string') return v
-  try {
-    return JSON.parse(v)
-  } catch {
-    return undefined
-  }
-}
 const bodyOfFlow = (f: FlowRow) => JSON.parse(f.body) as Body
 const stageOf = (f: FlowRow) => text(bodyOfFlow(f).stage) as RepairStage
 const refuse = (code: string, msg: string) => ({ refusal: fail(code, msg) })

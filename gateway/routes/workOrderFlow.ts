@@ -18,7 +18,7 @@ const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {
 const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const headerProject = (req: FastifyRequest) => text(req.headers.projectcode)
-const parse = (v: unknown): unknown => {
+export const parse = (v: unknown): unknown => {
   if (typeof v !== 'string') return v
   try {
     return JSON.parse(v)
