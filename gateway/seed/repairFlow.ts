@@ -33,7 +33,7 @@ const USED = [
 function repairsOf(index: number): SeedRepair[] {
   const common = { typeId: '报事报修', standard: 1, repairType: '电气维修', levelName: '一般', appointmentType: 1, pic: '[]' }
   const inside = { ...common, sourceCode: 'inside', contactPerson: '王晓明', phone: '13912345678', companyName: '', repairAddress: '1栋2层走廊', build: '1栋' }
-  const customer = { ...common, sourceCode: 'customer', contactPerson: '', creatorName: '刘女士', phone: '13700002222', companyName: '澜庭科技有限公司', repairAddress: '2栋1201', build: '2栋', contractCode: 'HT2024001', chargeType: 'ycwx' }
+  const customer = { ...common, sourceCode: 'customer', contactPerson: '', creatorName: '刘女士', phone: '13700002222', companyName: '星河科技有限公司', repairAddress: '2栋1201', build: '2栋', contractCode: 'HT2024001', chargeType: 'ycwx' }
   return [
     { suffix: 'S1', stage: 'pool', body: { ...inside, content: '走廊照明灯管闪烁' } },
     { suffix: 'S2', stage: 'confirm', body: { ...inside, content: '卫生间水龙头滴水', appointmentType: 0, appointmentTime: '2026-12-29 09:30' } },
