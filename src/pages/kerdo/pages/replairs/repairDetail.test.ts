@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decimal } from '@/utils/decimal'
-import { barOf, buildExtendData, chargesValid, confirmTypeName, finishBody, formatMinutes, mergeEntries, normaliseAmount, repairTotals, stepQuantity } from './repairDetail'
+import { barOf, buildExtendData, chargesValid, confirmTypeName, finishBody, formatMinutes, mergeEntries, normaliseAmount, olderFinishBody, olderFormOf, repairTotals, stepQuantity } from './repairDetail'
 
 describe('decimal', () => {
   it('adds, subtracts and sums exactly', () => {
@@ -128,5 +128,20 @@ describe('quantities and merges', () => {
     ])
     expect(merged[0].unitName).toBe('米')
     expect(mergeEntries([{ materialCode: 'M', needNumber: 2 }, { materialCode: 'M', needNumber: 3 }], 'materialCode')[0]).toMatchObject({ needNumber: 5, oldNeedNumber: 5 })
+  })
+})
+
+describe('older completion form', () => {
+  it.each([
+    ['customer ycwx with materials', { source: 'customer', chargeType: 'ycwx', repairMaterial: [{ materialCode: 'M', needNumber: 1, salePrice: 3 }, { materialCode: 'M', needNumber: 2, actualPrice: 4 }] }, { chargeType: 'ycwx', payway: 'yj', orderType: 'repair', materialFrom: 0 }, 1],
+    ['inside without materials', { source: 'inside', chargeType: '' }, { chargeType: '', materialFrom: 'unwanted' }, 0],
+  ])('%s', (_n, record, form, rows) => {
+    const { formData, materials } = olderFormOf(record)
+    expect(formData).toMatchObject(form)
+    expect(materials).toHaveLength(rows)
+    if (rows) expect(materials[0]).toMatchObject({ needNumber: 3, oldNeedNumber: 3, actualPrice: 4 })
+    const body = olderFinishBody({ orderCode: 'WO9', record, formData, types: [], materials, remark: 'r', staff: [{ HH: 2, SS: 5 }], photos: ['u1'] })
+    expect(body).toMatchObject({ orderCode: 'WO9', added: 'r', attachmentAddress: ['u1'], repairMaterial: materials })
+    expect(body.repairUser[0].actualHour).toBe(125)
   })
 })

@@ -166,3 +166,31 @@ export function mergeEntries(entries: Rec[], key: string): Rec[] {
   }
   return out
 }
+
+/** The older completion form's body: the record, the form fields, then the edited lists (photos as plain URL texts). */
+export function olderFinishBody(input: { orderCode: unknown; record: Rec; formData: Rec; types: Rec[]; materials: Rec[]; remark: string; staff: Rec[]; photos: string[] }): Rec {
+  return {
+    orderCode: input.orderCode,
+    ...input.record,
+    ...input.formData,
+    maintenanceType: input.types,
+    repairMaterial: input.materials,
+    added: input.remark,
+    repairUser: input.staff.map((e) => ({ ...e, actualHour: entryMinutes(e) })),
+    attachmentAddress: [...input.photos],
+  }
+}
+
+/** The older form's fields from a loaded finish record. */
+export function olderFormOf(record: Rec): { formData: Rec; materials: Rec[] } {
+  const keys = ['materialFrom', 'chargeType', 'maintenanceType', 'material', 'repairUser', 'added', 'orderType', 'attachmentAddress', 'payWay']
+  const formData: Rec = Object.fromEntries(keys.map((k) => [k, record[k]]))
+  if (record.source === 'customer') {
+    formData.chargeType = formData.chargeType || '2'
+    if (record.chargeType === 'ycwx') formData.payway = record.payway || 'yj'
+    formData.orderType = formData.orderType || 'repair'
+  }
+  const list = Array.isArray(record.repairMaterial) ? record.repairMaterial : []
+  formData.materialFrom = list.length ? 0 : 'unwanted'
+  return { formData, materials: list.length ? mergeEntries(list, 'materialCode') : [] }
+}
