@@ -79,6 +79,7 @@ describe('work-order workflow', () => {
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     expect(await alarm({ startTime: day, endTime: day })).toEqual(['WOP10011D1'])
     const counts = await call('POST', `${W}/count/selectCount`, token, { tag: 6, createUser: 'EMP1001', projectCodes: ['P1001'] })
-    expect(counts.data).toEqual({ 1: 0, 2: 3, 3: 1, 4: 0, total: 4 })
+    // three seeded repair orders in progress and one at its return visit come on top of the workflow's own
+    expect(counts.data).toEqual({ 1: 0, 2: 6, 3: 2, 4: 0, total: 8 })
   })
 })

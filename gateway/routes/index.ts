@@ -23,6 +23,7 @@ import { checkRecordRoutes } from './checkRecords'
 import { iotRoutes } from './iot'
 import { solutionRoutes } from './solution'
 import { iotPageRoutes } from './iotPages'
+import { repairFlowRoutes } from './repairFlow'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -50,4 +51,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   iotRoutes,
   solutionRoutes,
   iotPageRoutes,
+  repairFlowRoutes,
 ]

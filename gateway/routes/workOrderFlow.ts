@@ -6,6 +6,7 @@ import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type S
 import { BUTTON_FORMS, ORDER_FORMS, TRACK_FILES, ensureTrackFiles, formAliasOf, writable } from '../seed/workOrderFlow'
 import { fieldsOf } from './account'
 import { newOrderCode, page } from './workorder'
+import { recordPicking } from './materialPicking'
 
 type Body = Record<string, unknown>
 
@@ -17,7 +18,7 @@ const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {
 const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const headerProject = (req: FastifyRequest) => text(req.headers.projectcode)
-const parse = (v: unknown): unknown => {
+export const parse = (v: unknown): unknown => {
   if (typeof v !== 'string') return v
   try {
     return JSON.parse(v)
@@ -26,7 +27,7 @@ const parse = (v: unknown): unknown => {
   }
 }
 
-interface FlowRow {
+export interface FlowRow {
   order_code: string
   project_code: string
   kind: string
@@ -97,6 +98,21 @@ function buttonsOf(node: FlowRow['node'], staff: Staff[]): Body[] {
       return []
   }
 }
+
+export type FlowStep = { next: Pick<FlowRow, 'node' | 'state' | 'inst_status' | 'assignee'>; action: string; body?: Body }
+
+/** An order kind with a flow of its own: its buttons, the fields it adds to the record and its steps. */
+export interface FlowExtension {
+  owns(f: FlowRow): boolean
+  buttons(f: FlowRow): Body[] | undefined
+  record(f: FlowRow): Body
+  /** The step a completion makes, given the one the common flow would make; `body` replaces the order's body. */
+  step(f: FlowRow, proposed: FlowStep, request: Body, personCode: string): FlowStep | { refusal: Body }
+}
+
+export const flowExtensions: FlowExtension[] = []
+const extensionOf = (f: FlowRow) => flowExtensions.find((e) => e.owns(f))
+const buttonsOfFlow = (f: FlowRow, staff: Staff[]) => extensionOf(f)?.buttons(f) ?? buttonsOf(f.node, staff)
 
 /** The workflow of the work orders: lists, counts, one order, its track and task, and the task's completion. */
 export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
@@ -179,11 +195,12 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       taskId: f.node === 'end' ? '' : f.task_id,
       grabEnable: f.grab_enable,
       dispatchEnable: f.dispatch_enable,
-      buttons: buttonsOf(f.node, staffOf(db, tenementOfProject(f.project_code))),
+      buttons: buttonsOfFlow(f, staffOf(db, tenementOfProject(f.project_code))),
       createUser: f.creator,
       createByIdNameMap: [{ userId: f.creator, userName: nameOf(f.creator) }],
       createUserPhone: creator?.phone ?? '',
       handlerName: nameOf(f.assignee),
+      ...extensionOf(f)?.record(f),
     }
   }
 
@@ -383,7 +400,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       bpmTask: { taskId: f.task_id, instId: f.inst_id },
       bpmInst: { status: f.inst_status },
       formData: { data: f.form_alias ? [{ alias: f.form_alias, data: JSON.parse(f.form_data), permission }] : [] },
-      taskConfig: { buttons: buttonsOf(f.node, []).map((b) => ({ id: b.id })) },
+      taskConfig: { buttons: buttonsOfFlow(f, []).map((b) => ({ id: b.id })) },
       nodeExecutors: [{ nodeId: 'handle', executors: assignee ? [{ id: assignee.id, name: assignee.nick_name, type: 'user' }] : [] }],
     })
   })
@@ -391,7 +408,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api-bpm/bpm/es/processTask/getButtonInfo', guard, async (req) => {
     const t = taskOf(req, text(queryOf(req).taskId))
     if (t.refusal) return t.refusal
-    const buttons = buttonsOf(t.flow.node, staffOf(db, t.scope.tenementCode))
+    const buttons = buttonsOfFlow(t.flow, staffOf(db, t.scope.tenementCode))
     return ok(buttons.map((b) => ({ ...b, operationReason: { btnForm: { formpc: b.btnForm ? [b.btnForm] : [] } } })))
   })
 
@@ -449,6 +466,14 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       } else if (check === 'REFUSE') [next, action] = [{ node: 'pool', state: 1, inst_status: 'RUNNING', assignee: null }, '退回工单池']
       else return fail('400', '该操作不可用')
     }
+    const ext = extensionOf(f)
+    let flowBody = f.body
+    if (ext) {
+      const stepped = ext.step(f, { next, action }, body, scope.personCode)
+      if ('refusal' in stepped) return stepped.refusal
+      ;({ next, action } = stepped)
+      if (stepped.body) flowBody = JSON.stringify(stepped.body)
+    }
     const formJson = parse(body.formJson)
     const entry = isRecord(formJson) && f.form_alias ? parse(formJson[f.form_alias]) : undefined
     const formData = isRecord(entry) ? { ...(JSON.parse(f.form_data) as Body), ...entry } : JSON.parse(f.form_data)
@@ -457,8 +482,8 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     const buttonForm = parse(body.buttonFormJson)
     const alias = isRecord(buttonForm) ? Object.keys(buttonForm).find((k) => BUTTON_FORMS[k]) : undefined
     const tx = db.transaction(() => {
-      db.prepare('UPDATE wo_flow SET node = ?, state = ?, inst_status = ?, assignee = ?, step = ?, task_id = ?, form_data = ? WHERE order_code = ?').run(
-        next.node, next.state, next.inst_status, next.assignee, step, `${f.inst_id}-T${step}`, JSON.stringify(formData), f.order_code,
+      db.prepare('UPDATE wo_flow SET node = ?, state = ?, inst_status = ?, assignee = ?, step = ?, task_id = ?, form_data = ?, body = ? WHERE order_code = ?').run(
+        next.node, next.state, next.inst_status, next.assignee, step, `${f.inst_id}-T${step}`, JSON.stringify(formData), flowBody, f.order_code,
       )
       if (alias && isRecord(buttonForm)) {
         db.prepare('INSERT OR REPLACE INTO bpm_button_form (his_id, inst_id, project_code, alias, metadata, data, position) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
@@ -488,7 +513,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     const task = parse(body.formJson)
     // with the task data the booking completes the task; the material pages book without it
     if (isRecord(task) && text(task.taskId)) return complete(req, task)
-    return ok(null, '领料成功')
+    return recordPicking(db, scope, body)
   })
 
   // ---- custom-type creation on the platform

@@ -56,6 +56,9 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
   { from: '/pages/kerdo/pages/workOrderPool/index', tap: '可输入提单人名字，公司名称，工单编号搜索' },
   { from: '/pages/kerdo/pages/workOrderPool/workOrderDetails', tap: '查看工单轨迹' },
+  // a repair order being repaired by its manager: the address edit and the material picker
+  { from: '/pages/kerdo/pages/replairs/replairsDetails2?orderCode=WOP10011S3&taskId=&currentTab=0', tap: '修改地址' },
+  { from: '/pages/kerdo/pages/replairs/replairsDetails2?orderCode=WOP10011S3&taskId=&currentTab=0', tap: '请选择物料' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */

@@ -108,6 +108,25 @@ describe('BpmListBtnTool', () => {
     expect(w.emitted('intercept')).toHaveLength(1)
   })
 
+  it('a promise from intercept is waited for: true goes on, false stops', async () => {
+    for (const [answer, opens] of [[true, true], [false, false]] as const) {
+      let settle!: (v: boolean) => void
+      const w = mountBar({
+        toolConfig: { buttons: [{ id: 'btnTransferNotPass', uid: 'u', name: '驳回转办' }] },
+        taskInfo: undefined,
+        onIntercept: (_b: unknown, decide: (go: boolean | Promise<boolean>) => void) => decide(new Promise((r) => (settle = r))),
+      })
+      await flushPromises()
+      await w.find('.bpm-bar__btn--primary').trigger('click')
+      await flushPromises()
+      expect(w.vm.bpmModalVisible).toBe(false)
+      settle(answer)
+      await flushPromises()
+      expect(w.vm.bpmModalVisible).toBe(opens)
+      w.unmount()
+    }
+  })
+
   it('confirming btnTransferNotPass completes with PASS_TRANSFER and the extension; busy taps are ignored', async () => {
     let release!: (v: unknown) => void
     const spy = vi.spyOn(zavroApi, 'checkComplete').mockImplementation(() => new Promise((r) => (release = r)) as any)

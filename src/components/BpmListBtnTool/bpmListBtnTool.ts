@@ -23,7 +23,7 @@ export interface BpmListBtnToolProps {
 }
 
 export interface BpmListBtnToolEmit {
-  (e: 'intercept', button: BpmButton, decide: (go: boolean) => void): void
+  (e: 'intercept', button: BpmButton, decide: (go: boolean | PromiseLike<boolean>) => void): void
   (e: 'customBtnMethod', button: BpmButton): void
   (e: 'hasBtns', shown: boolean): void
   (e: 'before-request', argument: Rec, decide: (go: boolean) => void): void
@@ -152,10 +152,12 @@ export function useBpmListBtnTool(props: BpmListBtnToolProps, emit: BpmListBtnTo
         return reactive({
           ...b,
           methond: () => {
-            let go = true
-            emit('intercept', b, (v) => (go = v !== false))
-            void nextTick(() => {
-              if (go) action?.()
+            let answer: boolean | PromiseLike<boolean> = true
+            emit('intercept', b, (v) => (answer = v))
+            void nextTick(async () => {
+              // the page may answer later: a promise is waited for
+              const go = typeof (answer as PromiseLike<boolean>)?.then === 'function' ? await Promise.resolve(answer).catch(() => false) : answer
+              if (go !== false) action?.()
             })
           },
         }) as BpmButton

@@ -133,7 +133,9 @@ export class BpmHandle {
     if (btn.methodKey) return
     if (needsOperatePage(btn)) {
       const submit = (params: Rec) => this.perform(btn, params).then((r) => r ?? { success: false, message: '' })
-      this.o.open({ btn: { ...btn, submit }, requestParams: this.requestParams(btn), taskId: this.taskId })
+      // the signature box of the button's form takes the page's label rows and hand-back switch
+      const sign = { signConfig: btn.signConfig ?? this.o.signConfig ?? [], signCallback: btn.signCallback ?? this.o.signCallback }
+      this.o.open({ btn: { ...btn, ...sign, submit }, requestParams: this.requestParams(btn), taskId: this.taskId })
       return
     }
     if (btn.defId) {
