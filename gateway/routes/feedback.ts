@@ -4,7 +4,7 @@ import { ok } from '../envelope'
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query && typeof req.query === 'object' ? (req.query as Record<string, unknown>) : {})
 
-/** System dictionaries, form data submissions, form-business task lists and the diagnostic task upload. */
+/** System dictionaries, form data submissions and the diagnostic task upload. */
 export const feedbackRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
   const keep = (route: string, body: unknown) =>
@@ -26,12 +26,4 @@ export const feedbackRoutes: FastifyPluginAsync = async (app) => {
     keep('batchSaveProcessTask', Array.isArray(req.body) ? req.body : [])
     return ok(null)
   })
-
-  for (const path of ['getMyTask', 'getMyApproved']) {
-    app.post(`/ketri/process/api-form/form/core/formBusApi/${path}/*`, { preHandler: requireLogin }, async () => ({
-      code: 200,
-      message: '',
-      result: { data: [], totalCount: 0, pageNo: 1 },
-    }))
-  }
 }

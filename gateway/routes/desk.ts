@@ -1,0 +1,293 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { fail, ok } from '../envelope'
+import { inScope, scopeOf, type SessionScope } from '../scope'
+import { DESK_STAFF, FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../seed/serviceDesk'
+
+type Body = Record<string, unknown>
+
+const PROCESS = '/ketri/process'
+const BPM = `${PROCESS}/api-bpm/extApi/bpm`
+const FORM_BUS = `${PROCESS}/api-form/form/core/formBusApi`
+
+/** Detail answer of a task that is not the user's current one: shown, never acted on. */
+export const READ_ONLY_CODE = '19999'
+const NOT_YOURS = fail('403', '该任务不是您的当前待办')
+const NOT_RELEASE_DAY = fail('400', '当天不是放行日期')
+const NO_SUCH_MOVE = fail('400', '当前状态不能进行此操作')
+
+interface TaskRow {
+  inst_id: string
+  task_id: string
+  kind: string
+  tenement_code: string
+  subject: string
+  status: string
+  node_name: string
+  assignee: string
+  dispatcher: string
+  handled_by: string
+  permit_day: string
+  detail: string
+  form_json: string
+  work_order: number
+  created_at: number
+}
+
+const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+/** A JSON body as a record, a form body (text) as its fields. */
+function fieldsOf(req: FastifyRequest): Body {
+  if (isRecord(req.body)) return req.body
+  if (typeof req.body === 'string') return Object.fromEntries(new URLSearchParams(req.body))
+  return {}
+}
+
+const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
+
+function parseList(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v
+  if (typeof v !== 'string' || v === '') return []
+  try {
+    const parsed: unknown = JSON.parse(v)
+    return Array.isArray(parsed) ? parsed : []
+  } catch {
+    return []
+  }
+}
+
+/** What a completed step does to a task. */
+interface Move {
+  status: string
+  /** Who holds the task next ('' when it ends). */
+  assignee: string
+  node: string
+  jump: string
+}
+
+/** The move an action makes from a task's status, or nothing when the status does not allow it. */
+export function moveOf(task: Pick<TaskRow, 'kind' | 'status' | 'dispatcher'>, checkType: string, me: string, executor: string): Move | undefined {
+  const to = (status: string, assignee: string, jump: string): Move => ({ status, assignee, node: nodeOf(task.status), jump })
+  const k = `${task.kind}:${task.status}:${checkType}`
+  switch (task.kind) {
+    case 'COMPLAINT':
+    case 'SUGGEST':
+      if (k.endsWith(':pending:AGREE')) return executor ? to('dispatch', executor, '派单') : undefined
+      if (k.endsWith(':dispatch:AGREE')) return to('handle', me, '接单')
+      if (k.endsWith(':dispatch:BACK')) return to('pending', task.dispatcher || me, '驳回')
+      if (k.endsWith(':handle:AGREE')) return to('completed', '', '完成')
+      return undefined
+    case 'REPAIR':
+      return task.status === 'pending' && checkType === 'AGREE' ? to('accepted', '', '受理') : undefined
+    case 'PUBLIC_INFO':
+      if (task.status !== 'pending') return undefined
+      if (checkType === 'AGREE') return to('completed', '', '通过')
+      if (checkType === 'REFUSE') return to('refused', '', '拒绝')
+      if (checkType === 'BACK') return to('reject', '', '驳回')
+      return undefined
+    case 'ITEM_PERMIT':
+      if (task.status === 'waitCheck' && checkType === 'AGREE') return to('beReleased', me, '通过')
+      if (task.status === 'beReleased' && checkType === 'AGREE') return to('released', '', '放行')
+      if (task.status === 'beReleased' && checkType === 'REFUSE') return to('refuse', '', '拒绝放行')
+      return undefined
+    default:
+      return undefined
+  }
+}
+
+/** Closing a process (`endProcess`): a pending complaint or suggestion is closed, a pass under review is not passed. */
+function closeOf(task: Pick<TaskRow, 'kind' | 'status'>): Move | undefined {
+  if ((task.kind === 'COMPLAINT' || task.kind === 'SUGGEST' || task.kind === 'REPAIR') && task.status === 'pending') return { status: 'closed', assignee: '', node: nodeOf(task.status), jump: '关闭' }
+  if (task.kind === 'ITEM_PERMIT' && task.status === 'waitCheck') return { status: 'reject', assignee: '', node: nodeOf(task.status), jump: '不通过' }
+  return undefined
+}
+
+/** Service-desk process tasks: lists, detail, workflow actions, flow records, handlers, release days and documents. */
+export const deskRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db
+  const guard = { preHandler: inScope() }
+
+  const taskOf = (instId: string, scope: SessionScope) =>
+    db.prepare('SELECT * FROM desk_task WHERE inst_id = ? AND tenement_code = ?').get(instId, scope.tenementCode) as TaskRow | undefined
+  const nameOf = (personCode: string) => DESK_STAFF.find((s) => s.personCode === personCode)?.name ?? personCode
+
+  function listRow(t: TaskRow) {
+    const formJson = JSON.parse(t.form_json) as Body
+    return {
+      instInfo: { instId: t.inst_id, taskId: t.task_id, subject: t.subject, createTime: timeText(t.created_at), name: t.node_name },
+      formJson,
+    }
+  }
+
+  function page(rows: TaskRow[], body: Body) {
+    const pageNo = Math.max(1, Number(body.pageNo) || 1)
+    const pageSize = Math.min(100, Math.max(1, Number(body.pageSize) || 10))
+    return {
+      code: 200,
+      message: '',
+      result: { data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(listRow), totalCount: rows.length, pageNo, pageSize },
+    }
+  }
+
+  app.post(`${FORM_BUS}/getMyTask/*`, guard, async (req) => {
+    const scope = scopeOf(req)
+    const kind = text((req.params as { '*': string })['*'])
+    const rows = db
+      .prepare('SELECT * FROM desk_task WHERE kind = ? AND tenement_code = ? AND assignee = ? ORDER BY updated_at DESC, inst_id')
+      .all(kind, scope.tenementCode, scope.personCode) as TaskRow[]
+    return page(rows, fieldsOf(req))
+  })
+
+  app.post(`${FORM_BUS}/getMyApproved/*`, guard, async (req) => {
+    const scope = scopeOf(req)
+    const kind = text((req.params as { '*': string })['*'])
+    const rows = (db.prepare('SELECT * FROM desk_task WHERE kind = ? AND tenement_code = ? ORDER BY updated_at DESC, inst_id').all(kind, scope.tenementCode) as TaskRow[]).filter(
+      (t) => (JSON.parse(t.handled_by) as string[]).includes(scope.personCode),
+    )
+    return page(rows, fieldsOf(req))
+  })
+
+  app.post(`${BPM}/getFormDataByInstId`, guard, async (req, reply) => {
+    const scope = scopeOf(req)
+    const f = fieldsOf(req)
+    if (text(f.tenantId) && text(f.tenantId) !== scope.tenementCode) return reply.code(403).send(fail('403', '无权访问该项目'))
+    if (text(f.optPersonCode) && text(f.optPersonCode) !== scope.personCode) return reply.code(403).send(fail('403', '无权访问他人信息'))
+    const t = taskOf(text(f.instId), scope)
+    if (!t) return fail('404', '任务不存在')
+    const current = t.assignee === scope.personCode && t.task_id === text(f.taskId) && !FINAL_STATUSES.has(t.status)
+    const detail = JSON.parse(t.detail) as Body
+    return {
+      code: current ? 200 : READ_ONLY_CODE,
+      message: current ? '' : '该任务不是您的当前待办，仅可查看',
+      data: { ...detail, formJson: JSON.parse(t.form_json) },
+      portalCusInfo: { avatarUrl: '', corpName: text(detail.customerName), userAddress: text(detail.customerAddr) },
+    }
+  })
+
+  /** Applies a move to the user's current task; the answer names the next task. */
+  function apply(t: TaskRow, scope: SessionScope, move: Move, remark: string, opFiles: unknown[]) {
+    const now = Date.now()
+    const nextTask = move.assignee ? `${t.inst_id}T${now.toString(36)}` : `${t.inst_id}E${now.toString(36)}`
+    const handled = new Set(JSON.parse(t.handled_by) as string[]).add(scope.personCode)
+    const status = { value: move.status, label: STATUS_LABELS[move.status] ?? move.status }
+    const formJson = { ...(JSON.parse(t.form_json) as Body), status }
+    const detail = { ...(JSON.parse(t.detail) as Body), status }
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE desk_task SET status = ?, node_name = ?, assignee = ?, dispatcher = CASE WHEN ? = 'dispatch' THEN ? ELSE dispatcher END,
+         task_id = ?, handled_by = ?, form_json = ?, detail = ?, updated_at = ? WHERE inst_id = ?`,
+      ).run(move.status, nodeOf(move.status), move.assignee, move.status, scope.personCode, nextTask, JSON.stringify([...handled]), JSON.stringify(formJson), JSON.stringify(detail), now, t.inst_id)
+      db.prepare('INSERT INTO desk_history (inst_id, node_name, handler, jump_type, remark, op_files, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        t.inst_id,
+        move.node,
+        nameOf(scope.personCode),
+        move.jump,
+        remark,
+        opFiles.length ? JSON.stringify(opFiles.map((f) => (isRecord(f) ? f : { fileId: text(f) }))) : null,
+        now,
+      )
+    })()
+    return { code: 200, message: '', data: move.assignee ? { taskId: nextTask, instId: t.inst_id } : undefined }
+  }
+
+  /** The user's current task named by `taskId`, or the refusal. */
+  function current(scope: SessionScope, taskId: string, reply: FastifyReply): TaskRow | undefined {
+    const t = db.prepare('SELECT * FROM desk_task WHERE task_id = ? AND tenement_code = ?').get(taskId, scope.tenementCode) as TaskRow | undefined
+    if (!t || t.assignee !== scope.personCode || FINAL_STATUSES.has(t.status)) {
+      void reply.code(403).send(NOT_YOURS)
+      return undefined
+    }
+    return t
+  }
+
+  // `formJson` is the task's form data as the app holds it; status and assignee come from the task alone.
+  app.post(`${BPM}/completeTask`, guard, async (req, reply) => {
+    const scope = scopeOf(req)
+    const b = fieldsOf(req)
+    const t = current(scope, text(b.taskId), reply)
+    if (!t) return reply
+    const checkType = text(b.checkType) || 'AGREE'
+    const executors = parseList(b.excutors).filter(isRecord)
+    const executor = text(executors[0]?.id)
+    if (executor && !DESK_STAFF.some((s) => s.personCode === executor)) return reply.code(400).send(fail('400', '接单人不存在'))
+    const move = moveOf(t, checkType, scope.personCode, executor)
+    if (!move) return reply.code(400).send(NO_SUCH_MOVE)
+    if (t.kind === 'ITEM_PERMIT' && move.status === 'released') {
+      if (t.permit_day !== dayText(Date.now())) return reply.code(400).send(NOT_RELEASE_DAY)
+      if (parseList(b.opFiles).length === 0) return reply.code(400).send(fail('400', '请上传处理图片'))
+    }
+    return apply(t, scope, move, text(b.opinion), parseList(b.opFiles))
+  })
+
+  app.post(`${BPM}/endProcess`, guard, async (req, reply) => {
+    const scope = scopeOf(req)
+    const f = fieldsOf(req)
+    const t = taskOf(text(f.instId), scope)
+    if (!t || t.assignee !== scope.personCode || FINAL_STATUSES.has(t.status)) return reply.code(403).send(NOT_YOURS)
+    if (text(f.taskType) && text(f.taskType) !== t.kind) return reply.code(400).send(NO_SUCH_MOVE)
+    const move = closeOf(t)
+    if (!move) return reply.code(400).send(NO_SUCH_MOVE)
+    if (!text(f.reason)) return reply.code(400).send(fail('400', '请填写处理说明'))
+    const { data: _next, ...answer } = apply(t, scope, move, text(f.reason), parseList(f.opFiles))
+    return answer
+  })
+
+  app.post(`${BPM}/getCheckHistorys`, guard, async (req) => {
+    const scope = scopeOf(req)
+    const t = taskOf(text(queryOf(req).instId), scope)
+    if (!t) return ok([])
+    const b = fieldsOf(req)
+    const pageNo = Math.max(1, Number(b.pageNo) || 1)
+    const pageSize = Math.min(100, Math.max(1, Number(b.pageSize) || 10))
+    const rows = db
+      .prepare('SELECT * FROM desk_history WHERE inst_id = ? ORDER BY at, his_id LIMIT ? OFFSET ?')
+      .all(t.inst_id, pageSize, (pageNo - 1) * pageSize) as { his_id: number; node_name: string; handler: string; jump_type: string; remark: string; op_files: string | null; at: number }[]
+    return ok(
+      rows.map((r) => ({
+        hisId: String(r.his_id),
+        updateTime: timeText(r.at),
+        nodeName: r.node_name,
+        handlerUserName: r.handler,
+        jumpTypeName: r.jump_type,
+        remark: r.remark,
+        opFiles: r.op_files,
+      })),
+    )
+  })
+
+  app.post('/company-auth/process/v2/queryUserGroupByProcessCode', guard, async () =>
+    ok([
+      { type: 'group', id: 'G1', name: '客服组', userList: DESK_STAFF.map((s) => ({ userId: s.personCode, fullName: s.name })) },
+      { type: 'user', id: 'EMP1002', name: '李主管' },
+    ]),
+  )
+
+  app.post(`${PROCESS}/qrcode/queryPermitTimeByInstId`, guard, async (req) => {
+    const t = taskOf(text(fieldsOf(req).instId), scopeOf(req))
+    if (!t || t.kind !== 'ITEM_PERMIT') return fail('404', '放行条不存在')
+    return ok(t.permit_day === dayText(Date.now()))
+  })
+
+  app.post(`${PROCESS}/static/queryFilePathByFileIds`, guard, async (req) => {
+    const ids = text(fieldsOf(req).fileIds).split(',').map((s) => s.trim()).filter(Boolean)
+    const map: Record<string, string> = {}
+    for (const id of ids) {
+      if (db.prepare('SELECT 1 FROM desk_file WHERE file_id = ?').get(id)) map[id] = `${req.protocol}://${req.headers.host}${PROCESS}/static/file/${encodeURIComponent(id)}`
+    }
+    return ok(map)
+  })
+
+  // Documents go out as attachments that never run in the app's origin.
+  app.get(`${PROCESS}/static/file/:fileId`, async (req, reply) => {
+    const row = db.prepare('SELECT name, content_type, body FROM desk_file WHERE file_id = ?').get(text((req.params as Body).fileId)) as
+      | { name: string; content_type: string; body: Buffer }
+      | undefined
+    if (!row) return reply.code(404).send(fail(404, '文件不存在'))
+    return reply
+      .header('Content-Type', row.content_type)
+      .header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(row.name)}`)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "sandbox; default-src 'none'")
+      .send(row.body)
+  })
+}
