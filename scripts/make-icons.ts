@@ -152,6 +152,11 @@ const MENU_ICONS: Record<string, [string, string]> = {
   energy: ['bolt', '#f0a020'],
   parking: ['parking', '#3d8bff'],
   lightApp: ['spray', '#2bb673'],
+  complaintDesk: ['message-report', '#f5533d'],
+  suggestDesk: ['bulb', '#f0a020'],
+  repairDesk: ['hammer', '#3d8bff'],
+  publicInfoDesk: ['file-text', '#7a5cff'],
+  goodsPass: ['package-export', '#13a8a8'],
 }
 
 /** Personal-row icons by file name. */

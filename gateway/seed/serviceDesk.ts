@@ -122,6 +122,7 @@ export const serviceDeskFeature: SeedFeature = {
     const dic = db.prepare('INSERT OR IGNORE INTO sys_dictionary (dict_key, sort, name, value) VALUES (?, ?, ?, ?)')
     DESK_REASONS.forEach((name, i) => dic.run('COMPLAINT_REASON', i, name, String(i + 1)))
     seedTasks(db, now)
+    seedDeskMenus(db)
   },
 }
 
@@ -186,4 +187,21 @@ function minimalPdf(line: string): Buffer {
   body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
   return Buffer.from(body, 'latin1')
+}
+
+/** Menu entries of the desk lists, in the operations column of every project. */
+export const DESK_MENUS = [
+  { code: 'complaintDesk', name: '投诉', url: '/pages/ketri/pages/complaintManagement/complaintManagement' },
+  { code: 'suggestDesk', name: '建议', url: '/pages/ketri/pages/suggest/suggest' },
+  { code: 'repairDesk', name: '报事报修', url: '/pages/ketri/pages/replairs/replairsList' },
+  { code: 'publicInfoDesk', name: '公共资料申请', url: '/pages/ketri/pages/information/list' },
+  { code: 'goodsPass', name: '物品放行', url: '/pages/ketri/pages/goodsThrough/goodsList' },
+]
+
+export function seedDeskMenus(db: Database.Database): void {
+  const service = db.prepare("INSERT INTO column_service (project_code, column_code, service_code, body) VALUES ('*', 'YYGL', ?, ?)")
+  for (const m of DESK_MENUS) {
+    const body = { columnCode: 'YYGL', serviceCode: m.code, serviceName: m.name, serviceSign: '', url: m.url, icon: `/static/publicModel/svg/menu/${m.code}.svg`, buttonList: [], lightAppId: '', toDoCount: 0 }
+    service.run(m.code, JSON.stringify(body))
+  }
 }

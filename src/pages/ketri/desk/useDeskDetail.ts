@@ -1,0 +1,83 @@
+import { computed, inject, ref, watch } from 'vue'
+import queryTaskComm from '@/api/queryTaskComm'
+import { platform } from '@/platform'
+import { PAGE_KEY, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/runtime'
+import { store } from '@/store'
+import type { LoadingObj } from '@/utils/request'
+import { HISTORY_PAGE, pageUrl, sourceTypeOf, type DeskKind } from './desk'
+
+type Rec = Record<string, any>
+
+export interface DeskDetailOptions {
+  /** Indicator of the detail request (default "加载中"). */
+  loading?: LoadingObj
+  /** Sends only `instId` and `taskType` and follows no origin (the detail pages with completion). */
+  bare?: boolean
+  /** Called with each shown task (e.g. to fetch a document address). */
+  loaded?: (task: Rec) => void
+}
+
+/** State and conventions of a desk detail page: origin, reload on show, reopen on a user change, "19999". */
+export function useDeskDetail(kind: DeskKind, options: DeskDetailOptions = {}) {
+  const params = ref<Rec>({})
+  const task = ref<Rec>({})
+  const readOnly = ref(false)
+  const loadedOnce = ref(false)
+  const page = inject(PAGE_KEY, null)
+  const fromNotice = computed(() => !options.bare && params.value.taskOrigin === 'workNotice')
+
+  async function load(): Promise<void> {
+    const p = params.value
+    const user = (platform().storage.getStorageSync('user') || {}) as Rec
+    const body = options.bare
+      ? { instId: p.instId, taskType: kind }
+      : { instId: p.instId, taskId: p.taskId, taskType: kind, tenantId: user.tenementCode ?? '', optPersonCode: user.personCode ?? '', sourceType: sourceTypeOf(p.taskOrigin) }
+    try {
+      const answer = await queryTaskComm.queryDetailById({ ...body, loadingObj: options.loading ?? { loadingMessage: '加载中', status: true } })
+      readOnly.value = String(answer.code) === '19999'
+      const data = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as Rec
+      task.value = { ...data, portalCusInfo: answer.portalCusInfo ?? {} }
+      loadedOnce.value = true
+      options.loaded?.(task.value)
+    } catch {
+      // the page stays as it was
+    }
+  }
+
+  onLoad((query) => {
+    params.value = { ...query }
+    void load()
+  })
+  onShow(() => {
+    if (fromNotice.value) void load()
+  })
+
+  // A new login while a notice's detail is open opens a fresh copy for the new user.
+  const stop = watch(
+    () => store.state.user.userInfo,
+    () => {
+      if (!fromNotice.value) return
+      if (!page) return
+      void navigateTo({ url: pageUrl(page.path, { instId: params.value.instId, taskId: params.value.taskId, currentTab: 0, taskOrigin: 'workNotice' }) })
+    },
+  )
+  onUnload(stop)
+
+  const status = computed(() => (task.value.status ?? {}) as { label?: string; value?: string })
+
+  function openHistory(): void {
+    void navigateTo({ url: pageUrl(HISTORY_PAGE, { instId: params.value.instId }) })
+  }
+
+  /** The task's form data, as the action pages receive it. */
+  const formJsonText = () => JSON.stringify(task.value.formJson ?? {})
+
+  /** After a successful action: the toast, the reload of a notice's detail, then back. */
+  async function afterAction(answer: Rec, fallback: string, reload = true): Promise<void> {
+    platform().ui.showToast({ title: String(answer?.message || fallback), icon: 'success', duration: 100 })
+    if (reload && fromNotice.value) await load()
+    await navigateBack({ delta: 1 })
+  }
+
+  return { params, task, readOnly, status, loadedOnce, load, openHistory, formJsonText, afterAction }
+}
