@@ -1,6 +1,8 @@
 import type { FileRegistry } from '../files'
 import { SAVED_FOLDER, type FsService } from './types'
 
+const VIEWABLE_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'text/plain'])
+
 const isLocal = (path: string) => path.startsWith('_doc/')
 
 /** Local files in the browser: the file registry, documents opened from an object address in a new tab. */
@@ -49,9 +51,12 @@ export function createWebFs(files: FileRegistry): FsService {
     async openDocument({ filePath }) {
       const blob = await files.getFile(filePath)
       if (!blob) return { type: 'failed', errMsg: 'openDocument:fail file not found' }
-      const url = URL.createObjectURL(blob)
+      // Only types that cannot run script open in a tab; anything else is saved, never rendered here.
+      const viewable = VIEWABLE_TYPES.has(blob.type)
+      const url = URL.createObjectURL(viewable ? blob : new Blob([blob], { type: 'application/octet-stream' }))
       const a = document.createElement('a')
       a.href = url
+      if (!viewable) a.download = filePath.split('/').pop() || 'file'
       a.target = '_blank'
       a.rel = 'noopener noreferrer'
       document.body.appendChild(a)
