@@ -205,3 +205,6 @@ export function seedDeskMenus(db: Database.Database): void {
     service.run(m.code, JSON.stringify(body))
   }
 }
+
+/** The QR payload of the first demo user's pass due for release today, as the home scan reads it. */
+export const GOODS_PASS_QR = { INST_ID_: 'DK1015', taskId: 'DK1015T2' }

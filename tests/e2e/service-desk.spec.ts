@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { hashOf, openMenu, signIn, top } from './portalSession'
+import { encodePng } from '../../gateway/png'
+import { GOODS_PASS_QR } from '../../gateway/seed/serviceDesk'
+import { HOME, hashOf, openMenu, signIn, top } from './portalSession'
 
 const D = '/pages/ketri/pages'
 const shots = process.env.E2E_SHOTS
@@ -76,4 +78,73 @@ test('投诉 → dispatch a pending complaint → accept → complete → 已处
   for (const step of ['派单', '接单', '完成']) await expect(record.getByText(step, { exact: true }).first()).toBeVisible()
   await expect(record.getByText('已调整外机减震垫')).toBeVisible()
   await shot(page, 'desk-flow-record')
+})
+
+// This Chromium has no code detector and no camera: the detector reads the given payload from a canvas stream.
+async function fakeScanner(page: Page, payload: unknown): Promise<void> {
+  await page.addInitScript((text: string) => {
+    class FakeDetector {
+      static async getSupportedFormats() {
+        return ['qr_code']
+      }
+      async detect(source: HTMLVideoElement) {
+        return source.readyState >= 2 ? [{ rawValue: text }] : []
+      }
+    }
+    Object.assign(window, { BarcodeDetector: FakeDetector })
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: {
+        getUserMedia: async () => {
+          const canvas = document.createElement('canvas')
+          canvas.width = 64
+          canvas.height = 64
+          const ctx = canvas.getContext('2d')!
+          setInterval(() => ctx.fillRect(0, 0, Math.random() * 64, 64), 50)
+          return canvas.captureStream(10)
+        },
+      },
+    })
+  }, JSON.stringify(payload))
+}
+
+test('home scan of a pass → 放行 with one photo → 提交 → released under 物品放行 → 已处理', async ({ page, request }) => {
+  await fakeScanner(page, GOODS_PASS_QR)
+  await signIn(page, request)
+  await top(page).locator('.vyn-common-menu .menu-tile', { hasText: '扫一扫' }).click()
+  await expect(page).toHaveURL(new RegExp(`#${D}/goodsThrough/goodsDetails\\?instId=${GOODS_PASS_QR.INST_ID_}`))
+  const detail = top(page)
+  await expect(detail.getByText('展架')).toBeVisible()
+  await expect(detail.locator('.my-btn-two__right:not(.is-undertint)')).toBeVisible()
+  await shot(page, 'desk-goods-detail')
+  await detail.getByText('放行', { exact: true }).click()
+
+  await expect(page).toHaveURL(new RegExp(`#${D}/goodsThrough/goodsApprove\\?.*hanldeType=fx`))
+  const form = top(page)
+  await form.getByText('提交', { exact: true }).click()
+  await expect(page.getByText('请上传处理图片')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.my-upload-img-card__add').click()
+  const pixels = Uint8Array.from({ length: 64 * 48 * 3 }, (_, i) => (i * 5) % 256)
+  await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: encodePng(64, 48, pixels) })
+  await expect(form.locator('.my-upload-img-card__picture')).toHaveCount(1)
+  await shot(page, 'desk-goods-release')
+  await form.getByText('提交', { exact: true }).click()
+
+  // two pages back from the scanned detail lands on the home; the pass is now among the handled ones
+  await expect(page).toHaveURL(hashOf(HOME))
+  await openMenu(page, '物品放行')
+  await expect(page).toHaveURL(hashOf(`${D}/goodsThrough/goodsList`))
+  await expect(card(page, '旧家具清运')).toBeVisible()
+  await expect(card(page, '展会物料放行')).toHaveCount(0)
+  await top(page).getByText('已处理', { exact: true }).click()
+  await expect(card(page, '展会物料放行')).toContainText('已放行')
+  await shot(page, 'desk-goods-list')
+
+  // the pass due tomorrow: "放行" is dimmed and tells why
+  await top(page).getByText('待办', { exact: true }).click()
+  await card(page, '旧家具清运').click()
+  await expect(top(page).locator('.my-btn-two__right.is-undertint')).toBeVisible()
+  await top(page).getByText('放行', { exact: true }).click()
+  await expect(page.getByText('当天不是放行日期')).toBeVisible()
 })
