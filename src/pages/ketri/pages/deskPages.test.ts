@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { createApp, defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountWithApp } from '@/test-support/mount'
+import { testPlatform } from '@/test-support/setup'
+import { installRuntime, PageHost, resetRuntime, type Runtime } from '@/runtime'
+import { createTestRuntime } from '@/runtime/testing'
+import { store } from '@/store'
+import { platform } from '@/platform'
+import queryTaskComm from '@/api/queryTaskComm'
+import workOrderApi from '@/api/workOrder'
+import ComplaintDetail from './complaintManagement/complaintDetail.vue'
+import RepairList from './replairs/replairsList.vue'
+import GoodsApprove from './goodsThrough/goodsApprove.vue'
+import GoodsRefuse from './goodsThrough/goodsRefuse.vue'
+
+const HOME = '/p/home'
+const D = '/pages/ketri/pages'
+const DETAIL = `${D}/complaintManagement/complaintDetail`
+const LIST = `${D}/replairs/replairsList`
+const APPROVE = `${D}/goodsThrough/goodsApprove`
+const REFUSE = `${D}/goodsThrough/goodsRefuse`
+const WORK_ORDER = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
+
+const Home = defineComponent({ render: () => h('p', 'home') })
+const Mid = defineComponent({ render: () => h('p', 'mid') })
+
+async function host(): Promise<Runtime> {
+  const rt = createTestRuntime({
+    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid },
+    withHost: true,
+    entryPagePath: HOME,
+  })
+  installRuntime(createApp({}), rt, { browser: false })
+  mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
+  await rt.launch()
+  await flushPromises()
+  return rt
+}
+
+const top = () => document.querySelector('.page-frame:not(.page-frame--hidden)') ?? document.body
+const click = async (text: string) => {
+  const el = [...top().querySelectorAll<HTMLElement>('*')].find((e) => e.children.length === 0 && e.textContent?.trim() === text)
+  if (!el) throw new Error(`no ${text}`)
+  el.click()
+  await flushPromises()
+}
+const paths = (rt: Runtime) => rt.stack.map((e) => e.path)
+
+const detailAnswer = (status: string, code: number | string = 200) => ({
+  code,
+  message: '',
+  data: { status: { value: status, label: status }, formJson: { status: { value: status } }, name: { label: '王晓明' }, descInfo: '噪音' },
+  portalCusInfo: {},
+  newTagInfo: {},
+})
+
+beforeEach(() => {
+  platform().storage.setStorageSync('user', { tenementCode: 'T001', personCode: 'EMP1001' })
+})
+afterEach(() => {
+  resetRuntime()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('complaint detail', () => {
+  it('from a work notice: loads on open and on showing, accepts, loads once more and goes back', async () => {
+    const detail = vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(detailAnswer('dispatch'))
+    const approve = vi.spyOn(queryTaskComm, 'approveFlow').mockResolvedValue({ code: 200, message: '' } as never)
+    const rt = await host()
+    await rt.navigateTo({ url: `${DETAIL}?instId=I1&taskId=T1&currentTab=0&taskOrigin=workNotice` })
+    await flushPromises()
+    expect(detail).toHaveBeenCalledTimes(2)
+    expect(detail.mock.calls[0][0]).toMatchObject({ instId: 'I1', taskId: 'T1', taskType: 'COMPLAINT', tenantId: 'T001', optPersonCode: 'EMP1001', sourceType: 'DD_MSG' })
+
+    await click('接单')
+    expect(approve).not.toHaveBeenCalled()
+    await click('确认')
+    expect(approve.mock.calls[0][0]).toMatchObject({ taskId: 'T1', formJson: { status: { value: 'dispatch' } } })
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '成功完成处理任务！', duration: 100 })
+    expect(detail).toHaveBeenCalledTimes(3)
+    expect(paths(rt)).toEqual([HOME])
+  })
+
+  it('from the list: loads once, and a failed accept keeps the page and its buttons', async () => {
+    const detail = vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(detailAnswer('dispatch'))
+    vi.spyOn(queryTaskComm, 'approveFlow').mockRejectedValue(new Error('fail'))
+    const rt = await host()
+    await rt.navigateTo({ url: `${DETAIL}?instId=I1&taskId=T1&currentTab=0&taskOrigin=miniAppList` })
+    await flushPromises()
+    expect(detail).toHaveBeenCalledTimes(1)
+    expect(detail.mock.calls[0][0]).toMatchObject({ sourceType: 'DD_APP' })
+    await click('接单')
+    await click('确认')
+    expect(paths(rt)).toEqual([HOME, DETAIL])
+    expect(top().textContent).toContain('接单')
+  })
+
+  it('a new login while a notice detail is open opens a fresh copy for tab 0; a list detail stays', async () => {
+    vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(detailAnswer('pending', '19999'))
+    const rt = await host()
+    await rt.navigateTo({ url: `${DETAIL}?instId=I1&taskId=T1&currentTab=1&taskOrigin=workNotice` })
+    await flushPromises()
+    // read-only: the task shows without buttons
+    expect(top().textContent).toContain('噪音')
+    expect(top().querySelector('.my-btn-two, .my-btn-one')).toBeNull()
+    store.commit('setUserInfo', { tenementCode: 'T001', personCode: 'EMP1002' })
+    await flushPromises()
+    expect(paths(rt)).toEqual([HOME, DETAIL, DETAIL])
+    expect(rt.stack.at(-1)!.query).toMatchObject({ instId: 'I1', taskId: 'T1', currentTab: '0', taskOrigin: 'workNotice' })
+  })
+})
+
+describe('repair list', () => {
+  it('opens a row without status through its work-order code, a row with status in the desk detail', async () => {
+    vi.spyOn(queryTaskComm, 'queryWaitList').mockResolvedValue({
+      data: [
+        { instInfo: { instId: 'WI1', taskId: 'WT1', subject: '投影仪维修', name: '工单处理' }, formJson: {} },
+        { instInfo: { instId: 'DI1', taskId: 'DT1', subject: '门禁失灵' }, formJson: { status: { value: 'pending', label: '待处理' } } },
+      ],
+      pageInfo: { totalCount: 2, pageNo: 1 },
+    })
+    const toCode = vi.spyOn(workOrderApi, 'instToCode').mockResolvedValue({ code: 200, data: { orderCode: 'WO 9' } } as never)
+    const rt = await host()
+    await rt.navigateTo({ url: LIST })
+    await flushPromises()
+    expect(top().textContent).toContain('工单处理')
+    await click('投影仪维修')
+    expect(toCode).toHaveBeenCalledWith('WI1')
+    expect(rt.stack.at(-1)!.path).toBe(WORK_ORDER)
+    expect(rt.stack.at(-1)!.query).toEqual({ orderCode: 'WO 9', taskId: 'WT1', taskOrigin: 'miniAppList' })
+  })
+})
+
+describe('goods action pages', () => {
+  const formJson = encodeURIComponent(JSON.stringify({ status: { value: 'beReleased' } }))
+
+  it('a release asks for a photo first; a pass is sent without note or photos', async () => {
+    const approve = vi.spyOn(queryTaskComm, 'approveFlow').mockResolvedValue({ code: 200, message: '' } as never)
+    const rt = await host()
+    await rt.navigateTo({ url: `${APPROVE}?taskId=T1&formJson=${formJson}&hanldeType=fx` })
+    await flushPromises()
+    await click('提交')
+    expect(approve).not.toHaveBeenCalled()
+    expect(testPlatform().ui.toasts.at(-1)?.title).toBe('请上传处理图片')
+
+    await rt.navigateTo({ url: `${APPROVE}?taskId=T2&formJson=${formJson}&hanldeType=tg` })
+    await flushPromises()
+    await click('提交')
+    expect(approve.mock.calls[0][0]).toMatchObject({ taskId: 'T2', opinion: '', opFiles: '[]', formJson: { status: { value: 'beReleased' } } })
+  })
+
+  it('a refusal needs a reason, then a note; choosing a reason replaces the note', async () => {
+    vi.spyOn(queryTaskComm, 'queryDictionary').mockResolvedValue({ code: '200', data: [{ name: '物品不符', value: '1' }] } as never)
+    const refuse = vi.spyOn(queryTaskComm, 'refuseFlow').mockResolvedValue({ code: 200, message: '已拒绝放行' } as never)
+    const rt = await host()
+    await rt.navigateTo({ url: '/p/mid' })
+    await rt.navigateTo({ url: `${REFUSE}?taskId=T1&formJson=${formJson}&instId=I1` })
+    await flushPromises()
+    const area = top().querySelector('textarea')!
+    area.value = '先写的说明'
+    area.dispatchEvent(new Event('input'))
+    await click('提交')
+    expect(testPlatform().ui.toasts.at(-1)?.title).toBe('请选择驳回原因')
+    expect(top().querySelector('.my-selector__title')!.textContent).toContain('拒绝原因')
+    ;(top().querySelector('.my-selector__row') as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelector('.my-selector__list .van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(top().querySelector('textarea')!.value).toBe('物品不符')
+    await click('提交')
+    expect(refuse.mock.calls[0][0]).toMatchObject({ taskId: 'T1', instId: 'I1', taskType: 'ITEM_PERMIT', opinion: '物品不符', opFiles: '[]' })
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '已拒绝放行', duration: 100 })
+    expect(paths(rt)).toEqual([HOME])
+  })
+})
