@@ -45,7 +45,7 @@ const CUSTOMERS = [
 ]
 
 /** File ids of the seeded pictures and of the seeded application document. */
-export const DESK_PICTURES = ['deskpic1', 'deskpic2', 'deskpic3']
+export const DESK_PICTURES = ['seeddesk1', 'seeddesk2', 'seeddesk3']
 export const DESK_DOCUMENT = { fileId: 'deskdoc1', name: '公共资料申请表.pdf' }
 
 interface SeedTask {
