@@ -59,6 +59,12 @@ const DEEPER: { from: string; tap: string }[] = [
   // a repair order being repaired by its manager: the address edit and the material picker
   { from: '/pages/kerdo/pages/replairs/replairsDetails2?orderCode=WOP10011S3&taskId=&currentTab=0', tap: '修改地址' },
   { from: '/pages/kerdo/pages/replairs/replairsDetails2?orderCode=WOP10011S3&taskId=&currentTab=0', tap: '请选择物料' },
+  // the service desk: a task from its list, the handling form, the flow record
+  { from: '/pages/ketri/pages/complaintManagement/complaintManagement', tap: '空调噪音过大投诉' },
+  { from: '/pages/ketri/pages/complaintManagement/complaintDetail?instId=DK1001&taskId=DK1001T1&currentTab=0&taskOrigin=miniAppList', tap: '派单' },
+  { from: '/pages/ketri/pages/complaintManagement/complaintDetail?instId=DK1001&taskId=DK1001T1&currentTab=0&taskOrigin=miniAppList', tap: '查看流转记录' },
+  { from: '/pages/ketri/pages/information/list', tap: '申请园区消防验收资料' },
+  { from: '/pages/ketri/pages/goodsThrough/goodsList', tap: '办公设备搬出' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */
