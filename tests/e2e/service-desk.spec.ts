@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { devices, expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../gateway/png'
 import { GOODS_PASS_QR } from '../../gateway/seed/serviceDesk'
-import { HOME, hashOf, openMenu, signIn, top } from './portalSession'
+import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'
 
 const D = '/pages/ketri/pages'
 const shots = process.env.E2E_SHOTS
@@ -147,4 +147,65 @@ test('home scan of a pass → 放行 with one photo → 提交 → released unde
   await expect(top(page).locator('.my-btn-two__right.is-undertint')).toBeVisible()
   await top(page).getByText('放行', { exact: true }).click()
   await expect(page.getByText('当天不是放行日期')).toBeVisible()
+})
+
+test('派单 to another handler → the complaint waits in their list when they sign in', async ({ page, request, browser }) => {
+  await signIn(page, request)
+  await openMenu(page, '投诉')
+  await card(page, '电梯等候时间过长').click()
+  // an entered customer name shows without the avatar's name
+  await expect(top(page).getByText('陈女士')).toBeVisible()
+  await top(page).getByText('派单', { exact: true }).click()
+  const form = top(page)
+  await form.getByText('选择处理人').click()
+  const picker = page.locator('.my-selector__linkage:visible')
+  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '李主管' }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.my-selector__value')).toHaveText('李主管')
+  await form.getByText('提交', { exact: true }).click()
+  await expect(page).toHaveURL(hashOf(`${D}/complaintManagement/complaintManagement`))
+  await expect(card(page, '电梯等候时间过长')).toHaveCount(0)
+  await top(page).getByText('已处理', { exact: true }).click()
+  await expect(card(page, '电梯等候时间过长')).toContainText('已接单')
+
+  const other = await browser.newContext({ ...devices['Pixel 7'], permissions: ['notifications'] })
+  const second = await other.newPage()
+  await submitLogin(second, request, '13800000002')
+  await expect(second).toHaveURL(hashOf('/publicModule/pages/chooseProject/index'), { timeout: 10_000 })
+  await top(second).locator('[data-test="tenant"]').first().click()
+  await top(second).locator('.my-btn-one__btn').click()
+  await expect(second).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+  await openMenu(second, '投诉')
+  // beside their own seeded copy, still pending
+  const handed = card(second, '电梯等候时间过长').filter({ hasText: '已接单' })
+  await expect(handed).toHaveCount(1)
+  await handed.click()
+  await expect(top(second).getByText('接单', { exact: true })).toBeVisible()
+  await other.close()
+})
+
+test('公共资料申请 → refuse with a reason → the application is refused under 已处理', async ({ page, request }) => {
+  await signIn(page, request)
+  await openMenu(page, '公共资料申请')
+  await expect(page).toHaveURL(hashOf(`${D}/information/list`))
+  await card(page, '申请园区消防验收资料').click()
+  const detail = top(page)
+  await expect(detail.getByText('公共资料申请表.pdf')).toBeVisible()
+  await expect(detail.getByText('企业资质年检')).toBeVisible()
+  await shot(page, 'desk-info-detail')
+  await detail.getByText('拒绝', { exact: true }).click()
+  await expect(page).toHaveURL(new RegExp(`#${D}/information/reason\\?.*submitType=RECOVER`))
+  const form = top(page)
+  await form.getByText('提交', { exact: true }).click()
+  await expect(page.getByText('请选择拒绝原因')).toBeVisible()
+  await form.locator('.my-selector__row').click()
+  await page.locator('.my-selector__list:visible .van-picker__confirm').click()
+  await expect(form.locator('textarea')).toHaveValue('问题已解决')
+  await form.locator('textarea').fill('资料涉密，不予提供')
+  await shot(page, 'desk-info-reason')
+  await form.getByText('提交', { exact: true }).click()
+  await expect(page).toHaveURL(hashOf(`${D}/information/list`))
+  await expect(card(page, '申请园区消防验收资料')).toHaveCount(0)
+  await top(page).getByText('已处理', { exact: true }).click()
+  await expect(card(page, '申请园区消防验收资料')).toContainText('已拒绝')
 })
