@@ -96,6 +96,14 @@ describe('service desk gateway', () => {
     expect((await end(pass.instId, 'ITEM_PERMIT')).status).toBe(403)
   })
 
+  it('lists repairs that went on as work orders without a status, each resolving to its work-order code', async () => {
+    const rows = (await pending('REPAIR')).data as Json[]
+    const orders = rows.filter((r) => !r.formJson.status)
+    expect(orders.length).toBeGreaterThan(0)
+    const res = await gateway.inject('GET', `/api-workorder/api/v1/workOrder/ordercode/query?processInsId=${orders[0].instInfo.instId}`, { token: gateway.login() })
+    expect(res.json().data.orderCode).toMatch(/^WO/)
+  })
+
   it('answers another tenant or person as foreign and serves documents as attachments', async () => {
     const row = bySubject((await pending('PUBLIC_INFO')).data, '申请园区消防验收资料')!
     const foreign = await post(`${BPM}/getFormDataByInstId`, { instId: row.instId, taskId: row.taskId, tenantId: 'T002' }, undefined, true)
