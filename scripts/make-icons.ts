@@ -152,6 +152,9 @@ const MENU_ICONS: Record<string, [string, string]> = {
   energy: ['bolt', '#f0a020'],
   parking: ['parking', '#3d8bff'],
   lightApp: ['spray', '#2bb673'],
+  meterReading: ['gauge', '#13a8a8'],
+  meterService: ['clipboard-list', '#3d8bff'],
+  meterEntry: ['pencil', '#f0a020'],
 }
 
 /** Personal-row icons by file name. */
