@@ -63,6 +63,18 @@ function propertyDefines(productCode: string): Body[] {
   ]
 }
 
+/** The communication settings chosen on a replacement, as device properties. */
+function chosenComm(list: unknown): Body {
+  const out: Body = {}
+  for (const p of Array.isArray(list) ? (list as Body[]) : []) {
+    const code = text(p.propertyCode)
+    const value = text(p.propertyValue)
+    if (code === 'fmu' || code === 'FMU') out.fmu = [{ propertyValue: value, label: MANAGEMENT_UNITS.find((m) => m.deviceCode === value)?.deviceName ?? value }]
+    else if (code === 'ssu_address' || code === 'E') out[code] = [{ propertyValue: value }]
+  }
+  return out
+}
+
 /** An upload's sender: a live `accessToken` and a signature made with it by a known app inside the time window. */
 function uploadSubject(db: GatewayDb, req: FastifyRequest): string | undefined {
   const h = (name: string) => {
@@ -183,7 +195,7 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
       deviceTypeCode: old.productTypeCode,
       areaAllName: old.areaAllName,
       deviceAddress: old.detailLocation,
-      map: old.map,
+      map: Number(h.newReportConfig) === 2 ? { ...(old.map as Body), ...chosenComm(h.extePropertyEntityList) } : old.map,
     }
     return ok({ ...h, ...(oldDevice ? { oldDevice } : {}) })
   }))

@@ -130,6 +130,7 @@ test('工单服务: a replacement is handled, reviewed and passed; an alarm is h
   await expect(reviewing.locator('.row', { hasText: '替换日期' }).first()).toContainText(/\d{4}-\d{2}-\d{2}/)
   await reviewing.locator('.my-btn-one__btn', { hasText: '下一步' }).click()
   await expect(reviewing.locator('.choice.on')).toHaveText('自定义')
+  await expect(reviewing.locator('.row', { hasText: '管理机地址' })).toContainText('2号楼管理机')
   await reviewing.locator('.my-btn-two').locator('text=审核').click()
   await shot(page, 'review')
   const decided = page.waitForRequest((r) => r.url().includes('/replace-work-review'))

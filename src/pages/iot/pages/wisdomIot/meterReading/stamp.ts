@@ -54,6 +54,37 @@ export interface StamperHooks {
 }
 
 /**
+ * Draws the photo over a canvas 1440 device pixels wide with the name, the UTC+8 date and time,
+ * and exports it as a JPEG of the photo's own pixel size; nothing when the export fails.
+ */
+export async function stampPicture(path: string, hooks: Pick<StamperHooks, 'canvasId' | 'size' | 'realName' | 'now'>): Promise<string | undefined> {
+  let pixelRatio = 1
+  let w = 0
+  let h = 0
+  try {
+    pixelRatio = platform().device.getSystemInfoSync().pixelRatio || 1
+    ;({ width: w, height: h } = await platform().media.getImageInfo(path))
+  } catch (e) {
+    console.log(e)
+  }
+  const { W, H } = canvasSize(w, h, pixelRatio)
+  hooks.size(W, H)
+  await wait(DRAW_DELAY_MS)
+  const ctx = platform().canvas.createContext(hooks.canvasId)
+  const { date, time } = stampTexts((hooks.now ?? Date.now)())
+  ctx.drawImage(path, 0, 0, W, H)
+  ctx.setFontSize(25)
+  ctx.setFillStyle('#91c991')
+  ctx.fillText(hooks.realName(), 10, H - 200)
+  ctx.fillText(date, 15, H - 160)
+  ctx.fillText(time, 15, H - 120)
+  await ctx.draw()
+  await wait(EXPORT_DELAY_MS)
+  const exported = await platform().canvas.toTempFilePath({ canvasId: hooks.canvasId, destWidth: w, destHeight: h })
+  return exported.type === 'ok' ? exported.tempFilePath : undefined
+}
+
+/**
  * Takes and stamps photos one at a time: a tap while a stamp runs is ignored, and of overlapping
  * uploads only the latest capture sets the URL.
  */
@@ -62,33 +93,6 @@ export function createStamper(hooks: StamperHooks) {
   let stamping = false
   const upload = hooks.upload ?? uploadPicture
   const ui = () => platform().ui
-
-  async function stamp(path: string, seq: number): Promise<string | undefined> {
-    let pixelRatio = 1
-    let w = 0
-    let h = 0
-    try {
-      pixelRatio = platform().device.getSystemInfoSync().pixelRatio || 1
-      ;({ width: w, height: h } = await platform().media.getImageInfo(path))
-    } catch (e) {
-      console.log(e)
-    }
-    const { W, H } = canvasSize(w, h, pixelRatio)
-    hooks.size(W, H)
-    await wait(DRAW_DELAY_MS)
-    const ctx = platform().canvas.createContext(hooks.canvasId)
-    const { date, time } = stampTexts((hooks.now ?? Date.now)())
-    ctx.drawImage(path, 0, 0, W, H)
-    ctx.setFontSize(25)
-    ctx.setFillStyle('#91c991')
-    ctx.fillText(hooks.realName(), 10, H - 200)
-    ctx.fillText(date, 15, H - 160)
-    ctx.fillText(time, 15, H - 120)
-    await ctx.draw()
-    await wait(EXPORT_DELAY_MS)
-    const exported = await platform().canvas.toTempFilePath({ canvasId: hooks.canvasId, destWidth: w, destHeight: h })
-    return exported.type === 'ok' && seq === sequence ? exported.tempFilePath : undefined
-  }
 
   /** Opens the camera and stamps and uploads the photo taken; resolves once this capture has ended. */
   async function capture(): Promise<void> {
@@ -100,7 +104,8 @@ export function createStamper(hooks: StamperHooks) {
     ui().showLoading({ title: '加载中', mask: true })
     let file: string | undefined
     try {
-      file = await stamp(chosen.tempFilePaths[0], seq)
+      file = await stampPicture(chosen.tempFilePaths[0], hooks)
+      if (seq !== sequence) file = undefined
     } catch (e) {
       console.log(e)
     } finally {
