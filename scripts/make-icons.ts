@@ -157,6 +157,9 @@ const MENU_ICONS: Record<string, [string, string]> = {
   repairDesk: ['hammer', '#3d8bff'],
   publicInfoDesk: ['file-text', '#7a5cff'],
   goodsPass: ['package-export', '#13a8a8'],
+  meterReading: ['gauge', '#13a8a8'],
+  meterService: ['clipboard-list', '#3d8bff'],
+  meterEntry: ['pencil', '#f0a020'],
 }
 
 /** Personal-row icons by file name. */

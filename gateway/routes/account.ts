@@ -8,6 +8,7 @@ import { passwordMatches } from '../passwordHash'
 import { appOriginOf, requestOrigin, webFrontOriginOf } from '../origins'
 import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD } from '../seed/accounts'
 import { checkCaptcha, checkSmsCode, issueSmsCode } from './captchaStore'
+import { legacyMeterIdentity } from '../seed/meterReading'
 
 /** OAuth client of the password sign-in. */
 const LOGIN_CLIENT_ID = 'app_tob'
@@ -75,7 +76,7 @@ function loginRecord(db: GatewayDb, accountId: number, tenementCode: string): Re
   const a = db.prepare('SELECT * FROM account WHERE id = ?').get(accountId) as AccountRow | undefined
   const t = tenementsOf(db, accountId).find((x) => x.tenementCode === tenementCode)
   if (!a || !t) return undefined
-  return { id: a.id, personCode: a.person_code, realName: a.real_name, phone: a.phone, ...t }
+  return { id: a.id, personCode: a.person_code, realName: a.real_name, phone: a.phone, ...t, ...legacyMeterIdentity(db, a.id) }
 }
 
 /** A fresh token and login record for an account in a tenant (its first one when none is named). */

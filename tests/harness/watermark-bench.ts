@@ -5,6 +5,7 @@ import { createWebPlatform } from '@/platform/web'
 import { PICTURE_FOLDER } from '@/platform/media/types'
 import { EXPORT_DELAY_MS, editTaskImgFactory } from '@/pages/rumo/pages/components/detail/task-editImg/editImages'
 import { canvasSize } from '@/pages/rumo/pages/components/detail/task-editImg/watermark'
+import { noisePhoto, plainReencode } from './benchPhotos'
 
 declare global {
   interface Window {
@@ -17,27 +18,6 @@ declare global {
 
 const platform = await createWebPlatform()
 setPlatform(platform)
-
-function noisePhoto(width: number, height: number): Promise<Blob> {
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  const ctx = canvas.getContext('2d')!
-  const tile = ctx.createImageData(256, 256)
-  for (let i = 0; i < tile.data.length; i++) tile.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0
-  for (let y = 0; y < height; y += 256) for (let x = 0; x < width; x += 256) ctx.putImageData(tile, x, y)
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92))
-}
-
-async function plainReencode(photo: Blob): Promise<void> {
-  const bitmap = await createImageBitmap(photo)
-  const canvas = document.createElement('canvas')
-  canvas.width = bitmap.width
-  canvas.height = bitmap.height
-  canvas.getContext('2d')!.drawImage(bitmap, 0, 0)
-  bitmap.close()
-  await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg'))
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
