@@ -1,0 +1,120 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { HOME, hashOf, submitLogin, top } from './portalSession'
+
+const CHOOSE = '/publicModule/pages/chooseProject/index'
+const ENTRY = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
+const ADD = '/pages/kerdo/pages/foundOrder/replairsAdd'
+const POOL = '/pages/kerdo/pages/workOrderPool/index'
+const DETAIL = '/pages/kerdo/pages/foundOrder/replairsDetails'
+const OPERATE = '/pages/kerdo/pages/foundOrder/operateForm'
+const MINE = '/pages/kerdo/pages/myWorkOrder/index'
+const shots = process.env.E2E_SHOTS
+
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
+}
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+/** Signs in as the account of the "qd" tenant (澜庭设施管理有限公司). */
+async function signInQd(page: Page, request: APIRequestContext): Promise<void> {
+  await submitLogin(page, request, '13800000002')
+  await expect(page).toHaveURL(hashOf(CHOOSE), { timeout: 10_000 })
+  await top(page).locator('[data-test="tenant"]', { hasText: '澜庭设施管理有限公司' }).click()
+  await top(page).locator('.my-btn-one__btn').click()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+}
+
+async function openApp(page: Page, name: string) {
+  await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  await top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).click()
+}
+
+const item = (page: Page, label: string) => top(page).locator('.form-item', { has: page.locator('.form-item__label', { hasText: label }) })
+
+test('创建工单 → 报事报修 → 园区维修工单 → save → back on the type list', async ({ page, request }) => {
+  await signInQd(page, request)
+  await openApp(page, '创建工单')
+  await expect(page).toHaveURL(hashOf(ENTRY))
+  await top(page).locator('.creat-work-order__row', { hasText: '报事报修' }).click()
+  await expect(page).toHaveURL(hashOf(ADD))
+  const form = top(page)
+  await expect(form.getByText('400-800-1234', { exact: false })).toBeVisible()
+  await expect(item(page, '报修人')).toContainText('李主管')
+  await expect(item(page, '所属部门')).toContainText('运营部')
+  await expect(item(page, '报修电话')).toContainText('138****0002')
+  await expect(form.locator('.form-item__label', { hasText: '工单编号' })).toHaveCount(0)
+  // the holiday check fills the expected date
+  await expect(item(page, '期望完成时间')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+
+  await form.getByText('保存', { exact: true }).click()
+  await expect(item(page, '问题描述').locator('.form-item__error')).toHaveText('请输入问题描述')
+  await expect(item(page, '报修楼栋').locator('.form-item__error')).toHaveText('请选择报修楼栋')
+
+  await item(page, '问题描述').locator('textarea').fill('二号楼电梯厅吊顶渗水')
+  await item(page, '报修楼栋').locator('.selector-building').click()
+  const cascader = page.locator('.velk-cascader:visible')
+  await cascader.locator('.velk-cascader__node').first().click()
+  await cascader.getByText('确定', { exact: true }).click()
+  await expect(item(page, '报修楼栋').locator('.form-item__error')).toHaveCount(0)
+  await item(page, '详细位置').locator('textarea').fill('电梯厅东侧')
+  await shot(page, 'template-add')
+
+  const submitted = page.waitForRequest((r) => r.url().endsWith('/api/v1/workOrder/submit'))
+  await form.getByText('保存', { exact: true }).click()
+  const body = (await submitted).postDataJSON()
+  expect(body).toMatchObject({ source: 'inside', parentOrderType: 'repair', recordingType: 0, content: '二号楼电梯厅吊顶渗水', addressDetail: '电梯厅东侧', contactPerson: '李主管', departmentName: '运营部', files: [] })
+  expect(body.addressCode).toBeTruthy()
+  await expect(page).toHaveURL(hashOf(ENTRY))
+})
+
+test('工单池 → grab → template detail → 工程接单 on the node form → 完成工单', async ({ page, request }) => {
+  await signInQd(page, request)
+  await openApp(page, '工单池')
+  await expect(page).toHaveURL(hashOf(POOL))
+  const card = top(page).locator('.my-order-item', { hasText: '园区二楼会议室空调不制冷' })
+  await card.locator('.bpm-bar__btn', { hasText: '抢单' }).click()
+  await page.locator('.van-dialog:visible, .my-show-modal:visible').getByText('确认', { exact: true }).click()
+  await page.locator('.my-show-modal:visible', { hasText: '受理成功，是否马上去处理？' }).getByText('马上处理', { exact: true }).click()
+
+  await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?`))
+  const detail = top(page)
+  await expect(detail.locator('.order-item__title', { hasText: '客服派单' })).toBeVisible()
+  await expect(item(page, '工单编号')).toContainText('WOP2001Q01')
+  await expect(item(page, '报修楼栋')).toContainText('科创园一期/1号楼')
+  await shot(page, 'template-detail-accept')
+
+  await detail.locator('.bpm-bar__btn', { hasText: '工程接单' }).click()
+  await expect(page).toHaveURL(hashOf(OPERATE))
+  const operate = top(page)
+  await expect(operate.locator('.order-item__title', { hasText: '工程接单' })).toBeVisible()
+  await expect(item(page, '预计完成时间')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+  await item(page, '备注').locator('textarea').fill('已联系报修人')
+  await shot(page, 'template-operate-accept')
+  const accepted = page.waitForRequest((r) => r.url().endsWith('/qdWorkOrder/accept'))
+  await operate.getByText('确 定', { exact: true }).click()
+  expect((await accepted).postDataJSON()).toMatchObject({ orderCode: 'WOP2001Q01', delayRemark: '已联系报修人' })
+
+  await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?`))
+  const repair = top(page)
+  await expect(repair.getByText('延期', { exact: true })).toBeVisible()
+  await expect(repair.locator('.order-item__title', { hasText: '维修用料' })).toBeVisible()
+  await expect(repair.getByText('合计领用：0')).toBeVisible()
+  await expect(item(page, '备注').first()).toContainText('已联系报修人')
+  await shot(page, 'template-detail-repair')
+
+  await repair.locator('.bpm-bar__btn', { hasText: '完成工单' }).click()
+  await expect(page).toHaveURL(hashOf(OPERATE))
+  const done = top(page)
+  await item(page, '处理描述').locator('textarea').fill('更换空调滤网并补充冷媒')
+  await shot(page, 'template-operate-finish')
+  const finished = page.waitForRequest((r) => r.url().endsWith('/api/v1/workOrder/finish'))
+  await done.getByText('完成', { exact: true }).click()
+  const finishBody = (await finished).postDataJSON()
+  expect(finishBody).toMatchObject({ orderCode: 'WOP2001Q01', added: '更换空调滤网并补充冷媒', assetDisableFlag: 0 })
+  expect(finishBody).not.toHaveProperty('materialLength')
+  expect(JSON.parse(finishBody.repairPerson)).toEqual(['李主管'])
+  await expect(page).toHaveURL(hashOf(MINE))
+})
