@@ -152,6 +152,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   energy: ['bolt', '#f0a020'],
   parking: ['parking', '#3d8bff'],
   lightApp: ['spray', '#2bb673'],
+  repairTask: ['message-report', '#ff8a3d'],
 }
 
 /** Personal-row icons by file name. */

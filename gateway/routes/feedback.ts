@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { ok } from '../envelope'
+import { repairTaskList } from './repairTasks'
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query && typeof req.query === 'object' ? (req.query as Record<string, unknown>) : {})
 
@@ -28,10 +29,10 @@ export const feedbackRoutes: FastifyPluginAsync = async (app) => {
   })
 
   for (const path of ['getMyTask', 'getMyApproved']) {
-    app.post(`/ketri/process/api-form/form/core/formBusApi/${path}/*`, { preHandler: requireLogin }, async () => ({
-      code: 200,
-      message: '',
-      result: { data: [], totalCount: 0, pageNo: 1 },
-    }))
+    app.post(`/ketri/process/api-form/form/core/formBusApi/${path}/*`, { preHandler: requireLogin }, async (req) =>
+      (req.params as { '*'?: string })['*'] === 'REPAIR'
+        ? repairTaskList(db, req, path as 'getMyTask' | 'getMyApproved')
+        : { code: 200, message: '', result: { data: [], totalCount: 0, pageNo: 1 } },
+    )
   }
 }
