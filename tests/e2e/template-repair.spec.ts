@@ -118,3 +118,28 @@ test('工单池 → grab → template detail → 工程接单 on the node form �
   expect(JSON.parse(finishBody.repairPerson)).toEqual(['李主管'])
   await expect(page).toHaveURL(hashOf(MINE))
 })
+
+test('报事报修 list → task detail → 受理', async ({ page, request }) => {
+  await signInQd(page, request)
+  await openApp(page, '报事报修')
+  await expect(page).toHaveURL(hashOf('/pages/kerdo/pages/replairs/replairsList'))
+  const list = top(page)
+  await expect(list.getByText('待办(3)')).toBeVisible()
+  await shot(page, 'repair-task-list')
+  await list.locator('.my-card-single', { hasText: '办公室插座没电' }).click()
+  await expect(page).toHaveURL(/#\/pages\/kerdo\/pages\/replairs\/replairsDetails\?/)
+  const detail = top(page)
+  await expect(detail.getByText('办公室墙面插座')).toBeVisible()
+  await expect(detail.getByText('办公室东侧两个插座没电，影响办公。')).toBeVisible()
+  await shot(page, 'repair-task-detail')
+  await detail.getByText('受理', { exact: true }).click()
+  await page.locator('.my-show-modal:visible', { hasText: '是否确认受理此工单？' }).getByText('确认', { exact: true }).click()
+  await expect(page).toHaveURL(hashOf('/pages/kerdo/pages/replairs/replairsList'))
+  // the accepted task is now being handled
+  await expect(top(page).locator('.my-card-single', { hasText: '办公室插座没电' })).toContainText('处理中')
+
+  await top(page).getByText('已处理', { exact: false }).click()
+  await top(page).locator('.my-card-single', { hasText: '走廊灯不亮' }).click()
+  await expect(top(page).getByText('5层走廊灯全部不亮。')).toBeVisible()
+  await expect(top(page).getByText('受理', { exact: true })).toHaveCount(0)
+})
