@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cascaderPayload, expectedFromAnswer, fieldError, holidayBody, maskPhone, nodeConfig, placeholderOf, plainText, shownValue, validateModules, type TemplateFieldSpec } from './engine'
+import { cascaderPayload, deviceText, expectedFromAnswer, fieldError, holidayBody, maskPhone, nodeConfig, placeholderOf, plainText, shownValue, validateModules, type TemplateFieldSpec } from './engine'
 
 describe('nodeConfig', () => {
   it.each([
@@ -74,6 +74,13 @@ describe('display', () => {
     [{ label: '日期', key: 'a', type: 'date', config: { placeholder: '挑一个' } }, '挑一个'],
     [{ label: '类型', key: 'a', type: 'seletone' }, '请选择类型'],
   ] as [TemplateFieldSpec, string][])('placeholder of %j', (spec, text) => expect(placeholderOf(spec)).toBe(text))
+})
+
+describe('read-only device list', () => {
+  it('lists every asset with its devices', () => {
+    expect(deviceText([{ assetName: '配电箱', assetCode: 'PD-01', children: [{ deviceName: '1#' }, { label: '2#' }] }, { assetName: '水泵', children: [] }])).toBe('配电箱/PD-01：1#、2#\n水泵')
+    expect(deviceText([])).toBe('--')
+  })
 })
 
 describe('cascader payload', () => {

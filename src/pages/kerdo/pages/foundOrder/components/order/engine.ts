@@ -191,3 +191,14 @@ export function expectedFromAnswer(answer: unknown): string | undefined {
   const data = (answer as { data?: unknown } | null | undefined)?.data
   return typeof data === 'string' && data.length >= 16 ? data.slice(0, 16) : undefined
 }
+
+/** A read-only device list as text: one line per asset with its devices, "--" when empty. */
+export function deviceText(groups: unknown): string {
+  if (!Array.isArray(groups) || !groups.length) return '--'
+  return groups
+    .map((g: Model) => {
+      const devices = (Array.isArray(g?.children) ? (g.children as Model[]) : []).map((d) => String(d.label ?? d.name ?? d.deviceName ?? '')).filter(Boolean)
+      return `${String(g?.assetName ?? '')}${g?.assetCode ? `/${String(g.assetCode)}` : ''}${devices.length ? `：${devices.join('、')}` : ''}`
+    })
+    .join('\n')
+}
