@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { DEMO_PROJECTS } from './accounts'
 import type { SeedFeature } from './index'
 
 const MINUTE = 60_000
@@ -19,6 +20,8 @@ const TASKS: SeedTask[] = [
   { suffix: '03', status: 'dispatch', mine: true, age: 200, body: { subject: '门禁刷卡无反应', name: { label: '赵先生' }, phone: '13933334444', customerName: '星河科技有限公司', customerAddr: '1号楼大堂', repairPart: '大堂门禁', content: '' } },
   { suffix: '04', status: 'completed', mine: false, done: true, age: 2000, body: { subject: '走廊灯不亮', name: { label: '孙先生' }, phone: '13944445555', customerName: '云帆设计工作室', customerAddr: '2号楼 5层', repairPart: '走廊灯', content: '5层走廊灯全部不亮。' } },
   // held by someone else: the caller may look but not act
+  // became a work order: listed without a status of its own
+  { suffix: '06', status: 'completed', mine: false, done: true, age: 3000, body: { subject: '垃圾清运不及时', name: { label: '刘律师' }, phone: '13700001111', repairPart: '北门', content: '已转为工单处理。' } },
   { suffix: '05', status: 'pending', mine: false, age: 60, body: { subject: '空调噪音大', name: { label: '周女士' }, phone: '13955556666', customerName: '星河科技有限公司', customerAddr: '1号楼 801', repairPart: '中央空调出风口', content: '出风口有异响。' } },
 ]
 
@@ -46,7 +49,10 @@ export const repairTasksFeature: SeedFeature = {
         const createTime = `${created.getFullYear()}-${p(created.getMonth() + 1)}-${p(created.getDate())} ${p(created.getHours())}:${p(created.getMinutes())}`
         const formJson = { status: { label: TASK_STATUS[t.status], value: t.status }, subject: t.body.subject }
         const body = { ...t.body, createTime, fileList: [], formJson }
-        insert.run(`${id}-T`, `INST-${id}`, tenement, t.status, t.mine ? me : 'EMP9999', JSON.stringify(t.done ? [me] : []), null, JSON.stringify(body), created.toISOString())
+        // the finished complaint order of the tenant's first project (seeded as WO<project><n>C3)
+        const at = DEMO_PROJECTS.findIndex((d) => d.tenement === tenement)
+        const orderInst = t.suffix === '06' && at >= 0 ? `INST-WO${DEMO_PROJECTS[at].code}${at + 1}C3` : null
+        insert.run(`${id}-T`, `INST-${id}`, tenement, t.status, t.mine ? me : 'EMP9999', JSON.stringify(t.done ? [me] : []), orderInst, JSON.stringify(body), created.toISOString())
       }
     }
   },

@@ -142,6 +142,10 @@ test('报事报修 list → task detail → 受理', async ({ page, request }) =
   await top(page).locator('.my-card-single', { hasText: '走廊灯不亮' }).click()
   await expect(top(page).getByText('5层走廊灯全部不亮。')).toBeVisible()
   await expect(top(page).getByText('受理', { exact: true })).toHaveCount(0)
+  await page.goBack()
+  // a task that became a work order opens the work-order detail
+  await top(page).locator('.my-card-single', { hasText: '垃圾清运不及时' }).click()
+  await expect(page).toHaveURL(/#\/pages\/kerdo\/pages\/workOrderPool\/workOrderDetails\?orderCode=WOP20013C3&/)
 })
 
 test('a template order at the repair node shows its materials, staff and devices; the delay popup hides the buttons', async ({ page, request }) => {
