@@ -33,8 +33,8 @@ describe('home services', () => {
     const token = login()
     const p1 = (await menus('P1001', token)).map((m) => m.serviceCode)
     const p2 = (await menus('P1002', token)).map((m) => m.serviceCode)
-    expect(p1).toEqual(['scan', 'sync', 'shot', 'workOrder', 'createWorkOrder', 'myWorkOrder', 'RPT01', 'visitor'])
-    expect(p2).toEqual(['scan', 'sync', 'shot', 'workOrder', 'createWorkOrder', 'myWorkOrder', 'RPT01', 'parking'])
+    expect(p1).toEqual(['scan', 'sync', 'shot', 'workOrder', 'createWorkOrder', 'myWorkOrder', 'repairTask', 'RPT01', 'visitor'])
+    expect(p2).toEqual(['scan', 'sync', 'shot', 'workOrder', 'createWorkOrder', 'myWorkOrder', 'repairTask', 'RPT01', 'parking'])
     expect((await call('/portal/v1/api/queryColumnServiceData', { columnCodeList: ['JBGJ'], projectCode: 'P1001' })).code).toBe(401)
   })
 

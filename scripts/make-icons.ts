@@ -160,6 +160,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   meterReading: ['gauge', '#13a8a8'],
   meterService: ['clipboard-list', '#3d8bff'],
   meterEntry: ['pencil', '#f0a020'],
+  repairTask: ['message-report', '#ff8a3d'],
 }
 
 /** Personal-row icons by file name. */

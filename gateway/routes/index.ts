@@ -26,6 +26,7 @@ import { iotPageRoutes } from './iotPages'
 import { repairFlowRoutes } from './repairFlow'
 import { deskRoutes } from './desk'
 import { meterReadingRoutes } from './meterReading'
+import { qdRepairRoutes } from './qdRepair'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -56,4 +57,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   repairFlowRoutes,
   deskRoutes,
   meterReadingRoutes,
+  qdRepairRoutes,
 ]

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { CATEGORIES, WAREHOUSES, type RepairStage } from '../seed/repairFlow'
 import { flowExtensions, parse, type FlowExtension, type FlowRow } from './workOrderFlow'
+import { templateFinish } from './qdRepair'
 
 type Body = Record<string, unknown>
 
@@ -181,6 +182,8 @@ export const repairFlowRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.post(`${W}/workOrder/finish`, guard, async (req) => {
+    const template = templateFinish(db, req)
+    if (template) return template
     const o = completion(req)
     if ('refusal' in o) return o.refusal
     const r = bodyOf(req)

@@ -205,7 +205,8 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
     const notifyUrl = isRecord(body.expand) ? text(body.expand.notifyUrl) : ''
     // the callback is only recorded here, never called
     if (notifyUrl) req.log.info({ orderCode, notifyUrl }, 'work-order callback recorded')
-    const stored = { ...body, orderCode, parentOrderType: kind, processState: 1, createUser: r.scope.personCode, projectCode: project, createTime: new Date().toISOString() }
+    const template = (db.prepare('SELECT template_type FROM tenant_order_type WHERE tenement_code = ?').get(r.scope.tenementCode) as { template_type: string } | undefined)?.template_type
+    const stored = { ...body, ...(kind === 'repair' && template === 'qd' ? { template: 'qd' } : {}), orderCode, parentOrderType: kind, processState: 1, createUser: r.scope.personCode, projectCode: project, createTime: new Date().toISOString() }
     db.prepare('INSERT INTO work_order (order_code, project_code, kind, process_state, create_user, body, notify_url, created_at) VALUES (?, ?, ?, 1, ?, ?, ?, ?)').run(
       orderCode,
       project,

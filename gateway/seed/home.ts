@@ -54,6 +54,7 @@ const SHARED_MENUS: Menu[] = [
   { column: 'WYGL', code: 'workOrder', name: '工单池', url: '/pages/kerdo/pages/workOrderPool/index', toDo: 5, buttons: [{ buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' }] },
   { column: 'WYGL', code: 'createWorkOrder', name: '创建工单', url: '/pages/kerdo/pages/workOrderPool/creatWorkOrder' },
   { column: 'WYGL', code: 'myWorkOrder', name: '我的工单', url: '/pages/kerdo/pages/myWorkOrder/index' },
+  { column: 'WYGL', code: 'repairTask', name: '报事报修', url: '/pages/kerdo/pages/replairs/replairsList' },
   { column: 'WLGL', code: 'alarmOrder', name: '告警工单', url: '/pages/kerdo/pages/alarmOrder/index' },
   { column: 'WLGL', code: 'iotAlarm', name: '告警列表', url: '/pages/iot/pages/wisdomIot/alarmListCommon/index', sign: 'iot', toDo: 2 },
   { column: 'WLGL', code: 'drainage', name: '给排水', url: '/pages/iot/pages/wisdomIot/drainageSystem/drainageSystem', sign: 'iot' },

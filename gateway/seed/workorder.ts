@@ -28,10 +28,10 @@ function spaceTree(project: string, name: string): Row[] {
 
 export const REPAIR_TYPES: Row[] = [
   {
-    id: 'RT1', name: '水电维修', typeName: '水电维修', workTime: 60,
+    id: 'RT1', name: '水电维修', typeName: '水电维修', workTime: 60, fullPathName: '水电维修', fullPath: 'RT1',
     children: [
-      { id: 'RT11', name: '灯具更换', typeName: '灯具更换', workTime: 30, children: [] },
-      { id: 'RT12', name: '水管漏水', typeName: '水管漏水', workTime: 90, children: [] },
+      { id: 'RT11', name: '灯具更换', typeName: '灯具更换', workTime: 30, fullPathName: '水电维修/灯具更换', fullPath: 'RT1/RT11', children: [] },
+      { id: 'RT12', name: '水管漏水', typeName: '水管漏水', workTime: 90, fullPathName: '水电维修/水管漏水', fullPath: 'RT1/RT12', children: [] },
     ],
   },
   { id: 'RT2', name: '门窗维修', typeName: '门窗维修', workTime: 45, children: [] },

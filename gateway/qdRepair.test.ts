@@ -1,0 +1,90 @@
+import { expectedAfter } from './routes/qdRepair'
+import { useTestGateway } from './testing'
+
+const gateway = useTestGateway()
+const W = '/api-workorder/api/v1'
+const BPM = '/ketri/process/api-bpm/extApi/bpm'
+
+async function call(method: 'GET' | 'POST', url: string, token: string, payload?: unknown, headers: Record<string, string> = { projectCode: 'P2001' }) {
+  return (await gateway.inject(method, url, { token, payload, headers })).json()
+}
+const qd = () => gateway.login('1002|T002')
+const detail = async (token: string, code: string) => (await call('GET', `${W}/workOrder/detail?orderCode=${code}`, token)).data
+const setAssignee = (code: string, person: string) => gateway.app.ctx.db.prepare('UPDATE wo_flow SET assignee = ? WHERE order_code = ?').run(person, code)
+
+describe('customer-template repair orders', () => {
+  it('grab → accept → delay → finish moves the order through its node codes', async () => {
+    const me = qd()
+    const pooled = await detail(me, 'WOP2001Q01')
+    expect(pooled).toMatchObject({ closeCustomNodeCode: 'standard_pool', editDelayOpen: 0 })
+    expect((await call('POST', '/api-bpm/bpm/core/bpmTask/completeTask', me, { taskId: pooled.taskId, checkType: 'AGREE' })).code).toBe('200')
+    const waiting = await detail(me, 'WOP2001Q01')
+    expect(waiting).toMatchObject({ closeCustomNodeCode: 'ext_qd_wait_accpet', repairPerson: JSON.stringify(['李主管']) })
+    expect(waiting.buttons).toEqual([expect.objectContaining({ methodKey: 'request_accpet' })])
+
+    // acceptance needs the estimated finish time
+    expect((await call('POST', `${W}/qdWorkOrder/accept`, me, { orderCode: 'WOP2001Q01', estimateFinishTime: '' })).code).toBe('400')
+    expect((await call('POST', `${W}/qdWorkOrder/accept`, me, { orderCode: 'WOP2001Q01', estimateFinishTime: '2026-12-30 09:00', delayRemark: '备件' })).code).toBe('200')
+    const repairing = await detail(me, 'WOP2001Q01')
+    expect(repairing).toMatchObject({ closeCustomNodeCode: 'standard_repair', editDelayOpen: 1, estimateFinishTime: '2026-12-30 09:00' })
+    expect(repairing.customNodeCodeInfo).toEqual([{ nodeCode: 'ext_qd_wait_accpet', buttonFormData: { estimateFinishTime: '2026-12-30 09:00', delayRemark: '备件' } }])
+
+    expect((await call('POST', `${W}/qdWorkOrder/delay`, me, { orderCode: 'WOP2001Q01', estimateFinishTime: '2026-12-31 18:00', delayRemark: '延后' })).code).toBe('200')
+    expect((await call('POST', `${W}/qdWorkOrder/temporaryStorage`, me, { orderCode: 'WOP2001Q01', added: '处理中', attachmentAddress: [] })).code).toBe('200')
+    // a display copy of the flag is refused
+    expect((await call('POST', `${W}/workOrder/finish`, me, { orderCode: 'WOP2001Q01', assetDisableFlag: '否' })).code).toBe('400')
+    expect((await call('POST', `${W}/workOrder/finish`, me, { orderCode: 'WOP2001Q01', assetDisableFlag: 0, added: '已修好', attachmentAddress: ['https://f/1.jpg'] })).code).toBe('200')
+    expect(await detail(me, 'WOP2001Q01')).toMatchObject({ closeCustomNodeCode: 'standard_finish', processState: 3, added: '已修好', estimateFinishTime: '2026-12-31 18:00' })
+  })
+
+  it('refuses acceptance, delay and completion by someone who does not hold the order', async () => {
+    const me = qd()
+    setAssignee('WOP2001Q02', 'EMP9999')
+    setAssignee('WOP2001Q03', 'EMP9999')
+    expect((await call('POST', `${W}/qdWorkOrder/accept`, me, { orderCode: 'WOP2001Q02', estimateFinishTime: '2026-12-30 09:00' })).code).toBe('403')
+    expect((await call('POST', `${W}/qdWorkOrder/delay`, me, { orderCode: 'WOP2001Q03', estimateFinishTime: '2026-12-30 09:00' })).code).toBe('403')
+    expect((await call('POST', `${W}/workOrder/finish`, me, { orderCode: 'WOP2001Q03', assetDisableFlag: 0 })).code).toBe('403')
+    // another tenant's account sees nothing of it
+    expect((await call('POST', `${W}/qdWorkOrder/accept`, gateway.login(), { orderCode: 'WOP2001Q02', estimateFinishTime: '2026-12-30 09:00' }, {})).code).toBe('403')
+  })
+
+  it('serves material usage of a template order and the next working day', async () => {
+    const usage = await call('POST', '/rumo/warehouse/workOrderUsage/materialsByWorkOrder', qd(), { statusType: 1, workOrderNo: 'WOP2001Q03' })
+    expect(usage.data.map((r: { num: number }) => r.num)).toEqual([2, 1])
+    expect(expectedAfter('2026-12-25 09:30')).toBe('2026-12-28 09:30:00')
+    expect(expectedAfter('2026-12-28 09:30')).toBe('2026-12-29 09:30:00')
+  })
+})
+
+describe('repair tasks of the process service', () => {
+  const taskOf = async (taskId: string) => (await gateway.inject('GET', `/__dev/repair-task?taskId=${taskId}`)).json()
+  const detailOf = (token: string, instId: string) => call('POST', `${BPM}/getFormDataByInstId`, token, { instId, taskType: 'REPAIR' })
+
+  it('lists the caller’s open tasks and marks a task of someone else read-only', async () => {
+    const me = qd()
+    const wait = await call('POST', '/ketri/process/api-form/form/core/formBusApi/getMyTask/REPAIR', me, { pageNo: '1', pageSize: '10' })
+    expect(wait.result.totalCount).toBe(3)
+    expect(wait.result.data[0]).toMatchObject({ instInfo: { subject: '办公室插座没电' }, formJson: { status: { value: 'pending' } } })
+    expect((await detailOf(me, 'INST-RT-T002-01')).code).toBe(200)
+    expect((await detailOf(me, 'INST-RT-T002-05')).code).toBe(19999)
+    expect((await call('POST', `${BPM}/completeTask`, me, { taskId: 'RT-T002-05-T', checkType: 'AGREE' })).code).toBe('403')
+  })
+
+  it('an edited task record does not overwrite the stored one', async () => {
+    const me = qd()
+    const forged = { status: { label: '已完成', value: 'completed' }, subject: '改过的标题', customerName: '别人' }
+    expect((await call('POST', `${BPM}/completeTask`, me, { taskId: 'RT-T002-01-T', checkType: 'AGREE', formJson: forged })).code).toBe('200')
+    const stored = await taskOf('RT-T002-01-T')
+    expect(stored).toMatchObject({ status: 'handle', body: { subject: '办公室插座没电', customerName: '星河科技有限公司', formJson: { status: { value: 'handle' } } } })
+  })
+
+  it('dispatches to a staff member, rejects back, closes with a reason', async () => {
+    const me = qd()
+    expect((await call('POST', `${BPM}/completeTask`, me, { taskId: 'RT-T002-01-T', excutors: [{ id: 'NOBODY', type: 'user' }] })).code).toBe('400')
+    expect((await call('POST', `${BPM}/completeTask`, me, { taskId: 'RT-T002-03-T', checkType: 'BACK', opinion: '重复报修' })).code).toBe('200')
+    expect((await taskOf('RT-T002-03-T')).status).toBe('pending')
+    expect((await call('POST', `${BPM}/endProcess`, me, { instId: 'INST-RT-T002-03', reason: '', taskType: 'REPAIR' })).code).toBe('400')
+    expect((await call('POST', `${BPM}/endProcess`, me, { instId: 'INST-RT-T002-03', reason: '重复报修', taskType: 'REPAIR' })).code).toBe('200')
+    expect((await taskOf('RT-T002-03-T')).status).toBe('closed')
+  })
+})

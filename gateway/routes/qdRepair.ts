@@ -1,0 +1,183 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { requireLogin } from '../auth'
+import type { GatewayDb } from '../db'
+import { fail, ok } from '../envelope'
+import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
+import { QD_NODES } from '../seed/qdRepair'
+import { flowExtensions, type FlowExtension, type FlowRow } from './workOrderFlow'
+
+type Body = Record<string, unknown>
+
+const W = '/api-workorder/api/v1'
+const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
+const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const flowBody = (f: FlowRow) => JSON.parse(f.body) as Body
+const nodeCodeOf = (f: FlowRow) => text(flowBody(f).nodeCode) || 'standard_pool'
+const p2 = (n: number) => String(n).padStart(2, '0')
+const stamp = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:00`
+
+/** The first working time one day after `date` ("yyyy-MM-dd hh:mm"): weekends move to Monday. */
+export function expectedAfter(date: string, now = new Date()): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}))?/.exec(date)
+  const from = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0)) : now
+  const d = new Date(from.getTime() + 86_400_000)
+  while (d.getDay() === 0 || d.getDay() === 6) d.setDate(d.getDate() + 1)
+  return stamp(d)
+}
+
+/** What a template order shows besides its body: its node and the switches of that node. */
+function recordOf(f: FlowRow): Body {
+  const b = flowBody(f)
+  const code = nodeCodeOf(f)
+  return {
+    closeCustomNodeCode: code,
+    customNodeCodeInfo: Array.isArray(b.customNodeCodeInfo) ? b.customNodeCodeInfo : [],
+    editDelayOpen: code === 'standard_repair' ? 1 : 0,
+    assetDisableFlag: b.assetDisableFlag === 1 ? 1 : 0,
+    address: text(b.address) || text(b.companyAddress),
+  }
+}
+
+const templateExtension = (db: GatewayDb): FlowExtension => ({
+  owns: (f) => f.kind === 'repair' && flowBody(f).template === 'qd',
+  buttons(f) {
+    switch (nodeCodeOf(f)) {
+      case 'standard_pool':
+        return undefined
+      case 'ext_qd_wait_accpet':
+        return [{ id: 'btnCustom', uid: 'accept', name: '工程接单', methodKey: 'request_accpet' }]
+      case 'standard_repair':
+        return [
+          { id: 'btnCustom', uid: 'material', name: '物料申请', methodKey: 'material_request' },
+          { id: 'btnCustom', uid: 'finish', name: '完成工单', methodKey: 'repair_finish' },
+        ]
+      default:
+        return []
+    }
+  },
+  record: recordOf,
+  step(f, proposed, _request, personCode) {
+    if (nodeCodeOf(f) !== 'standard_pool') return { refusal: fail('400', '请在工单详情中办理') }
+    if (proposed.next.node === 'end') return proposed
+    const person = (db.prepare('SELECT real_name FROM account WHERE person_code = ?').get(proposed.next.assignee ?? personCode) as { real_name: string } | undefined)?.real_name ?? ''
+    const b = flowBody(f)
+    return { ...proposed, body: { ...b, nodeCode: 'ext_qd_wait_accpet', repairPerson: JSON.stringify([person]), sendPerson: b.sendPerson ?? '客服小王', levelName: b.levelName ?? '一般' } }
+  },
+})
+
+export interface TemplateOrder {
+  flow: FlowRow
+  body: Body
+  scope: SessionScope
+}
+
+/** A template order the caller holds at one of the given nodes, or the refusal. */
+function heldOrder(db: GatewayDb, req: FastifyRequest, nodes: string[]): TemplateOrder | { refusal: Body } {
+  const scope = scopeOfSubject(db, req.loginSubject)
+  if (!scope) return { refusal: fail(401, '登录失效，请重新登录') }
+  const code = text(bodyOf(req).orderCode)
+  const flow = code ? (db.prepare('SELECT * FROM wo_flow WHERE order_code = ?').get(code) as FlowRow | undefined) : undefined
+  if (!flow || flowBody(flow).template !== 'qd') return { refusal: fail('404', '工单不存在') }
+  if (!projectInScope(db, scope, flow.project_code)) return { refusal: FOREIGN_PROJECT }
+  if (flow.assignee !== scope.personCode) return { refusal: fail('403', '您不是该工单的处理人') }
+  if (!nodes.includes(nodeCodeOf(flow))) return { refusal: fail('400', '工单当前节点不可办理') }
+  return { flow, body: flowBody(flow), scope }
+}
+
+/** Writes a template order's body, its flow position and a track step. */
+function move(db: GatewayDb, o: TemplateOrder, body: Body, action: string, nodeCode?: string): void {
+  const at = nodeCode ? QD_NODES[nodeCode] : undefined
+  const f = o.flow
+  const step = f.step + 1
+  const name = (db.prepare('SELECT real_name FROM account WHERE person_code = ?').get(o.scope.personCode) as { real_name: string } | undefined)?.real_name ?? ''
+  db.transaction(() => {
+    db.prepare('UPDATE wo_flow SET body = ?, node = ?, state = ?, inst_status = ?, step = ?, task_id = ? WHERE order_code = ?').run(
+      JSON.stringify(nodeCode ? { ...body, nodeCode } : body), at?.node ?? f.node, at?.state ?? f.state, at?.status ?? f.inst_status, step, `${f.inst_id}-T${step}`, f.order_code,
+    )
+    db.prepare('INSERT INTO wo_history (inst_id, body) VALUES (?, ?)').run(
+      f.inst_id,
+      JSON.stringify({ createTime: new Date().toISOString(), nodeName: '处理', jumpTypeName: action, businessStatus: (at?.state ?? f.state) === 3 ? '已处理' : '处理中', handlerName: name }),
+    )
+  })()
+}
+
+const nodeData = (body: Body, nodeCode: string, data: Body): Body[] => {
+  const list = (Array.isArray(body.customNodeCodeInfo) ? body.customNodeCodeInfo : []).filter((e) => isRecord(e) && e.nodeCode !== nodeCode) as Body[]
+  return [...list, { nodeCode, buttonFormData: data }]
+}
+
+const files = (v: unknown) => (Array.isArray(v) ? v.filter((e) => typeof e === 'string' || isRecord(e)) : [])
+
+/** Completion of a template order, reached from the work-order finish path; undefined for any other order. */
+export function templateFinish(db: GatewayDb, req: FastifyRequest): Body | undefined {
+  const code = text(bodyOf(req).orderCode)
+  const flow = code ? (db.prepare('SELECT body FROM wo_flow WHERE order_code = ?').get(code) as { body: string } | undefined) : undefined
+  if (!flow || (JSON.parse(flow.body) as Body).template !== 'qd') return undefined
+  const o = heldOrder(db, req, ['standard_repair'])
+  if ('refusal' in o) return o.refusal
+  const r = bodyOf(req)
+  // only what a completion decides is taken from the request
+  const flag = r.assetDisableFlag === undefined ? o.body.assetDisableFlag : Number(r.assetDisableFlag)
+  if (flag !== undefined && flag !== 0 && flag !== 1) return fail('400', '资产停用标记无效')
+  const finish = { added: text(r.added), attachmentAddress: files(r.attachmentAddress) }
+  const category = text(r.repairTypeId) ? { repairTypeId: text(r.repairTypeId), repairTypeName: text(r.repairTypeName) } : {}
+  move(db, o, { ...o.body, ...finish, ...category, assetDisableFlag: flag ?? 0, customNodeCodeInfo: nodeData(o.body, 'standard_repair', finish) }, '维修完成', 'standard_finish')
+  return ok(null, '维修完成')
+}
+
+/** The customer-template work-order paths: notice, holiday check, acceptance, delay and temporary save. */
+export const qdRepairRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db
+  const guard = { preHandler: requireLogin }
+  const ext = templateExtension(db)
+  flowExtensions.unshift(ext)
+  app.addHook('onClose', async () => {
+    const at = flowExtensions.indexOf(ext)
+    if (at >= 0) flowExtensions.splice(at, 1)
+  })
+
+  app.post(`${W}/qdWorkOrder/queryEmergencyContactPhone`, guard, async () =>
+    ok({ remark: '如遇紧急情况（漏水、停电、困梯），请直接拨打园区服务热线 400-800-1234，我们将第一时间安排处理。', settingValue: '4008001234' }),
+  )
+
+  app.post(`${W}/qdWorkOrder/checkHolidays`, guard, async (req) => ok(expectedAfter(text(bodyOf(req).date))))
+
+  app.post(`${W}/portal/queryUserByCode`, guard, async (req) => {
+    const scope = scopeOfSubject(db, req.loginSubject)
+    if (!scope) return fail(401, '登录失效，请重新登录')
+    const rows = db.prepare('SELECT DISTINCT org_name FROM wo_staff WHERE person_code = ? AND tenement_code = ?').all(scope.personCode, scope.tenementCode) as { org_name: string }[]
+    return ok(rows.map((r) => ({ orgName: r.org_name })))
+  })
+
+  app.post(`${W}/qdWorkOrder/accept`, guard, async (req) => {
+    const o = heldOrder(db, req, ['ext_qd_wait_accpet'])
+    if ('refusal' in o) return o.refusal
+    const r = bodyOf(req)
+    const estimateFinishTime = text(r.estimateFinishTime)
+    if (!estimateFinishTime) return fail('400', '请选择预计完成时间')
+    const data = { estimateFinishTime, delayRemark: text(r.delayRemark) }
+    move(db, o, { ...o.body, ...data, customNodeCodeInfo: nodeData(o.body, 'ext_qd_wait_accpet', data) }, '工程接单', 'standard_repair')
+    return ok(null, '接单成功')
+  })
+
+  app.post(`${W}/qdWorkOrder/delay`, guard, async (req) => {
+    const o = heldOrder(db, req, ['standard_repair'])
+    if ('refusal' in o) return o.refusal
+    const r = bodyOf(req)
+    const estimateFinishTime = text(r.estimateFinishTime)
+    if (!estimateFinishTime) return fail('400', '请选择预计完成时间')
+    const data = { estimateFinishTime, delayRemark: text(r.delayRemark) }
+    move(db, o, { ...o.body, ...data, customNodeCodeInfo: nodeData(o.body, 'ext_qd_wait_accpet', data) }, '延期')
+    return ok(null, '延期成功')
+  })
+
+  app.post(`${W}/qdWorkOrder/temporaryStorage`, guard, async (req) => {
+    const o = heldOrder(db, req, ['standard_repair'])
+    if ('refusal' in o) return o.refusal
+    const r = bodyOf(req)
+    const data = { added: text(r.added), attachmentAddress: files(r.attachmentAddress) }
+    move(db, o, { ...o.body, customNodeCodeInfo: nodeData(o.body, 'standard_repair', data) }, '暂存')
+    return ok(null, '暂存成功')
+  })
+}
