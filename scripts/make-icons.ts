@@ -152,6 +152,9 @@ const MENU_ICONS: Record<string, [string, string]> = {
   energy: ['bolt', '#f0a020'],
   parking: ['parking', '#3d8bff'],
   lightApp: ['spray', '#2bb673'],
+  qualityPlan: ['calendar-check', '#7a5cff'],
+  qualityTask: ['checklist', '#2bb673'],
+  qualityRecord: ['clipboard-text', '#ff8a3d'],
 }
 
 /** Personal-row icons by file name. */
