@@ -392,10 +392,11 @@ export function createListState(page: ListPage, deps: ListDeps) {
       deps.toast(String((e as { returnMsg?: unknown })?.returnMsg || LOAD_FAILED))
       return false
     }
-    deps.toast('审核成功')
     s.checkedCount = 0
     restart()
+    // the message follows the reload, whose loading mask would replace it
     await load()
+    deps.toast('审核成功')
     return true
   }
 
