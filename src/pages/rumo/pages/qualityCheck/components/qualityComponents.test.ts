@@ -10,6 +10,7 @@ import { createTestRuntime } from '@/runtime/testing'
 import cardsPage from './cardsPage/cardsPage.vue'
 import screenPopup from './screenPopup/screenPopup.vue'
 import missionLocus from './missionLocus/missionLocus.vue'
+import businessButton from './businessButton/businessButton.vue'
 import GetCategory from '../verificationTasks/getCategory/getCategory.vue'
 import TaskDetail from '../verificationTasks/detail/detail.vue'
 import RecordDetail from '../record/detail/detail.vue'
@@ -75,6 +76,20 @@ describe('filter popup', () => {
     expect(w.emitted('closeCallBack')).toEqual([[]])
     expect(vm.shown).toBe(false)
     w.unmount()
+  })
+})
+
+describe('button row', () => {
+  it('ignores every press while a button is busy, and hands dialogs and requests to the page', async () => {
+    const btn = (id: string, loading = false) => ({ id, name: id, primary: false, loading })
+    const w = mountWithApp(businessButton, { props: { btnList: [btn('reviewPass'), btn('urge', true)], detailInfo: { taskId: 'T1' } } })
+    await w.findAll('.biz-buttons__btn')[0].trigger('click')
+    expect(w.emitted('openDialog')).toBeUndefined()
+    await w.setProps({ btnList: [btn('reviewPass'), btn('urge')] })
+    await w.findAll('.biz-buttons__btn')[0].trigger('click')
+    await w.findAll('.biz-buttons__btn')[1].trigger('click')
+    expect(w.emitted('openDialog')![0][0]).toMatchObject({ id: 'reviewPass', auditStatus: true, dialogTitle: '审核合格', taskId: 'T1' })
+    expect(w.emitted('requestHandleFun')![0]).toEqual([expect.objectContaining({ id: 'urge', methods: 'urgeOperation' }), 1])
   })
 })
 
