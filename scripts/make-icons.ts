@@ -161,6 +161,9 @@ const MENU_ICONS: Record<string, [string, string]> = {
   meterService: ['clipboard-list', '#3d8bff'],
   meterEntry: ['pencil', '#f0a020'],
   repairTask: ['message-report', '#ff8a3d'],
+  qualityPlan: ['calendar-check', '#7a5cff'],
+  qualityTask: ['checklist', '#2bb673'],
+  qualityRecord: ['clipboard-text', '#ff8a3d'],
 }
 
 /** Personal-row icons by file name. */

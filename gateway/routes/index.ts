@@ -27,6 +27,7 @@ import { repairFlowRoutes } from './repairFlow'
 import { deskRoutes } from './desk'
 import { meterReadingRoutes } from './meterReading'
 import { qdRepairRoutes } from './qdRepair'
+import { qualityCheckRoutes } from './qualityCheck'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -58,4 +59,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   deskRoutes,
   meterReadingRoutes,
   qdRepairRoutes,
+  qualityCheckRoutes,
 ]
