@@ -24,6 +24,8 @@ import { iotRoutes } from './iot'
 import { solutionRoutes } from './solution'
 import { iotPageRoutes } from './iotPages'
 import { repairFlowRoutes } from './repairFlow'
+import { hiddenDangerRoutes } from './hiddenDanger'
+import { knowledgeRoutes } from './knowledge'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -52,4 +54,6 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   solutionRoutes,
   iotPageRoutes,
   repairFlowRoutes,
+  hiddenDangerRoutes,
+  knowledgeRoutes,
 ]
