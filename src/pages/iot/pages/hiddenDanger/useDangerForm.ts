@@ -23,16 +23,21 @@ import {
 type Api = typeof hiddenDangerApi
 const data = <T>(res: { data?: unknown } | undefined): T | undefined => (res?.data === undefined || res?.data === null ? undefined : (res.data as T))
 
-/** Device rules of each measure in order, one request at a time; a measure whose rules fail is left out. */
+/**
+ * Device rules of each measure in order, one request at a time. A measure whose rules cannot be
+ * read stays in the list without rules, so the list keeps matching the count and ids it is sent with.
+ */
 export async function withRules(api: Pick<Api, 'getDeviceList'>, measures: RiskMeasureOption[]): Promise<ChosenMeasure[]> {
   const out: ChosenMeasure[] = []
   for (const m of measures) {
+    let deviceRules: Record<string, unknown>[] = []
     try {
       const res = await api.getDeviceList({ riskMeasureId: m.riskMeasureId })
-      if (isOk(res) && Array.isArray(res.data)) out.push({ riskMeasureDesc: m.riskMeasureDesc, riskMeasureId: m.riskMeasureId, deviceRules: res.data })
+      if (isOk(res) && Array.isArray(res.data)) deviceRules = res.data
     } catch {
-      // left out of the list; the count and ids keep it
+      // shown without rules
     }
+    out.push({ riskMeasureDesc: m.riskMeasureDesc, riskMeasureId: m.riskMeasureId, deviceRules })
   }
   return out
 }
