@@ -42,7 +42,6 @@ export interface RouteWorkOrder {
 const CALLBACK_PATHS = {
   task: '/estate/inspection/workOrderCallback/workOrderCallback',
   emergency: '/solution/emergency/workOrderCallback/workOrderCallback',
-  hiddenDanger: '/solution/security/workorder/callback',
 } as const
 
 const join = (base: string | undefined, path: string) => (base ? base.replace(/\/+$/, '') + path : undefined)
@@ -54,7 +53,7 @@ export function taskFamilyCallback(): string | undefined {
 
 /** The callback addresses an order may carry: the task families', the hidden-danger rectification's and the emergency events'. */
 export function callbackAddresses(): string[] {
-  const list = [taskFamilyCallback(), join(appConfig.urlIot, CALLBACK_PATHS.task), join(appConfig.urlIot, CALLBACK_PATHS.emergency), join(appConfig.urlIot, CALLBACK_PATHS.hiddenDanger)]
+  const list = [taskFamilyCallback(), join(appConfig.urlIot, CALLBACK_PATHS.task), join(appConfig.urlIot, CALLBACK_PATHS.emergency)]
   return list.filter((v): v is string => Boolean(v))
 }
 
