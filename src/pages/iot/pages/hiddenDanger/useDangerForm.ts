@@ -144,11 +144,13 @@ export function useDangerForm(api: Api = hiddenDangerApi, openedAt = Date.now())
     privilegeIdentify.value = String(e.privilegeIdentify ?? '')
     dangerId.value = String(e.dangerId ?? '')
     dangerStatus.value = e.dangerStatus === undefined ? undefined : Number(e.dangerStatus)
-    $on('liablePerson', onLiablePerson)
+    if (!listening) $on('liablePerson', onLiablePerson)
+    listening = true
     const lists = loadFixedLists()
     return Promise.all([lists, dangerId.value ? loadRecord(dangerId.value, exclude) : undefined]).then(() => undefined)
   }
 
+  let listening = false
   function onLiablePerson(p: OrgUser): void {
     form.value = { ...form.value, liablePersonName: p.realName, liablePerson: p.personCode }
   }
