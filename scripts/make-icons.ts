@@ -164,6 +164,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   qualityPlan: ['calendar-check', '#7a5cff'],
   qualityTask: ['checklist', '#2bb673'],
   qualityRecord: ['clipboard-text', '#ff8a3d'],
+  hiddenDanger: ['shield-exclamation', '#f0a020'],
 }
 
 /** Personal-row icons by file name. */
@@ -195,4 +196,7 @@ write(`${PUBLIC}/static/image/workOrder/enclosure.svg`, lineIcon('paperclip', TH
 write(`${PUBLIC}/static/image/workOrder/arrow-right.svg`, lineIcon('chevron-right', '#999999'))
 write(`${PUBLIC}/static/image/svg/search.svg`, lineIcon('search', '#999999'))
 write(`${PUBLIC}/static/image/closeCircle.svg`, lineIcon('circle-x', '#c0c4cc'))
+// knowledge-file icons by type
+for (const [file, [name, colour]] of Object.entries({ word: ['file-word', '#3d8bff'], image: ['photo', '#2bb673'], excel: ['file-spreadsheet', '#13a8a8'], pdf: ['file-type-pdf', '#f5533d'], ppt: ['presentation', '#ff8a3d'], folder: ['folder', '#f0a020'], video: ['video', '#7a5cff'] }))
+  write(`${PUBLIC}/static/image/knowledge/${file}.svg`, lineIcon(name, colour))
 copyFileSync(join(TABLER, 'LICENSE'), `${SVG_DIR}/LICENSE-tabler-icons.txt`)

@@ -28,6 +28,8 @@ import { deskRoutes } from './desk'
 import { meterReadingRoutes } from './meterReading'
 import { qdRepairRoutes } from './qdRepair'
 import { qualityCheckRoutes } from './qualityCheck'
+import { hiddenDangerRoutes } from './hiddenDanger'
+import { knowledgeRoutes } from './knowledge'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -60,4 +62,6 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   meterReadingRoutes,
   qdRepairRoutes,
   qualityCheckRoutes,
+  hiddenDangerRoutes,
+  knowledgeRoutes,
 ]

@@ -15,3 +15,18 @@ describe('saving a temporary file', () => {
     expect(await platform().fs.saveFile('_doc/tmp/none.jpg')).toEqual({ type: 'failed', errMsg: 'saveFile:fail file not found' })
   })
 })
+
+describe('opening a document in the browser', async () => {
+  const { opensAsPage } = await import('./web')
+  it.each([
+    ['application/pdf', 'a.pdf', true],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'a.docx', true],
+    ['text/html', 'a.html', false],
+    ['', 'sheet.HTM', false],
+    ['image/svg+xml', 'logo.png', false],
+    ['application/octet-stream', 'feed.xml', false],
+    ['application/atom+xml', 'feed', false],
+  ])('%s named %s opens as a page: %s', (type, name, page) => {
+    expect(opensAsPage(type, name)).toBe(page)
+  })
+})

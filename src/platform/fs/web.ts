@@ -5,6 +5,17 @@ const VIEWABLE_TYPES = new Set(['application/pdf', 'image/png', 'image/jpeg', 'i
 
 const isLocal = (path: string) => path.startsWith('_doc/')
 
+const ACTIVE_TYPE = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|[a-z]+\/[a-z.+-]*\+xml)\b/i
+const ACTIVE_NAME = /\.(html?|xhtml|svg|xml|xsl|xslt|mht|mhtml)$/i
+
+/**
+ * Whether a document may be shown as a page. A blob address shares the app's origin, so a file that
+ * the browser would run as markup (HTML, SVG, XML) is only ever handed over as a download.
+ */
+export function opensAsPage(type: string, name: string): boolean {
+  return !ACTIVE_TYPE.test(type) && !ACTIVE_NAME.test(name)
+}
+
 /** Local files in the browser: the file registry, documents opened from an object address in a new tab. */
 export function createWebFs(files: FileRegistry): FsService {
   // one object address per shown file, dropped with the file
@@ -52,12 +63,13 @@ export function createWebFs(files: FileRegistry): FsService {
       const blob = await files.getFile(filePath)
       if (!blob) return { type: 'failed', errMsg: 'openDocument:fail file not found' }
       // Only types that cannot run script open in a tab; anything else is saved, never rendered here.
-      const viewable = VIEWABLE_TYPES.has(blob.type)
-      const url = URL.createObjectURL(viewable ? blob : new Blob([blob], { type: 'application/octet-stream' }))
+      const name = (await files.fileName(filePath)) ?? filePath.split('/').pop() ?? 'file'
+      const page = VIEWABLE_TYPES.has(blob.type) && opensAsPage(blob.type, name)
+      const url = URL.createObjectURL(page ? blob : new Blob([blob], { type: 'application/octet-stream' }))
       const a = document.createElement('a')
       a.href = url
-      if (!viewable) a.download = filePath.split('/').pop() || 'file'
-      a.target = '_blank'
+      if (page) a.target = '_blank'
+      else a.download = name
       a.rel = 'noopener noreferrer'
       document.body.appendChild(a)
       a.click()
