@@ -152,6 +152,12 @@ const MENU_ICONS: Record<string, [string, string]> = {
   energy: ['bolt', '#f0a020'],
   parking: ['parking', '#3d8bff'],
   lightApp: ['spray', '#2bb673'],
+  doorPassword: ['password', '#3d8bff'],
+  tempPassword: ['lock-password', '#13a8a8'],
+  oneKeyDoor: ['lock-open', '#2bb673'],
+  myKey: ['key', '#f0a020'],
+  doorAccount: ['home-shield', '#7a5cff'],
+  household: ['users-plus', '#ff8a3d'],
 }
 
 /** Personal-row icons by file name. */
