@@ -31,8 +31,9 @@ const SKIN: Rgb = [0xf3, 0xc9, 0xa5]
 const person = (w: number, h: number, ground: Rgb, face: Rgb, body: Rgb) =>
   png(w, h, ground, (x, y) => (inEllipse(x, y, w / 2, h * 0.4, w * 0.2, h * 0.22) ? face : inEllipse(x, y, w / 2, h * 1.05, w * 0.42, h * 0.4) ? body : undefined))
 
-const A = 'public/wechat_app'
-const I = 'public/wechat_img'
+// the static picture base of the local deployment is the gateway's /ketri folder
+const A = 'public/ketri/wechat_app'
+const I = 'public/ketri/wechat_img'
 const S = 'public/static/image'
 
 const line = (d: string, colour = '#4f7aff') => `<g fill="none" stroke="${colour}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${d}</g>`

@@ -103,7 +103,7 @@ export const doorFeature: SeedFeature = {
       // every fifth point has 4 devices, so the devices sheet shows its taller form
       const devices = i % 5 === 0 ? 4 : (i % 3) + 1
       for (let d = 1; d <= devices; d++)
-        device.run(`${pointId}-D${d}`, pointId, `${AREAS[(i - 1) % AREAS.length]}${d}号门禁机`, d === 1 ? `/wechat_app/doorPhotos/${PHOTOS[i % PHOTOS.length]}` : '')
+        device.run(`${pointId}-D${d}`, pointId, `${AREAS[(i - 1) % AREAS.length]}${d}号门禁机`, d === 1 ? `/ketri/wechat_app/doorPhotos/${PHOTOS[i % PHOTOS.length]}` : '')
     }
 
     const day = (offset: number, time: string) => {
@@ -116,7 +116,7 @@ export const doorFeature: SeedFeature = {
         const pointId = `PT${String(i).padStart(3, '0')}`
         const area = AREAS[(i - 1) % AREAS.length]
         // a third of the points have a photo, a third only a type, the rest neither
-        const photo = i % 3 === 1 ? `/wechat_app/doorPhotos/${PHOTOS[i % PHOTOS.length]}` : ''
+        const photo = i % 3 === 1 ? `/ketri/wechat_app/doorPhotos/${PHOTOS[i % PHOTOS.length]}` : ''
         const type = i % 3 === 2 ? TYPES[i % TYPES.length] : ''
         const stock = i <= DOOR_COMMON ? 1 : 0
         point.run(a.personCode, pointId, `${area}${Math.ceil(i / AREAS.length)}号门`, `澜庭花园${area}`, photo, type, `${a.personCode}-${pointId}`, stock, i, stock ? i : 0)

@@ -59,6 +59,11 @@ const DEEPER: { from: string; tap: string }[] = [
   // a repair order being repaired by its manager: the address edit and the material picker
   { from: '/pages/kerdo/pages/replairs/replairsDetails2?orderCode=WOP10011S3&taskId=&currentTab=0', tap: '修改地址' },
   { from: '/pages/kerdo/pages/replairs/replairsDetails2?orderCode=WOP10011S3&taskId=&currentTab=0', tap: '请选择物料' },
+  // building access: pages opened from the door menus
+  { from: '/pages/yoltdoor/pages/inviteVisitor/inviteVisitor-index', tap: '周敏' },
+  { from: '/pages/yoltdoor/pages/registration/registration-index', tap: '林小雨' },
+  { from: '/pages/yoltdoor/pages/registration/registration-index', tap: '添加人员' },
+  { from: '/pages/yoltdoor/pages/registration/registration-form', tap: '人脸录入' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */
