@@ -6,6 +6,7 @@ import { benchWatermark } from './watermark'
 import { benchOfflineUpload } from './offline-upload'
 import { benchTaskLists } from './task-lists'
 import { benchSubPool } from './sub-pool'
+import { benchDoorSort } from './door-sort'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchDoorSort]
