@@ -33,6 +33,9 @@ test('one key opens a door of a common point', async ({ page, request }) => {
   // the all tab pages by ten; the search filters on the gateway
   await list.locator('.one-key__tab', { hasText: '全部' }).click()
   await expect(list.locator('[data-test="point-row"]')).toHaveCount(10)
+  await list.locator('[data-test="point-row"]').nth(9).scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 3000)
+  await expect(list.locator('[data-test="point-row"]')).toHaveCount(20)
   await list.locator('.one-key__input').fill('车库')
   await expect(list.locator('[data-test="point-row"]')).toHaveCount(4)
   await list.locator('.one-key__input').fill('没有这个门')
