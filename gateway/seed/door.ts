@@ -111,7 +111,7 @@ export const doorFeature: SeedFeature = {
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${time}`
     }
 
-    DEMO_ACCOUNTS.forEach((a, n) => {
+    DEMO_ACCOUNTS.forEach((a) => {
       for (let i = 1; i <= DOOR_POINTS; i++) {
         const pointId = `PT${String(i).padStart(3, '0')}`
         const area = AREAS[(i - 1) % AREAS.length]
@@ -134,7 +134,6 @@ export const doorFeature: SeedFeature = {
         member.run(a.personCode, DOOR_PROJECT, `${code}${a.id}`, roomNo, JSON.stringify({ personCode: `${code}${a.id}`, projectCode: DOOR_PROJECT, ...body }))
       m('HM1', 'R11101', { name: '林小雨', sex: 2, idCardNo: '310101199205123426', phone: '13700001234', identityType: 7, roomAddress: '澜庭花园1栋1单元101室', faceUrl: '' })
       m('HM2', 'R21202', { name: '郑凯', sex: 1, idCardNo: '', phone: '13600005678', identityType: 8, roomAddress: '澜庭花园2栋1单元202室', faceUrl: '', leaseStartDate: day(60, '').trim(), leaseEndDate: day(-300, '').trim() })
-      void n
     })
   },
 }
