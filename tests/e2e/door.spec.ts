@@ -138,3 +138,26 @@ test('a face enrolled from the live camera shows on my keys', async ({ page, req
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await page.screenshot({ path: 'test-results/door-my-key.png' })
 })
+
+test('a temporary password is made, shown with its end and counted down, and the next visit goes straight to it', async ({ page, request }) => {
+  await page.clock.install()
+  await signIn(page, request)
+  await openMenu(page, '临时密码')
+  const setup = top(page)
+  await expect(setup.locator('[data-test="valid-time"]')).toHaveText('30分钟')
+  await setup.getByRole('button', { name: '生成密码' }).click()
+  await page.locator('.message-dialog__btn').click()
+  await expect(page).toHaveURL(/#\/pages\/yoltdoor\/pages\/door2\/passWord2-detail\?data=/)
+  const detail = top(page)
+  await expect(detail.locator('.password-boxes__box')).toHaveCount(6)
+  await expect(detail).toContainText(/有效期：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await page.clock.runFor(1000)
+  await expect(detail.locator('[data-test="time-line"]')).toHaveText(/^剩余时间：(29分5\d秒|30分)$/)
+  await page.screenshot({ path: 'test-results/door-temp-password.png' })
+
+  // while it is valid the setup page hands over to the detail at once
+  await page.goBack()
+  await page.goBack()
+  await openMenu(page, '临时密码')
+  await expect(page).toHaveURL(/#\/pages\/yoltdoor\/pages\/door2\/passWord2-detail\?data=/)
+})

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { countdownText, createCountdown, passwordBoxes, secondsOfTime, secondsUntil } from './countdown'
-import { ID_CARD_RULE, PHONE_RULE, leaseEndProblem, leaveTimeProblem, maskIdCard, maskPhone, passwordRuleOk } from './rules'
+import { ID_CARD_RULE, PHONE_RULE, leaseEndProblem, leaveTimeProblem, maskPhone, passwordRuleOk } from './rules'
 import { memberBody, houseOf, memberProblems, emptyMember } from './registration'
 import { visitorBody, visitorProblems, emptyVisitor } from './visitor'
 
@@ -93,10 +93,9 @@ describe('field rules', () => {
     ['2027-01-05', '2027-01-01', '租赁结束时间不能小于租赁开始时间'],
   ])('lease %s to %s → %s', (s, e, p) => expect(leaseEndProblem(s, e, now)).toBe(p))
 
-  it('masks phones and identity numbers', () => {
+  it('masks phones', () => {
     expect(maskPhone('13800000001')).toBe('138****0001')
     expect(maskPhone('1380000')).toBe('138****')
-    expect(maskIdCard('110101199003077631')).toBe('110101********7631')
   })
 })
 

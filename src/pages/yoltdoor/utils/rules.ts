@@ -19,12 +19,6 @@ export function maskPhone(phone: string): string {
   return p.length <= 7 ? p.slice(0, 3) + '****' : p.slice(0, 3) + '****' + p.slice(7)
 }
 
-/** An identity card number with only its first 6 and last 4 characters shown. */
-export function maskIdCard(id: string): string {
-  const t = String(id ?? '')
-  return t.length > 10 ? t.slice(0, 6) + '*'.repeat(t.length - 10) + t.slice(-4) : t
-}
-
 /** Milliseconds of "YYYY-MM-DD HH:MM". */
 export function minuteTime(t: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(t)
