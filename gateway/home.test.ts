@@ -33,7 +33,7 @@ describe('home services', () => {
     const token = login()
     const p1 = (await menus('P1001', token)).map((m) => m.serviceCode)
     const p2 = (await menus('P1002', token)).map((m) => m.serviceCode)
-    expect(p1).toEqual(['scan', 'sync', 'shot', 'workOrder', 'createWorkOrder', 'myWorkOrder', 'repairTask', 'RPT01', 'visitor'])
+    expect(p1).toEqual(['scan', 'sync', 'shot', 'workOrder', 'createWorkOrder', 'myWorkOrder', 'repairTask', 'RPT01', 'visitor', 'oneKeyDoor', 'doorPassword', 'tempPassword', 'myKey', 'household', 'doorAccount'])
     expect(p2).toEqual(['scan', 'sync', 'shot', 'workOrder', 'createWorkOrder', 'myWorkOrder', 'repairTask', 'RPT01', 'parking'])
     expect((await call('/portal/v1/api/queryColumnServiceData', { columnCodeList: ['JBGJ'], projectCode: 'P1001' })).code).toBe(401)
   })

@@ -165,7 +165,16 @@ const MENU_ICONS: Record<string, [string, string]> = {
   qualityTask: ['checklist', '#2bb673'],
   qualityRecord: ['clipboard-text', '#ff8a3d'],
   hiddenDanger: ['shield-exclamation', '#f0a020'],
+  doorPassword: ['password', '#3d8bff'],
+  tempPassword: ['lock-password', '#13a8a8'],
+  oneKeyDoor: ['lock-open', '#2bb673'],
+  myKey: ['key', '#f0a020'],
+  doorAccount: ['home-shield', '#7a5cff'],
+  household: ['users-plus', '#ff8a3d'],
 }
+
+/** Tool icons of the door pages (drawn as line icons in the theme colour). */
+const DOOR_TOOL_ICONS: Record<string, string> = { sort: 'arrows-sort', doorSetting: 'settings' }
 
 /** Personal-row icons by file name. */
 const MY_ICONS: Record<string, string> = {
@@ -185,6 +194,7 @@ write(`${IMAGE_DIR}/homeBack.png`, homeBackground())
 write(`${IMAGE_DIR}/themTodoIcon/blue.png`, todoPicture())
 write(`${SVG_DIR}/themTodoIcon/blue.svg`, lineIcon('clipboard-list', THEME))
 for (const [code, [name, colour]] of Object.entries(MENU_ICONS)) write(`${SVG_DIR}/menu/${code}.svg`, tileIcon(name, colour))
+for (const [file, name] of Object.entries(DOOR_TOOL_ICONS)) write(`${SVG_DIR}/menu/${file}.svg`, lineIcon(name, THEME))
 for (const [file, name] of Object.entries(MY_ICONS)) write(`${SVG_DIR}/my/${file}.svg`, lineIcon(name, THEME))
 // the scan buttons' icon
 write(`${PUBLIC}/static/image/svg/scan-fff.svg`, lineIcon('scan', '#fff'))

@@ -46,6 +46,12 @@ export async function createWebPlatform(): Promise<Platform> {
       editImage: true,
       saveImageToPhotosAlbum: true,
       fileName: true,
+      openLiveView: true,
+      requestCapture: true,
+      resizeImage: true,
+      readAsDataURL: true,
+      captureElement: true,
+      removeFile: true,
     }),
     fs: lazyService(async () => (await import('./fs/web')).createWebFs(files), {
       getFileInfo: true,

@@ -67,6 +67,11 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/pages/ketri/pages/complaintManagement/complaintDetail?instId=DK1001&taskId=DK1001T1&currentTab=0&taskOrigin=miniAppList', tap: '查看流转记录' },
   { from: '/pages/ketri/pages/information/list', tap: '申请园区消防验收资料' },
   { from: '/pages/ketri/pages/goodsThrough/goodsList', tap: '办公设备搬出' },
+  // building access: pages opened from the door menus
+  { from: '/pages/yoltdoor/pages/inviteVisitor/inviteVisitor-index', tap: '周敏' },
+  { from: '/pages/yoltdoor/pages/registration/registration-index', tap: '林小雨' },
+  { from: '/pages/yoltdoor/pages/registration/registration-index', tap: '添加人员' },
+  { from: '/pages/yoltdoor/pages/registration/registration-form', tap: '人脸录入' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */

@@ -1,5 +1,5 @@
 import type { FileRegistry } from '../files'
-import { PICTURE_FOLDER, type ChooseImageOptions, type ImagePluginResult, type MediaService } from './types'
+import { LIVE_PLAYING, PICTURE_FOLDER, type ChooseImageOptions, type ImagePluginResult, type LiveView, type MediaService } from './types'
 
 /** A picture the scripted chooser hands out: its name and size, or the bytes themselves. */
 export interface FixturePicture {
@@ -30,6 +30,23 @@ export interface MediaControls {
   saved: string[]
   /** Pixel size `getImageInfo` answers for every picture. */
   imageSize: { width: number; height: number }
+  /** What `requestCapture` answers. */
+  cameraGranted: boolean
+  /** States a live view reports when it starts (default: playing). */
+  startStates: number[]
+  /** Live views opened, with their starts and a way to report a state. */
+  liveViews: { options: unknown; starts: number; stopped: boolean; facing: string; emit(code: number): void }[]
+  /** Size in bytes of the next snapshots (one entry each; the last one repeats). */
+  snapshotSizes: number[]
+  /** Every resize asked for, and the size its copy gets (default: the original's size). */
+  resizeCalls: { src: string; width: number; height: number; quality: number }[]
+  resizedSize: (size: number, call: { width: number; height: number; quality: number }) => number
+  resizeFailure: string | null
+  /** Elements captured (their names), or the failure to answer. */
+  captured: string[]
+  captureFailure: string | null
+  /** Files deleted through the media service. */
+  removed: string[]
 }
 
 /** A picture file of `size` bytes. */
@@ -52,6 +69,16 @@ export function createTestMedia(files: FileRegistry): { service: MediaService; c
     editAnswer: 'edited',
     saved: [],
     imageSize: { width: 1000, height: 750 },
+    cameraGranted: true,
+    startStates: [LIVE_PLAYING],
+    liveViews: [],
+    snapshotSizes: [200_000],
+    resizeCalls: [],
+    resizedSize: (size) => size,
+    resizeFailure: null,
+    captured: [],
+    captureFailure: null,
+    removed: [],
   }
 
   async function copyOf(size: number, name: string): Promise<string> {
@@ -97,6 +124,65 @@ export function createTestMedia(files: FileRegistry): { service: MediaService; c
       return { type: 'ok' }
     },
     fileName: (path) => files.fileName(path),
+    async openLiveView(_element, options = {}) {
+      const listeners = new Set<(code: number) => void>()
+      const record = {
+        options,
+        starts: 0,
+        stopped: false,
+        facing: options.facingMode ?? 'user',
+        emit: (code: number) => listeners.forEach((l) => l(code)),
+      }
+      controls.liveViews.push(record)
+      const view: LiveView = {
+        async start() {
+          record.starts++
+          record.stopped = false
+          controls.startStates.forEach((c) => record.emit(c))
+        },
+        async stop() {
+          record.stopped = true
+        },
+        async switchCamera() {
+          record.facing = record.facing === 'user' ? 'environment' : 'user'
+        },
+        async snapshot() {
+          const size = controls.snapshotSizes.length > 1 ? controls.snapshotSizes.shift()! : (controls.snapshotSizes[0] ?? 1024)
+          return { type: 'ok', path: await copyOf(size, 'snapshot.jpg'), size }
+        },
+        onStateChange(listener) {
+          listeners.add(listener)
+          return () => listeners.delete(listener)
+        },
+      }
+      return view
+    },
+    requestCapture: async () => ({ granted: controls.cameraGranted }),
+    async resizeImage({ src, width, height, quality }) {
+      controls.resizeCalls.push({ src, width, height, quality })
+      if (controls.resizeFailure) return { type: 'failed', errMsg: controls.resizeFailure }
+      const size = await files.fileSize(src)
+      if (size === undefined) return { type: 'failed', errMsg: 'resize:fail file not found' }
+      const out = controls.resizedSize(size, { width, height, quality })
+      return { type: 'ok', path: await copyOf(out, 'resized.jpg'), size: out }
+    },
+    async readAsDataURL(path) {
+      const blob = await files.getFile(path)
+      if (!blob) throw { errMsg: 'readAsDataURL:fail file not found' }
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let bin = ''
+      for (const b of bytes) bin += String.fromCharCode(b)
+      return `data:${blob.type || 'image/jpeg'};base64,${btoa(bin)}`
+    },
+    async captureElement(_element, name) {
+      if (controls.captureFailure) return { type: 'failed', errMsg: controls.captureFailure }
+      controls.captured.push(name)
+      return { type: 'ok', path: await files.putFile(pictureBlob(2048), name, PICTURE_FOLDER) }
+    },
+    async removeFile(path) {
+      controls.removed.push(path)
+      await files.removeFile(path)
+    },
   }
   return { service, controls }
 }

@@ -1,4 +1,5 @@
 import type { FileRegistry } from '../files'
+import { createWebCameraMedia } from './camera'
 import { PICTURE_FOLDER, type ChooseImageOptions, type ChooseImageResult, type ImagePluginResult, type MediaService } from './types'
 
 /** Opens a file input and resolves with the files picked, or null when the chooser was dismissed. */
@@ -99,5 +100,6 @@ export function createWebMedia(files: FileRegistry): MediaService {
     },
 
     fileName: (path) => files.fileName(path),
+    ...createWebCameraMedia(files),
   }
 }
