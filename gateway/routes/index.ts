@@ -24,6 +24,7 @@ import { iotRoutes } from './iot'
 import { solutionRoutes } from './solution'
 import { iotPageRoutes } from './iotPages'
 import { repairFlowRoutes } from './repairFlow'
+import { iotSystemsRoutes } from './iotSystems'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -52,4 +53,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   solutionRoutes,
   iotPageRoutes,
   repairFlowRoutes,
+  iotSystemsRoutes,
 ]
