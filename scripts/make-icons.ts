@@ -152,6 +152,16 @@ const MENU_ICONS: Record<string, [string, string]> = {
   energy: ['bolt', '#f0a020'],
   parking: ['parking', '#3d8bff'],
   lightApp: ['spray', '#2bb673'],
+  power: ['bolt', '#f0a020'],
+  cooling: ['snowflake', '#3d8bff'],
+  freshAir: ['wind', '#13a8a8'],
+  elevator: ['elevator', '#7a5cff'],
+  environment: ['temperature', '#2bb673'],
+  lighting: ['bulb', '#f0a020'],
+  parkingLot: ['car', '#3d8bff'],
+  surveillance: ['video', '#f5533d'],
+  topology: ['topology-star-3', '#7a5cff'],
+  liveMonitor: ['device-cctv', '#13a8a8'],
 }
 
 /** Personal-row icons by file name. */
