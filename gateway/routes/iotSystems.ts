@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
-import { requestOrigin, webFrontOriginOf } from '../origins'
+import { requestOrigin } from '../origins'
 import { lightGroups, monitorCameras, PARKED_CARS, passagesOf } from '../seed/iotSystems'
 import { bodyOf, iotFail, iotOk, iotPage, projectOf, text } from './iot'
 
@@ -246,7 +246,8 @@ export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
 
   // the privilege tree of the diagrams
   app.post('/portal/v1/api/queryAccountPrivilegeInfoV2', guard, async (req) => {
-    const front = webFrontOriginOf(requestOrigin(req)) ?? ''
+    // the diagrams lie on the IoT web front, which the local gateway serves on its own origin
+    const front = requestOrigin(req)
     const diagram = (name: string, query: string, reportPrivilege = true) => ({ resourceName: name, resourceContent: `${front}/topology/index.html?${query}`, reportPrivilege, privilegeList: [] })
     return iotOk({
       privilegeList: [
