@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { requestOrigin } from '../origins'
@@ -5,6 +6,9 @@ import { lightGroups, monitorCameras, PARKED_CARS, passagesOf } from '../seed/io
 import { bodyOf, iotFail, iotOk, iotPage, projectOf, text } from './iot'
 
 type Body = Record<string, unknown>
+
+/** The demo clip of the playback test page (made by scripts/make-demo-clip.ts). */
+const DEMO_CLIP = new URL('../media/demo-clip.webm', import.meta.url)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -30,6 +34,8 @@ export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
     if (!project) return iotFail('无权访问该项目', '403')
     return handler(project, bodyOf(req), req)
   }
+
+  app.get('/iot-media/demo-clip.webm', async (_req, reply) => reply.type('video/webm').header('Cache-Control', 'public, max-age=3600').send(readFileSync(DEMO_CLIP)))
 
   // power distribution
   app.post('/solution/power/highVoltage/area', guard, withProject((p) => iotOk(POWER_AREAS.map((name, i) => ({ name, idPath: `${p}/PW${i + 1}` })))))

@@ -3,7 +3,7 @@ import { signIn, top } from './portalSession'
 
 async function menu(page: Page, name: string) {
   await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  await top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).click()
+  await top(page).locator('.vyn-applicant-menu-group .menu-tile').filter({ hasText: new RegExp(`^${name}$`) }).click()
 }
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/iot-systems-${name}.png` })
 const back = (page: Page) => page.goBack()
@@ -189,4 +189,16 @@ test('组态列表 → a diagram in the viewer, with its own parameters and the 
   await expect(frame).toHaveAttribute('src', /\/topology\/index\.html\?appId=ftop&id=D1001&theme=dark&securecode=[^&]+&xOrvaneProjectCodes=P1001&name=/)
   await expect(page.frameLocator('iframe').locator('svg')).toBeVisible()
   await shot(page, 'topology')
+})
+
+test('监控 test page plays the demo clip with the bullet-comment switch on', async ({ page, request }) => {
+  await signIn(page, request)
+  await menu(page, '监控')
+  const monitor = top(page)
+  await expect(monitor.locator('.monitor__danmu-btn')).toHaveText('弹幕 开')
+  const video = monitor.locator('video')
+  await expect.poll(async () => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0.2)
+  await shot(page, 'monitor')
+  await monitor.locator('.monitor__danmu-btn').click()
+  await expect(monitor.locator('.monitor__danmu-btn')).toHaveText('弹幕 关')
 })
