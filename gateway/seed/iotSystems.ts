@@ -4,18 +4,18 @@ import type { SeedFeature } from './index'
 
 type Row = Record<string, unknown>
 
-/** Menu entries of the monitored systems, offered in every project. */
-export const SYSTEM_MENUS: { code: string; name: string; url: string }[] = [
+/** Menu entries of the monitored systems, offered in every project: the dashboards under 物联管理, the tools under 运营管理. */
+export const SYSTEM_MENUS: { code: string; name: string; url: string; column?: string }[] = [
   { code: 'power', name: '供配电', url: '/pages/iot/pages/wisdomIot/powerDistribution/powerDistribution' },
   { code: 'cooling', name: '空调系统', url: '/pages/iot/pages/wisdomIot/coolingSystem/coolingSystem' },
   { code: 'freshAir', name: '新风系统', url: '/pages/iot/pages/wisdomIot/freshAirSystem/freshAirSystem' },
   { code: 'elevator', name: '电梯系统', url: '/pages/iot/pages/wisdomIot/elevatorSystem/elevatorSystem' },
   { code: 'environment', name: '环境监测', url: '/pages/iot/pages/wisdomIot/environmentalMonitring/environmentalMonitring' },
-  { code: 'lighting', name: '照明管理', url: '/pages/iot/pages/wisdomIot/illumine/verify' },
-  { code: 'parkingLot', name: '车场助手', url: '/pages/iot/pages/wisdomIot/parkinglot/parkinglot' },
-  { code: 'surveillance', name: '视频监控', url: '/pages/iot/pages/wisdomIot/videoSurveillance/index' },
-  { code: 'topology', name: '组态列表', url: '/pages/iot/pages/topoview/index' },
-  { code: 'liveMonitor', name: '监控', url: '/pages/iot/pages/wisdomIot/elevatorSystem/monitor' },
+  { code: 'lighting', column: 'YYGL', name: '照明管理', url: '/pages/iot/pages/wisdomIot/illumine/verify' },
+  { code: 'parkingLot', column: 'YYGL', name: '车场助手', url: '/pages/iot/pages/wisdomIot/parkinglot/parkinglot' },
+  { code: 'surveillance', column: 'YYGL', name: '视频监控', url: '/pages/iot/pages/wisdomIot/videoSurveillance/index' },
+  { code: 'topology', column: 'YYGL', name: '组态列表', url: '/pages/iot/pages/topoview/index' },
+  { code: 'liveMonitor', column: 'YYGL', name: '监控', url: '/pages/iot/pages/wisdomIot/elevatorSystem/monitor' },
 ]
 
 /** Lighting groups of a project. */
@@ -100,8 +100,9 @@ export const iotSystemsFeature: SeedFeature = {
     }
     const service = db.prepare('INSERT INTO column_service (project_code, column_code, service_code, body) VALUES (?, ?, ?, ?)')
     for (const m of SYSTEM_MENUS) {
-      const entry = { columnCode: 'WLGL', serviceCode: m.code, serviceName: m.name, serviceSign: 'iot', url: m.url, icon: `/static/publicModel/svg/menu/${m.code}.svg`, buttonList: [], lightAppId: '', toDoCount: 0 }
-      service.run('*', 'WLGL', m.code, JSON.stringify(entry))
+      const column = m.column ?? 'WLGL'
+      const entry = { columnCode: column, serviceCode: m.code, serviceName: m.name, serviceSign: 'iot', url: m.url, icon: `/static/publicModel/svg/menu/${m.code}.svg`, buttonList: [], lightAppId: '', toDoCount: 0 }
+      service.run('*', column, m.code, JSON.stringify(entry))
     }
   },
 }
