@@ -74,7 +74,7 @@ describe('work-order workflow', () => {
       ((await call('POST', `${W}/workOrder/alarm/list`, token, { pageNo: 1, pageSize: 10, processState: 'total', productSystem: [], productCategoryIds: [], startTime: '', endTime: '', ...body })).data.list as { orderCode: string }[]).map((r) => r.orderCode)
     expect(await alarm({})).toEqual(['WOP10011D1', 'WOP10011D2', 'WOP10011D3'])
     expect(await alarm({ processState: 'finish' })).toEqual(['WOP10011D3'])
-    expect(await alarm({ productSystem: ['power'], productCategoryIds: ['drain#pump'] })).toEqual(['WOP10011D1', 'WOP10011D2'])
+    expect(await alarm({ productSystem: ['belong_system_power_protection'], productCategoryIds: ['belong_system_water_and_wastewater#PRD-PUMP'] })).toEqual(['WOP10011D1', 'WOP10011D2'])
     const today = new Date()
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     expect(await alarm({ startTime: day, endTime: day })).toEqual(['WOP10011D1'])

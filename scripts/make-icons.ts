@@ -171,6 +171,16 @@ const MENU_ICONS: Record<string, [string, string]> = {
   myKey: ['key', '#f0a020'],
   doorAccount: ['home-shield', '#7a5cff'],
   household: ['users-plus', '#ff8a3d'],
+  power: ['bolt', '#f0a020'],
+  cooling: ['snowflake', '#3d8bff'],
+  freshAir: ['wind', '#13a8a8'],
+  elevator: ['elevator', '#7a5cff'],
+  environment: ['temperature', '#2bb673'],
+  lighting: ['bulb', '#f0a020'],
+  parkingLot: ['car', '#3d8bff'],
+  surveillance: ['video', '#f5533d'],
+  topology: ['topology-star-3', '#7a5cff'],
+  liveMonitor: ['device-cctv', '#13a8a8'],
 }
 
 /** Tool icons of the door pages (drawn as line icons in the theme colour). */

@@ -31,6 +31,7 @@ import { qualityCheckRoutes } from './qualityCheck'
 import { hiddenDangerRoutes } from './hiddenDanger'
 import { knowledgeRoutes } from './knowledge'
 import { doorRoutes } from './door'
+import { iotSystemsRoutes } from './iotSystems'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -66,4 +67,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   hiddenDangerRoutes,
   knowledgeRoutes,
   doorRoutes,
+  iotSystemsRoutes,
 ]
