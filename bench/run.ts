@@ -1,5 +1,6 @@
 // `npm run bench`: each figure beside a reference measured in the same run; a figure past its
-// budget prints OVER, and the last line counts them.
+// budget prints OVER, and the last line counts them. `npm run bench -- startup lighthouse` runs
+// only the groups named (statements, startup, lighthouse).
 import { execSync } from 'node:child_process'
 import { benchEntry } from './entry'
 import { formatFigure, isOver, type Figure } from './figures'
@@ -12,6 +13,11 @@ sh('npx vite build --logLevel warn')
 sh('npx vite build --config bench/reference/vite.config.ts --logLevel warn')
 sh('npx vite build -c tests/harness/vite.config.ts --logLevel warn')
 
+const GROUPS = ['statements', 'startup', 'lighthouse'] as const
+const asked = process.argv.slice(2)
+for (const g of asked) if (!(GROUPS as readonly string[]).includes(g)) throw new Error(`unknown bench group "${g}" (${GROUPS.join(', ')})`)
+const runs = (g: (typeof GROUPS)[number]) => asked.length === 0 || asked.includes(g)
+
 let over = 0
 const show = (figures: Figure[]) => {
   for (const f of figures) {
@@ -21,7 +27,7 @@ const show = (figures: Figure[]) => {
 }
 
 // the statement layer first, in a process not yet busy with browsers
-for (const suite of suites) show(await suite())
-show(await benchEntry('dist', 'dist-bench-ref'))
-show(await benchLighthouse('dist'))
+if (runs('statements')) for (const suite of suites) show(await suite())
+if (runs('startup')) show(await benchEntry('dist', 'dist-bench-ref'))
+if (runs('lighthouse')) show(await benchLighthouse('dist'))
 console.log(over ? `${over} figure(s) OVER budget` : 'every figure within budget')

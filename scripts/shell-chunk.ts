@@ -21,6 +21,8 @@ export interface ReachGroup {
    * dynamic import reaches (a lazy service) stays out, or loading it would fetch the whole group.
    */
   sharedWith?: RegExp
+  /** The group holds only the modules of `packages` (the page's own modules go to a later group). */
+  packagesOnly?: boolean
 }
 
 // `import { A, B as C } from 'vant'` (or 'vant/es', as the component resolver writes it)
@@ -86,12 +88,12 @@ export function reachChunks(specs: readonly ReachGroup[]): { plugin: Plugin; gro
   }
   const compute = (): Set<string>[] => {
     const taken = new Set<string>()
-    return specs.map(({ roots, packages, sharedWith }) => {
+    return specs.map(({ roots, packages, sharedWith, packagesOnly }) => {
       const set = new Set<string>()
       const out = sharedWith ? reach((id) => lazy.has(id) && !sharedWith.test(id) && !roots.test(id)) : new Set<string>()
       for (const id of reach(roots)) {
         if (taken.has(id) || out.has(id) || /\/src\/main\.ts$/.test(id)) continue
-        if (id.includes('/node_modules/') && !packages.test(id)) continue
+        if (id.includes('/node_modules/') ? !packages.test(id) : packagesOnly) continue
         set.add(id)
         taken.add(id)
       }

@@ -15,6 +15,7 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     uploadPending: () => log.push('upload'),
     readLoginRecord: () => '',
     reLaunch: async (url) => void log.push(`reLaunch:${url}`),
+    showsOnly: () => false,
     topRoute: () => 'publicModule/pages/startPage/index',
     closeSplashscreen: () => log.push('splash.close'),
     firstPageShown: async () => void log.push('first-page'),
@@ -82,6 +83,23 @@ describe('start-up', () => {
     await start(deps)
     expect(log.filter((e) => e.startsWith('reLaunch'))).toEqual([`reLaunch:${url}`])
     expect(log).toContain('splash.close')
+  })
+
+  it('does not open the first page again when the launch opened it, and replaces any other launch page', async () => {
+    const shown = { url: LOGIN_PAGE_URL }
+    const { deps, log } = fakeDeps({ showsOnly: (url) => url === shown.url })
+    const launch = await start(deps)
+    expect(log).not.toContain(`reLaunch:${LOGIN_PAGE_URL}`)
+    expect(log.slice(3, 5)).toEqual(['splash.close', 'first-page'])
+    expect(log).toContain('db.open')
+    // a later routing (not the launch's) always replaces the stack
+    await launch.watchLoginApp()
+    expect(log).toContain(`reLaunch:${LOGIN_PAGE_URL}`)
+
+    shown.url = START_PAGE_URL
+    const other = fakeDeps({ showsOnly: (url) => url === shown.url })
+    await start(other.deps)
+    expect(other.log).toContain(`reLaunch:${LOGIN_PAGE_URL}`)
   })
 
   it('opens the database only once the first page is painted', async () => {

@@ -25,6 +25,8 @@ export interface LaunchDeps {
   readLoginRecord(): unknown
   /** Replaces every page by the one at `url`; rejects when it cannot open. */
   reLaunch(url: string): Promise<unknown>
+  /** Whether the page stack is the page at `url` alone (launch opened it already). */
+  showsOnly(url: string): boolean
   /** Route of the topmost page, without the leading "/". */
   topRoute(): string | undefined
   closeSplashscreen(): void
@@ -88,7 +90,8 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
   async function watchLoginApp(): Promise<void> {
     const url = firstPageUrl(deps.readLoginRecord())
     try {
-      await deps.reLaunch(url)
+      // the launch may have opened that very page as the first one: it is not opened twice
+      if (!(firstPage && deps.showsOnly(url))) await deps.reLaunch(url)
     } catch (e) {
       console.error('start-up: the first page did not open', e)
       return

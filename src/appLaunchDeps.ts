@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { SqliteFailure } from '@/platform/sqlite/types'
-import { getCurrentPages, reLaunch } from '@/runtime'
+import { getCurrentPages, reLaunch, resolveUrl, useRuntime } from '@/runtime'
 import { store } from '@/store'
 import { utilsGlobalTemplate } from '@/publicModule/utils/globalTemplate'
 import { FIRST_PAGE_MARK, markAfterPaint, whenMarked } from '@/utils/paintMark'
@@ -15,7 +15,8 @@ export { FIRST_PAGE_MARK }
  */
 export function appLaunchDeps(): LaunchDeps {
   return {
-    getSignatureInfro: () => utilsPortal.getSignatureInfro(),
+    // asked for, like the portal's template below, once the first page is on screen
+    getSignatureInfro: () => whenMarked(FIRST_PAGE_MARK, 10_000).then(() => utilsPortal.getSignatureInfro()),
     // the portal's template is asked for once the first page is on screen
     getTempLateData: () => utilsGlobalTemplate.getTempLateData(whenMarked(FIRST_PAGE_MARK, 10_000)),
     versionCheck: async () => (await import('@/utils/update')).updateApp({ showModal: true, uploadVersion: true }),
@@ -32,6 +33,11 @@ export function appLaunchDeps(): LaunchDeps {
     },
     readLoginRecord: () => platform().storage.getStorageSync('user'),
     reLaunch: (url) => reLaunch({ url }),
+    showsOnly: (url) => {
+      const { path, search } = resolveUrl(url)
+      const pages = useRuntime().stack
+      return pages.length === 1 && pages[0].path === path && pages[0].search === search
+    },
     topRoute: () => getCurrentPages().at(-1)?.route,
     closeSplashscreen: () => platform().device.closeSplashscreen(),
     firstPageShown: () => markAfterPaint(FIRST_PAGE_MARK),

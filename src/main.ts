@@ -17,8 +17,8 @@ setPlatform(platform)
 // Protected keys are decrypted into memory before anything reads storage.
 await platform.storage.ready()
 // the chunks of the page start-up routes to load while the app is set up
-preloadPage(ENTRY_PAGE_PATH)
-preloadPage(firstPageUrl(platform.storage.getStorageSync('user')))
+const firstUrl = firstPageUrl(platform.storage.getStorageSync('user'))
+preloadPage(firstUrl)
 
 const app = createApp(App)
 installEarlyGlobals(app)
@@ -49,5 +49,6 @@ void whenMarked(FIRST_PAGE_MARK, 10_000).then(async () => {
   ;(await import('./pwa')).registerServiceWorker()
 })
 
-// The entry page is on screen; start-up then routes to the start or login page and closes the splash.
-await launchApp()
+// The first page start-up routes to (the start or login page) opens at once; start-up then closes
+// the splash. A page named in the address bar opens first and is replaced.
+await launchApp(firstUrl)

@@ -109,10 +109,13 @@ export function preloadPage(url: string): void {
   if (load) void load().catch(() => undefined)
 }
 
-/** Opens the page of the address bar when it is one that opens, else the entry page. */
-export function launchApp(): Promise<{ errMsg: string }> {
+/**
+ * Opens the page of the address bar when it is one that opens, else `firstUrl` (the page start-up
+ * routes to, so that the blank entry page is not drawn only to be replaced), else the entry page.
+ */
+export function launchApp(firstUrl?: string): Promise<{ errMsg: string }> {
   const deepLink = typeof window !== 'undefined' ? hashUrl(window.location.hash) : ''
-  return useRuntime().launch(deepLink)
+  return useRuntime().launch(deepLink, firstUrl)
 }
 
 export const navigateTo = (options: NavigateToOptions) => useRuntime().navigateTo(options)

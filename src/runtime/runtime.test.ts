@@ -168,6 +168,17 @@ describe('launch', () => {
     expect(app).toEqual([{ path: route, query: route === 'p/list/index' ? { a: '1' } : {} }, 'show'])
   })
 
+  it.each([
+    ['', 'p/list/index'],
+    ['/p/nowhere', 'p/list/index'],
+    ['/p/door/a/index', 'p/door/a/index'],
+  ])('with a fallback given, start address "%s" opens %s and the entry page is not drawn', async (url, route) => {
+    const { rt, routesNow, log } = make()
+    await rt.launch(url, '/p/list/index')
+    expect(routesNow()).toEqual([route])
+    expect(log.some((e) => e.startsWith('p/start/index'))).toBe(false)
+  })
+
   it('app hide and show reach the top page only', async () => {
     const { rt, log } = make()
     await rt.launch()

@@ -77,8 +77,8 @@ export interface Runtime {
   current(): PageEntry | undefined
   /** A back press: the top page may cancel it; on the only page or a quit page the app is left. */
   backPress(): Promise<BackPressResult>
-  /** Opens the start address when it is a page that opens, else the entry page. */
-  launch(startUrl?: string): Promise<{ errMsg: string }>
+  /** Opens the start address when it is a page that opens, else `otherwise` (by default the entry page). */
+  launch(startUrl?: string, otherwise?: string): Promise<{ errMsg: string }>
   /** Whether an address names a page that opens (of the pages known so far: see `knowAllPages`). */
   canOpen(url: string): boolean
   /** Resolves once the whole route table is known (at once when it was given at creation). */
@@ -279,9 +279,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         return 'back'
       })
     },
-    async launch(startUrl) {
+    async launch(startUrl, otherwise = options.entryPagePath) {
       if (startUrl && !runtime.canOpen(startUrl)) await knowAllPages().catch(() => undefined)
-      const start = startUrl && runtime.canOpen(startUrl) ? startUrl : options.entryPagePath
+      const start = startUrl && runtime.canOpen(startUrl) ? startUrl : otherwise
       const result = await relaunch(start)
       const page = top()!
       appHooks.emit('launch', { path: page.instance.route, query: { ...page.query } })

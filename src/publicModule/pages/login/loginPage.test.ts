@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetRuntime } from '@/runtime'
 import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
 import { testPlatform } from '@/test-support/setup'
+import { FIRST_PAGE_MARK, markAfterPaint } from '@/utils/paintMark'
 import LoginPage from './index.vue'
 
 const LOGIN = '/publicModule/pages/login/index'
@@ -28,6 +29,17 @@ const ON = { code: '200', data: { forceVerifiedCode: 1, smsVerification: 1 } }
 
 describe('login page', () => {
   afterEach(() => resetRuntime())
+
+  it('asks for its settings only once the first page is on screen', async () => {
+    performance.clearMarks(FIRST_PAGE_MARK)
+    const { wrapper: w } = await open(ON)
+    expect(w.find('[data-test="submit"]').exists()).toBe(true)
+    expect(sent(/queryLoginPageConfig/)).toHaveLength(0)
+    await markAfterPaint(FIRST_PAGE_MARK)
+    await flushPromises()
+    expect(sent(/queryLoginPageConfig/)).toHaveLength(1)
+    expect(w.find('img[data-test="captcha"]').exists()).toBe(true)
+  })
 
   it('with the captcha on shows its picture; "登录" waits for the consent, then checks the shown fields', async () => {
     const { wrapper: w } = await open(ON)
