@@ -50,6 +50,12 @@ const click = async (text: string) => {
   el.click()
   await flushPromises()
 }
+const pickFirstReason = async () => {
+  ;(top().querySelector('.my-selector__row') as HTMLElement).click()
+  await flushPromises()
+  ;(document.querySelector('.my-selector__list .van-picker__confirm') as HTMLElement).click()
+  await flushPromises()
+}
 const paths = (rt: Runtime) => rt.stack.map((e) => e.path)
 
 const detailAnswer = (status: string, code: number | string = 200) => ({
@@ -183,10 +189,7 @@ describe('repair task pages of the work-order area', () => {
     await rt.navigateTo({ url: `${K}/replairsstate?key=close&orderType=handle&instId=I1&taskId=T1&formJson=%7B%7D` })
     await flushPromises()
     expect(top().querySelector('.my-selector__title')!.textContent).toContain('驳回原因')
-    ;(top().querySelector('.my-selector__row') as HTMLElement).click()
-    await flushPromises()
-    ;(document.querySelector('.my-selector__list .van-picker__confirm') as HTMLElement).click()
-    await flushPromises()
+    await pickFirstReason()
     expect(top().querySelector('textarea')!.value).toBe('重复报修')
     await click('提交')
     expect(reject).not.toHaveBeenCalled()
@@ -225,10 +228,7 @@ describe('goods action pages', () => {
     await click('提交')
     expect(testPlatform().ui.toasts.at(-1)?.title).toBe('请选择驳回原因')
     expect(top().querySelector('.my-selector__title')!.textContent).toContain('拒绝原因')
-    ;(top().querySelector('.my-selector__row') as HTMLElement).click()
-    await flushPromises()
-    ;(document.querySelector('.my-selector__list .van-picker__confirm') as HTMLElement).click()
-    await flushPromises()
+    await pickFirstReason()
     expect(top().querySelector('textarea')!.value).toBe('物品不符')
     await click('提交')
     expect(refuse.mock.calls[0][0]).toMatchObject({ taskId: 'T1', instId: 'I1', taskType: 'ITEM_PERMIT', opinion: '物品不符', opFiles: '[]' })
