@@ -226,7 +226,7 @@ interface TenantRepair {
 }
 
 const TENANT_REPAIRS: TenantRepair[] = [
-  { suffix: '01', status: 'pending', mine: true, ageMinutes: 20, subject: '办公室插座没电', detail: { complaintName: '', name: { label: '陈先生' }, phone: '13911112222', customerName: '星河科技有限公司', customerAddr: '1号楼 1203', repairPart: '办公室墙面插座', content: '办公室东侧两个插座没电，影响办公。' } },
+  { suffix: '01', status: 'pending', mine: true, ageMinutes: 20, subject: '办公室插座没电', detail: { name: { label: '陈先生' }, phone: '13911112222', customerName: '星河科技有限公司', customerAddr: '1号楼 1203', repairPart: '办公室墙面插座', content: '办公室东侧两个插座没电，影响办公。' } },
   { suffix: '02', status: 'handle', mine: true, ageMinutes: 120, subject: '卫生间水箱漏水', detail: { name: { label: '刘女士' }, phone: '13922223333', customerName: '云帆设计工作室', customerAddr: '2号楼 502', repairPart: '女卫水箱', content: '水箱一直在流水。' } },
   { suffix: '03', status: 'dispatch', mine: true, ageMinutes: 200, subject: '门禁刷卡无反应', detail: { name: { label: '赵先生' }, phone: '13933334444', customerName: '星河科技有限公司', customerAddr: '1号楼大堂', repairPart: '大堂门禁', content: '' } },
   { suffix: '04', status: 'completed', mine: false, done: true, ageMinutes: 2000, subject: '走廊灯不亮', detail: { name: { label: '孙先生' }, phone: '13944445555', customerName: '云帆设计工作室', customerAddr: '2号楼 5层', repairPart: '走廊灯', content: '5层走廊灯全部不亮。' } },
