@@ -57,34 +57,44 @@ describe('customer-template repair orders', () => {
 })
 
 describe('repair tasks of the process service', () => {
-  const taskOf = async (taskId: string) => (await gateway.inject('GET', `/__dev/repair-task?taskId=${taskId}`)).json()
-  const detailOf = (token: string, instId: string) => call('POST', `${BPM}/getFormDataByInstId`, token, { instId, taskType: 'REPAIR' })
+  const taskOf = async (instId: string) => (await gateway.inject('GET', `/__dev/desk-task?instId=${instId}`)).json()
+  const detailOf = (token: string, instId: string, taskId: string) => call('POST', `${BPM}/getFormDataByInstId`, token, { instId, taskId, taskType: 'REPAIR' })
+  const complete = (token: string, body: Record<string, unknown>) => gateway.inject('POST', `${BPM}/completeTask`, { token, payload: body, headers: { projectCode: 'P2001' } })
 
   it('lists the caller’s open tasks and marks a task of someone else read-only', async () => {
     const me = qd()
     const wait = await call('POST', '/ketri/process/api-form/form/core/formBusApi/getMyTask/REPAIR', me, { pageNo: '1', pageSize: '10' })
     expect(wait.result.totalCount).toBe(3)
     expect(wait.result.data[0]).toMatchObject({ instInfo: { subject: '办公室插座没电' }, formJson: { status: { value: 'pending' } } })
-    expect((await detailOf(me, 'INST-RT-T002-01')).code).toBe(200)
-    expect((await detailOf(me, 'INST-RT-T002-05')).code).toBe(19999)
-    expect((await call('POST', `${BPM}/completeTask`, me, { taskId: 'RT-T002-05-T', checkType: 'AGREE' })).code).toBe('403')
+    expect((await detailOf(me, 'INST-RT-T002-01', 'RT-T002-01-T')).code).toBe(200)
+    expect((await detailOf(me, 'INST-RT-T002-05', 'RT-T002-05-T')).code).toBe('19999')
+    expect((await complete(me, { taskId: 'RT-T002-05-T', checkType: 'AGREE' })).statusCode).toBe(403)
+    // the first tenant's account sees none of them
+    expect((await detailOf(gateway.login(), 'INST-RT-T002-01', 'RT-T002-01-T')).code).toBe('404')
   })
 
-  it('an edited task record does not overwrite the stored one', async () => {
+  it('accepts a pending task into handling; an edited task record does not overwrite the stored one', async () => {
     const me = qd()
     const forged = { status: { label: '已完成', value: 'completed' }, subject: '改过的标题', customerName: '别人' }
-    expect((await call('POST', `${BPM}/completeTask`, me, { taskId: 'RT-T002-01-T', checkType: 'AGREE', formJson: forged })).code).toBe('200')
-    const stored = await taskOf('RT-T002-01-T')
-    expect(stored).toMatchObject({ status: 'handle', body: { subject: '办公室插座没电', customerName: '星河科技有限公司', formJson: { status: { value: 'handle' } } } })
+    const accepted = await complete(me, { taskId: 'RT-T002-01-T', checkType: 'AGREE', formJson: forged })
+    expect(accepted.json().code).toBe(200)
+    const stored = await taskOf('INST-RT-T002-01')
+    expect(stored).toMatchObject({ status: 'handle', assignee: 'EMP1002', subject: '办公室插座没电', detail: { customerName: '星河科技有限公司', status: { value: 'handle' } }, form_json: { status: { value: 'handle' } } })
+    // completing it with the next task id finishes it; the list no longer holds it
+    expect((await complete(me, { taskId: accepted.json().data.taskId, checkType: 'AGREE', opinion: '已更换插座' })).json().code).toBe(200)
+    expect((await taskOf('INST-RT-T002-01')).status).toBe('completed')
+    const done = await call('POST', '/ketri/process/api-form/form/core/formBusApi/getMyApproved/REPAIR', me, { pageNo: '1', pageSize: '10' })
+    expect(done.result.data.map((r: { instInfo: { subject: string } }) => r.instInfo.subject)).toContain('办公室插座没电')
   })
 
-  it('dispatches to a staff member, rejects back, closes with a reason', async () => {
+  it('dispatches only to the tenant’s staff, rejects back, closes with a reason', async () => {
     const me = qd()
-    expect((await call('POST', `${BPM}/completeTask`, me, { taskId: 'RT-T002-01-T', excutors: [{ id: 'NOBODY', type: 'user' }] })).code).toBe('400')
-    expect((await call('POST', `${BPM}/completeTask`, me, { taskId: 'RT-T002-03-T', checkType: 'BACK', opinion: '重复报修' })).code).toBe('200')
-    expect((await taskOf('RT-T002-03-T')).status).toBe('pending')
+    // EMP1001 is staff of the first tenant only
+    for (const id of ['NOBODY', 'EMP1001']) expect((await complete(me, { taskId: 'RT-T002-01-T', excutors: [{ id, type: 'user' }] })).statusCode).toBe(400)
+    expect((await complete(me, { taskId: 'RT-T002-03-T', checkType: 'BACK', opinion: '重复报修' })).json().code).toBe(200)
+    expect(await taskOf('INST-RT-T002-03')).toMatchObject({ status: 'pending', assignee: 'EMP1002' })
     expect((await call('POST', `${BPM}/endProcess`, me, { instId: 'INST-RT-T002-03', reason: '', taskType: 'REPAIR' })).code).toBe('400')
-    expect((await call('POST', `${BPM}/endProcess`, me, { instId: 'INST-RT-T002-03', reason: '重复报修', taskType: 'REPAIR' })).code).toBe('200')
-    expect((await taskOf('RT-T002-03-T')).status).toBe('closed')
+    expect((await call('POST', `${BPM}/endProcess`, me, { instId: 'INST-RT-T002-03', reason: '重复报修', taskType: 'REPAIR' })).code).toBe(200)
+    expect((await taskOf('INST-RT-T002-03')).status).toBe('closed')
   })
 })

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { inScope, scopeOf, type SessionScope } from '../scope'
-import { DESK_STAFF, FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../seed/serviceDesk'
+import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../seed/serviceDesk'
 
 type Body = Record<string, unknown>
 
@@ -14,6 +14,7 @@ export const READ_ONLY_CODE = '19999'
 const NOT_YOURS = fail('403', '该任务不是您的当前待办')
 const NOT_RELEASE_DAY = fail('400', '当天不是放行日期')
 const NO_SUCH_MOVE = fail('400', '当前状态不能进行此操作')
+const SUPERVISOR = 'EMP1002'
 
 interface TaskRow {
   inst_id: string
@@ -72,13 +73,13 @@ export function moveOf(task: Pick<TaskRow, 'kind' | 'status' | 'dispatcher'>, ch
   switch (task.kind) {
     case 'COMPLAINT':
     case 'SUGGEST':
-      if (k.endsWith(':pending:AGREE')) return executor ? to('dispatch', executor, '派单') : undefined
+    case 'REPAIR':
+      // a repair is also accepted by its holder without a handler
+      if (k.endsWith(':pending:AGREE')) return executor ? to('dispatch', executor, '派单') : task.kind === 'REPAIR' ? to('handle', me, '受理') : undefined
       if (k.endsWith(':dispatch:AGREE')) return to('handle', me, '接单')
       if (k.endsWith(':dispatch:BACK')) return to('pending', task.dispatcher || me, '驳回')
       if (k.endsWith(':handle:AGREE')) return to('completed', '', '完成')
       return undefined
-    case 'REPAIR':
-      return task.status === 'pending' && checkType === 'AGREE' ? to('accepted', '', '受理') : undefined
     case 'PUBLIC_INFO':
       if (task.status !== 'pending') return undefined
       if (checkType === 'AGREE') return to('completed', '', '通过')
@@ -109,7 +110,9 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
 
   const taskOf = (instId: string, scope: SessionScope) =>
     db.prepare('SELECT * FROM desk_task WHERE inst_id = ? AND tenement_code = ?').get(instId, scope.tenementCode) as TaskRow | undefined
-  const nameOf = (personCode: string) => DESK_STAFF.find((s) => s.personCode === personCode)?.name ?? personCode
+  const staffOf = (scope: SessionScope) =>
+    db.prepare('SELECT person_code, nick_name FROM wo_staff WHERE tenement_code = ? ORDER BY id').all(scope.tenementCode) as { person_code: string; nick_name: string }[]
+  const nameOf = (scope: SessionScope) => staffOf(scope).find((s) => s.person_code === scope.personCode)?.nick_name ?? scope.personCode
 
   function listRow(t: TaskRow) {
     const formJson = JSON.parse(t.form_json) as Body
@@ -180,7 +183,7 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
       db.prepare('INSERT INTO desk_history (inst_id, node_name, handler, jump_type, remark, op_files, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
         t.inst_id,
         move.node,
-        nameOf(scope.personCode),
+        nameOf(scope),
         move.jump,
         remark,
         opFiles.length ? JSON.stringify(opFiles.map((f) => (isRecord(f) ? f : { fileId: text(f) }))) : null,
@@ -209,7 +212,7 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     const checkType = text(b.checkType) || 'AGREE'
     const executors = parseList(b.excutors).filter(isRecord)
     const executor = text(executors[0]?.id)
-    if (executor && !DESK_STAFF.some((s) => s.personCode === executor)) return reply.code(400).send(fail('400', '接单人不存在'))
+    if (executor && !staffOf(scope).some((s) => s.person_code === executor)) return reply.code(400).send(fail('400', '接单人不存在'))
     const move = moveOf(t, checkType, scope.personCode, executor)
     if (!move) return reply.code(400).send(NO_SUCH_MOVE)
     if (t.kind === 'ITEM_PERMIT' && move.status === 'released') {
@@ -255,12 +258,16 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     )
   })
 
-  app.post('/company-auth/process/v2/queryUserGroupByProcessCode', guard, async () =>
-    ok([
-      { type: 'group', id: 'G1', name: '客服组', userList: DESK_STAFF.map((s) => ({ userId: s.personCode, fullName: s.name })) },
-      { type: 'user', id: 'EMP1002', name: '李主管' },
-    ]),
-  )
+  // The tenant's staff as one group, its supervisor standing alone, and a group without members.
+  app.post('/company-auth/process/v2/queryUserGroupByProcessCode', guard, async (req) => {
+    const staff = staffOf(scopeOf(req))
+    const supervisor = staff.find((s) => s.person_code === SUPERVISOR)
+    return ok([
+      { type: 'group', id: 'G1', name: '客服组', userList: staff.map((s) => ({ userId: s.person_code, fullName: s.nick_name })) },
+      ...(supervisor ? [{ type: 'user', id: supervisor.person_code, name: supervisor.nick_name }] : []),
+      { type: 'group', id: 'G-EMPTY', name: '外包维修组', userList: [] },
+    ])
+  })
 
   app.post(`${PROCESS}/qrcode/queryPermitTimeByInstId`, guard, async (req) => {
     const t = taskOf(text(fieldsOf(req).instId), scopeOf(req))
@@ -276,6 +283,13 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     }
     return ok(map)
   })
+
+  if (app.ctx.testMode) {
+    app.get('/__dev/desk-task', async (req) => {
+      const t = db.prepare('SELECT * FROM desk_task WHERE inst_id = ?').get(text(queryOf(req).instId)) as TaskRow | undefined
+      return t ? { ...t, detail: JSON.parse(t.detail), form_json: JSON.parse(t.form_json), handled_by: JSON.parse(t.handled_by) } : null
+    })
+  }
 
   // Documents go out as attachments that never run in the app's origin.
   app.get(`${PROCESS}/static/file/:fileId`, async (req, reply) => {

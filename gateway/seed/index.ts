@@ -23,7 +23,6 @@ import { repairFlowFeature } from './repairFlow'
 import { serviceDeskFeature } from './serviceDesk'
 import { legacyMeterFeature } from './meterReading'
 import { qdRepairFeature } from './qdRepair'
-import { repairTasksFeature } from './repairTasks'
 import { qualityCheckFeature } from './qualityCheck'
 import { hiddenDangerFeature } from './hiddenDanger'
 import { doorFeature } from './door'
@@ -52,7 +51,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, repairTasksFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './index'
+import { DEMO_PROJECTS } from './accounts'
 import { samplePicture } from './closeFlow'
+import { demoUserOf } from './workOrderFlow'
 
 type Row = Record<string, unknown>
 
@@ -15,7 +17,6 @@ export const STATUS_LABELS: Record<string, string> = {
   handle: '处理中',
   completed: '已完成',
   closed: '已关闭',
-  accepted: '已受理',
   reject: '已驳回',
   refused: '已拒绝',
   waitCheck: '待审核',
@@ -25,15 +26,16 @@ export const STATUS_LABELS: Record<string, string> = {
 }
 
 /** Statuses after which no one acts on a task any more. */
-export const FINAL_STATUSES = new Set(['completed', 'closed', 'accepted', 'reject', 'refused', 'released', 'refuse'])
+export const FINAL_STATUSES = new Set(['completed', 'closed', 'reject', 'refused', 'released', 'refuse'])
 
-/** Desk staff by person code, as the handler picker offers them. */
+/** Desk staff of the first tenant, each holding a copy of the seeded tasks. */
 export const DESK_STAFF = [
   { personCode: 'EMP1001', name: '张工' },
   { personCode: 'EMP1002', name: '李主管' },
 ]
 
-export const DESK_REASONS = ['问题已解决', '重复提交', '信息不完整', '不属于服务范围']
+/** Reasons of a closing or a rejection, shared by every kind of task. */
+export const DESK_REASONS = ['问题已解决', '重复提交', '重复报修', '信息不完整', '不属于服务范围', '非报修范围']
 
 /** The permitted release day of a pass: today's date, or the day after. */
 export const dayText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
@@ -126,34 +128,149 @@ export const serviceDeskFeature: SeedFeature = {
   },
 }
 
-function seedTasks(db: Database.Database, now: number): void {
+interface TaskInsert {
+  inst: string
+  task: string
+  kind: DeskKind
+  tenement: string
+  subject: string
+  /** '' for a task that went on as a work order. */
+  status: string
+  node?: string
+  assignee: string
+  dispatcher: string
+  handled: string[]
+  detail: Row
+  created: number
+  workOrder?: boolean
+  history: { node: string; handler: string; jump: string; remark: string; files: string[] }[]
+}
+
+function taskWriter(db: Database.Database) {
   const task = db.prepare(
     `INSERT OR IGNORE INTO desk_task (inst_id, task_id, kind, tenement_code, subject, status, node_name, assignee, dispatcher, handled_by, permit_day, detail, form_json, work_order, created_at, updated_at)
-     VALUES (?, ?, ?, 'T001', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const step = db.prepare('INSERT INTO desk_history (inst_id, node_name, handler, jump_type, remark, op_files, at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  return (t: TaskInsert) => {
+    const status = t.status ? { value: t.status, label: STATUS_LABELS[t.status] } : undefined
+    const formJson = status ? { status, subject: t.subject } : { subject: '工单' }
+    const detail = { ...t.detail, ...(status ? { status } : {}), createTime: timeText(t.created) }
+    const permitDay = typeof t.detail.permitTime === 'string' ? t.detail.permitTime : ''
+    const added = task.run(t.inst, t.task, t.kind, t.tenement, t.subject, t.status, t.node ?? nodeOf(t.status), t.assignee, t.dispatcher, JSON.stringify(t.handled), permitDay, JSON.stringify(detail), JSON.stringify(formJson), t.workOrder ? 1 : 0, t.created, t.created)
+    if (added.changes === 0) return
+    t.history.forEach((h, k) => step.run(t.inst, h.node, h.handler, h.jump, h.remark, h.files.length ? JSON.stringify(h.files.map((fileId) => ({ fileId }))) : null, t.created + k * 1800_000))
+  }
+}
+
+function seedTasks(db: Database.Database, now: number): void {
+  const write = taskWriter(db)
   const today = dayText(now)
   const tomorrow = dayText(now + 86_400_000)
   DESK_STAFF.forEach((staff, s) => {
     tasksFor(today, tomorrow).forEach((t, n) => {
       const inst = `DK${s + 1}${String(n + 1).padStart(3, '0')}`
-      const created = now - (n + 1) * 3 * 3600_000 - s * 600_000
-      const status = { value: t.status, label: STATUS_LABELS[t.status] }
-      const formJson = { status, subject: t.subject }
-      const detail = { ...t.detail, status, createTime: timeText(created) }
-      const final = FINAL_STATUSES.has(t.status)
-      task.run(inst, `${inst}T${t.history.length}`, t.kind, t.subject, t.status, nodeOf(t.status), final ? '' : staff.personCode, 'EMP1002', JSON.stringify(t.handled ? [staff.personCode] : []), typeof t.detail.permitTime === 'string' ? t.detail.permitTime : '', JSON.stringify(detail), JSON.stringify(formJson), 0, created, created)
-      t.history.forEach(([node, handler, jump], k) =>
-        step.run(inst, node, handler || (k === 0 ? (t.detail.name as { label: string }).label : staff.name), jump, k === 0 ? '' : '按流程处理', k === 0 && Array.isArray(t.detail.fileList) && t.detail.fileList.length ? JSON.stringify(t.detail.fileList.map((fileId) => ({ fileId }))) : null, created + k * 1800_000),
-      )
+      const applicant = (t.detail.name as { label: string }).label
+      const files = Array.isArray(t.detail.fileList) ? (t.detail.fileList as string[]) : []
+      write({
+        inst,
+        task: `${inst}T${t.history.length}`,
+        kind: t.kind,
+        tenement: 'T001',
+        subject: t.subject,
+        status: t.status,
+        assignee: FINAL_STATUSES.has(t.status) ? '' : staff.personCode,
+        dispatcher: 'EMP1002',
+        handled: t.handled ? [staff.personCode] : [],
+        detail: t.detail,
+        created: now - (n + 1) * 3 * 3600_000 - s * 600_000,
+        history: t.history.map(([node, handler, jump], k) => ({ node, handler: handler || (k === 0 ? applicant : staff.name), jump, remark: k === 0 ? '' : '按流程处理', files: k === 0 ? files : [] })),
+      })
     })
     // Repairs that went on as work orders: their rows carry no status and open the work order.
     const orders = db.prepare("SELECT inst_id, task_id FROM wo_flow WHERE kind = 'repair' AND project_code = 'P1001' ORDER BY order_code LIMIT 2").all() as { inst_id: string; task_id: string }[]
     orders.forEach((o, k) => {
-      const created = now - (k + 2) * 86_400_000
-      task.run(o.inst_id, o.task_id || `${o.inst_id}T`, 'REPAIR', k === 0 ? '会议室投影仪维修' : '走廊照明维修', '', k === 0 ? '工单处理' : '工单回访', staff.personCode, '', '[]', '', JSON.stringify({ createTime: timeText(created) }), JSON.stringify({ subject: '工单' }), 1, created, created)
+      write({
+        inst: o.inst_id,
+        task: o.task_id || `${o.inst_id}T`,
+        kind: 'REPAIR',
+        tenement: 'T001',
+        subject: k === 0 ? '会议室投影仪维修' : '走廊照明维修',
+        status: '',
+        node: k === 0 ? '工单处理' : '工单回访',
+        assignee: staff.personCode,
+        dispatcher: '',
+        handled: [],
+        detail: {},
+        created: now - (k + 2) * 86_400_000,
+        workOrder: true,
+        history: [],
+      })
     })
   })
+  seedTenantRepairs(db, now, write)
+}
+
+interface TenantRepair {
+  suffix: string
+  status: string
+  /** Held by the tenant's demo user; else by someone outside the tenant's staff. */
+  mine: boolean
+  /** Handled by the demo user already. */
+  done?: boolean
+  /** Went on as the finished complaint order of the tenant's first project. */
+  workOrder?: boolean
+  ageMinutes: number
+  subject: string
+  detail: Row
+}
+
+const TENANT_REPAIRS: TenantRepair[] = [
+  { suffix: '01', status: 'pending', mine: true, ageMinutes: 20, subject: '办公室插座没电', detail: { name: { label: '陈先生' }, phone: '13911112222', customerName: '星河科技有限公司', customerAddr: '1号楼 1203', repairPart: '办公室墙面插座', content: '办公室东侧两个插座没电，影响办公。' } },
+  { suffix: '02', status: 'handle', mine: true, ageMinutes: 120, subject: '卫生间水箱漏水', detail: { name: { label: '刘女士' }, phone: '13922223333', customerName: '云帆设计工作室', customerAddr: '2号楼 502', repairPart: '女卫水箱', content: '水箱一直在流水。' } },
+  { suffix: '03', status: 'dispatch', mine: true, ageMinutes: 200, subject: '门禁刷卡无反应', detail: { name: { label: '赵先生' }, phone: '13933334444', customerName: '星河科技有限公司', customerAddr: '1号楼大堂', repairPart: '大堂门禁', content: '' } },
+  { suffix: '04', status: 'completed', mine: false, done: true, ageMinutes: 2000, subject: '走廊灯不亮', detail: { name: { label: '孙先生' }, phone: '13944445555', customerName: '云帆设计工作室', customerAddr: '2号楼 5层', repairPart: '走廊灯', content: '5层走廊灯全部不亮。' } },
+  { suffix: '05', status: 'pending', mine: false, ageMinutes: 60, subject: '空调噪音大', detail: { name: { label: '周女士' }, phone: '13955556666', customerName: '星河科技有限公司', customerAddr: '1号楼 801', repairPart: '中央空调出风口', content: '出风口有异响。' } },
+  { suffix: '06', status: '', mine: false, done: true, workOrder: true, ageMinutes: 3000, subject: '垃圾清运不及时', detail: {} },
+]
+
+/** Repair tasks of the tenants beyond the first, held by their demo user (the second demo account). */
+function seedTenantRepairs(db: Database.Database, now: number, write: ReturnType<typeof taskWriter>): void {
+  const hasOrder = db.prepare('SELECT task_id FROM wo_flow WHERE inst_id = ?')
+  for (const tenement of ['T002', 'T003']) {
+    const me = demoUserOf(tenement)
+    const meName = (db.prepare('SELECT nick_name FROM wo_staff WHERE person_code = ? AND tenement_code = ?').get(me, tenement) as { nick_name: string } | undefined)?.nick_name ?? me
+    const project = DEMO_PROJECTS.findIndex((p) => p.tenement === tenement)
+    for (const t of TENANT_REPAIRS) {
+      const id = `RT-${tenement}-${t.suffix}`
+      const created = now - t.ageMinutes * 60_000
+      const applicant = String((t.detail.name as { label?: string } | undefined)?.label ?? '')
+      const submitted = { node: '提交申请', handler: applicant, jump: '提交', remark: '', files: [] }
+      if (t.workOrder) {
+        // the finished complaint order of the tenant's first project
+        const inst = `INST-WO${DEMO_PROJECTS[project].code}${project + 1}C3`
+        const order = hasOrder.get(inst) as { task_id: string } | undefined
+        if (!order) continue
+        write({ inst, task: order.task_id || `${id}-T`, kind: 'REPAIR', tenement, subject: t.subject, status: '', node: '工单回访', assignee: '', dispatcher: '', handled: [me], detail: {}, created, workOrder: true, history: [] })
+        continue
+      }
+      const steps = [submitted, ...(t.status === 'dispatch' ? [{ node: '客服受理', handler: meName, jump: '派单', remark: '按流程处理', files: [] }] : [])]
+      write({
+        inst: `INST-${id}`,
+        task: `${id}-T`,
+        kind: 'REPAIR',
+        tenement,
+        subject: t.subject,
+        status: t.status,
+        assignee: FINAL_STATUSES.has(t.status) ? '' : t.mine ? me : 'EMP9999',
+        dispatcher: me,
+        handled: t.done ? [me] : [],
+        detail: { ...t.detail, fileList: [] },
+        created,
+        history: steps,
+      })
+    }
+  }
 }
 
 /** Name of the workflow node a status stands at. */

@@ -27,9 +27,11 @@ async function signInQd(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
 }
 
+/** Opens an entry of the work-order menu group (the one holding 工单池). */
 async function openApp(page: Page, name: string) {
   await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  await top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).click()
+  const group = top(page).locator('.vyn-applicant-menu-group', { has: page.locator('.menu-tile', { hasText: '工单池' }) })
+  await group.locator('.menu-tile', { hasText: name }).click()
 }
 
 const item = (page: Page, label: string) => top(page).locator('.form-item', { has: page.locator('.form-item__label', { hasText: label }) })
@@ -189,7 +191,7 @@ test('the close form of a pending repair task fills the description from the rea
   await shot(page, 'repair-task-close')
   const closed = page.waitForResponse((r) => r.url().endsWith('/extApi/bpm/endProcess'))
   await form.getByText('提交', { exact: true }).click()
-  expect((await (await closed).json()).code).toBe('200')
-  const stored = await (await request.get('/__dev/repair-task?taskId=RT-T002-01-T')).json()
-  expect(stored).toMatchObject({ status: 'closed', body: { subject: '办公室插座没电' } })
+  expect(String((await (await closed).json()).code)).toBe('200')
+  const stored = await (await request.get('/__dev/desk-task?instId=INST-RT-T002-01')).json()
+  expect(stored).toMatchObject({ status: 'closed', subject: '办公室插座没电', form_json: { subject: '办公室插座没电', status: { value: 'closed' } } })
 })

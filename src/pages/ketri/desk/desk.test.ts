@@ -82,6 +82,7 @@ describe('handling form', () => {
     ['close', 'pending', { reason: '重复提交', note: '  ' }, undefined],
     ['reject', 'dispatch', { note: 'x' }, '请选择驳回原因'],
     ['reject', 'dispatch', { reason: 'r', note: '' }, '请填写处理说明'],
+    ['reject', 'handle', { reason: 'r', note: 'x' }, 'nothing'],
     ['dispatch', 'pending', { note: 'x' }, '请选择接单人'],
     ['dispatch', 'pending', { note: '', executor: { id: 'E1' } }, undefined],
     ['dispatch', 'dispatch', { note: 'x', executor: { id: 'E1' } }, 'nothing'],

@@ -120,10 +120,10 @@ export function merged(p: ListPage, answer: { data?: unknown; pageInfo?: Record<
 /** Status value of a list row, '' when the row has none (a work order). */
 export const rowStatus = (row: Record<string, any>) => String(row?.formJson?.status?.value ?? '')
 
-/** Applicant shown in a detail's block: an entered name hides the avatar. */
+/** Applicant shown in a detail's block: an entered name, even an empty one, hides the avatar. */
 export function applicantOf(task: Record<string, any>, enteredName: 'complaintName' | 'viewerName' = 'complaintName') {
   const entered = task[enteredName]
-  if (entered) return { name: String(entered), avatar: '' }
+  if (entered !== undefined && entered !== null) return { name: String(entered), avatar: '' }
   return { name: String(task.name?.label ?? ''), avatar: String(task.portalCusInfo?.avatarUrl ?? '') }
 }
 
@@ -148,6 +148,8 @@ export function handleCheck(mode: HandleMode, orderType: unknown, state: { reaso
     if (orderType === 'dispatch') return 'nothing'
     return state.executor ? undefined : '请选择接单人'
   }
+  // only a dispatched task is rejected
+  if (mode === 'reject' && orderType !== 'dispatch') return 'nothing'
   if (!state.reason) return mode === 'close' ? '请选择关闭原因' : '请选择驳回原因'
   if (state.note === '') return '请填写处理说明'
   return undefined
@@ -165,3 +167,6 @@ export function handlerGroups(data: unknown, blank = false) {
 
 /** Loading indicator with a text. */
 export const loadingOf = (loadingMessage: string) => ({ loadingMessage, status: true })
+
+/** The `authChange` field of a task call, sent only when asked for. */
+export const authOf = (authChange: boolean | undefined) => (authChange ? { authChange: true } : {})

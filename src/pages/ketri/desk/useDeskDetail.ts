@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { PAGE_KEY, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/runtime'
 import { store } from '@/store'
 import type { LoadingObj } from '@/utils/request'
-import { HISTORY_PAGE, pageUrl, sourceTypeOf, type DeskKind } from './desk'
+import { HISTORY_PAGE, authOf, pageUrl, sourceTypeOf, type DeskKind } from './desk'
 
 type Rec = Record<string, any>
 
@@ -15,6 +15,10 @@ export interface DeskDetailOptions {
   bare?: boolean
   /** Called with each shown task (e.g. to fetch a document address). */
   loaded?: (task: Rec) => void
+  /** A new login while a notice's detail is open reloads this page instead of opening a fresh copy. */
+  reloadOnUserChange?: boolean
+  /** Sent with the detail request. */
+  authChange?: boolean
 }
 
 /** State and conventions of a desk detail page: origin, reload on show, reopen on a user change, "19999". */
@@ -33,7 +37,7 @@ export function useDeskDetail(kind: DeskKind, options: DeskDetailOptions = {}) {
       ? { instId: p.instId, taskType: kind }
       : { instId: p.instId, taskId: p.taskId, taskType: kind, tenantId: user.tenementCode ?? '', optPersonCode: user.personCode ?? '', sourceType: sourceTypeOf(p.taskOrigin) }
     try {
-      const answer = await queryTaskComm.queryDetailById({ ...body, loadingObj: options.loading ?? { loadingMessage: '加载中', status: true } })
+      const answer = await queryTaskComm.queryDetailById({ ...body, ...authOf(options.authChange), loadingObj: options.loading ?? { loadingMessage: '加载中', status: true } })
       readOnly.value = String(answer.code) === '19999'
       const data = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as Rec
       task.value = { ...data, portalCusInfo: answer.portalCusInfo ?? {} }
@@ -57,6 +61,7 @@ export function useDeskDetail(kind: DeskKind, options: DeskDetailOptions = {}) {
     () => store.state.user.userInfo,
     () => {
       if (!fromNotice.value) return
+      if (options.reloadOnUserChange) return void load()
       if (!page) return
       void navigateTo({ url: pageUrl(page.path, { instId: params.value.instId, taskId: params.value.taskId, currentTab: 0, taskOrigin: 'workNotice' }) })
     },

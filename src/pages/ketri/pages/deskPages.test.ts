@@ -13,6 +13,9 @@ import ComplaintDetail from './complaintManagement/complaintDetail.vue'
 import RepairList from './replairs/replairsList.vue'
 import GoodsApprove from './goodsThrough/goodsApprove.vue'
 import GoodsRefuse from './goodsThrough/goodsRefuse.vue'
+import OrderRepairList from '@/pages/kerdo/pages/replairs/replairsList.vue'
+import OrderRepairDetail from '@/pages/kerdo/pages/replairs/replairsDetails.vue'
+import OrderRepairState from '@/pages/kerdo/pages/replairs/replairsstate.vue'
 
 const HOME = '/p/home'
 const D = '/pages/ketri/pages'
@@ -21,13 +24,15 @@ const LIST = `${D}/replairs/replairsList`
 const APPROVE = `${D}/goodsThrough/goodsApprove`
 const REFUSE = `${D}/goodsThrough/goodsRefuse`
 const WORK_ORDER = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
+const K = '/pages/kerdo/pages/replairs'
 
 const Home = defineComponent({ render: () => h('p', 'home') })
 const Mid = defineComponent({ render: () => h('p', 'mid') })
 
 async function host(): Promise<Runtime> {
   const rt = createTestRuntime({
-    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid },
+    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid,
+      [`${K}/replairsList`]: OrderRepairList, [`${K}/replairsDetails`]: OrderRepairDetail, [`${K}/replairsstate`]: OrderRepairState },
     withHost: true,
     entryPagePath: HOME,
   })
@@ -43,6 +48,12 @@ const click = async (text: string) => {
   const el = [...top().querySelectorAll<HTMLElement>('*')].find((e) => e.children.length === 0 && e.textContent?.trim() === text)
   if (!el) throw new Error(`no ${text}`)
   el.click()
+  await flushPromises()
+}
+const pickFirstReason = async () => {
+  ;(top().querySelector('.my-selector__row') as HTMLElement).click()
+  await flushPromises()
+  ;(document.querySelector('.my-selector__list .van-picker__confirm') as HTMLElement).click()
   await flushPromises()
 }
 const paths = (rt: Runtime) => rt.stack.map((e) => e.path)
@@ -133,6 +144,59 @@ describe('repair list', () => {
   })
 })
 
+describe('repair task pages of the work-order area', () => {
+  const rows = [
+    { instInfo: { instId: 'WI1', taskId: 'WT1', subject: '垃圾清运', name: '工单回访' } },
+    { instInfo: { instId: 'DI1', taskId: 'DT1', subject: '插座没电' }, formJson: { status: { value: 'handle', label: '处理中' } } },
+  ]
+
+  it('the list opens a work order with its instance and a task in its own detail', async () => {
+    const wait = vi.spyOn(queryTaskComm, 'queryWaitList').mockResolvedValue({ data: rows, pageInfo: { totalCount: 2, pageNo: 1 } })
+    vi.spyOn(workOrderApi, 'instToCode').mockResolvedValue({ code: 200, data: { orderCode: 'WO9' } } as never)
+    const rt = await host()
+    await rt.navigateTo({ url: `${K}/replairsList` })
+    await flushPromises()
+    expect(wait.mock.calls[0][0]).toMatchObject({ taskType: 'REPAIR', authChange: true })
+    expect(top().textContent).toContain('待办(2)')
+    await click('垃圾清运')
+    expect(rt.stack.at(-1)!.query).toEqual({ orderCode: 'WO9', instId: 'WI1', taskId: 'WT1', taskOrigin: 'miniAppList' })
+    await rt.navigateBack({ delta: 1 })
+    await flushPromises()
+    await click('插座没电')
+    expect(rt.stack.at(-1)).toMatchObject({ path: `${K}/replairsDetails`, query: { instId: 'DI1', taskId: 'DT1', currentTab: '0', taskOrigin: 'miniAppList' } })
+  })
+
+  it('a notice detail reloads in place for a new login; an empty entered name hides the avatar', async () => {
+    const answer = { ...detailAnswer('pending'), data: { ...detailAnswer('pending').data, complaintName: '' }, portalCusInfo: { avatarUrl: 'https://a/face.png' } }
+    const detail = vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(answer)
+    const rt = await host()
+    await rt.navigateTo({ url: `${K}/replairsDetails?instId=I1&taskId=T1&currentTab=0&taskOrigin=workNotice` })
+    await flushPromises()
+    expect(top().textContent).toContain('受理')
+    expect(top().textContent).not.toContain('王晓明')
+    expect(top().querySelector('img[src="https://a/face.png"]')).toBeNull()
+    const calls = detail.mock.calls.length
+    store.commit('setUserInfo', { tenementCode: 'T001', personCode: 'EMP1002' })
+    await flushPromises()
+    expect(paths(rt)).toEqual([HOME, `${K}/replairsDetails`])
+    expect(detail.mock.calls.length).toBe(calls + 1)
+  })
+
+  it('the reject form of a task in hand fills the note from the reason and sends nothing', async () => {
+    vi.spyOn(queryTaskComm, 'queryDictionary').mockResolvedValue({ code: '200', data: [{ name: '重复报修', value: '1' }] } as never)
+    const reject = vi.spyOn(queryTaskComm, 'rejectFlow').mockResolvedValue({ code: 200, message: '' } as never)
+    const rt = await host()
+    await rt.navigateTo({ url: `${K}/replairsstate?key=close&orderType=handle&instId=I1&taskId=T1&formJson=%7B%7D` })
+    await flushPromises()
+    expect(top().querySelector('.my-selector__title')!.textContent).toContain('驳回原因')
+    await pickFirstReason()
+    expect(top().querySelector('textarea')!.value).toBe('重复报修')
+    await click('提交')
+    expect(reject).not.toHaveBeenCalled()
+    expect(paths(rt)).toEqual([HOME, `${K}/replairsstate`])
+  })
+})
+
 describe('goods action pages', () => {
   const formJson = encodeURIComponent(JSON.stringify({ status: { value: 'beReleased' } }))
 
@@ -164,10 +228,7 @@ describe('goods action pages', () => {
     await click('提交')
     expect(testPlatform().ui.toasts.at(-1)?.title).toBe('请选择驳回原因')
     expect(top().querySelector('.my-selector__title')!.textContent).toContain('拒绝原因')
-    ;(top().querySelector('.my-selector__row') as HTMLElement).click()
-    await flushPromises()
-    ;(document.querySelector('.my-selector__list .van-picker__confirm') as HTMLElement).click()
-    await flushPromises()
+    await pickFirstReason()
     expect(top().querySelector('textarea')!.value).toBe('物品不符')
     await click('提交')
     expect(refuse.mock.calls[0][0]).toMatchObject({ taskId: 'T1', instId: 'I1', taskType: 'ITEM_PERMIT', opinion: '物品不符', opFiles: '[]' })
