@@ -212,21 +212,32 @@ async function tapEntry(page: Page, entry: Locator, label: string, from: string,
   }
 }
 
-test('every page reachable from the home, the apps tab and the personal tab loads cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(240_000)
-  const found = watch(page, new URL(baseURL!).origin)
-  const failures: string[] = []
-  const seen = new Set<string>()
+/** A walk's findings: problems the page reported, failures filed, paths seen. */
+function walkState(page: Page, baseURL: string | undefined) {
+  return { found: watch(page, new URL(baseURL!).origin), failures: [] as string[], seen: new Set<string>() }
+}
 
+function walked(seen: Set<string>, failures: string[]): void {
+  test.info().annotations.push({ type: 'walked', description: [...seen].join(', ') })
+  expect(failures).toEqual([])
+}
+
+test('the login page loads cleanly', async ({ page, request, baseURL }) => {
+  const { found, failures, seen } = walkState(page, baseURL)
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 1 } })
   await page.goto('/')
   await expect(page).toHaveURL(hashOf(LOGIN))
   await expect(top(page).locator('img[data-test="captcha"]')).toBeVisible()
   await check(page, found, failures, seen)
+  walked(seen, failures)
+})
 
-  await signIn(page, request)
-  const home = top(page)
-  for (const { tab, entries } of TABS) {
+for (const { tab, entries } of TABS) {
+  test(`every page reachable from the ${tab} tab loads cleanly`, async ({ page, request, baseURL }) => {
+    test.setTimeout(480_000)
+    const { found, failures, seen } = walkState(page, baseURL)
+    await signIn(page, request)
+    const home = top(page)
     await home.locator('.vyn-bottom-navigation__tab', { hasText: tab }).click()
     await expect(home.locator('.vyn-bottom-navigation__tab.is-active')).toHaveText(tab)
     await check(page, found, failures, seen)
@@ -238,8 +249,14 @@ test('every page reachable from the home, the apps tab and the personal tab load
       if (FLOWS.has(label)) continue
       await tapEntry(page, entry, label, HOME, found, failures, seen)
     }
-  }
+    walked(seen, failures)
+  })
+}
 
+test('the pages opened from deeper pages and the "更多" tabs load cleanly', async ({ page, request, baseURL }) => {
+  test.setTimeout(240_000)
+  const { found, failures, seen } = walkState(page, baseURL)
+  await signIn(page, request)
   for (const { from, tap } of DEEPER) {
     await page.goto(`/#${from}`)
     await expect(page).toHaveURL(hashOf(from))
@@ -257,9 +274,7 @@ test('every page reachable from the home, the apps tab and the personal tab load
       await tapEntry(page, link, (await link.innerText()).trim(), from, found, failures, seen)
     }
   }
-
-  test.info().annotations.push({ type: 'walked', description: [...seen].join(', ') })
-  expect(failures).toEqual([])
+  walked(seen, failures)
 })
 
 test('offline the tabs still draw their pictures and the kit icon font', async ({ page, request, context }) => {
