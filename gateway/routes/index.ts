@@ -28,6 +28,7 @@ import { deskRoutes } from './desk'
 import { meterReadingRoutes } from './meterReading'
 import { qdRepairRoutes } from './qdRepair'
 import { qualityCheckRoutes } from './qualityCheck'
+import { qualityActionsRoutes } from './qualityActions'
 import { hiddenDangerRoutes } from './hiddenDanger'
 import { knowledgeRoutes } from './knowledge'
 
@@ -64,4 +65,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   qualityCheckRoutes,
   hiddenDangerRoutes,
   knowledgeRoutes,
+  qualityActionsRoutes,
 ]

@@ -25,6 +25,7 @@ import { legacyMeterFeature } from './meterReading'
 import { qdRepairFeature } from './qdRepair'
 import { repairTasksFeature } from './repairTasks'
 import { qualityCheckFeature } from './qualityCheck'
+import { qualityActionsFeature } from './qualityActions'
 import { hiddenDangerFeature } from './hiddenDanger'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
@@ -50,7 +51,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, repairTasksFeature, qualityCheckFeature, hiddenDangerFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, repairTasksFeature, qualityCheckFeature, hiddenDangerFeature, qualityActionsFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 
