@@ -1,6 +1,7 @@
 // Pieces shared by the on-site order, rectification and draft forms: class tree options, the
 // penalty score field, the project of the session, dates, description groups and request bodies.
 import { platform } from '@/platform'
+import { navigateBack } from '@/runtime'
 import type { QualityClassifyNode, QualityFile } from '@/pages/rumo/api/qualityCheck'
 
 export const PEOPLE_PAGE = '/pages/rumo/pages/qualityCheck/components/selectPeople/selectPeople'
@@ -17,6 +18,12 @@ export const BAD_SCORE = '填写的分值不正确请重新填写！'
 export const isSuccess = (answer: unknown) => !!answer && typeof answer === 'object' && String((answer as { returnCode?: unknown }).returnCode) === '200'
 
 export const toast = (title: string, duration = 2000) => platform().ui.showToast({ title, icon: 'none', duration })
+
+/** Shows a success and leaves after a moment, so the page below does not cover the message with its loading. */
+export function toastThenBack(title: string, delta = 1): Promise<void> {
+  toast(title)
+  return new Promise((resolve) => setTimeout(() => resolve(void navigateBack({ delta }).catch(() => undefined)), 500))
+}
 
 /** One node of a class tree as the cascading picker shows it. */
 export interface ClassTreeOption {
