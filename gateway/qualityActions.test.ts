@@ -30,10 +30,10 @@ describe('quality drafts belong to their owner', () => {
 
   it('saves a new on-site draft to the live list and updates it in place', async () => {
     const before = (await call('POST', `${Q}/app/draft/liveTaskDraftList`, { curPage: 1, pageSize: 50 })).body.data.length
-    expect((await call('POST', `${Q}/app/draft/saveLiveTaskDraft`, { scope: 1, targetProjectCode: 'P1001', reason: '井盖松动', trackUserId: 'T001-S01' })).body.returnCode).toBe('200')
+    expect((await call('POST', `${Q}/app/draft/saveLiveTaskDraft`, { scope: 1, targetProjectCode: 'P1001', reason: '井盖松动', trackUserId: 'T001-S01', issueClassifyId: 'IC12', qualityClassifyId: 'QC13' })).body.returnCode).toBe('200')
     const list = (await call('POST', `${Q}/app/draft/liveTaskDraftList`, { curPage: 1, pageSize: 50 })).body.data
     expect(list).toHaveLength(before + 1)
-    expect(list[0]).toMatchObject({ draftScene: 3, taskName: '井盖松动', trackUserName: '赵建国' })
+    expect(list[0]).toMatchObject({ draftScene: 3, taskName: '井盖松动', trackUserName: '赵建国', issueClassifyName: '缺失', qualityClassifyName: '消防' })
     await call('POST', `${Q}/app/draft/saveLiveTaskDraft`, { id: list[0].id, scope: 1, reason: '井盖松动，已围挡' })
     expect((await call('GET', `${Q}/app/draft/liveTaskDraftView/${list[0].id}`)).body.data.reason).toBe('井盖松动，已围挡')
     expect((await call('POST', `${Q}/app/draft/saveLiveTaskDraft`, { scope: 1, targetProjectCode: 'P2001' })).body.returnCode).toBe('403')

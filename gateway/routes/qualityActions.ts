@@ -78,6 +78,18 @@ export const qualityActionsRoutes: FastifyPluginAsync = async (app) => {
     const row = db.prepare('SELECT * FROM quality_task WHERE task_id = ? AND account_id = ?').get(taskId, w.scope.accountId) as { scene: number; body: string } | undefined
     return row ? { scene: row.scene, task: JSON.parse(row.body) as Body } : undefined
   }
+  /** The name of a class of the issue or quality tree. */
+  const className = (kind: 'issue' | 'quality', id: string) => {
+    const walk = (nodes: Body[]): string => {
+      for (const n of nodes) {
+        if (n.id === id) return text(n.classifyName)
+        const inner = walk(Array.isArray(n.childList) ? (n.childList as Body[]) : [])
+        if (inner) return inner
+      }
+      return ''
+    }
+    return id ? walk(JSON.parse((db.prepare('SELECT body FROM quality_tree WHERE kind = ?').get(kind) as { body: string } | undefined)?.body ?? '[]')) : ''
+  }
   const myDraft = (w: Who, id: string) => {
     const row = db.prepare('SELECT * FROM quality_draft WHERE id = ? AND account_id = ?').get(id, w.scope.accountId) as { id: string; body: string } | undefined
     return row ? (JSON.parse(row.body) as Body) : undefined
@@ -112,6 +124,8 @@ export const qualityActionsRoutes: FastifyPluginAsync = async (app) => {
       if (text(body.targetProjectCode) && !projectInScope(db, w.scope, text(body.targetProjectCode))) return refusal('无权访问该项目')
       if (text(body.targetProjectCode)) content.targetProjectName = projectName(text(body.targetProjectCode))
       if (typeof body.correctEndDate === 'string') content.correctEndDateText = body.correctEndDate
+      if (text(body.issueClassifyId)) content.issueClassifyName = className('issue', text(body.issueClassifyId))
+      if (text(body.qualityClassifyId)) content.qualityClassifyName = className('quality', text(body.qualityClassifyId))
       const task = owned?.task ?? {}
       const listed: Body = {
         taskName: text(task.taskName) || text(body.reason).slice(0, 20) || '现场核查草稿',
@@ -158,25 +172,14 @@ export const qualityActionsRoutes: FastifyPluginAsync = async (app) => {
     if (!track) return refusal('跟进人不存在', '400')
     const draftId = text(body.draftId)
     if (draftId && !myDraft(w, draftId)) return refusal('草稿不存在或无权提交')
-    const findName = (kind: string, id: string) => {
-      const walk = (nodes: Body[]): string => {
-        for (const n of nodes) {
-          if (n.id === id) return text(n.classifyName)
-          const inner = walk(Array.isArray(n.childList) ? (n.childList as Body[]) : [])
-          if (inner) return inner
-        }
-        return ''
-      }
-      return walk(JSON.parse((db.prepare('SELECT body FROM quality_tree WHERE kind = ?').get(kind) as { body: string } | undefined)?.body ?? '[]'))
-    }
     const files = (Array.isArray(body.annexFileList) ? body.annexFileList : []).filter((f) => f && typeof f === 'object' && text((f as Body).url))
     const stamp = Date.now().toString(36).toUpperCase()
     const reason = text(body.reason)
     const base = (taskId: string) => ({
       taskId, id: `R${taskId}`, processTaskId: `PT${taskId}`, taskCode: `XC${stamp}`,
       taskName: reason.slice(0, 20), taskStatus: 1, taskScene: 2, timeOut: false,
-      qualityClassifyId: text(body.qualityClassifyId), qualityClassifyName: findName('quality', text(body.qualityClassifyId)),
-      issueClassifyId: text(body.issueClassifyId), issueClassifyName: findName('issue', text(body.issueClassifyId)),
+      qualityClassifyId: text(body.qualityClassifyId), qualityClassifyName: className('quality', text(body.qualityClassifyId)),
+      issueClassifyId: text(body.issueClassifyId), issueClassifyName: className('issue', text(body.issueClassifyId)),
       scope, targetProjectCode: project, targetProjectName: projectName(project), targetProjectCodeName: projectName(project),
       createTime: now(), taskEndDateText: text(body.correctEndDate), correctEndDateText: text(body.correctEndDate),
       reduceScore: Number(body.scoreValue) || 0, creatorName: w.name, trackUserId: track.person_code, trackUserName: track.real_name,
