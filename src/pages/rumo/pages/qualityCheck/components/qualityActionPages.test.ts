@@ -9,6 +9,8 @@ import { $emit, installRuntime, PageHost, resetRuntime } from '@/runtime'
 import { createTestRuntime } from '@/runtime/testing'
 import TaskToPage from '../verificationTasks/detail/taskToPage/taskToPage.vue'
 import AreaPage from './getAllListChildAreaPage/getAllListChildAreaPage.vue'
+import Rectification from '../rectification/rectification.vue'
+import DraftDetail from '../draftDetail/draftDetail.vue'
 import SelectPeople from './selectPeople/selectPeople.vue'
 import describeList from './describeList/describeList.vue'
 import uniTree from './uniTree/uniTree.vue'
@@ -22,6 +24,8 @@ const HOME = '/p/home'
 const MID = '/p/detail'
 const AREA = '/pages/rumo/pages/qualityCheck/components/getAllListChildAreaPage/getAllListChildAreaPage'
 const PEOPLE = '/pages/rumo/pages/qualityCheck/components/selectPeople/selectPeople'
+const RECT = '/pages/rumo/pages/qualityCheck/rectification/rectification'
+const DRAFT = '/pages/rumo/pages/qualityCheck/draftDetail/draftDetail'
 const toasts = () => testPlatform().ui.toasts.map((t) => t.title)
 const sentTo = (end: string) => {
   const call = testPlatform().http.calls.filter((c) => c.url.endsWith(end)).at(-1)
@@ -38,7 +42,7 @@ const Below = defineComponent({
 const Plain = defineComponent({ render: () => h('p', 'detail') })
 
 async function host() {
-  const rt = createTestRuntime({ pages: { [HOME]: Below, [MID]: Plain, [ACTION_PAGE]: TaskToPage, [AREA]: AreaPage, [PEOPLE]: SelectPeople }, withHost: true, entryPagePath: HOME })
+  const rt = createTestRuntime({ pages: { [HOME]: Below, [MID]: Plain, [ACTION_PAGE]: TaskToPage, [AREA]: AreaPage, [PEOPLE]: SelectPeople, [RECT]: Rectification, [DRAFT]: DraftDetail }, withHost: true, entryPagePath: HOME })
   installRuntime(createApp({}), rt, { browser: false })
   const wrapper = mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
   await rt.launch()
@@ -309,5 +313,80 @@ describe('photo card', () => {
     expect(ro.text()).toContain('未上传')
     expect(ro.find('.base-upload__add').exists()).toBe(false)
     expect(ro.find('.base-upload__tips').text()).toBe('请拍摄现场')
+  })
+})
+
+describe('rectification page', () => {
+  it('groups a completion draft’s photos, takes the channel’s options, and saves a draft back past the opener', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    testPlatform().http.on(`${R}/estate/quality/app/draft/saveCorrectTaskDraft`, { data: { returnCode: '200', data: null } })
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({ url: MID })
+    const photos = JSON.stringify(['/1', '/2', '/3', '/4', '/5', '/6'])
+    await rt.navigateTo({ url: `${RECT}?taskId=T7&describe=${encodeURIComponent('a&b=c')}&annexFileList=${encodeURIComponent(photos)}` })
+    await flushPromises()
+    const groups = wrapper.findAll('.describe-list__group')
+    expect(groups).toHaveLength(2)
+    expect((groups[0].find('textarea').element as HTMLTextAreaElement).value).toBe('a&b=c')
+    await wrapper.findAll('.footer-buttons__btn')[0].trigger('click')
+    await flushPromises()
+    const body = sentTo('/saveCorrectTaskDraft') as Record<string, any>
+    expect(body).toMatchObject({ taskId: 'T7', launchWorkOrder: false, scoreValue: 0, issueClassifyId: '' })
+    expect(body.formList.map((g: { annexList: unknown[] }) => g.annexList.length)).toEqual([4, 2])
+    expect(toasts().at(-1)).toBe('保存成功')
+    expect(platform().storage.getStorageSync('selectData')).toEqual({})
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME])
+    wrapper.unmount()
+  })
+
+  it('refuses an incomplete submission and keeps the form after a failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    testPlatform().http.on(`${R}/estate/quality/buttonOperation/rectificationOperation`, { status: 500, data: {} })
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({ url: RECT })
+    await flushPromises()
+    const vm = rt.stack.at(-1)!.instance.$vm as { state: Record<string, any> }
+    await wrapper.findAll('.footer-buttons__btn')[1].trigger('click')
+    expect(toasts().at(-1)).toBe('必填项不能为空')
+    Object.assign(vm.state, { classification: { label: '损坏', value: 'IC11' }, asTheDate: '2027-01-01', followUpPeople: { label: '王', value: 'W' } })
+    await wrapper.findAll('.footer-buttons__btn')[1].trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts().at(-1)).toBe('数据正在努力加载中')
+    expect(wrapper.findAll('.footer-buttons__btn').every((b) => !b.attributes('disabled'))).toBe(true)
+    expect(rt.stack.at(-1)!.path).toBe(RECT)
+    wrapper.unmount()
+  })
+})
+
+describe('draft detail page', () => {
+  const open = async (row: object) => {
+    const h = await host()
+    await h.rt.navigateTo({ url: `${DRAFT}?emitData=${encodeURIComponent(JSON.stringify(row))}` })
+    await flushPromises()
+    return h
+  }
+
+  it('stays with the gateway message when a delete is refused, and after a failed save of a completion draft', async () => {
+    const http = testPlatform().http
+    http.on(`${R}/estate/quality/app/draft/doTaskDraftView/D%2F1`, { data: { returnCode: '200', data: { id: 'D/1', taskId: 'T1', reason: '已完成' } } })
+    http.on(`${R}/estate/quality/app/draft/deleteDraft`, { data: { returnCode: '403', returnMsg: '草稿不存在或无权删除' } })
+    http.on(`${R}/estate/quality/app/draft/saveDoTaskDraft`, { data: { returnCode: '500', returnMsg: 'x' } })
+    testPlatform().ui.queueModalAnswers('confirm')
+    const { rt, wrapper } = await open({ id: 'D/1', draftScene: 2, source: 'verificationTasks' })
+    expect(wrapper.findAll('.footer-buttons__btn').map((b) => b.text())).toEqual(['删除', '暂存', '整改', '提交'])
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('已完成')
+    await wrapper.findAll('.footer-buttons__btn')[0].trigger('click')
+    await flushPromises()
+    expect(sentTo('/deleteDraft')).toEqual({ ids: ['D/1'] })
+    expect(toasts().at(-1)).toBe('草稿不存在或无权删除')
+    await wrapper.findAll('.footer-buttons__btn')[1].trigger('click')
+    await flushPromises()
+    expect(sentTo('/saveDoTaskDraft')).toMatchObject({ id: 'D/1', taskId: 'T1', reason: '已完成' })
+    expect(toasts().at(-1)).toBe('提交失败')
+    expect(rt.stack.at(-1)!.path).toBe(DRAFT)
+    wrapper.unmount()
   })
 })
