@@ -343,7 +343,7 @@ describe('rectification page', () => {
 
   it('refuses an incomplete submission and keeps the form after a failure', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    testPlatform().http.on(`${R}/estate/quality/buttonOperation/rectificationOperation`, { status: 500, data: {} })
+    testPlatform().http.on(`${R}/estate/quality/buttonOperation/rectificationOperation`, { fail: 'request:fail timeout' })
     const { rt, wrapper } = await host()
     await rt.navigateTo({ url: RECT })
     await flushPromises()
