@@ -7,6 +7,7 @@ import { benchOfflineUpload } from './offline-upload'
 import { benchTaskLists } from './task-lists'
 import { benchSubPool } from './sub-pool'
 import { benchMeterStamp } from './meterStamp'
+import { benchQualityPhotos } from './qualityPhotos'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchQualityPhotos]
