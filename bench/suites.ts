@@ -8,6 +8,7 @@ import { benchTaskLists } from './task-lists'
 import { benchSubPool } from './sub-pool'
 import { benchMeterStamp } from './meterStamp'
 import { benchDoorSort } from './door-sort'
+import { benchQualityPhotos } from './qualityPhotos'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchDoorSort]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchDoorSort, benchQualityPhotos]

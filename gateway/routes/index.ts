@@ -28,6 +28,7 @@ import { deskRoutes } from './desk'
 import { meterReadingRoutes } from './meterReading'
 import { qdRepairRoutes } from './qdRepair'
 import { qualityCheckRoutes } from './qualityCheck'
+import { qualityActionsRoutes } from './qualityActions'
 import { hiddenDangerRoutes } from './hiddenDanger'
 import { knowledgeRoutes } from './knowledge'
 import { doorRoutes } from './door'
@@ -68,4 +69,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   knowledgeRoutes,
   doorRoutes,
   iotSystemsRoutes,
+  qualityActionsRoutes,
 ]

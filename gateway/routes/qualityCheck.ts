@@ -237,6 +237,8 @@ export const qualityCheckRoutes: FastifyPluginAsync = async (app) => {
           task.taskTraceList = [step, ...(task.taskTraceList ?? [])]
           update.run(rel, JSON.stringify(task), row.task_id)
         }
+        // a draft submitted as this operation is used up
+        if (text(body.draftId)) db.prepare('DELETE FROM quality_draft WHERE id = ? AND account_id = ?').run(text(body.draftId), who.accountId)
       })()
       return answer(null)
     })
