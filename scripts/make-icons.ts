@@ -157,6 +157,8 @@ const MENU_ICONS: Record<string, [string, string]> = {
   repairDesk: ['hammer', '#3d8bff'],
   publicInfoDesk: ['file-text', '#7a5cff'],
   goodsPass: ['package-export', '#13a8a8'],
+  lightServe: ['briefcase', '#2bb673'],
+  lightVisit: ['user-check', '#ff8a3d'],
 }
 
 /** Personal-row icons by file name. */
@@ -168,6 +170,14 @@ const MY_ICONS: Record<string, string> = {
   update: 'download',
   provice: 'shield-check',
   setting: 'settings',
+}
+
+/** A round step marker of the track timeline. */
+function marker(colour: Rgb): Buffer {
+  const c = canvas(32, 32, () => WHITE)
+  c.circle(16, 16, 14, colour, 0.25)
+  c.circle(16, 16, 8, colour)
+  return c.png()
 }
 
 for (const size of [192, 512]) write(`${PUBLIC}/icons/icon-${size}.png`, logo(size))
@@ -188,4 +198,9 @@ write(`${PUBLIC}/static/image/workOrder/enclosure.svg`, lineIcon('paperclip', TH
 write(`${PUBLIC}/static/image/workOrder/arrow-right.svg`, lineIcon('chevron-right', '#999999'))
 write(`${PUBLIC}/static/image/svg/search.svg`, lineIcon('search', '#999999'))
 write(`${PUBLIC}/static/image/closeCircle.svg`, lineIcon('circle-x', '#c0c4cc'))
+// light-app pages: card arrows, the price edit, and the track markers of the current and earlier steps
+write(`${PUBLIC}/static/image/more.svg`, lineIcon('chevron-right', '#999999'))
+write(`${PUBLIC}/static/image/editIcon.svg`, lineIcon('edit', THEME))
+write(`${PUBLIC}/static/image/selec.png`, marker(BLUE))
+write(`${PUBLIC}/static/image/jindu-grey.png`, marker([0xc0, 0xc4, 0xcc]))
 copyFileSync(join(TABLER, 'LICENSE'), `${SVG_DIR}/LICENSE-tabler-icons.txt`)

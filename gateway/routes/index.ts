@@ -25,6 +25,7 @@ import { solutionRoutes } from './solution'
 import { iotPageRoutes } from './iotPages'
 import { repairFlowRoutes } from './repairFlow'
 import { deskRoutes } from './desk'
+import { lightAppRoutes } from './lightApps'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -54,4 +55,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   iotPageRoutes,
   repairFlowRoutes,
   deskRoutes,
+  lightAppRoutes,
 ]

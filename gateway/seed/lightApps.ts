@@ -1,0 +1,192 @@
+import type Database from 'better-sqlite3'
+import type { SeedFeature } from './index'
+import { TRACK_FILES } from './workOrderFlow'
+
+type Row = Record<string, unknown>
+
+export const LIGHT_APP_PROJECT = 'P1001'
+export const LIGHT_APP_STAFF = 'EMP1001'
+
+/** Light apps of each market type and sub-type; one files its requests as repair work orders. */
+export const LIGHT_APPS = [
+  { lightAppId: 'LA-SERVE', lightAppName: '企业服务', appMarketTypeCode: 'payServer', appLittleType: 'serverOnline', taskTypeCode: 'QYFW', orderType: '' },
+  { lightAppId: 'LA-GOODS', lightAppName: '办公用品', appMarketTypeCode: 'payServer', appLittleType: 'goodOnLine', taskTypeCode: 'BGYP', orderType: '' },
+  { lightAppId: 'LA-PRINT', lightAppName: '图文快印', appMarketTypeCode: 'payServer', appLittleType: 'serverOffLine', taskTypeCode: 'TWKY', orderType: '' },
+  { lightAppId: 'LA-VISIT', lightAppName: '访客预约', appMarketTypeCode: 'workOrder', appLittleType: 'needBpm', taskTypeCode: 'FKYY', orderType: '' },
+  { lightAppId: 'LA-FIX', lightAppName: '在线报修', appMarketTypeCode: 'baseServer', appLittleType: 'needBpm', taskTypeCode: 'ZXBX', orderType: 'repair' },
+]
+
+/** Menu entries that open light apps, in the operations column of every project. */
+export const LIGHT_APP_MENUS = [
+  { code: 'lightServe', name: '企业服务', lightAppId: 'LA-SERVE' },
+  { code: 'lightVisit', name: '访客预约', lightAppId: 'LA-VISIT' },
+]
+
+type Field = Row
+const field = (name: string, ctltype: string, comment: string, more: Field = {}): Field => ({ name, ctltype, comment, length: 200, extJson: { name, ctltype, comment, ...more } })
+
+/** The request form of the visit light app. */
+export const VISIT_FORM = {
+  alias: 'fkyyForm',
+  main: [
+    field('visitorName', 'rx-textbox', '访客姓名', { required: true }),
+    field('visitDate', 'rx-date', '来访日期', { required: true }),
+    field('visitReason', 'rx-textarea', '来访事由'),
+  ],
+}
+
+/** The order form of the offline print service. */
+export const PRINT_FORM = {
+  alias: 'twkyForm',
+  main: [field('copies', 'rx-textbox', '打印份数'), field('paper', 'rx-textbox', '纸张规格')],
+}
+
+/** The record form of the light app without workflow. */
+export const CLEAN_FORM = {
+  alias: 'bjfwForm',
+  main: [field('area', 'rx-textbox', '保洁区域'), field('note', 'rx-textarea', '保洁要求')],
+}
+
+/** Nodes of each workflow: name, business state and the buttons offered there. */
+export const FLOWS: Record<string, { node: string; name: string; state: string; buttons: Row[] }[]> = {
+  request: [
+    { node: 'check', name: '物业审核', state: 'check_ing', buttons: [{ id: 'btnRefuse', name: '驳回' }, { id: 'btnApprove', name: '同意' }] },
+  ],
+  order: [
+    { node: 'accept', name: '服务接单', state: 'order_accept_ing', buttons: [{ id: 'btnRefuse', name: '拒单' }, { id: 'btnApprove', name: '接单' }] },
+    { node: 'serve', name: '服务中', state: 'order_serve_ing', buttons: [{ id: 'btnApprove', name: '完成服务' }] },
+  ],
+}
+
+export const STATE_TEXTS: Record<string, string> = {
+  check_ing: '待审核',
+  order_accept_ing: '待接单',
+  order_serve_ing: '服务中',
+  order_finish: '已完成',
+  order_refuse: '已拒单',
+  check_pass: '已通过',
+  check_reject: '已驳回',
+}
+
+const MINUTE = 60_000
+export const timeText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+interface SeedTask {
+  inst: string
+  app: string
+  kind: 'request' | 'order'
+  step: number
+  customer: { userName: string; userPhone: string; userCustomerName: string; userCustomerAddress: string }
+  form?: Row
+  order?: Row
+  ago: number
+}
+
+const WANG = { userName: '王磊', userPhone: '13911112222', userCustomerName: '星河科技有限公司', userCustomerAddress: '澜庭花园3栋1单元1201' }
+const LIU = { userName: '刘芳', userPhone: '13622223333', userCustomerName: '青禾餐饮管理有限公司', userCustomerAddress: '澜庭花园商业街8号' }
+
+const line = (goodsName: string, unitPrice: string, specs: [string, string][], formula: [string, unknown][], photo = '') => ({
+  goodsName,
+  goodsCode: `G-${goodsName.length}`,
+  unitPrice,
+  photoList: photo ? [{ url: photo }] : [],
+  specifications: specs.map(([attrName, specificationName], i) => ({ attrName, specificationName, specificationCode: `S${i + 1}` })),
+  formulaFieldVOList: formula.map(([displayName, value], i) => ({ displayName, value, fieldCode: `F${i + 1}` })),
+})
+
+const PICTURE = `/api-system/system/core/sysFile/previewImg?fileId=${TRACK_FILES.picture}&isScale=false`
+
+/** Seeded light-app tasks; step -1 is a finished flow. */
+const TASKS: SeedTask[] = [
+  { inst: 'LAI-V01', app: 'LA-VISIT', kind: 'request', step: 0, customer: WANG, form: { visitorName: '陈晓', visitDate: '2026-12-30', visitReason: '商务洽谈' }, ago: 40 },
+  { inst: 'LAI-V02', app: 'LA-VISIT', kind: 'request', step: 0, customer: LIU, form: { visitorName: '赵敏', visitDate: '2026-12-31', visitReason: '设备检修' }, ago: 95 },
+  { inst: 'LAI-V03', app: 'LA-VISIT', kind: 'request', step: -1, customer: WANG, form: { visitorName: '孙悦', visitDate: '2026-12-26', visitReason: '面试' }, ago: 2900 },
+  {
+    inst: 'LAI-O01', app: 'LA-SERVE', kind: 'order', step: 0, customer: WANG, ago: 30,
+    order: { orderCode: 'DD202612280001', serverName: '会议室深度保洁', serverTypeName: '保洁服务', orderMoney: '300.00', buyMoney: '300.00', payWay: 'companyPay', remark: '下午两点后上门',
+      lines: [line('会议室深度保洁', '150.00', [['面积', '50㎡以内'], ['时段', '工作日']], [['保洁次数', '2'], ['加急', '']])], paid: false },
+  },
+  {
+    inst: 'LAI-O02', app: 'LA-SERVE', kind: 'order', step: 1, customer: LIU, ago: 600,
+    order: { orderCode: 'DD202612270002', serverName: '地毯清洗', serverTypeName: '保洁服务', orderMoney: '300.00', buyMoney: '300.00', payWay: 'cashPay', remark: '',
+      lines: [line('地毯清洗', '100.00', [['面积', '100㎡以内']], [['清洗次数', '3']])], paid: { money: '280.00', ago: 590 } },
+  },
+  {
+    inst: 'LAI-O03', app: 'LA-SERVE', kind: 'order', step: -1, customer: WANG, ago: 4300,
+    order: { orderCode: 'DD202612250003', serverName: '玻璃清洁', serverTypeName: '保洁服务', orderMoney: '120.00', buyMoney: '120.00', payWay: 'cashPay', remark: '',
+      lines: [line('玻璃清洁', '120.00', [['楼层', '低区']], [['清洁次数', '1']])], paid: { money: '120.00', ago: 4290 },
+      refund: { orderCode: 'TK202612260001', money: '120.00', remark: '时间冲突取消', refundPattern: 0, ago: 3000 } },
+  },
+  {
+    inst: 'LAI-G01', app: 'LA-GOODS', kind: 'order', step: 1, customer: WANG, ago: 300,
+    order: { orderCode: 'DD202612280004', serverName: 'A4复印纸', serverTypeName: '办公耗材', orderMoney: '90.00', buyMoney: '90.00', payWay: 'cashPay', remark: '放前台',
+      lines: [line('A4复印纸', '45.00', [['规格', '70g'], ['包装', '5包/箱']], [['数量', 2]], PICTURE)], paid: { money: '90.00', ago: 290 }, deliver: { orderNum: 1, deliveryNum: 1, remark: '先送一箱' } },
+  },
+]
+
+/** Records of the cleaning light app, which runs without workflow. */
+const CLEAN_RECORDS = [
+  { dataId: 'LAR-001', data: { area: '3栋大堂', note: '每日早晚各一次' }, ago: 120 },
+  { dataId: 'LAR-002', data: { area: '商业街公共卫生间', note: '' }, ago: 1600 },
+]
+
+export const lightAppsFeature: SeedFeature = {
+  name: 'lightApps',
+  schema: [
+    `CREATE TABLE IF NOT EXISTS la_task (
+      inst_id TEXT PRIMARY KEY, task_id TEXT NOT NULL, step INTEGER NOT NULL, kind TEXT NOT NULL, light_app_id TEXT NOT NULL,
+      project_code TEXT NOT NULL, assignee TEXT, handled_by TEXT NOT NULL, state TEXT NOT NULL, customer TEXT NOT NULL,
+      form_data TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
+    )`,
+    `CREATE TABLE IF NOT EXISTS la_history (id INTEGER PRIMARY KEY AUTOINCREMENT, inst_id TEXT NOT NULL, body TEXT NOT NULL)`,
+    `CREATE TABLE IF NOT EXISTS la_order (inst_id TEXT PRIMARY KEY, server_data_id TEXT UNIQUE NOT NULL, body TEXT NOT NULL, refund TEXT)`,
+    `CREATE TABLE IF NOT EXISTS la_record (data_id TEXT PRIMARY KEY, light_app_id TEXT NOT NULL, project_code TEXT NOT NULL, body TEXT NOT NULL, created_at TEXT NOT NULL)`,
+  ],
+  seed(db: Database.Database) {
+    const now = Date.now()
+    const lightApp = db.prepare('INSERT OR REPLACE INTO light_app (id, body) VALUES (?, ?)')
+    for (const a of LIGHT_APPS) lightApp.run(a.lightAppId, JSON.stringify(a))
+    const service = db.prepare("INSERT INTO column_service (project_code, column_code, service_code, body) VALUES ('*', 'YYGL', ?, ?)")
+    for (const m of LIGHT_APP_MENUS) {
+      const body = { columnCode: 'YYGL', serviceCode: m.code, serviceName: m.name, serviceSign: '', url: '', icon: `/static/publicModel/svg/menu/${m.code}.svg`, buttonList: [], lightAppId: m.lightAppId, toDoCount: 0 }
+      service.run(m.code, JSON.stringify(body))
+    }
+
+    const task = db.prepare(
+      'INSERT INTO la_task (inst_id, task_id, step, kind, light_app_id, project_code, assignee, handled_by, state, customer, form_data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    )
+    const history = db.prepare('INSERT INTO la_history (inst_id, body) VALUES (?, ?)')
+    const order = db.prepare('INSERT INTO la_order (inst_id, server_data_id, body, refund) VALUES (?, ?, ?, ?)')
+    for (const t of TASKS) {
+      const flow = FLOWS[t.kind]
+      const done = t.step === -1
+      const at = (m: number) => timeText(now - m * MINUTE)
+      const state = done ? (t.kind === 'order' ? 'order_finish' : 'check_pass') : flow[t.step].state
+      task.run(t.inst, `${t.inst}-T${done ? flow.length : t.step}`, done ? flow.length : t.step, t.kind, t.app, LIGHT_APP_PROJECT, done ? null : LIGHT_APP_STAFF,
+        JSON.stringify(done || t.step > 0 ? [LIGHT_APP_STAFF] : []), state, JSON.stringify(t.customer), JSON.stringify(t.form ?? {}), at(t.ago), at(done ? t.ago - 60 : t.ago))
+      history.run(t.inst, JSON.stringify({ nodeName: '提交申请', updateTime: at(t.ago), handlerName: t.customer.userName, jumpTypeName: '提交', remark: '',
+        opFiles: JSON.stringify(t.kind === 'request' ? [{ fileId: TRACK_FILES.picture, fileName: '来访证件.png' }, { fileId: TRACK_FILES.document, fileName: '来访须知.pdf' }] : []) }))
+      const steps = done ? flow.length : t.step
+      for (let i = 0; i < steps; i++) {
+        history.run(t.inst, JSON.stringify({ nodeName: flow[i].name, updateTime: at(t.ago - 10 * (i + 1)), handlerName: '张工', jumpTypeName: flow[i].buttons.at(-1)!.name, remark: '已确认', opFiles: [] }))
+      }
+      if (!t.order) continue
+      const o = t.order as Row & { lines: Row[]; paid: false | { money: string; ago: number }; refund?: Row & { ago: number }; deliver?: Row }
+      const a = LIGHT_APPS.find((x) => x.lightAppId === t.app)!
+      const body = {
+        lightAppId: a.lightAppId, appMarketTypeCode: a.appMarketTypeCode, appLittleType: a.appLittleType, serverId: `SRV-${t.inst}`, formId: a.appLittleType === 'serverOffLine' ? `FD-${t.inst}` : '',
+        extOrderCode: `EXT-${o.orderCode}`, orderCode: o.orderCode, createTime: at(t.ago), payWay: o.payWay, orderMoney: o.orderMoney, buyMoney: o.buyMoney,
+        remark: o.remark, serverTypeName: o.serverTypeName, serverName: o.serverName,
+        orderDetail: { dataVo: { orderUserName: t.customer.userName, orderUserPhone: t.customer.userPhone, orderUserCustomerName: t.customer.userCustomerName, orderDetailVos: o.lines } },
+        payDetail: o.paid ? { money: o.paid.money, updateTime: at(o.paid.ago) } : {},
+        receiveDetail: JSON.stringify({ addressee: t.customer.userName, phone: t.customer.userPhone, companyAddress: t.customer.userCustomerAddress, address: t.customer.userCustomerAddress, sendTime: a.appLittleType === 'goodOnLine' ? '工作日 9:00-18:00' : '' }),
+        deliverVo: o.deliver ?? {},
+      }
+      const refund = o.refund ? { orderCode: o.refund.orderCode, updateTime: at(o.refund.ago), money: o.refund.money, remark: o.refund.remark, dataVo: { refundPattern: o.refund.refundPattern } } : null
+      order.run(t.inst, `SD-${t.inst}`, JSON.stringify(body), refund ? JSON.stringify(refund) : null)
+    }
+
+    const record = db.prepare('INSERT INTO la_record (data_id, light_app_id, project_code, body, created_at) VALUES (?, ?, ?, ?, ?)')
+    for (const r of CLEAN_RECORDS) record.run(r.dataId, 'LA-CLEAN', LIGHT_APP_PROJECT, JSON.stringify(r.data), timeText(now - r.ago * MINUTE))
+  },
+}
