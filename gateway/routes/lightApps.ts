@@ -241,7 +241,10 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
       return ok({ taskId: ended ? '' : taskId, instId: task.inst_id }, '办理成功')
     },
   }
-  if (!taskProviders.some((p) => p.owns('LAI-'))) taskProviders.push(provider)
+  // the newest gateway's provider serves (tests build one gateway per case over its own database)
+  const earlier = taskProviders.findIndex((p) => p.owns('LAI-'))
+  if (earlier >= 0) taskProviders.splice(earlier, 1, provider)
+  else taskProviders.push(provider)
 
   // the serve-detail module asks with a trailing slash
   app.get('/api-bpm/bpm/es/processTask/getButtonInfo/', guard, async (req) => provider.buttons(req, text(queryOf(req).taskId)))

@@ -134,3 +134,60 @@ export function rowText(row: RowProp, record: Rec): string {
   }
   return v === undefined || v === null || v === '' ? '-' : String(v)
 }
+
+/** The order lines of an order record. */
+export const orderLinesOf = (order: Rec): Rec[] => {
+  const lines = order?.orderDetail?.dataVo?.orderDetailVos
+  return Array.isArray(lines) ? lines.filter((l) => l && typeof l === 'object') : []
+}
+
+/** The ordered count: the value of the first formula field of the first order line. */
+export function orderedCount(order: Rec): unknown {
+  const f = orderLinesOf(order)[0]?.formulaFieldVOList
+  return Array.isArray(f) && f[0] ? f[0].value : undefined
+}
+
+/** The goods card of an order's first line; a delivery gives its own count and remark. */
+export function goodsCardOf(order: Rec, delivery?: Rec): Rec {
+  const line = orderLinesOf(order)[0]
+  if (!line) return {}
+  const specs = Array.isArray(line.specifications) ? line.specifications : []
+  const count = delivery ? delivery.deliveryNum : orderedCount(order)
+  return {
+    goodsImg: Array.isArray(line.photoList) && line.photoList[0]?.url ? String(line.photoList[0].url) : '',
+    goodsName: line.goodsName,
+    goodsSpecification: specs.map((s: Rec) => s?.specificationName).join('/'),
+    goodsPrice: line.unitPrice ?? '',
+    goodsCount: count ?? 0,
+    ...(delivery ? { remark: delivery.remark ?? '' } : {}),
+  }
+}
+
+/** The need rows of an online service: category, name, then the last line's specifications and formula fields. */
+export function serviceRows(order: Rec): RowProp[] {
+  const lines = orderLinesOf(order)
+  const last = lines[lines.length - 1] ?? {}
+  const specs: Rec[] = Array.isArray(last.specifications) ? last.specifications : []
+  const formula: Rec[] = Array.isArray(last.formulaFieldVOList) ? last.formulaFieldVOList : []
+  return [
+    { label: '服务分类', value: 'serverTypeName' },
+    { label: '服务名称', value: 'serverName' },
+    ...specs.map((s) => ({ label: String(s.attrName ?? ''), value: '_none', data: s.specificationName })),
+    ...formula.map((f) => ({ label: String(f.displayName ?? ''), value: '_none', data: f.value })),
+  ]
+}
+
+/** Whether a paid order may ask for a refund, or cancel the one it has. */
+export function refundAction(order: Rec): 'apply' | 'cancel' | undefined {
+  if (hasFields(order?.reFundDetail)) return 'cancel'
+  return isAmount(order?.payDetail?.money) ? 'apply' : undefined
+}
+
+/** A photo address without its query part. */
+export const withoutQuery = (url: unknown) => String(url ?? '').split('?')[0]
+
+/** The photo address of a picture-upload answer, or the service's message. */
+export function uploadedPhoto(body: Rec): { url: string } | { message: string } {
+  if (String(body?.returnCode) === '200' && body.data) return { url: withoutQuery(body.data) }
+  return { message: typeof body?.returnMsg === 'string' && body.returnMsg ? body.returnMsg : '上传失败' }
+}
