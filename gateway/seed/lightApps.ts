@@ -148,7 +148,7 @@ export const lightAppsFeature: SeedFeature = {
     for (const a of LIGHT_APPS) lightApp.run(a.lightAppId, JSON.stringify(a))
     const service = db.prepare("INSERT INTO column_service (project_code, column_code, service_code, body) VALUES ('*', 'YYGL', ?, ?)")
     for (const m of LIGHT_APP_MENUS) {
-      const body = { columnCode: 'YYGL', serviceCode: m.code, serviceName: m.name, serviceSign: '', url: '', icon: `/static/publicModel/svg/menu/${m.code}.svg`, buttonList: [], lightAppId: m.lightAppId, toDoCount: 0 }
+      const body = { columnCode: 'YYGL', serviceCode: m.code, serviceName: m.name, serviceSign: '', url: '/pages/simple/pages/serveDetails/serveList', icon: `/static/publicModel/svg/menu/${m.code}.svg`, buttonList: [], lightAppId: m.lightAppId, toDoCount: 0 }
       service.run(m.code, JSON.stringify(body))
     }
 

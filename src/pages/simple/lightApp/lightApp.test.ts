@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { barOutcome, cardLines, goodsCardOf, isAmount, isPicture, opFilesOf, refundAction, refundAmountOf, rowText, taskPageOf, taskTarget } from './lightApp'
+
+describe('task-list cards and paging', () => {
+  it.each([
+    [{ billUserInfo: '客户：王磊<br/>提交时间：2026-12-28<br/><br/>电话：139' }, ['客户：王磊', '电话：139']],
+    [{ billUserInfo: '', fuzzyQuery: '王磊,139' }, ['王磊']],
+    [{ fuzzyQuery: '' }, []],
+  ])('card lines of %j', (item, lines) => {
+    expect(cardLines(item)).toEqual(lines)
+  })
+
+  it('reads the two list shapes; handled pages round up', () => {
+    expect(taskPageOf(1, { content: [{}], totalElements: 41, size: 20 })).toEqual({ items: [{}], count: 41, totalPages: 3 })
+    expect(taskPageOf(0, { list: [{}, {}], totalCount: 2, totalPage: 1 })).toEqual({ items: [{}, {}], count: 2, totalPages: 1 })
+    expect(taskPageOf(0, null)).toEqual({ items: [], count: 0, totalPages: 0 })
+  })
+
+  it.each([
+    [{ taskCode: 'CDYD', typeCode: 'payServer' }, '/pages/simple/pages/serveDetails/index?id=I%261'],
+    [{ taskCode: 'CDYD', typeCode: 'workOrder' }, '/pages/ketri/pages/venue/detail?instId=I%261&taskId=T1'],
+    [{ taskCode: 'FKYY', typeCode: 'workOrder' }, '/pages/simple/pages/workOrder/workOrderDetail?taskCode=FKYY&typeCode=workOrder&instId=I%261&taskId=T1&appId=C019'],
+  ])('a card of %j opens %s, its ids encoded', (page, url) => {
+    expect(taskTarget(page, { instId: 'I&1', taskId: 'T1', appId: 'C019' })).toBe(url)
+  })
+})
+
+describe('history attachments', () => {
+  it.each([
+    ['a.png', true],
+    ['A.JPG', true],
+    ['a.b.png', false],
+    ['doc.pdf', false],
+    ['noext', false],
+    ['x.tiff.pdf', true],
+  ])('%s is a picture: %s', (name, picture) => {
+    expect(isPicture(name)).toBe(picture)
+  })
+
+  it('turns attachments of either form into a list', () => {
+    expect(opFilesOf('[{"fileId":"1"}]')).toEqual([{ fileId: '1' }])
+    expect(opFilesOf([{ fileId: '2' }])).toEqual([{ fileId: '2' }])
+    expect(opFilesOf('not json')).toEqual([])
+    expect(opFilesOf(undefined)).toEqual([])
+  })
+})
+
+describe('amounts and refunds', () => {
+  it.each([
+    ['0', true],
+    ['12.5', true],
+    ['12.50', true],
+    ['1.234', false],
+    ['-1', false],
+    ['', false],
+    ['1e3', false],
+  ])('"%s" is an amount: %s', (v, ok) => {
+    expect(isAmount(v)).toBe(ok)
+  })
+
+  it('refunds the paid amount, else the payable, else the total', () => {
+    expect(refundAmountOf({ payDetail: { money: '280' }, buyMoney: '300', orderMoney: '320' })).toBe('280')
+    expect(refundAmountOf({ payDetail: {}, buyMoney: '300', orderMoney: '320' })).toBe('300')
+    expect(refundAmountOf({ orderMoney: '320' })).toBe('320')
+  })
+
+  it('offers a refund for a paid order without one and its cancelling once one exists', () => {
+    expect(refundAction({ payDetail: { money: '280' }, reFundDetail: {} })).toBe('apply')
+    expect(refundAction({ payDetail: { money: '280' }, reFundDetail: { orderCode: 'TK1' } })).toBe('cancel')
+    expect(refundAction({ payDetail: {}, reFundDetail: {} })).toBeUndefined()
+  })
+
+  it('builds the goods card from the first order line; a delivery gives its count and remark', () => {
+    const order = { orderDetail: { dataVo: { orderDetailVos: [{ goodsName: '纸', unitPrice: '45', photoList: [{ url: 'p' }], specifications: [{ specificationName: '70g' }, { specificationName: '5包' }], formulaFieldVOList: [{ value: 2 }] }] } } }
+    expect(goodsCardOf(order)).toEqual({ goodsImg: 'p', goodsName: '纸', goodsSpecification: '70g/5包', goodsPrice: '45', goodsCount: 2 })
+    expect(goodsCardOf(order, { deliveryNum: 1 })).toMatchObject({ goodsCount: 1, remark: '' })
+    expect(goodsCardOf({})).toEqual({})
+  })
+})
+
+describe('card rows and the bar outcome', () => {
+  it.each([
+    [{ label: 'a', data: '原路返回' }, {}, '原路返回'],
+    [{ label: 'a', value: 'v', data: 0 }, { v: 3 }, '3'],
+    [{ label: 'a', value: 'v' }, { v: '' }, '-'],
+    [{ label: 'a', value: 'v' }, { v: 0 }, '0'],
+    [{ label: 'a', value: 'v', dic: { cashPay: '现结' } }, { v: 'other' }, ''],
+    [{ label: 'a', value: 'v', dic: ['原路返回', '银行转账'] }, { v: 1 }, '银行转账'],
+  ])('row %j over %j shows "%s"', (row, record, shown) => {
+    expect(rowText(row, record)).toBe(shown)
+  })
+
+  it('says "…成功" only for code 200', () => {
+    expect(barOutcome({ name: '同意' }, { code: '200' })).toEqual({ ok: true, text: '同意成功' })
+    expect(barOutcome({ name: '同意' }, { code: '403', msg: '您不是该任务的处理人' })).toEqual({ ok: false, text: '您不是该任务的处理人' })
+    expect(barOutcome({ name: '同意' }, undefined)).toEqual({ ok: false, text: '请求失败' })
+  })
+})

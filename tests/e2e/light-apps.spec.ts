@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test'
+import { hashOf, openMenu, signIn, top } from './portalSession'
+
+const S = '/pages/simple/pages'
+const shots = process.env.E2E_SHOTS
+
+const shot = async (page: Page, name: string) => {
+  // every wait ends: no loading indicator stays over a loaded page
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
+}
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+const card = (page: Page, text: string) => top(page).locator('.serve-list__card', { hasText: text })
+const dialogButton = (page: Page, name: RegExp) => page.locator('.my-show-modal:visible, .van-dialog:visible').getByText(name)
+
+test('访客预约 → a pending request → 同意 through the operate bar → its flow track', async ({ page, request }) => {
+  await signIn(page, request)
+  await openMenu(page, '访客预约')
+  await expect(page).toHaveURL(new RegExp(`#${S}/serveDetails/serveList\\?`))
+  await expect(top(page).getByText('待处理(2)')).toBeVisible()
+  await shot(page, 'light-serve-list')
+
+  await card(page, '王磊').click()
+  await expect(page).toHaveURL(new RegExp(`#${S}/workOrder/workOrderDetail\\?`))
+  const detail = top(page)
+  await expect(detail.getByText('客户信息')).toBeVisible()
+  await expect(detail.getByText('星河科技有限公司')).toBeVisible()
+  await expect(detail.locator('input[value="陈晓"], .zavro-form').first()).toBeVisible()
+  await shot(page, 'light-request-detail')
+
+  await detail.getByRole('button', { name: '同意' }).click()
+  await dialogButton(page, /^(确定|确认)$/).click()
+  await expect(page.getByText('同意成功')).toBeVisible()
+  // the task has moved on: the bar is gone after its buttons reload
+  await expect(detail.getByRole('button', { name: '同意' })).toHaveCount(0)
+
+  await detail.getByText('查看流转记录').click()
+  await expect(page).toHaveURL(new RegExp(`#${S}/serveDetails/track/index\\?instId=LAI-V01`))
+  const track = top(page)
+  await expect(track.locator('.track__step').first()).toContainText('物业审核')
+  await expect(track.locator('.track__step').first()).toContainText('操作记录：同意')
+  await expect(track.getByText('附件2：来访须知.pdf')).toBeVisible()
+  await expect(track.locator('.track__thumb')).toHaveCount(1)
+  await shot(page, 'light-track')
+
+  // back on the list, reloaded: one request waits
+  await page.goBack()
+  await page.goBack()
+  await expect(top(page).getByText('待处理(1)')).toBeVisible()
+  await top(page).getByText('已处理', { exact: true }).click()
+  await expect(card(page, '王磊')).toHaveCount(2)
+})
+
+test('企业服务 → an order in acceptance → price change → the new amount; a paid order → refund', async ({ page, request }) => {
+  await signIn(page, request)
+  await openMenu(page, '企业服务')
+  await expect(top(page).getByText('待处理(2)')).toBeVisible()
+  await card(page, '王磊').click()
+  await expect(page).toHaveURL(hashOf(`${S}/serveDetails/index`, '?id=LAI-O01'))
+  const detail = top(page)
+  await expect(detail.getByText('待接单')).toBeVisible()
+  await expect(detail.getByText('会议室深度保洁').first()).toBeVisible()
+  await shot(page, 'light-order-detail')
+
+  await detail.getByRole('button', { name: '修改' }).click()
+  const popup = page.locator('.change-price:visible')
+  await popup.locator('input').fill('1.234')
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请输入金额')).toBeVisible()
+  await popup.locator('input').fill('256.5')
+  await shot(page, 'light-change-price')
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(popup).toBeHidden()
+  await expect(detail.locator('.card-row__row', { hasText: '应付金额' })).toContainText('￥256.50')
+
+  // the order's life cycle opens its flow track
+  await detail.getByText('查看订单轨迹').click()
+  await expect(page).toHaveURL(new RegExp(`#${S}/serveDetails/orderLifeCycle/index\\?`))
+  await expect(top(page).getByText('已下单')).toBeVisible()
+  await shot(page, 'light-life-cycle')
+  await page.goBack()
+  await page.goBack()
+
+  await card(page, '刘芳').click()
+  await expect(page).toHaveURL(hashOf(`${S}/serveDetails/index`, '?id=LAI-O02'))
+  await top(page).getByRole('button', { name: '申请退款' }).click()
+  await expect(page).toHaveURL(new RegExp(`#${S}/serveDetails/refund/refund\\?`))
+  const refund = top(page)
+  await expect(refund.locator('.card-row__row', { hasText: '申请退还金额' })).toContainText('￥280.00')
+  await refund.locator('textarea').fill('服务时间冲突')
+  await shot(page, 'light-refund')
+  await refund.getByRole('button', { name: '提交' }).click()
+  await dialogButton(page, /^确认$/).click()
+  await expect(page.getByText('申请成功')).toBeVisible()
+  await expect(refund.getByRole('button', { name: '提交' })).toBeDisabled()
+
+  await page.goBack()
+  const again = top(page)
+  await expect(again.getByText('退款信息')).toBeVisible()
+  await expect(again.locator('.card-row__row', { hasText: '退款金额' })).toContainText('￥280.00')
+  await expect(again.getByRole('button', { name: '取消退款' })).toBeVisible()
+})
