@@ -3,7 +3,8 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
-import { CLEAN_FORM, FLOWS, LIGHT_APPS, PRINT_FORM, STATE_TEXTS, VISIT_FORM, timeText } from '../seed/lightApps'
+import Big from 'big.js'
+import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, FLOWS, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, STATE_TEXTS, VISIT_FORM, customerAccounts, timeText } from '../seed/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 
@@ -360,5 +361,131 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     if (isRecord(order.deliverVo) && order.deliverVo.orderNum) list.push({ stateInfo: '已配送', createTime: t.updated_at, processInsId: t.inst_id, stateCode: 'order_distribution', stateMsg: '配送' })
     if (r.order.refund) list.push({ stateInfo: '申请退款', createTime: json<Body>(r.order.refund, {}).updateTime, stateCode: 'order_refund' })
     return ok({ list })
+  })
+
+  // ---- catalogue, customers, addresses and ordering ----
+
+  const serviceOf = (id: string) => SERVICES.find((v) => v.serverId === id)
+
+  app.get(`${APP}/lightAppServerType/appList`, guard, async (req) => {
+    const id = text(queryOf(req).lightAppId)
+    const types = new Map(SERVICES.filter((v) => v.lightAppId === id).map((v) => [v.serverTypeId, { serverTypeId: v.serverTypeId, serverTypeName: v.serverTypeName }]))
+    return ok({ list: [...types.values()] })
+  })
+
+  app.get(`${APP}/lightAppServer/appList`, guard, async (req) => {
+    const q = queryOf(req)
+    const word = text(q.searchInfo)
+    const list = SERVICES.filter(
+      (v) => v.lightAppId === text(q.lightAppId) && (!text(q.serverTypeId) || v.serverTypeId === text(q.serverTypeId)) && (!word || `${v.serverName}${v.remark}`.includes(word)),
+    )
+    return ok({ list })
+  })
+
+  app.get<{ Params: { id: string } }>(`${APP}/lightAppServer/:id`, guard, async (req) => {
+    const v = serviceOf(req.params.id)
+    return v ? ok(v) : fail('404', '服务不存在')
+  })
+
+  app.post<{ Params: { app: string; type: string; code: string } }>(`${APP}/lightApp/selectPayWayNew/:app/:type/:code`, guard, async (req) => {
+    // a company customer may settle by company; anyone may pay at once
+    return ok(req.params.type === '3' && COMPANY_ADDRESSES[req.params.code] ? PAY_WAYS : PAY_WAYS.filter((w) => w.payWayCode === 'cashPay'))
+  })
+  app.post(`${APP}/lightApp/selectPayWayNew/:app/:type/`, guard, async () => ok(PAY_WAYS.filter((w) => w.payWayCode === 'cashPay')))
+
+  app.post('/portal/v1/api/queryAccountAttributeList', guard, async (req) => {
+    const s = scoped(req)
+    if ('refusal' in s) return s.refusal
+    const body = bodyOf(req)
+    const word = text(body.keyword)
+    const size = Math.min(100, Math.max(1, Number(body.pageSize) || 30))
+    const page = Math.max(1, Number(body.pageNo) || 1)
+    const all = customerAccounts().filter((c) => c.tenementCode === s.scope.tenementCode && (!word || text(c.phone).includes(word) || text(c.realName).includes(word)))
+    return ok({ list: all.slice((page - 1) * size, page * size), total: all.length })
+  })
+
+  app.post('/company-auth/customer/v2/queryAddressByCorpIdPage', guard, async (req) => {
+    const s = scoped(req)
+    if ('refusal' in s) return s.refusal
+    return ok(COMPANY_ADDRESSES[text(bodyOf(req).companyId)] ?? [])
+  })
+
+  app.post('/space/v1/api/queryBuildingItemV2', guard, async () => ok(BUILDINGS))
+
+  app.post('/ketri/process/address/saveAddress', guard, async (req) => {
+    const body = bodyOf(req)
+    if (!text(body.address) || !text(body.buildInfo)) return fail('400', '地址不完整')
+    return { code: 0, msg: '保存成功', data: null }
+  })
+
+  /** The unit price and totals of an order body by the card's rule, or what is missing. */
+  function priced(body: Body): { refusal: string } | { service: (typeof SERVICES)[number]; goods: Body; unitPrice: Big; orderMoney: Big; codes: string } {
+    const serverData = isRecord(body.serverData) ? body.serverData : {}
+    const order = isRecord(body.order) ? body.order : {}
+    const service = serviceOf(text(serverData.serverId))
+    if (!service) return { refusal: '服务不存在' }
+    const goods = json<Body>(service.goodsDetail, {})
+    const line: Body = Array.isArray(order.orderDetailVos) && isRecord(order.orderDetailVos[0]) ? order.orderDetailVos[0] : {}
+    const specs = Array.isArray(line.specifications) ? line.specifications.filter(isRecord) : []
+    const attrs = Array.isArray(goods.goodsAttrList) ? goods.goodsAttrList : []
+    if (service.appLittleType !== 'serverOffLine' && (specs.length !== attrs.length || specs.some((x) => !text(x.specificationCode)))) return { refusal: '请选择规格' }
+    const codes = specs.map((x) => text(x.specificationCode)).join(',')
+    const match = (Array.isArray(goods.goodsSpecificationList) ? goods.goodsSpecificationList : []).find((g: Body) => g.attrValueCodeConcat === codes)
+    const unitPrice = new Big(match && match.price !== null && match.price !== undefined ? match.price : Number(goods.price ?? 0))
+    let orderMoney = unitPrice
+    const fields = Array.isArray(line.formulaFieldVOList) ? line.formulaFieldVOList.filter(isRecord) : []
+    for (const f of fields) {
+      const v = Number(f.value)
+      if (!Number.isFinite(v) || v < 0 || (f.fieldType !== 1 && !Number.isInteger(v) && !f.decimalDigit)) return { refusal: `请输入【${text(f.displayName)}】` }
+      orderMoney = orderMoney.times(v)
+    }
+    return { service, goods, unitPrice, orderMoney, codes }
+  }
+
+  app.post(`${APP}/orderCenter/getOrderMoney`, guard, async (req) => {
+    const p = priced(bodyOf(req))
+    if ('refusal' in p) return fail('400', p.refusal)
+    const money = p.orderMoney.toFixed(2)
+    return ok({ orderMoney: money, buyMoney: money })
+  })
+
+  app.post(`${APP}/orderCenter/placeOrder`, guard, async (req) => {
+    const s = scoped(req)
+    if ('refusal' in s) return s.refusal
+    const body = bodyOf(req)
+    const order = isRecord(body.order) ? body.order : {}
+    const serverData = isRecord(body.serverData) ? body.serverData : {}
+    const customer = customerAccounts().find((c) => c.personCode === text(order.orderUserPersonCode))
+    if (!customer || customer.tenementCode !== s.scope.tenementCode) return fail('400', '客户不存在')
+    const project = text(order.projectCode) || s.project
+    if (!project || !projectInScope(db, s.scope, project)) return FOREIGN_PROJECT
+    const p = priced(body)
+    if ('refusal' in p) return fail('400', p.refusal)
+    const line: Body = Array.isArray(order.orderDetailVos) && isRecord(order.orderDetailVos[0]) ? order.orderDetailVos[0] : {}
+    // the price the card showed must be the price of the rule
+    if (p.service.appLittleType !== 'serverOffLine' && (!isAmount(line.unitPrice) || !new Big(String(line.unitPrice)).eq(p.unitPrice))) return fail('400', '商品价格已变动，请重新下单')
+    if (!text(serverData.payWay)) return fail('400', '请选择结算方式')
+    const a = appOf(p.service.lightAppId)!
+    const now = Date.now()
+    const inst = `LAI-N${now.toString(36).toUpperCase()}${Math.floor(Math.random() * 1296).toString(36).toUpperCase()}`
+    const money = p.orderMoney.toFixed(2)
+    const receive = json<Body>(text(serverData.receiveDetail), {})
+    const detail = {
+      lightAppId: a.lightAppId, appMarketTypeCode: a.appMarketTypeCode, appLittleType: a.appLittleType, serverId: p.service.serverId, formId: a.appLittleType === 'serverOffLine' ? `FD-${inst}` : '',
+      extOrderCode: `EXT-${inst}`, orderCode: `DD${now}`, createTime: timeText(now), payWay: text(serverData.payWay), orderMoney: money, buyMoney: money,
+      remark: text(serverData.remark).slice(0, 100), serverTypeName: p.service.serverTypeName, serverName: p.service.serverName,
+      orderDetail: { dataVo: { orderUserName: customer.realName, orderUserPhone: customer.phone, orderUserCustomerName: text(customer.customerName), orderDetailVos: [{ ...line, unitPrice: p.unitPrice.toFixed(2), goodsName: p.service.goodsName }] } },
+      payDetail: {}, receiveDetail: JSON.stringify(receive), deliverVo: {},
+    }
+    const c = { userName: customer.realName, userPhone: customer.phone, userCustomerName: text(customer.customerName), userCustomerAddress: text(receive.companyAddress) }
+    const at = timeText(now)
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO la_task (inst_id, task_id, step, kind, light_app_id, project_code, assignee, handled_by, state, customer, form_data, created_at, updated_at) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(inst, `${inst}-T0`, 'order', a.lightAppId, project, LIGHT_APP_STAFF, '[]', 'order_accept_ing', JSON.stringify(c), JSON.stringify(isRecord(body.zavroData) ? body.zavroData : {}), at, at)
+      db.prepare('INSERT INTO la_order (inst_id, server_data_id, body, refund) VALUES (?, ?, ?, NULL)').run(inst, `SD-${inst}`, JSON.stringify(detail))
+      db.prepare('INSERT INTO la_history (inst_id, body) VALUES (?, ?)').run(inst, JSON.stringify({ nodeName: '提交订单', updateTime: at, handlerName: nameOf(db, s.scope.personCode), jumpTypeName: '代客下单', opFiles: '[]' }))
+    })()
+    return ok({ instId: inst, orderCode: detail.orderCode }, '下单成功')
   })
 }

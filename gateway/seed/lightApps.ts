@@ -190,3 +190,87 @@ export const lightAppsFeature: SeedFeature = {
     for (const r of CLEAN_RECORDS) record.run(r.dataId, 'LA-CLEAN', LIGHT_APP_PROJECT, JSON.stringify(r.data), timeText(now - r.ago * MINUTE))
   },
 }
+
+/** Services of the paid light apps, with their goods configuration. */
+export const SERVICES = [
+  {
+    serverId: 'SRV-CLEAN', serverCode: 'S001', serverName: '会议室深度保洁', goodsName: '会议室深度保洁', serverTypeId: 'TY-CLEAN', serverTypeName: '保洁服务', lightAppId: 'LA-SERVE',
+    appMarketTypeCode: 'payServer', appLittleType: 'serverOnline', priceType: 1, unitName: '次', hotline: '4008001234', remark: '专业团队，深度清洁', sendTime: '',
+    openContent: 1, serverContent: '<p>包含<b>地面、桌椅、玻璃</b>清洁。</p><img src="x" onerror="alert(1)">', openIssue: 1, issue: '<p>可提前一天预约。</p>',
+    goods: {
+      goodsCode: 'G-CLEAN', goodsName: '会议室深度保洁', price: 200, detail: '50㎡起，按次计价', photoList: [],
+      goodsAttrList: [
+        { attrCode: 'AREA', attrName: '面积', goodsAttrValueList: [{ attrValueCode: 'A1', attrValueName: '50㎡以内' }, { attrValueCode: 'A2', attrValueName: '100㎡以内' }] },
+        { attrCode: 'TIME', attrName: '时段', goodsAttrValueList: [{ attrValueCode: 'B1', attrValueName: '工作日' }, { attrValueCode: 'B2', attrValueName: '周末' }] },
+      ],
+      goodsSpecificationList: [
+        { attrValueCodeConcat: 'A1,B1', specificationCode: 'SP-A1B1', price: 150 },
+        { attrValueCodeConcat: 'A1,B2', specificationCode: 'SP-A1B2', price: 0 },
+        { attrValueCodeConcat: 'A2,B1', specificationCode: 'SP-A2B1', price: null },
+        { attrValueCodeConcat: 'A2,B2', specificationCode: 'SP-A2B2', price: 320 },
+      ],
+      formulaFieldList: [
+        { fieldCode: 'TIMES', displayName: '保洁次数', fieldType: 0, decimalDigit: 0 },
+        { fieldCode: 'URGENT', displayName: '加急', fieldType: 1, formulaFieldItemList: [{ itemName: '否', itemValue: '1', itemCode: 'N' }, { itemName: '是', itemValue: '1.5', itemCode: 'Y' }] },
+      ],
+    },
+  },
+  {
+    serverId: 'SRV-PAPER', serverCode: 'S002', serverName: 'A4复印纸', goodsName: 'A4复印纸', serverTypeId: 'TY-OFFICE', serverTypeName: '办公耗材', lightAppId: 'LA-GOODS',
+    appMarketTypeCode: 'payServer', appLittleType: 'goodOnLine', priceType: 1, unitName: '', hotline: '', remark: '', sendTime: '工作日 9:00-18:00',
+    openContent: 1, serverContent: '<p>500张/包，5包/箱。</p>', openIssue: 0, issue: '',
+    goods: {
+      goodsCode: 'G-PAPER', goodsName: 'A4复印纸', price: 45, detail: '办公常用', photoList: [{ url: PICTURE }],
+      goodsAttrList: [{ attrCode: 'WEIGHT', attrName: '克重', goodsAttrValueList: [{ attrValueCode: 'W70', attrValueName: '70g' }, { attrValueCode: 'W80', attrValueName: '80g' }] }],
+      goodsSpecificationList: [{ attrValueCodeConcat: 'W70', specificationCode: 'SP-W70', price: 45 }, { attrValueCodeConcat: 'W80', specificationCode: 'SP-W80', price: 52 }],
+      formulaFieldList: [{ fieldCode: 'COUNT', displayName: '数量', fieldType: 0, decimalDigit: 0 }],
+    },
+  },
+  {
+    serverId: 'SRV-PRINT', serverCode: 'S003', serverName: '图文快印', goodsName: '图文快印', serverTypeId: 'TY-PRINT', serverTypeName: '文印服务', lightAppId: 'LA-PRINT',
+    appMarketTypeCode: 'payServer', appLittleType: 'serverOffLine', tagHint: 3, allowOrder: 1, orderName: '提交需求', hotline: '4008005678', remark: '文件打印装订', sendTime: '',
+    serverIconList: [PICTURE], openContent: 0, serverContent: '', openIssue: 0, issue: '',
+    goods: { goodsCode: 'G-PRINT', goodsName: '图文快印', price: 0, formulaFieldList: [] },
+  },
+].map(({ goods, ...s }) => ({ ...s, serverState: 'upLine', goodsDetail: JSON.stringify(goods) }))
+
+/** Pay ways by light app. */
+export const PAY_WAYS = [
+  { payWayName: '现结', payWayCode: 'cashPay' },
+  { payWayName: '企业结算', payWayCode: 'companyPay' },
+]
+
+/** Company addresses of the customer companies: with a contract, without one. */
+export const COMPANY_ADDRESSES: Record<string, Row[]> = {
+  C3001: [
+    { customerAddrId: 'CA-1', F_ADDRESS: '澜庭花园3栋1单元1201', address: '澜庭花园3栋1单元1201', buildingName: '3栋', buildingCode: 'B-3', contractCode: 'HT-2026-001', contractStatus: '1' },
+    { customerAddrId: 'CA-2', F_ADDRESS: '澜庭花园商业街12号', address: '澜庭花园商业街12号', buildingName: '商业街', buildingCode: 'B-SJ', contractCode: 'HT-2026-002', contractStatus: '1' },
+  ],
+  C3002: [{ customerAddrId: 'CA-3', F_ADDRESS: '澜庭花园商业街8号', address: '澜庭花园商业街8号', buildingName: '商业街', buildingCode: 'B-SJ', contractCode: '', contractStatus: '' }],
+}
+
+export const BUILDINGS = [
+  { code: 'B-3', name: '3栋' },
+  { code: 'B-5', name: '5栋' },
+  { code: 'B-SJ', name: '商业街' },
+]
+
+const SURNAMES = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗'
+const GIVEN = '伟芳娜敏静丽强磊军洋勇艳杰娟涛明超秀霞平'
+
+/** Customer accounts of the project: a company customer, a company-less one, and 348 more. */
+export function customerAccounts(): Row[] {
+  const fixed = [
+    { code: 'CU0001', personCode: 'CP0001', realName: '王磊', phone: '13911112222', customerName: '星河科技有限公司', customerCode: 'C3001', openId: 'OPEN-0001', tenementCode: 'T001' },
+    { code: 'CU0002', personCode: 'CP0002', realName: '周宁', phone: '13700001111', openId: 'OPEN-0002', tenementCode: 'T001' },
+  ]
+  const more = Array.from({ length: 348 }, (_, i) => {
+    const n = i + 3
+    const company = n % 2 ? { customerName: '青禾餐饮管理有限公司', customerCode: 'C3002' } : { customerName: '星河科技有限公司', customerCode: 'C3001' }
+    return {
+      code: `CU${String(n).padStart(4, '0')}`, personCode: `CP${String(n).padStart(4, '0')}`, realName: `${SURNAMES[n % 20]}${GIVEN[(n * 7) % 20]}`,
+      phone: `136${String(10000000 + n * 7919).slice(-8)}`, ...company, openId: `OPEN-${n}`, tenementCode: 'T001',
+    }
+  })
+  return [...fixed, ...more]
+}
