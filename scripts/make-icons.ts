@@ -159,6 +159,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   goodsPass: ['package-export', '#13a8a8'],
   lightServe: ['briefcase', '#2bb673'],
   lightVisit: ['user-check', '#ff8a3d'],
+  increaseInfo: ['user-plus', '#4f7aff'],
 }
 
 /** Personal-row icons by file name. */

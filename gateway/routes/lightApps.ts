@@ -488,4 +488,39 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     })()
     return ok({ instId: inst, orderCode: detail.orderCode }, '下单成功')
   })
+
+  // ---- entries on a customer's behalf ----
+
+  app.get(`${APP}/lightApp/ddList`, guard, async (req) => {
+    const kinds = text(queryOf(req).appMarketTypeCode).split(',').filter(Boolean)
+    const list = LIGHT_APPS.filter((a) => !kinds.length || kinds.includes(a.appMarketTypeCode)).map(({ orderType, ...a }) => ({ ...a, ...(orderType ? { parentOrderType: orderType } : {}) }))
+    return ok(list)
+  })
+
+  app.post(`${APP}/zavroProcess/savaForm`, guard, async (req) => {
+    const s = scoped(req)
+    if ('refusal' in s) return s.refusal
+    const body = bodyOf(req)
+    const expand = isRecord(body.expand) ? body.expand : {}
+    const a = LIGHT_APPS.find((x) => x.appMarketTypeCode !== 'payServer' && x.lightAppId !== 'LA-FIX' && text(body.alias) === VISIT_FORM.alias)
+    if (!a) return fail('400', '表单不存在')
+    const customer = customerAccounts().find((c) => c.personCode === text(expand.userId))
+    if (!customer || customer.tenementCode !== s.scope.tenementCode) return fail('400', '客户不存在')
+    if (!text(expand.userCustomerCode)) return fail('400', '所属企业不能为空')
+    const data = isRecord(body.data) ? body.data : {}
+    const missing = VISIT_FORM.main.find((f) => (f.extJson as Body).required && !text(data[f.name as string]))
+    if (missing) return fail('400', `请填写${missing.comment}`)
+    const now = Date.now()
+    const inst = `LAI-R${now.toString(36).toUpperCase()}${Math.floor(Math.random() * 1296).toString(36).toUpperCase()}`
+    const at = timeText(now)
+    const c = { userName: customer.realName, userPhone: customer.phone, userCustomerName: text(customer.customerName), userCustomerAddress: text(expand.userCustomerAddress) }
+    const project = s.project || 'P1001'
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO la_task (inst_id, task_id, step, kind, light_app_id, project_code, assignee, handled_by, state, customer, form_data, created_at, updated_at) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(inst, `${inst}-T0`, 'request', a.lightAppId, project, LIGHT_APP_STAFF, '[]', 'check_ing', JSON.stringify(c), JSON.stringify(data), at, at)
+      db.prepare('INSERT INTO la_history (inst_id, body) VALUES (?, ?)').run(inst, JSON.stringify({ nodeName: '提交申请', updateTime: at, handlerName: nameOf(db, s.scope.personCode), jumpTypeName: '代客提交', opFiles: '[]' }))
+    })()
+    return ok({ instId: inst }, '提交成功')
+  })
 }

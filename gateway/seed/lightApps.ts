@@ -22,6 +22,9 @@ export const LIGHT_APP_MENUS = [
   { code: 'lightVisit', name: '访客预约', lightAppId: 'LA-VISIT' },
 ]
 
+/** Menu entries of the pages staff use on a customer's behalf. */
+export const ON_BEHALF_MENUS = [{ code: 'increaseInfo', name: '代客新增', url: '/pages/ketri/pages/increaseInfo/increaseInfo' }]
+
 type Field = Row
 const field = (name: string, ctltype: string, comment: string, more: Field = {}): Field => ({ name, ctltype, comment, length: 200, extJson: { name, ctltype, comment, ...more } })
 
@@ -149,6 +152,10 @@ export const lightAppsFeature: SeedFeature = {
     const service = db.prepare("INSERT INTO column_service (project_code, column_code, service_code, body) VALUES ('*', 'YYGL', ?, ?)")
     for (const m of LIGHT_APP_MENUS) {
       const body = { columnCode: 'YYGL', serviceCode: m.code, serviceName: m.name, serviceSign: '', url: '/pages/simple/pages/serveDetails/serveList', icon: `/static/publicModel/svg/menu/${m.code}.svg`, buttonList: [], lightAppId: m.lightAppId, toDoCount: 0 }
+      service.run(m.code, JSON.stringify(body))
+    }
+    for (const m of ON_BEHALF_MENUS) {
+      const body = { columnCode: 'YYGL', serviceCode: m.code, serviceName: m.name, serviceSign: '', url: m.url, icon: `/static/publicModel/svg/menu/${m.code}.svg`, buttonList: [], lightAppId: '', toDoCount: 0 }
       service.run(m.code, JSON.stringify(body))
     }
 
