@@ -203,7 +203,7 @@ export const SERVICES = [
   {
     serverId: 'SRV-CLEAN', serverCode: 'S001', serverName: '会议室深度保洁', goodsName: '会议室深度保洁', serverTypeId: 'TY-CLEAN', serverTypeName: '保洁服务', lightAppId: 'LA-SERVE',
     appMarketTypeCode: 'payServer', appLittleType: 'serverOnline', priceType: 1, unitName: '次', hotline: '4008001234', remark: '专业团队，深度清洁', sendTime: '',
-    openContent: 1, serverContent: '<p>包含<b>地面、桌椅、玻璃</b>清洁。</p><img src="x" onerror="alert(1)">', openIssue: 1, issue: '<p>可提前一天预约。</p>',
+    openContent: 1, serverContent: '<p>包含地面、桌椅、玻璃清洁。</p><p>含<b>消毒</b>服务。</p>', openIssue: 1, issue: '<p>可提前一天预约。</p>',
     goods: {
       goodsCode: 'G-CLEAN', goodsName: '会议室深度保洁', price: 200, detail: '50㎡起，按次计价', photoList: [],
       goodsAttrList: [
@@ -212,7 +212,7 @@ export const SERVICES = [
       ],
       goodsSpecificationList: [
         { attrValueCodeConcat: 'A1,B1', specificationCode: 'SP-A1B1', price: 150 },
-        { attrValueCodeConcat: 'A1,B2', specificationCode: 'SP-A1B2', price: 0 },
+        { attrValueCodeConcat: 'A1,B2', specificationCode: 'SP-A1B2', price: 180 },
         { attrValueCodeConcat: 'A2,B1', specificationCode: 'SP-A2B1', price: null },
         { attrValueCodeConcat: 'A2,B2', specificationCode: 'SP-A2B2', price: 320 },
       ],

@@ -96,3 +96,77 @@ describe('card rows and the bar outcome', () => {
     expect(barOutcome({ name: '同意' }, undefined)).toEqual({ ok: false, text: '请求失败' })
   })
 })
+
+describe('order rules', async () => {
+  const { countOf, defaultPayWay, initialSpecs, listPriceOf, numberText, replacedCustomer, unitPriceOf, validateOrder } = await import('./order')
+  const goods = {
+    price: 200,
+    goodsAttrList: [
+      { attrCode: 'A', attrName: '面积', goodsAttrValueList: [{ attrValueCode: 'A1', attrValueName: '小' }, { attrValueCode: 'A2', attrValueName: '大' }] },
+      { attrCode: 'T', attrName: '时段', goodsAttrValueList: [{ attrValueCode: 'B1', attrValueName: '工作日' }] },
+    ],
+    goodsSpecificationList: [
+      { attrValueCodeConcat: 'A1,B1', price: 0 },
+      { attrValueCodeConcat: 'A2,B1', price: null },
+    ],
+  }
+
+  it.each([
+    [['A1', 'B1'], 0],
+    [['A2', 'B1'], 200],
+    [['A9', 'B1'], 200],
+  ])('unit price of %j is %d: a zero price stays, a null one falls back', (codes, price) => {
+    expect(unitPriceOf(goods, codes)).toBe(price)
+  })
+
+  it('lists the lowest price, a priceless combination counting as the goods price', () => {
+    expect(listPriceOf(goods)).toBe('0.00起')
+    expect(listPriceOf({ price: 45 })).toBe('45.00')
+  })
+
+  it('pre-chooses an attribute of one value, or takes the chooser codes', () => {
+    expect(initialSpecs(goods, undefined).map((s) => s.specificationCode)).toEqual(['', 'B1'])
+    expect(initialSpecs(goods, ['A2', 'B1']).map((s) => s.specificationName)).toEqual(['大', '工作日'])
+  })
+
+  it.each([
+    ['3', 3],
+    ['0', undefined],
+    ['', undefined],
+    ['1.5', undefined],
+    [' 2 ', 2],
+  ])('count "%s" is %s', (v, n) => {
+    expect(countOf(v)).toBe(n)
+  })
+
+  it('cuts typed numbers to their decimal digits', () => {
+    expect(numberText('12.345', 2)).toBe('12.34')
+    expect(numberText('12.3', undefined)).toBe('12.')
+    expect(numberText('.5', 0)).toBe('.5')
+  })
+
+  it('checks an order in its order of rules; the trial skips the address rules', () => {
+    const base = { kind: 'serverOnline', specifications: [{ attrCode: 'A', attrName: '面积', specificationCode: 'A1', specificationName: '' }], serverData: { payWay: 'cashPay', spaceCode: '' }, receiveDetail: {}, userInfo: { customerCode: 'C1' } }
+    expect(validateOrder({ ...base, formula: [] }, false)).toBe('商品配置异常')
+    expect(validateOrder({ ...base, specifications: [{ ...base.specifications[0], specificationCode: '' }], formula: [{ value: '1' }] }, false)).toBe('请选择【面积】')
+    expect(validateOrder({ ...base, formula: [{ fieldType: 1, displayName: '加急', value: '' }] }, false)).toBe('请选择【加急】')
+    expect(validateOrder({ ...base, formula: [{ fieldType: 0, displayName: '次数', value: '' }] }, false)).toBe('请输入【次数】')
+    expect(validateOrder({ ...base, formula: [{ value: '2' }] }, false)).toBe('请选择配送地址')
+    expect(validateOrder({ ...base, formula: [{ value: '2' }] }, true)).toBeUndefined()
+    expect(validateOrder({ ...base, serverData: { spaceCode: 'B', payWay: 'cashPay' }, formula: [{ value: '2' }] }, false)).toBe('当前企业地址未找到关联的有效合同')
+    expect(validateOrder({ ...base, serverData: { spaceCode: 'B', payWay: '' }, receiveDetail: { contractCode: 'H', companyAddress: 'x' }, formula: [{ value: '2' }] }, false)).toBe('请选择结算方式')
+    expect(validateOrder({ ...base, kind: 'goodOnLine', serverData: { spaceCode: 'B', payWay: 'cashPay' }, receiveDetail: { contractCode: 'H', companyAddress: 'x' }, formula: [{ value: '' }] }, false)).toBe('请选择数量')
+  })
+
+  it('defaults the pay way to company settlement, else paying at once, else what was chosen', () => {
+    const now = { payWay: 'x', payWayName: 'X' }
+    expect(defaultPayWay([{ label: '现结', value: 'cashPay' }, { label: '企业结算', value: 'companyPay' }], now).payWay).toBe('companyPay')
+    expect(defaultPayWay([{ label: '月结', value: 'month' }], now)).toBe(now)
+    expect(defaultPayWay([], now)).toEqual({ payWay: '', payWayName: '' })
+  })
+
+  it('replaces the whole customer on a new choice, keeping the project name', () => {
+    const before = { projectName: '澜庭花园', realName: '王磊', customerCode: 'C3001', customerName: '星河科技' }
+    expect(replacedCustomer(before, { realName: '周宁', phone: '137' })).toEqual({ projectName: '澜庭花园', userName: '', phone: '137', customerName: '', _customerAddress: '', realName: '周宁' })
+  })
+})

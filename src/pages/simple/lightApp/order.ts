@@ -41,7 +41,9 @@ export function unitPriceOf(goods: Rec, codes: string[]): number {
 
 /** The list price of a card outside the chooser: the lowest combination price with "起", else the goods price. */
 export function listPriceOf(goods: Rec): string {
-  const prices = list(goods?.goodsSpecificationList).map((g) => Number(g.price)).filter((n) => Number.isFinite(n))
+  // a combination without a price costs the goods price, as the chooser shows it
+  const base = Number(goods?.price ?? 0) || 0
+  const prices = list(goods?.goodsSpecificationList).map((g) => (g.price === null || g.price === undefined ? base : Number(g.price))).filter((n) => Number.isFinite(n))
   if (prices.length) return `${Math.min(...prices).toFixed(2)}起`
   return (Number(goods?.price ?? 0) || 0).toFixed(2)
 }
