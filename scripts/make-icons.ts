@@ -193,6 +193,8 @@ for (const [file, name] of Object.entries(MY_ICONS)) write(`${SVG_DIR}/my/${file
 write(`${PUBLIC}/static/image/svg/scan-fff.svg`, lineIcon('scan', '#fff'))
 // the kit's empty-list picture, named under the static-picture base (the app's origin here)
 write(`${PUBLIC}/wechat_img/null.svg`, lineIcon('inbox', '#c0c4cc'))
+// the same picture under the local static-picture base, which ends in /ketri
+write(`${PUBLIC}/ketri/wechat_img/null.svg`, lineIcon('inbox', '#c0c4cc'))
 // work-order pages: the empty search, attachment lines and row arrows
 write(`${PUBLIC}/static/image/nodata.svg`, lineIcon('inbox', '#c0c4cc'))
 write(`${PUBLIC}/static/image/workOrder/enclosure.svg`, lineIcon('paperclip', THEME))
