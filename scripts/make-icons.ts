@@ -160,6 +160,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   lightServe: ['briefcase', '#2bb673'],
   lightVisit: ['user-check', '#ff8a3d'],
   increaseInfo: ['user-plus', '#4f7aff'],
+  clientList: ['address-book', '#13a8a8'],
 }
 
 /** Personal-row icons by file name. */

@@ -4,7 +4,7 @@ import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import Big from 'big.js'
-import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, FLOWS, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, STATE_TEXTS, VISIT_FORM, customerAccounts, timeText } from '../seed/lightApps'
+import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, FLOWS, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, STATE_TEXTS, VISIT_FORM, customerAccounts, directoryCompanies, timeText } from '../seed/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 
@@ -522,5 +522,35 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
       db.prepare('INSERT INTO la_history (inst_id, body) VALUES (?, ?)').run(inst, JSON.stringify({ nodeName: '提交申请', updateTime: at, handlerName: nameOf(db, s.scope.personCode), jumpTypeName: '代客提交', opFiles: '[]' }))
     })()
     return ok({ instId: inst }, '提交成功')
+  })
+
+  // ---- customer directory ----
+
+  const AUTH = '/company-auth/customer/v2'
+
+  app.post(`${AUTH}/queryCusList`, guard, async (req) => {
+    const s = scoped(req)
+    if ('refusal' in s) return s.refusal
+    const body = bodyOf(req)
+    const tenant = text(body.tenantId)
+    if (tenant && tenant !== s.scope.tenementCode) return fail('403', '无权访问该租户')
+    const all = directoryCompanies()
+    // a search by name alone answers a plain list
+    if (Object.keys(body).length === 1 && 'name' in body) {
+      const word = text(body.name)
+      return ok(all.filter((c) => c.customerName.includes(word)).map((c) => ({ name: c.customerName, corpId: c.code })))
+    }
+    const word = text(body.keyword)
+    const size = Math.min(350, Math.max(1, Number(body.pageSize) || 350))
+    const list = all.filter((c) => !word || c.customerName.includes(word)).slice(0, size).map(({ code, customerName, firstLetter }) => ({ code, customerName, firstLetter }))
+    return ok({ list, total: list.length })
+  })
+
+  app.post(`${AUTH}/queryCusInfo`, guard, async (req) => {
+    const s = scoped(req)
+    if ('refusal' in s) return s.refusal
+    const c = directoryCompanies().find((x) => x.code === text(bodyOf(req).companyId))
+    if (!c) return fail('404', '客户不存在')
+    return ok({ name: c.customerName, typeName: c.typeName, izEnterName: c.izEnterName, addressList: c.addressList })
   })
 }

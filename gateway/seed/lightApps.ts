@@ -23,7 +23,10 @@ export const LIGHT_APP_MENUS = [
 ]
 
 /** Menu entries of the pages staff use on a customer's behalf. */
-export const ON_BEHALF_MENUS = [{ code: 'increaseInfo', name: '代客新增', url: '/pages/ketri/pages/increaseInfo/increaseInfo' }]
+export const ON_BEHALF_MENUS = [
+  { code: 'increaseInfo', name: '代客新增', url: '/pages/ketri/pages/increaseInfo/increaseInfo' },
+  { code: 'clientList', name: '客户名录', url: '/pages/ketri/pages/clientList/clientList' },
+]
 
 type Field = Row
 const field = (name: string, ctltype: string, comment: string, more: Field = {}): Field => ({ name, ctltype, comment, length: 200, extJson: { name, ctltype, comment, ...more } })
@@ -280,4 +283,22 @@ export function customerAccounts(): Row[] {
     }
   })
   return [...fixed, ...more]
+}
+
+const COMPANY_WORDS: [string, string][] = [
+  ['A', '安信物业'], ['B', '博远咨询'], ['B', '北辰电子'], ['C', '晨光文化'], ['D', '东方建设'], ['F', '丰禾农业'], ['G', '光华医疗'], ['H', '华夏投资'],
+  ['J', '金桥物流'], ['K', '开元设计'], ['L', '蓝海传媒'], ['M', '明德教育'], ['N', '南山软件'], ['Q', '青禾餐饮管理'], ['R', '瑞丰食品'], ['S', '盛达贸易'],
+  ['T', '天宇通信'], ['W', '万象广告'], ['X', '星河科技'], ['Y', '云帆网络'], ['Z', '正和律师'],
+]
+
+/** Customer companies of the directory of a project. */
+export function directoryCompanies(): { code: string; customerName: string; firstLetter: string; typeName: string; izEnterName: string; addressList: string[] }[] {
+  return COMPANY_WORDS.map(([letter, word], i) => ({
+    code: word === '星河科技' ? 'C3001' : word === '青禾餐饮管理' ? 'C3002' : `C4${String(i).padStart(3, '0')}`,
+    customerName: `${word}有限公司`,
+    firstLetter: letter,
+    typeName: i % 3 ? '企业客户' : '个体工商户',
+    izEnterName: i % 4 ? '已入驻' : '未入驻',
+    addressList: word === '星河科技' ? ['澜庭花园3栋1单元1201', '澜庭花园商业街12号', ''] : i % 5 === 0 ? [] : [`澜庭花园${(i % 6) + 1}栋${100 + i}室`],
+  }))
 }

@@ -78,6 +78,7 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/pages/simple/pages/addServe/incrementService/goodsDetail?serverId=SRV-CLEAN', tap: '去下单' },
   { from: `/pages/simple/pages/addServe/incrementService/placeOrder?serverInfo=${encodeURIComponent('{"serverId":"SRV-CLEAN"}')}`, tap: '请输入客户姓名' },
   { from: `/pages/simple/pages/addServe/incrementService/placeOrder?serverInfo=${encodeURIComponent('{"serverId":"SRV-CLEAN"}')}`, tap: '收货地址' },
+  { from: '/pages/ketri/pages/clientList/clientList', tap: '星河科技有限公司' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */
