@@ -35,7 +35,7 @@ const field = (name: string, ctltype: string, comment: string, more: Field = {})
 export const VISIT_FORM = {
   alias: 'fkyyForm',
   main: [
-    field('visitorName', 'rx-textbox', '访客姓名', { required: true }),
+    field('visitorName', 'rx-textbox', '访客姓名', { required: true, type: 'varchar' }),
     field('visitDate', 'rx-date', '来访日期', { required: true }),
     field('visitReason', 'rx-textarea', '来访事由'),
   ],
@@ -44,13 +44,13 @@ export const VISIT_FORM = {
 /** The order form of the offline print service. */
 export const PRINT_FORM = {
   alias: 'twkyForm',
-  main: [field('copies', 'rx-textbox', '打印份数'), field('paper', 'rx-textbox', '纸张规格')],
+  main: [field('copies', 'rx-textbox', '打印份数', { type: 'number' }), field('paper', 'rx-textbox', '纸张规格', { type: 'varchar' })],
 }
 
 /** The record form of the light app without workflow. */
 export const CLEAN_FORM = {
   alias: 'bjfwForm',
-  main: [field('area', 'rx-textbox', '保洁区域'), field('note', 'rx-textarea', '保洁要求')],
+  main: [field('area', 'rx-textbox', '保洁区域', { type: 'varchar' }), field('note', 'rx-textarea', '保洁要求')],
 }
 
 /** Nodes of each workflow: name, business state and the buttons offered there. */

@@ -29,7 +29,7 @@ test('访客预约 → a pending request → 同意 through the operate bar → 
   const detail = top(page)
   await expect(detail.getByText('客户信息')).toBeVisible()
   await expect(detail.getByText('星河科技有限公司')).toBeVisible()
-  await expect(detail.locator('input[value="陈晓"], .zavro-form').first()).toBeVisible()
+  await expect(detail.locator('.velk-input', { hasText: '访客姓名' })).toContainText('陈晓')
   await shot(page, 'light-request-detail')
 
   await detail.getByRole('button', { name: '同意' }).click()
