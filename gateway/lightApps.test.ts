@@ -64,3 +64,13 @@ describe('light-app gateway', () => {
     expect((await call('POST', `${APP}/refund/refundApply`, { extOrderCode: unpaid.extOrderCode, serverDataDetailVO: {} })).body.code).toBe('400')
   })
 })
+
+describe('customer directory gateway', () => {
+  it('answers a search by name alone as a plain list, any other body as data.list', async () => {
+    const plain = (await call('POST', '/company-auth/customer/v2/queryCusList', { name: '星河' })).body.data
+    expect(plain).toEqual([{ name: '星河科技有限公司', corpId: 'C3001' }])
+    const listed = (await call('POST', '/company-auth/customer/v2/queryCusList', { pageNo: '1', pageSize: '350', projectId: 'P1001', tenantId: 'T001' })).body.data
+    expect(listed.list[0]).toEqual({ code: expect.any(String), customerName: expect.any(String), firstLetter: 'A' })
+    expect((await call('POST', '/company-auth/customer/v2/queryCusList', { tenantId: 'T002' })).body.code).toBe('403')
+  })
+})
