@@ -182,6 +182,10 @@ const MENU_ICONS: Record<string, [string, string]> = {
   topology: ['topology-star-3', '#7a5cff'],
   liveMonitor: ['device-cctv', '#13a8a8'],
   qualityOrder: ['file-pencil', '#f5533d'],
+  lightServe: ['briefcase', '#2bb673'],
+  lightVisit: ['user-check', '#ff8a3d'],
+  increaseInfo: ['user-plus', '#4f7aff'],
+  clientList: ['address-book', '#13a8a8'],
 }
 
 /** Tool icons of the door pages (drawn as line icons in the theme colour). */
@@ -198,6 +202,14 @@ const MY_ICONS: Record<string, string> = {
   setting: 'settings',
 }
 
+/** A round step marker of the track timeline. */
+function marker(colour: Rgb): Buffer {
+  const c = canvas(32, 32, () => WHITE)
+  c.circle(16, 16, 14, colour, 0.25)
+  c.circle(16, 16, 8, colour)
+  return c.png()
+}
+
 for (const size of [192, 512]) write(`${PUBLIC}/icons/icon-${size}.png`, logo(size))
 write(`${PUBLIC}/favicon.ico`, ico(logo(32), 32))
 write(`${IMAGE_DIR}/vynLogo.png`, logo(240))
@@ -211,6 +223,8 @@ for (const [file, name] of Object.entries(MY_ICONS)) write(`${SVG_DIR}/my/${file
 write(`${PUBLIC}/static/image/svg/scan-fff.svg`, lineIcon('scan', '#fff'))
 // the kit's empty-list picture, named under the static-picture base (the app's origin here)
 write(`${PUBLIC}/wechat_img/null.svg`, lineIcon('inbox', '#c0c4cc'))
+// the same picture under the local static-picture base, which ends in /ketri
+write(`${PUBLIC}/ketri/wechat_img/null.svg`, lineIcon('inbox', '#c0c4cc'))
 // work-order pages: the empty search, attachment lines and row arrows
 write(`${PUBLIC}/static/image/nodata.svg`, lineIcon('inbox', '#c0c4cc'))
 write(`${PUBLIC}/static/image/workOrder/enclosure.svg`, lineIcon('paperclip', THEME))
@@ -220,4 +234,9 @@ write(`${PUBLIC}/static/image/closeCircle.svg`, lineIcon('circle-x', '#c0c4cc'))
 // knowledge-file icons by type
 for (const [file, [name, colour]] of Object.entries({ word: ['file-word', '#3d8bff'], image: ['photo', '#2bb673'], excel: ['file-spreadsheet', '#13a8a8'], pdf: ['file-type-pdf', '#f5533d'], ppt: ['presentation', '#ff8a3d'], folder: ['folder', '#f0a020'], video: ['video', '#7a5cff'] }))
   write(`${PUBLIC}/static/image/knowledge/${file}.svg`, lineIcon(name, colour))
+// light-app pages: card arrows, the price edit, and the track markers of the current and earlier steps
+write(`${PUBLIC}/static/image/more.svg`, lineIcon('chevron-right', '#999999'))
+write(`${PUBLIC}/static/image/editIcon.svg`, lineIcon('edit', THEME))
+write(`${PUBLIC}/static/image/selec.png`, marker(BLUE))
+write(`${PUBLIC}/static/image/jindu-grey.png`, marker([0xc0, 0xc4, 0xcc]))
 copyFileSync(join(TABLER, 'LICENSE'), `${SVG_DIR}/LICENSE-tabler-icons.txt`)

@@ -33,6 +33,7 @@ import { hiddenDangerRoutes } from './hiddenDanger'
 import { knowledgeRoutes } from './knowledge'
 import { doorRoutes } from './door'
 import { iotSystemsRoutes } from './iotSystems'
+import { lightAppRoutes } from './lightApps'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -70,4 +71,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   doorRoutes,
   iotSystemsRoutes,
   qualityActionsRoutes,
+  lightAppRoutes,
 ]

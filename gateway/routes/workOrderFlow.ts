@@ -111,6 +111,17 @@ export interface FlowExtension {
 }
 
 export const flowExtensions: FlowExtension[] = []
+
+/** Tasks of other workflows served by the same task calls: a provider answers for the task ids it owns. */
+export interface TaskProvider {
+  owns(taskId: string): boolean
+  taskInfo(req: FastifyRequest, taskId: string): unknown
+  buttons(req: FastifyRequest, taskId: string): unknown
+  complete(req: FastifyRequest, body: Body): unknown
+}
+
+export const taskProviders: TaskProvider[] = []
+const providerOf = (taskId: string) => taskProviders.find((p) => p.owns(taskId))
 const extensionOf = (f: FlowRow) => flowExtensions.find((e) => e.owns(f))
 const buttonsOfFlow = (f: FlowRow, staff: Staff[]) => extensionOf(f)?.buttons(f) ?? buttonsOf(f.node, staff)
 
@@ -390,6 +401,8 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.get(`${TASK}/getTaskInfo`, guard, async (req) => {
+    const provider = providerOf(text(queryOf(req).taskId))
+    if (provider) return provider.taskInfo(req, text(queryOf(req).taskId))
     const t = taskOf(req, text(queryOf(req).taskId))
     if (t.refusal) return t.refusal
     const f = t.flow
@@ -406,6 +419,8 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/api-bpm/bpm/es/processTask/getButtonInfo', guard, async (req) => {
+    const provider = providerOf(text(queryOf(req).taskId))
+    if (provider) return provider.buttons(req, text(queryOf(req).taskId))
     const t = taskOf(req, text(queryOf(req).taskId))
     if (t.refusal) return t.refusal
     const buttons = buttonsOfFlow(t.flow, staffOf(db, t.scope.tenementCode))
@@ -503,7 +518,10 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '办理成功')
   }
 
-  app.post(`${TASK}/completeTask`, guard, async (req) => complete(req, bodyOf(req)))
+  app.post(`${TASK}/completeTask`, guard, async (req) => {
+    const provider = providerOf(text(bodyOf(req).taskId))
+    return provider ? provider.complete(req, bodyOf(req)) : complete(req, bodyOf(req))
+  })
 
   app.post(`${W}/material/reduceMaterial`, guard, async (req) => {
     const body = bodyOf(req)

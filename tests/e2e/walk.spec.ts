@@ -72,6 +72,20 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/pages/yoltdoor/pages/registration/registration-index', tap: '林小雨' },
   { from: '/pages/yoltdoor/pages/registration/registration-index', tap: '添加人员' },
   { from: '/pages/yoltdoor/pages/registration/registration-form', tap: '人脸录入' },
+  // light apps: a request and an order from their lists, the flow track, life cycle and refund; ordering on a customer's behalf
+  { from: `/pages/simple/pages/serveDetails/serveList?taskCode=FKYY&pageName=${encodeURIComponent('访客预约')}&typeCode=workOrder&serviceId=C019`, tap: '电话：13622223333' },
+  { from: '/pages/simple/pages/workOrder/workOrderDetail?taskCode=FKYY&typeCode=workOrder&instId=LAI-V02&taskId=LAI-V02-T0&appId=C019', tap: '查看流转记录' },
+  { from: `/pages/simple/pages/serveDetails/serveList?taskCode=QYFW&pageName=${encodeURIComponent('企业服务')}&typeCode=payServer&serviceId=C019`, tap: '电话：13911112222' },
+  { from: '/pages/simple/pages/serveDetails/index?id=LAI-O01', tap: '查看订单轨迹' },
+  { from: '/pages/simple/pages/serveDetails/index?id=LAI-O02', tap: '申请退款' },
+  { from: '/pages/ketri/pages/increaseInfo/increaseInfo', tap: '企业服务' },
+  { from: '/pages/ketri/pages/increaseInfo/increaseInfo', tap: '访客预约' },
+  { from: `/pages/simple/pages/addServe/incrementService/goods?lightAppName=${encodeURIComponent('企业服务')}&lightAppId=LA-SERVE`, tap: '会议室深度保洁' },
+  { from: `/pages/simple/pages/addServe/incrementService/goods?lightAppName=${encodeURIComponent('企业服务')}&lightAppId=LA-SERVE`, tap: '搜索您需要的服务' },
+  { from: '/pages/simple/pages/addServe/incrementService/goodsDetail?serverId=SRV-CLEAN', tap: '去下单' },
+  { from: `/pages/simple/pages/addServe/incrementService/placeOrder?serverInfo=${encodeURIComponent('{"serverId":"SRV-CLEAN"}')}`, tap: '请输入客户姓名' },
+  { from: `/pages/simple/pages/addServe/incrementService/placeOrder?serverInfo=${encodeURIComponent('{"serverId":"SRV-CLEAN"}')}`, tap: '收货地址' },
+  { from: '/pages/ketri/pages/clientList/clientList', tap: '星河科技有限公司' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */

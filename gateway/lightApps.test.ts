@@ -1,0 +1,76 @@
+import { useTestGateway } from './testing'
+
+const gateway = useTestGateway()
+const APP = '/lightapp/api/v1'
+const CENTRE = '/ketri-zavro-api/task/gix/api'
+
+type Json = Record<string, any>
+
+async function call(method: 'GET' | 'POST', url: string, payload?: unknown, token = gateway.login(), project = 'P1001'): Promise<{ status: number; body: Json }> {
+  const res = await gateway.inject(method, url, { payload, token, headers: project ? { projectcode: project } : {} })
+  return { status: res.statusCode, body: res.json() }
+}
+
+const list = (path: string, sub: string, token?: string, project?: string) =>
+  call('POST', `${CENTRE}/${path}`, { appId: 'C019', parentParamsMap: { taskSubTypeCode: sub }, userId: 'EMP1001', curPage: 1, pageSize: 20 }, token, project)
+const order = async (instId: string) => (await call('GET', `${APP}/lightAppServerData/taskDetail?instId=${instId}`)).body
+
+describe('light-app gateway', () => {
+  it('lists pending and handled tasks in their two shapes, only for the project and login', async () => {
+    const pending = (await list('queryMyTaskList', 'FKYY')).body.data
+    expect(pending).toMatchObject({ totalCount: 2, totalPage: 1 })
+    expect(pending.list[0].billUserInfo.split('<br/>')).toHaveLength(4)
+    const handled = (await list('queryMyHandleList', 'FKYY')).body.data
+    expect(handled).toMatchObject({ totalElements: 1, size: 20, number: 0 })
+    expect(handled.content).toHaveLength(1)
+    expect((await list('queryMyTaskList', 'FKYY', gateway.login('1001|T001'), 'P-OTHER')).body.code).toBe('403')
+    expect((await list('queryMyTaskList', 'FKYY', 'stale')).body.code).toBe(401)
+  })
+
+  it('moves a request through the operate bar calls and records the step in its history', async () => {
+    const item = (await list('queryMyTaskList', 'FKYY')).body.data.list.find((i: Json) => i.instId === 'LAI-V01')
+    const buttons = (await call('GET', `/api-bpm/bpm/es/processTask/getButtonInfo/?taskId=${item.taskId}`)).body.data
+    expect(buttons.map((b: Json) => b.name)).toEqual(['驳回', '同意'])
+    // a check type the node does not offer is refused
+    expect((await call('POST', '/api-bpm/bpm/core/bpmTask/completeTask', { taskId: item.taskId, checkType: 'TRANSFER' })).body.code).toBe('400')
+    const done = (await call('POST', '/api-bpm/bpm/core/bpmTask/completeTask', { taskId: item.taskId, instId: 'LAI-V01', checkType: 'AGREE', opinion: '同意来访' })).body
+    expect(done).toMatchObject({ code: '200', data: { taskId: '', instId: 'LAI-V01' } })
+    expect((await call('GET', `/api-bpm/bpm/es/processTask/getButtonInfo?taskId=${item.taskId}`)).body.code).toBe('404')
+    const history = (await call('POST', '/api/api-bpm/bpm/es/processTask/getInstHistoryPage', { pageNo: 1, pageSize: 100, instId: 'LAI-V01' })).body.data.content
+    expect(history[0]).toMatchObject({ nodeName: '物业审核', jumpTypeName: '同意', remark: '同意来访', handlerName: '张工' })
+    expect((await list('queryMyTaskList', 'FKYY')).body.data.totalCount).toBe(1)
+  })
+
+  it('changes the amount payable only to an amount, and only while the order waits for acceptance', async () => {
+    const o = await order('LAI-O01')
+    for (const bad of ['-1', '1.234', 'abc', '']) {
+      expect((await call('POST', `${APP}/orderCenter/updateOrderMoney`, { buyMoney: bad, serverDataId: o.data.serverDataId, remark: '' })).body.code).toBe('400')
+    }
+    expect((await call('POST', `${APP}/orderCenter/updateOrderMoney`, { buyMoney: '256.5', serverDataId: o.data.serverDataId, remark: '' })).body.code).toBe('200')
+    expect((await order('LAI-O01')).data.buyMoney).toBe('256.50')
+    const paid = await order('LAI-O02')
+    expect((await call('POST', `${APP}/orderCenter/updateOrderMoney`, { buyMoney: '1', serverDataId: paid.data.serverDataId })).body.code).toBe('400')
+  })
+
+  it('takes one refund per paid order, none for an unpaid one, and a new one after cancelling', async () => {
+    const paid = (await order('LAI-O02')).data
+    const apply = () => call('POST', `${APP}/refund/refundApply`, { extOrderCode: paid.extOrderCode, serverDataDetailVO: { remark: '不需要了', fileUrlList: [] } })
+    const [first, second] = await Promise.all([apply(), apply()])
+    expect([first.body.code, second.body.code].sort()).toEqual(['200', '400'])
+    expect((await order('LAI-O02')).data.reFundDetail).toMatchObject({ money: '280.00', remark: '不需要了' })
+    expect((await call('POST', `${APP}/refund/cancelRefund`, { extOrderCode: paid.extOrderCode })).body.code).toBe('200')
+    expect((await apply()).body.code).toBe('200')
+    const unpaid = (await order('LAI-O01')).data
+    expect((await call('POST', `${APP}/refund/refundApply`, { extOrderCode: unpaid.extOrderCode, serverDataDetailVO: {} })).body.code).toBe('400')
+  })
+})
+
+describe('customer directory gateway', () => {
+  it('answers a search by name alone as a plain list, any other body as data.list', async () => {
+    const plain = (await call('POST', '/company-auth/customer/v2/queryCusList', { name: '星河' })).body.data
+    expect(plain).toEqual([{ name: '星河科技有限公司', corpId: 'C3001' }])
+    const listed = (await call('POST', '/company-auth/customer/v2/queryCusList', { pageNo: '1', pageSize: '350', projectId: 'P1001', tenantId: 'T001' })).body.data
+    expect(listed.list[0]).toEqual({ code: expect.any(String), customerName: expect.any(String), firstLetter: 'A' })
+    expect((await call('POST', '/company-auth/customer/v2/queryCusList', { tenantId: 'T002' })).body.code).toBe('403')
+  })
+})
