@@ -133,5 +133,4 @@ describe('list paging', () => {
     await list.init(true)
     expect(list.state.cards).toEqual([])
   })
-
 })
