@@ -60,7 +60,9 @@ describe('EmergencyFormCard', () => {
 
   it('reports a pick, a button and a plan tap, and mirrors the page form', async () => {
     const { seen, form, wrapper } = host()
-    wrapper.findComponent({ name: 'EmergencyCardSelector' }).vm.$emit('change', { result: '一级响应', obj: { label: '一级响应', key: 1 } })
+    await wrapper.find('.card-selector').trigger('click')
+    await flushPromises()
+    wrapper.findComponent({ name: 'VanPicker' }).vm.$emit('confirm', { selectedOptions: [], selectedValues: ['0'] })
     await flushPromises()
     expect(seen[0]).toEqual(['selectorChange', { key: 'responseLevel', e: { result: '一级响应', obj: { label: '一级响应', key: 1 } } }])
     expect(form.value.responseLevel).toBe('一级响应')
@@ -74,6 +76,10 @@ describe('EmergencyFormCard', () => {
     expect(wrapper.find('.em-form-card__tap').text()).toContain('火灾预案')
     const updates = seen.filter(([k]) => k === 'updateCallback').length
     expect(updates).toBe(2)
+    // a level cleared by the page (another plan picked) shows the placeholder again
+    form.value = { ...form.value, responseLevel: '' }
+    await flushPromises()
+    expect(wrapper.find('.card-selector__placeholder').exists()).toBe(true)
   })
 })
 
