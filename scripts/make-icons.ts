@@ -186,6 +186,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   lightVisit: ['user-check', '#ff8a3d'],
   increaseInfo: ['user-plus', '#4f7aff'],
   clientList: ['address-book', '#13a8a8'],
+  emergencyEvents: ['urgent', '#f5533d'],
 }
 
 /** Tool icons of the door pages (drawn as line icons in the theme colour). */

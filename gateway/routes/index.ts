@@ -34,6 +34,7 @@ import { knowledgeRoutes } from './knowledge'
 import { doorRoutes } from './door'
 import { iotSystemsRoutes } from './iotSystems'
 import { lightAppRoutes } from './lightApps'
+import { emergencyRoutes } from './emergency'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -72,4 +73,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   iotSystemsRoutes,
   qualityActionsRoutes,
   lightAppRoutes,
+  emergencyRoutes,
 ]

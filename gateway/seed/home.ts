@@ -59,6 +59,7 @@ const SHARED_MENUS: Menu[] = [
   { column: 'WLGL', code: 'iotAlarm', name: '告警列表', url: '/pages/iot/pages/wisdomIot/alarmListCommon/index', sign: 'iot', toDo: 2 },
   { column: 'WLGL', code: 'drainage', name: '给排水', url: '/pages/iot/pages/wisdomIot/drainageSystem/drainageSystem', sign: 'iot' },
   { column: 'WLGL', code: 'hiddenDanger', name: '隐患整改', url: '/pages/iot/pages/hiddenDanger/index', sign: 'iot' },
+  { column: 'WLGL', code: 'emergencyEvents', name: '应急事件', url: '/pages/iot/pages/emergencyEvents/index', sign: 'iot' },
   { column: 'WLGL', code: 'dailyReport', name: '运营日报', url: '/pages/iot/pages/webView/reportview' },
   { column: 'TJBB', code: 'RPT01', name: '经营报表', url: '', buttons: [{ buttonName: '月度收入', buttonCode: 'RPT01-1', buttonValue: '' }] },
   // the statistics section of the newer server template

@@ -55,6 +55,8 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/pages/iot/pages/wisdomIot/alarmList/alarmDetail?id=P1001-AL003', tap: '1号楼1号生活水泵' },
   // hidden dangers: the registration, a draft, a review, a rectification and the transfer of a card
   ...['去登记', '锅炉间地面油污未清理', '车库排风机异响', '消防通道堆放杂物', '转单'].map((tap) => ({ from: '/pages/iot/pages/hiddenDanger/index?resourceCode=hiddenDanger', tap })),
+  // emergencies: the launch and an event's detail
+  ...['去发起', '2号楼配电箱起火'].map((tap) => ({ from: '/pages/iot/pages/emergencyEvents/index?resourceCode=emergencyEvents', tap })),
   { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
   { from: '/pages/kerdo/pages/workOrderPool/index', tap: '可输入提单人名字，公司名称，工单编号搜索' },
   { from: '/pages/kerdo/pages/workOrderPool/workOrderDetails', tap: '查看工单轨迹' },

@@ -12,6 +12,7 @@ export interface SecurityAreaNode {
 export interface AreaPathEntry {
   label: string
   code: string
+  areaPath?: string
 }
 
 /** State of a drill-down list: the list remembered per level (index 0 the top list), the path and the current level. */
@@ -24,9 +25,9 @@ export interface DrillState<N, E> {
 export const drillOf = <N, E>(top: N[]): DrillState<N, E> => ({ lists: [top], path: [], level: 0 })
 export const shownOf = <N, E>(s: DrillState<N, E>): N[] => s.lists[s.level] ?? []
 
-/** A row tapped: its entry replaces the current level's; a node with sub-areas opens them one level down. */
-export function tapArea(s: DrillState<SecurityAreaNode, AreaPathEntry>, node: SecurityAreaNode): void {
-  s.path = [...s.path.slice(0, s.level), { label: node.name, code: node.code }]
+/** A row tapped: its entry (with the node's path when asked) replaces the current level's; a node with sub-areas opens them one level down. */
+export function tapArea(s: DrillState<SecurityAreaNode, AreaPathEntry>, node: SecurityAreaNode, withPath = false): void {
+  s.path = [...s.path.slice(0, s.level), { label: node.name, code: node.code, ...(withPath ? { areaPath: node.areaPath } : {}) }]
   if (node.children?.length) {
     s.lists = [...s.lists.slice(0, s.level + 1), node.children]
     s.level += 1
