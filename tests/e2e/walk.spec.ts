@@ -213,7 +213,8 @@ async function tapEntry(page: Page, entry: Locator, label: string, from: string,
 }
 
 test('every page reachable from the home, the apps tab and the personal tab loads cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(240_000)
+  // one tap per menu entry and deeper link: the budget grows with the pages
+  test.setTimeout(420_000)
   const found = watch(page, new URL(baseURL!).origin)
   const failures: string[] = []
   const seen = new Set<string>()
