@@ -3,6 +3,7 @@ import { hashOf, signIn, top } from './portalSession'
 
 const ALARM_LIST = '/pages/iot/pages/wisdomIot/alarmList/index'
 const DETAIL = '/pages/iot/pages/wisdomIot/alarmList/alarmDetail'
+const CLEAN = '/pages/iot/pages/wisdomIot/alarmList/cleanAlarm'
 
 async function menu(page: Page, name: string) {
   await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
@@ -39,6 +40,8 @@ test('给排水 → 未消警 counter → list → alarm → 消警 → list; al
   await expect(detail.locator('.kv', { hasText: '设备编码' })).not.toHaveText('设备编码-')
   await shot(page, 'alarm-detail')
   await detail.locator('.buttons .van-button', { hasText: '消警' }).click()
+  // the detail has a 消警 button too: act only once the clean-alarm page is on top
+  await expect(page).toHaveURL(new RegExp(`#${CLEAN}\\?id=`))
   const clean = top(page)
   await clean.locator('.van-button', { hasText: '消警' }).click()
   await expect(page.locator('.van-toast', { hasText: '请选择告警原因' })).toBeVisible()

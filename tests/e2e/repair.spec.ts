@@ -87,6 +87,8 @@ test('工单池 → grab a standard repair → 报修详情 → confirm → pick
   const operate = top(page)
   await operate.getByText('点击签名').click()
   const pad = page.locator('.velk-signbox__pad canvas')
+  // the sheet slides up: measure the pad once it has come to rest, or the strokes miss it
+  await expect(page.locator('.van-popup', { has: pad })).not.toHaveClass(/-enter-active/)
   const box = (await pad.boundingBox())!
   await page.mouse.move(box.x + 20, box.y + 20)
   await page.mouse.down()
