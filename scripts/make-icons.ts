@@ -165,6 +165,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   qualityTask: ['checklist', '#2bb673'],
   qualityRecord: ['clipboard-text', '#ff8a3d'],
   hiddenDanger: ['shield-exclamation', '#f0a020'],
+  mangeStore: ['building-warehouse', '#3d8bff'],
 }
 
 /** Personal-row icons by file name. */

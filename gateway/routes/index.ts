@@ -30,6 +30,7 @@ import { qdRepairRoutes } from './qdRepair'
 import { qualityCheckRoutes } from './qualityCheck'
 import { hiddenDangerRoutes } from './hiddenDanger'
 import { knowledgeRoutes } from './knowledge'
+import { warehouseRoutes } from './warehouse'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -64,4 +65,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   qualityCheckRoutes,
   hiddenDangerRoutes,
   knowledgeRoutes,
+  warehouseRoutes,
 ]

@@ -26,6 +26,7 @@ import { qdRepairFeature } from './qdRepair'
 import { repairTasksFeature } from './repairTasks'
 import { qualityCheckFeature } from './qualityCheck'
 import { hiddenDangerFeature } from './hiddenDanger'
+import { warehouseFeature } from './warehouse'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -50,7 +51,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, repairTasksFeature, qualityCheckFeature, hiddenDangerFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, repairTasksFeature, qualityCheckFeature, hiddenDangerFeature, warehouseFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 
