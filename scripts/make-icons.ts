@@ -200,4 +200,7 @@ write(`${PUBLIC}/static/image/closeCircle.svg`, lineIcon('circle-x', '#c0c4cc'))
 // knowledge-file icons by type
 for (const [file, [name, colour]] of Object.entries({ word: ['file-word', '#3d8bff'], image: ['photo', '#2bb673'], excel: ['file-spreadsheet', '#13a8a8'], pdf: ['file-type-pdf', '#f5533d'], ppt: ['presentation', '#ff8a3d'], folder: ['folder', '#f0a020'], video: ['video', '#7a5cff'] }))
   write(`${PUBLIC}/static/image/knowledge/${file}.svg`, lineIcon(name, colour))
+// warehouse home tiles
+for (const [file, [name, colour]] of Object.entries({ 'my-thing': ['user-square', '#13a8a8'], 'thing-use': ['package', '#3d8bff'], borrow: ['arrows-exchange', '#4f7aff'], purchase: ['shopping-cart', '#2bb673'], 'await-review': ['clipboard-check', '#ff8a3d'] }))
+  write(`${PUBLIC}/static/image/mangeStore/${file}.svg`, lineIcon(name, colour))
 copyFileSync(join(TABLER, 'LICENSE'), `${SVG_DIR}/LICENSE-tabler-icons.txt`)

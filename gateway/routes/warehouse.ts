@@ -93,11 +93,8 @@ export const warehouseRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- warehouses, categories, stock and catalogue
 
-  route('post', '/warehouse2/getWareHouseNameListByType', (c, req) => {
-    const manageOnly = text((req.query as Body).manageType) === '0'
-    const rows = db.prepare('SELECT id, name, keeper FROM wh_warehouse WHERE project_code = ? ORDER BY id').all(c.project) as { id: string; name: string; keeper: number }[]
-    return done(rows.filter((w) => !manageOnly || true).map(({ id, name }) => ({ id, name })))
-  })
+  // every warehouse of the project serves applications and work orders alike (`manageType` narrows nothing here)
+  route('post', '/warehouse2/getWareHouseNameListByType', (c) => done(db.prepare('SELECT id, name FROM wh_warehouse WHERE project_code = ? ORDER BY id').all(c.project)))
   route('get', '/category/tree', () => done(WAREHOUSE_CATEGORIES))
   const leafIds = (id: string): string[] => {
     const walk = (nodes: Body[], inside: boolean): string[] =>
@@ -117,7 +114,7 @@ export const warehouseRoutes: FastifyPluginAsync = async (app) => {
     if (!warehouse(body.warehouseIdJoin, c.project)) return refuse('仓库不存在', '404')
     const ids = Array.isArray(body.materialIds) ? body.materialIds.map(text) : []
     const rows = (db.prepare('SELECT * FROM wh_stock WHERE warehouse_id = ? ORDER BY material_id').all(text(body.warehouseIdJoin)) as { inventory_id: string; material_id: string; available: string; body: string }[])
-      .map((s) => ({ ...(JSON.parse(s.body) as Body), id: s.inventory_id, inventoryId: s.inventory_id, availableNum: Number(s.available) }))
+      .map((s): Body => ({ ...(JSON.parse(s.body) as Body), id: s.inventory_id, inventoryId: s.inventory_id, availableNum: Number(s.available) }))
       .filter((m) => matches(m, body, 'categoryIdJoin') || (!text(body.searchKey) && ids.includes(text(m.materialId))))
     return paged(rows, body)
   })
