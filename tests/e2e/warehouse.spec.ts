@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { hashOf, signIn, top } from './portalSession'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { HOME, hashOf, signIn, submitLogin, top } from './portalSession'
 
 const S = '/pages/rumo/pages/mangeStore'
 const shots = process.env.E2E_SHOTS
@@ -90,4 +90,99 @@ test('仓库 → 资产领用 → 新增 → two materials → 提交 → the li
   await expect(toast(page, '提交成功！')).toBeVisible()
   await expect(page).toHaveURL(hashOf(`${S}/publicPage/index`, '?pageType=assetsUse'))
   await expect(list.locator('.record-card')).toHaveCount(2)
+})
+
+/** Signs in as the account of the template tenant, keeper of its project's warehouse. */
+async function signInQd(page: Page, request: APIRequestContext): Promise<void> {
+  await submitLogin(page, request, '13800000002')
+  await top(page).locator('[data-test="tenant"]', { hasText: '澜庭设施管理有限公司' }).click()
+  await top(page).locator('.my-btn-one__btn').click()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+}
+const ORDER = '/pages/kerdo/pages/foundOrder/replairsDetails'
+const openMaterials = async (page: Page) => {
+  await page.goto(`/#${ORDER}?orderCode=WOP2001Q03&taskId=&currentTab=0`)
+  await top(page).getByText('合计领用：3').waitFor()
+  await top(page).locator('.bpm-bar__btn', { hasText: '物料申请' }).click()
+  await expect(page).toHaveURL(hashOf(`${S}/materials/index`, '?workOrderNo=WOP2001Q03&materialEdit=true'))
+  return top(page)
+}
+const confirmDialog = (page: Page) => page.locator('.wh-dialog__btn.is-primary').click()
+
+test('template order → 物料申请 → 新增领料 → draft → 提交仓库; the keeper locks and issues; the order receives and returns part', async ({ page, request }) => {
+  await signInQd(page, request)
+  const usage = await openMaterials(page)
+  await expect(usage.locator('.van-tab', { hasText: '领料记录(1)' })).toBeVisible()
+  await expect(usage.locator('.van-tab', { hasText: '维修用料(2)' })).toBeVisible()
+
+  await usage.getByText('新增领料', { exact: true }).click()
+  await expect(page).toHaveURL(hashOf(`${S}/materials/selectMaterial`, '?orderCode=WOP2001Q03&isEdit=true'))
+  const picker = top(page)
+  await expect(picker.locator('.picker__wh-name')).toHaveText('科创园一期仓库')
+  await picker.locator('.picker__input').fill('电线')
+  await picker.getByText('查询', { exact: true }).click()
+  const wire = picker.locator('.add-card', { hasText: '铜芯电线' })
+  // a decimal material steps by 0.1 and the bar sums exactly
+  for (let i = 0; i < 3; i++) await wire.getByLabel('增加').click()
+  await expect(picker.locator('.picker__count b')).toHaveText('0.3')
+  const saved = page.waitForRequest((r) => r.url().endsWith('/workOrderUsage/saveUseMaterialDraft'))
+  await picker.getByText('下一步').click()
+  expect((await saved).postDataJSON()).toMatchObject({ warehouseId: 'WH2001', workOrderNo: 'WOP2001Q03', recordId: null, materialList: [expect.objectContaining({ materialId: 'M005', num: 0.3 })] })
+
+  await expect(page).toHaveURL(hashOf(`${S}/materials/index`, '?workOrderNo=WOP2001Q03&materialEdit=true'))
+  const records = top(page)
+  const draft = records.locator('.add-card').first()
+  await expect(draft.getByText('编辑物料')).toBeVisible()
+  await shot(page, 'warehouse-usage')
+  await draft.getByText('提交仓库').click()
+  await expect(page.locator('.wh-dialog__body')).toHaveText('是否确认提交仓库')
+  await confirmDialog(page)
+  await expect(records.locator('.add-card').first()).toContainText('待锁库')
+  await expect(records.locator('.add-card').first().getByText('撤销领料')).toBeVisible()
+  // back skips the picker that saved the draft
+  await top(page).locator('.title-bar__back').click()
+  await expect(page).toHaveURL(hashOf(`${S}/materials/index`, '?workOrderNo=WOP2001Q03&materialEdit=true'))
+  await page.goBack()
+
+  // the keeper: 待我审批 shows the work-order pickings
+  const buttons = encodeURIComponent(JSON.stringify([{ buttonValue: 'review' }]))
+  await page.goto(`/#${S}/index?buttonList=${buttons}`)
+  await top(page).locator('.store-home__item', { hasText: '待我审批' }).click()
+  const review = top(page)
+  await expect(review.locator('.sub-nav__item')).toHaveText([/维修领料/])
+  await expect(review.locator('.status-nav__chip')).toHaveText(['全部(3)', '待锁库(2)', '待出库(1)'])
+  await shot(page, 'warehouse-review')
+  await review.locator('.record-card', { hasText: 'WOP2001Q03' }).click()
+  const detail = top(page)
+  await expect(detail.locator('.detail__link')).toHaveText('WOP2001Q03')
+  await expect(detail.getByText('查询处理轨迹')).toHaveCount(0)
+  await shot(page, 'warehouse-picking')
+  const locked = page.waitForRequest((r) => r.url().endsWith('/warehouseRecords/inventoryLock'))
+  await detail.getByText('锁库', { exact: true }).click()
+  await expect(page.locator('.wh-dialog__body')).toHaveText('是否确认锁库')
+  await confirmDialog(page)
+  expect((await locked).postDataJSON()).toMatchObject({ operationType: 0, wareHouseId: 'WH2001', userName: '李主管', materials: [expect.objectContaining({ materialId: 'M005', lockNum: 0.3 })] })
+  await expect(page.locator('.van-toast', { hasText: '锁库成功！' })).toBeVisible()
+  await expect(review.locator('.status-nav__chip').nth(2)).toHaveText('待出库(2)')
+  await review.locator('.status-nav__chip').nth(2).click()
+  await review.locator('.record-card', { hasText: 'WOP2001Q03' }).click()
+  await detail.getByText('出库', { exact: true }).click()
+  await confirmDialog(page)
+  await expect(page.locator('.van-toast', { hasText: '出库成功！' })).toBeVisible()
+
+  // the order now holds the issued wire; return part of it
+  const received = await openMaterials(page)
+  await received.locator('.van-tab', { hasText: '维修用料' }).click()
+  const wireRow = received.locator('.add-card', { hasText: '铜芯电线' })
+  await expect(wireRow).toContainText('x0.3')
+  await received.getByText('批量退还', { exact: true }).click()
+  await received.getByText('退还', { exact: true }).click()
+  await expect(page.locator('.van-toast', { hasText: '请选择需要退还的物料！' })).toBeVisible()
+  await wireRow.getByRole('checkbox').click()
+  await wireRow.getByLabel('减少').click()
+  const returned = page.waitForRequest((r) => r.url().endsWith('/workOrderUsage/returnMaterial'))
+  await received.getByText('退还', { exact: true }).click()
+  await confirmDialog(page)
+  expect((await returned).postDataJSON()).toMatchObject({ workOrderNo: 'WOP2001Q03', materialList: [{ materialId: 'M005', num: 0.2 }] })
+  await expect(received.locator('.add-card', { hasText: '铜芯电线' })).toContainText('x0.1')
 })
