@@ -19,7 +19,7 @@ afterEach(() => resetConfig())
 
 describe('page table', () => {
   it('names only functions the warehouse module has', () => {
-    const names = Object.values(config).flatMap((e) => [e?.api, e?.allNumApi, e?.addPageApi, e?.detail?.detailApi, e?.detail?.detailListApi, e?.detail?.operateApi, ...(e?.detail?.btns ?? []).map((b) => b.api), e?.['0']?.api, e?.['1']?.api])
+    const names: (string | undefined)[] = Object.values(config).flatMap((e) => [e?.api, e?.allNumApi, e?.addPageApi, e?.detail?.detailApi, e?.detail?.detailListApi, e?.detail?.operateApi, ...(e?.detail?.btns ?? []).map((b) => b.api), e?.['0']?.api, e?.['1']?.api])
     const given = names.filter((n): n is string => !!n)
     expect(given.length).toBeGreaterThan(20)
     for (const n of given) expect(typeof (mangeStore as Record<string, unknown>)[n], n).toBe('function')
