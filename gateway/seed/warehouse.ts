@@ -53,7 +53,8 @@ const line = (id: string, num: number, extra: Record<string, unknown> = {}) => {
   return { ...materialBody(m), num, applyNum: num, ...extra }
 }
 
-const ago = (hours: number) => new Date(Date.now() - hours * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+// local time of the projects (UTC+8), as the routes write it
+const ago = (hours: number) => new Date(Date.now() + 8 * 3600_000 - hours * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 export const warehouseFeature: SeedFeature = {
   name: 'warehouse',
