@@ -187,6 +187,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   increaseInfo: ['user-plus', '#4f7aff'],
   clientList: ['address-book', '#13a8a8'],
   emergencyEvents: ['urgent', '#f5533d'],
+  mangeStore: ['building-warehouse', '#3d8bff'],
 }
 
 /** Tool icons of the door pages (drawn as line icons in the theme colour). */
@@ -240,4 +241,7 @@ write(`${PUBLIC}/static/image/more.svg`, lineIcon('chevron-right', '#999999'))
 write(`${PUBLIC}/static/image/editIcon.svg`, lineIcon('edit', THEME))
 write(`${PUBLIC}/static/image/selec.png`, marker(BLUE))
 write(`${PUBLIC}/static/image/jindu-grey.png`, marker([0xc0, 0xc4, 0xcc]))
+// warehouse home tiles
+for (const [file, [name, colour]] of Object.entries({ 'my-thing': ['user-square', '#13a8a8'], 'thing-use': ['package', '#3d8bff'], borrow: ['arrows-exchange', '#4f7aff'], purchase: ['shopping-cart', '#2bb673'], 'await-review': ['clipboard-check', '#ff8a3d'] }))
+  write(`${PUBLIC}/static/image/mangeStore/${file}.svg`, lineIcon(name, colour))
 copyFileSync(join(TABLER, 'LICENSE'), `${SVG_DIR}/LICENSE-tabler-icons.txt`)

@@ -35,6 +35,7 @@ import { doorRoutes } from './door'
 import { iotSystemsRoutes } from './iotSystems'
 import { lightAppRoutes } from './lightApps'
 import { emergencyRoutes } from './emergency'
+import { warehouseRoutes } from './warehouse'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -74,4 +75,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   qualityActionsRoutes,
   lightAppRoutes,
   emergencyRoutes,
+  warehouseRoutes,
 ]

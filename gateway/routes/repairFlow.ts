@@ -6,6 +6,7 @@ import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type S
 import { CATEGORIES, WAREHOUSES, type RepairStage } from '../seed/repairFlow'
 import { flowExtensions, parse, type FlowExtension, type FlowRow } from './workOrderFlow'
 import { templateFinish } from './qdRepair'
+import { receivedOf, usageRecordsOf } from './warehouse'
 
 type Body = Record<string, unknown>
 
@@ -333,11 +334,20 @@ export const repairFlowRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- material usage of the estate gateway
 
+  /** Material rows booked by the order's own pickings, then those the warehouse issued to it. */
   const usageOf = (req: FastifyRequest, code: string) => {
     const o = orderOf(req, code)
     if ('refusal' in o) return o.refusal
-    return ok(picksOf(o.flow.order_code).flatMap((p) => (JSON.parse(p.needs) as Body[]).map((n) => ({ recordNo: p.record_no, materialName: n.materialName, materialCode: n.materialCode, num: n.needNumber, unitName: n.unitName }))))
+    const picked = picksOf(o.flow.order_code).flatMap((p) => (JSON.parse(p.needs) as Body[]).map((n) => ({ recordNo: p.record_no, materialId: n.materialId ?? n.inventoryId, name: n.materialName, materialName: n.materialName, code: n.materialCode, materialCode: n.materialCode, categoryName: n.categoryName, standard: n.specification ?? n.standard, num: n.needNumber, unitName: n.unitName })))
+    return { ...ok([...picked, ...receivedOf(db, o.flow.order_code)]), returnCode: '200' }
   }
-  app.get('/rumo/warehouse/workOrderUsage/recordsByWorkOrder/:workOrderNo', guard, async (req) => usageOf(req, text((req.params as Body).workOrderNo)))
+  /** The order's pickings as records: its own bookings (issued) and the warehouse's pickings and returns. */
+  const usageRecordsOfOrder = (req: FastifyRequest, code: string) => {
+    const o = orderOf(req, code)
+    if ('refusal' in o) return o.refusal
+    const booked = picksOf(o.flow.order_code).map((p) => ({ recordId: `P${p.id}`, recordType: 'WXGD', recordTypeLabel: '维修领料', recordStatus: 2, recordStatusLabel: '已出库', submitTime: p.created_at.slice(0, 19).replace('T', ' '), materialList: (JSON.parse(p.needs) as Body[]).map((n) => ({ name: n.materialName, num: n.needNumber, materialId: n.materialId ?? n.inventoryId })) }))
+    return { ...ok([...usageRecordsOf(db, o.flow.order_code), ...booked]), returnCode: '200' }
+  }
+  app.get('/rumo/warehouse/workOrderUsage/recordsByWorkOrder/:workOrderNo', guard, async (req) => usageRecordsOfOrder(req, text((req.params as Body).workOrderNo)))
   app.post('/rumo/warehouse/workOrderUsage/materialsByWorkOrder', guard, async (req) => usageOf(req, text(bodyOf(req).workOrderNo)))
 }
