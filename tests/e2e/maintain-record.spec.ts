@@ -23,7 +23,9 @@ test('a maintenance task: its to-do detail from the gateway, then recorded, subm
   await synchronise(page)
   await openMenu(page, '保养任务')
   // the first task being handled, without a draft
-  const handled = top(page).locator('.task-item').filter({ has: page.locator('button', { hasText: '去处理' }) }).first()
+  // of the main seed: the list's order depends on the hour, and other seeds add tasks of their own
+  const seeded = new RegExp(maintenanceTasks.map((t) => t.boTaskCode).join('|'))
+  const handled = top(page).locator('.task-item').filter({ has: page.locator('button', { hasText: '去处理' }) }).filter({ hasText: seeded }).first()
   await expect(handled).toBeVisible({ timeout: 15_000 })
   const code = (await handled.locator('.line', { hasText: '任务编号：' }).innerText()).replace('任务编号：', '').trim()
   const task = maintenanceTasks.find((t) => t.boTaskCode === code)!
