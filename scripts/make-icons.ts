@@ -181,6 +181,8 @@ const MENU_ICONS: Record<string, [string, string]> = {
   surveillance: ['video', '#f5533d'],
   topology: ['topology-star-3', '#7a5cff'],
   liveMonitor: ['device-cctv', '#13a8a8'],
+  repository: ['books', '#3d8bff'],
+  repositoryFiles: ['folders', '#13a8a8'],
 }
 
 /** Tool icons of the door pages (drawn as line icons in the theme colour). */

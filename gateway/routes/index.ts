@@ -32,6 +32,7 @@ import { hiddenDangerRoutes } from './hiddenDanger'
 import { knowledgeRoutes } from './knowledge'
 import { doorRoutes } from './door'
 import { iotSystemsRoutes } from './iotSystems'
+import { repositoryRoutes } from './repository'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -68,4 +69,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   knowledgeRoutes,
   doorRoutes,
   iotSystemsRoutes,
+  repositoryRoutes,
 ]

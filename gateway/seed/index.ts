@@ -28,6 +28,7 @@ import { qualityCheckFeature } from './qualityCheck'
 import { hiddenDangerFeature } from './hiddenDanger'
 import { doorFeature } from './door'
 import { iotSystemsFeature } from './iotSystems'
+import { repositoryFeature } from './repository'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -52,7 +53,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, repairTasksFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, repairTasksFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, repositoryFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 
