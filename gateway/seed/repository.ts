@@ -42,9 +42,9 @@ export const SEED_DOCS: SeedDoc[] = [
   {
     id: 'KD201', type: 2, categoryId: 'DC11', assetCategoryId: 'AC11', name: '冷水机组日常保养规程', updated: '2026-12-20 10:00:00',
     paragraphs: [
-      { tag: '1', name: '适用范围', body: '本规程适用于园区内离心式与螺杆式冷水机组的日常保养。'.repeat(6) },
-      { tag: '2', name: '保养周期', body: '每日巡检一次，每月清洗过滤器，每季度检测冷媒压力。'.repeat(8), attachment: ['冷水机组维护手册.pdf', 'chiller-manual.pdf', '1.2MB'] },
-      { tag: '3', name: '安全注意事项', body: '作业前必须断电挂牌，确认压力释放后方可拆检。'.repeat(8) },
+      { tag: '1', name: '适用范围', body: '本规程适用于园区内离心式与螺杆式冷水机组的日常保养。'.repeat(16) },
+      { tag: '2', name: '保养周期', body: '每日巡检一次，每月清洗过滤器，每季度检测冷媒压力。'.repeat(20), attachment: ['冷水机组维护手册.pdf', 'chiller-manual.pdf', '1.2MB'] },
+      { tag: '3', name: '安全注意事项', body: '作业前必须断电挂牌，确认压力释放后方可拆检。'.repeat(20) },
     ],
   },
   {
