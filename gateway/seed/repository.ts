@@ -112,6 +112,6 @@ export const repositoryFeature: SeedFeature = {
       ['repository', '知识库', '/pages/rumo/pages/repository/index'],
       ['repositoryFiles', '知识文件', '/pages/repository/index'],
     ])
-      menu.run('*', 'WYGL', code, JSON.stringify({ columnCode: 'WYGL', serviceCode: code, serviceName: name, serviceSign: 'rumo', url, icon: `/static/publicModel/svg/menu/${code}.svg`, buttonList: [], lightAppId: '', toDoCount: 0 }))
+      menu.run('*', 'YYGL', code, JSON.stringify({ columnCode: 'YYGL', serviceCode: code, serviceName: name, serviceSign: 'rumo', url, icon: `/static/publicModel/svg/menu/${code}.svg`, buttonList: [], lightAppId: '', toDoCount: 0 }))
   },
 }
