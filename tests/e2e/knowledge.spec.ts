@@ -19,7 +19,7 @@ test('知识库: search, highlighted results, a document and its catalogue; onli
   await expect(home.locator('.kb-home__chip')).toHaveText(['冷水机组', '水泵'])
   await expect(home.locator('.kb-home__arrow')).toHaveCount(3)
   await shot(page, 'home')
-  await home.getByRole('button', { name: '搜索' }).click()
+  await home.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(toast(page, '请输入搜索内容')).toBeVisible()
 
   // search in the device base: the typed text stands coloured in the name
