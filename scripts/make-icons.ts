@@ -188,6 +188,8 @@ const MENU_ICONS: Record<string, [string, string]> = {
   clientList: ['address-book', '#13a8a8'],
   emergencyEvents: ['urgent', '#f5533d'],
   mangeStore: ['building-warehouse', '#3d8bff'],
+  repository: ['books', '#3d8bff'],
+  repositoryFiles: ['folders', '#13a8a8'],
 }
 
 /** Tool icons of the door pages (drawn as line icons in the theme colour). */

@@ -1,19 +1,34 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { requireLogin } from '../auth'
+import { bearerToken, loginSubject, requireLogin } from '../auth'
+import type { GatewayDb } from '../db'
 import { encodePng } from '../png'
 import { requestOrigin } from '../origins'
-import { bodyOf, iotFail, iotOk, projectOf, text } from './iot'
+import { scopeOfSubject } from '../scope'
+import { bodyOf, iotFail, iotOk, iotPage, projectOf, text } from './iot'
 
 type Folder = { id: string; parentId: string; level: number; name: string; updateTime: string }
 type File = { id: string; categoryId: string; fileName: string; fileSuffix: string; name: string; updateTime: string }
 
-/** The folders of the repository; KF-SECRET is one the demo users may not open. */
+/** The folders of the repository; KF-SECRET is closed to every demo user, KF3 to the second one. */
 export const FOLDERS: Folder[] = [
   { id: 'KF1', parentId: '', level: 1, name: '安全制度', updateTime: '2026-12-01 09:30:00' },
   { id: 'KF2', parentId: '', level: 1, name: '应急预案', updateTime: '2026-12-03 14:00:00' },
   { id: 'KF-SECRET', parentId: '', level: 1, name: '内部资料', updateTime: '2026-12-05 10:00:00' },
+  { id: 'KF3', parentId: '', level: 1, name: '设备图纸', updateTime: '2026-12-06 09:00:00' },
   { id: 'KF11', parentId: 'KF1', level: 2, name: '消防安全', updateTime: '2026-12-02 08:15:00' },
+  { id: 'KF21', parentId: 'KF2', level: 2, name: '操作规程', updateTime: '2026-12-04 10:20:00' },
+  { id: 'KF211', parentId: 'KF21', level: 3, name: '配电操作', updateTime: '2026-12-04 11:00:00' },
 ]
+/** Folders closed to everyone ('*') or to the listed people. */
+const CLOSED: Record<string, '*' | string[]> = { 'KF-SECRET': '*', KF3: ['EMP1002'] }
+
+const SUFFIXES = ['pdf', 'docx', 'doc', 'xlsx', 'xls', 'pptx', 'ppt', 'jpg', 'png', 'avi', 'mov', 'txt'] as const
+/** 23 procedures, so the folder pages three times at ten a page. */
+const PROCEDURES: File[] = Array.from({ length: 23 }, (_, i) => {
+  const n = String(i + 1).padStart(2, '0')
+  const suffix = SUFFIXES[i % SUFFIXES.length]
+  return { id: `F21-${n}`, categoryId: 'KF21', fileName: `操作规程${n}.${suffix}`, fileSuffix: suffix, name: `procedure-${n}.${suffix}`, updateTime: `2026-11-${n} 09:00:00` }
+})
 export const FILES: File[] = [
   { id: 'F1', categoryId: '', fileName: '隐患排查指南.pdf', fileSuffix: 'pdf', name: 'guide.pdf', updateTime: '2026-12-10 10:00:00' },
   { id: 'F2', categoryId: 'KF1', fileName: '安全生产责任制.docx', fileSuffix: 'docx', name: 'duty.docx', updateTime: '2026-12-08 16:20:00' },
@@ -21,7 +36,33 @@ export const FILES: File[] = [
   { id: 'F4', categoryId: 'KF11', fileName: '灭火器使用教学.mp4', fileSuffix: 'mp4', name: 'extinguisher.mp4', updateTime: '2026-12-11 09:00:00' },
   { id: 'F5', categoryId: 'KF11', fileName: '消防巡查记录表.html', fileSuffix: 'html', name: 'sheet.html', updateTime: '2026-12-12 15:40:00' },
   { id: 'F6', categoryId: 'KF2', fileName: '燃气泄漏处置流程.pdf', fileSuffix: 'pdf', name: 'gas.pdf', updateTime: '2026-12-06 13:10:00' },
+  { id: 'F7', categoryId: 'KF211', fileName: '高压停送电操作票.xlsx', fileSuffix: 'xlsx', name: 'switching.xlsx', updateTime: '2026-12-07 08:30:00' },
+  { id: 'F8', categoryId: 'KF3', fileName: '冷水机组安装图.pdf', fileSuffix: 'pdf', name: 'chiller-drawing.pdf', updateTime: '2026-12-06 09:30:00' },
+  { id: 'F9', categoryId: 'KF-SECRET', fileName: '内部预算.pdf', fileSuffix: 'pdf', name: 'budget.pdf', updateTime: '2026-12-05 10:30:00' },
+  { id: 'F10', categoryId: 'KF21', fileName: '冷水机组维护手册.pdf', fileSuffix: 'pdf', name: 'chiller-manual.pdf', updateTime: '2026-12-05 16:00:00' },
+  ...PROCEDURES,
 ]
+
+/** Whether the person may open the folder: no folder on its way up is closed to them. */
+export function mayOpenFolder(personCode: string | undefined, id: string): boolean {
+  for (let f = FOLDERS.find((x) => x.id === id); f; f = FOLDERS.find((x) => x.id === f!.parentId)) {
+    const closed = CLOSED[f.id]
+    if (closed === '*' || (closed && (!personCode || closed.includes(personCode)))) return false
+  }
+  return true
+}
+
+/** The folder names from the top down to the folder, joined by "/". */
+export const folderPath = (id: string): string => {
+  const names: string[] = []
+  for (let f = FOLDERS.find((x) => x.id === id); f; f = FOLDERS.find((x) => x.id === f!.parentId)) names.unshift(f.name)
+  return names.join('/')
+}
+
+export const personOf = (db: GatewayDb, req: FastifyRequest): string | undefined => scopeOfSubject(db, req.loginSubject)?.personCode
+
+export const knowledgeFilePath = (f: File, req: FastifyRequest) => `${requestOrigin(req)}/estate/knowledge/files/${encodeURIComponent(f.name)}`
+export type { File as KnowledgeFileRow }
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
 const CONTENT: Record<string, [string, () => Buffer]> = {
@@ -29,6 +70,15 @@ const CONTENT: Record<string, [string, () => Buffer]> = {
   docx: ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', () => Buffer.from('PK\u0003\u0004')],
   png: ['image/png', () => encodePng(4, 4, new Uint8Array(48).fill(180))],
   mp4: ['video/mp4', () => Buffer.alloc(32)],
+  doc: ['application/msword', () => Buffer.from('\xd0\xcf\x11\xe0', 'latin1')],
+  xls: ['application/vnd.ms-excel', () => Buffer.from('\xd0\xcf\x11\xe0', 'latin1')],
+  ppt: ['application/vnd.ms-powerpoint', () => Buffer.from('\xd0\xcf\x11\xe0', 'latin1')],
+  xlsx: ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', () => Buffer.from('PK\u0003\u0004')],
+  pptx: ['application/vnd.openxmlformats-officedocument.presentationml.presentation', () => Buffer.from('PK\u0003\u0004')],
+  jpg: ['image/png', () => encodePng(4, 4, new Uint8Array(48).fill(120))],
+  avi: ['video/x-msvideo', () => Buffer.alloc(32)],
+  mov: ['video/quicktime', () => Buffer.alloc(32)],
+  txt: ['text/plain; charset=utf-8', () => Buffer.from('巡检要点\n')],
   html: ['text/html; charset=utf-8', () => Buffer.from('<!doctype html><title>记录表</title><script>document.title="ran"</script><p>消防巡查记录表</p>')],
 }
 
@@ -40,27 +90,34 @@ export const knowledgeRoutes: FastifyPluginAsync = async (app) => {
   const guard = { preHandler: requireLogin }
   const scoped = (handler: (body: Record<string, unknown>, req: FastifyRequest) => unknown) => async (req: FastifyRequest) =>
     projectOf(db, req) ? handler(bodyOf(req), req) : iotFail('无权访问该项目', '403')
-  const refused = (id: string) => id === 'KF-SECRET'
+  const refused = (req: FastifyRequest, id: string) => !mayOpenFolder(personOf(db, req), id)
   const fileRow = (f: File, req: FastifyRequest) => {
-    const { name, ...row } = f
-    return { ...row, filePath: `${requestOrigin(req)}/estate/knowledge/files/${name}` }
+    const { name: _name, ...row } = f
+    return { ...row, filePath: knowledgeFilePath(f, req) }
   }
 
-  app.post('/estate/knowledge/file/check', guard, scoped((body) => iotOk({ select: !refused(text(body.categoryId)) })))
-  app.post('/estate/knowledge/app/category', guard, scoped((body) => {
+  app.post('/estate/knowledge/file/check', guard, scoped((body, req) => iotOk({ select: !refused(req, text(body.categoryId)) })))
+  app.post('/estate/knowledge/app/category', guard, scoped((body, req) => {
     const id = text(body.id)
-    if (refused(id)) return iotFail('没有查看权限', '403')
+    if (refused(req, id)) return iotFail('没有查看权限', '403')
     return iotOk(FOLDERS.filter((f) => f.parentId === id && contains(text(body.searchInput), f.name)))
   }))
   app.post('/estate/knowledge/app/file', guard, scoped((body, req) => {
     const id = text(body.id)
-    if (refused(id)) return iotFail('没有查看权限', '403')
-    return iotOk(FILES.filter((f) => f.categoryId === id && contains(text(body.searchInput), f.fileName)).map((f) => fileRow(f, req)))
+    if (refused(req, id)) return iotFail('没有查看权限', '403')
+    const rows = FILES.filter((f) => f.categoryId === id && contains(text(body.searchInput), f.fileName)).map((f) => fileRow(f, req))
+    // without a page asked for, the whole folder (the hidden-danger tab lists it so)
+    if (body.curPage === undefined) return iotOk(rows)
+    const page = iotPage(rows, body.curPage, body.pageSize)
+    return iotOk(page.rows, page.pageInfo)
   }))
   app.get('/estate/knowledge/files/:name', async (req, reply) => {
     const file = FILES.find((f) => f.name === (req.params as { name: string }).name)
     const content = file && CONTENT[file.fileSuffix]
     if (!content) return reply.code(404).send({ code: '404', msg: '文件不存在' })
+    // files of a closed folder go only to a login that may open it
+    const person = scopeOfSubject(db, loginSubject(db, bearerToken(req)))?.personCode
+    if (!mayOpenFolder(person, file.categoryId)) return reply.code(403).send({ code: '403', msg: '没有查看权限' })
     return reply.header('content-type', content[0]).header('x-content-type-options', 'nosniff').send(content[1]())
   })
 }
