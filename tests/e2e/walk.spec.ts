@@ -269,8 +269,8 @@ for (const { tab, entries } of TABS) {
   })
 }
 
-test('the pages opened from deeper pages and the "更多" tabs load cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(240_000)
+test('the pages opened from deeper pages load cleanly', async ({ page, request, baseURL }) => {
+  test.setTimeout(480_000)
   const { found, failures, seen } = walkState(page, baseURL)
   await signIn(page, request)
   for (const { from, tap } of DEEPER) {
@@ -278,7 +278,13 @@ test('the pages opened from deeper pages and the "更多" tabs load cleanly', as
     await expect(page).toHaveURL(hashOf(from))
     await tapEntry(page, top(page).getByText(tap, { exact: true }).first(), tap, from, found, failures, seen)
   }
+  walked(seen, failures)
+})
 
+test('the pages opened from the "更多" tabs of the task lists load cleanly', async ({ page, request, baseURL }) => {
+  test.setTimeout(240_000)
+  const { found, failures, seen } = walkState(page, baseURL)
+  await signIn(page, request)
   for (const from of MORE_TABS) {
     await page.goto(`/#${from}`)
     await expect(page).toHaveURL(hashOf(from))

@@ -90,7 +90,7 @@ test('创建工单 → custom type → form → 提交 → back on the type list
   const form = top(page)
   await expect(form.locator('[data-field="place"]')).toBeVisible()
   await form.locator('.my-btn-one__btn').click()
-  await expect(page.locator('.van-toast', { hasText: /请/ })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '隐患描述不能为空' })).toBeVisible()
   await form.locator('[data-field="content"] textarea').fill('3栋楼道堆放纸箱')
   await form.locator('[data-field="place"] input').fill('3栋2层楼道')
   await shot(page, 'custom')
