@@ -61,3 +61,44 @@ describe('warehouse gateway', () => {
     expect((await call('POST', `${W}/warehouseRecord/isMaterialsChecking`, me, { warehouseId: 'WH1001', materialIds: ['M001', 'M009'] }, 'P1001')).data.is).toBe(true)
   })
 })
+
+describe('warehouse review decisions', () => {
+  const TASK = '/api-bpm/bpm/core/bpmTask/completeTask'
+  const reviewer = () => gateway.login('1001|T001')
+  const pending = async (token: string) => (await call('POST', `${W}/app/review/taskPage`, token, { curPage: 1, pageSize: 10, statusType: 1, recordType: 'ZCLY' }, 'P1001')).data
+  const bar = async (token: string, instId: string) => (await call('POST', '/api-bpm/bpm/es/processTask/getInstInfo', token, { instId }, 'P1001')).data
+
+  it.each([
+    ['AGREE', '', 2, '已完成'],
+    ['REFUSE', '数量过多', 3, '已驳回'],
+  ])('%s moves the record out of review once, and the warehouse takes the instance over', async (checkType, opinion, status, label) => {
+    const me = reviewer()
+    const [row] = await pending(me)
+    expect(row.flowInstId).toMatch(/^WHF-/)
+    // handing over before the decision is refused
+    expect((await call('POST', `${W}/flow/handleFlow`, me, { flowInstId: row.flowInstId }, 'P1001')).returnCode).toBe('400')
+    const config = await bar(me, row.flowInstId)
+    expect(config.buttons.map((b: { name: string }) => b.name)).toEqual(['通过', '驳回'])
+    const decide = { taskId: config.taskId, instId: row.flowInstId, checkType, opinion }
+    expect((await call('POST', TASK, me, decide, 'P1001')).code).toBe('200')
+    expect((await call('POST', TASK, me, decide, 'P1001')).code).toBe('400')
+    expect((await call('POST', `${W}/flow/handleFlow`, me, { flowInstId: row.flowInstId }, 'P1001')).returnCode).toBe('200')
+    const info = (await call('GET', `${W}/app/review/taskInfo/${row.id}`, me, undefined, 'P1001')).data
+    expect(info).toMatchObject({ status, recordStatusLabel: label })
+    expect((await pending(me)).some((r: { id: number }) => r.id === row.id)).toBe(false)
+    expect((await bar(me, row.flowInstId)).buttons).toEqual([])
+  })
+
+  it('lets only the keeper of the record’s warehouse decide, and wants a reason to reject', async () => {
+    const [row] = await pending(reviewer())
+    const config = await bar(reviewer(), row.flowInstId)
+    const applicant = gateway.login('1002|T001')
+    // the applicant reads the instance without buttons, and cannot decide
+    expect((await bar(applicant, row.flowInstId)).buttons).toEqual([])
+    expect((await call('POST', TASK, applicant, { taskId: config.taskId, checkType: 'AGREE' }, 'P1001')).code).toBe('403')
+    expect((await call('POST', `${W}/flow/handleFlow`, applicant, { flowInstId: row.flowInstId }, 'P1001')).returnCode).toBe('403')
+    expect((await call('POST', TASK, reviewer(), { taskId: config.taskId, checkType: 'REFUSE', opinion: ' ' }, 'P1001')).code).toBe('400')
+    expect((await call('POST', TASK, reviewer(), { taskId: config.taskId, checkType: 'TRANSFER' }, 'P1001')).code).toBe('400')
+    expect((await pending(reviewer())).some((r: { id: number }) => r.id === row.id)).toBe(true)
+  })
+})

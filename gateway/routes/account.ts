@@ -76,7 +76,7 @@ function loginRecord(db: GatewayDb, accountId: number, tenementCode: string): Re
   const a = db.prepare('SELECT * FROM account WHERE id = ?').get(accountId) as AccountRow | undefined
   const t = tenementsOf(db, accountId).find((x) => x.tenementCode === tenementCode)
   if (!a || !t) return undefined
-  return { id: a.id, personCode: a.person_code, realName: a.real_name, phone: a.phone, ...t, ...legacyMeterIdentity(db, a.id) }
+  return { id: a.id, personCode: a.person_code, userId: a.person_code, realName: a.real_name, phone: a.phone, ...t, ...legacyMeterIdentity(db, a.id) }
 }
 
 /** A fresh token and login record for an account in a tenant (its first one when none is named). */

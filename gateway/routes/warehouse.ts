@@ -2,7 +2,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import Big from 'big.js'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
-import { projectInScope, scopeOfSubject, type SessionScope } from '../scope'
+import { fail, ok } from '../envelope'
+import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
+import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { WAREHOUSE_CATEGORIES, WAREHOUSE_MATERIALS, materialBody } from '../seed/warehouse'
 
 type Body = Record<string, any>
@@ -44,6 +46,10 @@ const STATUS_LABEL: Record<string, Record<number, string>> = {
   WXTH: { 1: '退还中', 2: '已退还', 10: '已撤销' },
 }
 const KIND_LABEL: Record<string, string> = { ZCLY: '资产领用', LYTH: '领用退还', WPJY: '物品借用', JYGH: '借用归还', BFCK: '物品报废', WXGD: '维修领料', WXTH: '维修退还' }
+const REVIEW_KINDS = ['ZCLY', 'LYTH', 'WPJY', 'JYGH', 'BFCK']
+/** Every reviewed record runs in a workflow instance named after its code; its one task is open while the record is. */
+const FLOW = 'WHF-'
+const flowInstOf = (r: WhRecord) => (REVIEW_KINDS.includes(r.kind) ? `${FLOW}${r.code}` : '')
 const labelOf = (r: WhRecord) => (STATUS_LABEL[r.kind] ?? STATUS_LABEL.apply)[r.status] ?? ''
 
 export const warehouseRoutes: FastifyPluginAsync = async (app) => {
@@ -225,7 +231,6 @@ export const warehouseRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- review and counts
 
-  const REVIEW_KINDS = ['ZCLY', 'LYTH', 'WPJY', 'JYGH', 'BFCK']
   const reviewRows = (c: Caller) =>
     (db.prepare('SELECT r.* FROM wh_record r JOIN wh_warehouse w ON w.id = r.warehouse_id WHERE r.project_code = ? AND w.keeper = ? AND r.account_id != ? ORDER BY r.created_at DESC, r.id DESC').all(c.project, c.scope.accountId, c.scope.accountId) as WhRecord[])
       .filter((r) => REVIEW_KINDS.includes(r.kind))
@@ -405,6 +410,81 @@ export const warehouseRoutes: FastifyPluginAsync = async (app) => {
     return done(null, { returnMsg: '退还成功' })
   })
 
+  // ---- review decisions through the workflow platform
+
+  /** The review record of a workflow instance or task, with the caller, when the caller keeps its warehouse. */
+  function reviewOf(req: FastifyRequest, id: string, applicantReads = false): { r: WhRecord; scope: SessionScope; name: string; reviewer: boolean } | { refusal: Body } {
+    const scope = scopeOfSubject(db, req.loginSubject)
+    if (!scope) return { refusal: fail(401, '登录失效，请重新登录') }
+    const code = id.startsWith(FLOW) ? id.slice(FLOW.length).replace(/-T\d+$/, '') : ''
+    const r = code ? (db.prepare('SELECT * FROM wh_record WHERE code = ?').get(code) as WhRecord | undefined) : undefined
+    if (!r || !REVIEW_KINDS.includes(r.kind)) return { refusal: fail('404', '流程不存在') }
+    if (!projectInScope(db, scope, r.project_code)) return { refusal: FOREIGN_PROJECT }
+    const w = db.prepare('SELECT keeper FROM wh_warehouse WHERE id = ?').get(r.warehouse_id) as { keeper: number } | undefined
+    const reviewer = w?.keeper === scope.accountId && r.account_id !== scope.accountId
+    if (!reviewer && !(applicantReads && r.account_id === scope.accountId)) return { refusal: fail('403', '您不是该记录的审批人') }
+    const name = (db.prepare('SELECT real_name FROM account WHERE id = ?').get(scope.accountId) as { real_name: string } | undefined)?.real_name ?? ''
+    return { r, scope, name, reviewer }
+  }
+  const taskOf = (r: WhRecord) => `${flowInstOf(r)}-T1`
+  const reviewButtons = (r: WhRecord) =>
+    r.status === 1
+      ? [
+          { id: 'btnApprove', uid: `${taskOf(r)}-pass`, name: '通过' },
+          { id: 'btnRefuse', uid: `${taskOf(r)}-reject`, name: '驳回', opinion: true, opinionLable: '驳回原因', opinionRequired: true, opinionPlaceholder: '请填写驳回原因', oktext: '驳回' },
+        ]
+      : []
+
+  app.post('/api-bpm/bpm/es/processTask/getInstInfo', guard, async (req) => {
+    // the applicant sees the instance, only the reviewer its buttons
+    const f = reviewOf(req, text(bodyOf(req).instId), true)
+    if ('refusal' in f) return f.refusal
+    const open = f.r.status === 1
+    return ok({ instId: flowInstOf(f.r), taskId: open ? taskOf(f.r) : '', status: open ? 'RUNNING' : 'SUCCESS_END', buttons: f.reviewer ? reviewButtons(f.r) : [] })
+  })
+
+  const provider: TaskProvider = {
+    owns: (taskId) => taskId.startsWith(FLOW),
+    taskInfo(req, taskId) {
+      const f = reviewOf(req, taskId)
+      if ('refusal' in f) return f.refusal
+      return ok({ bpmTask: { taskId: taskOf(f.r), instId: flowInstOf(f.r) }, bpmInst: { status: f.r.status === 1 ? 'RUNNING' : 'SUCCESS_END' }, formData: { data: [] }, nodeExecutors: [] })
+    },
+    buttons(req, taskId) {
+      const f = reviewOf(req, taskId)
+      return 'refusal' in f ? f.refusal : ok(reviewButtons(f.r))
+    },
+    complete(req, body) {
+      const f = reviewOf(req, text(body.taskId))
+      if ('refusal' in f) return f.refusal
+      const { r } = f
+      if (text(body.taskId) !== taskOf(r) || (text(body.instId) && text(body.instId) !== flowInstOf(r))) return fail('400', '任务与流程不符')
+      if (r.status !== 1) return fail('400', '该记录已审批，请勿重复操作')
+      const check = text(body.checkType)
+      const opinion = text(body.opinion)
+      if (check !== 'AGREE' && check !== 'REFUSE') return fail('400', '该操作不可用')
+      if (check === 'REFUSE' && !opinion) return fail('400', '请填写驳回原因')
+      const decision = { result: check === 'AGREE' ? '通过' : '驳回', opinion, by: f.name, at: now() }
+      // the status guard keeps a concurrent second decision out
+      const moved = db.prepare('UPDATE wh_record SET status = ?, body = ? WHERE id = ? AND status = 1').run(check === 'AGREE' ? 2 : 3, JSON.stringify({ ...JSON.parse(r.body), flowDecision: decision }), r.id)
+      if (moved.changes !== 1) return fail('400', '该记录已审批，请勿重复操作')
+      return ok({ taskId: '', instId: flowInstOf(r) }, '办理成功')
+    },
+  }
+  // the newest gateway's provider serves (tests build one gateway per case over its own database)
+  const earlier = taskProviders.findIndex((p) => p.owns(FLOW))
+  if (earlier >= 0) taskProviders.splice(earlier, 1, provider)
+  else taskProviders.push(provider)
+
+  // the warehouse takes over a decided instance: the record must have left review
+  route('post', '/flow/handleFlow', (c, req) => {
+    const f = reviewOf(req, text(bodyOf(req).flowInstId))
+    if ('refusal' in f) return refuse(text(f.refusal.msg), text(f.refusal.code))
+    if (f.r.project_code !== c.project) return refuse('无权访问该项目')
+    if (f.r.status === 1) return refuse('流程尚未办理', '400')
+    return done(null, { returnMsg: '处理成功' })
+  })
+
 }
 
 /** A record as the lists and details read it. */
@@ -419,6 +499,7 @@ export function shapedRecord(db: GatewayDb, r: WhRecord): Body {
     id: r.id, recordId: r.id, warehouseId: r.warehouse_id, warehouseName: w?.name ?? '', materialList: rows, remark: b.remark ?? '',
     applyUserName: `${p.real_name}(${p.person_code})`, userName: p.real_name, department: '运营部', phone: p.phone, num, amount,
     applyTime: r.created_at, createTime: r.created_at, recordType: r.kind, recordTypeLabel: KIND_LABEL[r.kind] ?? '',
+    ...(flowInstOf(r) ? { flowInstId: flowInstOf(r) } : {}),
   }
   if (r.kind === 'CG') return { ...common, code: r.code, status: r.status, statusName: labelOf(r), price: new Big(text(b.price) || amount).toFixed(2), typeName: b.typeName, remarks: b.remarks, contact: p.phone }
   if (r.kind === 'WXGD' || r.kind === 'WXTH')
