@@ -36,6 +36,7 @@ import { iotSystemsRoutes } from './iotSystems'
 import { lightAppRoutes } from './lightApps'
 import { emergencyRoutes } from './emergency'
 import { warehouseRoutes } from './warehouse'
+import { onBehalfRoutes } from './onBehalf'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -76,4 +77,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   lightAppRoutes,
   emergencyRoutes,
   warehouseRoutes,
+  onBehalfRoutes,
 ]
