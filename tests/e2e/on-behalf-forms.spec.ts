@@ -45,16 +45,17 @@ test('新增客诉 → a customer with company and address → type, description
 
 test('代客监控查看: no end before a start; a start after the chosen end clears it', async ({ page, request }) => {
   await signIn(page, request)
-  await page.clock.setFixedTime(new Date(2026, 11, 28, 10, 30, 0))
   await openMenu(page, '代客监控查看')
+  await expect(row(page, '开始时间')).toBeVisible()
+  await page.clock.setFixedTime(new Date(2026, 11, 28, 10, 30, 0))
   await row(page, '结束时间').click()
   await expect(page.getByText('请选择开始时间')).toBeVisible()
 
   const pickHour = async (label: string, hour: string, minute?: string) => {
     await row(page, label).click()
     await sheet(page).getByText('下一步').click()
-    await sheet(page).locator('.van-picker-column:visible').nth(0).getByText(hour, { exact: true }).click()
-    if (minute) await sheet(page).locator('.van-picker-column:visible').nth(1).getByText(minute, { exact: true }).click()
+    await sheet(page).locator('.van-picker-column').nth(3).getByText(hour, { exact: true }).click()
+    if (minute) await sheet(page).locator('.van-picker-column').nth(4).getByText(minute, { exact: true }).click()
     await sheet(page).getByText('确认').click()
   }
   await pickHour('开始时间', '08')
