@@ -186,6 +186,8 @@ const MENU_ICONS: Record<string, [string, string]> = {
   lightVisit: ['user-check', '#ff8a3d'],
   increaseInfo: ['user-plus', '#4f7aff'],
   clientList: ['address-book', '#13a8a8'],
+  increaseSue: ['message-report', '#f5533d'],
+  increaseMV: ['device-cctv', '#4f7aff'],
   emergencyEvents: ['urgent', '#f5533d'],
   mangeStore: ['building-warehouse', '#3d8bff'],
   repository: ['books', '#3d8bff'],

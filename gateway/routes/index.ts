@@ -37,6 +37,7 @@ import { lightAppRoutes } from './lightApps'
 import { emergencyRoutes } from './emergency'
 import { warehouseRoutes } from './warehouse'
 import { repositoryRoutes } from './repository'
+import { onBehalfRoutes } from './onBehalf'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -78,4 +79,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   emergencyRoutes,
   warehouseRoutes,
   repositoryRoutes,
+  onBehalfRoutes,
 ]

@@ -131,7 +131,7 @@ export const serviceDeskFeature: SeedFeature = {
 interface TaskInsert {
   inst: string
   task: string
-  kind: DeskKind
+  kind: string
   tenement: string
   subject: string
   /** '' for a task that went on as a work order. */
@@ -146,7 +146,7 @@ interface TaskInsert {
   history: { node: string; handler: string; jump: string; remark: string; files: string[] }[]
 }
 
-function taskWriter(db: Database.Database) {
+export function taskWriter(db: Database.Database) {
   const task = db.prepare(
     `INSERT OR IGNORE INTO desk_task (inst_id, task_id, kind, tenement_code, subject, status, node_name, assignee, dispatcher, handled_by, permit_day, detail, form_json, work_order, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
