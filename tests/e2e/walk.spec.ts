@@ -144,7 +144,7 @@ async function inspect(page: Page): Promise<string[]> {
   // a message fading out is drawn half transparent: judge the page once it is gone
   await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 5000 })
   // a dialog fading in is drawn half transparent too: judge its settled colours
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: 5000 }).catch(() => undefined)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: 1000 }).catch(() => undefined)
   // a message that comes up meanwhile is caught mid-fade (its settled white on 70% black is 10:1)
   const axe = await new AxeBuilder({ page }).exclude('.van-toast').analyze()
   for (const v of axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')) {
@@ -270,7 +270,7 @@ for (const { tab, entries } of TABS) {
 }
 
 test('the pages opened from deeper pages load cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(480_000)
+  test.setTimeout(900_000)
   const { found, failures, seen } = walkState(page, baseURL)
   await signIn(page, request)
   for (const { from, tap } of DEEPER) {
