@@ -238,22 +238,20 @@ function walked(seen: Set<string>, failures: string[]): void {
   expect(failures).toEqual([])
 }
 
-test('the login page loads cleanly', async ({ page, request, baseURL }) => {
+// One walk: the deeper pages come after the tabs, once the start-up's own pages and dialogs have settled.
+test('every page reachable from the home, the apps tab and the personal tab loads cleanly', async ({ page, request, baseURL }) => {
+  test.setTimeout(900_000)
   const { found, failures, seen } = walkState(page, baseURL)
+
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 1 } })
   await page.goto('/')
   await expect(page).toHaveURL(hashOf(LOGIN))
   await expect(top(page).locator('img[data-test="captcha"]')).toBeVisible()
   await check(page, found, failures, seen)
-  walked(seen, failures)
-})
 
-for (const { tab, entries } of TABS) {
-  test(`every page reachable from the ${tab} tab loads cleanly`, async ({ page, request, baseURL }) => {
-    test.setTimeout(480_000)
-    const { found, failures, seen } = walkState(page, baseURL)
-    await signIn(page, request)
-    const home = top(page)
+  await signIn(page, request)
+  const home = top(page)
+  for (const { tab, entries } of TABS) {
     await home.locator('.vyn-bottom-navigation__tab', { hasText: tab }).click()
     await expect(home.locator('.vyn-bottom-navigation__tab.is-active')).toHaveText(tab)
     await check(page, found, failures, seen)
@@ -265,26 +263,14 @@ for (const { tab, entries } of TABS) {
       if (FLOWS.has(label)) continue
       await tapEntry(page, entry, label, HOME, found, failures, seen)
     }
-    walked(seen, failures)
-  })
-}
+  }
 
-test('the pages opened from deeper pages load cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(900_000)
-  const { found, failures, seen } = walkState(page, baseURL)
-  await signIn(page, request)
   for (const { from, tap } of DEEPER) {
     await page.goto(`/#${from}`)
     await expect(page).toHaveURL(hashOf(from))
     await tapEntry(page, top(page).getByText(tap, { exact: true }).first(), tap, from, found, failures, seen)
   }
-  walked(seen, failures)
-})
 
-test('the pages opened from the "更多" tabs of the task lists load cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(240_000)
-  const { found, failures, seen } = walkState(page, baseURL)
-  await signIn(page, request)
   for (const from of MORE_TABS) {
     await page.goto(`/#${from}`)
     await expect(page).toHaveURL(hashOf(from))
