@@ -91,12 +91,12 @@ interface SeedTask {
 const WANG = { userName: '王磊', userPhone: '13911112222', userCustomerName: '星河科技有限公司', userCustomerAddress: '澜庭花园3栋1单元1201' }
 const LIU = { userName: '刘芳', userPhone: '13622223333', userCustomerName: '青禾餐饮管理有限公司', userCustomerAddress: '澜庭花园商业街8号' }
 
-const line = (goodsName: string, unitPrice: string, specs: [string, string][], formula: [string, unknown][], photo = '') => ({
+const line = (goodsName: string, unitPrice: string, choices: [string, string][], formula: [string, unknown][], photo = '') => ({
   goodsName,
   goodsCode: `G-${goodsName.length}`,
   unitPrice,
   photoList: photo ? [{ url: photo }] : [],
-  specifications: specs.map(([attrName, specificationName], i) => ({ attrName, specificationName, specificationCode: `S${i + 1}` })),
+  specifications: choices.map(([attrName, specificationName], i) => ({ attrName, specificationName, specificationCode: `S${i + 1}` })),
   formulaFieldVOList: formula.map(([displayName, value], i) => ({ displayName, value, fieldCode: `F${i + 1}` })),
 })
 
