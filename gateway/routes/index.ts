@@ -40,6 +40,7 @@ import { repositoryRoutes } from './repository'
 import { onBehalfRoutes } from './onBehalf'
 import { flowHistoryRoutes } from './flowHistory'
 import { personalMaterialRoutes } from './personalMaterials'
+import { shiftHandoverRoutes } from './shiftHandover'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -84,4 +85,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   onBehalfRoutes,
   flowHistoryRoutes,
   personalMaterialRoutes,
+  shiftHandoverRoutes,
 ]
