@@ -1,6 +1,6 @@
 // Shift handover service of the portal gateway.
 import { appConfig } from '@/config'
-import { segment } from '@/utils/apiQuery'
+import { NO_LOADING, segment } from '@/utils/apiQuery'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { request } from '@/utils/request'
 
@@ -32,7 +32,9 @@ export interface HandoverRecord {
 }
 
 const handover = {
-  getHandoverData: (body: Body): Promise<ResponseEnvelope> => request({ url: `${H()}/list`, method: 'POST', date: body }),
+  /** `quiet`: no loading indicator, so that a message of the page left just now stays readable. */
+  getHandoverData: (body: Body, quiet = false): Promise<ResponseEnvelope> =>
+    request({ url: `${H()}/list`, method: 'POST', date: body, ...(quiet ? { loadingObj: NO_LOADING } : {}) }),
   saveHandoverData: (record: HandoverRecord): Promise<ResponseEnvelope> => request({ url: `${H()}/save`, method: 'POST', date: record }),
   getDetailInfo: (id: unknown): Promise<ResponseEnvelope<HandoverRecord>> => request({ url: `${H()}/info/${segment(id)}`, method: 'GET', date: {} }),
   updateHandoverData: (body: { id: unknown; handoverRecord: string }): Promise<ResponseEnvelope> => request({ url: `${H()}/update`, method: 'POST', date: body }),
