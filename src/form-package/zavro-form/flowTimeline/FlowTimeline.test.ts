@@ -24,8 +24,8 @@ describe('FlowTimeline', () => {
     const items = w.findAll('.timeline-item')
     expect(items.map((i) => i.find('.flow-timeline__node').text())).toEqual(['使用评价', '仓管审批', '部门审批'])
     expect(items[0].find('.timeline-item__marker').attributes('style')?.toUpperCase()).toContain('#3059DA')
-    expect(items[0].findAll('.flow-timeline__picture').map((i) => i.attributes('alt'))).toEqual(['a.PNG', 'b.pdf'])
-    expect(items[1].findAll('.flow-timeline__file').map((f) => f.text())).toEqual(['出库单.pdf'])
+    expect(items[0].findAll('.track-files__picture').map((i) => i.attributes('alt'))).toEqual(['a.PNG', 'b.pdf'])
+    expect(items[1].findAll('.track-files__file').map((f) => f.text())).toEqual(['出库单.pdf'])
     expect(items[0].text().match(/补充说明：很好/g)).toHaveLength(2)
   })
 
