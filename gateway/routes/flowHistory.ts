@@ -3,6 +3,7 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
+import { ensureHistoryFiles } from '../seed/flowHistory'
 
 type Body = Record<string, unknown>
 
@@ -50,6 +51,7 @@ export const flowHistoryRoutes: FastifyPluginAsync = async (app) => {
     const scope = scopeOfSubject(db, req.loginSubject)
     if (!scope) return fail('401', '登录失效，请重新登录')
     const body = bodyOf(req)
+    ensureHistoryFiles(db)
     const steps = historyOf(db, scope.tenementCode, text(body.instId))
     if (!steps) return fail('403', '无权查看该流程')
     const pageSize = bounded(body.pageSize, 10, 999)
