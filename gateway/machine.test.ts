@@ -49,4 +49,13 @@ describe('machine rooms and assets', () => {
     expect(asset.data).toMatchObject({ assetProcessStatus: 1 })
     expect((await call('POST', '/api-bpm/bpm/es/processTask/getInstInfo', { instId: inst }, 'P1001', token)).data.buttons).toEqual([])
   })
+
+  it('grants the asset edit button on the scan entry to the first demo account only', async () => {
+    const scanButtons = async (subject: string) => {
+      const res = await call('POST', '/portal/v1/api/queryColumnServiceData', { columnCodeList: ['JBGJ'], projectCode: 'P1001', tenementCode: 'T001' }, 'P1001', gateway.login(subject))
+      return (res.data as { serviceName: string; buttonList: { buttonValue: string }[] }[]).find((m) => m.serviceName === '扫一扫')!.buttonList.map((b) => b.buttonValue)
+    }
+    expect(await scanButtons('1001|T001')).toEqual(['edit-device'])
+    expect(await scanButtons('1002|T001')).toEqual([])
+  })
 })
