@@ -54,7 +54,7 @@ export function standardItems(prefix: string): Row[] {
   return [
     { id: `${prefix}-1`, contentType: 0, checkContent: '设备运行有无异响', required: true, switchList: [{ title: '正常', value: 1, checked: true }, { title: '异常', value: 0, checked: false }] },
     { id: `${prefix}-2`, contentType: 1, checkContent: '出水压力(MPa)', required: true, numberBottomValue: 0.3, numberTopValue: 0.6, value: 0.72 },
-    { id: `${prefix}-3`, contentType: 1, checkContent: '电机温度(℃)', required: false, numberBottomValue: 10, numberTopValue: 60, value: 42 },
+    { id: `${prefix}-3`, contentType: 1, checkContent: '电机温度(°C)', required: false, numberBottomValue: 10, numberTopValue: 60, value: 42 },
     { id: `${prefix}-4`, contentType: 2, checkContent: '现场情况描述', required: false, value: '' },
     { id: `${prefix}-5`, contentType: 3, checkContent: '设备外观照片', required: true },
   ]

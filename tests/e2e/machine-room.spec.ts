@@ -35,6 +35,19 @@ test('a scanned room leads to its history, its devices, an asset, its linked dev
   await expect(top(page).locator('.section-title', { hasText: '关联设备' })).toHaveText('关联设备 (12)')
   await shot(page, 'machine-room')
 
+  await row(page, '机房巡检标准').click()
+  await expect(top(page).locator('.section-title')).toHaveText('机房巡检标准')
+  await expect(top(page).locator('.standard-text')).toContainText('检查水泵运行声音')
+  await shot(page, 'machine-standard')
+  await page.goBack()
+  await row(page, '机房巡检项').click()
+  await expect(top(page).locator('.section-title')).toHaveText('机房巡检项（5）')
+  await expect(top(page).locator('.check-item')).toHaveCount(5)
+  // the pressure reading lies above its range, the temperature inside
+  await expect(top(page).locator('.check-item__number--out')).toHaveCount(1)
+  await shot(page, 'machine-items')
+  await page.goBack()
+
   await row(page, '历史巡检记录').click()
   await expect(page).toHaveURL(/roomHistory\/index\?roomId=/)
   await expect(top(page).locator('.van-tab').first()).toHaveText('异常(3)')
