@@ -58,4 +58,14 @@ describe('machine rooms and assets', () => {
     expect(await scanButtons('1001|T001')).toEqual(['edit-device'])
     expect(await scanButtons('1002|T001')).toEqual([])
   })
+
+  it('lists the alarms of one linked device, of every level, with their reset time', async () => {
+    const links = (await call('GET', `/estate/asset/device/getListByAssetId/${assetIdOf('P1001', 1)}`)).data as { code: string; monitor: boolean }[]
+    expect(links.map((d) => d.monitor)).toEqual([true, false])
+    const res = await call('POST', '/iot/alert/alarm/Dlist', { deviceCode: links[0].code, level: '', deal: '', searchTime: ['', ''], curPage: 1, pageSize: 50 })
+    const rows = res.data as { deviceCode: string; level: string; resetTime: string }[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((a) => a.deviceCode === links[0].code && typeof a.resetTime === 'string')).toBe(true)
+    expect(new Set(rows.map((a) => a.level))).toEqual(new Set(['1', '2', '3', '4']))
+  })
 })
