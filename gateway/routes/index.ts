@@ -41,6 +41,7 @@ import { onBehalfRoutes } from './onBehalf'
 import { flowHistoryRoutes } from './flowHistory'
 import { personalMaterialRoutes } from './personalMaterials'
 import { shiftHandoverRoutes } from './shiftHandover'
+import { machineRoutes } from './machine'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -86,4 +87,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   flowHistoryRoutes,
   personalMaterialRoutes,
   shiftHandoverRoutes,
+  machineRoutes,
 ]

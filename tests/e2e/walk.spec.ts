@@ -92,6 +92,10 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/pages/rumo/pages/handover/index', tap: '发起交接班' },
   { from: '/pages/rumo/pages/handover/index', tap: '去处理' },
   { from: '/pages/rumo/pages/mangeStore/goods/index?pageType=goods', tap: '球阀' },
+  // a scanned machine room: its standard and check items; a scanned asset's maintenance side
+  { from: '/pages/rumo/pages/machine/index?id=JF-P1001-01', tap: '机房巡检标准' },
+  { from: '/pages/rumo/pages/machine/index?id=JF-P1001-01', tap: '机房巡检项' },
+  { from: '/pages/rumo/pages/machine/facilityMsg/facilityMessage/index?assetCode=ZC-P1001-001', tap: '设备保养' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */
