@@ -38,6 +38,8 @@ import { emergencyRoutes } from './emergency'
 import { warehouseRoutes } from './warehouse'
 import { repositoryRoutes } from './repository'
 import { onBehalfRoutes } from './onBehalf'
+import { flowHistoryRoutes } from './flowHistory'
+import { personalMaterialRoutes } from './personalMaterials'
 import { wasteWeighingRoutes } from './wasteWeighing'
 
 /** Route plug-ins of every gateway, registered in this order. */
@@ -81,5 +83,7 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   warehouseRoutes,
   repositoryRoutes,
   onBehalfRoutes,
+  flowHistoryRoutes,
+  personalMaterialRoutes,
   wasteWeighingRoutes,
 ]

@@ -7,6 +7,7 @@ import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } fr
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { instanceProviderOf } from './instanceProviders'
 import { WAREHOUSE_CATEGORIES, WAREHOUSE_MATERIALS, materialBody } from '../seed/warehouse'
+import { heldCounts } from './personalMaterials'
 
 type Body = Record<string, any>
 
@@ -265,7 +266,7 @@ export const warehouseRoutes: FastifyPluginAsync = async (app) => {
       })
       return done(out)
     }
-    return done({ personMaterialBorrowNotReturnNum: 0, personMaterialBorrowReturningNum: 0, personMaterialAssetUsageNotReturnNum: 0, personMaterialAssetUsageReturningNum: 0 })
+    return done(heldCounts(db, c.scope.accountId, c.project))
   })
   /** Keepers of a warehouse that has work-order pickings work on those pickings. */
   const picksKept = (c: Caller) =>

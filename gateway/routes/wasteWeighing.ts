@@ -213,10 +213,10 @@ export const wasteWeighingRoutes: FastifyPluginAsync = async (app) => {
       const pending = open(f.s)
         ? [{ id: `${taskOf(f.s)}-now`, nodeName: SLIP_STEPS[f.s.step], assistantUserIdNameMap: [{ userId: String(SLIP_APPROVER), userName: nameOf(SLIP_APPROVER) }], createTime: done[0]?.createTime ?? '' }]
         : []
-      const size = Math.min(Math.max(Number(body.pageSize) || 10, 1), 999)
-      const pageNo = Math.max(Number(body.pageNo) || 1, 1)
+      const pageSize = Math.min(Math.max(Math.floor(Number(body.pageSize)) || 10, 1), 999)
+      const pageNo = Math.max(Math.floor(Number(body.pageNo)) || 1, 1)
       const all = [...pending, ...done]
-      return ok({ content: all.slice((pageNo - 1) * size, pageNo * size), totalElements: all.length })
+      return ok({ content: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length, totalPage: Math.ceil(all.length / pageSize), pageNo, pageSize })
     },
   }
   provideInstances(instances, INST)

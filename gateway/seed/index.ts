@@ -33,6 +33,8 @@ import { emergencyFeature } from './emergency'
 import { warehouseFeature } from './warehouse'
 import { repositoryFeature } from './repository'
 import { onBehalfFeature } from './onBehalf'
+import { flowHistoryFeature } from './flowHistory'
+import { personalMaterialsFeature } from './personalMaterials'
 import { wasteWeighingFeature } from './wasteWeighing'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
@@ -58,7 +60,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, wasteWeighingFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, flowHistoryFeature, personalMaterialsFeature, wasteWeighingFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

@@ -1,0 +1,162 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import Big from 'big.js'
+import { requireLogin } from '../auth'
+import type { GatewayDb } from '../db'
+import { estateScope, type EstateScope } from './estate'
+
+type Body = Record<string, any>
+
+const W = '/rumo/warehouse/app/personMaterial'
+const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const done = (data: unknown = null, extra: Body = {}) => ({ returnCode: '200', code: 200, returnMsg: '操作成功', data, ...extra })
+const refuse = (returnMsg: string, returnCode = '400') => ({ returnCode, code: returnCode, returnMsg, data: null })
+// local time of the projects (UTC+8)
+const localNow = () => new Date(Date.now() + 8 * 3600_000)
+const stamp = () => localNow().toISOString().slice(0, 19).replace('T', ' ')
+
+export type HeldKind = 'borrow' | 'asset'
+
+export interface HeldRow {
+  id: number
+  account_id: number
+  project_code: string
+  warehouse_id: string
+  kind: HeldKind
+  material_id: string
+  num: string
+  expect_return_date: string | null
+  location: string | null
+  exp_time: string | null
+  return_record: number | null
+  body: string
+}
+
+/** A held item is being returned while its return record waits for review, and gone once that is approved. */
+const STATE_SQL = `CASE WHEN h.return_record IS NULL THEN 'held'
+  WHEN r.status = 1 THEN 'returning' WHEN r.status = 2 THEN 'returned' ELSE 'held' END`
+
+export function heldRows(db: GatewayDb, accountId: number, project: string, kind: HeldKind, state: 'held' | 'returning'): HeldRow[] {
+  return db
+    .prepare(
+      `SELECT h.* FROM wh_person_material h LEFT JOIN wh_record r ON r.id = h.return_record
+       WHERE h.account_id = ? AND h.project_code = ? AND h.kind = ? AND ${STATE_SQL} = ? ORDER BY h.expect_return_date IS NULL, h.expect_return_date, h.id`,
+    )
+    .all(accountId, project, kind, state) as HeldRow[]
+}
+
+/** 2 when the date has passed, 1 when it is within three days, else 0. */
+export function dueStatus(date: string | null, today = localNow().toISOString().slice(0, 10)): number {
+  if (!date) return 0
+  const day = date.slice(0, 10)
+  if (day < today) return 2
+  const soon = new Date(`${today}T00:00:00Z`)
+  soon.setUTCDate(soon.getUTCDate() + 3)
+  return day <= soon.toISOString().slice(0, 10) ? 1 : 0
+}
+
+function shaped(h: HeldRow): Body {
+  const b = JSON.parse(h.body) as Body
+  return {
+    id: h.id,
+    materialId: h.material_id,
+    name: b.name,
+    categoryName: b.categoryName,
+    code: b.code,
+    standard: b.standard,
+    unitName: b.unitName,
+    enableDecimal: b.enableDecimal,
+    num: Number(h.num),
+    expStatus: dueStatus(h.kind === 'borrow' ? h.expect_return_date : h.exp_time),
+    ...(h.kind === 'borrow' ? { expectReturnDate: h.expect_return_date ?? '', locationName: h.location ?? '', expTime: h.exp_time ?? '' } : { expTime: h.exp_time ?? '' }),
+  }
+}
+
+const KINDS: Record<HeldKind, { path: string; record: string; verb: string }> = {
+  borrow: { path: 'borrow', record: 'JYGH', verb: '归还' },
+  asset: { path: 'assetUsage', record: 'LYTH', verb: '退还' },
+}
+
+/** The counts of the my-items page: held and being returned, per kind. */
+export function heldCounts(db: GatewayDb, accountId: number, project: string): Body {
+  const n = (kind: HeldKind, state: 'held' | 'returning') => heldRows(db, accountId, project, kind, state).length
+  return {
+    personMaterialBorrowNotReturnNum: n('borrow', 'held'),
+    personMaterialBorrowReturningNum: n('borrow', 'returning'),
+    personMaterialAssetUsageNotReturnNum: n('asset', 'held'),
+    personMaterialAssetUsageReturningNum: n('asset', 'returning'),
+  }
+}
+
+const qty = (v: unknown): Big | undefined => {
+  try {
+    const b = new Big(text(v))
+    return b.gt(0) ? b : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** What the user holds from the warehouse, and its return: one return record per warehouse, waiting for review. */
+export const personalMaterialRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db as GatewayDb
+  const guard = { preHandler: requireLogin }
+  const caller = (req: FastifyRequest): EstateScope | Body => estateScope(db, req) ?? refuse('无权访问该项目', '403')
+
+  for (const kind of ['borrow', 'asset'] as const) {
+    const k = KINDS[kind]
+    app.post(`${W}/${k.path}/page`, guard, async (req) => {
+      const c = caller(req)
+      if (!('accountId' in c)) return c
+      const body = bodyOf(req)
+      const rows = heldRows(db, c.accountId, c.projectCode, kind, Number(body.borrowStatus) === 2 ? 'returning' : 'held').map(shaped)
+      const pageSize = Math.min(Math.max(Number(body.pageSize) || 10, 1), 100)
+      const curPage = Math.max(1, Number(body.curPage) || 1)
+      const totalCount = rows.length
+      return done(rows.slice((curPage - 1) * pageSize, curPage * pageSize), { pageInfo: { curPage, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) } })
+    })
+
+    app.post(`${W}/${k.path}/return`, guard, async (req) => {
+      const c = caller(req)
+      if (!('accountId' in c)) return c
+      const body = bodyOf(req)
+      const wanted = Array.isArray(body.materialList) ? (body.materialList as Body[]) : []
+      if (!wanted.length) return refuse(`请选择${k.verb}物品`)
+      const held = heldRows(db, c.accountId, c.projectCode, kind, 'held')
+      const used = new Set<number>()
+      const picks: { row: HeldRow; num: Big }[] = []
+      for (const w of wanted) {
+        const row = held.find((h) => !used.has(h.id) && h.material_id === text(w.materialId) && (!text(w.expectReturnDate) || h.expect_return_date === text(w.expectReturnDate)))
+        if (!row) return refuse(`物品不存在或已在${k.verb}中`)
+        const num = qty(w.num)
+        if (!num || num.gt(row.num)) return refuse(`${k.verb}数量有误`)
+        used.add(row.id)
+        picks.push({ row, num })
+      }
+      const remark = text(body.remark)
+      db.transaction(() => {
+        const byWarehouse = new Map<string, typeof picks>()
+        for (const p of picks) byWarehouse.set(p.row.warehouse_id, [...(byWarehouse.get(p.row.warehouse_id) ?? []), p])
+        for (const [warehouse, list] of byWarehouse) {
+          const materialList = list.map((p) => ({ ...(JSON.parse(p.row.body) as Body), materialId: p.row.material_id, num: p.num.toNumber(), applyNum: p.num.toNumber() }))
+          const code = `${k.record}${Date.now().toString(36).toUpperCase()}${list[0].row.id}`
+          const rec = db
+            .prepare('INSERT INTO wh_record (kind, code, account_id, project_code, warehouse_id, status, work_order, body, created_at) VALUES (?, ?, ?, ?, ?, 1, NULL, ?, ?)')
+            .run(k.record, code, c.accountId, c.projectCode, warehouse, JSON.stringify({ materialList, remark }), stamp())
+          for (const p of list) {
+            const rest = new Big(p.row.num).minus(p.num)
+            if (rest.gt(0)) {
+              // a part return splits the row: the rest stays held
+              db.prepare('UPDATE wh_person_material SET num = ? WHERE id = ?').run(rest.toString(), p.row.id)
+              db.prepare(
+                `INSERT INTO wh_person_material (account_id, project_code, warehouse_id, kind, material_id, num, expect_return_date, location, exp_time, return_record, body)
+                 SELECT account_id, project_code, warehouse_id, kind, material_id, ?, expect_return_date, location, exp_time, ?, body FROM wh_person_material WHERE id = ?`,
+              ).run(p.num.toString(), rec.lastInsertRowid, p.row.id)
+            } else db.prepare('UPDATE wh_person_material SET return_record = ? WHERE id = ?').run(rec.lastInsertRowid, p.row.id)
+          }
+        }
+      })()
+      return done(null, { returnMsg: '提交成功' })
+    })
+  }
+}
