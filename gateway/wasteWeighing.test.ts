@@ -76,5 +76,8 @@ describe('release slips on the solution gateway', () => {
     expect(ended).toMatchObject({ status: 'SUCCESS_END', taskId: '', buttons: [] })
     expect((await call('GET', `${G}/releaseinfo/info/${id}`)).data.approvalCompleted).not.toBe('')
     expect((await list(4)).data[0].id).toBe(Number(id))
+    const history = (await bpm('/es/processTask/getInstHistoryPage', { instId: inst, hideMessage: true, pageNo: 1, pageSize: 10 }, SUBMITTER)).data.content
+    expect(history.map((h: { nodeName: string; jumpTypeName: string }) => `${h.nodeName}:${h.jumpTypeName}`)).toEqual(['放行审批:通过', '主管审批:通过', '发起申请:提交'])
+    expect((await bpm('/es/processTask/getInstHistoryPage', { instId: inst }, '1001|T002')).code).toBe('403')
   })
 })

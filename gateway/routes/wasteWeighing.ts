@@ -209,7 +209,7 @@ export const wasteWeighingRoutes: FastifyPluginAsync = async (app) => {
     history(req, instId, body) {
       const f = flowOf(req, instId)
       if ('refusal' in f) return f.refusal
-      const done = (db.prepare('SELECT id, body FROM ww_history WHERE inst_id = ? ORDER BY id DESC').all(f.s.inst_id) as { id: number; body: string }[]).map((h) => ({ id: `H${h.id}`, ...(JSON.parse(h.body) as Body), opFiles: '' }))
+      const done = (db.prepare('SELECT id, body FROM ww_history WHERE inst_id = ? ORDER BY id DESC').all(f.s.inst_id) as { id: number; body: string }[]).map((h): Body => ({ id: `H${h.id}`, ...(JSON.parse(h.body) as Body), opFiles: '' }))
       const pending = open(f.s)
         ? [{ id: `${taskOf(f.s)}-now`, nodeName: SLIP_STEPS[f.s.step], assistantUserIdNameMap: [{ userId: String(SLIP_APPROVER), userName: nameOf(SLIP_APPROVER) }], createTime: done[0]?.createTime ?? '' }]
         : []
