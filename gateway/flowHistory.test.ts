@@ -26,3 +26,13 @@ describe('process history', () => {
     expect(res.json().code).not.toBe('200')
   })
 })
+
+describe('process history of a warehouse record without a recorded one', () => {
+  it('starts with the keeper on it while open, and with an ended step once decided', async () => {
+    const open = (await history('WHF-ZCLY100201', 999)).data!.content
+    expect(open.map((s) => s.nodeName)).toEqual(['仓管审批', '发起申请'])
+    expect(open[0].assistantUserIdNameMap).toEqual([{ userName: '李主管' }])
+    const decided = (await history('WHF-ZCLY100102', 999)).data!.content
+    expect(decided[0]).toMatchObject({ nodeName: '结束', assistantUserIdNameMap: [] })
+  })
+})

@@ -190,6 +190,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   increaseMV: ['device-cctv', '#4f7aff'],
   emergencyEvents: ['urgent', '#f5533d'],
   mangeStore: ['building-warehouse', '#3d8bff'],
+  handover: ['arrows-transfer-up-down', '#ff8a3d'],
   repository: ['books', '#3d8bff'],
   repositoryFiles: ['folders', '#13a8a8'],
   wasteWeighing: ['recycle', '#2bb673'],

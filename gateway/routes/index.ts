@@ -40,6 +40,7 @@ import { repositoryRoutes } from './repository'
 import { onBehalfRoutes } from './onBehalf'
 import { flowHistoryRoutes } from './flowHistory'
 import { personalMaterialRoutes } from './personalMaterials'
+import { shiftHandoverRoutes } from './shiftHandover'
 import { wasteWeighingRoutes } from './wasteWeighing'
 
 /** Route plug-ins of every gateway, registered in this order. */
@@ -85,5 +86,6 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   onBehalfRoutes,
   flowHistoryRoutes,
   personalMaterialRoutes,
+  shiftHandoverRoutes,
   wasteWeighingRoutes,
 ]

@@ -35,6 +35,7 @@ import { repositoryFeature } from './repository'
 import { onBehalfFeature } from './onBehalf'
 import { flowHistoryFeature } from './flowHistory'
 import { personalMaterialsFeature } from './personalMaterials'
+import { shiftHandoverFeature } from './shiftHandover'
 import { wasteWeighingFeature } from './wasteWeighing'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
@@ -60,7 +61,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, flowHistoryFeature, personalMaterialsFeature, wasteWeighingFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, flowHistoryFeature, personalMaterialsFeature, shiftHandoverFeature, wasteWeighingFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

@@ -1,0 +1,109 @@
+import { platform } from '@/platform'
+import { navigateBack } from '@/runtime'
+import type { HandoverRecord } from '@/pages/rumo/api/handover'
+
+type Row = Record<string, any>
+
+/** The result of a save or a takeover: success by `returnCode` 200 alone, then back `delta` pages. */
+export function thenFn(returnCode: unknown, delta = 1): boolean {
+  const ui = platform().ui
+  if (returnCode === 200 || returnCode === '200') {
+    ui.showToast({ title: '提交成功', icon: 'success', duration: 2000 })
+    void navigateBack({ delta })
+    return true
+  }
+  ui.showToast({ title: '提交失败', icon: 'none', duration: 2000 })
+  return false
+}
+
+/** Badge colours by status: waiting for takeover, taken over. */
+export const STATUS_COLORS: Record<string, { color: string; background: string }> = {
+  0: { color: '#FFA438', background: '#FFFAF0' },
+  1: { color: '#8C8C8C', background: '#F8F8F8' },
+}
+const OTHER = { color: '#3059DA', background: '#F3F5FD' }
+
+export const statusText = (status: unknown) => (status && status !== '0' ? '已接班' : '待接班')
+export const statusColors = (status: unknown, map: Record<string, { color: string; background: string }> | undefined = STATUS_COLORS) =>
+  map?.[String(status)] ?? OTHER
+
+export const LIST_TABS = ['待我处理', '我提交的']
+
+/** The stored record of a storage key: JSON text or a record; anything else is an empty record. */
+export function storedRecord(key: string): Row {
+  const v: unknown = platform().storage.getStorageSync(key)
+  if (typeof v === 'string' && v) {
+    try {
+      const parsed: unknown = JSON.parse(v)
+      return parsed && typeof parsed === 'object' ? (parsed as Row) : {}
+    } catch {
+      return {}
+    }
+  }
+  return v && typeof v === 'object' ? (v as Row) : {}
+}
+
+/** The records of a list answer, marked `showBotton` where the user is the successor. */
+export const markedRecords = (data: unknown, personCode: string): (HandoverRecord & { showBotton: boolean })[] =>
+  (Array.isArray(data) ? (data as HandoverRecord[]) : []).map((r) => ({ ...r, showBotton: !!personCode && r.successorId === personCode }))
+
+/** Whether "去处理" shows on a card: footers allowed (the first tab), the user is the successor, still waiting. */
+export const showsGo = (r: { showBotton?: boolean; status?: unknown }, footers: boolean) => footers && !!r.showBotton && Number(r.status) === 0
+
+/** The handover page of a record opened from a tab. */
+export const recordUrl = (id: unknown, tab: number) =>
+  `/pages/rumo/pages/handover/acceptShiftandDetail?id=${encodeURIComponent(String(id ?? ''))}&type=${tab === 0 ? 'edit' : 'detail'}`
+
+/** The parts of a picture list text, empty parts left out. */
+export const pictures = (text: unknown) => (typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : [])
+
+/**
+ * What the takeover page shows below the record: the note input for the successor of a record still
+ * waiting (opened to edit), the note as read for a record with a note otherwise, else nothing.
+ */
+export function takeoverMode(p: { type: string; isSuccessor: boolean; status: unknown; note: unknown }): 'input' | 'read' | 'none' {
+  if (p.type === 'edit' && p.isSuccessor && Number(p.status ?? 0) === 0) return 'input'
+  return p.note ? 'read' : 'none'
+}
+
+/** Cuts a text to at most `max` characters. */
+export const capped = (text: string, max: number) => (text.length > max ? text.slice(0, max) : text)
+
+export interface HandoverDraft {
+  rows: { label: string; value: string; required?: boolean }[]
+  dutyRecord: string
+  successor: string
+  successorId: string
+  toolRemark: string
+  keyRemark: string
+  toolImages: string[]
+  keyImages: string[]
+}
+
+/** Whether the form lacks a required row or the duty record. */
+export const missingRequired = (d: Pick<HandoverDraft, 'rows' | 'dutyRecord'>) => d.rows.some((r) => r.required && !r.value) || !d.dutyRecord
+
+const rowValue = (d: HandoverDraft, label: string) => d.rows.find((r) => r.label === label)?.value ?? ''
+
+/** The record a new handover saves; the duty date is the one the form shows. */
+export function handoverRecord(d: HandoverDraft, project: Row, user: Row): HandoverRecord {
+  return {
+    dutyTime: `${rowValue(d, '值班开始时间')}-${rowValue(d, '值班结束时间')}`,
+    dutyDate: rowValue(d, '值班日期'),
+    dutyRecord: d.dutyRecord,
+    projectName: project.local,
+    projectCode: project.info,
+    successor: d.successor,
+    successorId: d.successorId,
+    handoverPerson: user.realName,
+    handoverPersonId: user.personCode,
+    handoverKeyImage: d.keyImages.join(','),
+    handoverKey: d.keyRemark,
+    handoverTool: d.toolRemark,
+    handoverToolImage: d.toolImages.join(','),
+  }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+/** The local date "YYYY-MM-DD". */
+export const localDate = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
