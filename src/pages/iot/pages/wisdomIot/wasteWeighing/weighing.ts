@@ -131,10 +131,7 @@ export function linesOfSlip(slip: Record<string, unknown> | undefined): Weighing
 }
 
 /** Whether a weighing answer is a success: `returnCode` 200, as text or number. */
-export function answered(a: unknown): boolean {
-  const code = (a as { returnCode?: unknown } | null | undefined)?.returnCode
-  return code === 200 || code === '200'
-}
+export { isDone as answered } from '@/pages/rumo/api/mangeStore'
 
 // ---- storage of the flow
 
