@@ -80,4 +80,14 @@ describe('release slips on the solution gateway', () => {
     expect(history.map((h: { nodeName: string; jumpTypeName: string }) => `${h.nodeName}:${h.jumpTypeName}`)).toEqual(['放行审批:通过', '主管审批:通过', '发起申请:提交'])
     expect((await bpm('/es/processTask/getInstHistoryPage', { instId: inst }, '1001|T002')).code).toBe('403')
   })
+
+  it('a refusal needs a reason and returns the slip to its submitter’s drafts', async () => {
+    const id = (await call('POST', `${G}/releaseinfo/save`, slip())).data
+    const inst = (await call('GET', `${G}/releaseinfo/info/${id}`)).data.bpmInstanceId
+    const refuse = (opinion: string) => bpm('/core/bpmTask/completeTask', { taskId: `${inst}-T1`, instId: inst, checkType: 'REFUSE', opinion })
+    expect((await refuse('')).msg).toBe('请填写驳回原因')
+    expect((await refuse('车牌与实际不符')).code).toBe('200')
+    expect((await call('GET', `${G}/releaseinfo/info/${id}`)).data).toMatchObject({ state: 1, bpmInstanceId: '' })
+    expect((await list(1)).data.map((s: { id: number }) => s.id)).toContain(Number(id))
+  })
 })

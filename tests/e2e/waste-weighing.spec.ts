@@ -59,6 +59,16 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   await quantity(page, '12.25', '12.3')
   await top(page).locator('.weigh-foot__btn', { hasText: '继续称重' }).click()
   await expect(top(page).locator('.top-title__count')).toHaveText('共1个')
+  // the weighing detail opens the re-weigh page of a line
+  await top(page).locator('.top-title__hint').click()
+  await sheet(page).locator('.catalog__row', { hasText: '废纸板' }).click()
+  await expect(page).toHaveURL(hashOf(`${W}/weighing/reweigh`))
+  await expect(top(page).locator('[data-test="quantity"]')).toHaveValue('12.3')
+  await quantity(page, '20', '20.0')
+  await shot(page, 'reweigh')
+  await top(page).locator('.reweigh__btn').click()
+  await expect(toast(page, '重置成功')).toBeVisible()
+  await expect(page).toHaveURL(hashOf(`${W}/weighing/addReleaseShip`))
   await chooseCategory(page, '废旧灯管')
   await quantity(page, '3', '3.0')
   await shot(page, 'weighing')
@@ -76,7 +86,7 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   expect((await saved).postDataJSON()).toMatchObject({
     id: '', carrier: '王师傅', licensePlateNumber: '沪A12345', recyclerId: 'RC1001', remarks: '', state: 2,
     weighingDetailDTOList: [
-      { classifyName: '废纸板', classifyId: 'CL01', quantity: 12.3, weighingUnit: '1' },
+      { classifyName: '废纸板', classifyId: 'CL01', quantity: '20.0', weighingUnit: '1' },
       { classifyName: '废旧灯管', classifyId: 'CL04', quantity: '3.0', weighingUnit: '2' },
     ],
   })
