@@ -9,7 +9,8 @@ import { benchSubPool } from './sub-pool'
 import { benchMeterStamp } from './meterStamp'
 import { benchDoorSort } from './door-sort'
 import { benchQualityPhotos } from './qualityPhotos'
+import { benchTrack } from './track'
 import { benchWeighingDetail } from './weighingDetail'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchDoorSort, benchQualityPhotos, benchWeighingDetail]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchDoorSort, benchQualityPhotos, benchTrack, benchWeighingDetail]

@@ -88,6 +88,10 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: `/pages/simple/pages/addServe/incrementService/placeOrder?serverInfo=${encodeURIComponent('{"serverId":"SRV-CLEAN"}')}`, tap: '请输入客户姓名' },
   { from: `/pages/simple/pages/addServe/incrementService/placeOrder?serverInfo=${encodeURIComponent('{"serverId":"SRV-CLEAN"}')}`, tap: '收货地址' },
   { from: '/pages/ketri/pages/clientList/clientList', tap: '星河科技有限公司' },
+  // shift handover: the new handover and a takeover from the list; a held item opens its return
+  { from: '/pages/rumo/pages/handover/index', tap: '发起交接班' },
+  { from: '/pages/rumo/pages/handover/index', tap: '去处理' },
+  { from: '/pages/rumo/pages/mangeStore/goods/index?pageType=goods', tap: '球阀' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */
