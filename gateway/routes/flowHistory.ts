@@ -4,6 +4,7 @@ import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { instanceProviderOf } from './instanceProviders'
+import { ensureHistoryFiles } from '../seed/flowHistory'
 
 type Body = Record<string, unknown>
 
@@ -53,6 +54,7 @@ export const flowHistoryRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req)
     const other = instanceProviderOf(text(body.instId))
     if (other) return other.history(req, text(body.instId), body)
+    ensureHistoryFiles(db)
     const steps = historyOf(db, scope.tenementCode, text(body.instId))
     if (!steps) return fail('403', '无权查看该流程')
     const pageSize = bounded(body.pageSize, 10, 999)

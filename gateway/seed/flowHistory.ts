@@ -20,6 +20,13 @@ const APPROVE_FORM = JSON.stringify({
 
 const NAMES: Record<number, string> = { 1001: '张工', 1002: '李主管' }
 
+/** The attachments the seeded histories name; stored when a history is first asked for, so the file store starts empty. */
+export function ensureHistoryFiles(db: Database.Database): void {
+  ensureTrackFiles(db)
+  const png = encodePng(48, 48, new Uint8Array(48 * 48 * 3).fill(0x9c))
+  db.prepare('INSERT OR IGNORE INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?)').run(`sysfile/${SECOND_PICTURE}`, 'image/png', png.length, png, new Date().toISOString())
+}
+
 /** The history of the open borrowing of `account`: current handlers, a form step, a postponement, the start. */
 function openBorrow(inst: string, account: number): Step[] {
   const other = account === 1001 ? 1002 : 1001
@@ -65,9 +72,6 @@ export const flowHistoryFeature: SeedFeature = {
     )`,
   ],
   seed(db: Database.Database) {
-    ensureTrackFiles(db)
-    const png = encodePng(48, 48, new Uint8Array(48 * 48 * 3).fill(0x9c))
-    db.prepare('INSERT OR IGNORE INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?)').run(`sysfile/${SECOND_PICTURE}`, 'image/png', png.length, png, new Date().toISOString())
     const step = db.prepare('INSERT INTO bpm_history (inst_id, project_code, position, body) VALUES (?, ?, ?, ?)')
     const form = db.prepare('INSERT OR IGNORE INTO bpm_button_form (his_id, inst_id, project_code, alias, metadata, data, position) VALUES (?, ?, ?, ?, ?, ?, ?)')
     for (const account of [1001, 1002]) {
