@@ -10,6 +10,7 @@ import { benchMeterStamp } from './meterStamp'
 import { benchDoorSort } from './door-sort'
 import { benchQualityPhotos } from './qualityPhotos'
 import { benchTrack } from './track'
+import { benchWeighingDetail } from './weighingDetail'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchDoorSort, benchQualityPhotos, benchTrack]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchDoorSort, benchQualityPhotos, benchTrack, benchWeighingDetail]

@@ -193,6 +193,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   handover: ['arrows-transfer-up-down', '#ff8a3d'],
   repository: ['books', '#3d8bff'],
   repositoryFiles: ['folders', '#13a8a8'],
+  wasteWeighing: ['recycle', '#2bb673'],
 }
 
 /** Tool icons of the door pages (drawn as line icons in the theme colour). */

@@ -42,6 +42,7 @@ import { flowHistoryRoutes } from './flowHistory'
 import { personalMaterialRoutes } from './personalMaterials'
 import { shiftHandoverRoutes } from './shiftHandover'
 import { machineRoutes } from './machine'
+import { wasteWeighingRoutes } from './wasteWeighing'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -88,4 +89,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   personalMaterialRoutes,
   shiftHandoverRoutes,
   machineRoutes,
+  wasteWeighingRoutes,
 ]

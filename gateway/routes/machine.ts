@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { bodyOf, projectOf, text } from './iot'
-import { provideInstInfo } from './instInfo'
+import { provideInstances } from './instanceProviders'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 
 type Body = Record<string, unknown>
@@ -141,10 +141,10 @@ export const machineRoutes: FastifyPluginAsync = async (app) => {
       : []
   const instOfTask = (taskId: string) => taskId.replace(/-T1$/, '')
 
-  provideInstInfo(
+  provideInstances(
     {
       owns: (inst) => inst.startsWith(APPLICATION),
-      instInfo(req, inst) {
+      info(req, inst) {
         const f = applicationOf(req, inst)
         if ('refusal' in f) return f.refusal
         const open = f.r.status === 0

@@ -49,4 +49,17 @@ describe('PageCard', () => {
     expect(w.find('.times').exists()).toBe(true)
     expect(w.find('.body').exists()).toBe(true)
   })
+
+  it.each([
+    [{ status: 0, statusText: '零' }, null],
+    [{ status: 2, statusText: '' }, null],
+    [{ status: 2, statusText: '待审批' }, '#FFA438'],
+    [{ status: 7, statusText: '其他' }, ''],
+  ])('the truthy rule draws %j as %j', (statusVal, color) => {
+    const map = { 2: { color: '#FFA438', background: '#FFFAF0' } }
+    const b = badge(mountWithApp(PageCard, { props: { statusVal, cssPropOption: map, badgeRule: 'truthy' as const } }))
+    expect(b.exists()).toBe(color !== null)
+    if (color !== null) expect(b.attributes('style') ?? '').toContain(color ? `color: ${color}` : '')
+    if (color === '') expect(b.attributes('style') ?? '').not.toContain('color: #')
+  })
 })

@@ -1,4 +1,4 @@
-import type { CssPropOption, StatusColors, StatusVal } from './types'
+import type { BadgeRule, CssPropOption, StatusColors, StatusVal } from './types'
 
 export const DEFAULT_STATUS_COLORS: CssPropOption = {
   1: { color: '#4F7AFF', background: '#F5F8FF' },
@@ -18,4 +18,11 @@ export function hasStatus(statusVal: StatusVal | undefined): boolean {
 export function statusColors(statusVal: StatusVal, map: CssPropOption): StatusColors {
   const key = statusVal.status as string | number
   return map[key] ?? UNKNOWN_STATUS
+}
+
+/** The badge colours a card draws, or null for no badge. */
+export function badgeOf(statusVal: StatusVal | undefined, map: CssPropOption, rule: BadgeRule = 'withZero'): Partial<StatusColors> | null {
+  if (!statusVal) return null
+  if (rule === 'truthy') return statusVal.status && statusVal.statusText ? (map[statusVal.status as string | number] ?? {}) : null
+  return hasStatus(statusVal) ? statusColors(statusVal, map) : null
 }
