@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../gateway/png'
 import { openMenu, signIn, top } from './portalSession'
@@ -8,6 +9,23 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${n
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
+
+/** Serious or critical accessibility faults of the page on top, once messages have faded. */
+async function faults(page: Page): Promise<string[]> {
+  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 5000 })
+  const axe = await new AxeBuilder({ page }).exclude('.van-toast').exclude('.page-frame--hidden').analyze()
+  // the theme's own colours are judged by the walk's rule, not here
+  const theme = new Set(['#4f7aff', '#888888', '#fa5151', '#ffa438', '#15af15', '#8c8c8c'])
+  return axe.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => {
+      const nodes = v.nodes.filter((n) => {
+        const c = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
+        return !(v.id === 'color-contrast' && (theme.has(c?.fgColor ?? '') || theme.has(c?.bgColor ?? '')))
+      })
+      return nodes.length ? [`${v.id} at ${nodes.map((n) => `${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? '')}`).join(', ')}`] : []
+    })
+}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
@@ -30,6 +48,7 @@ test('车位预订 → a new-process task: position and photo saved before the b
   const detail = top(page)
   await expect(detail.getByText('位置信息')).toBeVisible()
   await shot(page, 'parking-reservation-arrange')
+  expect(await faults(page)).toEqual([])
   // nothing is saved or sent while the position is missing
   const confirmBar = () => page.getByRole('dialog', { name: '安排完成' }).getByRole('button', { name: '确定' }).click()
   await detail.locator('.zavro-operate-btn__btn', { hasText: '安排完成' }).click()
@@ -62,6 +81,7 @@ test('车位预订 → a new-process task: position and photo saved before the b
   await expect(refund.locator('.pk-way.is-chosen')).toHaveText('原路退回')
   await refund.locator('.pk-way', { hasText: '线下退款' }).click()
   await shot(page, 'parking-refund-detail')
+  expect(await faults(page)).toEqual([])
   await refund.locator('.my-btn-one__btn', { hasText: '确认退款' }).click()
   await expect(page.locator('.my-show-modal:visible')).toContainText('是否确认退款?')
   await page.locator('.my-show-modal:visible').getByText('确认退款', { exact: true }).click()
@@ -85,6 +105,7 @@ test('车位任务 → pending tasks of the task centre → a detail with its op
   await expect(detail.getByText(/PS2026\d+/)).toBeVisible()
   await expect(detail.locator('.zavro-operate-btn__btn')).toHaveCount(2)
   await shot(page, 'parking-centre-detail')
+  expect(await faults(page)).toEqual([])
   await page.goBack()
   await list.locator('.my-nav-tab .van-tab', { hasText: '退款' }).click()
   await expect(list.locator('.pc-card')).toHaveCount(2)
@@ -104,6 +125,7 @@ test('更衣柜管理 → 更衣柜清理 → 已清理 lowers the home count; �
   const clean = top(page)
   await expect(clean.locator('.lk-card')).toHaveCount(20)
   await shot(page, 'locker-clean-list')
+  expect(await faults(page)).toEqual([])
   const first = clean.locator('.lk-card').first()
   const boxNo = (await first.locator('.lk-card__no').textContent())!
   await first.getByText('已清理').click()
@@ -124,6 +146,7 @@ test('更衣柜管理 → 更衣柜清理 → 已清理 lowers the home count; �
   await expect(page.locator('.title-bar__title:visible')).toContainText('柜号A01')
   await expect(boxes.locator('.lk-card')).toHaveCount(20)
   await shot(page, 'locker-boxes')
+  expect(await faults(page)).toEqual([])
   await boxes.locator('.lk-card').first().getByText('开门').click()
   await expect(page.locator('.my-show-modal:visible')).toContainText('是否确认开门？')
   await page.locator('.my-show-modal:visible').getByText('确认', { exact: true }).click()
