@@ -43,6 +43,7 @@ import { personalMaterialRoutes } from './personalMaterials'
 import { shiftHandoverRoutes } from './shiftHandover'
 import { machineRoutes } from './machine'
 import { wasteWeighingRoutes } from './wasteWeighing'
+import { parkingRoutes } from './parking'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -90,4 +91,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   shiftHandoverRoutes,
   machineRoutes,
   wasteWeighingRoutes,
+  parkingRoutes,
 ]
