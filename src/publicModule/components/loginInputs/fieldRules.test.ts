@@ -4,6 +4,7 @@ describe('sign-in field values', () => {
   it.each([
     ['digit', '13a8-00.5', 11, '13800'],
     ['digit', '1380000000299', 11, '13800000002'],
+    ['digit', '1a36-12345678999', 11, '136123456'],
     ['text', '验证码abcd', 4, '验证码a'],
     ['password', 'x'.repeat(20), undefined, 'x'.repeat(20)],
   ] as const)('a %s field keeps %o as %o (max %o)', (type, typed, max, kept) => {

@@ -29,13 +29,13 @@ export async function firstFailure(value: string, rules: readonly FieldRule[]): 
 }
 
 /**
- * What a field keeps of typed text: a digit field only the digits (the text before a dot, its
- * first minus sign dropped), at most `maxlength` characters.
+ * What a field keeps of typed text: its first `maxlength` characters, of which a digit field keeps
+ * only the digits (of the text before a dot, its first minus sign dropped).
  */
 export function fieldValue(text: string, type: string, maxlength?: number | string): string {
   let v = text
-  if (type === 'digit') v = v.split('.')[0].replace(/-/, '').replace(/[^-0-9]/g, '')
   const max = maxlength === undefined ? NaN : Number(maxlength)
   if (Number.isFinite(max) && max >= 0 && [...v].length > max) v = [...v].slice(0, max).join('')
+  if (type === 'digit') v = v.split('.')[0].replace(/-/, '').replace(/[^-0-9]/g, '')
   return v
 }
