@@ -12,8 +12,8 @@ const KIT = /\/node_modules\/(vant|@vant)\//
 const PAGE_FILES = /\/src\/(publicModule\/pages|pages|form-package\/[^/]+\/pages)\/.*\.vue$/
 // the entry's static imports, then each launch page with what it alone adds
 const chunks = reachChunks([
-  { name: 'shell', roots: /\/src\/main\.ts$/, packages: /\/node_modules\/(@vue|vue|vuex)\// },
-  // the kit components the login page draws, in one chunk rather than one request each
+  { name: 'shell', roots: /\/src\/main\.ts$/, packages: /\/node_modules\/(@vue|vue)\// },
+  // what the login page takes of the kit (its styles), in one chunk rather than one request each
   { name: 'kit', roots: /\/src\/publicModule\/pages\/login\/index\.vue$/, packages: KIT, packagesOnly: true },
   { name: 'login', roots: /\/src\/publicModule\/pages\/login\/index\.vue$/, packages: KIT, sharedWith: PAGE_FILES },
   { name: 'home', roots: /\/src\/publicModule\/pages\/first-columns\/index\.vue$/, packages: KIT, sharedWith: PAGE_FILES },

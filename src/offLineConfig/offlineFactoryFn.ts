@@ -340,55 +340,53 @@ export class offlineFactoryFn {
 
   // ---- child rows of a pending sub-task ----
 
-  private executionFlags(check: ExecutionCheckPackage) {
-    return {
-      taskContainThisObject: changeToBoolean(check.taskContainThisObject),
-      orderIsAllow: changeToBoolean(check.orderIsAllow),
-      checkType: check.checkType,
-    }
+  // Rows are built field by field onto a literal: object spreads cost far more per row, and a
+  // package writes hundreds of them. The field order is the column order of the statement.
+
+  private executionFlagsOnto(row: Record<string, unknown>, check: ExecutionCheckPackage): Record<string, unknown> {
+    row.taskContainThisObject = changeToBoolean(check.taskContainThisObject)
+    row.orderIsAllow = changeToBoolean(check.orderIsAllow)
+    row.checkType = check.checkType
+    return row
   }
 
-  private voFields(vo: SubtaskVoPackage) {
-    return {
-      taskObjectType: vo.taskObjectType,
-      subtaskId: vo.subtaskId,
-      pointId: vo.pointId,
-      pointName: vo.pointName,
-      pointCode: vo.pointCode,
-      zavraInstanceId: vo.zavraInstanceId,
-      deviceId: vo.deviceId,
-      roomId: vo.roomId,
-    }
+  private voFieldsOnto(row: Record<string, unknown>, vo: SubtaskVoPackage): Record<string, unknown> {
+    row.taskObjectType = vo.taskObjectType
+    row.subtaskId = vo.subtaskId
+    row.pointId = vo.pointId
+    row.pointName = vo.pointName
+    row.pointCode = vo.pointCode
+    row.zavraInstanceId = vo.zavraInstanceId
+    row.deviceId = vo.deviceId
+    row.roomId = vo.roomId
+    return row
   }
 
-  private itemRow(item: CheckItemPackage) {
-    return {
-      id: item.id,
-      checkContent: item.checkContent,
-      contentType: item.contentType,
-      selectItems: item.selectItems,
-      selectNormalItem: item.selectNormalItem,
-      numberTopValue: item.numberTopValue,
-      numberBottomValue: item.numberBottomValue,
-    }
+  private itemOnto(row: Record<string, unknown>, item: CheckItemPackage): Record<string, unknown> {
+    row.id = item.id
+    row.checkContent = item.checkContent
+    row.contentType = item.contentType
+    row.selectItems = item.selectItems
+    row.selectNormalItem = item.selectNormalItem
+    row.numberTopValue = item.numberTopValue
+    row.numberBottomValue = item.numberBottomValue
+    return row
   }
 
   /** The child rows of one pending sub-task; a missing part ends the step, keeping what came before. */
   private getChildDataByParent(scope: CallScope, subId: unknown, sub: SubTaskPackage, taskId: unknown): void {
     const s = scope.suffix
-    const own = { taskId, boTaskId: subId }
     try {
       const noScan = sub.noScanExecutionCheck
       if (noScan) {
-        this.addItemData(scope, `noScanExecutionCheckData${s}`, { ...own, ...this.executionFlags(noScan), zavraInstanceId: noScan.zavraInstanceId }, { key: 'boTaskId', value: subId })
+        const flags = this.executionFlagsOnto({ taskId, boTaskId: subId }, noScan)
+        flags.zavraInstanceId = noScan.zavraInstanceId
+        this.addItemData(scope, `noScanExecutionCheckData${s}`, flags, { key: 'boTaskId', value: subId })
         const vo = noScan.subtaskVO
         if (vo) {
-          this.addItemData(
-            scope,
-            `noScanExecutionCheckVData${s}`,
-            { ...own, ...this.voFields(vo), routeId: vo.routeId },
-            { key: 'boTaskId', value: subId },
-          )
+          const row = this.voFieldsOnto({ taskId, boTaskId: subId }, vo)
+          row.routeId = vo.routeId
+          this.addItemData(scope, `noScanExecutionCheckVData${s}`, row, { key: 'boTaskId', value: subId })
         }
       }
 
@@ -399,7 +397,8 @@ export class offlineFactoryFn {
           scope,
           `checkStandardData${s}`,
           {
-            ...own,
+            taskId,
+            boTaskId: subId,
             myTaskId: subId,
             deviceId: sub.deviceId,
             roomId: sub.roomId,
@@ -425,44 +424,40 @@ export class offlineFactoryFn {
           { key: 'boTaskId', value: subId },
         )
       }
-      const items = listOf(standard.itemList).map((item) => ({
-        ...own,
-        deviceId: sub.deviceId,
-        roomId: sub.roomId,
-        pointId: standard.pointId,
-        ...this.itemRow(item),
-        required: changeToBoolean(item.required),
-      }))
+      const items = listOf(standard.itemList).map((item) => {
+        const row = this.itemOnto({ taskId, boTaskId: subId, deviceId: sub.deviceId, roomId: sub.roomId, pointId: standard.pointId }, item)
+        row.required = changeToBoolean(item.required)
+        return row
+      })
       this.addRows(scope, `itemListData${s}`, items, { key: 'boTaskId', value: subId })
 
       const draft = sub.submitTaskDraft
       if (!draft) throw new Error('子任务缺少草稿 submitTaskDraft')
       if (isSet(taskId)) {
-        const row: Record<string, unknown> = { ...own, pointId: standard.pointId }
+        const row: Record<string, unknown> = { taskId, boTaskId: subId, pointId: standard.pointId }
         for (const k of ['abnormalDescription', 'withWorkOrder', 'annexList'] as const) {
           if (draft[k] !== undefined && draft[k] !== null) row[k] = draft[k]
         }
         this.addItemData(scope, `taskDraftData${s}`, row, { key: 'boTaskId', value: subId })
       }
-      const draftItems = listOf(draft.itemList).map((item) => ({ ...own, pointId: standard.pointId, ...this.itemRow(item), required: item.required }))
+      const draftItems = listOf(draft.itemList).map((item) => {
+        const row = this.itemOnto({ taskId, boTaskId: subId, pointId: standard.pointId }, item)
+        row.required = item.required
+        return row
+      })
       this.addRows(scope, `itemListDraftData${s}`, draftItems, { key: 'boTaskId', value: subId })
 
       const check = sub.executionCheck
       if (check) {
         const vo = check.subtaskVO
         if (!vo) throw new Error('扫码校验缺少 subtaskVO')
-        this.addItemData(
-          scope,
-          `executeTypeData${s}`,
-          { ...own, ...this.executionFlags(check), zavraInstanceId: subId, pointId: vo.pointId, roomId: vo.roomId, deviceId: vo.deviceId },
-          { key: 'zavraInstanceId', value: subId },
-        )
-        this.addItemData(
-          scope,
-          `executeTypeVoData${s}`,
-          { ...own, ...this.voFields(vo) },
-          { key: 'subtaskId', value: vo.subtaskId },
-        )
+        const flags = this.executionFlagsOnto({ taskId, boTaskId: subId }, check)
+        flags.zavraInstanceId = subId
+        flags.pointId = vo.pointId
+        flags.roomId = vo.roomId
+        flags.deviceId = vo.deviceId
+        this.addItemData(scope, `executeTypeData${s}`, flags, { key: 'zavraInstanceId', value: subId })
+        this.addItemData(scope, `executeTypeVoData${s}`, this.voFieldsOnto({ taskId, boTaskId: subId }, vo), { key: 'subtaskId', value: vo.subtaskId })
       }
     } catch (e) {
       this.errorRow(scope, '去处理和扫码数据插入失败', 'getChildDataByParent', e, { boTaskId: subId })
@@ -634,7 +629,9 @@ export class offlineFactoryFn {
   /** An item row of a maintenance download: no device, room or point, unlike a package's item rows. */
   detailItemRow(key: unknown, item: CheckItemPackage | undefined, itemTaskId: unknown): Record<string, unknown> {
     const i = item ?? {}
-    return { taskId: key, boTaskId: itemTaskId, ...this.itemRow(i), required: changeToBoolean(i.required) }
+    const row = this.itemOnto({ taskId: key, boTaskId: itemTaskId }, i)
+    row.required = changeToBoolean(i.required)
+    return row
   }
 
   /** The execution row of one maintenance object: a scan row ("isScan", none yet), else a no-scan row. */

@@ -8,6 +8,12 @@ describe('statement builders', () => {
     ['insert-if-absent', () => b.insertIfAbsent('buttonListIN', { taskId: 'B1', name: '转发' }, { key: 'boTaskId', value: 'B1' }),
       'INSERT INTO "buttonListIN" ("taskId", "name") SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM "buttonListIN" WHERE "boTaskId" = ?)',
       ['B1', '转发', 'B1']],
+    ['guarded rows: the union of their columns, NULL where a row lacks one', () => b.insertRowsUnless('buttonListIN', [{ taskId: 'B1', name: '转发' }, { taskId: 'B1', id: 2 }], [{ table: 'buttonListIN', key: 'taskId', value: 'B1' }]),
+      'INSERT INTO "buttonListIN" ("taskId", "name", "id") SELECT * FROM (VALUES (?, ?, ?), (?, ?, ?)) WHERE NOT EXISTS (SELECT 1 FROM "buttonListIN" WHERE "taskId" = ?)',
+      ['B1', '转发', null, 'B1', null, '2', 'B1']],
+    ['guarded rows of the same columns, one row fewer', () => b.insertRowsUnless('buttonListIN', [{ taskId: 'B2', name: '退回', id: 3 }], [{ table: 'buttonListIN', key: 'taskId', value: 'B2' }]),
+      'INSERT INTO "buttonListIN" ("taskId", "name", "id") SELECT * FROM (VALUES (?, ?, ?)) WHERE NOT EXISTS (SELECT 1 FROM "buttonListIN" WHERE "taskId" = ?)',
+      ['B2', '退回', '3', 'B2']],
     ['update', () => b.update('dataListM', { updateData: { processState: 10, percentComplete: '50%' }, key: 'boTaskId', value: 'B1' }),
       'UPDATE "dataListM" SET "processState" = ?, "percentComplete" = ? WHERE "boTaskId" = ?', ['10', '50%', 'B1']],
     ['delete one value', () => b.del('imgData', { taskId: "a'b" })[0], 'DELETE FROM "imgData" WHERE "taskId" = ?', ["a'b"]],
@@ -46,6 +52,7 @@ describe('statement builders', () => {
     ['column of another table', () => b.update('version', { updateData: { taskId: 1 }, key: 'version', value: 1 }), /no column/],
     ['column type outside the schema', () => b.create('version', { version: 'INT); DROP TABLE x; --' }), /unsupported column type/],
     ['definition text not from the column lists', () => b.createFromDefinition('version', '"version" INT, "x" TEXT'), /unknown column definitions/],
+    ['unknown column in a guard of known rows', () => b.insertRowsUnless('buttonListIN', [{ taskId: 'B1', name: '转发', id: 2 }], [{ table: 'buttonListIN', key: '1=1 OR taskId', value: 1 }]), /no column/],
     ['a fractional limit', () => b.query('dataList', { limit: 1.5 }), /whole number/],
   ])('rejects %s before any SQL is made', (_name, make, message) => {
     expect(make).toThrow(expect.objectContaining({ code: 1, message: expect.stringMatching(message) }))

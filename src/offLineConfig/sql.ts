@@ -159,6 +159,23 @@ function insertText(name: string, keys: string[], uniqueKey?: string): string {
   return sql
 }
 
+// The same holds for guarded lists of rows: one text per table, columns, row count and guards.
+const rowsUnlessTexts = new Map<string, string>()
+
+function rowsUnlessText(name: string, keys: string[], rows: number, absent: readonly { table: string; key: string }[]): string {
+  const shape = JSON.stringify([name, keys, rows, absent.map((a) => [a.table, a.key])])
+  const hit = rowsUnlessTexts.get(shape)
+  if (hit !== undefined) return hit
+  const t = table(name)
+  const cols = keys.map((c) => column(name, c)).join(', ')
+  const row = `(${keys.map(() => '?').join(', ')})`
+  const guards = absent.map((a) => `NOT EXISTS (SELECT 1 FROM ${table(a.table)} WHERE ${column(a.table, a.key)} = ?)`)
+  const sql = `INSERT INTO ${t} (${cols}) SELECT * FROM (VALUES ${Array(rows).fill(row).join(', ')})${guards.length ? ` WHERE ${guards.join(' AND ')}` : ''}`
+  if (rowsUnlessTexts.size >= 256) rowsUnlessTexts.clear()
+  rowsUnlessTexts.set(shape, sql)
+  return sql
+}
+
 function entries(t: string, record: unknown): [string, unknown][] {
   if (typeof record !== 'object' || record === null) throw sqlError(`no values for ${t}`)
   const list = Object.entries(record)
@@ -235,19 +252,10 @@ export const sqlBuilders = {
         keys.push(k)
       }
     }
-    const t = table(name)
-    const cols = keys.map((c) => column(name, c)).join(', ')
-    const row = `(${keys.map(() => '?').join(', ')})`
     const params: SqlValue[] = []
     for (const r of records) for (const k of keys) params.push(k in r ? textOf(r[k]) : null)
-    const guards = absent.map((a) => {
-      params.push(textOf(a.value))
-      return `NOT EXISTS (SELECT 1 FROM ${table(a.table)} WHERE ${column(a.table, a.key)} = ?)`
-    })
-    return statement(
-      `INSERT INTO ${t} (${cols}) SELECT * FROM (VALUES ${records.map(() => row).join(', ')})${guards.length ? ` WHERE ${guards.join(' AND ')}` : ''}`,
-      params,
-    )
+    for (const a of absent) params.push(textOf(a.value))
+    return statement(rowsUnlessText(name, keys, records.length, absent), params)
   },
 
   /** One DELETE per value, in list order, for a record of one column → value or list of values. */

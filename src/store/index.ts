@@ -1,5 +1,5 @@
 import type { App, InjectionKey } from 'vue'
-import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import { createStore, useStore as baseUseStore, type Store } from './createStore'
 import { platform } from '@/platform'
 import { createUserModule, type UserState } from './modules/user'
 import { createNetworkStoreModule, type NetworkState } from './modules/networkStore'
@@ -22,7 +22,7 @@ export interface RootState {
 
 export type AppStore = Store<RootState>
 
-/** Vuex's own key, so `useStore()` of the library finds the app's store too. */
+/** The key the store is provided under, so `useStore()` finds the app's store. */
 export const storeKey = 'store' as unknown as InjectionKey<AppStore>
 
 export interface StoreDeps {

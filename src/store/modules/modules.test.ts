@@ -1,4 +1,4 @@
-import { createStore } from 'vuex'
+import { createStore } from '../createStore'
 import { platform } from '@/platform'
 import { createKerdoTemplateModule, type TemplateTypeQuery } from './kerdoTemplate'
 import { createTemplateModule } from './template'

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Module } from '../createStore'
 import type { NetworkStatus } from '@/platform/network/types'
 
 export interface NetworkState {

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Module } from '../createStore'
 import { readOr, readSwitch, writeKeyLater } from '../storage'
 
 export interface RumoState {

@@ -1,4 +1,4 @@
-import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex'
+import type { ActionTree, GetterTree, Module, MutationTree } from '../createStore'
 import { readOr, writeKey } from '../storage'
 import type { ServiceMenuItem, TemplateData, TodoEntry } from '../types'
 import { decorateTodos } from './todoDecoration'

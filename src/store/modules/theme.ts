@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Module } from '../createStore'
 import { readOr, writeKey } from '../storage'
 import type { ThemeRecord } from '../types'
 

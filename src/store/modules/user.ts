@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Module } from '../createStore'
 import { appConfig } from '@/config'
 import { readJsonKey, readKey, readOr, readSwitch, writeKey } from '../storage'
 import type { ActiveTenement, Enterprise, SignatureInfro, UserInfo, VerificationCode } from '../types'

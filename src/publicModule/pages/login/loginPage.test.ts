@@ -81,6 +81,28 @@ describe('login page', () => {
     expect((w.find('input[name="password"]').element as HTMLInputElement).value).toBe('secret-1')
   })
 
+  it('a field checks itself when left and drops its message when changed; Enter submits only a valid form', async () => {
+    const { wrapper: w } = await open(ON)
+    const messages = () => w.findAll('.van-field__error-message').map((e) => e.text())
+    await w.find('input[name="username"]').trigger('blur')
+    await flushPromises()
+    expect(messages()).toEqual(['请输入手机号'])
+    await type(w, 'username', '1a36-12345678999')
+    expect((w.find('input[name="username"]').element as HTMLInputElement).value).toBe('136123456')
+    expect(messages()).toEqual([])
+
+    await type(w, 'username', '13612345678')
+    await w.find('[data-test="agree"]').trigger('click')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(messages()).toEqual(['请输入密码', '请输入验证码'])
+    await type(w, 'password', 'secret-1')
+    await type(w, 'verifiedCode', '9999')
+    http().on(/oauth\/token/, { statusCode: 400, data: { code: 400, msg: '图形验证码错误' } })
+    await w.find('form').trigger('submit')
+    await vi.waitFor(() => expect(sent(/oauth\/token/)).toHaveLength(1))
+  })
+
   it('without a "200" configuration there is no captcha field and no lower row', async () => {
     const { wrapper: w } = await open({ code: 200, data: { forceVerifiedCode: 1, smsVerification: 1 } })
     expect(w.find('input[name="verifiedCode"]').exists()).toBe(false)
