@@ -76,6 +76,17 @@ function itemOf(t: TaskRow): Body {
   }
 }
 
+/** Task-centre work of other applications, served by the same list and history calls. */
+export interface CentreSource {
+  owns(appId: string): boolean
+  /** The answer of a list call (tab 0 pending, 1 handled). */
+  list(req: FastifyRequest, tab: number): unknown
+  /** The history of an instance it holds, or nothing. */
+  history(req: FastifyRequest, instId: string): unknown
+}
+export const centreSources: CentreSource[] = []
+const centreOf = (req: FastifyRequest) => centreSources.find((s) => s.owns(text(bodyOf(req).appId)))
+
 /** Light apps: their task lists, request forms, orders with price change and refunds, and the flow history. */
 export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
@@ -117,6 +128,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.post(`${CENTRE}/queryMyTaskList`, guard, async (req) => {
+    const other = centreOf(req)
+    if (other) return other.list(req, 0)
     const r = itemsOf(req, (t, me) => t.assignee === me)
     if ('refusal' in r) return r.refusal
     const list = r.rows.slice((r.page - 1) * r.size, r.page * r.size).map(itemOf)
@@ -124,6 +137,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post(`${CENTRE}/queryMyHandleList`, guard, async (req) => {
+    const other = centreOf(req)
+    if (other) return other.list(req, 1)
     const r = itemsOf(req, (t, me) => json<string[]>(t.handled_by, []).includes(me))
     if ('refusal' in r) return r.refusal
     const content = r.rows.slice((r.page - 1) * r.size, r.page * r.size).map(itemOf)
@@ -251,6 +266,13 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api-bpm/bpm/es/processTask/getButtonInfo/', guard, async (req) => provider.buttons(req, text(queryOf(req).taskId)))
 
   app.post(HISTORY, guard, async (req) => {
+    const instId = text(bodyOf(req).instId)
+    if (!taskBy('inst_id', instId)) {
+      for (const other of centreSources) {
+        const answer = other.history(req, instId)
+        if (answer) return answer
+      }
+    }
     const t = ownTask(req, 'inst_id', text(bodyOf(req).instId))
     if ('refusal' in t) return t.refusal
     ensureTrackFiles(db)
