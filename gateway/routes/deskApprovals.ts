@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, inScope, projectInScope, scopeOf, scopeOfSubject, type SessionScope } from '../scope'
-import { APPROVAL_BUTTONS, APPROVAL_NODES, CENTRE_KINDS, COMPANY_ADMINS, REPORT_LOGIN_KEY_DEFAULT } from '../seed/deskApprovals'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
+import { APPROVAL_BUTTONS, APPROVAL_NODES, CENTRE_KINDS, COMPANY_ADMINS } from '../seed/deskApprovals'
 import { timeText } from '../seed/serviceDesk'
 import { centreSources, type CentreSource } from './lightApps'
 import { roleInfoSources } from './door'
@@ -30,7 +31,7 @@ function fieldsOf(req: FastifyRequest): Body {
 const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
 
 /** The weekly report's access key: the deployment's own, else this gateway's. */
-export const reportLoginKey = () => process.env.LUMIQA_REPORT_LOGIN_KEY || REPORT_LOGIN_KEY_DEFAULT
+export const reportLoginKey = () => process.env.LUMIQA_REPORT_LOGIN_KEY || LOCAL_GATEWAY_DEV_SECRETS.reportLoginKey
 
 /** A task-centre search pattern: "*" any run, "?" one character, "\" makes the next character literal. */
 export function wildcardMatches(pattern: string, value: string): boolean {

@@ -31,8 +31,6 @@ export const COMPANY_ADMINS: Record<string, { realName: string; phone: string; a
   CORP02: [{ realName: '郑经理', phone: '13811110003', accountType: 0 }],
 }
 
-/** The access key of the weekly report page on this gateway (a deployment sets its own). */
-export const REPORT_LOGIN_KEY_DEFAULT = '202612280001'
 
 const CCTV = [
   { subject: '申请查看南门监控', status: 'pending', newEdition: 0, customer: 0, viewer: '', place: '园区南门', type: '车辆剐蹭', content: '停放车辆被剐蹭，需查看监控确认。' },
@@ -151,6 +149,7 @@ export const deskApprovalsFeature: SeedFeature = {
     seedCentre(db, now)
     seedNotices(db, now)
     seedDoorReviews(db, now)
+    seedElevatorOrder(db, now)
     seedMenus(db)
   },
 }
@@ -254,6 +253,16 @@ function seedDoorReviews(db: Database.Database, now: number): void {
       }),
     )
   })
+}
+
+/** A work order of the elevator type that the second demo account created. */
+function seedElevatorOrder(db: Database.Database, now: number): void {
+  const body = { typeId: '电梯工单', subject: '货梯搬运家具', content: '货梯搬运办公家具', companyName: '星河科技有限公司', orderExpand: JSON.stringify({ customerName: '星河科技有限公司' }) }
+  db.prepare(
+    `INSERT OR IGNORE INTO wo_flow (order_code, project_code, kind, inst_id, task_id, node, state, inst_status, assignee, helpers, creator,
+      grab_enable, dispatch_enable, due_at, form_alias, form_data, body, created_at)
+     VALUES ('WOP1001E1', 'P1001', 'elevator', 'INST-WOP1001E1', 'INST-WOP1001E1-T1', 'handle', 2, 'RUNNING', NULL, '[]', 'EMP1002', 0, 0, NULL, '', ?, ?, ?)`,
+  ).run(JSON.stringify({ content: body.content }), JSON.stringify(body), new Date(now - 3600_000).toISOString())
 }
 
 /** Menu entries of these lists, in the operations column of every project. */
