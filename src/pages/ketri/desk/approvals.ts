@@ -38,6 +38,9 @@ export interface BarPolicy {
   failed: 'none' | 'clear' | 'reload'
 }
 
+/** The gateway's answer a rejected request carries, or nothing for a transport failure. */
+export const rejectedAnswer = (e: unknown): Rec | undefined => (isRec(e) && 'code' in e ? e : undefined)
+
 export const isOk = (answer: unknown) => isRec(answer) && String(answer.code) === '200'
 
 export function afterBar(answer: unknown, policy: BarPolicy): BarOutcome {
