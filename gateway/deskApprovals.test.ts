@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestGateway } from './testing'
 import { reportLoginKey, wildcardMatches } from './routes/deskApprovals'
+import { taskWriter } from './seed/serviceDesk'
 
 const gw = useTestGateway()
 const REVIEWER = '1002|T001'
@@ -68,7 +69,17 @@ describe('approvals through the operate bar', () => {
     expect(task.status).toBe('completed')
     // nobody acts on the old task again
     const again = (await gw.inject('POST', '/api-bpm/bpm/core/bpmTask/completeTask', { token, payload: { taskId: 'MV-201-T1', checkType: 'AGREE' } })).json()
-    expect(again.code).toBe('403')
+    expect(again.code).toBe('400')
+  })
+
+  it('decides a request raised on a customer\'s behalf, which carries no alias of its own', async () => {
+    taskWriter(gw.app.ctx.db)({ inst: 'DKN1', task: 'DKN1T1', kind: 'MONITOR_VIEW', tenement: 'T001', subject: '监控查看-王', status: 'pending', node: '客服受理', assignee: 'EMP1002', dispatcher: 'EMP1002', handled: [], detail: { type: '车辆剐蹭' }, created: Date.now(), history: [] })
+    const token = gw.login(REVIEWER)
+    const detail = (await gw.inject('POST', '/ketri/process/api-bpm/extApi/bpm/getFormDataByInstId', { token, payload: { instId: 'DKN1', taskId: 'DKN1T1', taskType: 'MONITOR_VIEW' } })).json()
+    expect(detail.data.bindAlias).toBe('monitor_view')
+    const done = (await gw.inject('POST', '/api-bpm/bpm/core/bpmTask/completeTask', { token, payload: { taskId: 'DKN1T1', checkType: 'REFUSE' } })).json()
+    expect(done).toMatchObject({ code: '200', data: null })
+    expect((await gw.inject('GET', '/__dev/desk-task?instId=DKN1')).json().status).toBe('reject')
   })
 
   it('refuses a task held by someone else and shows it no buttons', async () => {

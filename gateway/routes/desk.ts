@@ -163,7 +163,7 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     return {
       code: current ? 200 : READ_ONLY_CODE,
       message: current ? '' : '该任务不是您的当前待办，仅可查看',
-      data: { ...detail, formJson: JSON.parse(t.form_json) },
+      data: { ...detail, ...(t.kind === 'MONITOR_VIEW' ? { bindAlias: detail.bindAlias ?? 'monitor_view' } : {}), formJson: JSON.parse(t.form_json) },
       portalCusInfo: { avatarUrl: '', corpName: text(detail.customerName), userAddress: text(detail.customerAddr) },
       ...(detail.newEdition === undefined ? {} : { newTagInfo: { newEdition: detail.newEdition, nodeStatus: t.node_name } }),
     }

@@ -203,7 +203,8 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
     }
     const d = cctvBy('task_id', taskId)
     if (!d || d.tenement_code !== scope.tenementCode || d.assignee !== scope.personCode || d.status !== 'pending') return fail('403', '该任务不是您的当前待办')
-    const step = APPROVAL_NODES.indexOf(d.node_name as (typeof APPROVAL_NODES)[number])
+    // a request raised on a customer's behalf starts at the desk's own first node
+    const step = Math.max(0, APPROVAL_NODES.indexOf(d.node_name as (typeof APPROVAL_NODES)[number]))
     const ended = refuse || step + 1 >= APPROVAL_NODES.length
     const status = refuse ? 'reject' : ended ? 'completed' : 'pending'
     const node = ended ? CCTV_LABELS[status] : APPROVAL_NODES[step + 1]
@@ -229,7 +230,8 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
   }
 
   const provider: TaskProvider = {
-    owns: (taskId) => taskId.startsWith('CT-') || taskId.startsWith('MV-'),
+    // the CCTV requests of the desk, seeded or raised on a customer's behalf
+    owns: (taskId) => taskId.startsWith('CT-') || cctvBy('task_id', taskId) !== undefined,
     taskInfo(req, taskId) {
       const scope = scopeOfReq(req)
       if (!scope) return fail(401, '登录失效，请重新登录')
@@ -245,7 +247,7 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
     },
     complete,
   }
-  const earlier = taskProviders.findIndex((p) => p.owns('CT-'))
+  const earlier = taskProviders.findIndex((p) => p.owns('CT-x'))
   if (earlier >= 0) taskProviders.splice(earlier, 1, provider)
   else taskProviders.push(provider)
 
