@@ -1,4 +1,5 @@
 // Rules of the desk's approval pages: statuses, the operate bar's refresh, search patterns, cards and the report address.
+import DOMPurify from 'dompurify'
 import { urlParams } from '@/utils/utilsPortal'
 
 type Rec = Record<string, any>
@@ -147,4 +148,23 @@ export function reservationCards(r: Rec): { title: string; rows: CardRow[] }[] {
     })
   }
   return cards
+}
+
+const NOTICE_DROPPED = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'textarea', 'select', 'button', 'link', 'meta', 'base', 'svg', 'math', 'template']
+const NOTICE_DROPPED_ATTRS = ['style', 'srcset', 'action', 'formaction']
+
+/** Stored notice HTML made safe to show: no scripts, frames, forms, handlers or script addresses. */
+export function noticeHtml(html: unknown): string {
+  const clean = DOMPurify.sanitize(String(html ?? ''), { FORBID_TAGS: NOTICE_DROPPED, FORBID_ATTR: NOTICE_DROPPED_ATTRS })
+  // a second, inert pass: whatever the sanitiser let through is checked again
+  const template = document.createElement('template')
+  template.innerHTML = clean
+  template.content.querySelectorAll(NOTICE_DROPPED.join(',')).forEach((el) => el.remove())
+  template.content.querySelectorAll('*').forEach((el) => {
+    for (const { name, value } of Array.from(el.attributes)) {
+      const address = (name === 'href' || name === 'src') && /^\s*(javascript|vbscript|data):/i.test(value.replace(/[\u0000-\u0020]/g, ''))
+      if (name.startsWith('on') || NOTICE_DROPPED_ATTRS.includes(name) || address) el.removeAttribute(name)
+    }
+  })
+  return template.innerHTML
 }
