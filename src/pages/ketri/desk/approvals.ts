@@ -162,7 +162,7 @@ export function noticeHtml(html: unknown): string {
   template.content.querySelectorAll(NOTICE_DROPPED.join(',')).forEach((el) => el.remove())
   template.content.querySelectorAll('*').forEach((el) => {
     for (const { name, value } of Array.from(el.attributes)) {
-      const address = (name === 'href' || name === 'src') && /^\s*(javascript|vbscript|data):/i.test(value.replace(/[\u0000-\u0020]/g, ''))
+      const address = (name === 'href' || name === 'src') && /^(javascript|vbscript|data):/i.test(Array.from(value).filter((c) => c.charCodeAt(0) > 0x20).join(''))
       if (name.startsWith('on') || NOTICE_DROPPED_ATTRS.includes(name) || address) el.removeAttribute(name)
     }
   })
