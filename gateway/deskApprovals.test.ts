@@ -117,7 +117,7 @@ describe('wildcard patterns', () => {
 
 describe('the weekly report page', () => {
   it('opens only with the access key and shows its dates as text', async () => {
-    const open = (key: string) => gw.fronts.inject({ method: 'GET', url: `/stat_report/?startDate=${encodeURIComponent('<b>2026-12-21')}&endDate=2026-12-27&loginKey=${key}&Inside=0` })
+    const open = (key: string) => gw.inject('GET', `/stat_report/?startDate=${encodeURIComponent('<b>2026-12-21')}&endDate=2026-12-27&loginKey=${key}&Inside=0`)
     expect((await open('000000000000')).statusCode).toBe(403)
     const page = await open(reportLoginKey())
     expect(page.statusCode).toBe(200)

@@ -7,7 +7,7 @@ import { shiftedOrigin } from '../src/config/deployment'
 // never shares the app's origin and storage.
 
 /** Paths that only the web-front origin serves. */
-export const WEB_FRONT_PATH = /^\/(corp-login|webfront|stat_report)\//
+export const WEB_FRONT_PATH = /^\/(corp-login|webfront)\//
 
 /** The origin a browser reached: scheme and the request's Host. */
 export function requestOrigin(req: Pick<FastifyRequest, 'protocol' | 'host'> | IncomingMessage): string {

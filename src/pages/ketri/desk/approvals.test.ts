@@ -1,6 +1,6 @@
 import { gatewayOrigin, shiftedOrigin } from '@/config/deployment'
 import { platform } from '@/platform'
-import { afterBar, cctvDetailStatus, cctvRowStatus, companyPattern, orderCard, rejectedAnswer, reportAddress, reportBase, reservationCards, type BarPolicy } from './approvals'
+import { afterBar, cctvDetailStatus, cctvRowStatus, companyPattern, orderCard, rejectedAnswer, reportAddress, reservationCards, type BarPolicy } from './approvals'
 
 describe('CCTV status by edition', () => {
   it.each([
@@ -85,14 +85,6 @@ describe('the weekly report address', () => {
 
   it('an address outside the trusted fronts is not signed', () => {
     expect(reportAddress('https://ops.example', 'a', 'b', 'k')).toBe('https://ops.example/stat_report/?startDate=a&endDate=b&loginKey=k&Inside=0#/')
-  })
-
-  it.each([
-    ['http://127.0.0.1:8330', 'http://127.0.0.1:8330', 'http://127.0.0.1:8331', 'http://127.0.0.1:8331'],
-    ['https://ops.example/base', 'http://127.0.0.1:8330', 'http://127.0.0.1:8331', 'https://ops.example/base'],
-    ['http://127.0.0.1:8330', 'http://127.0.0.1:8330', undefined, 'http://127.0.0.1:8330'],
-  ])('the report of %s seen from %s is under %s… %s', (base, app, front2, expected) => {
-    expect(reportBase(base, app, front2)).toBe(expected)
   })
 })
 

@@ -75,20 +75,6 @@ export function orderCard(row: Rec, orderType: unknown) {
   return { title: String(row?.subject ?? ''), tag: String(row?.nodeStatus ?? ''), first: `创建人：${String(row?.createUserName ?? '')}`, second: time }
 }
 
-/**
- * Where the report pages are: the operations gateway, or, when that is the app's own origin (the local
- * gateway), its web-front origin, so that the framed page never shares the app's storage.
- */
-export function reportBase(baseUrl: string, appOrigin: string, webFront: string | undefined): string {
-  let origin = ''
-  try {
-    origin = new URL(baseUrl).origin
-  } catch {
-    return baseUrl
-  }
-  return origin === appOrigin && webFront ? webFront : baseUrl
-}
-
 /** The weekly report's address; the signing parameters follow its "#/". */
 export function reportAddress(base: string, startDate: unknown, endDate: unknown, loginKey: string, sign: (url: string) => string = urlParams): string {
   const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
