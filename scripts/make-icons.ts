@@ -197,6 +197,15 @@ const MENU_ICONS: Record<string, [string, string]> = {
   repository: ['books', '#3d8bff'],
   repositoryFiles: ['folders', '#13a8a8'],
   wasteWeighing: ['recycle', '#2bb673'],
+  monitorView: ['device-cctv', '#f5533d'],
+  adminAuth: ['user-shield', '#3d8bff'],
+  forumManage: ['messages', '#2bb673'],
+  venueReserve: ['calendar-event', '#ff8a3d'],
+  parkNews: ['news', '#7a5cff'],
+  deskOrders: ['clipboard-list', '#3d8bff'],
+  elevatorOrders: ['elevator', '#13a8a8'],
+  identityReview: ['id-badge-2', '#f0a020'],
+  identityAuth: ['user-check', '#7a5cff'],
 }
 
 /** Tool icons of the door pages (drawn as line icons in the theme colour). */

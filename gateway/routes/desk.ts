@@ -134,8 +134,9 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
 
   function listRow(t: TaskRow) {
     const formJson = JSON.parse(t.form_json) as Body
+    const { newEdition } = JSON.parse(t.detail) as Body
     return {
-      instInfo: { instId: t.inst_id, taskId: t.task_id, subject: t.subject, createTime: timeText(t.created_at), name: t.node_name },
+      instInfo: { instId: t.inst_id, taskId: t.task_id, subject: t.subject, createTime: timeText(t.created_at), name: t.node_name, ...(newEdition === undefined ? {} : { newEdition, nodeStatus: t.node_name }) },
       formJson,
     }
   }
@@ -186,8 +187,9 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     return {
       code: current ? 200 : READ_ONLY_CODE,
       message: current ? '' : '该任务不是您的当前待办，仅可查看',
-      data: { ...detail, formJson: JSON.parse(t.form_json) },
+      data: { ...detail, ...(t.kind === 'MONITOR_VIEW' ? { bindAlias: detail.bindAlias ?? 'monitor_view' } : {}), formJson: JSON.parse(t.form_json) },
       portalCusInfo: { avatarUrl: '', corpName: text(detail.customerName), userAddress: text(detail.customerAddr) },
+      ...(detail.newEdition === undefined ? {} : { newTagInfo: { newEdition: detail.newEdition, nodeStatus: t.node_name } }),
     }
   })
 

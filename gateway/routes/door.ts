@@ -137,6 +137,9 @@ function uploadScope(req: FastifyRequest, bearer: boolean): SessionScope | undef
 
 const refuse = (reply: FastifyReply, status: number, body: unknown) => reply.code(status).send(body)
 
+/** Records that the user-role detail answers beside the caller's own household members. */
+export const roleInfoSources: { name: string; find(db: GatewayDb, personCode: string, id: string): Body | undefined }[] = []
+
 /** Door gateway paths of door users, rooms, households, visitors, keys, faces, passwords and remote opening. */
 export const doorRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
@@ -361,8 +364,14 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
   const ownMember = (req: FastifyRequest, id: unknown) =>
     db.prepare('SELECT * FROM door_member WHERE id = ? AND parent_id = ?').get(Number(id), scopeOf(req).personCode) as MemberRow | undefined
   app.get('/door/user/userRole/info/:id', guarded, async (req, reply) => {
-    const row = ownMember(req, (req.params as { id: string }).id)
-    return row ? ok(memberOut(row)) : refuse(reply, 403, FOREIGN_PERSON)
+    const id = (req.params as { id: string }).id
+    const row = ownMember(req, id)
+    if (row) return ok(memberOut(row))
+    for (const s of roleInfoSources) {
+      const found = s.find(db, scopeOf(req).personCode, id)
+      if (found) return ok(found)
+    }
+    return refuse(reply, 403, FOREIGN_PERSON)
   })
   app.post('/door/user/userRole/delete', guarded, async (req, reply) => {
     const row = ownMember(req, bodyOf(req).id)

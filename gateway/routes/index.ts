@@ -44,6 +44,7 @@ import { shiftHandoverRoutes } from './shiftHandover'
 import { machineRoutes } from './machine'
 import { wasteWeighingRoutes } from './wasteWeighing'
 import { parkingRoutes } from './parking'
+import { deskApprovalRoutes } from './deskApprovals'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -92,4 +93,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   machineRoutes,
   wasteWeighingRoutes,
   parkingRoutes,
+  deskApprovalRoutes,
 ]

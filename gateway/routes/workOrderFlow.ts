@@ -180,6 +180,9 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
   }
 
   /** One order as the lists and detail calls give it. */
+  const staffName = (personCode: string) =>
+    (db.prepare('SELECT nick_name FROM wo_staff WHERE person_code = ?').get(personCode) as { nick_name: string } | undefined)?.nick_name ?? personCode
+
   function recordOf(f: FlowRow, now = Date.now()): Body {
     const body = JSON.parse(f.body) as Body
     const open = f.state === 1 || f.state === 2
@@ -189,6 +192,10 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       ...body,
       id: f.order_code,
       orderCode: f.order_code,
+      subject: body.subject ?? body.content ?? '',
+      nodeStatus: NODE_NAMES[f.node] ?? '',
+      createUserName: staffName(f.creator),
+      orderExpand: typeof body.orderExpand === 'string' ? body.orderExpand : JSON.stringify({ customerName: body.companyName ?? '' }),
       dataId: f.order_code,
       pkId: f.order_code,
       alias: f.form_alias,
@@ -262,7 +269,10 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     if ('refusal' in r) return r.refusal
     const { body, scope } = r
     const tag = tagOf(body)
-    const rows = flowsOf(r.projects).filter((f) => f.kind !== 'device' && related(f, tag, scope.personCode) && states(f) && amountMatches(f, body.amount))
+    // a list of one type holds the orders the user created
+    const type = text(body.typeCode)
+    const mine = (f: FlowRow) => (type ? f.kind === type && f.creator === scope.personCode : related(f, tag, scope.personCode))
+    const rows = flowsOf(r.projects).filter((f) => f.kind !== 'device' && mine(f) && states(f) && amountMatches(f, body.amount))
     const state = text(body.processState)
     const picked = rows.filter((f) => !state || state === 'total' || String(f.state) === state)
     return ok(page(sorted(picked, body.createTimeSort).map((f) => recordOf(f)), body.pageNo, body.pageSize))

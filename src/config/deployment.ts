@@ -10,6 +10,7 @@ export const LOCAL_GATEWAY_DEV_SECRETS = {
   tokenCipherKey: 'lumiqadevcipher0',
   loginClientSecret: '0d1e2f3a4b5c6d7e8f90a1b2c3d4e5f6',
   workOrderCallbackAuthorization: 'qurl-bynhom-fwadlekrop',
+  reportLoginKey: '202612280001',
 } as const
 
 type Env = Record<string, string | boolean | undefined>
@@ -150,4 +151,9 @@ export function webFrontOrigins(vars: Readonly<Record<string, string | undefined
     if (origin) out.add(origin)
   }
   return [...out]
+}
+
+/** Access key of the weekly report page (`VITE_REPORT_LOGIN_KEY`, 12 digits). */
+export function reportLoginKey(): string {
+  return envText('VITE_REPORT_LOGIN_KEY') ?? LOCAL_GATEWAY_DEV_SECRETS.reportLoginKey
 }

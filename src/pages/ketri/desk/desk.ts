@@ -1,6 +1,6 @@
 // Rules shared by every service-desk kind: badges, detail buttons, origins, paging and action addresses.
 
-export type DeskKind = 'COMPLAINT' | 'SUGGEST' | 'REPAIR' | 'PUBLIC_INFO' | 'ITEM_PERMIT'
+export type DeskKind = 'COMPLAINT' | 'SUGGEST' | 'REPAIR' | 'PUBLIC_INFO' | 'ITEM_PERMIT' | 'MONITOR_VIEW'
 export type TaskOrigin = 'miniAppList' | 'workNotice' | string
 
 const D = '/pages/ketri/pages'
@@ -15,6 +15,7 @@ export const DESK_PAGES: Record<DeskKind, { detail: string; handle?: string; don
   REPAIR: { detail: `${D}/replairs/replairsDetails`, handle: `${D}/replairs/replairsstate`, doneSubmit: DONE_SUBMIT_PAGE },
   PUBLIC_INFO: { detail: `${D}/information/detail` },
   ITEM_PERMIT: { detail: `${D}/goodsThrough/goodsDetails` },
+  MONITOR_VIEW: { detail: `${D}/MonitorView/mvDetail` },
 }
 
 export type BadgeStyle = 'handle' | 'completed' | 'reject' | 'refuse' | ''
@@ -24,6 +25,7 @@ export function badgeOf(kind: DeskKind, value: unknown): BadgeStyle {
   const styles: Record<string, Record<string, BadgeStyle>> = {
     PUBLIC_INFO: { reject: 'reject', completed: 'completed', refused: 'refuse' },
     ITEM_PERMIT: { reject: 'reject', released: 'completed', refuse: 'refuse' },
+    MONITOR_VIEW: { reject: 'reject', completed: 'completed' },
   }
   const own = styles[kind] ?? { handle: 'handle', completed: 'completed' }
   return own[String(value ?? '')] ?? ''
@@ -74,6 +76,9 @@ export function deskButtons(kind: DeskKind, status: unknown, tab: unknown, readO
     case 'ITEM_PERMIT':
       if (s === 'waitCheck') return { two: [{ text: '不通过', action: 'goodsReject' }, { text: '通过', action: 'goodsPass' }] }
       if (s === 'beReleased') return { two: [{ text: '拒绝放行', action: 'goodsRefuse' }, { text: '放行', action: 'goodsRelease' }] }
+      return {}
+    case 'MONITOR_VIEW':
+      // decided through the workflow's own operate bar
       return {}
   }
 }

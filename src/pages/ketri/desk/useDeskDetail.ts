@@ -13,8 +13,8 @@ export interface DeskDetailOptions {
   loading?: LoadingObj
   /** Sends only `instId` and `taskType` and follows no origin (the detail pages with completion). */
   bare?: boolean
-  /** Called with each shown task (e.g. to fetch a document address). */
-  loaded?: (task: Rec) => void
+  /** Called with each shown task and the ids it was asked by (e.g. to fetch a document address or the task's buttons). */
+  loaded?: (task: Rec, ids: { instId: unknown; taskId: unknown }) => void
   /** A new login while a notice's detail is open reloads this page instead of opening a fresh copy. */
   reloadOnUserChange?: boolean
   /** Sent with the detail request. */
@@ -29,8 +29,9 @@ export function useDeskDetail(kind: DeskKind, options: DeskDetailOptions = {}) {
   const loadedOnce = ref(false)
   const fromNotice = computed(() => !options.bare && params.value.taskOrigin === 'workNotice')
 
-  async function load(): Promise<void> {
-    const p = params.value
+  /** Loads the task; `ids` name another task of the instance than the page's own (after a workflow action). */
+  async function load(ids?: { instId: unknown; taskId: unknown }): Promise<void> {
+    const p: Rec = { ...params.value, ...(ids ?? {}) }
     const user = (platform().storage.getStorageSync('user') || {}) as Rec
     const body = options.bare
       ? { instId: p.instId, taskType: kind }
@@ -39,9 +40,9 @@ export function useDeskDetail(kind: DeskKind, options: DeskDetailOptions = {}) {
       const answer = await queryTaskComm.queryDetailById({ ...body, ...authOf(options.authChange), loadingObj: options.loading ?? { loadingMessage: '加载中', status: true } })
       readOnly.value = String(answer.code) === '19999'
       const data = (answer.data && typeof answer.data === 'object' ? answer.data : {}) as Rec
-      task.value = { ...data, portalCusInfo: answer.portalCusInfo ?? {} }
+      task.value = { ...data, portalCusInfo: answer.portalCusInfo ?? {}, newTagInfo: answer.newTagInfo ?? {} }
       loadedOnce.value = true
-      options.loaded?.(task.value)
+      options.loaded?.(task.value, { instId: p.instId, taskId: p.taskId })
     } catch {
       // the page stays as it was
     }

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import { useTestGateway } from './testing'
+import { reportLoginKey, wildcardMatches } from './routes/deskApprovals'
+import { taskWriter } from './seed/serviceDesk'
+
+const gw = useTestGateway()
+const REVIEWER = '1002|T001'
+
+/** The decision body the review page builds from an application. */
+function decision(app: Record<string, any>, checkState: number, extra: Record<string, unknown> = {}) {
+  return {
+    userRole: { id: app.id, checkState, auditOpinion: '', doorUserId: app.userId, projectCode: 'P1001', identityType: app.identityType },
+    userHouse: { id: app.houseId, identityValidity: 0, roomNo: app.roomNo },
+    nowDate: '',
+    ...extra,
+  }
+}
+
+async function application(token: string, id = 'VR1001') {
+  return (await gw.inject('GET', `/door/user/userRole/info/${id}`, { token })).json().data
+}
+
+describe('door identity review', () => {
+  it('lists the pending applications of a reviewer and decides one once', async () => {
+    const token = gw.login(REVIEWER)
+    const list = (await gw.inject('POST', '/door/user/userRole/pageIdentityReviewBClient', { token, payload: { curPage: 1, pageSize: 10, projectCode: 'P1001', checkState: 0, parentId: 'EMP1002', personCode: 'EMP1002' } })).json().data
+    expect(list.list).toHaveLength(10)
+    expect(list.totalPage).toBe(2)
+    const app = await application(token)
+    const send = () => gw.inject('POST', '/door/user/userRole/reviewUserRole', { token, payload: decision(app, 1, { leaseEndDate: '' }) })
+    expect((await send()).json()).toMatchObject({ code: '200', msg: '审批成功' })
+    // a decided application is not decided again
+    expect((await send()).json()).toMatchObject({ code: '400', msg: '该申请已审核' })
+  })
+
+  it('refuses a person who is no reviewer of the project', async () => {
+    const app = await application(gw.login(REVIEWER))
+    const res = await gw.inject('POST', '/door/user/userRole/reviewUserRole', { token: gw.login(), payload: decision(app, 2) })
+    expect(res.statusCode).toBe(403)
+    // nor may they read the application
+    expect((await gw.inject('GET', '/door/user/userRole/info/VR1001', { token: gw.login() })).statusCode).toBe(403)
+  })
+
+  it.each([
+    ['another door user', (a: any) => decision({ ...a, userId: 'DU9999' }, 1), '审核信息与申请不符'],
+    ['another room', (a: any) => decision({ ...a, roomNo: 'R0000' }, 1), '审核信息与申请不符'],
+    ['no result', (a: any) => decision(a, 0), '请选择审核结果'],
+    ['a custom validity without its end', (a: any) => ({ ...decision(a, 1), userHouse: { id: a.houseId, identityValidity: 1, roomNo: a.roomNo }, leaseEndDate: '' }), '请选择结束时间'],
+    ['a custom validity ending before today', (a: any) => ({ ...decision(a, 1), userHouse: { id: a.houseId, identityValidity: 1, roomNo: a.roomNo }, leaseEndDate: '2020-01-01' }), '结束时间不能小于当前时间'],
+  ])('refuses a decision with %s', async (_, build, msg) => {
+    const token = gw.login(REVIEWER)
+    const app = await application(token)
+    const res = await gw.inject('POST', '/door/user/userRole/reviewUserRole', { token, payload: build(app) })
+    expect(res.json()).toMatchObject({ msg })
+    expect((await gw.inject('GET', '/__dev/door-review?id=VR1001')).json().check_state).toBe(0)
+  })
+})
+
+describe('approvals through the operate bar', () => {
+  it('moves a CCTV request through both nodes: the first answer names the next task, the last none', async () => {
+    const token = gw.login(REVIEWER)
+    const buttons = (await gw.inject('POST', '/ketri-zavro-api/norm/zavro-api/v2/queryButtonInfo', { token, payload: { taskId: 'MV-201-T1' } })).json().data
+    expect(buttons.map((b: any) => b.id)).toEqual(['btnRefuse', 'btnApprove'])
+    const first = (await gw.inject('POST', '/api-bpm/bpm/core/bpmTask/completeTask', { token, payload: { taskId: 'MV-201-T1', checkType: 'AGREE', opinion: '同意' } })).json()
+    expect(first).toMatchObject({ code: '200', data: { taskId: 'MV-201-T2', instId: 'MV-201' } })
+    const last = (await gw.inject('POST', '/api-bpm/bpm/core/bpmTask/completeTask', { token, payload: { taskId: 'MV-201-T2', checkType: 'AGREE' } })).json()
+    expect(last).toMatchObject({ code: '200', data: null })
+    const task = (await gw.inject('GET', '/__dev/desk-task?instId=MV-201')).json()
+    expect(task.status).toBe('completed')
+    // nobody acts on the old task again
+    const again = (await gw.inject('POST', '/api-bpm/bpm/core/bpmTask/completeTask', { token, payload: { taskId: 'MV-201-T1', checkType: 'AGREE' } })).json()
+    expect(again.code).toBe('400')
+  })
+
+  it('decides a request raised on a customer\'s behalf, which carries no alias of its own', async () => {
+    taskWriter(gw.app.ctx.db)({ inst: 'DKN1', task: 'DKN1T1', kind: 'MONITOR_VIEW', tenement: 'T001', subject: '监控查看-王', status: 'pending', node: '客服受理', assignee: 'EMP1002', dispatcher: 'EMP1002', handled: [], detail: { type: '车辆剐蹭' }, created: Date.now(), history: [] })
+    const token = gw.login(REVIEWER)
+    const detail = (await gw.inject('POST', '/ketri/process/api-bpm/extApi/bpm/getFormDataByInstId', { token, payload: { instId: 'DKN1', taskId: 'DKN1T1', taskType: 'MONITOR_VIEW' } })).json()
+    expect(detail.data.bindAlias).toBe('monitor_view')
+    const done = (await gw.inject('POST', '/api-bpm/bpm/core/bpmTask/completeTask', { token, payload: { taskId: 'DKN1T1', checkType: 'REFUSE' } })).json()
+    expect(done).toMatchObject({ code: '200', data: null })
+    expect((await gw.inject('GET', '/__dev/desk-task?instId=DKN1')).json().status).toBe('reject')
+  })
+
+  it('refuses a task held by someone else and shows it no buttons', async () => {
+    const token = gw.login()
+    expect((await gw.inject('POST', '/ketri-zavro-api/norm/zavro-api/v2/queryButtonInfo', { token, payload: { taskId: 'CT-admin-201-T1' } })).json().data).toEqual([])
+    expect((await gw.inject('POST', '/api-bpm/bpm/core/bpmTask/completeTask', { token, payload: { taskId: 'CT-admin-201-T1', checkType: 'AGREE' } })).json().code).toBe('403')
+  })
+
+  it('lists administrator applications by type and company pattern', async () => {
+    const token = gw.login(REVIEWER)
+    const list = async (params: Record<string, string>) =>
+      (await gw.inject('POST', '/ketri-zavro-api/task/gix/api/queryMyTaskList', { token, payload: { appId: 'C001', parentParamsMap: { taskSubTypeCode: 'MANAGER_AUTH', ...params }, curPage: 1, pageSize: 10 } })).json().data
+    expect((await list({ authModeTypeKey: '*', companyName: '**' })).totalCount).toBe(4)
+    expect((await list({ authModeTypeKey: 'replace', companyName: '**' })).list.map((i: any) => i.detailObj.submitName)).toEqual(['何琳'])
+    expect((await list({ authModeTypeKey: '*', companyName: '*星河*' })).totalCount).toBe(2)
+    // an escaped "*" is the character itself
+    expect((await list({ authModeTypeKey: '*', companyName: '*正诚\\**' })).list.map((i: any) => i.detailObj.companyName)).toEqual(['正诚*律师事务所'])
+    expect((await list({ authModeTypeKey: '*', companyName: '*\\*律*' })).totalCount).toBe(1)
+  })
+})
+
+describe('wildcard patterns', () => {
+  it.each([
+    ['**', '', true],
+    ['*星河*', '星河科技', true],
+    ['*a?c*', 'xabcx', true],
+    ['*a\\?c*', 'xabcx', false],
+    ['*a\\?c*', 'a?c', true],
+    ['*(.)*', 'x(.)', true],
+    ['*(.)*', 'x(a)', false],
+  ])('%s against %s is %s', (pattern, value, expected) => {
+    expect(wildcardMatches(pattern, value)).toBe(expected)
+  })
+})
+
+describe('the weekly report page', () => {
+  it('opens only with the access key and shows its dates as text', async () => {
+    const open = (key: string) => gw.inject('GET', `/stat_report/?startDate=${encodeURIComponent('<b>2026-12-21')}&endDate=2026-12-27&loginKey=${key}&Inside=0`)
+    expect((await open('000000000000')).statusCode).toBe(403)
+    const page = await open(reportLoginKey())
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('&#60;b&#62;2026-12-21')
+    expect(page.body).not.toContain('<b>2026')
+  })
+})

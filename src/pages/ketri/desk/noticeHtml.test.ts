@@ -1,0 +1,12 @@
+// @vitest-environment happy-dom
+import { noticeHtml } from './approvals'
+
+describe('notice HTML', () => {
+  it('keeps text, emphasis and pictures, and drops scripts, handlers and script links', () => {
+    const html = noticeHtml('<p>演练<strong>通知</strong></p><img src="/a.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">详情</a><iframe src="/x"></iframe>')
+    expect(html).toContain('<strong>通知</strong>')
+    expect(html).toContain('<img src="/a.png">')
+    expect(html).not.toMatch(/script|onerror|iframe|javascript:/)
+    expect(html).toContain('详情')
+  })
+})

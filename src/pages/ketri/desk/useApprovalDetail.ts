@@ -1,0 +1,44 @@
+import { ref, watch } from 'vue'
+import { navigateTo, onLoad, onShow, onUnload } from '@/runtime'
+import { store } from '@/store'
+import { TRACK_PAGE, type BarPolicy } from './approvals'
+import { pageUrl } from './desk'
+import { useOperateBar } from './useOperateBar'
+
+type Rec = Record<string, any>
+
+/**
+ * The frame of a task-centre approval detail: its ids (replaced by the task a workflow action leads to),
+ * the reload on show and on a new login when opened from a work notice, the operate bar and the track link.
+ */
+export function useApprovalDetail(policy: BarPolicy, load: (ids: { instId: string; taskId: string }) => Promise<void> | void, options: { reloadOnShow?: boolean } = {}) {
+  const ids = ref({ instId: '', taskId: '', taskOrigin: '' })
+  const bar = useOperateBar(policy)
+  const run = () => void load({ instId: ids.value.instId, taskId: ids.value.taskId })
+
+  onLoad((q: Rec) => {
+    ids.value = { instId: String(q.instId ?? ''), taskId: String(q.taskId ?? ''), taskOrigin: String(q.taskOrigin ?? '') }
+    bar.operate.value = { ...bar.operate.value, taskId: ids.value.taskId, instId: ids.value.instId }
+    if (!options.reloadOnShow) run()
+  })
+  if (options.reloadOnShow) onShow(run)
+
+  const stop = watch(
+    () => store.state.user.userInfo,
+    () => {
+      if (ids.value.taskOrigin === 'workNotice') run()
+    },
+  )
+  onUnload(stop)
+
+  /** After the bar's action: the next task becomes the page's own. */
+  function refreshed(answer: unknown): void {
+    bar.refreshed(answer, (next) => {
+      if (next) ids.value = { ...ids.value, ...next }
+      run()
+    })
+  }
+
+  const openTrack = () => void navigateTo({ url: pageUrl(TRACK_PAGE, { instId: ids.value.instId }) })
+  return { ids, ...bar, refreshed, openTrack }
+}
