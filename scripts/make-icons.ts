@@ -157,6 +157,9 @@ const MENU_ICONS: Record<string, [string, string]> = {
   repairDesk: ['hammer', '#3d8bff'],
   publicInfoDesk: ['file-text', '#7a5cff'],
   goodsPass: ['package-export', '#13a8a8'],
+  parkingBooking: ['calendar-time', '#3d8bff'],
+  parkingTasks: ['car-garage', '#13a8a8'],
+  lockerManage: ['lock-square', '#7a5cff'],
   meterReading: ['gauge', '#13a8a8'],
   meterService: ['clipboard-list', '#3d8bff'],
   meterEntry: ['pencil', '#f0a020'],
@@ -248,4 +251,7 @@ write(`${PUBLIC}/static/image/jindu-grey.png`, marker([0xc0, 0xc4, 0xcc]))
 // warehouse home tiles
 for (const [file, [name, colour]] of Object.entries({ 'my-thing': ['user-square', '#13a8a8'], 'thing-use': ['package', '#3d8bff'], borrow: ['arrows-exchange', '#4f7aff'], purchase: ['shopping-cart', '#2bb673'], 'await-review': ['clipboard-check', '#ff8a3d'] }))
   write(`${PUBLIC}/static/image/mangeStore/${file}.svg`, lineIcon(name, colour))
+// locker home entries
+write(`${PUBLIC}/static/image/ketri/openBox.svg`, tileIcon('lock-open', '#3d8bff'))
+write(`${PUBLIC}/static/image/ketri/clearBox.svg`, tileIcon('spray', '#2bb673'))
 copyFileSync(join(TABLER, 'LICENSE'), `${SVG_DIR}/LICENSE-tabler-icons.txt`)

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
+import { putHook } from '../registry'
 import { inScope, scopeOf, type SessionScope } from '../scope'
 import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../seed/serviceDesk'
 
@@ -103,6 +104,23 @@ function closeOf(task: Pick<TaskRow, 'kind' | 'status'>): Move | undefined {
   return undefined
 }
 
+/** Process kinds kept outside the desk table that answer the same list, detail and completion paths. */
+export interface DeskExtension {
+  name: string
+  kinds: readonly string[]
+  list(req: FastifyRequest, kind: string, handled: boolean, body: Body): unknown
+  detail(req: FastifyRequest, fields: Body): unknown
+  ownsTask(taskId: string): boolean
+  complete(req: FastifyRequest, reply: FastifyReply, body: Body): unknown
+}
+
+export const deskExtensions: DeskExtension[] = []
+
+/** Adds an extension, replacing an earlier one of the same name (tests build one gateway per case). */
+export const addDeskExtension = (e: DeskExtension): void => putHook(deskExtensions, e, (x) => x.name === e.name)
+
+const extensionOfKind = (kind: string) => deskExtensions.find((e) => e.kinds.includes(kind))
+
 /** Service-desk process tasks: lists, detail, workflow actions, flow records, handlers, release days and documents. */
 export const deskRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
@@ -135,6 +153,8 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${FORM_BUS}/getMyTask/*`, guard, async (req) => {
     const scope = scopeOf(req)
     const kind = text((req.params as { '*': string })['*'])
+    const ext = extensionOfKind(kind)
+    if (ext) return ext.list(req, kind, false, fieldsOf(req))
     const rows = db
       .prepare('SELECT * FROM desk_task WHERE kind = ? AND tenement_code = ? AND assignee = ? ORDER BY updated_at DESC, inst_id')
       .all(kind, scope.tenementCode, scope.personCode) as TaskRow[]
@@ -144,6 +164,8 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${FORM_BUS}/getMyApproved/*`, guard, async (req) => {
     const scope = scopeOf(req)
     const kind = text((req.params as { '*': string })['*'])
+    const ext = extensionOfKind(kind)
+    if (ext) return ext.list(req, kind, true, fieldsOf(req))
     const rows = (db.prepare('SELECT * FROM desk_task WHERE kind = ? AND tenement_code = ? ORDER BY updated_at DESC, inst_id').all(kind, scope.tenementCode) as TaskRow[]).filter(
       (t) => (JSON.parse(t.handled_by) as string[]).includes(scope.personCode),
     )
@@ -155,6 +177,8 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     const f = fieldsOf(req)
     if (text(f.tenantId) && text(f.tenantId) !== scope.tenementCode) return reply.code(403).send(fail('403', '无权访问该项目'))
     if (text(f.optPersonCode) && text(f.optPersonCode) !== scope.personCode) return reply.code(403).send(fail('403', '无权访问他人信息'))
+    const ext = extensionOfKind(text(f.taskType))
+    if (ext) return ext.detail(req, f)
     const t = taskOf(text(f.instId), scope)
     if (!t) return fail('404', '任务不存在')
     const current = t.assignee === scope.personCode && t.task_id === text(f.taskId) && !FINAL_STATUSES.has(t.status)
@@ -207,6 +231,8 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${BPM}/completeTask`, guard, async (req, reply) => {
     const scope = scopeOf(req)
     const b = fieldsOf(req)
+    const ext = deskExtensions.find((e) => e.ownsTask(text(b.taskId)))
+    if (ext) return ext.complete(req, reply, b)
     const t = current(scope, text(b.taskId), reply)
     if (!t) return reply
     const checkType = text(b.checkType) || 'AGREE'

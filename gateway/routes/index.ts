@@ -38,6 +38,7 @@ import { emergencyRoutes } from './emergency'
 import { warehouseRoutes } from './warehouse'
 import { repositoryRoutes } from './repository'
 import { onBehalfRoutes } from './onBehalf'
+import { parkingRoutes } from './parking'
 import { convenienceRoutes } from './convenience'
 
 /** Route plug-ins of every gateway, registered in this order. */
@@ -81,5 +82,6 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   warehouseRoutes,
   repositoryRoutes,
   onBehalfRoutes,
+  parkingRoutes,
   convenienceRoutes,
 ]

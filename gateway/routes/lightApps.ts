@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
+import { putHook } from '../registry'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import Big from 'big.js'
 import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, FLOWS, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, STATE_TEXTS, VISIT_FORM, customerAccounts, directoryCompanies, timeText } from '../seed/lightApps'
@@ -76,6 +77,26 @@ function itemOf(t: TaskRow): Body {
   }
 }
 
+/** Task-centre kinds served elsewhere: their lists and flow histories answer on the light-app paths. */
+export interface CentreExtension {
+  name: string
+  /** True for the list calls (by `appId` and `taskSubTypeCode`) this kind answers. */
+  ownsList(appId: string, subType: string): boolean
+  list(req: FastifyRequest, body: Body, handled: boolean): unknown
+  ownsInstance(instId: string): boolean
+  history(req: FastifyRequest, instId: string, body: Body): unknown
+}
+
+export const centreExtensions: CentreExtension[] = []
+
+/** Adds an extension, replacing an earlier one of the same name (tests build one gateway per case). */
+export const addCentreExtension = (e: CentreExtension): void => putHook(centreExtensions, e, (x) => x.name === e.name)
+
+function centreListOf(body: Body): CentreExtension | undefined {
+  const sub = text(isRecord(body.parentParamsMap) ? body.parentParamsMap.taskSubTypeCode : '')
+  return centreExtensions.find((e) => e.ownsList(text(body.appId), sub))
+}
+
 /** Light apps: their task lists, request forms, orders with price change and refunds, and the flow history. */
 export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
@@ -117,6 +138,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.post(`${CENTRE}/queryMyTaskList`, guard, async (req) => {
+    const ext = centreListOf(bodyOf(req))
+    if (ext) return ext.list(req, bodyOf(req), false)
     const r = itemsOf(req, (t, me) => t.assignee === me)
     if ('refusal' in r) return r.refusal
     const list = r.rows.slice((r.page - 1) * r.size, r.page * r.size).map(itemOf)
@@ -124,6 +147,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post(`${CENTRE}/queryMyHandleList`, guard, async (req) => {
+    const ext = centreListOf(bodyOf(req))
+    if (ext) return ext.list(req, bodyOf(req), true)
     const r = itemsOf(req, (t, me) => json<string[]>(t.handled_by, []).includes(me))
     if ('refusal' in r) return r.refusal
     const content = r.rows.slice((r.page - 1) * r.size, r.page * r.size).map(itemOf)
@@ -251,6 +276,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api-bpm/bpm/es/processTask/getButtonInfo/', guard, async (req) => provider.buttons(req, text(queryOf(req).taskId)))
 
   app.post(HISTORY, guard, async (req) => {
+    const other = centreExtensions.find((e) => e.ownsInstance(text(bodyOf(req).instId)))
+    if (other) return other.history(req, text(bodyOf(req).instId), bodyOf(req))
     const t = ownTask(req, 'inst_id', text(bodyOf(req).instId))
     if ('refusal' in t) return t.refusal
     ensureTrackFiles(db)

@@ -48,7 +48,8 @@ export interface BpmHandleOptions {
   open: (payload: Rec) => void
   confirm: (request: ConfirmRequest) => void
   afterRequest: (button: BpmButton, result: ActionResult) => void
-  beforeRequest: (argument: Rec) => boolean
+  /** May veto the request; a promise is waited for. */
+  beforeRequest: (argument: Rec) => boolean | Promise<boolean>
   startProcess: (arg: { data: Rec; title: string }) => void
   mutiClick?: boolean
   isMobile?: boolean
@@ -116,7 +117,7 @@ export class BpmHandle {
     const fn = name ? (this.o.api[name] ?? PACKAGE_CALLS[name]) : undefined
     if (!fn) return undefined
     const request = { ...this.requestParams(btn), ...params }
-    if (!this.o.beforeRequest({ button: btn, request })) return undefined
+    if (!(await this.o.beforeRequest({ button: btn, request }))) return undefined
     let result: ActionResult
     try {
       const answer = await fn(request)

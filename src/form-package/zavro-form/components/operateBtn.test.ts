@@ -52,6 +52,36 @@ describe('zavro-operate-btn', () => {
     expect(w.emitted('refresh')![0][1]).toEqual({ code: 200, msg: '' })
   })
 
+  it('waits for a promise the listener returns: its save lands before the action, a veto inside it stops the action', async () => {
+    testPlatform().ui.queueModalAnswers('confirm', 'confirm')
+    const order: string[] = []
+    let fail = false
+    const w = mountWithApp(ZavroOperateBtn, {
+      props: {
+        ...props,
+        onBeforeRequest: async (proceed: (go?: boolean) => void) => {
+          await new Promise((r) => setTimeout(r, 20))
+          order.push('saved')
+          if (fail) proceed(false)
+        },
+      },
+    })
+    testPlatform().http.on(/completeTask/, () => {
+      order.push('action')
+      return { data: { code: 200, msg: '' } }
+    })
+    await w.find('.zavro-operate-btn__btn').trigger('click')
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
+    expect(order).toEqual(['saved', 'action'])
+    fail = true
+    await w.find('.zavro-operate-btn__btn').trigger('click')
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
+    expect(order).toEqual(['saved', 'action', 'saved'])
+    expect(w.emitted('refresh')).toHaveLength(1)
+  })
+
   it('a button with a form draws it in the bar sheet, checks it, and sends it under its alias with the opinion', async () => {
     testPlatform().http.on(/completeTask/, { data: { code: 200, msg: '' } })
     const metadata = JSON.stringify({ reason: { name: 'reason', ctltype: 'rx-textbox', comment: '原因', type: 'varchar', required: true } })

@@ -14,10 +14,14 @@ export interface OperateBtnProps {
   filterBtns: string[]
   formJson: Rec | string
   operateData: { taskId?: string; instId?: string; alias?: string }
+  /** The page's `beforeRequest` listener, called directly so a promise it returns is waited for. */
+  onBeforeRequest?: BeforeRequestListener
 }
 
+/** Calling `proceed(false)` stops the action; returning (or resolving) without it lets the action go on. */
+export type BeforeRequestListener = (proceed: (go?: boolean) => void) => unknown
+
 export interface OperateBtnEmit {
-  (e: 'beforeRequest', proceed: (go?: boolean) => void): void
   (e: 'refresh', button: BpmButton, answer: ResponseEnvelope | undefined): void
 }
 
@@ -100,15 +104,18 @@ export function useOperateBtn(props: OperateBtnProps, emit: OperateBtnEmit) {
             if (r.confirm) request.onConfirm(extension())
           })
       },
-      beforeRequest: () => {
+      beforeRequest: async () => {
         let go = true
-        emit('beforeRequest', (flag?: boolean) => {
-          if (flag === false) go = false
-        })
-        if (go) {
-          busy.value = true
-          lastAnswer = undefined
+        busy.value = true
+        try {
+          await props.onBeforeRequest?.((flag?: boolean) => {
+            if (flag === false) go = false
+          })
+        } catch {
+          go = false
         }
+        if (go) lastAnswer = undefined
+        else busy.value = false
         return go
       },
       afterRequest: (button, result) => {

@@ -1,10 +1,10 @@
-import { computed, inject, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
 import { platform } from '@/platform'
-import { PAGE_KEY, navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/runtime'
-import { store } from '@/store'
+import { navigateBack, navigateTo, onLoad, onShow } from '@/runtime'
 import type { LoadingObj } from '@/utils/request'
 import { HISTORY_PAGE, authOf, pageUrl, sourceTypeOf, type DeskKind } from './desk'
+import { useReopenOnUserChange } from './useReopenOnUserChange'
 
 type Rec = Record<string, any>
 
@@ -27,7 +27,6 @@ export function useDeskDetail(kind: DeskKind, options: DeskDetailOptions = {}) {
   const task = ref<Rec>({})
   const readOnly = ref(false)
   const loadedOnce = ref(false)
-  const page = inject(PAGE_KEY, null)
   const fromNotice = computed(() => !options.bare && params.value.taskOrigin === 'workNotice')
 
   async function load(): Promise<void> {
@@ -57,16 +56,11 @@ export function useDeskDetail(kind: DeskKind, options: DeskDetailOptions = {}) {
   })
 
   // A new login while a notice's detail is open opens a fresh copy for the new user.
-  const stop = watch(
-    () => store.state.user.userInfo,
-    () => {
-      if (!fromNotice.value) return
-      if (options.reloadOnUserChange) return void load()
-      if (!page) return
-      void navigateTo({ url: pageUrl(page.path, { instId: params.value.instId, taskId: params.value.taskId, currentTab: 0, taskOrigin: 'workNotice' }) })
-    },
-  )
-  onUnload(stop)
+  useReopenOnUserChange({
+    fromNotice: () => fromNotice.value,
+    query: () => ({ instId: params.value.instId, taskId: params.value.taskId, currentTab: 0 }),
+    instead: options.reloadOnUserChange ? () => void load() : undefined,
+  })
 
   const status = computed(() => (task.value.status ?? {}) as { label?: string; value?: string })
 
