@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { navigateBack, onLoad } from '@/runtime'
+import { useReopenOnUserChange } from '../desk/useReopenOnUserChange'
 import type { Rec } from './rows'
 
 export interface OrderPageOptions {
@@ -13,6 +14,8 @@ export interface OrderPageOptions {
   stepText(order: Rec): string
   /** Loads the order again after the step (before going back). */
   reloadAfterStep?(query: Rec): boolean
+  /** Query of the fresh copy a detail opened from a work notice opens on a user change. */
+  reopenQuery?(query: Rec): Rec
 }
 
 export function useOrderPage(options: OrderPageOptions) {
@@ -31,6 +34,9 @@ export function useOrderPage(options: OrderPageOptions) {
       // the request function has told the user
     }
   }
+
+  const reopenQuery = options.reopenQuery
+  if (reopenQuery) useReopenOnUserChange({ fromNotice: () => query.value.taskOrigin === 'workNotice', query: () => reopenQuery(query.value) })
 
   onLoad((q) => {
     query.value = { ...q }
