@@ -40,6 +40,7 @@ import { repositoryRoutes } from './repository'
 import { onBehalfRoutes } from './onBehalf'
 import { parkingRoutes } from './parking'
 import { convenienceRoutes } from './convenience'
+import { monthlyCardRoutes } from './monthlyCard'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -84,4 +85,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   onBehalfRoutes,
   parkingRoutes,
   convenienceRoutes,
+  monthlyCardRoutes,
 ]

@@ -63,7 +63,10 @@ export function createOrderList(fetch: FetchOrders, footer: () => Footer | undef
     }
   }
 
-  return { tab, rows, total, lastPage, loadedOnce, chooseTab, reload: first, more }
+  /** Shown again: the current tab from its first page, its count hidden meanwhile. */
+  const reload = () => chooseTab(tab.value)
+
+  return { tab, rows, total, lastPage, loadedOnce, chooseTab, reload, more }
 }
 
 const num = (v: unknown, fallback: number) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : fallback)
