@@ -81,6 +81,7 @@ const NOT_YOURS = fail('403', '该任务不是您的当前待办')
 const NO_SUCH_MOVE = fail('400', '当前状态不能进行此操作')
 const LOCKER_STAFF_ONLY = fail('403', '您没有更衣柜管理权限')
 const ARRANGE_BUTTON = { id: 'btnApprove', name: '安排完成', alias: 'parking_reservation' }
+const PAID_BUTTON = { id: 'btnApprove', name: '确认收款', alias: 'parking_reservation' }
 const CENTRE_BUTTONS: Record<string, Body[]> = {
   CWYD: [{ id: 'btnApprove', name: '确认预订' }, { id: 'btnRefuse', name: '拒绝' }],
   CWYDTK: [{ id: 'btnApprove', name: '同意退款' }, { id: 'btnRefuse', name: '拒绝' }],
@@ -230,7 +231,7 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
     const data = isRecord(b.data) ? b.data : {}
     const r = (db.prepare('SELECT * FROM pk_reservation WHERE tenement_code = ?').all(scope.tenementCode) as Reservation[]).find((x) => text(json<Body>(x.form, {}).ID_) === text(data.ID_))
     if (!r) return reply.code(404).send(fail('404', '表单数据不存在'))
-    if (r.assignee !== scope.personCode || !arranging(r)) return reply.code(403).send(NOT_YOURS)
+    if (r.assignee !== scope.personCode) return reply.code(403).send(NOT_YOURS)
     const remark = text(data.car_remark).slice(0, 100)
     const photos = json<unknown[]>(text(data.about_photo), [])
     if (!Array.isArray(photos) || photos.length > 6) return reply.code(400).send(fail('400', '车位图片格式不正确'))
@@ -252,14 +253,25 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
     buttons(req, taskId) {
       const scope = scopeOfSubject(db, req.loginSubject)
       const r = scope ? reservationBy('task_id', taskId, scope) : undefined
-      return ok(r && scope && r.assignee === scope.personCode && arranging(r) ? [{ ...ARRANGE_BUTTON, uid: `${taskId}-0` }] : [])
+      if (!r || !scope || r.assignee !== scope.personCode) return ok([])
+      const button = arranging(r) ? ARRANGE_BUTTON : r.status === 'nonPayment' && r.order_state === 'unpaid' ? PAID_BUTTON : undefined
+      return ok(button ? [{ ...button, uid: `${taskId}-0` }] : [])
     },
     complete(req, body) {
       const scope = scopeOfSubject(db, req.loginSubject)
       if (!scope) return fail(401, '登录失效，请重新登录')
       const r = reservationBy('task_id', text(body.taskId), scope)
       if (!r || r.assignee !== scope.personCode) return NOT_YOURS
-      if (text(body.checkType) !== 'AGREE' || !arranging(r)) return NO_SUCH_MOVE
+      if (text(body.checkType) !== 'AGREE') return NO_SUCH_MOVE
+      if (r.status === 'nonPayment' && r.order_state === 'unpaid') {
+        db.prepare("UPDATE pk_reservation SET order_state = 'paid' WHERE inst_id = ?").run(r.inst_id)
+        const form = { ...json<Body>(r.form, {}), reservation_status: { label: RESERVATION_LABELS.beArranged, value: 'beArranged' } }
+        const next = `PRT-${r.inst_id.slice(2)}-${Date.now().toString(36)}`
+        db.prepare("UPDATE pk_reservation SET status = 'beArranged', status_name = ?, task_id = ?, form = ?, updated_at = ? WHERE inst_id = ?").run(RESERVATION_LABELS.beArranged, next, JSON.stringify(form), Date.now(), r.inst_id)
+        history(r.inst_id, scope, '订单支付', '确认收款', text(body.opinion))
+        return ok({ taskId: next, instId: r.inst_id }, '办理成功')
+      }
+      if (!arranging(r)) return NO_SUCH_MOVE
       const form = json<Body>(r.form, {})
       if (r.new_edition && (!text(form.car_remark) || !json<unknown[]>(text(form.about_photo), []).length)) return fail('400', '请先保存车位信息')
       settle(r, scope, 'stay_in', RESERVATION_LABELS.stay_in, r.new_edition ? '待进场' : r.node_status)
