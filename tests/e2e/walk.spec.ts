@@ -88,6 +88,11 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: `/pages/simple/pages/addServe/incrementService/placeOrder?serverInfo=${encodeURIComponent('{"serverId":"SRV-CLEAN"}')}`, tap: '请输入客户姓名' },
   { from: `/pages/simple/pages/addServe/incrementService/placeOrder?serverInfo=${encodeURIComponent('{"serverId":"SRV-CLEAN"}')}`, tap: '收货地址' },
   { from: '/pages/ketri/pages/clientList/clientList', tap: '星河科技有限公司' },
+  // monthly cards and convenience orders: a detail from each list
+  { from: '/pages/ketri/pages/monthlyCard/index', tap: '车牌号码：粤A12345' },
+  { from: '/pages/ketri/pages/cardServe/cardServeHome', tap: '用户姓名: 陈静' },
+  { from: '/pages/ketri/pages/convenienceService/convenienceService', tap: '桶装水配送' },
+  { from: '/pages/ketri/pages/convenienceServices/convenienceServices', tap: '长柄雨伞' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */
