@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { openMenuExact as openMenu, shotTo as shot } from './menuEntry'
 import { signIn, top } from './portalSession'
 
 const K = '/pages/ketri/pages'
-const shots = process.env.E2E_SHOTS
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
-}
 const confirm = (page: Page) => page.locator('.my-show-modal:visible').getByText('确认', { exact: true })
 const card = (page: Page, title: string) => top(page).locator('.my-card-single', { hasText: title })
-
-/** Opens the application-tab entry named exactly `name` (the older lists' names contain the newer ones'). */
-async function openMenu(page: Page, name: string): Promise<void> {
-  const home = top(page)
-  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  await home.locator('.vyn-applicant-menu-group .menu-tile').getByText(name, { exact: true }).click()
-}
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')

@@ -60,5 +60,9 @@ export function useOrderPage(options: OrderPageOptions) {
     await navigateBack({ delta: 1 })
   }
 
-  return { query, order, loaded, asking, sending, load, ask: () => (asking.value = true), cancel: () => (asking.value = false), confirm }
+  const ask = () => void (asking.value = true)
+  const cancel = () => void (asking.value = false)
+  return { query, order, loaded, asking, sending, load, ask, cancel, confirm }
 }
+
+export type OrderPage = ReturnType<typeof useOrderPage>

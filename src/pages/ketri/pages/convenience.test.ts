@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { createApp, defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountWithApp } from '@/test-support/mount'
+import { HOST_HOME as HOME, clickText as click, hostPages, topFrame as top } from '@/test-support/pageHost'
 import { testPlatform } from '@/test-support/setup'
-import { installRuntime, PageHost, resetRuntime, type Runtime } from '@/runtime'
-import { createTestRuntime } from '@/runtime/testing'
+import { resetRuntime, type Runtime } from '@/runtime'
 import { store } from '@/store'
 import { platform } from '@/platform'
 import queryTaskComm from '@/api/queryTaskComm'
@@ -15,39 +13,19 @@ import LegacyList from './convenienceServices/convenienceServices.vue'
 import LegacyDetail from './convenienceServices/convenSerDetail.vue'
 import LegacyReturn from './convenienceServices/convenSerReturn.vue'
 
-const HOME = '/p/home'
 const N = '/pages/ketri/pages/convenienceService'
 const L = '/pages/ketri/pages/convenienceServices'
-const Home = defineComponent({ render: () => h('p', 'home') })
 
-async function host(): Promise<Runtime> {
-  const rt = createTestRuntime({
-    pages: {
-      [HOME]: Home,
-      [`${N}/convenienceService`]: OrderList,
-      [`${N}/convenSerDetail`]: OrderDetail,
-      [`${N}/convenSerReturn`]: OrderReturn,
-      [`${L}/convenienceServices`]: LegacyList,
-      [`${L}/convenSerDetail`]: LegacyDetail,
-      [`${L}/convenSerReturn`]: LegacyReturn,
-    },
-    withHost: true,
-    entryPagePath: HOME,
+const host = () =>
+  hostPages({
+    [`${N}/convenienceService`]: OrderList,
+    [`${N}/convenSerDetail`]: OrderDetail,
+    [`${N}/convenSerReturn`]: OrderReturn,
+    [`${L}/convenienceServices`]: LegacyList,
+    [`${L}/convenSerDetail`]: LegacyDetail,
+    [`${L}/convenSerReturn`]: LegacyReturn,
   })
-  installRuntime(createApp({}), rt, { browser: false })
-  mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
-  await rt.launch()
-  await flushPromises()
-  return rt
-}
 
-const top = () => document.querySelector('.page-frame:not(.page-frame--hidden)') ?? document.body
-const click = async (text: string) => {
-  const el = [...top().querySelectorAll<HTMLElement>('*')].find((e) => e.children.length === 0 && e.textContent?.trim() === text)
-  if (!el) throw new Error(`no ${text}`)
-  el.click()
-  await flushPromises()
-}
 const modalOpen = () => (top().querySelector('.my-show-modal') as HTMLElement | null)?.style.display !== 'none'
 const paths = (rt: Runtime) => rt.stack.map((e) => e.path)
 const tabText = () => [...top().querySelectorAll('.count-tab-bar__tab')].map((t) => t.textContent?.replace(/\s/g, ''))

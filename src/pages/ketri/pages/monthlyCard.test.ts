@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { createApp, defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountWithApp } from '@/test-support/mount'
+import { HOST_HOME as HOME, clickText as click, hostPages, topFrame as top } from '@/test-support/pageHost'
 import { testPlatform } from '@/test-support/setup'
-import { installRuntime, PageHost, resetRuntime, type Runtime } from '@/runtime'
-import { createTestRuntime } from '@/runtime/testing'
+import { resetRuntime, type Runtime } from '@/runtime'
 import { store } from '@/store'
 import { platform } from '@/platform'
 import queryTaskComm from '@/api/queryTaskComm'
@@ -13,33 +11,14 @@ import CardDetail from './monthlyCard/detail.vue'
 import LegacyHome from './cardServe/cardServeHome.vue'
 import LegacyDetail from './cardServe/awaitVerifyDetail.vue'
 
-const HOME = '/p/home'
 const P = '/pages/ketri/pages'
 const DETAIL = `${P}/monthlyCard/detail`
 const LEGACY = `${P}/cardServe/awaitVerifyDetail`
-const Home = defineComponent({ render: () => h('p', 'home') })
 
-async function host(): Promise<Runtime> {
-  const rt = createTestRuntime({
-    pages: { [HOME]: Home, [`${P}/monthlyCard/index`]: CardList, [DETAIL]: CardDetail, [`${P}/cardServe/cardServeHome`]: LegacyHome, [LEGACY]: LegacyDetail },
-    withHost: true,
-    entryPagePath: HOME,
-  })
-  installRuntime(createApp({}), rt, { browser: false })
-  mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
-  await rt.launch()
-  await flushPromises()
-  return rt
-}
+const host = () =>
+  hostPages({ [`${P}/monthlyCard/index`]: CardList, [DETAIL]: CardDetail, [`${P}/cardServe/cardServeHome`]: LegacyHome, [LEGACY]: LegacyDetail })
 
-const top = () => document.querySelector('.page-frame:not(.page-frame--hidden)') ?? document.body
 const find = (text: string) => [...top().querySelectorAll<HTMLElement>('*')].find((e) => e.children.length === 0 && e.textContent?.trim() === text)
-const click = async (text: string) => {
-  const el = find(text)
-  if (!el) throw new Error(`no ${text}`)
-  el.click()
-  await flushPromises()
-}
 const paths = (rt: Runtime) => rt.stack.map((e) => e.path)
 const shown = (selector: string) => {
   const el = top().querySelector(selector) as HTMLElement | null
