@@ -15,7 +15,7 @@ function send(options: RequestOptions): Promise<ResponseEnvelope> {
 
 /** Pending reservation tasks of the kind `fnName`. */
 export function myTaskNeedCarPO({ method, body, fnName = 'CAR_PLACE_ORDER' }: { method?: string; body?: Body; fnName?: string } = {}) {
-  return send({ url: url(`${FORM_BUS}/getMyTask/${encodeURIComponent(fnName)}`), method, date: body ?? { ...LIST_BODY, loadingObj: NO_LOADING }, loadingObj: NO_LOADING })
+  return send({ url: url(`${FORM_BUS}/getMyTask/${encodeURIComponent(fnName)}`), method, date: body ?? { ...LIST_BODY, loadingObj: { status: false } }, loadingObj: NO_LOADING })
 }
 
 /** Handled reservation tasks of the kind `fnName`; the indicator shows when `status` is true. */
@@ -56,7 +56,7 @@ export function saveForm({ data, setting }: { data: Body; setting: { alias: stri
 }
 
 export function queryDrafted({ method }: { method?: string } = {}) {
-  return send({ url: url('/ketri/process/form/queryDrafted'), method, date: { ...LIST_BODY, loadingObj: NO_LOADING }, loadingObj: NO_LOADING })
+  return send({ url: url('/ketri/process/form/queryDrafted'), method, date: { ...LIST_BODY, loadingObj: { status: false } }, loadingObj: NO_LOADING })
 }
 
 export const getLot = ({ body }: { body?: Body } = {}) => send({ url: url('/ketri/space/carsearch/getVipPark'), method: 'POST', date: body ?? {} })
