@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
-import { CARD_NODE_TEXT, CARD_STATUS_TEXT, type SeedApplication } from '../seed/monthlyCard'
+import { CARD_NODE_TEXT, CARD_STATUS_TEXT, ensureLicenceFiles, type SeedApplication } from '../seed/monthlyCard'
 import { timeText } from '../seed/serviceDesk'
 import { addDeskExtension } from './desk'
 import { addCentreExtension } from './lightApps'
@@ -178,6 +178,7 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
     if (text(b.tenementCode) !== scope.tenementCode || !projectInScope(db, scope, text(b.projectCode))) return reply.code(403).send(FOREIGN_PROJECT)
     const r = by('inst_id', text(b.instId), scope)
     if (!r || r.kind !== 'YKSQ' || r.project_code !== text(b.projectCode)) return reply.code(404).send(fail('404', '月卡申请不存在'))
+    ensureLicenceFiles(db)
     const a = bodyOf(r)
     const first = a.vehicles[0]
     return ok({
@@ -226,6 +227,7 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
       const r = by('inst_id', text(f.instId), scope)
       if (!r || r.kind !== MONTH_CARD) return fail('404', '任务不存在')
       const current = mine(r, scope) && r.task_id === text(f.taskId)
+      ensureLicenceFiles(db)
       const a = bodyOf(r)
       return {
         code: current ? 200 : '19999',

@@ -80,6 +80,22 @@ export const SEED_APPLICATIONS: SeedApplication[] = [
   },
 ]
 
+/**
+ * Stores the licence pictures on first use: the object store starts empty, holding only what the app
+ * uploaded, so the pictures are put there when an application is first shown.
+ */
+export function ensureLicenceFiles(db: Database.Database): void {
+  const file = db.prepare('INSERT OR IGNORE INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?)')
+  for (const [id, colour] of Object.entries(LICENCE_FILES)) {
+    const rgb = new Uint8Array(160 * 100 * 3)
+    for (let i = 0; i < rgb.length; i += 3) rgb.set(colour, i)
+    // a white band stands for the licence's text block
+    for (let y = 30; y < 44; y++) for (let x = 16; x < 120; x++) rgb.set([0xff, 0xff, 0xff], (y * 160 + x) * 3)
+    const png = encodePng(160, 100, rgb)
+    file.run(`sysfile/${id}`, 'image/png', png.length, png, new Date().toISOString())
+  }
+}
+
 /** Menu entries of the two monthly-card lists. */
 export const CARD_MENUS = [
   { code: 'monthlyCard', name: '月卡审批', url: '/pages/ketri/pages/monthlyCard/index' },
@@ -96,15 +112,6 @@ export const monthlyCardFeature: SeedFeature = {
     `CREATE TABLE IF NOT EXISTS mc_history (id INTEGER PRIMARY KEY AUTOINCREMENT, inst_id TEXT NOT NULL, body TEXT NOT NULL)`,
   ],
   seed(db: Database.Database) {
-    const file = db.prepare('INSERT OR IGNORE INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?)')
-    for (const [id, colour] of Object.entries(LICENCE_FILES)) {
-      const rgb = new Uint8Array(160 * 100 * 3)
-      for (let i = 0; i < rgb.length; i += 3) rgb.set(colour, i)
-      // a white band stands for the licence's text block
-      for (let y = 30; y < 44; y++) for (let x = 16; x < 120; x++) rgb.set([0xff, 0xff, 0xff], (y * 160 + x) * 3)
-      const png = encodePng(160, 100, rgb)
-      file.run(`sysfile/${id}`, 'image/png', png.length, png, new Date().toISOString())
-    }
     const now = Date.now()
     const apply = db.prepare(
       'INSERT INTO mc_apply (inst_id, task_id, kind, tenement_code, project_code, assignee, handled_by, status, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
