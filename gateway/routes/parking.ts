@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { putHook } from '../registry'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
-import { RESERVATION, RESERVATION_LABELS, RESERVATION_REFUND, REFUND_WAYS } from '../seed/parking'
+import { RESERVATION, RESERVATION_LABELS, RESERVATION_REFUND, REFUND_WAYS, ensureBayPhotos } from '../seed/parking'
 import { addDeskExtension } from './desk'
 import { addCentreExtension } from './lightApps'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
@@ -144,6 +144,7 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
       if (!scope) return fail(401, '登录失效，请重新登录')
       const r = reservationBy('inst_id', text(f.instId), scope)
       if (!r) return fail('404', '任务不存在')
+      ensureBayPhotos(db)
       const current = !!r.assignee && r.assignee === scope.personCode
       const form = json<Body>(r.form, {})
       const photos = json<unknown[]>(text(form.about_photo), [])

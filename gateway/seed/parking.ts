@@ -29,6 +29,15 @@ export const REFUND_WAYS = [
 /** Photos of the bays, kept as stored objects under these file ids. */
 export const BAY_PHOTOS = ['PKPHOTO1', 'PKPHOTO2']
 
+/** Stores the bay photos the seeded reservations name, when a detail first shows them (the upload store starts empty). */
+export function ensureBayPhotos(db: Database.Database): void {
+  const file = db.prepare('INSERT OR IGNORE INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?)')
+  BAY_PHOTOS.forEach((id, i) => {
+    const png = encodePng(64, 48, new Uint8Array(64 * 48 * 3).map((_, k) => (k % 3 === i ? 0xc8 : 0x6e)))
+    file.run(`sysfile/${id}`, 'image/png', png.length, png, new Date().toISOString())
+  })
+}
+
 interface ReservationSeed {
   n: number
   kind?: string
@@ -235,11 +244,6 @@ export const parkingFeature: SeedFeature = {
     for (const inst of [...RESERVATIONS.map((s) => `PR${s.n}`), ...CENTRE.map((s) => `PC${s.n}`)]) {
       history.run(inst, JSON.stringify({ nodeName: '提交预订', updateTime: `${day(-1)} 09:30:12`, handlerName: '客户', jumpTypeName: '提交', remark: '', opFiles: '[]' }))
     }
-    const file = db.prepare('INSERT OR IGNORE INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?)')
-    BAY_PHOTOS.forEach((id, i) => {
-      const png = encodePng(64, 48, new Uint8Array(64 * 48 * 3).map((_, k) => (k % 3 === i ? 0xc8 : 0x6e)))
-      file.run(`sysfile/${id}`, 'image/png', png.length, png, new Date(now).toISOString())
-    })
     const dic = db.prepare('INSERT OR IGNORE INTO sys_dictionary (dict_key, sort, name, value) VALUES (?, ?, ?, ?)')
     REFUND_WAYS.forEach((w, i) => dic.run('refund_type', i, w.name, w.value))
 
