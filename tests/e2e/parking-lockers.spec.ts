@@ -4,7 +4,10 @@ import { encodePng } from '../../gateway/png'
 import { openMenu, signIn, top } from './portalSession'
 
 const shots = process.env.E2E_SHOTS ?? 'test-results'
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
+const shot = async (page: Page, name: string) => {
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
+}
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -67,6 +70,7 @@ test('车位预订 → a new-process task: position and photo saved before the b
   await expect(detail.getByText('B1层 18号车位').first()).toBeVisible()
   expect(calls).toEqual(['saveForm_parking_reservation', 'completeTask'])
   await expect(detail.locator('.zavro-operate-btn')).toHaveCount(0)
+  await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
   await shot(page, 'parking-reservation-arranged')
 
   await page.goBack()
