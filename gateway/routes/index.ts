@@ -45,6 +45,8 @@ import { machineRoutes } from './machine'
 import { wasteWeighingRoutes } from './wasteWeighing'
 import { parkingRoutes } from './parking'
 import { deskApprovalRoutes } from './deskApprovals'
+import { convenienceRoutes } from './convenience'
+import { monthlyCardRoutes } from './monthlyCard'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -94,4 +96,6 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   wasteWeighingRoutes,
   parkingRoutes,
   deskApprovalRoutes,
+  convenienceRoutes,
+  monthlyCardRoutes,
 ]

@@ -40,6 +40,8 @@ import { machineFeature } from './machine'
 import { wasteWeighingFeature } from './wasteWeighing'
 import { parkingFeature } from './parking'
 import { deskApprovalsFeature } from './deskApprovals'
+import { convenienceFeature } from './convenience'
+import { monthlyCardFeature } from './monthlyCard'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -64,7 +66,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, flowHistoryFeature, personalMaterialsFeature, shiftHandoverFeature, machineFeature, wasteWeighingFeature, parkingFeature, deskApprovalsFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, flowHistoryFeature, personalMaterialsFeature, shiftHandoverFeature, machineFeature, wasteWeighingFeature, parkingFeature, deskApprovalsFeature, convenienceFeature, monthlyCardFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

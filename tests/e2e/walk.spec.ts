@@ -96,6 +96,11 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: '/pages/rumo/pages/machine/index?id=JF-P1001-01', tap: '机房巡检标准' },
   { from: '/pages/rumo/pages/machine/index?id=JF-P1001-01', tap: '机房巡检项' },
   { from: '/pages/rumo/pages/machine/facilityMsg/facilityMessage/index?assetCode=ZC-P1001-001', tap: '设备保养' },
+  // monthly cards and convenience orders: a detail from each list
+  { from: '/pages/ketri/pages/monthlyCard/index', tap: '车牌号码：粤A12345' },
+  { from: '/pages/ketri/pages/cardServe/cardServeHome', tap: '用户姓名: 陈静' },
+  { from: '/pages/ketri/pages/convenienceService/convenienceService', tap: '桶装水配送' },
+  { from: '/pages/ketri/pages/convenienceServices/convenienceServices', tap: '长柄雨伞' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */
