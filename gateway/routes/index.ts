@@ -38,6 +38,7 @@ import { emergencyRoutes } from './emergency'
 import { warehouseRoutes } from './warehouse'
 import { repositoryRoutes } from './repository'
 import { onBehalfRoutes } from './onBehalf'
+import { machineRoutes } from './machine'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -80,4 +81,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   warehouseRoutes,
   repositoryRoutes,
   onBehalfRoutes,
+  machineRoutes,
 ]

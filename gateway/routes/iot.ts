@@ -56,6 +56,7 @@ export function filterAlarms(rows: Alarm[], q: Body): Alarm[] {
     if (systems.some(Boolean) && !systems.includes(text(a.belongSystem))) return false
     if (productKeys.length && !productKeys.includes(`${text(a.belongSystem)}#${text(a.productCode)}`)) return false
     if (text(q.productCode) && a.productCode !== text(q.productCode)) return false
+    if (text(q.deviceCode) && a.deviceCode !== text(q.deviceCode)) return false
     if (q.deal !== undefined && q.deal !== '' && (Number(q.deal) === 0 ? isDealt(a) : !isDealt(a))) return false
     if (text(q.level) && text(a.level) !== text(q.level)) return false
     if (text(q.reportedVal) && text(a.reportedVal) !== text(q.reportedVal)) return false

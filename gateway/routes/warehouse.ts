@@ -5,6 +5,7 @@ import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
+import { instInfoProviders } from './instInfo'
 import { WAREHOUSE_CATEGORIES, WAREHOUSE_MATERIALS, materialBody } from '../seed/warehouse'
 
 type Body = Record<string, any>
@@ -436,6 +437,8 @@ export const warehouseRoutes: FastifyPluginAsync = async (app) => {
       : []
 
   app.post('/api-bpm/bpm/es/processTask/getInstInfo', guard, async (req) => {
+    const other = instInfoProviders.find((p) => p.owns(text(bodyOf(req).instId)))
+    if (other) return other.instInfo(req, text(bodyOf(req).instId))
     // the applicant sees the instance, only the reviewer its buttons
     const f = reviewOf(req, text(bodyOf(req).instId), true)
     if ('refusal' in f) return f.refusal

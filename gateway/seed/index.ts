@@ -33,6 +33,7 @@ import { emergencyFeature } from './emergency'
 import { warehouseFeature } from './warehouse'
 import { repositoryFeature } from './repository'
 import { onBehalfFeature } from './onBehalf'
+import { machineFeature } from './machine'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -57,7 +58,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, machineFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 
