@@ -192,6 +192,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   mangeStore: ['building-warehouse', '#3d8bff'],
   repository: ['books', '#3d8bff'],
   repositoryFiles: ['folders', '#13a8a8'],
+  standingBook: ['clipboard-check', '#3d8bff'],
 }
 
 /** Tool icons of the door pages (drawn as line icons in the theme colour). */

@@ -39,6 +39,7 @@ import { warehouseRoutes } from './warehouse'
 import { repositoryRoutes } from './repository'
 import { onBehalfRoutes } from './onBehalf'
 import { machineRoutes } from './machine'
+import { assetLedgerRoutes } from './assetLedger'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -82,4 +83,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   repositoryRoutes,
   onBehalfRoutes,
   machineRoutes,
+  assetLedgerRoutes,
 ]

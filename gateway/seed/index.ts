@@ -34,6 +34,7 @@ import { warehouseFeature } from './warehouse'
 import { repositoryFeature } from './repository'
 import { onBehalfFeature } from './onBehalf'
 import { machineFeature } from './machine'
+import { assetLedgerFeature } from './assetLedger'
 
 /** A gateway feature's tables and demo rows. Features add themselves to `features`. */
 export interface SeedFeature {
@@ -58,7 +59,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, machineFeature]
+export const features: SeedFeature[] = [core, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, machineFeature, assetLedgerFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 
