@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireValidSignature } from '../auth'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, inScope, scopeOf } from '../scope'
+import { withGrants } from './menuGrants'
 import { keepBatch, offlineRecordsOf, parseBatch, scriptRecord } from '../offlineRecords'
 
 type Body = Record<string, unknown>
@@ -56,7 +57,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
         `SELECT body FROM column_service WHERE project_code IN ('*', ?) AND column_code IN (SELECT value FROM json_each(?)) ORDER BY id`,
       )
       .all(project, JSON.stringify([...columns, 'TJBB'])) as { body: string }[]
-    return ok(rows.map((r) => JSON.parse(r.body)))
+    return ok(withGrants(db, req.loginSubject, rows.map((r) => JSON.parse(r.body))))
   })
 
   function menuOf(project: string, serviceCode: string): unknown {

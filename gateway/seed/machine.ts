@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './index'
-import { DEMO_PROJECTS } from './accounts'
+import { DEMO_ACCOUNTS, DEMO_PROJECTS } from './accounts'
 
 type Row = Record<string, unknown>
 
@@ -117,6 +117,7 @@ export const machineFeature: SeedFeature = {
       body TEXT NOT NULL, PRIMARY KEY (project_code, device_id)
     )`,
     `CREATE TABLE IF NOT EXISTS asset_iot_link (project_code TEXT NOT NULL, asset_id TEXT NOT NULL, position INTEGER NOT NULL, body TEXT NOT NULL)`,
+    `CREATE TABLE IF NOT EXISTS menu_button_grant (phone TEXT NOT NULL, service_code TEXT NOT NULL, button_value TEXT NOT NULL, button_name TEXT NOT NULL, position INTEGER NOT NULL)`,
     `CREATE TABLE IF NOT EXISTS asset_process (
       id TEXT NOT NULL, project_code TEXT NOT NULL, process_id TEXT NOT NULL UNIQUE, asset_id TEXT NOT NULL, type INTEGER NOT NULL,
       status INTEGER NOT NULL, body TEXT NOT NULL, PRIMARY KEY (project_code, id)
@@ -124,6 +125,8 @@ export const machineFeature: SeedFeature = {
   ],
   seed(db: Database.Database) {
     const now = Date.now()
+    // the asset edit right on the home scan entry, for the first demo account only
+    db.prepare('INSERT INTO menu_button_grant (phone, service_code, button_value, button_name, position) VALUES (?, ?, ?, ?, 0)').run(DEMO_ACCOUNTS[0].phone, 'scan', 'edit-device', '编辑设备')
     const room = db.prepare('INSERT INTO machine_room (project_code, code, room_id, body) VALUES (?, ?, ?, ?)')
     const standard = db.prepare('INSERT INTO machine_standard (project_code, kind, type_key, body) VALUES (?, ?, ?, ?)')
     const item = db.prepare('INSERT INTO machine_item (project_code, kind, type_key, position, body) VALUES (?, ?, ?, ?, ?)')
