@@ -65,7 +65,6 @@ export const assetLedgerRoutes: FastifyPluginAsync = async (app) => {
   scoped('get', `${A}/category/field/getFieldByCategoryId/:id`, ({ params }) => answer(text(params.id) === 'CAT-PUMP' ? CATEGORY_FIELDS : []))
   scoped('get', `${A}/manufacturerManagement/listAllByTypeId/:id`, ({ params }) => answer(MANUFACTURERS.filter((m) => m.typeId === text(params.id)).map(({ id, manufacturerName }) => ({ id, manufacturerName }))))
   scoped('post', `${A}/manufacturerManagement/list`, () => answer(MANUFACTURERS.map(({ id, manufacturerName }) => ({ id, manufacturerName })), { curPage: 1, pageSize: 10000, totalCount: MANUFACTURERS.length, totalPage: 1 }))
-  scoped('post', `${A}/device/getTreeOfSystem-productCategory`, () => answer([{ key: 'SYS-WATER', label: '给排水系统', children: [{ key: 'CAT-PUMP', label: '水泵', children: [] }] }]))
   scoped('post', '/ability/area/getAllListChildArea', ({ project }) => answer(areaTreeOf(project)))
   app.post('/portal/v1/areaCenter/queryAreaList', guard, async () => ok(ORIGIN_AREAS))
 
@@ -211,7 +210,8 @@ export const assetLedgerRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- the workflow of the reviewed applications: only their reviewer sees buttons ----
 
-  const reviewed = (inst: string) => !!reviewOf(inst)
+  // providers of an earlier gateway are still asked while this one registers: only an open database answers
+  const reviewed = (inst: string) => inst.startsWith('API-') && db.open && !!reviewOf(inst)
   const taskOf = (inst: string) => `${inst}-T1`
   const instOf = (taskId: string) => taskId.replace(/-T1$/, '')
   const buttonsOf = (p: ProcessRow, r: ReviewRow, scope: SessionScope) =>

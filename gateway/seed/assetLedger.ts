@@ -162,7 +162,7 @@ export const assetLedgerFeature: SeedFeature = {
       const records = devices.map((d) => ledgerOf(p.code, d))
       records.forEach((r) => ledger.run(p.code, String(r.assetId), JSON.stringify(r)))
       const at = (n: number) => records[n - 1]
-      const apply = (id: string, inst: string, n: number, type: number, status: number, hours: number, extra: { after?: Row; change?: Row; state?: Row }) => {
+      const apply = (id: string, inst: string, n: number, type: number, status: number, hours: number, extra: { after?: Row; change?: Row; state?: Row; steps?: Row[] }) => {
         const a = at(n)
         const body = {
           id, processId: inst, assetId: a.assetId, assetCode: a.assetCode, assetName: a.assetName, type, status, taskId: `${inst}-T1`,
@@ -170,7 +170,8 @@ export const assetLedgerFeature: SeedFeature = {
         }
         process.run(id, p.code, inst, String(a.assetId), type, status, JSON.stringify(body))
         review.run(inst, p.code, reviewer, JSON.stringify(a), JSON.stringify(extra.after ?? a), JSON.stringify(extra.change ?? {}), JSON.stringify(extra.state ?? {}))
-        trail.run(inst, JSON.stringify({ nodeName: '提交申请', createTime: now - hours * HOUR, jumpTypeName: '提交', businessStatus: '待审批', handlerDepName: '工程部', handlerName: '张工', defaultFormList: [], remark: '', opFiles: '' }))
+        const steps = extra.steps ?? [{ nodeName: '提交申请', createTime: now - hours * HOUR, jumpTypeName: '提交', businessStatus: '待审批', handlerDepName: '工程部', handlerName: '张工', defaultFormList: [], remark: '', opFiles: '' }]
+        for (const s of [...steps].reverse()) trail.run(inst, JSON.stringify(s))
         const mark = db.prepare('SELECT body FROM machine_device WHERE project_code = ? AND device_id = ?').get(p.code, a.assetId) as { body: string } | undefined
         if (mark && status === 0) db.prepare('UPDATE machine_device SET body = ? WHERE project_code = ? AND device_id = ?').run(JSON.stringify({ ...JSON.parse(mark.body), assetProcessStatus: 0, assetProcessStatusName: '待审批' }), p.code, a.assetId)
         return body
@@ -190,31 +191,22 @@ export const assetLedgerFeature: SeedFeature = {
           { type: '解除关联', name: '1号楼1号水箱液位', code: `${p.code}-YW-101` },
         ],
       }
-      const info = apply(`AP-${p.code}-INF1`, `API-${p.code}-INF1`, 3, 0, 0, 2, { after: { ...at(3), assetName: `${at(3).assetName}(主)`, brandName: '威乐' }, change })
+      const info = apply(`AP-${p.code}-INF1`, `API-${p.code}-INF1`, 3, 0, 0, 60, { steps: trailSteps(now), after: { ...at(3), assetName: `${at(3).assetName}(主)`, brandName: '威乐' }, change })
       const state = apply(`AP-${p.code}-STA1`, `API-${p.code}-STA1`, 4, 1, 0, 3, { state: { statusName: '在用', afterStatusName: '停用', remark: '' }, after: { ...at(4), assetStatusName: '停用' } })
       apply(`AP-${p.code}-INF0`, `API-${p.code}-INF0`, 5, 0, 1, 30, { change: { assetFormInfoVO: [{ itemName: '品牌', itemBeforeValue: '凯泉', itemAfterValue: '格兰富' }] } })
       apply(`AP-${p.code}-STA0`, `API-${p.code}-STA0`, 6, 1, 2, 40, { state: { statusName: '在用', afterStatusName: '报废', remark: '设备老化' } })
-      // the deletion application of the machine area is reviewed by the same reviewer
-      const deletion = db.prepare("SELECT process_id, asset_id, body FROM asset_process WHERE project_code = ? AND type = 2").all(p.code) as { process_id: string; asset_id: string; body: string }[]
-      for (const d of deletion) {
-        const a = records.find((r) => r.assetId === d.asset_id) ?? {}
-        review.run(d.process_id, p.code, reviewer, JSON.stringify(a), JSON.stringify(a), '{}', '{}')
-        for (const s of trailSteps(now)) trail.run(d.process_id, JSON.stringify(s))
-      }
-      // the pending information change has a long trail: eleven finished steps and the current one
-      for (const s of trailSteps(now).reverse()) trail.run(info.processId, JSON.stringify(s))
+      const deletion = apply(`AP-${p.code}-DEL2`, `API-${p.code}-DEL2`, 7, 2, 0, 20, { steps: trailSteps(now).slice(-3) })
 
       const assetFields = JSON.stringify([{ name: '资产编码', prop: 'assetCode' }, { name: '资产分类', prop: 'categoryName' }, { name: '到期日期', prop: 'dueDate' }])
       const applyFields = JSON.stringify([{ name: '资产编码', prop: 'assetCode' }, { name: '申请人', prop: 'userName' }, { name: '申请时间', prop: 'createTime' }])
       const suppliers = Array.from({ length: 45 }, (_, i) => ({ cardTitle: `${['格兰富', '凯泉', '威乐', '南方泵业', '连成'][i % 5]}供应商${i + 1}`, contact: `联系人${i + 1}`, phone: `1390000${String(1000 + i)}`, dueDate: stamp(now + (i + 1) * 24 * HOUR).slice(0, 10) }))
       const assets = records.slice(0, 6).map((r, i) => ({ id: r.assetId, assetCode: r.assetCode, cardTitle: r.assetName, categoryName: r.assetCategoryName, dueDate: stamp(now + (i + 3) * 24 * HOUR).slice(0, 10) }))
-      const deletions = (db.prepare('SELECT body FROM asset_process WHERE project_code = ? AND type = 2').all(p.code) as { body: string }[]).map((r) => JSON.parse(r.body) as Row)
       const card = (b: Row) => ({ ...b, cardTitle: b.processName })
       message.run(`MSG-${p.code}-0`, p.code, 0, '供应商合同到期提醒', JSON.stringify([{ name: '联系人', prop: 'contact' }, { name: '联系电话', prop: 'phone' }, { name: '到期日期', prop: 'dueDate' }]), JSON.stringify(suppliers))
       message.run(`MSG-${p.code}-1`, p.code, 1, '资产保修到期提醒', assetFields, JSON.stringify(assets))
       message.run(`MSG-${p.code}-2`, p.code, 2, '资产状态变更待审批', applyFields, JSON.stringify([card(state)]))
       message.run(`MSG-${p.code}-3`, p.code, 3, '资产信息变更待审批', applyFields, JSON.stringify([card(info)]))
-      message.run(`MSG-${p.code}-4`, p.code, 4, '资产台账删除待审批', applyFields, JSON.stringify(deletions.map(card)))
+      message.run(`MSG-${p.code}-4`, p.code, 4, '资产台账删除待审批', applyFields, JSON.stringify([card(deletion)]))
     }
     // the reviewers' menu entry
     db.prepare('INSERT INTO column_service (project_code, column_code, service_code, body) VALUES (?, ?, ?, ?)').run(
