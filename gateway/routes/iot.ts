@@ -66,7 +66,8 @@ export function filterAlarms(rows: Alarm[], q: Body): Alarm[] {
   })
 }
 
-const listRow = ({ orders: _o, alarmMs: _m, ...a }: Alarm) => a
+// the device pages of the asset ledger read the reset time as `resetTime`
+const listRow = ({ orders: _o, alarmMs: _m, ...a }: Alarm) => ({ ...a, resetTime: a.resetDate ?? '' })
 
 /** Alarms, devices and data of the IoT gateway (`wisdUrl`). */
 export const iotRoutes: FastifyPluginAsync = async (app) => {

@@ -95,6 +95,7 @@ export interface LinkedIotDevice {
   elevatorId?: string
   monitor?: boolean
   showEchart?: boolean
+  [field: string]: unknown
 }
 
 export interface CheckResultItem {

@@ -1,0 +1,56 @@
+// The alarm tab of a linked device: time ranges, the list query and its paging.
+import { formatTime } from '@/utils/appUtils'
+
+export const ALARM_DETAIL_PAGE = '/pages/iot/pages/wisdomIot/alarmList/alarmDetail'
+
+export const LEVEL_OPTIONS = [
+  { label: '全部', value: '' },
+  { label: '提醒', value: '1' },
+  { label: '一般', value: '2' },
+  { label: '严重', value: '3' },
+  { label: '紧急', value: '4' },
+] as const
+
+export const TIME_OPTIONS = [
+  { label: '全部', value: 'all' },
+  { label: '今日', value: 'today' },
+  { label: '7天内', value: 'weeks' },
+] as const
+
+/** [start, end] texts of a range code in local time; both empty for "all" and any other code. */
+export function timeRange(code: unknown, now = Date.now()): [string, string] {
+  const day = (ms: number) => formatTime(ms, 'yyyy-MM-dd')
+  if (code === 'today') return [`${day(now)} 00:00:00`, `${day(now)} 23:59:59`]
+  if (code === 'weeks') {
+    // six calendar days back, counted on the local date so a change of clock time does not shift it
+    const d = new Date(now)
+    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 6, 12).getTime()
+    return [`${day(start)} 00:00:00`, `${day(now)} 23:59:59`]
+  }
+  return ['', '']
+}
+
+export interface AlarmPaging {
+  curPage: number
+  pageSize: number
+  totalCount: number
+  totalPage: number
+}
+
+export interface AlarmDevice {
+  belongSystem: string
+  deviceCode: string
+  productId: string
+}
+
+export function alarmQuery(device: AlarmDevice, level: string, time: string, paging: AlarmPaging, now = Date.now()) {
+  return { searchTime: timeRange(time, now), ...device, level, deal: '', productCode: '', ...paging }
+}
+
+/** Whether reaching the bottom loads another page: the total differs from the rows held. */
+export const hasMore = (total: number, held: number) => total !== held
+
+export const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
+
+export const alarmDetailLink = (a: Record<string, unknown>) =>
+  `${ALARM_DETAIL_PAGE}?id=${encodeURIComponent(String(a.id ?? ''))}&belongSystem=${encodeURIComponent(String(a.belongSystem ?? ''))}`
