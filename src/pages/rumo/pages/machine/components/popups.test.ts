@@ -83,7 +83,7 @@ describe('organisation person tree', () => {
   beforeEach(() => {
     const http = testPlatform().http
     http.on(/org\/queryTree/, { data: { code: 200, data: orgs } })
-    http.on(/queryOrgUserList/, (call) => ({ data: { code: 200, data: { list: people[String((call.options.data as { orgCode: string }).orgCode)] ?? [] } } }))
+    http.on(/queryOrgUserList/, (call) => ({ data: { code: 200, data: { list: people[String(((call.options as { data?: { orgCode?: string } }).data)?.orgCode)] ?? [] } } }))
     http.on(/queryUserList/, () => ({ data: { code: 200, data: { list: [{ personCode: 'E1', realName: '张工' }, { personCode: 'E9', realName: '张三' }] } } }))
   })
   afterEach(() => vi.useRealTimers())
