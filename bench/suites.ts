@@ -9,6 +9,7 @@ import { benchSubPool } from './sub-pool'
 import { benchMeterStamp } from './meterStamp'
 import { benchDoorSort } from './door-sort'
 import { benchQualityPhotos } from './qualityPhotos'
+import { benchPersonTree } from './person-tree'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchDoorSort, benchQualityPhotos]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchDoorSort, benchQualityPhotos, benchPersonTree]
