@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import type { SeedFeature } from './index'
 import { DEMO_ACCOUNTS, DEMO_PROJECTS } from './accounts'
 import { ASSET_CATEGORY } from './machine'
-import { TRACK_FILES } from './workOrderFlow'
+import { TRACK_FILES, ensureTrackFiles } from './workOrderFlow'
 
 type Row = Record<string, unknown>
 
@@ -17,6 +17,8 @@ export const PROCESS_TYPES = [
 ]
 
 const picture = '/static/image/faceExample.png'
+/** A stored picture of the file service, as uploads name theirs. */
+const stored = `/api-system/system/core/sysFile/previewImg?fileId=${TRACK_FILES.picture}&isScale=false`
 
 /** Extended fields of the seeded category: one of each widget the edit form knows. */
 export const CATEGORY_FIELDS: Row[] = [
@@ -114,7 +116,7 @@ export function ledgerOf(project: string, device: Row): Row {
       { extendFieldId: 'F13', value: '二级' },
       { extendFieldId: 'F14', value: '生活供水,消防供水' },
       { extendFieldId: 'F15', value: '2022-06-18' },
-      { extendFieldId: 'F16', value: `${picture}?sizeLabel=120&fileName=faceExample.png,/static/docs/pump-manual.pdf?fileName=水泵说明书.pdf` },
+      { extendFieldId: 'F16', value: `${stored},/static/docs/pump-manual.pdf?fileName=水泵说明书.pdf` },
     ],
   }
 }
@@ -150,6 +152,7 @@ export const assetLedgerFeature: SeedFeature = {
   ],
   seed(db: Database.Database) {
     const now = Date.now()
+    ensureTrackFiles(db)
     const ledger = db.prepare('INSERT OR REPLACE INTO asset_ledger (project_code, asset_id, body) VALUES (?, ?, ?)')
     const process = db.prepare('INSERT OR REPLACE INTO asset_process (id, project_code, process_id, asset_id, type, status, body) VALUES (?, ?, ?, ?, ?, ?, ?)')
     const review = db.prepare('INSERT OR REPLACE INTO asset_review (process_id, project_code, reviewer, before, after, change, state) VALUES (?, ?, ?, ?, ?, ?, ?)')
@@ -180,7 +183,7 @@ export const assetLedgerFeature: SeedFeature = {
         assetFormInfoVO: [
           { itemName: '资产设备名称', itemBeforeValue: at(3).assetName, itemAfterValue: `${at(3).assetName}(主)` },
           { itemName: '品牌', itemBeforeValue: at(3).brandName, itemAfterValue: '威乐' },
-          { itemName: '资产图片', itemBeforeValue: picture, itemAfterValue: `${picture},${picture},${picture}` },
+          { itemName: '资产图片', itemBeforeValue: stored, itemAfterValue: `${stored},${stored},${stored}` },
         ],
         assetAccessoryInfoVO: [
           { type: '新增', name: '机械密封', code: 'BJ-001', demandBefore: 0, demandAfter: 2 },
