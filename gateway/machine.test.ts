@@ -49,4 +49,23 @@ describe('machine rooms and assets', () => {
     expect(asset.data).toMatchObject({ assetProcessStatus: 1 })
     expect((await call('POST', '/api-bpm/bpm/es/processTask/getInstInfo', { instId: inst }, 'P1001', token)).data.buttons).toEqual([])
   })
+
+  it('grants the asset edit button on the scan entry to the first demo account only', async () => {
+    const scanButtons = async (subject: string) => {
+      const res = await call('POST', '/portal/v1/api/queryColumnServiceData', { columnCodeList: ['JBGJ'], projectCode: 'P1001', tenementCode: 'T001' }, 'P1001', gateway.login(subject))
+      return (res.data as { serviceName: string; buttonList: { buttonValue: string }[] }[]).find((m) => m.serviceName === '扫一扫')!.buttonList.map((b) => b.buttonValue)
+    }
+    expect(await scanButtons('1001|T001')).toEqual(['edit-device'])
+    expect(await scanButtons('1002|T001')).toEqual([])
+  })
+
+  it('lists the alarms of one linked device, of every level, with their reset time', async () => {
+    const links = (await call('GET', `/estate/asset/device/getListByAssetId/${assetIdOf('P1001', 1)}`)).data as { code: string; monitor: boolean }[]
+    expect(links.map((d) => d.monitor)).toEqual([true, false])
+    const res = await call('POST', '/iot/alert/alarm/Dlist', { deviceCode: links[0].code, level: '', deal: '', searchTime: ['', ''], curPage: 1, pageSize: 50 })
+    const rows = res.data as { deviceCode: string; level: string; resetTime: string }[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((a) => a.deviceCode === links[0].code && typeof a.resetTime === 'string')).toBe(true)
+    expect(new Set(rows.map((a) => a.level))).toEqual(new Set(['1', '2', '3', '4']))
+  })
 })

@@ -13,7 +13,7 @@ export const RECORD_PHOTO_PREFIX = 'seed/records'
 
 type Family = 'inspection' | 'patrol' | 'maintenance'
 
-function storePicture(db: Database.Database, key: string, seed: number): string {
+export function storePicture(db: Database.Database, key: string, seed: number): string {
   const body = samplePicture(seed)
   db.prepare('INSERT OR IGNORE INTO stored_object (key, content_type, size, body, created_at) VALUES (?, ?, ?, ?, ?)').run(key, 'image/png', body.length, body, new Date().toISOString())
   return `${BUCKET_PATH}/${key}`

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './index'
 import { DEMO_ACCOUNTS, DEMO_PROJECTS } from './accounts'
+import { storePicture } from './checkRecords'
 
 type Row = Record<string, unknown>
 
@@ -28,7 +29,7 @@ export function assetOf(project: string, n: number, roomId: string): Row {
   const processStatus = n === 1 ? -1 : n === 2 ? 0 : n % 3 === 0 ? 1 : n % 5 === 0 ? 2 : -1
   return {
     deviceId: assetIdOf(project, n),
-    deviceName: `${n}#${NAMES[(n - 1) % NAMES.length]}`,
+    deviceName: NAMES[(n - 1) % NAMES.length],
     deivceCode: assetCodeOf(project, n),
     categoryId: ASSET_CATEGORY.id,
     categoryName: ASSET_CATEGORY.name,
@@ -53,7 +54,7 @@ export function standardItems(prefix: string): Row[] {
   return [
     { id: `${prefix}-1`, contentType: 0, checkContent: '设备运行有无异响', required: true, switchList: [{ title: '正常', value: 1, checked: true }, { title: '异常', value: 0, checked: false }] },
     { id: `${prefix}-2`, contentType: 1, checkContent: '出水压力(MPa)', required: true, numberBottomValue: 0.3, numberTopValue: 0.6, value: 0.72 },
-    { id: `${prefix}-3`, contentType: 1, checkContent: '电机温度(℃)', required: false, numberBottomValue: 10, numberTopValue: 60, value: 42 },
+    { id: `${prefix}-3`, contentType: 1, checkContent: '电机温度(°C)', required: false, numberBottomValue: 10, numberTopValue: 60, value: 42 },
     { id: `${prefix}-4`, contentType: 2, checkContent: '现场情况描述', required: false, value: '' },
     { id: `${prefix}-5`, contentType: 3, checkContent: '设备外观照片', required: true },
   ]
@@ -68,6 +69,7 @@ const STANDARDS: Record<string, { number: number; description: string }> = {
 
 /** Check records of one subject: abnormal ones with items and work orders, normal ones naming their task. */
 function historyRows(
+  db: Database.Database,
   kind: string,
   abnormal: number,
   normal: { field: string; id: string }[],
@@ -88,9 +90,9 @@ function historyRows(
         { id: `${prefix}-A${i + 1}-1`, contentType: 0, checkContent: '设备运行有无异响', required: true, normal: false, itemResult: '异常' },
         { id: `${prefix}-A${i + 1}-2`, contentType: 1, checkContent: '出水压力(MPa)', required: true, normal: false, itemResult: '0.72', numberBottomValue: 0.3, numberTopValue: 0.6 },
         { id: `${prefix}-A${i + 1}-3`, contentType: 2, checkContent: '现场情况描述', required: false, normal: true, itemResult: '水泵轴承处有异响，出口压力偏高' },
-        { id: `${prefix}-A${i + 1}-4`, contentType: 3, checkContent: '设备外观照片', required: true, normal: true, itemResult: '', imgList: ['/static/image/svg/essential.svg'] },
+        { id: `${prefix}-A${i + 1}-4`, contentType: 3, checkContent: '设备外观照片', required: true, normal: true, itemResult: '', imgList: [storePicture(db, `seed/machine/${prefix}-A${i + 1}.png`, i + 3)] },
       ],
-      abnormalDescription: i === 0 ? '2#生活水泵轴承异响，已报修' : '压力表读数超出参考范围',
+      abnormalDescription: i === 0 ? '生活水泵轴承异响，已报修' : '压力表读数超出参考范围',
       workOrderList: order && i < 2 ? [{ workOrderTypeName: '设备维修', workOrderNo: order.code, workOrderSubmitTime: stamp(now - (i + 1) * 26 * 3600 * 1000 + 600_000), taskId: order.task, orderInstId: order.inst }] : [],
       kind,
     })
@@ -164,16 +166,16 @@ export const machineFeature: SeedFeature = {
           result.run(String(row.id), p.code, kind, subject.room ?? null, subject.device ?? null, subject.point ?? null, row.normal ? 1 : 0, position++, JSON.stringify(body))
         }
       }
-      put('ROOM_CHECK', historyRows('ROOM_CHECK', full ? 3 : 1, roomNormal, orders, now, `RR-${p.code}`), { room: r.id })
+      put('ROOM_CHECK', historyRows(db, 'ROOM_CHECK', full ? 3 : 1, roomNormal, orders, now, `RR-${p.code}`), { room: r.id })
       if (!full) continue
       for (let n = 1; n <= deviceCount; n++) {
         const a = assetOf(p.code, n, r.id)
         device.run(p.code, a.deviceId, a.deivceCode, r.id, n, JSON.stringify(a))
       }
       const first = assetIdOf(p.code, 1)
-      put('DEVICE_CHECK', historyRows('DEVICE_CHECK', 1, inspections.slice(0, 2), orders, now, `DC-${p.code}`), { device: first })
-      put('DEVICE_MAINTENANCE', historyRows('DEVICE_MAINTENANCE', 1, maintenances.slice(0, 2), orders, now, `DM-${p.code}`), { device: first })
-      put('PATROL_CHECK', historyRows('PATROL_CHECK', 1, patrols.slice(0, 3), orders, now, `PC-${p.code}`), {})
+      put('DEVICE_CHECK', historyRows(db, 'DEVICE_CHECK', 1, inspections.slice(0, 2), orders, now, `DC-${p.code}`), { device: first })
+      put('DEVICE_MAINTENANCE', historyRows(db, 'DEVICE_MAINTENANCE', 1, maintenances.slice(0, 2), orders, now, `DM-${p.code}`), { device: first })
+      put('PATROL_CHECK', historyRows(db, 'PATROL_CHECK', 1, patrols.slice(0, 3), orders, now, `PC-${p.code}`), {})
       // two IoT devices of the asset's room: the pump offers its camera, the level gauge has none
       const iot = [
         { id: `${p.code}-PUMP-11`, name: '1号楼1号生活水泵', code: `${p.code}-SB-101`, belongSystem: 'belong_system_water_and_wastewater', belongSystemName: '给排水系统', productName: '生活水泵', onlineStatus: 1, status: 1, elevatorId: `${p.code}-PUMP-11`, monitor: true },

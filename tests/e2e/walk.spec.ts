@@ -92,6 +92,10 @@ const DEEPER: { from: string; tap: string }[] = [
   { from: `/pages/simple/pages/addServe/incrementService/placeOrder?serverInfo=${encodeURIComponent('{"serverId":"SRV-CLEAN"}')}`, tap: '请输入客户姓名' },
   { from: `/pages/simple/pages/addServe/incrementService/placeOrder?serverInfo=${encodeURIComponent('{"serverId":"SRV-CLEAN"}')}`, tap: '收货地址' },
   { from: '/pages/ketri/pages/clientList/clientList', tap: '星河科技有限公司' },
+  // a scanned machine room: its standard and check items; a scanned asset's maintenance side
+  { from: '/pages/rumo/pages/machine/index?id=JF-P1001-01', tap: '机房巡检标准' },
+  { from: '/pages/rumo/pages/machine/index?id=JF-P1001-01', tap: '机房巡检项' },
+  { from: '/pages/rumo/pages/machine/facilityMsg/facilityMessage/index?assetCode=ZC-P1001-001', tap: '设备保养' },
 ]
 
 /** Task lists whose "更多" tab links open the history and audit records. */

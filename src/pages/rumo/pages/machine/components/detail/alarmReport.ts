@@ -1,15 +1,10 @@
 // The alarm tab of a linked device: time ranges, the list query and its paging.
 import { formatTime } from '@/utils/appUtils'
+import { LEVEL_OPTIONS } from '@/pages/iot/pages/wisdomIot/alarmList/alarmList'
 
 export const ALARM_DETAIL_PAGE = '/pages/iot/pages/wisdomIot/alarmList/alarmDetail'
 
-export const LEVEL_OPTIONS = [
-  { label: '全部', value: '' },
-  { label: '提醒', value: '1' },
-  { label: '一般', value: '2' },
-  { label: '严重', value: '3' },
-  { label: '紧急', value: '4' },
-] as const
+export { LEVEL_OPTIONS }
 
 export const TIME_OPTIONS = [
   { label: '全部', value: 'all' },
