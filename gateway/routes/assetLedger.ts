@@ -271,11 +271,16 @@ export const assetLedgerRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/api-bpm/bpm/es/processTask/getInstHistoryPage', guard, async (req) => {
     const id = text(bodyOf(req).instId)
-    const f = applicationOf(req, id)
-    if ('refusal' in f) return f.refusal
+    // every ledger application has a trail, also those of other areas that name no reviewer here
+    const scope = scopeOfSubject(db, req.loginSubject)
+    const p = processBy('process_id', id)
+    if (!scope || !p) return fail('404', '流程不存在')
+    if (!projectInScope(db, scope, p.project_code)) return fail('403', '无权访问该项目')
+    const reviewer = reviewOf(id)?.reviewer
     ensureTrackFiles(db)
     const done = (db.prepare('SELECT body FROM asset_trail WHERE process_id = ? ORDER BY id DESC').all(id) as { body: string }[]).map((r) => json<Body>(r.body, {}))
-    const current = f.p.status === 0 ? [{ nodeName: '资产审核', nodeStatus: '审批中', assistantUserIdNameMap: [{ userId: f.r.reviewer, userName: nameOf(f.r.reviewer) }], opFiles: '' }] : [{ nodeName: '结束', nodeStatus: STATUS_TEXT[f.p.status], assistantUserIdNameMap: [], opFiles: '' }]
+    const handlers = reviewer ? [{ userId: reviewer, userName: nameOf(reviewer) }] : []
+    const current = p.status === 0 ? [{ nodeName: '资产审核', nodeStatus: '审批中', assistantUserIdNameMap: handlers, opFiles: '' }] : [{ nodeName: '结束', nodeStatus: STATUS_TEXT[p.status] ?? '', assistantUserIdNameMap: [], opFiles: '' }]
     const size = Math.min(Math.max(Number(bodyOf(req).pageSize) || 10, 1), 100)
     const page = Math.max(Number(bodyOf(req).pageNo) || 1, 1)
     const all = [...current, ...done]
