@@ -36,13 +36,15 @@ test('a scanned room leads to its history, its devices, an asset, its linked dev
   await shot(page, 'machine-room')
 
   await row(page, '机房巡检标准').click()
-  await expect(top(page).locator('.section-title')).toHaveText('机房巡检标准')
+  await expect(page).toHaveURL(/roomStandard\/index\?items=/)
   await expect(top(page).locator('.standard-text')).toContainText('检查水泵运行声音')
+  await expect(top(page).locator('.section-title')).toHaveText('机房巡检标准')
   await shot(page, 'machine-standard')
   await page.goBack()
   await row(page, '机房巡检项').click()
-  await expect(top(page).locator('.section-title')).toHaveText('机房巡检项（5）')
+  await expect(page).toHaveURL(/roomCheck\/index\?id=RT-PUMP&type=ROOM_CHECK&num=5/)
   await expect(top(page).locator('.check-item')).toHaveCount(5)
+  await expect(top(page).locator('.section-title')).toHaveText('机房巡检项（5）')
   // the pressure reading lies above its range, the temperature inside
   await expect(top(page).locator('.check-item__number--out')).toHaveCount(1)
   await shot(page, 'machine-items')
@@ -79,6 +81,7 @@ test('a scanned room leads to its history, its devices, an asset, its linked dev
   await shot(page, 'machine-asset')
 
   await row(page, '设备巡检').click()
+  await expect(page).toHaveURL(/checkMsg\/index\?items=/)
   await expect(row(page, '历史巡检记录')).toContainText('共3项')
   await shot(page, 'machine-device-check')
   await page.goBack()
