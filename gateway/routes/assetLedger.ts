@@ -69,6 +69,7 @@ export const assetLedgerRoutes: FastifyPluginAsync = async (app) => {
   app.post('/portal/v1/areaCenter/queryAreaList', guard, async () => ok(ORIGIN_AREAS))
 
   scoped('get', `${A}/info/:id`, ({ project, params }) => {
+    ensureTrackFiles(db)
     const record = ledgerOf(project, text(params.id))
     return record ? answer(record) : refusal('未找到该资产')
   })
@@ -198,11 +199,13 @@ export const assetLedgerRoutes: FastifyPluginAsync = async (app) => {
     return answer(json<Body>(reviewOf(p.process_id)?.state, {}))
   })
   scoped('get', `${A}/info/before/:id`, ({ project, params }) => {
+    ensureTrackFiles(db)
     const p = ownApplication(project, processBy('id', text(params.id)))
     const r = p && reviewOf(p.process_id)
     return r ? answer(json<Body>(r.before, {})) : refusal('未找到该申请')
   })
   scoped('get', `${A}/assetLifeCycle/info/:id`, ({ project, params }) => {
+    ensureTrackFiles(db)
     const p = ownApplication(project, processBy('process_id', text(params.id)))
     const r = p && reviewOf(p.process_id)
     return r ? answer(json<Body>(r.change, {})) : refusal('未找到该申请')

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import type { SeedFeature } from './index'
 import { DEMO_ACCOUNTS, DEMO_PROJECTS } from './accounts'
 import { ASSET_CATEGORY } from './machine'
-import { TRACK_FILES, ensureTrackFiles } from './workOrderFlow'
+import { TRACK_FILES } from './workOrderFlow'
 
 type Row = Record<string, unknown>
 
@@ -17,7 +17,7 @@ export const PROCESS_TYPES = [
 ]
 
 const picture = '/static/image/faceExample.png'
-/** A stored picture of the file service, as uploads name theirs. */
+/** A stored picture of the file service, as uploads name theirs (stored when a record naming it is first read). */
 const stored = `/api-system/system/core/sysFile/previewImg?fileId=${TRACK_FILES.picture}&isScale=false`
 
 /** Extended fields of the seeded category: one of each widget the edit form knows. */
@@ -152,7 +152,6 @@ export const assetLedgerFeature: SeedFeature = {
   ],
   seed(db: Database.Database) {
     const now = Date.now()
-    ensureTrackFiles(db)
     const ledger = db.prepare('INSERT OR REPLACE INTO asset_ledger (project_code, asset_id, body) VALUES (?, ?, ?)')
     const process = db.prepare('INSERT OR REPLACE INTO asset_process (id, project_code, process_id, asset_id, type, status, body) VALUES (?, ?, ?, ?, ?, ?, ?)')
     const review = db.prepare('INSERT OR REPLACE INTO asset_review (process_id, project_code, reviewer, before, after, change, state) VALUES (?, ?, ?, ?, ?, ?, ?)')
