@@ -13,4 +13,5 @@ import { benchTrack } from './track'
 import { benchWeighingDetail } from './weighingDetail'
 
 /** Further benchmark suites, run after the entry figures. */
-export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchDoorSort, benchQualityPhotos, benchTrack, benchWeighingDetail]
+export const suites: (() => Promise<Figure[]>)[] = [benchOfflineDb, benchOfflineDbBrowser, benchOfflineTasks, benchTaskLists, benchOfflineUpload, benchWatermark, benchSubPool, benchMeterStamp, benchDoorSort, benchQualityPhotos, benchTrack, benchWeighingDetail, benchPersonTree]
+import { benchPersonTree } from './person-tree'

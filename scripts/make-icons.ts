@@ -210,6 +210,7 @@ const MENU_ICONS: Record<string, [string, string]> = {
   elevatorOrders: ['elevator', '#13a8a8'],
   identityReview: ['id-badge-2', '#f0a020'],
   identityAuth: ['user-check', '#7a5cff'],
+  standingBook: ['clipboard-check', '#3d8bff'],
 }
 
 /** Tool icons of the door pages (drawn as line icons in the theme colour). */

@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
-import { instanceProviderOf } from './instanceProviders'
+import { historyProviderOf } from './instanceProviders'
 import { ensureHistoryFiles } from '../seed/flowHistory'
 
 type Body = Record<string, unknown>
@@ -52,7 +52,7 @@ export const flowHistoryRoutes: FastifyPluginAsync = async (app) => {
     const scope = scopeOfSubject(db, req.loginSubject)
     if (!scope) return fail('401', '登录失效，请重新登录')
     const body = bodyOf(req)
-    const other = instanceProviderOf(text(body.instId))
+    const other = historyProviderOf(text(body.instId))
     if (other?.history) return other.history(req, text(body.instId), body)
     ensureHistoryFiles(db)
     const steps = historyOf(db, scope.tenementCode, text(body.instId))

@@ -47,6 +47,7 @@ import { parkingRoutes } from './parking'
 import { deskApprovalRoutes } from './deskApprovals'
 import { convenienceRoutes } from './convenience'
 import { monthlyCardRoutes } from './monthlyCard'
+import { assetLedgerRoutes } from './assetLedger'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -98,4 +99,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   deskApprovalRoutes,
   convenienceRoutes,
   monthlyCardRoutes,
+  assetLedgerRoutes,
 ]

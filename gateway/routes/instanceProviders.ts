@@ -9,11 +9,15 @@ export interface InstanceProvider {
   info(req: FastifyRequest, instId: string): unknown
   /** The answer of `getInstHistoryPage`, where the provider keeps the history itself. */
   history?(req: FastifyRequest, instId: string, body: Body): unknown
+  /** The ids whose history it keeps, where these differ from `owns`. */
+  ownsHistory?(instId: string): boolean
 }
 
 export const instanceProviders: InstanceProvider[] = []
 
 export const instanceProviderOf = (instId: string) => instanceProviders.find((p) => p.owns(instId))
+
+export const historyProviderOf = (instId: string) => instanceProviders.find((p) => p.history && (p.ownsHistory ?? p.owns)(instId))
 
 /** Puts a gateway's provider in place of an earlier one of the same ids (tests build one gateway per case). */
 export function provideInstances(provider: InstanceProvider, sample: string): void {

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { HOME, LOGIN, hashOf, signIn, top } from './portalSession'
 import { packageIds, taskPackage } from '../../gateway/seed/taskPackages'
+import { assetOf } from '../../gateway/seed/machine'
 
 /** The `emit` query of a seeded pool task's sub-task pool. */
 const poolEmit = (family: 'inspection' | 'patrol', n: number) => {
@@ -59,6 +60,10 @@ const DEEPER: { from: string; tap: string }[] = [
   ...['去发起', '2号楼配电箱起火'].map((tap) => ({ from: '/pages/iot/pages/emergencyEvents/index?resourceCode=emergencyEvents', tap })),
   { from: `/pages/rumo/pages/patrol/patrollingPoint/patrollingPoint?qrcode=${taskPackage({ family: 'patrol', n: 1 }).subTaskCompleted![0].code}`, tap: '安管巡更' },
   { from: '/pages/kerdo/pages/workOrderPool/index', tap: '可输入提单人名字，公司名称，工单编号搜索' },
+  // the asset ledger: the edit page of a scanned asset; a reminder message's application and its trail
+  { from: '/pages/rumo/pages/machine/facilityMsg/facilityMessage/index?assetCode=ZC-P1001-001', tap: '编辑信息' },
+  { from: '/pages/rumo/pages/machine/facilityMsg/ChildPage/newsPage?id=MSG-P1001-3&remindDate=2026-12-28&type=3', tap: `${assetOf('P1001', 3, '').deviceName}资产信息变更申请` },
+  { from: `/pages/rumo/pages/machine/standingBook/msgAlteration/index?itemData=${encodeURIComponent(JSON.stringify({ id: 'AP-P1001-INF1', processId: 'API-P1001-INF1', assetId: 'AST-P1001-003', type: 0 }))}`, tap: '查看审批轨迹' },
   { from: '/pages/kerdo/pages/workOrderPool/workOrderDetails', tap: '查看工单轨迹' },
   // a repair order being repaired by its manager: the address edit and the material picker
   { from: '/pages/kerdo/pages/replairs/replairsDetails2?orderCode=WOP10011S3&taskId=&currentTab=0', tap: '修改地址' },
