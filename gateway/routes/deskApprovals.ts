@@ -9,27 +9,8 @@ import { addCentreExtension } from './lightApps'
 import { addInstanceForm } from './parking'
 import { roleInfoSources } from './door'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
+import { fieldsOf, isRecord, json, queryOf, text, type Body } from '../requestFields'
 
-type Body = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const json = <T>(s: string | null | undefined, fallback: T): T => {
-  if (!s) return fallback
-  try {
-    return JSON.parse(s) as T
-  } catch {
-    return fallback
-  }
-}
-
-/** A JSON body as a record, a form body (text) as its fields. */
-function fieldsOf(req: FastifyRequest): Body {
-  if (isRecord(req.body)) return req.body
-  if (typeof req.body === 'string') return Object.fromEntries(new URLSearchParams(req.body))
-  return {}
-}
-const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
 
 /** The weekly report's access key: the deployment's own, else this gateway's. */
 export const reportLoginKey = () => process.env.LUMIQA_REPORT_LOGIN_KEY || LOCAL_GATEWAY_DEV_SECRETS.reportLoginKey
