@@ -1,37 +1,11 @@
 import { devices, expect, test, type Page } from '@playwright/test'
 import { hashOf, openMenu, signIn, submitLogin, top, HOME } from './portalSession'
+import { fakeScanner } from './fakeScanner'
 
 const CHOOSE = '/publicModule/pages/chooseProject/index'
 const ASSET = '/pages/rumo/pages/machine/facilityMsg/facilityMessage/index'
 const device = { t: 2, i: 'AST-P1001-001', c: 'ZC-P1001-001' }
 
-// no code detector and no camera here: the page gets a detector that reads the device code and a canvas camera
-async function fakeScanner(page: Page): Promise<void> {
-  await page.addInitScript((text: string) => {
-    class FakeDetector {
-      static async getSupportedFormats() {
-        return ['qr_code']
-      }
-      async detect(source: HTMLVideoElement) {
-        return source.readyState >= 2 ? [{ rawValue: text }] : []
-      }
-    }
-    Object.assign(window, { BarcodeDetector: FakeDetector })
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: {
-        getUserMedia: async () => {
-          const canvas = document.createElement('canvas')
-          canvas.width = 64
-          canvas.height = 64
-          const ctx = canvas.getContext('2d')!
-          setInterval(() => ctx.fillRect(0, 0, Math.random() * 64, 64), 50)
-          return canvas.captureStream(10)
-        },
-      },
-    })
-  }, JSON.stringify(device))
-}
 
 const scan = async (page: Page) => {
   await top(page).locator('.vyn-common-menu .menu-tile', { hasText: '扫一扫' }).click()
@@ -44,7 +18,7 @@ test.afterEach(async ({ request }) => {
 
 test('an asset edited from its scan becomes an application that the reviewer passes in a batch', async ({ page, request, browser, baseURL }) => {
   test.setTimeout(180_000)
-  await fakeScanner(page)
+  await fakeScanner(page, device)
   await signIn(page, request)
   await scan(page)
   await top(page).getByRole('button', { name: '编辑信息' }).click()

@@ -1,36 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { hashOf, signIn, top } from './portalSession'
+import { fakeScanner } from './fakeScanner'
 
 const WEB_VIEW = '/publicModule/pages/webView/index'
 
-// This Chromium has no code detector and no camera: the page gets a detector that reads the given
-// payload and a camera that streams a canvas, so the scanner's own view, camera and frame loop run.
-async function fakeScanner(page: Page, payload: unknown): Promise<void> {
-  await page.addInitScript((text: string) => {
-    class FakeDetector {
-      static async getSupportedFormats() {
-        return ['qr_code']
-      }
-      async detect(source: HTMLVideoElement) {
-        return source.readyState >= 2 ? [{ rawValue: text }] : []
-      }
-    }
-    Object.assign(window, { BarcodeDetector: FakeDetector })
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: {
-        getUserMedia: async () => {
-          const canvas = document.createElement('canvas')
-          canvas.width = 64
-          canvas.height = 64
-          const ctx = canvas.getContext('2d')!
-          setInterval(() => ctx.fillRect(0, 0, Math.random() * 64, 64), 50)
-          return canvas.captureStream(10)
-        },
-      },
-    })
-  }, JSON.stringify(payload))
-}
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')

@@ -2,6 +2,7 @@ import { devices, expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../gateway/png'
 import { GOODS_PASS_QR } from '../../gateway/seed/serviceDesk'
 import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'
+import { fakeScanner } from './fakeScanner'
 
 const D = '/pages/ketri/pages'
 const shots = process.env.E2E_SHOTS
@@ -80,33 +81,6 @@ test('投诉 → dispatch a pending complaint → accept → complete → 已处
   await shot(page, 'desk-flow-record')
 })
 
-// This Chromium has no code detector and no camera: the detector reads the given payload from a canvas stream.
-async function fakeScanner(page: Page, payload: unknown): Promise<void> {
-  await page.addInitScript((text: string) => {
-    class FakeDetector {
-      static async getSupportedFormats() {
-        return ['qr_code']
-      }
-      async detect(source: HTMLVideoElement) {
-        return source.readyState >= 2 ? [{ rawValue: text }] : []
-      }
-    }
-    Object.assign(window, { BarcodeDetector: FakeDetector })
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: {
-        getUserMedia: async () => {
-          const canvas = document.createElement('canvas')
-          canvas.width = 64
-          canvas.height = 64
-          const ctx = canvas.getContext('2d')!
-          setInterval(() => ctx.fillRect(0, 0, Math.random() * 64, 64), 50)
-          return canvas.captureStream(10)
-        },
-      },
-    })
-  }, JSON.stringify(payload))
-}
 
 test('home scan of a pass → 放行 with one photo → 提交 → released under 物品放行 → 已处理', async ({ page, request }) => {
   await fakeScanner(page, GOODS_PASS_QR)
