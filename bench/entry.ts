@@ -74,10 +74,40 @@ async function slowCpu(context: BrowserContext, page: Page) {
   return cdp
 }
 
-const markTime = (page: Page, name: string) =>
-  page
-    .waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 60_000 })
-    .then(() => page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name))
+const MARK_LINE = 'bench-mark '
+
+/**
+ * The start times of the performance marks `names`, as the page sets them. An observer put in
+ * before the page's own scripts reports each on the console, so the driver evaluates nothing in
+ * the page (and compiles none of its own scripts there) while start-up is being timed.
+ */
+async function watchMarks(page: Page, names: string[]): Promise<(name: string) => Promise<number>> {
+  const seen = new Map<string, number>()
+  const waiting = new Map<string, ((t: number) => void)[]>()
+  page.on('console', (msg) => {
+    const text = msg.text()
+    if (!text.startsWith(MARK_LINE)) return
+    const [name, at] = text.slice(MARK_LINE.length).split(' ')
+    seen.set(name, Number(at))
+    for (const fn of waiting.get(name) ?? []) fn(Number(at))
+    waiting.delete(name)
+  })
+  await page.addInitScript(
+    ([prefix, wanted]) => {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (wanted.includes(e.name)) console.debug(`${prefix}${e.name} ${e.startTime}`)
+      }).observe({ type: 'mark', buffered: true })
+    },
+    [MARK_LINE, names] as const,
+  )
+  return (name) =>
+    new Promise((resolve, reject) => {
+      const at = seen.get(name)
+      if (at !== undefined) return resolve(at)
+      const timer = setTimeout(() => reject(new Error(`no mark ${name} within 60 s`)), 60_000)
+      waiting.set(name, [...(waiting.get(name) ?? []), (t) => (clearTimeout(timer), resolve(t))])
+    })
+}
 
 /** One cold load of `url` in a fresh context; `prepare` runs before the CPU is slowed. */
 async function coldLoad(
@@ -85,22 +115,23 @@ async function coldLoad(
   dir: string,
   url: string,
   prepare?: (page: Page) => Promise<void>,
-  after?: (page: Page) => Promise<void>,
+  after?: (page: Page, markTime: (name: string) => Promise<number>) => Promise<void>,
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
   try {
     const page = await context.newPage()
     if (prepare) await prepare(page)
+    const markTime = await watchMarks(page, [FIRST_PAGE, HOME_HANDOVER, HOME])
     await slowCpu(context, page)
     await page.goto(url)
-    const renderMs = await markTime(page, FIRST_PAGE)
+    const renderMs = await markTime(FIRST_PAGE)
     let jsGzip = 0
     let mediaGzip = 0
     for (const p of new Set(await scriptsBefore(page, FIRST_PAGE))) {
       jsGzip += gzipOf(dir, p)
       if (carriesMediaLibrary(dir, p)) mediaGzip += gzipOf(dir, p)
     }
-    if (after) await after(page)
+    if (after) await after(page, markTime)
     return { jsGzip, mediaGzip, renderMs }
   } finally {
     await context.close()
@@ -207,8 +238,8 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
           appDir,
           `${app}/`,
           (page) => storeLogin(page, app, user, identity),
-          async (page) => {
-            const [from, to] = await Promise.all([markTime(page, HOME_HANDOVER), markTime(page, HOME)])
+          async (page, markTime) => {
+            const [from, to] = await Promise.all([markTime(HOME_HANDOVER), markTime(HOME)])
             home.push(to - from)
             if (i === 0) {
               heap = await stackedHeap(page)

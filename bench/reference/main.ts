@@ -2,4 +2,5 @@
 import { createApp, h } from 'vue'
 
 createApp({ render: () => h('div', 'ok') }).mount('#app')
-performance.mark('lumiqa:first-page')
+// marked as the app marks its first page: once the frame that shows it is painted
+requestAnimationFrame(() => setTimeout(() => performance.mark('lumiqa:first-page'), 0))
