@@ -1,3 +1,4 @@
+import './platform/storage/boot'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { setPlatform } from './platform'
@@ -12,16 +13,17 @@ import { whenMarked } from './utils/paintMark'
 import { FIRST_PAGE_MARK } from './appLaunchDeps'
 import { LOGIN_PAGE_URL, START_PAGE_URL, firstPageUrl } from './appLaunch'
 
-const platform = await createWebPlatform()
+// The platform resolves once protected keys are decrypted into memory, before anything reads
+// storage; what reads none is set up while they load.
+const platformReady = createWebPlatform()
+const app = createApp(App)
+installEarlyGlobals(app)
+const platform = await platformReady
 setPlatform(platform)
-// Protected keys are decrypted into memory before anything reads storage.
-await platform.storage.ready()
 // the chunks of the page start-up routes to load while the app is set up
 const firstUrl = firstPageUrl(platform.storage.getStorageSync('user'))
 preloadPage(firstUrl)
 
-const app = createApp(App)
-installEarlyGlobals(app)
 installStore(app)
 initNetListener()
 

@@ -8,6 +8,8 @@ export interface AsyncStore {
   delete(key: string): Promise<void>
   /** Every key. */
   keys(): Promise<string[]>
+  /** Every key with its value, read at once. */
+  entries(): Promise<Map<string, unknown>>
 }
 
 /** A store in memory; `data` is exposed so tests can look at (or spoil) what is "on disk". */
@@ -23,6 +25,7 @@ export function memoryStore(): AsyncStore & { data: Map<string, unknown> } {
       data.delete(key)
     },
     keys: async () => [...data.keys()],
+    entries: async () => new Map(data),
   }
 }
 
@@ -69,5 +72,11 @@ export function idbStore(dbName: string, storeName: string, idb: IDBFactory = in
       await tx('readwrite', (s) => s.delete(key))
     },
     keys: async () => (await tx('readonly', (s) => s.getAllKeys())).map(String),
+    entries: async () => {
+      let keys: IDBRequest<IDBValidKey[]> | undefined
+      // both lists come in key order, from one transaction
+      const values = await tx('readonly', (s) => ((keys = s.getAllKeys()), s.getAll()))
+      return new Map(keys!.result.map((k, i) => [String(k), values[i]]))
+    },
   }
 }

@@ -1,7 +1,7 @@
 import type { Platform } from './index'
 import { createFileRegistry } from './files'
 import { idbStore } from './kv'
-import { createWebStorage } from './storage/web'
+import { webStorage } from './storage/web'
 import { createWebHttp } from './http/web'
 import { createWebUi } from './ui/web'
 import { createWebNetwork } from './network/web'
@@ -25,7 +25,7 @@ export async function createWebPlatform(): Promise<Platform> {
   // refused or unsupported: the data stays, only without the promise
   void navigator.storage?.persist?.().catch(() => false)
   const files = createFileRegistry(idbStore('lumiqa-files', 'files'))
-  const storage = createWebStorage()
+  const storage = webStorage()
   await storage.ready()
   const http = createWebHttp(files)
   return {

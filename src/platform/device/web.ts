@@ -53,15 +53,21 @@ export function createWebDevice(win: Window = window): DeviceService {
   const doc = win.document
   return {
     getSystemInfoSync() {
-      const insets = safeArea(doc)
+      // the insets cost a style pass: taken only when they are read
+      let insets: SystemInfo['safeAreaInsets'] | undefined
+      const measured = () => (insets ??= safeArea(doc))
       return {
         ...describeAgent(win.navigator.userAgent, win.navigator.maxTouchPoints),
         windowWidth: win.innerWidth,
         windowHeight: win.innerHeight,
-        statusBarHeight: insets.top,
+        get statusBarHeight() {
+          return measured().top
+        },
         pixelRatio: win.devicePixelRatio || 1,
         appVersion: version,
-        safeAreaInsets: insets,
+        get safeAreaInsets() {
+          return measured()
+        },
       }
     },
     async makePhoneCall({ phoneNumber }) {

@@ -37,45 +37,57 @@ export function createStorage({ plain, vault, subtle }: StorageDeps): StorageSer
   const touched = new Set<string>()
   let clearedBeforeLoad = false
   let loaded = false
-  let loading: Promise<CryptoKey | null> | null = null
+  let loading: Promise<void> | null = null
+  // null until a protected value is first written, when no key was stored
+  let cryptoKey: CryptoKey | null = null
+  // a vault that could not be read is not written either: its key may still be there
+  let unreadable = false
   let queue: Promise<unknown> = Promise.resolve()
   const persistent = vault !== null && subtle !== null
   if (!persistent) console.warn('storage: protected values are kept for this session only (no Web Crypto or IndexedDB)')
 
-  async function loadKey(): Promise<CryptoKey | null> {
-    if (!vault || !subtle) {
-      loaded = true
-      return null
-    }
-    let key = await vault.get<CryptoKey>(KEY_RECORD)
-    if (!key) {
-      key = await subtle.generateKey(AES, false, ['encrypt', 'decrypt'])
-      await vault.set(KEY_RECORD, key)
-    }
-    for (const record of await vault.keys()) {
-      if (!record.startsWith(VALUE_PREFIX)) continue
-      const name = record.slice(VALUE_PREFIX.length)
-      try {
-        const sealed = await vault.get<Sealed>(record)
-        if (!sealed) continue
-        const clear = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: label(name) }, key, sealed.data)
-        if (!clearedBeforeLoad && !touched.has(name)) secrets.set(name, decodeValue(new TextDecoder().decode(clear)))
-      } catch {
-        // sealed with a key that is gone, or damaged: it can never be read again
-        await vault.delete(record).catch(() => undefined)
-      }
-    }
-    loaded = true
-    return key
+  async function loadVault(): Promise<void> {
+    if (!vault || !subtle) return
+    // the key and every sealed value in one read, then all decrypted at once
+    const records = await vault.entries()
+    cryptoKey = (records.get(KEY_RECORD) as CryptoKey | undefined) ?? null
+    const sealedValues = [...records].filter(([record]) => record.startsWith(VALUE_PREFIX))
+    await Promise.all(
+      sealedValues.map(async ([record, sealed]) => {
+        const name = record.slice(VALUE_PREFIX.length)
+        try {
+          if (!cryptoKey) throw new Error('no key')
+          const { iv, data } = sealed as Sealed
+          const clear = await subtle.decrypt({ name: 'AES-GCM', iv, additionalData: label(name) }, cryptoKey, data)
+          if (!clearedBeforeLoad && !touched.has(name)) secrets.set(name, decodeValue(new TextDecoder().decode(clear)))
+        } catch {
+          // sealed with a key that is gone, or damaged: it can never be read again
+          await vault.delete(record).catch(() => undefined)
+        }
+      }),
+    )
   }
 
-  function key(): Promise<CryptoKey | null> {
-    loading ??= loadKey().catch((e: unknown) => {
-      loaded = true
-      console.warn('storage: protected values could not be loaded', e)
-      return null
-    })
+  function load(): Promise<void> {
+    loading ??= loadVault()
+      .catch((e: unknown) => {
+        unreadable = true
+        console.warn('storage: protected values could not be loaded', e)
+      })
+      .finally(() => {
+        loaded = true
+      })
     return loading
+  }
+
+  /** The key to seal with, made and stored on the first write. Runs inside the write queue only. */
+  async function sealingKey(): Promise<CryptoKey> {
+    if (!cryptoKey) {
+      const made = await subtle!.generateKey(AES, false, ['encrypt', 'decrypt'])
+      await vault!.set(KEY_RECORD, made)
+      cryptoKey = made
+    }
+    return cryptoKey
   }
 
   function label(name: string): Uint8Array<ArrayBuffer> {
@@ -86,9 +98,10 @@ export function createStorage({ plain, vault, subtle }: StorageDeps): StorageSer
     if (!persistent) return
     queue = queue
       .then(async () => {
-        const k = await key()
-        if (!k || !vault || !subtle) return
+        await load()
+        if (unreadable || !vault || !subtle) return
         if (value === null) return vault.delete(VALUE_PREFIX + name)
+        const k = await sealingKey()
         const iv = crypto.getRandomValues(new Uint8Array(12))
         const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: label(name) }, k, new TextEncoder().encode(encodeValue(value.v)))
         await vault.set(VALUE_PREFIX + name, { iv, data } satisfies Sealed)
@@ -102,10 +115,10 @@ export function createStorage({ plain, vault, subtle }: StorageDeps): StorageSer
 
   return {
     async ready() {
-      await key()
+      await load()
     },
     async flush() {
-      await key()
+      await load()
       await queue
     },
     getStorageSync(k) {

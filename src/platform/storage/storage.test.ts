@@ -160,6 +160,18 @@ describe('protected keys', () => {
     expect(third.getStorageSync('user')).toEqual({ b: 2 })
   })
 
+  it('opening reads the vault only; the key is made with the first protected write', async () => {
+    const { vault, make } = setup()
+    const s = make()
+    await s.ready()
+    s.setStorageSync('enterprise', 'plain')
+    await s.flush()
+    expect(vault.data.size).toBe(0)
+    s.setStorageSync('token', 'T')
+    await s.flush()
+    expect([...vault.data.keys()].sort()).toEqual(['key', 'v:token'])
+  })
+
   it('a failing vault write is logged, and the value stays readable', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { vault, plain } = setup()

@@ -12,3 +12,14 @@ export function createWebStorage(): StorageService {
     subtle: cryptoOk ? crypto.subtle : null,
   })
 }
+
+let pageStorage: StorageService | null = null
+
+/** This page's storage, its protected values loading from the first call on. */
+export function webStorage(): StorageService {
+  if (!pageStorage) {
+    pageStorage = createWebStorage()
+    void pageStorage.ready()
+  }
+  return pageStorage
+}
