@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { gzipSync } from 'node:zlib'
+import { execFileSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildGateway } from '../gateway/server'
@@ -212,6 +213,18 @@ async function stackedHeap(page: Page): Promise<[number, number]> {
   return [base, await heapAfterGc(page)]
 }
 
+/**
+ * Fonts on this machine that draw Chinese. Without one, every size and weight of the pages' text
+ * runs the fallback search and finds nothing (boxes), which slows layout; phones have one.
+ */
+function chineseFonts(): number {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).split('\n').filter(Boolean).length
+  } catch {
+    return 0
+  }
+}
+
 export async function benchEntry(appDir: string, refDir: string): Promise<Figure[]> {
   const gateway = await buildGateway({ dbPath: ':memory:', testMode: true, distDir: appDir })
   await gateway.listen({ port: 0, host: '127.0.0.1' })
@@ -264,6 +277,7 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
     const js = (l: Load[]) => median(l.map((r) => r.jsGzip))
     const ms = (l: Load[]) => median(l.map((r) => r.renderMs))
     return [
+      { name: 'fonts that draw Chinese on this machine (the time figures below depend on it)', value: chineseFonts(), unit: '' },
       figure('entry JavaScript (gzip, workers included) until the login page is on screen', js(fresh), 'B', refJs, 3),
       figure('entry JavaScript (gzip, workers included) until the start page is on screen', js(stored), 'B', refJs, 3),
       { name: 'SQLite wasm (gzip), fetched after the first page', value: wasmGzip, unit: 'B' },
