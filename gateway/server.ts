@@ -166,8 +166,10 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
   }
   const distDir = options.distDir && resolve(options.distDir)
   if (distDir && existsSync(distDir)) {
-    // the build writes .br and .gz copies beside its files
-    await app.register(fastifyStatic, { root: distDir, setHeaders, preCompressed: true })
+    // The build writes .br and .gz copies beside its files. A route per file, found once at start:
+    // the catch-all route lists each folder of the path on every request, and the assets folder
+    // holds thousands of files.
+    await app.register(fastifyStatic, { root: distDir, setHeaders, preCompressed: true, wildcard: false, globIgnore: ['**/*.br', '**/*.gz'] })
   }
   return app
 }

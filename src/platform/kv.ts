@@ -52,6 +52,15 @@ export function idbStore(dbName: string, storeName: string, idb: IDBFactory = in
     })
     return opening
   }
+  /** Whether the database was made already; true when that cannot be told. */
+  async function made(): Promise<boolean> {
+    if (opening || typeof idb.databases !== 'function') return true
+    try {
+      return (await idb.databases()).some((d) => d.name === dbName)
+    } catch {
+      return true
+    }
+  }
   async function tx<T>(mode: IDBTransactionMode, body: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const t = (await db()).transaction(storeName, mode)
     const result = done(body(t.objectStore(storeName)))
@@ -73,6 +82,8 @@ export function idbStore(dbName: string, storeName: string, idb: IDBFactory = in
     },
     keys: async () => (await tx('readonly', (s) => s.getAllKeys())).map(String),
     entries: async () => {
+      // a database not made yet holds nothing, and reading it would make it: the first write does
+      if (!(await made())) return new Map()
       let keys: IDBRequest<IDBValidKey[]> | undefined
       // both lists come in key order, from one transaction
       const values = await tx('readonly', (s) => ((keys = s.getAllKeys()), s.getAll()))
