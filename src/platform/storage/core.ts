@@ -82,6 +82,8 @@ export function createStorage({ plain, vault, subtle }: StorageDeps): StorageSer
 
   /** The key to seal with, made and stored on the first write. Runs inside the write queue only. */
   async function sealingKey(): Promise<CryptoKey> {
+    // another window of the app may have made it since the vault was read
+    cryptoKey ??= (await vault!.get<CryptoKey>(KEY_RECORD)) ?? null
     if (!cryptoKey) {
       const made = await subtle!.generateKey(AES, false, ['encrypt', 'decrypt'])
       await vault!.set(KEY_RECORD, made)

@@ -172,6 +172,22 @@ describe('protected keys', () => {
     expect([...vault.data.keys()].sort()).toEqual(['key', 'v:token'])
   })
 
+  it('a key another window made after this one read the vault is used, not replaced', async () => {
+    const { make } = setup()
+    const late = make()
+    await late.ready()
+    const other = make()
+    await other.ready()
+    other.setStorageSync('signatureInfro', { k: 1 })
+    await other.flush()
+    late.setStorageSync('token', 'T')
+    await late.flush()
+    const again = make()
+    await again.ready()
+    expect(again.getStorageSync('signatureInfro')).toEqual({ k: 1 })
+    expect(again.getStorageSync('token')).toBe('T')
+  })
+
   it('a failing vault write is logged, and the value stays readable', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { vault, plain } = setup()
