@@ -71,7 +71,7 @@ describe('amounts and refunds', () => {
   })
 
   it('builds the goods card from the first order line; a delivery gives its count and remark', () => {
-    const order = { orderDetail: { dataVo: { orderDetailVos: [{ goodsName: '纸', unitPrice: '45', photoList: [{ url: 'p' }], specifications: [{ specificationName: '70g' }, { specificationName: '5包' }], formulaFieldVOList: [{ value: 2 }] }] } } }
+    const order = { orderDetail: { dataVo: { orderDetailVos: [{ goodsName: '纸', unitPrice: '45', photoList: [{ url: 'p' }], chosenOptions: [{ optionName: '70g' }, { optionName: '5包' }], formulaFieldVOList: [{ value: 2 }] }] } } }
     expect(goodsCardOf(order)).toEqual({ goodsImg: 'p', goodsName: '纸', goodsSpecification: '70g/5包', goodsPrice: '45', goodsCount: 2 })
     expect(goodsCardOf(order, { deliveryNum: 1 })).toMatchObject({ goodsCount: 1, remark: '' })
     expect(goodsCardOf({})).toEqual({})
@@ -125,8 +125,8 @@ describe('order rules', async () => {
   })
 
   it('pre-chooses an attribute of one value, or takes the chooser codes', () => {
-    expect(initialSpecs(goods, undefined).map((s) => s.specificationCode)).toEqual(['', 'B1'])
-    expect(initialSpecs(goods, ['A2', 'B1']).map((s) => s.specificationName)).toEqual(['大', '工作日'])
+    expect(initialSpecs(goods, undefined).map((s) => s.optionCode)).toEqual(['', 'B1'])
+    expect(initialSpecs(goods, ['A2', 'B1']).map((s) => s.optionName)).toEqual(['大', '工作日'])
   })
 
   it.each([
@@ -146,9 +146,9 @@ describe('order rules', async () => {
   })
 
   it('checks an order in its order of rules; the trial skips the address rules', () => {
-    const base = { kind: 'serverOnline', specifications: [{ attrCode: 'A', attrName: '面积', specificationCode: 'A1', specificationName: '' }], serverData: { payWay: 'cashPay', spaceCode: '' }, receiveDetail: {}, userInfo: { customerCode: 'C1' } }
+    const base = { kind: 'serverOnline', chosenOptions: [{ attrCode: 'A', attrName: '面积', optionCode: 'A1', optionName: '' }], serverData: { payWay: 'cashPay', spaceCode: '' }, receiveDetail: {}, userInfo: { customerCode: 'C1' } }
     expect(validateOrder({ ...base, formula: [] }, false)).toBe('商品配置异常')
-    expect(validateOrder({ ...base, specifications: [{ ...base.specifications[0], specificationCode: '' }], formula: [{ value: '1' }] }, false)).toBe('请选择【面积】')
+    expect(validateOrder({ ...base, chosenOptions: [{ ...base.chosenOptions[0], optionCode: '' }], formula: [{ value: '1' }] }, false)).toBe('请选择【面积】')
     expect(validateOrder({ ...base, formula: [{ fieldType: 1, displayName: '加急', value: '' }] }, false)).toBe('请选择【加急】')
     expect(validateOrder({ ...base, formula: [{ fieldType: 0, displayName: '次数', value: '' }] }, false)).toBe('请输入【次数】')
     expect(validateOrder({ ...base, formula: [{ value: '2' }] }, false)).toBe('请选择配送地址')
