@@ -7,6 +7,7 @@ import { appComponents } from './scripts/vite-components'
 import { reachChunks } from './scripts/shell-chunk'
 import { iconFontPlugin } from './scripts/vite-icon-font'
 import { precompressPlugin } from './scripts/vite-precompress'
+import { compileHintPlugin } from './scripts/vite-compile-hint'
 
 const KIT = /\/node_modules\/(vant|@vant)\//
 const PAGE_FILES = /\/src\/(publicModule\/pages|pages|form-package\/[^/]+\/pages)\/.*\.vue$/
@@ -24,6 +25,12 @@ export default defineConfig({
     vue(),
     chunks.plugin,
     iconFontPlugin(),
+    // compiled as they stream in: the entry and the pages start-up opens
+    compileHintPlugin([
+      /\/src\/publicModule\/pages\/login\/index\.vue$/,
+      /\/src\/publicModule\/pages\/startPage\/index\.vue$/,
+      /\/src\/publicModule\/pages\/first-columns\/index\.vue$/,
+    ]),
     ...appComponents(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       strategies: 'injectManifest',
