@@ -37,8 +37,10 @@ const setUpLater = () =>
 const FIRST_PAGES = new Set([ENTRY_PAGE_PATH, START_PAGE_URL, LOGIN_PAGE_URL].map((u) => resolveUrl(u).path))
 const runtime = createRuntime({ ...appRuntimeOptions(), beforeLoad: (path) => (FIRST_PAGES.has(path) ? undefined : setUpLater()) })
 
-// the screen turns only on pages whose window asks for it
-bindOrientation(installRuntime(app, runtime), (o) => platform.device.lockOrientation(o))
+// the address bar follows the pages from the first page's paint on; the screen turns only on
+// pages whose window asks for it
+const installed = installRuntime(app, runtime, { historyAfter: whenMarked(FIRST_PAGE_MARK, 10_000) })
+bindOrientation(installed, (o) => platform.device.lockOrientation(o))
 app.mount('#app')
 
 void whenMarked(FIRST_PAGE_MARK, 10_000).then(async () => {

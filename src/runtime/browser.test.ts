@@ -142,6 +142,35 @@ describe('browser history', () => {
     expect(routesNow()).toEqual(['p/start/index'])
   })
 
+  it('given a promise, writes no entry until it settles, then the page on top by then', async () => {
+    let settle!: () => void
+    const after = new Promise<void>((r) => (settle = r))
+    const rt = createTestRuntime({ routes })
+    const browser = fakeWindow('#/p/detail/index')
+    const stop = bindBrowserHistory(rt, browser.win, after)
+    await rt.launch()
+    await rt.navigateTo({ url: '/p/list/index' })
+    expect(browser.entries).toEqual([{ state: null, hash: '#/p/detail/index' }])
+    settle()
+    await flush()
+    expect(browser.hash()).toBe('#/p/list/index')
+    expect(browser.entries).toHaveLength(2)
+    browser.back()
+    await flush()
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index'])
+    expect(browser.hash()).toBe('#/p/start/index')
+    // unbound before its promise settles: nothing is ever written
+    const other = fakeWindow()
+    let late!: () => void
+    const stopEarly = bindBrowserHistory(rt, other.win, new Promise<void>((r) => (late = r)))
+    stopEarly()
+    late()
+    await flush()
+    await rt.navigateTo({ url: '/p/detail/index' })
+    expect(other.entries).toEqual([{ state: null, hash: '' }])
+    stop()
+  })
+
   it('stops following the stack once unbound', async () => {
     const { rt, browser, stop } = setup()
     await rt.launch()

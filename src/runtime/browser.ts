@@ -30,8 +30,25 @@ export function hashUrl(hash: string): string {
  * (depth ≥ 1), rewritten on every stack change. Going back onto a lower entry
  * is one back press; after it the top entry is pushed again, unless the press
  * left the app, in which case the browser goes back once more, out of the app.
+ * Given `after`, the binding begins once that has settled.
  */
-export function bindBrowserHistory(runtime: Runtime, win: BrowserWindow): () => void {
+export function bindBrowserHistory(runtime: Runtime, win: BrowserWindow, after?: Promise<unknown>): () => void {
+  if (!after) return followStack(runtime, win)
+  // each history write is a same-document navigation the browser does work for: start-up
+  // passes its first paint, and the entries are written then, for the page on top by that time
+  let stop: (() => void) | null = null
+  let stopped = false
+  const start = () => {
+    if (!stopped) stop = followStack(runtime, win)
+  }
+  void after.then(start, start)
+  return () => {
+    stopped = true
+    stop?.()
+  }
+}
+
+function followStack(runtime: Runtime, win: BrowserWindow): () => void {
   let depth = depthOf(win.history.state) ?? 0
   const state = (d: number) => ({ ...(win.history.state ?? {}), [KEY]: d })
   const href = () => `#${runtime.currentUrl() || hashUrl(win.location.hash)}`

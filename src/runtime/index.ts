@@ -77,6 +77,8 @@ let unbind: Array<() => void> = []
 export interface InstallOptions {
   /** Bind the URL hash, the back button and tab visibility (default: when a window exists). */
   browser?: boolean
+  /** The URL hash and the back button are bound once this has settled (default: at once). */
+  historyAfter?: Promise<unknown>
 }
 
 /** Makes a runtime the app's: pages and the exported operations use it. */
@@ -85,7 +87,7 @@ export function installRuntime(app: App, runtime: Runtime = createRuntime(appRun
   current = runtime
   app.provide(RUNTIME_KEY, runtime)
   if (options.browser ?? typeof window !== 'undefined') {
-    unbind = [bindBrowserHistory(runtime, window), bindVisibility(runtime, document)]
+    unbind = [bindBrowserHistory(runtime, window, options.historyAfter), bindVisibility(runtime, document)]
   }
   return runtime
 }
