@@ -1,9 +1,9 @@
-import { COMPILE_HINT, addCompileHint, closure, pageChunk } from './vite-compile-hint'
+import { COMPILE_HINT, MIN_HINTED_LENGTH, addCompileHint, closure, pageChunk } from './vite-compile-hint'
 
 const chunk = (fileName: string, imports: string[], extra: { facadeModuleId?: string; isEntry?: boolean } = {}) => ({
   type: 'chunk' as const,
   fileName,
-  code: `/* ${fileName} */`,
+  code: `/* ${fileName} */`.padEnd(fileName === 'runtime.js' ? 10 : MIN_HINTED_LENGTH),
   imports,
   facadeModuleId: extra.facadeModuleId ?? null,
   isEntry: extra.isEntry ?? false,
@@ -31,11 +31,14 @@ describe('compile hint of the start-up chunks', () => {
 
   it('puts the compile hint first once and moves the source map down by its line', () => {
     const b = bundle()
-    addCompileHint(b, [b['shell.js'], b['kit.js']])
+    const shell = b['shell.js'].code
+    addCompileHint(b, [b['shell.js'], b['kit.js'], b['runtime.js']])
     addCompileHint(b, [b['shell.js']])
-    expect(b['shell.js'].code).toBe(COMPILE_HINT + '/* shell.js */')
+    expect(b['shell.js'].code).toBe(COMPILE_HINT + shell)
     expect(b['kit.js'].code.startsWith(COMPILE_HINT)).toBe(true)
-    expect(b['home.js'].code).toBe('/* home.js */')
+    // too small to be worth it, and not asked for
+    expect(b['runtime.js'].code.startsWith(COMPILE_HINT)).toBe(false)
+    expect(b['home.js'].code.startsWith(COMPILE_HINT)).toBe(false)
     expect(JSON.parse(String(b['shell.js.map'].source)).mappings).toBe(';AAAA;AACA')
   })
 })

@@ -48,13 +48,16 @@ export function pageChunk(bundle: Bundle, page: RegExp): ChunkLike {
   return c
 }
 
+/** Below this many characters a chunk compiles in no time on the main thread: its hint would only add bytes. */
+export const MIN_HINTED_LENGTH = 1024
+
 /**
- * Puts the compile hint first in each of `chunks`, and shifts its source map by the added line
- * (the map asset, already in the bundle when the build writes maps).
+ * Puts the compile hint first in each of `chunks` (of at least `MIN_HINTED_LENGTH`), and shifts
+ * its source map by the added line (the map asset, already in the bundle when the build writes maps).
  */
 export function addCompileHint(bundle: Bundle, chunks: Iterable<ChunkLike>): void {
   for (const c of chunks) {
-    if (c.code.startsWith(COMPILE_HINT)) continue
+    if (c.code.length < MIN_HINTED_LENGTH || c.code.startsWith(COMPILE_HINT)) continue
     c.code = COMPILE_HINT + c.code
     if (c.map) c.map.mappings = ';' + c.map.mappings
     const asset = bundle[`${c.fileName}.map`]
