@@ -14,9 +14,6 @@ const PAGE_FILES = /\/src\/(publicModule\/pages|pages|form-package\/[^/]+\/pages
 // the entry's static imports, then each launch page with what it alone adds
 const chunks = reachChunks([
   { name: 'shell', roots: /\/src\/main\.ts$/, packages: /\/node_modules\/(@vue|vue)\// },
-  // what the login page takes of the kit (its styles), in one chunk rather than one request each
-  { name: 'kit', roots: /\/src\/publicModule\/pages\/login\/index\.vue$/, packages: KIT, packagesOnly: true },
-  { name: 'login', roots: /\/src\/publicModule\/pages\/login\/index\.vue$/, packages: KIT, sharedWith: PAGE_FILES },
   { name: 'home', roots: /\/src\/publicModule\/pages\/first-columns\/index\.vue$/, packages: KIT, sharedWith: PAGE_FILES },
 ])
 
@@ -27,7 +24,6 @@ export default defineConfig({
     iconFontPlugin(),
     // compiled as they stream in: the entry and the pages start-up opens
     compileHintPlugin([
-      /\/src\/publicModule\/pages\/login\/index\.vue$/,
       /\/src\/publicModule\/pages\/startPage\/index\.vue$/,
       /\/src\/publicModule\/pages\/first-columns\/index\.vue$/,
     ]),
