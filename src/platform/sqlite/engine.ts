@@ -40,25 +40,70 @@ export function toFailure(e: unknown): SqliteFailure {
   return failure(-1, String(e))
 }
 
+const NO_VALUES: SqlValue[] = []
+
+/** Most prepared statements kept per open database between requests. */
+export const KEPT_STATEMENTS = 128
+
+/**
+ * Prepared statements of one database, by SQL text, kept across requests: a
+ * write batch or query prepares only texts it has not met lately. Each one is
+ * reset after use, so none holds a lock or a transaction open.
+ */
+function statementCache(db: Database, limit: number) {
+  const kept = new Map<string, PreparedStatement>()
+  return {
+    get(sql: string): PreparedStatement {
+      let stmt = kept.get(sql)
+      if (stmt) {
+        // most recently used last, so the oldest goes first
+        kept.delete(sql)
+        kept.set(sql, stmt)
+        return stmt
+      }
+      stmt = db.prepare(sql)
+      if (kept.size >= limit) {
+        const [oldest, old] = kept.entries().next().value as [string, PreparedStatement]
+        kept.delete(oldest)
+        old.finalize()
+      }
+      kept.set(sql, stmt)
+      return stmt
+    },
+    /** Finalizes every kept statement (before its database is closed). */
+    clear(): void {
+      for (const stmt of kept.values()) stmt.finalize()
+      kept.clear()
+    },
+  }
+}
+
+type OpenDb = { path: string; db: Database; statements: ReturnType<typeof statementCache> }
+
 export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): SqliteEngine {
-  const open = new Map<string, { path: string; db: Database }>()
+  const open = new Map<string, OpenDb>()
   let suspended = false
 
-  function dbOf(name: string): Database {
+  function entryOf(name: string): OpenDb {
     const entry = open.get(name)
     if (!entry) throw failure(SQLITE_NOT_OPEN, `database ${name} is not open`)
     if (suspended) throw failure(-1, `database ${name} is handed over to another window`)
-    return entry.db
+    return entry
   }
+
+  const opened = (path: string, db: Database): OpenDb => ({ path, db, statements: statementCache(db, KEPT_STATEMENTS) })
+
+  const step = createStepper(sqlite3)
 
   // Several statements are all-or-none. Inside a transaction the caller opened
   // itself a savepoint nests instead, so its own COMMIT/ROLLBACK still decides.
-  function atomically(db: Database, body: () => void): void {
+  // BEGIN and COMMIT run on kept statements too: a batch is often short.
+  function atomically({ db, statements: kept }: OpenDb, body: () => void): void {
     const outer = sqlite3.capi.sqlite3_get_autocommit(db) !== 0
-    db.exec(outer ? 'BEGIN' : 'SAVEPOINT lumiqa_batch')
+    step(db, kept.get(outer ? 'BEGIN' : 'SAVEPOINT lumiqa_batch'), NO_VALUES)
     try {
       body()
-      db.exec(outer ? 'COMMIT' : 'RELEASE lumiqa_batch')
+      step(db, kept.get(outer ? 'COMMIT' : 'RELEASE lumiqa_batch'), NO_VALUES)
     } catch (e) {
       try {
         db.exec(outer ? 'ROLLBACK' : 'ROLLBACK TO lumiqa_batch; RELEASE lumiqa_batch')
@@ -69,52 +114,63 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
     }
   }
 
-  function run(db: Database, sql: string, params: SqlValue[] | undefined): void {
-    if (params && params.length) db.exec({ sql, bind: params })
-    else db.exec(sql)
+  // Statements with values run on the kept prepared statement of their text;
+  // those without values may hold several statements, so exec them.
+  function runAll({ db, statements: kept }: OpenDb, statements: SqlStatement[]): void {
+    for (const s of statements) {
+      if (s.params?.length) step(db, kept.get(s.sql), s.params)
+      else db.exec(s.sql)
+    }
   }
 
-  const step = createStepper(sqlite3)
-
-  // Statements with values share one prepared statement per text for the
-  // request; those without values may hold several statements, so exec them.
-  function runAll(db: Database, statements: SqlStatement[]): void {
-    const prepared = new Map<string, PreparedStatement>()
+  // rows as plain objects, so they compare and clone like any record
+  function selectRows({ db, statements: kept }: OpenDb, sql: string, params: SqlValue[] | undefined): SqlRow[] {
+    if (!params?.length) return db.selectObjects(sql).map((r) => ({ ...r }) as SqlRow)
+    const stmt = kept.get(sql)
+    const rows: SqlRow[] = []
     try {
-      for (const s of statements) {
-        if (!s.params?.length) {
-          db.exec(s.sql)
-          continue
-        }
-        let stmt = prepared.get(s.sql)
-        if (!stmt) prepared.set(s.sql, (stmt = db.prepare(s.sql)))
-        step(db, stmt, s.params)
+      stmt.bind(params)
+      let names: string[] | undefined
+      while (stmt.step()) {
+        names ??= stmt.getColumnNames([])
+        const row: SqlRow = {}
+        for (let i = 0; i < names.length; i++) row[names[i]] = stmt.get(i) as SqlValue
+        rows.push(row)
       }
     } finally {
-      for (const stmt of prepared.values()) stmt.finalize()
+      try {
+        stmt.reset(true)
+      } catch {
+        // a failed step reports its error again here; the first one is thrown
+      }
     }
+    return rows
   }
 
   const handlers: Handlers = {
     open({ name, path }) {
       if (open.has(name)) throw failure(SQLITE_ALREADY_OPEN, `database ${name} is already open`)
       if (suspended) throw failure(-1, `database ${name} is handed over to another window`)
-      open.set(name, { path, db: files.open(path) })
+      open.set(name, opened(path, files.open(path)))
     },
     close({ name }) {
       const entry = open.get(name)
       if (!entry) throw failure(SQLITE_NOT_OPEN, `database ${name} is not open`)
       open.delete(name)
-      if (!suspended) files.close(entry.path, entry.db)
+      if (!suspended) {
+        entry.statements.clear()
+        files.close(entry.path, entry.db)
+      }
     },
     execute({ name, statements }) {
-      const db = dbOf(name)
-      if (statements.length === 1) run(db, statements[0].sql, statements[0].params)
-      else if (statements.length > 1) atomically(db, () => runAll(db, statements))
+      const entry = entryOf(name)
+      if (statements.length === 1) runAll(entry, statements)
+      else if (statements.length > 1) atomically(entry, () => runAll(entry, statements))
     },
     batch({ name, sql, rows }) {
-      const db = dbOf(name)
-      atomically(db, () => {
+      const entry = entryOf(name)
+      const { db } = entry
+      atomically(entry, () => {
         const stmt = db.prepare(sql)
         try {
           for (const row of rows) step(db, stmt, row)
@@ -124,9 +180,7 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
       })
     },
     select({ name, sql, params }) {
-      const rows = dbOf(name).selectObjects(sql, params && params.length ? params : undefined)
-      // plain objects, so rows compare and clone like any record
-      return rows.map((r) => ({ ...r }) as SqlRow)
+      return selectRows(entryOf(name), sql, params)
     },
   }
 
@@ -143,12 +197,15 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
     },
     suspend() {
       if (suspended) return
-      for (const { path, db } of open.values()) files.close(path, db)
+      for (const { path, db, statements } of open.values()) {
+        statements.clear()
+        files.close(path, db)
+      }
       suspended = true
     },
     resume() {
       if (!suspended) return
-      for (const entry of open.values()) entry.db = files.open(entry.path)
+      for (const [name, entry] of open) open.set(name, opened(entry.path, files.open(entry.path)))
       suspended = false
     },
   }

@@ -1,3 +1,5 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
+import { createSqliteEngine, type DbFiles } from './engine'
 import { createMemorySqlite } from './memory'
 import type { SqliteService } from './types'
 
@@ -91,5 +93,55 @@ describe('statements', () => {
     expect(await db.selectSql({ name, sql: 'SELECT count(*) AS c FROM t' })).toEqual([{ c: 2000 }])
     await expect(db.executeBatch({ name, sql: 'INSERT INTO t (v) VALUES (?)', rows: [['new'], ['v5']] })).rejects.toMatchObject({ code: 19 })
     expect(await db.selectSql({ name, sql: 'SELECT count(*) AS c FROM t WHERE v = ?', params: ['new'] })).toEqual([{ c: 0 }])
+  })
+})
+
+describe('prepared statements kept between requests', () => {
+  const insert = (v: string) => db.executeSql({ name, statements: [{ sql: 'INSERT INTO t (v) VALUES (?)', params: [v] }] })
+  const byValue = (v: string) => db.selectSql({ name, sql: 'SELECT * FROM t WHERE v = ?', params: [v] })
+
+  it('follow changes of the table: a new column, a dropped and remade table', async () => {
+    await insert('a')
+    expect(await byValue('a')).toEqual([{ id: 1, v: 'a', n: null, b: null }])
+    await db.executeSql({ name, statements: [{ sql: 'ALTER TABLE t ADD COLUMN extra TEXT' }] })
+    expect(await byValue('a')).toEqual([{ id: 1, v: 'a', n: null, b: null, extra: null }])
+    // a kept statement on the table does not block dropping it
+    await db.executeSql({ name, statements: [{ sql: 'DROP TABLE t' }] })
+    await expect(byValue('a')).rejects.toMatchObject({ code: 1, message: expect.stringMatching(/no such table/) })
+    await db.executeSql({ name, statements: [{ sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)' }] })
+    await insert('b')
+    expect(await byValue('b')).toEqual([{ id: 1, v: 'b' }])
+  })
+
+  it('answer right when more texts are used than are kept, and after a failed step', async () => {
+    const texts = Array.from({ length: 300 }, (_, i) => `SELECT v, ${i} AS k FROM t WHERE v = ?`)
+    await insert('x')
+    for (const _round of [0, 1]) {
+      for (const [i, sql] of texts.entries()) expect(await db.selectSql({ name, sql, params: ['x'] })).toEqual([{ v: 'x', k: i }])
+    }
+    await expect(insert('x')).rejects.toMatchObject({ code: 19 })
+    await insert('y')
+    expect(await db.selectSql({ name, sql: 'SELECT v FROM t ORDER BY id', params: [] })).toEqual([{ v: 'x' }, { v: 'y' }])
+  })
+
+  it('are not reused after close or hand-over: the reopened file runs the same texts', async () => {
+    // files that really close, unlike the memory ones
+    const sqlite3 = await sqlite3InitModule()
+    const files: DbFiles = { open: () => new sqlite3.oo1.DB(':memory:'), close: (_p, d) => d.close() }
+    const engine = createSqliteEngine(sqlite3, files)
+    const fill = () => {
+      engine.handle('execute', { name, statements: [{ sql: 'CREATE TABLE IF NOT EXISTS u (v TEXT)' }] })
+      engine.handle('execute', { name, statements: [{ sql: 'INSERT INTO u VALUES (?)', params: ['a'] }, { sql: 'INSERT INTO u VALUES (?)', params: ['b'] }] })
+      return engine.handle('select', { name, sql: 'SELECT v FROM u WHERE v <> ?', params: ['b'] })
+    }
+    engine.handle('open', { name, path: 'u.db' })
+    expect(fill()).toEqual([{ v: 'a' }])
+    engine.handle('close', { name })
+    engine.handle('open', { name, path: 'u.db' })
+    expect(fill()).toEqual([{ v: 'a' }])
+    engine.suspend()
+    engine.resume()
+    expect(fill()).toEqual([{ v: 'a' }])
+    engine.handle('close', { name })
   })
 })
