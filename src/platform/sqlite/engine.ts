@@ -129,6 +129,8 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
     const stmt = kept.get(sql)
     const rows: SqlRow[] = []
     try {
+      // a write may have left values bound in place that no longer exist
+      stmt.clearBindings()
       stmt.bind(params)
       let names: string[] | undefined
       while (stmt.step()) {
@@ -211,15 +213,20 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
   }
 }
 
-/**
- * Binds a row of values and runs the statement to completion. Text goes
- * through the raw exports from one scratch buffer: the wrapped binding
- * converts and allocates per value, which costs more than the statement
- * itself on long rows.
- */
 /** Longest text copied without the encoder. */
 const SHORT_TEXT = 48
+/** SQLite takes a bound text as it is, without copying it: it must stay put until rebound. */
+const SQLITE_STATIC = 0
 
+/**
+ * Binds a row of values and runs the statement to completion. Text goes
+ * through the raw exports: every text of the row is written side by side
+ * into one scratch buffer and bound in place. The wrapped binding converts
+ * and allocates per value, and even a copying bind costs an allocation per
+ * value, more than the statement itself on long rows. A statement kept for
+ * later points into the buffer only until its next run binds every value
+ * again (or clears the bindings), before it steps.
+ */
 function createStepper(sqlite3: Sqlite3Static) {
   const { wasm, capi } = sqlite3
   const raw = wasm.exports as Record<string, (...a: number[]) => number>
@@ -231,22 +238,27 @@ function createStepper(sqlite3: Sqlite3Static) {
     const p = stmt.pointer as number
     // every placeholder is bound below unless the row is short: only then can an old value stay
     if (params.length < stmt.parameterCount) raw.sqlite3_clear_bindings(p)
+    // room for all texts of the row at once (at most 3 bytes per UTF-16 unit)
+    let need = 1
+    for (let i = 0; i < params.length; i++) {
+      const v = params[i]
+      if (typeof v === 'string') need += v.length * 3
+    }
+    if (need > cap) {
+      if (buf) wasm.dealloc(buf)
+      cap = Math.max(need, 65536)
+      buf = wasm.alloc(cap) as number
+      view = wasm.heap8u().subarray(buf, buf + cap)
+    }
+    let at = 0
     for (let i = 0; i < params.length; i++) {
       const v = params[i]
       if (typeof v !== 'string') {
         stmt.bind(i + 1, v)
         continue
       }
-      const need = v.length * 3 + 1
-      if (need > cap) {
-        if (buf) wasm.dealloc(buf)
-        cap = Math.max(need, 4096)
-        buf = wasm.alloc(cap) as number
-        view = wasm.heap8u().subarray(buf, buf + cap)
-      } else if (view.byteLength === 0) {
-        // the memory grew, which detaches every view of it
-        view = wasm.heap8u().subarray(buf, buf + cap)
-      }
+      // the memory grew (a blob bind may allocate), which detaches every view of it
+      if (view.byteLength === 0) view = wasm.heap8u().subarray(buf, buf + cap)
       let written = 0
       const n = v.length
       if (n <= SHORT_TEXT) {
@@ -254,13 +266,13 @@ function createStepper(sqlite3: Sqlite3Static) {
         while (written < n) {
           const c = v.charCodeAt(written)
           if (c > 0x7f) break
-          view[written++] = c
+          view[at + written++] = c
         }
-        if (written < n) written = encoder.encodeInto(v, view).written
-      } else written = encoder.encodeInto(v, view).written
-      // -1: SQLITE_TRANSIENT, SQLite copies the text before the buffer is reused
-      const rc = raw.sqlite3_bind_text(p, i + 1, buf, written, -1)
+        if (written < n) written = encoder.encodeInto(v, view.subarray(at)).written
+      } else written = encoder.encodeInto(v, view.subarray(at)).written
+      const rc = raw.sqlite3_bind_text(p, i + 1, buf + at, written, SQLITE_STATIC)
       if (rc !== capi.SQLITE_OK) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
+      at += written
     }
     let rc: number
     do rc = raw.sqlite3_step(p)

@@ -124,6 +124,28 @@ describe('prepared statements kept between requests', () => {
     expect(await db.selectSql({ name, sql: 'SELECT v FROM t ORDER BY id', params: [] })).toEqual([{ v: 'x' }, { v: 'y' }])
   })
 
+  it('bind texts in place: each value of a batch stays its own, across a grown buffer, and a short row binds NULL', async () => {
+    const long = 'x'.repeat(100_000) + '尾'
+    const pair = 'INSERT INTO t (v, n) VALUES (?, ?)'
+    await db.executeSql({ name, statements: [{ sql: pair, params: ['a', 'first'] }, { sql: pair, params: ['中文é', 'second'] }] })
+    await db.executeSql({
+      name,
+      statements: [
+        { sql: 'INSERT INTO t (v) VALUES (?)', params: [long] },
+        { sql: pair, params: ['short row'] },
+        { sql: pair, params: ['', 'after'] },
+      ],
+    })
+    const back = await db.selectSql({ name, sql: 'SELECT v, n FROM t WHERE id > ? ORDER BY id', params: [0] })
+    expect(back).toEqual([
+      { v: 'a', n: 'first' },
+      { v: '中文é', n: 'second' },
+      { v: long, n: null },
+      { v: 'short row', n: null },
+      { v: '', n: 'after' },
+    ])
+  })
+
   it('are not reused after close or hand-over: the reopened file runs the same texts', async () => {
     // files that really close, unlike the memory ones
     const sqlite3 = await sqlite3InitModule()
