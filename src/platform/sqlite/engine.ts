@@ -234,10 +234,11 @@ function createStepper(sqlite3: Sqlite3Static) {
   let cap = 0
   let buf = 0
   let view: Uint8Array = new Uint8Array(0)
+  const { SQLITE_OK, SQLITE_ROW, SQLITE_DONE } = capi
   return function step(db: Database, stmt: PreparedStatement, params: SqlValue[]): void {
     const p = stmt.pointer as number
     // every placeholder is bound below unless the row is short: only then can an old value stay
-    if (params.length < stmt.parameterCount) raw.sqlite3_clear_bindings(p)
+    if (params.length < raw.sqlite3_bind_parameter_count(p)) raw.sqlite3_clear_bindings(p)
     // room for all texts of the row at once (at most 3 bytes per UTF-16 unit)
     let need = 1
     for (let i = 0; i < params.length; i++) {
@@ -271,14 +272,14 @@ function createStepper(sqlite3: Sqlite3Static) {
         if (written < n) written = encoder.encodeInto(v, view.subarray(at)).written
       } else written = encoder.encodeInto(v, view.subarray(at)).written
       const rc = raw.sqlite3_bind_text(p, i + 1, buf + at, written, SQLITE_STATIC)
-      if (rc !== capi.SQLITE_OK) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
+      if (rc !== SQLITE_OK) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
       at += written
     }
     let rc: number
     do rc = raw.sqlite3_step(p)
-    while (rc === capi.SQLITE_ROW)
+    while (rc === SQLITE_ROW)
     raw.sqlite3_reset(p)
-    if (rc !== capi.SQLITE_DONE) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
+    if (rc !== SQLITE_DONE) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
   }
 }
 
