@@ -219,6 +219,40 @@ const SHORT_TEXT = 48
 const SQLITE_STATIC = 0
 
 /**
+ * Writes `v` as UTF-8 at `at`, as the encoder would (a lone surrogate becomes U+FFFD),
+ * and returns where it ends: for short texts, cheaper than an encoder call.
+ */
+export function utf8Into(out: Uint8Array, at: number, v: string): number {
+  const n = v.length
+  for (let j = 0; j < n; j++) {
+    let c = v.charCodeAt(j)
+    if (c < 0x80) out[at++] = c
+    else if (c < 0x800) {
+      out[at++] = 0xc0 | (c >> 6)
+      out[at++] = 0x80 | (c & 0x3f)
+    } else {
+      if (c >= 0xd800 && c < 0xe000) {
+        const d = c < 0xdc00 && j + 1 < n ? v.charCodeAt(j + 1) : 0
+        if (d >= 0xdc00 && d < 0xe000) {
+          j++
+          c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00)
+          out[at++] = 0xf0 | (c >> 18)
+          out[at++] = 0x80 | ((c >> 12) & 0x3f)
+          out[at++] = 0x80 | ((c >> 6) & 0x3f)
+          out[at++] = 0x80 | (c & 0x3f)
+          continue
+        }
+        c = 0xfffd
+      }
+      out[at++] = 0xe0 | (c >> 12)
+      out[at++] = 0x80 | ((c >> 6) & 0x3f)
+      out[at++] = 0x80 | (c & 0x3f)
+    }
+  }
+  return at
+}
+
+/**
  * Binds a row of values and runs the statement to completion. Text goes
  * through the raw exports: every text of the row is written side by side
  * into one scratch buffer and bound in place. The wrapped binding converts
@@ -260,20 +294,12 @@ function createStepper(sqlite3: Sqlite3Static) {
       }
       // the memory grew (a blob bind may allocate), which detaches every view of it
       if (view.byteLength === 0) view = wasm.heap8u().subarray(buf, buf + cap)
-      let written = 0
       const n = v.length
-      if (n <= SHORT_TEXT) {
-        // short ASCII texts (most values) are copied byte by byte, cheaper than an encoder call
-        while (written < n) {
-          const c = v.charCodeAt(written)
-          if (c > 0x7f) break
-          view[at + written++] = c
-        }
-        if (written < n) written = encoder.encodeInto(v, view.subarray(at)).written
-      } else written = encoder.encodeInto(v, view.subarray(at)).written
-      const rc = raw.sqlite3_bind_text(p, i + 1, buf + at, written, SQLITE_STATIC)
+      const start = at
+      if (n <= SHORT_TEXT) at = utf8Into(view, at, v)
+      else at += encoder.encodeInto(v, view.subarray(at)).written
+      const rc = raw.sqlite3_bind_text(p, i + 1, buf + start, at - start, SQLITE_STATIC)
       if (rc !== SQLITE_OK) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
-      at += written
     }
     let rc: number
     do rc = raw.sqlite3_step(p)

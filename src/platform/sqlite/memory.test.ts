@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
-import { createSqliteEngine, type DbFiles } from './engine'
+import { createSqliteEngine, utf8Into, type DbFiles } from './engine'
 import { createMemorySqlite } from './memory'
 import type { SqliteService } from './types'
 
@@ -144,6 +144,23 @@ describe('prepared statements kept between requests', () => {
       { v: 'short row', n: null },
       { v: '', n: 'after' },
     ])
+  })
+
+  it.each([
+    ['ASCII', 'abc 123'],
+    ['two-byte', 'é ß'],
+    ['three-byte', '巡检任务'],
+    ['a surrogate pair', 'a😀b'],
+    ['a lone high surrogate at the end', 'x\ud83d'],
+    ['a lone low surrogate', '\ude00y'],
+    ['a high surrogate before a non-surrogate', '\ud83dz'],
+    ['empty', ''],
+  ])('writes %s as the encoder does', (_name, text) => {
+    const out = new Uint8Array(64).fill(7)
+    const end = utf8Into(out, 3, text)
+    const expected = new TextEncoder().encode(text)
+    expect([...out.subarray(3, end)]).toEqual([...expected])
+    expect([out[2], out[end]]).toEqual([7, 7])
   })
 
   it('are not reused after close or hand-over: the reopened file runs the same texts', async () => {
