@@ -100,10 +100,10 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
   // BEGIN and COMMIT run on kept statements too: a batch is often short.
   function atomically({ db, statements: kept }: OpenDb, body: () => void): void {
     const outer = sqlite3.capi.sqlite3_get_autocommit(db) !== 0
-    step(db, kept.get(outer ? 'BEGIN' : 'SAVEPOINT lumiqa_batch'), NO_VALUES)
+    step.run(db, kept.get(outer ? 'BEGIN' : 'SAVEPOINT lumiqa_batch'), NO_VALUES)
     try {
       body()
-      step(db, kept.get(outer ? 'COMMIT' : 'RELEASE lumiqa_batch'), NO_VALUES)
+      step.run(db, kept.get(outer ? 'COMMIT' : 'RELEASE lumiqa_batch'), NO_VALUES)
     } catch (e) {
       try {
         db.exec(outer ? 'ROLLBACK' : 'ROLLBACK TO lumiqa_batch; RELEASE lumiqa_batch')
@@ -118,35 +118,16 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
   // those without values may hold several statements, so exec them.
   function runAll({ db, statements: kept }: OpenDb, statements: SqlStatement[]): void {
     for (const s of statements) {
-      if (s.params?.length) step(db, kept.get(s.sql), s.params)
+      if (s.params?.length) step.run(db, kept.get(s.sql), s.params)
       else db.exec(s.sql)
     }
   }
 
-  // rows as plain objects, so they compare and clone like any record
+  // A text without a semicolon is one statement, so it may run on a kept statement; any other is exec'ed.
   function selectRows({ db, statements: kept }: OpenDb, sql: string, params: SqlValue[] | undefined): SqlRow[] {
-    if (!params?.length) return db.selectObjects(sql).map((r) => ({ ...r }) as SqlRow)
-    const stmt = kept.get(sql)
-    const rows: SqlRow[] = []
-    try {
-      // a write may have left values bound in place that no longer exist
-      stmt.clearBindings()
-      stmt.bind(params)
-      let names: string[] | undefined
-      while (stmt.step()) {
-        names ??= stmt.getColumnNames([])
-        const row: SqlRow = {}
-        for (let i = 0; i < names.length; i++) row[names[i]] = stmt.get(i) as SqlValue
-        rows.push(row)
-      }
-    } finally {
-      try {
-        stmt.reset(true)
-      } catch {
-        // a failed step reports its error again here; the first one is thrown
-      }
-    }
-    return rows
+    if (params?.length || !sql.includes(';')) return step.rows(db, kept.get(sql), params ?? NO_VALUES)
+    // rows as plain objects, so they compare and clone like any record
+    return db.selectObjects(sql).map((r) => ({ ...r }) as SqlRow)
   }
 
   const handlers: Handlers = {
@@ -175,7 +156,7 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
       atomically(entry, () => {
         const stmt = db.prepare(sql)
         try {
-          for (const row of rows) step(db, stmt, row)
+          for (const row of rows) step.run(db, stmt, row)
         } finally {
           stmt.finalize()
         }
@@ -253,23 +234,29 @@ export function utf8Into(out: Uint8Array, at: number, v: string): number {
 }
 
 /**
- * Binds a row of values and runs the statement to completion. Text goes
- * through the raw exports: every text of the row is written side by side
- * into one scratch buffer and bound in place. The wrapped binding converts
- * and allocates per value, and even a copying bind costs an allocation per
- * value, more than the statement itself on long rows. A statement kept for
- * later points into the buffer only until its next run binds every value
- * again (or clears the bindings), before it steps.
+ * Binds a row of values and runs the statement to completion (`run`), or
+ * reads its rows as plain objects (`rows`). Text goes through the raw
+ * exports: every text of the row is written side by side into one scratch
+ * buffer and bound in place. The wrapped binding converts and allocates per
+ * value, and even a copying bind costs an allocation per value, more than
+ * the statement itself on long rows. A statement kept for later points into
+ * the buffer only until its next run binds every value again (or clears the
+ * bindings), before it steps. Rows are read through the raw exports too.
  */
 function createStepper(sqlite3: Sqlite3Static) {
   const { wasm, capi } = sqlite3
   const raw = wasm.exports as Record<string, (...a: number[]) => number>
   const encoder = new TextEncoder()
+  const decoder = new TextDecoder()
+  const bigInts = sqlite3.config.bigIntEnabled
   let cap = 0
   let buf = 0
   let view: Uint8Array = new Uint8Array(0)
-  const { SQLITE_OK, SQLITE_ROW, SQLITE_DONE } = capi
-  return function step(db: Database, stmt: PreparedStatement, params: SqlValue[]): void {
+  const { SQLITE_OK, SQLITE_ROW, SQLITE_DONE, SQLITE_NULL, SQLITE_INTEGER, SQLITE_FLOAT, SQLITE_TEXT, SQLITE_BLOB } = capi
+
+  const fail = (db: Database, rc: number) => failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
+
+  function bind(db: Database, stmt: PreparedStatement, params: SqlValue[]): number {
     const p = stmt.pointer as number
     // every placeholder is bound below unless the row is short: only then can an old value stay
     if (params.length < raw.sqlite3_bind_parameter_count(p)) raw.sqlite3_clear_bindings(p)
@@ -299,15 +286,71 @@ function createStepper(sqlite3: Sqlite3Static) {
       if (n <= SHORT_TEXT) at = utf8Into(view, at, v)
       else at += encoder.encodeInto(v, view.subarray(at)).written
       const rc = raw.sqlite3_bind_text(p, i + 1, buf + start, at - start, SQLITE_STATIC)
-      if (rc !== SQLITE_OK) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
+      if (rc !== SQLITE_OK) throw fail(db, rc)
     }
-    let rc: number
-    do rc = raw.sqlite3_step(p)
-    while (rc === SQLITE_ROW)
-    raw.sqlite3_reset(p)
-    if (rc !== SQLITE_DONE) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
+    return p
+  }
+
+  // a column's value as the wrapped API gives it: integers beyond the safe range as bigint
+  function column(p: number, i: number): SqlValue {
+    switch (raw.sqlite3_column_type(p, i)) {
+      case SQLITE_NULL:
+        return null
+      case SQLITE_INTEGER: {
+        if (!bigInts) return raw.sqlite3_column_double(p, i)
+        const v = capi.sqlite3_column_int64(p, i) as unknown as bigint
+        return v >= MIN_SAFE && v <= MAX_SAFE ? Number(v) : v
+      }
+      case SQLITE_FLOAT:
+        return raw.sqlite3_column_double(p, i)
+      case SQLITE_TEXT: {
+        const at = raw.sqlite3_column_text(p, i)
+        return decoder.decode(wasm.heap8u().subarray(at, at + raw.sqlite3_column_bytes(p, i)))
+      }
+      case SQLITE_BLOB: {
+        const at = raw.sqlite3_column_blob(p, i)
+        return wasm.heap8u().slice(at, at + raw.sqlite3_column_bytes(p, i))
+      }
+      default:
+        throw failure(-1, `unknown type of result column ${i}`)
+    }
+  }
+
+  return {
+    run(db: Database, stmt: PreparedStatement, params: SqlValue[]): void {
+      const p = bind(db, stmt, params)
+      let rc: number
+      do rc = raw.sqlite3_step(p)
+      while (rc === SQLITE_ROW)
+      raw.sqlite3_reset(p)
+      if (rc !== SQLITE_DONE) throw fail(db, rc)
+    },
+    rows(db: Database, stmt: PreparedStatement, params: SqlValue[]): SqlRow[] {
+      const p = bind(db, stmt, params)
+      const rows: SqlRow[] = []
+      let names: string[] | undefined
+      let rc: number
+      try {
+        while ((rc = raw.sqlite3_step(p)) === SQLITE_ROW) {
+          if (!names) {
+            names = []
+            for (let i = 0, n = raw.sqlite3_column_count(p); i < n; i++) names.push(capi.sqlite3_column_name(p, i) as string)
+          }
+          const row: SqlRow = {}
+          for (let i = 0; i < names.length; i++) row[names[i]] = column(p, i)
+          rows.push(row)
+        }
+      } finally {
+        raw.sqlite3_reset(p)
+      }
+      if (rc !== SQLITE_DONE) throw fail(db, rc)
+      return rows
+    },
   }
 }
+
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER)
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
 
 /**
  * Runs requests strictly one at a time in the order they were issued, once the

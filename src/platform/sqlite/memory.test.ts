@@ -163,6 +163,14 @@ describe('prepared statements kept between requests', () => {
     expect([out[2], out[end]]).toEqual([7, 7])
   })
 
+  it('read every kind of value, with and without bound values', async () => {
+    const sql = `SELECT 9007199254740993 AS big, -42 AS small, 0.5 AS real, NULL AS none, '' AS empty, '巡检😀' AS text, x'' AS blob, x'00ff' AS bytes`
+    const expected = { big: 9007199254740993n, small: -42, real: 0.5, none: null, empty: '', text: '巡检😀', blob: new Uint8Array(0), bytes: new Uint8Array([0, 255]) }
+    expect(await db.selectSql({ name, sql })).toEqual([expected])
+    expect(await db.selectSql({ name, sql: `${sql} WHERE ? = 1`, params: [1] })).toEqual([expected])
+    expect(await db.selectSql({ name, sql: 'SELECT 1 AS a WHERE ? = 2', params: [1] })).toEqual([])
+  })
+
   it('are not reused after close or hand-over: the reopened file runs the same texts', async () => {
     // files that really close, unlike the memory ones
     const sqlite3 = await sqlite3InitModule()
