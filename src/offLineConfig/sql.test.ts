@@ -40,6 +40,39 @@ describe('statement builders', () => {
     expect(isBuilt(s)).toBe(true)
   })
 
+  it('gives each shape of guarded rows its own text, whatever shapes came before', () => {
+    const guard = (table: string, key: string) => ({ table, key, value: 'T1' })
+    const rowsOf = (n: number, keys: string[]) => Array.from({ length: n }, (_, i) => Object.fromEntries(keys.map((k) => [k, `${k}${i}`])))
+    const cases: [table: string, rows: number, keys: string[], guards: { table: string; key: string; value: string }[]][] = [
+      ['itemListDataIN', 5, ['taskId', 'boTaskId', 'id'], [guard('itemListDataIN', 'boTaskId')]],
+      ['itemListDataIN', 4, ['taskId', 'boTaskId', 'id'], [guard('itemListDataIN', 'boTaskId')]],
+      ['itemListDataIN', 5, ['boTaskId', 'taskId', 'id'], [guard('itemListDataIN', 'boTaskId')]],
+      ['itemListDataIN', 5, ['taskId', 'boTaskId'], [guard('itemListDataIN', 'boTaskId')]],
+      ['itemListDataIN', 5, ['taskId', 'boTaskId', 'id'], [guard('itemListDataIN', 'taskId')]],
+      ['itemListDataIN', 5, ['taskId', 'boTaskId', 'id'], [guard('itemListDraftDataIN', 'boTaskId')]],
+      ['itemListDataIN', 5, ['taskId', 'boTaskId', 'id'], [guard('itemListDataIN', 'boTaskId'), guard('submitData', 'taskId')]],
+      ['itemListDataIN', 5, ['taskId', 'boTaskId', 'id'], []],
+      ['itemListDraftDataIN', 5, ['taskId', 'boTaskId', 'id'], [guard('itemListDataIN', 'boTaskId')]],
+    ]
+    const make = ([table, n, keys, guards]: (typeof cases)[number]) => b.insertRowsUnless(table, rowsOf(n, keys), guards)
+    const first = cases.map(make)
+    const again = [...cases].reverse().map(make).reverse()
+    expect(again.map((s) => s.sql)).toEqual(first.map((s) => s.sql))
+    expect(new Set(first.map((s) => s.sql)).size).toBe(cases.length)
+    for (const [i, [table, n, keys, guards]] of cases.entries()) {
+      const { sql, params } = first[i]
+      const [, into, cols, values, tail = ''] = /^INSERT INTO "(\w+)" \(([^)]*)\) SELECT \* FROM \(VALUES (.*?)\)(?: WHERE (.*))?$/.exec(sql) ?? []
+      expect([into, cols]).toEqual([table, keys.map((k) => `"${k}"`).join(', ')])
+      expect(values.split('), (').length).toBe(n)
+      expect([...tail.matchAll(/FROM "(\w+)" WHERE "(\w+)" = \?/g)].map((m) => [m[1], m[2]])).toEqual(guards.map((g) => [g.table, g.key]))
+      expect(params).toEqual([...rowsOf(n, keys).flatMap((r) => keys.map((k) => r[k])), ...guards.map(() => 'T1')])
+    }
+    // a guard on a column that is not one differs from every known shape, so it is checked
+    expect(() => b.insertRowsUnless('itemListDataIN', rowsOf(5, ['taskId', 'boTaskId', 'id']), [guard('itemListDataIN', 'nope')])).toThrow(
+      expect.objectContaining({ message: expect.stringMatching(/no column/) }),
+    )
+  })
+
   it('deletes once per value of a list, in list order', () => {
     expect(b.del('dataList', { boTaskId: ['a', 'b', 'c'] }).map((s) => s.params)).toEqual([['a'], ['b'], ['c']])
   })

@@ -159,21 +159,47 @@ function insertText(name: string, keys: string[], uniqueKey?: string): string {
   return sql
 }
 
-// The same holds for guarded lists of rows: one text per table, columns, row count and guards.
-const rowsUnlessTexts = new Map<string, string>()
+// The same holds for guarded lists of rows: one text per table, columns, row count and
+// guards, found by table and row count, then compared column by column.
+type RowsShape = { keys: string[]; guards: string[]; sql: string }
+const rowsUnlessTexts = new Map<string, Map<number, RowsShape[]>>()
+let rowsUnlessCount = 0
+
+const sameGuards = (a: string[], b: readonly { table: string; key: string }[]) =>
+  a.length === b.length * 2 && b.every((g, i) => a[2 * i] === g.table && a[2 * i + 1] === g.key)
 
 function rowsUnlessText(name: string, keys: string[], rows: number, absent: readonly { table: string; key: string }[]): string {
-  const shape = JSON.stringify([name, keys, rows, absent.map((a) => [a.table, a.key])])
-  const hit = rowsUnlessTexts.get(shape)
-  if (hit !== undefined) return hit
+  const byRows = rowsUnlessTexts.get(name)?.get(rows)
+  if (byRows) for (const e of byRows) if (sameKeys(e.keys, keys) && sameGuards(e.guards, absent)) return e.sql
   const t = table(name)
   const cols = keys.map((c) => column(name, c)).join(', ')
   const row = `(${keys.map(() => '?').join(', ')})`
   const guards = absent.map((a) => `NOT EXISTS (SELECT 1 FROM ${table(a.table)} WHERE ${column(a.table, a.key)} = ?)`)
   const sql = `INSERT INTO ${t} (${cols}) SELECT * FROM (VALUES ${Array(rows).fill(row).join(', ')})${guards.length ? ` WHERE ${guards.join(' AND ')}` : ''}`
-  if (rowsUnlessTexts.size >= 256) rowsUnlessTexts.clear()
-  rowsUnlessTexts.set(shape, sql)
+  if (rowsUnlessCount >= 256) {
+    rowsUnlessTexts.clear()
+    rowsUnlessCount = 0
+  }
+  let forTable = rowsUnlessTexts.get(name)
+  if (!forTable) rowsUnlessTexts.set(name, (forTable = new Map()))
+  let list = forTable.get(rows)
+  if (!list) forTable.set(rows, (list = []))
+  list.push({ keys: [...keys], guards: absent.flatMap((a) => [a.table, a.key]), sql })
+  rowsUnlessCount++
   return sql
+}
+
+function unionOfKeys(t: string, records: readonly Record<string, unknown>[]): string[] {
+  const keys: string[] = []
+  const seen = new Set<string>()
+  for (const r of records) {
+    for (const k of keysOf(t, r)) {
+      if (seen.has(k)) continue
+      seen.add(k)
+      keys.push(k)
+    }
+  }
+  return keys
 }
 
 function entries(t: string, record: unknown): [string, unknown][] {
@@ -243,18 +269,19 @@ export const sqlBuilders = {
     absent: readonly { table: string; key: string; value: unknown }[],
   ): BuiltStatement {
     if (!records.length) throw sqlError(`no values for ${name}`)
-    const keys: string[] = []
-    const seen = new Set<string>()
+    // rows of one shape, the usual case, take the first row's keys; otherwise their union
+    let keys = keysOf(name, records[0])
+    let oneShape = true
+    for (let r = 1; r < records.length && oneShape; r++) oneShape = sameKeys(keysOf(name, records[r]), keys)
+    if (!oneShape) keys = unionOfKeys(name, records)
+    const width = keys.length
+    const params: SqlValue[] = new Array(records.length * width + absent.length)
+    let at = 0
     for (const r of records) {
-      for (const k of keysOf(name, r)) {
-        if (seen.has(k)) continue
-        seen.add(k)
-        keys.push(k)
-      }
+      if (oneShape) for (let k = 0; k < width; k++) params[at++] = textOf(r[keys[k]])
+      else for (let k = 0; k < width; k++) params[at++] = keys[k] in r ? textOf(r[keys[k]]) : null
     }
-    const params: SqlValue[] = []
-    for (const r of records) for (const k of keys) params.push(k in r ? textOf(r[k]) : null)
-    for (const a of absent) params.push(textOf(a.value))
+    for (const a of absent) params[at++] = textOf(a.value)
     return statement(rowsUnlessText(name, keys, records.length, absent), params)
   },
 

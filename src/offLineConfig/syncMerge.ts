@@ -4,6 +4,7 @@ import { deleteTable, selectTable, truncateTable, updateTable } from './index'
 import type { MaintainSync, MaintenanceTask } from './maintain/syncMaintainIndex'
 import { changeToBoolean, type offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import type { TableSuffix } from './schema'
+import { sqlBuilders } from './sql'
 
 /** A task family as the merge needs it. */
 export type Family = { type: 1 | 2 | 3; model: 'inspection' | 'maintenance' | 'patrol'; suffix: TableSuffix }
@@ -23,7 +24,9 @@ export class taskMerge {
     try {
       if (!Array.isArray(online)) throw new TypeError(`该数据类型不是数组，而是 ${online === null ? 'object' : typeof online}`)
       const list = online as TaskPackage[]
-      const stored = await selectTable(`dataList${family.suffix}`)
+      const table = `dataList${family.suffix}`
+      // the merge needs only the ids
+      const stored = await selectTable(table, sqlBuilders.query(table, { columns: ['boTaskId'] }))
       if (!stored.length) {
         if (family.type === 2) for (const task of list) void this.deps.maintain.saveOfflineData(task)
         else await this.deps.store.saveAllData(list, family.suffix)

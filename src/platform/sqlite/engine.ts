@@ -40,25 +40,70 @@ export function toFailure(e: unknown): SqliteFailure {
   return failure(-1, String(e))
 }
 
+const NO_VALUES: SqlValue[] = []
+
+/** Most prepared statements kept per open database between requests. */
+export const KEPT_STATEMENTS = 128
+
+/**
+ * Prepared statements of one database, by SQL text, kept across requests: a
+ * write batch or query prepares only texts it has not met lately. Each one is
+ * reset after use, so none holds a lock or a transaction open.
+ */
+function statementCache(db: Database, limit: number) {
+  const kept = new Map<string, PreparedStatement>()
+  return {
+    get(sql: string): PreparedStatement {
+      let stmt = kept.get(sql)
+      if (stmt) {
+        // most recently used last, so the oldest goes first
+        kept.delete(sql)
+        kept.set(sql, stmt)
+        return stmt
+      }
+      stmt = db.prepare(sql)
+      if (kept.size >= limit) {
+        const [oldest, old] = kept.entries().next().value as [string, PreparedStatement]
+        kept.delete(oldest)
+        old.finalize()
+      }
+      kept.set(sql, stmt)
+      return stmt
+    },
+    /** Finalizes every kept statement (before its database is closed). */
+    clear(): void {
+      for (const stmt of kept.values()) stmt.finalize()
+      kept.clear()
+    },
+  }
+}
+
+type OpenDb = { path: string; db: Database; statements: ReturnType<typeof statementCache> }
+
 export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): SqliteEngine {
-  const open = new Map<string, { path: string; db: Database }>()
+  const open = new Map<string, OpenDb>()
   let suspended = false
 
-  function dbOf(name: string): Database {
+  function entryOf(name: string): OpenDb {
     const entry = open.get(name)
     if (!entry) throw failure(SQLITE_NOT_OPEN, `database ${name} is not open`)
     if (suspended) throw failure(-1, `database ${name} is handed over to another window`)
-    return entry.db
+    return entry
   }
+
+  const opened = (path: string, db: Database): OpenDb => ({ path, db, statements: statementCache(db, KEPT_STATEMENTS) })
+
+  const step = createStepper(sqlite3)
 
   // Several statements are all-or-none. Inside a transaction the caller opened
   // itself a savepoint nests instead, so its own COMMIT/ROLLBACK still decides.
-  function atomically(db: Database, body: () => void): void {
+  // BEGIN and COMMIT run on kept statements too: a batch is often short.
+  function atomically({ db, statements: kept }: OpenDb, body: () => void): void {
     const outer = sqlite3.capi.sqlite3_get_autocommit(db) !== 0
-    db.exec(outer ? 'BEGIN' : 'SAVEPOINT lumiqa_batch')
+    step.run(db, kept.get(outer ? 'BEGIN' : 'SAVEPOINT lumiqa_batch'), NO_VALUES)
     try {
       body()
-      db.exec(outer ? 'COMMIT' : 'RELEASE lumiqa_batch')
+      step.run(db, kept.get(outer ? 'COMMIT' : 'RELEASE lumiqa_batch'), NO_VALUES)
     } catch (e) {
       try {
         db.exec(outer ? 'ROLLBACK' : 'ROLLBACK TO lumiqa_batch; RELEASE lumiqa_batch')
@@ -69,64 +114,56 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
     }
   }
 
-  function run(db: Database, sql: string, params: SqlValue[] | undefined): void {
-    if (params && params.length) db.exec({ sql, bind: params })
-    else db.exec(sql)
+  // Statements with values run on the kept prepared statement of their text;
+  // those without values may hold several statements, so exec them.
+  function runAll({ db, statements: kept }: OpenDb, statements: SqlStatement[]): void {
+    for (const s of statements) {
+      if (s.params?.length) step.run(db, kept.get(s.sql), s.params)
+      else db.exec(s.sql)
+    }
   }
 
-  const step = createStepper(sqlite3)
-
-  // Statements with values share one prepared statement per text for the
-  // request; those without values may hold several statements, so exec them.
-  function runAll(db: Database, statements: SqlStatement[]): void {
-    const prepared = new Map<string, PreparedStatement>()
-    try {
-      for (const s of statements) {
-        if (!s.params?.length) {
-          db.exec(s.sql)
-          continue
-        }
-        let stmt = prepared.get(s.sql)
-        if (!stmt) prepared.set(s.sql, (stmt = db.prepare(s.sql)))
-        step(db, stmt, s.params)
-      }
-    } finally {
-      for (const stmt of prepared.values()) stmt.finalize()
-    }
+  // A text without a semicolon is one statement, so it may run on a kept statement; any other is exec'ed.
+  function selectRows({ db, statements: kept }: OpenDb, sql: string, params: SqlValue[] | undefined): SqlRow[] {
+    if (params?.length || !sql.includes(';')) return step.rows(db, kept.get(sql), params ?? NO_VALUES)
+    // rows as plain objects, so they compare and clone like any record
+    return db.selectObjects(sql).map((r) => ({ ...r }) as SqlRow)
   }
 
   const handlers: Handlers = {
     open({ name, path }) {
       if (open.has(name)) throw failure(SQLITE_ALREADY_OPEN, `database ${name} is already open`)
       if (suspended) throw failure(-1, `database ${name} is handed over to another window`)
-      open.set(name, { path, db: files.open(path) })
+      open.set(name, opened(path, files.open(path)))
     },
     close({ name }) {
       const entry = open.get(name)
       if (!entry) throw failure(SQLITE_NOT_OPEN, `database ${name} is not open`)
       open.delete(name)
-      if (!suspended) files.close(entry.path, entry.db)
+      if (!suspended) {
+        entry.statements.clear()
+        files.close(entry.path, entry.db)
+      }
     },
     execute({ name, statements }) {
-      const db = dbOf(name)
-      if (statements.length === 1) run(db, statements[0].sql, statements[0].params)
-      else if (statements.length > 1) atomically(db, () => runAll(db, statements))
+      const entry = entryOf(name)
+      if (statements.length === 1) runAll(entry, statements)
+      else if (statements.length > 1) atomically(entry, () => runAll(entry, statements))
     },
     batch({ name, sql, rows }) {
-      const db = dbOf(name)
-      atomically(db, () => {
+      const entry = entryOf(name)
+      const { db } = entry
+      atomically(entry, () => {
         const stmt = db.prepare(sql)
         try {
-          for (const row of rows) step(db, stmt, row)
+          for (const row of rows) step.run(db, stmt, row)
         } finally {
           stmt.finalize()
         }
       })
     },
     select({ name, sql, params }) {
-      const rows = dbOf(name).selectObjects(sql, params && params.length ? params : undefined)
-      // plain objects, so rows compare and clone like any record
-      return rows.map((r) => ({ ...r }) as SqlRow)
+      return selectRows(entryOf(name), sql, params)
     },
   }
 
@@ -143,75 +180,177 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
     },
     suspend() {
       if (suspended) return
-      for (const { path, db } of open.values()) files.close(path, db)
+      for (const { path, db, statements } of open.values()) {
+        statements.clear()
+        files.close(path, db)
+      }
       suspended = true
     },
     resume() {
       if (!suspended) return
-      for (const entry of open.values()) entry.db = files.open(entry.path)
+      for (const [name, entry] of open) open.set(name, opened(entry.path, files.open(entry.path)))
       suspended = false
     },
   }
 }
 
-/**
- * Binds a row of values and runs the statement to completion. Text goes
- * through the raw exports from one scratch buffer: the wrapped binding
- * converts and allocates per value, which costs more than the statement
- * itself on long rows.
- */
 /** Longest text copied without the encoder. */
 const SHORT_TEXT = 48
+/** SQLite takes a bound text as it is, without copying it: it must stay put until rebound. */
+const SQLITE_STATIC = 0
 
+/**
+ * Writes `v` as UTF-8 at `at`, as the encoder would (a lone surrogate becomes U+FFFD),
+ * and returns where it ends: for short texts, cheaper than an encoder call.
+ */
+export function utf8Into(out: Uint8Array, at: number, v: string): number {
+  const n = v.length
+  for (let j = 0; j < n; j++) {
+    let c = v.charCodeAt(j)
+    if (c < 0x80) out[at++] = c
+    else if (c < 0x800) {
+      out[at++] = 0xc0 | (c >> 6)
+      out[at++] = 0x80 | (c & 0x3f)
+    } else {
+      if (c >= 0xd800 && c < 0xe000) {
+        const d = c < 0xdc00 && j + 1 < n ? v.charCodeAt(j + 1) : 0
+        if (d >= 0xdc00 && d < 0xe000) {
+          j++
+          c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00)
+          out[at++] = 0xf0 | (c >> 18)
+          out[at++] = 0x80 | ((c >> 12) & 0x3f)
+          out[at++] = 0x80 | ((c >> 6) & 0x3f)
+          out[at++] = 0x80 | (c & 0x3f)
+          continue
+        }
+        c = 0xfffd
+      }
+      out[at++] = 0xe0 | (c >> 12)
+      out[at++] = 0x80 | ((c >> 6) & 0x3f)
+      out[at++] = 0x80 | (c & 0x3f)
+    }
+  }
+  return at
+}
+
+/**
+ * Binds a row of values and runs the statement to completion (`run`), or
+ * reads its rows as plain objects (`rows`). Text goes through the raw
+ * exports: every text of the row is written side by side into one scratch
+ * buffer and bound in place. The wrapped binding converts and allocates per
+ * value, and even a copying bind costs an allocation per value, more than
+ * the statement itself on long rows. A statement kept for later points into
+ * the buffer only until its next run binds every value again (or clears the
+ * bindings), before it steps. Rows are read through the raw exports too.
+ */
 function createStepper(sqlite3: Sqlite3Static) {
   const { wasm, capi } = sqlite3
   const raw = wasm.exports as Record<string, (...a: number[]) => number>
   const encoder = new TextEncoder()
+  const decoder = new TextDecoder()
+  const bigInts = sqlite3.config.bigIntEnabled
   let cap = 0
   let buf = 0
   let view: Uint8Array = new Uint8Array(0)
-  return function step(db: Database, stmt: PreparedStatement, params: SqlValue[]): void {
+  const { SQLITE_OK, SQLITE_ROW, SQLITE_DONE, SQLITE_NULL, SQLITE_INTEGER, SQLITE_FLOAT, SQLITE_TEXT, SQLITE_BLOB } = capi
+
+  const fail = (db: Database, rc: number) => failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
+
+  function bind(db: Database, stmt: PreparedStatement, params: SqlValue[]): number {
     const p = stmt.pointer as number
     // every placeholder is bound below unless the row is short: only then can an old value stay
-    if (params.length < stmt.parameterCount) raw.sqlite3_clear_bindings(p)
+    if (params.length < raw.sqlite3_bind_parameter_count(p)) raw.sqlite3_clear_bindings(p)
+    // room for all texts of the row at once (at most 3 bytes per UTF-16 unit)
+    let need = 1
+    for (let i = 0; i < params.length; i++) {
+      const v = params[i]
+      if (typeof v === 'string') need += v.length * 3
+    }
+    if (need > cap) {
+      if (buf) wasm.dealloc(buf)
+      cap = Math.max(need, 65536)
+      buf = wasm.alloc(cap) as number
+      view = wasm.heap8u().subarray(buf, buf + cap)
+    }
+    let at = 0
     for (let i = 0; i < params.length; i++) {
       const v = params[i]
       if (typeof v !== 'string') {
         stmt.bind(i + 1, v)
         continue
       }
-      const need = v.length * 3 + 1
-      if (need > cap) {
-        if (buf) wasm.dealloc(buf)
-        cap = Math.max(need, 4096)
-        buf = wasm.alloc(cap) as number
-        view = wasm.heap8u().subarray(buf, buf + cap)
-      } else if (view.byteLength === 0) {
-        // the memory grew, which detaches every view of it
-        view = wasm.heap8u().subarray(buf, buf + cap)
-      }
-      let written = 0
+      // the memory grew (a blob bind may allocate), which detaches every view of it
+      if (view.byteLength === 0) view = wasm.heap8u().subarray(buf, buf + cap)
       const n = v.length
-      if (n <= SHORT_TEXT) {
-        // short ASCII texts (most values) are copied byte by byte, cheaper than an encoder call
-        while (written < n) {
-          const c = v.charCodeAt(written)
-          if (c > 0x7f) break
-          view[written++] = c
-        }
-        if (written < n) written = encoder.encodeInto(v, view).written
-      } else written = encoder.encodeInto(v, view).written
-      // -1: SQLITE_TRANSIENT, SQLite copies the text before the buffer is reused
-      const rc = raw.sqlite3_bind_text(p, i + 1, buf, written, -1)
-      if (rc !== capi.SQLITE_OK) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
+      const start = at
+      if (n <= SHORT_TEXT) at = utf8Into(view, at, v)
+      else at += encoder.encodeInto(v, view.subarray(at)).written
+      const rc = raw.sqlite3_bind_text(p, i + 1, buf + start, at - start, SQLITE_STATIC)
+      if (rc !== SQLITE_OK) throw fail(db, rc)
     }
-    let rc: number
-    do rc = raw.sqlite3_step(p)
-    while (rc === capi.SQLITE_ROW)
-    raw.sqlite3_reset(p)
-    if (rc !== capi.SQLITE_DONE) throw failure(rc & 0xff, capi.sqlite3_errmsg(db.pointer as number))
+    return p
+  }
+
+  // a column's value as the wrapped API gives it: integers beyond the safe range as bigint
+  function column(p: number, i: number): SqlValue {
+    switch (raw.sqlite3_column_type(p, i)) {
+      case SQLITE_NULL:
+        return null
+      case SQLITE_INTEGER: {
+        if (!bigInts) return raw.sqlite3_column_double(p, i)
+        const v = capi.sqlite3_column_int64(p, i) as unknown as bigint
+        return v >= MIN_SAFE && v <= MAX_SAFE ? Number(v) : v
+      }
+      case SQLITE_FLOAT:
+        return raw.sqlite3_column_double(p, i)
+      case SQLITE_TEXT: {
+        const at = raw.sqlite3_column_text(p, i)
+        return decoder.decode(wasm.heap8u().subarray(at, at + raw.sqlite3_column_bytes(p, i)))
+      }
+      case SQLITE_BLOB: {
+        const at = raw.sqlite3_column_blob(p, i)
+        return wasm.heap8u().slice(at, at + raw.sqlite3_column_bytes(p, i))
+      }
+      default:
+        throw failure(-1, `unknown type of result column ${i}`)
+    }
+  }
+
+  return {
+    run(db: Database, stmt: PreparedStatement, params: SqlValue[]): void {
+      const p = bind(db, stmt, params)
+      let rc: number
+      do rc = raw.sqlite3_step(p)
+      while (rc === SQLITE_ROW)
+      raw.sqlite3_reset(p)
+      if (rc !== SQLITE_DONE) throw fail(db, rc)
+    },
+    rows(db: Database, stmt: PreparedStatement, params: SqlValue[]): SqlRow[] {
+      const p = bind(db, stmt, params)
+      const rows: SqlRow[] = []
+      let names: string[] | undefined
+      let rc: number
+      try {
+        while ((rc = raw.sqlite3_step(p)) === SQLITE_ROW) {
+          if (!names) {
+            names = []
+            for (let i = 0, n = raw.sqlite3_column_count(p); i < n; i++) names.push(capi.sqlite3_column_name(p, i) as string)
+          }
+          const row: SqlRow = {}
+          for (let i = 0; i < names.length; i++) row[names[i]] = column(p, i)
+          rows.push(row)
+        }
+      } finally {
+        raw.sqlite3_reset(p)
+      }
+      if (rc !== SQLITE_DONE) throw fail(db, rc)
+      return rows
+    },
   }
 }
+
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER)
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
 
 /**
  * Runs requests strictly one at a time in the order they were issued, once the

@@ -1,3 +1,5 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
+import { createSqliteEngine, utf8Into, type DbFiles } from './engine'
 import { createMemorySqlite } from './memory'
 import type { SqliteService } from './types'
 
@@ -91,5 +93,102 @@ describe('statements', () => {
     expect(await db.selectSql({ name, sql: 'SELECT count(*) AS c FROM t' })).toEqual([{ c: 2000 }])
     await expect(db.executeBatch({ name, sql: 'INSERT INTO t (v) VALUES (?)', rows: [['new'], ['v5']] })).rejects.toMatchObject({ code: 19 })
     expect(await db.selectSql({ name, sql: 'SELECT count(*) AS c FROM t WHERE v = ?', params: ['new'] })).toEqual([{ c: 0 }])
+  })
+})
+
+describe('prepared statements kept between requests', () => {
+  const insert = (v: string) => db.executeSql({ name, statements: [{ sql: 'INSERT INTO t (v) VALUES (?)', params: [v] }] })
+  const byValue = (v: string) => db.selectSql({ name, sql: 'SELECT * FROM t WHERE v = ?', params: [v] })
+
+  it('follow changes of the table: a new column, a dropped and remade table', async () => {
+    await insert('a')
+    expect(await byValue('a')).toEqual([{ id: 1, v: 'a', n: null, b: null }])
+    await db.executeSql({ name, statements: [{ sql: 'ALTER TABLE t ADD COLUMN extra TEXT' }] })
+    expect(await byValue('a')).toEqual([{ id: 1, v: 'a', n: null, b: null, extra: null }])
+    // a kept statement on the table does not block dropping it
+    await db.executeSql({ name, statements: [{ sql: 'DROP TABLE t' }] })
+    await expect(byValue('a')).rejects.toMatchObject({ code: 1, message: expect.stringMatching(/no such table/) })
+    await db.executeSql({ name, statements: [{ sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)' }] })
+    await insert('b')
+    expect(await byValue('b')).toEqual([{ id: 1, v: 'b' }])
+  })
+
+  it('answer right when more texts are used than are kept, and after a failed step', async () => {
+    const texts = Array.from({ length: 300 }, (_, i) => `SELECT v, ${i} AS k FROM t WHERE v = ?`)
+    await insert('x')
+    for (const _round of [0, 1]) {
+      for (const [i, sql] of texts.entries()) expect(await db.selectSql({ name, sql, params: ['x'] })).toEqual([{ v: 'x', k: i }])
+    }
+    await expect(insert('x')).rejects.toMatchObject({ code: 19 })
+    await insert('y')
+    expect(await db.selectSql({ name, sql: 'SELECT v FROM t ORDER BY id', params: [] })).toEqual([{ v: 'x' }, { v: 'y' }])
+  })
+
+  it('bind texts in place: each value of a batch stays its own, across a grown buffer, and a short row binds NULL', async () => {
+    const long = 'x'.repeat(100_000) + '尾'
+    const pair = 'INSERT INTO t (v, n) VALUES (?, ?)'
+    await db.executeSql({ name, statements: [{ sql: pair, params: ['a', 'first'] }, { sql: pair, params: ['中文é', 'second'] }] })
+    await db.executeSql({
+      name,
+      statements: [
+        { sql: 'INSERT INTO t (v) VALUES (?)', params: [long] },
+        { sql: pair, params: ['short row'] },
+        { sql: pair, params: ['', 'after'] },
+      ],
+    })
+    const back = await db.selectSql({ name, sql: 'SELECT v, n FROM t WHERE id > ? ORDER BY id', params: [0] })
+    expect(back).toEqual([
+      { v: 'a', n: 'first' },
+      { v: '中文é', n: 'second' },
+      { v: long, n: null },
+      { v: 'short row', n: null },
+      { v: '', n: 'after' },
+    ])
+  })
+
+  it.each([
+    ['ASCII', 'abc 123'],
+    ['two-byte', 'é ß'],
+    ['three-byte', '巡检任务'],
+    ['a surrogate pair', 'a😀b'],
+    ['a lone high surrogate at the end', 'x\ud83d'],
+    ['a lone low surrogate', '\ude00y'],
+    ['a high surrogate before a non-surrogate', '\ud83dz'],
+    ['empty', ''],
+  ])('writes %s as the encoder does', (_name, text) => {
+    const out = new Uint8Array(64).fill(7)
+    const end = utf8Into(out, 3, text)
+    const expected = new TextEncoder().encode(text)
+    expect([...out.subarray(3, end)]).toEqual([...expected])
+    expect([out[2], out[end]]).toEqual([7, 7])
+  })
+
+  it('read every kind of value, with and without bound values', async () => {
+    const sql = `SELECT 9007199254740993 AS big, -42 AS small, 0.5 AS real, NULL AS none, '' AS empty, '巡检😀' AS text, x'' AS blob, x'00ff' AS bytes`
+    const expected = { big: 9007199254740993n, small: -42, real: 0.5, none: null, empty: '', text: '巡检😀', blob: new Uint8Array(0), bytes: new Uint8Array([0, 255]) }
+    expect(await db.selectSql({ name, sql })).toEqual([expected])
+    expect(await db.selectSql({ name, sql: `${sql} WHERE ? = 1`, params: [1] })).toEqual([expected])
+    expect(await db.selectSql({ name, sql: 'SELECT 1 AS a WHERE ? = 2', params: [1] })).toEqual([])
+  })
+
+  it('are not reused after close or hand-over: the reopened file runs the same texts', async () => {
+    // files that really close, unlike the memory ones
+    const sqlite3 = await sqlite3InitModule()
+    const files: DbFiles = { open: () => new sqlite3.oo1.DB(':memory:'), close: (_p, d) => d.close() }
+    const engine = createSqliteEngine(sqlite3, files)
+    const fill = () => {
+      engine.handle('execute', { name, statements: [{ sql: 'CREATE TABLE IF NOT EXISTS u (v TEXT)' }] })
+      engine.handle('execute', { name, statements: [{ sql: 'INSERT INTO u VALUES (?)', params: ['a'] }, { sql: 'INSERT INTO u VALUES (?)', params: ['b'] }] })
+      return engine.handle('select', { name, sql: 'SELECT v FROM u WHERE v <> ?', params: ['b'] })
+    }
+    engine.handle('open', { name, path: 'u.db' })
+    expect(fill()).toEqual([{ v: 'a' }])
+    engine.handle('close', { name })
+    engine.handle('open', { name, path: 'u.db' })
+    expect(fill()).toEqual([{ v: 'a' }])
+    engine.suspend()
+    engine.resume()
+    expect(fill()).toEqual([{ v: 'a' }])
+    engine.handle('close', { name })
   })
 })
