@@ -92,8 +92,10 @@ describe('dispatch check', () => {
 
 describe('completion statistics', () => {
   const DAY = 86400000
-  const day = (offset: number, end = false) => `${timeText(Date.now() + offset * DAY).slice(0, 10)} ${end ? '23:59:59' : '00:00:00'}`
-  const range = (from: number) => ({ startTime: day(from), endTime: day(0, true) })
+  const HOUR = 3600000
+  // Seeded tasks start hours before the seed, so a calendar day's window would depend on the time
+  // of day the test runs at: the windows reach back `from` days and six hours, to an hour ahead.
+  const range = (from: number) => ({ startTime: timeText(Date.now() + from * DAY - 6 * HOUR), endTime: timeText(Date.now() + HOUR) })
 
   it('counts the caller’s tasks that started in the range', async () => {
     const today = (await call(`${I}/chartStatistics/app/getCompletionStatus`, { ...range(0), estateType: 1 })).body.data
