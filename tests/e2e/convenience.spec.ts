@@ -63,7 +63,10 @@ test('便民服务(旧) → a status-4 order opens on its return page; a pending
   await page.goBack()
 
   await top(page).getByText('待处理').click()
-  await top(page).locator('.my-card-single', { hasText: '桶装饮用水' }).click()
+  // the processed tab's two such orders stay until the pending list has come
+  const pending = top(page).locator('.my-card-single', { hasText: '桶装饮用水' })
+  await expect(pending).toHaveCount(1)
+  await pending.click()
   await expect(page).toHaveURL(new RegExp(`#${K}/convenienceServices/convenSerDetail\\?orderId=OS3001`))
   await expect(top(page).getByText('服务记录')).toBeVisible()
   await shot(page, 'legacy-convenience-detail')
