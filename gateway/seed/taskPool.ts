@@ -27,6 +27,13 @@ const HANDLER_SETS: PoolHandler[][] = [[H.zhang, H.li, H.wang], [H.zhang, H.li],
 const DAY = 86400000
 const HOUR = 3600000
 
+/** Local midnight of the day of `ms`. */
+function startOfDay(ms: number): number {
+  const d = new Date(ms)
+  d.setHours(0, 0, 0, 0)
+  return d.getTime()
+}
+
 /**
  * Ended own tasks of the first account, per family: [days ago it started, finished, closed after expiry].
  * All ended over a day ago, before any window the phones ask for ended tasks.
@@ -53,7 +60,8 @@ export function seedTaskPool(db: Database.Database, now = Date.now()): void {
     pool.slice(0, HANDLER_SETS.length).forEach((r, i) => HANDLER_SETS[i].forEach((h, k) => insertHandler.run(r.bo_task_id, k, h.handlerId, h.handlerName)))
 
     ENDED.forEach(([daysAgo, finished, late], i) => {
-      const start = now - daysAgo * DAY - 2 * HOUR
+      // two hours before this time of that day, but on that day: the app counts by calendar days
+      const start = Math.max(startOfDay(now - daysAgo * DAY), now - daysAgo * DAY - 2 * HOUR)
       const pkg = taskPackage({ family, n: 900 + i, now, processState: '10', assignee: { userId: String(first.id), userName: first.realName } })
       const expire = start + 2 * DAY
       Object.assign(pkg, {
