@@ -37,13 +37,14 @@ const setUpLater = () =>
 const FIRST_PAGES = new Set([ENTRY_PAGE_PATH, START_PAGE_URL, LOGIN_PAGE_URL].map((u) => resolveUrl(u).path))
 const runtime = createRuntime({ ...appRuntimeOptions(), beforeLoad: (path) => (FIRST_PAGES.has(path) ? undefined : setUpLater()) })
 
-// the address bar follows the pages from the first page's paint on; the screen turns only on
-// pages whose window asks for it
-const installed = installRuntime(app, runtime, { historyAfter: whenMarked(FIRST_PAGE_MARK, 10_000) })
+// the first page's paint (at the latest 10 s on), after which the rest of start-up runs
+const firstPainted = whenMarked(FIRST_PAGE_MARK, 10_000)
+// the address bar follows the pages from then on; the screen turns only on pages whose window asks for it
+const installed = installRuntime(app, runtime, { historyAfter: firstPainted })
 bindOrientation(installed, (o) => platform.device.lockOrientation(o))
 app.mount('#app')
 
-void whenMarked(FIRST_PAGE_MARK, 10_000).then(async () => {
+void firstPainted.then(async () => {
   await setUpLater()
   // the whole route table, the signer and the toasts, so that what comes next need not wait for them
   void runtime.knowAllPages().catch(() => undefined)
