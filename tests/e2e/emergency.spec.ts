@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { encodePng } from '../../gateway/png'
-import { openMenu, signIn, top } from './portalSession'
+import { openArea, pickInPopup, resetAfterEach } from './areaEntry'
+import { top } from './portalSession'
 
 const HOME = '/pages/iot/pages/emergencyEvents/index'
 const NAME = '4号楼地下室漏水'
@@ -10,22 +11,11 @@ const taskCard = (page: Page, title: string) => top(page).locator('.em-card', { 
 const tab = (page: Page, name: string) => top(page).locator('.em-home__tabs span', { hasText: name })
 const chip = (page: Page, name: string) => top(page).locator('.my-nav-round__chip', { hasText: name })
 
-async function pick(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible').last()
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(300)
-  await popup.locator('.van-picker__confirm').click()
-}
-
-test.afterEach(async ({ request }) => {
-  await request.post('/__dev/reset')
-})
+resetAfterEach()
 
 test('应急事件: launch → verify → judge → respond → approve, and the event detail', async ({ page }) => {
   test.setTimeout(150_000)
-  await signIn(page, page.request)
-  await openMenu(page, '应急事件')
-  await expect(page).toHaveURL(new RegExp(`#${HOME}\\?resourceCode=`))
+  await openArea(page, '应急事件', HOME)
   const home = top(page)
   await expect(home.locator('.em-card').first()).toBeVisible()
   await shot(page, 'home')
@@ -37,7 +27,7 @@ test('应急事件: launch → verify → judge → respond → approve, and the
   await expect(launch.getByText('请输入事件名称')).toBeVisible()
   await field(page, '事件名称').locator('input').fill(NAME)
   await field(page, '事件类型').locator('.card-selector').click()
-  await pick(page, '水浸')
+  await pickInPopup(page, '水浸')
   await field(page, '报事地点').locator('.em-form-card__tap').click()
   const sheet = page.locator('.picker-sheet:visible')
   for (const area of ['1号楼', '1层', '水泵间']) await sheet.locator('.picker-sheet__row', { hasText: area }).click()
@@ -82,7 +72,7 @@ test('应急事件: launch → verify → judge → respond → approve, and the
   await drawer.locator('.select-plan__row', { hasText: '防汛排涝应急预案' }).click()
   await expect(field(page, '应急预案')).toContainText('防汛排涝应急预案')
   await field(page, '响应等级').locator('.card-selector').click()
-  await pick(page, '二级响应')
+  await pickInPopup(page, '二级响应')
   await expect(field(page, '响应等级')).toContainText('二级响应')
   await shot(page, 'judge')
   const judged = page.waitForRequest((r) => r.url().endsWith('/solution/emergency/event/app/analysis'))
@@ -121,8 +111,7 @@ test('应急事件: launch → verify → judge → respond → approve, and the
 })
 
 test('应急事件: a response carries its linked work order, which opens in the work-order detail', async ({ page }) => {
-  await signIn(page, page.request)
-  await openMenu(page, '应急事件')
+  await openArea(page, '应急事件')
   const home = top(page)
   await home.locator('.em-card', { hasText: '2号楼配电箱起火' }).click()
   const detail = top(page)
@@ -136,8 +125,7 @@ test('应急事件: a response carries its linked work order, which opens in the
 
 test('应急事件: an alarm-raised event judged "否" and an alarm cancelled from the verification', async ({ page }) => {
   test.setTimeout(90_000)
-  await signIn(page, page.request)
-  await openMenu(page, '应急事件')
+  await openArea(page, '应急事件')
   await tab(page, '应急任务').click()
   const alarm = top(page).locator('.em-card', { hasText: '烟感告警-2号楼3层' }).filter({ hasText: '事态研判' })
   await alarm.click()
@@ -148,7 +136,7 @@ test('应急事件: an alarm-raised event judged "否" and an alarm cancelled fr
   await field(page, '是否启动应急预案').getByRole('button', { name: '否' }).click()
   await expect(field(page, '应急预案')).toHaveCount(0)
   await field(page, '原因').locator('.card-selector').click()
-  await pick(page, '应急演练')
+  await pickInPopup(page, '应急演练')
   await shot(page, 'judge-no')
   const judged = page.waitForRequest((r) => r.url().endsWith('/solution/emergency/event/app/analysis'))
   await judge.locator('.my-btn-one__btn').click()
@@ -161,7 +149,7 @@ test('应急事件: an alarm-raised event judged "否" and an alarm cancelled fr
   await cancel.locator('.my-btn-one__btn').click()
   await expect(cancel.getByText('请选择消警原因').last()).toBeVisible()
   await field(page, '消警原因').locator('.card-selector').click()
-  await pick(page, '误报')
+  await pickInPopup(page, '误报')
   await cancel.locator('textarea').fill('积水为洗车排水，非管道破裂')
   await shot(page, 'cancel')
   await cancel.locator('.my-btn-one__btn').click()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { hashOf, openMenu, signIn, top } from './portalSession'
+import { openArea, pickInPopup, resetAfterEach } from './areaEntry'
+import { hashOf, signIn, top } from './portalSession'
 
 const HOME = '/pages/iot/pages/hiddenDanger/index'
 const DESC = '二号锅炉燃气阀门漏气'
@@ -8,22 +9,11 @@ const field = (page: Page, label: string) => top(page).locator('.danger-form-car
 const sheet = (page: Page) => page.locator('.picker-sheet:visible')
 const card = (page: Page) => top(page).locator('.danger-card', { hasText: DESC })
 
-async function pick(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible').last()
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(300)
-  await popup.locator('.van-picker__confirm').click()
-}
-
-test.afterEach(async ({ request }) => {
-  await request.post('/__dev/reset')
-})
+resetAfterEach()
 
 test('隐患整改: register → review → receive → work order → rectify → accept', async ({ page }) => {
   test.setTimeout(120_000)
-  await signIn(page, page.request)
-  await openMenu(page, '隐患整改')
-  await expect(page).toHaveURL(new RegExp(`#${HOME}\\?resourceCode=`))
+  await openArea(page, '隐患整改', HOME)
   const home = top(page)
   await expect(home.locator('.danger-card').first()).toBeVisible()
   await expect(home.locator('.my-nav-round__chip').first()).toContainText(/全部\(\d+\)/)
@@ -36,9 +26,9 @@ test('隐患整改: register → review → receive → work order → rectify �
   await launch.locator('.is-primary', { hasText: '提交' }).click()
   await expect(launch.getByText('请选择所属装置')).toHaveCount(2)
   await field(page, '所属装置').locator('.card-selector').click()
-  await pick(page, '锅炉房')
+  await pickInPopup(page, '锅炉房')
   await field(page, '所属单元').locator('.card-selector').click()
-  await pick(page, '燃气锅炉单元')
+  await pickInPopup(page, '燃气锅炉单元')
   await expect(field(page, '所属单元')).toContainText('燃气锅炉单元')
   await field(page, '隐患位置').locator('.danger-form-card__custom').click()
   for (const area of ['1号楼', '1层', '锅炉间']) await sheet(page).locator('.picker-sheet__row', { hasText: area }).click()
@@ -89,9 +79,9 @@ test('隐患整改: register → review → receive → work order → rectify �
   await review.locator('.my-btn-two__btn').last().click()
   await expect(review.getByText('请选择隐患来源').nth(1)).toBeVisible()
   await field(page, '隐患来源').locator('.card-selector').click()
-  await pick(page, '专项检查')
+  await pickInPopup(page, '专项检查')
   await field(page, '隐患类型').locator('.card-selector').click()
-  await pick(page, '消防安全')
+  await pickInPopup(page, '消防安全')
   const agreed = page.waitForRequest((r) => r.url().endsWith('/solution/security/danger/app/register/agree'))
   await review.locator('.my-btn-two__btn').last().click()
   await page.locator('.inner-popup:visible').getByRole('button', { name: '确定' }).click()
@@ -115,7 +105,7 @@ test('隐患整改: register → review → receive → work order → rectify �
   await cascader.locator('.velk-cascader__node', { hasText: '1层' }).click()
   await cascader.getByRole('button', { name: '确定' }).click()
   await repair.locator('.van-field', { has: page.locator('.van-field__label', { hasText: '维修种类' }) }).locator('.form-seletc').click()
-  await pick(page, '门窗维修')
+  await pickInPopup(page, '门窗维修')
   await repair.locator('.my-textarea-card textarea').fill('更换锅炉房燃气阀门')
   const callback = page.waitForRequest((r) => r.url().endsWith('/solution/security/workorder/callback'))
   await repair.locator('.my-btn-one__btn').click()
@@ -145,8 +135,7 @@ test('隐患整改: register → review → receive → work order → rectify �
 })
 
 test('知识库: lists, refuses a folder, opens a picture and hands markup over as a download', async ({ page }) => {
-  await signIn(page, page.request)
-  await openMenu(page, '隐患整改')
+  await openArea(page, '隐患整改')
   await top(page).locator('.danger-home__tabs span', { hasText: '知识库' }).click()
   const repo = top(page)
   await expect(repo.locator('.repository__item', { hasText: '隐患排查指南.pdf' })).toBeVisible()

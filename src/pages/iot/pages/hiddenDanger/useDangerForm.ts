@@ -48,6 +48,8 @@ export function measuresOf(tree: RiskEventOption[], ids: string[]): RiskMeasureO
   return ids.map((id) => all.find((m) => m.riskMeasureId === id)).filter((m): m is RiskMeasureOption => Boolean(m))
 }
 
+export type DangerForm = ReturnType<typeof useDangerForm>
+
 export function useDangerForm(api: Api = hiddenDangerApi, openedAt = Date.now()) {
   const form = ref<Record<string, any>>(newForm(openedAt))
   const options = ref<DangerOptions>(emptyOptions())

@@ -1,4 +1,5 @@
-// Working-copy rules of the danger form card.
+// Working-copy rules of the form cards.
+import { ref, watch } from 'vue'
 import type { DangerFieldConfig } from '../danger'
 
 export const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) as T
@@ -22,3 +23,21 @@ export const buttonLocked = (key: string, form: Record<string, unknown>) =>
 /** Image items as URL texts. */
 export const imageUrls = (list: unknown[]): string[] =>
   list.map((i) => (typeof i === 'string' ? i : String((i as { url?: unknown })?.url ?? ''))).filter(Boolean)
+
+/**
+ * The working copy a form card edits: it follows the page's form and reports each change of its
+ * own through `report`, except while held.
+ */
+export function useFormCopy(form: () => Record<string, any>, report: (copy: Record<string, any>) => void) {
+  const copy = ref<Record<string, any>>(clone(form()))
+  let held = false
+  watch(form, (f) => { if (!same(f, copy.value)) copy.value = clone(f) }, { deep: true })
+  watch(copy, () => { if (!held && !same(copy.value, form())) report(clone(copy.value)) }, { deep: true })
+  /** Stores picked images as URL texts under `key` and returns them. */
+  function setImages(key: string, list: unknown[]): string[] {
+    const urls = imageUrls(list)
+    copy.value[key] = urls
+    return urls
+  }
+  return { copy, hold: (on: boolean) => void (held = on), setImages }
+}
