@@ -2,7 +2,7 @@
 // under the uploader's tenant and project, each taskId once. In test mode a
 // taskId can be scripted to be refused or answered late.
 import type { GatewayDb } from './db'
-import type { SeedFeature } from './seed/index'
+import type { SeedFeature } from './seed/feature'
 
 /** Answer entry for a record the gateway already holds. */
 export const ALREADY_SUBMITTED = '请勿重复提交'

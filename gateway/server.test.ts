@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildGateway } from './server'
-import { openGatewayDb } from './db'
+import { openGatewayDb } from './seed/index'
 
 let dir: string
 beforeAll(() => {

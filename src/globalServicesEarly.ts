@@ -6,7 +6,8 @@ import { utilsGlobalTemplate } from '@/publicModule/utils/globalTemplate'
 import { back, navigateTo, redirectTo, toast } from '@/utils/appUtils'
 import { createEventBus } from '@/utils/bus'
 import { installFilters } from '@/utils/filters'
-import { request } from '@/utils/request'
+import { onExpiredLogin, request } from '@/utils/request'
+import { tokenExpirationByWebApp } from '@/utils/loginFailure'
 import type { UpdateFn } from '@/utils/update'
 import { utilsGlobal } from '@/utils/utilsGlobal'
 import { utilsPortal } from '@/utils/utilsPortal'
@@ -28,6 +29,7 @@ export function createEarlyServices() {
 
 /** Filters, the theme mixin, the early page services and `$update` (which loads with its first call). */
 export function installEarlyGlobals(app: App): ReturnType<typeof createEarlyServices> {
+  onExpiredLogin(tokenExpirationByWebApp)
   installFilters(app)
   installThemeMixin(app)
   const services = createEarlyServices()

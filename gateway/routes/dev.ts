@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { resetGatewayDb } from '../db'
+import { resetGatewayDb } from '../seed/index'
 
 /** Test-mode endpoints: reset the data, read what the app stored. */
 export const devRoutes: FastifyPluginAsync = async (app) => {

@@ -4,7 +4,8 @@ import { bearerToken, checkSignature, loginSubject } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, inScope, scopeOf, scopeOfSubject, type ScopeClaims, type SessionScope } from '../scope'
-import { BUCKET_PATH, UPLOAD_MAX_BYTES } from './files'
+import { UPLOAD_MAX_BYTES } from './files'
+import { BUCKET_PATH } from '../objectStorage'
 import { DOOR_PROJECT, buildingTree, type DoorTreeNode } from '../seed/door'
 
 type Body = Record<string, unknown>

@@ -6,10 +6,9 @@ import { bearerToken, checkSignature, EXPIRED_LOGIN, loginSubject } from '../aut
 import { fail, ok } from '../envelope'
 import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject } from '../scope'
+import { BUCKET_PATH } from '../objectStorage'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../src/offLineConfig/patrol/uploadSettings'
 
-/** Where the object store takes posts and serves what it holds. */
-export const BUCKET_PATH = '/oss/lumiqa'
 /** The access key id handed out with every policy. */
 export const OSS_ACCESS_ID = 'LQLOCALOSSKEY'
 /** How long a signed policy stays valid. */

@@ -4,7 +4,8 @@ import { loginSubject, requireLogin, SIGN_WINDOW_MS, signedPath } from '../auth'
 import type { GatewayDb } from '../db'
 import { scopeOfSubject } from '../scope'
 import { FMU_PRODUCT, LEGACY_PRODUCTS, MANAGEMENT_UNITS } from '../seed/meterReading'
-import { BUCKET_PATH, UPLOAD_MAX_BYTES } from './files'
+import { UPLOAD_MAX_BYTES } from './files'
+import { BUCKET_PATH } from '../objectStorage'
 import { bodyOf, iotPage, text } from './iot'
 
 type Body = Record<string, unknown>

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject, type SessionScope } from '../scope'
+import { handoverStamp } from '../handoverTime'
 
 type Body = Record<string, any>
 
@@ -10,8 +11,6 @@ const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === '
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const done = (data: unknown = null, extra: Body = {}) => ({ returnCode: 200, code: 200, returnMsg: '操作成功', data, ...extra })
 const refuse = (returnMsg: string, returnCode = 400) => ({ returnCode, code: returnCode, returnMsg, data: null })
-// local time of the projects (UTC+8)
-export const handoverStamp = (offsetHours = 0) => new Date(Date.now() + (8 + offsetHours) * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 export interface HandoverRow {
   id: number

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { hashPassword } from '../passwordHash'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 

@@ -2,10 +2,10 @@
 // seeded inspection and patrol tasks and one earlier maintenance of each maintenance
 // task, with results and site photos in the object store.
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 import type { CheckStandardPackage, SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
 import { standardOf } from './taskPackages'
-import { BUCKET_PATH } from '../routes/files'
+import { BUCKET_PATH } from '../objectStorage'
 import { samplePicture } from './closeFlow'
 
 /** Folder of the object store under which the seeded record photos lie. */

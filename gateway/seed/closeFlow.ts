@@ -2,7 +2,7 @@
 // with their attachments, and the pictures of the seeded requests.
 import type Database from 'better-sqlite3'
 import type { GatewayDb } from '../db'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 import { encodePng } from '../png'
 import { DEMO_ACCOUNTS } from './accounts'
 import type { PackageFamily } from './taskPackages'

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import { DEMO_PROJECTS } from './accounts'
 import { stamp } from './hiddenDanger'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 import { demoUserOf } from './workOrderFlow'
 
 export const EVENT_STATUS: Record<number, string> = { 2: '处理中', 3: '已完成', 4: '已关闭' }

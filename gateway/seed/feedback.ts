@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 /** Modules a feedback can be about. */
 export const FEEDBACK_TYPES = [

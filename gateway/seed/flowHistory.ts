@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import { encodePng } from '../png'
 import { ensureTrackFiles, TRACK_FILES } from './workOrderFlow'
 import { WAREHOUSES_OF_STORE } from './warehouse'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 type Step = Record<string, unknown>
 

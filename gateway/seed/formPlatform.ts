@@ -1,5 +1,5 @@
 import { DIRECTORY_COMPANIES, DIRECTORY_PEOPLE } from './accounts'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 type Field = Record<string, unknown>
 const f = (name: string, ctltype: string, comment: string, more: Field = {}): [string, Field] => [name, { name, ctltype, comment, length: '200', ...more }]

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
 import { DEMO_ACCOUNTS } from './accounts'
 import { taskPackage, type PackageFamily, type PackageOptions } from './taskPackages'

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 /** The demo account that reviews, rectifies and accepts the seeded dangers. */
 export const SAFETY_OFFICER = { personCode: 'EMP1001', realName: '张工' }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { builtInTemplate, builtInTheme } from '../../src/publicModule/utils/builtInTemplate'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 /** The client code of the demo build (its configured template stays "MRMB" "1.0"). */
 export const DEMO_CLIENT = 'com.lumiqa.ops'

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { openDatabase, type GatewayDb } from '../db'
 import { portalFeature } from './portal'
 import { accountsFeature } from './accounts'
 import { homeFeature } from './home'
@@ -44,14 +45,8 @@ import { convenienceFeature } from './convenience'
 import { monthlyCardFeature } from './monthlyCard'
 import { assetLedgerFeature } from './assetLedger'
 
-/** A gateway feature's tables and demo rows. Features add themselves to `features`. */
-export interface SeedFeature {
-  name: string
-  schema: string[]
-  seed(db: Database.Database): void
-  /** Brings a database made by an earlier version up to the schema (runs on every open, after `schema`). */
-  upgrade?(db: Database.Database): void
-}
+import type { SeedFeature } from './feature'
+
 
 /** Store of what the app uploaded or posted, for screens that read it back and for tests. */
 const core: SeedFeature = {
@@ -77,4 +72,42 @@ export function upgradeAll(db: Database.Database): void {
 
 export function seedAll(db: Database.Database): void {
   for (const f of features) f.seed(db)
+}
+
+/** Opens the gateway database; `:memory:` for tests. A new database is created and seeded. */
+export function openGatewayDb(path: string): GatewayDb {
+  const db = openDatabase(path)
+  migrate(db)
+  return db
+}
+
+function migrate(db: GatewayDb): void {
+  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)')
+  for (const sql of schemaStatements) db.exec(sql)
+  upgradeAll(db)
+  const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as { value: string } | undefined
+  if (!seeded) {
+    db.transaction(() => {
+      seedAll(db)
+      db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded', new Date().toISOString())
+    })()
+  }
+}
+
+/** Drops every row and seeds again (test mode only). */
+export function resetGatewayDb(db: GatewayDb): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[]
+  // Tables are emptied in catalogue order, so references between them are not checked meanwhile.
+  db.pragma('foreign_keys = OFF')
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run()
+      seedAll(db)
+      db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded', new Date().toISOString())
+    })()
+  } finally {
+    db.pragma('foreign_keys = ON')
+  }
 }

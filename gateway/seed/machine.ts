@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 import { DEMO_ACCOUNTS, DEMO_PROJECTS } from './accounts'
 import { storePicture } from './checkRecords'
 

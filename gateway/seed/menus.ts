@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 /** Light apps that menu entries name by `lightAppId`: one without workflow, one with. */
 const LIGHT_APPS = [

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { encodePng } from '../png'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 const HOUR = 3600_000
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 /** Types of complaint and of viewing request that the on-behalf forms offer. */
 export const COMPLAINT_TYPES = ['服务态度', '环境卫生', '设施设备', '安全秩序', '其他']

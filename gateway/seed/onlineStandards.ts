@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 import type { TaskPackage } from '../../src/offLineConfig/taskPackage'
 import { packageIds } from './taskPackages'
 

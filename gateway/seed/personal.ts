@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 /** Door back-end people with their enrolled face photo (an empty address: none enrolled). */
 export const personalFeature: SeedFeature = {

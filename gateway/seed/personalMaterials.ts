@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { WAREHOUSE_MATERIALS, materialBody } from './warehouse'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 // dates of the projects (UTC+8), days from today
 const day = (offset: number) => new Date(Date.now() + 8 * 3600_000 + offset * 86_400_000).toISOString().slice(0, 10)

@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 /** Signing identities, login tokens, captchas, app versions and form-platform tokens of the portal gateway. */
 export const portalFeature: SeedFeature = {

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 /** One staff member of a tenant's organisation. */
 export interface StaffSeed {

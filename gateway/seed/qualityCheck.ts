@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 /** Accounts that get their own set of quality tasks. */
 export const QUALITY_ACCOUNTS = [

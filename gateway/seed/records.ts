@@ -2,7 +2,7 @@
 // all recorded, closed or expired, and close requests that were passed or refused. They started over
 // a month ago, outside every statistics window, and ended over a day ago, outside every sync window.
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 import { DEMO_ACCOUNTS } from './accounts'
 import { taskPackage, timeText, type PackageFamily } from './taskPackages'
 import { reportSubTaskDone } from '../estateStore'

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { DEMO_PROJECTS } from './accounts'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 import { demoUserOf } from './workOrderFlow'
 
 type Row = Record<string, unknown>

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
-import { handoverStamp } from '../routes/shiftHandover'
-import type { SeedFeature } from './index'
+import { handoverStamp } from '../handoverTime'
+import type { SeedFeature } from './feature'
 
 const NAMES: Record<string, string> = { EMP1001: '张工', EMP1002: '李主管' }
 const date = (hours: number) => handoverStamp(-hours).slice(0, 10)

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 import type { TaskPackage } from '../../src/offLineConfig/taskPackage'
 import { DEMO_ACCOUNTS } from './accounts'
 import { taskPackage, timeText, type PackageFamily } from './taskPackages'

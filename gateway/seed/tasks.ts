@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 import { DEMO_ACCOUNTS } from './accounts'
 import { packageIds, taskPackage, type PackageFamily, type PackageOptions } from './taskPackages'
 

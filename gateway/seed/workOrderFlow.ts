@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import { encodePng } from '../png'
 import { DEMO_PROJECTS } from './accounts'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 type Row = Record<string, unknown>
 type Field = Record<string, unknown>

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { DEMO_PROJECTS, DIRECTORY_COMPANIES, DIRECTORY_PEOPLE } from './accounts'
-import type { SeedFeature } from './index'
+import type { SeedFeature } from './feature'
 
 /** Work-order template type per tenant ("qd": the customer template pages). */
 const TEMPLATE_TYPES: Record<string, string> = { T001: 'vx', T002: 'qd', T003: 'vx' }

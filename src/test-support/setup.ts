@@ -2,10 +2,12 @@
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatformControls } from '@/platform/testing'
 import { resetStore } from '@/store'
-import { loadSigner } from '@/utils/request'
+import { loadSigner, onExpiredLogin } from '@/utils/request'
+import { tokenExpirationByWebApp } from '@/utils/loginFailure'
 
 // the app loads the request signer with its first signed call; tests start with it loaded
 beforeAll(async () => {
+  onExpiredLogin(tokenExpirationByWebApp)
   await loadSigner()
 })
 

@@ -2,7 +2,6 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import type { HttpFailure, HttpRequestOptions } from '@/platform/http/types'
 import { isExpiredCode, isRecord, judgeEnvelope, type ResponseEnvelope } from './envelope'
-import { tokenExpirationByWebApp } from './loginFailure'
 import { projectCode, signingIdentity, storedLoginToken } from './loginState'
 
 export interface LoadingObj {
@@ -24,6 +23,14 @@ export interface RequestOptions {
 }
 
 export const DEFAULT_REQUEST_TIMEOUT = 300000
+
+/** Ends an expired login: start-up gives it the login-failure handling, which reaches the pages
+ * and the store (both of which call requests), so this module does not import it. */
+let expiredLogin: (answer: ResponseEnvelope) => void = () => undefined
+
+export function onExpiredLogin(handler: (answer: ResponseEnvelope) => void): void {
+  expiredLogin = handler
+}
 
 type Signer = typeof import('./appSign')
 let signer: Signer | undefined
@@ -165,7 +172,7 @@ function send(options: RequestOptions, resolve: (v: any) => void, reject: (e: un
           hide()
           resolve(answer)
         } else if (outcome === 'expired') {
-          tokenExpirationByWebApp(answer as ResponseEnvelope)
+          expiredLogin(answer as ResponseEnvelope)
           hide()
         } else {
           hide()
@@ -176,7 +183,7 @@ function send(options: RequestOptions, resolve: (v: any) => void, reject: (e: un
         reject(failure)
         hide()
         const answer = failureEndsLogin(failure)
-        if (answer) tokenExpirationByWebApp(answer)
+        if (answer) expiredLogin(answer)
       },
     )
     .catch((error: unknown) => {

@@ -6,6 +6,8 @@ import { setPlatform, type Platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { installStore } from '@/store'
 import { installThemeMixin } from '@/mixins/themeMixin'
+import { onExpiredLogin } from '@/utils/request'
+import { tokenExpirationByWebApp } from '@/utils/loginFailure'
 import { harnessEntryPage, harnessRoutes, harnessWindowDefaults } from './routes'
 import * as offline from './offline'
 
@@ -32,6 +34,7 @@ const app = createApp(PageHost)
 // the store is read from storage once, here: tests that store a login reload the harness
 installStore(app)
 installThemeMixin(app)
+onExpiredLogin(tokenExpirationByWebApp)
 installRuntime(app, runtime)
 app.mount('#app')
 await launchApp()

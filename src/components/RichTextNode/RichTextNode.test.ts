@@ -34,6 +34,13 @@ describe('sanitising', () => {
     ])
   })
 
+  it('a table draws its rows and the nodes of its cells, a table in a cell too', () => {
+    const w = render('<table><tbody><tr><td>甲<b>乙</b></td><td><table><tr><td>丙</td></tr></table></td></tr></tbody></table>')
+    const cells = w.findAll('td')
+    expect(cells.map((c) => c.text())).toEqual(['甲乙', '丙', '丙'])
+    expect(w.findAll('table')).toHaveLength(2)
+  })
+
   it('a text node is its own block', () => {
     expect(parseRichText('a<b>c</b>')[0]).toEqual({ node: 'text', text: 'a' })
   })

@@ -1,8 +1,12 @@
 import DOMPurify from 'dompurify'
+import type { Component, InjectionKey } from 'vue'
 import { appConfig } from '@/config'
 import { fileIp, imageHosts } from '@/static/ImageConfig'
 
 /** A node of the rich-text tree. */
+/** The node component: each node provides itself to the tables it draws, whose cells are nodes again. */
+export const RICH_NODE: InjectionKey<Component> = Symbol('RichTextNode')
+
 export interface RichNode {
   node: 'element' | 'text'
   /** Element name, lower case. */

@@ -4,7 +4,25 @@ import type { Component } from 'vue'
 import type { DeviceField } from '../deviceInfo/deviceInfoRules'
 import type { HeaderFamily, RecordSuffix } from '../initDetailOffline'
 import type { RouteWorkOrder } from '@/utils/routeWorkOrder'
-import type { RecordOpening } from './recordPage'
+
+/** What the page takes from its opening query. */
+export interface RecordOpening {
+  /** Whether `emitData` was a record; a malformed one leaves the page empty. */
+  valid: boolean
+  /** The parsed `emitData`. */
+  options: Record<string, unknown>
+  /** Its sub-task view. */
+  sanCodeData: Record<string, unknown>
+  taskId: string
+  checkType: unknown
+  zavraInstanceId: unknown
+  scanTime: unknown
+  taskTotal: number
+  taskNum: number
+  assetsCode: string
+  /** The opener listed several tasks of the scanned device (query `isBigScan` "false"). */
+  isBigScan: boolean
+}
 
 /** The page state the family rules read. */
 export interface RecordState {

@@ -2,7 +2,7 @@
 // the error reports it sends and the address of the work-order hand-off.
 import { uploadError } from '@/offLineConfig/errorUpload'
 import type { RouteWorkOrder } from '@/utils/routeWorkOrder'
-import type { RecordFamily } from './recordFamily'
+import type { RecordFamily, RecordOpening } from './recordFamily'
 
 /** Route of the work-order creation page. */
 export const WORK_ORDER_PAGE = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
@@ -14,25 +14,6 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const given = <T>(v: T): T | undefined => (v === '' || v === null || (typeof v === 'number' && !Number.isFinite(v)) ? undefined : v)
 /** A number from a query or record value; NaN when there is none. */
 export const numberOf = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v))
-
-/** What the page takes from its opening query. */
-export interface RecordOpening {
-  /** Whether `emitData` was a record; a malformed one leaves the page empty. */
-  valid: boolean
-  /** The parsed `emitData`. */
-  options: Rec
-  /** Its sub-task view. */
-  sanCodeData: Rec
-  taskId: string
-  checkType: unknown
-  zavraInstanceId: unknown
-  scanTime: unknown
-  taskTotal: number
-  taskNum: number
-  assetsCode: string
-  /** The opener listed several tasks of the scanned device (query `isBigScan` "false"). */
-  isBigScan: boolean
-}
 
 function parsed(value: unknown): Rec | undefined {
   if (typeof value !== 'string') return undefined
