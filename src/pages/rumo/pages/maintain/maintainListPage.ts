@@ -7,11 +7,10 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import * as api from '@/pages/rumo/api/inspection'
 import * as mApi from '@/pages/rumo/api/maintain'
-import { queryAccountRelProject } from '@/publicModule/utils/LoginFn'
 import { formatTime } from '@/utils/appUtils'
 import { filterCompletedData } from '../patrol/offlineScreeSql'
 import { isSet, online, say } from '../components/taskCard/taskCard'
-import { OFFLINE_FAILURES, projectRecord, type PageDeps, type PageQuery } from '../components/listPage/ownListPage'
+import { OFFLINE_FAILURES, projectRecord, switchToProject, type PageDeps, type PageQuery } from '../components/listPage/ownListPage'
 
 type Row = Record<string, any>
 const CYCLE_LABELS: Record<string, string> = { '1': '月度', '2': '季度', '3': '半年度', '4': '年度' }
@@ -253,17 +252,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
   }
 
   async function setProject(query: PageQuery): Promise<void> {
-    try {
-      const res = await queryAccountRelProject()
-      const list: Row[] = Array.isArray(res?.data?.list) ? res.data.list : []
-      const p = list.find((x) => x.code === query.projectCode)
-      const record = p ? { local: p.name, info: p.code, id: p.code } : {}
-      platform().storage.setStorageSync('enterprise', JSON.stringify(record))
-      await store.dispatch('setEnterpriseObj', record)
-    } catch (e) {
-      console.error('setProject', e)
-      return
-    }
+    if (!(await switchToProject(query.projectCode))) return
     await (String(query.tab) === '1' ? getTasksList() : getTasksPool())
   }
 

@@ -62,6 +62,23 @@ type Mode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 interface PageInfo { curPage: number; pageSize: number; totalCount: number; totalPage: number }
 export type PageQuery = Record<string, string | undefined>
 
+/** Makes the project of an opening address (a push message's) the current one: stored and in the
+ * store; an unknown code stores an empty record. False when the project list could not be read. */
+export async function switchToProject(projectCode: unknown): Promise<boolean> {
+  try {
+    const res = await queryAccountRelProject()
+    const list: Row[] = Array.isArray(res?.data?.list) ? res.data.list : []
+    const p = list.find((x) => x.code === projectCode)
+    const record = p ? { local: p.name, info: p.code, id: p.code } : {}
+    platform().storage.setStorageSync('enterprise', JSON.stringify(record))
+    await store.dispatch('setEnterpriseObj', record)
+    return true
+  } catch (e) {
+    console.error('setProject', e)
+    return false
+  }
+}
+
 export function projectRecord(): ProjectRecord {
   const text = platform().storage.getStorageSync('enterprise')
   if (typeof text !== 'string' || !text) return {}
@@ -400,17 +417,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
   }
 
   async function setProject(query: PageQuery): Promise<void> {
-    try {
-      const res = await queryAccountRelProject()
-      const list: Row[] = Array.isArray(res?.data?.list) ? res.data.list : []
-      const p = list.find((x) => x.code === query.projectCode)
-      const record = p ? { local: p.name, info: p.code, id: p.code } : {}
-      platform().storage.setStorageSync('enterprise', JSON.stringify(record))
-      await store.dispatch('setEnterpriseObj', record)
-    } catch (e) {
-      console.error('setProject', e)
-      return
-    }
+    if (!(await switchToProject(query.projectCode))) return
     if (query.emit) await getTask(query.emit, query.tab)
     else if (f.name === 'patrol') await (String(query.tab) === '1' ? getTasksList() : getTasksPool())
   }

@@ -7,8 +7,7 @@ import { lastOpened } from '@/test-support/taskPages'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import { bindNav, cardControl, showsBottomScan, toDealWith, type CardContext } from './subTaskItems'
-import InspectionSubTasksList from '../../inspection/subtasks/components/InspectionSubTasksList.vue'
-import PatrolSubTasksList from '../../patrol/subtasks/components/PatrolSubTasksList.vue'
+import SubTasksList from './SubTasksList.vue'
 
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
 
@@ -53,7 +52,7 @@ describe('lists', () => {
   const props = { type: '1', totalCount: 4, taskTotal: 6, taskId: 'T1', boTaskId: 'T1', isComplete: false }
 
   it('an ordered flat list: only the first card acts and has its number highlighted; no bottom scan', () => {
-    const w = mountWithApp(InspectionSubTasksList, { props: { ...props, isOrder: 1, value: [sub(1), sub(2), sub(3, { scanRequired: 1 })] } })
+    const w = mountWithApp(SubTasksList, { props: { ...props, family: 'inspection', isOrder: 1, value: [sub(1), sub(2), sub(3, { scanRequired: 1 })] } })
     const cards = w.findAll('.sub-item')
     expect(cards).toHaveLength(3)
     expect(cards.map((c) => c.find('.deal').exists() || c.find('.scan-bar').exists())).toEqual([true, false, false])
@@ -66,7 +65,7 @@ describe('lists', () => {
       { uuId: 'G1', name: '一号机房设备组', taskVoList: [sub(1, { scanRequired: 1 }), sub(2)] },
       { uuId: 'G2', name: '二号机房设备组', taskVoList: [sub(3)] },
     ]
-    const w = mountWithApp(InspectionSubTasksList, { props: { ...props, isOrder: true, value: groups } })
+    const w = mountWithApp(SubTasksList, { props: { ...props, family: 'inspection', isOrder: true, value: groups } })
     expect(w.findAll('.group-head').map((h) => h.text())).toEqual(['一号机房设备组', '二号机房设备组'])
     expect(w.findAll('.sub-item')).toHaveLength(0)
     await w.findAll('.group-head')[1].trigger('click')
@@ -80,7 +79,7 @@ describe('lists', () => {
   })
 
   it('an unordered list shows each card’s control, the bottom scan, and the code label by device', async () => {
-    const w = mountWithApp(InspectionSubTasksList, { props: { ...props, value: [sub(1), sub(2, { scanRequired: 1, deviceId: 'null', code: 'ROOM-1' })] } })
+    const w = mountWithApp(SubTasksList, { props: { ...props, family: 'inspection', value: [sub(1), sub(2, { scanRequired: 1, deviceId: 'null', code: 'ROOM-1' })] } })
     const cards = w.findAll('.sub-item')
     expect(cards[0].find('.deal').exists()).toBe(true)
     expect(cards[1].find('.scan-bar').exists()).toBe(true)
@@ -92,7 +91,7 @@ describe('lists', () => {
 
   it('patrol: a task past its expiry shows no footer; "1" is view only', async () => {
     const value = [sub(1, { scanRequired: 1 }), sub(2)]
-    const w = mountWithApp(PatrolSubTasksList, { props: { ...props, type: '0', overExpireTime: '0', value } })
+    const w = mountWithApp(SubTasksList, { props: { ...props, family: 'patrol', type: '0', overExpireTime: '0', value } })
     expect(w.findAll('.sub-item .foot')).toHaveLength(2)
     expect(w.find('.bottom-scan').exists()).toBe(true)
     await w.setProps({ overExpireTime: '1' })

@@ -28,6 +28,14 @@ export const needsScan = (sub: Row): boolean => isSet(sub?.scanRequired)
 /** A draft is stored for the sub-task. */
 export const hasDraft = (sub: Row): boolean => !isEmptyText(sub?.draftId)
 
+/** The card shows "草稿": an inspection card until its sub-task is done, a patrol card on the pending tab. */
+export const showsDraft = (family: SubTaskFamily, sub: Row, isComplete: boolean): boolean =>
+  hasDraft(sub) && (family === 'inspection' ? sub?.processStateName !== '已完成' : !isComplete)
+
+/** Label of the card's code: a patrol point's, or an inspection device's or machine room's. */
+export const codeLabel = (family: SubTaskFamily, sub: Row): string =>
+  family === 'patrol' ? '巡更点编码' : isEmptyText(sub?.deviceId) ? '机房编码' : '设备编码'
+
 /** The task may be executed now: inspection "1", patrol anything but "1". */
 export const executable = (family: SubTaskFamily, type: unknown): boolean => (family === 'inspection' ? String(type) === '1' : String(type) !== '1')
 
