@@ -5,7 +5,7 @@ import { appComponents } from './scripts/vite-components'
 
 export default defineConfig({
   plugins: [vue(), ...appComponents(fileURLToPath(new URL('.', import.meta.url)), { styles: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
   test: {
     globals: true,
     include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],

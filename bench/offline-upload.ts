@@ -22,7 +22,7 @@ async function syncFigures(tasks: number): Promise<Figure[]> {
     configFile: false,
     logLevel: 'warn',
     plugins: [vue()],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)), '@contract': fileURLToPath(new URL('../contract', import.meta.url)) } },
     server: { middlewareMode: true, hmr: false, ws: false },
     ssr: { external: ['better-sqlite3', '@sqlite.org/sqlite-wasm'] },
   })

@@ -1,7 +1,7 @@
 // Changes of the estate gateway's tasks after seeding: what other people and
 // the back office do to a task while the phone holds it.
 import type { GatewayDb } from './db'
-import type { SubTaskPackage, TaskPackage } from '../src/offLineConfig/taskPackage'
+import type { SubTaskPackage, TaskPackage } from '../contract/taskPackage'
 import { BUTTON_NAMES, STATE_NAMES, taskPackage, timeText, type PackageFamily } from './seed/taskPackages'
 
 interface Row {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import { computeSign, issueLoginToken } from './auth'
 import { checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy, UPLOAD_MAX_BYTES } from './routes/files'
-import { LOCAL_UPLOAD_DEV_SETTINGS } from '../src/offLineConfig/patrol/uploadSettings'
+import { LOCAL_UPLOAD_DEV_SETTINGS } from '../contract/devSettings'
 
 let app: FastifyInstance
 let id: { appId: string; appSecret: string }

@@ -1,5 +1,5 @@
 import { loadEnv } from 'vite'
-import { webFrontOrigins } from '../src/config/deployment'
+import { webFrontOrigins } from '../contract/webFronts'
 import { buildGateway } from './server'
 import { startupNotes } from './notes'
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http'
 import type { FastifyRequest } from 'fastify'
-import { shiftedOrigin } from '../src/config/deployment'
+import { shiftedOrigin } from '../contract/webFronts'
 
 // The gateway serves the app on one origin and its web fronts (stand-in corporate login, demo pages)
 // on the same host with the port one higher, the rule the built app follows too; so a framed page

@@ -2,7 +2,7 @@ import { inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import { computeSign, issueLoginToken, SIGN_WINDOW_MS } from './auth'
-import { LOCAL_GATEWAY_DEV_SECRETS } from '../src/config/deployment'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 
 let app: FastifyInstance
 

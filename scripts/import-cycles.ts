@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..')
-const roots = ['src', 'gateway'].map((d) => join(root, d))
+const roots = ['contract', 'src', 'gateway'].map((d) => join(root, d))
 const EXTENSIONS = ['.ts', '.vue', '.js', '.mjs']
 
 function filesOf(dir: string): string[] {
@@ -18,6 +18,7 @@ function filesOf(dir: string): string[] {
 function resolveImport(from: string, spec: string): string | undefined {
   let base: string
   if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2))
+  else if (spec.startsWith('@contract/')) base = join(root, 'contract', spec.slice('@contract/'.length))
   else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
   else return undefined
   const candidates = [base, ...EXTENSIONS.map((e) => base + e), ...EXTENSIONS.map((e) => join(base, 'index' + e))]

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { bearerToken, endLoginToken, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'

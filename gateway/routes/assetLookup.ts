@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
-import type { TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { TaskPackage } from '../../contract/taskPackage'
 
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name.toLowerCase()]

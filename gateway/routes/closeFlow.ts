@@ -8,7 +8,7 @@ import { BUCKET_PATH } from '../objectStorage'
 import { maintenanceAuditPage } from './records'
 import { CLOSE_ITEM_TYPE, DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
 import { STATE_NAMES, timeText, type PackageFamily } from '../seed/taskPackages'
-import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
 
 type Body = Record<string, unknown>
 

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope'
 import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { BUCKET_PATH } from '../objectStorage'
-import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../src/offLineConfig/patrol/uploadSettings'
+import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../contract/devSettings'
 
 /** The access key id handed out with every policy. */
 export const OSS_ACCESS_ID = 'LQLOCALOSSKEY'

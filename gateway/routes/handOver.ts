@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope'
 import { STATE_NAMES, BUTTON_NAMES } from '../seed/taskPackages'
 import { poolSubTaskOf } from '../seed/handOver'
 import type { Handler } from '../seed/handOver'
-import type { TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { TaskPackage } from '../../contract/taskPackage'
 import { bodyOf, idList, text, type EstateScope } from './estate'
 import { estatePost } from './taskPool'
 

@@ -1,4 +1,4 @@
-import type { TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { TaskPackage } from '../../contract/taskPackage'
 import { poolSubTaskOf } from '../seed/handOver'
 
 /**

@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, inScope, scopeOf, type SessionScope } from '../scope'
 import { COMPANY_ADDRESSES, customerAccounts, directoryCompanies } from '../seed/lightApps'
 import { nodeOf, taskWriter } from '../seed/serviceDesk'
-import { isPhone, timeOf } from '../../src/pages/ketri/pages/increaseInfo/onBehalf'
+import { isPhone, timeOf } from '../../contract/fieldRules'
 
 type Body = Record<string, unknown>
 

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
-import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { expireNextLogin, issueSigningIdentity, requireLogin, requireValidSignature } from '../auth'
 import { fail, ok } from '../envelope'
 import { renderDigits } from '../png'

@@ -6,7 +6,7 @@ import { requireLogin } from '../auth'
 import { ok } from '../envelope'
 import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
 import { checkItems, timeText, type PackageFamily } from '../seed/taskPackages'
-import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
 import { PROJECT_REFUSED, bodyOf, estateScope, idList, text, timeOf, type EstateScope } from './estate'
 
 type Body = Record<string, unknown>

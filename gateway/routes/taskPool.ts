@@ -4,7 +4,7 @@ import { done, refused, scriptedRefusal } from '../actionAnswers'
 import { fail, ok } from '../envelope'
 import { STATE_NAMES } from '../seed/taskPackages'
 import type { PoolHandler } from '../seed/taskPool'
-import type { TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { TaskPackage } from '../../contract/taskPackage'
 import { PROJECT_REFUSED, bodyOf, estateScope, idList, text, timeOf, type EstateScope } from './estate'
 
 type Body = Record<string, unknown>

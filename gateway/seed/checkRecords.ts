@@ -3,7 +3,7 @@
 // task, with results and site photos in the object store.
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
-import type { CheckStandardPackage, SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { CheckStandardPackage, SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
 import { standardOf } from './taskPackages'
 import { BUCKET_PATH } from '../objectStorage'
 import { samplePicture } from './closeFlow'

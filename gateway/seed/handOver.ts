@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
-import type { SubTaskPackage, TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
 import { DEMO_ACCOUNTS } from './accounts'
 import { taskPackage, type PackageFamily, type PackageOptions } from './taskPackages'
 

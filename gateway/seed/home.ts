@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { builtInTemplate, builtInTheme } from '../../src/publicModule/utils/builtInTemplate'
+import { builtInTemplate, builtInTheme } from '../../contract/builtInTemplate'
 import type { SeedFeature } from './feature'
 
 /** The client code of the demo build (its configured template stays "MRMB" "1.0"). */

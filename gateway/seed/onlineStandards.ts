@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
-import type { TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { TaskPackage } from '../../contract/taskPackage'
 import { packageIds } from './taskPackages'
 
 /** The sub-task whose check standard the gateway keeps back from the download: the record page fetches it online. */

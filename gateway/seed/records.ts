@@ -7,7 +7,7 @@ import { DEMO_ACCOUNTS } from './accounts'
 import { taskPackage, timeText, type PackageFamily } from './taskPackages'
 import { reportSubTaskDone } from '../estateStore'
 import { CLOSE_TYPES, closeTypeId } from './closeFlow'
-import type { TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { TaskPackage } from '../../contract/taskPackage'
 
 const DAY = 86400000
 const HOUR = 3600000

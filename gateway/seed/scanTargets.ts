@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
 import { DEMO_ACCOUNTS } from './accounts'
 import { taskPackage } from './taskPackages'
-import type { TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { TaskPackage } from '../../contract/taskPackage'
 
 /** Business types a patrol point can serve. */
 export const POINT_BUSINESS_TYPES = [

@@ -5,7 +5,7 @@ import type {
   CheckStandardPackage,
   SubTaskPackage,
   TaskPackage,
-} from '../../src/offLineConfig/taskPackage'
+} from '../../contract/taskPackage'
 
 export type PackageFamily = 'inspection' | 'patrol' | 'maintenance'
 

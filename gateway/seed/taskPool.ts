@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
-import type { TaskPackage } from '../../src/offLineConfig/taskPackage'
+import type { TaskPackage } from '../../contract/taskPackage'
 import { DEMO_ACCOUNTS } from './accounts'
 import { taskPackage, timeText, type PackageFamily } from './taskPackages'
 

@@ -15,9 +15,9 @@ import type {
   SubtaskVoPackage,
   TaskPackage,
   UserEntry,
-} from './taskPackage'
+} from '@contract/taskPackage'
 
-export type { TaskPackage } from './taskPackage'
+export type { TaskPackage } from '@contract/taskPackage'
 
 /** The project record kept under the storage key `enterprise`. */
 export interface ProjectRecord {

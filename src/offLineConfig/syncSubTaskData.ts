@@ -5,7 +5,7 @@ import { deleteTable, insertDataToTable, selectTable } from './index'
 import { changeToBoolean } from './offlineFactoryFn'
 import type { TableSuffix } from './schema'
 import { sqlBuilders, where, type Condition } from './sql'
-import type { CheckItemPackage, CheckStandardPackage } from './taskPackage'
+import type { CheckItemPackage, CheckStandardPackage } from '@contract/taskPackage'
 
 /** One sub-task as the status answer reports it. */
 export interface SubTaskStatus {

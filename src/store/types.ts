@@ -1,3 +1,7 @@
+import type { ServiceMenuItem, ThemeRecord } from '@contract/templateTypes'
+
+export type { ServiceMenuItem, ThemeRecord }
+
 /** The login user record: the portal's login answer, kept whole. */
 export interface UserInfo {
   token?: string
@@ -36,24 +40,6 @@ export interface SignatureInfro {
 export interface VerificationCode {
   verificationCodeImage: string
   verifiedKey: string
-}
-
-/** A theme record of the portal template. */
-export interface ThemeRecord {
-  name?: string
-  style?: Record<string, string>
-  fontSizeScal?: number
-  [key: string]: unknown
-}
-
-/** One menu entry of the portal template. */
-export interface ServiceMenuItem {
-  serviceSign?: string
-  lightAppId?: string
-  buttonList?: unknown
-  url?: string
-  toDoCount?: number | string
-  [key: string]: unknown
 }
 
 /** The portal template. */

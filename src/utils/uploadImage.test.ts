@@ -4,7 +4,7 @@ import { pictureBlob } from '@/platform/media/testing'
 import { testPlatform } from '@/test-support/setup'
 import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
 import { sizeLabelOf } from '@/offLineConfig/patrol/uploadContext'
-import { LOCAL_UPLOAD_DEV_SETTINGS } from '@/offLineConfig/patrol/uploadSettings'
+import { LOCAL_UPLOAD_DEV_SETTINGS } from '@contract/devSettings'
 import { uploadImage } from './uploadImage'
 
 const config = vi.hoisted(() => ({ isOss: true }))

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { LOCAL_GATEWAY_DEV_SECRETS } from '../../src/config/deployment'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { DEMO_PASSWORD as OLD_PASSWORD, DEMO_PHONE as PHONE, HOME, LOGIN, hashOf, top } from './portalSession'
 
 const FORGOT = '/publicModule/pages/login/forgot-pwd/index'

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { LOCAL_GATEWAY_DEV_SECRETS, shiftedOrigin } from '../../src/config/deployment'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
+import { shiftedOrigin } from '../../contract/webFronts'
 import { DEMO_PASSWORD } from '../../gateway/seed/accounts'
 
 export const HOME = '/publicModule/pages/first-columns/index'

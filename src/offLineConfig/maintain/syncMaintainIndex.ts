@@ -7,7 +7,7 @@ import type { ResponseEnvelope } from '@/utils/envelope'
 import { offlineDb } from '../db'
 import { offlineFactoryFn, type TaskPackage } from '../offlineFactoryFn'
 import { sqlBuilders, where } from '../sql'
-import type { CheckItemPackage } from '../taskPackage'
+import type { CheckItemPackage } from '@contract/taskPackage'
 
 /** The requests the download makes. */
 export interface MaintainSyncApi {

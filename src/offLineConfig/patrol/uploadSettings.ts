@@ -1,10 +1,5 @@
+import { LOCAL_UPLOAD_DEV_SETTINGS } from '@contract/devSettings'
 import { deploymentText } from '@/config/deployment'
-
-/** Development values accepted by the local gateway; a deployment sets its own. */
-export const LOCAL_UPLOAD_DEV_SETTINGS = {
-  fileServerAppKey: 'LQFS',
-  knowledgeAnnexCredential: 'lumi-qaann-dev',
-} as const
 
 /** Application code the file server expects in the form field `appKey` (`VITE_FILE_SERVER_APP_KEY`). */
 export function fileServerAppKey(): string {

@@ -1,7 +1,7 @@
 import { getStore } from '@/store'
 import { platform } from '@/platform'
 import type { ServiceMenuItem } from '@/store/types'
-import type { TemplateColumn } from './templateTypes'
+import type { TemplateColumn } from '@contract/templateTypes'
 import { addCommonApp, ADD_LIMIT_TEXT, allAppsIndex, badgeText, commonGrid, dragChanged, dragStarted, removeCommonApp, startEdit } from './commonApps'
 
 const app = (serviceCode: string, columnCode = 'WYGL'): ServiceMenuItem => ({ serviceCode, columnCode, serviceName: serviceCode, url: '/p/' + serviceCode })

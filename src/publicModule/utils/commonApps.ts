@@ -1,6 +1,6 @@
 import type { AppStore } from '@/store'
 import type { ServiceMenuItem } from '@/store/types'
-import type { PortalTemplate, TemplateColumn } from './templateTypes'
+import type { PortalTemplate, TemplateColumn } from '@contract/templateTypes'
 
 /** Most common apps the grid shows, and the most that adding can reach. */
 export const COMMON_APPS_MAX = 11

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { testPlatform } from '@/test-support/setup'
 import { store } from '@/store'
 import { getTempLateData, loadServerTemplate } from './globalTemplate'
-import { builtInTemplate, builtInTheme } from './builtInTemplate'
+import { builtInTemplate, builtInTheme } from '@contract/builtInTemplate'
 
 const VERSION = /queryMobileTemplateVersion$/
 const DATA = /queryMobileTemplateData$/

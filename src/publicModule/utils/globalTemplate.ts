@@ -4,7 +4,7 @@ import { store } from '@/store'
 import type { TemplateData, ThemeRecord } from '@/store/types'
 import { queryMobileTemplateData, queryMobileTemplateVersion } from '@/api/portalTemplateApi'
 import { isCode, isRecord } from '@/utils/envelope'
-import { builtInTemplate, builtInTheme } from './builtInTemplate'
+import { builtInTemplate, builtInTheme } from '@contract/builtInTemplate'
 
 function setTemplate(template: unknown): void {
   void store.dispatch('templateData', template as TemplateData)

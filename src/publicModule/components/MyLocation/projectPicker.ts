@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { AppStore } from '@/store'
 import type { Enterprise } from '@/store/types'
 import { isRecord } from '@/utils/envelope'
-import type { ProjectItem } from '@/publicModule/utils/templateTypes'
+import type { ProjectItem } from '@contract/templateTypes'
 
 /** One row of the project picker. */
 export interface PickerEntry {

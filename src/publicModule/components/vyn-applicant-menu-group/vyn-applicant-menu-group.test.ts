@@ -6,7 +6,7 @@ import { installTestRuntime, resetRuntime, stackUrls } from '@/test-support/runt
 import { testPlatform } from '@/test-support/setup'
 import { getStore } from '@/store'
 import type { ServiceMenuItem } from '@/store/types'
-import type { TemplateColumn } from '@/publicModule/utils/templateTypes'
+import type { TemplateColumn } from '@contract/templateTypes'
 import { startEdit } from '@/publicModule/utils/commonApps'
 import VynApplicantMenuGroup from './vyn-applicant-menu-group.vue'
 

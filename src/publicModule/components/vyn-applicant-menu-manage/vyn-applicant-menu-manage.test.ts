@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
 import { getStore } from '@/store'
 import type { ServiceMenuItem } from '@/store/types'
-import type { TemplateColumn } from '@/publicModule/utils/templateTypes'
+import type { TemplateColumn } from '@contract/templateTypes'
 import VynApplicantMenuManage from './vyn-applicant-menu-manage.vue'
 import DragSortGrid from './DragSortGrid.vue'
 

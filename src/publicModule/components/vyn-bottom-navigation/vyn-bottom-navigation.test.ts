@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mountWithApp } from '@/test-support/mount'
-import { builtInTemplate } from '@/publicModule/utils/builtInTemplate'
+import { builtInTemplate } from '@contract/builtInTemplate'
 import { buildTabs } from '@/publicModule/pages/first-columns/home'
 import VynBottomNavigation from './vyn-bottom-navigation.vue'
 

@@ -5,7 +5,7 @@ import { mountWithApp } from '@/test-support/mount'
 import { installTestRuntime, resetRuntime, stackUrls } from '@/test-support/runtime'
 import { getStore } from '@/store'
 import type { ServiceMenuItem } from '@/store/types'
-import type { TemplateColumn } from '@/publicModule/utils/templateTypes'
+import type { TemplateColumn } from '@contract/templateTypes'
 import { MENU_FLOWS_KEY } from '@/publicModule/utils/menuWiring'
 import VynCommonMenu from './vyn-common-menu.vue'
 

@@ -2,8 +2,8 @@
 import { defineComponent, h } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
 import { getStore } from '@/store'
-import { builtInTemplate } from '@/publicModule/utils/builtInTemplate'
-import type { TemplateColumn } from '@/publicModule/utils/templateTypes'
+import { builtInTemplate } from '@contract/builtInTemplate'
+import type { TemplateColumn } from '@contract/templateTypes'
 import VynGlobalTemplate from './vyn-global-template.vue'
 import { NO_PROJECT_TEXT, slotFor } from './componentMap'
 

@@ -3,7 +3,7 @@ import type { AppStore } from '@/store'
 import type { ServiceMenuItem } from '@/store/types'
 import type { PortalTemplateApi } from '@/api/portalTemplateApi'
 import { isCode } from '@/utils/envelope'
-import type { PortalTemplate } from '@/publicModule/utils/templateTypes'
+import type { PortalTemplate } from '@contract/templateTypes'
 
 export const OFFLINE_TEXT = '当前网络不可用，请链接网络重新操作'
 

@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
 import { getStore } from '@/store'
-import { builtInTemplate } from '@/publicModule/utils/builtInTemplate'
+import { builtInTemplate } from '@contract/builtInTemplate'
 import VynSelect from './vyn-select.vue'
 
 function mountSelect(isDisable: unknown) {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
 import { installTestRuntime, resetRuntime, stackUrls } from '@/test-support/runtime'
 import { platform } from '@/platform'
-import { builtInTemplate } from '@/publicModule/utils/builtInTemplate'
+import { builtInTemplate } from '@contract/builtInTemplate'
 import VynThreeColumns from './vyn-three-columns.vue'
 import VynNoData from '../vyn-no-data/vyn-no-data.vue'
 

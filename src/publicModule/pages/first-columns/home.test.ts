@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { getStore } from '@/store'
 import { platform } from '@/platform'
-import { builtInTemplate } from '@/publicModule/utils/builtInTemplate'
-import type { PortalTemplate, ProjectItem } from '@/publicModule/utils/templateTypes'
+import { builtInTemplate } from '@contract/builtInTemplate'
+import type { PortalTemplate, ProjectItem } from '@contract/templateTypes'
 import { buildTabs, chooseProject, createHome, cutReportMenus } from './home'
 
 type Answer = { code: number | string; data?: unknown }

@@ -3,7 +3,7 @@ import type { AppStore } from '@/store'
 import type { Enterprise, ServiceMenuItem } from '@/store/types'
 import type { PortalTemplateApi } from '@/api/portalTemplateApi'
 import { isCode, isRecord, type ResponseEnvelope } from '@/utils/envelope'
-import type { PortalTemplate, ProjectItem, TemplateColumn } from '@/publicModule/utils/templateTypes'
+import type { PortalTemplate, ProjectItem, TemplateColumn } from '@contract/templateTypes'
 import { generateTjbbMenu, getTjbbMenus } from '@/pages/fenra/utils/reportMenuUtils'
 
 /** One bottom tab: a top column with a name. `isActive` is the column's index in the template. */

@@ -1,10 +1,7 @@
 // Rules of the forms staff fill in for a customer: the phone, the viewing times and the start body.
+import { isPhone, timeOf } from '@contract/fieldRules'
 
-const MOBILE = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/
-const LANDLINE = /^0\d{2,3}-?\d{7,8}$/
-
-/** A mobile number (optionally +86 or 0086 first) or a landline number, the whole text matching. */
-export const isPhone = (text: string) => MOBILE.test(text) || LANDLINE.test(text)
+export { isPhone, timeOf }
 
 export const PHONE_FORMAT = '联系方式格式有误,请重新输入'
 
@@ -21,15 +18,6 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function timeText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-/** The moment of a "YYYY-MM-DD HH:mm:ss" text read as local time, or nothing. */
-export function timeOf(text: string): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  if (!m) return undefined
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const t = new Date(y, mo - 1, d, h, mi, s)
-  return t.getMonth() === mo - 1 && t.getDate() === d ? t.getTime() : undefined
 }
 
 export interface Bounds {

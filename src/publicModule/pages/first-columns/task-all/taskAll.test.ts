@@ -1,6 +1,6 @@
 import { getStore } from '@/store'
 import { platform } from '@/platform'
-import { builtInTemplate } from '@/publicModule/utils/builtInTemplate'
+import { builtInTemplate } from '@contract/builtInTemplate'
 import { findTodoColumn, loadTaskLists, taskAllTabs, taskAllTitle } from './taskAll'
 
 describe('title and tabs', () => {

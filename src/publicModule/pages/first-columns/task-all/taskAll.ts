@@ -1,7 +1,7 @@
 import type { AppStore } from '@/store'
 import type { PortalTemplateApi } from '@/api/portalTemplateApi'
 import { isCode, isRecord } from '@/utils/envelope'
-import type { TemplateColumn } from '@/publicModule/utils/templateTypes'
+import type { TemplateColumn } from '@contract/templateTypes'
 import type { NavigationTab } from '@/publicModule/components/vyn-navigation-tab/types'
 
 const count = (v: unknown): number => {

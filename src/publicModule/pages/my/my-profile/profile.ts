@@ -8,7 +8,7 @@ import { getSvgType } from '@/utils/staticImage'
 import { pickerEntries, storedProject, type PickerEntry } from '@/publicModule/components/MyLocation/projectPicker'
 
 export { storedProject }
-import type { ProjectItem } from '@/publicModule/utils/templateTypes'
+import type { ProjectItem } from '@contract/templateTypes'
 import type { Enterprise } from '@/store/types'
 
 export const FACE_PAGE = '/publicModule/pages/my/my-profile/my-face/index'

@@ -1,7 +1,7 @@
 // Actions of the pool cards: claim the whole task, then fetch and store its package as the user's own;
 // dispatch, close request, sub-task pool and the selection rules.
 import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
-import type { TaskPackage } from '@/offLineConfig/taskPackage'
+import type { TaskPackage } from '@contract/taskPackage'
 import { platform } from '@/platform'
 import { getOrderTaskOfflineData, getTakeAllTask } from '@/pages/rumo/api/inspection'
 import { handlerOfflineData } from '../../maintain/components/taskCard/maintainTaskCard'

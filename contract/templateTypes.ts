@@ -1,4 +1,21 @@
-import type { ServiceMenuItem, ThemeRecord } from '@/store/types'
+// The portal template as the portal gateway answers it and as the app builds it in.
+/** A theme record of the portal template. */
+export interface ThemeRecord {
+  name?: string
+  style?: Record<string, string>
+  fontSizeScal?: number
+  [key: string]: unknown
+}
+
+/** One menu entry of the portal template. */
+export interface ServiceMenuItem {
+  serviceSign?: string
+  lightAppId?: string
+  buttonList?: unknown
+  url?: string
+  toDoCount?: number | string
+  [key: string]: unknown
+}
 
 /** Display attributes of a template column; empty text means "not set". */
 export interface ColumnAttribute {
