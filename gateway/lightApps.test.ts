@@ -65,6 +65,31 @@ describe('light-app gateway', () => {
   })
 })
 
+describe('light-app ordering gateway', () => {
+  const body = (codes: string[], unitPrice: number, payWay = 'cashPay') => ({
+    serverData: { serverId: 'SRV-CLEAN', payWay, receiveDetail: '{}' },
+    order: {
+      projectCode: 'P1001', orderUserPersonCode: 'CP0001',
+      orderDetailVos: [{
+        unitPrice,
+        formulaFieldVOList: [{ fieldType: 0, displayName: '保洁次数', value: '2' }],
+        specifications: codes.map((c, i) => ({ attrCode: ['AREA', 'TIME'][i], attrName: ['面积', '时段'][i], specificationCode: c, specificationName: c })),
+        specificationCode: `SP-${codes.join('')}`,
+        goodsCode: 'G-CLEAN', goodsName: '会议室深度保洁',
+      }],
+    },
+  })
+
+  it('prices and keeps the chosen values of the order line', async () => {
+    expect((await call('POST', `${APP}/orderCenter/getOrderMoney`, body(['A1', 'B2'], 180))).body.data).toEqual({ orderMoney: '360.00', buyMoney: '360.00' })
+    expect((await call('POST', `${APP}/orderCenter/getOrderMoney`, body(['A1'], 180))).body).toMatchObject({ code: '400', msg: '请选择规格' })
+    const placed = (await call('POST', `${APP}/orderCenter/placeOrder`, body(['A1', 'B2'], 180))).body
+    expect(placed.code).toBe('200')
+    const line = (await order(placed.data.instId)).data.orderDetail.dataVo.orderDetailVos[0]
+    expect(line).toMatchObject({ unitPrice: '180.00', specificationCode: 'SP-A1B2', specifications: [{ attrCode: 'AREA', specificationCode: 'A1' }, { attrCode: 'TIME', specificationCode: 'B2' }] })
+  })
+})
+
 describe('customer directory gateway', () => {
   it('answers a search by name alone as a plain list, any other body as data.list', async () => {
     const plain = (await call('POST', '/company-auth/customer/v2/queryCusList', { name: '星河' })).body.data

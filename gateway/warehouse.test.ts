@@ -26,6 +26,11 @@ describe('warehouse gateway', () => {
     expect((await call('POST', `${W}/warehouseRecords/inventoryLock`, me, { ...body, materials: [{ materialId: 'M005', lockNum: 2.3 }] })).returnCode).toBe('200')
     expect((await call('POST', `${W}/warehouseRecords/inventoryOut`, me, { ...body, materials: [{ materialId: 'M005', outNum: 2.3 }] })).returnCode).toBe('200')
     expect(stockOf('M005')).toBe(String(Number((Number(before) - 2.3).toFixed(1))))
+    // an issued picking keeps its buttons, but neither a new lock nor a release acts on issued stock
+    expect((await call('POST', `${W}/warehouseRecords/inventoryLock`, me, { ...body, materials: [{ materialId: 'M005', lockNum: 1 }] })).returnCode).toBe('400')
+    expect((await call('POST', `${W}/warehouseRecords/cancelProcess`, me, { outboundOrderNo: toLock.id })).returnCode).toBe('400')
+    expect(stockOf('M005')).toBe(String(Number((Number(before) - 2.3).toFixed(1))))
+    expect((await call('GET', `${W}/warehouseRecords/info/${toLock.id}`, me)).data.status).toBe(2)
     const received = (await call('POST', `${W}/workOrderUsage/materialsByWorkOrder`, me, { workOrderNo: 'WOP2001Q01', statusType: 1 })).data
     expect(received).toEqual([expect.objectContaining({ materialId: 'M005', num: 2.3 })])
 

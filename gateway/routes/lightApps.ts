@@ -453,10 +453,10 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     if (!service) return { refusal: '服务不存在' }
     const goods = json<Body>(service.goodsDetail, {})
     const line: Body = Array.isArray(order.orderDetailVos) && isRecord(order.orderDetailVos[0]) ? order.orderDetailVos[0] : {}
-    const chosen = Array.isArray(line.chosenOptions) ? line.chosenOptions.filter(isRecord) : []
+    const chosen = Array.isArray(line.specifications) ? line.specifications.filter(isRecord) : []
     const attrs = Array.isArray(goods.goodsAttrList) ? goods.goodsAttrList : []
-    if (service.appLittleType !== 'serverOffLine' && (chosen.length !== attrs.length || chosen.some((x) => !text(x.optionCode)))) return { refusal: '请选择规格' }
-    const codes = chosen.map((x) => text(x.optionCode)).join(',')
+    if (service.appLittleType !== 'serverOffLine' && (chosen.length !== attrs.length || chosen.some((x) => !text(x.specificationCode)))) return { refusal: '请选择规格' }
+    const codes = chosen.map((x) => text(x.specificationCode)).join(',')
     const match = (Array.isArray(goods.goodsSpecificationList) ? goods.goodsSpecificationList : []).find((g: Body) => g.attrValueCodeConcat === codes)
     const unitPrice = new Big(match && match.price !== null && match.price !== undefined ? match.price : Number(goods.price ?? 0))
     let orderMoney = unitPrice

@@ -96,7 +96,8 @@ const line = (goodsName: string, unitPrice: string, choices: [string, string][],
   goodsCode: `G-${goodsName.length}`,
   unitPrice,
   photoList: photo ? [{ url: photo }] : [],
-  chosenOptions: choices.map(([attrName, optionName], i) => ({ attrName, optionName, optionCode: `S${i + 1}` })),
+  specifications: choices.map(([attrName, specificationName], i) => ({ attrCode: `AT${i + 1}`, attrName, specificationCode: `S${i + 1}`, specificationName })),
+  specificationCode: `SP-${choices.map((_, i) => `S${i + 1}`).join('')}`,
   formulaFieldVOList: formula.map(([displayName, value], i) => ({ displayName, value, fieldCode: `F${i + 1}` })),
 })
 
@@ -214,10 +215,10 @@ export const SERVICES = [
         { attrCode: 'TIME', attrName: '时段', goodsAttrValueList: [{ attrValueCode: 'B1', attrValueName: '工作日' }, { attrValueCode: 'B2', attrValueName: '周末' }] },
       ],
       goodsSpecificationList: [
-        { attrValueCodeConcat: 'A1,B1', optionCode: 'SP-A1B1', price: 150 },
-        { attrValueCodeConcat: 'A1,B2', optionCode: 'SP-A1B2', price: 180 },
-        { attrValueCodeConcat: 'A2,B1', optionCode: 'SP-A2B1', price: null },
-        { attrValueCodeConcat: 'A2,B2', optionCode: 'SP-A2B2', price: 320 },
+        { attrValueCodeConcat: 'A1,B1', specificationCode: 'SP-A1B1', price: 150 },
+        { attrValueCodeConcat: 'A1,B2', specificationCode: 'SP-A1B2', price: 180 },
+        { attrValueCodeConcat: 'A2,B1', specificationCode: 'SP-A2B1', price: null },
+        { attrValueCodeConcat: 'A2,B2', specificationCode: 'SP-A2B2', price: 320 },
       ],
       formulaFieldList: [
         { fieldCode: 'TIMES', displayName: '保洁次数', fieldType: 0, decimalDigit: 0 },
@@ -232,7 +233,7 @@ export const SERVICES = [
     goods: {
       goodsCode: 'G-PAPER', goodsName: 'A4复印纸', price: 45, detail: '办公常用', photoList: [{ url: PICTURE }],
       goodsAttrList: [{ attrCode: 'WEIGHT', attrName: '克重', goodsAttrValueList: [{ attrValueCode: 'W70', attrValueName: '70g' }, { attrValueCode: 'W80', attrValueName: '80g' }] }],
-      goodsSpecificationList: [{ attrValueCodeConcat: 'W70', optionCode: 'SP-W70', price: 45 }, { attrValueCodeConcat: 'W80', optionCode: 'SP-W80', price: 52 }],
+      goodsSpecificationList: [{ attrValueCodeConcat: 'W70', specificationCode: 'SP-W70', price: 45 }, { attrValueCodeConcat: 'W80', specificationCode: 'SP-W80', price: 52 }],
       formulaFieldList: [{ fieldCode: 'COUNT', displayName: '数量', fieldType: 0, decimalDigit: 0 }],
     },
   },

@@ -158,8 +158,18 @@ test('代客新增 → a paid light app → a service → specs → a customer a
   await expect(order.locator('.place-order__row', { hasText: '订单总价' })).toContainText('¥300.00')
   await order.locator('.place-order__way', { hasText: '现结' }).click()
   await shot(page, 'light-place-order')
+  const placed = page.waitForRequest((r) => r.url().endsWith('/orderCenter/placeOrder'))
   await order.getByRole('button', { name: '立即下单' }).click()
   await expect(page.getByText('下单成功')).toBeVisible()
+  // the line carries the chosen values and the code of their combination
+  expect((await placed).postDataJSON().order.orderDetailVos[0]).toMatchObject({
+    unitPrice: 150,
+    specificationCode: 'SP-A1B1',
+    specifications: [
+      { attrCode: 'AREA', attrName: '面积', specificationCode: 'A1', specificationName: '50㎡以内' },
+      { attrCode: 'TIME', attrName: '时段', specificationCode: 'B1', specificationName: '工作日' },
+    ],
+  })
   await expect(page).toHaveURL(hashOf('/publicModule/pages/first-columns/index'), { timeout: 5000 })
 
   // the gateway holds the order: it waits in the light app's pending list

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barOutcome, cardLines, goodsCardOf, isAmount, isPicture, opFilesOf, refundAction, refundAmountOf, rowText, taskPageOf, taskTarget } from './lightApp'
+import { barOutcome, cardLines, goodsCardOf, isAmount, isPicture, opFilesOf, refundAction, refundAmountOf, rowText, serviceRows, taskPageOf, taskTarget } from './lightApp'
 
 describe('task-list cards and paging', () => {
   it.each([
@@ -71,10 +71,18 @@ describe('amounts and refunds', () => {
   })
 
   it('builds the goods card from the first order line; a delivery gives its count and remark', () => {
-    const order = { orderDetail: { dataVo: { orderDetailVos: [{ goodsName: '纸', unitPrice: '45', photoList: [{ url: 'p' }], chosenOptions: [{ optionName: '70g' }, { optionName: '5包' }], formulaFieldVOList: [{ value: 2 }] }] } } }
+    const order = { orderDetail: { dataVo: { orderDetailVos: [{ goodsName: '纸', unitPrice: '45', photoList: [{ url: 'p' }], specifications: [{ specificationName: '70g' }, { specificationName: '5包' }], formulaFieldVOList: [{ value: 2 }] }] } } }
     expect(goodsCardOf(order)).toEqual({ goodsImg: 'p', goodsName: '纸', goodsSpecification: '70g/5包', goodsPrice: '45', goodsCount: 2 })
     expect(goodsCardOf(order, { deliveryNum: 1 })).toMatchObject({ goodsCount: 1, remark: '' })
     expect(goodsCardOf({})).toEqual({})
+  })
+
+  it("lists the last line's chosen values and formula fields after the service name", () => {
+    const order = { orderDetail: { dataVo: { orderDetailVos: [{ specifications: [{ attrCode: 'A', attrName: '面积', specificationCode: 'A1', specificationName: '50㎡以内' }], formulaFieldVOList: [{ displayName: '次数', value: '2' }] }] } } }
+    expect(serviceRows(order).slice(2)).toEqual([
+      { label: '面积', value: '_none', data: '50㎡以内' },
+      { label: '次数', value: '_none', data: '2' },
+    ])
   })
 })
 
@@ -98,7 +106,7 @@ describe('card rows and the bar outcome', () => {
 })
 
 describe('order rules', async () => {
-  const { countOf, defaultPayWay, initialSpecs, listPriceOf, numberText, replacedCustomer, unitPriceOf, validateOrder } = await import('./order')
+  const { countOf, defaultPayWay, initialSpecs, listPriceOf, numberText, orderBody, replacedCustomer, unitPriceOf, validateOrder } = await import('./order')
   const goods = {
     price: 200,
     goodsAttrList: [
@@ -106,8 +114,8 @@ describe('order rules', async () => {
       { attrCode: 'T', attrName: '时段', goodsAttrValueList: [{ attrValueCode: 'B1', attrValueName: '工作日' }] },
     ],
     goodsSpecificationList: [
-      { attrValueCodeConcat: 'A1,B1', price: 0 },
-      { attrValueCodeConcat: 'A2,B1', price: null },
+      { attrValueCodeConcat: 'A1,B1', specificationCode: 'SP-A1B1', price: 0 },
+      { attrValueCodeConcat: 'A2,B1', specificationCode: 'SP-A2B1', price: null },
     ],
   }
 
@@ -125,8 +133,8 @@ describe('order rules', async () => {
   })
 
   it('pre-chooses an attribute of one value, or takes the chooser codes', () => {
-    expect(initialSpecs(goods, undefined).map((s) => s.optionCode)).toEqual(['', 'B1'])
-    expect(initialSpecs(goods, ['A2', 'B1']).map((s) => s.optionName)).toEqual(['大', '工作日'])
+    expect(initialSpecs(goods, undefined).map((s) => s.specificationCode)).toEqual(['', 'B1'])
+    expect(initialSpecs(goods, ['A2', 'B1']).map((s) => s.specificationName)).toEqual(['大', '工作日'])
   })
 
   it.each([
@@ -146,9 +154,9 @@ describe('order rules', async () => {
   })
 
   it('checks an order in its order of rules; the trial skips the address rules', () => {
-    const base = { kind: 'serverOnline', chosenOptions: [{ attrCode: 'A', attrName: '面积', optionCode: 'A1', optionName: '' }], serverData: { payWay: 'cashPay', spaceCode: '' }, receiveDetail: {}, userInfo: { customerCode: 'C1' } }
+    const base = { kind: 'serverOnline', specifications: [{ attrCode: 'A', attrName: '面积', specificationCode: 'A1', specificationName: '' }], serverData: { payWay: 'cashPay', spaceCode: '' }, receiveDetail: {}, userInfo: { customerCode: 'C1' } }
     expect(validateOrder({ ...base, formula: [] }, false)).toBe('商品配置异常')
-    expect(validateOrder({ ...base, chosenOptions: [{ ...base.chosenOptions[0], optionCode: '' }], formula: [{ value: '1' }] }, false)).toBe('请选择【面积】')
+    expect(validateOrder({ ...base, specifications: [{ ...base.specifications[0], specificationCode: '' }], formula: [{ value: '1' }] }, false)).toBe('请选择【面积】')
     expect(validateOrder({ ...base, formula: [{ fieldType: 1, displayName: '加急', value: '' }] }, false)).toBe('请选择【加急】')
     expect(validateOrder({ ...base, formula: [{ fieldType: 0, displayName: '次数', value: '' }] }, false)).toBe('请输入【次数】')
     expect(validateOrder({ ...base, formula: [{ value: '2' }] }, false)).toBe('请选择配送地址')
@@ -156,6 +164,18 @@ describe('order rules', async () => {
     expect(validateOrder({ ...base, serverData: { spaceCode: 'B', payWay: 'cashPay' }, formula: [{ value: '2' }] }, false)).toBe('当前企业地址未找到关联的有效合同')
     expect(validateOrder({ ...base, serverData: { spaceCode: 'B', payWay: '' }, receiveDetail: { contractCode: 'H', companyAddress: 'x' }, formula: [{ value: '2' }] }, false)).toBe('请选择结算方式')
     expect(validateOrder({ ...base, kind: 'goodOnLine', serverData: { spaceCode: 'B', payWay: 'cashPay' }, receiveDetail: { contractCode: 'H', companyAddress: 'x' }, formula: [{ value: '' }] }, false)).toBe('请选择数量')
+  })
+
+  it.each([
+    [['A2', 'B1'], 'SP-A2B1'],
+    [['A1', 'B9'], ''],
+  ])('sends the chosen values %j and the code of their combination "%s"', (chosen, code) => {
+    const specifications = initialSpecs(goods, chosen)
+    const s = { kind: 'serverOnline', specifications, formula: [{ value: '1' }], serverData: {}, receiveDetail: {}, userInfo: {} }
+    const service = { goodsDetail: JSON.stringify({ ...goods, goodsCode: 'G1', goodsName: '保洁' }) }
+    const line = orderBody(s, service, { code: 'P1', name: '澜庭' }).order.orderDetailVos[0]
+    expect(line).toMatchObject({ specificationCode: code, goodsCode: 'G1', goodsName: '保洁' })
+    expect(line.specifications[0]).toEqual({ attrCode: 'A', attrName: '面积', specificationCode: chosen[0], specificationName: chosen[0] === 'A2' ? '大' : '小' })
   })
 
   it('defaults the pay way to company settlement, else paying at once, else what was chosen', () => {

@@ -151,28 +151,28 @@ export function orderedCount(order: Rec): unknown {
 export function goodsCardOf(order: Rec, delivery?: Rec): Rec {
   const line = orderLinesOf(order)[0]
   if (!line) return {}
-  const specs = Array.isArray(line.chosenOptions) ? line.chosenOptions : []
+  const specs = Array.isArray(line.specifications) ? line.specifications : []
   const count = delivery ? delivery.deliveryNum : orderedCount(order)
   return {
     goodsImg: Array.isArray(line.photoList) && line.photoList[0]?.url ? String(line.photoList[0].url) : '',
     goodsName: line.goodsName,
-    goodsSpecification: specs.map((s: Rec) => s?.optionName).join('/'),
+    goodsSpecification: specs.map((s: Rec) => s?.specificationName).join('/'),
     goodsPrice: line.unitPrice ?? '',
     goodsCount: count ?? 0,
     ...(delivery ? { remark: delivery.remark ?? '' } : {}),
   }
 }
 
-/** The need rows of an online service: category, name, then the last line's chosen options and formula fields. */
+/** The need rows of an online service: category, name, then the last line's chosen options (`specifications`) and formula fields. */
 export function serviceRows(order: Rec): RowProp[] {
   const lines = orderLinesOf(order)
   const last = lines[lines.length - 1] ?? {}
-  const specs: Rec[] = Array.isArray(last.chosenOptions) ? last.chosenOptions : []
+  const specs: Rec[] = Array.isArray(last.specifications) ? last.specifications : []
   const formula: Rec[] = Array.isArray(last.formulaFieldVOList) ? last.formulaFieldVOList : []
   return [
     { label: '服务分类', value: 'serverTypeName' },
     { label: '服务名称', value: 'serverName' },
-    ...specs.map((s) => ({ label: String(s.attrName ?? ''), value: '_none', data: s.optionName })),
+    ...specs.map((s) => ({ label: String(s.attrName ?? ''), value: '_none', data: s.specificationName })),
     ...formula.map((f) => ({ label: String(f.displayName ?? ''), value: '_none', data: f.value })),
   ]
 }

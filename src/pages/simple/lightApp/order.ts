@@ -66,8 +66,8 @@ export function countOf(v: unknown): number | undefined {
 export interface SpecEntry {
   attrCode: string
   attrName: string
-  optionCode: string
-  optionName: string
+  specificationCode: string
+  specificationName: string
 }
 
 /** The spec entries of a service: from the chooser's codes, else one per attribute (pre-chosen when it has one value). */
@@ -77,15 +77,15 @@ export function initialSpecs(goods: Rec, chosen: unknown): SpecEntry[] {
     return chosen.map((code) => {
       for (const a of attrs) {
         const v = list(a.goodsAttrValueList).find((x) => x.attrValueCode === code)
-        if (v) return { attrCode: String(a.attrCode ?? ''), attrName: String(a.attrName ?? ''), optionCode: String(code), optionName: String(v.attrValueName ?? '') }
+        if (v) return { attrCode: String(a.attrCode ?? ''), attrName: String(a.attrName ?? ''), specificationCode: String(code), specificationName: String(v.attrValueName ?? '') }
       }
-      return { attrCode: '', attrName: '', optionCode: String(code), optionName: '' }
+      return { attrCode: '', attrName: '', specificationCode: String(code), specificationName: '' }
     })
   }
   return attrs.map((a) => {
     const values = list(a.goodsAttrValueList)
     const only = values.length === 1 ? values[0] : undefined
-    return { attrCode: String(a.attrCode ?? ''), attrName: String(a.attrName ?? ''), optionCode: String(only?.attrValueCode ?? ''), optionName: String(only?.attrValueName ?? '') }
+    return { attrCode: String(a.attrCode ?? ''), attrName: String(a.attrName ?? ''), specificationCode: String(only?.attrValueCode ?? ''), specificationName: String(only?.attrValueName ?? '') }
   })
 }
 
@@ -115,7 +115,7 @@ export function numberText(text: string, decimalDigit: unknown): string {
 
 export interface OrderState {
   kind: string
-  chosenOptions: SpecEntry[]
+  specifications: SpecEntry[]
   formula: Rec[]
   serverData: Rec
   receiveDetail: Rec
@@ -125,7 +125,7 @@ export interface OrderState {
 /** The first refusal of the order checks, or nothing; `trial` skips the address checks. */
 export function validateOrder(s: OrderState, trial: boolean): string | undefined {
   if (!s.formula.length) return '商品配置异常'
-  const spec = s.chosenOptions.find((x) => !x.optionCode)
+  const spec = s.specifications.find((x) => !x.specificationCode)
   if (spec) return `请选择【${spec.attrName}】`
   if (s.kind !== 'goodOnLine') {
     const f = s.formula.find((x) => x.value === '' || x.value === undefined || x.value === null)
@@ -144,7 +144,7 @@ export function validateOrder(s: OrderState, trial: boolean): string | undefined
 /** The order body the trial price and `placeOrder` take. */
 export function orderBody(s: OrderState, service: Rec, project: { code: string; name: string }): Rec {
   const goods = goodsOf(service)
-  const codes = s.chosenOptions.map((x) => x.optionCode)
+  const codes = s.specifications.map((x) => x.specificationCode)
   const match = list(goods.goodsSpecificationList).find((g) => g.attrValueCodeConcat === codes.join(','))
   const offline = s.kind === 'serverOffLine'
   const u = s.userInfo
@@ -166,10 +166,10 @@ export function orderBody(s: OrderState, service: Rec, project: { code: string; 
         {
           unitPrice: offline ? Number(goods.price ?? 0) || 0 : unitPriceOf(goods, codes),
           formulaFieldVOList: offline ? [] : s.formula,
-          chosenOptions: offline ? [] : s.chosenOptions,
+          specifications: offline ? [] : s.specifications,
           goodsCode: goods.goodsCode ?? '',
           goodsName: goods.goodsName ?? '',
-          ...(offline ? {} : { optionCode: match?.optionCode ?? '' }),
+          ...(offline ? {} : { specificationCode: match?.specificationCode ?? '' }),
         },
       ],
     },

@@ -34,8 +34,9 @@ export async function enrolDoorFace(path: string, loadingText: string, bare: boo
     return 'failed'
   }
   const s = doorSession()
+  let saved: { code?: unknown } | undefined
   try {
-    await myKeyApi.saveFace({
+    saved = await myKeyApi.saveFace({
       personCode: s.personCode,
       peopleFacePhoto: String(judged.ok.data ?? ''),
       peopleFaceBase64: bare ? bareBase64(dataUrl) : dataUrl,
@@ -48,6 +49,8 @@ export async function enrolDoorFace(path: string, loadingText: string, bare: boo
     return 'failed'
   }
   ui.hideLoading()
+  // only code 200 enrols the face; another code is left without a message, the photo kept
+  if (!answerPasses(saved)) return 'failed'
   ui.showToast({ title: '人脸录入成功！', icon: 'none' })
   return 'saved'
 }

@@ -220,13 +220,18 @@ describe('work-order materials and pickings', () => {
     expect(returnProblem([{ quantityReturned: 0.1 }])).toBeUndefined()
     expect([backDelta('/pages/rumo/pages/mangeStore/materials/selectMaterial'), backDelta('/pages/kerdo/x'), backDelta(undefined)]).toEqual([2, 1, 1])
   })
-  it('edits lock quantities at 7, issue quantities at 8, and shows no quantities at 10', () => {
+  it('edits lock quantities at 7, issue quantities at 8, shows both read-only at 2, and no quantities at 10', () => {
     expect(materialMap('workOrder', 7)).not.toHaveProperty('outNum')
     expect(materialMap('workOrder', 8)).toMatchObject({ outNum: 'outNum', code: 'materialId' })
     expect(pickingButtons(config.workOrder, 8).map((b) => b.btnName)).toEqual(['释放库存', '出库'])
     expect(pickingButtons(config.workOrder, 10)).toEqual([])
     const w = mountWithApp(ExhibitCard, { props: { materialData: [{ name: 'a', lockNum: 1, outNum: 1 }], propsData: materialMap('workOrder', 10) } })
     expect(w.text()).not.toContain('锁定数量')
+    // issued: the entry's buttons stay, the issue quantity is shown and cannot be edited
+    expect(pickingButtons(config.workOrder, 2).map((b) => [b.btnName, b.api])).toEqual([['释放库存', 'cancelProcess'], ['锁库', 'inventoryLock']])
+    const issued = mountWithApp(ExhibitCard, { props: { materialData: [{ name: 'a', lockNum: 2, outNum: 1.5 }], propsData: materialMap('workOrder', 2) } })
+    expect(issued.text()).toContain('1.5')
+    expect(issued.findAllComponents(NumberBox)).toHaveLength(0)
   })
 })
 

@@ -69,10 +69,10 @@ describe('live camera page', () => {
     expect(document.querySelector('[data-test="photo"]')).not.toBeNull()
   })
 
-  it('uploads the photo, saves it with bare Base64 and goes back to my keys', async () => {
+  it.each(['200', 200])('uploads the photo, saves it with bare Base64 and, on code %j, goes back to my keys', async (code) => {
     const { rt } = await openCamera()
     testPlatform().http.on(/\/door2\/file\/faceUpload$/, { data: { code: '200', msg: 'ok', data: 'http://127.0.0.1:8080/oss/lumiqa/face/a.jpg' } })
-    testPlatform().http.on(/\/saveFace$/, { data: { code: '200', data: null } })
+    testPlatform().http.on(/\/saveFace$/, { data: { code, data: null } })
     await click('shutter')
     await click('use-photo')
     const up = uploads()[0]
@@ -98,6 +98,20 @@ describe('live camera page', () => {
     expect(testPlatform().ui.toasts.at(-1)!.title).toBe(message)
     expect(document.querySelector('[data-test="photo"]') !== null).toBe(photoKept)
     expect(saved()).toHaveLength(0)
+  })
+
+  it.each([0, 19999, '201'])('a save answered with code %j shows nothing, stays and keeps the photo', async (code) => {
+    const { rt } = await openCamera()
+    testPlatform().http.on(/\/door2\/file\/faceUpload$/, { data: { code: 200, data: 'http://127.0.0.1:8080/oss/lumiqa/face/a.jpg' } })
+    testPlatform().http.on(/\/saveFace$/, { data: { code, msg: '人脸已存在' } })
+    await click('shutter')
+    await click('use-photo')
+    expect(saved()).toHaveLength(1)
+    expect(testPlatform().ui.loadingShown()).toBe(false)
+    expect(testPlatform().ui.toasts.map((t) => t.title)).not.toContain('人脸录入成功！')
+    expect(document.querySelector('[data-test="photo"]')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rt.stack.map((e) => e.path)).toEqual([KEYS, CONSENT, CAMERA])
   })
 
   it('a failed save keeps the photo to send again', async () => {

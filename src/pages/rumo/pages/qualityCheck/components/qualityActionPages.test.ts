@@ -139,6 +139,10 @@ describe('action page', () => {
     await input.setValue('05')
     await input.trigger('blur')
     expect((input.element as HTMLInputElement).value).toBe('0')
+    // refused again while the score is already 0: the field still shows the 0 it keeps
+    await input.setValue('3.25')
+    await input.trigger('blur')
+    expect((input.element as HTMLInputElement).value).toBe('0')
     wrapper.unmount()
   })
 
