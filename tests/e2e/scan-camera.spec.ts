@@ -56,12 +56,13 @@ for (const { phone, browser: pick, permissions } of PHONES) {
       try {
         await signIn(page, request)
         const home = top(page)
-        const tiles = await home.locator('.vyn-common-menu .menu-tile').allInnerTexts()
+        const tiles = home.locator('.vyn-common-menu .menu-tile')
         await home.locator('.vyn-common-menu .menu-tile', { hasText: '扫一扫' }).click()
         await toldCameraUnusable(page)
         await page.screenshot({ path: `test-results/scan-camera-home-${permissions.length}.png` })
         await expect(page).toHaveURL(hashOf(HOME))
-        expect(await home.locator('.vyn-common-menu .menu-tile').allInnerTexts()).toEqual(tiles)
+        await expect(page.locator('.page-frame')).toHaveCount(1)
+        await expect(tiles).toContainText(['扫一扫', '工单池', '访客邀约'])
       } finally {
         await context.close()
       }
@@ -80,8 +81,8 @@ for (const { phone, browser: pick, permissions } of PHONES) {
         const subPage = top(page)
         await expect(subPage.locator('.my-nav-tab .van-tab').first()).toContainText('待完成(4)', { timeout: 10_000 })
         await subPage.locator('.toggle').first().click()
+        await expect(subPage.locator('.sub-item')).toHaveCount(4)
         const items = await subPage.locator('.sub-item').allInnerTexts()
-        expect(items.length).toBeGreaterThan(0)
 
         await subPage.locator('.bottom-scan .scan-bar').click()
         await toldCameraUnusable(page)
