@@ -41,11 +41,14 @@ test.describe('with the service worker', () => {
   test('a sub-task is recorded with a photo offline in the first session, counted as pending, and uploaded once back online', async ({ page, request }) => {
     test.setTimeout(240_000)
     await signIn(page, request)
+    // a mark on this window: a reload would lose it
+    await page.evaluate(() => Object.assign(window, { firstSessionMark: true }))
     // the first synchronisation stores the task rows, the next one their sub-tasks, standards and items
     await synchronise(page)
     await synchronise(page)
-    // the worker of this first install takes the window once every file is stored
+    // the worker of this first install takes the window once every file is stored, without a reload
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 })
+    expect(await page.evaluate(() => (window as { firstSessionMark?: boolean }).firstSessionMark)).toBe(true)
     // the pages opened from here on load chunks the window has not loaded yet: the worker serves them
     const chunks: { url: string; fromWorker: boolean }[] = []
     page.on('response', (r) => {
