@@ -30,10 +30,17 @@ initNetListener()
 // What only later pages use (the API registry, the open APIs, the portal components, `$db`)
 // is set up once the first page is on screen, or as soon as another page is to open.
 let later: Promise<void> | null = null
+// (a failed load, without network before the app is stored, is tried again with the next page)
 const setUpLater = () =>
-  (later ??= import('./globalServicesLater').then((m) => {
-    m.installLaterGlobals(app)
-  }))
+  (later ??= import('./globalServicesLater').then(
+    (m) => {
+      m.installLaterGlobals(app)
+    },
+    (err: unknown) => {
+      later = null
+      throw err
+    },
+  ))
 const FIRST_PAGES = new Set([ENTRY_PAGE_PATH, START_PAGE_URL, LOGIN_PAGE_URL].map((u) => resolveUrl(u).path))
 const runtime = createRuntime({ ...appRuntimeOptions(), beforeLoad: (path) => (FIRST_PAGES.has(path) ? undefined : setUpLater()) })
 

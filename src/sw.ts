@@ -2,7 +2,9 @@
 // The app's service worker: the app shell, every page chunk and the SQLite wasm are
 // precached so the installed app starts with no network; a new version waits until
 // every window of the old one is closed, so it is taken on the next start and never
-// in the middle of a page. Notification taps are handed to the app's window.
+// in the middle of a page. A first install, which no earlier version precedes, takes
+// the windows it was installed from as soon as its precache is complete, so the first
+// session already works offline. Notification taps are handed to the app's window.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { PUSH_MESSAGE_TYPE, type PushNotificationEvent } from './platform/push/types'
@@ -13,6 +15,18 @@ precacheAndRoute(self.__WB_MANIFEST)
 cleanupOutdatedCaches()
 // Only the app's own address opens the shell; gateway paths always go to the network.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [/^\/$/, /^\/index\.html$/] }))
+
+// Installed while no version was active: no window runs an earlier version, so taking the open
+// ones changes no page under a user. Installing is only over once the precache is complete.
+// (Were the worker stopped between install and activate, the windows are taken at their next
+// start, as after an update.)
+let firstInstall = false
+self.addEventListener('install', () => {
+  firstInstall = !self.registration.active
+})
+self.addEventListener('activate', (e) => {
+  if (firstInstall) e.waitUntil(self.clients.claim())
+})
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)

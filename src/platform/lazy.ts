@@ -9,7 +9,11 @@ export function lazyService<T extends AsyncMethods<T>>(load: () => Promise<T>, m
   const out = {} as Record<string, unknown>
   for (const name of Object.keys(methods)) {
     out[name] = (...args: unknown[]) => {
-      service ??= load()
+      // a load that failed (no network before the app was stored) is tried again with the next call
+      service ??= load().catch((err: unknown) => {
+        service = null
+        throw err
+      })
       return service.then((s) => (s[name as keyof T] as (...a: unknown[]) => Promise<unknown>)(...args))
     }
   }

@@ -51,6 +51,8 @@ export { windowDefaults, ENTRY_PAGE_PATH } from './launchPages'
 
 /** Said when a tap names a page that is not built yet. */
 export const UNBUILT_PAGE_TOAST = '功能暂未开放'
+/** Said when a page's code could not be loaded (not stored yet and no network, or removed by a new version). */
+export const UNLOADED_PAGE_TOAST = '网络异常，页面加载失败，请检查网络后重试'
 
 /**
  * The app's pages: the launch pages at once, the whole route table with the components found in
@@ -67,6 +69,7 @@ export function appRuntimeOptions(): RuntimeOptions {
     },
     entryPagePath: ENTRY_PAGE_PATH,
     unbuilt: () => platform().ui.showToast({ title: UNBUILT_PAGE_TOAST, icon: 'none' }),
+    unloaded: () => platform().ui.showToast({ title: UNLOADED_PAGE_TOAST, icon: 'none', duration: 2000 }),
   }
 }
 

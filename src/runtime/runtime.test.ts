@@ -109,16 +109,54 @@ describe('page stack', () => {
     expect(unbuilt.mock.calls.map(([path]) => path)).toEqual(told)
   })
 
-  it('a page whose chunk fails to load does not open', async () => {
+  it('a page whose chunk fails to load does not open, is told even to a caller with fail, and opens when tried again', async () => {
+    let failures = 1
+    const unloaded = vi.fn()
+    const rt = createRuntime({
+      routes,
+      loaders: {
+        '/p/start/index': async () => ({ default: { name: 'start' } }),
+        '/p/list/index': async () => {
+          if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+          return { default: { name: 'list' } }
+        },
+      },
+      windowDefaults: {},
+      entryPagePath: '/p/start/index',
+      present: async (e) => e.markMounted(),
+      unloaded,
+    })
+    await rt.launch()
+    const hidden = vi.fn()
+    rt.current()!.addHook('hide', hidden)
+    const fail = vi.fn()
+    await expect(rt.navigateTo({ url: '/p/list/index?a=1', fail })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^navigateTo:fail page "\/p\/list\/index" could not be loaded/),
+    })
+    expect(fail).toHaveBeenCalledOnce()
+    expect(unloaded.mock.calls).toEqual([['/p/list/index']])
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index'])
+    expect(hidden).not.toHaveBeenCalled()
+    expect(rt.currentUrl()).toBe('/p/start/index')
+
+    await rt.navigateTo({ url: '/p/list/index?a=1' })
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index', 'p/list/index'])
+    expect(unloaded).toHaveBeenCalledOnce()
+  })
+
+  it('a launch page that fails to load is told and leaves the stack empty', async () => {
+    const unloaded = vi.fn()
     const rt = createRuntime({
       routes,
       loaders: { '/p/list/index': () => Promise.reject(new Error('chunk')) },
       windowDefaults: {},
       entryPagePath: '/p/list/index',
       present: async (e) => e.markMounted(),
+      unloaded,
     })
-    await expect(rt.reLaunch({ url: '/p/list/index' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^reLaunch:fail page "\/p\/list\/index" could not be loaded/) })
+    await expect(rt.launch()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^reLaunch:fail page "\/p\/list\/index" could not be loaded/) })
     expect(rt.stack).toHaveLength(0)
+    expect(unloaded.mock.calls).toEqual([['/p/list/index']])
   })
 
   it('back by more pages than lie below returns to the first page; on the only page it fails', async () => {
@@ -301,7 +339,7 @@ describe('set-up before a page loads', () => {
 })
 
 describe('route table loaded after the launch pages', () => {
-  function partial(table: () => Promise<void>) {
+  function partial(table: () => Promise<void>, unloaded?: (path: string) => void) {
     const loaders = Object.fromEntries(routes.filter((r) => r.path !== '/p/unbuilt/index').map((r) => [r.path, async () => ({ default: { name: r.path } })]))
     let asked = 0
     const rt = createRuntime({
@@ -315,6 +353,7 @@ describe('route table loaded after the launch pages', () => {
       windowDefaults: {},
       entryPagePath: 'p/start/index',
       present: async (entry) => entry.markMounted(),
+      unloaded,
     })
     return { rt, asked: () => asked }
   }
@@ -338,15 +377,18 @@ describe('route table loaded after the launch pages', () => {
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/door/a/index'])
   })
 
-  it('a table that fails to load fails that navigation alone and is asked for again', async () => {
-    let fails = 1
+  it('a table that fails to load fails that navigation alone, is told, and is asked for again', async () => {
+    let fails = 2
+    const unloaded = vi.fn()
     const { rt, asked } = partial(async () => {
       if (fails-- > 0) throw new Error('chunk')
-    })
+    }, unloaded)
     await rt.launch('/p/list/index')
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index'])
+    await expect(rt.navigateTo({ url: '/p/door/a/index', fail: () => undefined })).rejects.toMatchObject({ errMsg: expect.stringMatching(/could not be loaded/) })
+    expect(unloaded.mock.calls).toEqual([['/p/door/a/index']])
     await rt.navigateTo({ url: '/p/list/index' })
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index', 'p/list/index'])
-    expect(asked()).toBe(2)
+    expect(asked()).toBe(3)
   })
 })

@@ -30,6 +30,12 @@ export interface RuntimeOptions {
    * built yet, so the user learns why nothing opened; a caller with `fail` handles it itself.
    */
   unbuilt?: (path: string) => void
+  /**
+   * Told when a page's code could not be loaded (its chunk is neither stored nor reachable, or a
+   * new version removed it). Told for every navigation, callbacks or not, so no tap fails silently;
+   * the stack is left as it was and the same navigation may be tried again.
+   */
+  unloaded?: (path: string) => void
 }
 
 interface Callbacks<T> {
@@ -140,6 +146,13 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   let nextId = 1
   // Failures of navigations to a page of the table that is not built, with the page's path.
   const unbuiltFailures = new WeakMap<NavigationFailure, string>()
+  // Failures of navigations whose page (or the route table) could not be loaded, with the page's path.
+  const unloadedFailures = new WeakMap<NavigationFailure, string>()
+  const unloaded = (op: string, path: string, err: unknown): NavigationFailure => {
+    const failure = fail(op, `page "${path}" could not be loaded: ${String(err)}`)
+    unloadedFailures.set(failure, path)
+    return failure
+  }
   // Navigations run one at a time, in the order called.
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -164,7 +177,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       try {
         await knowAllPages()
       } catch (err) {
-        throw fail(op, `page "${resolved.path}" could not be loaded: ${String(err)}`)
+        throw unloaded(op, resolved.path, err)
       }
       ;({ url: resolved, page } = target(url))
     }
@@ -180,7 +193,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       const mod = await page.load()
       component = (mod as { default?: Component }).default ?? (mod as Component)
     } catch (err) {
-      throw fail(op, `page "${resolved.path}" could not be loaded: ${String(err)}`)
+      throw unloaded(op, resolved.path, err)
     }
     return createPageEntry({
       id: nextId++,
@@ -194,13 +207,18 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     })
   }
 
-  /** Settles a navigation's callbacks, and tells `unbuilt` when it failed on an unbuilt page and no `fail` was given. */
+  /**
+   * Settles a navigation's callbacks; tells `unbuilt` when it failed on an unbuilt page and no `fail`
+   * was given, and `unloaded` whenever its page could not be loaded.
+   */
   function settleOpen<T>(run: Promise<T>, cb: Callbacks<T>): Promise<T> {
-    const tell = options.unbuilt
-    if (tell && !cb.fail) {
+    const { unbuilt, unloaded: tellUnloaded } = options
+    if (unbuilt || tellUnloaded) {
       run.catch((e: NavigationFailure) => {
-        const path = unbuiltFailures.get(e)
-        if (path !== undefined) tell(path)
+        const notBuilt = unbuiltFailures.get(e)
+        if (notBuilt !== undefined && !cb.fail) unbuilt?.(notBuilt)
+        const notLoaded = unloadedFailures.get(e)
+        if (notLoaded !== undefined) tellUnloaded?.(notLoaded)
       })
     }
     return settle(run, cb)
@@ -282,7 +300,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     async launch(startUrl, otherwise = options.entryPagePath) {
       if (startUrl && !runtime.canOpen(startUrl)) await knowAllPages().catch(() => undefined)
       const start = startUrl && runtime.canOpen(startUrl) ? startUrl : otherwise
-      const result = await relaunch(start)
+      const result = await settleOpen(relaunch(start), {})
       const page = top()!
       appHooks.emit('launch', { path: page.instance.route, query: { ...page.query } })
       appHooks.emit('show')

@@ -76,11 +76,22 @@ describe('web scanner', () => {
     expect(document.querySelector('.lumiqa-scanner')).toBeNull()
   })
 
-  it('reports a refused camera', async () => {
+  it.each([
+    ['a refused camera', 'NotAllowedError', { type: 'denied' }],
+    ['no camera', 'NotFoundError', { type: 'unavailable', reason: 'NotFoundError' }],
+    ['a camera held by another app', 'NotReadableError', { type: 'unavailable', reason: 'NotReadableError' }],
+  ])('reports %s and closes its view', async (_what, error, result) => {
     vi.stubGlobal('BarcodeDetector', FakeDetector)
-    const refuse = vi.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError')))
+    const refuse = vi.fn(async () => Promise.reject(new DOMException('no', error)))
     Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: refuse } })
-    await expect(createWebScanner().scanCode({ onlyFromCamera: true })).resolves.toEqual({ type: 'denied' })
+    await expect(createWebScanner().scanCode({ onlyFromCamera: true })).resolves.toEqual(result)
+    expect(document.querySelector('.lumiqa-scanner')).toBeNull()
+  })
+
+  it('without camera access at all (no media devices) reports no camera', async () => {
+    vi.stubGlobal('BarcodeDetector', FakeDetector)
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined })
+    await expect(createWebScanner().scanCode({ onlyFromCamera: true })).resolves.toEqual({ type: 'unavailable', reason: 'no camera' })
     expect(document.querySelector('.lumiqa-scanner')).toBeNull()
   })
 })

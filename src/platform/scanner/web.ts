@@ -139,7 +139,7 @@ export function createWebScanner(): ScannerService {
         document.body.append(overlay)
 
         if (!navigator.mediaDevices?.getUserMedia) {
-          if (options.onlyFromCamera) finish({ type: 'failed', reason: 'no camera' })
+          if (options.onlyFromCamera) finish({ type: 'unavailable', reason: 'no camera' })
           return
         }
         navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
@@ -149,15 +149,16 @@ export function createWebScanner(): ScannerService {
             try {
               video.srcObject = s
             } catch {
-              return finish({ type: 'failed', reason: 'the camera cannot be shown' })
+              return finish({ type: 'unavailable', reason: 'the camera cannot be shown' })
             }
             await video.play().catch(() => undefined)
             void frame()
           },
           (e: unknown) => {
-            const denied = e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError')
+            const name = e instanceof Error || e instanceof DOMException ? e.name : ''
+            const denied = name === 'NotAllowedError' || name === 'SecurityError'
             // With the album still offered, a missing camera leaves the choice of a picture.
-            if (options.onlyFromCamera || denied) finish(denied ? { type: 'denied' } : { type: 'failed', reason: 'no camera' })
+            if (options.onlyFromCamera || denied) finish(denied ? { type: 'denied' } : { type: 'unavailable', reason: name || 'no camera' })
           },
         )
       })

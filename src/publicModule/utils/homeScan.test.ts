@@ -70,10 +70,20 @@ describe('object codes', () => {
     expect(s.opened).toEqual([])
   })
 
-  it.each([['cancelled'], ['denied']] as const)('a %s scan ends quietly', async (type) => {
-    const s = setup({ type })
+  it('a cancelled scan ends quietly', async () => {
+    const s = setup({ type: 'cancelled' })
     await s.scan.appProgram('')
     expect([s.toasts, s.opened]).toEqual([[], []])
+  })
+
+  it.each([
+    ['a refused camera', { type: 'denied' }],
+    ['a missing camera', { type: 'unavailable', reason: 'NotFoundError' }],
+  ] as [string, ScanResult][])('%s is told, not taken for a wrong code', async (_what, scanned) => {
+    const s = setup(scanned)
+    await s.scan.appProgram('')
+    expect(s.toasts).toEqual([['无法使用摄像头，请在设置中允许相机权限', 2000]])
+    expect(s.opened).toEqual([])
   })
 })
 

@@ -1,6 +1,7 @@
 import type { NavigateToOptions } from '@/runtime/runtime'
 import type { ScanResult } from '@/platform/scanner/types'
 import { isRecord } from '@/utils/envelope'
+import { cameraMessage } from '@/utils/cameraScan'
 import { WEB_VIEW_PAGE, type MenuVariant } from './menuNav'
 
 export const MACHINE_ROOM_PAGE = '/pages/rumo/pages/machine/index'
@@ -171,8 +172,10 @@ export function createHomeScan(deps: HomeScanDeps) {
 
   async function appProgram(serviceSign: string): Promise<void> {
     const scanned = await deps.scan()
-    // Closing the scanner or refusing the camera ends the scan quietly; an unreadable code does not.
-    if (scanned.type === 'cancelled' || scanned.type === 'denied') return
+    // Closing the scanner ends the scan quietly; a camera that cannot be used is told, and so is an unreadable code.
+    if (scanned.type === 'cancelled') return
+    const camera = cameraMessage(scanned)
+    if (camera) return deps.toast(camera, 2000)
     let payload: unknown
     try {
       payload = JSON.parse(scanned.type === 'ok' ? scanned.text : '')

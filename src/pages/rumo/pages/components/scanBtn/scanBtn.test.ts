@@ -147,6 +147,18 @@ describe('inspection and patrol buttons', () => {
     expect(toasts()).toEqual([])
     expect(testPlatform().scanner.calls.at(-1)).toEqual({ scanType: ['qrCode'], onlyFromCamera: true })
   })
+
+  it('a refused or missing camera is told and opens nothing, on the sub-task and the maintenance buttons', async () => {
+    testPlatform().scanner.answer({ type: 'denied' })
+    await bindSubTaskScan('inspection', list)
+    testPlatform().scanner.answer({ type: 'unavailable', reason: 'NotFoundError' })
+    await bindSubTaskScan('patrol', list)
+    testPlatform().scanner.answer({ type: 'denied' })
+    expect(await bindMaintainScan('maintainM', 'M0', () => false)).toEqual({ kind: 'done' })
+    expect(toasts()).toEqual(Array(3).fill('无法使用摄像头，请在设置中允许相机权限'))
+    expect(lastOpened()).toBeUndefined()
+    expect(executionCheckList).not.toHaveBeenCalled()
+  })
 })
 
 describe('maintenance buttons', () => {

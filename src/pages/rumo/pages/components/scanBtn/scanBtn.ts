@@ -8,6 +8,7 @@ import { store } from '@/store'
 import { executionCheckList } from '@/pages/rumo/api/maintain'
 import { parseScanCode } from '@/publicModule/utils/homeScan'
 import { formatTime, nowTime } from '@/utils/appUtils'
+import { cameraMessage } from '@/utils/cameraScan'
 import { isRecord } from '@/utils/envelope'
 import { isEmptyText, openPage, say } from '../taskCard/taskCard'
 
@@ -173,9 +174,14 @@ export async function handlerScanCodeOffLine(variant: 'inspection' | 'patrol', p
   if (f.mismatchReport) report(f.model, NOT_IN_TASK, 'handlerScanCodeOffLine', NOT_IN_TASK, { data: rows, qrCodeInfo: scan, boTaskId: keyValue })
 }
 
-/** Reads one QR code (camera only); undefined when the scan gave no text (cancelled, refused). */
+/**
+ * Reads one QR code (camera only); undefined when the scan gave no text. A camera that cannot be
+ * used (refused, missing) is told; a cancelled scan is not.
+ */
 export async function scanText(): Promise<string | undefined> {
   const result = await platform().scanner.scanCode({ scanType: ['qrCode'], onlyFromCamera: true })
+  const camera = cameraMessage(result)
+  if (camera) say(camera)
   return result.type === 'ok' ? result.text : undefined
 }
 

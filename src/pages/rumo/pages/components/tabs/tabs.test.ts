@@ -175,4 +175,14 @@ describe('maintenance device scan', () => {
     vi.advanceTimersByTime(1000)
     expect(toast()).toBe('扫码对象不在此任务列表内')
   })
+
+  it('a cancelled scan says nothing; a refused camera says so; neither asks anything', async () => {
+    testPlatform().scanner.answer({ type: 'cancelled' })
+    await bindScan()
+    expect(testPlatform().ui.toasts).toHaveLength(0)
+    testPlatform().scanner.answer({ type: 'denied' })
+    await bindScan()
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(['无法使用摄像头，请在设置中允许相机权限'])
+    expect(executionCheckList).not.toHaveBeenCalled()
+  })
 })

@@ -7,6 +7,7 @@ import { executionCheckList } from '@/pages/rumo/api/maintain'
 import { noMExecutionCheck } from '@/pages/rumo/api/inspection'
 import { parseScanCode } from '@/publicModule/utils/homeScan'
 import { nowTime } from '@/utils/appUtils'
+import { cameraMessage } from '@/utils/cameraScan'
 import { online, openPage, say } from '../../../components/taskCard/taskCard'
 
 const NOT_HERE = '扫码对象不在此任务列表内'
@@ -94,6 +95,9 @@ async function offline1(scan: DeviceScan): Promise<void> {
 /** "扫码": scans a device QR code and opens its maintenance record, or the choice among its tasks. */
 export async function bindScan(): Promise<void> {
   const result = await platform().scanner.scanCode({ scanType: ['qrCode'], onlyFromCamera: true })
+  if (result.type === 'cancelled') return
+  const camera = cameraMessage(result)
+  if (camera) return say(camera)
   const scan = result.type === 'ok' ? deviceOfScan(result.text) : undefined
   if (!scan) return say(NOT_HERE)
   try {
