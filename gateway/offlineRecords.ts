@@ -3,6 +3,7 @@
 // taskId can be scripted to be refused or answered late.
 import type { GatewayDb } from './db'
 import type { SeedFeature } from './seed/index'
+import { text } from './requestFields'
 
 /** Answer entry for a record the gateway already holds. */
 export const ALREADY_SUBMITTED = '请勿重复提交'
@@ -39,8 +40,6 @@ export interface BatchEntry {
   success: boolean
   msg: string
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** The records of a batch's `data` text; undefined when it is not a JSON list. */
 export function parseBatch(data: unknown): unknown[] | undefined {

@@ -7,6 +7,7 @@ import { openGatewayDb, type GatewayDb } from './db'
 import { devRoutes } from './routes/dev'
 import { gatewayRoutes } from './routes/index'
 import { appOriginOf, requestOrigin, WEB_FRONT_PATH, webFrontOriginOf } from './origins'
+import { holdsUnreadable, UNREADABLE_BODY } from './requestFields'
 
 export interface GatewayOptions {
   /** SQLite file, or ':memory:'. */
@@ -130,6 +131,9 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     done(null, body),
   )
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  app.addHook('preValidation', async (req, reply) => {
+    if (holdsUnreadable(req.body) || holdsUnreadable(req.query)) await reply.code(400).send(UNREADABLE_BODY)
+  })
   if (options.logger) app.addHook('preHandler', async (req) => req.log.debug({ body: redactBody(req.body) }, 'request body'))
 
   // Each origin answers only its own paths: the web fronts never on the app's origin, nothing else on theirs.

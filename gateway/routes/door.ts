@@ -6,10 +6,9 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, inScope, scopeOf, scopeOfSubject, type ScopeClaims, type SessionScope } from '../scope'
 import { BUCKET_PATH, UPLOAD_MAX_BYTES } from './files'
 import { DOOR_PROJECT, buildingTree, type DoorTreeNode } from '../seed/door'
+import { bodyOf, scalarText as text } from '../requestFields'
 
 type Body = Record<string, unknown>
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {})
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const int = (v: unknown, def: number, max = 999): number => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : def

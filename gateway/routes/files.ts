@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope'
 import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../src/offLineConfig/patrol/uploadSettings'
+import { queryOf, text } from '../requestFields'
 
 /** Where the object store takes posts and serves what it holds. */
 export const BUCKET_PATH = '/oss/lumiqa'
@@ -411,7 +412,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
 
   // Pictures load from image elements, which send no login headers.
   app.get('/api-system/system/core/sysFile/previewImg', async (req, reply) => {
-    const fileId = String((req.query as { fileId?: string }).fileId ?? '')
+    const fileId = text(queryOf(req).fileId)
     const row = /^[a-z0-9]+$/.test(fileId)
       ? (db.prepare('SELECT content_type, body FROM stored_object WHERE key = ?').get(`sysfile/${fileId}`) as
           | { content_type: string; body: Buffer }

@@ -4,11 +4,10 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, inScope, scopeOf } from '../scope'
 import { withGrants } from './menuGrants'
 import { keepBatch, offlineRecordsOf, parseBatch, scriptRecord } from '../offlineRecords'
+import { bodyOf, rawText as text } from '../requestFields'
 
 type Body = Record<string, unknown>
 
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')

@@ -8,25 +8,13 @@ import Big from 'big.js'
 import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, FLOWS, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, STATE_TEXTS, VISIT_FORM, customerAccounts, directoryCompanies, timeText } from '../seed/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
+import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>
 
 const APP = '/lightapp/api/v1'
 const CENTRE = '/ketri-zavro-api/task/gix/api'
 const HISTORY = '/api/api-bpm/bpm/es/processTask/getInstHistoryPage'
-
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
-const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const json = <T = Body>(s: string | null | undefined, fallback: T): T => {
-  if (!s) return fallback
-  try {
-    return JSON.parse(s) as T
-  } catch {
-    return fallback
-  }
-}
 
 /** A non-negative amount with at most two decimals. */
 export const isAmount = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && /^\d+(\.\d{1,2})?$/.test(String(v).trim())
@@ -134,7 +122,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const apps = LIGHT_APPS.filter((a) => a.taskTypeCode === sub).map((a) => a.lightAppId)
     const all = text(body.appId) === 'C019' ? (db.prepare('SELECT * FROM la_task ORDER BY created_at DESC').all() as TaskRow[]) : []
     const rows = all.filter((t) => apps.includes(t.light_app_id) && (!s.project || t.project_code === s.project) && projectInScope(db, s.scope, t.project_code) && mine(t, s.scope.personCode))
-    return { rows, page: Math.max(1, Number(body.curPage) || 1), size: Math.min(100, Math.max(1, Number(body.pageSize) || 20)) }
+    return { rows, page: wholeNumber(body.curPage, 1, MAX_PAGE_NO), size: wholeNumber(body.pageSize, 20, 100) }
   }
 
   app.post(`${CENTRE}/queryMyTaskList`, guard, async (req) => {
@@ -161,8 +149,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const s = scoped(req)
     if ('refusal' in s) return s.refusal
     const q = queryOf(req)
-    const size = Math.min(100, Math.max(1, Number(q.pageSize) || 30))
-    const page = Math.max(1, Number(q.pageNo) || 1)
+    const size = wholeNumber(q.pageSize, 30, 100)
+    const page = wholeNumber(q.pageNo, 1, MAX_PAGE_NO)
     const rows = (db.prepare('SELECT data_id, light_app_id, project_code, created_at FROM la_record WHERE light_app_id = ? ORDER BY created_at DESC').all(text(q.lightAppId)) as Body[]).filter(
       (r) => (!s.project || r.project_code === s.project) && projectInScope(db, s.scope, text(r.project_code)),
     )
@@ -425,8 +413,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     if ('refusal' in s) return s.refusal
     const body = bodyOf(req)
     const word = text(body.keyword)
-    const size = Math.min(100, Math.max(1, Number(body.pageSize) || 30))
-    const page = Math.max(1, Number(body.pageNo) || 1)
+    const size = wholeNumber(body.pageSize, 30, 100)
+    const page = wholeNumber(body.pageNo, 1, MAX_PAGE_NO)
     const all = customerAccounts().filter((c) => c.tenementCode === s.scope.tenementCode && (!word || text(c.phone).includes(word) || text(c.realName).includes(word)))
     return ok({ list: all.slice((page - 1) * size, page * size), total: all.length })
   })
@@ -568,7 +556,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
       return ok(all.filter((c) => c.customerName.includes(word)).map((c) => ({ name: c.customerName, corpId: c.code })))
     }
     const word = text(body.keyword)
-    const size = Math.min(350, Math.max(1, Number(body.pageSize) || 350))
+    const size = wholeNumber(body.pageSize, 350, 350)
     const list = all.filter((c) => !word || c.customerName.includes(word)).slice(0, size).map(({ code, customerName, firstLetter }) => ({ code, customerName, firstLetter }))
     return ok({ list, total: list.length })
   })

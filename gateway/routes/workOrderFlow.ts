@@ -4,19 +4,15 @@ import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { BUTTON_FORMS, ORDER_FORMS, TRACK_FILES, ensureTrackFiles, formAliasOf, writable } from '../seed/workOrderFlow'
-import { fieldsOf } from './account'
 import { newOrderCode, page } from './workorder'
 import { recordPicking } from './materialPicking'
+import { bodyOf, isRecord, queryOf, text, textFieldsOf as fieldsOf } from '../requestFields'
 
 type Body = Record<string, unknown>
 
 const W = '/api-workorder/api/v1'
 const TASK = '/api-bpm/bpm/core/bpmTask'
 
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
-const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const headerProject = (req: FastifyRequest) => text(req.headers.projectcode)
 export const parse = (v: unknown): unknown => {
   if (typeof v !== 'string') return v
@@ -550,7 +546,6 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     (db.prepare('SELECT body FROM work_order_type WHERE project_code = ?').all(project) as { body: string }[])
       .map((r) => JSON.parse(r.body) as Body)
       .find((t) => text(t[key]) === value)
-
 
   app.get('/api-form/form/bo/formBoDef/getFormBoDetailByAlias', guard, async (req) => {
     const alias = text(queryOf(req).alias)
