@@ -327,10 +327,10 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
     const rows = db.prepare('SELECT * FROM door_visitor WHERE inviter_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(who, limit, (page - 1) * limit) as VisitorRow[]
     return ok({ list: rows.map(visitorOut), totalPage: Math.ceil(total / limit), total })
   })
-  app.get('/door/user/visitor/info/:id', guarded, async (req, reply) => {
-    const row = db.prepare('SELECT * FROM door_visitor WHERE id = ?').get(Number((req.params as { id: string }).id)) as VisitorRow | undefined
-    if (!row) return fail('500', '记录不存在')
-    if (row.inviter_id !== scopeOf(req).personCode) return refuse(reply, 403, FOREIGN_PERSON)
+  app.get('/door/user/visitor/info/:id', guarded, async (req) => {
+    const row = db.prepare('SELECT * FROM door_visitor WHERE id = ?').get(Number(text((req.params as { id: string }).id))) as VisitorRow | undefined
+    // another person's record is answered as a missing one: the answer tells nothing of what exists
+    if (!row || row.inviter_id !== scopeOf(req).personCode) return fail('500', '记录不存在')
     return ok(visitorOut(row))
   })
   app.post('/door/user/visitor/save', own('inviterId'), async (req) => {

@@ -19,6 +19,23 @@ const HISTORY = '/api/api-bpm/bpm/es/processTask/getInstHistoryPage'
 /** A non-negative amount with at most two decimals. */
 export const isAmount = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && /^\d+(\.\d{1,2})?$/.test(String(v).trim())
 
+/** Highest amount payable an order takes. */
+export const MAX_ORDER_AMOUNT = '99999999.99'
+
+/** Why a sent amount payable is refused, or nothing: a decimal of at most 2 places and at most 99,999,999.99. */
+export function amountProblem(v: unknown): string | undefined {
+  const t = text(v)
+  if (!t) return '请输入金额'
+  if (!/^\d+(\.\d+)?$/.test(t)) return '请输入正确的金额'
+  if (/\.\d{3,}$/.test(t)) return '金额最多保留两位小数'
+  return new Big(t).gt(MAX_ORDER_AMOUNT) ? `金额不能超过${MAX_ORDER_AMOUNT}` : undefined
+}
+
+/** Answer to a money change by someone who is not the order's handler. */
+export const NOT_ORDER_HANDLER = fail('403', '您不是该订单的处理人')
+/** Order states in which a refund may be applied for or cancelled: the order is still open. */
+const REFUND_STATES = ['order_accept_ing', 'order_serve_ing']
+
 export interface TaskRow {
   inst_id: string
   task_id: string
@@ -307,6 +324,9 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     return 'refusal' in t ? t : { ...t, order: o }
   }
 
+  /** Whether the caller is the order's handler: the one its task waits on. */
+  const handles = (r: { task: TaskRow; scope: SessionScope }) => r.task.assignee !== null && r.task.assignee === r.scope.personCode
+
   function detailOf(o: OrderRow, t: TaskRow): Body {
     const body = json<Body>(o.body, {})
     const form = formOf(t)
@@ -333,10 +353,12 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req)
     const r = ownOrder(req, orderBy('server_data_id', text(body.serverDataId)))
     if ('refusal' in r) return r.refusal
-    if (!isAmount(body.buyMoney)) return fail('400', '请输入金额')
+    if (!handles(r)) return NOT_ORDER_HANDLER
+    const problem = amountProblem(body.buyMoney)
+    if (problem) return fail('400', problem)
     const order = json<Body>(r.order.body, {})
     if (order.appLittleType !== 'serverOnline' || r.task.state !== 'order_accept_ing') return fail('400', '当前状态不可修改金额')
-    const buyMoney = Number(String(body.buyMoney).trim()).toFixed(2)
+    const buyMoney = new Big(text(body.buyMoney)).toFixed(2)
     db.prepare('UPDATE la_order SET body = ? WHERE inst_id = ?').run(JSON.stringify({ ...order, buyMoney }), r.order.inst_id)
     return ok(null, '修改成功')
   })
@@ -345,6 +367,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req)
     const r = ownOrder(req, orderBy('ext', text(body.extOrderCode)))
     if ('refusal' in r) return r.refusal
+    if (!handles(r)) return NOT_ORDER_HANDLER
+    if (!REFUND_STATES.includes(r.task.state)) return fail('400', '当前状态不可申请退款')
     if (r.order.refund) return fail('400', '该订单已申请退款')
     const order = json<Body>(r.order.body, {})
     const paid = isRecord(order.payDetail) ? order.payDetail : {}
@@ -360,6 +384,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${APP}/refund/cancelRefund`, guard, async (req) => {
     const r = ownOrder(req, orderBy('ext', text(bodyOf(req).extOrderCode)))
     if ('refusal' in r) return r.refusal
+    if (!handles(r)) return NOT_ORDER_HANDLER
+    if (!REFUND_STATES.includes(r.task.state)) return fail('400', '当前状态不可取消退款')
     if (!r.order.refund) return fail('400', '该订单没有退款申请')
     db.prepare('UPDATE la_order SET refund = NULL WHERE inst_id = ?').run(r.order.inst_id)
     return ok(null, '取消成功')
