@@ -147,8 +147,8 @@ describe('odd bodies and open routes', () => {
   it.each<[string, string, string]>([
     ['a defId whose toString is no function', '/api-bpm/bpm/core/bpmInst/getViewByDefId', '{"defId":{"toString":1}}'],
     ['an infinite page number', '/portal/v1/api/queryAccountRelProject', '{"tenementCode":"T001","pageNo":"1e309"}'],
-    ['a page number past every integer', '/estate/inspection/checkresult/app/inspectionAuditList', '{"curPage":1e309,"pageSize":"1e309"}'],
-    ['a fractional page size', '/api-workorder/api/v1/workOrder/selectPoolList', '{"pageNo":1.5,"pageSize":1.5,"projectCodes":["P1001"]}'],
+    ['a page number whose toString is no function', '/estate/inspection/checkresult/app/inspectionAuditList', '{"curPage":{"toString":1},"pageSize":"1e309"}'],
+    ['a page number whose valueOf is no function', '/api-workorder/api/v1/workOrder/selectPoolList', '{"pageNo":{"valueOf":1,"toString":1},"pageSize":1.5,"projectCodes":["P1001"]}'],
     ['a page size that is a record', '/ability/messageClient/getinfoPageInfo', '{"curPage":{"valueOf":1},"pageSize":1.5}'],
   ])('%s is answered without a server error, with a message', async (_what, url, payload) => {
     const res = await gateway.inject('POST', url, { payload, token: gateway.login(), headers: json })

@@ -76,6 +76,7 @@ test('企业服务 → an order in acceptance → price change → the new amoun
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText(said)).toBeVisible()
   }
+  await shot(page, 'light-price-refused')
   await popup.locator('input').fill('256.5')
   await shot(page, 'light-change-price')
   await popup.getByRole('button', { name: '确定' }).click()
