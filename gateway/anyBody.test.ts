@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { WEB_FRONT_PATH } from './origins'
+import { prng } from '../src/test-support/prng'
 import { useTestGateway } from './testing'
 
 // Every route of the gateway gets random JSON shapes (seeded, so a failure repeats) and must answer
@@ -8,20 +9,7 @@ import { useTestGateway } from './testing'
 
 const gateway = useTestGateway()
 
-/** A small seeded generator (mulberry32). */
-function generator(seed: number) {
-  let a = seed >>> 0
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-  const int = (n: number) => Math.floor(next() * n)
-  const pick = <T>(list: readonly T[]): T => list[int(list.length)]
-  return { next, int, pick }
-}
+type Rnd = ReturnType<typeof prng>
 
 interface Source {
   text: string
@@ -60,7 +48,7 @@ const ODD_VALUES = [
 /** Values inside the demo session's scope, so that a body gets past the scope checks to the route's own reading. */
 const IN_SCOPE: Record<string, string> = { projectCode: '"P1001"', tenementCode: '"T001"', personCode: '"EMP1001"', pageNo: '1', pageSize: '10' }
 
-function randomValue(rnd: ReturnType<typeof generator>, names: readonly string[], depth = 0, name = ''): string {
+function randomValue(rnd: Rnd, names: readonly string[], depth = 0, name = ''): string {
   const roll = rnd.next()
   if (IN_SCOPE[name] && roll < 0.6) return IN_SCOPE[name]
   if (depth < 2 && roll < 0.08) return randomObject(rnd, names, depth + 1, 4)
@@ -68,7 +56,7 @@ function randomValue(rnd: ReturnType<typeof generator>, names: readonly string[]
   return rnd.pick(ODD_VALUES)
 }
 
-function randomObject(rnd: ReturnType<typeof generator>, names: readonly string[], depth: number, size: number): string {
+function randomObject(rnd: Rnd, names: readonly string[], depth: number, size: number): string {
   const fields = Array.from({ length: size }, () => {
     const name = rnd.pick(names)
     return `${JSON.stringify(name)}:${randomValue(rnd, names, depth, name)}`
@@ -77,13 +65,13 @@ function randomObject(rnd: ReturnType<typeof generator>, names: readonly string[
 }
 
 /** One random body: mostly records with many known field names, now and then another JSON shape. */
-function randomBody(rnd: ReturnType<typeof generator>, names: readonly string[]): string {
+function randomBody(rnd: Rnd, names: readonly string[]): string {
   const roll = rnd.next()
   if (roll < 0.1) return rnd.pick(['null', '[]', '"text"', '12', 'true', '[{"id":1}]'])
   return randomObject(rnd, names, 0, 30 + rnd.int(30))
 }
 
-function randomQuery(rnd: ReturnType<typeof generator>, names: readonly string[]): string {
+function randomQuery(rnd: Rnd, names: readonly string[]): string {
   const words = ['', '1e309', '-1', 'abc', 'NaN', '0', '1', '%', '99999999999999999999', 'x'.repeat(200)]
   return Array.from({ length: 20 }, () => `${encodeURIComponent(rnd.pick(names))}=${encodeURIComponent(rnd.pick(words))}`).join('&')
 }
@@ -117,7 +105,7 @@ describe('any body', () => {
     const rejections: unknown[] = []
     const onRejection = (e: unknown) => rejections.push(e)
     process.on('unhandledRejection', onRejection)
-    const rnd = generator(Number(process.env.ANY_BODY_SEED) || 61)
+    const rnd = prng(Number(process.env.ANY_BODY_SEED) || 61)
     const failures: string[] = []
     const routes = [
       ...routesOf(gateway.app.printRoutes({ commonPrefix: false })),
