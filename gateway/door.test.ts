@@ -42,7 +42,11 @@ describe('the door gateway takes the user from the token', () => {
     const list = await gw.inject('POST', '/door/user/visitor/list', { token: gw.login(), payload: { inviterId: 'EMP1001', projectCode: 'P1001', tenementCode: 'T001', page: 1, limit: 10 } })
     const id = list.json().data.list[0].id
     expect((await gw.inject('GET', `/door/user/visitor/info/${id}`, { token: gw.login() })).json().data.randomPassword).toMatch(/^\d{6}$/)
-    expect((await gw.inject('GET', `/door/user/visitor/info/${id}`, { token: gw.login('1002|T001') })).statusCode).toBe(403)
+    // another user's record and a missing one get the same refusal
+    const foreign = await gw.inject('GET', `/door/user/visitor/info/${id}`, { token: gw.login('1002|T001') })
+    const missing = await gw.inject('GET', '/door/user/visitor/info/999999', { token: gw.login('1002|T001') })
+    expect([foreign.statusCode, foreign.json()]).toEqual([200, { code: '500', msg: '记录不存在', data: null }])
+    expect([missing.statusCode, missing.json()]).toEqual([foreign.statusCode, foreign.json()])
   })
 
   it("uploads another person's face only for the user's household member", async () => {

@@ -90,6 +90,50 @@ describe('light-app ordering gateway', () => {
   })
 })
 
+describe('light-app money: only the order’s handler, only amounts that fit', () => {
+  const price = (buyMoney: unknown, token?: string) =>
+    order('LAI-O01').then((o) => call('POST', `${APP}/orderCenter/updateOrderMoney`, { buyMoney, serverDataId: o.data.serverDataId, remark: '' }, token))
+  const other = () => gateway.login('1002|T001')
+
+  it.each<[unknown, string]>([
+    ['99999999999999999999', '金额不能超过99999999.99'],
+    ['12345678901234567890.99', '金额不能超过99999999.99'],
+    ['100000000', '金额不能超过99999999.99'],
+    ['1.234', '金额最多保留两位小数'],
+    [1e21, '请输入正确的金额'],
+    ['1e3', '请输入正确的金额'],
+    ['-1', '请输入正确的金额'],
+    [{ value: 1 }, '请输入金额'],
+    ['', '请输入金额'],
+  ])('the amount %j is refused: %s', async (amount, msg) => {
+    expect((await price(amount)).body).toEqual({ code: '400', msg, data: null })
+    expect((await order('LAI-O01')).data.buyMoney).toBe('300.00')
+  })
+
+  it('the highest amount is kept exactly', async () => {
+    expect((await price(' 99999999.99 ')).body.code).toBe('200')
+    expect((await order('LAI-O01')).data.buyMoney).toBe('99999999.99')
+  })
+
+  it('another staff member of the tenant changes no price and applies for or cancels no refund', async () => {
+    const paid = (await order('LAI-O02')).data
+    expect((await price('1', other())).body).toEqual({ code: '403', msg: '您不是该订单的处理人', data: null })
+    const apply = (token?: string) => call('POST', `${APP}/refund/refundApply`, { extOrderCode: paid.extOrderCode, serverDataDetailVO: { remark: '不需要了' } }, token)
+    expect((await apply(other())).body.code).toBe('403')
+    expect((await apply()).body.code).toBe('200')
+    expect((await call('POST', `${APP}/refund/cancelRefund`, { extOrderCode: paid.extOrderCode }, other())).body.code).toBe('403')
+    expect((await order('LAI-O01')).data.buyMoney).toBe('300.00')
+    expect((await order('LAI-O02')).data.reFundDetail).toMatchObject({ remark: '不需要了' })
+  })
+
+  it('a finished order takes no refund request and keeps its refund', async () => {
+    const done = (await order('LAI-O03')).data
+    expect((await call('POST', `${APP}/refund/cancelRefund`, { extOrderCode: done.extOrderCode })).body.code).not.toBe('200')
+    expect((await call('POST', `${APP}/refund/refundApply`, { extOrderCode: done.extOrderCode, serverDataDetailVO: {} })).body.code).not.toBe('200')
+    expect((await order('LAI-O03')).data.reFundDetail).toMatchObject({ orderCode: 'TK202612260001' })
+  })
+})
+
 describe('customer directory gateway', () => {
   it('answers a search by name alone as a plain list, any other body as data.list', async () => {
     const plain = (await call('POST', '/company-auth/customer/v2/queryCusList', { name: '星河' })).body.data

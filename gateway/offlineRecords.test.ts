@@ -1,7 +1,16 @@
+import type { TaskPackage } from '../contract/taskPackage'
+import { BATCH_MAX_BYTES, BATCH_MAX_RECORDS, heldSubTaskIds, NOT_YOUR_TASK, subTaskIdsOf } from './offlineRecords'
 import { useTestGateway } from './testing'
 
 const gateway = useTestGateway()
 const BATCH = '/gix/task/offline/saveBatchTaskOffline'
+
+/** Sub-task ids of the patrol tasks an account holds in a project (`null`: the project's pool), in task order. */
+function subTasks(assignee: number | null, project = 'P1001'): string[] {
+  if (assignee !== null) return heldSubTaskIds(gateway.app.ctx.db, { accountId: assignee, tenementCode: 'T001', projectCode: project }, 'patrol')
+  const rows = gateway.app.ctx.db.prepare("SELECT body FROM estate_task WHERE project_code = ? AND family = 'patrol' AND assignee IS NULL ORDER BY position").all(project) as { body: string }[]
+  return rows.flatMap((r) => subTaskIdsOf(JSON.parse(r.body) as TaskPackage))
+}
 
 const record = (taskId: string, items = 1) => ({ taskId, modules: 'patrol', status: 0, itemList: Array.from({ length: items }, (_, i) => ({ id: `i${i}`, checkResult: '正常' })) })
 
@@ -23,23 +32,24 @@ describe('offline batch', () => {
   })
 
   it('keeps each record once under the tenant and project; a repeat is answered "请勿重复提交" and counted', async () => {
-    expect((await post([record('a', 2), record('b')])).body.data).toEqual([
-      { taskId: 'a', success: true, msg: '操作成功' },
-      { taskId: 'b', success: true, msg: '操作成功' },
+    const [a, b, c] = subTasks(1001)
+    expect((await post([record(a, 2), record(b)])).body.data).toEqual([
+      { taskId: a, success: true, msg: '操作成功' },
+      { taskId: b, success: true, msg: '操作成功' },
     ])
-    expect((await post([record('b'), record('c'), { itemList: [] }])).body.data).toEqual([
-      { taskId: 'b', success: false, msg: '请勿重复提交' },
-      { taskId: 'c', success: true, msg: '操作成功' },
+    expect((await post([record(b), record(c), { itemList: [] }])).body.data).toEqual([
+      { taskId: b, success: false, msg: '请勿重复提交' },
+      { taskId: c, success: true, msg: '操作成功' },
       { taskId: '', success: false, msg: '缺少任务编号' },
     ])
     const { records, attempts } = await kept()
     expect(records.map((r: { taskId: string; tenementCode: string; projectCode: string }) => [r.taskId, r.tenementCode, r.projectCode])).toEqual([
-      ['a', 'T001', 'P1001'],
-      ['b', 'T001', 'P1001'],
-      ['c', 'T001', 'P1001'],
+      [a, 'T001', 'P1001'],
+      [b, 'T001', 'P1001'],
+      [c, 'T001', 'P1001'],
     ])
     expect(records[0].record.itemList).toHaveLength(2)
-    expect(attempts).toEqual({ a: 1, b: 2, c: 1 })
+    expect(attempts).toEqual({ [a]: 1, [b]: 2, [c]: 1 })
   })
 
   it('a data text that is not a JSON list keeps nothing', async () => {
@@ -48,11 +58,65 @@ describe('offline batch', () => {
   })
 
   it('test mode: a scripted refusal answers as told, then the record is kept', async () => {
-    await gateway.app.inject({ method: 'POST', url: '/__dev/offline-records', payload: { taskIds: ['a'], refuse: '数据异常', refusals: 2 } })
+    const [a] = subTasks(1001)
+    await gateway.app.inject({ method: 'POST', url: '/__dev/offline-records', payload: { taskIds: [a], refuse: '数据异常', refusals: 2 } })
     const answers = []
-    for (let i = 0; i < 3; i++) answers.push((await post([record('a')])).body.data[0])
+    for (let i = 0; i < 3; i++) answers.push((await post([record(a)])).body.data[0])
     expect(answers.map((e: { success: boolean; msg: string }) => [e.success, e.msg])).toEqual([[false, '数据异常'], [false, '数据异常'], [true, '操作成功']])
-    expect((await kept()).attempts).toEqual({ a: 3 })
+    expect((await kept()).attempts).toEqual({ [a]: 3 })
+  })
+})
+
+describe('offline batch: only records of sub-tasks the uploader holds', () => {
+  it.each<[string, () => string]>([
+    ["a sub-task of another member's task", () => subTasks(1002)[0]],
+    ['a sub-task of an unclaimed pool task', () => subTasks(null)[0]],
+    ["a sub-task of the caller's own task in another project", () => subTasks(1001, 'P1002')[0]],
+    ['a sub-task that does not exist', () => 'PA999999-S001'],
+    ['a whole task rather than a sub-task', () => String((gateway.app.ctx.db.prepare("SELECT bo_task_id FROM estate_task WHERE assignee = 1001 AND project_code = 'P1001'").get() as { bo_task_id: string }).bo_task_id)],
+  ])('%s is refused in its entry; the rest of the batch is kept', async (_what, foreign) => {
+    const id = foreign()
+    const [mine] = subTasks(1001)
+    expect((await post([record(id), record(mine)])).body.data).toEqual([
+      { taskId: id, success: false, msg: NOT_YOUR_TASK },
+      { taskId: mine, success: true, msg: '操作成功' },
+    ])
+    expect((await kept()).records.map((r: { taskId: string }) => r.taskId)).toEqual([mine])
+  })
+
+  it("another member's upload of a sub-task does not block its holder's own", async () => {
+    const [theirs] = subTasks(1002)
+    await post([record(theirs)])
+    const holder = await post([record(theirs)], { token: gateway.login('1002|T001') })
+    expect(holder.body.data).toEqual([{ taskId: theirs, success: true, msg: '操作成功' }])
+    expect((await kept()).records).toMatchObject([{ taskId: theirs, accountId: 1002 }])
+  })
+
+  it('a pool task claimed by the caller takes its records', async () => {
+    const task = gateway.app.ctx.db
+      .prepare("SELECT bo_task_id AS id, body FROM estate_task WHERE project_code = 'P1001' AND family = 'inspection' AND assignee IS NULL AND process_state = '1' AND body LIKE '%btnGrab%'")
+      .get() as { id: string; body: string }
+    const [sub] = subTaskIdsOf(JSON.parse(task.body) as TaskPackage)
+    expect((await post([record(sub)])).body.data[0]).toMatchObject({ success: false, msg: NOT_YOUR_TASK })
+    const claim = await gateway.inject('POST', '/estate/inspection/inspectiontask/takeAllTask', {
+      payload: { taskId: task.id, taskType: 1, whose: true },
+      token: gateway.login(),
+      headers: { projectCode: 'P1001' },
+    })
+    expect(claim.json().returnCode).toBe('200')
+    expect((await post([record(sub)])).body.data[0]).toMatchObject({ taskId: sub, success: true })
+  })
+
+  it(`a batch of more than ${BATCH_MAX_RECORDS} records, or over the body bound, is refused whole`, async () => {
+    const [mine] = subTasks(1001)
+    const many = [record(mine), ...Array.from({ length: BATCH_MAX_RECORDS }, (_, i) => record(`x${i}`))]
+    expect((await post(many)).body).toEqual({ code: '400', msg: `每批最多提交${BATCH_MAX_RECORDS}条记录`, data: null })
+    const padded = [{ ...record(mine), remark: 'x'.repeat(BATCH_MAX_BYTES) }]
+    const big = await post(padded)
+    expect(big.status).toBe(413)
+    expect(big.body).toEqual({ code: '413', msg: '请求内容过大', data: null })
+    expect((await kept()).records).toEqual([])
+    expect((await post(many.slice(0, BATCH_MAX_RECORDS))).body.data[0]).toEqual({ taskId: mine, success: true, msg: '操作成功' })
   })
 })
 

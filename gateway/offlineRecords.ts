@@ -1,11 +1,20 @@
 // Records uploaded from phones' offline queues, and their error reports: kept
-// under the uploader's tenant and project, each taskId once. In test mode a
-// taskId can be scripted to be refused or answered late.
+// under the uploader's tenant and project, each taskId once, and only for a
+// sub-task of a task the uploader holds. In test mode a taskId can be scripted
+// to be refused or answered late.
 import type { GatewayDb } from './db'
+import type { SubTaskBlockPackage, SubTaskPackage, TaskPackage } from '../contract/taskPackage'
 import type { SeedFeature } from './seed/feature'
+import { text } from './requestFields'
 
 /** Answer entry for a record the gateway already holds. */
 export const ALREADY_SUBMITTED = '请勿重复提交'
+/** Answer entry for a record of a sub-task that does not exist or whose task the uploader does not hold: one answer for both. */
+export const NOT_YOUR_TASK = '任务不存在或不是您的任务'
+/** Most records one batch may hold; a longer batch is refused whole. */
+export const BATCH_MAX_RECORDS = 1000
+/** Largest body of a batch post, in bytes. */
+export const BATCH_MAX_BYTES = 8 * 1024 * 1024
 
 export const offlineRecordsFeature: SeedFeature = {
   name: 'offlineRecords',
@@ -40,8 +49,6 @@ export interface BatchEntry {
   msg: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
 /** The records of a batch's `data` text; undefined when it is not a JSON list. */
 export function parseBatch(data: unknown): unknown[] | undefined {
   if (typeof data !== 'string') return Array.isArray(data) ? data : undefined
@@ -53,8 +60,36 @@ export function parseBatch(data: unknown): unknown[] | undefined {
   }
 }
 
-/** Keeps each new record of a batch; one answer entry per record, in order. Also answers the longest scripted delay. */
+const blockSubs = (b: SubTaskBlockPackage | undefined): SubTaskPackage[] => [...(b?.taskVoList ?? []), ...(b?.childrenVoList ?? []).flatMap((g) => g.taskVoList ?? [])]
+
+/** Ids of every sub-task of a task package, pending or done. */
+export function subTaskIdsOf(p: TaskPackage): string[] {
+  const subs = [
+    ...(p.subTaskCompleted ?? []),
+    ...(p.subTaskFinished ?? []),
+    ...blockSubs(p.subTaskInspectionCompleted),
+    ...blockSubs(p.subTaskInspectionCompletedFinished),
+  ]
+  return subs.map((s) => text(s.boTaskId)).filter(Boolean)
+}
+
+/** The sub-tasks whose records an uploader may send, in task order: those of the tasks it holds in its project (of one family if named). */
+export function heldSubTaskIds(db: GatewayDb, who: Uploader, family?: string): string[] {
+  const rows = db
+    .prepare(
+      `SELECT t.body FROM estate_task t JOIN project p ON p.code = t.project_code
+       WHERE t.project_code = ? AND p.tenement_code = ? AND t.assignee = ? AND (? IS NULL OR t.family = ?) ORDER BY t.position`,
+    )
+    .all(who.projectCode, who.tenementCode, who.accountId, family ?? null, family ?? null) as { body: string }[]
+  return rows.flatMap((r) => subTaskIdsOf(JSON.parse(r.body) as TaskPackage))
+}
+
+/**
+ * Keeps each new record of a batch whose sub-task the uploader holds; one answer entry per record,
+ * in order. Also answers the longest scripted delay.
+ */
 export function keepBatch(db: GatewayDb, who: Uploader, records: unknown[], now = Date.now()): { entries: BatchEntry[]; delayMs: number } {
+  const held = new Set(heldSubTaskIds(db, who))
   const script = db.prepare('SELECT refuse_msg, refusals, delay_ms FROM offline_record_script WHERE task_id = ?')
   const useRefusal = db.prepare('UPDATE offline_record_script SET refusals = refusals - 1 WHERE task_id = ?')
   const count = db.prepare(
@@ -78,6 +113,7 @@ export function keepBatch(db: GatewayDb, who: Uploader, records: unknown[], now 
         return { taskId, success: false, msg: s.refuse_msg || '提交失败' }
       }
       if (!Array.isArray(r.itemList)) return { taskId, success: false, msg: '缺少检查项' }
+      if (!held.has(taskId)) return { taskId, success: false, msg: NOT_YOUR_TASK }
       const kept = keep.run(who.tenementCode, who.projectCode, taskId, who.accountId, text(r.modules), JSON.stringify(r), r.itemList.length, now)
       return kept.changes > 0 ? { taskId, success: true, msg: '操作成功' } : { taskId, success: false, msg: ALREADY_SUBMITTED }
     }),

@@ -1,11 +1,25 @@
+// Reading a request's fields: every helper takes any value a client can send
+// (objects with odd keys, lists, Infinity from 1e309, texts of any length) and
+// answers without throwing.
 import type { FastifyRequest } from 'fastify'
 
 export type Body = Record<string, unknown>
 
 export const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A text or number as trimmed text; anything else is ''. */
 export const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-export const json = <T>(s: string | null | undefined, fallback: T): T => {
-  if (!s) return fallback
+
+/** A text as sent or a number as text; anything else is ''. */
+export const rawText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Any single value as text (true as "true"); nothing, a record or a list is ''. */
+export const scalarText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint' ? String(v) : ''
+
+/** Stored or sent JSON text as a value; the fallback when there is none or it does not parse. */
+export const json = <T>(s: unknown, fallback: T): T => {
+  if (typeof s !== 'string' || !s) return fallback
   try {
     return JSON.parse(s) as T
   } catch {
@@ -13,10 +27,63 @@ export const json = <T>(s: string | null | undefined, fallback: T): T => {
   }
 }
 
+/** A JSON body as a record; {} for any other body. */
+export const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
+
+/** The query's fields. */
+export const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
+
+/** A JSON body, else the query (the gateways that take either). */
+export const bodyOrQueryOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : queryOf(req))
+
 /** A JSON body as a record, a form body (text) as its fields. */
 export function fieldsOf(req: FastifyRequest): Body {
   if (isRecord(req.body)) return req.body
   if (typeof req.body === 'string') return Object.fromEntries(new URLSearchParams(req.body))
   return {}
 }
-export const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
+
+/** A form or JSON body with every field as text (`scalarText`). */
+export function textFieldsOf(req: FastifyRequest): Record<string, string> {
+  if (typeof req.body === 'string') return Object.fromEntries(new URLSearchParams(req.body))
+  if (!isRecord(req.body)) return {}
+  return Object.fromEntries(Object.entries(req.body).map(([k, v]) => [k, scalarText(v)]))
+}
+
+/**
+ * A whole number from a number or its text, kept within `max`; the fallback for anything else
+ * (below `min`, a fraction, Infinity, NaN, a record).
+ */
+export function wholeNumber(v: unknown, fallback: number, max: number, min = 1): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n >= min ? Math.min(n, max) : fallback
+}
+
+/** Highest page number read from a request: the offsets it gives stay far inside SQLite's integers. */
+export const MAX_PAGE_NO = 100000
+
+/** `pageNo` and `pageSize` of a request (or other names), whole and bounded. */
+export function pagingOf(b: Body, opts: { size?: number; maxSize?: number; no?: string; sizeName?: string } = {}) {
+  const pageNo = wholeNumber(b[opts.no ?? 'pageNo'], 1, MAX_PAGE_NO)
+  const pageSize = wholeNumber(b[opts.sizeName ?? 'pageSize'], opts.size ?? 10, opts.maxSize ?? 200)
+  return { pageNo, pageSize, offset: (pageNo - 1) * pageSize }
+}
+
+/** Answer to a body whose values cannot be read as values. */
+export const UNREADABLE_BODY = { code: '400', msg: '请求参数格式错误', data: null }
+
+const CONVERSIONS = new Set(['toString', 'valueOf'])
+
+/**
+ * Whether a parsed body holds a record whose `toString` or `valueOf` is no function: such a value
+ * throws wherever it is turned into text or a number, so the request is refused as a whole.
+ */
+export function holdsUnreadable(v: unknown, depth = 0): boolean {
+  if (typeof v !== 'object' || v === null || depth > 64) return false
+  if (Array.isArray(v)) return v.some((x) => holdsUnreadable(x, depth + 1))
+  for (const [k, x] of Object.entries(v)) {
+    if (CONVERSIONS.has(k) && typeof x !== 'function') return true
+    if (holdsUnreadable(x, depth + 1)) return true
+  }
+  return false
+}

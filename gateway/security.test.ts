@@ -140,3 +140,36 @@ describe('frames', () => {
     expect((await gateway.app.inject({ method: 'GET', url: '/agreement/index.html' })).body).toMatch(/服务协议[\s\S]*隐私政策/)
   })
 })
+
+describe('odd bodies and open routes', () => {
+  const json = { 'content-type': 'application/json', projectCode: 'P1001' }
+
+  it.each<[string, string, string]>([
+    ['a defId whose toString is no function', '/api-bpm/bpm/core/bpmInst/getViewByDefId', '{"defId":{"toString":1}}'],
+    ['an infinite page number', '/portal/v1/api/queryAccountRelProject', '{"tenementCode":"T001","pageNo":"1e309"}'],
+    ['a page number whose toString is no function', '/estate/inspection/checkresult/app/inspectionAuditList', '{"curPage":{"toString":1},"pageSize":"1e309"}'],
+    ['a page number whose valueOf is no function', '/api-workorder/api/v1/workOrder/selectPoolList', '{"pageNo":{"valueOf":1,"toString":1},"pageSize":1.5,"projectCodes":["P1001"]}'],
+    ['a page size that is a record', '/ability/messageClient/getinfoPageInfo', '{"curPage":{"valueOf":1},"pageSize":1.5}'],
+  ])('%s is answered without a server error, with a message', async (_what, url, payload) => {
+    const res = await gateway.inject('POST', url, { payload, token: gateway.login(), headers: json })
+    expect(res.statusCode).toBeLessThan(500)
+    const body = res.json()
+    expect(String(body.msg ?? body.returnMsg ?? '')).not.toBe('')
+  })
+
+  it('a record with a toString that is no function is refused whole', async () => {
+    const res = await gateway.inject('POST', '/api-bpm/bpm/core/bpmInst/getViewByDefId', { payload: '{"defId":{"toString":1}}', token: gateway.login(), headers: json })
+    expect([res.statusCode, res.json()]).toEqual([400, { code: '400', msg: '请求参数格式错误', data: null }])
+  })
+
+  it('a route open without a login takes at most 64 KiB; a route behind the login takes more', async () => {
+    const url = '/portal/v1/api/open/queryMobileTemplateVersion'
+    const big = JSON.stringify({ clientCode: 'C1', pad: 'x'.repeat(64 * 1024) })
+    const refused = await gateway.inject('POST', url, { payload: big, headers: json })
+    expect([refused.statusCode, refused.json()]).toEqual([413, { code: '413', msg: '请求内容过大', data: null }])
+    expect((await gateway.inject('POST', url, { payload: { clientCode: 'C1' }, headers: json })).statusCode).toBe(200)
+    const save = '/portal/v1/mobileCommonlyUsedServiceApp/saveMobileCommonlyUsedServiceApp'
+    const list = JSON.stringify({ serviceList: [{ serviceCode: 'scan', pad: 'x'.repeat(128 * 1024) }] })
+    expect((await gateway.inject('POST', save, { payload: list, token: gateway.login(), headers: json })).json().code).toBe('200')
+  })
+})

@@ -3,11 +3,14 @@ import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { requireLogin } from './auth'
 import type { GatewayDb } from './db'
 import { openGatewayDb } from './seed/index'
+import { fail } from './envelope'
 import { devRoutes } from './routes/dev'
 import { gatewayRoutes } from './routes/index'
 import { appOriginOf, requestOrigin, WEB_FRONT_PATH, webFrontOriginOf } from './origins'
+import { holdsUnreadable, UNREADABLE_BODY } from './requestFields'
 
 export interface GatewayOptions {
   /** SQLite file, or ':memory:'. */
@@ -119,6 +122,12 @@ function loggerOptions(logger: GatewayOptions['logger']) {
   return { level: logger.level, serializers, ...(logger.stream ? { stream: logger.stream } : {}) }
 }
 
+/** Largest body of a route open without a login (the sign-in, the template, the signature). */
+export const OPEN_BODY_LIMIT = 64 * 1024
+
+/** Whether a route's pre-handlers ask for a live login. */
+const asksLogin = (preHandler: unknown): boolean => [preHandler ?? []].flat().includes(requireLogin)
+
 export async function buildGateway(options: GatewayOptions): Promise<FastifyInstance> {
   const side = options.side ?? 'app'
   const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 20 * 1024 * 1024 })
@@ -131,6 +140,14 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     done(null, body),
   )
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  // a body over its route's bound is refused with a message of the contract's shape
+  app.setErrorHandler(async (error, _req, reply) => {
+    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fail('413', '请求内容过大'))
+    throw error
+  })
+  app.addHook('preValidation', async (req, reply) => {
+    if (holdsUnreadable(req.body) || holdsUnreadable(req.query)) await reply.code(400).send(UNREADABLE_BODY)
+  })
   if (options.logger) app.addHook('preHandler', async (req) => req.log.debug({ body: redactBody(req.body) }, 'request body'))
 
   // Each origin answers only its own paths: the web fronts never on the app's origin, nothing else on theirs.
@@ -154,6 +171,10 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     return payload
   })
 
+  // a route without a login takes small bodies only, unless it sets its own bound
+  app.addHook('onRoute', (route) => {
+    if (route.bodyLimit === undefined && !asksLogin(route.preHandler)) route.bodyLimit = OPEN_BODY_LIMIT
+  })
   if (options.testMode) await app.register(devRoutes, { prefix: '/__dev' })
   for (const routes of gatewayRoutes) await app.register(routes)
   if (side === 'webFront') return app

@@ -27,6 +27,15 @@ describe('work-order workflow', () => {
     expect(await poolCodes(token)).toEqual(expect.arrayContaining(['WOP10011X1', 'WOP10011C1']))
   })
 
+  it('a pool order is refused (ended) only by a dispatcher of its project', async () => {
+    const order = await info(gateway.login(), 'WOP10011R1')
+    const member = gateway.login('1002|T001')
+    expect(await complete(member, { taskId: order.taskId, checkType: 'REFUSE' })).toEqual({ code: '403', msg: '只有项目调度员可以拒单', data: null })
+    expect(await poolCodes(member)).toContain('WOP10011R1')
+    expect((await complete(gateway.login(), { taskId: order.taskId, checkType: 'REFUSE' })).code).toBe('200')
+    expect(await poolCodes(member)).not.toContain('WOP10011R1')
+  })
+
   it('a grab takes the order out of the pool into the grabber’s list and moves the task on', async () => {
     const token = gateway.login()
     const before = await info(token, 'WOP10011C1')

@@ -9,6 +9,7 @@ import { appOriginOf, requestOrigin, webFrontOriginOf } from '../origins'
 import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD } from '../seed/accounts'
 import { checkCaptcha, checkSmsCode, issueSmsCode } from './captchaStore'
 import { legacyMeterIdentity } from '../seed/meterReading'
+import { textFieldsOf as fieldsOf, wholeNumber, MAX_PAGE_NO, queryOf, text } from '../requestFields'
 
 /** OAuth client of the password sign-in. */
 const LOGIN_CLIENT_ID = 'app_tob'
@@ -27,16 +28,8 @@ startupNotes.push(
   ...DEMO_CORP_IDENTITIES.map((c) => `  ${c.accountId}  ${c.portalAccount === null ? 'not activated yet' : `account ${c.portalAccount}`}`),
 )
 
-type Fields = Record<string, string>
 
 /** A form-encoded or JSON body as a record of texts. */
-export function fieldsOf(req: FastifyRequest): Fields {
-  const body = req.body
-  if (typeof body === 'string') return Object.fromEntries(new URLSearchParams(body))
-  if (!body || typeof body !== 'object') return {}
-  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, v === undefined || v === null ? '' : String(v)]))
-}
-
 /** The account and tenant a login token was issued for. */
 export interface LoginSession {
   accountId: number
@@ -217,8 +210,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/portal/v1/api/queryAccountRelProject', guarded, async (req) => {
     const f = fieldsOf(req)
-    const pageSize = Math.max(1, Math.min(Number(f.pageSize) || 10, 1000))
-    const pageNo = Math.max(1, Number(f.pageNo) || 1)
+    const pageSize = wholeNumber(f.pageSize, 10, 1000)
+    const pageNo = wholeNumber(f.pageNo, 1, MAX_PAGE_NO)
     const tenementCode = session(req)!.tenementCode
     const total = (db.prepare('SELECT COUNT(*) AS n FROM project WHERE tenement_code = ?').get(tenementCode) as { n: number }).n
     const list = db
@@ -243,7 +236,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/portal/v1/api/open/webauthn/uiLogin', open, async (req) => {
     const page = process.env.LUMIQA_CORP_LOGIN_URL ?? `${webFrontOriginOf(requestOrigin(req))}/corp-login/index.html`
-    return (req.query as Fields).applicationName === 'bapp' ? ok(page) : fail('400', '未知应用')
+    return text(queryOf(req).applicationName) === 'bapp' ? ok(page) : fail('400', '未知应用')
   })
 
   // Both sign-out notices end the login of the token they carry.
@@ -346,7 +339,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   if (app.ctx.testMode) {
     app.get('/__dev/sms-code', async (req) => {
-      const row = db.prepare('SELECT code FROM sms_code WHERE phone = ? ORDER BY sent_at DESC LIMIT 1').get((req.query as Fields).phone ?? '') as
+      const row = db.prepare('SELECT code FROM sms_code WHERE phone = ? ORDER BY sent_at DESC LIMIT 1').get(text(queryOf(req).phone)) as
         | { code: string }
         | undefined
       return { code: row?.code ?? null }

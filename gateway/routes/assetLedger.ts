@@ -2,25 +2,19 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject, type SessionScope } from '../scope'
-import { bodyOf, projectOf, text } from './iot'
+import { projectOf } from './iot'
 import { instanceProviders, type InstanceProvider } from './instanceProviders'
 import { holdsButton } from './menuGrants'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { CATEGORY_FIELDS, MANUFACTURERS, ORIGIN_AREAS, PROCESS_TYPES, areaTreeOf } from '../seed/assetLedger'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
+import { bodyOrQueryOf as bodyOf, json, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, any>
 
 const A = '/estate/asset'
 const answer = (data: unknown, pageInfo?: Body) => ({ returnCode: 200, returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) })
 const refusal = (returnMsg: string, returnCode = 500) => ({ returnCode, returnMsg, data: null })
-const json = <T>(s: string | null | undefined, fallback: T): T => {
-  try {
-    return s ? (JSON.parse(s) as T) : fallback
-  } catch {
-    return fallback
-  }
-}
 const PROCESS_NAMES = ['-', '待审批', '已通过', '未通过']
 const STATUS_TEXT = ['待审批', '已通过', '未通过']
 const stamp = (ms: number) => {
@@ -140,8 +134,8 @@ export const assetLedgerRoutes: FastifyPluginAsync = async (app) => {
       .all(project, scope.personCode) as { body: string }[])
       .map((r) => JSON.parse(r.body) as Body)
       .filter((r) => (!words || text(r.assetName).toLowerCase().includes(words) || text(r.assetCode).toLowerCase().includes(words)) && (type === '' || text(r.type) === type))
-    const size = Math.min(Math.max(Math.floor(Number(body.pageSize)) || 10, 1), 100)
-    const cur = Math.max(Math.floor(Number(body.curPage)) || 1, 1)
+    const size = wholeNumber(body.pageSize, 10, 100)
+    const cur = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
     return answer(rows.slice((cur - 1) * size, cur * size), { curPage: cur, pageSize: size, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) })
   })
 
@@ -289,7 +283,6 @@ export const assetLedgerRoutes: FastifyPluginAsync = async (app) => {
     ;(list as unknown[]).unshift(provider)
   }
 
-
   // ---- reminder messages ----
 
   scoped('post', `${A}/dueMessage/detail`, ({ project, body }) => {
@@ -297,8 +290,8 @@ export const assetLedgerRoutes: FastifyPluginAsync = async (app) => {
     if (!m) return refusal('消息不存在')
     const words = text(body.inputSearch).toLowerCase()
     const rows = json<Body[]>(m.rows, []).filter((r) => !words || [r.cardTitle, r.assetName, r.assetCode].some((v) => text(v).toLowerCase().includes(words)))
-    const size = Math.min(Math.max(Number(body.pageSize) || 20, 1), 100)
-    const cur = Math.max(Number(body.curPage) || 1, 1)
+    const size = wholeNumber(body.pageSize, 20, 100)
+    const cur = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
     return answer({ mainTitle: m.title, data: rows.slice((cur - 1) * size, cur * size), totalCount: rows.length, fields: json(m.fields, []) })
   })
 }

@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
-import { bodyOf, text } from './estate'
+import { bodyOf, text } from '../requestFields'
 import { timeText } from '../seed/taskPackages'
 import { doneObjects } from '../seed/checkRecords'
 

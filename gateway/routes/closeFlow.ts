@@ -9,6 +9,7 @@ import { maintenanceAuditPage } from './records'
 import { CLOSE_ITEM_TYPE, DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
 import { STATE_NAMES, timeText, type PackageFamily } from '../seed/taskPackages'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
+import { bodyOf, text, queryOf } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -48,8 +49,6 @@ interface Caller {
 
 const FAMILY_OF_TASK_TYPE: Record<string, PackageFamily> = { '1': 'inspection', '2': 'maintenance', '3': 'patrol' }
 
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v).split(',')).map((s) => s.trim()).filter(Boolean)
 const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 const positive = (v: unknown, fallback: number, max: number) => {
@@ -365,7 +364,7 @@ export const closeFlowRoutes: FastifyPluginAsync = async (app) => {
   if (app.ctx.testMode) {
     // test mode: the close requests of a task, newest first, and its state
     app.get('/__dev/close-requests', async (req) => {
-      const id = text((req.query as { boTaskId?: string }).boTaskId)
+      const id = text(queryOf(req).boTaskId)
       const task = db.prepare('SELECT process_state, closed_at FROM estate_task WHERE bo_task_id = ?').get(id) as { process_state: string; closed_at: number | null } | undefined
       const requests = (db.prepare('SELECT * FROM estate_close_request WHERE bo_task_id = ? ORDER BY id DESC').all(id) as RequestRow[]).map((r) => ({
         closeTypeName: r.close_type_name, reason: r.reason, urlList: listOf(r.url_list), fileIds: listOf(r.file_ids), decided: r.decided_at !== null, agree: r.agree, opinion: r.opinion,

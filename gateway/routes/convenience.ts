@@ -1,15 +1,13 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, inScope, projectInScope, scopeOf, type SessionScope } from '../scope'
 import { LEGACY_STATUS_NAMES, ORDER_STATUS_NAMES, stageOf } from '../seed/convenience'
 import { timeText } from '../seed/serviceDesk'
+import { bodyOf, text, wholeNumber } from '../requestFields'
 
 type Body = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const pageArgs = (page: unknown, size: unknown) => ({ page: Math.max(1, Math.floor(Number(page)) || 1), size: Math.min(50, Math.max(1, Math.floor(Number(size)) || 10)) })
+const pageArgs = (page: unknown, size: unknown) => ({ page: Math.max(1, Math.floor(Number(page)) || 1), size: wholeNumber(size, 10, 50) })
 
 interface OrderRow {
   cg_order_id: string

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope'
 import { putHook } from '../registry'
 import { inScope, scopeOf, type SessionScope } from '../scope'
 import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../seed/serviceDesk'
+import { fieldsOf, isRecord, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -35,17 +36,7 @@ interface TaskRow {
   created_at: number
 }
 
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
 /** A JSON body as a record, a form body (text) as its fields. */
-function fieldsOf(req: FastifyRequest): Body {
-  if (isRecord(req.body)) return req.body
-  if (typeof req.body === 'string') return Object.fromEntries(new URLSearchParams(req.body))
-  return {}
-}
-
-const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
 
 function parseList(v: unknown): unknown[] {
   if (Array.isArray(v)) return v
@@ -142,8 +133,8 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
   }
 
   function page(rows: TaskRow[], body: Body) {
-    const pageNo = Math.max(1, Number(body.pageNo) || 1)
-    const pageSize = Math.min(100, Math.max(1, Number(body.pageSize) || 10))
+    const pageNo = wholeNumber(body.pageNo, 1, MAX_PAGE_NO)
+    const pageSize = wholeNumber(body.pageSize, 10, 100)
     return {
       code: 200,
       message: '',
@@ -268,8 +259,8 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     const t = taskOf(text(queryOf(req).instId), scope)
     if (!t) return ok([])
     const b = fieldsOf(req)
-    const pageNo = Math.max(1, Number(b.pageNo) || 1)
-    const pageSize = Math.min(100, Math.max(1, Number(b.pageSize) || 10))
+    const pageNo = wholeNumber(b.pageNo, 1, MAX_PAGE_NO)
+    const pageSize = wholeNumber(b.pageSize, 10, 100)
     const rows = db
       .prepare('SELECT * FROM desk_history WHERE inst_id = ? ORDER BY at, his_id LIMIT ? OFFSET ?')
       .all(t.inst_id, pageSize, (pageNo - 1) * pageSize) as { his_id: number; node_name: string; handler: string; jump_type: string; remark: string; op_files: string | null; at: number }[]

@@ -9,7 +9,7 @@ import { addCentreExtension } from './lightApps'
 import { addInstanceForm } from './parking'
 import { roleInfoSources } from './door'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
-import { fieldsOf, isRecord, json, queryOf, text, type Body } from '../requestFields'
+import { fieldsOf, isRecord, json, queryOf, text, type Body, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 
 /** The weekly report's access key: the deployment's own, else this gateway's. */
@@ -124,8 +124,8 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
         const detail = isRecord(item.detailObj) ? item.detailObj : {}
         return wildcardMatches(type, text(item.authModeTypeKey)) && wildcardMatches(company, text(detail.companyName))
       })
-      const page = Math.max(1, Number(b.curPage ?? b.pageNo) || 1)
-      const size = Math.min(100, Math.max(1, Number(b.pageSize) || 10))
+      const page = wholeNumber(b.curPage ?? b.pageNo, 1, MAX_PAGE_NO)
+      const size = wholeNumber(b.pageSize, 10, 100)
       const items = rows.slice((page - 1) * size, page * size).map(itemOf)
       if (tab === 0) return ok({ list: items, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) })
       return ok({ content: items, totalElements: rows.length, number: page - 1, size })
@@ -298,8 +298,8 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
     if (text(b.tenementCode) && text(b.tenementCode) !== scope.tenementCode) return reply.code(403).send(FOREIGN_PROJECT)
     const projects = Array.isArray(b.projectCodes) ? b.projectCodes.map(text).filter(Boolean) : []
     if (projects.some((p) => !projectInScope(db, scope, p))) return reply.code(403).send(FOREIGN_PROJECT)
-    const current = Math.max(1, Number(b.curPage) || 1)
-    const size = Math.min(50, Math.max(1, Number(b.pageSize) || 20))
+    const current = wholeNumber(b.curPage, 1, MAX_PAGE_NO)
+    const size = wholeNumber(b.pageSize, 20, 50)
     const where = `tenement_code = ?${projects.length ? ` AND project_code IN (${projects.map(() => '?').join(',')})` : ''}`
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM park_notice WHERE ${where}`).get(scope.tenementCode, ...projects) as { n: number }).n
     const rows = db.prepare(`SELECT * FROM park_notice WHERE ${where} ORDER BY created_at DESC LIMIT ? OFFSET ?`).all(scope.tenementCode, ...projects, size, (current - 1) * size) as { id: string; title: string; covers: string; created_at: number }[]
@@ -341,8 +341,8 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
     const project = text(b.projectCode)
     if (!isReviewer(scope.personCode, project)) return ok({ list: [], totalPage: 0, totalCount: 0 })
     const state = Number(b.checkState ?? 0)
-    const page = Math.max(1, Number(b.curPage) || 1)
-    const size = Math.min(50, Math.max(1, Number(b.pageSize) || 10))
+    const page = wholeNumber(b.curPage, 1, MAX_PAGE_NO)
+    const size = wholeNumber(b.pageSize, 10, 50)
     const total = (db.prepare('SELECT COUNT(*) AS n FROM door_review WHERE project_code = ? AND check_state = ?').get(project, state) as { n: number }).n
     const rows = db.prepare('SELECT * FROM door_review WHERE project_code = ? AND check_state = ? ORDER BY id LIMIT ? OFFSET ?').all(project, state, size, (page - 1) * size) as ReviewRow[]
     return ok({ list: rows.map(reviewOut), totalPage: Math.ceil(total / size), totalCount: total, currPage: page })

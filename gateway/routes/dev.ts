@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { resetGatewayDb } from '../seed/index'
+import { queryOf, text } from '../requestFields'
 
 /** Test-mode endpoints: reset the data, read what the app stored. */
 export const devRoutes: FastifyPluginAsync = async (app) => {
@@ -9,7 +10,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     return { ok: true }
   })
   app.get('/posted', async (req) => {
-    const route = (req.query as { route?: string }).route
+    const route = text(queryOf(req).route)
     const rows = route
       ? app.ctx.db.prepare('SELECT * FROM posted WHERE route = ? ORDER BY id').all(route)
       : app.ctx.db.prepare('SELECT * FROM posted ORDER BY id').all()

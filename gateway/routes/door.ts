@@ -7,10 +7,9 @@ import { FOREIGN_PERSON, inScope, scopeOf, scopeOfSubject, type ScopeClaims, typ
 import { UPLOAD_MAX_BYTES } from './files'
 import { BUCKET_PATH } from '../objectStorage'
 import { DOOR_PROJECT, buildingTree, type DoorTreeNode } from '../seed/door'
+import { bodyOf, scalarText as text } from '../requestFields'
 
 type Body = Record<string, unknown>
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {})
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const int = (v: unknown, def: number, max = 999): number => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : def
@@ -329,10 +328,10 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
     const rows = db.prepare('SELECT * FROM door_visitor WHERE inviter_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(who, limit, (page - 1) * limit) as VisitorRow[]
     return ok({ list: rows.map(visitorOut), totalPage: Math.ceil(total / limit), total })
   })
-  app.get('/door/user/visitor/info/:id', guarded, async (req, reply) => {
-    const row = db.prepare('SELECT * FROM door_visitor WHERE id = ?').get(Number((req.params as { id: string }).id)) as VisitorRow | undefined
-    if (!row) return fail('500', '记录不存在')
-    if (row.inviter_id !== scopeOf(req).personCode) return refuse(reply, 403, FOREIGN_PERSON)
+  app.get('/door/user/visitor/info/:id', guarded, async (req) => {
+    const row = db.prepare('SELECT * FROM door_visitor WHERE id = ?').get(Number(text((req.params as { id: string }).id))) as VisitorRow | undefined
+    // another person's record is answered as a missing one: the answer tells nothing of what exists
+    if (!row || row.inviter_id !== scopeOf(req).personCode) return fail('500', '记录不存在')
     return ok(visitorOut(row))
   })
   app.post('/door/user/visitor/save', own('inviterId'), async (req) => {

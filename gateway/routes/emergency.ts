@@ -10,7 +10,8 @@ import {
 } from '../seed/emergency'
 import { AREAS, stamp } from '../seed/hiddenDanger'
 import { demoUserOf } from '../seed/workOrderFlow'
-import { bodyOf, iotFail, iotOk, projectOf, text } from './iot'
+import { iotFail, iotOk, projectOf } from './iot'
+import { bodyOrQueryOf as bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>
 const E = '/solution/emergency'
@@ -40,8 +41,8 @@ function save(db: GatewayDb, project: string, e: Ev): void {
 const dutyOf = (project: string) => demoUserOf(DEMO_PROJECTS.find((p) => p.code === project)?.tenement ?? '')
 
 const page = <T>(rows: T[], body: Body) => {
-  const size = Math.min(Math.max(Number(body.pageSize) || 10, 1), 100)
-  const cur = Math.max(Math.floor(Number(body.curPage) || 1), 1)
+  const size = wholeNumber(body.pageSize, 10, 100)
+  const cur = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
   return { records: rows.slice((cur - 1) * size, cur * size), total: rows.length, pages: Math.ceil(rows.length / size) }
 }
 

@@ -7,19 +7,18 @@ import { LOCATION_POLICIES } from '../seed/iot'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
 import { PATROL_TYPES, maintenanceCheckRecord, productTree } from '../seed/taskPackages'
 import { addTask, closeTask, reportSubTaskDone, returnToPool, setTaskButtons, setTaskState } from '../estateStore'
-import { keepReport } from '../offlineRecords'
+import { keepReport, subTaskIdsOf } from '../offlineRecords'
 import { maintenancePoolRow } from '../seed/taskPool'
 import { byTimeStatus } from './taskPool'
 import { subTasksOfPool } from './handOverLists'
 import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
 import { onlineStandardOf } from '../seed/onlineStandards'
 import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
+import { bodyOf, queryOf, text } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
 
-export const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-export const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name.toLowerCase()]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
@@ -198,11 +197,15 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   )
 
   if (app.ctx.testMode) {
-    // test mode: the pending tasks of an account in a project, by family
+    // test mode: the pending tasks of an account in a project, by family (with `of=subTasks`, their sub-tasks)
     app.get('/__dev/tasks', async (req) => {
-      const q = req.query as { projectCode?: string; accountId?: string }
-      const scope = { accountId: Number(q.accountId ?? 1001), projectCode: text(q.projectCode) || 'P1001' }
-      const ids = (family: Family) => listOf(scope, family, false).map((r) => r.bo_task_id).sort()
+      const q = queryOf(req)
+      const scope = { accountId: Number(text(q.accountId) || 1001), projectCode: text(q.projectCode) || 'P1001' }
+      const subs = text(q.of) === 'subTasks'
+      const ids = (family: Family) => {
+        const rows = listOf(scope, family, false)
+        return subs ? rows.flatMap((r) => subTaskIdsOf(packageOf(r))) : rows.map((r) => r.bo_task_id).sort()
+      }
       return ok({ inspection: ids('inspection'), patrol: ids('patrol'), maintenance: ids('maintenance') })
     })
     // test mode: what other people do to the seeded tasks between two runs

@@ -1,8 +1,7 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { requireLogin } from '../auth'
 import { ok } from '../envelope'
-
-const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query && typeof req.query === 'object' ? (req.query as Record<string, unknown>) : {})
+import { queryOf } from '../requestFields'
 
 /** System dictionaries, form data submissions and the diagnostic task upload. */
 export const feedbackRoutes: FastifyPluginAsync = async (app) => {

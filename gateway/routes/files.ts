@@ -8,6 +8,7 @@ import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { BUCKET_PATH } from '../objectStorage'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../contract/devSettings'
+import { queryOf, text } from '../requestFields'
 
 /** The access key id handed out with every policy. */
 export const OSS_ACCESS_ID = 'LQLOCALOSSKEY'
@@ -410,7 +411,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
 
   // Pictures load from image elements, which send no login headers.
   app.get('/api-system/system/core/sysFile/previewImg', async (req, reply) => {
-    const fileId = String((req.query as { fileId?: string }).fileId ?? '')
+    const fileId = text(queryOf(req).fileId)
     const row = /^[a-z0-9]+$/.test(fileId)
       ? (db.prepare('SELECT content_type, body FROM stored_object WHERE key = ?').get(`sysfile/${fileId}`) as
           | { content_type: string; body: Buffer }

@@ -1,15 +1,13 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { historyProviderOf } from './instanceProviders'
 import { ensureHistoryFiles } from '../seed/flowHistory'
+import { bodyOf, text } from '../requestFields'
 
 type Body = Record<string, unknown>
-
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** Whole number within bounds, else the fallback. */
 function bounded(v: unknown, fallback: number, max: number): number {

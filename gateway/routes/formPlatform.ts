@@ -2,13 +2,11 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
-import { fieldsOf } from './account'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
+import { bodyOf, rawText as text, textFieldsOf as fieldsOf, queryOf } from '../requestFields'
 
 type Body = Record<string, unknown>
 
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name.toLowerCase()]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
@@ -40,7 +38,7 @@ export const formPlatformRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api-bpm/bpm/core/bpmTask/getTaskButtonsFormInfo', protectedRoute, async (req) => {
     const project = projectOfCall(db, req)
     if (!project) return OUT_OF_SCOPE
-    const instId = text((req.query as Body).instId)
+    const instId = text(queryOf(req).instId)
     const rows = db
       .prepare('SELECT his_id, metadata, data FROM bpm_button_form WHERE inst_id = ? AND project_code = ? ORDER BY position')
       .all(instId, project) as { his_id: string; metadata: string; data: string }[]
@@ -77,7 +75,7 @@ export const formPlatformRoutes: FastifyPluginAsync = async (app) => {
   }
 
   const dictionary = async (req: FastifyRequest) => {
-    const key = text((req.query as Body).key)
+    const key = text(queryOf(req).key)
     const rows = db.prepare('SELECT name, value FROM sys_dictionary WHERE dict_key = ? ORDER BY sort').all(key)
     return ok(rows)
   }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail } from '../envelope'
 import { SEEDED_SITES } from '../seed/iot'
+import { queryOf } from '../requestFields'
 
 /** Distance in metres between two WGS-84 points. */
 function metres(aLng: number, aLat: number, bLng: number, bLat: number): number {
@@ -17,7 +18,7 @@ export const NEAR_SITE_METRES = 2000
 /** Stand-in reverse geocoder: `GET /geo/reverse?lng=&lat=` answers `{ address }`, a record near a seeded site, else a text. */
 export const geoRoutes: FastifyPluginAsync = async (app) => {
   app.get('/geo/reverse', async (req, reply) => {
-    const q = req.query as Record<string, unknown>
+    const q = queryOf(req)
     const lng = Number(q.lng)
     const lat = Number(q.lat)
     if (q.lng === undefined || q.lat === undefined || !Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) {

@@ -1,14 +1,14 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { done, refused, scriptedRefusal } from '../actionAnswers'
 import { fail, ok } from '../envelope'
 import { STATE_NAMES, BUTTON_NAMES } from '../seed/taskPackages'
 import { poolSubTaskOf } from '../seed/handOver'
 import type { Handler } from '../seed/handOver'
 import type { TaskPackage } from '../../contract/taskPackage'
-import { bodyOf, idList, text, type EstateScope } from './estate'
+import { idList, type EstateScope } from './estate'
+import { fieldsOf, MAX_PAGE_NO, text, wholeNumber } from '../requestFields'
 import { estatePost } from './taskPool'
 
-type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
 const FAMILY_OF_TYPE: Record<string, Family> = { '1': 'inspection', '2': 'maintenance', '3': 'patrol' }
 
@@ -24,9 +24,7 @@ const packageOf = (r: Row) => JSON.parse(r.body) as TaskPackage
 const holds = (p: TaskPackage, right: string) => (p.buttons ?? []).some((b) => b.id === right)
 
 /** A form-encoded body (sent as text) or a JSON one, as a record. */
-function formOf(req: FastifyRequest): Body {
-  return typeof req.body === 'string' ? Object.fromEntries(new URLSearchParams(req.body)) : bodyOf(req)
-}
+const formOf = fieldsOf
 
 /** Handlers, the sub-task lists of a pool task, dispatch and forward. */
 export const handOverRoutes: FastifyPluginAsync = async (app) => {
@@ -74,8 +72,8 @@ export const handOverRoutes: FastifyPluginAsync = async (app) => {
     const key = text(body.searchKey)
     const block = (p.subTaskInspectionCompleted ?? {}) as { inspecteObject?: number; childrenVoList?: { name: string; taskVoList: unknown[] }[] }
     const subs = (p.subTaskCompleted ?? []).filter((s) => !key || [s.name, s.code, s.roomName, s.deviceName, s.roomCode, s.deviceCode].some((v) => String(v ?? '').includes(key)))
-    const curPage = Math.max(1, Math.trunc(Number(body.curPage)) || 1)
-    const pageSize = Math.min(999, Math.max(1, Math.trunc(Number(body.pageSize)) || 999))
+    const curPage = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
+    const pageSize = wholeNumber(body.pageSize, 999, 999)
     const page = subs.slice((curPage - 1) * pageSize, curPage * pageSize)
     const pageInfo = { curPage, pageSize, totalCount: subs.length, totalPage: Math.ceil(subs.length / pageSize) }
     const grouped = block.inspecteObject === 2

@@ -3,14 +3,14 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { scopeOfSubject } from '../scope'
 import { AREAS, DEVICE_RULES, HAZARDS, MEASURES, ORG_USERS, ORGS, RISK_UNITS, SAFETY_OFFICER, SOURCES, STATUS_NAMES, TYPES, stamp } from '../seed/hiddenDanger'
-import { bodyOf, iotFail, iotOk, projectOf, text } from './iot'
+import { iotFail, iotOk, projectOf } from './iot'
+import { bodyOrQueryOf as bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Trace = { completeTime: string; title: string; operationRecord: string; statusName: string; handlerName: string; handlerCode?: string; workOrderCode?: string; opinionField?: string; opinion?: string }
 type Danger = Body & { dangerId: string; dangerTaskId: string | null; dangerStatus: number; holder: string | null; registrantCode: string; trace: Trace[] }
 
 const P = '/solution/security/danger/app'
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 const FORM = 'application/x-www-form-urlencoded'
 const NOT_FOUND = iotFail('隐患不存在', '404')
 const NOT_HOLDER = iotFail('您不是该隐患任务的处理人', '403')
@@ -132,8 +132,8 @@ export const hiddenDangerRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${P}/mydangers`, guard, scoped((c) => {
     const type = Number(c.body.type) || 0
     const rows = all(db, c.project).filter((d) => inTab(d, c.me, type) && matches(d, c.body))
-    const size = Math.min(Math.max(Number(c.body.pageSize) || 10, 1), 100)
-    const cur = Math.max(Math.floor(Number(c.body.curPage) || 1), 1)
+    const size = wholeNumber(c.body.pageSize, 10, 100)
+    const cur = wholeNumber(c.body.curPage, 1, MAX_PAGE_NO)
     return iotOk({ records: rows.slice((cur - 1) * size, cur * size).map(shown), total: rows.length, pages: Math.ceil(rows.length / size) })
   }))
   app.post(`${P}/mydangersnums`, guard, scoped((c) => {

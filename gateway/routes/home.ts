@@ -3,12 +3,11 @@ import { requireValidSignature } from '../auth'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, inScope, scopeOf } from '../scope'
 import { withGrants } from './menuGrants'
-import { keepBatch, offlineRecordsOf, parseBatch, scriptRecord } from '../offlineRecords'
+import { BATCH_MAX_BYTES, BATCH_MAX_RECORDS, keepBatch, offlineRecordsOf, parseBatch, scriptRecord } from '../offlineRecords'
+import { bodyOf, rawText as text } from '../requestFields'
 
 type Body = Record<string, unknown>
 
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
@@ -149,11 +148,12 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   }
 
   // Records of the phones' offline queues: each kept once under the uploader's tenant and project.
-  app.post('/gix/task/offline/saveBatchTaskOffline', { preHandler: headerProject }, async (req, reply) => {
+  app.post('/gix/task/offline/saveBatchTaskOffline', { preHandler: headerProject, bodyLimit: BATCH_MAX_BYTES }, async (req, reply) => {
     const projectCode = header(req, 'projectcode')
     if (!projectCode) return reply.code(403).send(FOREIGN_PROJECT)
     const records = parseBatch(bodyOf(req).data)
     if (!records) return fail('400', '数据格式错误')
+    if (records.length > BATCH_MAX_RECORDS) return fail('400', `每批最多提交${BATCH_MAX_RECORDS}条记录`)
     const scope = scopeOf(req)
     const { entries, delayMs } = keepBatch(db, { accountId: scope.accountId, tenementCode: scope.tenementCode, projectCode }, records)
     if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs))

@@ -3,12 +3,9 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { camerasOf, devicesOf, historyOf, SYSTEMS, TSL } from '../seed/iotDevices'
+import { bodyOrQueryOf as bodyOf, MAX_PAGE_NO, text, wholeNumber } from '../requestFields'
 
 type Body = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : isRecord(req.query) ? (req.query as Body) : {})
-export const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** The IoT gateways' envelope. */
 export const iotOk = (data: unknown, pageInfo?: Body) => ({ returnCode: '200', returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) })
@@ -16,8 +13,8 @@ export const iotFail = (msg: string, code = '500') => ({ returnCode: code, retur
 
 /** A page of rows and its `pageInfo`. */
 export function iotPage<T>(rows: T[], curPage: unknown, pageSize: unknown) {
-  const size = Math.min(Math.max(Number(pageSize) || 10, 1), 10000)
-  const cur = Math.max(Math.floor(Number(curPage) || 1), 1)
+  const size = wholeNumber(pageSize, 10, 10000)
+  const cur = wholeNumber(curPage, 1, MAX_PAGE_NO)
   return { rows: rows.slice((cur - 1) * size, cur * size), pageInfo: { curPage: cur, pageSize: size, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) } }
 }
 

@@ -3,7 +3,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { requestOrigin } from '../origins'
 import { lightGroups, monitorCameras, PARKED_CARS, passagesOf } from '../seed/iotSystems'
-import { bodyOf, iotFail, iotOk, iotPage, projectOf, text } from './iot'
+import { iotFail, iotOk, iotPage, projectOf } from './iot'
+import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 
 type Body = Record<string, unknown>
 

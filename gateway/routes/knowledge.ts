@@ -4,7 +4,8 @@ import type { GatewayDb } from '../db'
 import { encodePng } from '../png'
 import { requestOrigin } from '../origins'
 import { scopeOfSubject } from '../scope'
-import { bodyOf, iotFail, iotOk, iotPage, projectOf, text } from './iot'
+import { iotFail, iotOk, iotPage, projectOf } from './iot'
+import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 
 type Folder = { id: string; parentId: string; level: number; name: string; updateTime: string }
 type File = { id: string; categoryId: string; fileName: string; fileSuffix: string; name: string; updateTime: string }

@@ -6,7 +6,8 @@ import { scopeOfSubject } from '../scope'
 import { FMU_PRODUCT, LEGACY_PRODUCTS, MANAGEMENT_UNITS } from '../seed/meterReading'
 import { UPLOAD_MAX_BYTES } from './files'
 import { BUCKET_PATH } from '../objectStorage'
-import { bodyOf, iotPage, text } from './iot'
+import { iotPage } from './iot'
+import { bodyOrQueryOf as bodyOf, json, text } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -44,7 +45,6 @@ function identityOf(db: GatewayDb, subject: string | undefined): Identity | unde
   return row ? { projectSpCode: row.project_sp_code, loginId: row.login_id } : undefined
 }
 
-const json = (v: string | null): Body => (v ? (JSON.parse(v) as Body) : {})
 const product = (code: string) => LEGACY_PRODUCTS.find((p) => p.productCode === code)
 const prefixOf = (code: string) => {
   const p = product(code)
@@ -108,7 +108,7 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
   }
   const deviceOf = (who: Identity, code: string): Body | undefined => {
     const row = db.prepare('SELECT body FROM legacy_meter_device WHERE device_code = ? AND project_sp_code = ?').get(code, who.projectSpCode) as { body: string } | undefined
-    return row ? json(row.body) : undefined
+    return row ? json<Body>(row.body, {}) : undefined
   }
   const eventOf = (who: Identity, code: string): EventRow | undefined =>
     db.prepare('SELECT * FROM legacy_meter_event WHERE event_code = ? AND project_sp_code = ?').get(code, who.projectSpCode) as EventRow | undefined
@@ -188,7 +188,7 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
   app.post('/zuul/mr/api/event/v1/query-replace-device', guard, asUser((who, body) => {
     const e = eventOf(who, text(body.eventCode))
     if (!e || e.event_type !== 14) return refuse('工单不存在')
-    const h = json(e.handled)
+    const h = json<Body>(e.handled, {})
     if (!e.handled) return ok(null)
     const old = h.meterType === 'FMU' ? undefined : deviceOf(who, prefixOf(text(h.meterType)) + text(h.oldDeviceCode))
     const oldDevice = old && {
@@ -211,7 +211,7 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
   app.post('/zuul/mr/api/event/v1/query-repair-device', guard, asUser((who, body) => {
     const e = eventOf(who, text(body.eventCode))
     if (!e || e.event_type !== 17) return refuse('工单不存在')
-    return ok(e.handled ? json(e.handled) : null)
+    return ok(e.handled ? json<Body>(e.handled, {}) : null)
   }))
   app.post('/zuul/mr/api/event/v1/repair-work-review', guard, asUser((who, body) => review(who, body, [17])))
 
@@ -220,8 +220,8 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
     const e = eventOf(who, text(body.eventCode))
     if (!e || (e.event_type !== 15 && e.event_type !== 16)) return refuse('工单不存在')
     const d = deviceOf(who, e.device_code)
-    const eventInfoData = { ...json(e.alarm), deviceCode: e.device_code, deviceName: d?.deviceName ?? '', taskId: e.task_id }
-    return ok({ eventInfoData, ...(e.handled ? { eventHanleInfo: json(e.handled) } : {}) })
+    const eventInfoData = { ...json<Body>(e.alarm, {}), deviceCode: e.device_code, deviceName: d?.deviceName ?? '', taskId: e.task_id }
+    return ok({ eventInfoData, ...(e.handled ? { eventHanleInfo: json<Body>(e.handled, {}) } : {}) })
   }))
   app.post('/zuul/mr/api/event/v1/addMeterJumpData', guard, asUser((who, body) => {
     const e = toHandle(who, body, [15, 16])

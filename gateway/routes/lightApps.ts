@@ -8,6 +8,7 @@ import Big from 'big.js'
 import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, FLOWS, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, STATE_TEXTS, VISIT_FORM, customerAccounts, directoryCompanies, timeText } from '../seed/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
+import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -15,21 +16,25 @@ const APP = '/lightapp/api/v1'
 const CENTRE = '/ketri-zavro-api/task/gix/api'
 const HISTORY = '/api/api-bpm/bpm/es/processTask/getInstHistoryPage'
 
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
-const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const json = <T = Body>(s: string | null | undefined, fallback: T): T => {
-  if (!s) return fallback
-  try {
-    return JSON.parse(s) as T
-  } catch {
-    return fallback
-  }
-}
-
 /** A non-negative amount with at most two decimals. */
 export const isAmount = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && /^\d+(\.\d{1,2})?$/.test(String(v).trim())
+
+/** Highest amount payable an order takes. */
+export const MAX_ORDER_AMOUNT = '99999999.99'
+
+/** Why a sent amount payable is refused, or nothing: a decimal of at most 2 places and at most 99,999,999.99. */
+export function amountProblem(v: unknown): string | undefined {
+  const t = text(v)
+  if (!t) return '请输入金额'
+  if (!/^\d+(\.\d+)?$/.test(t)) return '请输入正确的金额'
+  if (/\.\d{3,}$/.test(t)) return '金额最多保留两位小数'
+  return new Big(t).gt(MAX_ORDER_AMOUNT) ? `金额不能超过${MAX_ORDER_AMOUNT}` : undefined
+}
+
+/** Answer to a money change by someone who is not the order's handler. */
+export const NOT_ORDER_HANDLER = fail('403', '您不是该订单的处理人')
+/** Order states in which a refund may be applied for or cancelled: the order is still open. */
+const REFUND_STATES = ['order_accept_ing', 'order_serve_ing']
 
 export interface TaskRow {
   inst_id: string
@@ -134,7 +139,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const apps = LIGHT_APPS.filter((a) => a.taskTypeCode === sub).map((a) => a.lightAppId)
     const all = text(body.appId) === 'C019' ? (db.prepare('SELECT * FROM la_task ORDER BY created_at DESC').all() as TaskRow[]) : []
     const rows = all.filter((t) => apps.includes(t.light_app_id) && (!s.project || t.project_code === s.project) && projectInScope(db, s.scope, t.project_code) && mine(t, s.scope.personCode))
-    return { rows, page: Math.max(1, Number(body.curPage) || 1), size: Math.min(100, Math.max(1, Number(body.pageSize) || 20)) }
+    return { rows, page: wholeNumber(body.curPage, 1, MAX_PAGE_NO), size: wholeNumber(body.pageSize, 20, 100) }
   }
 
   app.post(`${CENTRE}/queryMyTaskList`, guard, async (req) => {
@@ -161,8 +166,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const s = scoped(req)
     if ('refusal' in s) return s.refusal
     const q = queryOf(req)
-    const size = Math.min(100, Math.max(1, Number(q.pageSize) || 30))
-    const page = Math.max(1, Number(q.pageNo) || 1)
+    const size = wholeNumber(q.pageSize, 30, 100)
+    const page = wholeNumber(q.pageNo, 1, MAX_PAGE_NO)
     const rows = (db.prepare('SELECT data_id, light_app_id, project_code, created_at FROM la_record WHERE light_app_id = ? ORDER BY created_at DESC').all(text(q.lightAppId)) as Body[]).filter(
       (r) => (!s.project || r.project_code === s.project) && projectInScope(db, s.scope, text(r.project_code)),
     )
@@ -319,6 +324,9 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     return 'refusal' in t ? t : { ...t, order: o }
   }
 
+  /** Whether the caller is the order's handler: the one its task waits on. */
+  const handles = (r: { task: TaskRow; scope: SessionScope }) => r.task.assignee !== null && r.task.assignee === r.scope.personCode
+
   function detailOf(o: OrderRow, t: TaskRow): Body {
     const body = json<Body>(o.body, {})
     const form = formOf(t)
@@ -345,10 +353,12 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req)
     const r = ownOrder(req, orderBy('server_data_id', text(body.serverDataId)))
     if ('refusal' in r) return r.refusal
-    if (!isAmount(body.buyMoney)) return fail('400', '请输入金额')
+    if (!handles(r)) return NOT_ORDER_HANDLER
+    const problem = amountProblem(body.buyMoney)
+    if (problem) return fail('400', problem)
     const order = json<Body>(r.order.body, {})
     if (order.appLittleType !== 'serverOnline' || r.task.state !== 'order_accept_ing') return fail('400', '当前状态不可修改金额')
-    const buyMoney = Number(String(body.buyMoney).trim()).toFixed(2)
+    const buyMoney = new Big(text(body.buyMoney)).toFixed(2)
     db.prepare('UPDATE la_order SET body = ? WHERE inst_id = ?').run(JSON.stringify({ ...order, buyMoney }), r.order.inst_id)
     return ok(null, '修改成功')
   })
@@ -357,6 +367,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req)
     const r = ownOrder(req, orderBy('ext', text(body.extOrderCode)))
     if ('refusal' in r) return r.refusal
+    if (!handles(r)) return NOT_ORDER_HANDLER
+    if (!REFUND_STATES.includes(r.task.state)) return fail('400', '当前状态不可申请退款')
     if (r.order.refund) return fail('400', '该订单已申请退款')
     const order = json<Body>(r.order.body, {})
     const paid = isRecord(order.payDetail) ? order.payDetail : {}
@@ -372,6 +384,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${APP}/refund/cancelRefund`, guard, async (req) => {
     const r = ownOrder(req, orderBy('ext', text(bodyOf(req).extOrderCode)))
     if ('refusal' in r) return r.refusal
+    if (!handles(r)) return NOT_ORDER_HANDLER
+    if (!REFUND_STATES.includes(r.task.state)) return fail('400', '当前状态不可取消退款')
     if (!r.order.refund) return fail('400', '该订单没有退款申请')
     db.prepare('UPDATE la_order SET refund = NULL WHERE inst_id = ?').run(r.order.inst_id)
     return ok(null, '取消成功')
@@ -425,8 +439,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     if ('refusal' in s) return s.refusal
     const body = bodyOf(req)
     const word = text(body.keyword)
-    const size = Math.min(100, Math.max(1, Number(body.pageSize) || 30))
-    const page = Math.max(1, Number(body.pageNo) || 1)
+    const size = wholeNumber(body.pageSize, 30, 100)
+    const page = wholeNumber(body.pageNo, 1, MAX_PAGE_NO)
     const all = customerAccounts().filter((c) => c.tenementCode === s.scope.tenementCode && (!word || text(c.phone).includes(word) || text(c.realName).includes(word)))
     return ok({ list: all.slice((page - 1) * size, page * size), total: all.length })
   })
@@ -568,7 +582,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
       return ok(all.filter((c) => c.customerName.includes(word)).map((c) => ({ name: c.customerName, corpId: c.code })))
     }
     const word = text(body.keyword)
-    const size = Math.min(350, Math.max(1, Number(body.pageSize) || 350))
+    const size = wholeNumber(body.pageSize, 350, 350)
     const list = all.filter((c) => !word || c.customerName.includes(word)).slice(0, size).map(({ code, customerName, firstLetter }) => ({ code, customerName, firstLetter }))
     return ok({ list, total: list.length })
   })

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
-import { bodyOf, projectOf, text } from './iot'
+import { projectOf } from './iot'
+import { bodyOrQueryOf as bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 import { provideInstances } from './instanceProviders'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 
@@ -17,8 +18,8 @@ const refusal = (returnMsg: string, returnCode = 500) => ({ returnCode, returnMs
 
 /** One page of rows by the caller's paging record. */
 function page<T>(rows: T[], body: Body) {
-  const size = Math.min(Math.max(Math.floor(Number(body.pageSize)) || 10, 1), 1000)
-  const cur = Math.max(Math.floor(Number(body.curPage)) || 1, 1)
+  const size = wholeNumber(body.pageSize, 10, 1000)
+  const cur = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
   return { rows: rows.slice((cur - 1) * size, cur * size), pageInfo: { curPage: cur, pageSize: size, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) } }
 }
 

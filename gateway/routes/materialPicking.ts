@@ -2,10 +2,9 @@ import Big from 'big.js'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, type SessionScope } from '../scope'
+import { isRecord, text } from '../requestFields'
 
 type Body = Record<string, unknown>
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const quantity = (v: unknown): Big | undefined => {
   try {
     return new Big(text(v))

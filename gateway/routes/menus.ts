@@ -1,12 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { inScope, scopeOf } from '../scope'
+import { bodyOf, rawText as text } from '../requestFields'
 
-type Body = Record<string, unknown>
-
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** What the home menus ask before they open a page: a light app's detail and the weekly-report access. */
 export const menusRoutes: FastifyPluginAsync = async (app) => {

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { METER_TYPES } from '../seed/meterReading'
-import { bodyOf, iotFail, iotOk, projectOf, text } from './iot'
+import { iotFail, iotOk, projectOf } from './iot'
+import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 import { legacyMeterRoutes } from './legacyMeter'
 
 type Body = Record<string, unknown>

@@ -8,6 +8,7 @@ import { addDeskExtension } from './desk'
 import { addCentreExtension } from './lightApps'
 import { addInstanceForm, addTaskProvider } from './parking'
 import type { TaskProvider } from './workOrderFlow'
+import { fieldsOf, isRecord, json, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Application = Omit<SeedApplication, 'instId' | 'kind' | 'status' | 'ageHours'>
@@ -25,19 +26,6 @@ interface ApplyRow {
   created_at: number
   updated_at: number
 }
-
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const json = <T>(s: unknown, fallback: T): T => {
-  if (isRecord(s)) return s as T
-  if (typeof s !== 'string' || !s) return fallback
-  try {
-    return JSON.parse(s) as T
-  } catch {
-    return fallback
-  }
-}
-const fieldsOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : typeof req.body === 'string' ? Object.fromEntries(new URLSearchParams(req.body)) : {})
 
 const NOT_YOURS = fail('403', '该任务不是您的当前待办')
 const NO_SUCH_MOVE = fail('400', '当前状态不能进行此操作')
@@ -96,8 +84,8 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
       if (!scope) return UNSIGNED
       if (text(body.userId) && text(body.userId) !== scope.personCode) return FOREIGN_PERSON
       const rows = kindRows('YKSQ', scope, handled)
-      const page = Math.max(1, Number(body.curPage) || 1)
-      const size = Math.min(100, Math.max(1, Number(body.pageSize) || 10))
+      const page = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
+      const size = wholeNumber(body.pageSize, 10, 100)
       const items = rows.slice((page - 1) * size, page * size).map((r) => {
         const a = bodyOf(r)
         return {
@@ -119,7 +107,7 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
       if (!r) return fail('404', '任务不存在')
       const done = (db.prepare('SELECT body FROM mc_history WHERE inst_id = ? ORDER BY id DESC').all(instId) as { body: string }[]).map((h) => json<Body>(h.body, {}))
       const current = r.assignee ? [{ nodeName: '物业审批', nodeStatus: '处理中', assistantUserIdNameMap: [{ userName: r.assignee === scope.personCode ? realName(scope) : r.assignee }], opFiles: '[]' }] : []
-      const size = Math.min(999, Math.max(1, Number(body.pageSize) || 100))
+      const size = wholeNumber(body.pageSize, 100, 999)
       return ok({ content: [...current, ...done].slice(0, size) })
     },
   })
@@ -210,8 +198,8 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
       const scope = scopeOfReq(req)
       if (!scope) return UNSIGNED
       const rows = kindRows(MONTH_CARD, scope, handled)
-      const pageNo = Math.max(1, Number(body.pageNo) || 1)
-      const pageSize = Math.min(100, Math.max(1, Number(body.pageSize) || 10))
+      const pageNo = wholeNumber(body.pageNo, 1, MAX_PAGE_NO)
+      const pageSize = wholeNumber(body.pageSize, 10, 100)
       const data = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => {
         const a = bodyOf(r)
         return {
@@ -255,7 +243,7 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
       if (!scope) return reply.code(401).send(UNSIGNED)
       const r = by('task_id', text(b.taskId), scope)
       if (!r || !mine(r, scope) || r.kind !== MONTH_CARD) return reply.code(403).send(NOT_YOURS)
-      const notify = json<Body>(b.notifyParams, {})
+      const notify = isRecord(b.notifyParams) ? b.notifyParams : json<Body>(b.notifyParams, {})
       if (text(notify.instId) !== r.inst_id || text(notify.taskType) !== MONTH_CARD) return reply.code(400).send(fail('400', '任务与流程不符'))
       const checkType = text(b.checkType) || 'AGREE'
       if (!DECISIONS[checkType] || r.status !== 'wait_check') return reply.code(400).send(NO_SUCH_MOVE)

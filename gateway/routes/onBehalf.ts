@@ -4,13 +4,11 @@ import { FOREIGN_PERSON, inScope, scopeOf, type SessionScope } from '../scope'
 import { COMPANY_ADDRESSES, customerAccounts, directoryCompanies } from '../seed/lightApps'
 import { nodeOf, taskWriter } from '../seed/serviceDesk'
 import { isPhone, timeOf } from '../../contract/fieldRules'
+import { bodyOf, isRecord, text } from '../requestFields'
 
 type Body = Record<string, unknown>
 
 const AUTH = '/company-auth/customer/v2'
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 function choiceOf(v: unknown): { label: string; value: string } | undefined {
   try {

@@ -7,7 +7,7 @@ import { RESERVATION, RESERVATION_LABELS, RESERVATION_REFUND, REFUND_WAYS, ensur
 import { addDeskExtension } from './desk'
 import { addCentreExtension } from './lightApps'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
-import { fieldsOf, isRecord, json, queryOf, text, type Body } from '../requestFields'
+import { fieldsOf, isRecord, json, queryOf, text, type Body, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 
 /** Instance forms served by other kinds: `queryFormDataByInstId` asks each in turn. */
@@ -112,8 +112,8 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
       if (!scope) return fail(401, '登录失效，请重新登录')
       const all = db.prepare('SELECT * FROM pk_reservation WHERE kind = ? AND tenement_code = ? ORDER BY updated_at DESC, inst_id').all(kind, scope.tenementCode) as Reservation[]
       const rows = all.filter((r) => (handled ? json<string[]>(r.handled_by, []).includes(scope.personCode) : r.assignee === scope.personCode))
-      const pageNo = Math.max(1, Number(body.pageNo) || 1)
-      const pageSize = Math.min(100, Math.max(1, Number(body.pageSize) || 10))
+      const pageNo = wholeNumber(body.pageNo, 1, MAX_PAGE_NO)
+      const pageSize = wholeNumber(body.pageSize, 10, 100)
       const data = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => ({
         formJson: json<Body>(r.form, {}),
         instInfo: { instId: r.inst_id, taskId: r.assignee ? r.task_id : '', subject: r.subject, newEdition: r.new_edition, nodeStatus: r.node_status },
@@ -332,8 +332,8 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
       const sub = text(isRecord(body.parentParamsMap) ? body.parentParamsMap.taskSubTypeCode : '')
       const all = db.prepare('SELECT * FROM pk_centre WHERE code = ? AND tenement_code = ? ORDER BY updated_at DESC, inst_id').all(sub, scope.tenementCode) as CentreTask[]
       const rows = all.filter((c) => (handled ? json<string[]>(c.handled_by, []).includes(scope.personCode) : c.assignee === scope.personCode))
-      const page = Math.max(1, Number(body.curPage) || 1)
-      const size = Math.min(100, Math.max(1, Number(body.pageSize) || 10))
+      const page = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
+      const size = wholeNumber(body.pageSize, 10, 100)
       const items = rows.slice((page - 1) * size, page * size).map((c) => ({ instId: c.inst_id, taskId: c.assignee ? c.task_id : '', defName: c.def_name, nodeStatus: c.node_status, billUserInfo: c.bill, appId: 'C001' }))
       return handled ? ok({ content: items, totalElements: rows.length, number: page - 1, size }) : ok({ list: items, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) })
     },
@@ -347,7 +347,7 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
       const done = (db.prepare('SELECT body FROM pk_history WHERE inst_id = ? ORDER BY id DESC').all(instId) as { body: string }[]).map((h) => json<Body>(h.body, {}))
       const pending = c?.assignee || r?.assignee
       const current = pending ? [{ nodeName: c ? c.node_status : r?.new_edition ? r.node_status : r?.status_name, nodeStatus: '处理中', assistantUserIdNameMap: [{ userName: realName(scope) }], opFiles: '[]' }] : []
-      const size = Math.min(999, Math.max(1, Number(body.pageSize) || 100))
+      const size = wholeNumber(body.pageSize, 100, 999)
       return ok({ content: [...current, ...done].slice(0, size) })
     },
   })
@@ -375,9 +375,9 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
   }
 
   function paged<T>(rows: T[], b: Body, fallbackSize: number, map: (r: T) => Body) {
-    const size = Math.min(100, Math.max(1, Number(b.pageSize) || fallbackSize))
+    const size = wholeNumber(b.pageSize, fallbackSize, 100)
     const totalPage = Math.max(1, Math.ceil(rows.length / size))
-    const page = Math.min(totalPage, Math.max(1, Number(b.pageNo) || 1))
+    const page = Math.min(totalPage, wholeNumber(b.pageNo, 1, MAX_PAGE_NO))
     return ok({ list: rows.slice((page - 1) * size, page * size).map(map), page, pageSize: size, totalPage, total: rows.length })
   }
 

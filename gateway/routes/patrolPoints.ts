@@ -2,13 +2,10 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { ok } from '../envelope'
 import { PROJECT_REFUSED, estateScope } from './estate'
+import { bodyOf, text } from '../requestFields'
 
 const E = '/estate/inspection'
-const codeOf = (req: FastifyRequest): string => {
-  const body = req.body as Record<string, unknown> | null
-  const v = body && typeof body === 'object' ? body.code : undefined
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
+const codeOf = (req: FastifyRequest): string => text(bodyOf(req).code)
 
 /** Patrol points of the caller's project by code: their business types and their record. */
 export const patrolPointRoutes: FastifyPluginAsync = async (app) => {

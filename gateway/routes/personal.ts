@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
-import { fieldsOf, sessionOf } from './account'
+import { sessionOf } from './account'
+import { textFieldsOf as fieldsOf } from '../requestFields'
 import { inScope } from '../scope'
 
 const DIGEST = /^[0-9a-fA-F]{32}$/

@@ -3,12 +3,11 @@ import Big from 'big.js'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { estateScope, type EstateScope } from './estate'
+import { bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, any>
 
 const W = '/rumo/warehouse/app/personMaterial'
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const done = (data: unknown = null, extra: Body = {}) => ({ returnCode: '200', code: 200, returnMsg: '操作成功', data, ...extra })
 const refuse = (returnMsg: string, returnCode = '400') => ({ returnCode, code: returnCode, returnMsg, data: null })
 // local time of the projects (UTC+8)
@@ -110,8 +109,8 @@ export const personalMaterialRoutes: FastifyPluginAsync = async (app) => {
       if (!('accountId' in c)) return c
       const body = bodyOf(req)
       const rows = heldRows(db, c.accountId, c.projectCode, kind, Number(body.borrowStatus) === 2 ? 'returning' : 'held').map(shaped)
-      const pageSize = Math.min(Math.max(Number(body.pageSize) || 10, 1), 100)
-      const curPage = Math.max(1, Number(body.curPage) || 1)
+      const pageSize = wholeNumber(body.pageSize, 10, 100)
+      const curPage = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
       const totalCount = rows.length
       return done(rows.slice((curPage - 1) * pageSize, curPage * pageSize), { pageInfo: { curPage, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) } })
     })

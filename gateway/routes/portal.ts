@@ -4,12 +4,12 @@ import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { expireNextLogin, issueSigningIdentity, requireLogin, requireValidSignature } from '../auth'
 import { fail, ok } from '../envelope'
 import { renderDigits } from '../png'
+import { bodyOf, queryOf, scalarText, text } from '../requestFields'
 
 /** Client credentials of the form-platform token call. */
 const FORM_CLIENT_ID = process.env.LUMIQA_CLIENT_ID ?? 'app_tob'
 const FORM_CLIENT_SECRET = process.env.LUMIQA_CLIENT_SECRET ?? LOCAL_GATEWAY_DEV_SECRETS.clientSecret
 
-type Query = Record<string, string | undefined>
 
 /** Compares dotted version texts by their numeric pieces. */
 export function compareVersions(a: string, b: string): number {
@@ -37,14 +37,13 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
 
   app.get('/portal/v1/api/open/getSignature', { preHandler: requireValidSignature }, async (req) => {
-    const terminalType = (req.query as Query).signatureTerminalType ?? ''
+    const terminalType = text(queryOf(req).signatureTerminalType)
     if (!terminalType) return fail('400', '缺少终端类型')
     return ok(issueSigningIdentity(db, terminalType))
   })
 
   app.post('/portal/v1/api/open/getVerifiedCode', { preHandler: requireValidSignature }, async (req, reply) => {
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Query
-    const key = (req.query as Query).verifiedKey ?? body.verifiedKey ?? ''
+    const key = text(queryOf(req).verifiedKey ?? bodyOf(req).verifiedKey)
     if (!/^[0-9a-zA-Z-]{1,64}$/.test(key)) return fail('400', '缺少验证码标识')
     const code = String(randomInt(0, 10000)).padStart(4, '0')
     db.prepare('INSERT OR REPLACE INTO captcha (verified_key, code, created_at) VALUES (?, ?, ?)').run(key, code, Date.now())
@@ -52,7 +51,8 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/ketri/process/api-system/system/token/genToken', { preHandler: requireLogin }, async (req) => {
-    const { clientId, clientSecret } = req.query as Query
+    const clientId = text(queryOf(req).clientId)
+    const clientSecret = text(queryOf(req).clientSecret)
     if (clientId !== FORM_CLIENT_ID || clientSecret !== FORM_CLIENT_SECRET) return fail('400', '客户端认证失败')
     const token = randomBytes(20).toString('hex')
     db.prepare('INSERT INTO form_token (token, created_at) VALUES (?, ?)').run(token, Date.now())
@@ -60,10 +60,10 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post('/portal/v1/versionManager/compareVersionNew', { preHandler: requireValidSignature }, async (req) => {
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
-    const appId = String(body.appId ?? '')
-    const clientType = Number(body.clientType ?? 1)
-    const version = String(body.version ?? '')
+    const body = bodyOf(req)
+    const appId = scalarText(body.appId)
+    const clientType = Number(scalarText(body.clientType) || 1)
+    const version = scalarText(body.version)
     const rows = db
       .prepare('SELECT version, content, package_url, forced_to_upd, app_store_url FROM app_version WHERE app_id = ? AND client_type = ?')
       .all(appId, clientType) as VersionRow[]
@@ -93,7 +93,7 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
       return { ok: true }
     })
     app.get('/__dev/captcha', async (req) => {
-      const row = db.prepare('SELECT code FROM captcha WHERE verified_key = ?').get((req.query as Query).verifiedKey ?? '') as
+      const row = db.prepare('SELECT code FROM captcha WHERE verified_key = ?').get(text(queryOf(req).verifiedKey)) as
         | { code: string }
         | undefined
       return { code: row?.code ?? null }

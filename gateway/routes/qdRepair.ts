@@ -5,13 +5,11 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { QD_NODES } from '../seed/qdRepair'
 import { flowExtensions, type FlowExtension, type FlowRow } from './workOrderFlow'
+import { bodyOf, isRecord, text } from '../requestFields'
 
 type Body = Record<string, unknown>
 
 const W = '/api-workorder/api/v1'
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const flowBody = (f: FlowRow) => JSON.parse(f.body) as Body
 const nodeCodeOf = (f: FlowRow) => text(flowBody(f).nodeCode) || 'standard_pool'
 const p2 = (n: number) => String(n).padStart(2, '0')

@@ -4,6 +4,7 @@ import { ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { buttonsFor, QUALITY_ACCOUNTS } from '../seed/qualityCheck'
 import { SPACE_TYPES } from '../seed/qualityActions'
+import { fieldsOf as bodyOf, text } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -11,11 +12,6 @@ const Q = '/estate/quality'
 const DRAFT = `${Q}/app/draft`
 const answer = (data: unknown, extra: Body = {}) => ({ returnCode: '200', returnMsg: '操作成功', data, ...extra })
 const refusal = (returnMsg: string, returnCode = '403') => ({ returnCode, returnMsg, data: null })
-const bodyOf = (req: FastifyRequest): Body => {
-  if (typeof req.body === 'string') return Object.fromEntries(new URLSearchParams(req.body))
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
-}
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const positive = (v: unknown, fallback: number, max: number) => {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback

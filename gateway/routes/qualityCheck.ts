@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
 import { buttonsFor, type QualityRelation } from '../seed/qualityCheck'
+import { bodyOf, text } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Task = Record<string, any>
@@ -23,8 +24,6 @@ interface Caller {
 const Q = '/estate/quality'
 const answer = (data: unknown, extra: Body = {}) => ({ returnCode: '200', returnMsg: '操作成功', data, ...extra })
 const refusal = (returnMsg: string, returnCode = '403') => ({ returnCode, returnMsg, data: null })
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const positive = (v: unknown, fallback: number, max: number) => {
   const n = Number(v)

@@ -7,7 +7,8 @@ import { ok } from '../envelope'
 import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
 import { checkItems, timeText, type PackageFamily } from '../seed/taskPackages'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
-import { PROJECT_REFUSED, bodyOf, estateScope, idList, text, timeOf, type EstateScope } from './estate'
+import { PROJECT_REFUSED, estateScope, idList, timeOf, type EstateScope } from './estate'
+import { bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Row = Record<string, unknown>
@@ -42,7 +43,7 @@ const positive = (v: unknown, fallback: number, max: number) => {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
 /** Sub-task k of a package takes device kind k mod 5, whose system key is SYS<kind> (see the package generator). */
-const systemOfSub = (s: SubTaskPackage) => `SYS${(Math.max(1, Number(s.num) || 1) - 1) % 5}`
+const systemOfSub = (s: SubTaskPackage) => `SYS${(wholeNumber(s.num, 1, MAX_PAGE_NO) - 1) % 5}`
 const systemOfTask = (p: TaskPackage) => String(p.productCategoryId ?? '').replace(/^PC/, 'SYS')
 
 /** The done sub-tasks of a package, whatever list of its family holds them. */

@@ -7,16 +7,13 @@ import { CATEGORIES, WAREHOUSES, type RepairStage } from '../seed/repairFlow'
 import { flowExtensions, parse, type FlowExtension, type FlowRow } from './workOrderFlow'
 import { templateFinish } from './qdRepair'
 import { receivedOf, usageRecordsOf } from './warehouse'
+import { bodyOf, isRecord, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>
 
 const W = '/api-workorder/api/v1'
 const PAGE_SIZE = 10
 
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
-const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const bodyOfFlow = (f: FlowRow) => JSON.parse(f.body) as Body
 const stageOf = (f: FlowRow) => text(bodyOfFlow(f).stage) as RepairStage
 const refuse = (code: string, msg: string) => ({ refusal: fail(code, msg) })
@@ -307,7 +304,7 @@ export const repairFlowRoutes: FastifyPluginAsync = async (app) => {
     const rows = (db.prepare('SELECT * FROM wo_stock WHERE project_code = ? AND warehouse_id = ? ORDER BY inventory_id').all(project, text(r.warehouseId)) as { available: string; body: string }[])
       .map((s): Body => ({ ...(JSON.parse(s.body) as Body), availableNum: Number(s.available), needNumber: 0 }))
       .filter((m) => (!key || text(m.materialName).includes(key) || text(m.materialCode).includes(key)) && (!categories.length || categories.includes(text(m.categoryId))))
-    const pageNo = Math.max(1, Number(r.pageNo) || 1)
+    const pageNo = wholeNumber(r.pageNo, 1, MAX_PAGE_NO)
     return { ...ok(rows.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE)), pageInfo: { curPage: pageNo, totalCount: rows.length } }
   })
 

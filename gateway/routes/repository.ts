@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { requestOrigin } from '../origins'
 import { ASSET_TREE, DOC_TREES, RIGHTS, docHtml, type CategoryNode } from '../seed/repository'
-import { bodyOf, iotFail, iotOk, iotPage, projectOf, text } from './iot'
+import { iotFail, iotOk, iotPage, projectOf } from './iot'
+import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 import { FILES, folderPath, knowledgeFilePath, mayOpenFolder, personOf } from './knowledge'
 
 type Body = Record<string, unknown>

@@ -3,12 +3,11 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { handoverStamp } from '../handoverTime'
+import { bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, any>
 
 const H = '/helvo/rostering/handover'
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const done = (data: unknown = null, extra: Body = {}) => ({ returnCode: 200, code: 200, returnMsg: '操作成功', data, ...extra })
 const refuse = (returnMsg: string, returnCode = 400) => ({ returnCode, code: returnCode, returnMsg, data: null })
 
@@ -75,8 +74,8 @@ export const shiftHandoverRoutes: FastifyPluginAsync = async (app) => {
     const rows = db
       .prepare(`SELECT * FROM shift_handover WHERE ${column} = ? AND project_code IN (${projects.map(() => '?').join(',')}) ORDER BY handover_time DESC, id DESC`)
       .all(s.personCode, ...projects) as HandoverRow[]
-    const pageSize = Math.min(Math.max(Number(body.pageSize) || 10, 1), 100)
-    const curPage = Math.max(1, Number(body.curPage) || 1)
+    const pageSize = wholeNumber(body.pageSize, 10, 100)
+    const curPage = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
     const totalCount = rows.length
     return done(
       rows.slice((curPage - 1) * pageSize, curPage * pageSize).map((r) => shapedHandover(db, r)),

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { areaTree, devicesOf, SYSTEMS, TSL, WATER } from '../seed/iotDevices'
 import { requestOrigin, webFrontOriginOf } from '../origins'
-import { bodyOf, history, iotFail, iotOk, iotPage, liveData, projectOf, text } from './iot'
+import { history, iotFail, iotOk, iotPage, liveData, projectOf } from './iot'
+import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Area = { idPath: string; name: string; type: string; typeName: string; children: Area[] }

@@ -5,7 +5,8 @@ import { fail, ok } from '../envelope'
 import { STATE_NAMES } from '../seed/taskPackages'
 import type { PoolHandler } from '../seed/taskPool'
 import type { TaskPackage } from '../../contract/taskPackage'
-import { PROJECT_REFUSED, bodyOf, estateScope, idList, text, timeOf, type EstateScope } from './estate'
+import { PROJECT_REFUSED, estateScope, idList, timeOf, type EstateScope } from './estate'
+import { bodyOf, text } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'

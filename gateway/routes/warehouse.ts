@@ -8,6 +8,7 @@ import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { instanceProviderOf } from './instanceProviders'
 import { WAREHOUSE_CATEGORIES, WAREHOUSE_MATERIALS, materialBody } from '../seed/warehouse'
 import { heldCounts } from './personalMaterials'
+import { bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, any>
 
@@ -25,9 +26,6 @@ export interface WhRecord {
 }
 
 const W = '/rumo/warehouse'
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 /** Warehouse answers carry `returnCode` as text; the work-order usage answers also a numeric `code`. */
 const done = (data: unknown = null, extra: Body = {}) => ({ returnCode: '200', code: 200, returnMsg: '操作成功', data, ...extra })
 const refuse = (returnMsg: string, returnCode = '403') => ({ returnCode, code: returnCode, returnMsg, data: null })
@@ -87,10 +85,10 @@ export const warehouseRoutes: FastifyPluginAsync = async (app) => {
 
   const PAGE = 10
   const paged = (rows: Body[], body: Body, wrap = false) => {
-    const pageSize = Math.min(Math.max(Number(body.pageSize) || PAGE, 1), 100)
+    const pageSize = wholeNumber(body.pageSize, PAGE, 100)
     const totalCount = rows.length
     const totalPage = Math.ceil(totalCount / pageSize)
-    const curPage = Math.max(1, Number(body.curPage) || 1)
+    const curPage = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
     const slice = rows.slice((curPage - 1) * pageSize, curPage * pageSize)
     return done(wrap ? { records: slice } : slice, { pageInfo: { curPage, pageSize, totalCount, totalPage } })
   }
@@ -216,7 +214,8 @@ export const warehouseRoutes: FastifyPluginAsync = async (app) => {
     return done(rows.map((m, i) => ({ id: `${r.id}-${i}`, materialApplyId: r.id, materialName: m.materialName ?? m.name, materialCode: m.materialCode ?? m.code ?? '', categoryName: m.categoryName ?? '', standard: m.standard, num: m.num, price: m.price, updateTime: '', extMaterialFlag: Number(body.extMaterialFlag) || 0 })))
   })
   route('post', '/material/apply/cancel', (c, req) => {
-    const ids = Array.isArray(bodyOf(req).ids) ? bodyOf(req).ids : []
+    const sent = bodyOf(req).ids
+    const ids: unknown[] = Array.isArray(sent) ? sent : []
     for (const id of ids) {
       const r = record(id, c)
       if (!r || r.kind !== 'CG') return refuse('记录不存在', '404')
@@ -510,7 +509,6 @@ export function shapedRecord(db: GatewayDb, r: WhRecord): Body {
     return { ...common, recordCode: r.code, workOrderNo: r.work_order, status: r.status, statusName: labelOf(r), recordStatus: r.status || '', recordStatusLabel: labelOf(r), fTotalNum: num, submitTime: r.created_at, content: b.content, sourceCode: b.sourceCode, orderFromStr: b.orderFromStr, departmentName: b.departmentName ?? '运营部', source: b.source, orderFrom: b.orderFrom }
   return { ...common, recordCode: r.code, recordStatus: r.status, recordStatusLabel: labelOf(r), status: r.status, statusName: labelOf(r), expectReturnDate: b.expectReturnDate }
 }
-
 
 /** The pickings and returns of a work order, as its materials page lists them. */
 export function usageRecordsOf(db: GatewayDb, order: string, project?: string): Body[] {

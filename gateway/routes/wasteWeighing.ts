@@ -4,9 +4,10 @@ import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, scopeOfSubject, type SessionScope } from '../scope'
 import { releaseNumberOf, SLIP_APPROVER, SLIP_STEPS, slipInstOf } from '../seed/wasteWeighing'
-import { bodyOf, iotFail, iotOk, iotPage, projectOf, text } from './iot'
+import { iotFail, iotOk, iotPage, projectOf } from './iot'
 import { provideInstances, type InstanceProvider } from './instanceProviders'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
+import { bodyOrQueryOf as bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -30,7 +31,6 @@ interface SlipRow {
 
 const INST = 'GRB-'
 const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 const STATE_TEXT: Record<number, string> = { 1: '未提交', 2: '待审批', 3: '审批中', 4: '已放行' }
 
 /** A quantity as a decimal of at least 0, or undefined. */
@@ -213,8 +213,8 @@ export const wasteWeighingRoutes: FastifyPluginAsync = async (app) => {
       const pending = open(f.s)
         ? [{ id: `${taskOf(f.s)}-now`, nodeName: SLIP_STEPS[f.s.step], assistantUserIdNameMap: [{ userId: String(SLIP_APPROVER), userName: nameOf(SLIP_APPROVER) }], createTime: done[0]?.createTime ?? '' }]
         : []
-      const pageSize = Math.min(Math.max(Math.floor(Number(body.pageSize)) || 10, 1), 999)
-      const pageNo = Math.max(Math.floor(Number(body.pageNo)) || 1, 1)
+      const pageSize = wholeNumber(body.pageSize, 10, 999)
+      const pageNo = wholeNumber(body.pageNo, 1, MAX_PAGE_NO)
       const all = [...pending, ...done]
       return ok({ content: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length, totalPage: Math.ceil(all.length / pageSize), pageNo, pageSize })
     },

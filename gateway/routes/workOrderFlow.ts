@@ -4,19 +4,15 @@ import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { BUTTON_FORMS, ORDER_FORMS, TRACK_FILES, ensureTrackFiles, formAliasOf, writable } from '../seed/workOrderFlow'
-import { fieldsOf } from './account'
 import { newOrderCode, page } from './workorder'
 import { recordPicking } from './materialPicking'
+import { bodyOf, isRecord, queryOf, text, textFieldsOf as fieldsOf } from '../requestFields'
 
 type Body = Record<string, unknown>
 
 const W = '/api-workorder/api/v1'
 const TASK = '/api-bpm/bpm/core/bpmTask'
 
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
-const queryOf = (req: FastifyRequest): Body => (isRecord(req.query) ? req.query : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const headerProject = (req: FastifyRequest) => text(req.headers.projectcode)
 export const parse = (v: unknown): unknown => {
   if (typeof v !== 'string') return v
@@ -69,6 +65,9 @@ interface Staff {
 
 const staffOf = (db: GatewayDb, tenement: string) =>
   db.prepare('SELECT id, person_code, nick_name, phone, org_name FROM wo_staff WHERE tenement_code = ? ORDER BY id').all(tenement) as Staff[]
+
+/** Answer to a pool order's refusal by someone who does not dispatch its project. */
+export const NOT_DISPATCHER = fail('403', '只有项目调度员可以拒单')
 
 /** The person options of a choice on the operate page: values are executor records as JSON text. */
 const personOptions = (staff: Staff[]) => staff.map((s) => ({ label: `${s.nick_name}（${s.org_name}）`, value: JSON.stringify({ id: s.id, name: s.nick_name, type: 'user' }) }))
@@ -458,6 +457,9 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     return staffOf(db, tenement).find((s) => String(s.id) === text(person.id)) ?? 'unknown'
   }
 
+  /** Whether a person dispatches the orders of a project (and may refuse its pool orders). */
+  const isDispatcher = (project: string, person: string) => db.prepare('SELECT 1 FROM wo_dispatcher WHERE project_code = ? AND person_code = ?').get(project, person) !== undefined
+
   /** Completes a task: the server decides, from the task's node and flags and the caller, what may happen. */
   function complete(req: FastifyRequest, body: Body) {
     const t = taskOf(req, text(body.taskId))
@@ -470,7 +472,10 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     let next: Pick<FlowRow, 'node' | 'state' | 'inst_status' | 'assignee'> = f
     let action = ''
     if (f.node === 'pool') {
-      if (check === 'REFUSE') [next, action] = [{ node: 'end', state: 4, inst_status: 'SUCCESS_END', assignee: null }, '拒单']
+      if (check === 'REFUSE') {
+        if (!isDispatcher(f.project_code, scope.personCode)) return NOT_DISPATCHER
+        ;[next, action] = [{ node: 'end', state: 4, inst_status: 'SUCCESS_END', assignee: null }, '拒单']
+      }
       else if (check !== 'AGREE') return fail('400', '该操作不可用')
       else if (executor) {
         if (!f.dispatch_enable) return fail('403', '该工单不允许派单')
@@ -550,7 +555,6 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     (db.prepare('SELECT body FROM work_order_type WHERE project_code = ?').all(project) as { body: string }[])
       .map((r) => JSON.parse(r.body) as Body)
       .find((t) => text(t[key]) === value)
-
 
   app.get('/api-form/form/bo/formBoDef/getFormBoDetailByAlias', guard, async (req) => {
     const alias = text(queryOf(req).alias)

@@ -6,15 +6,13 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { ASSETS, COMPLAINT_TYPES, customersOfPhone, devicesOf, parkTenants, PRODUCT_TREE, REPAIR_LEVELS, REPAIR_TYPES, spaceTreeOf } from '../seed/workorder'
 import { DIRECTORY_COMPANIES } from '../seed/accounts'
+import { bodyOf, isRecord, text, queryOf } from '../requestFields'
 
 type Body = Record<string, unknown>
 
 const W = '/api-workorder/api/v1'
 const TASK_CALLBACK_PATH = '/estate/inspection/workOrderCallback/workOrderCallback'
 
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name.toLowerCase()]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
@@ -225,7 +223,7 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
   if (app.ctx.testMode) {
     // Tests: the orders of a project's pool.
     app.get('/__dev/workorder/pool', async (req) => {
-      const project = text((req.query as Body).projectCode)
+      const project = text(queryOf(req).projectCode)
       return (db.prepare('SELECT body FROM work_order WHERE project_code = ? AND process_state = 1 ORDER BY created_at').all(project) as { body: string }[]).map((r) => JSON.parse(r.body))
     })
   }

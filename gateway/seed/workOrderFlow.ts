@@ -117,7 +117,13 @@ export const demoUserOf = (tenement: string) => (tenement === 'T001' ? 'EMP1001'
 /** Alias of an order kind's platform form. */
 export const formAliasOf = (kind: string) => (kind === 'complaint' ? 'wo_complaint' : kind === 'custom' ? 'wo_rectify' : '')
 
-/** The workflow state of every work order, its history steps, and the staff directory. */
+/** The dispatchers of each project (who may also refuse its pool orders): the tenant's demo user. */
+function seedDispatchers(db: Database.Database): void {
+  const dispatcher = db.prepare('INSERT OR IGNORE INTO wo_dispatcher (project_code, person_code) VALUES (?, ?)')
+  for (const p of DEMO_PROJECTS) dispatcher.run(p.code, demoUserOf(p.tenement))
+}
+
+/** The workflow state of every work order, its history steps, the staff directory and the projects' dispatchers. */
 export const workOrderFlowFeature: SeedFeature = {
   name: 'workOrderFlow',
   schema: [
@@ -131,8 +137,15 @@ export const workOrderFlowFeature: SeedFeature = {
     `CREATE TABLE IF NOT EXISTS wo_staff (
       id INTEGER PRIMARY KEY, person_code TEXT NOT NULL, nick_name TEXT NOT NULL, phone TEXT NOT NULL, org_name TEXT NOT NULL, tenement_code TEXT NOT NULL
     )`,
+    `CREATE TABLE IF NOT EXISTS wo_dispatcher (project_code TEXT NOT NULL, person_code TEXT NOT NULL, PRIMARY KEY (project_code, person_code))`,
   ],
+  // a database seeded before projects had dispatchers gets them once
+  upgrade(db) {
+    const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()
+    if (seeded && !db.prepare('SELECT 1 FROM wo_dispatcher LIMIT 1').get()) seedDispatchers(db)
+  },
   seed(db: Database.Database) {
+    seedDispatchers(db)
     const staff = db.prepare('INSERT INTO wo_staff (id, person_code, nick_name, phone, org_name, tenement_code) VALUES (?, ?, ?, ?, ?, ?)')
     for (const s of STAFF) staff.run(s.id, s.personCode, s.nickName, s.phone, s.orgName, s.tenement)
 

@@ -6,6 +6,7 @@ import { reportAddress } from '@/pages/fenra/pages/webView/reportWebView'
 import { startSession } from './testing/session'
 import { urlParams } from './utilsPortal'
 import { encodeAddress, isWebFrontAddress, trustedWebOrigins } from './webFront'
+import { prng } from '@/test-support/prng'
 
 // Identity values that must reach only a configured web front; plain letters, so that encoding
 // cannot hide them.
@@ -125,20 +126,6 @@ describe('identity only on a configured web front', () => {
     expectSafe(kept, 'backslash')
   })
 })
-
-/** A small deterministic generator (mulberry32), so a failing input can be replayed. */
-function prng(seed: number) {
-  let a = seed >>> 0
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]
-  return { next, pick }
-}
 
 const SCHEMES = ['http://', 'https://', 'HTTP://', 'http:', 'http:/', 'http:\\\\', 'https:\\/', ' http://', '\thttp://', 'javascript:', 'data:', 'ftp://', '//']
 const PIECES = [

@@ -68,9 +68,15 @@ test('企业服务 → an order in acceptance → price change → the new amoun
 
   await detail.getByRole('button', { name: '修改' }).click()
   const popup = page.locator('.change-price:visible')
-  await popup.locator('input').fill('1.234')
-  await popup.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('请输入金额')).toBeVisible()
+  for (const [typed, said] of [
+    ['1.234', '金额最多保留两位小数'],
+    ['100000000', '金额不能超过99999999.99'],
+  ]) {
+    await popup.locator('input').fill(typed)
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText(said)).toBeVisible()
+  }
+  await shot(page, 'light-price-refused')
   await popup.locator('input').fill('256.5')
   await shot(page, 'light-change-price')
   await popup.getByRole('button', { name: '确定' }).click()

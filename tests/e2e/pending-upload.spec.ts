@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { fillQueue, type FixtureRecord } from './offlineQueue'
 import { signIn, top } from './portalSession'
 
@@ -9,13 +9,16 @@ test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
 
-/** Families, records and photos per record of the fixture queue. */
-const QUEUE: FixtureRecord[] = [
-  { taskId: 'in-1', modules: 'inspection', photos: 2 },
-  { taskId: 'in-2', modules: 'inspection', photos: 1 },
-  { taskId: 'm-1', modules: 'maintain', photos: 1 },
-  { taskId: 'pa-1', modules: 'patrol', photos: 0 },
-]
+/** Families, records and photos per record of the fixture queue: sub-tasks of the demo account's own tasks. */
+async function fixtureQueue(request: APIRequestContext): Promise<FixtureRecord[]> {
+  const subs = (await (await request.get('/__dev/tasks?projectCode=P1001&accountId=1001&of=subTasks')).json()).data as Record<string, string[]>
+  return [
+    { taskId: subs.inspection[0], modules: 'inspection', photos: 2 },
+    { taskId: subs.inspection[1], modules: 'inspection', photos: 1 },
+    { taskId: subs.maintenance[0], modules: 'maintain', photos: 1 },
+    { taskId: subs.patrol[0], modules: 'patrol', photos: 0 },
+  ]
+}
 
 async function openPending(page: Page) {
   const home = top(page)
@@ -27,15 +30,16 @@ async function openPending(page: Page) {
 test('the pending-records page counts the queue per family; "批量提交" sends it and the counts fall to 0', async ({ context, page, request }) => {
   await signIn(page, request)
   await page.close()
-  await fillQueue(context, '', QUEUE)
+  const queue = await fixtureQueue(request)
+  await fillQueue(context, '', queue)
   // the upload the app starts by itself is refused twice (first try and retry), so the records wait for the button
-  const taskIds = QUEUE.map((r) => r.taskId)
+  const taskIds = queue.map((r) => r.taskId)
   await request.post('/__dev/offline-records', { data: { taskIds, refuse: '服务繁忙', refusals: 2, delayMs: 1500 } })
 
   const app = await context.newPage()
   await app.goto('/')
   await expect(top(app).locator('.vyn-bottom-navigation__tab', { hasText: '我的' })).toBeVisible({ timeout: 10_000 })
-  await expect.poll(async () => (await (await request.get('/__dev/offline-records')).json()).attempts['pa-1'], { timeout: 15_000 }).toBe(2)
+  await expect.poll(async () => (await (await request.get('/__dev/offline-records')).json()).attempts[queue[3].taskId], { timeout: 15_000 }).toBe(2)
   const pending = await openPending(app)
   await expect(pending.locator('.tobe-submitted__label')).toHaveText(['巡检任务', '保养任务', '巡更任务'])
   await expect(pending.locator('.tobe-submitted__count')).toHaveText(['2', '1', '1'], { timeout: 10_000 })
@@ -55,7 +59,7 @@ test('the pending-records page counts the queue per family; "批量提交" sends
   const { records, attempts } = await (await request.get('/__dev/offline-records')).json()
   expect(records.map((r: { taskId: string }) => r.taskId).sort()).toEqual([...taskIds].sort())
   expect(attempts).toEqual(Object.fromEntries(taskIds.map((id) => [id, 3])))
-  const photos = records.find((r: { taskId: string }) => r.taskId === 'in-1').record.itemList.find((i: { id: string }) => i.id === 'p').checkResult
+  const photos = records.find((r: { taskId: string }) => r.taskId === queue[0].taskId).record.itemList.find((i: { id: string }) => i.id === 'p').checkResult
   expect(String(photos).split(',')).toHaveLength(2)
   for (const address of String(photos).split(',')) expect((await request.get(new URL(address).pathname)).status()).toBe(200)
 })

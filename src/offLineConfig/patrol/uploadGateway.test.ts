@@ -1,4 +1,5 @@
 import { issueLoginToken } from '../../../gateway/auth'
+import { heldSubTaskIds } from '../../../gateway/offlineRecords'
 import { useLocalGateway } from '@/test-support/localGateway'
 import { $sql, selectTable } from '@/offLineConfig'
 import { useTaskDb } from '@/offLineConfig/testing'
@@ -29,20 +30,24 @@ beforeEach(async () => {
 const photo = (size: number) => platform().files.putFile(pictureBlob(size), 'p.jpg', 'pictures')
 const kept = async () => (await fetch(`${gw.base}/__dev/offline-records`)).json()
 
+/** The first sub-task of the demo account's tasks of a family. */
+const held = (family: string) => heldSubTaskIds(gw.app.ctx.db, { accountId: 1001, tenementCode: 'T001', projectCode: 'P1001' }, family)[0]
+
 it('queued records of the three families reach the gateway once, with the addresses of their photos', async () => {
   const [a, b] = [await photo(300), await photo(400)]
-  await queueRecord({ taskId: 'in-1', modules: 'inspection', items: [{ id: 'p', type: 'img', checkResult: [a, b], required: 1 }, { id: 'n', type: 'number', checkResult: '5' }] })
-  await queueRecord({ taskId: 'm-1', modules: 'maintain', items: [{ id: 'j', type: 'judgment', checkResult: '正常' }] })
-  await queueRecord({ taskId: 'pa-1', modules: 'patrol' })
-  await fetch(`${gw.base}/__dev/offline-records`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ taskId: 'm-1', refuse: '数据异常', refusals: 1 }) })
+  const [inspection, maintain, patrol] = [held('inspection'), held('maintenance'), held('patrol')]
+  await queueRecord({ taskId: inspection, modules: 'inspection', items: [{ id: 'p', type: 'img', checkResult: [a, b], required: 1 }, { id: 'n', type: 'number', checkResult: '5' }] })
+  await queueRecord({ taskId: maintain, modules: 'maintain', items: [{ id: 'j', type: 'judgment', checkResult: '正常' }] })
+  await queueRecord({ taskId: patrol, modules: 'patrol' })
+  await fetch(`${gw.base}/__dev/offline-records`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ taskId: maintain, refuse: '数据异常', refusals: 1 }) })
 
   new uploadOffLineData().getOffLineImgData()
   await uploadsIdle()
 
   const { records, attempts } = await kept()
-  expect(records.map((r: { taskId: string }) => r.taskId).sort()).toEqual(['in-1', 'm-1', 'pa-1'])
-  expect(attempts).toEqual({ 'in-1': 1, 'm-1': 2, 'pa-1': 1 })
-  const photos = String(records.find((r: { taskId: string }) => r.taskId === 'in-1').record.itemList[0].checkResult).split(',')
+  expect(records.map((r: { taskId: string }) => r.taskId).sort()).toEqual([inspection, maintain, patrol].sort())
+  expect(attempts).toEqual({ [inspection]: 1, [maintain]: 2, [patrol]: 1 })
+  const photos = String(records.find((r: { taskId: string }) => r.taskId === inspection).record.itemList[0].checkResult).split(',')
   expect(photos).toHaveLength(2)
   for (const address of photos) expect((await fetch(local(address))).status).toBe(200)
   expect((await selectTable('submitData', $sql.query('submitData'))).map((r) => r.status)).toEqual([1, 1, 1])
@@ -50,5 +55,5 @@ it('queued records of the three families reach the gateway once, with the addres
   // a later run posts nothing more
   new uploadOffLineData().getOffLineImgData()
   await uploadsIdle()
-  expect((await kept()).attempts).toEqual({ 'in-1': 1, 'm-1': 2, 'pa-1': 1 })
+  expect((await kept()).attempts).toEqual({ [inspection]: 1, [maintain]: 2, [patrol]: 1 })
 })

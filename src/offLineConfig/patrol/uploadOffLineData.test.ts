@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { endLogin } from '@/utils/loginState'
 import { QUEUE_OWNER_KEY, queueOwners } from './queueOwner'
 import { queueRecord } from './queueTesting'
-import { ALREADY_SUBMITTED, uploadOffLineData, uploadsIdle, type UploaderDeps, type UploadRecord } from './uploadOffLineData'
+import { ALREADY_SUBMITTED, BATCH_MAX_RECORDS, batchesOf, uploadOffLineData, uploadsIdle, type UploaderDeps, type UploadRecord } from './uploadOffLineData'
 
 useTaskDb()
 
@@ -12,7 +12,7 @@ const NOW = new Date(2026, 11, 28, 9, 0, 0).getTime()
 type Entry = { taskId: string; success: boolean; msg?: string }
 
 /** Doubles of the uploader's services; the batch accepts every record unless `answer` says otherwise. */
-function fakes(options: { photos?: Record<string, string | Error | undefined>; answer?: (records: UploadRecord[], n: number) => Entry[]; gone?: string[] } = {}) {
+function fakes(options: { photos?: Record<string, string | Error | undefined>; answer?: (records: UploadRecord[], n: number) => Entry[] | null; gone?: string[] } = {}) {
   const posts: UploadRecord[][] = []
   const reports: { info: string; error: unknown; rowData?: string }[] = []
   const pending: boolean[] = []
@@ -20,7 +20,7 @@ function fakes(options: { photos?: Record<string, string | Error | undefined>; a
     async saveBatchTaskOffline(body) {
       const records = JSON.parse(body.data) as UploadRecord[]
       posts.push(records)
-      const entries = options.answer?.(records, posts.length) ?? records.map((r) => ({ taskId: String(r.taskId), success: true }))
+      const entries = options.answer ? options.answer(records, posts.length) : records.map((r) => ({ taskId: String(r.taskId), success: true }))
       return { code: 200, data: entries }
     },
     getSignature: async () => ({ code: 200, data: { host: 'h', dir: 'd', policy: 'p', accessId: 'a', signature: 's' } }),
@@ -90,6 +90,38 @@ describe('assembly', () => {
     const f = fakes()
     await new uploadOffLineData(f.deps).run()
     expect(f.posts[0][0].itemList.map((i) => i.checkResult)).toEqual(['undefined'])
+  })
+})
+
+describe('batches', () => {
+  it('split by count and by bytes, in order; a record over the byte bound goes alone', () => {
+    const list = Array.from({ length: 7 }, (_, i) => ({ id: i, t: i === 5 ? '检'.repeat(40) : '' }))
+    expect(batchesOf(list, 3, 1e6).map((b) => b.map((r) => r.id))).toEqual([[0, 1, 2], [3, 4, 5], [6]])
+    // each small record is about 17 bytes, the one with 40 three-byte characters about 137
+    expect(batchesOf(list, 100, 60).map((b) => b.map((r) => r.id))).toEqual([[0, 1, 2], [3, 4], [5], [6]])
+    expect(batchesOf([], 3, 60)).toEqual([])
+  })
+
+  it(`a queue of more than ${BATCH_MAX_RECORDS} records goes in several posts; the answers are handled together`, async () => {
+    const ids = Array.from({ length: BATCH_MAX_RECORDS + 2 }, (_, i) => `r${i}`)
+    for (const taskId of ids) await queueRecord({ taskId })
+    const f = fakes({ answer: (records) => records.map((r) => ({ taskId: String(r.taskId), success: r.taskId !== 'r1' })) })
+    await new uploadOffLineData(f.deps).run()
+    // the first batch, the second, and the retry of the one refused record
+    expect(f.posts.map((p) => p.length)).toEqual([BATCH_MAX_RECORDS, 2, 1])
+    expect(f.posts.flat().slice(0, ids.length).map((r) => r.taskId)).toEqual(ids)
+    expect(await statuses('submitData', `r${BATCH_MAX_RECORDS + 1}`)).toEqual([1])
+    expect(await statuses('submitData', 'r1')).toEqual([0])
+  })
+
+  it('a later batch answered without a list leaves its records queued; the earlier ones are marked', async () => {
+    const ids = Array.from({ length: BATCH_MAX_RECORDS + 1 }, (_, i) => `r${i}`)
+    for (const taskId of ids) await queueRecord({ taskId })
+    const f = fakes({ answer: (records, n) => (n === 2 ? null : records.map((r) => ({ taskId: String(r.taskId), success: true }))) })
+    await new uploadOffLineData(f.deps).run()
+    expect(f.posts.map((p) => p.length)).toEqual([BATCH_MAX_RECORDS, 1])
+    expect(await statuses('submitData', 'r0')).toEqual([1])
+    expect(await statuses('submitData', `r${BATCH_MAX_RECORDS}`)).toEqual([0])
   })
 })
 

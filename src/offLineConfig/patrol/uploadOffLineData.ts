@@ -1,6 +1,6 @@
 // The offline uploader: uploads the queued photos, puts their addresses into
-// the queued records, posts the records of all families in one batch, marks the
-// accepted ones and retries the refused ones once.
+// the queued records, posts the records of all families in batches within the
+// gateway's bound, marks the accepted ones and retries the refused ones once.
 //
 // Where failure hides:
 // - One run at a time per app process; a start during a run asks for one more
@@ -34,6 +34,10 @@ export const ANSWER_RESET_MS = 2000
 export const PHOTO_GIVE_UP_MS = 7 * 24 * 3600 * 1000
 /** A run that has not ended after this long no longer holds back the next one. */
 export const RUN_LEASE_MS = 6 * 60 * 1000
+/** Most records one batch post holds (the gateway refuses a longer batch whole). */
+export const BATCH_MAX_RECORDS = 1000
+/** Most bytes of one batch's `data` text, well inside the gateway's body bound once escaped into the body. */
+export const BATCH_MAX_BYTES = 4 * 1024 * 1024
 
 const FILE = 'uploadOffLineData'
 
@@ -74,6 +78,30 @@ const storedYes = (v: unknown): boolean => v === true || v === 'true' || Number(
 function timeOf(v: unknown): number {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(text(v))
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
+const utf8 = new TextEncoder()
+
+/**
+ * The records in batches of at most `maxRecords` whose JSON text stays within `maxBytes`, in order;
+ * a record larger than `maxBytes` goes alone.
+ */
+export function batchesOf<T>(records: readonly T[], maxRecords = BATCH_MAX_RECORDS, maxBytes = BATCH_MAX_BYTES): T[][] {
+  const batches: T[][] = []
+  let batch: T[] = []
+  let bytes = 2
+  for (const r of records) {
+    const size = utf8.encode(JSON.stringify(r)).length + 1
+    if (batch.length && (batch.length >= maxRecords || bytes + size > maxBytes)) {
+      batches.push(batch)
+      batch = []
+      bytes = 2
+    }
+    batch.push(r)
+    bytes += size
+  }
+  if (batch.length) batches.push(batch)
+  return batches
 }
 
 function appDeps(): UploaderDeps {
@@ -331,11 +359,21 @@ export class uploadOffLineData {
     try {
       const records = list?.length ? list : await this.searchSubmitData(withPhotos)
       if (!records) throw { errMsg: '组装数据失败' }
-      const body = { appId: 'D002', data: JSON.stringify(records) }
       this.clearUpDataState()
       if (!records.length) return
-      const answer = await this.deps.saveBatchTaskOffline(body)
-      await this.handlerOfflineData(answer?.data, records)
+      // in batches within the gateway's bound; their answers are handled together
+      const entries: unknown[] = []
+      for (const batch of batchesOf(records)) {
+        const answer = await this.deps.saveBatchTaskOffline({ appId: 'D002', data: JSON.stringify(batch) })
+        if (Array.isArray(answer?.data)) {
+          entries.push(...(answer.data as unknown[]))
+          continue
+        }
+        // an answer without a list: the batches before it are handled, the rest wait for the next run
+        if (!entries.length) return await this.handlerOfflineData(answer?.data, records)
+        break
+      }
+      await this.handlerOfflineData(entries, records)
     } catch (e) {
       this.deps.setPending(false)
       const again = (await this.searchSubmitData(withPhotos)) ?? []

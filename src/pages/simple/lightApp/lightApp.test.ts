@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barOutcome, cardLines, goodsCardOf, isAmount, isPicture, opFilesOf, refundAction, refundAmountOf, rowText, serviceRows, taskPageOf, taskTarget } from './lightApp'
+import { amountProblem, barOutcome, cardLines, goodsCardOf, isAmount, isPicture, opFilesOf, refundAction, refundAmountOf, rowText, serviceRows, taskPageOf, taskTarget } from './lightApp'
 
 describe('task-list cards and paging', () => {
   it.each([
@@ -56,6 +56,21 @@ describe('amounts and refunds', () => {
     ['1e3', false],
   ])('"%s" is an amount: %s', (v, ok) => {
     expect(isAmount(v)).toBe(ok)
+  })
+
+  it.each<[unknown, string | undefined]>([
+    ['12.5', undefined],
+    [' 99999999.99 ', undefined],
+    ['0', undefined],
+    ['100000000', '金额不能超过99999999.99'],
+    ['99999999999999999999', '金额不能超过99999999.99'],
+    ['1.234', '金额最多保留两位小数'],
+    ['1e3', '请输入正确的金额'],
+    ['-1', '请输入正确的金额'],
+    ['', '请输入金额'],
+    [undefined, '请输入金额'],
+  ])('the amount payable %j: %s', (v, problem) => {
+    expect(amountProblem(v)).toBe(problem)
   })
 
   it('refunds the paid amount, else the payable, else the total', () => {
