@@ -79,5 +79,5 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.
   const found = loops(graph)
   for (const part of found) console.error(`import loop of ${part.length} files:\n  ${part.map((f) => relative(root, f)).join('\n  ')}`)
   if (found.length) process.exit(1)
-  console.log(`no import loop in ${graph.size} files of src/ and gateway/`)
+  console.log(`no import loop in ${graph.size} files of contract/, src/ and gateway/`)
 }

@@ -1,47 +1,27 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import type { GatewayDb } from '../db'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
-import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
+import { projectInScope, scopeOfSubject } from '../scope'
 import { LOCATION_POLICIES } from '../seed/iot'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
 import { PATROL_TYPES, maintenanceCheckRecord, productTree } from '../seed/taskPackages'
 import { addTask, closeTask, reportSubTaskDone, returnToPool, setTaskButtons, setTaskState } from '../estateStore'
 import { keepReport, subTaskIdsOf } from '../offlineRecords'
 import { maintenancePoolRow } from '../seed/taskPool'
-import { byTimeStatus } from './taskPool'
 import { subTasksOfPool } from './handOverLists'
 import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
 import { onlineStandardOf } from '../seed/onlineStandards'
 import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
 import { bodyOf, queryOf, text } from '../requestFields'
+import { PROJECT_REFUSED, byTimeStatus, estateScope, idList, timeOf, type EstateScope } from '../estateScope'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
-
-const header = (req: FastifyRequest, name: string) => {
-  const v = req.headers[name.toLowerCase()]
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
-}
 
 /** Whole number from 1, or the fallback. */
 function positive(v: unknown, fallback: number, max = 1000): number {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
-
-export const PROJECT_REFUSED = FOREIGN_PROJECT
-
-/** The caller: account and the project of the `projectCode` header, which must belong to the account's tenant. */
-export interface EstateScope {
-  accountId: number
-  projectCode: string
-}
-
-export function estateScope(db: GatewayDb, req: FastifyRequest): EstateScope | undefined {
-  const scope = scopeOfSubject(db, req.loginSubject)
-  const projectCode = header(req, 'projectCode')
-  return scope && projectCode && projectInScope(db, scope, projectCode) ? { accountId: scope.accountId, projectCode } : undefined
 }
 
 interface TaskRow {
@@ -57,15 +37,8 @@ const FAMILY_OF_CODE: Record<string, Family> = { '1': 'inspection', '2': 'mainte
 const OWN_STATES = ['4', '10', '20']
 const TASK_TYPE: Record<Family, number> = { inspection: 1, maintenance: 2, patrol: 3 }
 
-/** Local time text "yyyy-MM-dd hh:mm:ss" → ms; NaN when it is not one. */
-export function timeOf(v: unknown): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text(v))
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
-}
-
 const packageOf = (r: TaskRow): TaskPackage => JSON.parse(r.body) as TaskPackage
 const pendingSubs = (p: TaskPackage): SubTaskPackage[] => p.subTaskCompleted ?? []
-export const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v).split(',')).map((s) => s.trim()).filter(Boolean)
 
 /** One page of a list, as the list calls answer it. */
 function paged(list: TaskPackage[], body: Body) {

@@ -5,7 +5,7 @@ import { STATE_NAMES, BUTTON_NAMES } from '../seed/taskPackages'
 import { poolSubTaskOf } from '../seed/handOver'
 import type { Handler } from '../seed/handOver'
 import type { TaskPackage } from '../../contract/taskPackage'
-import { idList, type EstateScope } from './estate'
+import { idList, type EstateScope } from '../estateScope'
 import { fieldsOf, MAX_PAGE_NO, text, wholeNumber } from '../requestFields'
 import { estatePost } from './taskPool'
 

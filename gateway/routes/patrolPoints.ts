@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { ok } from '../envelope'
-import { PROJECT_REFUSED, estateScope } from './estate'
+import { PROJECT_REFUSED, estateScope } from '../estateScope'
 import { bodyOf, text } from '../requestFields'
 
 const E = '/estate/inspection'

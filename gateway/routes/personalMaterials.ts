@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import Big from 'big.js'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
-import { estateScope, type EstateScope } from './estate'
+import { estateScope, type EstateScope } from '../estateScope'
 import { bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, any>

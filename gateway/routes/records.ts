@@ -7,7 +7,7 @@ import { ok } from '../envelope'
 import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
 import { checkItems, timeText, type PackageFamily } from '../seed/taskPackages'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
-import { PROJECT_REFUSED, estateScope, idList, timeOf, type EstateScope } from './estate'
+import { PROJECT_REFUSED, estateScope, idList, timeOf, type EstateScope } from '../estateScope'
 import { bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope'
 import { STATE_NAMES } from '../seed/taskPackages'
 import type { PoolHandler } from '../seed/taskPool'
 import type { TaskPackage } from '../../contract/taskPackage'
-import { PROJECT_REFUSED, estateScope, idList, timeOf, type EstateScope } from './estate'
+import { PROJECT_REFUSED, estateScope, idList, timeOf, type EstateScope } from '../estateScope'
 import { bodyOf, text } from '../requestFields'
 
 type Body = Record<string, unknown>
@@ -18,15 +18,6 @@ interface Row {
   process_state: string
   body: string
   closed_at: number | null
-}
-
-/** Tasks of a time status of the pool filter: 2 about to expire, 3 expired, 5 not started; any other keeps all. */
-export function byTimeStatus(list: TaskPackage[], status: string, now = Date.now()): TaskPackage[] {
-  const at = (p: TaskPackage, k: string) => timeOf(p[k])
-  if (status === '2') return list.filter((p) => at(p, 'boTaskExpireTime') > now && at(p, 'expireRemindTime') <= now)
-  if (status === '3') return list.filter((p) => at(p, 'boTaskExpireTime') < now)
-  if (status === '5') return list.filter((p) => at(p, 'boTaskStartTime') > now)
-  return list
 }
 
 /** The figures of a family's own tasks that started within a window. */
