@@ -34,7 +34,7 @@ export function clockOffset(env: Record<string, string | undefined> = process.en
  * run as a page's init script.
  */
 export function shiftDate(offset: number): void {
-  if (!offset) return
+  if (!offset || 'shifted' in Date) return
   const Native = Date
   const Shifted = function (this: unknown, ...args: unknown[]) {
     if (!new.target) return new Native(Native.now() + offset).toString()
@@ -45,9 +45,7 @@ export function shiftDate(offset: number): void {
     now: { value: () => Native.now() + offset, writable: true, configurable: true },
     parse: { value: Native.parse, writable: true, configurable: true },
     UTC: { value: Native.UTC, writable: true, configurable: true },
+    shifted: { value: offset },
   })
   globalThis.Date = Shifted
 }
-
-/** The clock's current time, for code that keeps the real `Date` (the test runner's own process). */
-export const clockNow = (offset = clockOffset()): number => Date.now() + offset

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { test as base, type Browser } from '@playwright/test'
-import { clockOffset, clockNow as nowOf, shiftDate } from '../../gateway/clock'
+import { clockOffset, shiftDate } from '../../gateway/clock'
 
 // Everything of Playwright's, with `test` bound to a gateway of the worker's own.
 export * from '@playwright/test'
@@ -8,8 +8,9 @@ export * from '@playwright/test'
 /** The first gateway's port; worker n gets base + 2n (the gateway listens on it and the next one). */
 export const BASE_PORT = Number(process.env.E2E_PORT ?? 8091)
 
-/** The clock the gateways and the browser read (see gateway/clock.ts), as milliseconds since the epoch. */
-export const clockNow = (): number => nowOf(clockOffset())
+// A worker reads the one clock too (see gateway/clock.ts): the seeds the tests compute, the times they
+// sign with and the page clocks they install agree with the gateway's and the browser's.
+if (process.env.TEST_WORKER_INDEX !== undefined) shiftDate(clockOffset())
 
 interface Gateway {
   origin: string
