@@ -21,4 +21,12 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
     },
   },
+  {
+    // each worker's browser tests talk to a gateway of its own, which the fixtures module starts
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', message: "Import from './fixtures' instead: it is Playwright's module with `test` bound to the worker's own gateway." }] }],
+    },
+  },
 )

@@ -1,12 +1,18 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
+import { clockOffset } from './gateway/clock'
 import { chromiumPath } from './tests/e2e/chromium'
 
-const port = Number(process.env.E2E_PORT ?? 8091)
+// Each worker starts a gateway of its own (tests/e2e/fixtures.ts): half the cores, at most 8, or E2E_WORKERS.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
+
+// LUMIQA_CLOCK is resolved once here, so that every worker, gateway and browser reads the same clock.
+process.env.LUMIQA_CLOCK_OFFSET ??= String(clockOffset())
 
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
@@ -14,7 +20,6 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -23,12 +28,5 @@ export default defineConfig({
     // Notifications granted, so the push prompt a fresh install shows does not cover the pages under test.
     permissions: ['notifications'],
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: `tsx gateway/main.ts`,
-    url: `http://127.0.0.1:${port}/__dev/health`,
-    env: { PORT: String(port), LUMIQA_GATEWAY_TEST: '1', LUMIQA_GATEWAY_DB: ':memory:' },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 })

@@ -1,3 +1,4 @@
+import './startClock'
 import { loadEnv } from 'vite'
 import { webFrontOrigins } from '../contract/webFronts'
 import { buildGateway } from './server'
@@ -25,6 +26,7 @@ await app.listen({ port, host })
 await fronts.listen({ port: port + 1, host })
 console.log(`Lumiqa local gateway on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)
 console.log(`Web fronts (corporate login, demo pages) on http://${host}:${port + 1}`)
+if (process.env.LUMIQA_CLOCK || process.env.LUMIQA_CLOCK_OFFSET) console.log(`Clock set: it reads ${new Date().toString()}`)
 for (const line of startupNotes) console.log(line)
 console.log(
   testMode

@@ -51,6 +51,18 @@ describe('messages', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(stackUrls(runtime)).toEqual([A])
   })
+
+  it.each([
+    ['a page opened over it', async () => void (await runtime.navigateTo({ url: C }))],
+    ['it was left for another page', async () => void (await runtime.redirectTo({ url: C }))],
+  ])('successBack stays when %s within the 1000 ms', async (_case, meanwhile) => {
+    await runtime.navigateTo({ url: B })
+    successBack()
+    await meanwhile()
+    const before = stackUrls(runtime)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stackUrls(runtime)).toEqual(before)
+  })
 })
 
 describe('navigation services', () => {

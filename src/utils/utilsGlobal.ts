@@ -1,6 +1,6 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
-import { navigateBack, navigateTo, reLaunch } from '@/runtime'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { getAttachment, getImgUrl } from './fileUrl'
 import { getImageType, getSvgType } from './staticImage'
 import { PORTAL_HOME as PORTAL_HOME_PAGE } from './utilsPortal'
@@ -37,10 +37,21 @@ export function successPage(text?: string, duration?: number): void {
   setTimeout(backHomePage, AFTER_TIPS)
 }
 
-/** Success message, then 1000 ms later back one page. */
+/**
+ * Back one page after `delay` ms, from the page on top now: when another page has opened over it or
+ * it was left meanwhile, nothing happens (the back would close a page the person is using).
+ */
+export function backLater(delay = AFTER_TIPS): void {
+  const from = getCurrentPages().at(-1)
+  setTimeout(() => {
+    if (from && getCurrentPages().at(-1) === from) void navigateBack({ delta: 1, fail: ignore })
+  }, delay)
+}
+
+/** Success message, then 1000 ms later back one page (when that page is still on top). */
 export function successBack(text?: string, duration?: number): void {
   successTips(text, duration)
-  setTimeout(() => void navigateBack({ delta: 1, fail: ignore }), AFTER_TIPS)
+  backLater()
 }
 
 function legacyUnescape(text: string): string {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openMenu, signIn } from './portalSession'
 
 /** Resets the gateway's data after each test of the calling file. */

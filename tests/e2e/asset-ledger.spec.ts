@@ -1,4 +1,4 @@
-import { devices, expect, test, type Page } from '@playwright/test'
+import { devices, expect, test, type Page } from './fixtures'
 import { hashOf, openMenu, signIn, submitLogin, top, HOME } from './portalSession'
 import { fakeScanner } from './fakeScanner'
 

@@ -1,4 +1,4 @@
-import { devices, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { devices, expect, test, type APIRequestContext, type Browser, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { HOME, hashOf, openMenu, signIn, submitLogin, synchronise, top } from './portalSession'
 

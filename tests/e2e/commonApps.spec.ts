@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { HOME, hashOf, signIn, top } from './portalSession'
 
 const SAVE = '/saveMobileCommonlyUsedServiceApp'

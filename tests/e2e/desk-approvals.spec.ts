@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { HOME, hashOf, openMenu, submitLogin, top } from './portalSession'
 
 const D = '/pages/ketri/pages'

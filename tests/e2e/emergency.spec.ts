@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { openArea, pickInPopup, resetAfterEach } from './areaEntry'
 import { top } from './portalSession'

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page } from './fixtures'
 
 /**
  * This Chromium has no code detector and no camera: the page gets a detector that reads the given

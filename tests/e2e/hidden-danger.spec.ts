@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openArea, pickInPopup, resetAfterEach } from './areaEntry'
 import { hashOf, signIn, top } from './portalSession'
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { HOME, hashOf, signIn, top, webFrontOrigin } from './portalSession'
 
 test.afterEach(async ({ request }) => {

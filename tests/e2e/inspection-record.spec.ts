@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { signIn, synchronise, top } from './portalSession'
 import { onHarness } from './offlineQueue'
 import { SEEDED_SITES } from '../../gateway/seed/iot'

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './fixtures'
 import { HOME, LOGIN, hashOf, submitLogin, top } from './portalSession'
 
 // Kit components as real pages place them: the tenant choice's bottom button, the reset page's

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { assetCodeOf, assetIdOf, deletionInstOf } from '../../gateway/seed/machine'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 import { hashOf, signIn, top } from './portalSession'

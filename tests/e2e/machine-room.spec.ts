@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { assetCodeOf, assetIdOf, roomOf } from '../../gateway/seed/machine'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 import { hashOf, signIn, top } from './portalSession'

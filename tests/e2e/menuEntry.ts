@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page } from './fixtures'
 import { top } from './portalSession'
 
 /** Opens the application-tab entry named exactly `name` (where one entry's name holds another's). */

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { signIn, top } from './portalSession'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/meter-${name}.png` })

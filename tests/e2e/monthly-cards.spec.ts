@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openMenuExact as openMenu, shotTo as shot } from './menuEntry'
 import { signIn, top } from './portalSession'
 

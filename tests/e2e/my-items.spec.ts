@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { hashOf, openMenu, signIn, top } from './portalSession'
 
 const S = '/pages/rumo/pages/mangeStore'

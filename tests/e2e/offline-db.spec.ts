@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from './fixtures'
 import { DB_NAME, DB_PATH, SCHEMA_VERSION, TABLES, columnsOf } from '../../src/offLineConfig/schema'
 
 // Lines the task database layer logs when a statement, the table creation or the upgrade fails.

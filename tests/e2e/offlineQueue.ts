@@ -2,7 +2,7 @@
 // so the same database files and photos as the app): filled as the record pages
 // fill it, and read back. Only one page at a time can hold the database files,
 // so the app's pages must be closed while these run.
-import type { BrowserContext } from '@playwright/test'
+import type { BrowserContext } from './fixtures'
 
 export type QueueModule = 'inspection' | 'maintain' | 'patrol'
 

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { openMenu, signIn, top } from './portalSession'
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { DEMO_PASSWORD as OLD_PASSWORD, DEMO_PHONE as PHONE, HOME, LOGIN, hashOf, top } from './portalSession'
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 import { openMenu, signIn, synchronise, top } from './portalSession'
 import { SEEDED_SITES } from '../../gateway/seed/iot'

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { fillQueue, type FixtureRecord } from './offlineQueue'
 import { signIn, top } from './portalSession'
 

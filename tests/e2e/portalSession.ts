@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from './fixtures'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { shiftedOrigin } from '../../contract/webFronts'
 import { DEMO_PASSWORD } from '../../gateway/seed/accounts'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { LOGIN, hashOf } from './portalSession'
 
 // The browser's answer is set by hand: Playwright cannot answer its permission prompt.

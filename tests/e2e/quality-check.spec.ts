@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { hashOf, signIn, top } from './portalSession'
 
 const Q = '/pages/rumo/pages/qualityCheck'

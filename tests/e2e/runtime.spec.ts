@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { top } from './portalSession'
 
 async function open(page: Page, hash = '') {

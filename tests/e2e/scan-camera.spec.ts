@@ -1,4 +1,4 @@
-import { chromium, devices, expect, test, type Browser, type Page } from '@playwright/test'
+import { chromium, devices, expect, test, type Browser, type Page } from './fixtures'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'

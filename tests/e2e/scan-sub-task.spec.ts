@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { packageIds } from '../../gateway/seed/taskPackages'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 import { signIn, synchronise, top } from './portalSession'

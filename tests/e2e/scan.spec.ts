@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { hashOf, signIn, top } from './portalSession'
 import { fakeScanner } from './fakeScanner'
 

@@ -1,4 +1,4 @@
-import { devices, expect, test, type Page } from '@playwright/test'
+import { devices, expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { GOODS_PASS_QR } from '../../gateway/seed/serviceDesk'
 import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { computeSign } from '../../gateway/auth'
 import { DEMO_PASSWORD, DEMO_PHONE, HOME, LOGIN, hashOf, signIn, top } from './portalSession'
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { DEMO_CORP_PASSWORD } from '../../gateway/seed/accounts'
 import { DEMO_PASSWORD as PASSWORD, HOME, LOGIN, hashOf, top, webFrontOrigin } from './portalSession'
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // The launch hook fetches the signing identity; the version check follows 3000 ms later, signed with it.
 test('the app fetches its signing identity at launch; its signed call passes and a tampered copy is refused', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Frame, type Page } from './fixtures'
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { HOME, LOGIN, gatewayLogin, hashOf, top } from './portalSession'

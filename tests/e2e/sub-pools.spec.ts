@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openMenu, signIn, synchronise, top } from './portalSession'
 import { packageIds } from '../../gateway/seed/taskPackages'
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { openMenu, signIn, synchronise, top } from './portalSession'
 
 test.afterEach(async ({ request }) => {

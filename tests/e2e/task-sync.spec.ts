@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { DB_NAME, DB_PATH } from '../../src/offLineConfig/schema'
 import { signIn, synchronise, top } from './portalSession'
 

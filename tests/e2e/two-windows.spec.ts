@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from './fixtures'
 
 async function openHarness(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './fixtures'
 import { HOME, LOGIN, hashOf, signIn, top } from './portalSession'
 import { packageIds, taskPackage } from '../../gateway/seed/taskPackages'
 import { assetOf } from '../../gateway/seed/machine'
@@ -127,6 +127,8 @@ const THEME_COLOURS = new Set(['#4f7aff', '#888888', '#fa5151', '#ffa438', '#15a
 /** What went wrong while a page was on screen. */
 interface Findings {
   problems: string[]
+  /** Requests of the app's origin not answered yet. */
+  open: Set<unknown>
 }
 
 /**
@@ -134,12 +136,15 @@ interface Findings {
  * The test build points every gateway and web front at the app's own origin, so any other host is one that is not configured.
  */
 function watch(page: Page, origin: string): Findings {
-  const found: Findings = { problems: [] }
+  const found: Findings = { problems: [], open: new Set() }
   page.on('request', (r) => {
     const url = r.url()
     if (/^(data|blob):/.test(url)) return
     if (new URL(url).origin !== origin) found.problems.push(`request to a host that is not configured: ${url}`)
+    else found.open.add(r)
   })
+  page.on('requestfinished', (r) => found.open.delete(r))
+  page.on('requestfailed', (r) => found.open.delete(r))
   page.on('response', (r) => {
     if (r.status() >= 400 && new URL(r.url()).origin === origin) found.problems.push(`${r.status()} for ${r.url()}`)
   })
@@ -153,6 +158,12 @@ async function inspect(page: Page): Promise<string[]> {
   const frame = top(page)
   // a page may keep a request open (a web view, a poll): a short settle, then look
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+  // pictures still on their way are judged once they have loaded or failed (at most 5 s)
+  await frame.locator('img').evaluateAll((imgs) => {
+    const loading = (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && !i.complete)
+    const done = loading.map((i) => new Promise((r) => (i.addEventListener('load', r, { once: true }), i.addEventListener('error', r, { once: true }))))
+    return Promise.race([Promise.all(done), new Promise((r) => setTimeout(r, 5000))])
+  })
   const broken = await frame.locator('img').evaluateAll((imgs) =>
     (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && (!i.complete || i.naturalWidth === 0)).map((i) => i.src),
   )
@@ -207,18 +218,16 @@ async function backTo(page: Page, path: string): Promise<void> {
 
 /** What a tap led to: a page, a dialog, a message, or nothing within three seconds. */
 async function outcome(page: Page, from: string): Promise<'page' | 'dialog' | 'toast' | 'nothing'> {
-  const dialogs = page.locator('.modal-frame, .van-dialog').filter({ visible: true })
-  const toasts = page.locator('.van-toast').filter({ visible: true })
+  const timeout = 3000
+  const opened = page.waitForURL((url) => decodeURIComponent(url.hash.slice(1)).split('?')[0] !== from, { timeout }).then(() => 'page' as const)
+  const dialog = page.locator('.modal-frame, .van-dialog').filter({ visible: true }).first().waitFor({ timeout }).then(() => 'dialog' as const)
   // a loading message may come before the page: a message counts when no page opened in the time
-  let told = false
-  for (let waited = 0; waited < 3000; waited += 100) {
-    if (pathOf(page) !== from) return 'page'
-    if (await dialogs.count()) return 'dialog'
-    told ||= (await toasts.count()) > 0
-    await page.waitForTimeout(100)
-  }
-  return told ? 'toast' : 'nothing'
+  const told = page.locator('.van-toast').filter({ visible: true }).first().waitFor({ timeout }).then(() => true, () => false)
+  return Promise.any([opened, dialog]).catch(async () => ((await told) ? 'toast' : 'nothing'))
 }
+
+/** Until the requests still open (of a page left, a frame still loading) are answered; a poll that stays open is let go. */
+const settled = (found: Findings) => expect.poll(() => found.open.size, { timeout: 3000 }).toBe(0).catch(() => undefined)
 
 /** Taps an entry; it opens a page (checked, then left), or a dialog (checked, then closed), or must say something. */
 async function tapEntry(page: Page, entry: Locator, label: string, from: string, found: Findings, failures: string[], seen: Set<string>) {
@@ -228,7 +237,7 @@ async function tapEntry(page: Page, entry: Locator, label: string, from: string,
     const left = await check(page, found, failures, seen)
     await backTo(page, from)
     // answers that arrive while going back (a frame of the page left still loading) belong to that page
-    await page.waitForTimeout(300)
+    await settled(found)
     report(left, found.problems.splice(0), failures)
   } else if (result === 'dialog') {
     const dialog = page.locator('.modal-frame, .van-dialog').filter({ visible: true })
@@ -256,9 +265,18 @@ function walked(seen: Set<string>, failures: string[]): void {
   expect(failures).toEqual([])
 }
 
-// One walk: the deeper pages come after the tabs, once the start-up's own pages and dialogs have settled.
-test('every page reachable from the home, the apps tab and the personal tab loads cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(900_000)
+// The walk runs as several tests, so that parallel workers share it; each starts from the seeds.
+test.describe.configure({ mode: 'parallel' })
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+/** DEEPER in parts of about this many pages. */
+const PART = 20
+const deeperParts = Array.from({ length: Math.ceil(DEEPER.length / PART) }, (_, i) => DEEPER.slice(i * PART, (i + 1) * PART))
+
+test('the login page and every entry of the home, the apps tab and the personal tab load cleanly', async ({ page, request, baseURL }) => {
+  test.setTimeout(600_000)
   const { found, failures, seen } = walkState(page, baseURL)
 
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 1 } })
@@ -282,13 +300,27 @@ test('every page reachable from the home, the apps tab and the personal tab load
       await tapEntry(page, entry, label, HOME, found, failures, seen)
     }
   }
+  walked(seen, failures)
+})
 
-  for (const { from, tap } of DEEPER) {
-    await page.goto(`/#${from}`)
-    await expect(page).toHaveURL(hashOf(from))
-    await tapEntry(page, top(page).getByText(tap, { exact: true }).first(), tap, from, found, failures, seen)
-  }
+deeperParts.forEach((part, i) => {
+  test(`the pages reached from walked pages load cleanly (part ${i + 1} of ${deeperParts.length})`, async ({ page, request, baseURL }) => {
+    test.setTimeout(600_000)
+    const { found, failures, seen } = walkState(page, baseURL)
+    await signIn(page, request)
+    for (const { from, tap } of part) {
+      await page.goto(`/#${from}`)
+      await expect(page).toHaveURL(hashOf(from))
+      await tapEntry(page, top(page).getByText(tap, { exact: true }).first(), tap, from, found, failures, seen)
+    }
+    walked(seen, failures)
+  })
+})
 
+test('the history and audit records of the task lists\' "更多" tab load cleanly', async ({ page, request, baseURL }) => {
+  test.setTimeout(300_000)
+  const { found, failures, seen } = walkState(page, baseURL)
+  await signIn(page, request)
   for (const from of MORE_TABS) {
     await page.goto(`/#${from}`)
     await expect(page).toHaveURL(hashOf(from))

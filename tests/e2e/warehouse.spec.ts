@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { HOME, hashOf, signIn, submitLogin, top } from './portalSession'
 
 const S = '/pages/rumo/pages/mangeStore'
@@ -169,6 +169,8 @@ test('template order → 物料申请 → 新增领料 → draft → 提交仓�
   await detail.getByText('出库', { exact: true }).click()
   await confirmDialog(page)
   await expect(page.locator('.van-toast', { hasText: '出库成功！' })).toBeVisible()
+  // the message stays a moment, then the picking goes back to the list
+  await expect(page).toHaveURL(hashOf(`${S}/publicPage/index`, '?pageType=review'))
 
   // the order now holds the issued wire; return part of it
   const received = await openMaterials(page)

@@ -1,4 +1,4 @@
-import { devices, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { devices, expect, test, type APIRequestContext, type Browser, type Page } from './fixtures'
 import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'
 
 const W = '/pages/iot/pages/wisdomIot/wasteWeighing'
