@@ -15,7 +15,7 @@ import { LOGIN_PAGE_URL, START_PAGE_URL, firstPageUrl } from './appLaunch'
 
 // The platform resolves once protected keys are decrypted into memory, before anything reads
 // storage; what reads none is set up while they load.
-const platformReady = createWebPlatform()
+const platformReady = createWebPlatform({ later: true })
 const app = createApp(App)
 installEarlyGlobals(app)
 const platform = await platformReady
@@ -27,13 +27,17 @@ preloadPage(firstUrl)
 installStore(app)
 initNetListener()
 
-// What only later pages use (the API registry, the open APIs, the portal components, `$db`)
-// is set up once the first page is on screen, or as soon as another page is to open.
+// What only later pages use (the API registry, the open APIs, the portal components, `$db`, the
+// drawing, signature, video and update services) is set up once the first page is on screen, or as
+// soon as another page is to open.
 let later: Promise<void> | null = null
 const setUpLater = () =>
-  (later ??= import('./globalServicesLater').then((m) => {
-    m.installLaterGlobals(app)
-  }))
+  (later ??= Promise.all([
+    import('./globalServicesLater').then((m) => {
+      m.installLaterGlobals(app)
+    }),
+    platform.setUpLater(),
+  ]).then(() => undefined))
 const FIRST_PAGES = new Set([ENTRY_PAGE_PATH, START_PAGE_URL, LOGIN_PAGE_URL].map((u) => resolveUrl(u).path))
 const runtime = createRuntime({ ...appRuntimeOptions(), beforeLoad: (path) => (FIRST_PAGES.has(path) ? undefined : setUpLater()) })
 
