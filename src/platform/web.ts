@@ -1,5 +1,5 @@
 import type { Platform } from './index'
-import { createFileRegistry } from './files'
+import type { FileRegistry } from './files'
 import { idbStore } from './kv'
 import { webStorage } from './storage/web'
 import { createWebUi } from './ui/web'
@@ -30,7 +30,15 @@ type LaterKey = (typeof LATER_KEYS)[number]
 export async function createWebPlatform({ later = false }: { later?: boolean } = {}): Promise<WebPlatform> {
   // refused or unsupported: the data stays, only without the promise
   void navigator.storage?.persist?.().catch(() => false)
-  const files = createFileRegistry(idbStore('lumiqa-files', 'files'))
+  // the first file is stored or read once the first page is on screen
+  const files = lazyService<FileRegistry>(async () => (await import('./files')).createFileRegistry(idbStore('lumiqa-files', 'files')), {
+    putFile: true,
+    getFile: true,
+    removeFile: true,
+    fileSize: true,
+    fileName: true,
+    listFiles: true,
+  })
   const storage = webStorage()
   await storage.ready()
   // the first request is made once the first page is on screen
