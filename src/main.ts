@@ -37,7 +37,14 @@ const setUpLater = () =>
       m.installLaterGlobals(app)
     }),
     platform.setUpLater(),
-  ]).then(() => undefined))
+  ]).then(
+    () => undefined,
+    (e: unknown) => {
+      // a failed load is tried again by the next page that opens
+      later = null
+      throw e
+    },
+  ))
 const FIRST_PAGES = new Set([ENTRY_PAGE_PATH, START_PAGE_URL, LOGIN_PAGE_URL].map((u) => resolveUrl(u).path))
 const runtime = createRuntime({ ...appRuntimeOptions(), beforeLoad: (path) => (FIRST_PAGES.has(path) ? undefined : setUpLater()) })
 

@@ -45,10 +45,17 @@ export async function createWebPlatform({ later = false }: { later?: boolean } =
   const http = lazyService(async () => (await import('./http/web')).createWebHttp(files), { request: true, uploadFile: true, downloadFile: true })
   let laterServices: Promise<void> | null = null
   const setUpLater = () =>
-    (laterServices ??= import('./webLater').then((m) => {
-      const services = m.createLaterServices(files)
-      for (const key of LATER_KEYS) Object.defineProperty(platform, key, { value: services[key], enumerable: true, writable: true, configurable: true })
-    }))
+    (laterServices ??= import('./webLater').then(
+      (m) => {
+        const services = m.createLaterServices(files)
+        for (const key of LATER_KEYS) Object.defineProperty(platform, key, { value: services[key], enumerable: true, writable: true, configurable: true })
+      },
+      (e: unknown) => {
+        // a failed load is tried again by the next call
+        laterServices = null
+        throw e
+      },
+    ))
   const first: Omit<WebPlatform, LaterKey> = {
     setUpLater,
     storage,
