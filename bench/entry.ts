@@ -275,17 +275,20 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
       budget,
     })
     const js = (l: Load[]) => median(l.map((r) => r.jsGzip))
+    // part of the time to the first page does not scale with the machine: the budgets leave margin
+    const ENTRY_BUDGET = 2.5
+    const PAINT_BUDGET = 1.8
     const ms = (l: Load[]) => median(l.map((r) => r.renderMs))
     return [
       { name: 'fonts that draw Chinese on this machine (the time figures below depend on it)', value: chineseFonts(), unit: '' },
-      figure('entry JavaScript (gzip, workers included) until the login page is on screen', js(fresh), 'B', refJs, 3),
-      figure('entry JavaScript (gzip, workers included) until the start page is on screen', js(stored), 'B', refJs, 3),
+      figure('entry JavaScript (gzip, workers included) until the login page is on screen', js(fresh), 'B', refJs, ENTRY_BUDGET),
+      figure('entry JavaScript (gzip, workers included) until the start page is on screen', js(stored), 'B', refJs, ENTRY_BUDGET),
       { name: 'SQLite wasm (gzip), fetched after the first page', value: wasmGzip, unit: 'B' },
       figure('chart and HLS libraries among the entry JavaScript until the login page (gzip)', median(fresh.map((r) => r.mediaGzip)), 'B', js(fresh), 0),
       { name: 'device-detail page scripts with its charts (gzip), opened after the home, vs the entry JavaScript', value: detailGzip, unit: 'B', reference: js(stored), ratio: detailGzip / js(stored) },
-      figure(`login page on screen, fresh browser, 4x CPU slowdown, median of ${RUNS}`, ms(fresh), 'ms', refMs, 2),
+      figure(`login page on screen, fresh browser, 4x CPU slowdown, median of ${RUNS}`, ms(fresh), 'ms', refMs, PAINT_BUDGET),
       figure(`start page on screen, stored login, 4x CPU slowdown, median of ${RUNS}`, ms(stored), 'ms', refMs, 2),
-      figure(`home on screen from the start page's hand-over, 4x CPU slowdown, median of ${RUNS}`, median(home), 'ms', refMs, 2),
+      figure(`home on screen from the start page's hand-over, 4x CPU slowdown, median of ${RUNS}`, median(home), 'ms', refMs, PAINT_BUDGET),
       figure('JavaScript heap after 30 stacked pages and back, vs on the home (page code loaded)', heap[1], 'B', heap[0], 1.2),
     ]
   } finally {

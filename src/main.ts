@@ -15,7 +15,7 @@ import { LOGIN_PAGE_URL, START_PAGE_URL, firstPageUrl } from './appLaunch'
 
 // The platform resolves once protected keys are decrypted into memory, before anything reads
 // storage; what reads none is set up while they load.
-const platformReady = createWebPlatform()
+const platformReady = createWebPlatform({ later: true })
 const app = createApp(App)
 installEarlyGlobals(app)
 const platform = await platformReady
@@ -27,18 +27,22 @@ preloadPage(firstUrl)
 installStore(app)
 initNetListener()
 
-// What only later pages use (the API registry, the open APIs, the portal components, `$db`)
-// is set up once the first page is on screen, or as soon as another page is to open.
+// What only later pages use (the API registry, the open APIs, the portal components, `$db`, the
+// drawing, signature, video and update services) is set up once the first page is on screen, or as
+// soon as another page is to open.
 let later: Promise<void> | null = null
 // (a failed load, without network before the app is stored, is tried again with the next page)
 const setUpLater = () =>
-  (later ??= import('./globalServicesLater').then(
-    (m) => {
+  (later ??= Promise.all([
+    import('./globalServicesLater').then((m) => {
       m.installLaterGlobals(app)
-    },
-    (err: unknown) => {
+    }),
+    platform.setUpLater(),
+  ]).then(
+    () => undefined,
+    (e: unknown) => {
       later = null
-      throw err
+      throw e
     },
   ))
 const FIRST_PAGES = new Set([ENTRY_PAGE_PATH, START_PAGE_URL, LOGIN_PAGE_URL].map((u) => resolveUrl(u).path))

@@ -1,34 +1,63 @@
 import type { Platform } from './index'
-import { createFileRegistry } from './files'
+import type { FileRegistry } from './files'
 import { idbStore } from './kv'
 import { webStorage } from './storage/web'
-import { createWebHttp } from './http/web'
 import { createWebUi } from './ui/web'
 import { createWebNetwork } from './network/web'
 import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
 import { createWebWebview } from './webview/web'
-import { createWebVideo } from './video/web'
-import { createWebAppUpdate } from './appUpdate/web'
-import { createWebSignature } from './signature/web'
-import { createWebCanvas } from './canvas/web'
 import { appConfig } from '@/config'
 import { lazyService } from './lazy'
+import type { LaterServices } from './webLater'
+
+export interface WebPlatform extends Platform {
+  /** Sets up the services only later pages use; resolves once they are in place. */
+  setUpLater(): Promise<void>
+}
+
+const LATER_KEYS = ['canvas', 'signature', 'video', 'appUpdate'] as const satisfies readonly (keyof LaterServices)[]
+type LaterKey = (typeof LATER_KEYS)[number]
 
 /**
  * The browser platform. Asks that the origin's storage be kept (a phone app's
  * data is not evicted; a browser's can be) and has the protected keys in memory
- * before it resolves, so the app can mount on it at once.
+ * before it resolves, so the app can mount on it at once. With `later`, the drawing, signature,
+ * video and update services are left to `setUpLater()` (the app calls it before any page but
+ * the first ones loads); until then reading one throws.
  */
-export async function createWebPlatform(): Promise<Platform> {
+export async function createWebPlatform({ later = false }: { later?: boolean } = {}): Promise<WebPlatform> {
   // refused or unsupported: the data stays, only without the promise
   void navigator.storage?.persist?.().catch(() => false)
-  const files = createFileRegistry(idbStore('lumiqa-files', 'files'))
+  // the first file is stored or read once the first page is on screen
+  const files = lazyService<FileRegistry>(async () => (await import('./files')).createFileRegistry(idbStore('lumiqa-files', 'files')), {
+    putFile: true,
+    getFile: true,
+    removeFile: true,
+    fileSize: true,
+    fileName: true,
+    listFiles: true,
+  })
   const storage = webStorage()
   await storage.ready()
-  const http = createWebHttp(files)
-  return {
+  // the first request is made once the first page is on screen
+  const http = lazyService(async () => (await import('./http/web')).createWebHttp(files), { request: true, uploadFile: true, downloadFile: true })
+  let laterServices: Promise<void> | null = null
+  const setUpLater = () =>
+    (laterServices ??= import('./webLater').then(
+      (m) => {
+        const services = m.createLaterServices(files)
+        for (const key of LATER_KEYS) Object.defineProperty(platform, key, { value: services[key], enumerable: true, writable: true, configurable: true })
+      },
+      (e: unknown) => {
+        // a failed load is tried again by the next call
+        laterServices = null
+        throw e
+      },
+    ))
+  const first: Omit<WebPlatform, LaterKey> = {
+    setUpLater,
     storage,
     http,
     ui: createWebUi(),
@@ -61,12 +90,19 @@ export async function createWebPlatform(): Promise<Platform> {
       displayUrl: true,
       openDocument: true,
     }),
-    appUpdate: createWebAppUpdate(files),
     scanner: lazyService(async () => (await import('./scanner/web')).createWebScanner(), { scanCode: true }),
-    signature: createWebSignature(files),
     location: lazyService(async () => (await import('./location/web')).createWebLocation(http, () => appConfig.geocoderUrl), { getLocation: true }),
-    canvas: createWebCanvas(files),
-    // hls.js loads with the first HLS stream that the browser cannot play itself
-    video: createWebVideo(),
   }
+  const platform = first as WebPlatform
+  for (const key of LATER_KEYS) {
+    Object.defineProperty(platform, key, {
+      configurable: true,
+      enumerable: true,
+      get() {
+        throw new Error(`platform: ${key} is set up with the pages after the first one`)
+      },
+    })
+  }
+  if (!later) await setUpLater()
+  return platform
 }

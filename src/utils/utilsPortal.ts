@@ -1,4 +1,4 @@
-import { v1 as uuidv1 } from 'uuid'
+import { timeUuid } from './timeUuid'
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { navigateTo, reLaunch } from '@/runtime'
@@ -12,7 +12,7 @@ import { signingIdentity } from './loginState'
 import { isWebFrontAddress, trustedWebOrigins } from './webFront'
 
 /** Captcha key of this run: a time-based UUID without dashes, made once when the module loads. */
-export const verifiedKey: string = uuidv1().replace(/-/g, '')
+export const verifiedKey: string = timeUuid().replace(/-/g, '')
 
 export const PORTAL_HOME = '/publicModule/pages/first-columns/index'
 export const CHOOSE_PROJECT = '/publicModule/pages/chooseProject/index'

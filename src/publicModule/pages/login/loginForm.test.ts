@@ -7,17 +7,8 @@ import { testPlatform } from '@/test-support/setup'
 import { installTestRuntime, resetRuntime, stackUrls } from '@/test-support/runtime'
 import { getToken } from '@/utils/tokenCipher'
 import { hex_md5_32 } from '@/utils/md5'
-import {
-  accountFormRules,
-  isTokenAnswer,
-  loadLoginPageConfig,
-  passwordLoginBody,
-  passwordSignIn,
-  phoneFormRules,
-  requestSmsCode,
-  smsNumberReady,
-  smsSignIn,
-} from './loginForm'
+import { accountFormRules, phoneFormRules, smsNumberReady } from './loginForm'
+import { isTokenAnswer, loadLoginPageConfig, passwordLoginBody, passwordSignIn, requestSmsCode, smsSignIn } from './loginActions'
 
 const LOGIN = '/publicModule/pages/login/index'
 const HOME = '/publicModule/pages/first-columns/index'

@@ -5,6 +5,8 @@ import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
 import { testPlatform } from '@/test-support/setup'
 import { FIRST_PAGE_MARK, markAfterPaint } from '@/utils/paintMark'
 import LoginPage from './index.vue'
+// the page loads its requests once it is on screen: loaded here, that import settles within a flush
+import './loginActions'
 
 const LOGIN = '/publicModule/pages/login/index'
 const FORGOT = '/publicModule/pages/login/forgot-pwd/index'
