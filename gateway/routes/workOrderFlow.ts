@@ -130,6 +130,9 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
   const guard = { preHandler: requireLogin }
 
+  /** The platform form record of an order made by a creation page, filled as the seeded orders' are. */
+  const formDataOf = (body: Body) => ({ content: text(body.content), contactPerson: text(body.contactPerson), place: text(body.repairAddress) || text(body.companyAddress) })
+
   // Orders made by the creation pages join the workflow when first listed.
   function ensureFlows(): void {
     const fresh = db
@@ -139,12 +142,16 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       `INSERT OR IGNORE INTO wo_flow (order_code, project_code, kind, inst_id, task_id, node, state, inst_status, creator, grab_enable, dispatch_enable, form_alias, form_data, body, created_at)
        VALUES (?, ?, ?, ?, ?, 'pool', 1, 'RUNNING', ?, 1, 1, ?, ?, ?, ?)`,
     )
+    const history = db.prepare('INSERT INTO wo_history (inst_id, body) VALUES (?, ?)')
     for (const w of fresh) {
       const body = JSON.parse(w.body) as Body
       const typeId = text(body.typeName) || (w.kind === 'repair' ? '报事报修' : '投诉建议')
       const shown = { ...body, typeId, build: text(body.buildName) }
       const inst = `INST-${w.order_code}`
-      insert.run(w.order_code, w.project_code, w.kind, inst, `${inst}-T1`, w.create_user, formAliasOf(w.kind), JSON.stringify({ content: body.content ?? '' }), JSON.stringify(shown), w.created_at)
+      // a standard repair has its form and flow as the seeded ones; its track starts with the submission
+      const alias = body.standard ? 'wo_repair' : formAliasOf(w.kind)
+      const added = insert.run(w.order_code, w.project_code, w.kind, inst, `${inst}-T1`, w.create_user, alias, JSON.stringify(formDataOf(body)), JSON.stringify(shown), w.created_at)
+      if (added.changes) history.run(inst, JSON.stringify({ createTime: w.created_at, nodeName: '提交工单', jumpTypeName: '提交', businessStatus: '待受理', handlerName: nameOf(w.create_user) }))
     }
   }
 
