@@ -59,7 +59,7 @@ const localTime = (iso: string) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-interface Staff {
+export interface Staff {
   id: number
   person_code: string
   nick_name: string
@@ -74,7 +74,7 @@ const staffOf = (db: GatewayDb, tenement: string) =>
 const personOptions = (staff: Staff[]) => staff.map((s) => ({ label: `${s.nick_name}（${s.org_name}）`, value: JSON.stringify({ id: s.id, name: s.nick_name, type: 'user' }) }))
 
 /** The buttons of a task at its node, with what the operate page needs for each. */
-function buttonsOf(node: FlowRow['node'], staff: Staff[]): Body[] {
+export function buttonsOf(node: FlowRow['node'], staff: Staff[]): Body[] {
   const choose = (key: string, label: string) => [{ nodeType: 'Multi', key, label, options: personOptions(staff), require: true, placeholder: `请选择${label}` }]
   const form = (alias: string) => ({ alias, metadata: JSON.stringify(BUTTON_FORMS[alias]), permission: Object.fromEntries(Object.keys(BUTTON_FORMS[alias]).map((k) => [k, 'w'])), data: {} })
   switch (node) {
@@ -104,7 +104,8 @@ export type FlowStep = { next: Pick<FlowRow, 'node' | 'state' | 'inst_status' | 
 /** An order kind with a flow of its own: its buttons, the fields it adds to the record and its steps. */
 export interface FlowExtension {
   owns(f: FlowRow): boolean
-  buttons(f: FlowRow): Body[] | undefined
+  /** The task's buttons, given the tenant's staff a choice of person offers (empty where only the ids are read). */
+  buttons(f: FlowRow, staff: Staff[]): Body[] | undefined
   record(f: FlowRow): Body
   /** The step a completion makes, given the one the common flow would make; `body` replaces the order's body. */
   step(f: FlowRow, proposed: FlowStep, request: Body, personCode: string): FlowStep | { refusal: Body }
@@ -123,7 +124,7 @@ export interface TaskProvider {
 export const taskProviders: TaskProvider[] = []
 const providerOf = (taskId: string) => taskProviders.find((p) => p.owns(taskId))
 const extensionOf = (f: FlowRow) => flowExtensions.find((e) => e.owns(f))
-const buttonsOfFlow = (f: FlowRow, staff: Staff[]) => extensionOf(f)?.buttons(f) ?? buttonsOf(f.node, staff)
+const buttonsOfFlow = (f: FlowRow, staff: Staff[]) => extensionOf(f)?.buttons(f, staff) ?? buttonsOf(f.node, staff)
 
 /** The workflow of the work orders: lists, counts, one order, its track and task, and the task's completion. */
 export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {

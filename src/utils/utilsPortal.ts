@@ -32,15 +32,26 @@ async function askSignature(): Promise<'ok' | 'refused' | 'failed'> {
   }
 }
 
+/** The ask for an identity that is out, if any. */
+let inFlight: Promise<void> | null = null
+
 /**
  * Fetches the signing identity and keeps it; any other failure leaves the earlier identity in use.
  * An identity the gateway no longer knows (its store was reset, the session it came with ended) signs
  * this very ask, which is then refused: it is dropped and the identity asked for unsigned, as on a first start.
  */
-export async function getSignatureInfro(): Promise<void> {
-  if ((await askSignature()) !== 'refused' || !signingIdentity().appId) return
-  await store.dispatch('signatureInfro', { appId: '', appSecret: '' })
-  await askSignature()
+export function getSignatureInfro(): Promise<void> {
+  // a caller that comes while an ask is out (the login page opened by the launch) waits for that one: one identity per start
+  inFlight ??= (async () => {
+    try {
+      if ((await askSignature()) !== 'refused' || !signingIdentity().appId) return
+      await store.dispatch('signatureInfro', { appId: '', appSecret: '' })
+      await askSignature()
+    } finally {
+      inFlight = null
+    }
+  })()
+  return inFlight
 }
 
 const IMAGE_MAGIC: readonly number[][] = [

@@ -122,6 +122,8 @@ async function handleRepair(page: Page, content: string) {
   await confirmed.locator('.my-card__header').click()
   await expect(confirmed.getByText('电话联系报修人确认')).toBeVisible()
 
+  // the bar offers the signed completion and the transfer beside the page's own completion
+  await expect(repair.locator('.bpm-bar__btn', { hasText: '转办' })).toBeVisible()
   await repair.locator('.choice', { hasText: '否' }).click()
   await expect(repair.getByText('不需要材料')).toBeVisible()
   await repair.locator('.select-card', { hasText: '维修类型' }).getByText('添加').click()
