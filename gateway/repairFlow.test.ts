@@ -36,6 +36,17 @@ describe('standard repair flow', () => {
     expect(await info(me, 'WOP10011S1')).toMatchObject({ returnVisitOpen: 0, returnVisit: 'satisfied', instStatus: 'SUCCESS_END' })
   })
 
+  it('a repair being handled is transferred to a chosen colleague, who then holds it; its repairer no longer may complete it', async () => {
+    const me = gateway.login()
+    const repairing = await info(me, 'WOP10011S5')
+    const transfer = repairing.buttons.find((b: { id: string }) => b.id === 'btnTransfer')
+    expect(transfer).toMatchObject({ name: '转办', opinionRequired: true })
+    const wang = transfer.optionsMap[0].options.find((o: { label: string }) => o.label.startsWith('王师傅')).value
+    expect((await complete(me, { taskId: repairing.taskId, checkType: 'TRANSFER', transferTo: [wang], opinion: '交王师傅处理' })).code).toBe('200')
+    expect(await info(me, 'WOP10011S5')).toMatchObject({ processState: 2, finishOpen: 1, handlerName: '王师傅', assigneeIdNameMap: [{ userId: 'EMP2001' }] })
+    expect((await finish(me, 'WOP10011S5')).code).toBe('403')
+  })
+
   it('refuses a completion by someone who is not the assignee, and a confirmation in another person’s name', async () => {
     const other = gateway.login('1002|T001')
     expect(await finish(other, 'WOP10011S3')).toMatchObject({ code: '403' })

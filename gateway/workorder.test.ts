@@ -44,6 +44,25 @@ describe('creating orders', () => {
     expect(await pool('P1002')).toEqual([])
   })
 
+  it('a standard repair is read back as the seeded ones: its content, place, kind, photos and devices, its form and its confirmation step', async () => {
+    const token = gateway.login()
+    const photo = 'http://127.0.0.1:8080/media/a.png'
+    const devices = [{ assetId: 'A1', assetName: '1号楼客梯', assetCode: 'DT-01', children: [{ deviceId: 'D1', deviceName: '曳引机' }] }]
+    const submitted = { ...repair, companyAddress: '澜庭花园3栋', addressDetail: '大堂', repairTypeName: '灯具更换', dictDataName: '紧急', pic: JSON.stringify([photo, 7]), repairDevice: devices }
+    const { data } = await post('/workOrder/submit', submitted, { token, project: 'P1001' })
+    const get = async (url: string) => (await gateway.inject('GET', url, { token })).json()
+    const detail = (await get(`${W}/workOrder/detail?orderCode=${data.orderCode}`)).data
+    expect(detail).toMatchObject({ content: '3栋大堂灯不亮', repairAddress: '澜庭花园3栋大堂', repairType: '灯具更换', levelName: '紧急', sourceCode: 'inside', pic: JSON.stringify([photo]), processState: 1, confirmPermission: 'none', alias: 'wo_repair' })
+    expect(detail.repairDevice).toEqual([expect.objectContaining({ assetId: 'A1', children: [expect.objectContaining({ id: 'D1', deviceName: '曳引机' })] })])
+    expect((await gateway.inject('POST', `/api-form/form/core/formSolution/getByAlias?alias=wo_repair&pk=${data.orderCode}`, { token })).json().data).toMatchObject({ content: '3栋大堂灯不亮' })
+    const task = await gateway.inject('POST', '/api-bpm/bpm/core/bpmTask/completeTask', { payload: { taskId: detail.taskId, checkType: 'AGREE' }, token })
+    expect(task.json().code).toBe('200')
+    const grabbed = (await get(`${W}/workOrder/detail?orderCode=${data.orderCode}`)).data
+    expect(grabbed).toMatchObject({ processState: 2, confirmOpen: 1, buttons: [expect.objectContaining({ name: '确认受理' }), expect.objectContaining({ name: '退回工单池' })] })
+    const track = (await get(`${W}/workOrder/queryWorkOrderHistory?processInsId=${detail.instId}`)).data
+    expect(track.map((h: { jumpTypeName: string }) => h.jumpTypeName)).toEqual(['抢单', '提交'])
+  })
+
   it('a submit naming another user is refused; the reporter is not checked', async () => {
     const token = gateway.login()
     const other = await post('/workOrder/complaint/submit', { content: '噪音', personCode: 'EMP1002', contactPersonCode: 'CU5001' }, { token, project: 'P1001' })

@@ -4,7 +4,7 @@ import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { CATEGORIES, WAREHOUSES, type RepairStage } from '../seed/repairFlow'
-import { flowExtensions, parse, type FlowExtension, type FlowRow } from './workOrderFlow'
+import { buttonsOf, flowExtensions, parse, type FlowExtension, type FlowRow } from './workOrderFlow'
 import { templateFinish } from './qdRepair'
 import { receivedOf, usageRecordsOf } from './warehouse'
 import { bodyOf, isRecord, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
@@ -35,7 +35,7 @@ function formEntryOf(f: FlowRow, request: Body): Body {
 /** Standard repair orders: confirmation, repair with materials and signature, return visit. */
 const repairExtension: FlowExtension = {
     owns: (f) => f.kind === 'repair' && !!bodyOfFlow(f).standard,
-    buttons(f) {
+    buttons(f, staff) {
       switch (stageOf(f)) {
         case 'confirm':
           return [
@@ -46,6 +46,8 @@ const repairExtension: FlowExtension = {
           return [
             { id: 'btnApprove', uid: 'finish', name: '完成处理' },
             { id: 'btnCustom', uid: 'sign', name: '签字完成', formType: 2, btnForm: SIGN_FORM, oktext: '提交' },
+            // the repairer may hand the order on, as on any order being handled
+            ...buttonsOf('handle', staff).filter((b) => b.id === 'btnTransfer'),
           ]
         case 'visit':
           return [{ id: 'btnApprove', uid: 'visit', name: '提交回访' }]

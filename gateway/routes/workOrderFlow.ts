@@ -55,7 +55,7 @@ const localTime = (iso: string) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-interface Staff {
+export interface Staff {
   id: number
   person_code: string
   nick_name: string
@@ -73,7 +73,7 @@ export const NOT_DISPATCHER = fail('403', '只有项目调度员可以拒单')
 const personOptions = (staff: Staff[]) => staff.map((s) => ({ label: `${s.nick_name}（${s.org_name}）`, value: JSON.stringify({ id: s.id, name: s.nick_name, type: 'user' }) }))
 
 /** The buttons of a task at its node, with what the operate page needs for each. */
-function buttonsOf(node: FlowRow['node'], staff: Staff[]): Body[] {
+export function buttonsOf(node: FlowRow['node'], staff: Staff[]): Body[] {
   const choose = (key: string, label: string) => [{ nodeType: 'Multi', key, label, options: personOptions(staff), require: true, placeholder: `请选择${label}` }]
   const form = (alias: string) => ({ alias, metadata: JSON.stringify(BUTTON_FORMS[alias]), permission: Object.fromEntries(Object.keys(BUTTON_FORMS[alias]).map((k) => [k, 'w'])), data: {} })
   switch (node) {
@@ -103,7 +103,8 @@ export type FlowStep = { next: Pick<FlowRow, 'node' | 'state' | 'inst_status' | 
 /** An order kind with a flow of its own: its buttons, the fields it adds to the record and its steps. */
 export interface FlowExtension {
   owns(f: FlowRow): boolean
-  buttons(f: FlowRow): Body[] | undefined
+  /** The task's buttons, given the tenant's staff a choice of person offers (empty where only the ids are read). */
+  buttons(f: FlowRow, staff: Staff[]): Body[] | undefined
   record(f: FlowRow): Body
   /** The step a completion makes, given the one the common flow would make; `body` replaces the order's body. */
   step(f: FlowRow, proposed: FlowStep, request: Body, personCode: string): FlowStep | { refusal: Body }
@@ -122,12 +123,15 @@ export interface TaskProvider {
 export const taskProviders: TaskProvider[] = []
 const providerOf = (taskId: string) => taskProviders.find((p) => p.owns(taskId))
 const extensionOf = (f: FlowRow) => flowExtensions.find((e) => e.owns(f))
-const buttonsOfFlow = (f: FlowRow, staff: Staff[]) => extensionOf(f)?.buttons(f) ?? buttonsOf(f.node, staff)
+const buttonsOfFlow = (f: FlowRow, staff: Staff[]) => extensionOf(f)?.buttons(f, staff) ?? buttonsOf(f.node, staff)
 
 /** The workflow of the work orders: lists, counts, one order, its track and task, and the task's completion. */
 export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
   const guard = { preHandler: requireLogin }
+
+  /** The platform form record of an order made by a creation page, filled as the seeded orders' are. */
+  const formDataOf = (body: Body) => ({ content: text(body.content), contactPerson: text(body.contactPerson), place: text(body.repairAddress) || text(body.companyAddress) })
 
   // Orders made by the creation pages join the workflow when first listed.
   function ensureFlows(): void {
@@ -138,12 +142,16 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       `INSERT OR IGNORE INTO wo_flow (order_code, project_code, kind, inst_id, task_id, node, state, inst_status, creator, grab_enable, dispatch_enable, form_alias, form_data, body, created_at)
        VALUES (?, ?, ?, ?, ?, 'pool', 1, 'RUNNING', ?, 1, 1, ?, ?, ?, ?)`,
     )
+    const history = db.prepare('INSERT INTO wo_history (inst_id, body) VALUES (?, ?)')
     for (const w of fresh) {
       const body = JSON.parse(w.body) as Body
       const typeId = text(body.typeName) || (w.kind === 'repair' ? '报事报修' : '投诉建议')
       const shown = { ...body, typeId, build: text(body.buildName) }
       const inst = `INST-${w.order_code}`
-      insert.run(w.order_code, w.project_code, w.kind, inst, `${inst}-T1`, w.create_user, formAliasOf(w.kind), JSON.stringify({ content: body.content ?? '' }), JSON.stringify(shown), w.created_at)
+      // a standard repair has its form and flow as the seeded ones; its track starts with the submission
+      const alias = body.standard ? 'wo_repair' : formAliasOf(w.kind)
+      const added = insert.run(w.order_code, w.project_code, w.kind, inst, `${inst}-T1`, w.create_user, alias, JSON.stringify(formDataOf(body)), JSON.stringify(shown), w.created_at)
+      if (added.changes) history.run(inst, JSON.stringify({ createTime: w.created_at, nodeName: '提交工单', jumpTypeName: '提交', businessStatus: '待受理', handlerName: nameOf(w.create_user) }))
     }
   }
 

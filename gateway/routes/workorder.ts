@@ -7,6 +7,7 @@ import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type S
 import { ASSETS, COMPLAINT_TYPES, customersOfPhone, devicesOf, parkTenants, PRODUCT_TREE, REPAIR_LEVELS, REPAIR_TYPES, spaceTreeOf } from '../seed/workorder'
 import { DIRECTORY_COMPANIES } from '../seed/accounts'
 import { bodyOf, isRecord, text, queryOf } from '../requestFields'
+import { standardRepairOf } from './orderShape'
 
 type Body = Record<string, unknown>
 
@@ -204,7 +205,8 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
     // the callback is only recorded here, never called
     if (notifyUrl) req.log.info({ orderCode, notifyUrl }, 'work-order callback recorded')
     const template = (db.prepare('SELECT template_type FROM tenant_order_type WHERE tenement_code = ?').get(r.scope.tenementCode) as { template_type: string } | undefined)?.template_type
-    const stored = { ...body, ...(kind === 'repair' && template === 'qd' ? { template: 'qd' } : {}), orderCode, parentOrderType: kind, processState: 1, createUser: r.scope.personCode, projectCode: project, createTime: new Date().toISOString() }
+    const shape = kind !== 'repair' ? {} : template === 'qd' ? { template: 'qd' } : standardRepairOf(body)
+    const stored = { ...body, ...shape, orderCode, parentOrderType: kind, processState: 1, createUser: r.scope.personCode, projectCode: project, createTime: new Date().toISOString() }
     db.prepare('INSERT INTO work_order (order_code, project_code, kind, process_state, create_user, body, notify_url, created_at) VALUES (?, ?, ?, 1, ?, ?, ?, ?)').run(
       orderCode,
       project,

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
 import type { CheckStandardPackage, SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
-import { standardOf } from './taskPackages'
+import { PLACES, standardOf } from './taskPackages'
 import { BUCKET_PATH } from '../objectStorage'
 import { samplePicture } from './closeFlow'
 
@@ -65,7 +65,8 @@ function seedCheckRecords(db: Database.Database): void {
     const pkg = JSON.parse(row.body) as TaskPackage
     const done = doneObjects(pkg, row.family)
     for (const [k, sub] of done.entries()) {
-      const standard = sub.checkStandard ?? standardOf(row.family, String(sub.boTaskId), k, 4, String(sub.pointId ?? ''))
+      const place = PLACES.indexOf(String(sub.adress ?? '') as (typeof PLACES)[number])
+      const standard = sub.checkStandard ?? standardOf(row.family, String(sub.boTaskId), k, 4, String(sub.pointId ?? ''), place >= 0 ? place : k)
       // a maintenance record is the task's own, by its boTaskId
       const taskId = String(row.family === 'maintenance' ? pkg.boTaskId : sub.boTaskId)
       const at = row.dispatched_at - 30 * 60000

@@ -44,6 +44,25 @@ describe('the demo data', () => {
     expect(pictures.filter((p) => !existsSync(`public${p}`))).toEqual([])
   })
 
+  const packages = () =>
+    (db.prepare('SELECT family, body FROM estate_task').all() as { family: string; body: string }[]).map((r) => ({ family: r.family, pkg: JSON.parse(r.body) as Record<string, any> }))
+
+  it('groups sub-tasks only with the devices of the place the group is named for', () => {
+    const groups = packages().flatMap(({ pkg }) => [...(pkg.subTaskInspectionCompleted?.childrenVoList ?? []), ...(pkg.subTaskInspectionCompletedFinished?.childrenVoList ?? [])])
+    expect(groups.length).toBeGreaterThan(3)
+    const misplaced = groups.flatMap((g: any) => g.taskVoList.filter((t: any) => `${t.adress}设备组` !== g.name || (t.checkStandard?.areaDetail !== undefined && t.checkStandard.areaDetail !== t.adress)).map((t: any) => `${g.name}: ${t.name} @ ${t.adress}`))
+    expect(misplaced).toEqual([])
+  })
+
+  it('asks patrol points what a guard checks, not a device’s readings', () => {
+    const patrolItems = packages()
+      .filter((p) => p.family === 'patrol')
+      .flatMap(({ pkg }) => (pkg.subTaskCompleted ?? []).flatMap((s: any) => [...(s.checkStandard?.itemList ?? []), ...(s.submitTaskDraft?.itemList ?? [])]))
+      .map((i: any) => String(i.checkContent))
+    expect(patrolItems.length).toBeGreaterThan(10)
+    expect(patrolItems.filter((t) => /电流|运行/.test(t))).toEqual([])
+  })
+
   it('points menu entries and to-dos only at pages of the route table', () => {
     const bodies = (sql: string) => (db.prepare(sql).pluck().all() as string[]).map((b) => JSON.parse(b) as Record<string, any>)
     // an empty address, the three built-in flows, a web address or a light app open no page of the table

@@ -67,7 +67,7 @@ const DEVICES = [
 export function productTree() {
   return [{ key: 'ALL', label: '全部系统', children: DEVICES.map(([, system, category], i) => ({ key: `SYS${i}`, label: system, children: [{ key: `PC${i}`, label: category }] })) }]
 }
-const PLACES = ['一号楼地下一层', '二号楼屋面', '地下车库B2', '三号楼十二层', '中心机房'] as const
+export const PLACES = ['一号楼地下一层', '二号楼屋面', '地下车库B2', '三号楼十二层', '中心机房'] as const
 const POINTS = ['东门岗亭', '地库入口', '消防通道', '中庭花园', '北侧围墙'] as const
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
@@ -78,24 +78,31 @@ export function timeText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** What a device is checked for, and what a patrol point (a gate, a passage, a wall) is: a choice, a number with its range, a text and a photo. */
+const ITEM_TEXTS = {
+  device: { texts: ['外观是否完好', '运行电流(A)', '运行情况描述', '现场照片'], range: { numberTopValue: 120, numberBottomValue: 10 } },
+  point: { texts: ['门窗是否关闭', '现场人数(人)', '巡查情况描述', '现场照片'], range: { numberTopValue: 20, numberBottomValue: 0 } },
+} as const
+
 /** Check items of one object, the content types taking turns. */
-export function checkItems(prefix: string, count: number): CheckItemPackage[] {
-  const texts = ['外观是否完好', '运行电流(A)', '运行情况描述', '现场照片']
+export function checkItems(prefix: string, count: number, object: keyof typeof ITEM_TEXTS = 'device'): CheckItemPackage[] {
+  const { texts, range } = ITEM_TEXTS[object]
   return Array.from({ length: count }, (_, i) => {
     const contentType = i % 4
     const item: CheckItemPackage = { id: `${prefix}-I${i + 1}`, checkContent: `${texts[contentType]}${i >= 4 ? ` ${Math.floor(i / 4) + 1}` : ''}`, contentType, required: i % 3 !== 2 }
     if (contentType === 0) Object.assign(item, { selectItems: '正常/异常', selectNormalItem: '正常' })
-    if (contentType === 1) Object.assign(item, { numberTopValue: 120, numberBottomValue: 10 })
+    if (contentType === 1) Object.assign(item, range)
     return item
   })
 }
 
-export function standardOf(family: PackageFamily, subId: string, k: number, items: number, pointId: string): CheckStandardPackage {
+/** The check standard of the k-th object; `place` is the index of its place (the group's, for a grouped task). */
+export function standardOf(family: PackageFamily, subId: string, k: number, items: number, pointId: string, place = k): CheckStandardPackage {
   const [deviceName, system, category] = DEVICES[k % DEVICES.length]
   const patrol = family === 'patrol'
   return {
     checkType: patrol ? 3 : family === 'maintenance' ? 2 : k % 3 === 2 ? 1 : 0,
-    areaDetail: PLACES[k % PLACES.length],
+    areaDetail: PLACES[place % PLACES.length],
     typeId: patrol ? 'PTYPE1' : `TY${k % DEVICES.length}`,
     typeName: patrol ? '巡更点' : category,
     belongSystemName: patrol ? '' : system,
@@ -103,8 +110,8 @@ export function standardOf(family: PackageFamily, subId: string, k: number, item
     deviceCode: patrol ? '' : `DEV-${subId}`,
     productCategoryName: patrol ? '' : category,
     roomTypeName: '设备机房',
-    roomName: `${PLACES[k % PLACES.length]}机房`,
-    roomCode: `ROOM-${k % PLACES.length}`,
+    roomName: `${PLACES[place % PLACES.length]}机房`,
+    roomCode: `ROOM-${place % PLACES.length}`,
     pointId,
     pointName: patrol ? POINTS[k % POINTS.length] : '',
     pointCode: patrol ? `PC-${pointId}` : '',
@@ -112,15 +119,18 @@ export function standardOf(family: PackageFamily, subId: string, k: number, item
     pointTypeName: patrol ? '固定岗点' : '',
     description: patrol ? '门窗关闭\n无闲杂人员' : '外观完好，无锈蚀\n运行无异响\n参数在正常范围',
     autoFill: k % 4 === 1,
-    itemList: checkItems(subId, items),
+    itemList: checkItems(subId, items, patrol ? 'point' : 'device'),
   }
 }
 
-function subTask(o: Required<Pick<PackageOptions, 'family' | 'items' | 'scanRequired'>>, boTaskId: string, instId: string, k: number, done: boolean, now: number, uuId?: string): SubTaskPackage {
+/** The k-th sub-task; one of a group stands at the group's place (`place`, the group's index), else at its own. */
+function subTask(o: Required<Pick<PackageOptions, 'family' | 'items' | 'scanRequired'>>, boTaskId: string, instId: string, k: number, done: boolean, now: number, group?: { uuId: string; place: number }): SubTaskPackage {
   const subId = `${boTaskId}-${done ? 'D' : 'S'}${pad(k + 1, 3)}`
   const patrol = o.family === 'patrol'
+  const place = group ? group.place : k
+  const uuId = group?.uuId
   const deviceId = patrol ? '' : `DEV-${subId}`
-  const roomId = patrol ? '' : `ROOM-${k % PLACES.length}`
+  const roomId = patrol ? '' : `ROOM-${place % PLACES.length}`
   const pointId = patrol ? `PT-${subId}` : ''
   const [deviceName] = DEVICES[k % DEVICES.length]
   const sub: SubTaskPackage = {
@@ -132,7 +142,7 @@ function subTask(o: Required<Pick<PackageOptions, 'family' | 'items' | 'scanRequ
     num: k + 1,
     name: patrol ? POINTS[k % POINTS.length] : `${deviceName}${k + 1}#`,
     code: patrol ? `PC-${pointId}` : `DEV-${subId}`,
-    adress: PLACES[k % PLACES.length],
+    adress: PLACES[place % PLACES.length],
     executionTime: done ? timeText(now - (k + 1) * 1800000) : '',
     processState: done ? 30 : 10,
     processStateName: done ? '已完成' : '待处理',
@@ -145,8 +155,8 @@ function subTask(o: Required<Pick<PackageOptions, 'family' | 'items' | 'scanRequ
   }
   if (done) return { ...sub, draftId: '' }
   const vo = { taskObjectType: patrol ? 3 : 0, subtaskId: subId, pointId, pointName: patrol ? sub.name : '', pointCode: patrol ? sub.code : '', routeId: sub.routeId, zavraInstanceId: `ZI-${subId}`, deviceId, roomId }
-  sub.checkStandard = standardOf(o.family, subId, k, o.items, pointId)
-  sub.submitTaskDraft = { abnormalDescription: '', withWorkOrder: false, annexList: [], itemList: checkItems(subId, Math.min(o.items, 2)) }
+  sub.checkStandard = standardOf(o.family, subId, k, o.items, pointId, place)
+  sub.submitTaskDraft = { abnormalDescription: '', withWorkOrder: false, annexList: [], itemList: checkItems(subId, Math.min(o.items, 2), patrol ? 'point' : 'device') }
   sub.executionCheck = { taskContainThisObject: true, orderIsAllow: k === 0, checkType: sub.checkStandard.checkType, subtaskVO: vo }
   if (!o.scanRequired) sub.noScanExecutionCheck = { taskContainThisObject: true, orderIsAllow: true, checkType: sub.checkStandard.checkType, zavraInstanceId: vo.zavraInstanceId, subtaskVO: vo }
   return sub
@@ -182,9 +192,10 @@ export function taskPackage(opts: PackageOptions): TaskPackage {
 
   const subs: SubTaskPackage[] = []
   const groupSize = family === 'inspection' ? (opts.groupSize ?? 0) : 0
-  for (let k = 0; k < pending; k++) subs.push(subTask(o, boTaskId, instId, k, false, now, groupSize ? `${boTaskId}-G${Math.floor(k / groupSize) + 1}` : undefined))
+  const groupOf = (k: number) => (groupSize ? { uuId: `${boTaskId}-G${Math.floor(k / groupSize) + 1}`, place: Math.floor(k / groupSize) } : undefined)
+  for (let k = 0; k < pending; k++) subs.push(subTask(o, boTaskId, instId, k, false, now, groupOf(k)))
   const finished: SubTaskPackage[] = []
-  for (let k = 0; k < done; k++) finished.push(subTask(o, boTaskId, instId, k, true, now, groupSize ? `${boTaskId}-G${Math.floor(k / groupSize) + 1}` : undefined))
+  for (let k = 0; k < done; k++) finished.push(subTask(o, boTaskId, instId, k, true, now, groupOf(k)))
 
   const pkg: TaskPackage = {
     boTaskId,
@@ -247,7 +258,8 @@ export function taskPackage(opts: PackageOptions): TaskPackage {
       return {
         inspecteObject: 2,
         taskVoList: [],
-        childrenVoList: [...groups].map(([uuId, taskVoList], g) => ({ name: `${PLACES[g % PLACES.length]}设备组`, uuId, taskVoList })),
+        // a group is named for the place its sub-tasks stand at
+        childrenVoList: [...groups].map(([uuId, taskVoList]) => ({ name: `${taskVoList[0]?.adress ?? ''}设备组`, uuId, taskVoList })),
       }
     }
     pkg.subTaskCompleted = subs

@@ -76,7 +76,7 @@ function followStack(runtime: Runtime, win: BrowserWindow): () => void {
       win.history.replaceState(state(depth), '', win.location.hash)
       const url = hashUrl(win.location.hash)
       await runtime.knowAllPages().catch(() => undefined)
-      if (runtime.canOpen(url)) await runtime.navigateTo({ url }).catch(() => undefined)
+      if (runtime.canOpen(url)) await runtime.openAddress(url).catch(() => undefined)
       else sync()
       return
     }

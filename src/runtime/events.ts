@@ -68,7 +68,7 @@ export function createEmitter(): Emitter {
  * listener that registers, so an opener may send right after the page opened
  * whether or not the page has subscribed yet.
  */
-export function createEventChannel(events: Record<string, Listener> = {}): EventChannel {
+export function createEventChannel(events: Record<string, Listener> = {}, opener = false): EventChannel {
   const emitter = createEmitter()
   const pending = new Map<string, unknown[][]>()
 
@@ -81,6 +81,7 @@ export function createEventChannel(events: Record<string, Listener> = {}): Event
   }
 
   const channel: EventChannel = {
+    opener,
     emit(event, ...args) {
       if (emitter.has(event)) emitter.emit(event, ...args)
       else pending.set(event, [...(pending.get(event) ?? []), args])

@@ -245,6 +245,20 @@ describe('event channel of navigateTo', () => {
     expect(toPage).toEqual([{ orderCode: 'W1' }])
     expect(fromPage).toEqual(['ok'])
     expect(rt.current()!.channel).toBe(eventChannel)
+    expect(eventChannel.opener).toBe(true)
+  })
+
+  it('a page opened by a typed address, redirect or relaunch has no opener', async () => {
+    const { rt, routesNow } = make()
+    await rt.launch()
+    expect(rt.current()!.channel.opener).toBe(false)
+    await rt.openAddress('/p/list/index')
+    expect(routesNow()).toEqual(['p/start/index', 'p/list/index'])
+    expect(rt.current()!.channel.opener).toBe(false)
+    await rt.redirectTo({ url: '/p/list/index' })
+    expect(rt.current()!.channel.opener).toBe(false)
+    await rt.reLaunch({ url: '/p/list/index' })
+    expect(rt.current()!.channel.opener).toBe(false)
   })
 })
 

@@ -75,6 +75,8 @@ export interface Runtime {
   /** The page stack, bottom first; reactive for the host. */
   readonly stack: readonly PageEntry[]
   navigateTo(options: NavigateToOptions): Promise<NavigateToResult>
+  /** Pushes the page of an address typed into the browser: as navigateTo, but the page has no opener to hear from. */
+  openAddress(url: string): Promise<NavigateToResult>
   redirectTo(options: UrlOptions): Promise<{ errMsg: string }>
   reLaunch(options: UrlOptions): Promise<{ errMsg: string }>
   navigateBack(options?: NavigateBackOptions): Promise<{ errMsg: string }>
@@ -242,6 +244,16 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return { errMsg: 'navigateBack:ok' }
   }
 
+  function push(url: string, channel: EventChannel) {
+    return enqueue(async () => {
+      const entry = await prepare('navigateTo', url, channel)
+      top()?.hide()
+      stack.push(entry)
+      await open(entry, 'push')
+      return { errMsg: 'navigateTo:ok', eventChannel: channel }
+    })
+  }
+
   function relaunch(url: string) {
     return enqueue(async () => {
       const entry = await prepare('reLaunch', url)
@@ -256,15 +268,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     stack,
     events,
     navigateTo(opts) {
-      const run = enqueue(async () => {
-        const channel = createEventChannel(opts.events)
-        const entry = await prepare('navigateTo', opts.url, channel)
-        top()?.hide()
-        stack.push(entry)
-        await open(entry, 'push')
-        return { errMsg: 'navigateTo:ok', eventChannel: channel }
-      })
-      return settleOpen(run, opts)
+      return settleOpen(push(opts.url, createEventChannel(opts.events, true)), opts)
+    },
+    openAddress(url) {
+      return settleOpen(push(url, createEventChannel()), {})
     },
     redirectTo(opts) {
       const run = enqueue(async () => {

@@ -37,6 +37,8 @@ export interface NavigationFailure {
 
 /** Channel between an opener and the page it opened. */
 export interface EventChannel {
+  /** Whether a page opened this one with navigateTo; a page opened by address, redirect or relaunch has no opener to hear from. */
+  readonly opener: boolean
   emit(event: string, ...args: unknown[]): void
   on(event: string, fn: (...args: any[]) => void): void
   once(event: string, fn: (...args: any[]) => void): void

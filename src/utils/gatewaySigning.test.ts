@@ -67,6 +67,19 @@ it('fetches the signing identity, then signed calls pass and a tampered signatur
   await expect(versionCall()).rejects.toMatchObject({ code: '403' })
 })
 
+it('an identity the gateway does not know is dropped and a fresh one fetched unsigned; signed calls pass again', async () => {
+  await store.dispatch('signatureInfro', { appId: 'lq0000000000000000', appSecret: '0'.repeat(32) })
+  await expect(versionCall()).rejects.toMatchObject({ code: '403' })
+  await getSignatureInfro()
+  const asks = controls.http.calls.filter((c) => String(c.options.url).includes('/open/getSignature'))
+  expect(asks).toHaveLength(2)
+  expect((asks[1].options as { header?: Record<string, string> }).header?.['x-app-id']).toBeUndefined()
+  const identity = store.state.user.signatureInfro as { appId: string }
+  expect(identity.appId).toMatch(/^lq[0-9a-f]{16}$/)
+  expect(identity.appId).not.toBe('lq0000000000000000')
+  expect(await versionCall()).toMatchObject({ code: '200' })
+})
+
 it('a protected call passes with a live login, and the test switch expires the next one', async () => {
   await getSignatureInfro()
   const token = issueLoginToken(gateway.ctx.db, 'P001')

@@ -19,16 +19,39 @@ export const CHOOSE_PROJECT = '/publicModule/pages/chooseProject/index'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-/** Fetches the signing identity and keeps it; any failure leaves the earlier identity in use. */
-export async function getSignatureInfro(): Promise<void> {
+/** One ask for a signing identity, stored on success; `refused` when the gateway refused the identity the ask was signed with. */
+async function askSignature(): Promise<'ok' | 'refused' | 'failed'> {
   try {
     const res = await fetchSignature()
-    if (!isCode(res?.code, 200)) return
+    if (!isCode(res?.code, 200)) return isCode(res?.code, 403) ? 'refused' : 'failed'
     const data = isRecord(res.data) ? res.data : {}
     await store.dispatch('signatureInfro', { appId: text(data.appId), appSecret: text(data.appSecret) })
-  } catch {
-    // the identity stored earlier stays in use
+    return 'ok'
+  } catch (e) {
+    return isRecord(e) && isCode(e.code, 403) ? 'refused' : 'failed'
   }
+}
+
+/** The ask for an identity that is out, if any. */
+let inFlight: Promise<void> | null = null
+
+/**
+ * Fetches the signing identity and keeps it; any other failure leaves the earlier identity in use.
+ * An identity the gateway no longer knows (its store was reset, the session it came with ended) signs
+ * this very ask, which is then refused: it is dropped and the identity asked for unsigned, as on a first start.
+ */
+export function getSignatureInfro(): Promise<void> {
+  // a caller that comes while an ask is out (the login page opened by the launch) waits for that one: one identity per start
+  inFlight ??= (async () => {
+    try {
+      if ((await askSignature()) !== 'refused' || !signingIdentity().appId) return
+      await store.dispatch('signatureInfro', { appId: '', appSecret: '' })
+      await askSignature()
+    } finally {
+      inFlight = null
+    }
+  })()
+  return inFlight
 }
 
 const IMAGE_MAGIC: readonly number[][] = [

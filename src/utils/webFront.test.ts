@@ -56,7 +56,7 @@ async function menuTap(url: string, entry: Partial<ServiceMenuItem>, variant: Me
     navigateTo: (o) => {
       o.success?.({
         errMsg: 'navigateTo:ok',
-        eventChannel: { emit: (_e: string, p: { url: string }) => sent.push(p.url), on() {}, once() {}, off() {} },
+        eventChannel: { opener: true, emit: (_e: string, p: { url: string }) => sent.push(p.url), on() {}, once() {}, off() {} },
       })
       return Promise.resolve()
     },

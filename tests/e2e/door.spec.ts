@@ -83,6 +83,7 @@ test('a visitor invitation is created and its password shown', async ({ page, re
   await expect(code.locator('.password-boxes__box')).toHaveCount(6)
   await expect(code.locator('.password-boxes__box').first()).toHaveText(/^\d$/)
   await expect(code).toContainText('澜庭花园1栋1单元101室')
+  await expect(code.locator('[data-test="valid-time"]')).toHaveText(/^有效时间：(\d{4}-\d{2}-\d{2}) 09:00 至\s*\1 18:00$/)
   await page.screenshot({ path: 'test-results/door-visitor-code.png' })
 })
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { hashOf, signIn, top } from './portalSession'
+import { signOnPad } from './signature'
 
 const POOL = '/pages/kerdo/pages/workOrderPool/index'
 const DETAIL = '/pages/kerdo/pages/replairs/replairsDetails2'
@@ -85,18 +86,7 @@ test('工单池 → grab a standard repair → 报修详情 → confirm → pick
   await back.locator('.bpm-bar__btn', { hasText: '签字完成' }).click()
   await expect(page).toHaveURL(hashOf(OPERATE))
   const operate = top(page)
-  await operate.getByText('点击签名').click()
-  const pad = page.locator('.velk-signbox__pad canvas')
-  // the sheet slides up: measure the pad once it has come to rest, or the strokes miss it
-  await expect(page.locator('.van-popup', { has: pad })).not.toHaveClass(/-enter-active/)
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 20, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.move(box.x + box.width - 20, box.y + 30, { steps: 8 })
-  await page.mouse.up()
-  await page.locator('.velk-signbox__buttons').getByText('确定').click()
-  await expect(operate.locator('.velk-signbox__picture')).toBeVisible()
+  await signOnPad(page)
   await shot(page, 'repair-sign')
   await operate.locator('.velk-signbox__actions').getByText('提交').click()
   await expect(page).toHaveURL(hashOf(MINE))

@@ -63,6 +63,22 @@ describe('MyCard', () => {
     expect(body().classes()).toContain('is-folded')
   })
 
+  it.each(['.my-card__header', '.my-card__title', '.my-card__header-r'])('collapsible: a tap on %s unfolds and folds once per tap', async (target) => {
+    const w = mountWithApp(MyCard, { props: { title: '具体内容', isCollapse: true }, slots: { headerR: '<span>报事报修</span>' } })
+    const folded = () => w.find('.my-card__body').classes().includes('is-folded')
+    await w.find(target).trigger('click')
+    expect(folded()).toBe(false)
+    expect(w.find('.my-card__chevron').classes()).toContain('is-open')
+    await w.find(target).trigger('click')
+    expect(folded()).toBe(true)
+  })
+
+  it('a header tap leaves a card that is not collapsible open', async () => {
+    const w = mountWithApp(MyCard, { props: { title: '工单信息' } })
+    await w.find('.my-card__header').trigger('click')
+    expect(w.find('.my-card__body').classes()).not.toContain('is-folded')
+  })
+
   it('a later change of isCollapse does not fold the card', async () => {
     const w = mountWithApp(MyCard, { props: { title: '物料' } })
     await w.setProps({ isCollapse: true })

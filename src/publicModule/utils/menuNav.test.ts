@@ -23,7 +23,7 @@ function setup(variant: MenuVariant = 'common', answers: { light?: unknown; repo
     trustedOrigins: () => TRUSTED,
     navigateTo: (o) => {
       opened.push(o.url)
-      o.success?.({ errMsg: 'navigateTo:ok', eventChannel: { emit: (_e: string, p: unknown) => sent.push(p), on() {}, once() {}, off() {} } })
+      o.success?.({ errMsg: 'navigateTo:ok', eventChannel: { opener: true, emit: (_e: string, p: unknown) => sent.push(p), on() {}, once() {}, off() {} } })
       return Promise.resolve()
     },
     getLightAppDetailById,
