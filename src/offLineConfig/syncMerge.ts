@@ -52,11 +52,12 @@ export class taskMerge {
         console.error('修改失败', e)
       }
     }
-    await Promise.all([
-      ...updates.map((t) => this.updatedOfflineData(t, family)),
-      ...additions.map((t) => this.addOnlineData(t, family)),
-      ...deletions.map((id) => this.delOfflineData(id, family)),
-    ])
+    // One task at a time, in the same order (updates, additions, deletions): each package's rows are
+    // issued once the statements before them have run, so a large download never has the statements
+    // of every package waiting at once. Each step catches its own failure.
+    for (const t of updates) await this.updatedOfflineData(t, family)
+    for (const t of additions) await this.addOnlineData(t, family)
+    for (const id of deletions) await this.delOfflineData(id, family)
   }
 
   private async updatedOfflineData(task: TaskPackage, family: Family): Promise<void> {
