@@ -5,6 +5,7 @@ import { sqlBuilders } from './sql'
 import { maintainSync } from './maintain/syncMaintainIndex'
 import { offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import { SYNC_WINDOW_MS, syncIndex, type SyncApi, type SyncDeps } from './syncIndex'
+import { MERGE_WINDOW } from './syncMerge'
 import { useTaskDb } from './testing'
 
 const db = useTaskDb()
@@ -106,7 +107,7 @@ describe('download synchronisation', () => {
     expect(await ids('dataListIN')).toEqual([])
   })
 
-  it('a merge stores the packages one at a time: the writes of all of them never wait at once', async () => {
+  it('a merge stores the packages a few at a time: the writes of all of them never wait at once', async () => {
     /** The most writes issued and not yet run while a sync of `n` new inspection packages merges. */
     async function peakWaiting(n: number) {
       const database = db.current.db
@@ -124,8 +125,9 @@ describe('download synchronisation', () => {
       expect((await selectTable('subTaskCompletedDataIN')).filter((r) => online.some((p) => p.boTaskId === r.taskId))).toHaveLength(4 * n)
       return peak
     }
-    const one = await peakWaiting(1)
-    expect(await peakWaiting(12)).toBeLessThanOrEqual(one + 2)
+    // beyond the window, more packages add no waiting writes
+    const window = await peakWaiting(MERGE_WINDOW)
+    expect(await peakWaiting(3 * MERGE_WINDOW)).toBeLessThanOrEqual(window + 2)
   })
 
   it('every family asks for a fresh first page, and more pages online delete nothing', async () => {
