@@ -17,7 +17,7 @@ export interface MergeDeps {
 }
 
 /** Tasks of a merge under way at once. */
-export const MERGE_WINDOW = 16
+export const MERGE_WINDOW = 4
 
 /** Runs `run` for every item in order, at most `limit` at a time; resolves when all have ended. */
 export async function inWindow<T>(items: T[], limit: number, run: (item: T) => Promise<void>): Promise<void> {
