@@ -9,11 +9,14 @@ export interface Figure {
   budget?: number
   /** Lower bound the value itself should reach (scores). */
   atLeast?: number
+  /** Upper bound the value itself should stay under (absolute figures). */
+  atMost?: number
 }
 
 /** Whether the figure is past its budget or short of its floor. */
 export function isOver(f: Figure): boolean {
   if (f.atLeast !== undefined && !(f.value >= f.atLeast)) return true
+  if (f.atMost !== undefined && !(f.value <= f.atMost)) return true
   return f.budget !== undefined && f.ratio !== undefined && !(f.ratio <= f.budget)
 }
 
@@ -21,6 +24,7 @@ export function formatFigure(f: Figure): string {
   const v = `${round(f.value)} ${f.unit}`
   const verdict = isOver(f) ? 'OVER' : 'ok'
   if (f.atLeast !== undefined) return `${f.name}: ${v}  (budget ≥ ${f.atLeast}: ${verdict})`
+  if (f.atMost !== undefined) return `${f.name}: ${v}  (budget ≤ ${f.atMost}: ${verdict})`
   if (f.reference === undefined || f.ratio === undefined) return `${f.name}: ${v}`
   const budget = f.budget === undefined ? '' : `  (budget ${f.budget}: ${verdict})`
   return `${f.name}: ${v} vs reference ${round(f.reference)} ${f.unit} → ratio ${f.ratio.toFixed(2)}${budget}`

@@ -1,5 +1,6 @@
 // The quality photo card's upload step in Chromium against a test gateway: 9 photos of about 4 MB
-// compressed (over 1 MiB) and uploaded, beside the same files uploaded uncompressed in this run.
+// compressed (over 1 MiB) and uploaded, beside the same files uploaded uncompressed in this run,
+// with the page's longest task meanwhile; once in the photo workers, once on the page.
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { buildGateway } from '../gateway/server'
@@ -32,15 +33,32 @@ export async function benchQualityPhotos(): Promise<Figure[]> {
     )
     // about 4 MB of noise per photo
     const r = await page.evaluate((n) => window.__qualityPhotoBench!.run(n, 2600, 1950), count)
-    if (r.cardUrls !== count || r.plainUrls !== count) throw new Error('the photo bench stored fewer photos than chosen')
+    const p = await page.evaluate((n) => window.__qualityPhotoBench!.run(n, 2600, 1950, true), count)
+    for (const x of [r, p]) if (x.cardUrls !== count || x.plainUrls !== count) throw new Error('the photo bench stored fewer photos than chosen')
+    const each = `${count} photos (${(r.bytes / count / 1048576).toFixed(1)} MiB each)`
     return [
       {
-        name: `quality photo card: ${count} photos (${(r.bytes / count / 1048576).toFixed(1)} MiB each) compressed and uploaded, vs the same files uploaded uncompressed`,
+        name: `quality photo card: ${each} compressed in the photo workers and uploaded, vs the same files uploaded uncompressed`,
         value: r.card * 1000,
         unit: 'ms',
         reference: r.plain * 1000,
         ratio: r.card / r.plain,
+        budget: 3,
       },
+      {
+        name: `quality photo card: longest main-thread task while the ${count} photos are compressed in the photo workers and uploaded (Long Tasks API; 0 when none took over 50 ms)`,
+        value: r.longestTaskMs,
+        unit: 'ms',
+        atMost: 200,
+      },
+      {
+        name: `quality photo card, without photo workers: ${each} compressed on the page and uploaded, vs uploaded uncompressed`,
+        value: p.card * 1000,
+        unit: 'ms',
+        reference: p.plain * 1000,
+        ratio: p.card / p.plain,
+      },
+      { name: 'quality photo card, without photo workers: longest main-thread task of that batch', value: p.longestTaskMs, unit: 'ms' },
     ]
   } finally {
     await browser.close()

@@ -1,11 +1,12 @@
 // `npm run bench`: each figure beside a reference measured in the same run; a figure past its
 // budget prints OVER, and the last line counts them. `npm run bench -- startup lighthouse` runs
-// only the groups named (statements, startup, lighthouse).
+// only the groups named (statements, photos, memory, startup, lighthouse).
 import { execSync } from 'node:child_process'
 import { benchEntry } from './entry'
 import { formatFigure, isOver, type Figure } from './figures'
 import { benchLighthouse } from './lighthouse'
-import { suites } from './suites'
+import { photoSuites, suites } from './suites'
+import { benchSyncMemory } from './sync-memory'
 
 const sh = (cmd: string) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
 
@@ -13,7 +14,7 @@ sh('npx vite build --logLevel warn')
 sh('npx vite build --config bench/reference/vite.config.ts --logLevel warn')
 sh('npx vite build -c tests/harness/vite.config.ts --logLevel warn')
 
-const GROUPS = ['statements', 'startup', 'lighthouse'] as const
+const GROUPS = ['statements', 'photos', 'memory', 'startup', 'lighthouse'] as const
 const asked = process.argv.slice(2)
 for (const g of asked) if (!(GROUPS as readonly string[]).includes(g)) throw new Error(`unknown bench group "${g}" (${GROUPS.join(', ')})`)
 const runs = (g: (typeof GROUPS)[number]) => asked.length === 0 || asked.includes(g)
@@ -28,6 +29,8 @@ const show = (figures: Figure[]) => {
 
 // the statement layer first, in a process not yet busy with browsers
 if (runs('statements')) for (const suite of suites) show(await suite())
+if (runs('photos')) for (const suite of photoSuites) show(await suite())
+if (runs('memory')) show(await benchSyncMemory('dist'))
 if (runs('startup')) show(await benchEntry('dist', 'dist-bench-ref'))
 if (runs('lighthouse')) show(await benchLighthouse('dist'))
 console.log(over ? `${over} figure(s) OVER budget` : 'every figure within budget')

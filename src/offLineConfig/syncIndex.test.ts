@@ -1,9 +1,11 @@
 import { maintenanceCheckRecord, taskPackage } from '../../gateway/seed/taskPackages'
 import { formatTime } from '@/utils/appUtils'
 import { selectTable } from './index'
+import { sqlBuilders } from './sql'
 import { maintainSync } from './maintain/syncMaintainIndex'
 import { offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import { SYNC_WINDOW_MS, syncIndex, type SyncApi, type SyncDeps } from './syncIndex'
+import { MERGE_WINDOW } from './syncMerge'
 import { useTaskDb } from './testing'
 
 const db = useTaskDb()
@@ -103,6 +105,29 @@ describe('download synchronisation', () => {
     expect(await ids('dataListIN')).toHaveLength(3)
     await sync({ inspection: [] })
     expect(await ids('dataListIN')).toEqual([])
+  })
+
+  it('a merge stores the packages a few at a time: the writes of all of them never wait at once', async () => {
+    /** The most writes issued and not yet run while a sync of `n` new inspection packages merges. */
+    async function peakWaiting(n: number) {
+      const database = db.current.db
+      await database.execute(sqlBuilders.insert('dataListIN', { id: 'stale', boTaskId: 'stale', projectCode: 'P1001' }))
+      const execute = database.execute.bind(database)
+      let waiting = 0
+      let peak = 0
+      const spy = vi.spyOn(database, 'execute').mockImplementation((statement, line) => {
+        peak = Math.max(peak, ++waiting)
+        return execute(statement, line).finally(() => waiting--)
+      })
+      const online = pkgs('inspection', Array.from({ length: n }, (_, i) => 100 * n + i), { subTasks: 4, items: 3 })
+      await sync({ inspection: online, redDot: [{ typeName: 'inspection', total: n }] })
+      spy.mockRestore()
+      expect((await selectTable('subTaskCompletedDataIN')).filter((r) => online.some((p) => p.boTaskId === r.taskId))).toHaveLength(4 * n)
+      return peak
+    }
+    // beyond the window, more packages add no waiting writes
+    const window = await peakWaiting(MERGE_WINDOW)
+    expect(await peakWaiting(3 * MERGE_WINDOW)).toBeLessThanOrEqual(window + 2)
   })
 
   it('every family asks for a fresh first page, and more pages online delete nothing', async () => {

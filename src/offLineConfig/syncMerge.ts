@@ -16,6 +16,18 @@ export interface MergeDeps {
   now(): number
 }
 
+/** Tasks of a merge under way at once. */
+export const MERGE_WINDOW = 4
+
+/** Runs `run` for every item in order, at most `limit` at a time; resolves when all have ended. */
+export async function inWindow<T>(items: T[], limit: number, run: (item: T) => Promise<void>): Promise<void> {
+  let next = 0
+  const lane = async () => {
+    while (next < items.length) await run(items[next++])
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane))
+}
+
 export class taskMerge {
   constructor(private readonly deps: MergeDeps) {}
 
@@ -52,11 +64,18 @@ export class taskMerge {
         console.error('修改失败', e)
       }
     }
-    await Promise.all([
-      ...updates.map((t) => this.updatedOfflineData(t, family)),
-      ...additions.map((t) => this.addOnlineData(t, family)),
-      ...deletions.map((id) => this.delOfflineData(id, family)),
-    ])
+    // Started in the same order (updates, additions, deletions), but at most MERGE_WINDOW tasks at a
+    // time: a large download never has the writes of every package waiting at once, and the writes
+    // of a few packages still share the database's transactions. Each step catches its own failure.
+    await inWindow<() => Promise<void>>(
+      [
+        ...updates.map((t) => () => this.updatedOfflineData(t, family)),
+        ...additions.map((t) => () => this.addOnlineData(t, family)),
+        ...deletions.map((id) => () => this.delOfflineData(id, family)),
+      ],
+      MERGE_WINDOW,
+      (step) => step(),
+    )
   }
 
   private async updatedOfflineData(task: TaskPackage, family: Family): Promise<void> {

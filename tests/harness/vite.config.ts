@@ -22,6 +22,6 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
     // bench.html, watermark-bench.html and pool-bench.html are opened only by the benchmark
-    rollupOptions: { input: { index: root + 'index.html', bench: root + 'bench.html', watermarkBench: root + 'watermark-bench.html', poolBench: root + 'pool-bench.html', meterStampBench: root + 'meter-stamp-bench.html', doorSortBench: root + 'door-sort-bench.html', qualityPhotoBench: root + 'quality-photo-bench.html', trackBench: root + 'track-bench.html', weighingDetailBench: root + 'weighing-detail-bench.html', personTreeBench: root + 'person-tree-bench.html' } },
+    rollupOptions: { input: { index: root + 'index.html', bench: root + 'bench.html', watermarkBench: root + 'watermark-bench.html', poolBench: root + 'pool-bench.html', meterStampBench: root + 'meter-stamp-bench.html', doorSortBench: root + 'door-sort-bench.html', qualityPhotoBench: root + 'quality-photo-bench.html', trackBench: root + 'track-bench.html', weighingDetailBench: root + 'weighing-detail-bench.html', personTreeBench: root + 'person-tree-bench.html', photoWork: root + 'photo-work.html' } },
   },
 })

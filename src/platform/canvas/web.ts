@@ -1,14 +1,12 @@
 import type { FileRegistry } from '../files'
+import { drawScaled, replayOps, type DrawOp } from '../media/photoDraw'
+import { offPage, photoWorkers, type PhotoWorkers } from '../media/photoWork'
 import type { CanvasContext, CanvasService } from './types'
 
 /** Folder of canvas exports, moved elsewhere by `fs.saveFile`. */
 export const CANVAS_TEMP_FOLDER = 'tmp'
 
-type Op =
-  | { op: 'image'; path: string; x: number; y: number; width: number; height: number }
-  | { op: 'font'; size: number }
-  | { op: 'fill'; color: string }
-  | { op: 'text'; text: string; x: number; y: number }
+type Op = DrawOp
 
 const cssPixels = (text: string, fallback: number) => {
   const n = parseFloat(text)
@@ -21,52 +19,78 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
 
 /**
  * Canvases in the browser: a placed element whose backing store is its CSS size times the
- * screen's pixel ratio; calls are replayed on `draw` once their pictures are decoded.
+ * screen's pixel ratio; calls are replayed on `draw` once their pictures are decoded. Where the
+ * browser has `workers`, the drawing and the export run there on a canvas of the same size, and
+ * the element, never seen, stays blank.
  */
-export function createWebCanvas(files: FileRegistry): CanvasService {
+export function createWebCanvas(files: FileRegistry, workers: PhotoWorkers | null = photoWorkers()): CanvasService {
   const placed = new Map<string, HTMLCanvasElement>()
+  /** Canvases last drawn by the workers. */
+  const offPageDrawn = new Set<string>()
+
+  function backingSize(element: HTMLCanvasElement) {
+    return {
+      ratio: window.devicePixelRatio || 1,
+      width: cssPixels(element.style.width, element.clientWidth || 300),
+      height: cssPixels(element.style.height, element.clientHeight || 150),
+    }
+  }
+
+  async function pictures(ops: Op[]): Promise<Map<string, Blob>> {
+    const blobs = new Map<string, Blob>()
+    for (const o of ops) {
+      if (o.op !== 'image' || blobs.has(o.path)) continue
+      const blob = await files.getFile(o.path)
+      if (!blob) throw { errMsg: `drawCanvas:fail file not found ${o.path}` }
+      blobs.set(o.path, blob)
+    }
+    return blobs
+  }
 
   async function render(canvasId: string, ops: Op[]): Promise<void> {
     const element = placed.get(canvasId)
     if (!element) throw { errMsg: `drawCanvas:fail no canvas "${canvasId}"` }
-    // pictures are decoded before anything is drawn, so a failure leaves the canvas as it was
-    const bitmaps = new Map<string, ImageBitmap>()
-    try {
-      for (const o of ops) {
-        if (o.op !== 'image' || bitmaps.has(o.path)) continue
-        const blob = await files.getFile(o.path)
-        if (!blob) throw { errMsg: `drawCanvas:fail file not found ${o.path}` }
-        bitmaps.set(o.path, await createImageBitmap(blob))
-      }
-      const ratio = window.devicePixelRatio || 1
-      const width = cssPixels(element.style.width, element.clientWidth || 300)
-      const height = cssPixels(element.style.height, element.clientHeight || 150)
-      element.width = Math.round(width * ratio)
-      element.height = Math.round(height * ratio)
-      const ctx = element.getContext('2d')
-      if (!ctx) throw { errMsg: 'drawCanvas:fail no 2d context' }
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
-      ctx.clearRect(0, 0, width, height)
-      let fontSize = 10
-      for (const o of ops) {
-        if (o.op === 'image') ctx.drawImage(bitmaps.get(o.path)!, o.x, o.y, o.width, o.height)
-        else if (o.op === 'font') fontSize = o.size
-        else if (o.op === 'fill') ctx.fillStyle = o.color
-        else {
-          ctx.font = `${fontSize}px sans-serif`
-          ctx.fillText(o.text, o.x, o.y)
-        }
-      }
-    } finally {
-      bitmaps.forEach((b) => b.close())
+    const blobs = await pictures(ops)
+    const size = backingSize(element)
+    await offPage(
+      workers,
+      async (w) => {
+        await w.render({ canvasId, ...size, ops, images: Object.fromEntries(blobs) })
+        offPageDrawn.add(canvasId)
+      },
+      async () => {
+        await replayOps(element, () => element.getContext('2d'), size, ops, blobs)
+        offPageDrawn.delete(canvasId)
+      },
+    )
+  }
+
+  /** The JPEG of what the canvas shows at the given pixel size, drawn where it was rendered. */
+  async function exported(canvasId: string, element: HTMLCanvasElement, width: number, height: number): Promise<Blob | null> {
+    if (workers && offPageDrawn.has(canvasId)) {
+      const blob = await workers.exportJpeg(canvasId, width, height)
+      if (blob) return blob
     }
+    const out = document.createElement('canvas')
+    drawScaled(out, element, width, height)
+    const blob = await toJpeg(out)
+    out.width = out.height = 0
+    return blob
+  }
+
+  /** A new element under a name starts blank, as does the worker's canvas of that name. */
+  function forget(canvasId: string) {
+    if (offPageDrawn.delete(canvasId)) workers?.forget(canvasId)
   }
 
   return {
     place(canvasId, element) {
+      forget(canvasId)
       placed.set(canvasId, element)
       return () => {
-        if (placed.get(canvasId) === element) placed.delete(canvasId)
+        if (placed.get(canvasId) !== element) return
+        placed.delete(canvasId)
+        forget(canvasId)
       }
     },
     createContext(canvasId): CanvasContext {
@@ -87,12 +111,7 @@ export function createWebCanvas(files: FileRegistry): CanvasService {
       const element = placed.get(canvasId)
       if (!element) return { type: 'failed', errMsg: `canvasToTempFilePath:fail no canvas "${canvasId}"` }
       try {
-        const out = document.createElement('canvas')
-        out.width = Math.max(1, Math.round(destWidth))
-        out.height = Math.max(1, Math.round(destHeight))
-        out.getContext('2d')!.drawImage(element, 0, 0, out.width, out.height)
-        const blob = await toJpeg(out)
-        out.width = out.height = 0
+        const blob = await exported(canvasId, element, Math.max(1, Math.round(destWidth)), Math.max(1, Math.round(destHeight)))
         if (!blob) return { type: 'failed', errMsg: 'canvasToTempFilePath:fail encoding failed' }
         return { type: 'ok', tempFilePath: await files.putFile(blob, 'canvas.jpg', CANVAS_TEMP_FOLDER) }
       } catch (e) {

@@ -1,5 +1,7 @@
 import type { FileRegistry } from '../files'
 import { createWebCameraMedia } from './camera'
+import { drawScaled } from './photoDraw'
+import { offPage, photoWorkers, type PhotoWorkers } from './photoWork'
 import { PICTURE_FOLDER, type ChooseImageOptions, type ChooseImageResult, type ImagePluginResult, type MediaService } from './types'
 
 /** Opens a file input and resolves with the files picked, or null when the chooser was dismissed. */
@@ -24,6 +26,9 @@ function pickFiles(options: ChooseImageOptions): Promise<File[] | null> {
   })
 }
 
+/** JPEG quality of a compressed copy. */
+const COMPRESS_QUALITY = 0.8
+
 function loadBitmap(blob: Blob): Promise<ImageBitmap> {
   return createImageBitmap(blob)
 }
@@ -44,8 +49,11 @@ function download(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000)
 }
 
-/** Pictures in the browser: a file input, canvas compression, downloads for the album; files kept in the registry. */
-export function createWebMedia(files: FileRegistry): MediaService {
+/**
+ * Pictures in the browser: a file input, canvas compression, downloads for the album; files kept in
+ * the registry. Pictures are decoded and encoded on `workers` where the browser has them.
+ */
+export function createWebMedia(files: FileRegistry, workers: PhotoWorkers | null = photoWorkers()): MediaService {
   return {
     async chooseImage(options = {}): Promise<ChooseImageResult> {
       const picked = await pickFiles(options)
@@ -59,10 +67,17 @@ export function createWebMedia(files: FileRegistry): MediaService {
       const blob = await files.getFile(path)
       if (!blob) throw { errMsg: 'getImageInfo:fail file not found' }
       try {
-        const bitmap = await loadBitmap(blob)
-        const info = { width: bitmap.width, height: bitmap.height, path, type: blob.type || 'image/jpeg' }
-        bitmap.close()
-        return info
+        const size = await offPage(
+          workers,
+          (w) => w.info(blob),
+          async () => {
+            const bitmap = await loadBitmap(blob)
+            const info = { width: bitmap.width, height: bitmap.height }
+            bitmap.close()
+            return info
+          },
+        )
+        return { ...size, path, type: blob.type || 'image/jpeg' }
       } catch {
         throw { errMsg: 'getImageInfo:fail not a picture' }
       }
@@ -72,14 +87,18 @@ export function createWebMedia(files: FileRegistry): MediaService {
       try {
         const blob = await files.getFile(src)
         if (!blob) return { code: -1, msg: 'file not found' }
-        const bitmap = await loadBitmap(blob)
         const scale = widthScale > 0 && widthScale <= 1 ? widthScale : 1
-        const canvas = document.createElement('canvas')
-        canvas.width = Math.max(1, Math.round(bitmap.width * scale))
-        canvas.height = Math.max(1, Math.round(bitmap.height * scale))
-        canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
-        bitmap.close()
-        const out = await canvasBlob(canvas, 'image/jpeg', 0.8)
+        const out = await offPage(
+          workers,
+          (w) => w.compress(blob, scale, COMPRESS_QUALITY),
+          async () => {
+            const bitmap = await loadBitmap(blob)
+            const canvas = document.createElement('canvas')
+            drawScaled(canvas, bitmap, bitmap.width * scale, bitmap.height * scale)
+            bitmap.close()
+            return canvasBlob(canvas, 'image/jpeg', COMPRESS_QUALITY)
+          },
+        )
         if (!out) return { code: -1, msg: 'encoding failed' }
         return { code: 0, data: { path: await files.putFile(out, 'compressed.jpg', PICTURE_FOLDER) } }
       } catch (e) {

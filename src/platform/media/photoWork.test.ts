@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { createPhotoWorkers, offPage, type PhotoReply, type PhotoRequest } from './photoWork'
+
+/** A worker double: answers each job with `answer`, or fails to load when `answer` is 'load error'. */
+class FakeWorker {
+  onmessage: ((ev: MessageEvent<PhotoReply>) => void) | null = null
+  onerror: ((ev: ErrorEvent) => void) | null = null
+  received: PhotoRequest[] = []
+  terminated = false
+  constructor(private readonly answer: (r: PhotoRequest) => PhotoReply | 'load error' | 'hold') {}
+  postMessage(r: PhotoRequest) {
+    this.received.push(r)
+    const a = this.answer(r)
+    queueMicrotask(() => {
+      if (a === 'load error') this.onerror?.({ message: 'load error', preventDefault() {} } as ErrorEvent)
+      else if (a !== 'hold') this.onmessage?.({ data: a } as MessageEvent<PhotoReply>)
+    })
+  }
+  terminate() {
+    this.terminated = true
+  }
+}
+
+const blob = new Blob(['x'])
+
+describe('photo workers', () => {
+  it('hands a job back to the page when the worker fails to load, and every later one too', async () => {
+    const started: FakeWorker[] = []
+    const workers = createPhotoWorkers(() => (started.push(new FakeWorker(() => 'load error')), started.at(-1) as unknown as Worker), 2)
+    const onPage = async () => ({ width: 1, height: 2 })
+    expect(await offPage(workers, (w) => w.info(blob), onPage)).toEqual({ width: 1, height: 2 })
+    expect(await offPage(workers, (w) => w.info(blob), onPage)).toEqual({ width: 1, height: 2 })
+    expect(started).toHaveLength(1)
+    expect(started[0].terminated).toBe(true)
+  })
+
+  it('rejects with the worker’s failure when the picture itself fails, without doing it again on the page', async () => {
+    const workers = createPhotoWorkers(() => new FakeWorker((r) => ({ id: r.id, ok: false, message: 'The source image could not be decoded.' })) as unknown as Worker, 1)
+    let pageRuns = 0
+    await expect(offPage(workers, (w) => w.compress(blob, 0.8, 0.8), async () => (pageRuns++, blob))).rejects.toThrow('could not be decoded')
+    expect(pageRuns).toBe(0)
+  })
+
+  it('spreads compressions over idle workers up to the pool size, and keeps canvas jobs on the first', async () => {
+    const started: FakeWorker[] = []
+    const workers = createPhotoWorkers(() => (started.push(new FakeWorker(() => 'hold')), started.at(-1) as unknown as Worker), 3)
+    for (let i = 0; i < 5; i++) void workers.compress(blob, 1, 0.8)
+    void workers.render({ canvasId: 'c', width: 1, height: 1, ratio: 1, ops: [], images: {} })
+    // one worker per waiting photo up to three, then the least busy; the render joins the first
+    expect(started.map((w) => w.received.length)).toEqual([3, 2, 1])
+    expect(started[0].received.at(-1)!.job.kind).toBe('render')
+  })
+})

@@ -1,0 +1,148 @@
+// Photo decoding, drawing and JPEG encoding off the page's thread: a small pool of module workers
+// with OffscreenCanvas. Where the browser lacks it, `photoWorkers()` gives none and callers do the
+// work on the page as before.
+import type { DrawOp } from './photoDraw'
+
+export type { DrawOp }
+
+/** What the page asks a worker. */
+export type PhotoJob =
+  | { kind: 'info'; blob: Blob }
+  | { kind: 'compress'; blob: Blob; scale: number; quality: number }
+  /** Replays `ops` onto the worker's canvas of that name, `width` × `height` logical units at `ratio`. */
+  | { kind: 'render'; canvasId: string; width: number; height: number; ratio: number; ops: DrawOp[]; images: Record<string, Blob> }
+  /** The worker's canvas of that name scaled to `width` × `height` pixels, as a JPEG of the default quality. */
+  | { kind: 'export'; canvasId: string; width: number; height: number }
+  | { kind: 'forget'; canvasId: string }
+
+export type PhotoJobResult = { width: number; height: number } | { blob: Blob } | { rendered: true } | { held: false } | Record<string, never>
+
+export type PhotoRequest = { id: number; job: PhotoJob }
+export type PhotoReply = { id: number; ok: true; result: PhotoJobResult } | { id: number; ok: false; message: string }
+
+/** The workers could not take the job (they failed to load): the caller does it on the page. */
+export class PhotoWorkUnavailable extends Error {
+  constructor(reason: string) {
+    super(`photo worker unavailable: ${reason}`)
+  }
+}
+
+export interface PhotoWorkers {
+  /** Pixel size of a picture. */
+  info(blob: Blob): Promise<{ width: number; height: number }>
+  /** The picture scaled by `scale` and encoded as a JPEG of `quality`. */
+  compress(blob: Blob, scale: number, quality: number): Promise<Blob>
+  /** Draws `ops` on the canvas kept under `canvasId` (cleared first). */
+  render(job: Omit<Extract<PhotoJob, { kind: 'render' }>, 'kind'>): Promise<void>
+  /** The JPEG export of the kept canvas; null when no canvas of that name was rendered. */
+  exportJpeg(canvasId: string, width: number, height: number): Promise<Blob | null>
+  /** Drops the kept canvas of that name. */
+  forget(canvasId: string): void
+}
+
+/** Whether this browser can decode, draw and encode pictures in a worker. */
+export function canWorkOffPage(): boolean {
+  return (
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof createImageBitmap === 'function' &&
+    typeof OffscreenCanvas.prototype.convertToBlob === 'function'
+  )
+}
+
+const poolSize = () => Math.min(4, Math.max(1, ((typeof navigator !== 'undefined' && navigator.hardwareConcurrency) || 2) - 1))
+
+interface Slot {
+  worker: Worker
+  pending: Map<number, { resolve(v: PhotoJobResult): void; reject(e: unknown): void }>
+}
+
+/**
+ * The page's photo workers, started one by one as jobs wait. Canvas jobs always go to the first
+ * (it holds the canvases); pictures to compress go to the least busy. A worker does one job at a
+ * time, so at most one photo per worker is decoded at once.
+ */
+export function createPhotoWorkers(start: () => Worker = defaultWorker, size = poolSize()): PhotoWorkers {
+  const slots: Slot[] = []
+  let broken: string | null = null
+  let nextId = 1
+
+  function open(): Slot {
+    const slot: Slot = { worker: start(), pending: new Map() }
+    slot.worker.onmessage = (ev: MessageEvent<PhotoReply>) => {
+      const reply = ev.data
+      const p = slot.pending.get(reply.id)
+      if (!p) return
+      slot.pending.delete(reply.id)
+      if (reply.ok) p.resolve(reply.result)
+      else p.reject(new Error(reply.message))
+    }
+    slot.worker.onerror = (ev) => {
+      // a worker that failed to load answers nothing: what waits goes back to the page, and so does what comes
+      ev.preventDefault?.()
+      broken = ev.message || 'load error'
+      for (const s of slots) {
+        for (const p of s.pending.values()) p.reject(new PhotoWorkUnavailable(broken))
+        s.pending.clear()
+        s.worker.terminate()
+      }
+      slots.length = 0
+    }
+    slots.push(slot)
+    return slot
+  }
+
+  function pick(forCanvas: boolean): Slot {
+    if (forCanvas || size <= 1) return slots[0] ?? open()
+    const idle = slots.find((s) => s.pending.size === 0)
+    if (idle) return idle
+    if (slots.length < size) return open()
+    return slots.reduce((a, b) => (b.pending.size < a.pending.size ? b : a))
+  }
+
+  function send(job: PhotoJob, forCanvas = false): Promise<PhotoJobResult> {
+    if (broken) return Promise.reject(new PhotoWorkUnavailable(broken))
+    const slot = pick(forCanvas)
+    const id = nextId++
+    return new Promise((resolve, reject) => {
+      slot.pending.set(id, { resolve, reject })
+      slot.worker.postMessage({ id, job } satisfies PhotoRequest)
+    })
+  }
+
+  return {
+    info: async (blob) => (await send({ kind: 'info', blob })) as { width: number; height: number },
+    compress: async (blob, scale, quality) => ((await send({ kind: 'compress', blob, scale, quality })) as { blob: Blob }).blob,
+    render: async (job) => void (await send({ kind: 'render', ...job }, true)),
+    async exportJpeg(canvasId, width, height) {
+      const r = await send({ kind: 'export', canvasId, width, height }, true)
+      return 'blob' in r ? r.blob : null
+    },
+    forget(canvasId) {
+      if (!broken && slots.length) void send({ kind: 'forget', canvasId }, true).catch(() => undefined)
+    },
+  }
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL('./photoWorker.ts', import.meta.url), { type: 'module', name: 'lumiqa-photo' })
+}
+
+let shared: PhotoWorkers | null | undefined
+
+/** The page's photo workers, or none where the browser cannot do the work off the page. */
+export function photoWorkers(): PhotoWorkers | null {
+  if (shared === undefined) shared = canWorkOffPage() ? createPhotoWorkers() : null
+  return shared
+}
+
+/** Runs `job` on `workers`, or `onPage` where there are none or they failed to load. */
+export async function offPage<T>(workers: PhotoWorkers | null, job: (w: PhotoWorkers) => Promise<T>, onPage: () => Promise<T>): Promise<T> {
+  if (!workers) return onPage()
+  try {
+    return await job(workers)
+  } catch (e) {
+    if (e instanceof PhotoWorkUnavailable) return onPage()
+    throw e
+  }
+}
