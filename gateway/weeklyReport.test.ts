@@ -14,7 +14,7 @@ describe('weekly report page', () => {
       { kind: 'REPAIR', createdAt: at('2026-12-20', 23) },
       { kind: 'venue', createdAt: at('2026-12-22', 9) },
     ])
-    expect(html).toContain('统计周期：2026-12-21（周一） 至 2026-12-27（周日）')
+    expect(html).toContain('统计周期：<span class="d">2026-12-21（周一）</span> 至 <span class="d">2026-12-27（周日）</span>')
     expect(html).toContain('<tr><th>投诉</th><td>2</td></tr>')
     expect(html).toContain('<tr><th>报事报修</th><td>1</td></tr>')
     expect(html).toContain('<tr class="total"><th>合计</th><td>3</td></tr>')

@@ -35,7 +35,7 @@ const STYLE =
   '.week{margin:0 0 16px;color:#595959}section{background:#fff;border-radius:8px;padding:12px 16px;margin-bottom:12px}' +
   'h2{font-size:16px;margin:0 0 8px}table{width:100%;border-collapse:collapse}th,td{padding:6px 0;border-bottom:1px solid #eee}' +
   'th{text-align:left;font-weight:normal;color:#595959}td{text-align:right}tr.total th,tr.total td{font-weight:bold;color:#333;border-bottom:0}' +
-  '.note{font-size:13px;color:#595959}'
+  '.note{font-size:13px;color:#595959}.d{white-space:nowrap}'
 
 function page(body: string): string {
   return `<!doctype html><html lang="zh"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>运营周报</title><style>${STYLE}</style><body><main><h1>运营周报</h1>${body}</main></body></html>`
@@ -53,7 +53,7 @@ export function weeklyReportHtml(start: string, end: string, tasks: readonly Rep
   const byKind = Object.entries(KIND_NAMES).map(([kind, name]) => `<tr><th>${name}</th><td>${counted.filter((t) => t.kind === kind).length}</td></tr>`)
   const byDay = days.map((d) => `<tr><th>${labelOf(d)}</th><td>${counted.filter((t) => t.createdAt >= d && t.createdAt < d + DAY).length}</td></tr>`)
   return page(
-    `<p class="week">统计周期：${labelOf(from)} 至 ${labelOf(last)}</p>` +
+    `<p class="week">统计周期：<span class="d">${labelOf(from)}</span> 至 <span class="d">${labelOf(last)}</span></p>` +
       `<section><h2>服务台新增工单</h2><table>${byKind.join('')}<tr class="total"><th>合计</th><td>${counted.length}</td></tr></table></section>` +
       `<section><h2>每日新增</h2><table>${byDay.join('')}</table></section>` +
       `<p class="note">统计本周期内新建的投诉、建议、报事报修、公共资料申请和物品放行。</p>`,
