@@ -5,6 +5,7 @@ import { FOREIGN_PROJECT, inScope, projectInScope, scopeOf, scopeOfSubject, type
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { APPROVAL_BUTTONS, APPROVAL_NODES, CENTRE_KINDS, COMPANY_ADMINS } from '../seed/deskApprovals'
 import { timeText } from '../seed/serviceDesk'
+import { weeklyReportHtml } from '../weeklyReport'
 import { addCentreExtension } from './lightApps'
 import { addInstanceForm } from './parking'
 import { roleInfoSources } from './door'
@@ -322,12 +323,11 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
   app.get('/stat_report/', async (req, reply) => {
     const q = queryOf(req)
     if (text(q.loginKey) !== reportLoginKey()) return reply.code(403).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>无权查看运营周报</p>')
-    const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-    const rows = ['startDate', 'endDate', 'Inside'].map((k) => `<tr><th>${k}</th><td>${esc(text(q[k]))}</td></tr>`).join('')
+    const tasks = (db.prepare('SELECT kind, created_at FROM desk_task').all() as { kind: string; created_at: number }[]).map((r) => ({ kind: r.kind, createdAt: r.created_at }))
     return reply
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(`<!doctype html><html lang="zh"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>运营周报</title><style>body{font:15px sans-serif;margin:16px;color:#333}th{text-align:left;padding-right:12px;color:#888}</style><h1>运营周报</h1><p>${esc(text(q.startDate))} 至 ${esc(text(q.endDate))}</p><table>${rows}</table></html>`)
+      .send(weeklyReportHtml(text(q.startDate), text(q.endDate), tasks))
   })
 
   // ---- door-gateway identity review ----

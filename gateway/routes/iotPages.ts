@@ -47,7 +47,7 @@ export const iotPageRoutes: FastifyPluginAsync = async (app) => {
     return reply.type('image/png').send(scenePhoto(Number(m[1])))
   })
   app.get('/player/index.html', async (_req, reply) =>
-    html(reply, '视频播放', '<main><video id="player" controls autoplay muted playsinline style="width:100%;background:#000;max-height:60vh"></video><p id="state"></p><p style="color:#999;word-break:break-all" id="address"></p></main>', '/player/player.js'),
+    html(reply, '视频播放', '<main><video id="player" controls autoplay muted playsinline style="width:100%;background:#000;max-height:60vh"></video><p id="state"></p><p style="color:#6b6b6b;word-break:break-all" id="address"></p></main>', '/player/player.js'),
   )
   app.get('/topology/none.js', async (_req, reply) => js(reply, ''))
   app.get('/player/player.js', async (_req, reply) => js(reply, PLAYER_JS))

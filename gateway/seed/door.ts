@@ -12,6 +12,8 @@ export const DOOR_TREE_FORMAT = 'c70ebda7c45d4f52ab309641e8205c5a'
 
 const AREAS = ['东门', '西门', '南门', '北门', '1栋大堂', '2栋大堂', '3栋大堂', '地下车库', '会所', '健身房']
 const PHOTOS = ['gate.svg', 'lobby.svg', 'garage.svg']
+/** The picture of a point, by its place. */
+const photoOf = (area: string) => (area.endsWith('门') ? 'gate.svg' : area.includes('大堂') ? 'lobby.svg' : area === '地下车库' ? 'garage.svg' : area === '会所' ? 'club.svg' : 'gym.svg')
 const TYPES = ['人行门', '车行道闸', '单元门']
 
 export interface DoorTreeNode {
@@ -115,8 +117,8 @@ export const doorFeature: SeedFeature = {
       for (let i = 1; i <= DOOR_POINTS; i++) {
         const pointId = `PT${String(i).padStart(3, '0')}`
         const area = AREAS[(i - 1) % AREAS.length]
-        // a third of the points have a photo, a third only a type, the rest neither
-        const photo = i % 3 === 1 ? `/ketri/wechat_app/doorPhotos/${PHOTOS[i % PHOTOS.length]}` : ''
+        // two thirds of the points have a picture of their place, the others only a type
+        const photo = i % 3 !== 2 ? `/ketri/wechat_app/doorPhotos/${photoOf(area)}` : ''
         const type = i % 3 === 2 ? TYPES[i % TYPES.length] : ''
         const stock = i <= DOOR_COMMON ? 1 : 0
         point.run(a.personCode, pointId, `${area}${Math.ceil(i / AREAS.length)}号门`, `澜庭花园${area}`, photo, type, `${a.personCode}-${pointId}`, stock, i, stock ? i : 0)

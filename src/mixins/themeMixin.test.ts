@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { store } from '@/store'
 import { mountWithApp } from '@/test-support/mount'
 import ThemeProbe from './fixtures/ThemeProbe.vue'
+import { boxShadowOf } from './themeMixin'
 
 const size = (w: ReturnType<typeof mountWithApp>, cls: string) => (w.find(cls).element as HTMLElement).style.fontSize
 
@@ -44,5 +45,16 @@ describe('theme mixin', () => {
     await toggle()
     const w = mountWithApp(ThemeProbe) // a fresh store, read from storage
     expect(size(w, '.special')).toBe('calc(30 * var(--rpx))')
+  })
+})
+
+describe('boxShadowOf', () => {
+  it.each([
+    ['rgba(79,122,255, 0.2)', '0 calc(6 * var(--rpx)) calc(16 * var(--rpx)) rgba(79,122,255, 0.2)'],
+    ['#4f7aff', '0 calc(6 * var(--rpx)) calc(16 * var(--rpx)) #4f7aff'],
+    ['0 0 10rpx rgba(0, 0, 0, 0.08)', '0 0 10rpx rgba(0, 0, 0, 0.08)'],
+    ['', undefined],
+  ])('draws the theme shadow %j as %j', (value, shadow) => {
+    expect(boxShadowOf(value)).toBe(shadow)
   })
 })

@@ -11,6 +11,12 @@ export function themeStyleOf(s: AppStore): Record<string, string> {
   return s.state.theme.defaultMainThem?.style || {}
 }
 
+/** A theme shadow as a box-shadow: a bare colour (as templates give it) becomes a soft shadow below in that colour. */
+export function boxShadowOf(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  return /^\s*(#[0-9a-f]{3,8}|(rgb|hsl)a?\([^)]*\))\s*$/i.test(value) ? `0 ${rpxLength(6)} ${rpxLength(16)} ${value.trim()}` : value
+}
+
 /** `size` times the theme's general font scale, in responsive pixels. */
 export function scaleFontSizeOf(s: AppStore, size: number): string {
   return rpxLength(size * (s.state.theme.defaultMainThem?.fontSizeScal ?? 1))

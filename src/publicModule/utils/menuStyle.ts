@@ -21,7 +21,7 @@ export interface MenuGridStyles {
 }
 
 /**
- * Styles of a menu grid from its component's attributes: the grid's box, the tile size, icon size,
+ * Styles of a menu grid from its component's attributes: the grid's box, the tile size (its height a minimum, so a two-line name shows whole), icon size,
  * name style and badge. `badgeColours` takes `numberBackground` / `numberColor` (common-apps grid).
  */
 export function menuGridStyles(componentAttribute: unknown, defaults: { width: string; height: number; badgeColours: boolean }, scale: Scale): MenuGridStyles {
@@ -35,7 +35,7 @@ export function menuGridStyles(componentAttribute: unknown, defaults: { width: s
   }
   return {
     grid: boxStyle(a),
-    tile: { width: lengthOf(a.width, defaults.width, scale), height: scale(defaults.height) },
+    tile: { width: lengthOf(a.width, defaults.width, scale), minHeight: scale(defaults.height) },
     icon: { width: scale(sizeOr(a.menuSrcWidth, 90)), height: scale(sizeOr(a.menuSrcHeight, 90)) },
     name,
     badge,

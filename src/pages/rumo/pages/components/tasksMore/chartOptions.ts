@@ -38,7 +38,7 @@ export function ringOption(variant: MoreVariant, status: StatusData) {
       left: 'center',
       top: '36%',
       textStyle: { fontSize: 25, color: '#222' },
-      subtextStyle: { fontSize: 15, color: '#999' },
+      subtextStyle: { fontSize: 15, color: '#6b6b6b' },
     },
     tooltip: { trigger: 'item', formatter: '{b}：{c}' },
     legend: { bottom: 0, left: 'center', icon: 'emptyCircle' },
