@@ -122,6 +122,39 @@ interface Kept {
  * the queue is empty (with `refill`, a fresh batch is queued each time it empties, until `points`
  * closes); then the app stays open until the upload ends. Needs a login stored in the context.
  */
+const FAMILY_OF: Record<QueueModule, string> = { inspection: 'inspection', maintain: 'maintenance', patrol: 'patrol' }
+const heldPools = new WeakMap<BrowserContext, Promise<Record<string, string[]>>>()
+
+/**
+ * Sub-tasks of the signed-in demo account's own tasks (the gateway keeps records only for those),
+ * each handed out once per context: an uploaded record is not taken twice. A family that has none
+ * left lends another's.
+ */
+async function heldSubTasks(context: BrowserContext, origin: string) {
+  let pool = heldPools.get(context)
+  if (!pool) {
+    pool = context.request
+      .get(`${origin}/__dev/tasks?projectCode=P1001&accountId=1001&of=subTasks`)
+      .then(async (res) => {
+        // a sub-task may be listed twice (pending and done lists); each id is handed out once
+        const seen = new Set<string>()
+        const lists = ((await res.json()) as { data: Record<string, string[]> }).data
+        return Object.fromEntries(Object.entries(lists).map(([family, ids]) => [family, ids.filter((id) => !seen.has(id) && seen.add(id))]))
+      })
+    heldPools.set(context, pool)
+  }
+  const ids = await pool
+  return {
+    take(family: QueueModule): { taskId: string; modules: QueueModule } {
+      for (const f of [family, ...(Object.keys(FAMILY_OF) as QueueModule[])]) {
+        const taskId = ids[FAMILY_OF[f]]?.shift()
+        if (taskId) return { taskId, modules: f }
+      }
+      throw new Error('no sub-task of the demo account is left to record')
+    },
+  }
+}
+
 export async function durabilityRun(
   context: BrowserContext,
   origin: string,
@@ -129,15 +162,15 @@ export async function durabilityRun(
 ): Promise<DurabilityResult> {
   const random = seededRandom(options.seed)
   const families: QueueModule[] = ['inspection', 'maintain', 'patrol']
+  const subTasks = await heldSubTasks(context, origin)
   const queue: FixtureRecord[] = []
   let taskIds: string[] = []
   let expectedRows = 0
 
   /** Queues a fresh batch of records; some of them are answered late, which widens the window in which a close cuts a batch off. */
-  async function queueBatch(round: number): Promise<QueueState> {
+  async function queueBatch(): Promise<QueueState> {
     const batch: FixtureRecord[] = Array.from({ length: options.records }, (_, i) => ({
-      taskId: `d${options.seed}-${round}-${i}`,
-      modules: families[i % 3],
+      ...subTasks.take(families[i % 3]),
       photos: Math.floor(random() * 3),
     }))
     queue.push(...batch)
@@ -154,12 +187,11 @@ export async function durabilityRun(
     return state
   }
 
-  let round = 0
-  let state = await queueBatch(round)
+  let state = await queueBatch()
   let closes = 0
   while (closes < options.points && (state.waiting > 0 || options.refill)) {
     // with refill, an emptied queue gets a fresh batch, so every point closes an upload
-    if (state.waiting === 0) state = await queueBatch(++round)
+    if (state.waiting === 0) state = await queueBatch()
     const app = await context.newPage()
     await app.goto(`${origin}/`)
     const at = 300 + Math.floor(random() * (options.maxDelayMs ?? 2500))
