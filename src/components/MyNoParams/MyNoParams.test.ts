@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { onLoad, resetRuntime } from '@/runtime'
+import { getOpenerEventChannel, onLoad, resetRuntime } from '@/runtime'
 import { testPlatform } from '@/test-support/setup'
 import { hostPages, topFrame, HOST_HOME } from '@/test-support/pageHost'
 import { stackUrls } from '@/test-support/runtime'
@@ -23,6 +23,7 @@ describe('a page opened without its parameters', () => {
   afterEach(() => {
     vi.useRealTimers()
     resetRuntime()
+    document.body.innerHTML = ''
   })
 
   it('shows the empty view with the message instead of a blank page, and its content when it has them', async () => {
@@ -44,6 +45,25 @@ describe('a page opened without its parameters', () => {
     expect(stackUrls(rt)).toEqual([HOST_HOME, '/p/detail'])
     await vi.advanceTimersByTimeAsync(1500)
     expect(stackUrls(rt)).toEqual([HOST_HOME])
+  })
+
+  it('a page fed through the opener’s channel is refused only when nothing came by shortly after it is ready', async () => {
+    const channelPage = defineComponent({
+      setup() {
+        const got = ref('')
+        const { missing } = useMissingParams({ sent: () => got.value !== '' })
+        onLoad(() => getOpenerEventChannel().on('params', (v: string) => (got.value = v)))
+        return () => (missing.value ? h(MyNoParams, { msg: missing.value }) : h('p', got.value))
+      },
+    })
+    const rt = await hostPages({ '/p/fed': channelPage })
+    vi.useFakeTimers()
+    await rt.navigateTo({ url: '/p/fed', success: ({ eventChannel }) => eventChannel.emit('params', 'sent') })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(topFrame().textContent).toBe('sent')
+    await rt.navigateTo({ url: '/p/fed' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(topFrame().textContent).toContain('缺少参数，无法显示')
   })
 
   it.each([
