@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { routes } from '../../src/runtime/routes'
 import { HOME, LOGIN } from './portalSession'
+import { packageIds } from '../../gateway/seed/taskPackages'
 
 const src = fileURLToPath(new URL('../../src/', import.meta.url))
 
@@ -40,10 +41,37 @@ export const WITHOUT_SEEDED_RECORD = new Set([
   '/pages/iot/pages/emergencyEvents/examine/index',
   '/publicModule/pages/my/my-profile/my-face/agreement',
   '/pages/yoltdoor/pages/faceRecogination/agreement',
+  // the column of a tapped home tile, kept in storage
+  '/publicModule/pages/three-columns/index',
+  '/pages/kerdo/pages/foundOrder/operateForm',
+  // the record editors open on a sub-task of the phone's own task database (the record roads walk them)
+  '/pages/rumo/pages/inspection/detail/edit',
+  '/pages/rumo/pages/patrol/detail/edit',
+  '/pages/rumo/pages/maintain/detail/edit',
 ])
+
+/** The `emit` query of a seeded pool task's sub-task pool. */
+const poolEmit = (family: 'inspection' | 'patrol', n: number) => {
+  const { boTaskId, taskId } = packageIds(family, n)
+  return encodeURIComponent(JSON.stringify({ id: boTaskId, taskId, buttons: [{ id: 'btnSend' }, { id: 'btnGrab' }], subtaskIsOrder: family === 'patrol', overExpireTime: false }))
+}
 
 /** Queries of seeded records that the openers of a route pass, by route; a route may list several. */
 export const SEEDED: Record<string, string[]> = {
+  '/pages/rumo/pages/patrol/subtasksPool/patrolPool': [`emit=${poolEmit('patrol', 705)}`],
+  '/pages/rumo/pages/patrol/subtasksPool/patrolPoolOrderly': [`emit=${poolEmit('patrol', 705)}`],
+  '/pages/rumo/pages/inspection/subtasksPool/inspectionPoolOrderly': [`emit=${poolEmit('inspection', 701)}`],
+  '/pages/kerdo/pages/replairs/replairsstate': ['key=close&orderType=pending&instId=DK1009&taskId=DK1009T1'],
+  '/pages/rumo/pages/machine/facilityMsg/ChildPage/newsPage': ['id=MSG-P1001-3&remindDate=2026-12-28&type=3'],
+  '/pages/rumo/pages/machine/standingBook/components/missionLocus/missionLocus': ['processInsId=API-P1001-INF1'],
+  '/pages/rumo/pages/machine/roomCheck/index': ['type=ROOM_CHECK&id=RT-PUMP&num=5'],
+  '/pages/simple/pages/serveDetails/track/index': ['instId=LAI-V02'],
+  '/pages/ketri/pages/convenienceServices/convenSerReturn': ['orderId=OS3003&currentTab=0&taskOrigin=miniAppList'],
+  '/pages/ketri/pages/convenienceService/convenSerReturn': ['cgOrderId=CG2004&currentTab=0&taskOrigin=miniAppList'],
+  '/pages/ketri/pages/news/parkEventsDetai': ['id=N1001'],
+  '/pages/ketri/pages/replairs/replairsstate': ['key=close&orderType=pending&instId=DK1009&taskId=DK1009T1'],
+  '/pages/ketri/pages/suggest/suggestHandle': ['key=close&orderType=pending&instId=DK1006&taskId=DK1006T1'],
+  '/pages/ketri/pages/complaintManagement/complaintHandle': ['key=dispatch&orderType=pending&instId=DK1001&taskId=DK1001T1'],
   '/pages/iot/pages/emergencyEvents/emergencyLaunch': ['privilegeIdentify=emergencyEvents'],
   '/pages/iot/pages/emergencyEvents/index': ['resourceCode=emergencyEvents'],
   '/pages/iot/pages/hiddenDanger/index': ['resourceCode=hiddenDanger'],
