@@ -174,10 +174,13 @@ async function inspect(page: Page, found: Findings): Promise<string[]> {
   )
   for (const src of broken) problems.push(`picture did not load: ${src}`)
   // the title bar alone is a blank page: its body must show a text, a picture or a framed page
-  const shown = await frame.evaluate((el) => {
-    const body = el.querySelector('.page-frame__body') ?? el
-    return (body as HTMLElement).innerText.trim().length > 0 || body.querySelector('img[src], canvas, video, iframe[src]') !== null
-  })
+  // (a page fed by its opener's channel decides shortly after it is ready)
+  const shows = () =>
+    frame.evaluate((el) => {
+      const body = el.querySelector('.page-frame__body') ?? el
+      return (body as HTMLElement).innerText.trim().length > 0 || body.querySelector('img[src], canvas, video, iframe[src]') !== null
+    })
+  const shown = await expect.poll(shows, { timeout: 3000 }).toBe(true).then(() => true, () => false)
   if (!shown) problems.push('the page is blank')
   const over = await frame.evaluate((el) => {
     const body = el.querySelector('.page-frame__body') ?? el

@@ -22,9 +22,9 @@ export function sliceOf(index: number, count: number, paths = builtRoutes.filter
 }
 
 /**
- * Pages whose parameters no address can carry: the web views and the forms fed through the opener's
- * channel (walked from their openers), and the consent pages of face enrolment, whose address only a
- * deployment configures.
+ * Pages the walk cannot open with a seeded record: the web views and the forms fed through the
+ * opener's channel (walked from their openers), pages whose records the first demo account does not
+ * hold, and the consent pages of face enrolment, whose address only a deployment configures.
  */
 export const WITHOUT_SEEDED_RECORD = new Set([
   '/publicModule/pages/webView/index',
@@ -44,6 +44,8 @@ export const WITHOUT_SEEDED_RECORD = new Set([
   // the column of a tapped home tile, kept in storage
   '/publicModule/pages/three-columns/index',
   '/pages/kerdo/pages/foundOrder/operateForm',
+  // the door gateway's identity reviews belong to the second demo account's projects
+  '/pages/yoltdoor/pages/verification/verification-detail',
   // the record editors open on a sub-task of the phone's own task database (the record roads walk them)
   '/pages/rumo/pages/inspection/detail/edit',
   '/pages/rumo/pages/patrol/detail/edit',
@@ -61,6 +63,7 @@ export const SEEDED: Record<string, string[]> = {
   '/pages/rumo/pages/patrol/subtasksPool/patrolPool': [`emit=${poolEmit('patrol', 705)}`],
   '/pages/rumo/pages/patrol/subtasksPool/patrolPoolOrderly': [`emit=${poolEmit('patrol', 705)}`],
   '/pages/rumo/pages/inspection/subtasksPool/inspectionPoolOrderly': [`emit=${poolEmit('inspection', 701)}`],
+  '/pages/yoltdoor/pages/verification_door2/verification-door2_detail': ['aliasName=&instId=CT-identity-113&taskId=CT-identity-113-T1'],
   '/pages/kerdo/pages/replairs/replairsstate': ['key=close&orderType=pending&instId=DK1009&taskId=DK1009T1'],
   '/pages/rumo/pages/machine/facilityMsg/ChildPage/newsPage': ['id=MSG-P1001-3&remindDate=2026-12-28&type=3'],
   '/pages/rumo/pages/machine/standingBook/components/missionLocus/missionLocus': ['processInsId=API-P1001-INF1'],
