@@ -46,6 +46,8 @@ export const WITHOUT_SEEDED_RECORD = new Set([
   '/pages/kerdo/pages/foundOrder/operateForm',
   // the door gateway's identity reviews belong to the second demo account's projects
   '/pages/yoltdoor/pages/verification/verification-detail',
+  // the customer-template repairs are orders of the second demo account's tenant
+  '/pages/kerdo/pages/foundOrder/replairsDetails',
   // the record editors open on a sub-task of the phone's own task database (the record roads walk them)
   '/pages/rumo/pages/inspection/detail/edit',
   '/pages/rumo/pages/patrol/detail/edit',
@@ -64,6 +66,7 @@ export const SEEDED: Record<string, string[]> = {
   '/pages/rumo/pages/patrol/subtasksPool/patrolPoolOrderly': [`emit=${poolEmit('patrol', 705)}`],
   '/pages/rumo/pages/inspection/subtasksPool/inspectionPoolOrderly': [`emit=${poolEmit('inspection', 701)}`],
   '/pages/yoltdoor/pages/verification_door2/verification-door2_detail': ['aliasName=&instId=CT-identity-113&taskId=CT-identity-113-T1'],
+  '/pages/ketri/pages/parking/detail': ['instId=PC3001&taskId=PKC-3001-1&currentTab=0&taskOrigin=miniAppList'],
   '/pages/kerdo/pages/replairs/replairsstate': ['key=close&orderType=pending&instId=DK1009&taskId=DK1009T1'],
   '/pages/rumo/pages/machine/facilityMsg/ChildPage/newsPage': ['id=MSG-P1001-3&remindDate=2026-12-28&type=3'],
   '/pages/rumo/pages/machine/standingBook/components/missionLocus/missionLocus': ['processInsId=API-P1001-INF1'],
