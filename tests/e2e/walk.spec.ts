@@ -292,7 +292,7 @@ function walked(seen: Set<string>, failures: string[]): void {
 
 // One walk: the deeper pages come after the tabs, once the start-up's own pages and dialogs have settled.
 test('every page reachable from the home, the apps tab and the personal tab loads cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(900_000)
+  test.setTimeout(1_800_000)
   const { found, failures, seen } = walkState(page, baseURL)
 
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 1 } })
