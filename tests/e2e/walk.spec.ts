@@ -169,6 +169,11 @@ async function inspect(page: Page, found: Findings): Promise<string[]> {
   const problems: string[] = []
   const frame = top(page)
   await settle(page, found)
+  // a picture still on its way (a busy machine) is given its time; one that never comes is broken
+  await expect
+    .poll(() => frame.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => !i.getAttribute('src') || i.complete)), { timeout: 5000 })
+    .toBe(true)
+    .catch(() => undefined)
   const broken = await frame.locator('img').evaluateAll((imgs) =>
     (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && (!i.complete || i.naturalWidth === 0)).map((i) => i.src),
   )
