@@ -62,7 +62,8 @@ describe('newer convenience orders', () => {
 
   it('keeps another tenant from reading or moving the orders', async () => {
     const other = gateway.login('1002|T002')
-    expect((await post('/ketri-convenience/order/app/queryOrderDetailBySubOrderId', { cgOrderId: 'CG2001' }, other)).status).toBe(404)
+    const read = await post('/ketri-convenience/order/app/queryOrderDetailBySubOrderId', { cgOrderId: 'CG2001' }, other)
+    expect([read.status, read.body]).toEqual([200, { code: '404', msg: '订单不存在', data: null }])
   })
 
   it.each([
@@ -106,5 +107,18 @@ describe('earlier convenience orders', () => {
     [4, '011', '0', undefined],
   ])('status %i, modes %s, to %s moves to %s', (status, modes, to, next) => {
     expect(legacyMove(status, modes, to)).toBe(next)
+  })
+})
+
+describe('a detail of a record that does not exist', () => {
+  it.each([
+    ['POST', '/ketri-convenience/order/app/queryOrderDetailBySubOrderId', { cgOrderId: 'CG-NONE' }, '订单不存在'],
+    ['POST', '/ketri/process/goods/queryOrderServiceDetail', { orderId: '' }, '订单不存在'],
+    ['POST', '/parking-server/space/monthlyCardApply/details', { id: '', instId: 'MCY-NONE', tenementCode: 'T001', projectCode: 'P1001' }, '月卡申请不存在'],
+    ['GET', '/door/user/userRole/info/', undefined, '人员信息不存在'],
+    ['GET', '/door/user/userRole/info/999999', undefined, '人员信息不存在'],
+  ] as const)('%s %s is refused in the envelope, not by the HTTP status', async (method, url, payload, msg) => {
+    const res = await gateway.inject(method, url, { payload, token: gateway.login() })
+    expect([res.statusCode, res.json()]).toEqual([200, { code: '404', msg, data: null }])
   })
 })

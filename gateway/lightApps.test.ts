@@ -134,6 +134,14 @@ describe('light-app money: only the order’s handler, only amounts that fit', (
   })
 })
 
+describe('process definitions', () => {
+  it('names the form alias of a task-centre item’s definition key; an unknown key is refused in the envelope', async () => {
+    const def = (key: string) => call('GET', `/orderCentre/v1/zavroProcess/getBoDefsByDefKey?defKey=${key}`)
+    expect((await def('requestFlow')).body).toMatchObject({ code: '200', data: expect.stringMatching(/\w/) })
+    expect(await def('noneFlow')).toEqual({ status: 200, body: { code: '404', msg: '流程定义不存在', data: null } })
+  })
+})
+
 describe('customer directory gateway', () => {
   it('answers a search by name alone as a plain list, any other body as data.list', async () => {
     const plain = (await call('POST', '/company-auth/customer/v2/queryCusList', { name: '星河' })).body.data

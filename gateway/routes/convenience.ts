@@ -36,6 +36,7 @@ interface LegacyRow {
 
 const NEWER_STAGES: Record<string, number> = { pending: 0, returning: 1, finished: 2 }
 const NO_SUCH_STEP = fail('400', '当前状态不能进行此操作')
+// A missing order (or one of another project) is refused in the envelope, as the other failures are.
 const NO_ORDER = fail('404', '订单不存在')
 
 /** The newer service's move for a step, or nothing when the order's status does not allow it. */
@@ -100,9 +101,9 @@ export const convenienceRoutes: FastifyPluginAsync = async (app) => {
     return ok({ list: rows.slice((page - 1) * size, page * size).map(listRow), totalCount: rows.length, pageIndex: page })
   })
 
-  app.post('/ketri-convenience/order/app/queryOrderDetailBySubOrderId', guard, async (req, reply) => {
+  app.post('/ketri-convenience/order/app/queryOrderDetailBySubOrderId', guard, async (req) => {
     const o = orderOf(text(bodyOf(req).cgOrderId), scopeOf(req))
-    if (!o) return reply.code(404).send(NO_ORDER)
+    if (!o) return NO_ORDER
     return ok({ ...(JSON.parse(o.detail) as Body), cgOrderId: o.cg_order_id, orderStatus: o.status, orderStatusName: ORDER_STATUS_NAMES[o.status] ?? '', createTime: timeText(o.created_at), groupItemMapList: JSON.parse(o.groups_json) })
   })
 
@@ -163,9 +164,9 @@ export const convenienceRoutes: FastifyPluginAsync = async (app) => {
     return legacyAnswer({ list, totalCount: rows.length, currPage: page })
   })
 
-  app.post('/ketri/process/goods/queryOrderServiceDetail', guard, async (req, reply) => {
+  app.post('/ketri/process/goods/queryOrderServiceDetail', guard, async (req) => {
     const o = legacyOf(text(bodyOf(req).orderId), scopeOf(req))
-    if (!o) return reply.code(404).send(NO_ORDER)
+    if (!o) return NO_ORDER
     return legacyAnswer({ ...(JSON.parse(o.detail) as Body), orderId: o.order_id, orderStatus: o.status, orderStatusName: LEGACY_STATUS_NAMES[o.status] ?? '', orderTime: timeText(o.created_at), goodsMap: JSON.parse(o.goods_json) })
   })
 

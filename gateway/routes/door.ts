@@ -371,7 +371,9 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
       const found = s.find(db, scopeOf(req).personCode, id)
       if (found) return ok(found)
     }
-    return refuse(reply, 403, FOREIGN_PERSON)
+    // another household's member is refused; an id that names no one gets the envelope's refusal
+    if (/^\d+$/.test(id) && db.prepare('SELECT 1 FROM door_member WHERE id = ?').get(Number(id))) return refuse(reply, 403, FOREIGN_PERSON)
+    return fail('404', '人员信息不存在')
   })
   app.post('/door/user/userRole/delete', guarded, async (req, reply) => {
     const row = ownMember(req, bodyOf(req).id)

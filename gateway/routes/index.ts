@@ -48,6 +48,7 @@ import { deskApprovalRoutes } from './deskApprovals'
 import { convenienceRoutes } from './convenience'
 import { monthlyCardRoutes } from './monthlyCard'
 import { assetLedgerRoutes } from './assetLedger'
+import { fenraRoutes } from './fenra'
 
 /** Route plug-ins of every gateway, registered in this order. */
 export const gatewayRoutes: FastifyPluginAsync[] = [
@@ -100,4 +101,5 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   convenienceRoutes,
   monthlyCardRoutes,
   assetLedgerRoutes,
+  fenraRoutes,
 ]

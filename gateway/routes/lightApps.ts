@@ -220,6 +220,13 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     return ok({ formData: [{ alias: form.alias, data: json(t.task.form_data, {}), permission }], formBoComponent: { formBoDetail: { main: form.main } } })
   })
 
+  // The form alias of a process definition, named by the key the task-centre items carry.
+  app.get('/orderCentre/v1/zavroProcess/getBoDefsByDefKey', guard, async (req) => {
+    const key = text(queryOf(req).defKey)
+    const t = (db.prepare('SELECT * FROM la_task ORDER BY created_at').all() as TaskRow[]).find((r) => `${r.kind}Flow` === key)
+    return t ? ok(formOf(t).alias) : fail('404', '流程定义不存在')
+  })
+
   // ---- workflow buttons, completion and history ----
 
   function buttonsOf(t: TaskRow, me: string): Body[] {

@@ -165,7 +165,7 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
     const b = fieldsOf(req)
     if (text(b.tenementCode) !== scope.tenementCode || !projectInScope(db, scope, text(b.projectCode))) return reply.code(403).send(FOREIGN_PROJECT)
     const r = by('inst_id', text(b.instId), scope)
-    if (!r || r.kind !== 'YKSQ' || r.project_code !== text(b.projectCode)) return reply.code(404).send(fail('404', '月卡申请不存在'))
+    if (!r || r.kind !== 'YKSQ' || r.project_code !== text(b.projectCode)) return fail('404', '月卡申请不存在')
     ensureLicenceFiles(db)
     const a = bodyOf(r)
     const first = a.vehicles[0]

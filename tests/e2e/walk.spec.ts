@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Locator, type Page } from './fixtures'
-import { HOME, LOGIN, hashOf, signIn, top } from './portalSession'
+import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from './fixtures'
+import { HOME, LOGIN, hashOf, signIn, top, webFrontOrigin } from './portalSession'
+import { SEEDED, WITHOUT_SEEDED_RECORD, sliceOf } from './walkRoutes'
 import { packageIds, taskPackage } from '../../gateway/seed/taskPackages'
 import { assetOf } from '../../gateway/seed/machine'
 
@@ -13,6 +14,9 @@ const poolEmit = (family: 'inspection' | 'patrol', n: number) => {
 // The walk taps every entry of the home, the apps tab and the personal tab. Each tap opens a page,
 // which is checked and left again, or shows a message; none may do nothing. A page built later is
 // walked as soon as an entry reaches it; pages reached only from a walked page go in DEEPER.
+
+// Every page is judged on a phone's screen.
+test.use({ viewport: { width: 390, height: 844 } })
 
 /** The tappable entries of each tab of the home. */
 const TABS: { tab: string; entries: string }[] = [
@@ -124,27 +128,29 @@ const PENDING = new Set<string>([])
  */
 const THEME_COLOURS = new Set(['#4f7aff', '#888888', '#fa5151', '#ffa438', '#15af15', '#8c8c8c'])
 
-/** What went wrong while a page was on screen. */
+/** What went wrong while a page was on screen, and the requests still open. */
 interface Findings {
   problems: string[]
-  /** Requests of the app's origin not answered yet. */
-  open: Set<unknown>
+  open: Set<Request>
 }
 
 /**
  * Watches the browser for failed same-origin requests, requests to other hosts and uncaught errors.
- * The test build points every gateway and web front at the app's own origin, so any other host is one that is not configured.
+ * The test build points every gateway at the app's own origin and the web fronts one port up, so any
+ * other host is one that is not configured.
  */
 function watch(page: Page, origin: string): Findings {
   const found: Findings = { problems: [], open: new Set() }
+  const configured = new Set([origin, webFrontOrigin(origin)])
   page.on('request', (r) => {
     const url = r.url()
     if (/^(data|blob):/.test(url)) return
-    if (new URL(url).origin !== origin) found.problems.push(`request to a host that is not configured: ${url}`)
-    else found.open.add(r)
+    found.open.add(r)
+    if (!configured.has(new URL(url).origin)) found.problems.push(`request to a host that is not configured: ${url}`)
   })
-  page.on('requestfinished', (r) => found.open.delete(r))
-  page.on('requestfailed', (r) => found.open.delete(r))
+  const done = (r: Request) => found.open.delete(r)
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
   page.on('response', (r) => {
     if (r.status() >= 400 && new URL(r.url()).origin === origin) found.problems.push(`${r.status()} for ${r.url()}`)
   })
@@ -152,24 +158,41 @@ function watch(page: Page, origin: string): Findings {
   return found
 }
 
-/** Pictures of the page on top that did not load, blank content, and serious accessibility faults. */
-async function inspect(page: Page): Promise<string[]> {
+/** Until the page's requests have answered (a poll or a stream may keep one open: then five seconds at most). */
+async function settle(page: Page, found: Findings): Promise<void> {
+  await expect.poll(() => [...found.open].filter((r) => !['media', 'eventsource', 'websocket'].includes(r.resourceType())).length, { timeout: 5000 }).toBe(0).catch(() => undefined)
+  await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0, { timeout: 10_000 })
+}
+
+/** Pictures of the page on top that did not load, blank content, overflow, and serious accessibility faults. */
+async function inspect(page: Page, found: Findings): Promise<string[]> {
   const problems: string[] = []
   const frame = top(page)
-  // a page may keep a request open (a web view, a poll): a short settle, then look
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
-  // pictures still on their way are judged once they have loaded or failed (at most 5 s)
-  await frame.locator('img').evaluateAll((imgs) => {
-    const loading = (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && !i.complete)
-    const done = loading.map((i) => new Promise((r) => (i.addEventListener('load', r, { once: true }), i.addEventListener('error', r, { once: true }))))
-    return Promise.race([Promise.all(done), new Promise((r) => setTimeout(r, 5000))])
-  })
+  await settle(page, found)
+  // a picture still on its way (a busy machine) is given its time; one that never comes is broken
+  await expect
+    .poll(() => frame.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => !i.getAttribute('src') || i.complete)), { timeout: 5000 })
+    .toBe(true)
+    .catch(() => undefined)
   const broken = await frame.locator('img').evaluateAll((imgs) =>
     (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && (!i.complete || i.naturalWidth === 0)).map((i) => i.src),
   )
   for (const src of broken) problems.push(`picture did not load: ${src}`)
-  const shown = await frame.evaluate((el) => (el as HTMLElement).innerText.trim().length > 0 || el.querySelector('img, canvas, iframe, video') !== null)
+  // the title bar alone is a blank page: its body must show a text, a picture or a framed page
+  // (a page fed by its opener's channel decides shortly after it is ready)
+  const shows = () =>
+    frame.evaluate((el) => {
+      const body = el.querySelector('.page-frame__body') ?? el
+      return (body as HTMLElement).innerText.trim().length > 0 || body.querySelector('img[src], canvas, video, iframe[src]') !== null
+    })
+  const shown = await expect.poll(shows, { timeout: 3000 }).toBe(true).then(() => true, () => false)
   if (!shown) problems.push('the page is blank')
+  const over = await frame.evaluate((el) => {
+    const body = el.querySelector('.page-frame__body') ?? el
+    const width = document.documentElement.clientWidth
+    return Math.max(document.documentElement.scrollWidth, body.scrollWidth + (width - body.clientWidth)) > width + 1
+  })
+  if (over) problems.push(`the page is wider than the screen (${page.viewportSize()?.width} px)`)
   // a message fading out is drawn half transparent: judge the page once it is gone
   await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 5000 })
   // a dialog fading in is drawn half transparent too: judge its settled colours
@@ -202,7 +225,7 @@ function report(path: string, problems: string[], failures: string[]): void {
 /** Records what the page on top shows wrong; returns its path. */
 async function check(page: Page, found: Findings, failures: string[], seen: Set<string>): Promise<string> {
   const path = pathOf(page)
-  const problems = [...found.problems.splice(0), ...(await inspect(page))]
+  const problems = [...(await inspect(page, found)), ...found.problems.splice(0)]
   seen.add(path)
   // numbered, so the tabs of the home each keep their picture
   const shot = String(++shots.taken).padStart(2, '0')
@@ -218,16 +241,23 @@ async function backTo(page: Page, path: string): Promise<void> {
 
 /** What a tap led to: a page, a dialog, a message, or nothing within three seconds. */
 async function outcome(page: Page, from: string): Promise<'page' | 'dialog' | 'toast' | 'nothing'> {
-  const timeout = 3000
-  const opened = page.waitForURL((url) => decodeURIComponent(url.hash.slice(1)).split('?')[0] !== from, { timeout }).then(() => 'page' as const)
-  const dialog = page.locator('.modal-frame, .van-dialog').filter({ visible: true }).first().waitFor({ timeout }).then(() => 'dialog' as const)
+  const dialogs = page.locator('.modal-frame, .van-dialog').filter({ visible: true })
+  const toasts = page.locator('.van-toast').filter({ visible: true })
   // a loading message may come before the page: a message counts when no page opened in the time
-  const told = page.locator('.van-toast').filter({ visible: true }).first().waitFor({ timeout }).then(() => true, () => false)
-  return Promise.any([opened, dialog]).catch(async () => ((await told) ? 'toast' : 'nothing'))
+  let told = false
+  const now = async () => {
+    if (pathOf(page) !== from) return 'page'
+    if (await dialogs.count()) return 'dialog'
+    told ||= (await toasts.count()) > 0
+    return undefined
+  }
+  let seen: 'page' | 'dialog' | undefined
+  await expect
+    .poll(async () => (seen = await now()), { timeout: 3000, intervals: [100] })
+    .toBeDefined()
+    .catch(() => undefined)
+  return seen ?? (told ? 'toast' : 'nothing')
 }
-
-/** Until the requests still open (of a page left, a frame still loading) are answered; a poll that stays open is let go. */
-const settled = (found: Findings) => expect.poll(() => found.open.size, { timeout: 3000 }).toBe(0).catch(() => undefined)
 
 /** Taps an entry; it opens a page (checked, then left), or a dialog (checked, then closed), or must say something. */
 async function tapEntry(page: Page, entry: Locator, label: string, from: string, found: Findings, failures: string[], seen: Set<string>) {
@@ -237,11 +267,11 @@ async function tapEntry(page: Page, entry: Locator, label: string, from: string,
     const left = await check(page, found, failures, seen)
     await backTo(page, from)
     // answers that arrive while going back (a frame of the page left still loading) belong to that page
-    await settled(found)
+    await settle(page, found)
     report(left, found.problems.splice(0), failures)
   } else if (result === 'dialog') {
     const dialog = page.locator('.modal-frame, .van-dialog').filter({ visible: true })
-    for (const p of [...found.problems.splice(0), ...(await inspect(page))]) failures.push(`${from}, dialog of "${label}": ${p}`)
+    for (const p of [...(await inspect(page, found)), ...found.problems.splice(0)]) failures.push(`${from}, dialog of "${label}": ${p}`)
     await dialog.locator('.modal-frame__btn--right, .van-dialog__confirm').first().click()
     await expect(dialog).toHaveCount(0)
   } else if (result === 'toast') {
@@ -265,18 +295,9 @@ function walked(seen: Set<string>, failures: string[]): void {
   expect(failures).toEqual([])
 }
 
-// The walk runs as several tests, so that parallel workers share it; each starts from the seeds.
-test.describe.configure({ mode: 'parallel' })
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset')
-})
-
-/** DEEPER in parts of about this many pages. */
-const PART = 20
-const deeperParts = Array.from({ length: Math.ceil(DEEPER.length / PART) }, (_, i) => DEEPER.slice(i * PART, (i + 1) * PART))
-
-test('the login page and every entry of the home, the apps tab and the personal tab load cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(600_000)
+// One walk: the deeper pages come after the tabs, once the start-up's own pages and dialogs have settled.
+test('every page reachable from the home, the apps tab and the personal tab loads cleanly', async ({ page, request, baseURL }) => {
+  test.setTimeout(1_800_000)
   const { found, failures, seen } = walkState(page, baseURL)
 
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 1 } })
@@ -300,27 +321,13 @@ test('the login page and every entry of the home, the apps tab and the personal 
       await tapEntry(page, entry, label, HOME, found, failures, seen)
     }
   }
-  walked(seen, failures)
-})
 
-deeperParts.forEach((part, i) => {
-  test(`the pages reached from walked pages load cleanly (part ${i + 1} of ${deeperParts.length})`, async ({ page, request, baseURL }) => {
-    test.setTimeout(600_000)
-    const { found, failures, seen } = walkState(page, baseURL)
-    await signIn(page, request)
-    for (const { from, tap } of part) {
-      await page.goto(`/#${from}`)
-      await expect(page).toHaveURL(hashOf(from))
-      await tapEntry(page, top(page).getByText(tap, { exact: true }).first(), tap, from, found, failures, seen)
-    }
-    walked(seen, failures)
-  })
-})
+  for (const { from, tap } of DEEPER) {
+    await page.goto(`/#${from}`)
+    await expect(page).toHaveURL(hashOf(from))
+    await tapEntry(page, top(page).getByText(tap, { exact: true }).first(), tap, from, found, failures, seen)
+  }
 
-test('the history and audit records of the task lists\' "更多" tab load cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(300_000)
-  const { found, failures, seen } = walkState(page, baseURL)
-  await signIn(page, request)
   for (const from of MORE_TABS) {
     await page.goto(`/#${from}`)
     await expect(page).toHaveURL(hashOf(from))
@@ -357,3 +364,88 @@ test('offline the tabs still draw their pictures and the kit icon font', async (
   expect(await page.evaluate(() => document.fonts.load('16px vant-icon').then((faces) => faces.length))).toBe(1)
   await context.setOffline(false)
 })
+
+// ---- every built route by its address ----
+
+/** Same-origin answers ≥ 400 that a route opened by address is expected to get, by route: none so far. */
+const EXPECTED_FAILURES: Record<string, RegExp> = {}
+
+/** Texts of the messages shown since the page was loaded, kept by the page itself. */
+const TOASTS_SCRIPT = `(() => {
+  window.__walkToasts = []
+  new MutationObserver(() => {
+    for (const t of document.querySelectorAll('.van-toast__text')) {
+      const text = t.textContent.trim()
+      if (text && window.__walkToasts[window.__walkToasts.length - 1] !== text) window.__walkToasts.push(text)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
+})()`
+
+const toastsSince = (page: Page, from: number) => page.evaluate((n) => ((window as unknown as { __walkToasts?: string[] }).__walkToasts ?? []).slice(n), from)
+const toastCount = (page: Page) => page.evaluate(() => ((window as unknown as { __walkToasts?: string[] }).__walkToasts ?? []).length)
+
+/** Back on the home with a live login, from wherever the last page left the app. */
+async function home(page: Page, request: APIRequestContext): Promise<void> {
+  if (pathOf(page) === HOME) return
+  await page.goBack()
+  if (await expect(page).toHaveURL(hashOf(HOME), { timeout: 3000 }).then(() => true, () => false)) return
+  // a page that keeps the back press, or left the stack elsewhere: start the app again
+  await page.goto('/')
+  await expect(page).toHaveURL(new RegExp(`#(${HOME}|${LOGIN})$`), { timeout: 15_000 })
+  if (pathOf(page) === LOGIN) await signIn(page, request)
+}
+
+/**
+ * Opens a page by its address over the home and judges it. A page may refuse the address and go
+ * back by itself, but only with a message.
+ */
+async function openByAddress(page: Page, request: APIRequestContext, found: Findings, failures: string[], url: string): Promise<void> {
+  const path = url.split('?')[0]
+  const label = url === path ? `${path} (no parameters)` : url
+  const before = await toastCount(page)
+  await page.goto(`/#${url}`)
+  const reached = await expect(page).toHaveURL(hashOf(path, url.slice(path.length)), { timeout: 10_000 }).then(() => true, () => false)
+  const problems: string[] = []
+  if (reached && pathOf(page) === path) {
+    await expect(top(page).locator('.page-frame__body')).toBeAttached()
+    problems.push(...(await inspect(page, found)))
+    // the missing-parameter view: a seeded record's parameters must be enough; a page that needs
+    // parameters is walked with those of a seeded record too
+    const lacking = await top(page).locator('.my-no-params').filter({ visible: true }).count()
+    if (lacking && url !== path) problems.push('shows the missing-parameter view with the parameters of a seeded record')
+    if (lacking && url === path && !SEEDED[path] && !WITHOUT_SEEDED_RECORD.has(path)) problems.push('needs parameters: list those of a seeded record in SEEDED')
+    const shot = String(++shots.taken).padStart(3, '0')
+    await page.screenshot({ path: test.info().outputPath(`${shot}${url.replace(/\W+/g, '_').slice(0, 120)}.png`) })
+  } else {
+    await settle(page, found)
+    const told = await toastsSince(page, before)
+    if (!told.length) problems.push(`did not open and said nothing (now at ${pathOf(page)})`)
+  }
+  await home(page, request)
+  await settle(page, found)
+  const expected = EXPECTED_FAILURES[path]
+  problems.push(...found.problems.splice(0).filter((p) => !(expected && /^\d{3} for /.test(p) && expected.test(p))))
+  failures.push(...problems.map((p) => `${label}: ${p}`))
+}
+
+/** Slices of the route table, one test each, so that workers can share the walk. */
+const SLICES = 8
+
+for (let slice = 0; slice < SLICES; slice++) {
+  test(`every built route opens cleanly by its address, with a seeded record and without (${slice + 1}/${SLICES})`, async ({ page, request, baseURL }) => {
+    const paths = sliceOf(slice, SLICES)
+    test.setTimeout(60_000 + paths.length * 20_000)
+    const found = watch(page, new URL(baseURL!).origin)
+    const failures: string[] = []
+    await page.addInitScript(TOASTS_SCRIPT)
+    await signIn(page, request)
+    await settle(page, found)
+    found.problems.splice(0)
+    for (const path of paths) {
+      for (const query of SEEDED[path] ?? []) await openByAddress(page, request, found, failures, `${path}?${query}`)
+      await openByAddress(page, request, found, failures, path)
+    }
+    test.info().annotations.push({ type: 'walked', description: paths.join(', ') })
+    expect(failures).toEqual([])
+  })
+}

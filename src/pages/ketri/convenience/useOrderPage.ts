@@ -1,11 +1,14 @@
 // State of an order's detail or return page: the loaded order, the confirmation and the step.
 import { ref } from 'vue'
 import { platform } from '@/platform'
+import { isMissing, refusalText, useMissingParams } from '@/components/MyNoParams'
 import { navigateBack, onLoad } from '@/runtime'
 import { useReopenOnUserChange } from '../desk/useReopenOnUserChange'
 import type { Rec } from './rows'
 
 export interface OrderPageOptions {
+  /** The query key that names the order. */
+  idKey: 'cgOrderId' | 'orderId'
   /** Loads the order named by the page's query. */
   load(query: Rec): Promise<Rec>
   /** Sends the step for the loaded order; resolves when done. */
@@ -24,14 +27,16 @@ export function useOrderPage(options: OrderPageOptions) {
   const loaded = ref(false)
   const asking = ref(false)
   const sending = ref(false)
+  // an order not named, or refused, shows the message in place of the page
+  const { missing, refuse } = useMissingParams()
 
   async function load(): Promise<void> {
     try {
       const o = await options.load(query.value)
       order.value = o && typeof o === 'object' ? o : {}
       loaded.value = true
-    } catch {
-      // the request function has told the user
+    } catch (e) {
+      if (!loaded.value) refuse(refusalText(e, '获取信息失败,请稍后再试'))
     }
   }
 
@@ -40,6 +45,7 @@ export function useOrderPage(options: OrderPageOptions) {
 
   onLoad((q) => {
     query.value = { ...q }
+    if (isMissing(q[options.idKey])) return refuse()
     void load()
   })
 
@@ -62,7 +68,7 @@ export function useOrderPage(options: OrderPageOptions) {
 
   const ask = () => void (asking.value = true)
   const cancel = () => void (asking.value = false)
-  return { query, order, loaded, asking, sending, load, ask, cancel, confirm }
+  return { query, order, loaded, missing, asking, sending, load, ask, cancel, confirm }
 }
 
 export type OrderPage = ReturnType<typeof useOrderPage>

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
+import { isMissing, refusalText, useMissingParams } from '@/components/MyNoParams'
 import { navigateTo, onLoad } from '@/runtime'
 import { TRACK_PAGE } from './approvals'
 import { pageUrl } from './desk'
@@ -8,6 +9,8 @@ import type { OperateData } from './useOperateBar'
 
 type Rec = Record<string, any>
 type Ids = { instId: string; taskId: string }
+
+const LOAD_FAILED = '获取信息失败,请稍后再试'
 
 export interface OperatedDetailOptions {
   /** Asks for the detail of `ids` and shows it; true when shown (then the buttons and the form data are asked). */
@@ -28,14 +31,22 @@ export function useOperatedDetail(options: OperatedDetailOptions) {
   const formJson = ref('')
   const operate = computed<OperateData>(() => ({ taskId: ids.value.taskId, alias: '', instId: ids.value.instId }))
   const showBar = computed(() => buttons.value.length > 0 && !!ids.value.taskId)
+  // without an instance, or when its first load is refused, the page shows the message
+  const { missing, refuse } = useMissingParams()
+  let shown = false
 
   async function load(): Promise<void> {
     const { instId, taskId } = ids.value
     try {
-      if (!(await options.detail({ instId, taskId }))) return
-    } catch {
+      if (!(await options.detail({ instId, taskId }))) {
+        if (!shown) refuse(LOAD_FAILED)
+        return
+      }
+    } catch (e) {
+      if (!shown) refuse(refusalText(e, LOAD_FAILED))
       return
     }
+    shown = true
     // side by side; each fills its own field
     queryTaskComm.queryButtonInfo({ taskId }).then(
       (a: Rec) => (buttons.value = Array.isArray(a?.data) ? a.data : []),
@@ -53,6 +64,7 @@ export function useOperatedDetail(options: OperatedDetailOptions) {
 
   onLoad((q) => {
     ids.value = { instId: String(q.instId ?? ''), taskId: String(q.taskId ?? '') }
+    if (isMissing(q.instId)) return refuse()
     void load()
   })
 
@@ -69,5 +81,5 @@ export function useOperatedDetail(options: OperatedDetailOptions) {
 
   const openTrack = () => void navigateTo({ url: pageUrl(TRACK_PAGE, { instId: ids.value.instId }) })
 
-  return { ids, buttons, formJson, operate, showBar, refreshed, openTrack }
+  return { ids, buttons, formJson, operate, showBar, refreshed, openTrack, missing }
 }

@@ -202,3 +202,22 @@ describe('earlier order pages', () => {
     expect(paths(rt)).toEqual([HOME])
   })
 })
+
+describe('an order detail that cannot show its order', () => {
+  it.each([
+    ['a refused order', `${N}/convenSerDetail?cgOrderId=CG-NONE`, '订单不存在'],
+    ['a refused earlier order', `${L}/convenSerReturn?orderId=OS-NONE`, '订单不存在'],
+    ['no order named', `${N}/convenSerReturn`, '缺少参数，无法显示'],
+    ['no earlier order named', `${L}/convenSerDetail`, '缺少参数，无法显示'],
+  ])('%s shows the message in place of the page', async (_, url, message) => {
+    const refusal = { code: '404', msg: '订单不存在', data: null }
+    const newer = vi.spyOn(queryTaskComm, 'queryOrderDetailBySubOrderId').mockRejectedValue(refusal)
+    const earlier = vi.spyOn(queryTaskComm, 'queryOrderServiceDetail').mockRejectedValue(refusal)
+    const rt = await host()
+    await rt.navigateTo({ url })
+    await flushPromises()
+    expect(top().querySelector('.my-no-params')?.textContent).toBe(message)
+    expect(top().querySelector('.order-detail')).toBeNull()
+    if (!url.includes('?')) expect(newer.mock.calls.length + earlier.mock.calls.length).toBe(0)
+  })
+})

@@ -2,6 +2,7 @@
 import { nextTick, ref } from 'vue'
 import { emergencyApi } from '@/pages/iot/api/emergencyApi'
 import { getOpenerEventChannel, onLoad } from '@/runtime'
+import { useMissingParams } from '@/components/MyNoParams'
 
 export interface StepPayload {
   eventId?: string
@@ -19,9 +20,14 @@ export function useTaskRecord(onPayload: (p: StepPayload) => void = () => undefi
   const ready = ref(false)
   /** The detail request has ended, with or without an answer. */
   const settled = ref(false)
+  const received = ref(false)
+  /** The message shown when no payload came through the channel (the page was opened by its address). */
+  const { missing } = useMissingParams({ sent: () => received.value })
 
   async function load(p: StepPayload): Promise<void> {
     payload.value = { ...p }
+    received.value = true
+    missing.value = ''
     record.value = { status: p.status, statusDesc: p.statusDesc }
     onPayload(p)
     try {
@@ -43,5 +49,5 @@ export function useTaskRecord(onPayload: (p: StepPayload) => void = () => undefi
   onLoad(() => {
     channel.on('transmitEvent', (p: StepPayload) => void load(p ?? {}))
   })
-  return { payload, record, isAuto, ready, settled }
+  return { payload, record, isAuto, ready, settled, missing }
 }

@@ -58,6 +58,9 @@ function poolTaskOf(query: Query) {
   return { emitText, emit, id: shown(emit.id), buttons: buttonIds(emit.buttons), expired: isSet(emit.overExpireTime) }
 }
 
+/** Whether the query names the pool task (its `emit` carries an id). */
+export const namesPoolTask = (query: Query): boolean => poolTaskOf(query).id !== ''
+
 const openDispatch = (route: string, emitText: string) => openPage(route, { emit: emitText, childDispatch: true })
 
 /** The unordered inspection pool. */
