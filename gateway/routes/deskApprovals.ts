@@ -380,7 +380,7 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
     return isReviewer(personCode, row.project_code) ? reviewOut(row) : undefined
   }
   const earlierInfo = roleInfoSources.findIndex((s) => s.name === 'identityReview')
-  const info = { name: 'identityReview', find: source2 }
+  const info = { name: 'identityReview', find: source2, holds: (dbx: GatewayDb, id: string) => !!dbx.prepare('SELECT 1 FROM door_review WHERE id = ?').get(id) }
   if (earlierInfo >= 0) roleInfoSources.splice(earlierInfo, 1, info)
   else roleInfoSources.push(info)
 

@@ -138,7 +138,13 @@ function uploadScope(req: FastifyRequest, bearer: boolean): SessionScope | undef
 const refuse = (reply: FastifyReply, status: number, body: unknown) => reply.code(status).send(body)
 
 /** Records that the user-role detail answers beside the caller's own household members. */
-export const roleInfoSources: { name: string; find(db: GatewayDb, personCode: string, id: string): Body | undefined }[] = []
+export const roleInfoSources: {
+  name: string
+  /** The record, when the caller may read it. */
+  find(db: GatewayDb, personCode: string, id: string): Body | undefined
+  /** Whether the record is there at all, for anyone. */
+  holds(db: GatewayDb, id: string): boolean
+}[] = []
 
 /** Door gateway paths of door users, rooms, households, visitors, keys, faces, passwords and remote opening. */
 export const doorRoutes: FastifyPluginAsync = async (app) => {
@@ -371,8 +377,10 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
       const found = s.find(db, scopeOf(req).personCode, id)
       if (found) return ok(found)
     }
-    // another household's member is refused; an id that names no one gets the envelope's refusal
-    if (/^\d+$/.test(id) && db.prepare('SELECT 1 FROM door_member WHERE id = ?').get(Number(id))) return refuse(reply, 403, FOREIGN_PERSON)
+    // another household's member or a record the caller may not read is refused; an id that names
+    // no one gets the envelope's refusal
+    const held = (/^\d+$/.test(id) && db.prepare('SELECT 1 FROM door_member WHERE id = ?').get(Number(id))) || roleInfoSources.some((s) => s.holds(db, id))
+    if (held) return refuse(reply, 403, FOREIGN_PERSON)
     return fail('404', '人员信息不存在')
   })
   app.post('/door/user/userRole/delete', guarded, async (req, reply) => {
