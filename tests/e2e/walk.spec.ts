@@ -295,6 +295,9 @@ function walked(seen: Set<string>, failures: string[]): void {
   expect(failures).toEqual([])
 }
 
+// the walk's tests share out over the workers, each with its own gateway
+test.describe.configure({ mode: 'parallel' })
+
 // One walk: the deeper pages come after the tabs, once the start-up's own pages and dialogs have settled.
 test('every page reachable from the home, the apps tab and the personal tab loads cleanly', async ({ page, request, baseURL }) => {
   test.setTimeout(1_800_000)

@@ -152,5 +152,7 @@ export function noticeHtml(html: unknown): string {
       if (name.startsWith('on') || NOTICE_DROPPED_ATTRS.includes(name) || address) el.removeAttribute(name)
     }
   })
+  // a picture the notice gives no text for is passed over by screen readers rather than read by its address
+  template.content.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''))
   return template.innerHTML
 }
