@@ -47,9 +47,15 @@ describe('local gateway', () => {
       db.prepare("UPDATE tenement SET name = 'changed'").run()
       expect((await app.inject({ method: 'GET', url: '/__dev/posted' })).json()).toHaveLength(1)
 
+      const members = () => db.prepare('SELECT id, person_code FROM door_member ORDER BY id').all()
+      const seededMembers = members()
+      expect(seededMembers.length).toBeGreaterThan(0)
+
       expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).json()).toEqual({ ok: true })
       expect((await app.inject({ method: 'GET', url: '/__dev/posted' })).json()).toEqual([])
       expect(names()).toEqual(seeded)
+      // numbered rows get the ids of a fresh start, which links and tests name
+      expect(members()).toEqual(seededMembers)
     } finally {
       await app.close()
     }
