@@ -70,7 +70,7 @@ export interface SpecEntry {
   specificationName: string
 }
 
-/** The spec entries of a service: from the chooser's codes, else one per attribute (pre-chosen when it has one value). */
+/** The `specifications` entries of a service: from the chooser's codes, else one per attribute (pre-chosen when it has one value). */
 export function initialSpecs(goods: Rec, chosen: unknown): SpecEntry[] {
   const attrs = attrsOf(goods)
   if (Array.isArray(chosen) && chosen.length) {
