@@ -11,7 +11,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test-support/setup.ts'],
-    pool: 'threads',
+    // child processes: a worker thread torn down while a Web Crypto job finishes can abort Node 20
+    pool: 'forks',
     testTimeout: 20000,
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
