@@ -15,6 +15,8 @@ export default defineConfig({
   workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  // a busy machine answers later; what a test waits for is still one condition, never a fixed time
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   // Its own folder: Playwright empties it at start, and the unit results sit beside it.
   outputDir: 'test-results/playwright',

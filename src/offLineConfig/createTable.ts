@@ -46,6 +46,9 @@ export function createIndexes(): Promise<void> {
   )
 }
 
+/** Set when the tables and the upgrade of a launch have settled. */
+export const OFFLINE_DB_READY_MARK = 'lumiqa:offline-db-ready'
+
 /**
  * Start-up of the task database with the outcome of opening it: "open", or
  * "err" and the failure (-1402, already open, counts as open). Creates every
@@ -57,7 +60,9 @@ export function offlineInit(result: string, failure?: Partial<SqliteFailure>, de
   const created = [createOtherTables(''), createOtherTables('IN'), createOtherTables('M'), initCreateTable(), createIndexes()]
   // issued after the creations, so the upgrade reads the tables they made
   const upgrade = new updateTableStructure(deps).initUpdate(SCHEMA_VERSION)
-  return settled([...created, upgrade])
+  return settled([...created, upgrade]).then(() => {
+    performance.mark(OFFLINE_DB_READY_MARK)
+  })
 }
 
 /**

@@ -5,8 +5,8 @@ import { DB_NAME, DB_PATH, SCHEMA_VERSION, TABLES, columnsOf } from '../../src/o
 const DB_FAILURE = /创建执行失败了|执行失败了|更改失败|清空失败|查询失败|索引创建失败|^error\b|^getTaskId|^updatedData|start-up: database failed/
 
 /**
- * Starts the app at "/" in a page of its own and closes it a moment after its first page has
- * rendered; resolves with the database failures it logged. Only one page at a time can hold
+ * Starts the app at "/" in a page of its own and closes it once its task database launch has
+ * settled; resolves with the database failures it logged. Only one page at a time can hold
  * the database files, so the app's page is closed before the harness reads them.
  */
 async function launchApp(context: BrowserContext): Promise<string[]> {
@@ -17,7 +17,7 @@ async function launchApp(context: BrowserContext): Promise<string[]> {
   })
   await page.goto('/')
   await page.waitForFunction(() => performance.getEntriesByName('lumiqa:first-page').length > 0)
-  await page.waitForTimeout(1000)
+  await page.waitForFunction(() => performance.getEntriesByName('lumiqa:offline-db-ready').length > 0, undefined, { timeout: 30_000 })
   await page.close()
   return failures
 }
@@ -69,8 +69,7 @@ async function shapeAfterLaunch(context: BrowserContext, failures: string[]) {
 test('the app creates every task table at the current version at launch, and a later launch keeps the rows', async ({ context }) => {
   expect(FULL.tables).toHaveLength(57)
   const failures: string[] = []
-  // the first launch normally completes; one cut short by closing its page is completed by the next
-  await expect.poll(() => shapeAfterLaunch(context, failures), { timeout: 30_000, intervals: [0] }).toEqual(FULL)
+  expect(await shapeAfterLaunch(context, failures)).toEqual(FULL)
 
   const page = await context.newPage()
   await openHarness(page)

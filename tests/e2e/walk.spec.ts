@@ -298,52 +298,63 @@ function walked(seen: Set<string>, failures: string[]): void {
 // the walk's tests share out over the workers, each with its own gateway
 test.describe.configure({ mode: 'parallel' })
 
-// One walk: the deeper pages come after the tabs, once the start-up's own pages and dialogs have settled.
-test('every page reachable from the home, the apps tab and the personal tab loads cleanly', async ({ page, request, baseURL }) => {
-  test.setTimeout(1_800_000)
-  const { found, failures, seen } = walkState(page, baseURL)
+/** Slices of the walk from the tabs, one test each: every slice signs in and takes every TAP_SLICES-th step. */
+const TAP_SLICES = 6
 
-  await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 1 } })
-  await page.goto('/')
-  await expect(page).toHaveURL(hashOf(LOGIN))
-  await expect(top(page).locator('img[data-test="captcha"]')).toBeVisible()
-  await check(page, found, failures, seen)
+// The deeper pages come after the tabs, once the start-up's own pages and dialogs have settled.
+for (let slice = 0; slice < TAP_SLICES; slice++) {
+  test(`every page reachable from the home, the apps tab and the personal tab loads cleanly (${slice + 1}/${TAP_SLICES})`, async ({ page, request, baseURL }) => {
+    test.setTimeout(900_000)
+    const { found, failures, seen } = walkState(page, baseURL)
+    let step = 0
+    const mine = () => step++ % TAP_SLICES === slice
 
-  await signIn(page, request)
-  const home = top(page)
-  for (const { tab, entries } of TABS) {
-    await home.locator('.vyn-bottom-navigation__tab', { hasText: tab }).click()
-    await expect(home.locator('.vyn-bottom-navigation__tab.is-active')).toHaveText(tab)
-    await check(page, found, failures, seen)
-    const count = await home.locator(entries).count()
-    expect(count, `entries of the tab ${tab}`).toBeGreaterThan(0)
-    for (let i = 0; i < count; i++) {
-      const entry = home.locator(entries).nth(i)
-      const label = (await entry.innerText()).split('\n')[0].trim()
-      if (FLOWS.has(label)) continue
-      await tapEntry(page, entry, label, HOME, found, failures, seen)
+    if (slice === 0) {
+      await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 1 } })
+      await page.goto('/')
+      await expect(page).toHaveURL(hashOf(LOGIN))
+      await expect(top(page).locator('img[data-test="captcha"]')).toBeVisible()
+      await check(page, found, failures, seen)
     }
-  }
 
-  for (const { from, tap } of DEEPER) {
-    await page.goto(`/#${from}`)
-    await expect(page).toHaveURL(hashOf(from))
-    await tapEntry(page, top(page).getByText(tap, { exact: true }).first(), tap, from, found, failures, seen)
-  }
-
-  for (const from of MORE_TABS) {
-    await page.goto(`/#${from}`)
-    await expect(page).toHaveURL(hashOf(from))
-    await top(page).locator('.my-nav-tab .van-tab', { hasText: '更多' }).click()
-    const links = top(page).locator('.tasks-more .link')
-    await expect(links).toHaveCount(2, { timeout: 10_000 })
-    for (let i = 0; i < 2; i++) {
-      const link = links.nth(i)
-      await tapEntry(page, link, (await link.innerText()).trim(), from, found, failures, seen)
+    await signIn(page, request)
+    const home = top(page)
+    for (const { tab, entries } of TABS) {
+      await home.locator('.vyn-bottom-navigation__tab', { hasText: tab }).click()
+      await expect(home.locator('.vyn-bottom-navigation__tab.is-active')).toHaveText(tab)
+      if (slice === 0) await check(page, found, failures, seen)
+      const count = await home.locator(entries).count()
+      expect(count, `entries of the tab ${tab}`).toBeGreaterThan(0)
+      for (let i = 0; i < count; i++) {
+        const entry = home.locator(entries).nth(i)
+        const label = (await entry.innerText()).split('\n')[0].trim()
+        if (FLOWS.has(label) || !mine()) continue
+        await tapEntry(page, entry, label, HOME, found, failures, seen)
+      }
     }
-  }
-  walked(seen, failures)
-})
+
+    for (const { from, tap } of DEEPER) {
+      if (!mine()) continue
+      await page.goto(`/#${from}`)
+      await expect(page).toHaveURL(hashOf(from))
+      await tapEntry(page, top(page).getByText(tap, { exact: true }).first(), tap, from, found, failures, seen)
+    }
+
+    for (const from of MORE_TABS) {
+      if (!mine()) continue
+      await page.goto(`/#${from}`)
+      await expect(page).toHaveURL(hashOf(from))
+      await top(page).locator('.my-nav-tab .van-tab', { hasText: '更多' }).click()
+      const links = top(page).locator('.tasks-more .link')
+      await expect(links).toHaveCount(2, { timeout: 10_000 })
+      for (let i = 0; i < 2; i++) {
+        const link = links.nth(i)
+        await tapEntry(page, link, (await link.innerText()).trim(), from, found, failures, seen)
+      }
+    }
+    walked(seen, failures)
+  })
+}
 
 test('offline the tabs still draw their pictures and the kit icon font', async ({ page, request, context }) => {
   await signIn(page, request)
