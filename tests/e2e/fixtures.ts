@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { test as base, type Browser } from '@playwright/test'
+import { chromium, test as base, type Browser, type LaunchOptions } from '@playwright/test'
 import { clockOffset, shiftDate } from '../../gateway/clock'
 
 // Everything of Playwright's, with `test` bound to a gateway of the worker's own.
@@ -60,6 +60,11 @@ function clockedBrowser(browser: Browser, offset: number): Browser {
     return context
   }
   return browser
+}
+
+/** A browser of a test's own (other launch options) whose contexts read the one clock too. */
+export async function launchClocked(options: LaunchOptions): Promise<Browser> {
+  return clockedBrowser(await chromium.launch(options), clockOffset())
 }
 
 export const test = base.extend<object, { gateway: Gateway }>({

@@ -1,4 +1,4 @@
-import { chromium, devices, expect, test, type Browser, type Page } from './fixtures'
+import { devices, expect, launchClocked, test, type Browser, type Page } from './fixtures'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
@@ -18,7 +18,7 @@ const clip = 'test-results/fake-camera/refused-camera-device.y4m'
 let withCamera: Browser | undefined
 test.beforeAll(async () => {
   await writeQrClip(clip, JSON.stringify({ t: 2, i: sub.executionCheck!.subtaskVO!.deviceId, c: sub.code }))
-  withCamera = await chromium.launch(fakeCameraLaunch(clip))
+  withCamera = await launchClocked(fakeCameraLaunch(clip))
 })
 test.afterAll(async () => {
   await withCamera?.close()
