@@ -323,8 +323,9 @@ for (let slice = 0; slice < TAP_SLICES; slice++) {
       await home.locator('.vyn-bottom-navigation__tab', { hasText: tab }).click()
       await expect(home.locator('.vyn-bottom-navigation__tab.is-active')).toHaveText(tab)
       if (slice === 0) await check(page, found, failures, seen)
+      // the tab draws its entries after it turns active
+      await expect(home.locator(entries).first(), `entries of the tab ${tab}`).toBeVisible()
       const count = await home.locator(entries).count()
-      expect(count, `entries of the tab ${tab}`).toBeGreaterThan(0)
       for (let i = 0; i < count; i++) {
         const entry = home.locator(entries).nth(i)
         const label = (await entry.innerText()).split('\n')[0].trim()
