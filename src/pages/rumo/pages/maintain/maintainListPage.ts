@@ -1,5 +1,4 @@
 // The maintenance list page: own tasks stored with their execution checks, standards and items for offline use.
-import { reactive } from 'vue'
 import { selectTable, truncateTable, where, $sql, type Condition } from '@/offLineConfig'
 import { uploadError } from '@/offLineConfig/errorUpload'
 import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
@@ -7,10 +6,9 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import * as api from '@/pages/rumo/api/inspection'
 import * as mApi from '@/pages/rumo/api/maintain'
-import { formatTime } from '@/utils/appUtils'
 import { filterCompletedData } from '../patrol/offlineScreeSql'
 import { isSet, online, say } from '../components/taskCard/taskCard'
-import { OFFLINE_FAILURES, projectRecord, switchToProject, type PageDeps, type PageQuery } from '../components/listPage/ownListPage'
+import { dispatchedSince, listPageState, listPageSteps, projectRecord, timedOut, type PageDeps } from '../components/listPage/taskListPage'
 
 type Row = Record<string, any>
 const CYCLE_LABELS: Record<string, string> = { '1': '月度', '2': '季度', '3': '半年度', '4': '年度' }
@@ -19,7 +17,6 @@ const STANDARD_FIELDS = [
   'productCategoryName', 'roomTypeName', 'roomName', 'roomCode', 'pointId', 'typeName', 'pointName', 'pointCode', 'pointTypeId',
   'pointTypeName', 'description',
 ]
-const errMsgOf = (e: unknown) => (typeof e === 'object' && e !== null && 'errMsg' in e ? String((e as { errMsg: unknown }).errMsg) : '')
 
 /** A failure as report text, without request headers. */
 const failureText = (e: unknown) => {
@@ -49,23 +46,34 @@ export function maintainCondition(f: { projectCode?: unknown; level?: unknown; p
 
 export function createMaintainListPage(deps: PageDeps = {}) {
   const factory = new offlineFactoryFn()
-  const s = reactive({
-    navTabs: [{ title: '我的任务', num: '' as string | number }, { title: '保养池', num: '' as string | number }, { title: '更多', num: '' as string | number }],
-    navTabIndex: 0,
-    pageInfo: { curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 },
-    tasksListData: [] as Row[],
-    tasksPoolData: [] as Row[],
+  const s = listPageState('保养池', 10, {
     searchKey: '',
     level: '',
     selectProducts: [] as unknown[],
     timer: Date.now(),
     resetFetch: 0,
     deviceId: '',
-    tab: undefined as string | undefined,
-    /** Bumped to reset the pool tab's batch mode. */
-    poolReset: 0,
   })
   const ui = () => platform().ui
+  const steps = listPageSteps(s, {
+    count: () => mApi.getMTaskAllCount({ processState: 1, belongSystemCode: '', productCategoryIds: s.selectProducts, executionCycle: s.level, ...s.pageInfo }),
+    pool: () => api.getMaintenanceUnprocessedTaskList({ processState: 1, productCategoryIds: s.selectProducts, searchKey: s.searchKey, executionCycle: s.level, ...s.pageInfo }),
+    poolFailed: () => {
+      if (online()) steps.poolLost('数据正在努力加载中')
+    },
+    poolHidesLoading: true,
+    ownTasks: () => getTasksList(),
+    reopensTab: true,
+    relogin: () => getTasksList(),
+    opened: (query) => {
+      s.deviceId = query.deviceId ?? ''
+    },
+    shownOffline: () => getAllOfflineData(),
+    shown,
+    pulled,
+    more,
+  }, deps)
+  const { getTaskCount, getTasksPool } = steps
 
   async function getAllOfflineData(mode?: 'int'): Promise<void> {
     try {
@@ -102,8 +110,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
         productCategoryIds: s.selectProducts, searchKey: s.searchKey, executionCycle: s.level, processState: '', deviceId: s.deviceId, ...s.pageInfo,
       })
     } catch (e) {
-      const msg = errMsgOf(e)
-      if (online() && msg !== OFFLINE_FAILURES[0] && msg !== OFFLINE_FAILURES[1]) {
+      if (online() && !timedOut(e)) {
         setTimeout(() => say('数据正在努力加载中'), 0)
         report('getTasksList', '获取保养待办数据失败', e)
         s.navTabs[0].num = ''
@@ -186,42 +193,10 @@ export function createMaintainListPage(deps: PageDeps = {}) {
     }
   }
 
-  async function getTasksPool(): Promise<void> {
-    let res: any
-    try {
-      res = await api.getMaintenanceUnprocessedTaskList({ processState: 1, productCategoryIds: s.selectProducts, searchKey: s.searchKey, executionCycle: s.level, ...s.pageInfo })
-    } catch {
-      if (online()) {
-        setTimeout(() => say('数据正在努力加载中'), 0)
-        s.navTabs[1].num = ''
-        s.pageInfo.curPage = 1
-        s.tasksPoolData = []
-      }
-      return
-    }
-    const list: Row[] = Array.isArray(res?.data) ? res.data : []
-    const info = res?.pageInfo ?? {}
-    s.tasksPoolData = Number(info.curPage ?? 1) === 1 ? list : [...s.tasksPoolData, ...list]
-    ui().hideLoading()
-    s.pageInfo = { curPage: Number(info.curPage ?? 1), pageSize: Number(info.pageSize ?? 10), totalCount: Number(info.totalCount ?? 0), totalPage: Number(info.totalPage ?? 0) }
-    s.navTabs[1].num = info.totalCount ?? ''
-  }
-
-  async function getTaskCount(): Promise<void> {
-    try {
-      const res = await mApi.getMTaskAllCount({ processState: 1, belongSystemCode: '', productCategoryIds: s.selectProducts, executionCycle: s.level, ...s.pageInfo })
-      s.navTabs[1].num = res?.data ? res.data : '0'
-    } catch (e) {
-      console.error('getTaskCount', e)
-    }
-  }
-
   async function getSendOrderOffLineData(): Promise<void> {
     try {
       const now = Date.now()
-      const res = await mApi.getMaintenanceTaskList({
-        appId: 'D002', businessType: 1, dispatcherMode: 2, endTime: formatTime(now), projectCode: projectRecord().info, startTime: formatTime(now - 18000000),
-      })
+      const res = await mApi.getMaintenanceTaskList(dispatchedSince(now, 1))
       const tasks = await filterCompletedData(Array.isArray(res?.data) ? (res.data as Row[]) : [])
       for (const t of tasks) {
         const row: Row = { taskId: t.boTaskId }
@@ -251,26 +226,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
     else if (index === 0) await getAllOfflineData()
   }
 
-  async function setProject(query: PageQuery): Promise<void> {
-    if (!(await switchToProject(query.projectCode))) return
-    await (String(query.tab) === '1' ? getTasksList() : getTasksPool())
-  }
-
-  function onLoad(query: PageQuery = {}): void {
-    s.deviceId = query.deviceId ?? ''
-    if (query.tab !== undefined) {
-      s.tab = query.tab
-      if (query.projectCode !== undefined) void setProject(query)
-    }
-    void getTaskCount()
-  }
-
-  async function onShow(clearPool?: () => void): Promise<void> {
-    s.pageInfo.curPage = 1
-    if (!online()) {
-      if (s.navTabIndex === 0) await getAllOfflineData()
-      return
-    }
+  async function shown(clearPool?: () => void): Promise<void> {
     if (s.navTabIndex === 1) {
       void getTasksPool()
       clearPool?.()
@@ -322,27 +278,20 @@ export function createMaintainListPage(deps: PageDeps = {}) {
     else await getAllOfflineData()
   }
 
-  async function onPullDownRefresh(): Promise<void> {
-    s.pageInfo.curPage = 1
-    try {
-      if (online()) {
-        s.searchKey = ''
-        s.selectProducts = []
-        s.level = ''
-        s.timer = Date.now()
-        if (s.navTabIndex === 0) {
-          s.pageInfo.pageSize = 999
-          await getTasksList('downRef')
-        } else if (s.navTabIndex === 1) await getTasksPool()
-      } else if (s.navTabIndex === 0) await getAllOfflineData('int')
-    } finally {
-      deps.stopPullDownRefresh?.()
-    }
+  async function pulled(): Promise<void> {
+    if (online()) {
+      s.searchKey = ''
+      s.selectProducts = []
+      s.level = ''
+      s.timer = Date.now()
+      if (s.navTabIndex === 0) {
+        s.pageInfo.pageSize = 999
+        await getTasksList('downRef')
+      } else if (s.navTabIndex === 1) await getTasksPool()
+    } else if (s.navTabIndex === 0) await getAllOfflineData('int')
   }
 
-  async function onReachBottom(): Promise<void> {
-    if (!(s.pageInfo.totalPage > s.pageInfo.curPage)) return
-    s.pageInfo.curPage += 1
+  async function more(): Promise<void> {
     s.pageInfo.pageSize = 10
     if (online() && s.navTabIndex === 1) {
       ui().showLoading({ title: '正在加载中...', mask: true })
@@ -350,11 +299,9 @@ export function createMaintainListPage(deps: PageDeps = {}) {
     } else if (s.navTabIndex === 0) await getAllOfflineData()
   }
 
-  const endShown = () => s.pageInfo.curPage >= s.pageInfo.totalPage && s.pageInfo.totalCount !== 0
-
+  const { onLoad, onReady, onShow, onPullDownRefresh, onReachBottom, endShown } = steps
   return {
     state: s, onLoad, onShow, onPullDownRefresh, onReachBottom, bindTabChange, getTasksList, getAllOfflineData, saveOfflineData,
-    getSendOrderOffLineData, refResh, refPool, filterCloseData, search, filterFn, getTaskCount, endShown,
-    onReady: () => deps.registerRelogin?.(() => void getTasksList()),
+    getSendOrderOffLineData, refResh, refPool, filterCloseData, search, filterFn, getTaskCount, endShown, onReady,
   }
 }

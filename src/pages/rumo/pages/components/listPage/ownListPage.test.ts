@@ -223,3 +223,44 @@ describe('after the pool tab acts', () => {
     expect(vi.mocked(api.getMaintenanceUnprocessedTaskList).mock.calls.at(-1)?.[0]).toMatchObject({ processState: 1, curPage: 1, pageSize: 10 })
   })
 })
+
+describe('an opening address with a project', () => {
+  const projects = (code = 200) => testPlatform().http.on(/queryAccountRelProject/, { data: { code, data: { list: [{ code: 'P9', name: '九号园区' }] } } })
+  const pages = { inspection: () => createOwnListPage('inspection'), patrol: () => createOwnListPage('patrol'), maintain: () => createMaintainListPage() }
+  /** The kinds of list requests made: own tasks, pool. */
+  const poolAndOwn = () => [...new Set([
+    ...vi.mocked(api.getInspectionAgencyTaskList).mock.calls.map((c) => (c[0].dataType === 1 ? 'own' : 'pool')),
+    ...vi.mocked(api.getMaintenanceUnprocessedTaskList).mock.calls.map((c) => (c[0].processState === '' ? 'own' : 'pool')),
+  ])]
+
+  it.each([
+    ['inspection', { tab: '1' }, [], false],
+    ['inspection', { tab: '2', emit: '{"id":"t"}' }, [], true],
+    ['patrol', { tab: '1' }, ['own'], false],
+    ['patrol', { tab: '2' }, ['pool'], false],
+    ['patrol', { tab: '1', emit: '{"id":"t"}' }, [], true],
+    ['maintain', { tab: '1', emit: '{"id":"t"}' }, ['own'], false],
+    ['maintain', { tab: '2' }, ['pool'], false],
+  ] as const)('%s %o: becomes the current project, then loads %o (task looked up: %s)', async (family, query, loads, lookedUp) => {
+    projects()
+    vi.mocked(api.getInspectionAgencyTaskList).mockResolvedValue({ data: [], pageInfo: { curPage: 1 } } as any)
+    vi.mocked(api.getMaintenanceUnprocessedTaskList).mockResolvedValue({ data: [], pageInfo: { curPage: 1 } } as any)
+    vi.mocked(api.getTaskCurrentInfo).mockResolvedValue({ data: {} } as any)
+    const page = pages[family]()
+    page.onLoad({ ...query, projectCode: 'P9' })
+    await settle()
+    expect(JSON.parse(String(platform().storage.getStorageSync('enterprise')))).toEqual({ local: '九号园区', info: 'P9', id: 'P9' })
+    expect(poolAndOwn()).toEqual(loads)
+    expect(vi.mocked(api.getTaskCurrentInfo).mock.calls.length > 0).toBe(lookedUp)
+    expect(page.state.tab).toBe(query.tab)
+  })
+
+  it('a project list that cannot be read loads nothing', async () => {
+    testPlatform().http.on(/queryAccountRelProject/, { statusCode: 500, data: 'down' })
+    vi.mocked(api.getMaintenanceUnprocessedTaskList).mockResolvedValue({ data: [] } as any)
+    const page = createMaintainListPage()
+    page.onLoad({ tab: '1', projectCode: 'P9' })
+    await settle()
+    expect(api.getMaintenanceUnprocessedTaskList).not.toHaveBeenCalled()
+  })
+})

@@ -1,17 +1,17 @@
 // The inspection and patrol list pages: local-first own tasks, the server refresh
 // that replaces the stored pending rows, the pool, dispatched packages and deep links.
-import { reactive, watch } from 'vue'
+import { watch } from 'vue'
 import { $sql, selectTable, truncateTable, updateTable, type BuiltStatement } from '@/offLineConfig'
 import { initCreateTable } from '@/offLineConfig/createTable'
 import { changeToBoolean, offlineFactoryFn, type ProjectRecord, type TableRead } from '@/offLineConfig/offlineFactoryFn'
 import { platform } from '@/platform'
-import { store } from '@/store'
 import * as api from '@/pages/rumo/api/inspection'
-import { queryAccountRelProject } from '@/publicModule/utils/LoginFn'
-import { formatTime } from '@/utils/appUtils'
 import { filterCompletedData, handlerTaskByStatusToSql, nameCondition, searchSql } from '../../patrol/offlineScreeSql'
 import { online, openPage, say } from '../taskCard/taskCard'
 import { attachmentsOf, prepareRow } from './listRows'
+import {
+  OFFLINE_FAILURES, dispatchedSince, errMsgOf, listPageState, listPageSteps, projectRecord, timedOut, type PageDeps, type PageInfo, type PageQuery,
+} from './taskListPage'
 
 export { prepareRow }
 
@@ -49,66 +49,17 @@ export const PAGE_FAMILIES: Readonly<Record<OwnPageName, PageFamily>> = {
   },
 }
 
-/** Runtime failures that mean "offline": the list falls back to the local table. */
-export const OFFLINE_FAILURES = [
-  'request:fail timeout',
-  'request:fail abort statusCode:-1 请求超时。(-1001)',
-  'request:fail abort statusCode:-1 似乎已断开与互联网的连接。(-1009)',
-]
-const errMsgOf = (e: unknown) => (typeof e === 'object' && e !== null && 'errMsg' in e ? String((e as { errMsg: unknown }).errMsg) : '')
-
 type Row = Record<string, any>
 type Mode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
-interface PageInfo { curPage: number; pageSize: number; totalCount: number; totalPage: number }
-export type PageQuery = Record<string, string | undefined>
-
-/** Makes the project of an opening address (a push message's) the current one: stored and in the
- * store; an unknown code stores an empty record. False when the project list could not be read. */
-export async function switchToProject(projectCode: unknown): Promise<boolean> {
-  try {
-    const res = await queryAccountRelProject()
-    const list: Row[] = Array.isArray(res?.data?.list) ? res.data.list : []
-    const p = list.find((x) => x.code === projectCode)
-    const record = p ? { local: p.name, info: p.code, id: p.code } : {}
-    platform().storage.setStorageSync('enterprise', JSON.stringify(record))
-    await store.dispatch('setEnterpriseObj', record)
-    return true
-  } catch (e) {
-    console.error('setProject', e)
-    return false
-  }
-}
-
-export function projectRecord(): ProjectRecord {
-  const text = platform().storage.getStorageSync('enterprise')
-  if (typeof text !== 'string' || !text) return {}
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? (v as ProjectRecord) : {}
-  } catch {
-    return {}
-  }
-}
-
-export interface PageDeps {
-  /** Registers the page's reload as the silent re-login callback. */
-  registerRelogin?: (fn: () => void) => void
-  stopPullDownRefresh?: () => void
-}
 
 export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
   const f = PAGE_FAMILIES[name]
   const factory = new offlineFactoryFn()
-  const s = reactive({
-    navTabs: [{ title: '我的任务', num: '' as string | number }, { title: f.poolTitle, num: '' as string | number }, { title: '更多', num: '' as string | number }],
-    navTabIndex: 0,
+  const s = listPageState(f.poolTitle, 11, {
     pageModules: 0,
-    pageInfo: { curPage: 1, pageSize: 11, totalCount: 0, totalPage: 0 } as PageInfo,
     pageOnLineInfo: { curPage: 1, pageSize: 999, totalCount: 0, totalPage: 0 } as PageInfo,
-    tasksListData: [] as Row[],
     tasksOffListData: [] as Row[],
     tasksListAllData: [] as Row[],
-    tasksPoolData: [] as Row[],
     rendChangeData: null as null | { data: Row[]; parseData: ProjectRecord },
     isReview: false,
     planName: '',
@@ -117,11 +68,8 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     withRoomId: undefined as string | undefined,
     withDeviceId: undefined as string | undefined,
     deviceId: undefined as string | undefined,
-    tab: undefined as string | undefined,
     option: {} as PageQuery,
     closeBatch: false,
-    /** Bumped to reset the pool tab's batch mode. */
-    poolReset: 0,
     siginIndex: 0,
   })
   const ui = () => platform().ui
@@ -136,6 +84,29 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     return b
   }
   const filters = () => (f.name === 'patrol' ? { planName: s.planName, boTaskStatus: s.boTaskStatus, patrolTypeId: s.patrolTypeId } : {})
+  const steps = listPageSteps(s, {
+    count: () => api.getInspAndPortTaskAllCount({ boTaskType: f.type, processState: 1, ...narrow(), dataType: 2, ...s.pageInfo, ...filters() }),
+    pool: () => {
+      s.pageInfo.pageSize = 10
+      return api.getInspectionAgencyTaskList({ boTaskType: f.type, processState: 1, ...narrow(), dataType: 2, ...s.pageInfo, ...filters() })
+    },
+    poolFailed,
+    poolHidesLoading: f.name === 'patrol',
+    ownTasks: () => getTasksList(),
+    openTask: getTask,
+    reopensTab: f.name === 'patrol',
+    relogin: getPageList,
+    opened,
+    showing: () => {
+      s.closeBatch = !s.closeBatch
+      s.isReview = false
+    },
+    shownOffline: () => getAllOfflineData('offLine'),
+    shown,
+    pulled,
+    more,
+  }, deps)
+  const { getTaskCount, getTasksPool } = steps
 
   // ---- local reads ----
 
@@ -286,53 +257,22 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     later(1000, () => ui().hideLoading())
   }
 
-  async function getTasksPool(): Promise<void> {
-    s.pageInfo.pageSize = 10
-    let res: any
-    try {
-      res = await api.getInspectionAgencyTaskList({ boTaskType: f.type, processState: 1, ...narrow(), dataType: 2, ...s.pageInfo, ...filters() })
-    } catch (e) {
-      const msg = errMsgOf(e)
-      if (!online()) {
-        if (f.name === 'inspection') say('网络连接不可用', 2000, 'error')
-        else void getAllOfflineData()
-        return
-      }
-      if (msg === OFFLINE_FAILURES[0] || msg === OFFLINE_FAILURES[1]) return void getAllOfflineData()
-      const failure = e as Row
-      const expired = f.name === 'inspection' && ['405', '401'].includes(String(failure?.data?.code))
-      if (!expired) {
-        later(0, () => say(f.name === 'inspection' && failure?.code ? failure.code : '数据正在努力加载中'))
-        s.navTabs[1].num = ''
-        s.pageInfo.curPage = 1
-        s.tasksPoolData = []
-      }
+  function poolFailed(e: unknown): void {
+    if (!online()) {
+      if (f.name === 'inspection') say('网络连接不可用', 2000, 'error')
+      else void getAllOfflineData()
       return
     }
-    if (f.name === 'patrol') ui().hideLoading()
-    const list: Row[] = Array.isArray(res?.data) ? res.data : []
-    const info = res?.pageInfo ?? {}
-    s.tasksPoolData = Number(info.curPage ?? 1) === 1 ? list : [...s.tasksPoolData, ...list]
-    s.pageInfo = { curPage: Number(info.curPage ?? 1), pageSize: Number(info.pageSize ?? 10), totalCount: Number(info.totalCount ?? 0), totalPage: Number(info.totalPage ?? 0) }
-    s.navTabs[1].num = info.totalCount ?? ''
-  }
-
-  async function getTaskCount(): Promise<void> {
-    try {
-      const res = await api.getInspAndPortTaskAllCount({ boTaskType: f.type, processState: 1, ...narrow(), dataType: 2, ...s.pageInfo, ...filters() })
-      s.navTabs[1].num = res?.data ? res.data : '0'
-    } catch (e) {
-      console.error('getTaskCount', e)
-    }
+    if (timedOut(e)) return void getAllOfflineData()
+    const failure = e as Row
+    const expired = f.name === 'inspection' && ['405', '401'].includes(String(failure?.data?.code))
+    if (!expired) steps.poolLost(f.name === 'inspection' && failure?.code ? failure.code : '数据正在努力加载中')
   }
 
   async function getSendOrderOffLineData(): Promise<void> {
     try {
       const now = Date.now()
-      const res = await api.getTaskOfflineData({
-        appId: 'D002', businessType: f.type, deviceId: 1232456, dispatcherMode: 2, endTime: formatTime(now),
-        projectCode: projectRecord().info, startTime: formatTime(now - 18000000),
-      })
+      const res = await api.getTaskOfflineData(dispatchedSince(now, f.type, { deviceId: 1232456 }))
       if (!Array.isArray(res?.data) || !res.data.length) return
       for (const data of await filterCompletedData(res.data as Row[])) {
         const callback = f.name === 'inspection' ? () => { ui().hideLoading(); void getAllOfflineData('offLine') } : undefined
@@ -416,12 +356,6 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     if (index === 0) await getAllOfflineData('offLine')
   }
 
-  async function setProject(query: PageQuery): Promise<void> {
-    if (!(await switchToProject(query.projectCode))) return
-    if (query.emit) await getTask(query.emit, query.tab)
-    else if (f.name === 'patrol') await (String(query.tab) === '1' ? getTasksList() : getTasksPool())
-  }
-
   async function getTask(emitText: string, tab: unknown): Promise<void> {
     let d: Row
     try {
@@ -451,22 +385,13 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     if (d.boIsPool === false) await bindTabChange(0)
   }
 
-  function onLoad(query: PageQuery = {}): void {
+  function opened(query: PageQuery): void {
     s.option = { ...query }
     if (f.name === 'inspection') {
       s.withRoomId = query.roomId
       s.withDeviceId = query.withDeviceId
       s.deviceId = query.deviceId
     }
-    if (query.tab !== undefined) {
-      s.tab = query.tab
-      if (query.projectCode !== undefined) void setProject(query)
-    }
-    void getTaskCount()
-  }
-
-  function onReady(): void {
-    deps.registerRelogin?.(() => void getPageList())
   }
 
   /** A change of the login token (inspection only). */
@@ -475,14 +400,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     else void getPageList()
   }
 
-  async function onShow(clearPool?: () => void): Promise<void> {
-    s.closeBatch = !s.closeBatch
-    s.isReview = false
-    s.pageInfo.curPage = 1
-    if (!online()) {
-      if (s.navTabIndex === 0) await getAllOfflineData('offLine')
-      return
-    }
+  async function shown(clearPool?: () => void): Promise<void> {
     if (f.name === 'patrol' && s.navTabIndex === 0) {
       later(1000, getSendOrderOffLineData)
       void checkUploadQueue()
@@ -513,20 +431,13 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     })
   }
 
-  async function onPullDownRefresh(): Promise<void> {
-    s.pageInfo.curPage = 1
+  async function pulled(): Promise<void> {
     s.pageOnLineInfo.curPage = 1
-    try {
-      if (online()) await getPageList()
-      else if (s.navTabIndex === 0) await getAllOfflineData('init')
-    } finally {
-      deps.stopPullDownRefresh?.()
-    }
+    if (online()) await getPageList()
+    else if (s.navTabIndex === 0) await getAllOfflineData('init')
   }
 
-  async function onReachBottom(): Promise<void> {
-    if (!(s.pageInfo.totalPage > s.pageInfo.curPage)) return
-    s.pageInfo.curPage += 1
+  async function more(): Promise<void> {
     if (s.navTabIndex === 0) await getAllOfflineData(online() || f.name === 'patrol' ? undefined : 'offLine')
     else if (s.navTabIndex === 1 && online()) await getTasksPool()
   }
@@ -563,8 +474,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
   // Render-side storage of each full download; null values are ignored.
   if (f.name === 'inspection') watch(() => s.rendChangeData, (v) => void renderPage(v))
 
-  const endShown = () => s.pageInfo.curPage >= s.pageInfo.totalPage && s.pageInfo.totalCount !== 0
-
+  const { onLoad, onReady, onShow, onPullDownRefresh, onReachBottom, setProject, endShown } = steps
   return {
     state: s, onLoad, onReady, onShow, onTokenChange, onPullDownRefresh, onReachBottom, bindTabChange, getPageList,
     getTasksList, getAllOfflineData, getAllOnLineData, renderPage, saveDataFinishCb, getSendOrderOffLineData, getOffLineDatas,
