@@ -61,11 +61,13 @@ export async function openSignedInHarness(page: Page, request: APIRequestContext
   const login = await gatewayLogin(request)
   await page.goto('/__harness/')
   await page.waitForFunction(() => window.__harness?.ready === true)
-  await page.evaluate(({ user, identity }) => {
+  await page.evaluate(async ({ user, identity }) => {
     const { platform } = window.__harness!
     platform.storage.setStorageSync('user', user)
     platform.storage.setStorageSync('signatureInfro', identity)
     platform.storage.setStorageSync('enterprise', JSON.stringify({ local: '澜庭花园', info: 'P1001', id: 'P1001', tenementCode: 'T001' }))
+    // the login and the identity are sealed into IndexedDB behind the call: written before the reload
+    await platform.storage.flush()
   }, login)
   // the harness reads its store from storage at start
   await page.reload()
