@@ -50,19 +50,40 @@ export function canWorkOffPage(): boolean {
   )
 }
 
-const poolSize = () => Math.min(4, Math.max(1, ((typeof navigator !== 'undefined' && navigator.hardwareConcurrency) || 2) - 1))
+/** The most workers of a pool: a batch of the photo cards holds up to 12 photos. */
+const MAX_WORKERS = 12
+
+/**
+ * One worker per core but one, up to `MAX_WORKERS`; where the device tells its memory, one per
+ * 512 MB of it at most (a 12-MP photo takes about 80 MB while it is decoded and redrawn).
+ */
+export function poolSize(cores: number | undefined, memoryGb: number | undefined): number {
+  const byCores = Math.max(1, (cores || 2) - 1)
+  const byMemory = memoryGb && memoryGb > 0 ? Math.max(1, Math.floor(memoryGb * 2)) : MAX_WORKERS
+  return Math.min(MAX_WORKERS, byCores, byMemory)
+}
+
+function devicePoolSize(): number {
+  if (typeof navigator === 'undefined') return 1
+  return poolSize(navigator.hardwareConcurrency, (navigator as Navigator & { deviceMemory?: number }).deviceMemory)
+}
+
+/** How long a worker other than the first stays idle before it is closed, giving its memory back. */
+export const IDLE_CLOSE_MS = 20_000
 
 interface Slot {
   worker: Worker
   pending: Map<number, { resolve(v: PhotoJobResult): void; reject(e: unknown): void }>
+  idleTimer?: ReturnType<typeof setTimeout>
 }
 
 /**
  * The page's photo workers, started one by one as jobs wait. Canvas jobs always go to the first
- * (it holds the canvases); pictures to compress go to the least busy. A worker does one job at a
- * time, so at most one photo per worker is decoded at once.
+ * (it holds the canvases); pictures to compress go to an idle worker, a new one, else the least
+ * busy. A worker does one job at a time, so at most one photo per worker is decoded at once. The
+ * others are closed once idle for `IDLE_CLOSE_MS`.
  */
-export function createPhotoWorkers(start: () => Worker = defaultWorker, size = poolSize()): PhotoWorkers {
+export function createPhotoWorkers(start: () => Worker = defaultWorker, size = devicePoolSize()): PhotoWorkers {
   const slots: Slot[] = []
   let broken: string | null = null
   let nextId = 1
@@ -74,6 +95,7 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = p
       const p = slot.pending.get(reply.id)
       if (!p) return
       slot.pending.delete(reply.id)
+      if (slot.pending.size === 0 && slot !== slots[0]) slot.idleTimer = setTimeout(() => close(slot), IDLE_CLOSE_MS)
       if (reply.ok) p.resolve(reply.result)
       else p.reject(new Error(reply.message))
     }
@@ -84,12 +106,20 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = p
       for (const s of slots) {
         for (const p of s.pending.values()) p.reject(new PhotoWorkUnavailable(broken))
         s.pending.clear()
+        clearTimeout(s.idleTimer)
         s.worker.terminate()
       }
       slots.length = 0
     }
     slots.push(slot)
     return slot
+  }
+
+  function close(slot: Slot): void {
+    const at = slots.indexOf(slot)
+    if (at <= 0 || slot.pending.size) return
+    slots.splice(at, 1)
+    slot.worker.terminate()
   }
 
   function pick(forCanvas: boolean): Slot {
@@ -103,6 +133,7 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = p
   function send(job: PhotoJob, forCanvas = false): Promise<PhotoJobResult> {
     if (broken) return Promise.reject(new PhotoWorkUnavailable(broken))
     const slot = pick(forCanvas)
+    clearTimeout(slot.idleTimer)
     const id = nextId++
     return new Promise((resolve, reject) => {
       slot.pending.set(id, { resolve, reject })
