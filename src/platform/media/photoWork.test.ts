@@ -51,6 +51,22 @@ describe('photo workers', () => {
     expect(started[0].received.at(-1)!.job.kind).toBe('render')
   })
 
+  it('starts a worker for a picture still being read and sends the job once it is read', async () => {
+    const started: FakeWorker[] = []
+    const workers = createPhotoWorkers(() => (started.push(new FakeWorker((r) => ({ id: r.id, ok: true, result: { blob: r.job.kind === 'compress' ? r.job.blob : blob } }))), started.at(-1) as unknown as Worker), 2)
+    let read!: (b: Blob) => void
+    const out = workers.compress(new Promise<Blob>((resolve) => (read = resolve)), 0.8, 0.8)
+    const failed = workers.compress(Promise.reject(new Error('file not found')), 0.8, 0.8)
+    expect(started).toHaveLength(2)
+    await expect(failed).rejects.toThrow('file not found')
+    expect(started[0].received).toEqual([])
+    const photo = new Blob(['photo'])
+    read(photo)
+    expect(await out).toBe(photo)
+    expect(started[0].received.map((r) => r.job)).toEqual([{ kind: 'compress', blob: photo, scale: 0.8, quality: 0.8 }])
+    expect(started[1].received).toEqual([])
+  })
+
   it.each([
     [8, undefined, 7],
     [8, 2, 4],

@@ -30,8 +30,11 @@ export class PhotoWorkUnavailable extends Error {
 export interface PhotoWorkers {
   /** Pixel size of a picture. */
   info(blob: Blob): Promise<{ width: number; height: number }>
-  /** The picture scaled by `scale` and encoded as a JPEG of `quality`. */
-  compress(blob: Blob, scale: number, quality: number): Promise<Blob>
+  /**
+   * The picture scaled by `scale` and encoded as a JPEG of `quality`. Given the picture still being
+   * read, the worker is chosen (and started) at once and the job goes to it once the picture is read.
+   */
+  compress(blob: Blob | Promise<Blob>, scale: number, quality: number): Promise<Blob>
   /** Draws `ops` on the canvas kept under `canvasId` (cleared first). */
   render(job: Omit<Extract<PhotoJob, { kind: 'render' }>, 'kind'>): Promise<void>
   /** The JPEG export of the kept canvas; null when no canvas of that name was rendered. */
@@ -94,8 +97,7 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = d
       const reply = ev.data
       const p = slot.pending.get(reply.id)
       if (!p) return
-      slot.pending.delete(reply.id)
-      if (slot.pending.size === 0 && slot !== slots[0]) slot.idleTimer = setTimeout(() => close(slot), IDLE_CLOSE_MS)
+      settle(slot, reply.id)
       if (reply.ok) p.resolve(reply.result)
       else p.reject(new Error(reply.message))
     }
@@ -115,6 +117,12 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = d
     return slot
   }
 
+  /** Drops a job answered or never sent; a worker but the first then waits to be closed. */
+  function settle(slot: Slot, id: number): void {
+    slot.pending.delete(id)
+    if (slot.pending.size === 0 && slot !== slots[0]) slot.idleTimer = setTimeout(() => close(slot), IDLE_CLOSE_MS)
+  }
+
   function close(slot: Slot): void {
     const at = slots.indexOf(slot)
     if (at <= 0 || slot.pending.size) return
@@ -130,20 +138,35 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = d
     return slots.reduce((a, b) => (b.pending.size < a.pending.size ? b : a))
   }
 
-  function send(job: PhotoJob, forCanvas = false): Promise<PhotoJobResult> {
-    if (broken) return Promise.reject(new PhotoWorkUnavailable(broken))
+  function send(job: PhotoJob | Promise<PhotoJob>, forCanvas = false): Promise<PhotoJobResult> {
+    if (broken) {
+      if (job instanceof Promise) job.catch(() => undefined)
+      return Promise.reject(new PhotoWorkUnavailable(broken))
+    }
     const slot = pick(forCanvas)
     clearTimeout(slot.idleTimer)
     const id = nextId++
     return new Promise((resolve, reject) => {
       slot.pending.set(id, { resolve, reject })
-      slot.worker.postMessage({ id, job } satisfies PhotoRequest)
+      if (!(job instanceof Promise)) return slot.worker.postMessage({ id, job } satisfies PhotoRequest)
+      job.then(
+        // not when the worker failed meanwhile: the job went back to the page
+        (ready) => slot.pending.has(id) && slot.worker.postMessage({ id, job: ready } satisfies PhotoRequest),
+        (e: unknown) => {
+          if (!slot.pending.has(id)) return
+          settle(slot, id)
+          reject(e)
+        },
+      )
     })
   }
 
   return {
     info: async (blob) => (await send({ kind: 'info', blob })) as { width: number; height: number },
-    compress: async (blob, scale, quality) => ((await send({ kind: 'compress', blob, scale, quality })) as { blob: Blob }).blob,
+    async compress(blob, scale, quality) {
+      const job = blob instanceof Blob ? { kind: 'compress' as const, blob, scale, quality } : blob.then((b) => ({ kind: 'compress' as const, blob: b, scale, quality }))
+      return ((await send(job)) as { blob: Blob }).blob
+    },
     render: async (job) => void (await send({ kind: 'render', ...job }, true)),
     async exportJpeg(canvasId, width, height) {
       const r = await send({ kind: 'export', canvasId, width, height }, true)
