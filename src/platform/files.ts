@@ -31,23 +31,35 @@ function newId(): string {
   return Date.now().toString(36) + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** Files kept in `store`, keyed by path; the folder name stays a plain path segment. */
+/**
+ * Files kept in `store`, keyed by path; the folder name stays a plain path segment. A path is
+ * never written twice, so the size of a file this registry wrote or read is kept beside it
+ * until the file is removed: reading a stored picture's record costs milliseconds each.
+ */
 export function createFileRegistry(store: AsyncStore): FileRegistry {
+  const sizes = new Map<string, number>()
+  async function read(path: string): Promise<StoredFile | undefined> {
+    const file = await store.get<StoredFile>(path)
+    if (file) sizes.set(path, file.blob.size)
+    return file
+  }
   return {
     async putFile(blob, name, folder = 'uploads') {
       const safeFolder = folder.replace(/[^A-Za-z0-9_-]/g, '') || 'uploads'
       const path = `_doc/${safeFolder}/${newId()}${extensionOf(name)}`
       await store.set(path, { blob, name } satisfies StoredFile)
+      sizes.set(path, blob.size)
       return path
     },
     async getFile(path) {
-      return (await store.get<StoredFile>(path))?.blob
+      return (await read(path))?.blob
     },
     async removeFile(path) {
+      sizes.delete(path)
       await store.delete(path)
     },
     async fileSize(path) {
-      return (await store.get<StoredFile>(path))?.blob.size
+      return sizes.get(path) ?? (await read(path))?.blob.size
     },
     async fileName(path) {
       return (await store.get<StoredFile>(path))?.name

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { createPhotoWorkers, offPage, type PhotoReply, type PhotoRequest } from './photoWork'
+import { describe, expect, it, vi } from 'vitest'
+import { createPhotoWorkers, IDLE_CLOSE_MS, offPage, poolSize, type PhotoReply, type PhotoRequest } from './photoWork'
 
 /** A worker double: answers each job with `answer`, or fails to load when `answer` is 'load error'. */
 class FakeWorker {
@@ -49,5 +49,55 @@ describe('photo workers', () => {
     // one worker per waiting photo up to three, then the least busy; the render joins the first
     expect(started.map((w) => w.received.length)).toEqual([3, 2, 1])
     expect(started[0].received.at(-1)!.job.kind).toBe('render')
+  })
+
+  it('starts a worker for a picture still being read and sends the job once it is read', async () => {
+    const started: FakeWorker[] = []
+    const workers = createPhotoWorkers(() => (started.push(new FakeWorker((r) => ({ id: r.id, ok: true, result: { blob: r.job.kind === 'compress' ? r.job.blob : blob } }))), started.at(-1) as unknown as Worker), 2)
+    let read!: (b: Blob) => void
+    const out = workers.compress(new Promise<Blob>((resolve) => (read = resolve)), 0.8, 0.8)
+    const failed = workers.compress(Promise.reject(new Error('file not found')), 0.8, 0.8)
+    expect(started).toHaveLength(2)
+    await expect(failed).rejects.toThrow('file not found')
+    expect(started[0].received).toEqual([])
+    const photo = new Blob(['photo'])
+    read(photo)
+    expect(await out).toBe(photo)
+    expect(started[0].received.map((r) => r.job)).toEqual([{ kind: 'compress', blob: photo, scale: 0.8, quality: 0.8 }])
+    expect(started[1].received).toEqual([])
+  })
+
+  it.each([
+    [8, undefined, 7],
+    [8, 2, 4],
+    [16, 8, 12],
+    [1, undefined, 1],
+    [undefined, undefined, 1],
+    [4, 0.25, 1],
+  ])('with %s cores and %s GB a pool holds at most %i workers', (cores, memory, size) => {
+    expect(poolSize(cores, memory)).toBe(size)
+  })
+
+  it('closes a worker other than the first once idle for a while, and keeps one that got work again', async () => {
+    vi.useFakeTimers()
+    try {
+      const started: FakeWorker[] = []
+      const workers = createPhotoWorkers(() => (started.push(new FakeWorker((r) => ({ id: r.id, ok: true, result: { width: 1, height: 1 } }))), started.at(-1) as unknown as Worker), 3)
+      await Promise.all([workers.info(blob), workers.info(blob), workers.info(blob)])
+      expect(started).toHaveLength(3)
+      vi.advanceTimersByTime(IDLE_CLOSE_MS - 1)
+      await workers.info(blob)
+      // the first took it, so the two others are closed on time
+      vi.advanceTimersByTime(1)
+      expect(started.map((w) => w.terminated)).toEqual([false, true, true])
+      await Promise.all([workers.info(blob), workers.info(blob)])
+      expect(started).toHaveLength(4)
+      vi.advanceTimersByTime(IDLE_CLOSE_MS / 2)
+      await Promise.all([workers.info(blob), workers.info(blob)])
+      vi.advanceTimersByTime(IDLE_CLOSE_MS / 2)
+      expect(started[3].terminated).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -30,8 +30,11 @@ export class PhotoWorkUnavailable extends Error {
 export interface PhotoWorkers {
   /** Pixel size of a picture. */
   info(blob: Blob): Promise<{ width: number; height: number }>
-  /** The picture scaled by `scale` and encoded as a JPEG of `quality`. */
-  compress(blob: Blob, scale: number, quality: number): Promise<Blob>
+  /**
+   * The picture scaled by `scale` and encoded as a JPEG of `quality`. Given the picture still being
+   * read, the worker is chosen (and started) at once and the job goes to it once the picture is read.
+   */
+  compress(blob: Blob | Promise<Blob>, scale: number, quality: number): Promise<Blob>
   /** Draws `ops` on the canvas kept under `canvasId` (cleared first). */
   render(job: Omit<Extract<PhotoJob, { kind: 'render' }>, 'kind'>): Promise<void>
   /** The JPEG export of the kept canvas; null when no canvas of that name was rendered. */
@@ -50,19 +53,40 @@ export function canWorkOffPage(): boolean {
   )
 }
 
-const poolSize = () => Math.min(4, Math.max(1, ((typeof navigator !== 'undefined' && navigator.hardwareConcurrency) || 2) - 1))
+/** The most workers of a pool: a batch of the photo cards holds up to 12 photos. */
+const MAX_WORKERS = 12
+
+/**
+ * One worker per core but one, up to `MAX_WORKERS`; where the device tells its memory, one per
+ * 512 MB of it at most (a 12-MP photo takes about 80 MB while it is decoded and redrawn).
+ */
+export function poolSize(cores: number | undefined, memoryGb: number | undefined): number {
+  const byCores = Math.max(1, (cores || 2) - 1)
+  const byMemory = memoryGb && memoryGb > 0 ? Math.max(1, Math.floor(memoryGb * 2)) : MAX_WORKERS
+  return Math.min(MAX_WORKERS, byCores, byMemory)
+}
+
+function devicePoolSize(): number {
+  if (typeof navigator === 'undefined') return 1
+  return poolSize(navigator.hardwareConcurrency, (navigator as Navigator & { deviceMemory?: number }).deviceMemory)
+}
+
+/** How long a worker other than the first stays idle before it is closed, giving its memory back. */
+export const IDLE_CLOSE_MS = 20_000
 
 interface Slot {
   worker: Worker
   pending: Map<number, { resolve(v: PhotoJobResult): void; reject(e: unknown): void }>
+  idleTimer?: ReturnType<typeof setTimeout>
 }
 
 /**
  * The page's photo workers, started one by one as jobs wait. Canvas jobs always go to the first
- * (it holds the canvases); pictures to compress go to the least busy. A worker does one job at a
- * time, so at most one photo per worker is decoded at once.
+ * (it holds the canvases); pictures to compress go to an idle worker, a new one, else the least
+ * busy. A worker does one job at a time, so at most one photo per worker is decoded at once. The
+ * others are closed once idle for `IDLE_CLOSE_MS`.
  */
-export function createPhotoWorkers(start: () => Worker = defaultWorker, size = poolSize()): PhotoWorkers {
+export function createPhotoWorkers(start: () => Worker = defaultWorker, size = devicePoolSize()): PhotoWorkers {
   const slots: Slot[] = []
   let broken: string | null = null
   let nextId = 1
@@ -73,7 +97,7 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = p
       const reply = ev.data
       const p = slot.pending.get(reply.id)
       if (!p) return
-      slot.pending.delete(reply.id)
+      settle(slot, reply.id)
       if (reply.ok) p.resolve(reply.result)
       else p.reject(new Error(reply.message))
     }
@@ -84,12 +108,26 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = p
       for (const s of slots) {
         for (const p of s.pending.values()) p.reject(new PhotoWorkUnavailable(broken))
         s.pending.clear()
+        clearTimeout(s.idleTimer)
         s.worker.terminate()
       }
       slots.length = 0
     }
     slots.push(slot)
     return slot
+  }
+
+  /** Drops a job answered or never sent; a worker but the first then waits to be closed. */
+  function settle(slot: Slot, id: number): void {
+    slot.pending.delete(id)
+    if (slot.pending.size === 0 && slot !== slots[0]) slot.idleTimer = setTimeout(() => close(slot), IDLE_CLOSE_MS)
+  }
+
+  function close(slot: Slot): void {
+    const at = slots.indexOf(slot)
+    if (at <= 0 || slot.pending.size) return
+    slots.splice(at, 1)
+    slot.worker.terminate()
   }
 
   function pick(forCanvas: boolean): Slot {
@@ -100,19 +138,35 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = p
     return slots.reduce((a, b) => (b.pending.size < a.pending.size ? b : a))
   }
 
-  function send(job: PhotoJob, forCanvas = false): Promise<PhotoJobResult> {
-    if (broken) return Promise.reject(new PhotoWorkUnavailable(broken))
+  function send(job: PhotoJob | Promise<PhotoJob>, forCanvas = false): Promise<PhotoJobResult> {
+    if (broken) {
+      if (job instanceof Promise) job.catch(() => undefined)
+      return Promise.reject(new PhotoWorkUnavailable(broken))
+    }
     const slot = pick(forCanvas)
+    clearTimeout(slot.idleTimer)
     const id = nextId++
     return new Promise((resolve, reject) => {
       slot.pending.set(id, { resolve, reject })
-      slot.worker.postMessage({ id, job } satisfies PhotoRequest)
+      if (!(job instanceof Promise)) return slot.worker.postMessage({ id, job } satisfies PhotoRequest)
+      job.then(
+        // not when the worker failed meanwhile: the job went back to the page
+        (ready) => slot.pending.has(id) && slot.worker.postMessage({ id, job: ready } satisfies PhotoRequest),
+        (e: unknown) => {
+          if (!slot.pending.has(id)) return
+          settle(slot, id)
+          reject(e)
+        },
+      )
     })
   }
 
   return {
     info: async (blob) => (await send({ kind: 'info', blob })) as { width: number; height: number },
-    compress: async (blob, scale, quality) => ((await send({ kind: 'compress', blob, scale, quality })) as { blob: Blob }).blob,
+    async compress(blob, scale, quality) {
+      const job = blob instanceof Blob ? { kind: 'compress' as const, blob, scale, quality } : blob.then((b) => ({ kind: 'compress' as const, blob: b, scale, quality }))
+      return ((await send(job)) as { blob: Blob }).blob
+    },
     render: async (job) => void (await send({ kind: 'render', ...job }, true)),
     async exportJpeg(canvasId, width, height) {
       const r = await send({ kind: 'export', canvasId, width, height }, true)

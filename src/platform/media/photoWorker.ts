@@ -24,7 +24,10 @@ async function run(job: PhotoJob): Promise<PhotoJobResult> {
       const canvas = new OffscreenCanvas(1, 1)
       drawScaled(canvas, bitmap, bitmap.width * job.scale, bitmap.height * job.scale)
       bitmap.close()
-      return { blob: await canvas.convertToBlob({ type: 'image/jpeg', quality: job.quality }) }
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: job.quality })
+      // the pixels go now rather than at the worker's next collection
+      canvas.width = canvas.height = 0
+      return { blob }
     }
     case 'render': {
       // a picture that fails to decode leaves the canvas as it was

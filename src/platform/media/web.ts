@@ -85,14 +85,14 @@ export function createWebMedia(files: FileRegistry, workers: PhotoWorkers | null
 
     async compressImage({ src, widthScale }): Promise<ImagePluginResult> {
       try {
-        const blob = await files.getFile(src)
-        if (!blob) return { code: -1, msg: 'file not found' }
+        // a worker starts while the file is read
+        const reading = files.getFile(src).then((blob) => blob ?? Promise.reject(new Error('file not found')))
         const scale = widthScale > 0 && widthScale <= 1 ? widthScale : 1
         const out = await offPage(
           workers,
-          (w) => w.compress(blob, scale, COMPRESS_QUALITY),
+          (w) => w.compress(reading, scale, COMPRESS_QUALITY),
           async () => {
-            const bitmap = await loadBitmap(blob)
+            const bitmap = await loadBitmap(await reading)
             const canvas = document.createElement('canvas')
             drawScaled(canvas, bitmap, bitmap.width * scale, bitmap.height * scale)
             bitmap.close()

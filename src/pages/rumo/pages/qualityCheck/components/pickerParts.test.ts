@@ -85,6 +85,21 @@ describe('photo upload', () => {
     expect(r).toEqual({ urls: ['/u/b', '/u/d', '/u/a.small', '/u/c.small'], failed: 0 })
   })
 
+  it('sends the small photos while the large ones are compressed, each copy once those chosen before it are ready', async () => {
+    const d = deps({ a: 2 * MB, b: MB / 2, c: 3 * MB, e: 4 * MB }, {})
+    const done: Record<string, (r: { path: string; compressed: boolean }) => void> = {}
+    d.compress = (p) => new Promise((resolve) => (done[p] = resolve))
+    const batch = uploadPhotos(['a', 'b', 'c', 'e'], { compression: true, resolution: 80 }, d)
+    await vi.waitFor(() => expect(Object.keys(done)).toEqual(['a', 'c', 'e']))
+    expect(d.uploaded).toEqual(['b'])
+    done.c({ path: 'c.small', compressed: true })
+    done.a({ path: 'a', compressed: false })
+    await vi.waitFor(() => expect(d.uploaded).toEqual(['b', 'a', 'c.small']))
+    done.e({ path: 'e.small', compressed: true })
+    // a photo its compression failed on is listed with the small ones, in the order chosen
+    expect(await batch).toEqual({ urls: ['/u/a', '/u/b', '/u/c.small', '/u/e.small'], failed: 0 })
+  })
+
   it('keeps the photos that uploaded and counts the rest as failed', async () => {
     const d = deps({ a: 10, b: new Error('size'), c: 10, e: 10 }, { c: new Error('refused'), e: '' })
     expect(await uploadPhotos(['a', 'b', 'c', 'e'], { compression: true, resolution: 80 }, d)).toEqual({ urls: ['/u/a'], failed: 3 })
