@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { OPTION, chooseAndConfirm, topPopup } from './picker'
 import { openMenu, signIn } from './portalSession'
 
 /** Resets the gateway's data after each test of the calling file. */
@@ -16,8 +17,6 @@ export async function openArea(page: Page, menu: string, home?: string): Promise
 
 /** Picks the first item holding `text` in the top visible picker popup and confirms it. */
 export async function pickInPopup(page: Page, text: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible').last()
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(300)
-  await popup.locator('.van-picker__confirm').click()
+  const popup = topPopup(page)
+  await chooseAndConfirm(popup, popup.locator(OPTION, { hasText: text }).first())
 }

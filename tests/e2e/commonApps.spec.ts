@@ -54,8 +54,8 @@ test('dragging a common app in the manager saves the new order', async ({ page, 
   const from = (await tiles.nth(0).boundingBox())!
   const to = (await tiles.nth(2).boundingBox())!
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+  // held still, the press picks the tile up
   await page.mouse.down()
-  await page.waitForTimeout(700)
   await expect(manager.locator('.drag-sort-grid__floating')).toBeVisible()
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 })
   await page.mouse.up()

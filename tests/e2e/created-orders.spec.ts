@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
+import { pick } from './picker'
 import { HOME, hashOf, signIn, top } from './portalSession'
 import { signOnPad } from './signature'
 
@@ -26,15 +27,6 @@ async function menu(page: Page, name: string) {
 }
 
 const field = (page: Page, label: string) => top(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) })
-
-/** Picks the option with `text` in the open bottom picker once it has settled on it, and confirms. */
-async function pick(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible').last()
-  const item = popup.locator('.van-picker-column__item', { hasText: text })
-  await item.click()
-  await expect(item).toHaveClass(/van-picker-column__item--selected/)
-  await popup.locator('.van-picker__confirm').click()
-}
 
 /** Fills the inside repair form (building, kind, text) and submits it; the photo card must already hold its picture. */
 async function submitRepair(page: Page, content: string) {

@@ -1,5 +1,6 @@
-import { expect, test } from './fixtures'
+import { expect, test, type Locator } from './fixtures'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
+import { OPTION, choose } from './picker'
 import { hashOf, openMenu, signIn, top } from './portalSession'
 
 // Building access: remote opening, visitor invitations, door passwords and face enrolment from the camera.
@@ -65,9 +66,9 @@ test('a visitor invitation is created and its password shown', async ({ page, re
     await sheet.getByText('下一步').click()
     // three date columns, then hours and minutes
     const columns = sheet.locator('.van-picker-column')
-    await columns.nth(3).locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) }).dispatchEvent('click')
-    await columns.nth(4).locator('.van-picker-column__item', { hasText: /^00$/ }).dispatchEvent('click')
-    await page.waitForTimeout(400)
+    const click = (option: Locator) => option.dispatchEvent('click')
+    await choose(columns.nth(3).locator(OPTION, { hasText: new RegExp(`^${hour}$`) }), click)
+    await choose(columns.nth(4).locator(OPTION, { hasText: /^00$/ }), click)
     await sheet.locator('.van-picker__confirm').click()
   }
   await pickTime('visitTime', '09')

@@ -1,5 +1,6 @@
 import { devices, expect, test, type Browser, type APIRequestContext, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
+import { OPTION, chooseAndConfirm } from './picker'
 import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'
 
 const H = '/pages/rumo/pages/handover'
@@ -31,8 +32,7 @@ async function secondPhone(browser: Browser, baseURL: string, request: APIReques
 async function pickTime(page: Page, form: ReturnType<typeof top>, row: string, hour: string) {
   await form.locator('.form-row__line', { hasText: row }).click()
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: hour }).click()
-  await picker.locator('.van-picker__confirm').click()
+  await chooseAndConfirm(picker, picker.locator('.van-picker-column').first().locator(OPTION, { hasText: hour }))
   await expect(form.locator('.form-row__line', { hasText: row })).toContainText(`${hour}:00`)
 }
 

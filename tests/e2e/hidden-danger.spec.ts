@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { openArea, pickInPopup, resetAfterEach } from './areaEntry'
+import { OPTION, chooseAndConfirm, topPopup } from './picker'
 import { hashOf, signIn, top } from './portalSession'
 
 const HOME = '/pages/iot/pages/hiddenDanger/index'
@@ -45,10 +46,8 @@ test('隐患整改: register → review → receive → work order → rectify �
   await field(page, '整改类型').getByRole('button', { name: '限期整改' }).click()
   await expect(field(page, '完成时间')).toHaveCount(0)
   await field(page, '计划完成时间').locator('.card-selector').click()
-  const picker = page.locator('.van-popup:visible').last()
-  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(new Date().getFullYear() + 1) }).click()
-  await page.waitForTimeout(300)
-  await picker.locator('.van-picker__confirm').click()
+  const picker = topPopup(page)
+  await chooseAndConfirm(picker, picker.locator('.van-picker-column').first().locator(OPTION, { hasText: String(new Date().getFullYear() + 1) }))
   await expect(field(page, '计划完成时间')).toContainText(String(new Date().getFullYear() + 1))
   await field(page, '整改人').locator('.danger-form-card__custom').click()
   const person = top(page)

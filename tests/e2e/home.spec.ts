@@ -136,10 +136,17 @@ test.describe('generic web view', () => {
         body: '<!doctype html><script>parent.postMessage([{title:"钓鱼"}],"*")</script>',
       })
     })
+    await page.addInitScript(() => {
+      const w = window as unknown as { refused: string[] }
+      w.refused = []
+      document.addEventListener('securitypolicyviolation', (e) => w.refused.push(`${e.effectiveDirective} ${e.blockedURI}`))
+    })
+    const refused = () => page.evaluate(() => (window as unknown as { refused: string[] }).refused)
     const frame = await openWebView(page, 'https://outside.example.com/page.html?x=1')
     const src = (await frame.getAttribute('src'))!
     expect(src).toMatch(/^https:\/\/outside\.example\.com\/page\.html\?x=1&v=\d+$/)
-    await page.waitForTimeout(500)
+    // the browser has decided on the frame once it refused it or requested it
+    await expect.poll(async () => fetched || (await refused()).some((r) => r.startsWith('frame-src https://outside.example.com'))).toBe(true)
     // frames come only from this origin and the configured web fronts: the page is never requested
     expect(fetched).toBe(false)
     await expect(top(page)).not.toContainText('钓鱼')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { pick } from './picker'
 import { hashOf, signIn, top } from './portalSession'
 
 const ALARM_LIST = '/pages/iot/pages/wisdomIot/alarmList/index'
@@ -46,10 +47,7 @@ test('给排水 → 未消警 counter → list → alarm → 消警 → list; al
   await clean.locator('.van-button', { hasText: '消警' }).click()
   await expect(page.locator('.van-toast', { hasText: '请选择告警原因' })).toBeVisible()
   await clean.locator('.field', { hasText: '告警原因' }).click()
-  const popup = page.locator('.van-popup:visible').last()
-  await popup.locator('.van-picker-column__item', { hasText: '现场已处理' }).click()
-  await page.waitForTimeout(300)
-  await popup.locator('.van-picker__confirm').click()
+  await pick(page, '现场已处理')
   await clean.locator('textarea').fill('已复位')
   await clean.locator('.choice', { hasText: '是' }).click()
   await shot(page, 'clean-alarm')

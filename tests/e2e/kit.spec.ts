@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures'
+import { tapHandled, transitionEnded } from './pageEvents'
 import { HOME, LOGIN, hashOf, submitLogin, top } from './portalSession'
 
 // Kit components as real pages place them: the tenant choice's bottom button, the reset page's
@@ -99,8 +100,9 @@ test('the new password is confirmed in the message dialog, which only its button
   }).toEqual([550 * rpx(page), 658 * rpx(page), view.width / 2, view.height / 2].map(Math.round))
 
   // a tap on the dimmed ground beside the card leaves it open and the page where it is
-  await page.mouse.click(4, 4)
-  await page.waitForTimeout(400)
+  await tapHandled(page, 4, 4)
+  // a closing card would be leaving now
+  await transitionEnded(dialog)
   await expect(dialog).toBeVisible()
   await expect(page).toHaveURL(hashOf(RESET))
 

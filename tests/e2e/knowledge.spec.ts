@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
+import { scrollAbove } from './pageEvents'
 import { openMenu, signIn, top } from './portalSession'
 
 const R = '/pages/rumo/pages/repository'
@@ -66,8 +67,7 @@ test('知识库: search, highlighted results, a document and its catalogue; onli
   for (const count of [21, 25]) {
     // a user's scroll: off the old bottom first, then down to the new one
     const body = top(page).locator('.page-frame__body')
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
-    await page.waitForTimeout(100)
+    await scrollAbove(body, 400)
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(online.locator('.kb-online__row')).toHaveCount(count)
   }

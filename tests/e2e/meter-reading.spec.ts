@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type Page } from './fixtures'
+import { pick } from './picker'
 import { signIn, top } from './portalSession'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/meter-${name}.png` })
@@ -8,13 +9,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 async function menu(page: Page, name: string) {
   await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
   await top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).first().click()
-}
-
-async function pick(page: Page, option: string) {
-  const popup = page.locator('.van-popup:visible').last()
-  await popup.locator('.van-picker-column__item', { hasText: option }).click()
-  await page.waitForTimeout(300)
-  await popup.locator('.van-picker__confirm').click()
 }
 
 /** A JPEG photo made by the browser itself, of the given size. */

@@ -21,8 +21,9 @@ test('the personal tab shows the version line, lists the module versions on a lo
   await expect(home.locator('.my-job')).toBeHidden()
   const box = (await line.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // the list opens while the finger still rests on the line
   await page.mouse.down()
-  await page.waitForTimeout(600)
+  await expect(home.locator('.my-job')).toBeVisible()
   await page.mouse.up()
   await expect(home.locator('.my-job .modal-frame__title')).toHaveText('配套版本(7)')
   await expect(home.locator('.my-job__text').first()).toHaveText('门户-1.1.7(22123002)')

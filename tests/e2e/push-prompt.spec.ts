@@ -4,13 +4,19 @@ import { LOGIN, hashOf } from './portalSession'
 // The browser's answer is set by hand: Playwright cannot answer its permission prompt.
 test.use({ permissions: [] })
 
-/** Makes Notification report `permission`; a request for it is counted and grants it. */
+/** Makes Notification report `permission`; a read of it and a request for it are counted, and a request grants it. */
 async function withPermission(page: Page, permission: NotificationPermission) {
   await page.addInitScript((start) => {
     let current = start
-    const w = window as unknown as { permissionRequests: number }
+    const w = window as unknown as { permissionRequests: number; permissionReads: number }
     w.permissionRequests = 0
-    Object.defineProperty(Notification, 'permission', { get: () => current })
+    w.permissionReads = 0
+    Object.defineProperty(Notification, 'permission', {
+      get: () => {
+        w.permissionReads++
+        return current
+      },
+    })
     Notification.requestPermission = async () => {
       w.permissionRequests++
       current = 'granted'
@@ -20,6 +26,7 @@ async function withPermission(page: Page, permission: NotificationPermission) {
 }
 
 const requests = (page: Page) => page.evaluate(() => (window as unknown as { permissionRequests: number }).permissionRequests)
+const reads = (page: Page) => page.evaluate(() => (window as unknown as { permissionReads: number }).permissionReads)
 
 test('while the browser can still ask, launch shows the named push prompt and its confirm asks the browser', async ({ page }) => {
   await withPermission(page, 'default')
@@ -33,13 +40,16 @@ test('while the browser can still ask, launch shows the named push prompt and it
   expect(await requests(page)).toBe(1)
 })
 
-for (const permission of ['granted', 'denied'] as const) {
+// the push start reads the permission once to see whether notifications are on, and once more to see whether it may ask
+for (const [permission, decided] of [['granted', 1], ['denied', 2]] as const) {
   test(`with the permission ${permission} launch shows no push prompt`, async ({ page }) => {
     await withPermission(page, permission)
+    // the launch checks the version two seconds after it started push: by then a prompt would be up
+    const versionCheck = page.waitForRequest((r) => r.url().endsWith('/portal/v1/versionManager/compareVersionNew'))
     await page.goto('/')
     await expect(page).toHaveURL(hashOf(LOGIN))
-    // the prompt would come about a second after launch
-    await page.waitForTimeout(2500)
+    await expect.poll(() => reads(page)).toBe(decided)
+    await versionCheck
     await expect(page.locator('.van-dialog')).toHaveCount(0)
     expect(await requests(page)).toBe(0)
   })

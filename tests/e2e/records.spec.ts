@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { transitionEnded } from './pageEvents'
 import { hashOf, openMenu, signIn, top } from './portalSession'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 
@@ -34,16 +35,18 @@ test('inspection history: keyword, status filter, page 2 and a record; the audit
   const before = listed.length
   await list.locator('[data-test="keyword"]').pressSequentially('日常巡检', { delay: 60 })
   await expect.poll(() => listed.length).toBe(before + 1)
+  // nothing marks the moment a second timer would have fired: this wait can only miss a stray request, never fail a right one
   await page.waitForTimeout(800)
   expect(listed.length).toBe(before + 1)
   expect(listed.at(-1)).toMatchObject({ keyWordSearch: '日常巡检', curPage: 1 })
 
   // status "已完成"
   await list.locator('.record-filter .van-dropdown-menu__item').first().click()
-  await expect(page.locator('[data-entry="已完成"]').filter({ visible: true })).toBeVisible()
-  await page.waitForTimeout(400)
+  const completed = page.locator('[data-entry="已完成"]').filter({ visible: true })
+  await expect(completed).toBeVisible()
+  await transitionEnded(page.locator('.van-dropdown-item__content', { has: completed }))
   await page.screenshot({ path: 'test-results/records-history-menu.png' })
-  await page.locator('[data-entry="已完成"]').filter({ visible: true }).click()
+  await completed.click()
   await expect.poll(() => listed.at(-1)).toMatchObject({ completeStatus: 1, keyWordSearch: '日常巡检', curPage: 1 })
   await expect(cards).toHaveCount(10)
   await expect(list.locator('.record-filter .van-dropdown-menu__title').first()).toHaveText('已完成')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { scrollAbove } from './pageEvents'
 import { top } from './portalSession'
 
 async function open(page: Page, hash = '') {
@@ -98,8 +99,7 @@ test('scrolling the page to its bottom reports the scroll and the bottom once', 
   await expect(status).toHaveText('到底 0 位置 顶部')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(status).toHaveText('到底 1 位置 已滚动')
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 10))
-  await page.waitForTimeout(100)
+  await scrollAbove(body, 10)
   await expect(status).toHaveText('到底 1 位置 已滚动')
   await body.evaluate((el) => el.scrollTo(0, 0))
   await expect(status).toHaveText('到底 1 位置 顶部')

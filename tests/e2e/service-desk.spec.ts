@@ -3,6 +3,7 @@ import { encodePng } from '../../gateway/png'
 import { GOODS_PASS_QR } from '../../gateway/seed/serviceDesk'
 import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'
 import { fakeScanner } from './fakeScanner'
+import { OPTION, choose } from './picker'
 
 const D = '/pages/ketri/pages'
 const shots = process.env.E2E_SHOTS
@@ -133,7 +134,7 @@ test('派单 to another handler → the complaint waits in their list when they 
   const form = top(page)
   await form.getByText('选择处理人').click()
   const picker = page.locator('.my-selector__linkage:visible')
-  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '李主管' }).click()
+  await choose(picker.locator('.van-picker-column').first().locator(OPTION, { hasText: '李主管' }))
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form.locator('.my-selector__value')).toHaveText('李主管')
   await form.getByText('提交', { exact: true }).click()

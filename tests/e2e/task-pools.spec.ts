@@ -104,7 +104,7 @@ test('"更多" shows the gateway’s completion rate for the last seven days, an
   await expect(more.locator('.card-title').first()).toHaveText('接单完成情况')
   await expect(more.locator('[data-test="chart"] svg text', { hasText: '总接单量' })).toBeVisible({ timeout: 10_000 })
   await expect(more.locator('[data-test="chart"] svg text', { hasText: '已完成   3' })).toBeVisible()
-  // the ring's opening animation
-  await page.waitForTimeout(1500)
+  // the ring at rest, its opening animation done
+  await expect(more.locator('[data-test="chart"] [data-drawn]')).toBeVisible()
   await page.screenshot({ path: 'test-results/task-pools-more-status.png' })
 })

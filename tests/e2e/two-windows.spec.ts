@@ -39,6 +39,14 @@ function startRead(page: Page) {
 
 const readOf = (page: Page) => page.evaluate(() => window.__read)
 
+/** Waits until a window asks for the database lock that another one holds, i.e. a read of `page` waits for it. */
+async function waitsForLock(page: Page) {
+  const lumiqaDb = (locks: LockInfo[] = []) => locks.some((l) => l.name === 'lumiqa-db')
+  await expect
+    .poll(() => page.evaluate(async () => navigator.locks.query()).then((s) => lumiqaDb(s.held) && lumiqaDb(s.pending)))
+    .toBe(true)
+}
+
 /**
  * Headless pages of one context all stay visible, so a window going to the background or coming
  * back is played as the browser does it: the visibility state changes and the event fires.
@@ -57,7 +65,7 @@ test('a second window waits for the task database and takes it over when the fir
   const second = await openHarness(context)
   await startRead(second)
   // the first window is in front and keeps the database: the read waits, it does not fail
-  await second.waitForTimeout(1500)
+  await waitsForLock(second)
   expect(await readOf(second)).toEqual({ state: 'pending' })
 
   await setVisibility(first, 'hidden')
@@ -67,7 +75,7 @@ test('a second window waits for the task database and takes it over when the fir
   await writeTask(second, 'BT-SECOND')
   await setVisibility(first, 'visible')
   await startRead(first)
-  await first.waitForTimeout(500)
+  await waitsForLock(first)
   expect(await readOf(first)).toEqual({ state: 'pending' })
   await setVisibility(second, 'hidden')
   await expect.poll(() => readOf(first), { timeout: 15_000 }).toEqual({ state: 'done', ids: ['BT-FIRST', 'BT-SECOND'] })
@@ -78,7 +86,7 @@ test('a second window takes the task database over when the first closes', async
   await writeTask(first, 'BT-CLOSED')
   const second = await openHarness(context)
   await startRead(second)
-  await second.waitForTimeout(500)
+  await waitsForLock(second)
   expect(await readOf(second)).toEqual({ state: 'pending' })
   await first.close()
   await expect.poll(() => readOf(second), { timeout: 15_000 }).toEqual({ state: 'done', ids: ['BT-CLOSED'] })

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
+import { pick } from './picker'
 import { HOME, hashOf, signIn, top } from './portalSession'
 
 const ENTRY = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
@@ -9,14 +10,6 @@ const COMPLAINT = '/pages/kerdo/pages/foundOrder/complainAdd'
 /** A small PNG of one colour. */
 function png(size: number): Buffer {
   return encodePng(size, size, new Uint8Array(size * size * 3).fill(0x6a))
-}
-
-/** Picks the option with `text` in the open bottom picker and confirms. */
-async function pick(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible').last()
-  await popup.locator('.van-picker-column__item', { hasText: text }).click()
-  await page.waitForTimeout(300)
-  await popup.locator('.van-picker__confirm').click()
 }
 
 /** The menu tile of the application tab with that name. */
@@ -114,8 +107,9 @@ test('a long press on 随手拍 opens the entry without a photo; a customer repa
   const shot = await menu(page, '随手拍')
   const box = (await shot.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // the entry opens while the finger still rests on the tile
   await page.mouse.down()
-  await page.waitForTimeout(1200)
+  await expect(page).toHaveURL(hashOf(ENTRY))
   await page.mouse.up()
   await expect(page).toHaveURL(hashOf(ENTRY))
   await expect(top(page).locator('.creat-work-order__name')).toHaveCount(3)
