@@ -66,10 +66,14 @@ export function setAppSign<T extends SignableOptions>(options: T, appId: string,
   }
 }
 
-/** Signing headers for uploads and direct runtime requests; the identity and token are read at each call. */
-export function setSpecialAppSign(url: string, method: string): { header: SigningHeaders } {
+/**
+ * Signing headers for uploads and direct runtime requests; the identity and token are read at each call.
+ * `token` is the login token the request carries (the current login by default): a request sent
+ * without one is signed without one, as the gateway checks the sign against what it receives.
+ */
+export function setSpecialAppSign(url: string, method: string, token: string = loginToken()): { header: SigningHeaders } {
   const { appId, appSecret } = signingIdentity()
   const time = Date.now()
-  const sign = appId ? signDigest(signatureText({ appId, appSecret, time, method, url, token: loginToken() })) : ''
+  const sign = appId ? signDigest(signatureText({ appId, appSecret, time, method, url, token })) : ''
   return { header: { 'x-app-sign': sign, 'x-app-time': String(time), 'x-app-id': appId } }
 }

@@ -2,6 +2,7 @@ import { appConfig } from '@/config'
 import { gatewayOrigin, shiftedOrigin } from '@/config/deployment'
 import { store } from '@/store'
 import { flush, startSession } from './testing/session'
+import { signDigest, signatureText } from './appSign'
 import { getSignatureInfro, getVerifiedCode, trustedWebOrigins, urlParams, verifiedKey, watchTenementInfro } from './utilsPortal'
 
 type Session = Awaited<ReturnType<typeof startSession>>
@@ -89,6 +90,19 @@ describe('getVerifiedCode', () => {
       verifiedKey,
     })
     expect(JSON.parse(s.storage.getStorageSync('verificationCode'))).toEqual(store.state.user.verificationCode)
+  })
+
+  it('is signed without the login token it does not carry, also while a login is stored', async () => {
+    s.storage.setStorageSync('signatureInfro', { appId: 'ID', appSecret: 'S' })
+    s.storage.setStorageSync('user', { token: 'left-over' })
+    s.answer(() => ({ statusCode: 200, header: { 'content-type': 'image/png' }, data: png.buffer }))
+    await getVerifiedCode()
+    const [call] = s.calls
+    const time = String(call.header!['x-app-time'])
+    const signed = (token: string) => signDigest(signatureText({ appId: 'ID', appSecret: 'S', time, method: 'POST', url: call.url, token }))
+    expect(call.header!.Authorization ?? call.header!.authorization).toBeUndefined()
+    expect(call.header!['x-app-sign']).toBe(signed(''))
+    expect(call.header!['x-app-sign']).not.toBe(signed('left-over'))
   })
 
   it('makes a new key when the module loads again (a restart)', async () => {

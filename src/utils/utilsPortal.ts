@@ -98,7 +98,8 @@ export async function getVerifiedCode(): Promise<void> {
       url,
       method: 'POST',
       data: { verifiedKey },
-      header: { ...setSpecialAppSign(url, 'POST').header },
+      // the captcha is asked for without a login token, so it is signed without one
+      header: { ...setSpecialAppSign(url, 'POST', '').header },
       responseType: 'arraybuffer',
     })
   } catch {

@@ -17,7 +17,15 @@ test('the form package’s people page opened by its address says it has nobody 
 })
 
 test('a login page reached with the identity of an ended session fetches a fresh one, draws its captcha and signs in', async ({ page, request }) => {
+  // the home asks for the version a moment after it shows: that ask is answered before the gateway forgets
+  let homeVersionChecks = 0
+  let atHome = false
+  page.on('response', (r) => {
+    if (atHome && r.url().includes('/portal/v1/versionManager/compareVersionNew')) homeVersionChecks++
+  })
   await signIn(page, request)
+  atHome = true
+  await expect.poll(() => homeVersionChecks).toBeGreaterThan(0)
   // the gateway forgets every login and signing identity the app holds
   await request.post('/__dev/reset')
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 0 } })
