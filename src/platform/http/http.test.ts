@@ -28,7 +28,11 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
-afterAll(() => new Promise((r) => server.close(r)))
+afterAll(() => {
+  // a call that timed out leaves its kept-alive socket open, which close() would wait for
+  server.closeAllConnections()
+  return new Promise((r) => server.close(r))
+})
 
 const files = () => createFileRegistry(memoryStore())
 type Echo = { method: string; url: string; headers: Record<string, string>; body: string }

@@ -67,6 +67,8 @@ describe('the person row opens the family picker', () => {
 })
 
 describe('submitting', () => {
+  // the delayed back of one case must not fire in the next
+  beforeEach(() => vi.useFakeTimers())
   it.each([
     // kind, family, query, request body, confirmation
     ['dispatch', 'inspection', { emit: emit({ id: ['A', 'B'], subtaskIsOrder: true }) }, { taskId: 'A,B', taskType: 1, whose: true }, '确定派单给 李主管吗?'],
