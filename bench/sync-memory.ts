@@ -6,6 +6,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { buildGateway } from '../gateway/server'
 import type { GatewayDb } from '../gateway/db'
+import { subTaskIdsOf } from '../gateway/offlineRecords'
 import { DEMO_ACCOUNTS } from '../gateway/seed/accounts'
 import { taskPackage } from '../gateway/seed/taskPackages'
 import { chromiumPath } from '../tests/e2e/chromium'
@@ -15,8 +16,11 @@ import type { Figure } from './figures'
 
 const MB = 2 ** 20
 
-/** Replaces the first account's pending inspection tasks in its first project by `tasks` large ones. */
-function seedLargeInspection(db: GatewayDb, tasks: number): void {
+/**
+ * Replaces the first account's pending inspection tasks in its first project by `tasks` large ones;
+ * resolves each task's sub-task ids (the gateway keeps records only for sub-tasks the account holds).
+ */
+function seedLargeInspection(db: GatewayDb, tasks: number): string[][] {
   const [me] = DEMO_ACCOUNTS
   const now = Date.now()
   // the seeded ones leave the pending states, so the list holds only the large ones
@@ -25,12 +29,15 @@ function seedLargeInspection(db: GatewayDb, tasks: number): void {
     `INSERT INTO estate_task (bo_task_id, family, project_code, assignee, process_state, dispatched_at, position, body)
      VALUES (?, 'inspection', 'P1001', ?, '10', ?, ?, ?)`,
   )
+  const held: string[][] = []
   db.transaction(() => {
     for (let i = 0; i < tasks; i++) {
       const pkg = taskPackage({ family: 'inspection', n: 2000 + i, now, assignee: { userId: String(me.id), userName: me.realName }, subTasks: 20, doneSubTasks: 0, items: 10, groupSize: 5 })
       insert.run(pkg.boTaskId, me.id, now - i * 1000, 100000 + i, JSON.stringify(pkg))
+      held.push([...new Set(subTaskIdsOf(pkg))])
     }
   })()
+  return held
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -76,7 +83,7 @@ export async function benchSyncMemory(appDir = 'dist'): Promise<Figure[]> {
   const addr = gateway.server.address()
   const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
   const db = gateway.ctx.db
-  seedLargeInspection(db, tasks)
+  const held = seedLargeInspection(db, tasks)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const context = await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 844 }, permissions: ['notifications'] })
@@ -84,7 +91,12 @@ export async function benchSyncMemory(appDir = 'dist'): Promise<Figure[]> {
     await signIn(first, context.request)
     await first.close()
     // the queue is refused once at start, so that its upload is the one the synchronisation starts
-    const records: FixtureRecord[] = Array.from({ length: recordCount }, (_, i) => ({ taskId: `mem-${i}`, modules: (['inspection', 'maintain', 'patrol'] as const)[i % 3], photos: 2 }))
+    // one sub-task of every large task in turn, then the next one of each
+    const records: FixtureRecord[] = Array.from({ length: recordCount }, (_, i) => ({
+      taskId: held[i % tasks][Math.floor(i / tasks)],
+      modules: (['inspection', 'maintain', 'patrol'] as const)[i % 3],
+      photos: 2,
+    }))
     const ids = records.map((r) => r.taskId)
     await fillQueue(context, origin, records)
     // a task kept from an earlier day and no longer pending: the merge deletes it and stores every package whole
