@@ -40,18 +40,31 @@ function seedLargeInspection(db: GatewayDb, tasks: number): string[][] {
   return held
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+/** The page's heap in use and the storage of its array buffers (held outside the heap). */
+interface Usage {
+  heap: number
+  buffers: number
 }
 
-/** Samples the page's heap in use until `work` ends; resolves the highest sample. */
-async function peakDuring(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
-  let peak = 0
+async function usage(cdp: CDPSession): Promise<Usage> {
+  const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number }
+  return { heap: u.usedSize, buffers: u.backingStorageSize ?? 0 }
+}
+
+async function usageAfterGc(cdp: CDPSession): Promise<Usage> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  return usage(cdp)
+}
+
+/** Samples the page's heap and buffer storage until `work` ends; resolves the highest sample of each. */
+async function peakDuring(cdp: CDPSession, work: () => Promise<void>): Promise<Usage> {
+  const peak: Usage = { heap: 0, buffers: 0 }
   let running = true
   const sampler = (async () => {
     while (running) {
-      peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize)
+      const u = await usage(cdp)
+      peak.heap = Math.max(peak.heap, u.heap)
+      peak.buffers = Math.max(peak.buffers, u.buffers)
       await new Promise((r) => setTimeout(r, 50))
     }
   })()
@@ -118,7 +131,7 @@ export async function benchSyncMemory(appDir = 'dist'): Promise<Figure[]> {
     await until(() => (db.prepare('SELECT count(*) AS n FROM offline_record_script WHERE refusals > 0').get() as { n: number }).n === 0, 'the start-up upload was not refused')
     await page.waitForLoadState('networkidle')
     const cdp = await context.newCDPSession(page)
-    const idle = await heapAfterGc(cdp)
+    const idle = await usageAfterGc(cdp)
     const begin = Date.now()
     const peak = await peakDuring(cdp, async () => {
       await synchronise(page, 600_000)
@@ -141,14 +154,12 @@ export async function benchSyncMemory(appDir = 'dist'): Promise<Figure[]> {
       undefined,
     )
     if (rows.tasks !== tasks || rows.subTasks !== tasks * 20) throw new Error(`sync memory bench: stored ${rows.tasks} tasks and ${rows.subTasks} sub-tasks of ${tasks} × 20`)
+    const during = `during a full sync of ${tasks} tasks × 20 sub-tasks × 10 items and the upload of ${recordCount} queued records with photos`
     return [
-      { name: 'page JavaScript heap idle on the home (after a collection)', value: idle / MB, unit: 'MB' },
-      {
-        name: `page JavaScript heap: peak above the idle home during a full sync of ${tasks} tasks × 20 sub-tasks × 10 items and the upload of ${recordCount} queued records with photos (${seconds.toFixed(0)} s)`,
-        value: (peak - idle) / MB,
-        unit: 'MB',
-        atMost: 100,
-      },
+      { name: 'page JavaScript heap idle on the home (after a collection)', value: idle.heap / MB, unit: 'MB' },
+      { name: `page JavaScript heap: peak above the idle home ${during} (${seconds.toFixed(0)} s)`, value: (peak.heap - idle.heap) / MB, unit: 'MB', atMost: 100 },
+      // bytes held outside the heap (such as an answer kept as bytes), shown beside the heap's figure
+      { name: `page array-buffer storage: peak above the idle home ${during}`, value: (peak.buffers - idle.buffers) / MB, unit: 'MB' },
     ]
   } finally {
     await browser.close()
