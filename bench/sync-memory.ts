@@ -6,6 +6,7 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { buildGateway } from '../gateway/server'
 import type { GatewayDb } from '../gateway/db'
+import { subTaskIdsOf } from '../gateway/offlineRecords'
 import { DEMO_ACCOUNTS } from '../gateway/seed/accounts'
 import { taskPackage } from '../gateway/seed/taskPackages'
 import { chromiumPath } from '../tests/e2e/chromium'
@@ -15,8 +16,11 @@ import type { Figure } from './figures'
 
 const MB = 2 ** 20
 
-/** Replaces the first account's pending inspection tasks in its first project by `tasks` large ones. */
-function seedLargeInspection(db: GatewayDb, tasks: number): void {
+/**
+ * Replaces the first account's pending inspection tasks in its first project by `tasks` large ones;
+ * resolves each task's sub-task ids (the gateway keeps records only for sub-tasks the account holds).
+ */
+function seedLargeInspection(db: GatewayDb, tasks: number): string[][] {
   const [me] = DEMO_ACCOUNTS
   const now = Date.now()
   // the seeded ones leave the pending states, so the list holds only the large ones
@@ -25,26 +29,42 @@ function seedLargeInspection(db: GatewayDb, tasks: number): void {
     `INSERT INTO estate_task (bo_task_id, family, project_code, assignee, process_state, dispatched_at, position, body)
      VALUES (?, 'inspection', 'P1001', ?, '10', ?, ?, ?)`,
   )
+  const held: string[][] = []
   db.transaction(() => {
     for (let i = 0; i < tasks; i++) {
       const pkg = taskPackage({ family: 'inspection', n: 2000 + i, now, assignee: { userId: String(me.id), userName: me.realName }, subTasks: 20, doneSubTasks: 0, items: 10, groupSize: 5 })
       insert.run(pkg.boTaskId, me.id, now - i * 1000, 100000 + i, JSON.stringify(pkg))
+      held.push([...new Set(subTaskIdsOf(pkg))])
     }
   })()
+  return held
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+/** The page's heap in use and the storage of its array buffers (held outside the heap). */
+interface Usage {
+  heap: number
+  buffers: number
+}
+
+async function usage(cdp: CDPSession): Promise<Usage> {
+  const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number }
+  return { heap: u.usedSize, buffers: u.backingStorageSize ?? 0 }
+}
+
+async function usageAfterGc(cdp: CDPSession): Promise<Usage> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  return usage(cdp)
 }
 
-/** Samples the page's heap in use until `work` ends; resolves the highest sample. */
-async function peakDuring(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
-  let peak = 0
+/** Samples the page's heap and buffer storage until `work` ends; resolves the highest sample of each. */
+async function peakDuring(cdp: CDPSession, work: () => Promise<void>): Promise<Usage> {
+  const peak: Usage = { heap: 0, buffers: 0 }
   let running = true
   const sampler = (async () => {
     while (running) {
-      peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize)
+      const u = await usage(cdp)
+      peak.heap = Math.max(peak.heap, u.heap)
+      peak.buffers = Math.max(peak.buffers, u.buffers)
       await new Promise((r) => setTimeout(r, 50))
     }
   })()
@@ -76,7 +96,7 @@ export async function benchSyncMemory(appDir = 'dist'): Promise<Figure[]> {
   const addr = gateway.server.address()
   const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
   const db = gateway.ctx.db
-  seedLargeInspection(db, tasks)
+  const held = seedLargeInspection(db, tasks)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const context = await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 844 }, permissions: ['notifications'] })
@@ -84,7 +104,12 @@ export async function benchSyncMemory(appDir = 'dist'): Promise<Figure[]> {
     await signIn(first, context.request)
     await first.close()
     // the queue is refused once at start, so that its upload is the one the synchronisation starts
-    const records: FixtureRecord[] = Array.from({ length: recordCount }, (_, i) => ({ taskId: `mem-${i}`, modules: (['inspection', 'maintain', 'patrol'] as const)[i % 3], photos: 2 }))
+    // one sub-task of every large task in turn, then the next one of each
+    const records: FixtureRecord[] = Array.from({ length: recordCount }, (_, i) => ({
+      taskId: held[i % tasks][Math.floor(i / tasks)],
+      modules: (['inspection', 'maintain', 'patrol'] as const)[i % 3],
+      photos: 2,
+    }))
     const ids = records.map((r) => r.taskId)
     await fillQueue(context, origin, records)
     // a task kept from an earlier day and no longer pending: the merge deletes it and stores every package whole
@@ -106,7 +131,7 @@ export async function benchSyncMemory(appDir = 'dist'): Promise<Figure[]> {
     await until(() => (db.prepare('SELECT count(*) AS n FROM offline_record_script WHERE refusals > 0').get() as { n: number }).n === 0, 'the start-up upload was not refused')
     await page.waitForLoadState('networkidle')
     const cdp = await context.newCDPSession(page)
-    const idle = await heapAfterGc(cdp)
+    const idle = await usageAfterGc(cdp)
     const begin = Date.now()
     const peak = await peakDuring(cdp, async () => {
       await synchronise(page, 600_000)
@@ -129,14 +154,12 @@ export async function benchSyncMemory(appDir = 'dist'): Promise<Figure[]> {
       undefined,
     )
     if (rows.tasks !== tasks || rows.subTasks !== tasks * 20) throw new Error(`sync memory bench: stored ${rows.tasks} tasks and ${rows.subTasks} sub-tasks of ${tasks} × 20`)
+    const during = `during a full sync of ${tasks} tasks × 20 sub-tasks × 10 items and the upload of ${recordCount} queued records with photos`
     return [
-      { name: 'page JavaScript heap idle on the home (after a collection)', value: idle / MB, unit: 'MB' },
-      {
-        name: `page JavaScript heap: peak above the idle home during a full sync of ${tasks} tasks × 20 sub-tasks × 10 items and the upload of ${recordCount} queued records with photos (${seconds.toFixed(0)} s)`,
-        value: (peak - idle) / MB,
-        unit: 'MB',
-        atMost: 100,
-      },
+      { name: 'page JavaScript heap idle on the home (after a collection)', value: idle.heap / MB, unit: 'MB' },
+      { name: `page JavaScript heap: peak above the idle home ${during} (${seconds.toFixed(0)} s)`, value: (peak.heap - idle.heap) / MB, unit: 'MB', atMost: 100 },
+      // bytes held outside the heap (such as an answer kept as bytes), shown beside the heap's figure
+      { name: `page array-buffer storage: peak above the idle home ${during}`, value: (peak.buffers - idle.buffers) / MB, unit: 'MB' },
     ]
   } finally {
     await browser.close()

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { SqlRow } from '@/platform/sqlite/types'
 import { insertDataToTable, insertRowsToTable, selectTable } from './index'
 import { offlineDb } from './db'
+import { isPackedList } from '@/utils/packedJson'
 import type { TableSuffix } from './schema'
 import { isBuilt, sqlBuilders, sqlError, where, type BuiltStatement, type Condition } from './sql'
 import type {
@@ -508,12 +509,15 @@ export class offlineFactoryFn {
   /** Stores the task rows, assignees and buttons of a list download; rejects only for a non-list argument. */
   async saveAllData(list?: unknown, suffix: TableSuffix = '', record?: ProjectRecord): Promise<void> {
     const items = list === undefined ? [] : list
-    if (!Array.isArray(items)) {
+    const packed = isPackedList(items)
+    if (!Array.isArray(items) && !packed) {
       const kind = items === null ? 'object' : typeof items
       throw new TypeError(`参数错误，data应为数组类型，实际为${kind}类型`)
     }
     this.parseData = record ?? undefined
-    await Promise.all(items.map((data: TaskPackage) => this.taskListData({ idVal: data?.boTaskId, data }, suffix)))
+    // a packed list is read one package at a time: each one's writes are issued before the next is parsed
+    const store = (data: TaskPackage) => this.taskListData({ idVal: data?.boTaskId, data }, suffix)
+    await Promise.all(packed ? Array.from(items as Iterable<TaskPackage>, store) : (items as TaskPackage[]).map(store))
   }
 
   /**

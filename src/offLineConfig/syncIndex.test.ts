@@ -7,6 +7,7 @@ import { offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import { SYNC_WINDOW_MS, syncIndex, type SyncApi, type SyncDeps } from './syncIndex'
 import { MERGE_WINDOW } from './syncMerge'
 import { useTaskDb } from './testing'
+import { readPackedAnswer } from '@/utils/packedJson'
 
 const db = useTaskDb()
 const ok = (data: unknown, pageInfo?: unknown) => Promise.resolve({ code: '200', msg: '', data, ...(pageInfo ? { pageInfo } : {}) })
@@ -107,27 +108,50 @@ describe('download synchronisation', () => {
     expect(await ids('dataListIN')).toEqual([])
   })
 
+  it('a packed answer merges as the list it holds: stored when the table is empty, then updated, added and deleted', async () => {
+    const packed = (list: TaskPackage[]) => (readPackedAnswer(new TextEncoder().encode(JSON.stringify({ code: '200', data: list })), 'data', 'boTaskId') as { data: unknown }).data
+    await sync({ inspection: packed(pkgs('inspection', [1, 2, 3])), maintenance: packed(pkgs('maintenance', [1], { scanRequired: false })) })
+    expect(await ids('dataListIN')).toHaveLength(3)
+    expect(await ids('dataListM')).toHaveLength(1)
+    const [one, two, four] = pkgs('inspection', [1, 2, 4])
+    await sync({ inspection: packed([{ ...one, processState: '20' }, two, four]) })
+    expect(await ids('dataListIN')).toEqual([one.boTaskId, two.boTaskId, four.boTaskId].sort())
+    expect((await selectTable('dataListIN')).find((r) => r.boTaskId === one.boTaskId)?.processState).toBe('20')
+    expect((await selectTable('subTaskCompletedDataIN')).filter((r) => r.taskId === four.boTaskId)).toHaveLength(1)
+  })
+
+  /**
+   * The most writes issued and not yet run while a sync of `n` inspection packages merges: new ones,
+   * or with `stored` the same packages a second time, so that every one of them is an update.
+   */
+  async function peakWaiting(n: number, stored = false) {
+    const database = db.current.db
+    await database.execute(sqlBuilders.insert('dataListIN', { id: 'stale', boTaskId: 'stale', projectCode: 'P1001' }))
+    const online = pkgs('inspection', Array.from({ length: n }, (_, i) => 100 * n + i), { subTasks: 4, items: 3 })
+    const redDot = [{ typeName: 'inspection', total: n }]
+    if (stored) await sync({ inspection: online, redDot })
+    const execute = database.execute.bind(database)
+    let waiting = 0
+    let peak = 0
+    const spy = vi.spyOn(database, 'execute').mockImplementation((statement, line) => {
+      peak = Math.max(peak, ++waiting)
+      return execute(statement, line).finally(() => waiting--)
+    })
+    await sync({ inspection: online, redDot })
+    spy.mockRestore()
+    expect((await selectTable('subTaskCompletedDataIN')).filter((r) => online.some((p) => p.boTaskId === r.taskId))).toHaveLength(4 * n)
+    return peak
+  }
+
   it('a merge stores the packages a few at a time: the writes of all of them never wait at once', async () => {
-    /** The most writes issued and not yet run while a sync of `n` new inspection packages merges. */
-    async function peakWaiting(n: number) {
-      const database = db.current.db
-      await database.execute(sqlBuilders.insert('dataListIN', { id: 'stale', boTaskId: 'stale', projectCode: 'P1001' }))
-      const execute = database.execute.bind(database)
-      let waiting = 0
-      let peak = 0
-      const spy = vi.spyOn(database, 'execute').mockImplementation((statement, line) => {
-        peak = Math.max(peak, ++waiting)
-        return execute(statement, line).finally(() => waiting--)
-      })
-      const online = pkgs('inspection', Array.from({ length: n }, (_, i) => 100 * n + i), { subTasks: 4, items: 3 })
-      await sync({ inspection: online, redDot: [{ typeName: 'inspection', total: n }] })
-      spy.mockRestore()
-      expect((await selectTable('subTaskCompletedDataIN')).filter((r) => online.some((p) => p.boTaskId === r.taskId))).toHaveLength(4 * n)
-      return peak
-    }
     // beyond the window, more packages add no waiting writes
     const window = await peakWaiting(MERGE_WINDOW)
     expect(await peakWaiting(3 * MERGE_WINDOW)).toBeLessThanOrEqual(window + 2)
+  })
+
+  it('stored tasks updated by a merge are stored again a few at a time too', async () => {
+    const window = await peakWaiting(MERGE_WINDOW, true)
+    expect(await peakWaiting(3 * MERGE_WINDOW, true)).toBeLessThanOrEqual(window + 2)
   })
 
   it('every family asks for a fresh first page, and more pages online delete nothing', async () => {

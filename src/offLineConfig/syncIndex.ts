@@ -2,7 +2,7 @@
 // old rows purged, sub-task status refreshed, each family's pending tasks
 // merged into its table by boTaskId, then the upload started. A run never
 // rejects; one runs at a time and a run started meanwhile joins it.
-import inspectionApi from '@/pages/rumo/api/inspection'
+import inspectionApi, { getInspectionAgencyTaskPackages, getMaintenanceUnprocessedTaskPackages } from '@/pages/rumo/api/inspection'
 import { formatTime } from '@/utils/appUtils'
 import { storedLoginToken } from '@/utils/loginState'
 import type { ResponseEnvelope } from '@/utils/envelope'
@@ -50,7 +50,12 @@ const INSPECTION: Family = { type: 1, model: 'inspection', suffix: 'IN' }
 let shared: SyncDeps | undefined
 function appDeps(): SyncDeps {
   shared ??= {
-    api: inspectionApi,
+    // the two task lists come packed: each package is parsed when its turn to be stored comes
+    api: {
+      ...inspectionApi,
+      getInspectionAgencyTaskList: getInspectionAgencyTaskPackages,
+      getMaintenanceUnprocessedTaskList: getMaintenanceUnprocessedTaskPackages,
+    },
     store: new offlineFactoryFn(),
     subTasks: new syncSubTaskData(),
     purge: new clearTableData(),

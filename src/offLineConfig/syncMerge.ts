@@ -5,6 +5,7 @@ import type { MaintainSync, MaintenanceTask } from './maintain/syncMaintainIndex
 import { changeToBoolean, type offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import type { TableSuffix } from './schema'
 import { sqlBuilders } from './sql'
+import { isPackedList, type PackedList } from '@/utils/packedJson'
 
 /** A task family as the merge needs it. */
 export type Family = { type: 1 | 2 | 3; model: 'inspection' | 'maintenance' | 'patrol'; suffix: TableSuffix }
@@ -19,13 +20,46 @@ export interface MergeDeps {
 /** Tasks of a merge under way at once. */
 export const MERGE_WINDOW = 4
 
-/** Runs `run` for every item in order, at most `limit` at a time; resolves when all have ended. */
-export async function inWindow<T>(items: T[], limit: number, run: (item: T) => Promise<void>): Promise<void> {
+/** Work a step started without waiting for it: it holds the step's lane until it ends. */
+type HandedOver = { handedOver: Promise<unknown> }
+
+/**
+ * Runs `run` for every item in order, at most `limit` at a time; resolves when all have ended. A
+ * step that hands work over keeps its lane until that work ends too, though the last ones are not
+ * waited for.
+ */
+export async function inWindow<T>(items: T[], limit: number, run: (item: T) => Promise<void | HandedOver>): Promise<void> {
   let next = 0
   const lane = async () => {
-    while (next < items.length) await run(items[next++])
+    let pending: Promise<unknown> | undefined
+    while (next < items.length) {
+      if (pending) await pending
+      const step = await run(items[next++])
+      pending = step ? step.handedOver.catch(() => undefined) : undefined
+    }
   }
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane))
+}
+
+/** The online list of a merge, read one task at a time: a plain list, or one kept packed. */
+interface OnlineTasks {
+  length: number
+  /** The task at position `i` (parsed anew from a packed list). */
+  task(i: number): TaskPackage
+  /** Its `boTaskId` as text. */
+  id(i: number): string
+  /** The list as the package store takes it. */
+  whole: TaskPackage[] | PackedList<TaskPackage>
+}
+
+function onlineTasks(online: unknown): OnlineTasks {
+  if (isPackedList(online)) {
+    const list = online as PackedList<TaskPackage>
+    return { length: list.length, task: (i) => list.at(i), id: (i) => String(list.keyAt(i)), whole: list }
+  }
+  if (!Array.isArray(online)) throw new TypeError(`该数据类型不是数组，而是 ${online === null ? 'object' : typeof online}`)
+  const list = online as TaskPackage[]
+  return { length: list.length, task: (i) => list[i], id: (i) => String(list[i].boTaskId), whole: list }
 }
 
 export class taskMerge {
@@ -34,14 +68,13 @@ export class taskMerge {
   /** Merges the online list into the family's table by boTaskId; with more pages online, deletes nothing. */
   async comparativeData(online: unknown, family: Family, partial = false): Promise<void> {
     try {
-      if (!Array.isArray(online)) throw new TypeError(`该数据类型不是数组，而是 ${online === null ? 'object' : typeof online}`)
-      const list = online as TaskPackage[]
+      const list = onlineTasks(online)
       const table = `dataList${family.suffix}`
       // the merge needs only the ids
       const stored = await selectTable(table, sqlBuilders.query(table, { columns: ['boTaskId'] }))
       if (!stored.length) {
-        if (family.type === 2) for (const task of list) void this.deps.maintain.saveOfflineData(task)
-        else await this.deps.store.saveAllData(list, family.suffix)
+        if (family.type === 2) for (let i = 0; i < list.length; i++) void this.deps.maintain.saveOfflineData(list.task(i) as MaintenanceTask)
+        else await this.deps.store.saveAllData(list.whole, family.suffix)
         return
       }
       await this.applyFn(list, stored.map((r) => String(r.boTaskId)), family, partial)
@@ -50,11 +83,13 @@ export class taskMerge {
     }
   }
 
-  private async applyFn(list: TaskPackage[], storedIds: string[], family: Family, partial: boolean): Promise<void> {
+  private async applyFn(list: OnlineTasks, storedIds: string[], family: Family, partial: boolean): Promise<void> {
     const known = new Set(storedIds)
-    const onlineIds = new Set(list.map((t) => String(t.boTaskId)))
-    const updates = list.filter((t) => known.has(String(t.boTaskId)))
-    const additions = list.filter((t) => !known.has(String(t.boTaskId)))
+    const ids = Array.from({ length: list.length }, (_, i) => list.id(i))
+    const onlineIds = new Set(ids)
+    const positions = ids.map((_, i) => i)
+    const updates = positions.filter((i) => known.has(ids[i]))
+    const additions = positions.filter((i) => !known.has(ids[i]))
     const deletions = partial ? [] : storedIds.filter((id) => !onlineIds.has(id))
     // the button table is emptied before any button of this merge is written again
     if (updates.length) {
@@ -66,11 +101,12 @@ export class taskMerge {
     }
     // Started in the same order (updates, additions, deletions), but at most MERGE_WINDOW tasks at a
     // time: a large download never has the writes of every package waiting at once, and the writes
-    // of a few packages still share the database's transactions. Each step catches its own failure.
-    await inWindow<() => Promise<void>>(
+    // of a few packages still share the database's transactions. A task is read from the online list
+    // only when its step starts. Each step catches its own failure.
+    await inWindow<() => Promise<void | HandedOver>>(
       [
-        ...updates.map((t) => () => this.updatedOfflineData(t, family)),
-        ...additions.map((t) => () => this.addOnlineData(t, family)),
+        ...updates.map((i) => () => this.updatedOfflineData(list.task(i), family)),
+        ...additions.map((i) => () => this.addOnlineData(list.task(i), family)),
         ...deletions.map((id) => () => this.delOfflineData(id, family)),
       ],
       MERGE_WINDOW,
@@ -78,11 +114,13 @@ export class taskMerge {
     )
   }
 
-  private async updatedOfflineData(task: TaskPackage, family: Family): Promise<void> {
+  /** Updates the task row and hands the package to the store without waiting; resolves with that work. */
+  private async updatedOfflineData(task: TaskPackage, family: Family): Promise<void | HandedOver> {
     try {
       const table = `dataList${family.suffix}`
+      let refresh: Promise<unknown> | undefined
       if (family.type === 2) {
-        void this.deps.maintain.getOffLineActionData(task as MaintenanceTask)
+        refresh = this.deps.maintain.getOffLineActionData(task as MaintenanceTask)
         await updateTable(table, {
           key: 'boTaskId',
           value: task.boTaskId,
@@ -112,7 +150,8 @@ export class taskMerge {
         })
       }
       // rewrites the emptied buttons and adds what is missing, for every family
-      void this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix)
+      const stored = this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix)
+      return { handedOver: Promise.allSettled([refresh, stored]) }
     } catch (e) {
       console.error('修改失败', e)
     }

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { HttpFailure, HttpRequestOptions } from '@/platform/http/types'
 import { isExpiredCode, isRecord, judgeEnvelope, type ResponseEnvelope } from './envelope'
 import { projectCode, signingIdentity, storedLoginToken } from './loginState'
+import { readPackedAnswer } from './packedJson'
 
 export interface LoadingObj {
   loadingMessage?: string
@@ -19,6 +20,8 @@ export interface RequestOptions {
   loadingObj?: LoadingObj
   contentType?: string
   mivra?: boolean
+  /** Keeps the answer's long list `list` packed: its elements are parsed one at a time when read (see `PackedList`). */
+  packedList?: { list: string; key: string }
   [other: string]: unknown
 }
 
@@ -157,11 +160,15 @@ function send(options: RequestOptions, resolve: (v: any) => void, reject: (e: un
     data: options.date ?? {},
     timeout: typeof options.timeout === 'number' ? options.timeout : DEFAULT_REQUEST_TIMEOUT,
   }
+  const packed = options.packedList
+  if (packed) call.responseType = 'arraybuffer'
   platform()
     .http.request(call)
     .then(
       (response) => {
-        const answer = response?.data
+        const body: unknown = response?.data
+        // an answer given already parsed (a test double) is taken as it is
+        const answer = packed && (body instanceof ArrayBuffer || body instanceof Uint8Array) ? readPackedAnswer(body, packed.list, packed.key) : body
         if (isRecord(answer) && answer.code === 'C0191006') {
           // The message replaces the indicator; hiding it afterwards would close the message too.
           hide()

@@ -39,6 +39,11 @@ export const getOrderTaskOfflineData = (body?: Body) => taskCall(`${OFFLINE}/myS
 export const getInspectionAgencyTaskList = (body?: Body) => taskCall(`${TO_MIVRA}/getInspectionUnprocessedTaskList`, body, quiet)
 export const getInspAndPortTaskAllCount = (body?: Body) => taskCall(`${TO_MIVRA}/getInspectionUnprocessedTaskListCount`, body)
 export const getMaintenanceUnprocessedTaskList = (body?: Body) => taskCall(`${M_TO_MIVRA}/getMaintenanceUnprocessedTaskList`, body, quiet)
+// The same two lists for a download that stores them: `data` stays packed and each task is parsed
+// when it is stored, so 999 packages never live in memory as objects all at once.
+const packedTasks = { quiet: true, packedList: { list: 'data', key: 'boTaskId' } } as const
+export const getInspectionAgencyTaskPackages = (body?: Body) => taskCall(`${TO_MIVRA}/getInspectionUnprocessedTaskList`, body, packedTasks)
+export const getMaintenanceUnprocessedTaskPackages = (body?: Body) => taskCall(`${M_TO_MIVRA}/getMaintenanceUnprocessedTaskList`, body, packedTasks)
 export const getSubTaskCompleted = (body?: Body) => taskCall(`${TO_MIVRA}/getSubTaskCompleted`, body, quiet)
 export const getSubTaskInspectionCompleted = (body?: Body) => taskCall(`${TO_MIVRA}/getSubTaskInspectionCompleted`, body, quiet)
 export const saveBatchTaskOffline = (body?: Body) => taskCall('/gix/task/offline/saveBatchTaskOffline', body, { quiet: true, base: 'taskCenter' })

@@ -12,6 +12,8 @@ export interface TaskCallOptions {
   method?: 'GET' | 'POST'
   /** Send the body form-encoded. */
   form?: boolean
+  /** Keep the answer's list packed (see `RequestOptions.packedList`). */
+  packedList?: RequestOptions['packedList']
 }
 
 /** One call of the task API: base plus path, the argument passed through as the body (none for GET). */
@@ -21,5 +23,6 @@ export function taskCall<T = any>(path: string, body: unknown, options: TaskCall
   if (method !== 'GET' && body !== undefined) call.date = body
   if (options.quiet) call.loadingObj = { status: false }
   if (options.form) call.contentType = FORM_TYPE
+  if (options.packedList) call.packedList = options.packedList
   return request<T>(call)
 }
