@@ -11,9 +11,9 @@ export const builtRoutes: string[] = routes.map((r) => r.path).filter((path) => 
 
 /**
  * Routes the address walk leaves to other walks: the sign-in pages end the session or start a
- * corporate login, and the start page hands over to the home by itself.
+ * corporate login.
  */
-export const NOT_BY_ADDRESS = new Set([LOGIN, HOME, '/publicModule/pages/startPage/index'])
+export const NOT_BY_ADDRESS = new Set([LOGIN, HOME])
 
 /** The routes of one of `count` slices, contiguous so that a slice keeps to a few page folders. */
 export function sliceOf(index: number, count: number, paths = builtRoutes.filter((p) => !NOT_BY_ADDRESS.has(p))): string[] {

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import StartPage from './index.vue'
 import { PageHost, installRuntime, resetRuntime } from '@/runtime'
 import { createTestRuntime } from '@/runtime/testing'
+import { mountWithApp } from '@/test-support/mount'
 
 const HOME = '/publicModule/pages/first-columns/index'
 const LOGIN = '/publicModule/pages/login/index'
@@ -17,7 +18,7 @@ function setup() {
     },
     withHost: true,
   })
-  const wrapper = mount({ render: () => h(PageHost) }, { global: { plugins: [{ install: (app) => installRuntime(app, rt, { browser: false }) }] } })
+  const wrapper = mountWithApp({ render: () => h(PageHost) }, { global: { plugins: [{ install: (app) => installRuntime(app, rt, { browser: false }) }] } })
   return { rt, wrapper, routesNow: () => rt.getCurrentPages().map((p) => p.route) }
 }
 
@@ -39,11 +40,12 @@ describe('start page', () => {
     expect(rt.stack).toHaveLength(1)
   })
 
-  it.each([['?tagIndex=web'], ['']])('with query "%s" stays', async (search) => {
-    const { rt, routesNow } = setup()
+  it.each([['?tagIndex=web'], ['']])('with query "%s" stays and says it has nothing to show', async (search) => {
+    const { rt, routesNow, wrapper } = setup()
     await rt.reLaunch({ url: `/publicModule/pages/startPage/index${search}` })
     await vi.advanceTimersByTimeAsync(5000)
     expect(routesNow()).toEqual(['publicModule/pages/startPage/index'])
+    expect(wrapper.text()).toContain('缺少参数，无法显示')
   })
 
   it('does not follow up once start-up has replaced it', async () => {
