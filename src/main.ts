@@ -4,7 +4,6 @@ import App from './App.vue'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { loadToasts } from './platform/ui/web'
-import { loadSigner } from './utils/request'
 import { installStore } from './store'
 import { ENTRY_PAGE_PATH, appRuntimeOptions, bindOrientation, createRuntime, installRuntime, launchApp, preloadPage, resolveUrl } from './runtime'
 import { installEarlyGlobals } from './globalServicesEarly'
@@ -59,7 +58,7 @@ void firstPainted.then(async () => {
   await setUpLater()
   // the whole route table, the signer and the toasts, so that what comes next need not wait for them
   void runtime.knowAllPages().catch(() => undefined)
-  void loadSigner().catch(() => undefined)
+  void import('./utils/request').then((m) => m.loadSigner()).catch(() => undefined)
   void loadToasts().catch(() => undefined)
   // the offline cache is set up then too
   ;(await import('./pwa')).registerServiceWorker()

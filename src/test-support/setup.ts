@@ -5,10 +5,11 @@ import { resetStore } from '@/store'
 import { loadSigner, onExpiredLogin } from '@/utils/request'
 import { tokenExpirationByWebApp } from '@/utils/loginFailure'
 
-// the app loads the request signer with its first signed call; tests start with it loaded
+// the app loads the request signer with its first signed call, and the portal calls start-up
+// makes after the first page with their first use; tests start with them loaded
 beforeAll(async () => {
   onExpiredLogin(tokenExpirationByWebApp)
-  await loadSigner()
+  await Promise.all([loadSigner(), import('@/api/portalSessionApi'), import('@/api/accountApi'), import('@/api/portalTemplateApi')])
 })
 
 let controls: TestPlatformControls | null = null

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { HttpFailure, HttpRequestOptions } from '@/platform/http/types'
 import { isExpiredCode, isRecord, judgeEnvelope, type ResponseEnvelope } from './envelope'
 import { projectCode, signingIdentity, storedLoginToken } from './loginState'
+import { expiredLogin, onExpiredLogin } from './expiredLogin'
 
 export interface LoadingObj {
   loadingMessage?: string
@@ -24,13 +25,7 @@ export interface RequestOptions {
 
 export const DEFAULT_REQUEST_TIMEOUT = 300000
 
-/** Ends an expired login: start-up gives it the login-failure handling, which reaches the pages
- * and the store (both of which call requests), so this module does not import it. */
-let expiredLogin: (answer: ResponseEnvelope) => void = () => undefined
-
-export function onExpiredLogin(handler: (answer: ResponseEnvelope) => void): void {
-  expiredLogin = handler
-}
+export { onExpiredLogin }
 
 type Signer = typeof import('./appSign')
 let signer: Signer | undefined

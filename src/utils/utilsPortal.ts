@@ -3,10 +3,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { navigateTo, reLaunch } from '@/runtime'
 import { store } from '@/store'
-import { getSignatureInfro as fetchSignature } from '@/api/portalSessionApi'
-import { queryAccountRelTenement } from '@/api/accountApi'
 import { bytesToBase64 } from './base64'
-import { loadSigner, loadedSigner } from './request'
 import { isCode, isRecord } from './envelope'
 import { signingIdentity } from './loginState'
 import { isWebFrontAddress, trustedWebOrigins } from './webFront'
@@ -22,6 +19,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 /** One ask for a signing identity, stored on success; `refused` when the gateway refused the identity the ask was signed with. */
 async function askSignature(): Promise<'ok' | 'refused' | 'failed'> {
   try {
+    // the portal calls and the request function load with the first ask, after the first page
+    const { getSignatureInfro: fetchSignature } = await import('@/api/portalSessionApi')
     const res = await fetchSignature()
     if (!isCode(res?.code, 200)) return isCode(res?.code, 403) ? 'refused' : 'failed'
     const data = isRecord(res.data) ? res.data : {}
@@ -93,6 +92,7 @@ export async function getVerifiedCode(): Promise<void> {
   const url = `${appConfig.portalBaseUrl}/portal/v1/api/open/getVerifiedCode?verifiedKey=${verifiedKey}`
   let response
   try {
+    const { loadSigner, loadedSigner } = await import('./request')
     const { setSpecialAppSign } = loadedSigner() ?? (await loadSigner())
     response = await platform().http.request({
       url,
@@ -120,7 +120,7 @@ export async function getVerifiedCode(): Promise<void> {
 export async function watchTenementInfro(mode?: number): Promise<void> {
   let res
   try {
-    res = await queryAccountRelTenement()
+    res = await (await import('@/api/accountApi')).queryAccountRelTenement()
   } catch {
     return
   }

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { reLaunch } from '@/runtime'
 import { store } from '@/store'
 import type { UserInfo } from '@/store/types'
-import { loginFn, queryAccountRelProject as fetchProjects, type ProjectItem } from '@/api/portalSessionApi'
+import type { ProjectItem } from '@/api/portalSessionApi'
 import { isCode, isRecord, type ResponseEnvelope } from '@/utils/envelope'
 import { PORTAL_HOME } from '@/utils/utilsPortal'
 import { storeLoginRecord } from './loginRecord'
@@ -21,6 +21,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
  * project (an empty list stores a record of empty texts, which then counts as stored).
  */
 export async function queryAccountRelProject(): Promise<ResponseEnvelope<{ list?: ProjectItem[] }>> {
+  const { queryAccountRelProject: fetchProjects } = await import('@/api/portalSessionApi')
   const res = await fetchProjects({ clientCode: appConfig.clientCode, pageSize: 500, pageNo: 1 })
   if (isCode(res?.code, 200) && !platform().storage.getStorageSync('enterprise')) {
     const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
@@ -49,20 +50,23 @@ export class LoginFn {
   login(relaunchHome?: boolean): Promise<void> {
     if (this.loginTimes >= this.maxRelogin) return Promise.resolve()
     this.loginTimes++
-    void loginFn({}).then(
-      async (res) => {
-        if (isReloginSuccess(res?.code) && isRecord(res.data)) {
-          await storeLoginRecord(res.data as UserInfo)
-          store.commit('SET_LOGIN', true)
-          if (relaunchHome === true) setTimeout(() => void reLaunch({ url: PORTAL_HOME }).catch(() => undefined), 100)
-        }
-        const callback = this.userInfoCallBack
-        this.userInfoCallBack = null
-        callback?.()
-      },
-      // a failed request leaves everything as it was, the callback included
-      () => undefined,
-    )
+    // the portal call loads with the first re-login
+    void import('@/api/portalSessionApi')
+      .then(({ loginFn }) => loginFn({}))
+      .then(
+        async (res) => {
+          if (isReloginSuccess(res?.code) && isRecord(res.data)) {
+            await storeLoginRecord(res.data as UserInfo)
+            store.commit('SET_LOGIN', true)
+            if (relaunchHome === true) setTimeout(() => void reLaunch({ url: PORTAL_HOME }).catch(() => undefined), 100)
+          }
+          const callback = this.userInfoCallBack
+          this.userInfoCallBack = null
+          callback?.()
+        },
+        // a failed request leaves everything as it was, the callback included
+        () => undefined,
+      )
     return Promise.resolve()
   }
 }
