@@ -23,6 +23,7 @@ const vueLater = splitLaterPlugin(pkgFile('vue/dist/vue.runtime.esm-bundler.js')
     file: pkgFile('@vue/runtime-core/dist/runtime-core.esm-bundler.js'),
     later: ['Teleport', 'KeepAlive', 'Suspense', 'BaseTransition', 'BaseTransitionPropsValidators', 'useTransitionState', 'resolveTransitionHooks', 'getTransitionRawChildren', 'setTransitionHooks', 'defineAsyncComponent', 'hydrateOnIdle', 'hydrateOnVisible', 'hydrateOnMediaQuery', 'hydrateOnInteraction', 'createSlots', 'createStaticVNode', 'guardReactiveProps', 'h', 'isVNode', 'mergeDefaults', 'mergeModels', 'useModel', 'onActivated', 'onDeactivated', 'onBeforeUpdate', 'onUpdated', 'onErrorCaptured', 'onRenderTracked', 'onRenderTriggered', 'onServerPrefetch', 'resolveComponent', 'resolveDirective', 'watchEffect', 'watchSyncEffect', 'watchPostEffect', 'withDirectives', 'useTemplateRef'],
   },
+  { file: pkgFile('@vue/reactivity/dist/reactivity.esm-bundler.js'), later: ['toRef', 'toRefs', 'toValue', 'triggerRef', 'customRef', 'effect', 'stop'] },
 ])
 const PAGE_FILES = /\/src\/(publicModule\/pages|pages|form-package\/[^/]+\/pages)\/.*\.vue$/
 // the entry's static imports, then each launch page with what it alone adds

@@ -45,6 +45,8 @@ interface Parsed {
   /** exported name → local name, of the file's own `export { … }` lists. */
   exports: Map<string, string>
   exportNodes: Node[]
+  /** `export { … } from` lists of other modules. */
+  reexportNodes: Node[]
 }
 
 function isNode(v: unknown): v is Node {
@@ -89,7 +91,7 @@ const nameOf = (n: Node): string => (n.type === 'Identifier' ? n.name : String(n
 
 function parse(code: string): Parsed {
   const ast = parseAst(code) as unknown as { body: Node[] }
-  const p: Parsed = { code, stmts: [], byName: new Map(), imports: new Map(), importNodes: [], exports: new Map(), exportNodes: [] }
+  const p: Parsed = { code, stmts: [], byName: new Map(), imports: new Map(), importNodes: [], exports: new Map(), exportNodes: [], reexportNodes: [] }
   for (const node of ast.body) {
     if (node.type === 'ImportDeclaration') {
       p.importNodes.push(node)
@@ -103,7 +105,11 @@ function parse(code: string): Parsed {
       for (const s of node.specifiers) p.exports.set(nameOf(s.exported), nameOf(s.local))
       continue
     }
-    // re-exports from elsewhere stay where they are
+    if (node.type === 'ExportNamedDeclaration' && node.source && !node.declaration) {
+      p.reexportNodes.push(node)
+      continue
+    }
+    // other re-exports stay where they are
     if (node.type === 'ExportAllDeclaration' || node.type === 'ExportNamedDeclaration') continue
     const names = new Set<string>()
     if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') names.add(node.id.name)
@@ -177,12 +183,21 @@ export function splitFiles(files: readonly { file: string; code: string; later: 
       const j = sourceIndex(b.source)
       if (j > i && uses.has(local)) keptImports[j].add(b.imported)
     }
+    // names passed on from a file further down stay there, unless they are to move
+    for (const node of p.reexportNodes) {
+      const j = sourceIndex(node.source.value)
+      if (j > i) for (const sp of node.specifiers) if (!files[j].later.includes(nameOf(sp.local))) keptImports[j].add(nameOf(sp.local))
+    }
   })
   const movedNames = files.map((_, i) => new Set([...moved[i]].flatMap((k) => parsed[i].stmts[k].names)))
-  return files.map((f, i) => generate(f.file, parsed[i], moved[i], movedNames[i], (source, imported) => {
-    const j = sourceIndex(source)
-    return j >= 0 && movedNames[j].has(imported) ? laterId(files[j].file) : null
-  }))
+  // exported names → whether their declaration moved
+  const movedExport = (j: number, exported: string) => movedNames[j].has(parsed[j].exports.get(exported) ?? '')
+  return files.map((f, i) =>
+    generate(f.file, parsed[i], moved[i], movedNames[i], (source, imported) => {
+      const j = sourceIndex(source)
+      return j >= 0 && movedExport(j, imported) ? laterId(files[j].file) : null
+    }),
+  )
 }
 
 function generate(
@@ -200,6 +215,12 @@ function generate(
     if (kept.length === node.specifiers.length) continue
     const named = kept.map((s: Node) => `${nameOf(s.imported)} as ${s.local.name}`)
     cuts.push([node.start, node.end, named.length ? `import { ${named.join(', ')} } from '${node.source.value}';` : ''])
+  }
+  // a name passed on from another file that moved is passed on by the facade instead
+  for (const node of p.reexportNodes) {
+    const kept = node.specifiers.filter((s: Node) => !movedElsewhere(node.source.value, nameOf(s.local)))
+    if (kept.length === node.specifiers.length) continue
+    cuts.push([node.start, node.end, kept.length ? `export { ${kept.map((s: Node) => `${nameOf(s.local)} as ${nameOf(s.exported)}`).join(', ')} } from '${node.source.value}';` : ''])
   }
   const movedExports = [...p.exports].filter(([, local]) => movedNames.has(local))
   for (const node of p.exportNodes) {

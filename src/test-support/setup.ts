@@ -4,12 +4,13 @@ import { createTestPlatform, type TestPlatformControls } from '@/platform/testin
 import { resetStore } from '@/store'
 import { loadSigner, onExpiredLogin } from '@/utils/request'
 import { tokenExpirationByWebApp } from '@/utils/loginFailure'
+import { loadPortalCalls } from '@/utils/utilsPortal'
 
 // the app loads the request signer with its first signed call, and the portal calls start-up
 // makes after the first page with their first use; tests start with them loaded
 beforeAll(async () => {
   onExpiredLogin(tokenExpirationByWebApp)
-  await Promise.all([loadSigner(), import('@/api/portalSessionApi'), import('@/api/accountApi'), import('@/api/portalTemplateApi')])
+  await Promise.all([loadSigner(), loadPortalCalls(), import('@/publicModule/utils/reLogin'), import('@/api/portalTemplateApi')])
 })
 
 let controls: TestPlatformControls | null = null
