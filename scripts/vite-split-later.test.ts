@@ -4,8 +4,14 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { laterId, splitFiles } from './vite-split-later'
 
-// a package that imports another, as a renderer imports its core
+// a package that imports another, as a renderer imports its core, which passes on a third's names
+const REACT = `
+function ref(v) { return { v } }
+function toRef(o, k) { return ref(o[k]) }
+export { ref, toRef };
+`
 const CORE = `
+export { ref, toRef } from '@x/react';
 let current = null;
 function setCurrent(v) { current = v }
 function getCurrent() { return current }
@@ -48,16 +54,18 @@ describe('splitting package files for later chunks', () => {
   it('moves what only the later exports reach; what they share, and a writer of a kept binding, stays', async () => {
     const dom = join(dir, 'node_modules/@x/dom/index.js')
     const core = join(dir, 'node_modules/@x/core/index.js')
+    const react = join(dir, 'node_modules/@x/react/index.js')
     const results = splitFiles([
       { file: dom, code: DOM, later: ['Transition'] },
       { file: core, code: CORE, later: ['onlyLater', 'plusOne', 'laterSetter', 'laterWriter', 'h'] },
+      { file: react, code: REACT, later: ['toRef'] },
     ])
-    expect(results.map((r) => r.moved)).toEqual([['Transition'], ['onlyLater', 'laterSetter', 'h']])
+    expect(results.map((r) => r.moved)).toEqual([['Transition'], ['onlyLater', 'laterSetter', 'h'], ['toRef']])
     // `viaHelper` is still reached through `obj`; `laterWriter` writes `current`, which stays
     expect(results[1].laterCode).not.toMatch(/function (viaHelper|laterWriter)/)
     expect(results[1].code).not.toMatch(/function (onlyLater|laterSetter|h)\(/)
 
-    write(results, [dom, core])
+    write(results, [dom, core, react])
     const url = (f: string) => pathToFileURL(f).href
     const domKept = await import(url(dom))
     const domLater = await import(url(dom.replace(/index\.js$/, 'later.js')))
@@ -72,5 +80,9 @@ describe('splitting package files for later chunks', () => {
     expect(coreKept.getCurrent()).toBe('L')
     coreKept.laterWriter()
     expect(coreKept.getCurrent()).toBe('W')
+    // a name passed on that moved is no longer passed on; the facade takes it from the later module
+    expect([coreKept.ref(1).v, coreKept.toRef]).toEqual([1, undefined])
+    const reactLater = await import(url(react.replace(/index\.js$/, 'later.js')))
+    expect(reactLater.toRef({ a: 2 }, 'a').v).toBe(2)
   })
 })
