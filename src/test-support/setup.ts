@@ -5,12 +5,13 @@ import { resetStore } from '@/store'
 import { loadSigner, onExpiredLogin } from '@/utils/request'
 import { tokenExpirationByWebApp } from '@/utils/loginFailure'
 import { loadPortalCalls } from '@/utils/utilsPortal'
+import { loadReLoginCalls } from '@/publicModule/utils/LoginFn'
 
 // the app loads the request signer with its first signed call, and the portal calls start-up
 // makes after the first page with their first use; tests start with them loaded
 beforeAll(async () => {
   onExpiredLogin(tokenExpirationByWebApp)
-  await Promise.all([loadSigner(), loadPortalCalls(), import('@/publicModule/utils/reLogin'), import('@/api/portalTemplateApi')])
+  await Promise.all([loadSigner(), loadPortalCalls(), loadReLoginCalls(), import('@/api/portalTemplateApi')])
 })
 
 let controls: TestPlatformControls | null = null

@@ -1,14 +1,22 @@
 import type { ProjectItem } from '@/api/portalSessionApi'
 import type { ResponseEnvelope } from '@/utils/envelope'
+import { loadOnce } from '@/utils/loadOnce'
 
-/** The re-login calls, loaded with the first of them. */
-const calls = () => import('./reLogin')
+type ReLoginCalls = typeof import('./reLogin')
+/** The re-login calls, loaded with the first of them (or once the first page is on screen); once in, they run at once. */
+const calls = loadOnce(() => import('./reLogin'))
+export const loadReLoginCalls = calls.load
+
+function withCalls<R>(run: (m: ReLoginCalls) => R): Promise<Awaited<R>> {
+  const m = calls.loaded()
+  return m ? Promise.resolve(run(m)) : calls.load().then(run)
+}
 
 /**
  * The account's projects. When no project is stored yet, the first one becomes the current
  * project (an empty list stores a record of empty texts, which then counts as stored).
  */
-export const queryAccountRelProject = (): Promise<ResponseEnvelope<{ list?: ProjectItem[] }>> => calls().then((m) => m.queryAccountRelProject())
+export const queryAccountRelProject = (): Promise<ResponseEnvelope<{ list?: ProjectItem[] }>> => withCalls((m) => m.queryAccountRelProject())
 
 /**
  * The silent re-login service `$loginFn`: asks the portal for a fresh login record of the current
@@ -25,10 +33,7 @@ export class LoginFn {
     if (this.loginTimes >= this.maxRelogin) return Promise.resolve()
     this.loginTimes++
     // a failed load, like a failed request, leaves everything as it was
-    calls().then(
-      (m) => m.reLogin(this, relaunchHome),
-      () => undefined,
-    )
+    withCalls((m) => m.reLogin(this, relaunchHome)).catch(() => undefined)
     return Promise.resolve()
   }
 }
