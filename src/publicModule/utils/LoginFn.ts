@@ -7,7 +7,7 @@ type ReLoginCalls = typeof import('./reLogin')
 const calls = loadOnce(() => import('./reLogin'))
 export const loadReLoginCalls = calls.load
 
-function withCalls<R>(run: (m: ReLoginCalls) => R): Promise<Awaited<R>> {
+function withCalls<R>(run: (m: ReLoginCalls) => R | Promise<R>): Promise<R> {
   const m = calls.loaded()
   return m ? Promise.resolve(run(m)) : calls.load().then(run)
 }
