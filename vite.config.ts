@@ -8,17 +8,33 @@ import { reachChunks } from './scripts/shell-chunk'
 import { iconFontPlugin } from './scripts/vite-icon-font'
 import { precompressPlugin } from './scripts/vite-precompress'
 import { compileHintPlugin } from './scripts/vite-compile-hint'
+import { LATER_ID, splitLaterPlugin } from './scripts/vite-split-later'
 
 const KIT = /\/node_modules\/(vant|@vant)\//
+const pkgFile = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url))
+// Vue's exports that only later pages use (the kit's popups, transitions, form directives, …) go
+// to a chunk of their own instead of loading with the entry
+const vueLater = splitLaterPlugin(pkgFile('vue/dist/vue.runtime.esm-bundler.js'), [
+  {
+    file: pkgFile('@vue/runtime-dom/dist/runtime-dom.esm-bundler.js'),
+    later: ['Transition', 'TransitionGroup', 'vModelText', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'vShow', 'withKeys', 'VueElement', 'defineCustomElement', 'defineSSRCustomElement', 'useShadowRoot', 'useHost', 'useCssModule', 'useCssVars', 'createSSRApp', 'hydrate', 'initDirectivesForSSR'],
+  },
+  {
+    file: pkgFile('@vue/runtime-core/dist/runtime-core.esm-bundler.js'),
+    later: ['Teleport', 'KeepAlive', 'Suspense', 'BaseTransition', 'BaseTransitionPropsValidators', 'useTransitionState', 'resolveTransitionHooks', 'getTransitionRawChildren', 'setTransitionHooks', 'defineAsyncComponent', 'hydrateOnIdle', 'hydrateOnVisible', 'hydrateOnMediaQuery', 'hydrateOnInteraction', 'createSlots', 'createStaticVNode', 'guardReactiveProps', 'h', 'isVNode', 'mergeDefaults', 'mergeModels', 'useModel', 'onActivated', 'onDeactivated', 'onBeforeUpdate', 'onUpdated', 'onErrorCaptured', 'onRenderTracked', 'onRenderTriggered', 'onServerPrefetch', 'resolveComponent', 'resolveDirective', 'watchEffect', 'watchSyncEffect', 'watchPostEffect', 'withDirectives', 'useTemplateRef'],
+  },
+  { file: pkgFile('@vue/reactivity/dist/reactivity.esm-bundler.js'), later: ['toRef', 'toRefs', 'toValue', 'triggerRef', 'customRef', 'effect', 'stop'] },
+])
 const PAGE_FILES = /\/src\/(publicModule\/pages|pages|form-package\/[^/]+\/pages)\/.*\.vue$/
 // the entry's static imports, then each launch page with what it alone adds
 const chunks = reachChunks([
-  { name: 'shell', roots: /\/src\/main\.ts$/, packages: /\/node_modules\/(@vue|vue)\// },
+  { name: 'shell', roots: /\/src\/main\.ts$/, packages: /\/node_modules\/(@vue|vue)\//, leaveOut: LATER_ID },
   { name: 'home', roots: /\/src\/publicModule\/pages\/first-columns\/index\.vue$/, packages: KIT, sharedWith: PAGE_FILES },
 ])
 
 export default defineConfig({
   plugins: [
+    vueLater,
     vue(),
     chunks.plugin,
     iconFontPlugin(),

@@ -23,6 +23,8 @@ export interface ReachGroup {
   sharedWith?: RegExp
   /** The group holds only the modules of `packages` (the page's own modules go to a later group). */
   packagesOnly?: boolean
+  /** Modules the group never takes, though reached (parts of a package split off for later chunks). */
+  leaveOut?: RegExp
 }
 
 // `import { A, B as C } from 'vant'` (or 'vant/es', as the component resolver writes it)
@@ -88,11 +90,11 @@ export function reachChunks(specs: readonly ReachGroup[]): { plugin: Plugin; gro
   }
   const compute = (): Set<string>[] => {
     const taken = new Set<string>()
-    return specs.map(({ roots, packages, sharedWith, packagesOnly }) => {
+    return specs.map(({ roots, packages, sharedWith, packagesOnly, leaveOut }) => {
       const set = new Set<string>()
       const out = sharedWith ? reach((id) => lazy.has(id) && !sharedWith.test(id) && !roots.test(id)) : new Set<string>()
       for (const id of reach(roots)) {
-        if (taken.has(id) || out.has(id) || /\/src\/main\.ts$/.test(id)) continue
+        if (taken.has(id) || out.has(id) || /\/src\/main\.ts$/.test(id) || leaveOut?.test(id)) continue
         if (id.includes('/node_modules/') ? !packages.test(id) : packagesOnly) continue
         set.add(id)
         taken.add(id)

@@ -6,7 +6,7 @@ import { utilsGlobalTemplate } from '@/publicModule/utils/globalTemplate'
 import { back, navigateTo, redirectTo, toast } from '@/utils/appUtils'
 import { createEventBus } from '@/utils/bus'
 import { installFilters } from '@/utils/filters'
-import { onExpiredLogin, request } from '@/utils/request'
+import { onExpiredLogin } from '@/utils/expiredLogin'
 import { tokenExpirationByWebApp } from '@/utils/loginFailure'
 import type { UpdateFn } from '@/utils/update'
 import { utilsGlobal } from '@/utils/utilsGlobal'
@@ -35,7 +35,7 @@ export function installEarlyGlobals(app: App): ReturnType<typeof createEarlyServ
   const services = createEarlyServices()
   Object.assign(app.config.globalProperties, services)
   const update: UpdateFn = async (options) => {
-    const { updatePlugin, getUpdate } = await import('@/utils/update')
+    const [{ updatePlugin, getUpdate }, { request }] = await Promise.all([import('@/utils/update'), import('@/utils/request')])
     if (app.config.globalProperties.$update === update) app.use(updatePlugin, { baseUrl: appConfig.portalBaseUrl, request, params: { appId: appConfig.clientCode } })
     return getUpdate()(options)
   }

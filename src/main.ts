@@ -4,11 +4,11 @@ import App from './App.vue'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { loadToasts } from './platform/ui/web'
-import { loadSigner } from './utils/request'
 import { installStore } from './store'
 import { ENTRY_PAGE_PATH, appRuntimeOptions, bindOrientation, createRuntime, installRuntime, launchApp, preloadPage, resolveUrl } from './runtime'
 import { installEarlyGlobals } from './globalServicesEarly'
 import { initNetListener } from './offLineConfig/networkListener'
+import { loadReLoginCalls } from './publicModule/utils/LoginFn'
 import { whenMarked } from './utils/paintMark'
 import { FIRST_PAGE_MARK } from './appLaunchDeps'
 import { LOGIN_PAGE_URL, START_PAGE_URL, firstPageUrl } from './appLaunch'
@@ -57,9 +57,10 @@ app.mount('#app')
 
 void firstPainted.then(async () => {
   await setUpLater()
-  // the whole route table, the signer and the toasts, so that what comes next need not wait for them
+  // the whole route table, the signer, the re-login calls and the toasts, so that what comes next need not wait for them
   void runtime.knowAllPages().catch(() => undefined)
-  void loadSigner().catch(() => undefined)
+  void import('./utils/request').then((m) => m.loadSigner()).catch(() => undefined)
+  void loadReLoginCalls().catch(() => undefined)
   void loadToasts().catch(() => undefined)
   // the offline cache is set up then too
   ;(await import('./pwa')).registerServiceWorker()

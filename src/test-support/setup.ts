@@ -4,11 +4,14 @@ import { createTestPlatform, type TestPlatformControls } from '@/platform/testin
 import { resetStore } from '@/store'
 import { loadSigner, onExpiredLogin } from '@/utils/request'
 import { tokenExpirationByWebApp } from '@/utils/loginFailure'
+import { loadPortalCalls } from '@/utils/utilsPortal'
+import { loadReLoginCalls } from '@/publicModule/utils/LoginFn'
 
-// the app loads the request signer with its first signed call; tests start with it loaded
+// the app loads the request signer with its first signed call, and the portal calls start-up
+// makes after the first page with their first use; tests start with them loaded
 beforeAll(async () => {
   onExpiredLogin(tokenExpirationByWebApp)
-  await loadSigner()
+  await Promise.all([loadSigner(), loadPortalCalls(), loadReLoginCalls(), import('@/api/portalTemplateApi')])
 })
 
 let controls: TestPlatformControls | null = null

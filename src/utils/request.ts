@@ -4,6 +4,8 @@ import type { HttpFailure, HttpRequestOptions } from '@/platform/http/types'
 import { isExpiredCode, isRecord, judgeEnvelope, type ResponseEnvelope } from './envelope'
 import { projectCode, signingIdentity, storedLoginToken } from './loginState'
 import { readPackedAnswer } from './packedJson'
+import { expiredLogin, onExpiredLogin } from './expiredLogin'
+import { loadOnce } from './loadOnce'
 
 export interface LoadingObj {
   loadingMessage?: string
@@ -27,33 +29,17 @@ export interface RequestOptions {
 
 export const DEFAULT_REQUEST_TIMEOUT = 300000
 
-/** Ends an expired login: start-up gives it the login-failure handling, which reaches the pages
- * and the store (both of which call requests), so this module does not import it. */
-let expiredLogin: (answer: ResponseEnvelope) => void = () => undefined
+export { onExpiredLogin }
 
-export function onExpiredLogin(handler: (answer: ResponseEnvelope) => void): void {
-  expiredLogin = handler
-}
-
-type Signer = typeof import('./appSign')
-let signer: Signer | undefined
-let signerLoad: Promise<Signer> | undefined
 /**
- * Loads the request signer (the digest code is not needed before the first signed call); calls
- * that wait for it are sent in the order made. A failed load is tried again by the next call.
+ * The request signer, loaded with the first signed call (the digest code is not needed before);
+ * calls that wait for it are sent in the order made. A failed load is tried again by the next call.
  */
+const signerModule = loadOnce(() => import('./appSign'))
 /** The request signer when it has loaded. */
-export const loadedSigner = (): Signer | undefined => signer
+export const loadedSigner = signerModule.loaded
+export const loadSigner = signerModule.load
 
-export function loadSigner(): Promise<Signer> {
-  return (signerLoad ??= import('./appSign').then(
-    (m) => (signer = m),
-    (e: unknown) => {
-      signerLoad = undefined
-      throw e
-    },
-  ))
-}
 const DEFAULT_LOADING: Required<LoadingObj> = { loadingMessage: '加载中', status: true }
 
 function headerText(v: unknown): string {
@@ -131,6 +117,7 @@ function send(options: RequestOptions, resolve: (v: any) => void, reject: (e: un
   const method = String(options.method || 'GET').toUpperCase()
   const url = String(options.url ?? '')
   const identity = signingIdentity()
+  const signer = loadedSigner()
   if (identity.appId && !signer) {
     loadSigner().then(() => trySend(options, resolve, reject), () => reject({ errMsg: 'request:fail signing' } satisfies HttpFailure))
     return

@@ -105,13 +105,6 @@ describe('getVerifiedCode', () => {
     expect(call.header!['x-app-sign']).not.toBe(signed('left-over'))
   })
 
-  it('makes a new key when the module loads again (a restart)', async () => {
-    vi.resetModules()
-    const again = await import('./utilsPortal')
-    expect(again.verifiedKey).toMatch(/^[0-9a-f]{32}$/)
-    expect(again.verifiedKey).not.toBe(verifiedKey)
-  })
-
   it('keeps the previous picture on a failure answer and shows its message', async () => {
     store.commit('VERIFYCATIONCODE', { verificationCodeImage: 'data:image/png;base64,OLD', verifiedKey })
     const body = new TextEncoder().encode(JSON.stringify({ code: '500', msg: '验证码服务繁忙' }))
@@ -151,5 +144,15 @@ describe('watchTenementInfro', () => {
     await watchTenementInfro()
     expect(routes()).toEqual(['pages/a/index'])
     expect(s.ui.filter((e) => e.kind === 'toast')).toEqual([])
+  })
+})
+
+// last: the modules loaded after it (the lazily imported calls included) are fresh copies
+describe('verifiedKey', () => {
+  it('makes a new key when the module loads again (a restart)', async () => {
+    vi.resetModules()
+    const again = await import('./utilsPortal')
+    expect(again.verifiedKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(again.verifiedKey).not.toBe(verifiedKey)
   })
 })

@@ -1,39 +1,22 @@
-import { appConfig } from '@/config'
-import { platform } from '@/platform'
-import { reLaunch } from '@/runtime'
-import { store } from '@/store'
-import type { UserInfo } from '@/store/types'
-import { loginFn, queryAccountRelProject as fetchProjects, type ProjectItem } from '@/api/portalSessionApi'
-import { isCode, isRecord, type ResponseEnvelope } from '@/utils/envelope'
-import { PORTAL_HOME } from '@/utils/utilsPortal'
-import { storeLoginRecord } from './loginRecord'
+import type { ProjectItem } from '@/api/portalSessionApi'
+import type { ResponseEnvelope } from '@/utils/envelope'
+import { loadOnce } from '@/utils/loadOnce'
 
-/** `code` 0 or 200, as a number or a text (the empty text reads as 0). */
-function isReloginSuccess(code: unknown): boolean {
-  if (isCode(code, 200)) return true
-  return code === 0 || (typeof code === 'string' && Number(code) === 0)
+type ReLoginCalls = typeof import('./reLogin')
+/** The re-login calls, loaded with the first of them (or once the first page is on screen); once in, they run at once. */
+const calls = loadOnce(() => import('./reLogin'))
+export const loadReLoginCalls = calls.load
+
+function withCalls<R>(run: (m: ReLoginCalls) => R | Promise<R>): Promise<R> {
+  const m = calls.loaded()
+  return m ? Promise.resolve(run(m)) : calls.load().then(run)
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 /**
  * The account's projects. When no project is stored yet, the first one becomes the current
  * project (an empty list stores a record of empty texts, which then counts as stored).
  */
-export async function queryAccountRelProject(): Promise<ResponseEnvelope<{ list?: ProjectItem[] }>> {
-  const res = await fetchProjects({ clientCode: appConfig.clientCode, pageSize: 500, pageNo: 1 })
-  if (isCode(res?.code, 200) && !platform().storage.getStorageSync('enterprise')) {
-    const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
-    const first: Partial<ProjectItem> = list[0] ?? {}
-    await store.dispatch('setEnterpriseObj', {
-      local: text(first.name),
-      info: text(first.code),
-      id: text(first.code),
-      tenementCode: text(first.tenementCode),
-    })
-  }
-  return res
-}
+export const queryAccountRelProject = (): Promise<ResponseEnvelope<{ list?: ProjectItem[] }>> => withCalls((m) => m.queryAccountRelProject())
 
 /**
  * The silent re-login service `$loginFn`: asks the portal for a fresh login record of the current
@@ -49,20 +32,8 @@ export class LoginFn {
   login(relaunchHome?: boolean): Promise<void> {
     if (this.loginTimes >= this.maxRelogin) return Promise.resolve()
     this.loginTimes++
-    void loginFn({}).then(
-      async (res) => {
-        if (isReloginSuccess(res?.code) && isRecord(res.data)) {
-          await storeLoginRecord(res.data as UserInfo)
-          store.commit('SET_LOGIN', true)
-          if (relaunchHome === true) setTimeout(() => void reLaunch({ url: PORTAL_HOME }).catch(() => undefined), 100)
-        }
-        const callback = this.userInfoCallBack
-        this.userInfoCallBack = null
-        callback?.()
-      },
-      // a failed request leaves everything as it was, the callback included
-      () => undefined,
-    )
+    // a failed load, like a failed request, leaves everything as it was
+    withCalls((m) => m.reLogin(this, relaunchHome)).catch(() => undefined)
     return Promise.resolve()
   }
 }

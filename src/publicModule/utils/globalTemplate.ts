@@ -2,7 +2,6 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import type { TemplateData, ThemeRecord } from '@/store/types'
-import { queryMobileTemplateData, queryMobileTemplateVersion } from '@/api/portalTemplateApi'
 import { isCode, isRecord } from '@/utils/envelope'
 import { builtInTemplate, builtInTheme } from '@contract/builtInTemplate'
 
@@ -38,6 +37,8 @@ async function dataOf(call: Promise<{ code?: unknown; data?: unknown }>): Promis
  */
 export async function loadServerTemplate(): Promise<boolean> {
   const clientCode = appConfig.clientCode
+  // the template calls load with the first ask, after the first page
+  const { queryMobileTemplateData, queryMobileTemplateVersion } = await import('@/api/portalTemplateApi')
   const version = await dataOf(queryMobileTemplateVersion({ clientCode }))
   if (!version) return false
   if (version.templateCode === appConfig.templateCode && version.version === appConfig.templateVersion) {

@@ -1,0 +1,56 @@
+import { appConfig } from '@/config'
+import { platform } from '@/platform'
+import { reLaunch } from '@/runtime'
+import { store } from '@/store'
+import type { UserInfo } from '@/store/types'
+import { loginFn, queryAccountRelProject as fetchProjects, type ProjectItem } from '@/api/portalSessionApi'
+import { isCode, isRecord, type ResponseEnvelope } from '@/utils/envelope'
+import { PORTAL_HOME } from '@/utils/utilsPortal'
+import { storeLoginRecord } from './loginRecord'
+
+// The re-login service's calls, loaded with the first of them.
+
+/** `code` 0 or 200, as a number or a text (the empty text reads as 0). */
+function isReloginSuccess(code: unknown): boolean {
+  if (isCode(code, 200)) return true
+  return code === 0 || (typeof code === 'string' && Number(code) === 0)
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+/**
+ * The account's projects. When no project is stored yet, the first one becomes the current
+ * project (an empty list stores a record of empty texts, which then counts as stored).
+ */
+export async function queryAccountRelProject(): Promise<ResponseEnvelope<{ list?: ProjectItem[] }>> {
+  const res = await fetchProjects({ clientCode: appConfig.clientCode, pageSize: 500, pageNo: 1 })
+  if (isCode(res?.code, 200) && !platform().storage.getStorageSync('enterprise')) {
+    const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
+    const first: Partial<ProjectItem> = list[0] ?? {}
+    await store.dispatch('setEnterpriseObj', {
+      local: text(first.name),
+      info: text(first.code),
+      id: text(first.code),
+      tenementCode: text(first.tenementCode),
+    })
+  }
+  return res
+}
+
+/** One re-login of the current account: the fresh login record is stored, then the page's callback runs once. */
+export function reLogin(owner: { userInfoCallBack: (() => void) | null }, relaunchHome?: boolean): void {
+  void loginFn({}).then(
+    async (res) => {
+      if (isReloginSuccess(res?.code) && isRecord(res.data)) {
+        await storeLoginRecord(res.data as UserInfo)
+        store.commit('SET_LOGIN', true)
+        if (relaunchHome === true) setTimeout(() => void reLaunch({ url: PORTAL_HOME }).catch(() => undefined), 100)
+      }
+      const callback = owner.userInfoCallBack
+      owner.userInfoCallBack = null
+      callback?.()
+    },
+    // a failed request leaves everything as it was, the callback included
+    () => undefined,
+  )
+}
