@@ -98,7 +98,7 @@ describe('getVerifiedCode', () => {
     s.answer(() => ({ statusCode: 200, header: { 'content-type': 'image/png' }, data: png.buffer }))
     await getVerifiedCode()
     const [call] = s.calls
-    const time = String(call.header!['x-app-time'])
+    const time = Number(call.header!['x-app-time'])
     const signed = (token: string) => signDigest(signatureText({ appId: 'ID', appSecret: 'S', time, method: 'POST', url: call.url, token }))
     expect(call.header!.Authorization ?? call.header!.authorization).toBeUndefined()
     expect(call.header!['x-app-sign']).toBe(signed(''))
