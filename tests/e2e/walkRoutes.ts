@@ -24,9 +24,11 @@ export function sliceOf(index: number, count: number, paths = builtRoutes.filter
 /**
  * Pages the walk cannot open with a seeded record: the web views and the forms fed through the
  * opener's channel (walked from their openers), pages whose records the first demo account does not
- * hold, and the consent pages of face enrolment, whose address only a deployment configures.
+ * hold, the consent pages of face enrolment, whose address only a deployment configures, and the
+ * start page, which with its one parameter hands over to the home (the start-up tests walk that).
  */
 export const WITHOUT_SEEDED_RECORD = new Set([
+  '/publicModule/pages/startPage/index',
   '/publicModule/pages/webView/index',
   '/pages/rumo/pages/webView/webView',
   '/pages/fenra/pages/webView/index',
