@@ -45,7 +45,8 @@ describe('start page', () => {
     await rt.reLaunch({ url: `/publicModule/pages/startPage/index${search}` })
     await vi.advanceTimersByTimeAsync(5000)
     expect(routesNow()).toEqual(['publicModule/pages/startPage/index'])
-    expect(wrapper.text()).toContain('缺少参数，无法显示')
+    // the view loads with the page's first refusal
+    await vi.waitFor(() => expect(wrapper.text()).toContain('缺少参数，无法显示'))
   })
 
   it('does not follow up once start-up has replaced it', async () => {
