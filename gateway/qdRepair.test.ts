@@ -49,7 +49,7 @@ describe('customer-template repair orders', () => {
   })
 
   it('serves material usage of a template order and the next working day', async () => {
-    // a booked material gives its `specification`, else its `standard`
+    // a booked material's standard comes from either of its two fields
     const db = gateway.app.ctx.db
     const pick = db.prepare('SELECT id, needs FROM wo_pick WHERE order_code = ?').get('WOP2001Q03') as { id: number; needs: string }
     const [lamp, wire] = JSON.parse(pick.needs)
