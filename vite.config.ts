@@ -76,6 +76,8 @@ export default defineConfig({
     }),
     precompressPlugin(),
   ],
+  // no component of the app or its kit is written with options; the theme bindings are global properties
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   worker: { format: 'es' },

@@ -44,9 +44,21 @@ export const common = {
   },
 }
 
-/** Installs the theme mixin on every component of the app. */
+/**
+ * Gives every component of the app the theme bindings of `common`. They are the app's global
+ * properties rather than a mixin: a mixin's computed is set up again for every component mounted.
+ */
 export function installThemeMixin(app: App): void {
-  app.mixin(common)
+  const globals = app.config.globalProperties as unknown as { $store: AppStore }
+  Object.defineProperty(globals, 'mixinThemeStyle', {
+    get: () => common.computed.mixinThemeStyle.call(globals),
+    enumerable: true,
+    configurable: true,
+  })
+  Object.assign(globals, {
+    scaleFontSize: (size: number) => common.methods.scaleFontSize.call(globals, size),
+    scaleSpecialFontSize: (size: number) => common.methods.scaleSpecialFontSize.call(globals, size),
+  })
 }
 
 /** The same theme bindings for script code. */

@@ -43,7 +43,7 @@ describe('app hooks', () => {
     listener()
     state = 'visible'
     listener()
-    expect(log).toEqual(['page:show', 'launch:p/a/index:{"k":"v"}', 'app:show', 'page:hide', 'app:hide', 'app:show', 'page:show'])
+    expect(log).toEqual(['launch:p/a/index:{"k":"v"}', 'page:show', 'app:show', 'page:hide', 'app:hide', 'app:show', 'page:show'])
   })
 
   it('global page events go through the installed runtime', () => {

@@ -197,13 +197,15 @@ describe('launch', () => {
     ['/p/nowhere', 'p/start/index'],
     ['', 'p/start/index'],
   ])('start address %s opens %s and fires the app hooks', async (url, route) => {
-    const { rt, routesNow } = make()
+    const { rt, routesNow, log } = make()
     const app: unknown[] = []
-    rt.addAppHook('launch', (o) => app.push(o))
+    rt.addAppHook('launch', (o) => app.push(o, [...log]))
     rt.addAppHook('show', () => app.push('show'))
     await rt.launch(url)
     expect(routesNow()).toEqual([route])
-    expect(app).toEqual([{ path: route, query: route === 'p/list/index' ? { a: '1' } : {} }, 'show'])
+    // the launch hook runs before the first page loads; show once it is on screen
+    expect(app).toEqual([{ path: route, query: route === 'p/list/index' ? { a: '1' } : {} }, [], 'show'])
+    expect(log[0]).toMatch(/:load/)
   })
 
   it.each([

@@ -254,11 +254,13 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     })
   }
 
-  function relaunch(url: string) {
+  /** Replaces every page by the one at `url`; `beforeOpen` runs once it is loaded, before it is drawn. */
+  function relaunch(url: string, beforeOpen?: (entry: PageEntry) => void) {
     return enqueue(async () => {
       const entry = await prepare('reLaunch', url)
       while (stack.length) stack.pop()!.unload()
       stack.push(entry)
+      beforeOpen?.(entry)
       await open(entry, 'relaunch')
       return { errMsg: 'reLaunch:ok' }
     })
@@ -307,9 +309,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     async launch(startUrl, otherwise = options.entryPagePath) {
       if (startUrl && !runtime.canOpen(startUrl)) await knowAllPages().catch(() => undefined)
       const start = startUrl && runtime.canOpen(startUrl) ? startUrl : otherwise
-      const result = await settleOpen(relaunch(start), {})
-      const page = top()!
-      appHooks.emit('launch', { path: page.instance.route, query: { ...page.query } })
+      // the app's launch hook runs before its first page is drawn, so that page is drawn once with what the hook sets
+      const result = await settleOpen(
+        relaunch(start, (page) => appHooks.emit('launch', { path: page.instance.route, query: { ...page.query } })),
+        {},
+      )
       appHooks.emit('show')
       return result
     },

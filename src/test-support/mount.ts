@@ -1,12 +1,12 @@
 import { mount, type MountingOptions } from '@vue/test-utils'
 import Vant from 'vant'
 import { getStore, resetStore } from '@/store'
-import { common } from '@/mixins/themeMixin'
+import { installThemeMixin } from '@/mixins/themeMixin'
 import { globalFilters } from '@/utils/filters'
 
 /**
  * Mounts a component as the app would: a fresh app store built from the test platform's storage,
- * the global theme mixin, `$filters` and Vant. Afterwards `store` of '@/store' is that same instance.
+ * the theme bindings, `$filters` and Vant. Afterwards `store` of '@/store' is that same instance.
  */
 export function mountWithApp<C>(component: C, options: MountingOptions<any> = {}): ReturnType<typeof mount> {
   resetStore()
@@ -16,8 +16,7 @@ export function mountWithApp<C>(component: C, options: MountingOptions<any> = {}
     ...options,
     global: {
       ...g,
-      plugins: [s, Vant, ...(g.plugins ?? [])],
-      mixins: [common, ...(g.mixins ?? [])],
+      plugins: [s, Vant, { install: installThemeMixin }, ...(g.plugins ?? [])],
       config: {
         ...g.config,
         globalProperties: { $filters: globalFilters, ...g.config?.globalProperties } as any,
