@@ -22,7 +22,12 @@ async function typePlate(page: Page, plate: string, index = 0) {
 
 async function chooseCategory(page: Page, name: string) {
   await top(page).locator('[data-test="category"]').click()
-  await sheet(page).locator('.catalog__row', { hasText: name }).click()
+  // a click while the sheet still slides in can miss the row: it is tapped until it shows as chosen
+  const row = sheet(page).locator('.catalog__row', { hasText: name })
+  await expect(async () => {
+    await row.click()
+    await expect(row).toHaveClass(/chosen/, { timeout: 2_000 })
+  }).toPass({ timeout: 20_000 })
   await sheet(page).locator('.catalog__btn', { hasText: '确定' }).click()
   await expect(top(page).locator('[data-test="category"]')).toContainText(name)
 }
@@ -61,8 +66,12 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   await expect(top(page).locator('.top-title__count')).toHaveText('共1个')
   // the weighing detail opens the re-weigh page of a line
   await top(page).locator('.top-title__hint').click()
-  await sheet(page).locator('.catalog__row', { hasText: '废纸板' }).click()
-  await expect(page).toHaveURL(hashOf(`${W}/weighing/reweigh`))
+  // as above, a tap while the sheet slides in can miss its line
+  const line = sheet(page).locator('.catalog__row', { hasText: '废纸板' })
+  await expect(async () => {
+    if (!page.url().includes('/weighing/reweigh')) await line.click({ timeout: 2_000 })
+    await expect(page).toHaveURL(hashOf(`${W}/weighing/reweigh`), { timeout: 2_000 })
+  }).toPass({ timeout: 20_000 })
   await expect(top(page).locator('[data-test="quantity"]')).toHaveValue('12.3')
   await quantity(page, '20', '20.0')
   await shot(page, 'reweigh')
