@@ -1,4 +1,4 @@
-import { devices, expect, test, type Page } from './fixtures'
+import { devices, expect, test, type Locator, type Page } from './fixtures'
 import { hashOf, openMenu, signIn, submitLogin, top, HOME } from './portalSession'
 import { fakeScanner } from './fakeScanner'
 
@@ -11,6 +11,18 @@ const scan = async (page: Page) => {
   await top(page).locator('.vyn-common-menu .menu-tile', { hasText: '扫一扫' }).click()
   await expect(page).toHaveURL(hashOf(ASSET, `?assetCode=${device.c}`), { timeout: 15_000 })
 }
+
+/**
+ * Taps `target` until `done` holds. A tap while its popup still slides in can miss; a toggle is not
+ * tapped again once it has taken.
+ */
+async function tapUntil(target: Locator, done: () => Promise<boolean>) {
+  await expect(async () => {
+    if (!(await done())) await target.click({ timeout: 2_000 })
+    expect(await done()).toBe(true)
+  }).toPass({ timeout: 20_000 })
+}
+const isChecked = (l: Locator) => async () => (await l.getAttribute('aria-checked')) === 'true'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -33,9 +45,9 @@ test('an asset edited from its scan becomes an application that the reviewer pas
   // the three popups: areas ticked on two levels, a contact from the organisation tree, two scenes
   await form.getByRole('button', { name: '供电区域' }).click()
   const areas = page.locator('.select-popover').filter({ visible: true })
-  await areas.locator('.select-popover__label', { hasText: /^2号楼$/ }).click()
-  await areas.locator('.select-popover__tick').first().click()
-  await areas.locator('.select-popover__tick').nth(1).click()
+  const crumb = areas.locator('.select-popover__crumb', { hasText: '2号楼' })
+  await tapUntil(areas.locator('.select-popover__label', { hasText: /^2号楼$/ }), () => crumb.isVisible())
+  for (const tick of [areas.locator('.select-popover__tick').first(), areas.locator('.select-popover__tick').nth(1)]) await tapUntil(tick, isChecked(tick))
   await page.screenshot({ path: 'test-results/asset-edit-areas.png' })
   await areas.getByRole('button', { name: '确定' }).click()
   await expect(form.getByRole('button', { name: '供电区域' })).toHaveText('2号楼B1,2号楼1F')
@@ -48,7 +60,8 @@ test('an asset edited from its scan becomes an application that the reviewer pas
   await expect(form.getByRole('button', { name: '联系人' })).toHaveText('李主管')
   await form.getByRole('button', { name: '适用场景' }).click()
   const scenes = page.locator('.multi-select').filter({ visible: true })
-  await scenes.locator('.multi-select__row', { hasText: '绿化灌溉' }).click()
+  const scene = scenes.locator('.multi-select__row', { hasText: '绿化灌溉' })
+  await tapUntil(scene, isChecked(scene))
   await page.screenshot({ path: 'test-results/asset-edit-scenes.png' })
   await scenes.getByRole('button', { name: '确定' }).click()
   await expect(form.getByRole('button', { name: '适用场景' })).toHaveText('绿化灌溉')
