@@ -49,11 +49,11 @@ describe('customer-template repair orders', () => {
   })
 
   it('serves material usage of a template order and the next working day', async () => {
-    // a booked material's standard comes from either of its two fields
+    // a booked material's standard travels into its usage row
     const db = gateway.app.ctx.db
     const pick = db.prepare('SELECT id, needs FROM wo_pick WHERE order_code = ?').get('WOP2001Q03') as { id: number; needs: string }
     const [lamp, wire] = JSON.parse(pick.needs)
-    db.prepare('UPDATE wo_pick SET needs = ? WHERE id = ?').run(JSON.stringify([{ ...lamp, specification: 'T8 1.2m' }, { ...wire, standard: 'BV2.5' }]), pick.id)
+    db.prepare('UPDATE wo_pick SET needs = ? WHERE id = ?').run(JSON.stringify([{ ...lamp, standard: 'T8 1.2m' }, { ...wire, standard: 'BV2.5' }]), pick.id)
     const usage = await call('POST', '/rumo/warehouse/workOrderUsage/materialsByWorkOrder', qd(), { statusType: 1, workOrderNo: 'WOP2001Q03' })
     expect(usage.data.map((r: { num: number; standard: string }) => [r.num, r.standard])).toEqual([[2, 'T8 1.2m'], [1, 'BV2.5']])
     expect(expectedAfter('2026-12-25 09:30')).toBe('2026-12-28 09:30:00')

@@ -337,7 +337,7 @@ export const repairFlowRoutes: FastifyPluginAsync = async (app) => {
   const usageOf = (req: FastifyRequest, code: string) => {
     const o = orderOf(req, code)
     if ('refusal' in o) return o.refusal
-    const picked = picksOf(o.flow.order_code).flatMap((p) => (JSON.parse(p.needs) as Body[]).map((n) => ({ recordNo: p.record_no, materialId: n.materialId ?? n.inventoryId, name: n.materialName, materialName: n.materialName, code: n.materialCode, materialCode: n.materialCode, categoryName: n.categoryName, standard: n.specification ?? n.standard, num: n.needNumber, unitName: n.unitName })))
+    const picked = picksOf(o.flow.order_code).flatMap((p) => (JSON.parse(p.needs) as Body[]).map((n) => ({ recordNo: p.record_no, materialId: n.materialId ?? n.inventoryId, name: n.materialName, materialName: n.materialName, code: n.materialCode, materialCode: n.materialCode, categoryName: n.categoryName, standard: n.standard, num: n.needNumber, unitName: n.unitName })))
     return { ...ok([...picked, ...receivedOf(db, o.flow.order_code)]), returnCode: '200' }
   }
   /** The order's pickings as records: its own bookings (issued) and the warehouse's pickings and returns. */
