@@ -9,6 +9,7 @@ import { iconFontPlugin } from './scripts/vite-icon-font'
 import { precompressPlugin } from './scripts/vite-precompress'
 import { compileHintPlugin } from './scripts/vite-compile-hint'
 import { LATER_ID, splitLaterPlugin } from './scripts/vite-split-later'
+import { earlyEntryPlugin } from './scripts/vite-early-entry'
 
 const KIT = /\/node_modules\/(vant|@vant)\//
 const pkgFile = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url))
@@ -26,17 +27,23 @@ const vueLater = splitLaterPlugin(pkgFile('vue/dist/vue.runtime.esm-bundler.js')
   { file: pkgFile('@vue/reactivity/dist/reactivity.esm-bundler.js'), later: ['toRef', 'toRefs', 'toValue', 'triggerRef', 'customRef', 'effect', 'stop'] },
 ])
 const PAGE_FILES = /\/src\/(publicModule\/pages|pages|form-package\/[^/]+\/pages)\/.*\.vue$/
+// read from storage while the entry streams in: a script of its own, loaded first
+const STORAGE_BOOT = fileURLToPath(new URL('./src/platform/storage/boot.ts', import.meta.url))
 // the entry's static imports, then each launch page with what it alone adds
-const chunks = reachChunks([
-  { name: 'shell', roots: /\/src\/main\.ts$/, packages: /\/node_modules\/(@vue|vue)\//, leaveOut: LATER_ID },
-  { name: 'home', roots: /\/src\/publicModule\/pages\/first-columns\/index\.vue$/, packages: KIT, sharedWith: PAGE_FILES },
-])
+const chunks = reachChunks(
+  [
+    { name: 'shell', roots: /\/src\/main\.ts$/, packages: /\/node_modules\/(@vue|vue)\//, leaveOut: LATER_ID },
+    { name: 'home', roots: /\/src\/publicModule\/pages\/first-columns\/index\.vue$/, packages: KIT, sharedWith: PAGE_FILES },
+  ],
+  { apart: { name: 'boot', roots: /\/src\/platform\/storage\/boot\.ts$/ } },
+)
 
 export default defineConfig({
   plugins: [
     vueLater,
     vue(),
     chunks.plugin,
+    earlyEntryPlugin(STORAGE_BOOT),
     iconFontPlugin(),
     // compiled as they stream in: the entry and the pages start-up opens
     compileHintPlugin([

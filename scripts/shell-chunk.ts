@@ -55,9 +55,10 @@ export function kitModulesNamed(code: string, kitIndex: string): string[] {
  * modules no earlier group took. The app's entry and its static imports form one chunk (those
  * modules load at start in any case, and one request beats dozens of small shared chunks on a slow
  * network); a launch page and its own imports another. What is imported dynamically keeps its own
- * chunks. `groups` are the code-splitting groups to add.
+ * chunks, and what `apart` (an entry loaded ahead of the app's) reaches stays out of every group.
+ * `groups` are the code-splitting groups to add.
  */
-export function reachChunks(specs: readonly ReachGroup[]): { plugin: Plugin; groups: ChunkGroup[] } {
+export function reachChunks(specs: readonly ReachGroup[], { apart }: { apart?: { name: string; roots: RegExp } } = {}): { plugin: Plugin; groups: ChunkGroup[] } {
   const imports = new Map<string, readonly string[]>()
   const lazy = new Set<string>()
   let sets: Set<string>[] | null = null
@@ -68,6 +69,7 @@ export function reachChunks(specs: readonly ReachGroup[]): { plugin: Plugin; gro
       imports.clear()
       lazy.clear()
       sets = null
+      apartSet = null
     },
     moduleParsed(info) {
       const barrel = info.importedIds.find((id) => KIT_BARREL.test(id))
@@ -88,8 +90,11 @@ export function reachChunks(specs: readonly ReachGroup[]): { plugin: Plugin; gro
     }
     return seen
   }
+  let apartSet: Set<string> | null = null
+  const apartModules = () => (apartSet ??= apart ? reach(apart.roots) : new Set<string>())
   const compute = (): Set<string>[] => {
-    const taken = new Set<string>()
+    // what an entry of its own reaches stays with it, so that it loads without the groups
+    const taken = new Set(apartModules())
     return specs.map(({ roots, packages, sharedWith, packagesOnly, leaveOut }) => {
       const set = new Set<string>()
       const out = sharedWith ? reach((id) => lazy.has(id) && !sharedWith.test(id) && !roots.test(id)) : new Set<string>()
@@ -103,10 +108,12 @@ export function reachChunks(specs: readonly ReachGroup[]): { plugin: Plugin; gro
     })
   }
   // a module left out of a group (a lazy service's) must not join it as a dependency
-  const groups = specs.map((spec, i) => ({
+  const groups: ChunkGroup[] = specs.map((spec, i) => ({
     name: spec.name,
     test: (id: string) => (sets ??= compute())[i].has(id),
     ...(spec.sharedWith ? { includeDependenciesRecursively: false } : {}),
   }))
+  // first, so that no group takes them in as dependencies of its own modules
+  if (apart) groups.unshift({ name: apart.name, test: (id: string) => apartModules().has(id), includeDependenciesRecursively: false })
   return { plugin, groups }
 }
