@@ -35,7 +35,7 @@ const chunks = reachChunks(
     { name: 'shell', roots: /\/src\/main\.ts$/, packages: /\/node_modules\/(@vue|vue)\//, leaveOut: LATER_ID },
     { name: 'home', roots: /\/src\/publicModule\/pages\/first-columns\/index\.vue$/, packages: KIT, sharedWith: PAGE_FILES },
   ],
-  { apart: { name: 'boot', roots: /\/src\/platform\/storage\/boot\.ts$/ } },
+  { apart: { name: 'storage', file: STORAGE_BOOT } },
 )
 
 export default defineConfig({

@@ -58,10 +58,11 @@ export function kitModulesNamed(code: string, kitIndex: string): string[] {
  * chunks, and what `apart` (an entry loaded ahead of the app's) reaches stays out of every group.
  * `groups` are the code-splitting groups to add.
  */
-export function reachChunks(specs: readonly ReachGroup[], { apart }: { apart?: { name: string; roots: RegExp } } = {}): { plugin: Plugin; groups: ChunkGroup[] } {
+export function reachChunks(specs: readonly ReachGroup[], { apart }: { apart?: { name: string; file: string } } = {}): { plugin: Plugin; groups: ChunkGroup[] } {
   const imports = new Map<string, readonly string[]>()
   const lazy = new Set<string>()
   let sets: Set<string>[] | null = null
+  let apartSet: Set<string> | null = null
   const plugin: Plugin = {
     name: 'lumiqa-reach-chunks',
     apply: 'build',
@@ -90,8 +91,7 @@ export function reachChunks(specs: readonly ReachGroup[], { apart }: { apart?: {
     }
     return seen
   }
-  let apartSet: Set<string> | null = null
-  const apartModules = () => (apartSet ??= apart ? reach(apart.roots) : new Set<string>())
+  const apartModules = () => (apartSet ??= apart ? reach((id) => id === apart.file) : new Set<string>())
   const compute = (): Set<string>[] => {
     // what an entry of its own reaches stays with it, so that it loads without the groups
     const taken = new Set(apartModules())

@@ -17,7 +17,7 @@ describe('early entry of the page', () => {
         { name: 'shell', roots: /\/src\/main\.ts$/, packages: /\/node_modules\/vue\// },
         { name: 'home', roots: /\/src\/home\.vue$/, packages: /\/node_modules\/kit\//, sharedWith: /\/src\/.*\.vue$/ },
       ],
-      { apart: { name: 'boot', roots: /\/src\/boot\.ts$/ } },
+      { apart: { name: 'storage', file: '/src/boot.ts' } },
     )
     const graph: Record<string, string[]> = {
       '/src/main.ts': ['/src/boot.ts', '/src/app.ts', '/node_modules/vue/index.js'],
@@ -33,13 +33,13 @@ describe('early entry of the page', () => {
     ;(plugin.buildStart as () => void)()
     for (const [id, importedIds] of Object.entries(graph)) parsed({ id, importedIds, dynamicallyImportedIds: id === '/src/main.ts' ? ['/src/home.vue'] : [], code: '' })
     const groupOf = (id: string) => groups.find((g) => g.test(id))?.name
-    expect(groups.map((g) => g.name)).toEqual(['boot', 'shell', 'home'])
+    expect(groups.map((g) => g.name)).toEqual(['storage', 'shell', 'home'])
     expect(groups[0].includeDependenciesRecursively).toBe(false)
     expect(Object.fromEntries(Object.keys(graph).map((id) => [id, groupOf(id)]))).toEqual({
       '/src/main.ts': undefined,
-      '/src/boot.ts': 'boot',
-      '/src/storage.ts': 'boot',
-      '/src/codec.ts': 'boot',
+      '/src/boot.ts': 'storage',
+      '/src/storage.ts': 'storage',
+      '/src/codec.ts': 'storage',
       '/src/app.ts': 'shell',
       '/src/home.vue': 'home',
       '/node_modules/vue/index.js': 'shell',
