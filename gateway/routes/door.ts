@@ -137,6 +137,13 @@ function uploadScope(req: FastifyRequest, bearer: boolean): SessionScope | undef
 
 const refuse = (reply: FastifyReply, status: number, body: unknown) => reply.code(status).send(body)
 
+/** An upload's login, checked when the request arrives: a request without one is refused unread. */
+const uploadLogin = (bearer: boolean) => ({
+  onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!uploadScope(req, bearer)) await refuse(reply, 401, fail(401, '登录失效，请重新登录'))
+  },
+})
+
 /** Records that the user-role detail answers beside the caller's own household members. */
 export const roleInfoSources: {
   name: string
@@ -274,7 +281,7 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '删除成功')
   })
 
-  app.post('/door2/file/faceUpload', async (req, reply) => {
+  app.post('/door2/file/faceUpload', uploadLogin(true), async (req, reply) => {
     const scope = uploadScope(req, true)
     if (!scope) return refuse(reply, 401, fail(401, '登录失效，请重新登录'))
     const read = await readFace(req, 'file')
@@ -289,7 +296,7 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
     return db.prepare('SELECT 1 FROM door_member WHERE person_code = ? AND parent_id = ?').get(personCode, scope.personCode) ? 'member' : undefined
   }
   for (const [name, distribute] of [['faceImageUploadAndDistribution', true], ['imgUpload', false]] as const) {
-    app.post(`/door/user/user/${name}`, async (req, reply) => {
+    app.post(`/door/user/user/${name}`, uploadLogin(false), async (req, reply) => {
       const scope = uploadScope(req, false)
       if (!scope) return refuse(reply, 401, fail(401, '登录失效，请重新登录'))
       const read = await readFace(req, 'mFile')
