@@ -269,7 +269,8 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
       cardVOList: cards.map((c) => ({ cardId: c.card_id, keyStatus: { code: c.status_code, info: c.status_info }, keyType: { info: c.type_info }, authTime: c.auth_time })),
     })
   })
-  app.post('/door2app/myKey/saveFace', own(), async (req, reply) => {
+  // the photo travels again as Base64 text: a body of up to the largest upload's size in Base64
+  app.post('/door2app/myKey/saveFace', { ...own(), bodyLimit: Math.ceil((UPLOAD_MAX_BYTES * 4) / 3) + 64 * 1024 }, async (req, reply) => {
     const b = bodyOf(req)
     const photo = text(b.peopleFacePhoto)
     if (!isStoredFace(db, photo) || !text(b.peopleFaceBase64)) return refuse(reply, 400, fail('400', '人脸照片无效'))
