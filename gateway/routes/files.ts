@@ -417,12 +417,14 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
       tooLarge: sysTooLarge,
     })
     if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
-    const fileId = newId()
+    // the preview address is the picture's only key (image elements send no login): 128 random bits
+    const fileId = Date.now().toString(36) + randomBytes(16).toString('hex')
     storeNew(db, `sysfile/${fileId}`, read.file)
     return { code: 200, message: '上传成功', data: [{ fileId, fileName: read.file.filename, fileUid: 'u' + fileId }] }
   })
 
-  // Pictures load from image elements, which send no login headers.
+  // Pictures load from image elements, which send no login headers: the address is open, and its
+  // file id is not to be guessed.
   app.get('/api-system/system/core/sysFile/previewImg', async (req, reply) => {
     const fileId = text(queryOf(req).fileId)
     const row = /^[a-z0-9]+$/.test(fileId)
