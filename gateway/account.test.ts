@@ -8,7 +8,7 @@ import { buildGateway } from './server'
 import { computeSign } from './auth'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
-import { ACTIVATION_WINDOW_MS } from './routes/account'
+import { ACTIVATION_WINDOW_MS, PASSWORD_TRIES_PER_ACCOUNT, SMS_ASKS_PER_ADDRESS } from './routes/account'
 import { SMS_MAX_FAILURES, SMS_RESEND_MS, SMS_TTL_MS } from './routes/captchaStore'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
@@ -116,6 +116,17 @@ describe('password sign-in', () => {
     expect((await passwordLogin(ONE, DEMO_PASSWORD, code)).json()).toMatchObject({ code: 400, msg: '图形验证码错误' })
   })
 
+  it('after five wrong passwords an account waits, even with the right one; another account does not', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 0, smsVerification: 0 } })
+    for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT.limit; i++) expect((await passwordLogin(ONE, 'wrong', '')).json().msg).toBe('用户名或密码错误')
+    expect((await passwordLogin(ONE, DEMO_PASSWORD, '')).json()).toMatchObject({ code: 400, msg: '密码错误次数过多，请15分钟后再试' })
+    expect((await passwordLogin(MANY, DEMO_PASSWORD, '')).json().access_token).toBeTruthy()
+    // a right password clears the wrong tries before it
+    for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT.limit - 1; i++) await passwordLogin(MANY, 'wrong', '')
+    expect((await passwordLogin(MANY, DEMO_PASSWORD, '')).json().access_token).toBeTruthy()
+    expect((await passwordLogin(MANY, 'wrong', '')).json().msg).toBe('用户名或密码错误')
+  })
+
   it('signs in without a captcha when the login page does not ask for one', async () => {
     await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 0, smsVerification: 1 } })
     expect((await app.inject({ method: 'POST', url: '/portal/v1/api/open/queryLoginPageConfig' })).json()).toMatchObject({
@@ -148,11 +159,40 @@ describe('SMS codes', () => {
     expect(await smsLogin(ONE, code!)).toMatchObject({ code: '400', msg: '验证码错误或已过期' })
   })
 
-  it('refuses a code past its time and a number without an account', async () => {
+  it('refuses a code past its time', async () => {
     const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
     age(SMS_TTL_MS + 1)
     expect((await smsLogin(ONE, code!)).code).toBe('400')
-    expect((await sendCode('/portal/v1/sms/sendLoginCode', '13900000000')).answer).toMatchObject({ code: '400', msg: '该手机号未注册' })
+  })
+
+  it.each([
+    ['/portal/v1/sms/sendLoginCode', '/portal/v1/api/open/mobileVerification'],
+    ['/portal/v1/sms/sendUpdPassWordCode', '/portal/v1/api/open/resetPassword'],
+  ])('%s answers a number without an account as a registered one, and sends it nothing', async (send, check) => {
+    const NONE = '13900000000'
+    const answers = async (mobile: string) => {
+      const first = (await sendCode(send, mobile)).answer
+      const again = (await sendCode(send, mobile)).answer
+      const checked = await open(check, { mobile, code: '000000', newPwd: md5('New#pass1') })
+      return [first, again.code, again.msg.replace(/\d+/, 'N'), checked]
+    }
+    const calls = vi.mocked(console.log).mock.calls.length
+    const unregistered = await answers(NONE)
+    expect(vi.mocked(console.log).mock.calls.length).toBe(calls)
+    expect(unregistered).toEqual(await answers(ONE))
+    expect(unregistered[0]).toEqual({ code: '200', msg: '发送成功', data: null })
+  })
+
+  it('limits the SMS asks of one address, with a message the page shows', async () => {
+    const numbers = Array.from({ length: SMS_ASKS_PER_ADDRESS.limit + 1 }, (_, i) => `1390000${String(i).padStart(4, '0')}`)
+    const answers = []
+    for (const mobile of numbers) answers.push((await sendCode('/portal/v1/sms/sendLoginCode', mobile)).answer.msg)
+    expect(answers.slice(0, -1).every((m) => m === '发送成功')).toBe(true)
+    expect(answers.at(-1)).toBe('操作过于频繁，请稍后再试')
+    expect((await open('/portal/v1/api/open/mobileVerification', { mobile: ONE, code: '123456' })).msg).toBe('操作过于频繁，请稍后再试')
+    // another address still asks
+    const other = await app.inject({ method: 'POST', url: '/portal/v1/sms/sendLoginCode', headers: FORM, payload: form({ mobile: ONE }), remoteAddress: '10.0.0.9' })
+    expect(other.json().msg).toBe('发送成功')
   })
 
   it('resets a password with a verified code; the old password stops working', async () => {

@@ -109,8 +109,12 @@ describe('service desk gateway', () => {
     const foreign = await post(`${BPM}/getFormDataByInstId`, { instId: row.instId, taskId: row.taskId, tenantId: 'T002' }, undefined, true)
     expect(foreign.status).toBe(403)
     const paths = (await post('/ketri/process/static/queryFilePathByFileIds', { fileIds: 'deskdoc1' }, undefined, true)).body.data
-    const file = await gateway.inject('GET', new URL(paths.deskdoc1).pathname)
+    const path = new URL(paths.deskdoc1).pathname
+    const file = await gateway.app.inject({ method: 'GET', url: path, headers: { authorization: `Bearer ${gateway.login()}` } })
     expect(file.headers['content-disposition']).toMatch(/^attachment/)
     expect(file.body.startsWith('%PDF')).toBe(true)
+    // only to a login of the tenant whose task names the document
+    expect((await gateway.app.inject({ method: 'GET', url: path })).statusCode).toBe(401)
+    expect((await gateway.app.inject({ method: 'GET', url: path, headers: { authorization: `Bearer ${gateway.login('1002|T002')}` } })).statusCode).toBe(404)
   })
 })

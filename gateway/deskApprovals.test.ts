@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestGateway } from './testing'
 import { reportLoginKey, wildcardMatches } from './routes/deskApprovals'
-import { taskWriter } from './seed/serviceDesk'
+import { dayText, taskWriter } from './seed/serviceDesk'
 
 const gw = useTestGateway()
 const REVIEWER = '1002|T001'
@@ -116,12 +116,40 @@ describe('wildcard patterns', () => {
 })
 
 describe('the weekly report page', () => {
-  it('opens only with the access key and shows its dates as text', async () => {
-    const open = (key: string) => gw.inject('GET', `/stat_report/?startDate=${encodeURIComponent('<b>2026-12-21')}&endDate=2026-12-27&loginKey=${key}&Inside=0`)
+  it('opens only with the access key, and holds no figures of its own', async () => {
+    const open = (key: string) => gw.inject('GET', `/stat_report/?startDate=2026-12-21&endDate=2026-12-27&loginKey=${key}&Inside=0`)
     expect((await open('000000000000')).statusCode).toBe(403)
     const page = await open(reportLoginKey())
     expect(page.statusCode).toBe(200)
-    expect(page.body).toContain('&#60;b&#62;2026-12-21')
-    expect(page.body).not.toContain('<b>2026')
+    expect(page.body).toContain('<script src="/stat_report/report.js" defer></script>')
+    expect(page.body).not.toContain('合计')
+  })
+
+  const week = { from: dayText(Date.now() - 6 * 86_400_000), to: dayText(Date.now()) }
+  const report = (token: string, projectCode: string, from = week.from) =>
+    gw.app.inject({ method: 'GET', url: `/stat_report/data?startDate=${encodeURIComponent(from)}&endDate=${week.to}&projectCode=${projectCode}`, headers: { authorization: `Bearer ${token}` } })
+  const total = async (token: string, projectCode: string) => Number(/合计<\/th><td>(\d+)/.exec((await report(token, projectCode)).json().data)?.[1])
+  const open = (inst: string, tenement: string, projectId: string) =>
+    taskWriter(gw.app.ctx.db)({ inst, task: `${inst}T1`, kind: 'COMPLAINT', tenement, subject: '投诉', status: 'pending', assignee: 'EMP1002', dispatcher: 'EMP1002', handled: [], detail: { projectId }, created: Date.now(), history: [] })
+
+  it('counts the desk tasks of the session\'s tenant and project only', async () => {
+    const token = gw.login()
+    const before = await total(token, 'P1001')
+    expect(before).toBeGreaterThan(0)
+    open('DKX1', 'T002', 'P2001')
+    open('DKX2', 'T001', 'P1002')
+    expect(await total(token, 'P1001')).toBe(before)
+    open('DKX3', 'T001', 'P1001')
+    expect(await total(token, 'P1001')).toBe(before + 1)
+    expect(await total(token, 'P1002')).toBe(1)
+  })
+
+  it('needs a live login and a project of its tenant, and shows the dates asked for as text', async () => {
+    expect((await report('', 'P1001')).json()).toMatchObject({ code: 401 })
+    expect((await report('stale', 'P1001')).statusCode).toBe(401)
+    expect((await report(gw.login(), 'P2001')).statusCode).toBe(403)
+    const odd = (await report(gw.login(), 'P1001', '<b>2026-12-21')).json().data as string
+    expect(odd).toContain('&#60;b&#62;2026-12-21')
+    expect(odd).not.toContain('<b>2026')
   })
 })

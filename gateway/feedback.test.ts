@@ -26,6 +26,20 @@ describe('feedback gateway', () => {
     expect((await call('POST', '/ketri/process/api-form/form/core/formBusApi/getMyApproved/COMPLAINT', {})).code).toBe(200)
   })
 
+  it('bounds the diagnostic task upload: rows and size of a call, calls kept per account', async () => {
+    const url = '/estate/inspection/offline/app/batchSaveProcessTask'
+    const kept = () => gateway.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM posted WHERE route = 'batchSaveProcessTask'").get() as { n: number }
+    expect((await call('POST', url, Array.from({ length: 21 }, (_, id) => ({ id })))).code).toBe('400')
+    const big = await gateway.inject('POST', url, { payload: [{ id: 1, pad: 'x'.repeat(5 * 1024 * 1024) }], token: gateway.login() })
+    expect([big.statusCode, big.json().code]).toEqual([413, '413'])
+    expect(kept().n).toBe(0)
+    const token = gateway.login()
+    for (let i = 0; i < 25; i++) expect((await call('POST', url, Array.from({ length: 20 }, (_, id) => ({ id, i })), token)).code).toBe('200')
+    expect(kept().n).toBe(20)
+    expect((await call('POST', url, [{ id: 1 }], gateway.login('1002|T001'))).code).toBe('200')
+    expect(kept().n).toBe(21)
+  })
+
   it('lets a signed-in user confirm visits', async () => {
     expect(await call('POST', '/visitor/visitorRecordBase/checkAuth', {})).toMatchObject({ code: '200', data: true })
   })

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import { computeSign, issueLoginToken } from './auth'
-import { checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy, UPLOAD_MAX_BYTES } from './routes/files'
+import { ANNEX_FILES, checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy, UPLOAD_MAX_BYTES } from './routes/files'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../contract/devSettings'
 
 let app: FastifyInstance
@@ -160,12 +160,26 @@ describe('upload endpoints check the token form and the signing headers', () => 
 
   it('the knowledge-annex endpoint takes the service credential, no user token', async () => {
     const url = '/ability/file/uploadNoToken'
-    const fields = { sourceType: 'knowledgeAnnex', tenementCode: 'T01', projectCode: 'P02' }
+    const fields = { sourceType: 'knowledgeAnnex', tenementCode: 'T001', projectCode: 'P1001' }
     const good = await post(url, { ...signing(url), authorization: LOCAL_UPLOAD_DEV_SETTINGS.knowledgeAnnexCredential }, await multipart(fields, { field: 'file' }))
-    expect(good.json().data).toMatch(/\/oss\/lumiqa\/repository\/T01\/P02\/[a-z0-9]+\.jpg$/)
+    expect(good.json().data).toMatch(/\/oss\/lumiqa\/repository\/T001\/P1001\/[a-z0-9]+\.jpg$/)
     expect((await post(url, { ...signing(url), authorization: token }, await multipart(fields, { field: 'file' }))).statusCode).toBe(401)
     const unsigned = await post(url, { authorization: LOCAL_UPLOAD_DEV_SETTINGS.knowledgeAnnexCredential }, await multipart(fields, { field: 'file' }))
     expect(unsigned.statusCode).toBe(401)
+  })
+
+  it('the knowledge-annex endpoint stores only into a project of the tenant named, a bounded number of files per address', async () => {
+    const url = '/ability/file/uploadNoToken'
+    const send = async (tenementCode: string, projectCode: string) =>
+      post(url, { ...signing(url), authorization: LOCAL_UPLOAD_DEV_SETTINGS.knowledgeAnnexCredential }, await multipart({ sourceType: 'knowledgeAnnex', tenementCode, projectCode }, { field: 'file' }))
+    for (const [tenant, project] of [['NOSUCH', 'P1001'], ['T001', 'NOSUCH'], ['T002', 'P1001']]) {
+      expect([(await send(tenant, project)).statusCode, tenant]).toEqual([400, tenant])
+    }
+    expect(await storedKeys()).toEqual([])
+    for (let i = 0; i < ANNEX_FILES.limit; i++) expect((await send('T001', 'P1001')).statusCode).toBe(200)
+    const refused = await send('T001', 'P1001')
+    expect([refused.statusCode, refused.json().msg]).toEqual([429, '上传过于频繁，请稍后再试'])
+    expect(await storedKeys()).toHaveLength(ANNEX_FILES.limit)
   })
 
   it('a form-platform picture is previewed by its file id', async () => {

@@ -15,6 +15,8 @@ describe('request log', () => {
     ['/x?mobile=138&code=123456&verifiedCode=1234&verificationCode=9', '/x?mobile=138&code=***&verifiedCode=***&verificationCode=***'],
     ['/x?oldPwd=a&newPwd=b&password=c&access_token=d&refresh_token=e', '/x?oldPwd=***&newPwd=***&password=***&access_token=***&refresh_token=***'],
     ['/x?flag&pwd=1&templateCode=MRMB', '/x?flag&pwd=***&templateCode=MRMB'],
+    ['/stat_report/?startDate=2026-12-21&loginKey=202612280001&Inside=0', '/stat_report/?startDate=2026-12-21&loginKey=***&Inside=0'],
+    ['/x?data=%7B%22token%22%3A%22t1%22%2C%22id%22%3A1%7D', `/x?data=${encodeURIComponent('{"token":"***","id":1}')}`],
   ])('%s is logged as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged)
   })
@@ -25,6 +27,15 @@ describe('request log', () => {
       user: { phone: '138', token: '***' },
       list: [{ appSecret: '***', name: 'n' }],
     })
+  })
+
+  it('redacts secrets inside JSON held in text fields, as the offline batch sends its records', () => {
+    const record = { taskId: 'T1', data: JSON.stringify({ user: { token: 'tok1', password: 'pw1' }, rows: [JSON.stringify({ accessToken: 'a1' })] }) }
+    const logged = JSON.stringify(redactBody({ list: [record] }))
+    expect(logged).not.toMatch(/tok1|pw1|a1/)
+    expect(logged).toContain('T1')
+    expect(redactBody('data=' + encodeURIComponent('{"loginKey":"k1","n":2}'))).toBe('data=' + encodeURIComponent('{"loginKey":"***","n":2}'))
+    expect(redactBody('{"hashToken":"h1"}')).toBe('{"hashToken":"***"}')
   })
 
   it('a logged sign-in shows neither its password nor its client secret', async () => {

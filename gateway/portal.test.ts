@@ -180,4 +180,18 @@ describe('version check and statistics', () => {
     const rows = (await app.inject({ method: 'GET', url: '/__dev/posted?route=addOrUpdStatisticsNew' })).json()
     expect(JSON.parse(rows[0].body)).toEqual({ appVersion: '1.0.0' })
   })
+
+  it('keeps only the usage report\'s own short fields, a few reports per address, and refuses a large body', async () => {
+    const url = '/portal/v1/appStatistics/addOrUpdStatisticsNew'
+    const large = await app.inject({ method: 'POST', url, payload: { appVersion: '1.0.0', pad: 'x'.repeat(64 * 1024) } })
+    expect(large.statusCode).toBe(413)
+    for (let i = 0; i < 25; i++) {
+      const res = await app.inject({ method: 'POST', url, payload: { appVersion: `1.0.${i}`, phoneBrand: 'b'.repeat(2000), extra: { deep: 1 }, uniqueCode: 'D1' } })
+      expect(res.json().code).toBe('200')
+    }
+    const rows = (await app.inject({ method: 'GET', url: '/__dev/posted?route=addOrUpdStatisticsNew' })).json() as { body: string }[]
+    expect(rows).toHaveLength(20)
+    const last = JSON.parse(rows[19].body)
+    expect(last).toEqual({ appVersion: '1.0.24', phoneBrand: 'b'.repeat(128), uniqueCode: 'D1' })
+  })
 })

@@ -173,3 +173,43 @@ describe('odd bodies and open routes', () => {
     expect((await gateway.inject('POST', save, { payload: list, token: gateway.login(), headers: json })).json().code).toBe('200')
   })
 })
+
+describe('the login is checked before the body is read', () => {
+  /** POST routes of the app's origin, path parameters filled in. */
+  const postRoutes = () =>
+    gateway.app
+      .printRoutes({ commonPrefix: false })
+      .split('\n')
+      .flatMap((line) => {
+        const m = /(\/\S*) \(([A-Z, ]+)\)/.exec(line)
+        return m && !m[1].startsWith('/__dev') && m[2].split(', ').includes('POST') ? [m[1].replace(/:\w+/g, '1').replace(/\*$/, 'x')] : []
+      })
+  const unsigned = (url: string, payload: string) => gateway.app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } })
+
+  it('every route that refuses a request without a login refuses a truncated or huge one the same way, unread', async () => {
+    const guarded: [string, string][] = []
+    for (const url of postRoutes()) {
+      const refusal = await unsigned(url, '{}')
+      if (refusal.statusCode === 401) guarded.push([url, refusal.body])
+    }
+    expect(guarded.length).toBeGreaterThan(300)
+    const huge = `{"pad":"${'x'.repeat(3 * 1024 * 1024)}"}`
+    const odd: string[] = []
+    for (const [url, refusal] of guarded) {
+      for (const payload of ['{"tenementCode":', huge]) {
+        const res = await unsigned(url, payload)
+        if (res.statusCode !== 401 || res.body !== refusal) odd.push(`${url} ${payload.length} → ${res.statusCode} ${res.body.slice(0, 80)}`)
+      }
+    }
+    expect(odd).toEqual([])
+  })
+
+  it.each<[string, string, number, unknown]>([
+    ['a body that is no JSON', '{"tenementCode":', 400, { code: '400', msg: '请求参数格式错误', data: null }],
+    ['an empty JSON body', '', 400, { code: '400', msg: '请求参数格式错误', data: null }],
+    ['a body over 1 MiB', `{"pad":"${'x'.repeat(1024 * 1024)}"}`, 413, { code: '413', msg: '请求内容过大', data: null }],
+  ])('with a login, %s is refused in the envelope', async (_what, payload, status, body) => {
+    const res = await gateway.inject('POST', '/portal/v1/api/queryAccountRelProject', { payload, token: gateway.login(), headers: { 'content-type': 'application/json' } })
+    expect([res.statusCode, res.json()]).toEqual([status, body])
+  })
+})

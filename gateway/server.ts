@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest, type onRequestHookHandler, type RouteOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
@@ -76,11 +76,19 @@ export function withFrameAncestors(csp: string, ancestors: string): string {
 }
 
 /** Names whose values never reach the log: anything holding a secret, password, token or code (`_` and `-` ignored). */
-const SECRET_NAME = /secret|password|passwd|pwd|token|securecode|credential|authorization|^(code|smscode|verificationcode|verifiedcode|captcha)$/
+const SECRET_NAME = /secret|password|passwd|pwd|token|securecode|credential|authorization|loginkey|^(code|smscode|verificationcode|verifiedcode|captcha)$/
 
 export const isSecretName = (name: string): boolean => SECRET_NAME.test(name.toLowerCase().replace(/[_-]/g, ''))
 
-/** `name=value&…` text (a query or a form-encoded body) with secret values replaced by "***". */
+const decodeParam = (text: string): string | undefined => {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return undefined
+  }
+}
+
+/** `name=value&…` text (a query or a form-encoded body) with secret values replaced by "***", also inside JSON values. */
 export function redactParams(text: string): string {
   return text
     .split('&')
@@ -88,15 +96,24 @@ export function redactParams(text: string): string {
       const eq = pair.indexOf('=')
       if (eq < 0) return pair
       const name = pair.slice(0, eq)
-      let decoded = name
-      try {
-        decoded = decodeURIComponent(name.replace(/\+/g, ' '))
-      } catch {
-        // keep the raw name
-      }
-      return isSecretName(decoded) ? `${name}=***` : pair
+      if (isSecretName(decodeParam(name) ?? name)) return `${name}=***`
+      const value = decodeParam(pair.slice(eq + 1))
+      const redacted = value === undefined ? undefined : redactJsonText(value)
+      return redacted === undefined || redacted === value ? pair : `${name}=${encodeURIComponent(redacted)}`
     })
     .join('&')
+}
+
+/** A text that holds a JSON record or list, with its secrets redacted; undefined for any other text. */
+function redactJsonText(text: string, depth = 0): string | undefined {
+  if (depth > 8 || !/^\s*[[{]/.test(text)) return undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  return JSON.stringify(redactValue(parsed, depth + 1))
 }
 
 /** The request address as logged: secret query values replaced by "***". */
@@ -105,14 +122,19 @@ export function redactUrl(url: string): string {
   return q < 0 ? url : `${url.slice(0, q)}?${redactParams(url.slice(q + 1))}`
 }
 
-/** A request body as logged: form text redacted by name, JSON records by key at any depth. */
+/** A request body as logged: form text redacted by name, JSON records by key at any depth, JSON held in text fields too. */
 export function redactBody(body: unknown): unknown {
-  if (typeof body === 'string') return redactParams(body)
-  if (Array.isArray(body)) return body.map(redactBody)
-  if (body && typeof body === 'object' && !Buffer.isBuffer(body)) {
-    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, isSecretName(k) ? '***' : redactBody(v)]))
+  if (typeof body === 'string') return redactJsonText(body) ?? redactParams(body)
+  return redactValue(body, 0)
+}
+
+function redactValue(v: unknown, depth: number): unknown {
+  if (typeof v === 'string') return redactJsonText(v, depth) ?? v
+  if (Array.isArray(v)) return v.map((x) => redactValue(x, depth))
+  if (v && typeof v === 'object' && !Buffer.isBuffer(v)) {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, isSecretName(k) ? '***' : redactValue(x, depth)]))
   }
-  return body
+  return v
 }
 
 function loggerOptions(logger: GatewayOptions['logger']) {
@@ -124,13 +146,38 @@ function loggerOptions(logger: GatewayOptions['logger']) {
 
 /** Largest body of a route open without a login (the sign-in, the template, the signature). */
 export const OPEN_BODY_LIMIT = 64 * 1024
+/** Largest body of a route behind the login, unless the route sets its own bound. */
+export const BODY_LIMIT = 1024 * 1024
 
-/** Whether a route's pre-handlers ask for a live login. */
-const asksLogin = (preHandler: unknown): boolean => [preHandler ?? []].flat().includes(requireLogin)
+/** A route's hooks of one kind as a list. */
+const hookList = <T>(hooks: T | T[] | undefined): T[] => (hooks === undefined ? [] : [hooks].flat() as T[])
+
+/**
+ * A route whose pre-handlers ask for a live login checks it when the request arrives instead, so a
+ * request without one is refused before any of its body is read or parsed. A route without a login
+ * takes small bodies only, unless it sets its own bound.
+ */
+function loginBeforeBody(route: RouteOptions): void {
+  const pre = hookList(route.preHandler)
+  if (!pre.includes(requireLogin)) {
+    route.bodyLimit ??= OPEN_BODY_LIMIT
+    return
+  }
+  route.preHandler = pre.filter((h) => h !== requireLogin)
+  route.onRequest = [...hookList(route.onRequest), requireLogin as onRequestHookHandler]
+}
+
+/** Fastify's refusals of a body it cannot parse, answered in the gateways' envelope. */
+function bodyRefusal(error: { code?: string; statusCode?: number }): { status: number; body: unknown } | undefined {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, body: fail('413', '请求内容过大') }
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return { status: 415, body: fail('415', '不支持的请求内容类型') }
+  if (error.code?.startsWith('FST_ERR_CTP_') && error.statusCode === 400) return { status: 400, body: UNREADABLE_BODY }
+  return undefined
+}
 
 export async function buildGateway(options: GatewayOptions): Promise<FastifyInstance> {
   const side = options.side ?? 'app'
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: BODY_LIMIT })
   const db = options.db ?? openGatewayDb(options.dbPath)
   app.decorate('ctx', { db, testMode: options.testMode, side })
   if (!options.db) app.addHook('onClose', async () => db.close())
@@ -140,9 +187,10 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     done(null, body),
   )
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
-  // a body over its route's bound is refused with a message of the contract's shape
+  // a body over its route's bound, or one that does not parse, is refused with a message of the contract's shape
   app.setErrorHandler(async (error, _req, reply) => {
-    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fail('413', '请求内容过大'))
+    const refusal = bodyRefusal(error as { code?: string; statusCode?: number })
+    if (refusal) return reply.code(refusal.status).send(refusal.body)
     throw error
   })
   app.addHook('preValidation', async (req, reply) => {
@@ -171,10 +219,7 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     return payload
   })
 
-  // a route without a login takes small bodies only, unless it sets its own bound
-  app.addHook('onRoute', (route) => {
-    if (route.bodyLimit === undefined && !asksLogin(route.preHandler)) route.bodyLimit = OPEN_BODY_LIMIT
-  })
+  app.addHook('onRoute', loginBeforeBody)
   if (options.testMode) await app.register(devRoutes, { prefix: '/__dev' })
   for (const routes of gatewayRoutes) await app.register(routes)
   if (side === 'webFront') return app

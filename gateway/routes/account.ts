@@ -8,6 +8,7 @@ import { passwordMatches } from '../passwordHash'
 import { appOriginOf, requestOrigin, webFrontOriginOf } from '../origins'
 import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD } from '../seed/accounts'
 import { checkCaptcha, checkSmsCode, issueSmsCode } from './captchaStore'
+import { askedWithin, clearAsks, recordAsk, takeAsk } from '../askLimits'
 import { legacyMeterIdentity } from '../seed/meterReading'
 import { textFieldsOf as fieldsOf, wholeNumber, MAX_PAGE_NO, queryOf, text } from '../requestFields'
 
@@ -82,14 +83,25 @@ function signIn(db: GatewayDb, accountId: number, tenementCode?: string): { toke
 
 const WRONG_CODE = fail('400', '验证码错误或已过期')
 const VOID_CODE = fail('400', '验证码错误次数过多，请重新获取验证码')
-const NOT_REGISTERED = fail('400', '该手机号未注册')
 const BAD_PHONE = fail('400', '请输入正确的手机号码')
+const TOO_MANY_ASKS = fail('400', '操作过于频繁，请稍后再试')
+const TOO_MANY_PASSWORDS = fail(400, '密码错误次数过多，请15分钟后再试')
 
-/** Makes and "sends" an SMS code (the gateway prints it instead of texting it); the answer of the send route. */
-function sendSms(db: GatewayDb, phone: string, kind: string) {
+/** SMS asks (codes sent, codes checked) that one address may make within a minute. */
+export const SMS_ASKS_PER_ADDRESS = { limit: 30, windowMs: 60_000 }
+/** Wrong passwords of one account name, and of one address, within 15 minutes; then the sign-in waits. */
+export const PASSWORD_TRIES_PER_ACCOUNT = { limit: 5, windowMs: 15 * 60_000 }
+const PASSWORD_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
+
+/**
+ * Makes and "sends" an SMS code (the gateway prints it instead of texting it); the answer of the send
+ * route. A number without an account gets the same answers, and its code goes nowhere, so the answer
+ * tells nobody whether a number is registered.
+ */
+function sendSms(db: GatewayDb, phone: string, kind: string, registered = true) {
   const sent = issueSmsCode(db, phone, kind)
   if (!sent.sent) return fail('400', `验证码发送过于频繁，请${sent.waitSeconds}秒后再试`)
-  console.log(`[sms] ${kind} code for ${phone}: ${sent.code}`)
+  if (registered) console.log(`[sms] ${kind} code for ${phone}: ${sent.code}`)
   return ok(null, '发送成功')
 }
 
@@ -156,6 +168,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const open = { preHandler: requireValidSignature }
   const guarded = { preHandler: requireLogin }
   const session = (req: FastifyRequest) => sessionOf(req.loginSubject)
+  /** Counts an SMS ask of the request's address; false when the address asked too often. */
+  const smsAsk = (req: FastifyRequest) => takeAsk(db, `sms:${req.ip}`, SMS_ASKS_PER_ADDRESS)
 
   app.post('/portal/v1/api/open/queryLoginPageConfig', open, async () => ok(loginPageConfig(db)))
 
@@ -172,10 +186,18 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       db.prepare('DELETE FROM captcha WHERE verified_key = ?').run(key)
       if (!passed) return reply.code(400).send(fail(400, '图形验证码错误'))
     }
+    const name = `password:${(f.username ?? '').slice(0, 64)}`
+    const address = `password@${req.ip}`
+    if (askedWithin(db, name, PASSWORD_TRIES_PER_ACCOUNT.windowMs) >= PASSWORD_TRIES_PER_ACCOUNT.limit || askedWithin(db, address, PASSWORD_TRIES_PER_ADDRESS.windowMs) >= PASSWORD_TRIES_PER_ADDRESS.limit) {
+      return reply.code(400).send(TOO_MANY_PASSWORDS)
+    }
     const account = accountByPhone(db, f.username ?? '')
     if (!account || account.password_md5 !== (f.password ?? '').toLowerCase()) {
+      recordAsk(db, name)
+      recordAsk(db, address)
       return reply.code(400).send(fail(400, '用户名或密码错误'))
     }
+    clearAsks(db, name)
     const signed = signIn(db, account.id)
     if (!signed) return reply.code(400).send(fail(400, '账号未加入任何组织'))
     return { access_token: signed.token, token_type: 'bearer', expires_in: 604799, scope: 'read', ...signed.record }
@@ -184,16 +206,17 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/portal/v1/sms/sendLoginCode', open, async (req) => {
     const { mobile = '' } = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
-    if (!accountByPhone(db, mobile)) return NOT_REGISTERED
-    return sendSms(db, mobile, 'login')
+    if (!smsAsk(req)) return TOO_MANY_ASKS
+    return sendSms(db, mobile, 'login', !!accountByPhone(db, mobile))
   })
 
   app.post('/portal/v1/api/open/mobileVerification', open, async (req) => {
     const { mobile = '', code = '' } = fieldsOf(req)
-    const account = accountByPhone(db, mobile)
-    if (!account) return NOT_REGISTERED
+    if (!smsAsk(req)) return TOO_MANY_ASKS
     const refusal = smsRefusal(db, mobile, 'login', code, true)
     if (refusal) return refusal
+    const account = accountByPhone(db, mobile)
+    if (!account) return WRONG_CODE
     const signed = signIn(db, account.id)
     if (!signed) return fail('400', '账号未加入任何组织')
     return ok({ ...signed.record, token: signed.token })
@@ -250,23 +273,25 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/portal/v1/sms/sendUpdPassWordCode', open, async (req) => {
     const { mobile = '' } = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
-    if (!accountByPhone(db, mobile)) return NOT_REGISTERED
-    return sendSms(db, mobile, 'updPwd')
+    if (!smsAsk(req)) return TOO_MANY_ASKS
+    return sendSms(db, mobile, 'updPwd', !!accountByPhone(db, mobile))
   })
 
   // Checks the code only: the reset that follows sends it again and uses it up.
   app.post('/portal/v1/sms/verifyPhoneAndCode', open, async (req) => {
     const { mobile = '', code = '', msgType = '' } = fieldsOf(req)
+    if (!smsAsk(req)) return TOO_MANY_ASKS
     return smsRefusal(db, mobile, msgType || 'updPwd', code, false) ?? ok(null)
   })
 
   app.post('/portal/v1/api/open/resetPassword', open, async (req) => {
     const { mobile = '', code = '', newPwd = '' } = fieldsOf(req)
     if (!DIGEST.test(newPwd)) return fail('400', '密码格式不正确')
-    const account = accountByPhone(db, mobile)
-    if (!account) return NOT_REGISTERED
+    if (!smsAsk(req)) return TOO_MANY_ASKS
     const refusal = smsRefusal(db, mobile, 'updPwd', code, true)
     if (refusal) return refusal
+    const account = accountByPhone(db, mobile)
+    if (!account) return WRONG_CODE
     db.prepare('UPDATE account SET password_md5 = ? WHERE id = ?').run(newPwd.toLowerCase(), account.id)
     return ok(null, '密码修改成功')
   })
@@ -274,6 +299,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/portal/v1/sms/sendAccountActiveCode', open, async (req) => {
     const { mobile = '' } = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
+    if (!smsAsk(req)) return TOO_MANY_ASKS
     return sendSms(db, mobile, 'active')
   })
 

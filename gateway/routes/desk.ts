@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { putHook } from '../registry'
-import { inScope, scopeOf, type SessionScope } from '../scope'
+import { inScope, scopeOf, scopeOfSubject, type SessionScope } from '../scope'
+import { bearerToken, EXPIRED_LOGIN, loginSubject } from '../auth'
 import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../seed/serviceDesk'
 import { fieldsOf, isRecord, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
@@ -310,11 +311,16 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     })
   }
 
-  // Documents go out as attachments that never run in the app's origin.
+  // Documents go out as attachments that never run in the app's origin, to a login whose tenant holds
+  // a desk task naming them. The download sends the login token alone, as other file downloads do.
   app.get(`${PROCESS}/static/file/:fileId`, async (req, reply) => {
-    const row = db.prepare('SELECT name, content_type, body FROM desk_file WHERE file_id = ?').get(text((req.params as Body).fileId)) as
-      | { name: string; content_type: string; body: Buffer }
-      | undefined
+    const scope = scopeOfSubject(db, loginSubject(db, bearerToken(req)))
+    if (!scope) return reply.code(401).send(EXPIRED_LOGIN)
+    const fileId = text((req.params as Body).fileId)
+    const named = db.prepare("SELECT 1 FROM desk_task WHERE tenement_code = ? AND json_extract(detail, '$.noteFileId') = ?").get(scope.tenementCode, fileId)
+    const row = named
+      ? (db.prepare('SELECT name, content_type, body FROM desk_file WHERE file_id = ?').get(fileId) as { name: string; content_type: string; body: Buffer } | undefined)
+      : undefined
     if (!row) return reply.code(404).send(fail(404, '文件不存在'))
     return reply
       .header('Content-Type', row.content_type)

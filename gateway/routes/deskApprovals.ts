@@ -5,7 +5,8 @@ import { FOREIGN_PROJECT, inScope, projectInScope, scopeOf, scopeOfSubject, type
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { APPROVAL_BUTTONS, APPROVAL_NODES, CENTRE_KINDS, COMPANY_ADMINS } from '../seed/deskApprovals'
 import { timeText } from '../seed/serviceDesk'
-import { weeklyReportHtml } from '../weeklyReport'
+import { REPORT_DATA_PATH, WEEKLY_REPORT_CSP, WEEKLY_REPORT_SCRIPT, WEEKLY_REPORT_SHELL, weeklyReportHtml } from '../weeklyReport'
+import { bearerToken, EXPIRED_LOGIN, loginSubject } from '../auth'
 import { addCentreExtension } from './lightApps'
 import { addInstanceForm } from './parking'
 import { roleInfoSources } from './door'
@@ -320,14 +321,23 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- the weekly report page ----
 
+  // The page holds no figures: its script loads them with the login the app hands it.
   app.get('/stat_report/', async (req, reply) => {
+    if (text(queryOf(req).loginKey) !== reportLoginKey()) return reply.code(403).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>无权查看运营周报</p>')
+    return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', WEEKLY_REPORT_CSP).header('Cache-Control', 'no-cache').send(WEEKLY_REPORT_SHELL)
+  })
+  app.get('/stat_report/report.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(WEEKLY_REPORT_SCRIPT))
+
+  // The figures: the desk tasks of the session's tenant opened in one of its projects. The page sends
+  // the login token alone: it has no signing of its own.
+  app.get(REPORT_DATA_PATH, async (req, reply) => {
+    const scope = scopeOfSubject(db, loginSubject(db, bearerToken(req)))
+    if (!scope) return reply.code(401).send(EXPIRED_LOGIN)
     const q = queryOf(req)
-    if (text(q.loginKey) !== reportLoginKey()) return reply.code(403).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>无权查看运营周报</p>')
-    const tasks = (db.prepare('SELECT kind, created_at FROM desk_task').all() as { kind: string; created_at: number }[]).map((r) => ({ kind: r.kind, createdAt: r.created_at }))
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(weeklyReportHtml(text(q.startDate), text(q.endDate), tasks))
+    const project = text(q.projectCode)
+    if (!projectInScope(db, scope, project)) return reply.code(403).send(FOREIGN_PROJECT)
+    const rows = db.prepare("SELECT kind, created_at FROM desk_task WHERE tenement_code = ? AND json_extract(detail, '$.projectId') = ?").all(scope.tenementCode, project) as { kind: string; created_at: number }[]
+    return ok(weeklyReportHtml(text(q.startDate), text(q.endDate), rows.map((r) => ({ kind: r.kind, createdAt: r.created_at }))))
   })
 
   // ---- door-gateway identity review ----

@@ -137,6 +137,13 @@ function uploadScope(req: FastifyRequest, bearer: boolean): SessionScope | undef
 
 const refuse = (reply: FastifyReply, status: number, body: unknown) => reply.code(status).send(body)
 
+/** An upload's login, checked when the request arrives: a request without one is refused unread. */
+const uploadLogin = (bearer: boolean) => ({
+  onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!uploadScope(req, bearer)) await refuse(reply, 401, fail(401, '登录失效，请重新登录'))
+  },
+})
+
 /** Records that the user-role detail answers beside the caller's own household members. */
 export const roleInfoSources: {
   name: string
@@ -262,7 +269,8 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
       cardVOList: cards.map((c) => ({ cardId: c.card_id, keyStatus: { code: c.status_code, info: c.status_info }, keyType: { info: c.type_info }, authTime: c.auth_time })),
     })
   })
-  app.post('/door2app/myKey/saveFace', own(), async (req, reply) => {
+  // the photo travels again as Base64 text: a body of up to the largest upload's size in Base64
+  app.post('/door2app/myKey/saveFace', { ...own(), bodyLimit: Math.ceil((UPLOAD_MAX_BYTES * 4) / 3) + 64 * 1024 }, async (req, reply) => {
     const b = bodyOf(req)
     const photo = text(b.peopleFacePhoto)
     if (!isStoredFace(db, photo) || !text(b.peopleFaceBase64)) return refuse(reply, 400, fail('400', '人脸照片无效'))
@@ -274,7 +282,7 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '删除成功')
   })
 
-  app.post('/door2/file/faceUpload', async (req, reply) => {
+  app.post('/door2/file/faceUpload', uploadLogin(true), async (req, reply) => {
     const scope = uploadScope(req, true)
     if (!scope) return refuse(reply, 401, fail(401, '登录失效，请重新登录'))
     const read = await readFace(req, 'file')
@@ -289,7 +297,7 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
     return db.prepare('SELECT 1 FROM door_member WHERE person_code = ? AND parent_id = ?').get(personCode, scope.personCode) ? 'member' : undefined
   }
   for (const [name, distribute] of [['faceImageUploadAndDistribution', true], ['imgUpload', false]] as const) {
-    app.post(`/door/user/user/${name}`, async (req, reply) => {
+    app.post(`/door/user/user/${name}`, uploadLogin(false), async (req, reply) => {
       const scope = uploadScope(req, false)
       if (!scope) return refuse(reply, 401, fail(401, '登录失效，请重新登录'))
       const read = await readFace(req, 'mFile')

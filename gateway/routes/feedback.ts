@@ -1,7 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { requireLogin } from '../auth'
-import { ok } from '../envelope'
+import { fail, ok } from '../envelope'
+import { keepBounded } from '../askLimits'
 import { queryOf } from '../requestFields'
+
+/** Bounds of the diagnostic task upload: one call's body and rows, and the calls kept per account and in all. */
+export const DIAGNOSTIC_MAX_BYTES = 4 * 1024 * 1024
+export const DIAGNOSTIC_MAX_ROWS = 20
+export const DIAGNOSTIC_KEPT_PER_LOGIN = 20
+const DIAGNOSTIC_KEPT = 2_000
 
 /** System dictionaries, form data submissions and the diagnostic task upload. */
 export const feedbackRoutes: FastifyPluginAsync = async (app) => {
@@ -21,8 +28,11 @@ export const feedbackRoutes: FastifyPluginAsync = async (app) => {
     return ok(null)
   })
 
-  app.post('/estate/inspection/offline/app/batchSaveProcessTask', { preHandler: requireLogin }, async (req) => {
-    keep('batchSaveProcessTask', Array.isArray(req.body) ? req.body : [])
+  // The diagnostic upload sends all cached task rows at once up to 20, else slices of 10.
+  app.post('/estate/inspection/offline/app/batchSaveProcessTask', { preHandler: requireLogin, bodyLimit: DIAGNOSTIC_MAX_BYTES }, async (req) => {
+    const rows = Array.isArray(req.body) ? req.body : []
+    if (rows.length > DIAGNOSTIC_MAX_ROWS) return fail('400', `单次最多上传${DIAGNOSTIC_MAX_ROWS}条任务`)
+    keepBounded(db, { route: 'batchSaveProcessTask', caller: req.loginSubject!, body: rows, perCaller: DIAGNOSTIC_KEPT_PER_LOGIN, perRoute: DIAGNOSTIC_KEPT })
     return ok(null)
   })
 }

@@ -9,6 +9,7 @@ import { projectInScope, scopeOfSubject } from '../scope'
 import { BUCKET_PATH } from '../objectStorage'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../contract/devSettings'
 import { queryOf, text } from '../requestFields'
+import { takeAsk } from '../askLimits'
 
 /** The access key id handed out with every policy. */
 export const OSS_ACCESS_ID = 'LQLOCALOSSKEY'
@@ -26,6 +27,10 @@ export const FORM_OVERHEAD_BYTES = 64 * 1024
  * the largest cap, so the reader sees a file is too large rather than waiting out the part's end.
  */
 const FORM_LIMITS = { fields: 20, fieldSize: 8 * 1024, files: 1, parts: 21, headerPairs: 20, fileSize: UPLOAD_MAX_BYTES + 1 }
+
+/** Knowledge-annex files one address may store within an hour, by count and by volume. */
+export const ANNEX_FILES = { limit: 30, windowMs: 3_600_000 }
+export const ANNEX_BYTES = { limit: 60 * 1024 * 1024, windowMs: 3_600_000 }
 
 /** Answer to a signature request for a tenant or project outside the login. */
 export const OUT_OF_SCOPE = fail('403', '无权访问该组织或项目')
@@ -363,17 +368,25 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
 
   const annexTooLarge: Refusal = { status: 413, body: fail(413, '文件过大') }
   const annexGuard = uploadGuard(byApp({ status: 401, body: fail(401, '无权上传') }, annexCredential), annexTooLarge)
+  // Open by design (a service credential the app ships, no user token): only into a project that
+  // exists in the tenant named, and a bounded number and volume of files per sending address.
   app.post('/ability/file/uploadNoToken', { onRequest: annexGuard }, async (req, reply) => {
     const badForm: Refusal = { status: 400, body: fail('400', '参数错误') }
+    const tooMany: Refusal = { status: 429, body: fail('429', '上传过于频繁，请稍后再试') }
     const segment = (v: string | undefined) => (v && /^[A-Za-z0-9_-]+$/.test(v) ? v : '')
+    const projectExists = (f: Record<string, string>) => !!segment(f.tenementCode) && !!segment(f.projectCode) && projectInScope(db, { tenementCode: f.tenementCode }, f.projectCode)
     const read = await readUpload(req, {
       fileField: 'file',
-      admit: (f) => (f.sourceType === 'knowledgeAnnex' && segment(f.tenementCode) && segment(f.projectCode) ? admitAny() : badForm),
+      admit: (f) => {
+        if (f.sourceType !== 'knowledgeAnnex' || !projectExists(f)) return badForm
+        return takeAsk(db, `annex:${req.ip}`, ANNEX_FILES) ? admitAny() : tooMany
+      },
       noFile: badForm,
       tooLarge: annexTooLarge,
     })
     if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
     const { fields, file } = read
+    if (!takeAsk(db, `annexBytes:${req.ip}`, ANNEX_BYTES, file.buffer.length)) return reply.code(tooMany.status).send(tooMany.body)
     const key = `repository/${fields.tenementCode}/${fields.projectCode}/${newId()}${extensionOf(file.filename)}`
     storeNew(db, key, file)
     return ok(`${origin(req)}${BUCKET_PATH}/${key}`)
@@ -404,12 +417,14 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
       tooLarge: sysTooLarge,
     })
     if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
-    const fileId = newId()
+    // the preview address is the picture's only key (image elements send no login): 128 random bits
+    const fileId = Date.now().toString(36) + randomBytes(16).toString('hex')
     storeNew(db, `sysfile/${fileId}`, read.file)
     return { code: 200, message: '上传成功', data: [{ fileId, fileName: read.file.filename, fileUid: 'u' + fileId }] }
   })
 
-  // Pictures load from image elements, which send no login headers.
+  // Pictures load from image elements, which send no login headers: the address is open, and its
+  // file id is not to be guessed.
   app.get('/api-system/system/core/sysFile/previewImg', async (req, reply) => {
     const fileId = text(queryOf(req).fileId)
     const row = /^[a-z0-9]+$/.test(fileId)

@@ -240,9 +240,12 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
   }))
 
   // photos of the tickets: multipart `file` with the login token as `accessToken`
-  app.post('/zuul/ds/api/v1/product/file/uploadNoValidSize', async (req, reply) => {
+  const uploadLogin = async (req: FastifyRequest, reply: FastifyReply) => {
     const subject = uploadSubject(db, req)
-    if (!subject || !identityOf(db, subject)) return reply.code(401).send(refuse('登录失效，请重新登录', 401))
+    if (!subject || !identityOf(db, subject)) await reply.code(401).send(refuse('登录失效，请重新登录', 401))
+  }
+  // the login is checked when the request arrives, before any of the body is read
+  app.post('/zuul/ds/api/v1/product/file/uploadNoValidSize', { onRequest: uploadLogin }, async (req, reply) => {
     if (!req.isMultipart()) return refuse('缺少文件', 400)
     const file = await req.file({ limits: { fileSize: UPLOAD_MAX_BYTES + 1, files: 1 } })
     if (!file || file.fieldname !== 'file') return refuse('缺少文件', 400)

@@ -4,12 +4,21 @@ import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { expireNextLogin, issueSigningIdentity, requireLogin, requireValidSignature } from '../auth'
 import { fail, ok } from '../envelope'
 import { renderDigits } from '../png'
+import { keepBounded } from '../askLimits'
 import { bodyOf, queryOf, scalarText, text } from '../requestFields'
 
 /** Client credentials of the form-platform token call. */
 const FORM_CLIENT_ID = process.env.LUMIQA_CLIENT_ID ?? 'app_tob'
 const FORM_CLIENT_SECRET = process.env.LUMIQA_CLIENT_SECRET ?? LOCAL_GATEWAY_DEV_SECRETS.clientSecret
 
+
+/** The usage report's fields; anything else it carries is dropped. */
+const STATISTICS_FIELDS = ['systemVersion', 'phoneBrand', 'clientType', 'appVersion', 'appId', 'tenementCode', 'projectCode', 'personCode', 'uniqueCode']
+export const STATISTICS_MAX_BYTES = 4 * 1024
+const STATISTICS_FIELD_MAX = 128
+/** Usage reports kept per sending address, and in all. */
+export const STATISTICS_PER_ADDRESS = 20
+const STATISTICS_KEPT = 10_000
 
 /** Compares dotted version texts by their numeric pieces. */
 export function compareVersions(a: string, b: string): number {
@@ -78,12 +87,13 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.post('/portal/v1/appStatistics/addOrUpdStatisticsNew', { preHandler: requireValidSignature }, async (req) => {
-    db.prepare('INSERT INTO posted (route, body, created_at) VALUES (?, ?, ?)').run(
-      'addOrUpdStatisticsNew',
-      JSON.stringify(req.body ?? null),
-      new Date().toISOString(),
+  // Sent at start, also before any login: only the report's own fields, short, and a few per address.
+  app.post('/portal/v1/appStatistics/addOrUpdStatisticsNew', { preHandler: requireValidSignature, bodyLimit: STATISTICS_MAX_BYTES }, async (req) => {
+    const body = bodyOf(req)
+    const report = Object.fromEntries(
+      STATISTICS_FIELDS.filter((k) => Object.hasOwn(body, k) && scalarText(body[k]) !== '').map((k) => [k, scalarText(body[k]).slice(0, STATISTICS_FIELD_MAX)]),
     )
+    keepBounded(db, { route: 'addOrUpdStatisticsNew', caller: req.ip, body: report, perCaller: STATISTICS_PER_ADDRESS, perRoute: STATISTICS_KEPT })
     return ok(null)
   })
 

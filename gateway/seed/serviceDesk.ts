@@ -49,6 +49,8 @@ const CUSTOMERS = [
 /** File ids of the seeded pictures and of the seeded application document. */
 export const DESK_PICTURES = ['seeddesk1', 'seeddesk2', 'seeddesk3']
 export const DESK_DOCUMENT = { fileId: 'deskdoc1', name: '公共资料申请表.pdf' }
+/** The project the seeded desk tasks were opened in. */
+export const DESK_PROJECT = 'P1001'
 
 interface SeedTask {
   kind: DeskKind
@@ -182,7 +184,7 @@ function seedTasks(db: Database.Database, now: number): void {
         assignee: FINAL_STATUSES.has(t.status) ? '' : staff.personCode,
         dispatcher: 'EMP1002',
         handled: t.handled ? [staff.personCode] : [],
-        detail: t.detail,
+        detail: { projectId: DESK_PROJECT, ...t.detail },
         created: now - (n + 1) * 3 * 3600_000 - s * 600_000,
         history: t.history.map(([node, handler, jump], k) => ({ node, handler: handler || (k === 0 ? applicant : staff.name), jump, remark: k === 0 ? '' : '按流程处理', files: k === 0 ? files : [] })),
       })

@@ -1,6 +1,6 @@
 import { gatewayOrigin, shiftedOrigin } from '@/config/deployment'
 import { platform } from '@/platform'
-import { afterBar, cctvDetailStatus, cctvRowStatus, companyPattern, orderCard, rejectedAnswer, reportAddress, reservationCards, type BarPolicy } from './approvals'
+import { afterBar, cctvDetailStatus, cctvRowStatus, companyPattern, orderCard, rejectedAnswer, reportAddress, reservationCards, withReportSession, type BarPolicy } from './approvals'
 
 describe('CCTV status by edition', () => {
   it.each([
@@ -83,8 +83,16 @@ describe('the weekly report address', () => {
     expect(url.indexOf('signatureAppId')).toBeGreaterThan(url.indexOf('#/'))
   })
 
-  it('an address outside the trusted fronts is not signed', () => {
-    expect(reportAddress('https://ops.example', 'a', 'b', 'k')).toBe('https://ops.example/stat_report/?startDate=a&endDate=b&loginKey=k&Inside=0#/')
+  it('an address outside the trusted fronts is not signed and gets no session', () => {
+    const url = reportAddress('https://ops.example', 'a', 'b', 'k')
+    expect(url).toBe('https://ops.example/stat_report/?startDate=a&endDate=b&loginKey=k&Inside=0#/')
+    expect(withReportSession(url, 'tok', 'P1001')).toBe(url)
+  })
+
+  it('hands the session to a trusted report in the fragment only', () => {
+    const url = withReportSession(reportAddress(front, 'a', 'b', 'k'), 't/1', 'P1001')
+    expect(url).toMatch(/#\/&signatureAppId=A1&.*&token=t%2F1&projectCode=P1001$/)
+    expect(url.indexOf('token=')).toBeGreaterThan(url.indexOf('#'))
   })
 })
 

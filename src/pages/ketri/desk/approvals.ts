@@ -1,6 +1,7 @@
 // Rules of the desk's approval pages: statuses, the operate bar's refresh, search patterns, cards and the report address.
 import DOMPurify from 'dompurify'
 import { urlParams } from '@/utils/utilsPortal'
+import { isWebFrontAddress } from '@/utils/webFront'
 
 type Rec = Record<string, any>
 
@@ -79,6 +80,15 @@ export function orderCard(row: Rec, orderType: unknown) {
 export function reportAddress(base: string, startDate: unknown, endDate: unknown, loginKey: string, sign: (url: string) => string = urlParams): string {
   const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
   return sign(`${base}/stat_report/?startDate=${enc(startDate)}&endDate=${enc(endDate)}&loginKey=${enc(loginKey)}&Inside=0#/`)
+}
+
+/**
+ * The report's address with the session appended to its fragment, which the report page reads and
+ * no server receives: the login token and the current project; only for a trusted web front.
+ */
+export function withReportSession(address: string, token: string, projectCode: string): string {
+  if (!address.includes('#') || !isWebFrontAddress(address)) return address
+  return `${address}&token=${encodeURIComponent(token)}&projectCode=${encodeURIComponent(projectCode)}`
 }
 
 export interface CardRow {

@@ -2,7 +2,7 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { isDownloadAllowed } from '@/components/RichTextNode/richText'
-import { storedLoginToken } from '@/utils/loginState'
+import { loginHeaderFor, originOf } from '@/utils/gatewayLogin'
 import type { KnowledgeDocument, PageInfo } from '@/pages/rumo/api/repository'
 
 export const R = '/pages/rumo/pages/repository'
@@ -57,13 +57,7 @@ export function pageInfoOf(v: unknown, fallback: PageInfo): PageInfo {
   return { curPage: Number(p.curPage) || fallback.curPage, pageSize: Number(p.pageSize) || fallback.pageSize, totalPage: Number(p.totalPage) || 0, totalCount: Number(p.totalCount) || 0 }
 }
 
-const rumoOrigin = (): string | undefined => {
-  try {
-    return new URL(String(appConfig.rumoUrl ?? '')).origin
-  } catch {
-    return undefined
-  }
-}
+const rumoOrigin = (): string | undefined => originOf(appConfig.rumoUrl)
 
 /** Files open only from the gateway's file hosts; anything else is refused. */
 export function isKnowledgeFileHost(url: string): boolean {
@@ -87,13 +81,7 @@ export function openChoice(suffix: unknown): OpenChoice {
 }
 
 /** The login travels only to the estate gateway itself. */
-const downloadHeader = (url: string): Record<string, string> => {
-  try {
-    return new URL(url).origin === rumoOrigin() ? { Authorization: `Bearer ${storedLoginToken()}` } : {}
-  } catch {
-    return {}
-  }
-}
+const downloadHeader = (url: string): Record<string, string> => loginHeaderFor(url, appConfig.rumoUrl)
 
 /**
  * Opens a knowledge file by its suffix. `loud` (the search page) shows the loading indicator and

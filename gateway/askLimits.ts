@@ -1,0 +1,65 @@
+import type { GatewayDb } from './db'
+import type { SeedFeature } from './seed/feature'
+
+// Bounds on what one caller may ask for or leave behind: counts of asks in a sliding window, and a
+// cap on the rows a caller keeps. Kept in SQLite, so a test-mode reset empties them with the data.
+
+export const askLimitsFeature: SeedFeature = {
+  name: 'askLimits',
+  schema: [
+    'CREATE TABLE IF NOT EXISTS ask_log (key TEXT NOT NULL, at INTEGER NOT NULL, weight INTEGER NOT NULL DEFAULT 1)',
+    'CREATE INDEX IF NOT EXISTS ask_log_key ON ask_log (key, at)',
+  ],
+  seed() {},
+  upgrade(db) {
+    const columns = db.prepare('PRAGMA table_info(posted)').all() as { name: string }[]
+    if (!columns.some((c) => c.name === 'caller')) db.exec('ALTER TABLE posted ADD COLUMN caller TEXT')
+  },
+}
+
+/** At most `limit` (the sum of the asks' weights) within `windowMs`. */
+export interface AskWindow {
+  limit: number
+  windowMs: number
+}
+
+/** The weight of the asks of `key` within the window (older ones are dropped). */
+export function askedWithin(db: GatewayDb, key: string, windowMs: number, now = Date.now()): number {
+  db.prepare('DELETE FROM ask_log WHERE key = ? AND at <= ?').run(key, now - windowMs)
+  return (db.prepare('SELECT COALESCE(SUM(weight), 0) AS n FROM ask_log WHERE key = ?').get(key) as { n: number }).n
+}
+
+/** Counts an ask of `key`. */
+export function recordAsk(db: GatewayDb, key: string, weight = 1, now = Date.now()): void {
+  db.prepare('INSERT INTO ask_log (key, at, weight) VALUES (?, ?, ?)').run(key, now, weight)
+}
+
+/** Counts an ask of `key` when it stays within the window's limit; false (and nothing counted) when it would not. */
+export function takeAsk(db: GatewayDb, key: string, window: AskWindow, weight = 1, now = Date.now()): boolean {
+  if (askedWithin(db, key, window.windowMs, now) + weight > window.limit) return false
+  recordAsk(db, key, weight, now)
+  return true
+}
+
+/** Forgets the asks of `key` (a right password clears the wrong tries before it). */
+export function clearAsks(db: GatewayDb, key: string): void {
+  db.prepare('DELETE FROM ask_log WHERE key = ?').run(key)
+}
+
+/**
+ * Keeps a posted body of a route for its caller, and only the newest `perCaller` of the caller's and
+ * the newest `perRoute` of the route's bodies.
+ */
+export function keepBounded(db: GatewayDb, p: { route: string; caller: string; body: unknown; perCaller: number; perRoute: number }): void {
+  db.transaction(() => {
+    db.prepare('INSERT INTO posted (route, body, created_at, caller) VALUES (?, ?, ?, ?)').run(p.route, JSON.stringify(p.body), new Date().toISOString(), p.caller)
+    db.prepare('DELETE FROM posted WHERE route = ? AND caller = ? AND id NOT IN (SELECT id FROM posted WHERE route = ? AND caller = ? ORDER BY id DESC LIMIT ?)').run(
+      p.route,
+      p.caller,
+      p.route,
+      p.caller,
+      p.perCaller,
+    )
+    db.prepare('DELETE FROM posted WHERE route = ? AND id NOT IN (SELECT id FROM posted WHERE route = ? ORDER BY id DESC LIMIT ?)').run(p.route, p.route, p.perRoute)
+  })()
+}
