@@ -5,6 +5,7 @@ import { FOREIGN_PROJECT, inScope, scopeOf } from '../scope'
 import { withGrants } from './menuGrants'
 import { BATCH_MAX_BYTES, BATCH_MAX_RECORDS, keepBatch, offlineRecordsOf, parseBatch, scriptRecord } from '../offlineRecords'
 import { bodyOf, rawText as text } from '../requestFields'
+import { doneOf, todosOf, withBadges, type TodoEntry } from '../homeCounts'
 
 type Body = Record<string, unknown>
 
@@ -56,7 +57,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
         `SELECT body FROM column_service WHERE project_code IN ('*', ?) AND column_code IN (SELECT value FROM json_each(?)) ORDER BY id`,
       )
       .all(project, JSON.stringify([...columns, 'TJBB'])) as { body: string }[]
-    return ok(withGrants(db, req.loginSubject, rows.map((r) => JSON.parse(r.body))))
+    return ok(withBadges(db, project, withGrants(db, req.loginSubject, rows.map((r) => JSON.parse(r.body)))))
   })
 
   function menuOf(project: string, serviceCode: string): unknown {
@@ -76,7 +77,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
     const codes = saved.length
       ? saved
       : (db.prepare('SELECT service_code FROM default_common_app WHERE project_code = ? ORDER BY position').all(fallbackProject) as { service_code: string }[])
-    return ok(codes.map((c) => menuOf(project, c.service_code)).filter(Boolean))
+    return ok(withBadges(db, project, codes.map((c) => menuOf(project, c.service_code)).filter((m): m is Body => m !== undefined)))
   })
 
   // The save carries no project in its body: it is the project of the request's headers.
@@ -96,28 +97,26 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '保存成功')
   })
 
-  function statistics(req: FastifyRequest, done: boolean) {
+  // The caller's own to-dos and done items in the project, counted from the orders and tasks held now.
+  const ownerOf = (req: FastifyRequest) => {
+    const scope = scopeOf(req)
+    return { accountId: scope.accountId, personCode: scope.personCode, projectCode: text(bodyOf(req).projectCode) }
+  }
+  const pageOf = (req: FastifyRequest, list: TodoEntry[]) => {
     const body = bodyOf(req)
-    const project = text(body.projectCode)
     const pageSize = positive(body.pageSize, 10)
     const page = positive(body.pageNo ?? body.curPage, 1)
-    const where = 'FROM todo_statistic WHERE project_code = ? AND done = ?'
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(project, done ? 1 : 0) as { n: number }).n
-    const rows = db.prepare(`SELECT body ${where} ORDER BY id LIMIT ? OFFSET ?`).all(project, done ? 1 : 0, pageSize, (page - 1) * pageSize) as {
-      body: string
-    }[]
-    const list = rows.map((r) => JSON.parse(r.body) as { todoNum?: number })
-    return { total, list }
+    return list.slice((page - 1) * pageSize, page * pageSize)
   }
 
   app.post('/tulq/task/app/statistic/todo', { preHandler: bodyProject }, async (req) => {
-    const { list } = statistics(req, false)
-    return ok({ todoCount: list.reduce((n, e) => n + (e.todoNum ?? 0), 0), list })
+    const list = todosOf(db, ownerOf(req))
+    return ok({ todoCount: list.reduce((n, e) => n + e.todoNum, 0), list: pageOf(req, list) })
   })
 
   app.post('/tulq/task/app/statistic/done', { preHandler: bodyProject }, async (req) => {
-    const { total, list } = statistics(req, true)
-    return ok({ doneCount: total, list })
+    const { entries, total } = doneOf(db, ownerOf(req))
+    return ok({ doneCount: total, list: pageOf(req, entries) })
   })
 
   // A demo web front page on this origin: it posts its title to the app and shows the address it got.

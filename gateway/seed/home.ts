@@ -30,7 +30,6 @@ interface Menu {
   url: string
   sign?: string
   lightAppId?: string
-  toDo?: number
   buttons?: { buttonName: string; buttonCode: string; buttonValue: string }[]
 }
 
@@ -47,16 +46,16 @@ const SHARED_MENUS: Menu[] = [
   { column: 'JBGJ', code: 'scan', name: '扫一扫', url: 'scan' },
   { column: 'JBGJ', code: 'sync', name: '离线同步', url: 'synchronization' },
   { column: 'JBGJ', code: 'shot', name: '随手拍', url: 'shot' },
-  { column: 'YYGL', code: 'inspection', name: '巡检任务', url: '/pages/rumo/pages/inspection/inspection', sign: 'rumo', toDo: 3, buttons: POOL_BUTTONS },
+  { column: 'YYGL', code: 'inspection', name: '巡检任务', url: '/pages/rumo/pages/inspection/inspection', sign: 'rumo', buttons: POOL_BUTTONS },
   { column: 'YYGL', code: 'patrol', name: '巡更任务', url: '/pages/rumo/pages/patrol/patrol', sign: 'rumo', buttons: POOL_BUTTONS },
   { column: 'YYGL', code: 'maintain', name: '保养任务', url: '/pages/rumo/pages/maintain/maintain', sign: 'rumo', buttons: POOL_BUTTONS },
   { column: 'YYGL', code: 'weekly', name: '运营周报', url: '/pages/ketri/pages/operateWeekly/operateWeekly', sign: 'operateWeekly' },
-  { column: 'WYGL', code: 'workOrder', name: '工单池', url: '/pages/kerdo/pages/workOrderPool/index', toDo: 5, buttons: [{ buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' }] },
+  { column: 'WYGL', code: 'workOrder', name: '工单池', url: '/pages/kerdo/pages/workOrderPool/index', buttons: [{ buttonName: '抢单', buttonCode: 'grab', buttonValue: 'btnGrab' }] },
   { column: 'WYGL', code: 'createWorkOrder', name: '创建工单', url: '/pages/kerdo/pages/workOrderPool/creatWorkOrder' },
   { column: 'WYGL', code: 'myWorkOrder', name: '我的工单', url: '/pages/kerdo/pages/myWorkOrder/index' },
   { column: 'WYGL', code: 'repairTask', name: '报事报修', url: '/pages/kerdo/pages/replairs/replairsList' },
   { column: 'WLGL', code: 'alarmOrder', name: '告警工单', url: '/pages/kerdo/pages/alarmOrder/index' },
-  { column: 'WLGL', code: 'iotAlarm', name: '告警列表', url: '/pages/iot/pages/wisdomIot/alarmListCommon/index', sign: 'iot', toDo: 2 },
+  { column: 'WLGL', code: 'iotAlarm', name: '告警列表', url: '/pages/iot/pages/wisdomIot/alarmListCommon/index', sign: 'iot' },
   { column: 'WLGL', code: 'drainage', name: '给排水', url: '/pages/iot/pages/wisdomIot/drainageSystem/drainageSystem', sign: 'iot' },
   { column: 'WLGL', code: 'hiddenDanger', name: '隐患整改', url: '/pages/iot/pages/hiddenDanger/index', sign: 'iot' },
   { column: 'WLGL', code: 'emergencyEvents', name: '应急事件', url: '/pages/iot/pages/emergencyEvents/index', sign: 'iot' },
@@ -69,7 +68,7 @@ const SHARED_MENUS: Menu[] = [
 /** Menus only one project offers, so a project switch shows other sections. */
 const PROJECT_MENUS: Record<string, Menu[]> = {
   P1001: [
-    { column: 'WYGL', code: 'visitor', name: '访客邀约', url: '/pages/yoltdoor/pages/inviteVisitor/inviteVisitor-index', toDo: 1 },
+    { column: 'WYGL', code: 'visitor', name: '访客邀约', url: '/pages/yoltdoor/pages/inviteVisitor/inviteVisitor-index' },
     { column: 'WLGL', code: 'energy', name: '能耗监测', url: '/pages/iot/pages/wisdomIot/meterReading/meterReading' },
   ],
   P1002: [
@@ -78,19 +77,11 @@ const PROJECT_MENUS: Record<string, Menu[]> = {
   ],
 }
 
-/** Common apps and to-do statistics per project. */
+/** Common apps per project. */
 const COMMON_APPS: Record<string, string[]> = { P1001: ['scan', 'workOrder', 'visitor'], P1002: ['parking', 'inspection'] }
 const DEFAULT_COMMON_APPS = ['scan', 'workOrder']
 
-const TODOS: Record<string, { taskType: string; subject: string; todoNum: number; createTime: string; businessStatus: string; busAppUrl: string }[]> = {
-  P1001: [
-    { taskType: '工单待办', subject: '3号楼电梯异响<br/>请尽快处理', todoNum: 5, createTime: '2026-12-27 09:12:00', businessStatus: '待办', busAppUrl: '/pages/kerdo/pages/workOrderPool/index' },
-    { taskType: '巡检任务', subject: '消防泵房日检', todoNum: 3, createTime: '2026-12-27 08:00:00', businessStatus: '处理中', busAppUrl: '/pages/rumo/pages/inspection/inspection' },
-  ],
-  P1002: [{ taskType: '访客审核', subject: '访客来访申请', todoNum: 1, createTime: '2026-12-26 16:40:00', businessStatus: '待审', busAppUrl: '/pages/yoltdoor/pages/inviteVisitor/inviteVisitor-index' }],
-}
-
-/** Templates, column services, common apps and to-do statistics of the demo home. */
+/** Templates, column services and common apps of the demo home (badges and to-dos are counted from the stored orders and tasks). */
 export const homeFeature: SeedFeature = {
   name: 'home',
   schema: [
@@ -111,9 +102,6 @@ export const homeFeature: SeedFeature = {
     `CREATE TABLE IF NOT EXISTS default_common_app (
       project_code TEXT NOT NULL, position INTEGER NOT NULL, service_code TEXT NOT NULL, PRIMARY KEY (project_code, position)
     )`,
-    `CREATE TABLE IF NOT EXISTS todo_statistic (
-      id INTEGER PRIMARY KEY AUTOINCREMENT, project_code TEXT NOT NULL, done INTEGER NOT NULL, body TEXT NOT NULL
-    )`,
   ],
   seed(db: Database.Database) {
     const template = db.prepare('INSERT INTO portal_template (template_code, version, body) VALUES (?, ?, ?)')
@@ -133,7 +121,8 @@ export const homeFeature: SeedFeature = {
       icon: icon(m.code),
       buttonList: m.buttons ?? [],
       lightAppId: m.lightAppId ?? '',
-      toDoCount: m.toDo ?? 0,
+      // counted when asked for
+      toDoCount: 0,
     })
     for (const project of ['*', ...Object.keys(PROJECT_MENUS)]) {
       const menus = project === '*' ? SHARED_MENUS : PROJECT_MENUS[project]
@@ -141,15 +130,5 @@ export const homeFeature: SeedFeature = {
     }
     const common = db.prepare('INSERT INTO default_common_app (project_code, position, service_code) VALUES (?, ?, ?)')
     for (const [project, codes] of Object.entries({ '*': DEFAULT_COMMON_APPS, ...COMMON_APPS })) codes.forEach((c, i) => common.run(project, i, c))
-
-    const todo = db.prepare('INSERT INTO todo_statistic (project_code, done, body) VALUES (?, ?, ?)')
-    for (const [project, list] of Object.entries(TODOS)) {
-      for (const t of list) {
-        const { busAppUrl, ...rest } = t
-        const body = { ...rest, statisticItemJumpUrl: { busAppUrl } }
-        todo.run(project, 0, JSON.stringify(body))
-        todo.run(project, 1, JSON.stringify({ ...body, todoNum: 0, businessStatus: '已办' }))
-      }
-    }
   },
 }

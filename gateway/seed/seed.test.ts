@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { findRoute } from '../../src/runtime/routes'
 import { defaultTheme } from '../../src/store/modules/theme'
 import { schemaStatements, seedAll } from './index'
+import { DEMO_ACCOUNTS, DEMO_PROJECTS } from './accounts'
+import { doneOf, todosOf } from '../homeCounts'
 
 function seeded(): Database.Database {
   const db = new Database(':memory:')
@@ -69,7 +71,9 @@ describe('the demo data', () => {
     const menuUrls = bodies('SELECT body FROM column_service')
       .filter((m) => m.url && !['scan', 'shot', 'synchronization'].includes(m.url) && !/^https?:/.test(m.url) && !m.lightAppId)
       .map((m) => m.url as string)
-    const todoUrls = bodies('SELECT body FROM todo_statistic').map((t) => t.statisticItemJumpUrl.busAppUrl as string)
+    const owners = DEMO_ACCOUNTS.flatMap((a) => DEMO_PROJECTS.map((p) => ({ accountId: a.id, personCode: a.personCode, projectCode: p.code })))
+    const todoUrls = owners.flatMap((o) => [...todosOf(db, o), ...doneOf(db, o).entries]).map((t) => t.statisticItemJumpUrl.busAppUrl)
+    expect(todoUrls.length).toBeGreaterThan(3)
     expect(menuUrls.length).toBeGreaterThan(5)
     expect([...menuUrls, ...todoUrls].filter((u) => !findRoute(u.split('?')[0]))).toEqual([])
   })

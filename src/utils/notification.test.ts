@@ -72,10 +72,38 @@ describe('appNotificationJumpFn', () => {
 })
 
 describe('initAppNotificationService', () => {
+  const LOGIN = '/publicModule/pages/login/index'
+  let runtime: Runtime
+  // signed in, on the home
+  beforeEach(async () => {
+    runtime = installTestRuntime([HOME, LOGIN, REPOSITORY])
+    platform().storage.setStorageSync('user', { token: 'tk', personCode: 'EMP1001' })
+    await runtime.reLaunch({ url: HOME })
+  })
+  afterEach(() => resetRuntime())
+
   function onPlatform(name: string) {
     const info = platform().device.getSystemInfoSync()
     vi.spyOn(platform().device, 'getSystemInfoSync').mockReturnValue({ ...info, platform: name })
   }
+
+  it('keeps the prompt until a signed-in user reaches the home', async () => {
+    onPlatform('android')
+    testPlatform().push.enabledCode = 0
+    platform().storage.removeStorageSync('user')
+    await runtime.reLaunch({ url: LOGIN })
+    initAppNotificationService()
+    await settle()
+    expect(testPlatform().ui.modals).toHaveLength(0)
+    // signed in on another page: still waiting
+    platform().storage.setStorageSync('user', { token: 'tk', personCode: 'EMP1001' })
+    await runtime.reLaunch({ url: REPOSITORY })
+    await settle()
+    expect(testPlatform().ui.modals).toHaveLength(0)
+    await runtime.navigateTo({ url: HOME })
+    await settle()
+    expect(testPlatform().ui.modals.map((m) => m.options.title)).toEqual(['开启推送通知'])
+  })
 
   it.each([
     ['iOS, allowed', 'ios', { permissionStatus: 2 }, false],

@@ -3,6 +3,7 @@ import type { PushNotificationEvent } from '@/platform/push/types'
 import { navigateTo, reLaunch } from '@/runtime'
 import { findRoute } from '@/runtime/routes'
 import { PORTAL_HOME } from './utilsPortal'
+import { whenSignedInOnHome } from './signedInHome'
 
 const EAPP_PREFIX = 'eapp://'
 const ignore = () => undefined
@@ -45,6 +46,7 @@ async function askForPermission(): Promise<void> {
 /**
  * Starts push notifications: the permission prompt while notifications are off and confirming can
  * still turn them on (a browser whose user already decided cannot be asked again), the service, the tap handler.
+ * The prompt waits until the user is signed in and on the home, so that it never covers the login form.
  */
 export function initAppNotificationService(): void {
   const push = platform().push
@@ -53,7 +55,11 @@ export function initAppNotificationService(): void {
     ? push.getPermissionStatus().then((status) => status < 2)
     : push.isNotificationEnabled().then((answer) => answer.code !== 1)
   notAllowed
-    .then(async (off) => (off && (await push.canAskPermission()) ? askForPermission() : undefined))
+    .then(async (off) => {
+      if (!off || !(await push.canAskPermission())) return
+      await whenSignedInOnHome()
+      await askForPermission()
+    })
     .catch((e) => logError('permission', e))
   push.init()
   push.addNotificationListener(appNotificationJumpFn)

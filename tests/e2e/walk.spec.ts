@@ -122,11 +122,40 @@ const MORE_TABS = ['/pages/rumo/pages/inspection/inspection', '/pages/rumo/pages
 const PENDING = new Set<string>([])
 
 /**
- * Brand and status colours the design keeps as they are (the theme's main colour, the empty view's
- * grey, the red and orange of the "将过期" and "待审核" badges, the green and grey of the record marks): text drawn in them may sit below the
- * contrast minimum; every other colour must meet it.
+ * Colours the design keeps although text drawn in them sits below the contrast minimum: each is
+ * the text colour on the ground it is kept on (`on`: any ground when absent), only inside the place
+ * named (`within`, a selector: anywhere when absent). Every other text meets 4.5:1.
  */
-const THEME_COLOURS = new Set(['#4f7aff', '#888888', '#fa5151', '#ffa438', '#15af15', '#8c8c8c'])
+const KEPT_COLOURS: { colour: string; on?: string[]; within?: string }[] = [
+  // the theme's main colour: buttons filled with it under their white label, and texts, links and tabs drawn in it
+  { colour: '#4f7aff', on: ['#ffffff'] },
+  { colour: '#ffffff', on: ['#4f7aff'] },
+  // the status tags of the cards and detail headers: each state's colour on its own pale ground
+  { colour: '#4f7aff', on: ['#f5f8ff'] },
+  { colour: '#ffa438', on: ['#fffaf0'] },
+  { colour: '#fa5151', on: ['#fff5f5', '#ffeded'] },
+  { colour: '#15af15', on: ['#f0faf5'] },
+  { colour: '#8c8c8c', on: ['#f8f8f8'] },
+  // the state badge of the person and list cards: orange, green, red or grey by state, on the card
+  ...['#ffa438', '#15af15', '#fa5151', '#8c8c8c'].map((colour) => ({ colour, within: '.my-user-info__badge, .my-card-single__badge' })),
+  // the status badge of the monthly-card applications: orange waiting, grey refused, green issued
+  ...['#ffa438', '#888888', '#07c160'].map((colour) => ({ colour, within: '.card-header__badge' })),
+  // the empty view's grey text
+  { colour: '#888888', within: '.my-new-no-data' },
+  // the 筛选 button of the quality task search bars while no filter is set
+  { colour: '#888888', within: '.q-list__filter' },
+]
+
+/** Whether a contrast fault is one of the kept colours at its place. */
+async function kept(page: Page, fg: string | undefined, bg: string | undefined, target: string): Promise<boolean> {
+  const rules = KEPT_COLOURS.filter((k) => k.colour === fg && (!k.on || k.on.includes(bg ?? '')))
+  for (const rule of rules) {
+    if (!rule.within) return true
+    const at = await page.evaluate(([sel, within]) => document.querySelector(sel)?.closest(within) != null, [target, rule.within] as const).catch(() => false)
+    if (at) return true
+  }
+  return false
+}
 
 /** What went wrong while a page was on screen, and the requests still open. */
 interface Findings {
@@ -200,11 +229,13 @@ async function inspect(page: Page, found: Findings): Promise<string[]> {
   // a message that comes up meanwhile is caught mid-fade (its settled white on 70% black is 10:1)
   const axe = await new AxeBuilder({ page }).exclude('.van-toast').analyze()
   for (const v of axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')) {
-    const where = v.nodes.flatMap((n) => {
+    const where: string[] = []
+    for (const n of v.nodes) {
       const c = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
-      if (v.id === 'color-contrast' && (THEME_COLOURS.has(c?.fgColor ?? '') || THEME_COLOURS.has(c?.bgColor ?? ''))) return []
-      return [n.target.join(' ') + (c?.fgColor ? ` (${c.fgColor} on ${c.bgColor})` : '')]
-    })
+      const target = n.target.join(' ')
+      if (v.id === 'color-contrast' && (await kept(page, c?.fgColor, c?.bgColor, target))) continue
+      where.push(target + (c?.fgColor ? ` (${c.fgColor} on ${c.bgColor})` : ''))
+    }
     if (where.length) problems.push(`${v.impact} accessibility fault ${v.id} (${v.help}) at ${where.join(', ')}`)
   }
   return problems

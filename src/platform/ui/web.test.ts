@@ -45,6 +45,22 @@ describe('web ui on Vant', () => {
     await expect(answer).resolves.toEqual(result)
   })
 
+  it('shows one modal at a time: a second waits until the first is answered', async () => {
+    const ui = createWebUi()
+    const titles = () => [...document.querySelectorAll('.van-dialog')].filter((d) => !d.closest('[style*="display: none"]') && (d as HTMLElement).style.display !== 'none').map((d) => d.querySelector('.van-dialog__header')?.textContent)
+    const first = ui.showModal({ title: '开启推送通知', content: '重要消息不错过' })
+    const second = ui.showModal({ title: '备注', editable: true })
+    const dialog = await until(() => (titles().includes('开启推送通知') ? shown('.van-dialog') : null))
+    await tick(50)
+    expect(titles()).toEqual(['开启推送通知'])
+    click(dialog.querySelector('.van-dialog__cancel')!)
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    const input = await until(() => shown<HTMLInputElement>('.van-dialog input'))
+    click(input.closest('.van-dialog')!.querySelector('.van-dialog__confirm')!)
+    await expect(second).resolves.toMatchObject({ confirm: true })
+    await tick(450)
+  })
+
   it('returns the entered text of an editable modal', async () => {
     const answer = createWebUi().showModal({ title: '备注', editable: true, placeholderText: '请输入' })
     const input = await until(() => shown<HTMLInputElement>('.van-dialog input'))

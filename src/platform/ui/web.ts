@@ -14,6 +14,8 @@ export function loadToasts(): Promise<ToastKit> {
   }))
 }
 
+const ignore = () => undefined
+
 const TOAST_TYPE: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
 
 /** An accessible name for the kit's popups, which pass unknown options on to their box. */
@@ -31,6 +33,7 @@ export function createWebUi(): UiService {
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   // shows and hides reach the kit in the order called, once it has loaded
   let kitCalls: Promise<void> = Promise.resolve()
+  let modals: Promise<void> = Promise.resolve()
   const withKit = (call: (kit: ToastKit) => void) => {
     kitCalls = kitCalls.then(() => loadToasts().then(call)).catch((e: unknown) => console.error('toast failed', e))
   }
@@ -59,9 +62,14 @@ export function createWebUi(): UiService {
       slot = null
       withKit((kit) => kit.closeToast())
     },
-    async showModal(o) {
-      const m = await overlays()
-      return o.editable ? m.openEditableModal(o) : m.openConfirmDialog(o)
+    showModal(o) {
+      // one dialog at a time: a modal asked for while another is open waits for its answer
+      const shown = modals.then(async () => {
+        const m = await overlays()
+        return o.editable ? m.openEditableModal(o) : m.openConfirmDialog(o)
+      })
+      modals = shown.then(ignore, ignore)
+      return shown
     },
     showActionSheet: async (o) => (await overlays()).openActionSheet(o),
     previewImage({ urls, current }) {
