@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
-import { clockOffset } from './gateway/clock'
-import { chromiumPath } from './tests/e2e/chromium'
+import { clockOffset } from './gateway/clock.ts'
+import { chromiumPath } from './tests/e2e/chromium.ts'
 
 // Each worker starts a gateway of its own (tests/e2e/fixtures.ts): half the cores, at most 8, or E2E_WORKERS.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))

@@ -2,30 +2,21 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
-import { rpxPlugin } from './scripts/postcss-rpx'
-import { appComponents } from './scripts/vite-components'
-import { reachChunks } from './scripts/shell-chunk'
-import { iconFontPlugin } from './scripts/vite-icon-font'
-import { precompressPlugin } from './scripts/vite-precompress'
-import { compileHintPlugin } from './scripts/vite-compile-hint'
-import { LATER_ID, splitLaterPlugin } from './scripts/vite-split-later'
-import { earlyEntryPlugin } from './scripts/vite-early-entry'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { appComponents } from './scripts/vite-components.ts'
+import { reachChunks } from './scripts/shell-chunk.ts'
+import { iconFontPlugin } from './scripts/vite-icon-font.ts'
+import { precompressPlugin } from './scripts/vite-precompress.ts'
+import { compileHintPlugin } from './scripts/vite-compile-hint.ts'
+import { LATER_ID, splitLaterPlugin } from './scripts/vite-split-later.ts'
+import { earlyEntryPlugin } from './scripts/vite-early-entry.ts'
+import { vueLater } from './scripts/vue-later.ts'
+import { chunkOrderPlugin } from './scripts/vite-chunk-order.ts'
 
 const KIT = /\/node_modules\/(vant|@vant)\//
-const pkgFile = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url))
-// Vue's exports that only later pages use (the kit's popups, transitions, form directives, …) go
-// to a chunk of their own instead of loading with the entry
-const vueLater = splitLaterPlugin(pkgFile('vue/dist/vue.runtime.esm-bundler.js'), [
-  {
-    file: pkgFile('@vue/runtime-dom/dist/runtime-dom.esm-bundler.js'),
-    later: ['Transition', 'TransitionGroup', 'vModelText', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'vShow', 'withKeys', 'VueElement', 'defineCustomElement', 'defineSSRCustomElement', 'useShadowRoot', 'useHost', 'useCssModule', 'useCssVars', 'createSSRApp', 'hydrate', 'initDirectivesForSSR'],
-  },
-  {
-    file: pkgFile('@vue/runtime-core/dist/runtime-core.esm-bundler.js'),
-    later: ['Teleport', 'KeepAlive', 'Suspense', 'BaseTransition', 'BaseTransitionPropsValidators', 'useTransitionState', 'resolveTransitionHooks', 'getTransitionRawChildren', 'setTransitionHooks', 'defineAsyncComponent', 'hydrateOnIdle', 'hydrateOnVisible', 'hydrateOnMediaQuery', 'hydrateOnInteraction', 'createSlots', 'createStaticVNode', 'guardReactiveProps', 'h', 'isVNode', 'mergeDefaults', 'mergeModels', 'useModel', 'onActivated', 'onDeactivated', 'onBeforeUpdate', 'onUpdated', 'onErrorCaptured', 'onRenderTracked', 'onRenderTriggered', 'onServerPrefetch', 'resolveComponent', 'resolveDirective', 'watchEffect', 'watchSyncEffect', 'watchPostEffect', 'withDirectives', 'useTemplateRef'],
-  },
-  { file: pkgFile('@vue/reactivity/dist/reactivity.esm-bundler.js'), later: ['toRef', 'toRefs', 'toValue', 'triggerRef', 'customRef', 'effect', 'stop'] },
-])
+// Vue's exports that only later pages use go to a chunk of their own instead of loading with the entry
+const vueSplit = vueLater(fileURLToPath(new URL('./node_modules/', import.meta.url)))
+const vueLaterPlugin = splitLaterPlugin(vueSplit.facade, vueSplit.files)
 const PAGE_FILES = /\/src\/(publicModule\/pages|pages|form-package\/[^/]+\/pages)\/.*\.vue$/
 // read from storage while the entry streams in: a script of its own, loaded first
 const STORAGE_BOOT = fileURLToPath(new URL('./src/platform/storage/boot.ts', import.meta.url))
@@ -40,9 +31,11 @@ const chunks = reachChunks(
 
 export default defineConfig({
   plugins: [
-    vueLater,
+    vueLaterPlugin,
     vue(),
     chunks.plugin,
+    // the groups above leave dependencies out of some chunks: the build fails if a module would run before its import
+    chunkOrderPlugin(),
     earlyEntryPlugin(STORAGE_BOOT),
     iconFontPlugin(),
     // compiled as they stream in: the entry and the pages start-up opens

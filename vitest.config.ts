@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { appComponents } from './scripts/vite-components'
+import { appComponents } from './scripts/vite-components.ts'
 
 export default defineConfig({
   plugins: [vue(), ...appComponents(fileURLToPath(new URL('.', import.meta.url)), { styles: false })],

@@ -34,7 +34,11 @@ console.log(
     : 'Test mode is off; LUMIQA_GATEWAY_TEST=1 npm start switches on the /__dev/ endpoints (such as /__dev/captcha) that tests use.',
 )
 
+// Ctrl+C reaches both `npm start` and this process, and npm passes it on: close once
+let stopping = false
 const stop = async () => {
+  if (stopping) return
+  stopping = true
   await fronts.close()
   await app.close()
   process.exit(0)

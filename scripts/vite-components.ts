@@ -4,7 +4,7 @@ import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { PORTAL_COMPONENT_TAGS } from '../src/publicModule/components/portalTags'
+import { PORTAL_COMPONENT_TAGS } from '../src/publicModule/components/portalTags.ts'
 
 const pascal = (tag: string) => tag.split('-').map((w) => w.charAt(0).toUpperCase() + w.slice(1)).join('')
 

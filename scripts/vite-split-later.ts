@@ -166,6 +166,11 @@ const PREFIX = '__later_'
  */
 export function splitFiles(files: readonly { file: string; code: string; later: readonly string[] }[]): SplitResult[] {
   const parsed = files.map((f) => parse(f.code))
+  // a name the file no longer exports would silently stay with the entry
+  files.forEach((f, i) => {
+    const missing = f.later.filter((name) => !parsed[i].exports.has(name))
+    if (missing.length) throw new Error(`${f.file} does not export ${missing.join(', ')}: its list of later exports is out of date`)
+  })
   const sourceIndex = (source: string) => files.findIndex((f) => f.file.includes(`/node_modules/${source}/`))
   /** Names each file's remaining code takes from each other file, by index. */
   const keptImports = files.map(() => new Set<string>())

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxPlugin } from '../../scripts/postcss-rpx'
-import { appComponents } from '../../scripts/vite-components'
-import { iconFontPlugin } from '../../scripts/vite-icon-font'
+import { rpxPlugin } from '../../scripts/postcss-rpx.ts'
+import { appComponents } from '../../scripts/vite-components.ts'
+import { iconFontPlugin } from '../../scripts/vite-icon-font.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 

@@ -16,7 +16,9 @@ async function bodyOf(req: IncomingMessage): Promise<Buffer> {
 
 beforeAll(async () => {
   server = createServer(async (req, res) => {
-    const body = await bodyOf(req)
+    // a call that timed out hangs up, at times while its body is still being read
+    const body = await bodyOf(req).catch(() => null)
+    if (body === null) return
     const path = req.url!.split('?')[0]
     if (path === '/slow') return void setTimeout(() => res.end('late'), 500)
     if (path === '/text') return void res.end('plain words')
