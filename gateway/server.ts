@@ -141,8 +141,13 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
   )
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
   // a body over its route's bound is refused with a message of the contract's shape
-  app.setErrorHandler(async (error, _req, reply) => {
+  app.setErrorHandler(async (error, req, reply) => {
     if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fail('413', '请求内容过大'))
+    // a fault of the gateway is logged; the caller gets the envelope, never the internal message
+    if (((error as { statusCode?: number }).statusCode ?? 500) >= 500) {
+      req.log.error(error)
+      return reply.code(500).send(fail('500', '服务异常，请稍后重试'))
+    }
     throw error
   })
   app.addHook('preValidation', async (req, reply) => {

@@ -8,7 +8,7 @@ import Big from 'big.js'
 import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, FLOWS, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, STATE_TEXTS, VISIT_FORM, customerAccounts, directoryCompanies, timeText } from '../seed/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
-import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -437,7 +437,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { app: string; type: string; code: string } }>(`${APP}/lightApp/selectPayWayNew/:app/:type/:code`, guard, async (req) => {
     // a company customer may settle by company; anyone may pay at once
-    return ok(req.params.type === '3' && COMPANY_ADDRESSES[req.params.code] ? PAY_WAYS : PAY_WAYS.filter((w) => w.payWayCode === 'cashPay'))
+    return ok(req.params.type === '3' && own(COMPANY_ADDRESSES, req.params.code) ? PAY_WAYS : PAY_WAYS.filter((w) => w.payWayCode === 'cashPay'))
   })
   app.post(`${APP}/lightApp/selectPayWayNew/:app/:type/`, guard, async () => ok(PAY_WAYS.filter((w) => w.payWayCode === 'cashPay')))
 
@@ -455,7 +455,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   app.post('/company-auth/customer/v2/queryAddressByCorpIdPage', guard, async (req) => {
     const s = scoped(req)
     if ('refusal' in s) return s.refusal
-    return ok(COMPANY_ADDRESSES[text(bodyOf(req).companyId)] ?? [])
+    return ok(own(COMPANY_ADDRESSES, text(bodyOf(req).companyId)) ?? [])
   })
 
   app.post('/space/v1/api/queryBuildingItemV2', guard, async () => ok(BUILDINGS))
