@@ -1,5 +1,7 @@
 // Field rules that the app checks before it sends and the gateway checks again.
 
+import Big from 'big.js'
+
 const MOBILE = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/
 const LANDLINE = /^0\d{2,3}-?\d{7,8}$/
 
@@ -13,4 +15,18 @@ export function timeOf(text: string): number | undefined {
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
   const t = new Date(y, mo - 1, d, h, mi, s)
   return t.getMonth() === mo - 1 && t.getDate() === d ? t.getTime() : undefined
+}
+
+/** Highest amount an order takes, as its total or as the amount payable. */
+export const MAX_ORDER_AMOUNT = '99999999.99'
+
+/** Why an amount (typed, or an order's total in text) cannot be taken, or nothing: above 0, at most 2 decimals, at most 99,999,999.99. */
+export function amountProblem(v: unknown): string | undefined {
+  const t = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+  if (!t) return '请输入金额'
+  if (!/^\d+(\.\d+)?$/.test(t)) return '请输入正确的金额'
+  if (/\.\d{3,}$/.test(t)) return '金额最多保留两位小数'
+  const amount = new Big(t)
+  if (amount.lte(0)) return '金额必须大于0'
+  return amount.gt(MAX_ORDER_AMOUNT) ? `金额不能超过${MAX_ORDER_AMOUNT}` : undefined
 }

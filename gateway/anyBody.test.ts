@@ -4,8 +4,9 @@ import { WEB_FRONT_PATH } from './origins'
 import { prng } from '../src/test-support/prng'
 import { useTestGateway } from './testing'
 
-// Every route of the gateway gets random JSON shapes (seeded, so a failure repeats) and must answer
-// without a server error: a wrong shape is the contract's refusal, never a crash.
+// Every route of the gateway gets random JSON shapes (seeded, so a failure repeats), and its own field
+// names holding words such as `constructor` or a 70,000-character text, and must answer without a
+// server error: a wrong shape is the contract's refusal, never a crash.
 
 const gateway = useTestGateway()
 
@@ -95,6 +96,31 @@ function routesOf(printed: string): Route[] {
 
 const SHAPES_PER_ROUTE = 14
 
+/** Texts that name an object's own machinery: a look-up that is not by own property finds a function or a prototype. */
+const MACHINERY = ['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf', 'isPrototypeOf', 'propertyIsEnumerable', '__defineGetter__']
+/** A word past SQLite's LIKE pattern bound, sent in the fields that look like search words (and a few others). */
+const LONG_WORD = JSON.stringify('x'.repeat(70_000))
+const SEARCHISH = /key|word|search|name|input|info|query|text|content|remark/i
+
+/**
+ * Bodies (or query texts) whose every own field name holds one machinery word, as text or in a list;
+ * the demo session's scope fields stay in scope so that the route reads the others.
+ */
+function machineryPayloads(rnd: Rnd, route: Route, names: readonly string[]): string[] {
+  const fields = names.filter((n) => !MACHINERY.includes(n) && !IN_SCOPE[n])
+  const scope = Object.entries(IN_SCOPE).map(([n, v]) => `"${n}":${v}`)
+  const bodies = MACHINERY.map((word) => {
+    if (route.method === 'GET') return fields.map((n) => `${encodeURIComponent(n)}=${word}`).join('&')
+    const v = JSON.stringify(word)
+    return `{${[...scope, ...fields.map((n) => `${JSON.stringify(n)}:${rnd.next() < 0.8 ? v : `[${v}]`}`)].join(',')}}`
+  })
+  if (route.method === 'POST') {
+    const long = [...fields.filter((n) => SEARCHISH.test(n)).slice(0, 10), rnd.pick(fields), rnd.pick(fields)].filter(Boolean)
+    bodies.push(`{${[...scope, ...[...new Set(long)].map((n) => `${JSON.stringify(n)}:${LONG_WORD}`)].join(',')}}`)
+  }
+  return bodies
+}
+
 /** Paging values that are no page: every route gets each of them as its page number and size. */
 const ODD_PAGES = ['"1e309"', '1e309', '-1', '1.5', '9007199254740993', '{}', '"99999999999999999999"']
 const PAGING = ['pageNo', 'pageSize', 'curPage', 'pageNum', 'pageIndex', 'page', 'limit', 'current', 'size']
@@ -129,6 +155,7 @@ describe('any body', () => {
           await send(route, route.method === 'GET' ? fields.join('&') : `{"projectCode":"P1001","tenementCode":"T001",${fields.join(',')}}`)
         }
         const names = namesFor(route.url, sources)
+        for (const payload of machineryPayloads(rnd, route, names)) await send(route, payload)
         for (let i = 0; i < SHAPES_PER_ROUTE; i++) {
           const token = gateway.login(rnd.next() < 0.5 ? '1001|T001' : '1002|T001')
           const payload = route.method === 'GET' ? randomQuery(rnd, names) : randomBody(rnd, names)

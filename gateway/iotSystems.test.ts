@@ -23,6 +23,16 @@ describe('lighting', () => {
     expect(after.filter((r) => r.code !== 'P1001-LP02').every((r) => ['0', 0].includes(stateOf([r], r.code)) || !r.liveDataStr?.includes('opentState'))).toBe(true)
     expect((await call('POST', '/solution/light/loopManage/lightOneSwitchControl', { deviceCode: 'P1001-LP01', identifier: 'Other', specs: 1 })).returnCode).toBe('400')
   })
+
+  it('an area holds the loops at and below its id path; a path is matched as text, never as a pattern', async () => {
+    const inArea = async (idPath: string) =>
+      ((await call('POST', '/solution/light/loopManage/pageQueryDeviceByAreaId', { idPath, curPage: 1, pageSize: 50 })).data as { code: string }[]).map((r) => r.code)
+    expect(await inArea('P1001/B2')).toEqual(['P1001-LB1', 'P1001-LB2', 'P1001-LB3', 'P1001-LB4'])
+    expect(await inArea('P1001/B2/F-1')).toHaveLength(4)
+    for (const idPath of ['P1001/B', '%', 'P1001/_2', 'x'.repeat(70_000)]) expect(await inArea(idPath)).toEqual([])
+    const off = await call('POST', '/solution/light/loopManage/lightAreaSwitchControl', { areaIdPath: '%', identifier: 'SwitchControl', specs: 0 })
+    expect(off.returnCode).not.toBe('200')
+  })
 })
 
 describe('illegal parking', () => {

@@ -66,13 +66,18 @@ describe('light-app gateway', () => {
 })
 
 describe('light-app ordering gateway', () => {
-  const body = (codes: string[], unitPrice: number, payWay = 'cashPay') => ({
+  // as the order page sends them: a copy of each defined field with its value
+  const TWO_TIMES_NOT_URGENT = [
+    { fieldCode: 'TIMES', displayName: '保洁次数', fieldType: 0, decimalDigit: 0, value: '2' },
+    { fieldCode: 'URGENT', displayName: '加急', fieldType: 1, itemName: '否', value: '1' },
+  ]
+  const body = (codes: string[], unitPrice: number, payWay = 'cashPay', formulaFieldVOList: unknown = TWO_TIMES_NOT_URGENT) => ({
     serverData: { serverId: 'SRV-CLEAN', payWay, receiveDetail: '{}' },
     order: {
       projectCode: 'P1001', orderUserPersonCode: 'CP0001',
       orderDetailVos: [{
         unitPrice,
-        formulaFieldVOList: [{ fieldType: 0, displayName: '保洁次数', value: '2' }],
+        formulaFieldVOList,
         specifications: codes.map((c, i) => ({ attrCode: ['AREA', 'TIME'][i], attrName: ['面积', '时段'][i], specificationCode: c, specificationName: c })),
         specificationCode: `SP-${codes.join('')}`,
         goodsCode: 'G-CLEAN', goodsName: '会议室深度保洁',
@@ -88,6 +93,46 @@ describe('light-app ordering gateway', () => {
     const line = (await order(placed.data.instId)).data.orderDetail.dataVo.orderDetailVos[0]
     expect(line).toMatchObject({ unitPrice: '180.00', specificationCode: 'SP-A1B2', specifications: [{ attrCode: 'AREA', specificationCode: 'A1' }, { attrCode: 'TIME', specificationCode: 'B2' }] })
   })
+
+  const times = (value: unknown, urgent: unknown = '1', extra: Json = {}) => [
+    { ...TWO_TIMES_NOT_URGENT[0], value, ...extra },
+    { ...TWO_TIMES_NOT_URGENT[1], value: urgent },
+  ]
+  // 50㎡以内 at weekends: 180.00 a time
+  it.each<[string, unknown, { orderMoney: string } | { msg: string }]>([
+    ['an urgent order of 3', times('3', '1.5'), { orderMoney: '810.00' }],
+    ['a count typed with its point', times('2.'), { orderMoney: '360.00' }],
+    ['a count the definition takes no decimals for, whatever the entry says', times('1.5', '1', { decimalDigit: 2 }), { msg: '【保洁次数】的数值不正确' }],
+    ['a count in exponent form', times('1e300'), { msg: '【保洁次数】的数值不正确' }],
+    ['a count longer than the page’s input', times('1'.repeat(16)), { msg: '【保洁次数】的数值不正确' }],
+    ['a total past the highest amount', times('555556'), { msg: '订单金额不能超过99999999.99' }],
+    ['a count of 0', times('0'), { msg: '订单金额必须大于0' }],
+    ['a negative count', times('-2'), { msg: '【保洁次数】的数值不正确' }],
+    ['no count', times(''), { msg: '请输入【保洁次数】' }],
+    ['an urgency that is not one of the items', times('2', '1000'), { msg: '请选择【加急】' }],
+    ['a field the service does not define, and none it does', [{ fieldType: 0, displayName: '保洁次数', value: '1e300' }], { msg: '请输入【保洁次数】' }],
+  ])('%s', async (_case, formula, answer) => {
+    const trial = (await call('POST', `${APP}/orderCenter/getOrderMoney`, body(['A1', 'B2'], 180, 'cashPay', formula))).body
+    const placed = (await call('POST', `${APP}/orderCenter/placeOrder`, body(['A1', 'B2'], 180, 'cashPay', formula))).body
+    if ('orderMoney' in answer) {
+      expect(trial).toMatchObject({ code: '200', data: { orderMoney: answer.orderMoney, buyMoney: answer.orderMoney } })
+      expect((await order(placed.data.instId)).data).toMatchObject({ orderMoney: answer.orderMoney, buyMoney: answer.orderMoney })
+    } else {
+      expect(trial).toEqual({ code: '400', msg: answer.msg, data: null })
+      expect(placed).toEqual({ code: '400', msg: answer.msg, data: null })
+    }
+  })
+
+  it('keeps the formula fields as the service defines them, with the values taken', async () => {
+    const formula = [{ ...TWO_TIMES_NOT_URGENT[0], displayName: '<b>x</b>', value: '2' }, { ...TWO_TIMES_NOT_URGENT[1], itemName: '是', value: '1.5' }]
+    const placed = (await call('POST', `${APP}/orderCenter/placeOrder`, body(['A1', 'B1'], 150, 'cashPay', formula))).body
+    const line = (await order(placed.data.instId)).data.orderDetail.dataVo.orderDetailVos[0]
+    expect(line.formulaFieldVOList).toEqual([
+      { fieldCode: 'TIMES', displayName: '保洁次数', fieldType: 0, value: '2' },
+      { fieldCode: 'URGENT', displayName: '加急', fieldType: 1, value: '1.5', itemName: '是' },
+    ])
+    expect((await order(placed.data.instId)).data.orderMoney).toBe('450.00')
+  })
 })
 
 describe('light-app money: only the order’s handler, only amounts that fit', () => {
@@ -100,6 +145,8 @@ describe('light-app money: only the order’s handler, only amounts that fit', (
     ['12345678901234567890.99', '金额不能超过99999999.99'],
     ['100000000', '金额不能超过99999999.99'],
     ['1.234', '金额最多保留两位小数'],
+    ['0', '金额必须大于0'],
+    ['0.00', '金额必须大于0'],
     [1e21, '请输入正确的金额'],
     ['1e3', '请输入正确的金额'],
     ['-1', '请输入正确的金额'],

@@ -27,6 +27,19 @@ export const json = <T>(s: unknown, fallback: T): T => {
   }
 }
 
+/**
+ * A table's own entry under a key a request named; undefined for any other key, so that a value
+ * such as `constructor` or `__proto__` finds nothing instead of the object's machinery.
+ */
+export const own = <T>(table: Readonly<Record<string, T>>, key: string | number): T | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined
+
+/** Longest search word a list route matches: SQLite refuses LIKE patterns past 50,000 bytes. */
+export const MAX_SEARCH_WORD = 100
+
+/** A search word (trimmed text, see `text`), cut to `MAX_SEARCH_WORD` characters. */
+export const searchWord = (v: unknown): string => text(v).slice(0, MAX_SEARCH_WORD)
+
 /** A JSON body as a record; {} for any other body. */
 export const bodyOf = (req: FastifyRequest): Body => (isRecord(req.body) ? req.body : {})
 

@@ -188,9 +188,14 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
   )
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
   // a body over its route's bound, or one that does not parse, is refused with a message of the contract's shape
-  app.setErrorHandler(async (error, _req, reply) => {
+  app.setErrorHandler(async (error, req, reply) => {
     const refusal = bodyRefusal(error as { code?: string; statusCode?: number })
     if (refusal) return reply.code(refusal.status).send(refusal.body)
+    // a fault of the gateway is logged; the caller gets the envelope, never the internal message
+    if (((error as { statusCode?: number }).statusCode ?? 500) >= 500) {
+      req.log.error(error)
+      return reply.code(500).send(fail('500', '服务异常，请稍后重试'))
+    }
     throw error
   })
   app.addHook('preValidation', async (req, reply) => {

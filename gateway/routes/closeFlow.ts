@@ -9,7 +9,7 @@ import { maintenanceAuditPage } from './records'
 import { CLOSE_ITEM_TYPE, DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
 import { STATE_NAMES, timeText, type PackageFamily } from '../seed/taskPackages'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
-import { bodyOf, text, queryOf } from '../requestFields'
+import { bodyOf, text, queryOf, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -195,7 +195,7 @@ export const closeFlowRoutes: FastifyPluginAsync = async (app) => {
 
   // type 1: a close request; type 0: the decision on one (agree 1 closes, 0 restores the former state)
   post(`${I}/inspectiontask/dealTask`, (body, who) => {
-    const family = FAMILY_OF_TASK_TYPE[text(body.taskType)]
+    const family = own(FAMILY_OF_TASK_TYPE, text(body.taskType))
     if (!family) return refused('任务类型错误')
     const type = text(body.type)
     if (type === '1') return requestClose(body, who, family)

@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, inScope, projectInScope, scopeOf, type SessionScope } from '../scope'
 import { LEGACY_STATUS_NAMES, ORDER_STATUS_NAMES, stageOf } from '../seed/convenience'
 import { timeText } from '../seed/serviceDesk'
-import { bodyOf, text, wholeNumber } from '../requestFields'
+import { bodyOf, text, wholeNumber, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -94,7 +94,7 @@ export const convenienceRoutes: FastifyPluginAsync = async (app) => {
     const project = text(b.parkId)
     if (text(b.tenantId) !== scope.tenementCode || !inProject(scope, project)) return reply.code(403).send(FOREIGN_PROJECT)
     if (text(b.optUserMobile) !== scope.phone) return reply.code(403).send(FOREIGN_PERSON)
-    const stage = NEWER_STAGES[text(b.orderOptStatus)]
+    const stage = own(NEWER_STAGES, text(b.orderOptStatus))
     if (stage === undefined) return reply.code(400).send(fail('400', '订单阶段不正确'))
     const rows = (db.prepare('SELECT * FROM cv_order WHERE project_code = ? ORDER BY updated_at DESC, cg_order_id').all(project) as OrderRow[]).filter((o) => stageOf(o.status) === stage)
     const { page, size } = pageArgs(b.pageNum, b.pageSize)

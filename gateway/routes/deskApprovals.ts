@@ -11,7 +11,7 @@ import { addCentreExtension } from './lightApps'
 import { addInstanceForm } from './parking'
 import { roleInfoSources } from './door'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
-import { fieldsOf, isRecord, json, queryOf, text, type Body, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { fieldsOf, isRecord, json, queryOf, text, type Body, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
 
 
 /** The weekly report's access key: the deployment's own, else this gateway's. */
@@ -250,7 +250,7 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
     if (text(b.tenantId) && text(b.tenantId) !== scope.tenementCode) return reply.code(403).send(FOREIGN_PROJECT)
     if (text(b.projectId) && !projectInScope(db, scope, text(b.projectId))) return reply.code(403).send(FOREIGN_PROJECT)
     const masked = b.hidePhone !== false && b.hidePhone !== 'false'
-    const list = (COMPANY_ADMINS[text(b.companyId)] ?? []).map((a) => ({ ...a, phone: masked ? `${a.phone.slice(0, 3)}****${a.phone.slice(7)}` : a.phone }))
+    const list = (own(COMPANY_ADMINS, text(b.companyId)) ?? []).map((a) => ({ ...a, phone: masked ? `${a.phone.slice(0, 3)}****${a.phone.slice(7)}` : a.phone }))
     return ok({ list, total: list.length })
   })
 

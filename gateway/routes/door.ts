@@ -7,7 +7,7 @@ import { FOREIGN_PERSON, inScope, scopeOf, scopeOfSubject, type ScopeClaims, typ
 import { UPLOAD_MAX_BYTES } from './files'
 import { BUCKET_PATH } from '../objectStorage'
 import { DOOR_PROJECT, buildingTree, type DoorTreeNode } from '../seed/door'
-import { bodyOf, scalarText as text } from '../requestFields'
+import { bodyOf, scalarText as text, searchWord } from '../requestFields'
 
 type Body = Record<string, unknown>
 const int = (v: unknown, def: number, max = 999): number => {
@@ -184,7 +184,7 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
     const b = bodyOf(req)
     const pageNo = int(b.pageNo, 1, 100_000)
     const pageSize = int(b.pageSize, 10)
-    const search = `%${text(b.searchInfo).replace(/[\\%_]/g, (c) => '\\' + c)}%`
+    const search = `%${searchWord(b.searchInfo).replace(/[\\%_]/g, (c) => '\\' + c)}%`
     const where = `person_code = ? ${stock ? 'AND is_stock = 1' : ''} AND (point_name LIKE ? ESCAPE '\\' OR space_name LIKE ? ESCAPE '\\')`
     const args = [scopeOf(req).personCode, search, search]
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM door_point WHERE ${where}`).get(...args) as { n: number }).n

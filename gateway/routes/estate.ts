@@ -12,7 +12,7 @@ import { subTasksOfPool } from './handOverLists'
 import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
 import { onlineStandardOf } from '../seed/onlineStandards'
 import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
-import { bodyOf, queryOf, text } from '../requestFields'
+import { bodyOf, queryOf, text, own } from '../requestFields'
 import { PROJECT_REFUSED, byTimeStatus, estateScope, idList, timeOf, type EstateScope } from '../estateScope'
 
 type Body = Record<string, unknown>
@@ -135,7 +135,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   const scriptedRefusal = (action: string) => scripted(db, action)
   /** The caller's own task row of a family code with that id, when there is one. */
   const ownRow = (scope: EstateScope, code: unknown, boTaskId: string): TaskRow | undefined => {
-    const family = FAMILY_OF_CODE[text(code)]
+    const family = own(FAMILY_OF_CODE, text(code))
     if (!family || !boTaskId) return undefined
     return listOf(scope, family, false).find((r) => r.bo_task_id === boTaskId)
   }
@@ -200,7 +200,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
         case 'add': {
           const family = text(body.family) as Family
           const account = db.prepare('SELECT id, real_name FROM account WHERE id = ?').get(Number(body.assignee ?? 1001)) as { id: number; real_name: string } | undefined
-          if (!TASK_TYPE[family] || !account) return reply.code(400).send(fail('400', '参数错误'))
+          if (!own(TASK_TYPE, family) || !account) return reply.code(400).send(fail('400', '参数错误'))
           return ok(addTask(db, family, text(body.projectCode) || 'P1001', { id: account.id, realName: account.real_name }))
         }
         default:
@@ -226,7 +226,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   )
 
   post(`${I}/offline/app/mySingleTask`, (body, scope) => {
-    const family = FAMILY_OF_CODE[text(body.businessType)] ?? 'inspection'
+    const family = own(FAMILY_OF_CODE, text(body.businessType)) ?? 'inspection'
     const taskId = text(body.taskId)
     const boTaskId = text(body.boTaskId)
     if (!taskId && !boTaskId) return ok(null)
@@ -258,7 +258,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   // by sub-task first, else by device or machine room alone (the record page's online fallback); a standard
   // kept back from the download is served from the project's online standards
   post(`${I}/standarditem/app/getCheckItemList`, (body, scope) => {
-    const family = FAMILY_OF_CODE[text(body.taskType)] ?? 'inspection'
+    const family = own(FAMILY_OF_CODE, text(body.taskType)) ?? 'inspection'
     const boTaskId = text(body.boTaskId)
     const deviceId = text(body.deviceId)
     const roomId = text(body.roomId)
@@ -293,7 +293,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     const projectCode = text(body.projectCode) || scope.projectCode
     const session = scopeOfSubject(db, reply.request.loginSubject)
     if (!session || !projectInScope(db, session, projectCode)) return reply.code(403).send(PROJECT_REFUSED)
-    const dictValue = LOCATION_POLICIES[projectCode]
+    const dictValue = own(LOCATION_POLICIES, projectCode)
     return ok(dictValue ? { businessType: Number(body.businessType) || 1, projectCode, dictValue } : null)
   })
 

@@ -1,12 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ok } from '../envelope'
 import { webFrontOriginOf, requestOrigin } from '../origins'
+import { bodyOf, own, text } from '../requestFields'
 import { inScope } from '../scope'
 
-type Body = Record<string, unknown>
-
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const projectsOf = (req: FastifyRequest) => {
   const v = req.headers['x-orvane-projectcodes']
   return text(Array.isArray(v) ? v[0] : v)
@@ -27,7 +24,7 @@ export const REPORT_ITEMS: Record<string, Record<string, { id: number; menuName:
 export const fenraRoutes: FastifyPluginAsync = async (app) => {
   app.post('/fenra/visual/billboard/menu', { preHandler: inScope((req) => ({ projectCode: projectsOf(req) })) }, async (req) => {
     const b = bodyOf(req)
-    const items = REPORT_ITEMS[text(b.primaryCode)]?.[text(b.secondaryCode)] ?? []
+    const items = own(own(REPORT_ITEMS, text(b.primaryCode)) ?? {}, text(b.secondaryCode)) ?? []
     const page = `${webFrontOriginOf(requestOrigin(req)) ?? ''}/webfront/report.html`
     return ok(items.map((i) => ({ ...i, menuUrl: page })))
   })

@@ -6,7 +6,7 @@ import { poolSubTaskOf } from '../seed/handOver'
 import type { Handler } from '../seed/handOver'
 import type { TaskPackage } from '../../contract/taskPackage'
 import { idList, type EstateScope } from '../estateScope'
-import { fieldsOf, MAX_PAGE_NO, text, wholeNumber } from '../requestFields'
+import { fieldsOf, MAX_PAGE_NO, text, wholeNumber, own } from '../requestFields'
 import { estatePost } from './taskPool'
 
 type Family = 'inspection' | 'patrol' | 'maintenance'
@@ -105,7 +105,7 @@ export const handOverRoutes: FastifyPluginAsync = async (app) => {
   post('/estate/inspection/inspectiontask/dispatchAllTask', (body, scope) => {
     const scripted = scriptedRefusal(db, 'dispatchAllTask')
     if (scripted) return scripted
-    const family = FAMILY_OF_TYPE[text(body.taskType)]
+    const family = own(FAMILY_OF_TYPE, text(body.taskType))
     const ids = idList(body.taskId)
     const rows = ids.map((id) => rowOf(scope, id))
     if (!family || !ids.length || rows.some((r) => !r || r.family !== family || !isPool(r))) return refused('任务已被领取或不在任务池中')
@@ -120,7 +120,7 @@ export const handOverRoutes: FastifyPluginAsync = async (app) => {
   post('/estate/inspection/inspectiontask/forwardTask', (body, scope) => {
     const scripted = scriptedRefusal(db, 'forwardTask')
     if (scripted) return scripted
-    const family = FAMILY_OF_TYPE[text(body.taskType)]
+    const family = own(FAMILY_OF_TYPE, text(body.taskType))
     const id = body.whose === false || text(body.whose) === 'false' ? text(body.subTaskId) : text(body.taskId)
     const r = id ? rowOf(scope, id) : undefined
     if (!family || !r || r.family !== family || !isOwn(r, scope)) return refused('任务不存在或不属于您')

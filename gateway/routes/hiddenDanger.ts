@@ -4,7 +4,7 @@ import type { GatewayDb } from '../db'
 import { scopeOfSubject } from '../scope'
 import { AREAS, DEVICE_RULES, HAZARDS, MEASURES, ORG_USERS, ORGS, RISK_UNITS, SAFETY_OFFICER, SOURCES, STATUS_NAMES, TYPES, stamp } from '../seed/hiddenDanger'
 import { iotFail, iotOk, projectOf } from './iot'
-import { bodyOrQueryOf as bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { bodyOrQueryOf as bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Trace = { completeTime: string; title: string; operationRecord: string; statusName: string; handlerName: string; handlerCode?: string; workOrderCode?: string; opinionField?: string; opinion?: string }
@@ -142,12 +142,12 @@ export const hiddenDangerRoutes: FastifyPluginAsync = async (app) => {
   }))
 
   app.get(`${P}/hazard/list`, guard, scoped(() => iotOk(HAZARDS)))
-  app.get(`${P}/riskunit/list`, guard, scoped((c) => iotOk(RISK_UNITS[text(c.body.hazardCode)] ?? [])))
+  app.get(`${P}/riskunit/list`, guard, scoped((c) => iotOk(own(RISK_UNITS, text(c.body.hazardCode)) ?? [])))
   app.get(`${P}/dangersrc/list`, guard, scoped(() => iotOk(SOURCES)))
   app.get(`${P}/dangertype/list`, guard, scoped(() => iotOk(TYPES)))
-  app.post(`${P}/riskMeasure/list`, guard, scoped((c) => iotOk(MEASURES[text(c.body.riskUnitId)] ?? [])))
+  app.post(`${P}/riskMeasure/list`, guard, scoped((c) => iotOk(own(MEASURES, text(c.body.riskUnitId)) ?? [])))
   app.post(`${P}/riskMeasure/device/rules`, guard, scoped((c) => {
-    const rules = DEVICE_RULES[text(c.body.riskMeasureId)]
+    const rules = own(DEVICE_RULES, text(c.body.riskMeasureId))
     return rules ? iotOk(rules) : iotFail('该措施未绑定设备规则')
   }))
 
@@ -295,7 +295,7 @@ export const hiddenDangerRoutes: FastifyPluginAsync = async (app) => {
   app.post('/solution/security/common/getAllListChildArea', guard, scoped((c) => (text(c.body.privilegeIdentify) ? iotOk(AREAS) : iotFail('缺少权限标识', '400'))))
   app.get('/solution/security/organization/app/special/project', guard, scoped(() => iotOk(ORGS)))
   app.post('/iot/alert/user/selectUserList', guard, scoped((c) => {
-    const list = ORG_USERS[text(c.body.orgCode)] ?? []
+    const list = own(ORG_USERS, text(c.body.orgCode)) ?? []
     return iotOk({ list, total: list.length })
   }))
 }

@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { camerasOf, devicesOf, historyOf, SYSTEMS, TSL } from '../seed/iotDevices'
-import { bodyOrQueryOf as bodyOf, MAX_PAGE_NO, text, wholeNumber } from '../requestFields'
+import { bodyOrQueryOf as bodyOf, MAX_PAGE_NO, text, wholeNumber, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -175,7 +175,7 @@ export const iotRoutes: FastifyPluginAsync = async (app) => {
 
   // live data, thing models, history and cameras of the generic paths
   app.post('/iot/data/deviceDataReport/selectDeviceLiveData', guard, withProject((p, b) => liveData(p, b)))
-  app.post('/iot/device/tsl/queryTslProperties', guard, withProject((_p, b) => iotOk(TSL[text(b.productId)] ?? [])))
+  app.post('/iot/device/tsl/queryTslProperties', guard, withProject((_p, b) => iotOk(own(TSL, text(b.productId)) ?? [])))
   app.post('/iot/data/statisticsData', guard, withProject((p, b) => history(p, b)))
   app.post('/iot/device/v2/getDeviceListByDeviceCodeNeedToken', guard, withProject((project, body) =>
     iotOk(camerasOf(project, text(body.deviceCode)).map(({ id, code, name }) => ({ id, code, name }))),

@@ -11,6 +11,9 @@ type Body = Record<string, unknown>
 /** The demo clip of the playback test page (made by scripts/make-demo-clip.ts). */
 const DEMO_CLIP = new URL('../media/demo-clip.webm', import.meta.url)
 
+/** An area and everything below it, by id path (bound twice); a path is text, never a pattern. */
+const WITHIN_AREA = "substr(area_id_path || '/', 1, length(?) + 1) = ? || '/'"
+
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:00`
@@ -115,13 +118,13 @@ export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
   }))
   app.post('/solution/light/loopManage/pageQueryDeviceByAreaId', guard, withProject((p, b) => {
     const area = text(b.idPath)
-    const { rows, pageInfo } = iotPage(loopRows("project_code = ? AND (area_id_path = ? OR area_id_path LIKE ? || '/%')", p, area, area).map(loopOut), b.curPage, b.pageSize)
+    const { rows, pageInfo } = iotPage(loopRows(`project_code = ? AND ${WITHIN_AREA}`, p, area, area).map(loopOut), b.curPage, b.pageSize)
     return iotOk(rows, pageInfo)
   }))
   const switchAll = (p: string, where: string, arg: string, b: Body) => {
     const specs = switchOf(b)
     if (specs === undefined || !arg) return iotFail('参数错误', '400')
-    const n = db.prepare(`UPDATE iot_light_loop SET open = ? WHERE project_code = ? AND ${where} AND broken = 0`).run(specs, p, arg, ...(where.includes('LIKE') ? [arg] : []))
+    const n = db.prepare(`UPDATE iot_light_loop SET open = ? WHERE project_code = ? AND ${where} AND broken = 0`).run(specs, p, arg, ...(where === WITHIN_AREA ? [arg] : []))
     return n.changes ? iotOk(null) : iotFail('无可控回路')
   }
   app.post('/solution/light/loopManage/lightOneSwitchControl', guard, withProject((p, b) => {
@@ -133,7 +136,7 @@ export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
     return iotOk(null)
   }))
   app.post('/solution/light/loopManage/lightGroupSwitchControl', guard, withProject((p, b) => switchAll(p, 'group_id = ?', text(b.groupId), b)))
-  app.post('/solution/light/loopManage/lightAreaSwitchControl', guard, withProject((p, b) => switchAll(p, "(area_id_path = ? OR area_id_path LIKE ? || '/%')", text(b.areaIdPath), b)))
+  app.post('/solution/light/loopManage/lightAreaSwitchControl', guard, withProject((p, b) => switchAll(p, WITHIN_AREA, text(b.areaIdPath), b)))
 
   // parking
   app.get('/solution/parking/countCarLocation', guard, withProject(() =>

@@ -8,7 +8,9 @@ import Big from 'big.js'
 import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, FLOWS, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, STATE_TEXTS, VISIT_FORM, customerAccounts, directoryCompanies, timeText } from '../seed/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
-import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { amountProblem } from '../../contract/fieldRules'
+import { lineTotal, type PricedField } from './orderPricing'
+import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -19,17 +21,6 @@ const HISTORY = '/api/api-bpm/bpm/es/processTask/getInstHistoryPage'
 /** A non-negative amount with at most two decimals. */
 export const isAmount = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && /^\d+(\.\d{1,2})?$/.test(String(v).trim())
 
-/** Highest amount payable an order takes. */
-export const MAX_ORDER_AMOUNT = '99999999.99'
-
-/** Why a sent amount payable is refused, or nothing: a decimal of at most 2 places and at most 99,999,999.99. */
-export function amountProblem(v: unknown): string | undefined {
-  const t = text(v)
-  if (!t) return '请输入金额'
-  if (!/^\d+(\.\d+)?$/.test(t)) return '请输入正确的金额'
-  if (/\.\d{3,}$/.test(t)) return '金额最多保留两位小数'
-  return new Big(t).gt(MAX_ORDER_AMOUNT) ? `金额不能超过${MAX_ORDER_AMOUNT}` : undefined
-}
 
 /** Answer to a money change by someone who is not the order's handler. */
 export const NOT_ORDER_HANDLER = fail('403', '您不是该订单的处理人')
@@ -437,7 +428,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { app: string; type: string; code: string } }>(`${APP}/lightApp/selectPayWayNew/:app/:type/:code`, guard, async (req) => {
     // a company customer may settle by company; anyone may pay at once
-    return ok(req.params.type === '3' && COMPANY_ADDRESSES[req.params.code] ? PAY_WAYS : PAY_WAYS.filter((w) => w.payWayCode === 'cashPay'))
+    return ok(req.params.type === '3' && own(COMPANY_ADDRESSES, req.params.code) ? PAY_WAYS : PAY_WAYS.filter((w) => w.payWayCode === 'cashPay'))
   })
   app.post(`${APP}/lightApp/selectPayWayNew/:app/:type/`, guard, async () => ok(PAY_WAYS.filter((w) => w.payWayCode === 'cashPay')))
 
@@ -455,7 +446,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   app.post('/company-auth/customer/v2/queryAddressByCorpIdPage', guard, async (req) => {
     const s = scoped(req)
     if ('refusal' in s) return s.refusal
-    return ok(COMPANY_ADDRESSES[text(bodyOf(req).companyId)] ?? [])
+    return ok(own(COMPANY_ADDRESSES, text(bodyOf(req).companyId)) ?? [])
   })
 
   app.post('/space/v1/api/queryBuildingItemV2', guard, async () => ok(BUILDINGS))
@@ -466,8 +457,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     return { code: 0, msg: '保存成功', data: null }
   })
 
-  /** The unit price and totals of an order body by the card's rule, or what is missing. */
-  function priced(body: Body): { refusal: string } | { service: (typeof SERVICES)[number]; goods: Body; unitPrice: Big; orderMoney: Big; codes: string } {
+  /** The unit price and total of an order body by the service's definition, or what is refused. */
+  function priced(body: Body): { refusal: string } | { service: (typeof SERVICES)[number]; unitPrice: Big; orderMoney: Big; fields: PricedField[] } {
     const serverData = isRecord(body.serverData) ? body.serverData : {}
     const order = isRecord(body.order) ? body.order : {}
     const service = serviceOf(text(serverData.serverId))
@@ -480,14 +471,11 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const codes = chosen.map((x) => text(x.specificationCode)).join(',')
     const match = (Array.isArray(goods.goodsSpecificationList) ? goods.goodsSpecificationList : []).find((g: Body) => g.attrValueCodeConcat === codes)
     const unitPrice = new Big(match && match.price !== null && match.price !== undefined ? match.price : Number(goods.price ?? 0))
-    let orderMoney = unitPrice
-    const fields = Array.isArray(line.formulaFieldVOList) ? line.formulaFieldVOList.filter(isRecord) : []
-    for (const f of fields) {
-      const v = Number(f.value)
-      if (!Number.isFinite(v) || v < 0 || (f.fieldType !== 1 && !Number.isInteger(v) && !f.decimalDigit)) return { refusal: `请输入【${text(f.displayName)}】` }
-      orderMoney = orderMoney.times(v)
-    }
-    return { service, goods, unitPrice, orderMoney, codes }
+    // an offline service is priced by its goods price alone (0 when the price is agreed later)
+    if (service.appLittleType === 'serverOffLine') return { service, unitPrice, orderMoney: unitPrice, fields: [] }
+    const total = lineTotal(unitPrice, goods.formulaFieldList, line.formulaFieldVOList)
+    if ('refusal' in total) return total
+    return { service, unitPrice, orderMoney: total.total, fields: total.fields }
   }
 
   app.post(`${APP}/orderCenter/getOrderMoney`, guard, async (req) => {
@@ -522,7 +510,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
       lightAppId: a.lightAppId, appMarketTypeCode: a.appMarketTypeCode, appLittleType: a.appLittleType, serverId: p.service.serverId, formId: a.appLittleType === 'serverOffLine' ? `FD-${inst}` : '',
       extOrderCode: `EXT-${inst}`, orderCode: `DD${now}`, createTime: timeText(now), payWay: text(serverData.payWay), orderMoney: money, buyMoney: money,
       remark: text(serverData.remark).slice(0, 100), serverTypeName: p.service.serverTypeName, serverName: p.service.serverName,
-      orderDetail: { dataVo: { orderUserName: customer.realName, orderUserPhone: customer.phone, orderUserCustomerName: text(customer.customerName), orderDetailVos: [{ ...line, unitPrice: p.unitPrice.toFixed(2), goodsName: p.service.goodsName }] } },
+      orderDetail: { dataVo: { orderUserName: customer.realName, orderUserPhone: customer.phone, orderUserCustomerName: text(customer.customerName), orderDetailVos: [{ ...line, unitPrice: p.unitPrice.toFixed(2), goodsName: p.service.goodsName, formulaFieldVOList: p.fields }] } },
       payDetail: {}, receiveDetail: JSON.stringify(receive), deliverVo: {},
     }
     const c = { userName: customer.realName, userPhone: customer.phone, userCustomerName: text(customer.customerName), userCustomerAddress: text(receive.companyAddress) }

@@ -8,7 +8,7 @@ import { addDeskExtension } from './desk'
 import { addCentreExtension } from './lightApps'
 import { addInstanceForm, addTaskProvider } from './parking'
 import type { TaskProvider } from './workOrderFlow'
-import { fieldsOf, isRecord, json, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { fieldsOf, isRecord, json, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Application = Omit<SeedApplication, 'instId' | 'kind' | 'status' | 'ageHours'>
@@ -60,8 +60,7 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
   const plates = (a: Application) => a.vehicles.map((v) => v.carNo).join(',')
 
   /** Takes an application out of its holder's pending list with the decision's status. */
-  function decide(r: ApplyRow, scope: SessionScope, checkType: string, opinion: string) {
-    const d = DECISIONS[checkType]
+  function decide(r: ApplyRow, scope: SessionScope, d: (typeof DECISIONS)[string], opinion: string) {
     const handled = [...new Set([...json<string[]>(r.handled_by, []), scope.personCode])]
     const now = Date.now()
     db.transaction(() => {
@@ -71,7 +70,6 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
         JSON.stringify({ nodeName: '物业审批', updateTime: timeText(now), handlerName: realName(scope), jumpTypeName: d.jump, remark: opinion, opFiles: '[]' }),
       )
     })()
-    return d
   }
 
   // ---- task-centre items and the form platform's buttons, form and completion ----
@@ -131,8 +129,9 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
       const r = by('task_id', text(body.taskId), scope)
       if (!r || !mine(r, scope)) return NOT_YOURS
       const checkType = text(body.checkType)
-      if (!DECISIONS[checkType]) return NO_SUCH_MOVE
-      decide(r, scope, checkType, text(body.opinion))
+      const d = own(DECISIONS, checkType)
+      if (!d) return NO_SUCH_MOVE
+      decide(r, scope, d, text(body.opinion))
       return ok({ taskId: '', instId: r.inst_id }, '办理成功')
     },
   }
@@ -246,9 +245,10 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
       const notify = isRecord(b.notifyParams) ? b.notifyParams : json<Body>(b.notifyParams, {})
       if (text(notify.instId) !== r.inst_id || text(notify.taskType) !== MONTH_CARD) return reply.code(400).send(fail('400', '任务与流程不符'))
       const checkType = text(b.checkType) || 'AGREE'
-      if (!DECISIONS[checkType] || r.status !== 'wait_check') return reply.code(400).send(NO_SUCH_MOVE)
+      const d = own(DECISIONS, checkType)
+      if (!d || r.status !== 'wait_check') return reply.code(400).send(NO_SUCH_MOVE)
       if (checkType === 'BACK' && !text(b.opinion)) return reply.code(400).send(fail('400', '请输入审批不通过原因'))
-      const d = decide(r, scope, checkType, text(b.opinion))
+      decide(r, scope, d, text(b.opinion))
       return { code: 200, message: d.message, data: null }
     },
   })

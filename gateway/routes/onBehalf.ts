@@ -4,7 +4,7 @@ import { FOREIGN_PERSON, inScope, scopeOf, type SessionScope } from '../scope'
 import { COMPANY_ADDRESSES, customerAccounts, directoryCompanies } from '../seed/lightApps'
 import { nodeOf, taskWriter } from '../seed/serviceDesk'
 import { isPhone, timeOf } from '../../contract/fieldRules'
-import { bodyOf, isRecord, text } from '../requestFields'
+import { bodyOf, isRecord, text, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -29,7 +29,7 @@ function companiesOfPhone(scope: SessionScope, phone: string) {
   return [...seen.values()]
 }
 
-const addressesOf = (companyId: string) => (COMPANY_ADDRESSES[companyId] ?? []).map((a) => ({ address: String(a.address), addressId: String(a.customerAddrId) }))
+const addressesOf = (companyId: string) => (own(COMPANY_ADDRESSES, companyId) ?? []).map((a) => ({ address: String(a.address), addressId: String(a.customerAddrId) }))
 
 const KINDS: Record<string, { alias: string; customer: string; required: [string, string][] }> = {
   COMPLAINT: { alias: 'complain', customer: 'complaint_name', required: [['complaint_name', '请填写客户姓名'], ['phone', '请填写客户的联系方式'], ['content', '请输入详细描述']] },
@@ -68,7 +68,7 @@ export const onBehalfRoutes: FastifyPluginAsync = async (app) => {
   app.post('/ketri/process/saveAndStartProcess', { preHandler: inScope(startClaims) }, async (req, reply) => {
     const scope = scopeOf(req)
     const body = bodyOf(req)
-    const kind = KINDS[text(body.taskType)]
+    const kind = own(KINDS, text(body.taskType))
     if (!kind || text(body.alias) !== kind.alias) return fail('400', '不支持的流程类型')
     const data = isRecord(body.data) ? body.data : {}
     // the starter is the signed-in staff member, never a name the body carries

@@ -4,7 +4,7 @@ import { ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { buttonsFor, QUALITY_ACCOUNTS } from '../seed/qualityCheck'
 import { SPACE_TYPES } from '../seed/qualityActions'
-import { fieldsOf as bodyOf, text } from '../requestFields'
+import { fieldsOf as bodyOf, searchWord, text } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -204,7 +204,7 @@ export const qualityActionsRoutes: FastifyPluginAsync = async (app) => {
 
   route('POST', `${Q}/person/listToPickPersons`, (w, body) => {
     const size = positive(body.pageSize, 10, 50)
-    const key = text(body.searchKey)
+    const key = searchWord(body.searchKey)
     const rows = db
       .prepare(
         `SELECT s.* FROM quality_recent r JOIN quality_staff s ON s.person_code = r.person_code
@@ -227,7 +227,7 @@ export const qualityActionsRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req)
     const pageSize = positive(body.pageSize, 10, 100)
     const pageNo = positive(body.pageNo, 1, 100000)
-    const name = text(body.realName)
+    const name = searchWord(body.realName)
     const where = `tenement_code = ? AND org_code = ? AND (? = '' OR real_name LIKE '%' || ? || '%')`
     const args = [w.scope.tenementCode, text(body.orgCode), name, name]
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM quality_staff WHERE ${where}`).get(...args) as { n: number }).n
@@ -240,7 +240,7 @@ export const qualityActionsRoutes: FastifyPluginAsync = async (app) => {
     const w = who(req, false)
     if (!w) return reply.code(403).send(FOREIGN_PROJECT)
     const body = bodyOf(req)
-    const key = text(body.keyword)
+    const key = searchWord(body.keyword)
     const pageSize = positive(body.pageSize, 10, 10000)
     const pageNo = positive(body.pageNo, 1, 100000)
     const rows = key

@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import { areaTree, devicesOf, SYSTEMS, TSL, WATER } from '../seed/iotDevices'
 import { requestOrigin, webFrontOriginOf } from '../origins'
 import { history, iotFail, iotOk, iotPage, liveData, projectOf } from './iot'
-import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
+import { bodyOrQueryOf as bodyOf, text, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Area = { idPath: string; name: string; type: string; typeName: string; children: Area[] }
@@ -32,7 +32,7 @@ export const solutionRoutes: FastifyPluginAsync = async (app) => {
   }
   const treeOf = (project: string) => areaTree(project, text(db.prepare('SELECT name FROM project WHERE code = ?').pluck().get(project))) as unknown as Area
   const products = (segment: string) => {
-    const system = SYSTEMS.find((s) => s.code === SEGMENT_SYSTEMS[segment])
+    const system = SYSTEMS.find((s) => s.code === own(SEGMENT_SYSTEMS, segment))
     return (system ? system.products : SYSTEMS.flatMap((s) => s.products)).map((p) => ({ id: p.id, name: p.name, code: p.id, categoryId: p.categoryId }))
   }
 
@@ -45,7 +45,7 @@ export const solutionRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/solution/:segment/common/pageQueryRelatedArea', guard, withProject((project, body, req) => {
     const segment = (req.params as { segment: string }).segment
-    const system = SEGMENT_SYSTEMS[segment]
+    const system = own(SEGMENT_SYSTEMS, segment)
     const word = text(body.searchInput)
     const idPath = text(body.idPath)
     const rows = devicesOf(project)
@@ -61,7 +61,7 @@ export const solutionRoutes: FastifyPluginAsync = async (app) => {
   app.post('/solution/common/product/queryAll', guard, async () => iotOk(products('')))
   app.post('/solution/:segment/common/product/queryAll', guard, async (req) => iotOk(products((req.params as { segment: string }).segment)))
   app.post('/solution/:segment/common/deviceDataReport/selectDeviceLiveData', guard, withProject((p, b) => liveData(p, b)))
-  app.post('/solution/:segment/common/queryTslProperties', guard, withProject((_p, b) => iotOk(TSL[text(b.productId)] ?? [])))
+  app.post('/solution/:segment/common/queryTslProperties', guard, withProject((_p, b) => iotOk(own(TSL, text(b.productId)) ?? [])))
   app.post('/solution/:segment/common/deviceDataReport/statisticsData', guard, withProject((p, b) => history(p, b)))
 
   app.get('/solution/monitor/video/liveVideo', guard, withProject((project, body, req) => {

@@ -6,7 +6,7 @@ import { STATE_NAMES } from '../seed/taskPackages'
 import type { PoolHandler } from '../seed/taskPool'
 import type { TaskPackage } from '../../contract/taskPackage'
 import { PROJECT_REFUSED, estateScope, idList, timeOf, type EstateScope } from '../estateScope'
-import { bodyOf, text } from '../requestFields'
+import { bodyOf, text, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
@@ -105,7 +105,7 @@ export const taskPoolRoutes: FastifyPluginAsync = async (app) => {
     // a whole task by `taskId`; a part of one by `subTaskId` when `whose` is false and no `taskId` is given
     const part = body.whose === false || text(body.whose) === 'false'
     const ids = idList(body.taskId).length || !part ? idList(body.taskId) : idList(body.subTaskId)
-    const rows = poolRows(scope, FAMILY_OF_TYPE[text(body.taskType)], ids)
+    const rows = poolRows(scope, own(FAMILY_OF_TYPE, text(body.taskType)), ids)
     if (!rows) return refused('任务已被领取或不在任务池中')
     if (rows.some((r) => !(JSON.parse(r.body) as TaskPackage).buttons?.some((b) => b.id === 'btnGrab'))) return refused('无领单权限')
     const me = db.prepare('SELECT id, real_name FROM account WHERE id = ?').get(scope.accountId) as { id: number; real_name: string }
@@ -125,7 +125,7 @@ export const taskPoolRoutes: FastifyPluginAsync = async (app) => {
 
   // the handlers common to several pool tasks of a family
   post(`${T}/getHandlerForBatchDispatchTask`, (body, scope) => {
-    const rows = poolRows(scope, FAMILY_OF_TYPE[text(body.estateType)], idList(body.taskIds))
+    const rows = poolRows(scope, own(FAMILY_OF_TYPE, text(body.estateType)), idList(body.taskIds))
     if (!rows) return fail('500', '任务已被领取或不在任务池中')
     const common = commonHandlers(handlerSets(rows, scope))
     return ok({ ...common, handlerList: searched(common.handlerList, body.searchKey) })

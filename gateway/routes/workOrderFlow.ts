@@ -6,7 +6,7 @@ import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type S
 import { BUTTON_FORMS, ORDER_FORMS, TRACK_FILES, ensureTrackFiles, formAliasOf, writable } from '../seed/workOrderFlow'
 import { newOrderCode, page } from './workorder'
 import { recordPicking } from './materialPicking'
-import { bodyOf, isRecord, queryOf, text, textFieldsOf as fieldsOf } from '../requestFields'
+import { bodyOf, isRecord, queryOf, text, textFieldsOf as fieldsOf, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -404,7 +404,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     if (o.refusal) return o.refusal
     const alias = text(q.alias)
     if (!alias || alias !== o.flow.form_alias) return fail('404', '表单不存在')
-    return { code: 200, metadata: JSON.stringify(ORDER_FORMS[alias] ?? {}), data: JSON.parse(o.flow.form_data) }
+    return { code: 200, metadata: JSON.stringify(own(ORDER_FORMS, alias) ?? {}), data: JSON.parse(o.flow.form_data) }
   })
 
   /** The task of a task id in the caller's tenant, or the refusal. */
@@ -566,7 +566,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api-form/form/bo/formBoDef/getFormBoDetailByAlias', guard, async (req) => {
     const alias = text(queryOf(req).alias)
-    const form = ORDER_FORMS[alias]
+    const form = own(ORDER_FORMS, alias)
     return { code: 200, main: Object.values(form ?? {}).map((field) => ({ ...field, extJson: { ...field } })) }
   })
 
@@ -584,7 +584,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     if (!project || !projectInScope(db, scope, project)) return FOREIGN_PROJECT
     const alias = text(body.alias)
     const type = typeOfAlias(project, 'formAlias', alias)
-    if (!type || !ORDER_FORMS[alias]) return fail('400', '表单不存在')
+    if (!type || !own(ORDER_FORMS, alias)) return fail('400', '表单不存在')
     const data = isRecord(body.data) ? body.data : {}
     const missing = Object.values(ORDER_FORMS[alias]).find((field) => field.required && !text(data[String(field.name)]))
     if (missing) return fail('400', `请填写${String(missing.comment)}`)

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { ASSETS, COMPLAINT_TYPES, customersOfPhone, devicesOf, parkTenants, PRODUCT_TREE, REPAIR_LEVELS, REPAIR_TYPES, spaceTreeOf } from '../seed/workorder'
 import { DIRECTORY_COMPANIES } from '../seed/accounts'
-import { bodyOf, isRecord, text, queryOf } from '../requestFields'
+import { bodyOf, isRecord, text, queryOf, own } from '../requestFields'
 import { standardRepairOf } from './orderShape'
 
 type Body = Record<string, unknown>
@@ -181,7 +181,7 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${W}/workOrder/device/selectProductTree`, guard, async () => ok(PRODUCT_TREE))
   app.post(`${W}/workOrder/device/selectDeviceList`, guard, async (req) => {
     const body = bodyOf(req)
-    return ok(page(ASSETS[text(body.categoryId)] ?? [], body.pageNo, body.pageSize))
+    return ok(page(own(ASSETS, text(body.categoryId)) ?? [], body.pageNo, body.pageSize))
   })
   app.post(`${W}/device/getListByAssetId`, guard, async (req) => {
     const body = bodyOf(req)

@@ -51,7 +51,8 @@ const q = (v: unknown): string => encodeURIComponent(text(v))
 export function parseScanCode(payload: unknown): unknown {
   if (!isRecord(payload)) return payload
   const { t, i, c, a } = payload
-  switch (String(t)) {
+  // only a text or a number names a type: a record such as {"toString":1} cannot be turned into text
+  switch (typeof t === 'string' || typeof t === 'number' ? String(t) : '') {
     case '1':
       return { objectType: t, computerRoom: { id: i, code: c, areaCode: a } }
     case '2':

@@ -1,5 +1,4 @@
 // Rules of the light-app pages: card lines, paging, the picture test, amounts and the operate bar.
-import Big from 'big.js'
 import { appConfig } from '@/config'
 
 type Rec = Record<string, any>
@@ -80,17 +79,7 @@ export const previewUrl = (fileId: unknown) =>
 /** A non-negative amount with at most two decimals. */
 export const isAmount = (v: unknown) => /^\d+(\.\d{1,2})?$/.test(String(v ?? '').trim())
 
-/** Highest amount payable an order takes. */
-export const MAX_ORDER_AMOUNT = '99999999.99'
-
-/** Why a typed amount payable cannot be sent (the gateway's own words), or nothing: a decimal of at most 2 places and at most 99,999,999.99. */
-export function amountProblem(v: unknown): string | undefined {
-  const t = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-  if (!t) return '请输入金额'
-  if (!/^\d+(\.\d+)?$/.test(t)) return '请输入正确的金额'
-  if (/\.\d{3,}$/.test(t)) return '金额最多保留两位小数'
-  return new Big(t).gt(MAX_ORDER_AMOUNT) ? `金额不能超过${MAX_ORDER_AMOUNT}` : undefined
-}
+export { amountProblem, MAX_ORDER_AMOUNT } from '@contract/fieldRules'
 
 /** The amount a refund asks back: paid, else payable, else the order total. */
 export function refundAmountOf(order: Rec): string {

@@ -22,8 +22,16 @@ describe('web-view address', () => {
     )
   })
 
-  it('an outside page gets only v', () => {
-    expect(webViewAddress({ url: 'https://outside.example.com/p?a=1' }, 5)).toBe('https://outside.example.com/p?a=1&v=5')
+  it.each([
+    ['https://outside.example.com/p?a=1', 'https://outside.example.com/p?a=1&v=5'],
+    ['https://outside.example.com/p', 'https://outside.example.com/p?v=5'],
+    ['https://outside.example.com/p#part', 'https://outside.example.com/p?v=5#part'],
+  ])('an outside page %s gets only v: %s', (url, expected) => {
+    expect(webViewAddress({ url }, 5)).toBe(expected)
+  })
+
+  it('a web front without a query gets v as its first parameter, then the signing parameters', () => {
+    expect(webViewAddress({ url: `${front}/report.html` }, 7)).toBe(`${front}/report.html?v=7&signatureAppId=lqid&signatureAppSecret=s%2Fec&signatureTerminalType=2b`)
   })
 
   it.each(['javascript:alert(1)//?a', 'data:text/html,<b>?x', '/relative?x', '', undefined, 42])('%s does not open', (url) => {

@@ -1,6 +1,7 @@
 import { isRecord } from '@/utils/envelope'
 import { urlParams } from '@/utils/utilsPortal'
 import { trustedWebOrigins } from '@/utils/webFront'
+import { withQueryPair } from '@/utils/urlQuery'
 
 /** Only http(s) addresses open in the web view; anything else (javascript:, data:, …) is refused. */
 export function isWebAddress(url: unknown): url is string {
@@ -14,13 +15,14 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /**
- * The address to load for the opener's parameters: a fresh `v` against caching, then the signing
+ * The address to load for the opener's parameters: a fresh `v` against caching (in the query part,
+ * whether or not the address has one, ahead of any #fragment), then the signing
  * parameters (added by `urlParams` only for a configured web front). Undefined when there is no web address.
  */
 export function webViewAddress(params: unknown, now: number = Date.now()): string | undefined {
   const url = isRecord(params) ? params.url : undefined
   if (!isWebAddress(url)) return undefined
-  return urlParams(`${url}&v=${now}`)
+  return urlParams(withQueryPair(url, `v=${now}`))
 }
 
 /** The title posted by the page: `title` of the first delivered entry, when it is a text. */

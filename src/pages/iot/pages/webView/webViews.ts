@@ -4,13 +4,14 @@ import { platform } from '@/platform'
 import { useRuntime } from '@/runtime'
 import { formatTime } from '@/utils/appUtils'
 import { urlParams } from '@/utils/utilsPortal'
+import { withQueryPair } from '@/utils/urlQuery'
 import { httpOrigin } from '@/config/deployment'
 
 /** The hand-over address with the cache breaker and, for a configured web front, the signing parameters. */
 export function handedAddress(params: unknown, now = Date.now()): string {
   const url = (params as { url?: unknown } | null)?.url
   if (typeof url !== 'string' || !url) return ''
-  return urlParams(`${url}${url.includes('?') ? '&' : '?'}v=${now}`)
+  return urlParams(withQueryPair(url, `v=${now}`))
 }
 
 const DAY = 24 * 3600 * 1000

@@ -203,6 +203,8 @@ describe('maintenance buttons', () => {
     ['maintain', room, '请扫对应码！'],
     ['maintainM', 'not json', '扫码对象不在此任务列表内'],
     ['maintain', 'not json', '请扫对应码！'],
+    ['maintainM', { objectType: { toString: 1 } }, '扫码对象不在此任务列表内'],
+    ['maintain', { t: { toString: 1 } }, '请扫对应码！'],
   ] as const)('%s with %j says "%s"', async (variant, payload, message) => {
     scanned(payload)
     await bindMaintainScan(variant, 'M0', () => false)

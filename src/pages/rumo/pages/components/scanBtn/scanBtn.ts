@@ -54,7 +54,8 @@ const ACCEPTED: Record<ScanVariant, readonly string[]> = { inspection: ['1', '2'
 
 /** Whether the variant takes the scanned object's type. */
 export function accepts(variant: ScanVariant, scan: ScanObject): boolean {
-  return scan.objectType !== undefined && scan.objectType !== null && ACCEPTED[variant].includes(String(scan.objectType))
+  const type = scan.objectType
+  return (typeof type === 'string' || typeof type === 'number') && ACCEPTED[variant].includes(String(type))
 }
 
 /** The local condition on the scanned object: device by `i`, machine room by `a`, patrol point by `i`. */

@@ -134,6 +134,13 @@ describe('maintenance device scan', () => {
     expect(deviceOfScan('not json')).toBeUndefined()
   })
 
+  it.each(['{"t":{"toString":1}}', '{"objectType":{"toString":1},"device":{}}', '{"t":["2"],"i":"d1"}'])('a crafted code %s gets the scan’s failure message', async (text) => {
+    testPlatform().scanner.answer({ type: 'ok', text })
+    await expect(bindScan()).resolves.toBeUndefined()
+    expect(toast()).toBe('扫码对象不在此任务列表内')
+    expect(executionCheckList).not.toHaveBeenCalled()
+  })
+
   it('offline: a task with both checks is one candidate; two tasks open the chooser with their rows', async () => {
     testPlatform().network.setOnline(false)
     await insertDataToTable('executeTypeDataM', { boTaskId: 't1', deviceId: 'd1', zavraInstanceId: 'z1' })

@@ -30,7 +30,8 @@ export function deviceOfScan(text: unknown): DeviceScan | undefined {
     return undefined
   }
   const scan = parseScanCode(payload) as Partial<DeviceScan> | undefined
-  return scan && String(scan.objectType) === '2' && scan.device ? (scan as DeviceScan) : undefined
+  const type = scan?.objectType
+  return (type === 2 || type === '2') && scan?.device ? (scan as DeviceScan) : undefined
 }
 
 /** Local candidates: scan checks of tasks without a no-scan check, then every no-scan check. */
