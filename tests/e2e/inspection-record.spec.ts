@@ -60,8 +60,6 @@ function jpegSize(bytes: Buffer): [number, number] {
 test('an inspection sub-task scanned on its sub-task page is recorded with a photo, drafted, reopened and submitted offline, moved, and uploaded once online', async ({ page, context, request }) => {
   test.setTimeout(150_000)
   await signIn(page, request)
-  // the first synchronisation stores the task rows, the next one their sub-tasks, standards and items
-  await synchronise(page)
   await synchronise(page)
   await openList(page)
   const card = top(page).locator('.task-item', { hasText: task.boTaskCode as string })

@@ -20,7 +20,6 @@ test('a maintenance task: its to-do detail from the gateway, then recorded, subm
   test.setTimeout(120_000)
   await signIn(page, request)
   await synchronise(page)
-  await synchronise(page)
   await openMenu(page, '保养任务')
   // the first task being handled, without a draft
   // of the main seed: the list's order depends on the hour, and other seeds add tasks of their own

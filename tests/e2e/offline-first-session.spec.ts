@@ -43,9 +43,7 @@ test.describe('with the service worker', () => {
     await signIn(page, request)
     // a mark on this window: a reload would lose it
     await page.evaluate(() => Object.assign(window, { firstSessionMark: true }))
-    // the first synchronisation stores the task rows, the next one their sub-tasks, standards and items
-    await synchronise(page)
-    await synchronise(page)
+      await synchronise(page)
     // the worker of this first install takes the window once every file is stored, without a reload
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 })
     expect(await page.evaluate(() => (window as { firstSessionMark?: boolean }).firstSessionMark)).toBe(true)

@@ -26,7 +26,6 @@ test('a scanned patrol point is recorded with a photo and uploaded; the done lis
   test.setTimeout(150_000)
   await signIn(page, request)
   await synchronise(page)
-  await synchronise(page)
   await openMenu(page, '巡更任务')
   const card = top(page).locator('.task-item', { hasText: task.boTaskCode as string })
   await expect(card).toBeVisible({ timeout: 15_000 })
