@@ -1,5 +1,5 @@
 import type { TaskPackage } from '../contract/taskPackage'
-import { BATCH_MAX_BYTES, BATCH_MAX_RECORDS, heldSubTaskIds, NOT_YOUR_TASK, subTaskIdsOf } from './offlineRecords'
+import { ALREADY_SUBMITTED, BATCH_MAX_BYTES, BATCH_MAX_RECORDS, heldSubTaskIds, NOT_YOUR_TASK, subTaskIdsOf } from './offlineRecords'
 import { useTestGateway } from './testing'
 
 const gateway = useTestGateway()
@@ -10,6 +10,14 @@ function subTasks(assignee: number | null, project = 'P1001'): string[] {
   if (assignee !== null) return heldSubTaskIds(gateway.app.ctx.db, { accountId: assignee, tenementCode: 'T001', projectCode: project }, 'patrol')
   const rows = gateway.app.ctx.db.prepare("SELECT body FROM estate_task WHERE project_code = ? AND family = 'patrol' AND assignee IS NULL ORDER BY position").all(project) as { body: string }[]
   return rows.flatMap((r) => subTaskIdsOf(JSON.parse(r.body) as TaskPackage))
+}
+
+/** Ids of the tasks of a family an account holds in a project (`null`: the project's pool), in task order. */
+function tasks(family: string, assignee: number | null, project = 'P1001'): string[] {
+  const rows = gateway.app.ctx.db
+    .prepare('SELECT bo_task_id AS id FROM estate_task WHERE project_code = ? AND family = ? AND assignee IS ? ORDER BY position')
+    .all(project, family, assignee) as { id: string }[]
+  return rows.map((r) => r.id)
 }
 
 const record = (taskId: string, items = 1) => ({ taskId, modules: 'patrol', status: 0, itemList: Array.from({ length: items }, (_, i) => ({ id: `i${i}`, checkResult: '正常' })) })
@@ -67,13 +75,18 @@ describe('offline batch', () => {
   })
 })
 
-describe('offline batch: only records of sub-tasks the uploader holds', () => {
+describe('offline batch: only records of tasks and sub-tasks the uploader holds', () => {
   it.each<[string, () => string]>([
     ["a sub-task of another member's task", () => subTasks(1002)[0]],
     ['a sub-task of an unclaimed pool task', () => subTasks(null)[0]],
     ["a sub-task of the caller's own task in another project", () => subTasks(1001, 'P1002')[0]],
     ['a sub-task that does not exist', () => 'PA999999-S001'],
-    ['a whole task rather than a sub-task', () => String((gateway.app.ctx.db.prepare("SELECT bo_task_id FROM estate_task WHERE assignee = 1001 AND project_code = 'P1001'").get() as { bo_task_id: string }).bo_task_id)],
+    ['a whole inspection task rather than a sub-task', () => tasks('inspection', 1001)[0]],
+    ['a whole patrol task rather than a sub-task', () => tasks('patrol', 1001)[0]],
+    ["another member's maintenance task", () => tasks('maintenance', 1002)[0]],
+    ['an unclaimed pool maintenance task', () => tasks('maintenance', null)[0]],
+    ["the caller's own maintenance task in another project", () => tasks('maintenance', 1001, 'P1002')[0]],
+    ['a maintenance task that does not exist', () => 'BY999999'],
   ])('%s is refused in its entry; the rest of the batch is kept', async (_what, foreign) => {
     const id = foreign()
     const [mine] = subTasks(1001)
@@ -82,6 +95,20 @@ describe('offline batch: only records of sub-tasks the uploader holds', () => {
       { taskId: mine, success: true, msg: '操作成功' },
     ])
     expect((await kept()).records.map((r: { taskId: string }) => r.taskId)).toEqual([mine])
+  })
+
+  it("a maintenance record is its task's: the caller's maintenance task takes it, once", async () => {
+    const [task] = tasks('maintenance', 1001)
+    const maintain = { ...record(task, 3), modules: 'maintain' }
+    expect((await post([maintain])).body.data).toEqual([{ taskId: task, success: true, msg: '操作成功' }])
+    expect((await post([maintain])).body.data).toEqual([{ taskId: task, success: false, msg: ALREADY_SUBMITTED }])
+    expect((await kept()).records).toMatchObject([{ taskId: task, accountId: 1001, tenementCode: 'T001', projectCode: 'P1001', record: { modules: 'maintain' } }])
+  })
+
+  it('what an uploader holds is bound to its tenant: the same account and project under another tenant hold nothing', () => {
+    const db = gateway.app.ctx.db
+    expect(heldSubTaskIds(db, { accountId: 1001, tenementCode: 'T001', projectCode: 'P1001' }, 'maintenance')).toContain(tasks('maintenance', 1001)[0])
+    expect(heldSubTaskIds(db, { accountId: 1001, tenementCode: 'T002', projectCode: 'P1001' })).toEqual([])
   })
 
   it("another member's upload of a sub-task does not block its holder's own", async () => {

@@ -1,6 +1,6 @@
 // Records uploaded from phones' offline queues, and their error reports: kept
 // under the uploader's tenant and project, each taskId once, and only for a
-// sub-task of a task the uploader holds. In test mode a taskId can be scripted
+// sub-task of a task the uploader holds (a maintenance record: the task itself). In test mode a taskId can be scripted
 // to be refused or answered late.
 import type { GatewayDb } from './db'
 import type { SubTaskBlockPackage, SubTaskPackage, TaskPackage } from '../contract/taskPackage'
@@ -9,7 +9,7 @@ import { text } from './requestFields'
 
 /** Answer entry for a record the gateway already holds. */
 export const ALREADY_SUBMITTED = '请勿重复提交'
-/** Answer entry for a record of a sub-task that does not exist or whose task the uploader does not hold: one answer for both. */
+/** Answer entry for a record of a task or sub-task that does not exist or whose task the uploader does not hold: one answer for both. */
 export const NOT_YOUR_TASK = '任务不存在或不是您的任务'
 /** Most records one batch may hold; a longer batch is refused whole. */
 export const BATCH_MAX_RECORDS = 1000
@@ -73,19 +73,29 @@ export function subTaskIdsOf(p: TaskPackage): string[] {
   return subs.map((s) => text(s.boTaskId)).filter(Boolean)
 }
 
-/** The sub-tasks whose records an uploader may send, in task order: those of the tasks it holds in its project (of one family if named). */
-export function heldSubTaskIds(db: GatewayDb, who: Uploader, family?: string): string[] {
-  const rows = db
-    .prepare(
-      `SELECT t.body FROM estate_task t JOIN project p ON p.code = t.project_code
-       WHERE t.project_code = ? AND p.tenement_code = ? AND t.assignee = ? AND (? IS NULL OR t.family = ?) ORDER BY t.position`,
-    )
-    .all(who.projectCode, who.tenementCode, who.accountId, family ?? null, family ?? null) as { body: string }[]
-  return rows.flatMap((r) => subTaskIdsOf(JSON.parse(r.body) as TaskPackage))
+/** The ids a record of a task may carry: a maintenance record is the task's own (its boTaskId), the others belong to its sub-tasks. */
+export function recordTaskIdsOf(p: TaskPackage, family: string): string[] {
+  const subs = subTaskIdsOf(p)
+  const own = family === 'maintenance' ? text(p.boTaskId) : ''
+  return own ? [own, ...subs] : subs
 }
 
 /**
- * Keeps each new record of a batch whose sub-task the uploader holds; one answer entry per record,
+ * The ids whose records an uploader may send, in task order: those of the tasks it holds in its
+ * project (of one family if named), each maintenance task ahead of its sub-tasks.
+ */
+export function heldSubTaskIds(db: GatewayDb, who: Uploader, family?: string): string[] {
+  const rows = db
+    .prepare(
+      `SELECT t.family, t.body FROM estate_task t JOIN project p ON p.code = t.project_code
+       WHERE t.project_code = ? AND p.tenement_code = ? AND t.assignee = ? AND (? IS NULL OR t.family = ?) ORDER BY t.position`,
+    )
+    .all(who.projectCode, who.tenementCode, who.accountId, family ?? null, family ?? null) as { family: string; body: string }[]
+  return rows.flatMap((r) => recordTaskIdsOf(JSON.parse(r.body) as TaskPackage, r.family))
+}
+
+/**
+ * Keeps each new record of a batch whose task or sub-task the uploader holds; one answer entry per record,
  * in order. Also answers the longest scripted delay.
  */
 export function keepBatch(db: GatewayDb, who: Uploader, records: unknown[], now = Date.now()): { entries: BatchEntry[]; delayMs: number } {

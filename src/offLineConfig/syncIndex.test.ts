@@ -81,6 +81,22 @@ describe('download synchronisation', () => {
     expect(progress).toEqual(['6%', '15%', '25%', '35%', '50%', '70%', '90%', '100%'])
   })
 
+  it('one run into empty tables stores every package whole, so each task can be recorded offline', async () => {
+    const [inspection, patrol, maintenance] = [pkgs('inspection', [1, 2]), pkgs('patrol', [1]), pkgs('maintenance', [1], { scanRequired: false })]
+    await sync({ inspection, patrol, maintenance })
+    const rows = async (table: string, key = 'taskId') => [...new Set((await selectTable(table)).map((r) => String(r[key])))].sort()
+    const tasks = (list: TaskPackage[]) => list.map((p) => String(p.boTaskId)).sort()
+    const subs = (list: TaskPackage[]) => list.flatMap((p) => (p.subTaskCompleted ?? []).map((s) => String(s.boTaskId))).sort()
+    for (const [suffix, list] of [['IN', inspection], ['', patrol]] as const) {
+      expect(await rows(`subTaskCompletedData${suffix}`)).toEqual(tasks(list))
+      expect(await rows(`checkStandardData${suffix}`, 'boTaskId')).toEqual(subs(list))
+      expect(await rows(`itemListData${suffix}`, 'boTaskId')).toEqual(subs(list))
+      expect(await rows(`buttonList${suffix}`)).toEqual(tasks(list))
+    }
+    expect(await rows('itemListDataM', 'boTaskId')).toContain(maintenance[0].boTaskId)
+    expect(await rows('checkStandardDataM', 'boTaskId')).toContain(maintenance[0].boTaskId)
+  })
+
   it.each([
     [0, ['1%', '10%', '20%', '30%', '40%', '60%', '80%', '100%']],
     [0.9999, ['10%', '20%', '30%', '40%', '60%', '80%', '100%', '100%']],

@@ -32,8 +32,10 @@ export async function inWindow<T>(items: T[], limit: number, run: (item: T) => P
   let next = 0
   const lane = async () => {
     let pending: Promise<unknown> | undefined
-    while (next < items.length) {
+    for (;;) {
       if (pending) await pending
+      // another lane may have taken the last item while this one waited
+      if (next >= items.length) return
       const step = await run(items[next++])
       pending = step ? step.handedOver.catch(() => undefined) : undefined
     }
@@ -48,18 +50,16 @@ interface OnlineTasks {
   task(i: number): TaskPackage
   /** Its `boTaskId` as text. */
   id(i: number): string
-  /** The list as the package store takes it. */
-  whole: TaskPackage[] | PackedList<TaskPackage>
 }
 
 function onlineTasks(online: unknown): OnlineTasks {
   if (isPackedList(online)) {
     const list = online as PackedList<TaskPackage>
-    return { length: list.length, task: (i) => list.at(i), id: (i) => String(list.keyAt(i)), whole: list }
+    return { length: list.length, task: (i) => list.at(i), id: (i) => String(list.keyAt(i)) }
   }
   if (!Array.isArray(online)) throw new TypeError(`该数据类型不是数组，而是 ${online === null ? 'object' : typeof online}`)
   const list = online as TaskPackage[]
-  return { length: list.length, task: (i) => list[i], id: (i) => String(list[i].boTaskId), whole: list }
+  return { length: list.length, task: (i) => list[i], id: (i) => String(list[i].boTaskId) }
 }
 
 export class taskMerge {
@@ -70,13 +70,9 @@ export class taskMerge {
     try {
       const list = onlineTasks(online)
       const table = `dataList${family.suffix}`
-      // the merge needs only the ids
+      // the merge needs only the ids; into an empty table every task is an addition, stored whole
+      // (sub-tasks, standards and items too), so one run leaves every task workable offline
       const stored = await selectTable(table, sqlBuilders.query(table, { columns: ['boTaskId'] }))
-      if (!stored.length) {
-        if (family.type === 2) for (let i = 0; i < list.length; i++) void this.deps.maintain.saveOfflineData(list.task(i) as MaintenanceTask)
-        else await this.deps.store.saveAllData(list.whole, family.suffix)
-        return
-      }
       await this.applyFn(list, stored.map((r) => String(r.boTaskId)), family, partial)
     } catch (e) {
       console.error('比对失败', e)

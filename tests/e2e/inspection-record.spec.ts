@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { signIn, synchronise, top } from './portalSession'
 import { onHarness } from './offlineQueue'
+import { backHome, expectOneRecordWithPhoto, openPending, setOnline, takePhoto } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { encodePng } from '../../gateway/png'
 import { seedTaskList } from '../../gateway/seed/tasks'
@@ -57,11 +58,32 @@ function jpegSize(bytes: Buffer): [number, number] {
   throw new Error('no frame header')
 }
 
+test('an inspection sub-task scanned on its sub-task page is recorded with a photo and submitted online, uploaded once, and nothing is left pending', async ({ page, request }) => {
+  test.setTimeout(150_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await openList(page)
+  await openRecord(page)
+  const record = top(page)
+  await record.locator('.edit-device-item__number').fill('36.5')
+  await record.locator('.edit-device-item__row--text textarea').fill('运行平稳')
+  await takePhoto(page, record)
+  await record.locator('.my-button__btn', { hasText: '提交' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 5_000 })
+  await expect(top(page).locator('.my-nav-tab .van-tab').first()).toContainText('待完成(3)')
+
+  const kept = await expectOneRecordWithPhoto(request, String(sub.boTaskId))
+  expect(kept.record).toMatchObject({ modules: 'inspection', mTaskId: task.boTaskId })
+  expect(kept.record.itemList.filter((i) => i.type !== 'img').map((i) => i.checkResult)).toEqual(['正常', '36.5', '运行平稳'])
+  await backHome(page)
+  await expect(await openPending(page)).toHaveText(['0', '0', '0'])
+  await page.screenshot({ path: 'test-results/inspection-pending-online.png' })
+})
+
 test('an inspection sub-task scanned on its sub-task page is recorded with a photo, drafted, reopened and submitted offline, moved, and uploaded once online', async ({ page, context, request }) => {
   test.setTimeout(150_000)
   await signIn(page, request)
-  // the first synchronisation stores the task rows, the next one their sub-tasks, standards and items
-  await synchronise(page)
   await synchronise(page)
   await openList(page)
   const card = top(page).locator('.task-item', { hasText: task.boTaskCode as string })
@@ -88,8 +110,7 @@ test('an inspection sub-task scanned on its sub-task page is recorded with a pho
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/, { timeout: 5_000 })
 
   // the rest of the record is made without network
-  await context.setOffline(true)
-  await page.evaluate(() => window.dispatchEvent(new Event('offline')))
+  await setOnline(page, false)
   await openRecord(page)
   const again = top(page)
   await expect(again.locator('.edit-device-item__number')).toHaveValue('36.5')
@@ -112,8 +133,7 @@ test('an inspection sub-task scanned on its sub-task page is recorded with a pho
   expect(await keptRecord()).toBeUndefined()
   await page.goBack()
   await expect(page).toHaveURL(/#\/publicModule\/pages\/first-columns\/index/)
-  await context.setOffline(false)
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await setOnline(page, true)
   await expect.poll(keptRecord, { timeout: 30_000 }).toBeTruthy()
   const kept = (await keptRecord())!
   expect(kept.record).toMatchObject({ mTaskId: task.boTaskId, deviceStatus: '0' })

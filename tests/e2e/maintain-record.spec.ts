@@ -1,7 +1,7 @@
-import { expect, test } from './fixtures'
+import { expect, test, type Page } from './fixtures'
 import { openMenu, signIn, synchronise, top } from './portalSession'
+import { backHome, expectOneRecordWithPhoto, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
-import { encodePng } from '../../gateway/png'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 
@@ -16,20 +16,46 @@ const maintenanceTasks = seedTaskList()
   .filter((t) => t.family === 'maintenance')
   .map((t) => taskPackage(t.options))
 
-test('a maintenance task: its to-do detail from the gateway, then recorded, submitted and gone from the list at once', async ({ page, request }) => {
-  test.setTimeout(120_000)
-  await signIn(page, request)
-  await synchronise(page)
-  await synchronise(page)
-  await openMenu(page, '保养任务')
-  // the first task being handled, without a draft
-  // of the main seed: the list's order depends on the hour, and other seeds add tasks of their own
+/** The first seeded task of the list being handled (its "去处理" shown); the list's order depends on the hour, and other seeds add tasks of their own. */
+async function firstHandled(page: Page) {
   const seeded = new RegExp(maintenanceTasks.map((t) => t.boTaskCode).join('|'))
   const handled = top(page).locator('.task-item').filter({ has: page.locator('button', { hasText: '去处理' }) }).filter({ hasText: seeded }).first()
   await expect(handled).toBeVisible({ timeout: 15_000 })
   const code = (await handled.locator('.line', { hasText: '任务编号：' }).innerText()).replace('任务编号：', '').trim()
-  const task = maintenanceTasks.find((t) => t.boTaskCode === code)!
-  const card = () => top(page).locator('.task-item', { hasText: code })
+  return { task: maintenanceTasks.find((t) => t.boTaskCode === code)!, card: () => top(page).locator('.task-item', { hasText: code }) }
+}
+
+/** "去处理" on the card: the record page, its number item filled and a photo taken, then "提交". */
+async function recordAndSubmit(page: Page, card: ReturnType<Page['locator']>) {
+  await card.locator('button', { hasText: '去处理' }).click()
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/detail\/edit\?emitData=/)
+  const record = top(page).locator('.record-page')
+  await expect(record.locator('.device-info__title')).toHaveText('设备信息')
+  await expect(record.locator('.edit-device-item__title')).toHaveText('保养项')
+  await record.locator('.edit-device-item__number').fill('36.5')
+  await takePhoto(page, record)
+  await page.screenshot({ path: 'test-results/maintain-record.png', fullPage: true })
+  await record.locator('.my-button__btn', { hasText: '提交' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  // back (at once: the unit tables hold the timing), and the list no longer holds the task
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/maintain/, { timeout: 10_000 })
+  await expect(top(page).locator('.task-item').first()).toBeVisible()
+  await expect(card).toHaveCount(0)
+}
+
+/** What the gateway keeps of a maintenance record: the task's own, with its number and photo. */
+async function expectKept(request: Parameters<typeof keptRecords>[0], boTaskId: string) {
+  const kept = await expectOneRecordWithPhoto(request, boTaskId)
+  expect(kept.record).toMatchObject({ modules: 'maintain', taskId: boTaskId })
+  expect(kept.record.itemList.map((i) => i.checkResult)).toContain('36.5')
+}
+
+test('a maintenance task: its to-do detail from the gateway, then recorded, submitted, gone from the list at once and uploaded once', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await openMenu(page, '保养任务')
+  const { task, card } = await firstHandled(page)
 
   // a tap on the card: the to-do detail, online from the gateway
   const standard = page.waitForRequest((r) => r.url().includes('getMaintenanceCheckItemList'))
@@ -44,22 +70,30 @@ test('a maintenance task: its to-do detail from the gateway, then recorded, subm
   await page.screenshot({ path: 'test-results/maintain-detail.png', fullPage: true })
   await page.goBack()
 
-  // "去处理": the record page
-  await card().locator('button', { hasText: '去处理' }).click()
-  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/detail\/edit\?emitData=/)
-  const record = top(page).locator('.record-page')
-  await expect(record.locator('.device-info__title')).toHaveText('设备信息')
-  await expect(record.locator('.edit-device-item__title')).toHaveText('保养项')
-  await record.locator('.edit-device-item__number').fill('36.5')
-  const chooser = page.waitForEvent('filechooser')
-  await record.locator('.image-view__capture').click()
-  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: encodePng(320, 240, new Uint8Array(320 * 240 * 3).fill(0x60)) })
-  await expect(record.locator('.image-view__thumb')).toHaveCount(1, { timeout: 15_000 })
-  await page.screenshot({ path: 'test-results/maintain-record.png', fullPage: true })
-  await record.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
-  // back (at once: the unit tables hold the timing), and the list no longer holds the task
-  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/maintain/, { timeout: 10_000 })
-  await expect(top(page).locator('.task-item').first()).toBeVisible()
-  await expect(card()).toHaveCount(0)
+  // "去处理": the record page, submitted online and sent at once
+  await recordAndSubmit(page, card())
+  await expectKept(request, String(task.boTaskId))
+  await backHome(page)
+  await expect(await openPending(page)).toHaveText(['0', '0', '0'])
+})
+
+test('a maintenance task recorded offline after one synchronisation is counted as pending, and uploaded once back online', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await workerInControl(page)
+  await setOnline(page, false)
+  await openMenu(page, '保养任务')
+  const { task, card } = await firstHandled(page)
+  await recordAndSubmit(page, card())
+  await backHome(page)
+  const counts = await openPending(page)
+  await expect(counts).toHaveText(['0', '1', '0'])
+  await page.screenshot({ path: 'test-results/maintain-pending.png' })
+  expect((await keptRecords(request, String(task.boTaskId))).posts).toBe(0)
+
+  // back online the app sends the queue by itself
+  await setOnline(page, true)
+  await expect(counts).toHaveText(['0', '0', '0'], { timeout: 30_000 })
+  await expectKept(request, String(task.boTaskId))
 })

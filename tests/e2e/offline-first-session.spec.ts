@@ -1,9 +1,9 @@
 import { expect, test, type Page } from './fixtures'
-import { encodePng } from '../../gateway/png'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 import { HOME, hashOf, signIn, synchronise, top } from './portalSession'
+import { backHome, expectOneRecordWithPhoto, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
 
 // The first session of a fresh install: signed in and synchronised online, then the network goes
 // without a reload. The pages not opened yet come from the service worker's store.
@@ -26,11 +26,6 @@ test.afterEach(async ({ request }) => {
 /** The address of a page opened with or without a query. */
 const opened = (path: string) => new RegExp(`#${path}(\\?.*)?$`)
 
-async function goOffline(page: Page, offline: boolean) {
-  await page.context().setOffline(offline)
-  await page.evaluate((off) => window.dispatchEvent(new Event(off ? 'offline' : 'online')), offline)
-}
-
 async function tapMenu(page: Page, name: string) {
   const home = top(page)
   await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
@@ -43,11 +38,9 @@ test.describe('with the service worker', () => {
     await signIn(page, request)
     // a mark on this window: a reload would lose it
     await page.evaluate(() => Object.assign(window, { firstSessionMark: true }))
-    // the first synchronisation stores the task rows, the next one their sub-tasks, standards and items
-    await synchronise(page)
-    await synchronise(page)
+      await synchronise(page)
     // the worker of this first install takes the window once every file is stored, without a reload
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 })
+    await workerInControl(page)
     expect(await page.evaluate(() => (window as { firstSessionMark?: boolean }).firstSessionMark)).toBe(true)
     // the pages opened from here on load chunks the window has not loaded yet: the worker serves them
     const chunks: { url: string; fromWorker: boolean }[] = []
@@ -55,7 +48,7 @@ test.describe('with the service worker', () => {
       if (/\/assets\/[^/]+\.js$/.test(r.url())) chunks.push({ url: r.url(), fromWorker: r.fromServiceWorker() })
     })
 
-    await goOffline(page, true)
+    await setOnline(page, false)
     await tapMenu(page, '巡检任务')
     await expect(page).toHaveURL(opened(LIST), { timeout: 15_000 })
     const list = top(page)
@@ -71,10 +64,7 @@ test.describe('with the service worker', () => {
     await expect(record.locator('.record-page .device-info__line').first()).toBeVisible({ timeout: 10_000 })
     await record.locator('.edit-device-item__number').fill('36.5')
     await record.locator('.edit-device-item__row--text textarea').fill('离线记录')
-    const chooser = page.waitForEvent('filechooser')
-    await record.locator('.image-view__capture').click()
-    await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: encodePng(320, 240, new Uint8Array(320 * 240 * 3).fill(0x70)) })
-    await expect(record.locator('.image-view__thumb')).toHaveCount(1, { timeout: 20_000 })
+    await takePhoto(page, record)
     await expect(page.locator('.van-toast')).toBeHidden()
     await page.screenshot({ path: 'test-results/offline-first-session-record.png' })
     await record.locator('.my-button__btn', { hasText: '提交' }).click()
@@ -84,31 +74,18 @@ test.describe('with the service worker', () => {
     expect(chunks.filter((c) => !c.fromWorker)).toEqual([])
 
     // back on the home, the pending-submit page counts the record
-    await page.goBack()
-    await page.goBack()
-    await expect(page).toHaveURL(hashOf(HOME))
-    const home = top(page)
-    await home.locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
-    await home.locator('.vyn-personal-infro-group', { hasText: '待提交任务' }).locator('.vyn-personal-infro-group__row').click()
-    const pending = top(page)
-    await expect(pending.locator('.tobe-submitted__label')).toHaveText(['巡检任务', '保养任务', '巡更任务'], { timeout: 15_000 })
-    await expect(pending.locator('.tobe-submitted__count')).toHaveText(['1', '0', '0'], { timeout: 15_000 })
+    await backHome(page)
+    const counts = await openPending(page)
+    await expect(counts).toHaveText(['1', '0', '0'], { timeout: 15_000 })
     await page.screenshot({ path: 'test-results/offline-first-session-pending.png' })
-    type Kept = { taskId: string; record: { mTaskId: string; itemList: { type: string; checkResult: string }[] } }
-    const offlineRecords = async () => (await (await request.get('/__dev/offline-records')).json()) as { records: Kept[]; attempts: Record<string, number> }
-    expect((await offlineRecords()).records.find((r) => r.taskId === sub.boTaskId)).toBeUndefined()
+    expect((await keptRecords(request, String(sub.boTaskId))).posts).toBe(0)
 
     // back online the queue is sent by itself: once, with its photo stored
-    await goOffline(page, false)
-    await expect.poll(async () => (await offlineRecords()).records.filter((r) => r.taskId === sub.boTaskId).length, { timeout: 30_000 }).toBe(1)
-    await expect(pending.locator('.tobe-submitted__count')).toHaveText(['0', '0', '0'], { timeout: 15_000 })
-    const { records, attempts } = await offlineRecords()
-    expect(attempts[String(sub.boTaskId)]).toBe(1)
-    const kept = records.find((r) => r.taskId === sub.boTaskId)!
+    await setOnline(page, true)
+    await expect(counts).toHaveText(['0', '0', '0'], { timeout: 30_000 })
+    const kept = await expectOneRecordWithPhoto(request, String(sub.boTaskId))
     expect(kept.record.mTaskId).toBe(task.boTaskId)
     expect(kept.record.itemList.filter((i) => i.type !== 'img').map((i) => i.checkResult)).toEqual(['正常', '36.5', '离线记录'])
-    const photo = kept.record.itemList.find((i) => i.type === 'img')!.checkResult
-    expect((await request.get(photo)).ok()).toBe(true)
   })
 })
 
@@ -123,7 +100,7 @@ test.describe('before the worker has stored the app', () => {
     await page.goBack()
     await expect(page).toHaveURL(hashOf(HOME))
 
-    await goOffline(page, true)
+    await setOnline(page, false)
     await tapMenu(page, '巡更任务')
     await expect(page.locator('.van-toast', { hasText: UNLOADED })).toBeVisible({ timeout: 15_000 })
     await expect(page.locator('.van-toast', { hasText: UNLOADED })).not.toHaveClass(/van-fade-enter/)
@@ -132,7 +109,7 @@ test.describe('before the worker has stored the app', () => {
     await expect(top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: '巡更任务' })).toBeVisible()
     await expect(page.locator('.page-frame')).toHaveCount(1)
 
-    await goOffline(page, false)
+    await setOnline(page, true)
     await expect(page.locator('.van-toast', { hasText: UNLOADED })).toBeHidden({ timeout: 10_000 })
     await tapMenu(page, '巡更任务')
     await expect(page).toHaveURL(opened('/pages/rumo/pages/patrol/patrol'), { timeout: 15_000 })

@@ -1,8 +1,8 @@
-import { expect, test } from './fixtures'
+import { expect, test, type Page } from './fixtures'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 import { openMenu, signIn, synchronise, top } from './portalSession'
+import { backHome, expectOneRecordWithPhoto, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
-import { encodePng } from '../../gateway/png'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 
@@ -22,11 +22,8 @@ test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
 
-test('a scanned patrol point is recorded with a photo and uploaded; the done list shows its queued results from the local tables', async ({ page, request }) => {
-  test.setTimeout(150_000)
-  await signIn(page, request)
-  await synchronise(page)
-  await synchronise(page)
+/** From the patrol list: the task's point page, the point scanned with its bottom button, recorded with a number and a photo, and submitted. */
+async function recordPoint(page: Page) {
   await openMenu(page, '巡更任务')
   const card = top(page).locator('.task-item', { hasText: task.boTaskCode as string })
   await expect(card).toBeVisible({ timeout: 15_000 })
@@ -40,24 +37,30 @@ test('a scanned patrol point is recorded with a photo and uploaded; the done lis
   await expect(record.locator('.device-info__line', { hasText: '巡更点编码' })).toContainText(point.c)
   await expect(record.locator('.check-standard')).toContainText('巡更标准')
   await record.locator('.edit-device-item__number').fill('36.5')
-  const chooser = page.waitForEvent('filechooser')
-  await record.locator('.image-view__capture').click()
-  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: encodePng(320, 240, new Uint8Array(320 * 240 * 3).fill(0x60)) })
-  await expect(record.locator('.image-view__thumb')).toHaveCount(1, { timeout: 15_000 })
+  await takePhoto(page, record)
   await page.screenshot({ path: 'test-results/patrol-record.png' })
   await record.locator('.my-button__btn', { hasText: '提交' }).click()
   await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/patrol\/subtasks\/subPatrol\?/, { timeout: 5_000 })
+}
 
-  // online: the uploader sends the record with its photo
-  type Kept = { taskId: string; record: { modules: string; itemList: { type: string; checkResult: string }[] } }
-  const kept = async () => ((await (await request.get('/__dev/offline-records')).json()).records as Kept[]).find((r) => r.taskId === sub.boTaskId)
-  await expect.poll(kept, { timeout: 30_000 }).toBeTruthy()
-  const uploaded = (await kept())!
+/** The gateway keeps the point's record once, with its results and photo. */
+async function expectKept(request: Parameters<typeof keptRecords>[0]) {
+  const uploaded = await expectOneRecordWithPhoto(request, String(sub.boTaskId))
   expect(uploaded.record.modules).toBe('patrol')
   expect(uploaded.record.itemList.map((i) => [i.type, i.type === 'img' ? /^https?:\/\//.test(i.checkResult) : i.checkResult])).toEqual([
     ['judgment', '正常'], ['number', '36.5'], ['text', ''], ['img', true],
   ])
+}
+
+test('a scanned patrol point is recorded with a photo and uploaded; the done list shows its queued results from the local tables', async ({ page, request }) => {
+  test.setTimeout(150_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await recordPoint(page)
+
+  // online: the uploader sends the record with its photo
+  await expectKept(request)
 
   // the done list opens the point's record view from the local tables: the local standard decides, no gateway call
   const asked: string[] = []
@@ -76,4 +79,24 @@ test('a scanned patrol point is recorded with a photo and uploaded; the done lis
   await expect(detail.locator('.detail-results__photo')).toHaveCount(1)
   expect(asked).toEqual([])
   await page.screenshot({ path: 'test-results/patrol-detail.png', fullPage: true })
+  await backHome(page)
+  await expect(await openPending(page)).toHaveText(['0', '0', '0'])
+})
+
+test('a patrol point recorded offline after one synchronisation is counted as pending, and uploaded once back online', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await workerInControl(page)
+  await setOnline(page, false)
+  await recordPoint(page)
+  await backHome(page)
+  const counts = await openPending(page)
+  await expect(counts).toHaveText(['0', '0', '1'])
+  expect((await keptRecords(request, String(sub.boTaskId))).posts).toBe(0)
+
+  // back online the app sends the queue by itself
+  await setOnline(page, true)
+  await expect(counts).toHaveText(['0', '0', '0'], { timeout: 30_000 })
+  await expectKept(request)
 })

@@ -50,7 +50,9 @@ test('the pending-records page counts the queue per family; "批量提交" sends
 
   await button.click()
   const dialog = app.locator('.van-dialog')
-  await expect(dialog).toContainText('当前网络类型是')
+  // this browser does not tell its connection type: the question says so in words
+  await expect(dialog.locator('.van-dialog__message')).toHaveText('当前网络类型是未知,是否进行提交')
+  await app.screenshot({ path: 'test-results/pending-upload-question.png' })
   await dialog.locator('.van-dialog__confirm').click()
   await expect(app.getByText('正在提交...').first()).toBeVisible()
   await expect(pending.locator('.tobe-submitted__count')).toHaveText(['0', '0', '0'], { timeout: 15_000 })

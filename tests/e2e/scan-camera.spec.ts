@@ -74,7 +74,6 @@ for (const { phone, browser: pick, permissions } of PHONES) {
       try {
         await signIn(page, request)
         await synchronise(page)
-        await synchronise(page)
         await top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: '巡检任务' }).click()
         await top(page).locator('.task-item', { hasText: task.boTaskCode as string }).locator('.head').click()
         await expect(page).toHaveURL(SUB_PAGE, { timeout: 15_000 })

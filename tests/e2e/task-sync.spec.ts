@@ -33,7 +33,7 @@ test('offline synchronisation brings the task tables level with the gateway, the
   test.setTimeout(90_000)
   await signIn(page, request)
   await synchronise(page)
-  // the maintenance downloads of an empty table go on after the run
+  // the upload the run starts goes on after it
   await page.waitForLoadState('networkidle')
   const first = await storedTasks(page)
   expect(first).toEqual(await pendingOnGateway(page))

@@ -30,7 +30,7 @@ beforeEach(async () => {
 const photo = (size: number) => platform().files.putFile(pictureBlob(size), 'p.jpg', 'pictures')
 const kept = async () => (await fetch(`${gw.base}/__dev/offline-records`)).json()
 
-/** The first sub-task of the demo account's tasks of a family. */
+/** The first id a record of the demo account's tasks of a family carries (a maintenance task's own id). */
 const held = (family: string) => heldSubTaskIds(gw.app.ctx.db, { accountId: 1001, tenementCode: 'T001', projectCode: 'P1001' }, family)[0]
 
 it('queued records of the three families reach the gateway once, with the addresses of their photos', async () => {

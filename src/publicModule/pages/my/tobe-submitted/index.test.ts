@@ -75,6 +75,6 @@ describe('pending submissions page', () => {
     store.commit('SETNETWORKSTATUS', { isConnected: true, networkType: 'wifi' })
     await button().trigger('click')
     await flushPromises()
-    expect(testPlatform().ui.modals[0].options.content).toBe('当前网络类型是wifi,是否进行提交')
+    expect(testPlatform().ui.modals[0].options.content).toBe('当前网络类型是WiFi,是否进行提交')
   })
 })

@@ -2,7 +2,7 @@ import { createTable, insertDataToTable, tableStructure } from '@/offLineConfig'
 import { openTestDb, type TestDb } from '@/offLineConfig/testing'
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
-import { countByModules, NOTHING_QUEUED_TEXT, OFFLINE_TEXT, selectQueued, submitAll, type SubmitDeps } from './pendingSubmit'
+import { countByModules, networkTypeText, NOTHING_QUEUED_TEXT, OFFLINE_TEXT, selectQueued, submitAll, type SubmitDeps } from './pendingSubmit'
 
 let t: TestDb | undefined
 afterEach(async () => {
@@ -71,13 +71,34 @@ describe('batch submit', () => {
     ui.queueModalAnswers('confirm')
     const { deps: d, startUpload } = deps({ networkType: () => '4g' })
     expect(await submitAll(d)).toBe('started')
-    expect(ui.modals[0].options).toMatchObject({ title: '提交', content: '当前网络类型是4g,是否进行提交', cancelText: '取消', confirmText: '确定' })
+    expect(ui.modals[0].options).toMatchObject({ title: '提交', content: '当前网络类型是4G,是否进行提交', cancelText: '取消', confirmText: '确定' })
     expect(ui.loadings).toEqual([{ title: '正在提交...', mask: true }])
     expect(startUpload).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(999)
     expect(ui.loadingShown()).toBe(true)
     vi.advanceTimersByTime(1)
     expect(ui.loadingShown()).toBe(false)
+  })
+
+  it('a type the browser cannot tell is asked as "未知", never by its code', async () => {
+    await queue([['a', 'patrol', 0]])
+    testPlatform().ui.queueModalAnswers('cancel')
+    expect(await submitAll(deps({ networkType: () => 'unknown' }).deps)).toBe('cancelled')
+    expect(testPlatform().ui.modals[0].options.content).toBe('当前网络类型是未知,是否进行提交')
+  })
+
+  it.each([
+    ['wifi', 'WiFi'],
+    ['ethernet', '有线网络'],
+    ['cellular', '移动网络'],
+    ['3g', '3G'],
+    ['5G', '5G'],
+    ['unknown', '未知'],
+    ['', '未知'],
+    ['toString', '未知'],
+    [undefined, '未知'],
+  ])('the type %j reads "%s"', (type, text) => {
+    expect(networkTypeText(type)).toBe(text)
   })
 
   it('"取消" starts nothing; going offline while asked shows the network message instead', async () => {

@@ -33,11 +33,27 @@ export function hasForeignQueued(rows: readonly SqlRow[]): boolean {
   return rows.some((row) => !mayBeSentBy(owners, person, row.taskId))
 }
 
+const NETWORK_TYPE_TEXTS: Record<string, string> = {
+  wifi: 'WiFi',
+  ethernet: '有线网络',
+  cellular: '移动网络',
+  '2g': '2G',
+  '3g': '3G',
+  '4g': '4G',
+  '5g': '5G',
+  none: '无网络',
+}
+
+/** A connection type as a person reads it; "未知" for one the device cannot tell. */
+export function networkTypeText(type: unknown): string {
+  return typeof type === 'string' && Object.hasOwn(NETWORK_TYPE_TEXTS, type.toLowerCase()) ? NETWORK_TYPE_TEXTS[type.toLowerCase()] : '未知'
+}
+
 export interface SubmitDeps {
   ui: UiService
   /** Whether the device is online now (read again after the question). */
   online(): boolean
-  /** The current network type, for the question. */
+  /** The current network type ('wifi', '4g', 'unknown', …), for the question. */
   networkType(): string
   /** Starts the upload of the queue; the page does not wait for it. */
   startUpload(): void
@@ -67,7 +83,7 @@ export async function submitAll(deps: SubmitDeps): Promise<SubmitOutcome> {
   }
   const answer = await ui.showModal({
     title: '提交',
-    content: `当前网络类型是${deps.networkType()},是否进行提交`,
+    content: `当前网络类型是${networkTypeText(deps.networkType())},是否进行提交`,
     cancelText: '取消',
     confirmText: '确定',
   })

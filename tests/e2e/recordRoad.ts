@@ -1,0 +1,64 @@
+// Steps shared by the roads on which a technician records a task: the network cut and restored,
+// a photo taken on the record page, the pending-records page, and what the gateway keeps.
+import { expect, type APIRequestContext, type Locator, type Page } from './fixtures'
+import { encodePng } from '../../gateway/png'
+import { HOME, hashOf, top } from './portalSession'
+
+/** Cuts or restores the network as the phone's radio does: the browser tells the page by itself. */
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online)
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(online)
+}
+
+/** Waits until this first install's service worker controls the window (it does so without a reload), so pages not opened yet load offline. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 })
+}
+
+/** Takes a photo with the record page's capture control; waits for its thumbnail. */
+export async function takePhoto(page: Page, record: Locator, [width, height] = [320, 240]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await record.locator('.image-view__capture').click()
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: encodePng(width, height, new Uint8Array(width * height * 3).fill(0x60)) })
+  await expect(record.locator('.image-view__thumb')).toHaveCount(1, { timeout: 15_000 })
+}
+
+/** Goes back, as the phone's back key does, until the home is on top. */
+export async function backHome(page: Page): Promise<void> {
+  for (let i = 0; i < 5 && !hashOf(HOME).test(page.url()); i++) await page.goBack()
+  await expect(page).toHaveURL(hashOf(HOME))
+}
+
+/** From the home: "我的" → "待提交任务"; the page's three counts (巡检任务, 保养任务, 巡更任务). */
+export async function openPending(page: Page): Promise<Locator> {
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
+  await home.locator('.vyn-personal-infro-group', { hasText: '待提交任务' }).locator('.vyn-personal-infro-group__row').click()
+  const pending = top(page)
+  await expect(pending.locator('.tobe-submitted__label')).toHaveText(['巡检任务', '保养任务', '巡更任务'], { timeout: 15_000 })
+  return pending.locator('.tobe-submitted__count')
+}
+
+export interface KeptRecord {
+  taskId: string
+  accountId: number
+  record: { modules: string; taskId: string; mTaskId?: string; itemList: { id: string; type: string; checkResult: string }[] }
+}
+
+/** The records the gateway keeps under `taskId`, and how often one was posted. */
+export async function keptRecords(request: APIRequestContext, taskId: string): Promise<{ records: KeptRecord[]; posts: number }> {
+  const all = (await (await request.get('/__dev/offline-records')).json()) as { records: KeptRecord[]; attempts: Record<string, number> }
+  return { records: all.records.filter((r) => r.taskId === taskId), posts: all.attempts[taskId] ?? 0 }
+}
+
+/** The gateway comes to hold exactly one record of `taskId`, posted once, whose photo is stored at its address. */
+export async function expectOneRecordWithPhoto(request: APIRequestContext, taskId: string): Promise<KeptRecord> {
+  await expect.poll(async () => (await keptRecords(request, taskId)).records.length, { timeout: 30_000 }).toBe(1)
+  const { records, posts } = await keptRecords(request, taskId)
+  expect(posts).toBe(1)
+  const photos = records[0].record.itemList.filter((i) => i.type === 'img')
+  expect(photos).toHaveLength(1)
+  expect(photos[0].checkResult).toMatch(/^https?:\/\//)
+  expect((await request.get(photos[0].checkResult)).ok()).toBe(true)
+  return records[0]
+}
