@@ -86,6 +86,8 @@ async function handleRepair(page: Page, content: string) {
   await expect(body).toContainText(content)
   await expect(body).toContainText('门窗维修')
   await expect(body).toContainText('澜庭花园3栋1层东侧')
+  // made without linked assets, the order was asked no repair level: no empty level line
+  await expect(body).not.toContainText('维修等级')
   const photo = detail.locator('.my-img-card', { hasText: '提单附件' }).locator('img')
   await expect(photo).toHaveCount(1)
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48)
