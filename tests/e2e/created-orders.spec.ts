@@ -133,7 +133,11 @@ async function handleRepair(page: Page, content: string) {
   await repair.locator('.bpm-bar__btn', { hasText: '签字完成' }).click()
   await expect(page).toHaveURL(hashOf(OPERATE))
   await signOnPad(page)
-  await top(page).locator('.velk-signbox__actions').getByText('提交').click()
+  // what is signed for reads as labelled lines; the box's own submit is the page's bottom button
+  const box = top(page).locator('.velk-signbox')
+  await expect(box.locator('.velk-signbox__row', { hasText: '总费用' }).locator('.velk-signbox__value')).toHaveText(/^\d+(\.\d+)?$/)
+  await shot(page, `${content}-sign`)
+  await top(page).locator('.my-btn-one__btn', { hasText: '提交' }).click()
   await expect(page).toHaveURL(hashOf(MINE))
 
   await page.goBack()
