@@ -14,3 +14,9 @@ export function timeOf(text: string): number | undefined {
   const t = new Date(y, mo - 1, d, h, mi, s)
   return t.getMonth() === mo - 1 && t.getDate() === d ? t.getTime() : undefined
 }
+
+/** The length of a text as the app's text fields count it: characters, an emoji or other astral character counting once. */
+export const charCount = (text: string) => [...text].length
+
+/** Most characters of the description and place of a form raised on a customer's behalf. */
+export const DESCRIPTION_MAX = 100
