@@ -131,13 +131,18 @@ describe('frames', () => {
   })
 
   it('terms and help pages are static text', async () => {
-    for (const url of ['/agreement/index.html', '/help/index.html']) {
+    for (const url of ['/agreement/index.html', '/agreement/privacy.html', '/help/index.html']) {
       const res = await gateway.app.inject({ method: 'GET', url })
       expect(res.headers['content-type']).toMatch(/^text\/html/)
       expect(res.body).not.toMatch(/<script/i)
       expect(res.headers['content-security-policy']).toMatch(/^default-src 'none'/)
     }
-    expect((await gateway.app.inject({ method: 'GET', url: '/agreement/index.html' })).body).toMatch(/服务协议[\s\S]*隐私政策/)
+    const service = (await gateway.app.inject({ method: 'GET', url: '/agreement/index.html' })).body
+    const privacy = (await gateway.app.inject({ method: 'GET', url: '/agreement/privacy.html' })).body
+    expect(service).toContain('<h1 id="service">服务协议</h1>')
+    expect(service).not.toContain('隐私政策')
+    expect(privacy).toContain('<h1 id="privacy">隐私政策</h1>')
+    expect(privacy).not.toContain('服务协议')
   })
 })
 

@@ -14,8 +14,8 @@ function page(title: string, body: string): string {
 <title>${title}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`
 }
 
-export const TERMS_PAGE = page(
-  '服务协议与隐私政策',
+export const SERVICE_PAGE = page(
+  '服务协议',
   `<h1 id="service">服务协议</h1>
 <p class="note">本页为本地演示环境的示例文本，正式部署时由运营方提供。</p>
 <ol>
@@ -23,8 +23,13 @@ export const TERMS_PAGE = page(
 <li>请妥善保管账号与密码，不要转借他人；发现账号异常时，请及时修改密码并联系管理员。</li>
 <li>在应用中提交的记录、照片和签名将作为工作记录保存，请确保内容真实、准确。</li>
 <li>运营方可根据业务需要调整功能，调整前会在应用内予以通知。</li>
-</ol>
-<h1 id="privacy">隐私政策</h1>
+</ol>`,
+)
+
+export const PRIVACY_PAGE = page(
+  '隐私政策',
+  `<h1 id="privacy">隐私政策</h1>
+<p class="note">本页为本地演示环境的示例文本，正式部署时由运营方提供。</p>
 <h2>我们收集的信息</h2>
 <ul>
 <li>账号信息：手机号、姓名、所属组织与项目，用于登录和分配工作。</li>
@@ -53,10 +58,11 @@ export const HELP_PAGE = page(
 </ul>`,
 )
 
-/** The privacy policy and service agreement (one page, as the build configures both) and the help page. */
+/** The service agreement, the privacy policy and the help page, each a page of its own. */
 export const webPageRoutes: FastifyPluginAsync = async (app) => {
   for (const [path, html] of [
-    ['/agreement/index.html', TERMS_PAGE],
+    ['/agreement/index.html', SERVICE_PAGE],
+    ['/agreement/privacy.html', PRIVACY_PAGE],
     ['/help/index.html', HELP_PAGE],
   ] as const) {
     app.get(path, async (_req, reply) =>

@@ -31,9 +31,13 @@ describe('appConfig of the active build', () => {
     ['rumoUrl', 'rumoPrivaterUrl'],
     ['ketriUrl', 'doorUrl'],
     ['yoltUrl', 'reportUrl'],
-    ['serviceAgreement', 'privacyPolicy'],
   ])('gives %s and its partners one address', (...keys) => {
     expect(new Set(keys.map((k) => appConfig[k])).size).toBe(1)
+  })
+
+  it('points the service agreement and the privacy policy each at its own page', () => {
+    expect(appConfig.serviceAgreement).toBe('http://127.0.0.1:8080/agreement/index.html')
+    expect(appConfig.privacyPolicy).toBe('http://127.0.0.1:8080/agreement/privacy.html')
   })
 
   it('keeps the client identity of the active file', () => {

@@ -24,7 +24,7 @@ const tovinConfig: EnvFile = {
   ketriDoorWebviewUrl: gatewayBase('ketriDoorWebviewUrl'),
   healthyUrl: deploymentText('healthyUrl', ''),
   serviceAgreement: webPage('serviceAgreement', '/agreement/index.html'),
-  privacyPolicy: webPage('privacyPolicy', '/agreement/index.html'),
+  privacyPolicy: webPage('privacyPolicy', '/agreement/privacy.html'),
   faceCollection: deploymentText('faceCollection', ''),
   KelcodeLogin: deploymentText('KelcodeLogin', ''),
   isOss: false,

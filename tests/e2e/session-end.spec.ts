@@ -79,8 +79,8 @@ test('the privacy policy shows the demo terms; the help page without an address 
   await top(page).locator('[data-test="privacy"]').click()
   await expect(page).toHaveURL(new RegExp(`#${PRIVACY.replace(/[.?]/g, '\\$&')}\\?tamp=\\d+$`))
   const terms = top(page).frameLocator('iframe')
-  await expect(terms.locator('h1#privacy')).toHaveText('隐私政策')
-  await expect(terms.locator('h1#service')).toHaveText('服务协议')
+  await expect(terms.locator('h1')).toHaveText('隐私政策')
+  await expect(terms.locator('body')).not.toContainText('服务协议')
   await page.screenshot({ path: 'test-results/playwright/privacy-policy.png' })
 
   await signIn(page, request)
