@@ -30,3 +30,9 @@ export function amountProblem(v: unknown): string | undefined {
   if (amount.lte(0)) return '金额必须大于0'
   return amount.gt(MAX_ORDER_AMOUNT) ? `金额不能超过${MAX_ORDER_AMOUNT}` : undefined
 }
+
+/** The length of a text as the app's text fields count it: characters, an emoji or other astral character counting once. */
+export const charCount = (text: string) => [...text].length
+
+/** Most characters of the description and place of a form raised on a customer's behalf. */
+export const DESCRIPTION_MAX = 100

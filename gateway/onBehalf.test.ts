@@ -43,6 +43,13 @@ describe('on-behalf gateway', () => {
     expect((await call(START, complaint({ project_id: 'P-OTHER' }))).status).toBe(403)
     expect((await call(START, complaint({ companyAddressId: 'CA-3' }))).body.code).toBe('400')
     expect((await call(START, complaint({ phone: '12911112222' }))).body.code).toBe('400')
+    // the description counts characters as the form's field does: 100 with emoji passes whole, 101 is refused, never cut
+    const hundred = '空调😀'.repeat(33) + '冷'
+    expect((await call(START, complaint({ content: hundred + '了' }))).body).toMatchObject({ code: '400', msg: '详细描述不能超过100字' })
+    const kept = (await call(START, complaint({ content: hundred }))).body
+    expect(kept.code).toBe('200')
+    const detail = (await gateway.inject('POST', '/ketri/process/api-bpm/extApi/bpm/getFormDataByInstId', { payload: { instId: kept.data.instId, taskType: 'COMPLAINT' }, token: gateway.login() })).json()
+    expect(JSON.stringify(detail)).toContain(JSON.stringify(hundred))
     const mv = { taskType: 'MONITOR_VIEW', alias: 'monitor_view', data: { ...complaint().data, complaint_name: '', viewer_name: '王磊', place: '南门', start_time: '2026-12-28 09:00:00', end_time: '2026-12-28 08:00:00' } }
     expect((await call(START, mv)).body.code).toBe('400')
     expect((await call(START, { ...mv, data: { ...mv.data, end_time: '2026-12-28 10:00:00' } })).body.code).toBe('200')

@@ -29,6 +29,10 @@ describe('standard repair flow', () => {
     expect((await finish(me, 'WOP10011S1')).code).toBe('200')
     const visiting = await info(me, 'WOP10011S1')
     expect(visiting).toMatchObject({ processState: 3, finishOpen: 0, returnVisitOpen: 1, repairPersonCode: 'EMP1001', userSign: 'F1' })
+    // handled: the finished list's card offers no shortcut, while the detail's task still holds the visit
+    const finished = (await call('POST', `${W}/workOrder/selectFinishList`, me, { pageNo: 1, pageSize: 50, projectCodes: ['P1001'] })).data.list
+    expect(finished.find((o: { orderCode: string }) => o.orderCode === 'WOP10011S1')).not.toHaveProperty('buttons')
+    expect((await call('GET', `${TASK}/getTaskInfo?taskId=${visiting.taskId}`, me)).data.taskConfig.buttons).toEqual([{ id: 'btnApprove' }])
     const bad = JSON.stringify({ wo_repair: { returnVisit: 'notSatisfied' } })
     expect((await complete(me, { taskId: visiting.taskId, formJson: bad })).msg).toBe('请写入不满意说明')
     const good = JSON.stringify({ wo_repair: { returnVisit: 'satisfied' } })

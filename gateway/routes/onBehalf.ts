@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, inScope, scopeOf, type SessionScope } from '../scope'
 import { COMPANY_ADDRESSES, customerAccounts, directoryCompanies } from '../seed/lightApps'
 import { nodeOf, taskWriter } from '../seed/serviceDesk'
-import { isPhone, timeOf } from '../../contract/fieldRules'
+import { DESCRIPTION_MAX as TEXT_MAX, charCount, isPhone, timeOf } from '../../contract/fieldRules'
 import { bodyOf, isRecord, text, own } from '../requestFields'
 
 type Body = Record<string, unknown>
@@ -98,7 +98,10 @@ export const onBehalfRoutes: FastifyPluginAsync = async (app) => {
     const now = Date.now()
     const inst = `DKN${now.toString(36).toUpperCase()}${Math.floor(Math.random() * 1296).toString(36).toUpperCase()}`
     const customerName = text(data[kind.customer])
-    const content = text(data.content).slice(0, 100)
+    // the form's fields stop at 100 characters; a longer text is refused rather than cut
+    const content = text(data.content)
+    if (charCount(content) > TEXT_MAX) return fail('400', `详细描述不能超过${TEXT_MAX}字`)
+    if (charCount(text(data.place)) > TEXT_MAX) return fail('400', `发生地点不能超过${TEXT_MAX}字`)
     const pictures = (() => {
       try {
         const list: unknown = JSON.parse(text(data.pic) || '[]')
@@ -119,7 +122,7 @@ export const onBehalfRoutes: FastifyPluginAsync = async (app) => {
       type: type.label,
       ...(complaint
         ? { complaintName: customerName, descInfo: content, fileList: pictures }
-        : { viewerName: customerName, startTime: text(data.start_time), endTime: text(data.end_time), place: text(data.place).slice(0, 100), content }),
+        : { viewerName: customerName, startTime: text(data.start_time), endTime: text(data.end_time), place: text(data.place), content }),
     }
     taskWriter(db)({
       inst,

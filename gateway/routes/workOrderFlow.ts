@@ -220,7 +220,8 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       taskId: f.node === 'end' ? '' : f.task_id,
       grabEnable: f.grab_enable,
       dispatchEnable: f.dispatch_enable,
-      buttons: buttonsOfFlow(f, staffOf(db, tenementOfProject(f.project_code))),
+      // a handled order is done for its handler: the return visit that may follow is taken from the detail, not offered on list cards
+      ...(f.state >= 3 ? {} : { buttons: buttonsOfFlow(f, staffOf(db, tenementOfProject(f.project_code))) }),
       createUser: f.creator,
       createByIdNameMap: [{ userId: f.creator, userName: nameOf(f.creator) }],
       createUserPhone: creator?.phone ?? '',

@@ -86,6 +86,8 @@ async function handleRepair(page: Page, content: string) {
   await expect(body).toContainText(content)
   await expect(body).toContainText('门窗维修')
   await expect(body).toContainText('澜庭花园3栋1层东侧')
+  // made without linked assets, the order was asked no repair level: no empty level line
+  await expect(body).not.toContainText('维修等级')
   const photo = detail.locator('.my-img-card', { hasText: '提单附件' }).locator('img')
   await expect(photo).toHaveCount(1)
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48)
@@ -131,7 +133,11 @@ async function handleRepair(page: Page, content: string) {
   await repair.locator('.bpm-bar__btn', { hasText: '签字完成' }).click()
   await expect(page).toHaveURL(hashOf(OPERATE))
   await signOnPad(page)
-  await top(page).locator('.velk-signbox__actions').getByText('提交').click()
+  // what is signed for reads as labelled lines; the box's own submit is the page's bottom button
+  const box = top(page).locator('.velk-signbox')
+  await expect(box.locator('.velk-signbox__row', { hasText: '总费用' }).locator('.velk-signbox__value')).toHaveText(/^\d+(\.\d+)?$/)
+  await shot(page, `${content}-sign`)
+  await top(page).locator('.my-btn-one__btn', { hasText: '提交' }).click()
   await expect(page).toHaveURL(hashOf(MINE))
 
   await page.goBack()

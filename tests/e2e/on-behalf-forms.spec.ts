@@ -34,13 +34,17 @@ test('新增客诉 → a customer with company and address → type, description
   await form.locator('.my-selector__row', { hasText: '投诉类型' }).click()
   await expect(sheet(page).getByText('服务态度')).toBeVisible()
   await confirmSheet(page)
-  await form.getByPlaceholder('请输入详细描述...').fill('大堂空调温度过低')
+  // the field counts what the gateway counts: an emoji is one character
+  const description = '大堂空调温度过低😣，请尽快处理'
+  await form.getByPlaceholder('请输入详细描述...').fill(description)
+  await expect(form.locator('.my-textarea-card .van-field__word-limit')).toHaveText(`${[...description].length}/100`)
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/on-behalf-complaint.png`, fullPage: true })
   await form.getByText('提交').click()
   await expect(page.getByText('保存数据成功!')).toBeVisible()
 
   await openMenu(page, '投诉')
-  await expect(top(page).getByText('服务态度投诉-王磊')).toBeVisible()
+  await top(page).getByText('服务态度投诉-王磊').click()
+  await expect(top(page).getByText(description)).toBeVisible()
 })
 
 test('代客监控查看: no end before a start; a start after the chosen end clears it', async ({ page, request }) => {

@@ -88,7 +88,7 @@ test('工单池 → grab a standard repair → 报修详情 → confirm → pick
   const operate = top(page)
   await signOnPad(page)
   await shot(page, 'repair-sign')
-  await operate.locator('.velk-signbox__actions').getByText('提交').click()
+  await operate.locator('.my-btn-one__btn', { hasText: '提交' }).click()
   await expect(page).toHaveURL(hashOf(MINE))
   await expect(top(page).locator('.my-order-item', { hasText: '走廊照明灯管闪烁' })).toHaveCount(0)
 

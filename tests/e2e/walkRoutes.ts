@@ -105,6 +105,8 @@ export const SEEDED: Record<string, string[]> = {
   '/pages/iot/pages/wisdomIot/wasteWeighing/index': ['resourceCode=wasteWeighing'],
   '/pages/kerdo/pages/repairOrder/selectMaterial': ['orderCode=WOP10011S3'],
   '/pages/kerdo/pages/replairs/replairsDetails2': ['orderCode=WOP10011S3&taskId=&currentTab=0'],
+  // opened by its address, the type comes by its sign (that of a seeded custom type)
+  '/pages/kerdo/pages/workOrderPool/repairOrder': ['sign=AQYH'],
   '/pages/kerdo/pages/workOrderPool/searchWorkOrder': ['params=%7B%22typeId%22%3A%22%22%2C%22createTimeSort%22%3A%221%22%2C%22projectCodes%22%3A%5B%22P1001%22%5D%7D'],
   '/pages/kerdo/pages/workOrderPool/workOrderLocus': ['processInsId='],
   '/pages/ketri/pages/MonitorView/mvHistory': ['instId=DK1001'],

@@ -79,6 +79,17 @@ test('工单池 → filter → grab a complaint → handle it now → operate pa
   await expect(page).toHaveURL(hashOf(MINE))
   await expect(top(page).locator('.my-order-item', { hasText: '夜间施工噪音扰民' })).toBeVisible()
   await shot(page, 'mine')
+
+  // handled orders, among them a repair waiting for its return visit, offer no shortcut to finish them
+  const mine = top(page)
+  await mine.locator('.tabs-nav__head', { hasText: '处理中' }).click()
+  await mine.locator('.tabs-nav__row', { hasText: '已处理' }).click()
+  await expect(mine.locator('.my-order-item', { hasText: '配电箱跳闸' })).toBeVisible()
+  await expect(mine.locator('.my-order-item', { hasText: '垃圾清运不及时' })).toBeVisible()
+  await expect(mine.locator('.my-order-item', { hasText: '夜间施工噪音扰民' })).toHaveCount(0)
+  await expect(mine.getByText('去完成')).toHaveCount(0)
+  await expect(mine.locator('.my-order-item__bar')).toHaveCount(0)
+  await shot(page, 'mine-finished')
 })
 
 test('创建工单 → custom type → form → 提交 → back on the type list', async ({ page, request }) => {

@@ -37,6 +37,16 @@ describe('MyCard', () => {
     expect(w.findAll('.my-card__value')[3].attributes('style')).toContain('color: red')
   })
 
+  it('a column’s own label style overrides the card’s label width', () => {
+    const w = mountWithApp(MyCard, {
+      props: { type: 'list', labelWidth: '152rpx', columns: [{ key: 'a', label: '短' }, { key: 'b', label: '很长很长的标签', config: { labelStyle: { width: 'auto', marginRight: '24rpx' } } }], lists: { a: 1, b: 2 } },
+    })
+    const [short, long] = w.findAll('.my-card__label').map((l) => l.attributes('style') ?? '')
+    expect(short).toMatch(/width: calc\(/)
+    expect(long).toContain('width: auto')
+    expect(long).toMatch(/margin-right: calc\(/)
+  })
+
   it('dials a phone line with a number, and nothing for an empty one or a plain line', async () => {
     const w = mountWithApp(MyCard, { props: { type: 'list', columns, lists: { orderCode: 'WO1', phone: 13800000000 } } })
     await w.findAll('.my-card__line')[0].trigger('click')

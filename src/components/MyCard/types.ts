@@ -4,5 +4,6 @@ export interface CardColumn {
   label: string
   /** "img" pictures, "card" the slot `card`, "phone" a number that can be dialled; otherwise a plain value. */
   type?: string
-  config?: { valueStyle?: Record<string, string | number> }
+  /** Inline styles of the line's value and label (lengths of the label may be given in rpx). */
+  config?: { valueStyle?: Record<string, string | number>; labelStyle?: Record<string, string> }
 }

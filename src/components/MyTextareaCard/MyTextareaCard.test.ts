@@ -16,6 +16,17 @@ describe('MyTextareaCard', () => {
     expect(w.emitted('input')?.at(-1)).toEqual(['字'.repeat(100)])
   })
 
+  it('shows how much of its limit is used, counting an emoji once, before a longer text is cut', async () => {
+    const w = mountWithApp(MyTextareaCard)
+    expect(w.find('.van-field__word-limit').text()).toBe('0/100')
+    await area(w).setValue('空调😀'.repeat(30))
+    expect(w.find('.van-field__word-limit').text()).toBe('90/100')
+    await area(w).setValue('空调😀'.repeat(40))
+    // cut at 100 characters, never inside an emoji
+    expect((w.vm as unknown as Card).texeareaval).toBe('空调😀'.repeat(33) + '空')
+    expect(w.find('.van-field__word-limit').text()).toBe('100/100')
+  })
+
   it('takes a longer maxlength given as text and hides the mark on request', async () => {
     const w = mountWithApp(MyTextareaCard, { props: { maxlength: '300', areaMustIcon: false, actt: '补充说明' } })
     expect(w.find('.my-textarea-card__header').text()).toBe('补充说明')

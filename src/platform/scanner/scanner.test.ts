@@ -78,7 +78,8 @@ describe('web scanner', () => {
 
   it.each([
     ['a refused camera', 'NotAllowedError', { type: 'denied' }],
-    ['no camera', 'NotFoundError', { type: 'unavailable', reason: 'NotFoundError' }],
+    ['no camera', 'NotFoundError', { type: 'noCamera' }],
+    ['no rear camera', 'OverconstrainedError', { type: 'noCamera' }],
     ['a camera held by another app', 'NotReadableError', { type: 'unavailable', reason: 'NotReadableError' }],
   ])('reports %s and closes its view', async (_what, error, result) => {
     vi.stubGlobal('BarcodeDetector', FakeDetector)
@@ -91,7 +92,7 @@ describe('web scanner', () => {
   it('without camera access at all (no media devices) reports no camera', async () => {
     vi.stubGlobal('BarcodeDetector', FakeDetector)
     Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined })
-    await expect(createWebScanner().scanCode({ onlyFromCamera: true })).resolves.toEqual({ type: 'unavailable', reason: 'no camera' })
+    await expect(createWebScanner().scanCode({ onlyFromCamera: true })).resolves.toEqual({ type: 'noCamera' })
     expect(document.querySelector('.lumiqa-scanner')).toBeNull()
   })
 })

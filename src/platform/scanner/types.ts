@@ -10,13 +10,15 @@ export interface ScanOptions {
 
 /**
  * One scan: the decoded text; the user closed the scanner; the camera was refused; the device has
- * no camera or it would not start (`reason` says which); or no code could be read for another
- * reason (`reason` says which, e.g. no decoder in this browser, no code in the picture).
+ * no camera at all (or none this browser can reach); the camera would not start (`reason` says
+ * why); or no code could be read for another reason (`reason` says which, e.g. no decoder in this
+ * browser, no code in the picture).
  */
 export type ScanResult =
   | { type: 'ok'; text: string }
   | { type: 'cancelled' }
   | { type: 'denied' }
+  | { type: 'noCamera' }
   | { type: 'unavailable'; reason: string }
   | { type: 'failed'; reason: string }
 

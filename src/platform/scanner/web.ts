@@ -139,7 +139,7 @@ export function createWebScanner(): ScannerService {
         document.body.append(overlay)
 
         if (!navigator.mediaDevices?.getUserMedia) {
-          if (options.onlyFromCamera) finish({ type: 'unavailable', reason: 'no camera' })
+          if (options.onlyFromCamera) finish({ type: 'noCamera' })
           return
         }
         navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
@@ -155,13 +155,21 @@ export function createWebScanner(): ScannerService {
             void frame()
           },
           (e: unknown) => {
-            const name = e instanceof Error || e instanceof DOMException ? e.name : ''
-            const denied = name === 'NotAllowedError' || name === 'SecurityError'
+            const result = cameraFailure(e)
             // With the album still offered, a missing camera leaves the choice of a picture.
-            if (options.onlyFromCamera || denied) finish(denied ? { type: 'denied' } : { type: 'unavailable', reason: name || 'no camera' })
+            if (options.onlyFromCamera || result.type === 'denied') finish(result)
           },
         )
       })
     },
   }
+}
+
+/** What a refused `getUserMedia` means for a scan: a refusal, no camera at all, or one that would not start. */
+export function cameraFailure(e: unknown): ScanResult {
+  const name = e instanceof Error || e instanceof DOMException ? e.name : ''
+  if (name === 'NotAllowedError' || name === 'SecurityError') return { type: 'denied' }
+  // no device matches (older browsers call it DevicesNotFoundError; a phone without a rear camera fails the constraint)
+  if (name === 'NotFoundError' || name === 'DevicesNotFoundError' || name === 'OverconstrainedError') return { type: 'noCamera' }
+  return { type: 'unavailable', reason: name || 'the camera would not start' }
 }

@@ -77,12 +77,13 @@ describe('object codes', () => {
   })
 
   it.each([
-    ['a refused camera', { type: 'denied' }],
-    ['a missing camera', { type: 'unavailable', reason: 'NotFoundError' }],
-  ] as [string, ScanResult][])('%s is told, not taken for a wrong code', async (_what, scanned) => {
+    ['a refused camera', { type: 'denied' }, '无法使用摄像头，请在设置中允许相机权限'],
+    ['a missing camera', { type: 'noCamera' }, '未找到摄像头，无法扫码'],
+    ['a camera that would not start', { type: 'unavailable', reason: 'NotReadableError' }, '摄像头无法启动，请稍后重试'],
+  ] as [string, ScanResult, string][])('%s is told, not taken for a wrong code', async (_what, scanned, message) => {
     const s = setup(scanned)
     await s.scan.appProgram('')
-    expect(s.toasts).toEqual([['无法使用摄像头，请在设置中允许相机权限', 2000]])
+    expect(s.toasts).toEqual([[message, 2000]])
     expect(s.opened).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import ZavroOperateBtn from './ZavroOperateBtn.vue'
+import { primaryIndex } from './operateBtn'
 
 const btns = [
   { id: 'btnApprove', name: '同意' },
@@ -112,5 +113,25 @@ describe('zavro-operate-btn', () => {
     const body = typeof data === 'string' ? JSON.parse(data) : data
     expect(body).toMatchObject({ checkType: 'BACK', opinion: '请补充', formJson: JSON.stringify({ rejectForm: { reason: '资料不全' } }) })
     expect((w.emitted('refresh')![0][0] as { name: string }).name).toBe('驳回')
+  })
+})
+
+describe('the filled button', () => {
+  it.each([
+    ['the agreeing one, wherever it stands', ['btnApprove', 'btnReject'], 0],
+    ['the agreeing one after others', ['btnReject', 'btnRemind', 'btnAgree'], 2],
+    ['else the last that does not refuse', ['btnCustom', 'btnRefuse'], 0],
+    ['else the last', ['btnReject', 'btnBack'], 1],
+    ['a single button', ['btnCustom'], 0],
+  ])('%s', (_name, ids, index) => {
+    expect(primaryIndex(ids.map((id) => ({ id })))).toBe(index)
+  })
+
+  it('draws 同意 filled and 驳回 as the outline beside it', () => {
+    const w = mountWithApp(ZavroOperateBtn, { props: { ...props, btns: [{ id: 'btnApprove', name: '同意' }, { id: 'btnReject', name: '驳回' }], filterBtns: [] } })
+    const [agree, reject] = w.findAll('.zavro-operate-btn__btn')
+    expect(agree.text()).toBe('同意')
+    expect(agree.classes()).not.toContain('van-button--plain')
+    expect(reject.classes()).toContain('van-button--plain')
   })
 })

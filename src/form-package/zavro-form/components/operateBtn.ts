@@ -132,6 +132,7 @@ export function useOperateBtn(props: OperateBtnProps, emit: OperateBtnEmit) {
   const buttons = computed(() => handle.value?.btnMap ?? [])
   const inline = computed(() => buttons.value.slice(0, Math.max(0, 3 - props.slotCount)))
   const more = computed(() => buttons.value.slice(Math.max(0, 3 - props.slotCount)))
+  const primary = computed(() => primaryIndex(inline.value))
 
   function tap(button: BpmButton) {
     if (busy.value) return
@@ -156,5 +157,21 @@ export function useOperateBtn(props: OperateBtnProps, emit: OperateBtnEmit) {
     await form.submit({ opinion: text.trim(), ...own })
   }
 
-  return { busy, buttons, inline, more, opinion, tap, sendOpinion }
+  return { busy, buttons, inline, more, primary, opinion, tap, sendOpinion }
+}
+
+const AGREEING = new Set(['btnApprove', 'btnAgree'])
+const REFUSING = new Set(['btnReject', 'btnRefuse', 'btnBack', 'btnEnd', 'btnInterrupt', 'btnRevoke'])
+
+/** The button drawn as the filled one: the agreeing action, else the last that does not refuse, else the last. */
+export function primaryIndex(buttons: { id?: unknown }[]): number {
+  const ids = buttons.map((b) => String(b.id ?? ''))
+  const last = (test: (id: string) => boolean) => {
+    for (let i = ids.length - 1; i >= 0; i--) if (test(ids[i])) return i
+    return -1
+  }
+  const agree = last((id) => AGREEING.has(id))
+  if (agree >= 0) return agree
+  const other = last((id) => !REFUSING.has(id))
+  return other >= 0 ? other : buttons.length - 1
 }

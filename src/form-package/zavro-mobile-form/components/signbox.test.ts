@@ -6,6 +6,7 @@ import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import type { FormFieldConfig } from '../types'
 import ZavroForm from './ZavroForm.vue'
+import { signLines } from './fileFields'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -34,15 +35,16 @@ describe('signature box in the form', () => {
     })
     await flushPromises()
     expect(w.emitted('control-parent-btn')).toEqual([[{ showSubmit: true }]])
-    await w.find('.velk-signbox__actions button').trigger('click')
+    expect(w.find('.velk-signbox__row').text()).toBe('本人确认')
+    await w.find('.velk-signbox__area').trigger('click')
     await flushPromises()
     await sign()
     expect(JSON.parse(String(value.userSign))).toMatchObject({ fileId: 'f9', fileName: 'sign.png', status: 'done' })
     const upload = testPlatform().http.calls.find((c) => c.kind === 'uploadFile')!
     expect((upload.options as { header?: Record<string, string> }).header?.Authorization).toBe('Bearer tk')
 
-    const submit = w.findAll('.velk-signbox__actions button').find((b) => b.text() === '提交')!
-    await submit.trigger('click')
+    expect(w.find('.velk-signbox__redo').text()).toBe('重新签名')
+    await w.find('.my-btn-one__btn').trigger('click')
     expect(w.emitted('intercept-callback')).toEqual([[{ userSign: value.userSign }]])
   })
 
@@ -51,13 +53,14 @@ describe('signature box in the form', () => {
     const r = mountWithApp(ZavroForm, { props: { config: [signbox({})], value, readOnly: true } })
     await flushPromises()
     expect(r.find('.velk-signbox__picture').attributes('src')).toContain('f1')
-    expect(r.find('.velk-signbox__actions').exists()).toBe(false)
+    expect(r.find('.velk-signbox__area').exists()).toBe(false)
+    expect(r.find('.my-btn-one').exists()).toBe(false)
     expect(r.emitted('control-parent-btn')).toEqual([[{ showSubmit: false }]])
 
     const empty = reactive<Record<string, unknown>>({})
     const w = mountWithApp(ZavroForm, { props: { config: [signbox({})], value: empty }, attachTo: document.body })
     await flushPromises()
-    await w.find('.velk-signbox__actions button').trigger('click')
+    await w.find('.velk-signbox__area').trigger('click')
     await flushPromises()
     ;[...document.querySelectorAll('.velk-signbox__buttons button')].find((b) => b.textContent?.includes('确定'))!.dispatchEvent(new MouseEvent('click'))
     await new Promise((r) => setTimeout(r, 120))
@@ -65,5 +68,16 @@ describe('signature box in the form', () => {
     expect(testPlatform().http.calls.filter((c) => c.kind === 'uploadFile')).toHaveLength(0)
     expect(testPlatform().ui.toasts.map((t) => t.title)).toContain('请先签名')
     expect(empty.userSign).toBe('')
+  })
+})
+
+describe('what the signer confirms', () => {
+  it.each([
+    ['fees joined by "/" become one labelled line each', [{ isTitle: 'true', label: '材料费(元)：0/ 服务费：0/ 总费用：0' }], [{ label: '材料费(元)', value: '0' }, { label: '服务费', value: '0' }, { label: '总费用', value: '0' }]],
+    ['ASCII colons and decimals too', [{ isTitle: true, label: '材料费(元):12.5 / 服务费(元):50 / 总费用(元):62.5' }], [{ label: '材料费(元)', value: '12.5' }, { label: '服务费(元)', value: '50' }, { label: '总费用(元)', value: '62.5' }]],
+    ['a title without values stays one title line', [{ isTitle: 'true', label: '确认内容' }], [{ label: '确认内容', title: true }]],
+    ['an empty or "--" row shows nothing; a plain row keeps its value', [{ isTitle: 'false', label: '--' }, { isTitle: 'false', label: '' }, { isTitle: 'false', label: '1栋2层' }, { isTitle: false, label: '材料费（元）', normalVal: 10 }], [{ label: '1栋2层' }, { label: '材料费（元）', value: '10' }]],
+  ])('%s', (_name, rows, lines) => {
+    expect(signLines(rows)).toEqual(lines)
   })
 })

@@ -13,6 +13,7 @@ import OperateForm from './operateForm/default.vue'
 import DistributeOrder from './workOrderPool/distributeOrder.vue'
 import SelectPeople from './workOrderPool/selectPeople.vue'
 import WorkOrderDetails from './workOrderPool/workOrderDetails.vue'
+import CustomOrder from './workOrderPool/repairOrder.vue'
 import zavroBpm from '@/api/zavroBpm'
 
 const HOME = '/p/home'
@@ -21,6 +22,7 @@ const OPERATE = '/pages/kerdo/pages/operateForm/default'
 const DISPATCH = '/pages/kerdo/pages/workOrderPool/distributeOrder'
 const PEOPLE = '/pages/kerdo/pages/workOrderPool/selectPeople'
 const DETAIL = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
+const CUSTOM = '/pages/kerdo/pages/workOrderPool/repairOrder'
 
 /** A page below that keeps what the operate page hands back. */
 const Below = defineComponent({
@@ -32,7 +34,7 @@ const Below = defineComponent({
 })
 
 async function host(entryPagePath = HOME) {
-  const rt = createTestRuntime({ pages: { [HOME]: Below, [SEARCH]: SearchWorkOrder, [OPERATE]: OperateForm, [DISPATCH]: DistributeOrder, [PEOPLE]: SelectPeople, [DETAIL]: WorkOrderDetails }, withHost: true, entryPagePath })
+  const rt = createTestRuntime({ pages: { [HOME]: Below, [SEARCH]: SearchWorkOrder, [OPERATE]: OperateForm, [DISPATCH]: DistributeOrder, [PEOPLE]: SelectPeople, [DETAIL]: WorkOrderDetails, [CUSTOM]: CustomOrder }, withHost: true, entryPagePath })
   installRuntime(createApp({}), rt, { browser: false })
   const wrapper = mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
   await rt.launch(entryPagePath === HOME ? undefined : entryPagePath)
@@ -191,6 +193,30 @@ describe('generic detail', () => {
     expect(wrapper.text()).toContain('李主管')
     expect(wrapper.find('[data-field="content"]').exists()).toBe(true)
     expect(wrapper.find('.bpm-list-btn-tool').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('custom-type creation', () => {
+  it('opened without its type, it says so instead of loading for good, with no submit; a type handed over shows the form', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.spyOn(zavroBpm, 'queryFormBoDetailByAlias').mockResolvedValue({ main: [{ name: 'content', ctltype: 'rx-textbox', comment: '内容', extJson: { name: 'content', comment: '内容' } }] } as never)
+    vi.spyOn(zavroBpm, 'getViewByDefId').mockResolvedValue({ data: { formData: [{ permission: { content: 'w' } }] } } as never)
+    const { rt, wrapper } = await host()
+    const page = () => wrapper.findAll('.page-frame').at(-1)!
+    await rt.navigateTo({ url: CUSTOM })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page().text()).toContain('缺少参数，无法显示')
+    expect(page().text()).not.toContain('加载中')
+    expect(page().find('.my-btn-one').exists()).toBe(false)
+
+    await rt.navigateTo({ url: CUSTOM, success: ({ eventChannel }) => eventChannel.emit('getParams', { params: { formAlias: 'wo_x', defId: 'D1', typeName: '安全隐患整改' } }) })
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(page().find('.my-no-params').exists()).toBe(false)
+    expect(page().find('[data-field="content"]').exists()).toBe(true)
+    expect(page().find('.my-btn-one').exists()).toBe(true)
+    vi.useRealTimers()
     wrapper.unmount()
   })
 })

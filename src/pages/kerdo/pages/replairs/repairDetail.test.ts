@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decimal } from '@/utils/decimal'
-import { barOf, buildExtendData, chargesValid, confirmTypeName, finishBody, formatMinutes, mergeEntries, normaliseAmount, olderFinishBody, olderFormOf, repairTotals, stepQuantity } from './repairDetail'
+import { barOf, buildExtendData, chargesValid, confirmTypeName, contentColumnsOf, finishBody, formatMinutes, mergeEntries, normaliseAmount, olderFinishBody, olderFormOf, repairTotals, stepQuantity } from './repairDetail'
 
 describe('decimal', () => {
   it('adds, subtracts and sums exactly', () => {
@@ -143,5 +143,17 @@ describe('older completion form', () => {
     const body = olderFinishBody({ orderCode: 'WO9', record, formData, types: [], materials, remark: 'r', staff: [{ HH: 2, SS: 5 }], photos: ['u1'] })
     expect(body).toMatchObject({ orderCode: 'WO9', added: 'r', attachmentAddress: ['u1'], repairMaterial: materials })
     expect(body.repairUser[0].actualHour).toBe(125)
+  })
+})
+
+describe('content lines', () => {
+  const labels = (o: Record<string, unknown>) => contentColumnsOf(o).map((c) => c.label)
+  it.each([
+    ['an internal report with a level', { sourceCode: 'inside', levelName: '一般', repairType: '电气维修' }, ['维修类型', '维修说明', '维修地点', '维修等级', '同步资产状态为维修停用']],
+    ['an internal report with assets but no level name', { sourceCode: 'inside', levelName: '', repairDevice: [{ assetId: 'A1' }] }, ['维修类型', '维修说明', '维修地点', '维修等级', '同步资产状态为维修停用']],
+    ['an internal report made without assets', { sourceCode: 'inside', levelName: '', repairType: '', repairDevice: [] }, ['维修说明', '维修地点']],
+    ['a customer order with a level', { sourceCode: 'customer', levelName: '一般', appointmentType: '0' }, ['维修类型', '维修说明', '维修地点', '预约时间']],
+  ])('%s', (_name, order, expected) => {
+    expect(labels(order)).toEqual(expected)
   })
 })

@@ -1,4 +1,5 @@
 import { decimal } from '@/utils/decimal'
+import type { CardColumn } from '@/components/MyCard/types'
 
 type Rec = Record<string, any>
 
@@ -193,4 +194,25 @@ export function olderFormOf(record: Rec): { formData: Rec; materials: Rec[] } {
   const list = Array.isArray(record.repairMaterial) ? record.repairMaterial : []
   formData.materialFrom = list.length ? 0 : 'unwanted'
   return { formData, materials: list.length ? mergeEntries(list, 'materialCode') : [] }
+}
+
+/**
+ * The lines of the "具体内容" card. Level and the asset switch belong to internal reports that link assets, the only
+ * ones the creation form asks them for; an order without either shows neither rather than an empty level.
+ */
+export function contentColumnsOf(o: Rec): CardColumn[] {
+  const linksAssets = !!String(o.levelName ?? '').trim() || (Array.isArray(o.repairDevice) && o.repairDevice.length > 0)
+  return [
+    ...(o.repairType === '' ? [] : [{ key: 'repairType', label: '维修类型' }]),
+    { key: 'content', label: '维修说明' },
+    { key: 'repairAddress', label: '维修地点' },
+    ...(String(o.appointmentType) === '0' ? [{ key: 'appointmentTime', label: '预约时间' }] : []),
+    ...(o.sourceCode !== 'customer' && linksAssets
+      ? [
+          { key: 'levelName', label: '维修等级' },
+          // a label this long takes its own width, so the short answer sits beside it on one line
+          { key: 'assetDisableFlag', label: '同步资产状态为维修停用', config: { labelStyle: { width: 'auto', marginRight: '24rpx' } } },
+        ]
+      : []),
+  ]
 }

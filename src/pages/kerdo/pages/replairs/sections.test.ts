@@ -15,6 +15,10 @@ describe('repair detail sections', () => {
     expect(vm.confirmData).toEqual({ confirmPersonCode: 'EMP1001', confirmPersonName: '张工', confirmRemark: '', confirmType: 2, confirmTypeName: '上门确认', confirmPic: '[]' })
     await w.findAll('.choice').find((c) => c.text() === '电话确认')!.trigger('click')
     expect(vm.confirmData).toMatchObject({ confirmType: 1, confirmTypeName: '电话确认' })
+    // the remark shows its count against its limit and becomes the confirmation's remark
+    await w.find('textarea').setValue('已电话联系😀')
+    expect(w.find('.van-field__word-limit').text()).toBe('6/100')
+    expect(vm.confirmData.confirmRemark).toBe('已电话联系😀')
   })
 
   it('return visit: satisfied passes without remark; dissatisfied needs one', async () => {

@@ -151,11 +151,11 @@ describe('inspection and patrol buttons', () => {
   it('a refused or missing camera is told and opens nothing, on the sub-task and the maintenance buttons', async () => {
     testPlatform().scanner.answer({ type: 'denied' })
     await bindSubTaskScan('inspection', list)
-    testPlatform().scanner.answer({ type: 'unavailable', reason: 'NotFoundError' })
+    testPlatform().scanner.answer({ type: 'noCamera' })
     await bindSubTaskScan('patrol', list)
     testPlatform().scanner.answer({ type: 'denied' })
     expect(await bindMaintainScan('maintainM', 'M0', () => false)).toEqual({ kind: 'done' })
-    expect(toasts()).toEqual(Array(3).fill('无法使用摄像头，请在设置中允许相机权限'))
+    expect(toasts()).toEqual(['无法使用摄像头，请在设置中允许相机权限', '未找到摄像头，无法扫码', '无法使用摄像头，请在设置中允许相机权限'])
     expect(lastOpened()).toBeUndefined()
     expect(executionCheckList).not.toHaveBeenCalled()
   })
