@@ -2,7 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform/device/types'
 import type { UploadFileResponse } from '@/platform/http/types'
-import { getSignature, type OssUploadSignature } from '@/pages/rumo/api/inspection'
+import { getSignature, type OssUploadSignature } from '@/api/inspection'
 import { setSpecialAppSign } from '@/utils/appSign'
 import { knowledgeAnnexCredential } from './uploadSettings'
 import {

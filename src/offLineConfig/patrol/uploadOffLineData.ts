@@ -11,7 +11,7 @@
 //   than the purge horizon, when it goes without the failed photo.
 // - A record is marked only when its taskId was sent, all five marks in one
 //   transaction, so a closed page never leaves a record half marked.
-import { getSignature, saveBatchTaskOffline } from '@/pages/rumo/api/inspection'
+import { getSignature, saveBatchTaskOffline } from '@/api/inspection'
 import { platform } from '@/platform'
 import type { SqlRow } from '@/platform/sqlite/types'
 import { store } from '@/store'

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { AddressRecord } from '@/platform/location/types'
-import { geographicalPosition } from '@/pages/rumo/api/inspection'
+import { geographicalPosition } from '@/api/inspection'
 import { store } from '@/store'
 
 /** Watermark mode of the project's location policy. */
