@@ -21,8 +21,8 @@ import { uploadImage } from '@/utils/uploadImage'
 import { offlineDb } from '../db'
 import { failureText, uploadError, type ExceptionReport, type ReportOutcome, type UploadErrorOptions } from '../errorUpload'
 import { $sql, executeSql, selectTable, where } from '../index'
-import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from './queueOwner'
-import { dateDigits, fileNameOf, storedProject, storedUser } from './uploadContext'
+import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
+import { dateDigits, fileNameOf, storedProject, storedUser } from '@/utils/upload/uploadContext'
 
 /** Answer of the gateway to a record already kept. */
 export const ALREADY_SUBMITTED = '请勿重复提交'

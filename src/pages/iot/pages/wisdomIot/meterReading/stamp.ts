@@ -1,7 +1,7 @@
 // The stamped photo of a reading: drawn on a hidden canvas, exported at the photo's pixel size and uploaded.
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
-import { bareToken, uploadAnswerBody } from '@/offLineConfig/patrol/uploadContext'
+import { bareToken, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { canvasSize, stampTexts } from '@/pages/rumo/pages/components/detail/task-editImg/watermark'
 import { setSpecialAppSign } from '@/utils/appSign'
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
+import { uploadCompression } from '@/utils/upload/uploadCompression'
 import type { CheckItem } from '../checkItem'
 import { drawPermissions, type WatermarkMode } from '../getLocation'
 import { editTaskImgFactory, type CaptureResult } from './editImages'
