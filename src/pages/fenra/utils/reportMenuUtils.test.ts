@@ -1,7 +1,7 @@
 import type { ServiceMenuItem } from '@/store/types'
 import { testPlatform } from '@/test-support/setup'
 import { store } from '@/store'
-import { apiGetReportLists } from '../api/reportMenuApi'
+import { apiGetReportLists } from '@/api/fenra/reportMenuApi'
 import { REPORT_LIST_PAGE, generateTjbbMenu, getReportLists, getTjbbMenus, hasFenra } from './reportMenuUtils'
 
 const menu = (columnCode: string, serviceCode: string): ServiceMenuItem => ({ columnCode, serviceCode, serviceName: serviceCode })

@@ -1,6 +1,6 @@
 import type { ServiceMenuItem } from '@/store/types'
 import { isCode, isRecord } from '@/utils/envelope'
-import { apiGetReportLists } from '../api/reportMenuApi'
+import { apiGetReportLists } from '@/api/fenra/reportMenuApi'
 
 /** Menu entries of this column are the report menus; they never show in the menu grids. */
 export const REPORT_COLUMN = 'TJBB'

@@ -1,7 +1,7 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { setSpecialAppSign } from '@/utils/appSign'
-import { doorSession } from './doorBase'
+import { doorSession } from '@/utils/doorBase'
 
 /** Snapshots above this size are compressed before they are sent. */
 export const MAX_SIZE = 1_048_576

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
-import myKeyApi from '../api/myKeyApi'
-import { doorSession } from './doorBase'
+import myKeyApi from '@/api/yoltdoor/myKeyApi'
+import { doorSession } from '@/utils/doorBase'
 import { UPLOAD_FAILED_TEXT, answerPasses, bareBase64, faceUpload, doorUserFaceUpload, type UploadOutcome } from './face'
 
 export type EnrolOutcome = 'saved' | 'refused' | 'failed'

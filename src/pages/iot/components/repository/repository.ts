@@ -1,6 +1,6 @@
 // Knowledge-repository tabs: listing a folder with its permission check, the breadcrumb and opening files.
 import { platform } from '@/platform'
-import { knowledgeFileApi } from '@/pages/iot/api/knowledgeFileApi'
+import { knowledgeFileApi } from '@/api/iot/knowledgeFileApi'
 
 export interface KnowledgeFolder { id: string; parentId: string; level: number; name: string; updateTime: string }
 export interface KnowledgeFile { id: string; categoryId: string; fileName: string; fileSuffix: string; filePath: string; updateTime: string }

@@ -1,6 +1,6 @@
 import { appConfig } from '@/config'
-import { hiddenDangerApi } from '@/pages/iot/api/hiddenDangerApi'
-import { knowledgeFileApi } from '@/pages/iot/api/knowledgeFileApi'
+import { hiddenDangerApi } from '@/api/iot/hiddenDangerApi'
+import { knowledgeFileApi } from '@/api/iot/knowledgeFileApi'
 import { openKind } from '@/pages/iot/components/repository/repository'
 import { startSession } from '@/utils/testing/session'
 import {

@@ -2,7 +2,7 @@
 import { appConfig } from '@/config'
 import { legacyMeterConfig } from '@/config/legacyMeterConfig'
 import { platform } from '@/platform'
-import { meterReadingApi } from '@/pages/iot/api/meterReading'
+import { meterReadingApi } from '@/api/iot/meterReading'
 import { bareToken, storedUser, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { setSpecialAppSign } from '@/utils/appSign'
 

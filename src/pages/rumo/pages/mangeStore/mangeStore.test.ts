@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import mangeStore, { isDone, messageOf } from '@/pages/rumo/api/mangeStore'
+import mangeStore, { isDone, messageOf } from '@/api/rumo/mangeStore'
 import { mountWithApp } from '@/test-support/mount'
 import { config, resetConfig } from './config'
 import { menuOf, pageOf } from './home'

@@ -3,7 +3,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { isDownloadAllowed } from '@/components/RichTextNode/richText'
 import { storedLoginToken } from '@/utils/loginState'
-import type { KnowledgeDocument, PageInfo } from '@/pages/rumo/api/repository'
+import type { KnowledgeDocument, PageInfo } from '@/api/rumo/repository'
 
 export const R = '/pages/rumo/pages/repository'
 export const PAGES = {

@@ -1,6 +1,6 @@
 // Cards of the emergency detail group: rows per card, where a card reads its values, attachments.
 import { platform } from '@/platform'
-import { ResponseLevel } from '@/pages/iot/api/emergencyApi'
+import { ResponseLevel } from '@/api/iot/emergencyApi'
 import { iconOf } from '@/pages/iot/components/repository/repository'
 import { isWebAddress } from '../emergency'
 

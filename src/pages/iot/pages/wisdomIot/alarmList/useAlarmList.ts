@@ -1,7 +1,7 @@
 // Page wiring shared by the two alarm lists: tabs with counts, reloads on show and paging.
 import { reactive, ref } from 'vue'
 import { scrollPageTop } from '@/components/CascadeSelector/pageScroll'
-import { iotApi } from '@/pages/iot/api/iotApi'
+import { iotApi } from '@/api/iot/iotApi'
 import { navigateTo, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
 import { createAlarmLoader, DEAL_BY_TAB, newListState, STATE_TABS, type PageInfo } from './alarmList'
 

@@ -1,5 +1,5 @@
 // Rows of the surveillance pages: cameras, their type and icon, preview and favourites.
-import { iotApi } from '@/pages/iot/api/iotApi'
+import { iotApi } from '@/api/iot/iotApi'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { parmsToUrl } from '@/utils/appUtils'

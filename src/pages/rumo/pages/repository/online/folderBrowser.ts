@@ -1,7 +1,7 @@
 // Listing of the online knowledge base: folders first, then the folder's files page by page.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { knowledgeFileApi } from '@/pages/iot/api/knowledgeFileApi'
+import { knowledgeFileApi } from '@/api/iot/knowledgeFileApi'
 import type { KnowledgeFile, KnowledgeFolder, RepositoryItem } from '@/pages/iot/components/repository/repository'
 import { hasNextPage, latestOnly, openKnowledgeFile } from '../knowledge'
 

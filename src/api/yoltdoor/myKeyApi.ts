@@ -1,4 +1,4 @@
-import { doorBase, ketriBase, post } from '../utils/doorBase'
+import { doorBase, ketriBase, post } from '@/utils/doorBase'
 
 /** A face as the door services store it. */
 export interface FaceSubmission {

@@ -1,4 +1,4 @@
-import { doorBase, get, post, seg } from '../utils/doorBase'
+import { doorBase, get, post, seg } from '@/utils/doorBase'
 
 type Body = Record<string, unknown>
 const door = (path: string) => `${doorBase()}/door/user/${path}`

@@ -2,7 +2,7 @@ import { appConfig } from '@/config'
 import { startSession } from '@/utils/testing/session'
 import $api from '@/api'
 import carListDo from './carListDo'
-import lockerApi from '../pages/locker/lockerApi'
+import lockerApi from '@/pages/ketri/pages/locker/lockerApi'
 
 const B = appConfig.baseUrl
 const K = appConfig.ketriUrl

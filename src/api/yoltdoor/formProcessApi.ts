@@ -1,4 +1,4 @@
-import { ketriBase, get, post, seg } from '../utils/doorBase'
+import { ketriBase, get, post, seg } from '@/utils/doorBase'
 
 type Body = Record<string, unknown>
 const k = (path: string) => `${ketriBase()}${path}`

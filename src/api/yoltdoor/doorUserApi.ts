@@ -1,4 +1,4 @@
-import { NO_LOADING, SUBMITTING, doorBase, get, portalBase, post, seg } from '../utils/doorBase'
+import { NO_LOADING, SUBMITTING, doorBase, get, portalBase, post, seg } from '@/utils/doorBase'
 
 type Body = Record<string, unknown>
 const door = (path: string) => `${doorBase()}/door/user/${path}`

@@ -1,4 +1,4 @@
-import { doorBase, doorSession, post } from '../utils/doorBase'
+import { doorBase, doorSession, post } from '@/utils/doorBase'
 
 const path = (p: string) => `${doorBase()}/door2app/openDoor/${p}`
 // Read at each call, so a change of login needs no re-initialisation.

@@ -1,4 +1,4 @@
-import { NO_LOADING, doorBase, post } from '../utils/doorBase'
+import { NO_LOADING, doorBase, post } from '@/utils/doorBase'
 
 /** The project's building and room tree for a format code. */
 const buildingTreeApi = {

@@ -1,4 +1,4 @@
-import { NO_LOADING, doorBase, get, ketriBase, post, seg } from '../utils/doorBase'
+import { NO_LOADING, doorBase, get, ketriBase, post, seg } from '@/utils/doorBase'
 import type { ResponseEnvelope } from '@/utils/envelope'
 
 /** The door back-end's record of a person; `faceUrl` is empty while no face is enrolled. */

@@ -1,4 +1,4 @@
-import { doorBase, post } from '../utils/doorBase'
+import { doorBase, post } from '@/utils/doorBase'
 
 const path = (p: string) => `${doorBase()}/door2app/passwordOpenDoor/${p}`
 
