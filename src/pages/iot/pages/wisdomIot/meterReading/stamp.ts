@@ -2,7 +2,7 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { bareToken, uploadAnswerBody } from '@/utils/upload/uploadContext'
-import { canvasSize, stampTexts } from '@/pages/rumo/pages/components/detail/task-editImg/watermark'
+import { canvasSize, stampTexts } from '@/shared/watermark/watermark'
 import { setSpecialAppSign } from '@/utils/appSign'
 
 export const DRAW_DELAY_MS = 500

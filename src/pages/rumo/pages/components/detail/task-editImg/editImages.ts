@@ -3,8 +3,8 @@ import { store } from '@/store'
 import { uploadCompression } from '@/utils/upload/uploadCompression'
 import { compressLarge } from '@/utils/upload/uploadContext'
 import type { CheckItem } from '../checkItem'
-import { getLocationInfo } from '../getLocation'
-import { canvasSize, placeLines, stampTexts, type PlaceLineType } from './watermark'
+import { getLocationInfo } from '@/shared/watermark/getLocation'
+import { canvasSize, placeLines, stampTexts, type PlaceLineType } from '@/shared/watermark/watermark'
 
 /** Milliseconds between the canvas render and its export. */
 export const EXPORT_DELAY_MS = 500

@@ -1,5 +1,5 @@
 // Rules of the photo watermark: canvas size, stamp texts and place lines.
-import type { LocationInfo, WatermarkMode } from '../getLocation'
+import type { LocationInfo, WatermarkMode } from './getLocation'
 
 /** Width in device pixels of the watermark canvas, whatever the camera's resolution. */
 export const CANVAS_DEVICE_WIDTH = 1440
