@@ -4,7 +4,7 @@ import { urlParams } from '@/utils/utilsPortal'
 
 type Rec = Record<string, any>
 
-export { barPlacement } from '@/pages/simple/lightApp/lightApp'
+export { barPlacement } from '@/shared/lightApp/lightApp'
 export const TRACK_PAGE = '/pages/simple/pages/serveDetails/track/index'
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)

@@ -121,7 +121,7 @@ describe('card rows and the bar outcome', () => {
 })
 
 describe('order rules', async () => {
-  const { countOf, defaultPayWay, initialSpecs, listPriceOf, numberText, orderBody, replacedCustomer, unitPriceOf, validateOrder } = await import('./order')
+  const { countOf, defaultPayWay, initialSpecs, listPriceOf, numberText, orderBody, replacedCustomer, unitPriceOf, validateOrder } = await import('@/pages/simple/lightApp/order')
   const goods = {
     price: 200,
     goodsAttrList: [
