@@ -1,6 +1,6 @@
 // Rules of the device detail: data blocks, time windows and the history curve.
 import { formatDate } from '@/utils/appUtils'
-import type { ChartData, ChartSettings } from '../echartsView/chartOption'
+import type { ChartData, ChartSettings } from './chartOption'
 
 /** The `emitData` record of a page query (already decoded once by the page stack); {} when absent or not JSON. */
 export function parseEmitData(value: unknown): Record<string, any> {
