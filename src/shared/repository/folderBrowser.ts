@@ -2,8 +2,8 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { knowledgeFileApi } from '@/api/iot/knowledgeFileApi'
-import type { KnowledgeFile, KnowledgeFolder, RepositoryItem } from '@/pages/iot/components/repository/repository'
-import { hasNextPage, latestOnly, openKnowledgeFile } from '../knowledge'
+import type { KnowledgeFile, KnowledgeFolder, RepositoryItem } from '@/shared/repository/repository'
+import { hasNextPage, latestOnly, openKnowledgeFile } from './knowledge'
 
 export interface ListingQuery { id: string; searchInput: string; curPage: number; pageSize: number; totalPage: number }
 
