@@ -4,7 +4,7 @@ import type { Enterprise, ServiceMenuItem } from '@/store/types'
 import type { PortalTemplateApi } from '@/api/portalTemplateApi'
 import { isCode, isRecord, type ResponseEnvelope } from '@/utils/envelope'
 import type { PortalTemplate, ProjectItem, TemplateColumn } from '@contract/templateTypes'
-import { generateTjbbMenu, getTjbbMenus } from '@/pages/fenra/utils/reportMenuUtils'
+import { generateTjbbMenu, getTjbbMenus } from '@/shared/reportMenu/reportMenuUtils'
 
 /** One bottom tab: a top column with a name. `isActive` is the column's index in the template. */
 export interface HomeTab {
