@@ -10,6 +10,7 @@ import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD 
 import { checkCaptcha, checkSmsCode, issueSmsCode } from './captchaStore'
 import { legacyMeterIdentity } from '../seed/meterReading'
 import { textFieldsOf as fieldsOf, wholeNumber, MAX_PAGE_NO, queryOf, text } from '../requestFields'
+import { sessionOf, sessionSubject } from '../loginSession'
 
 /** OAuth client of the password sign-in. */
 const LOGIN_CLIENT_ID = 'app_tob'
@@ -30,20 +31,6 @@ startupNotes.push(
 
 
 /** A form-encoded or JSON body as a record of texts. */
-/** The account and tenant a login token was issued for. */
-export interface LoginSession {
-  accountId: number
-  tenementCode: string
-}
-
-export const sessionSubject = (s: LoginSession): string => `${s.accountId}|${s.tenementCode}`
-
-export function sessionOf(subject: string | undefined): LoginSession | undefined {
-  const [id, tenementCode] = (subject ?? '').split('|')
-  const accountId = Number(id)
-  return Number.isInteger(accountId) && accountId > 0 && tenementCode ? { accountId, tenementCode } : undefined
-}
-
 interface AccountRow {
   id: number
   phone: string
