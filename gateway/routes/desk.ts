@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { putHook } from '../registry'
 import { inScope, scopeOf, type SessionScope } from '../scope'
-import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../seed/serviceDesk'
+import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../domain/serviceDesk'
 import { fieldsOf, isRecord, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>

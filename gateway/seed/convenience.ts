@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
-import { timeText } from './serviceDesk'
+import { timeText } from '../domain/serviceDesk'
 
 type Rec = Record<string, unknown>
 

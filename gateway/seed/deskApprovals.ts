@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
-import { DESK_PICTURES, DESK_STAFF, taskWriter, timeText } from './serviceDesk'
+import { DESK_PICTURES, DESK_STAFF } from './serviceDesk'
+import { taskWriter, timeText } from '../domain/serviceDesk'
 
 type Row = Record<string, unknown>
 
