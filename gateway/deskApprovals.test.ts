@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestGateway } from './testing'
 import { reportLoginKey, wildcardMatches } from './routes/deskApprovals'
-import { dayText, taskWriter } from './seed/serviceDesk'
+import { dayText, taskWriter } from './domain/serviceDesk'
 
 const gw = useTestGateway()
 const REVIEWER = '1002|T001'

@@ -1,5 +1,5 @@
 import { useTestGateway } from './testing'
-import { timeText } from './seed/taskPackages'
+import { timeText } from './domain/tasks'
 
 const gateway = useTestGateway()
 const I = '/estate/inspection'

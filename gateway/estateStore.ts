@@ -2,7 +2,8 @@
 // the back office do to a task while the phone holds it.
 import type { GatewayDb } from './db'
 import type { SubTaskPackage, TaskPackage } from '../contract/taskPackage'
-import { BUTTON_NAMES, STATE_NAMES, taskPackage, timeText, type PackageFamily } from './seed/taskPackages'
+import { taskPackage } from './seed/taskPackages'
+import { BUTTON_NAMES, STATE_NAMES, timeText, type PackageFamily } from './domain/tasks'
 
 interface Row {
   bo_task_id: string

@@ -1,7 +1,7 @@
 // What the home counts, read from the stored orders, tasks and alarms: the menu badges (what the
 // entry's list holds open) and the caller's own to-dos and done items, never fixed numbers.
 import type { GatewayDb } from './db'
-import { timeText } from './seed/taskPackages'
+import { timeText } from './domain/tasks'
 
 type Family = 'inspection' | 'patrol' | 'maintenance'
 

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'f
 import { requireLogin } from './auth'
 import type { GatewayDb } from './db'
 import { fail } from './envelope'
-import { sessionOf } from './routes/account'
+import { sessionOf } from './loginSession'
 
 // Every protected route answers only inside the session's scope: `{ preHandler: inScope((req) => claims) }`, then `scopeOf(req)`.
 

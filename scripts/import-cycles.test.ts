@@ -1,4 +1,4 @@
-import { importsOf, loops } from './import-cycles'
+import { importsOf, layerOf, loops, pageAreaOf, readTree, wrongWays } from './import-cycles'
 
 describe('import loops', () => {
   it('finds every loop of static imports, a file importing itself too, and nothing in a one-way graph', () => {
@@ -25,5 +25,55 @@ describe('import loops', () => {
     ].join('\n')
     const found = importsOf(`${process.cwd()}/src/pages/rumo/pages/components/detail/x.ts`, source).map((f) => f.slice(process.cwd().length + 1))
     expect(found).toEqual(['contract/taskPackage.ts', 'src/utils/request.ts', 'src/pages/rumo/pages/components/detail/recordPage/recordFamily.ts'])
+  })
+})
+
+describe('layers', () => {
+  it('places a path by the longest entry that matches it, and tests in no layer', () => {
+    expect(
+      [
+        'src/platform/ui/web.ts',
+        'src/utils/upload/uploadContext.ts',
+        'src/publicModule/pages/login/index.vue',
+        'src/publicModule/components/menuTile/MenuTile.vue',
+        'src/main.ts',
+        'gateway/scope.ts',
+        'gateway/seed/closeFlow.ts',
+        'gateway/routes/account.ts',
+        'gateway/server.ts',
+        'src/api/index.test.ts',
+        'src/test-support/setup.ts',
+      ].map((p) => layerOf(p)),
+    ).toEqual([1, 4, 8, 7, 9, 10, 10, 11, 12, undefined, undefined])
+    expect([pageAreaOf('src/pages/rumo/pages/a.vue'), pageAreaOf('src/publicModule/pages/my/b.vue'), pageAreaOf('src/shared/desk/desk.ts')]).toEqual([
+      'src/pages/rumo/',
+      'src/publicModule/pages/',
+      undefined,
+    ])
+  })
+
+  it('finds an import up a layer or into another page area, and passes one down or within an area', () => {
+    const imports = new Map([
+      ['src/utils/uploadImage.ts', ['src/offLineConfig/patrol/uploadCompression.ts', 'src/platform/index.ts']],
+      ['src/components/Card/Card.vue', ['src/pages/rumo/api/inspection.ts']],
+      ['gateway/seed/accounts.ts', ['gateway/routes/account.ts', 'gateway/db.ts']],
+      ['src/pages/kerdo/pages/list.vue', ['src/pages/ketri/components/DeskList.vue', 'src/pages/kerdo/components/x.vue', 'src/shared/desk/DeskList.vue']],
+      ['src/pages/rumo/pages/a.test.ts', ['src/pages/iot/pages/b.ts']],
+      ['src/main.ts', ['src/pages/rumo/pages/a.vue']],
+    ])
+    expect(wrongWays(imports)).toEqual([
+      'src/utils/uploadImage.ts imports src/offLineConfig/patrol/uploadCompression.ts, a layer above it',
+      'src/components/Card/Card.vue imports src/pages/rumo/api/inspection.ts, a layer above it',
+      'gateway/seed/accounts.ts imports gateway/routes/account.ts, a layer above it',
+      'src/pages/kerdo/pages/list.vue imports src/pages/ketri/components/DeskList.vue, a page module of another area',
+    ])
+  })
+
+  it('reads dynamic imports only when asked, and the tree imports nothing against the layers', () => {
+    const file = `${process.cwd()}/src/utils/x.ts`
+    const source = "const later = () => import('@/utils/update')"
+    expect(importsOf(file, source)).toEqual([])
+    expect(importsOf(file, source, { dynamic: true }).map((f) => f.slice(process.cwd().length + 1))).toEqual(['src/utils/update.ts'])
+    expect(wrongWays(readTree().all)).toEqual([])
   })
 })

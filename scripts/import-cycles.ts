@@ -1,5 +1,7 @@
 // Fails when the static imports of src/ or gateway/ form a loop (type-only imports included;
-// a dynamic import() is how a module reaches one above it, so it does not count).
+// a dynamic import() does not count: it is how the last two-file circles are closed), or when
+// an import runs up a layer (static or dynamic, see LAYERS), or when one page area imports
+// another's modules (what two areas share lives in src/shared/).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
@@ -28,15 +30,75 @@ function resolveImport(from: string, spec: string): string | undefined {
 // static import and re-export statements; comments are blanked first so that examples in them do not count
 const IMPORT = /(?:^|[\n;])\s*(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]/g
 
-export function importsOf(file: string, source: string): string[] {
+const DYNAMIC_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
+
+export function importsOf(file: string, source: string, { dynamic = false }: { dynamic?: boolean } = {}): string[] {
   let code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
   if (file.endsWith('.vue')) code = [...code.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
   const out: string[] = []
-  for (const m of code.matchAll(IMPORT)) {
+  for (const m of [...code.matchAll(IMPORT), ...(dynamic ? code.matchAll(DYNAMIC_IMPORT) : [])]) {
     const target = resolveImport(file, m[1])
     if (target) out.push(target)
   }
   return out
+}
+
+/**
+ * The layers from the bottom up: a file imports its own layer and those below it, never one above.
+ * "dir/" is a folder with everything under it, "dir/*" the files directly in it, anything else one
+ * file; the longest entry that matches a path places it. Files of no layer (tests, test support,
+ * benchmarks) are not checked. import.meta.glob patterns are not read: the page table of runtime/
+ * loads the pages by their route path, and the registries of the component kits find their folders.
+ */
+export const LAYERS: readonly (readonly string[])[] = [
+  ['contract/'],
+  ['src/platform/', 'src/config/', 'src/static/', 'src/types/'],
+  ['src/runtime/'],
+  ['src/store/', 'src/mixins/'],
+  ['src/utils/', 'src/api/'],
+  ['src/offLineConfig/'],
+  ['src/components/', 'src/form-package/'],
+  ['src/shared/', 'src/publicModule/components/', 'src/publicModule/utils/'],
+  ['src/pages/', 'src/publicModule/pages/'],
+  ['src/*'],
+  ['gateway/*', 'gateway/domain/', 'gateway/seed/', 'gateway/media/'],
+  ['gateway/routes/'],
+  ['gateway/server.ts', 'gateway/main.ts', 'gateway/testing.ts'],
+]
+
+const matches = (entry: string, path: string) =>
+  entry.endsWith('/*') ? path.startsWith(entry.slice(0, -1)) && !path.slice(entry.length - 1).includes('/') : entry.endsWith('/') ? path.startsWith(entry) : path === entry
+
+/** The layer of a path relative to the root, or undefined when it is in none (or is a test). */
+export function layerOf(path: string, layers: readonly (readonly string[])[] = LAYERS): number | undefined {
+  if (/\.(test|spec)\.ts$/.test(path)) return undefined
+  let best: { layer: number; length: number } | undefined
+  layers.forEach((entries, layer) => {
+    for (const entry of entries) if (matches(entry, path) && (!best || entry.length > best.length)) best = { layer, length: entry.length }
+  })
+  return best?.layer
+}
+
+/** The page area of a path: src/pages/<area>/ or src/publicModule/pages/; undefined outside them. */
+export function pageAreaOf(path: string): string | undefined {
+  if (path.startsWith('src/publicModule/pages/')) return 'src/publicModule/pages/'
+  const m = /^src\/pages\/([^/]+)\//.exec(path)
+  return m ? `src/pages/${m[1]}/` : undefined
+}
+
+/** Imports (paths relative to the root) that run up a layer or from one page area into another. */
+export function wrongWays(imports: Map<string, string[]>, layers: readonly (readonly string[])[] = LAYERS): string[] {
+  const found: string[] = []
+  for (const [from, targets] of imports) {
+    const layer = layerOf(from, layers)
+    if (layer === undefined) continue
+    for (const to of targets) {
+      const above = layerOf(to, layers)
+      if (above !== undefined && above > layer) found.push(`${from} imports ${to}, a layer above it`)
+      else if (pageAreaOf(from) && pageAreaOf(to) && pageAreaOf(from) !== pageAreaOf(to)) found.push(`${from} imports ${to}, a page module of another area`)
+    }
+  }
+  return found
 }
 
 /** Strongly connected components of more than one file, or a file that imports itself (Tarjan). */
@@ -73,11 +135,24 @@ export function loops(graph: Map<string, string[]>): string[][] {
   return found
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+/** Static imports by file (for loops), and static and dynamic imports by path relative to the root (for layers). */
+export function readTree(): { graph: Map<string, string[]>; all: Map<string, string[]> } {
   const graph = new Map<string, string[]>()
-  for (const file of roots.flatMap(filesOf)) graph.set(file, importsOf(file, readFileSync(file, 'utf8')))
+  const all = new Map<string, string[]>()
+  for (const file of roots.flatMap(filesOf)) {
+    const source = readFileSync(file, 'utf8')
+    graph.set(file, importsOf(file, source))
+    all.set(relative(root, file), importsOf(file, source, { dynamic: true }).map((t) => relative(root, t)))
+  }
+  return { graph, all }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  const { graph, all } = readTree()
   const found = loops(graph)
   for (const part of found) console.error(`import loop of ${part.length} files:\n  ${part.map((f) => relative(root, f)).join('\n  ')}`)
-  if (found.length) process.exit(1)
-  console.log(`no import loop in ${graph.size} files of contract/, src/ and gateway/`)
+  const wrong = wrongWays(all)
+  for (const line of wrong) console.error(line)
+  if (found.length || wrong.length) process.exit(1)
+  console.log(`no import loop and no import against the layers in ${graph.size} files of contract/, src/ and gateway/`)
 }

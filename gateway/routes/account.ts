@@ -11,6 +11,7 @@ import { checkCaptcha, checkSmsCode, issueSmsCode } from './captchaStore'
 import { askedWithin, clearAsks, recordAsk, takeAsk } from '../askLimits'
 import { legacyMeterIdentity } from '../seed/meterReading'
 import { textFieldsOf as fieldsOf, wholeNumber, MAX_PAGE_NO, queryOf, text } from '../requestFields'
+import { sessionOf, sessionSubject } from '../loginSession'
 
 /** OAuth client of the password sign-in. */
 const LOGIN_CLIENT_ID = 'app_tob'
@@ -31,20 +32,6 @@ startupNotes.push(
 
 
 /** A form-encoded or JSON body as a record of texts. */
-/** The account and tenant a login token was issued for. */
-export interface LoginSession {
-  accountId: number
-  tenementCode: string
-}
-
-export const sessionSubject = (s: LoginSession): string => `${s.accountId}|${s.tenementCode}`
-
-export function sessionOf(subject: string | undefined): LoginSession | undefined {
-  const [id, tenementCode] = (subject ?? '').split('|')
-  const accountId = Number(id)
-  return Number.isInteger(accountId) && accountId > 0 && tenementCode ? { accountId, tenementCode } : undefined
-}
-
 interface AccountRow {
   id: number
   phone: string

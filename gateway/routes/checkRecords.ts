@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
 import { bodyOf, text } from '../requestFields'
-import { timeText } from '../seed/taskPackages'
+import { timeText } from '../domain/tasks'
 import { doneObjects } from '../seed/checkRecords'
 
 type Body = Record<string, unknown>

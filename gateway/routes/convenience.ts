@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, inScope, projectInScope, scopeOf, type SessionScope } from '../scope'
-import { LEGACY_STATUS_NAMES, ORDER_STATUS_NAMES, stageOf } from '../seed/convenience'
-import { timeText } from '../seed/serviceDesk'
+import { LEGACY_STATUS_NAMES, ORDER_STATUS_NAMES, stageOf } from '../domain/convenience'
+import { timeText } from '../domain/serviceDesk'
 import { bodyOf, text, wholeNumber, own } from '../requestFields'
 
 type Body = Record<string, unknown>

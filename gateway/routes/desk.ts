@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope'
 import { putHook } from '../registry'
 import { inScope, scopeOf, scopeOfSubject, type SessionScope } from '../scope'
 import { bearerToken, EXPIRED_LOGIN, loginSubject } from '../auth'
-import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../seed/serviceDesk'
+import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../domain/serviceDesk'
 import { fieldsOf, isRecord, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>

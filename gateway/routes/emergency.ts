@@ -4,11 +4,10 @@ import type { GatewayDb } from '../db'
 import { requestOrigin } from '../origins'
 import { scopeOfSubject } from '../scope'
 import { DEMO_PROJECTS } from '../seed/accounts'
-import {
-  CLOSE_REASONS, EVENT_STATUS, EVENT_TYPES, JUDGE_TASK, newTask, PLANS, VERIFY_TASK,
-  type EmergencyEventRow as Ev, type EmergencyTaskRow as Task,
-} from '../seed/emergency'
-import { AREAS, stamp } from '../seed/hiddenDanger'
+import { CLOSE_REASONS, EVENT_TYPES, PLANS } from '../seed/emergency'
+import { EVENT_STATUS, JUDGE_TASK, newTask, VERIFY_TASK, type EmergencyEventRow as Ev, type EmergencyTaskRow as Task } from '../domain/emergency'
+import { AREAS } from '../seed/hiddenDanger'
+import { stamp } from '../domain/hiddenDanger'
 import { demoUserOf } from '../seed/workOrderFlow'
 import { iotFail, iotOk, projectOf } from './iot'
 import { bodyOrQueryOf as bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'

@@ -11,7 +11,7 @@ import { maintenancePoolRow } from '../seed/taskPool'
 import { subTasksOfPool } from './handOverLists'
 import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
 import { onlineStandardOf } from '../seed/onlineStandards'
-import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../seed/closeFlow'
+import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../domain/closeFlow'
 import { bodyOf, queryOf, text, own } from '../requestFields'
 import { PROJECT_REFUSED, byTimeStatus, estateScope, idList, timeOf, type EstateScope } from '../estateScope'
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { done, refused, scriptedRefusal } from '../actionAnswers'
 import { fail, ok } from '../envelope'
-import { STATE_NAMES, BUTTON_NAMES } from '../seed/taskPackages'
+import { STATE_NAMES, BUTTON_NAMES } from '../domain/tasks'
 import { poolSubTaskOf } from '../seed/handOver'
 import type { Handler } from '../seed/handOver'
 import type { TaskPackage } from '../../contract/taskPackage'

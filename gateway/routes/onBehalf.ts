@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, inScope, scopeOf, type SessionScope } from '../scope'
 import { COMPANY_ADDRESSES, customerAccounts, directoryCompanies } from '../seed/lightApps'
-import { nodeOf, taskWriter } from '../seed/serviceDesk'
+import { nodeOf, taskWriter } from '../domain/serviceDesk'
 import { DESCRIPTION_MAX as TEXT_MAX, charCount, isPhone, timeOf } from '../../contract/fieldRules'
 import { bodyOf, isRecord, text, own } from '../requestFields'
 

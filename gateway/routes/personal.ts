@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
-import { sessionOf } from './account'
+import { sessionOf } from '../loginSession'
 import { textFieldsOf as fieldsOf } from '../requestFields'
 import { inScope } from '../scope'
 

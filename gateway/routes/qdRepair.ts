@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
-import { QD_NODES } from '../seed/qdRepair'
+import { QD_NODES } from '../domain/qdRepair'
 import { flowExtensions, type FlowExtension, type FlowRow } from './workOrderFlow'
 import { bodyOf, isRecord, text } from '../requestFields'
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
-import { buttonsFor, type QualityRelation } from '../seed/qualityCheck'
+import { buttonsFor, type QualityRelation } from '../domain/qualityCheck'
 import { bodyOf, text } from '../requestFields'
 
 type Body = Record<string, unknown>

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { requireLogin } from '../auth'
 import { done, refused, scriptedRefusal } from '../actionAnswers'
 import { fail, ok } from '../envelope'
-import { STATE_NAMES } from '../seed/taskPackages'
+import { STATE_NAMES } from '../domain/tasks'
 import type { PoolHandler } from '../seed/taskPool'
 import type { TaskPackage } from '../../contract/taskPackage'
 import { PROJECT_REFUSED, estateScope, idList, timeOf, type EstateScope } from '../estateScope'

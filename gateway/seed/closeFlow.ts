@@ -1,14 +1,11 @@
 // Close requests of tasks and their approval: close types, who may decide, the requests
 // with their attachments, and the pictures of the seeded requests.
 import type Database from 'better-sqlite3'
-import type { GatewayDb } from '../db'
 import type { SeedFeature } from './feature'
 import { encodePng } from '../png'
 import { DEMO_ACCOUNTS } from './accounts'
-import type { PackageFamily } from './taskPackages'
-
-/** Close-type category of each family, as the selector is asked for it. */
-export const CLOSE_ITEM_TYPE: Record<PackageFamily, number> = { inspection: 0, maintenance: 1, patrol: 2 }
+import type { PackageFamily } from '../domain/tasks'
+import { CLOSE_ITEM_TYPE, DECIDE_PASS, DECIDE_NOT_PASS } from '../domain/closeFlow'
 
 export const CLOSE_TYPES: Record<PackageFamily, string[]> = {
   inspection: ['设备已停用', '设备维修中', '现场不具备检查条件', '重复派发'],
@@ -16,21 +13,10 @@ export const CLOSE_TYPES: Record<PackageFamily, string[]> = {
   patrol: ['区域封闭施工', '恶劣天气', '巡更点已撤除', '重复派发'],
 }
 
-/** The buttons that carry the right to decide on a close request. */
-export const DECIDE_PASS = 'btnRefusePass'
-export const DECIDE_NOT_PASS = 'btnRefuseNotPass'
-
 /** Folder of the object store under which the seeded attachments lie. */
 export const SEED_ATTACHMENT_PREFIX = 'seed/close'
 
 export const closeTypeId = (family: PackageFamily, i: number) => `CT${CLOSE_ITEM_TYPE[family]}${String(i + 1).padStart(2, '0')}`
-
-/** Whether the account holds one of the rights in the project. */
-export function holdsRight(db: GatewayDb, accountId: number, projectCode: string, rights: readonly string[]): boolean {
-  if (!rights.length) return false
-  const marks = rights.map(() => '?').join(',')
-  return db.prepare(`SELECT 1 FROM estate_task_right WHERE account_id = ? AND project_code = ? AND button_id IN (${marks})`).get(accountId, projectCode, ...rights) !== undefined
-}
 
 /** A small picture of one colour band, as a photo taken on site stands in the seeds. */
 export function samplePicture(seed: number): Buffer {

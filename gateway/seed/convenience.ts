@@ -1,19 +1,11 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
-import { timeText } from './serviceDesk'
+import { timeText } from '../domain/serviceDesk'
 
 type Rec = Record<string, unknown>
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
-
-/** Status texts of the newer order service. */
-export const ORDER_STATUS_NAMES: Record<number, string> = { 0: '待领取', 1: '待配送', 2: '待归还', 3: '逾期未归还', 4: '已完成' }
-/** Status texts of the earlier order service. */
-export const LEGACY_STATUS_NAMES: Record<number, string> = { 0: '待领取', 1: '待配送', 2: '待归还', 3: '逾期未归还', 4: '已完成', 5: '已取消' }
-
-/** The orders' stage on the lists: pending, to be returned, finished. */
-export const stageOf = (status: number) => (status <= 1 ? 0 : status <= 3 ? 1 : 2)
 
 const CUSTOMERS = [
   { userName: '王晓明', userMobile: '13912345678', companyName: '星河科技有限公司', addressInfo: '澜庭花园3栋1单元1201' },

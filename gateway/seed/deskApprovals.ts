@@ -1,19 +1,10 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
-import { DESK_PICTURES, DESK_STAFF, taskWriter, timeText } from './serviceDesk'
+import { DESK_PICTURES, DESK_STAFF } from './serviceDesk'
+import { taskWriter, timeText } from '../domain/serviceDesk'
+import { APPROVAL_NODES, CENTRE_KINDS, type CentreKind } from '../domain/deskApprovals'
 
 type Row = Record<string, unknown>
-
-/** Nodes of the two-step approvals: a first check, then the supervisor's. */
-export const APPROVAL_NODES = ['客服审核', '主管审批'] as const
-export const APPROVAL_BUTTONS = [
-  { id: 'btnRefuse', name: '驳回' },
-  { id: 'btnApprove', name: '通过' },
-]
-
-/** Task sub-types of the task centre served here, all under application "C001". */
-export const CENTRE_KINDS = { admin: 'MANAGER_AUTH', forum: 'BBS', venue: 'CDYD', identity: 'RYSQSFRZ' } as const
-export type CentreKind = keyof typeof CENTRE_KINDS
 
 /** Reviewers of door-user identity applications, by project. */
 export const DOOR_REVIEWERS = [
@@ -30,7 +21,6 @@ export const COMPANY_ADMINS: Record<string, { realName: string; phone: string; a
   ],
   CORP02: [{ realName: '郑经理', phone: '13811110003', accountType: 0 }],
 }
-
 
 const CCTV = [
   { subject: '申请查看南门监控', status: 'pending', newEdition: 0, customer: 0, viewer: '', place: '园区南门', type: '车辆剐蹭', content: '停放车辆被剐蹭，需查看监控确认。' },

@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3'
 import { DEMO_PROJECTS } from './accounts'
-import { stamp } from './hiddenDanger'
+import { stamp } from '../domain/hiddenDanger'
 import type { SeedFeature } from './feature'
 import { demoUserOf } from './workOrderFlow'
+import { type PlanTask, type EmergencyTaskRow, type EmergencyEventRow, newTask, VERIFY_TASK, JUDGE_TASK } from '../domain/emergency'
 
-export const EVENT_STATUS: Record<number, string> = { 2: '处理中', 3: '已完成', 4: '已关闭' }
 export const EVENT_TYPES = [
   { id: 'ET1', typeName: '火灾' },
   { id: 'ET2', typeName: '水浸' },
@@ -17,7 +17,6 @@ export const CLOSE_REASONS = [
   { id: 'CR3', name: '应急演练' },
 ]
 const FILES = '/estate/knowledge/files'
-export interface PlanTask { taskName: string; taskDetail: string }
 export interface Plan {
   id: string
   planName: string
@@ -56,60 +55,7 @@ export const PLANS: Plan[] = [
   },
 ]
 
-export interface WorkOrderLink { workOrderNo: string; processInstId: string }
-export interface EmergencyTaskRow {
-  id: string
-  zavroProcessTaskId: string
-  taskName: string
-  taskDetail: string
-  node: number
-  taskStatus: number
-  handleStatus: number
-  handleStatusDesc: string
-  handleContent: string
-  verifyImg: string[]
-  holder: string
-  handler: string
-  handlers: string[]
-  closeReasonId: string
-  workOrders: WorkOrderLink[]
-  createdMs: number
-}
-export interface EmergencyEventRow {
-  id: string
-  eventName: string
-  eventCode: string
-  eventTypeId: string
-  eventType: string
-  reporterCode: string
-  eventReportPersonName: string
-  eventReportTime: string
-  eventAreaName: string
-  eventAreaCode: string
-  eventAreaPath: string
-  eventAddress: string
-  eventDesc: string
-  eventImg: string[]
-  status: number
-  currentEventNode: number
-  auto: number
-  alarm?: Record<string, string>
-  verification?: { verifyContent: string; eventVerifyImg: string[] }
-  plan?: { planId: string; responseLevel: number }
-  reason?: { closeReasonId?: string; closeReason?: string; handleContent?: string; remark?: string }
-  tasks: EmergencyTaskRow[]
-}
-
 const HOUR = 3600000
-/** A task as a step creates it, held by one person. */
-export function newTask(eventId: string, n: number, node: number, holder: string, t: PlanTask, at: number): EmergencyTaskRow {
-  return {
-    id: `${eventId}-T${n}`, zavroProcessTaskId: `ZP-${eventId}-${n}`, taskName: t.taskName, taskDetail: t.taskDetail, node, taskStatus: 1,
-    handleStatus: 1, handleStatusDesc: '待处理', handleContent: '', verifyImg: [], holder, handler: '', handlers: [holder], closeReasonId: '', workOrders: [], createdMs: at,
-  }
-}
-export const VERIFY_TASK: PlanTask = { taskName: '事件核实', taskDetail: '到场核实事件情况' }
-export const JUDGE_TASK: PlanTask = { taskName: '事态研判', taskDetail: '研判是否启动应急预案' }
 const finish = (t: EmergencyTaskRow, desc: string, extra: Partial<EmergencyTaskRow> = {}): EmergencyTaskRow => ({ ...t, taskStatus: 3, handleStatus: 3, handleStatusDesc: desc, ...extra })
 
 /** The seeded events of one project: one at every step, an alarm-raised one, a closed one and one held by another person. */

@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
 import { DEMO_ACCOUNTS } from './accounts'
-import { taskPackage, type PackageFamily, type PackageOptions } from './taskPackages'
+import { taskPackage, type PackageOptions } from './taskPackages'
+import { type PackageFamily } from '../domain/tasks'
 
 /** A person tasks can be handed to, as the handler lists answer it. */
 export interface Handler {

@@ -1,22 +1,10 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { STATUS_NAMES, stamp } from '../domain/hiddenDanger'
 
 /** The demo account that reviews, rectifies and accepts the seeded dangers. */
 export const SAFETY_OFFICER = { personCode: 'EMP1001', realName: '张工' }
 const SUPERVISOR = { personCode: 'EMP1002', realName: '李主管' }
-
-export const STATUS_NAMES: Record<number, string> = {
-  0: '草稿',
-  1: '已退回',
-  2: '待审核',
-  3: '待接单',
-  4: '整改中',
-  5: '待验收',
-  6: '超期验收',
-  7: '已关闭',
-  8: '重新验收',
-  9: '已完成',
-}
 
 export const HAZARDS = [
   { hazardName: '锅炉房', hazardCode: 'HZ-BOILER', id: 'HZ1' },
@@ -82,12 +70,6 @@ export const ORG_USERS: Record<string, { realName: string; personCode: string; p
 }
 
 const DAY = 86400000
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Local "YYYY-MM-DD hh:mm:ss". */
-export const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 interface SeedRow {
   status: number

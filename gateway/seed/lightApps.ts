@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
 import { TRACK_FILES } from './workOrderFlow'
+import { FLOWS, timeText } from '../domain/lightApps'
 
 type Row = Record<string, unknown>
 
@@ -53,29 +54,7 @@ export const CLEAN_FORM = {
   main: [field('area', 'rx-textbox', '保洁区域', { type: 'varchar' }), field('note', 'rx-textarea', '保洁要求')],
 }
 
-/** Nodes of each workflow: name, business state and the buttons offered there. */
-export const FLOWS: Record<string, { node: string; name: string; state: string; buttons: Row[] }[]> = {
-  request: [
-    { node: 'check', name: '物业审核', state: 'check_ing', buttons: [{ id: 'btnRefuse', name: '驳回' }, { id: 'btnApprove', name: '同意' }] },
-  ],
-  order: [
-    { node: 'accept', name: '服务接单', state: 'order_accept_ing', buttons: [{ id: 'btnRefuse', name: '拒单' }, { id: 'btnApprove', name: '接单' }] },
-    { node: 'serve', name: '服务中', state: 'order_serve_ing', buttons: [{ id: 'btnApprove', name: '完成服务' }] },
-  ],
-}
-
-export const STATE_TEXTS: Record<string, string> = {
-  check_ing: '待审核',
-  order_accept_ing: '待接单',
-  order_serve_ing: '服务中',
-  order_finish: '已完成',
-  order_refuse: '已拒单',
-  check_pass: '已通过',
-  check_reject: '已驳回',
-}
-
 const MINUTE = 60_000
-export const timeText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 interface SeedTask {
   inst: string

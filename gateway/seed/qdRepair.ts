@@ -1,20 +1,12 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { QD_NODES } from '../domain/qdRepair'
 
 type Row = Record<string, unknown>
 
 const MINUTE = 60_000
 export const QD_PROJECT = 'P2001'
 const ME = 'EMP1002'
-
-/** Node codes of a customer-template repair order, with the flow row they stand on. */
-export const QD_NODES: Record<string, { node: 'pool' | 'handle' | 'end'; state: number; status: string }> = {
-  standard_pool: { node: 'pool', state: 1, status: 'RUNNING' },
-  ext_qd_wait_accpet: { node: 'handle', state: 2, status: 'RUNNING' },
-  standard_repair: { node: 'handle', state: 2, status: 'RUNNING' },
-  standard_finish: { node: 'end', state: 3, status: 'SUCCESS_END' },
-  standard_evaluate: { node: 'end', state: 3, status: 'SUCCESS_END' },
-}
 
 const p2 = (n: number) => String(n).padStart(2, '0')
 const minute = (t: number) => {

@@ -1,24 +1,12 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { type QualityRelation, buttonsFor } from '../domain/qualityCheck'
 
 /** Accounts that get their own set of quality tasks. */
 export const QUALITY_ACCOUNTS = [
   { id: 1001, name: '张工', personCode: 'EMP1001' },
   { id: 1002, name: '李主管', personCode: 'EMP1002' },
 ]
-
-/** How a task relates to the user it is listed for. */
-export type QualityRelation = 'todo' | 'follow' | 'done'
-
-/** Buttons the server lists for a task in a status, by relation. */
-export function buttonsFor(status: number, rel: QualityRelation, scene: number): string[] {
-  if (rel === 'follow') return status === 2 ? ['urge'] : []
-  if (rel === 'done') return []
-  if (status === 1) return scene === 1 ? ['finish', 'correct', 'close', 'delay', 'forward', 'sendWorkOrder'] : ['finish', 'correct', 'close', 'forward']
-  if (status === 2) return ['finish', 'delay']
-  if (status === 10 || status === 20 || status === 30) return ['reviewPass', 'reviewRefuse']
-  return []
-}
 
 /** The professional categories, three levels deep. */
 export const QUALITY_CLASSES = [

@@ -3,30 +3,13 @@ import type { SeedFeature } from './feature'
 import { DEMO_PROJECTS } from './accounts'
 import { samplePicture } from './closeFlow'
 import { demoUserOf } from './workOrderFlow'
+import { FINAL_STATUSES, dayText, taskWriter } from '../domain/serviceDesk'
 
 type Row = Record<string, unknown>
 
 /** Kinds of service-desk task and the status values the workflow moves them through. */
 export const DESK_KINDS = ['COMPLAINT', 'SUGGEST', 'REPAIR', 'PUBLIC_INFO', 'ITEM_PERMIT'] as const
 export type DeskKind = (typeof DESK_KINDS)[number]
-
-/** Display texts of the status values. */
-export const STATUS_LABELS: Record<string, string> = {
-  pending: '待处理',
-  dispatch: '已接单',
-  handle: '处理中',
-  completed: '已完成',
-  closed: '已关闭',
-  reject: '已驳回',
-  refused: '已拒绝',
-  waitCheck: '待审核',
-  beReleased: '待放行',
-  released: '已放行',
-  refuse: '拒绝放行',
-}
-
-/** Statuses after which no one acts on a task any more. */
-export const FINAL_STATUSES = new Set(['completed', 'closed', 'reject', 'refused', 'released', 'refuse'])
 
 /** Desk staff of the first tenant, each holding a copy of the seeded tasks. */
 export const DESK_STAFF = [
@@ -36,9 +19,6 @@ export const DESK_STAFF = [
 
 /** Reasons of a closing or a rejection, shared by every kind of task. */
 export const DESK_REASONS = ['问题已解决', '重复提交', '重复报修', '信息不完整', '不属于服务范围', '非报修范围']
-
-/** The permitted release day of a pass: today's date, or the day after. */
-export const dayText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
 
 const CUSTOMERS = [
   { personCode: 'CU5001', name: '王晓明', phone: '13912345678', company: '星河科技有限公司', addr: '2栋1201' },
@@ -128,41 +108,6 @@ export const serviceDeskFeature: SeedFeature = {
     seedTasks(db, now)
     seedDeskMenus(db)
   },
-}
-
-interface TaskInsert {
-  inst: string
-  task: string
-  kind: string
-  tenement: string
-  subject: string
-  /** '' for a task that went on as a work order. */
-  status: string
-  node?: string
-  assignee: string
-  dispatcher: string
-  handled: string[]
-  detail: Row
-  created: number
-  workOrder?: boolean
-  history: { node: string; handler: string; jump: string; remark: string; files: string[] }[]
-}
-
-export function taskWriter(db: Database.Database) {
-  const task = db.prepare(
-    `INSERT OR IGNORE INTO desk_task (inst_id, task_id, kind, tenement_code, subject, status, node_name, assignee, dispatcher, handled_by, permit_day, detail, form_json, work_order, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const step = db.prepare('INSERT INTO desk_history (inst_id, node_name, handler, jump_type, remark, op_files, at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  return (t: TaskInsert) => {
-    const status = t.status ? { value: t.status, label: STATUS_LABELS[t.status] } : undefined
-    const formJson = status ? { status, subject: t.subject } : { subject: '工单' }
-    const detail = { ...t.detail, ...(status ? { status } : {}), createTime: timeText(t.created) }
-    const permitDay = typeof t.detail.permitTime === 'string' ? t.detail.permitTime : ''
-    const added = task.run(t.inst, t.task, t.kind, t.tenement, t.subject, t.status, t.node ?? nodeOf(t.status), t.assignee, t.dispatcher, JSON.stringify(t.handled), permitDay, JSON.stringify(detail), JSON.stringify(formJson), t.workOrder ? 1 : 0, t.created, t.created)
-    if (added.changes === 0) return
-    t.history.forEach((h, k) => step.run(t.inst, h.node, h.handler, h.jump, h.remark, h.files.length ? JSON.stringify(h.files.map((fileId) => ({ fileId }))) : null, t.created + k * 1800_000))
-  }
 }
 
 function seedTasks(db: Database.Database, now: number): void {
@@ -273,17 +218,6 @@ function seedTenantRepairs(db: Database.Database, now: number, write: ReturnType
       })
     }
   }
-}
-
-/** Name of the workflow node a status stands at. */
-export function nodeOf(status: string): string {
-  const nodes: Record<string, string> = { pending: '客服受理', dispatch: '接单', handle: '处理', waitCheck: '审核', beReleased: '放行' }
-  return nodes[status] ?? '结束'
-}
-
-/** A time as the desk shows it: "YYYY-MM-DD hh:mm:ss" in the park's time zone. */
-export function timeText(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 /** A one-page PDF with one line of text. */

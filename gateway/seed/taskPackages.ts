@@ -6,8 +6,7 @@ import type {
   SubTaskPackage,
   TaskPackage,
 } from '../../contract/taskPackage'
-
-export type PackageFamily = 'inspection' | 'patrol' | 'maintenance'
+import { type PackageFamily, BUTTON_NAMES, STATE_NAMES, pad, timeText } from '../domain/tasks'
 
 export interface PackageOptions {
   family: PackageFamily
@@ -38,19 +37,6 @@ const PREFIX: Record<PackageFamily, string> = { inspection: 'XJ', patrol: 'XG', 
 const TASK_BASE: Record<PackageFamily, number> = { inspection: 7100000, patrol: 7300000, maintenance: 7200000 }
 const BO_TASK_TYPE: Record<PackageFamily, number> = { inspection: 1, patrol: 3, maintenance: 2 }
 
-export const BUTTON_NAMES: Record<string, string> = {
-  btnApprove: '审批通过',
-  btnReject: '驳回',
-  btnTransfer: '转派',
-  btnRefuse: '申请关闭',
-  btnSend: '派单',
-  btnGrab: '抢单',
-  btnRefusePass: '退回通过',
-  btnRefuseNotPass: '退回不通过',
-}
-
-export const STATE_NAMES: Record<string, string> = { '1': '待领取', '4': '待接收', '10': '待处理', '20': '关闭审批中' }
-
 export const PATROL_TYPES = [
   { id: 'PT01', label: '安防巡更' },
   { id: 'PT02', label: '消防巡更' },
@@ -69,14 +55,6 @@ export function productTree() {
 }
 export const PLACES = ['一号楼地下一层', '二号楼屋面', '地下车库B2', '三号楼十二层', '中心机房'] as const
 const POINTS = ['东门岗亭', '地库入口', '消防通道', '中庭花园', '北侧围墙'] as const
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-
-/** Local time text "yyyy-MM-dd hh:mm:ss", the gateway's time form. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** What a device is checked for, and what a patrol point (a gate, a passage, a wall) is: a choice, a number with its range, a text and a photo. */
 const ITEM_TEXTS = {

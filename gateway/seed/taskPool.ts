@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
 import type { TaskPackage } from '../../contract/taskPackage'
 import { DEMO_ACCOUNTS } from './accounts'
-import { taskPackage, timeText, type PackageFamily } from './taskPackages'
+import { taskPackage } from './taskPackages'
+import { timeText, type PackageFamily } from '../domain/tasks'
 
 /** Someone a pool task may be dispatched to. */
 export interface PoolHandler {

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
 import { DEMO_ACCOUNTS } from './accounts'
-import { packageIds, taskPackage, type PackageFamily, type PackageOptions } from './taskPackages'
+import { packageIds, taskPackage, type PackageOptions } from './taskPackages'
+import { type PackageFamily } from '../domain/tasks'
 
 /** One seeded task: its package and who holds it. */
 export interface SeedTask {

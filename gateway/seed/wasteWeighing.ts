@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { SLIP_STEPS, slipInstOf, releaseNumberOf } from '../domain/wasteWeighing'
 
 type Row = Record<string, unknown>
 
 /** The account that approves release slips, and the approval's two steps. */
 export const SLIP_APPROVER = 1002
-export const SLIP_STEPS = ['主管审批', '放行审批'] as const
 
 const kg = (classifyId: string, classifyName: string, unitPrice: string) => ({ classifyId, classifyName, unitPrice, weighingUnit: '1' })
 const piece = (classifyId: string, classifyName: string, unitPrice: string) => ({ classifyId, classifyName, unitPrice, weighingUnit: '2' })
@@ -58,9 +58,6 @@ export const SEED_SLIPS: SeedSlip[] = [
   { project: 'P1001', account: 1002, state: 1, recycler: 'RC1003', carrier: '', plates: '浙A9F3D2', remarks: '', lines: [line('RC1003', 'CL01', 15.3)], createdAt: day(28, 9, 0) },
   { project: 'P1002', account: 1001, state: 2, recycler: 'RC2001', carrier: '赵师傅', plates: '沪C55667', remarks: '', lines: [line('RC2001', 'CL02', '50.0')], createdAt: day(27, 11, 0) },
 ]
-
-export const slipInstOf = (id: number) => `GRB-${id}`
-export const releaseNumberOf = (id: number, createdAt: string) => `FX${createdAt.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
 
 export const wasteWeighingFeature: SeedFeature = {
   name: 'wasteWeighing',

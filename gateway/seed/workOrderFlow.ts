@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import { encodePng } from '../png'
 import { DEMO_PROJECTS } from './accounts'
 import type { SeedFeature } from './feature'
+import { formAliasOf } from '../domain/workOrderFlow'
 
 type Row = Record<string, unknown>
 type Field = Record<string, unknown>
@@ -113,9 +114,6 @@ function ordersOf(project: string, index: number): SeedOrder[] {
 
 /** The person the seeded "me" orders belong to in a tenant. */
 export const demoUserOf = (tenement: string) => (tenement === 'T001' ? 'EMP1001' : 'EMP1002')
-
-/** Alias of an order kind's platform form. */
-export const formAliasOf = (kind: string) => (kind === 'complaint' ? 'wo_complaint' : kind === 'custom' ? 'wo_rectify' : '')
 
 /** The dispatchers of each project (who may also refuse its pool orders): the tenant's demo user. */
 function seedDispatchers(db: Database.Database): void {

@@ -20,7 +20,7 @@ describe('registry rules', () => {
       ['queryTaskComm', ['queryButtonInfo']],
       ['standingBook', undefined],
     ])
-    expect(keyOf('../pages/rumo/api/machine.ts')).toBe('machine')
+    expect(keyOf('./rumo/machine.ts')).toBe('machine')
   })
 
   it('lets a later source replace an earlier one of the same key, keeping entries with no table', () => {

@@ -1,17 +1,17 @@
 import { apiList, mergeRegistry, keyOf, type ApiModule, type ApiRegistry } from '@/utils/apiRegistry'
 
 /**
- * Area API folders, merged in this order after the shared folder. Each folder's index file
+ * Area API folders (`api/<area>/`), merged in this order after the shared folder. Each folder's index file
  * exports its list (`export default apiList(import.meta.glob(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true }))`).
  */
 export const AREA_ORDER = ['kerdo', 'iot', 'ketri', 'rumo', 'yoltdoor', 'simple'] as const
 
 const shared = apiList(import.meta.glob(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true }), ['index', 'upload'])
 
-const areaIndexes = import.meta.glob<{ default: [string, ApiModule | undefined][] }>('../pages/*/api/index.ts', { eager: true })
+const areaIndexes = import.meta.glob<{ default: [string, ApiModule | undefined][] }>('./*/index.ts', { eager: true })
 
 function areaList(area: string): [string, ApiModule | undefined][] {
-  const entry = Object.entries(areaIndexes).find(([path]) => path === `../pages/${area}/api/index.ts`)
+  const entry = Object.entries(areaIndexes).find(([path]) => path === `./${area}/index.ts`)
   return entry?.[1].default ?? []
 }
 

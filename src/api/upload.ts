@@ -2,7 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { setSpecialAppSign } from '@/utils/appSign'
-import { uploadAnswerBody } from '@/offLineConfig/patrol/uploadContext'
+import { uploadAnswerBody } from '@/utils/upload/uploadContext'
 
 /** A file of the form platform, as lists of pictures and attachments hold it. */
 export interface PlatformFileRecord {

@@ -2,7 +2,7 @@
 // old rows purged, sub-task status refreshed, each family's pending tasks
 // merged into its table by boTaskId, then the upload started. A run never
 // rejects; one runs at a time and a run started meanwhile joins it.
-import inspectionApi, { getInspectionAgencyTaskPackages, getMaintenanceUnprocessedTaskPackages } from '@/pages/rumo/api/inspection'
+import inspectionApi, { getInspectionAgencyTaskPackages, getMaintenanceUnprocessedTaskPackages } from '@/api/inspection'
 import { formatTime } from '@/utils/appUtils'
 import { storedLoginToken } from '@/utils/loginState'
 import type { ResponseEnvelope } from '@/utils/envelope'

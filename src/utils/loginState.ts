@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { store } from '@/store'
 import type { SignatureInfro, UserInfo } from '@/store/types'
-import { QUEUE_OWNER_KEY } from '@/offLineConfig/patrol/queueOwner'
+import { QUEUE_OWNER_KEY } from '@/utils/upload/queueOwner'
 
 // Read on every call: a re-login or a fresh signing identity takes effect on the next request.
 

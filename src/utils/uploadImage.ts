@@ -1,8 +1,8 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
-import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
-import { bareToken, compressLarge, storedProject, storedUser, uploadAnswerBody } from '@/offLineConfig/patrol/uploadContext'
-import { fileServerAppKey } from '@/offLineConfig/patrol/uploadSettings'
+import { uploadCompression } from '@/utils/upload/uploadCompression'
+import { bareToken, compressLarge, storedProject, storedUser, uploadAnswerBody } from '@/utils/upload/uploadContext'
+import { fileServerAppKey } from '@/utils/upload/uploadSettings'
 import { setSpecialAppSign } from './appSign'
 
 export const FILE_SERVER_UPLOAD_PATH = '/dfs/api/v1/objects/upload'

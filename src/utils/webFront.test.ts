@@ -1,7 +1,7 @@
 import type { ServiceMenuItem } from '@/store/types'
 import { createMenuNav, type MenuContext, type MenuVariant } from '@/publicModule/utils/menuNav'
 import { entryTarget } from '@/publicModule/components/vyn-todo-list/todoEntry'
-import { webViewAddress } from '@/publicModule/pages/webView/portalWebView'
+import { webViewAddress } from '@/shared/webView/portalWebView'
 import { reportAddress } from '@/pages/fenra/pages/webView/reportWebView'
 import { startSession } from './testing/session'
 import { urlParams } from './utilsPortal'

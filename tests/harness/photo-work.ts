@@ -7,7 +7,7 @@ import { createWebMedia } from '@/platform/media/web'
 import { createPhotoWorkers, type PhotoWorkers } from '@/platform/media/photoWork'
 import { PICTURE_FOLDER } from '@/platform/media/types'
 import { editTaskImgFactory } from '@/pages/rumo/pages/components/detail/task-editImg/editImages'
-import { canvasSize } from '@/pages/rumo/pages/components/detail/task-editImg/watermark'
+import { canvasSize } from '@/shared/watermark/watermark'
 import { noisePhoto } from './benchPhotos'
 
 /** What one way of working kept: the watermarked photo and the compressed copy of the original. */

@@ -4,7 +4,7 @@ import { setPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { PICTURE_FOLDER } from '@/platform/media/types'
 import { EXPORT_DELAY_MS, editTaskImgFactory } from '@/pages/rumo/pages/components/detail/task-editImg/editImages'
-import { canvasSize } from '@/pages/rumo/pages/components/detail/task-editImg/watermark'
+import { canvasSize } from '@/shared/watermark/watermark'
 import { noisePhoto, plainReencode } from './benchPhotos'
 
 declare global {

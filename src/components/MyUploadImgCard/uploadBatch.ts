@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
-import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
-import { COMPRESS_THRESHOLD, compressLarge } from '@/offLineConfig/patrol/uploadContext'
+import { uploadCompression } from '@/utils/upload/uploadCompression'
+import { COMPRESS_THRESHOLD, compressLarge } from '@/utils/upload/uploadContext'
 import { PLATFORM_UPLOAD_PATH, singleUpload, type PlatformFileRecord } from '@/api/upload'
 import { uploadImage } from '@/utils/uploadImage'
 import { editPictureAPP } from '@/utils/appUtils'

@@ -1,7 +1,7 @@
 // The offline engine's error report: sent at once when connected, else kept in
 // `errorTable` for the uploader's next run. A send that fails is kept too, so a
 // report is lost only when it can neither be sent nor written.
-import { uploadExceptionData } from '@/pages/rumo/api/inspection'
+import { uploadExceptionData } from '@/api/inspection'
 import { store } from '@/store'
 import { insertDataToTable } from '../index'
 

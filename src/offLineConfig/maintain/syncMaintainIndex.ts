@@ -1,8 +1,8 @@
 // Maintenance download: a maintenance task with its execution check, check
 // standard and items, which the task list does not carry and are asked for
 // one task at a time. Every step logs its own failure and goes on.
-import inspectionApi from '@/pages/rumo/api/inspection'
-import maintainApi from '@/pages/rumo/api/maintain'
+import inspectionApi from '@/api/inspection'
+import maintainApi from '@/api/maintain'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { offlineDb } from '../db'
 import { offlineFactoryFn, type TaskPackage } from '../offlineFactoryFn'

@@ -2,7 +2,7 @@
 // one `submitData` row, its item rows, one `imgData` row per photo item, and
 // the record's owner.
 import { insertDataToTable } from '../index'
-import { recordQueueOwner } from './queueOwner'
+import { recordQueueOwner } from '@/utils/upload/queueOwner'
 
 export type QueueModule = 'inspection' | 'maintain' | 'patrol'
 

@@ -2,7 +2,7 @@ import { $sql, executeSql, insertDataToTable, selectTable, where } from '@/offLi
 import { useTaskDb } from '@/offLineConfig/testing'
 import { platform } from '@/platform'
 import { endLogin } from '@/utils/loginState'
-import { QUEUE_OWNER_KEY, queueOwners } from './queueOwner'
+import { QUEUE_OWNER_KEY, queueOwners } from '@/utils/upload/queueOwner'
 import { queueRecord } from './queueTesting'
 import { ALREADY_SUBMITTED, BATCH_MAX_RECORDS, batchesOf, uploadOffLineData, uploadsIdle, type UploaderDeps, type UploadRecord } from './uploadOffLineData'
 

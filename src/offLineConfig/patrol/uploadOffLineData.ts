@@ -11,7 +11,7 @@
 //   than the purge horizon, when it goes without the failed photo.
 // - A record is marked only when its taskId was sent, all five marks in one
 //   transaction, so a closed page never leaves a record half marked.
-import { getSignature, saveBatchTaskOffline } from '@/pages/rumo/api/inspection'
+import { getSignature, saveBatchTaskOffline } from '@/api/inspection'
 import { platform } from '@/platform'
 import type { SqlRow } from '@/platform/sqlite/types'
 import { store } from '@/store'
@@ -21,8 +21,8 @@ import { uploadImage } from '@/utils/uploadImage'
 import { offlineDb } from '../db'
 import { failureText, uploadError, type ExceptionReport, type ReportOutcome, type UploadErrorOptions } from '../errorUpload'
 import { $sql, executeSql, selectTable, where } from '../index'
-import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from './queueOwner'
-import { dateDigits, fileNameOf, storedProject, storedUser } from './uploadContext'
+import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
+import { dateDigits, fileNameOf, storedProject, storedUser } from '@/utils/upload/uploadContext'
 
 /** Answer of the gateway to a record already kept. */
 export const ALREADY_SUBMITTED = '请勿重复提交'

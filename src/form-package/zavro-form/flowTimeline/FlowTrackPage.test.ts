@@ -2,8 +2,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { hostPages, topFrame as top } from '@/test-support/pageHost'
 import { resetRuntime } from '@/runtime'
-import iotApi from '@/pages/iot/api/iotApi'
-import mangeStore from '@/pages/rumo/api/mangeStore'
+import iotApi from '@/api/iot/iotApi'
+import mangeStore from '@/api/rumo/mangeStore'
 import SlipTrack from '@/pages/iot/pages/wisdomIot/wasteWeighing/track/track.vue'
 import StoreTrack from '@/pages/rumo/pages/mangeStore/track/track.vue'
 

@@ -1,6 +1,6 @@
 // The earlier order service: tabs, cards, routing by status and service mode, code tables and info rows.
 import type { InfoRow } from '@/components/MyInfoBaseModel/types'
-import { pageUrl } from '../desk/desk'
+import { pageUrl } from '@/shared/desk/desk'
 import { badgeOf, returnServiceRows, row, type OrderCard, type OrderTab, type Rec } from './rows'
 
 const P = '/pages/ketri/pages/convenienceServices'

@@ -1,7 +1,7 @@
 // The newer order service: tabs, cards, routing, the next step and the info rows of its pages.
 import type { InfoRow } from '@/components/MyInfoBaseModel/types'
 import { referenceRow } from '@/components/MyCustomerService/groups'
-import { pageUrl } from '../desk/desk'
+import { pageUrl } from '@/shared/desk/desk'
 import { badgeOf, returnServiceRows, row, type OrderCard, type OrderTab, type Rec } from './rows'
 
 const P = '/pages/ketri/pages/convenienceService'

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { isMissing, refusalText, useMissingParams } from '@/components/MyNoParams'
 import { navigateBack, onLoad } from '@/runtime'
-import { useReopenOnUserChange } from '../desk/useReopenOnUserChange'
+import { useReopenOnUserChange } from '@/shared/desk/useReopenOnUserChange'
 import type { Rec } from './rows'
 
 export interface OrderPageOptions {

@@ -1,4 +1,4 @@
-import { badgeOf, deskButtons, formJsonOf, handleCheck, handleModeOf, handlerGroups, hasMore, merged, pageUrl, sourceTypeOf, type DeskKind } from './desk'
+import { badgeOf, deskButtons, formJsonOf, handleCheck, handleModeOf, handlerGroups, hasMore, merged, pageUrl, sourceTypeOf, type DeskKind } from '@/shared/desk/desk'
 import { flowSteps } from './flowSteps'
 import { releaseDayOf, releaseTap } from './releaseDay'
 

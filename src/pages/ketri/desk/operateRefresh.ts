@@ -16,7 +16,7 @@ export function refreshStep(answer: unknown): RefreshStep {
   return { kind: 'follow', taskId: str(data.taskId), instId: str(data.instId) }
 }
 
-export { barPlacement as operatePlacement } from '@/pages/simple/lightApp/lightApp'
+export { barPlacement as operatePlacement } from '@/shared/lightApp/lightApp'
 
 /** Buttons the detail pages leave out of the operate bar. */
 export const OPERATE_FILTER = ['btnFlowImg', 'btnHistory']

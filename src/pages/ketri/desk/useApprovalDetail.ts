@@ -1,8 +1,8 @@
 import { ref, watch } from 'vue'
 import { navigateTo, onLoad, onShow, onUnload } from '@/runtime'
 import { store } from '@/store'
-import { TRACK_PAGE, type BarPolicy } from './approvals'
-import { pageUrl } from './desk'
+import { TRACK_PAGE, type BarPolicy } from '@/shared/desk/approvals'
+import { pageUrl } from '@/shared/desk/desk'
 import { useOperateBar } from './useOperateBar'
 
 type Rec = Record<string, any>

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
-import { afterBar, barPlacement, type BarPolicy } from './approvals'
+import { afterBar, barPlacement, type BarPolicy } from '@/shared/desk/approvals'
 
 type Rec = Record<string, any>
 

@@ -2,7 +2,7 @@
 import type { InfoRow } from '@/components/MyInfoBaseModel/types'
 import { orDash } from '@/components/MyCustomerService/groups'
 import { getImgUrl } from '@/utils/fileUrl'
-import { pageUrl } from '../desk/desk'
+import { pageUrl } from '@/shared/desk/desk'
 
 type Rec = Record<string, any>
 

@@ -1,7 +1,7 @@
 // Requests of the older monthly-card pages: the process-task lists, the detail and the two decisions.
 import queryTaskComm from '@/api/queryTaskComm'
 import { NO_LOADING } from '@/utils/apiQuery'
-import { sourceTypeOf } from '../desk/desk'
+import { sourceTypeOf } from '@/shared/desk/desk'
 import { storedUser } from '../convenience/requests'
 import type { FetchOrders } from '../convenience/orderList'
 

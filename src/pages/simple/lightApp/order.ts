@@ -1,5 +1,5 @@
 // Rules of the catalogue and the order page: goods configuration, prices, specs, formula fields and the checks.
-import { recordOf } from './lightApp'
+import { recordOf } from '@/shared/lightApp/lightApp'
 
 type Rec = Record<string, any>
 

@@ -6,7 +6,7 @@ import { testPlatform } from '@/test-support/setup'
 import type { HttpReply } from '@/platform/http/testing'
 import moduleMoreKey from './moduleMoreKey.vue'
 import moduleSolfList from './moduleSolfList.vue'
-import oneKeyDoorApi from '../api/oneKeyDoorApi'
+import oneKeyDoorApi from '@/api/yoltdoor/oneKeyDoorApi'
 
 const device = (n: number) => ({ deviceCode: `D${n}`, deviceName: `门${n}`, devicePhotos: '', pointId: 'PT1' })
 const point = { pointId: 'PT1', pointName: '东门', spaceName: '澜庭花园东门', peoplePointId: 'L1' }

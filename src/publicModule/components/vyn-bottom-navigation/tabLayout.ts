@@ -1,5 +1,22 @@
 import { isRecord } from '@/utils/envelope'
 
+/** One bottom tab: a top column with a name. `isActive` is the column's index in the template. */
+export interface HomeTab {
+  columnName: string
+  isActive: number
+  iconPath: string
+  selectedIconPath: string
+  nameFontSize: string | number
+  nameColor: string
+  nameFontWeight: string
+  nameMarginLeft: string
+  nameMarginRight: string
+  marginBottom: string
+  marginLeft: string
+  marginRight: string
+  marginTop: string
+}
+
 export type TabLayout = 'icon-above' | 'icon-name' | 'name-icon' | 'none'
 
 /** The inside of every tab, from `chooseType` of the first top column; no attribute object leaves the tabs empty. */

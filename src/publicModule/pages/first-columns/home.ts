@@ -4,24 +4,10 @@ import type { Enterprise, ServiceMenuItem } from '@/store/types'
 import type { PortalTemplateApi } from '@/api/portalTemplateApi'
 import { isCode, isRecord, type ResponseEnvelope } from '@/utils/envelope'
 import type { PortalTemplate, ProjectItem, TemplateColumn } from '@contract/templateTypes'
-import { generateTjbbMenu, getTjbbMenus } from '@/pages/fenra/utils/reportMenuUtils'
+import { generateTjbbMenu, getTjbbMenus } from '@/shared/reportMenu/reportMenuUtils'
+import type { HomeTab } from '@/publicModule/components/vyn-bottom-navigation/tabLayout'
 
-/** One bottom tab: a top column with a name. `isActive` is the column's index in the template. */
-export interface HomeTab {
-  columnName: string
-  isActive: number
-  iconPath: string
-  selectedIconPath: string
-  nameFontSize: string | number
-  nameColor: string
-  nameFontWeight: string
-  nameMarginLeft: string
-  nameMarginRight: string
-  marginBottom: string
-  marginLeft: string
-  marginRight: string
-  marginTop: string
-}
+export type { HomeTab }
 
 const TAB_KEYS = [
   'iconPath',

@@ -7,7 +7,7 @@ import { getStore } from '@/store'
 import { appConfig } from '@/config'
 import { testPlatform } from '@/test-support/setup'
 import WebViewPage from './index.vue'
-import { isWebAddress, webViewAddress } from './portalWebView'
+import { isWebAddress, webViewAddress } from '@/shared/webView/portalWebView'
 
 const front = (appConfig.webviewUrl as string).replace(/\/[^/]*$/, '')
 const FRONT_ORIGIN = new URL(front).origin

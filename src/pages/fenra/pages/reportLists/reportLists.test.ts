@@ -1,5 +1,5 @@
 import type { ServiceMenuItem } from '@/store/types'
-import type { ReportMenuItem } from '../../utils/reportMenuUtils'
+import type { ReportMenuItem } from '@/shared/reportMenu/reportMenuUtils'
 import { createReportList } from './reportLists'
 
 function deferred<T>() {

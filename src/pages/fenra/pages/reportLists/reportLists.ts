@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ServiceMenuItem } from '@/store/types'
 import type { NavigateToOptions } from '@/runtime/runtime'
-import { REPORT_WEB_PAGE, type ReportButton, type ReportMenuItem } from '../../utils/reportMenuUtils'
+import { REPORT_WEB_PAGE, type ReportButton, type ReportMenuItem } from '@/shared/reportMenu/reportMenuUtils'
 
 export interface ReportListDeps {
   /** The report menus kept by the home. */

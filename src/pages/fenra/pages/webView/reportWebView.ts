@@ -1,8 +1,8 @@
 import { isRecord } from '@/utils/envelope'
-import { isWebAddress } from '@/publicModule/pages/webView/portalWebView'
+import { isWebAddress } from '@/shared/webView/portalWebView'
 import { urlParams } from '@/utils/utilsPortal'
 import { isWebFrontAddress, trustedWebOrigins } from '@/utils/webFront'
-import type { ReportMenuItem } from '../../utils/reportMenuUtils'
+import type { ReportMenuItem } from '@/shared/reportMenu/reportMenuUtils'
 
 /** What a report page receives of the login. */
 export interface ReportContext {

@@ -1,6 +1,6 @@
 // Rules of the emergency pages: routing by step, tag colours, the launch, judgement and approval
 // bodies, the reshaping of finished steps for the task detail, and dropping stale list answers.
-import { ResponseLevel } from '@/pages/iot/api/emergencyApi'
+import { ResponseLevel } from '@/api/iot/emergencyApi'
 
 export const E = '/pages/iot/pages/emergencyEvents'
 export const PAGES = {

@@ -1,7 +1,7 @@
 import { appConfig } from '@/config'
-import { hiddenDangerApi } from '@/pages/iot/api/hiddenDangerApi'
-import { knowledgeFileApi } from '@/pages/iot/api/knowledgeFileApi'
-import { openKind } from '@/pages/iot/components/repository/repository'
+import { hiddenDangerApi } from '@/api/iot/hiddenDangerApi'
+import { knowledgeFileApi } from '@/api/iot/knowledgeFileApi'
+import { openKind } from '@/shared/repository/repository'
 import { startSession } from '@/utils/testing/session'
 import {
   callbackBody, cardRoute, delayRefusal, detailCards, detailStep, emptyOptions, markOrderPending, minuteMs, newForm, normaliseDeadline,

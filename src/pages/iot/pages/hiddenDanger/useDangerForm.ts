@@ -1,8 +1,8 @@
 // The registration form shared by the registration and review pages: option lists, the stored
 // record, dependent units and measures, the location, the person and the record to send.
 import { computed, onBeforeUnmount, provide, ref, watch } from 'vue'
-import { hiddenDangerApi } from '@/pages/iot/api/hiddenDangerApi'
-import { isOk } from '@/pages/iot/api/iotApi'
+import { hiddenDangerApi } from '@/api/iot/hiddenDangerApi'
+import { isOk } from '@/api/iot/iotApi'
 import { $off, $on, navigateTo } from '@/runtime'
 import type { AreaPathEntry, OrgUser, PersonPathEntry, RiskEventOption, RiskMeasureOption } from './components/pickers'
 import {

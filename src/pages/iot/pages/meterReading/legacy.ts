@@ -2,8 +2,8 @@
 import { appConfig } from '@/config'
 import { legacyMeterConfig } from '@/config/legacyMeterConfig'
 import { platform } from '@/platform'
-import { meterReadingApi } from '@/pages/iot/api/meterReading'
-import { bareToken, storedUser, uploadAnswerBody } from '@/offLineConfig/patrol/uploadContext'
+import { meterReadingApi } from '@/api/iot/meterReading'
+import { bareToken, storedUser, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { setSpecialAppSign } from '@/utils/appSign'
 
 export const TICKET_PAGE = '/pages/iot/pages/meterReading/createTicket/createTicket'

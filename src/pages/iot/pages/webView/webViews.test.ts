@@ -1,6 +1,6 @@
 import { appConfig } from '@/config'
 import { startSession } from '@/utils/testing/session'
-import { isStreamAddress, playerAddress } from './player'
+import { isStreamAddress, playerAddress } from '@/shared/iotDevice/player'
 import { directTarget, handedAddress, operationReportUrl } from './webViews'
 
 describe('player addresses', () => {

@@ -1,7 +1,7 @@
 import queryTaskComm from '@/api/queryTaskComm'
 import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
-import { recordOf } from '@/pages/simple/lightApp/lightApp'
+import { recordOf } from '@/shared/lightApp/lightApp'
 import type { Choice, StartContext } from './onBehalf'
 
 /** The signed-in staff member and the project of the start request. */

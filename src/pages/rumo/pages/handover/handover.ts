@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
-import type { HandoverRecord } from '@/pages/rumo/api/handover'
+import type { HandoverRecord } from '@/api/rumo/handover'
 
 type Row = Record<string, any>
 

@@ -1,6 +1,6 @@
 // Addresses between the machine-room pages, and the page parameters they read. Every value is
 // encoded once, so an id or code cannot add or replace a parameter.
-import type { AssetRecord, ComputerRoomInfo, StandardItemCode } from '@/pages/rumo/api/machine'
+import type { AssetRecord, ComputerRoomInfo, StandardItemCode } from '@/api/rumo/machine'
 
 type Row = Record<string, unknown>
 

@@ -4,7 +4,7 @@ import { detailLink, historyQuery, historyRequest, mergedRows, workOrderLink } f
 import { deviceSide, parseRecord, roomLinks } from './machineLinks'
 import { itemCount, itemsView, outOfRange, standardTitle } from './standardPages'
 import { runningDataLink, onlineText, statusText } from './facilityMsg/ChildPage/relevance'
-import machine from '@/pages/rumo/api/machine'
+import machine from '@/api/rumo/machine'
 
 const query = (url: string) => Object.fromEntries(url.split('?')[1].split('&').map((p) => p.split('=').map(decodeURIComponent)))
 const HOSTILE = 'A&b=1#x/..'

@@ -1,5 +1,5 @@
 // Rules of the check standard and check items pages.
-import { standardKindOf, type StandardItemCode } from '@/pages/rumo/api/machine'
+import { standardKindOf, type StandardItemCode } from '@/api/rumo/machine'
 
 type Row = Record<string, unknown>
 

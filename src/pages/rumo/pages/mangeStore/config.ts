@@ -1,6 +1,6 @@
 // Page configuration of the warehouse pages, keyed by page kind. It is app-wide and two pages write into
 // it (the application form's warehouse name, the picking chips' counts); `resetConfig` rebuilds it.
-import type { MangeStoreFn } from '@/pages/rumo/api/mangeStore'
+import type { MangeStoreFn } from '@/api/rumo/mangeStore'
 
 export type PageType = 'assetsUse' | 'borrow' | 'purchase' | 'review' | 'goods' | 'workOrder'
 export type Colors = Record<string | number, { color: string; background: string }>

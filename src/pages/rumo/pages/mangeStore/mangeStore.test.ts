@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import mangeStore, { isDone, messageOf } from '@/pages/rumo/api/mangeStore'
+import mangeStore, { isDone, messageOf } from '@/api/rumo/mangeStore'
 import { mountWithApp } from '@/test-support/mount'
 import { config, resetConfig } from './config'
 import { menuOf, pageOf } from './home'
 import { initialValue, stepped, typed } from './component/NumberBox/numberBox'
-import { cardTexts, maskPhone } from './component/cards'
+import { cardTexts, maskPhone } from '@/shared/warehouse/cards'
 import { rangeOf, sends, startForm } from './component/searchM/searchForm'
 import { applyBody, materialRows, missingRequired, outsidePrice, priceOk, queued } from './publicPage/apply'
 import { countsOf, detailUrl, listBody, mergeRows } from './publicPage/recordList'

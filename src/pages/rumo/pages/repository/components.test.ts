@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
 import { startSession } from '@/utils/testing/session'
 import SearchPage from './components/SearchPage.vue'
-import { useFolderBrowser } from './online/folderBrowser'
+import { useFolderBrowser } from '@/shared/repository/folderBrowser'
 
 describe('SearchPage', () => {
   it('reports typing, the search key and the clear icon, and never empties the text itself', async () => {

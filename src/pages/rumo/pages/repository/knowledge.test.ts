@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { anchorId } from '@/components/RichTextNode'
-import { hasNextPage, highlightName, openChoice } from './knowledge'
+import { hasNextPage, highlightName, openChoice } from '@/shared/repository/knowledge'
 import { annexName, append, insertAfter, move, remove, rename, saveBody, savedOk, type Paragraph } from './add/paragraphs'
 import { chosenPath, startAt, tapRow, tapTrail } from './find/chooser'
 

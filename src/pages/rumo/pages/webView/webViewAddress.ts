@@ -1,5 +1,5 @@
 import { isRecord } from '@/utils/envelope'
-import { isWebAddress } from '@/publicModule/pages/webView/portalWebView'
+import { isWebAddress } from '@/shared/webView/portalWebView'
 import { urlParams } from '@/utils/utilsPortal'
 import { withQueryPair } from '@/utils/urlQuery'
 

@@ -1,9 +1,9 @@
 import { $sql, selectTable, where } from '@/offLineConfig'
 import type { SqlRow } from '@/platform/sqlite/types'
 import type { UiService } from '@/platform/ui/types'
-import { currentPersonCode, mayBeSentBy, queueOwners } from '@/offLineConfig/patrol/queueOwner'
+import { currentPersonCode, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
 
-export { FOREIGN_QUEUE_TEXT } from '@/offLineConfig/patrol/queueOwner'
+export { FOREIGN_QUEUE_TEXT } from '@/utils/upload/queueOwner'
 
 /** The rows of the page, in this order: label and the `modules` value of the queued records it counts. */
 export const PENDING_ROWS = [

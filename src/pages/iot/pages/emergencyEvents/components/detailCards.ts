@@ -1,7 +1,7 @@
 // Cards of the emergency detail group: rows per card, where a card reads its values, attachments.
 import { platform } from '@/platform'
-import { ResponseLevel } from '@/pages/iot/api/emergencyApi'
-import { iconOf } from '@/pages/iot/components/repository/repository'
+import { ResponseLevel } from '@/api/iot/emergencyApi'
+import { iconOf } from '@/shared/repository/repository'
 import { isWebAddress } from '../emergency'
 
 export interface EmergencyDetailColumn {

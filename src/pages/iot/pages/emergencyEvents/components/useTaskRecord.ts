@@ -1,6 +1,6 @@
 // The step pages' record: the opener's payload with the task detail laid over it, drawn one tick after it arrives.
 import { nextTick, ref } from 'vue'
-import { emergencyApi } from '@/pages/iot/api/emergencyApi'
+import { emergencyApi } from '@/api/iot/emergencyApi'
 import { getOpenerEventChannel, onLoad } from '@/runtime'
 import { useMissingParams } from '@/components/MyNoParams'
 

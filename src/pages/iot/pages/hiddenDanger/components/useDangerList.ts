@@ -1,6 +1,6 @@
 // State of the hidden-danger list: status tab, search, filter, paging; stale answers are dropped.
 import { reactive } from 'vue'
-import { hiddenDangerApi } from '@/pages/iot/api/hiddenDangerApi'
+import { hiddenDangerApi } from '@/api/iot/hiddenDangerApi'
 import type { Danger } from '../danger'
 
 export const STATUS_TABS = [

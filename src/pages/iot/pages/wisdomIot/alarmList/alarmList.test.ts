@@ -1,5 +1,5 @@
 import { cleanBody, deviceDetailUrl, hasOrder, isDeal, sceneItems, workOrderUrl } from './alarmDetail'
-import { createAlarmLoader, initialSelection, productTreeRoot, searchTimeOf, splitKeys, type PageInfo } from './alarmList'
+import { createAlarmLoader, initialSelection, productTreeRoot, searchTimeOf, splitKeys, type PageInfo } from '@/shared/iotDevice/alarmList'
 
 describe('time windows', () => {
   const at = (text: string) => new Date(text)

@@ -1,9 +1,9 @@
 // Page wiring shared by the two alarm lists: tabs with counts, reloads on show and paging.
 import { reactive, ref } from 'vue'
 import { scrollPageTop } from '@/components/CascadeSelector/pageScroll'
-import { iotApi } from '@/pages/iot/api/iotApi'
+import { iotApi } from '@/api/iot/iotApi'
 import { navigateTo, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
-import { createAlarmLoader, DEAL_BY_TAB, newListState, STATE_TABS, type PageInfo } from './alarmList'
+import { createAlarmLoader, DEAL_BY_TAB, newListState, STATE_TABS, type PageInfo } from '@/shared/iotDevice/alarmList'
 
 export function useAlarmList(options: { body: (page: PageInfo) => Record<string, unknown>; common: boolean; detailUrl: (row: Record<string, any>) => string }) {
   const tab = ref(0)

@@ -1,5 +1,5 @@
 // Figures of the drainage dashboard.
-import type { ChartData, ChartSettings, Segment } from '../components/echartsView/chartOption'
+import type { ChartData, ChartSettings, Segment } from '@/shared/iotDevice/chartOption'
 
 export const DRAINAGE = 'belong_system_water_and_wastewater'
 

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { resetRuntime } from '@/runtime'
 import { mountPageHost } from '@/publicModule/testing/pageHost'
 import { testPlatform } from '@/test-support/setup'
-import { iotApi } from '@/pages/iot/api/iotApi'
+import { iotApi } from '@/api/iot/iotApi'
 import Page from './loopControl.vue'
 
-vi.mock('@/pages/iot/api/iotApi', async (orig) => ({
-  ...(await orig<typeof import('@/pages/iot/api/iotApi')>()),
+vi.mock('@/api/iot/iotApi', async (orig) => ({
+  ...(await orig<typeof import('@/api/iot/iotApi')>()),
   iotApi: { getIllumineListByIdDetail: vi.fn(), getIllumineListByAreaDetail: vi.fn(), getIllumineControl: vi.fn(), getIllumineControlArea: vi.fn(), getIllumineControlGroup: vi.fn() },
 }))
 

@@ -1,8 +1,8 @@
 // The stamped photo of a reading: drawn on a hidden canvas, exported at the photo's pixel size and uploaded.
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
-import { bareToken, uploadAnswerBody } from '@/offLineConfig/patrol/uploadContext'
-import { canvasSize, stampTexts } from '@/pages/rumo/pages/components/detail/task-editImg/watermark'
+import { bareToken, uploadAnswerBody } from '@/utils/upload/uploadContext'
+import { canvasSize, stampTexts } from '@/shared/watermark/watermark'
 import { setSpecialAppSign } from '@/utils/appSign'
 
 export const DRAW_DELAY_MS = 500

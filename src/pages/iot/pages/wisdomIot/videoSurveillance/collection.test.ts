@@ -3,12 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { resetRuntime } from '@/runtime'
 import { mountPageHost } from '@/publicModule/testing/pageHost'
 import { testPlatform } from '@/test-support/setup'
-import { iotApi } from '@/pages/iot/api/iotApi'
+import { iotApi } from '@/api/iot/iotApi'
 import Page from './collection.vue'
 import MonitorDeviceItem from './components/MonitorDeviceItem.vue'
 import { mountWithApp } from '@/test-support/mount'
 
-vi.mock('@/pages/iot/api/iotApi', () => ({
+vi.mock('@/api/iot/iotApi', () => ({
   iotApi: { getMonitorCollectionGroup: vi.fn(), saveMonitorCollectionGroup: vi.fn(), deleteMonitorCollectionGroup: vi.fn(), updateMonitorCollectionGroup: vi.fn(), saveCollection: vi.fn(), cancelCollection: vi.fn() },
 }))
 

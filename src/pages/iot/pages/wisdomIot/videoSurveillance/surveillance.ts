@@ -1,9 +1,9 @@
 // Rows of the surveillance pages: cameras, their type and icon, preview and favourites.
-import { iotApi } from '@/pages/iot/api/iotApi'
+import { iotApi } from '@/api/iot/iotApi'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { parmsToUrl } from '@/utils/appUtils'
-import { openPlayer } from '../../webView/player'
+import { openPlayer } from '@/shared/iotDevice/player'
 
 export type Node = Record<string, any> & { name?: string; idPath?: string; id?: string; children?: Node[] }
 

@@ -131,7 +131,7 @@ export function linesOfSlip(slip: Record<string, unknown> | undefined): Weighing
 }
 
 /** Whether a weighing answer is a success: `returnCode` 200, as text or number. */
-export { isDone as answered } from '@/pages/rumo/api/mangeStore'
+export { isDone as answered } from '@/api/rumo/mangeStore'
 
 // ---- storage of the flow
 

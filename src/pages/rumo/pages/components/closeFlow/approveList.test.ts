@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
-import * as api from '@/pages/rumo/api/inspection'
+import * as api from '@/api/inspection'
 import { openPage } from '../taskCard/taskCard'
 import { createApproveList, stateTag } from './approveList'
 import ApproveList from './ApproveList.vue'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({ getSubTaskCompleted: vi.fn(), dealTask: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ getSubTaskCompleted: vi.fn(), dealTask: vi.fn() }))
 vi.mock('../taskCard/taskCard', async (orig) => ({ ...(await orig<object>()), openPage: vi.fn() }))
 
 beforeEach(() => vi.clearAllMocks())

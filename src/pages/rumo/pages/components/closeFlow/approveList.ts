@@ -1,6 +1,6 @@
 // The close-approval list of inspection and patrol: two tabs of sub-tasks under request, paged by 10.
 import { reactive } from 'vue'
-import { getSubTaskCompleted } from '@/pages/rumo/api/inspection'
+import { getSubTaskCompleted } from '@/api/inspection'
 import { COLORS, isSet, openPage, shown, type ColorEntry } from '../taskCard/taskCard'
 import { parseEmit } from './closeActions'
 import { CLOSE_FAMILIES, type CloseFamily } from './closeFamilies'

@@ -1,6 +1,6 @@
 // What differs between the families on the close-request, decision, review and flow pages.
-import { getInspectionRecording } from '@/pages/rumo/api/inspection'
-import { getAuditRecrodingList as getMaintenanceHisList } from '@/pages/rumo/api/maintain'
+import { getInspectionRecording } from '@/api/inspection'
+import { getAuditRecrodingList as getMaintenanceHisList } from '@/api/maintain'
 import type { ResponseEnvelope } from '@/utils/envelope'
 
 export type CloseFamilyName = 'inspection' | 'patrol' | 'maintain'

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
-import * as api from '@/pages/rumo/api/inspection'
-import * as mApi from '@/pages/rumo/api/maintain'
+import * as api from '@/api/inspection'
+import * as mApi from '@/api/maintain'
 import { openPage } from '../taskCard/taskCard'
 import CloseRequestPage from './CloseRequestPage.vue'
 import { applicantOf, attachmentsOf, createCloseReview, taskCardOf } from './closeReview'
 import { loadFlow } from './flowRecord'
 import { safeImageUrl } from './imageSource'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({
+vi.mock('@/api/inspection', () => ({
   dealTask: vi.fn(), getCloseTypeData: vi.fn(), getAuditRecrodingList: vi.fn(), patrolAuditRecordDetail: vi.fn(), getInspectionRecording: vi.fn(),
 }))
-vi.mock('@/pages/rumo/api/maintain', () => ({ getMaintenanceExamineList: vi.fn(), getAuditRecrodingList: vi.fn() }))
+vi.mock('@/api/maintain', () => ({ getMaintenanceExamineList: vi.fn(), getAuditRecrodingList: vi.fn() }))
 vi.mock('../taskCard/taskCard', async (orig) => ({ ...(await orig<object>()), openPage: vi.fn() }))
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // The close-request page of a family: close types, reason, attachments and the request.
 import { reactive } from 'vue'
-import { dealTask, getCloseTypeData } from '@/pages/rumo/api/inspection'
+import { dealTask, getCloseTypeData } from '@/api/inspection'
 import { isEmptyText, isOk, shown } from '../taskCard/taskCard'
 import { ACTION_FAILED, confirmed, failureText, fieldOf, goBack, removeCachedRows, toast } from './closeActions'
 import { CLOSE_FAMILIES, type CloseFamily, type CloseFamilyName } from './closeFamilies'

@@ -1,7 +1,7 @@
 // The close review of a family: the applicant, the task and the attachments of one close request.
 import { computed, reactive } from 'vue'
-import { getAuditRecrodingList, patrolAuditRecordDetail } from '@/pages/rumo/api/inspection'
-import { getMaintenanceExamineList } from '@/pages/rumo/api/maintain'
+import { getAuditRecrodingList, patrolAuditRecordDetail } from '@/api/inspection'
+import { getMaintenanceExamineList } from '@/api/maintain'
 import { isEmptyText, openPage, shown } from '../taskCard/taskCard'
 import { CLOSE_FAMILIES, type CloseFamily, type CloseFamilyName } from './closeFamilies'
 import { passDecision } from './decisions'

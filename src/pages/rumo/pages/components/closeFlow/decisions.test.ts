@@ -1,12 +1,12 @@
 import { insertDataToTable, selectTable } from '@/offLineConfig'
 import { useTaskDb } from '@/offLineConfig/testing'
 import { testPlatform } from '@/test-support/setup'
-import * as api from '@/pages/rumo/api/inspection'
+import * as api from '@/api/inspection'
 import { navigateBack } from '@/runtime'
 import { CLOSE_FAMILIES, type CloseFamilyName } from './closeFamilies'
 import { notPassDecision, passDecision } from './decisions'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({ dealTask: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ dealTask: vi.fn() }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
 
 const db = useTaskDb()

@@ -1,6 +1,6 @@
 // The pass and not-pass decisions on a close request. Cached rows go only once the gateway
 // answered "200"; a failed removal never stops the message and the return.
-import { dealTask } from '@/pages/rumo/api/inspection'
+import { dealTask } from '@/api/inspection'
 import { isOk } from '../taskCard/taskCard'
 import { confirmed, failureText, fieldOf, goBack, removeCachedRows, toast } from './closeActions'
 import type { CloseFamily } from './closeFamilies'

@@ -1,5 +1,5 @@
 import { insertDataToTable, selectTable } from '@/offLineConfig'
-import { queueOwners } from '@/offLineConfig/patrol/queueOwner'
+import { queueOwners } from '@/utils/upload/queueOwner'
 import { breakWrites, useTaskDb } from '@/offLineConfig/testing'
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'

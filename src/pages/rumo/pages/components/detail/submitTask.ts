@@ -3,7 +3,7 @@
 // list. Queueing and moving each run as one transaction, so a failure leaves
 // neither a half record for the uploader nor a half-moved sub-task.
 import { offlineDb, selectTable } from '@/offLineConfig'
-import { queueOwners, recordQueueOwner } from '@/offLineConfig/patrol/queueOwner'
+import { queueOwners, recordQueueOwner } from '@/utils/upload/queueOwner'
 import { sqlBuilders, where, type BuiltStatement } from '@/offLineConfig/sql'
 import { platform } from '@/platform'
 import type { SqlRow } from '@/platform/sqlite/types'

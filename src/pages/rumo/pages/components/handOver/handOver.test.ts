@@ -2,13 +2,13 @@ import { insertDataToTable, selectTable } from '@/offLineConfig'
 import { useTaskDb } from '@/offLineConfig/testing'
 import { testPlatform } from '@/test-support/setup'
 import { platform } from '@/platform'
-import * as api from '@/pages/rumo/api/inspection'
+import * as api from '@/api/inspection'
 import { navigateBack } from '@/runtime'
 import { openPage } from '../taskCard/taskCard'
 import { createHandOver, type HandOverKind } from './handOver'
 import type { HandOverFamilyName } from './handOverFamilies'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({ dispatchAllTask: vi.fn(), forwardTask: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ dispatchAllTask: vi.fn(), forwardTask: vi.fn() }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
 vi.mock('../taskCard/taskCard', async (orig) => ({ ...(await orig<object>()), openPage: vi.fn() }))
 

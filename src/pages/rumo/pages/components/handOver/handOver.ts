@@ -1,7 +1,7 @@
 // The dispatch and forward pages of a family: the chosen person, the reason and the request.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { dispatchAllTask, forwardTask } from '@/pages/rumo/api/inspection'
+import { dispatchAllTask, forwardTask } from '@/api/inspection'
 import { isEmptyText, isOk, isSet, openPage, shown } from '../taskCard/taskCard'
 import { ACTION_FAILED, confirmed, fieldOf, goBack, parseEmit, removeCachedRows, toast } from '../closeFlow/closeActions'
 import { HAND_OVER_FAMILIES, SELECT_DATA, type HandOverFamily, type HandOverFamilyName } from './handOverFamilies'

@@ -1,11 +1,11 @@
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
-import * as api from '@/pages/rumo/api/inspection'
+import * as api from '@/api/inspection'
 import { navigateBack } from '@/runtime'
 import { createPicker } from './selectPeople'
 import type { HandOverFamilyName } from './handOverFamilies'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({
+vi.mock('@/api/inspection', () => ({
   getHandlerForDispatchTask: vi.fn(), getHandlerForBatchDispatchTask: vi.fn(), getMaintenanceHandlerForDispatchTask: vi.fn(),
 }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))

@@ -1,7 +1,7 @@
 // The person picker of a family: the handler list, its search, the choice and its hand-back.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { getHandlerForBatchDispatchTask, getHandlerForDispatchTask, getMaintenanceHandlerForDispatchTask } from '@/pages/rumo/api/inspection'
+import { getHandlerForBatchDispatchTask, getHandlerForDispatchTask, getMaintenanceHandlerForDispatchTask } from '@/api/inspection'
 import { isEmptyText, shown } from '../taskCard/taskCard'
 import { goBack, toast } from '../closeFlow/closeActions'
 import { HAND_OVER_FAMILIES, SELECT_DATA, type HandOverFamilyName } from './handOverFamilies'

@@ -4,17 +4,17 @@ import { initNetListener } from '@/offLineConfig/networkListener'
 import { testPlatform } from '@/test-support/setup'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import * as api from '@/pages/rumo/api/inspection'
-import * as mApi from '@/pages/rumo/api/maintain'
+import * as api from '@/api/inspection'
+import * as mApi from '@/api/maintain'
 import { navigateTo } from '@/runtime'
 import { createOwnListPage, prepareRow } from './ownListPage'
 import { createMaintainListPage } from '../../maintain/maintainListPage'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({
+vi.mock('@/api/inspection', () => ({
   getInspectionAgencyTaskList: vi.fn(), getInspAndPortTaskAllCount: vi.fn(), getTaskOfflineData: vi.fn(), getOrderTaskOfflineData: vi.fn(),
   getTaskCurrentInfo: vi.fn(), getMaintenanceUnprocessedTaskList: vi.fn(), noMExecutionCheck: vi.fn(), getCheckItemList: vi.fn(),
 }))
-vi.mock('@/pages/rumo/api/maintain', () => ({ getMTaskAllCount: vi.fn(), getMaintenanceTaskList: vi.fn(), executionCheckList: vi.fn() }))
+vi.mock('@/api/maintain', () => ({ getMTaskAllCount: vi.fn(), getMaintenanceTaskList: vi.fn(), executionCheckList: vi.fn() }))
 vi.mock('@/offLineConfig/errorUpload', () => ({ uploadError: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
 

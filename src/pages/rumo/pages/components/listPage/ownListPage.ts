@@ -5,7 +5,7 @@ import { $sql, selectTable, truncateTable, updateTable, type BuiltStatement } fr
 import { initCreateTable } from '@/offLineConfig/createTable'
 import { changeToBoolean, offlineFactoryFn, type ProjectRecord, type TableRead } from '@/offLineConfig/offlineFactoryFn'
 import { platform } from '@/platform'
-import * as api from '@/pages/rumo/api/inspection'
+import * as api from '@/api/inspection'
 import { filterCompletedData, handlerTaskByStatusToSql, nameCondition, searchSql } from '../../patrol/offlineScreeSql'
 import { online, openPage, say } from '../taskCard/taskCard'
 import { attachmentsOf, prepareRow } from './listRows'

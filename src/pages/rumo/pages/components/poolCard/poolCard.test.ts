@@ -6,13 +6,13 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
-import * as api from '@/pages/rumo/api/inspection'
+import * as api from '@/api/inspection'
 import { taskPackage } from '../../../../../../gateway/seed/taskPackages'
 import { claimInspection, claimMaintain, claimPatrol, maintainMark, openCloseRequest, openSubTaskPool } from './poolCard'
 import PoolTaskItem from './PoolTaskItem.vue'
 import MaintainTaskItemPool from './MaintainTaskItemPool.vue'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({ getTakeAllTask: vi.fn(), getOrderTaskOfflineData: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ getTakeAllTask: vi.fn(), getOrderTaskOfflineData: vi.fn() }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
 
 useTaskDb()

@@ -3,7 +3,7 @@
 import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
 import type { TaskPackage } from '@contract/taskPackage'
 import { platform } from '@/platform'
-import { getOrderTaskOfflineData, getTakeAllTask } from '@/pages/rumo/api/inspection'
+import { getOrderTaskOfflineData, getTakeAllTask } from '@/api/inspection'
 import { handlerOfflineData } from '../../maintain/components/taskCard/maintainTaskCard'
 import { isOk, isSet, messageOf, openPage, say } from '../taskCard/taskCard'
 

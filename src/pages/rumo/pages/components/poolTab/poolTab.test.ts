@@ -6,13 +6,13 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
-import * as api from '@/pages/rumo/api/inspection'
+import * as api from '@/api/inspection'
 import { taskPackage } from '../../../../../../gateway/seed/taskPackages'
 import PoolTasksList from './PoolTasksList.vue'
 import MaintainTasksPool from './MaintainTasksPool.vue'
 import { poolFilterMenus } from './poolTab'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({
+vi.mock('@/api/inspection', () => ({
   getTakeAllTask: vi.fn(),
   getOrderTaskOfflineData: vi.fn(),
   getHandlerForBatchDispatchTask: vi.fn(),

@@ -1,6 +1,6 @@
 // Rules of the pool tabs: the dispatch check and its hint, the maintenance batch kinds, batch claim, the patrol menus.
 import { platform } from '@/platform'
-import { getHandlerForBatchDispatchTask, getMaintenanceHandlerForDispatchTask, getServerTypeData, getTakeAllTask } from '@/pages/rumo/api/inspection'
+import { getHandlerForBatchDispatchTask, getMaintenanceHandlerForDispatchTask, getServerTypeData, getTakeAllTask } from '@/api/inspection'
 import type { FilterMenu } from '../filterDropdown/filterDropdown'
 import { RETRY_LATER, maintainEntry, storeMaintainTask } from '../poolCard/poolCard'
 import { isOk, messageOf, say, shown } from '../taskCard/taskCard'

@@ -1,7 +1,7 @@
 // The six record lists (history and audit of inspection, patrol and maintenance) as data: request,
 // body fields, menus, card lines, status colours and the page a card opens.
-import * as api from '@/pages/rumo/api/inspection'
-import * as mApi from '@/pages/rumo/api/maintain'
+import * as api from '@/api/inspection'
+import * as mApi from '@/api/maintain'
 import { shown } from '../taskCard/taskCard'
 
 type Row = Record<string, any>

@@ -2,18 +2,18 @@
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
 import { lastOpened } from '@/test-support/taskPages'
-import * as api from '@/pages/rumo/api/inspection'
-import * as mApi from '@/pages/rumo/api/maintain'
+import * as api from '@/api/inspection'
+import * as mApi from '@/api/maintain'
 import { stopPullDownRefresh } from '@/runtime'
 import { RECORD_FAMILIES, type RecordFamilyName, type RecordKind } from './recordFamilies'
 import { createRecordList } from './recordList'
 import RecordListPage from './RecordListPage.vue'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({
+vi.mock('@/api/inspection', () => ({
   getInspectionHisList: vi.fn(), getPatrolHistoryRecord: vi.fn(), getAppAuditRecrodingList: vi.fn(), getPatrolAuditRecord: vi.fn(),
   getTreeOfSystem: vi.fn(), businessTypes: vi.fn(),
 }))
-vi.mock('@/pages/rumo/api/maintain', () => ({ getHisthoryRecrodingList: vi.fn(), getMaintenanceExamineList: vi.fn() }))
+vi.mock('@/api/maintain', () => ({ getHisthoryRecrodingList: vi.fn(), getMaintenanceExamineList: vi.fn() }))
 vi.mock('@/runtime', async (orig) => ({
   ...(await orig<object>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

@@ -1,7 +1,7 @@
 // One record list page: ten records a page, keyword search, filter menus or `ScreenInput`, date,
 // pull-down and paging. Only the answer of the latest request is taken.
 import { reactive } from 'vue'
-import { businessTypes, getTreeOfSystem } from '@/pages/rumo/api/inspection'
+import { businessTypes, getTreeOfSystem } from '@/api/inspection'
 import { stopPullDownRefresh } from '@/runtime'
 import { debounceM } from '@/utils/appUtils'
 import { isRecord } from '@/utils/envelope'

@@ -1,12 +1,12 @@
 import { insertDataToTable } from '@/offLineConfig'
 import { lastOpened, useOnlineTaskDb } from '@/test-support/taskPages'
 import { uploadError } from '@/offLineConfig/errorUpload'
-import { executionCheckList } from '@/pages/rumo/api/maintain'
+import { executionCheckList } from '@/api/maintain'
 import { navigateTo } from '@/runtime'
 import { testPlatform } from '@/test-support/setup'
 import { accepts, bindMaintainScan, bindSubTaskScan, fitsCheckType, objectCondition, readScanText, taskKey, type ScanVariant } from './scanBtn'
 
-vi.mock('@/pages/rumo/api/maintain', () => ({ executionCheckList: vi.fn() }))
+vi.mock('@/api/maintain', () => ({ executionCheckList: vi.fn() }))
 vi.mock('@/offLineConfig/errorUpload', () => ({ uploadError: vi.fn(() => Promise.resolve('sent')) }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
 

@@ -2,14 +2,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
-import * as api from '@/pages/rumo/api/inspection'
+import * as api from '@/api/inspection'
 import { navigateBack } from '@/runtime'
 import { openPage } from '../taskCard/taskCard'
 import { createInspectionPool, createPagedPool, type PagedPoolName } from './subPool'
 import InspectionPoolPage from './InspectionPoolPage.vue'
 import SubTaskItemPool from './SubTaskItemPool.vue'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({ getSubTaskInspectionCompleted: vi.fn(), getInspectionAgencyTaskList: vi.fn(), getTakeAllTask: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ getSubTaskInspectionCompleted: vi.fn(), getInspectionAgencyTaskList: vi.fn(), getTakeAllTask: vi.fn() }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
 vi.mock('../taskCard/taskCard', async (orig) => ({ ...(await orig<object>()), openPage: vi.fn() }))
 

@@ -1,6 +1,6 @@
 // The sub-task pools of a pool task: the unordered inspection pool (flat or grouped, searched) and the paged pools.
 import { reactive } from 'vue'
-import { getInspectionAgencyTaskList, getSubTaskInspectionCompleted, getTakeAllTask } from '@/pages/rumo/api/inspection'
+import { getInspectionAgencyTaskList, getSubTaskInspectionCompleted, getTakeAllTask } from '@/api/inspection'
 import { isEmptyText, isOk, isSet, openPage, shown } from '../taskCard/taskCard'
 import { fieldOf, goBack, parseEmit, toast } from '../closeFlow/closeActions'
 import { HAND_OVER_FAMILIES } from '../handOver/handOverFamilies'

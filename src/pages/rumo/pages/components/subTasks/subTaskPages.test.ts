@@ -2,13 +2,13 @@ import { insertDataToTable } from '@/offLineConfig'
 import { useOnlineTaskDb } from '@/test-support/taskPages'
 import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
 import { platform } from '@/platform'
-import { getOrderTaskOfflineData } from '@/pages/rumo/api/inspection'
+import { getOrderTaskOfflineData } from '@/api/inspection'
 import { testPlatform } from '@/test-support/setup'
 import { taskPackage } from '../../../../../../gateway/seed/taskPackages'
 import { createSubInspection } from '../../inspection/subtasks/subInspection'
 import { createSubPatrol, mergePage } from '../../patrol/subtasks/subPatrol'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({ getOrderTaskOfflineData: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ getOrderTaskOfflineData: vi.fn() }))
 
 useOnlineTaskDb()
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // Rules of the inspection and patrol "我的任务" tabs: selection, batch approval, filter menus.
 import { deleteTable } from '@/offLineConfig'
 import { platform } from '@/platform'
-import { dealTask, getServerTypeData } from '@/pages/rumo/api/inspection'
+import { dealTask, getServerTypeData } from '@/api/inspection'
 import type { FilterMenu, FilterOption } from '../filterDropdown/filterDropdown'
 import { isOk, messageOf, online, say, sayOffline, shown } from '../taskCard/taskCard'
 import type { OwnFamily } from '../taskCard/ownTaskCard'

@@ -6,8 +6,8 @@ import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import * as api from '@/pages/rumo/api/inspection'
-import { executionCheckList } from '@/pages/rumo/api/maintain'
+import * as api from '@/api/inspection'
+import { executionCheckList } from '@/api/maintain'
 import { uploadError } from '@/offLineConfig/errorUpload'
 import { navigateTo } from '@/runtime'
 import { OWN_FAMILIES } from '../taskCard/ownTaskCard'
@@ -16,8 +16,8 @@ import { bindScan, deviceOfScan } from '../../maintain/components/tabs/maintainS
 import InspectionTasksList from '../../inspection/components/tabs/InspectionTasksList.vue'
 import PatrolTasksList from '../../patrol/components/tabs/PatrolTasksList.vue'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({ dealTask: vi.fn(), getServerTypeData: vi.fn(), noMExecutionCheck: vi.fn(), acceptTaskBtn: vi.fn(), sendBackTask: vi.fn() }))
-vi.mock('@/pages/rumo/api/maintain', () => ({ executionCheckList: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ dealTask: vi.fn(), getServerTypeData: vi.fn(), noMExecutionCheck: vi.fn(), acceptTaskBtn: vi.fn(), sendBackTask: vi.fn() }))
+vi.mock('@/api/maintain', () => ({ executionCheckList: vi.fn() }))
 vi.mock('@/offLineConfig/errorUpload', () => ({ uploadError: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
 

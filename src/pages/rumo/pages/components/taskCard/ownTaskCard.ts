@@ -1,7 +1,7 @@
 // Actions of the inspection and patrol task cards.
 import { deleteTable } from '@/offLineConfig'
 import { platform } from '@/platform'
-import { acceptTaskBtn, sendBackTask } from '@/pages/rumo/api/inspection'
+import { acceptTaskBtn, sendBackTask } from '@/api/inspection'
 import {
   INSPECTION_MODES, PATROL_MODES, handlerColor, isOk, isSet, messageOf, openPage, patrolColor, say,
   type ColorEntry, type ModeCoding,

@@ -6,13 +6,13 @@ import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import { initNetListener } from '@/offLineConfig/networkListener'
 import { store } from '@/store'
-import * as api from '@/pages/rumo/api/inspection'
+import * as api from '@/api/inspection'
 import { COLORS, handlerColor, maintainColor, patrolColor, tapAction, INSPECTION_MODES, PATROL_MODES, canStart } from './taskCard'
 import { OWN_FAMILIES, sendBack } from './ownTaskCard'
 import { acceptMaintainTask, maintainBadge, sendBackMaintainTask } from '../../maintain/components/taskCard/maintainTaskCard'
 import InspectionTaskItem from '../../inspection/components/taskCard/InspectionTaskItem.vue'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({
+vi.mock('@/api/inspection', () => ({
   acceptTaskBtn: vi.fn(),
   sendBackTask: vi.fn(),
   getOrderTaskOfflineData: vi.fn(),

@@ -6,15 +6,15 @@ import { initNetListener } from '@/offLineConfig/networkListener'
 import { store } from '@/store'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
-import * as api from '@/pages/rumo/api/inspection'
-import * as mApi from '@/pages/rumo/api/maintain'
+import * as api from '@/api/inspection'
+import * as mApi from '@/api/maintain'
 import dayjs from 'dayjs'
 import { gaugeOption, ringOption } from './chartOptions'
 import { FAST_BTN, daysOf, loadRate, loadStatus, swipeTarget } from './tasksMore'
 import TasksMore from './TasksMore.vue'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({ getCompletionRate: vi.fn(), getCompletionStatus: vi.fn() }))
-vi.mock('@/pages/rumo/api/maintain', () => ({ getMaintenanceCompletionRate: vi.fn(), getMaintenanceTaskStatusRate: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ getCompletionRate: vi.fn(), getCompletionStatus: vi.fn() }))
+vi.mock('@/api/maintain', () => ({ getMaintenanceCompletionRate: vi.fn(), getMaintenanceTaskStatusRate: vi.fn() }))
 // the chart itself is drawn by ECharts; the tab is checked through the options it hands over
 vi.mock('./MoreChart.vue', () => ({ default: defineComponent({ name: 'MoreChart', props: { option: Object }, setup: () => () => h('div', { class: 'chart-stub' }) }) }))
 

@@ -1,7 +1,7 @@
 // Rules of the "更多" tabs: quick ranges, the range length, loading the rate and status figures, the swipe.
 import type { QuickButton, RangeValue } from '@/components/MCalendar/types'
-import { getCompletionRate, getCompletionStatus } from '@/pages/rumo/api/inspection'
-import { getMaintenanceCompletionRate, getMaintenanceTaskStatusRate } from '@/pages/rumo/api/maintain'
+import { getCompletionRate, getCompletionStatus } from '@/api/inspection'
+import { getMaintenanceCompletionRate, getMaintenanceTaskStatusRate } from '@/api/maintain'
 import { localTime, online, shown } from '../taskCard/taskCard'
 
 export type MoreVariant = 'inspection' | 'patrol' | 'maintain'

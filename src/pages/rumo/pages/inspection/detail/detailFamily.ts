@@ -2,7 +2,7 @@ import type { DetailFamily, DetailOpening, DetailView } from '../../components/d
 import { commonOpening, dataOf, rowsOf } from '../../components/detail/objectDetail/detailFamily'
 import { checkTypeOfDevice, descriptionLines, displayItems, mergeLocalRecord, textOf, type Rec } from '../../components/detail/objectDetail/detailRules'
 import { DEVICE_FIELDS, ROOM_FIELDS, isDevice } from '../../components/detail/deviceInfo/cardFields'
-import { getCheckItemList, getInspectionRecordingDetail } from '@/pages/rumo/api/inspection'
+import { getCheckItemList, getInspectionRecordingDetail } from '@/api/inspection'
 import InspectionDeviceInfo from './components/deviceInfo'
 import InspectionDetail from './components/detail.vue'
 

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { selectTable, $sql, where, type Condition } from '@/offLineConfig'
 import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
 import { platform } from '@/platform'
-import { getOrderTaskOfflineData } from '@/pages/rumo/api/inspection'
+import { getOrderTaskOfflineData } from '@/api/inspection'
 import { isRecord } from '@/utils/envelope'
 import { isEmptyText, online } from '../../components/taskCard/taskCard'
 

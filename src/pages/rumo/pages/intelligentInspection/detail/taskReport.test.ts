@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
-import { inspectionReportOfOneTask } from '@/pages/rumo/api/inspection'
+import { inspectionReportOfOneTask } from '@/api/inspection'
 import { toBegin } from '@/utils/kerdoOpen'
 import TaskCard from './components/TaskCard.vue'
 import { createTaskReport, markOf, subTitleOf, tabsOf } from './taskReport'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({ inspectionReportOfOneTask: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ inspectionReportOfOneTask: vi.fn() }))
 vi.mock('@/utils/kerdoOpen', () => ({ toBegin: vi.fn() }))
 
 const item = (o: object) => ({ itemContent: '外观', selectItemType: 0, normalValue: '正常', isNormal: 1, itemResult: '正常', reportTime: '2026-12-28 08:00:00', ...o })

@@ -1,6 +1,6 @@
 // The report of one inspection task: its groups of check items, all or only the abnormal ones.
 import { reactive } from 'vue'
-import { inspectionReportOfOneTask } from '@/pages/rumo/api/inspection'
+import { inspectionReportOfOneTask } from '@/api/inspection'
 import { toBegin } from '@/utils/kerdoOpen'
 import { isRecord } from '@/utils/envelope'
 import { isEmptyText } from '../../components/taskCard/taskCard'

@@ -1,5 +1,5 @@
 // The room devices list: paging, and a generation per load so a stale answer cannot replace a newer list.
-import { getLabDetailWithDeviceData, type MachinePaging } from '@/pages/rumo/api/machine'
+import { getLabDetailWithDeviceData, type MachinePaging } from '@/api/rumo/machine'
 import { ASSET_PAGE, address } from '../machineLinks'
 
 export interface RoomDeviceRow {

@@ -1,5 +1,5 @@
 // Rules of the check history page: titles, requests, paging, and where a record leads.
-import { historyOf, standardItemType, type CheckResultRecord, type CheckWorkOrder, type MachinePaging } from '@/pages/rumo/api/machine'
+import { historyOf, standardItemType, type CheckResultRecord, type CheckWorkOrder, type MachinePaging } from '@/api/rumo/machine'
 
 type Row = Record<string, unknown>
 

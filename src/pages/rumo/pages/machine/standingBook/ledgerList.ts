@@ -1,5 +1,5 @@
 // Rules of the ledger review list: what a page load sends, where a row leads, how a batch is judged.
-import type { AssetProcessRecord } from '@/pages/rumo/api/standingBook'
+import type { AssetProcessRecord } from '@/api/rumo/standingBook'
 
 export const M = '/pages/rumo/pages/machine'
 export const PAGE_SIZE = 10

@@ -2,8 +2,8 @@ import type { DetailFamily, DetailOpening, DetailView } from '../../components/d
 import { commonOpening, dataOf, rowsOf } from '../../components/detail/objectDetail/detailFamily'
 import { descriptionLines, displayItems, textOf, type Rec } from '../../components/detail/objectDetail/detailRules'
 import { DEVICE_FIELDS } from '../../components/detail/deviceInfo/cardFields'
-import { getInspectionRecordingDetail } from '@/pages/rumo/api/inspection'
-import { getMaintenanceCheckItemList } from '@/pages/rumo/api/maintain'
+import { getInspectionRecordingDetail } from '@/api/inspection'
+import { getMaintenanceCheckItemList } from '@/api/maintain'
 import MaintainDeviceInfo from './components/deviceInfo'
 import MaintainDetail from './components/detail.vue'
 

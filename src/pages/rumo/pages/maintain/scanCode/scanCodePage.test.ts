@@ -1,13 +1,13 @@
 import { insertDataToTable } from '@/offLineConfig'
 import { lastOpened, openedUrls, useOnlineTaskDb } from '@/test-support/taskPages'
-import { executionCheckList } from '@/pages/rumo/api/maintain'
-import { getPointInfoByCode, getPointTypeByCode, noMExecutionCheck } from '@/pages/rumo/api/inspection'
+import { executionCheckList } from '@/api/maintain'
+import { getPointInfoByCode, getPointTypeByCode, noMExecutionCheck } from '@/api/inspection'
 import { testPlatform } from '@/test-support/setup'
 import { createScanCodePage } from './scanCodePage'
 import { createAnnTube, createPatrollingPoint } from '../../patrol/patrollingPoint/pointPages'
 
-vi.mock('@/pages/rumo/api/maintain', () => ({ executionCheckList: vi.fn() }))
-vi.mock('@/pages/rumo/api/inspection', () => ({ noMExecutionCheck: vi.fn(), getPointInfoByCode: vi.fn(), getPointTypeByCode: vi.fn() }))
+vi.mock('@/api/maintain', () => ({ executionCheckList: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ noMExecutionCheck: vi.fn(), getPointInfoByCode: vi.fn(), getPointTypeByCode: vi.fn() }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
 
 useOnlineTaskDb()

@@ -2,8 +2,8 @@
 // stored execution checks; the chosen one opens in the maintenance record page.
 import { reactive } from 'vue'
 import { selectTable, $sql, where } from '@/offLineConfig'
-import { executionCheckList } from '@/pages/rumo/api/maintain'
-import { noMExecutionCheck } from '@/pages/rumo/api/inspection'
+import { executionCheckList } from '@/api/maintain'
+import { noMExecutionCheck } from '@/api/inspection'
 import { isEmptyText, online, openPage, say } from '../../components/taskCard/taskCard'
 import { NOT_IN_TASK, RECORD_PAGES } from '../../components/scanBtn/scanBtn'
 import { offlineCandidates } from '../components/tabs/maintainScan'

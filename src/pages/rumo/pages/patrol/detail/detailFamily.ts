@@ -2,7 +2,7 @@ import type { DetailFamily, DetailOpening, DetailView } from '../../components/d
 import { commonOpening, dataOf, rowsOf } from '../../components/detail/objectDetail/detailFamily'
 import { descriptionLines, displayItems, mergeLocalRecord, textOf, type Rec } from '../../components/detail/objectDetail/detailRules'
 import { PATROL_POINT_FIELDS } from '../../components/detail/deviceInfo/cardFields'
-import { getCheckItemList, patrolHistoryRecordDetail } from '@/pages/rumo/api/inspection'
+import { getCheckItemList, patrolHistoryRecordDetail } from '@/api/inspection'
 import PatrolDeviceInfo from './components/deviceInfo'
 import PatrolDetail from './components/detail.vue'
 

@@ -1,7 +1,7 @@
 // The two pages of a patrol point scanned from the home: its business types, and its card with
 // the ways to its patrol standard and the patrol history.
 import { reactive } from 'vue'
-import { getPointInfoByCode, getPointTypeByCode } from '@/pages/rumo/api/inspection'
+import { getPointInfoByCode, getPointTypeByCode } from '@/api/inspection'
 import { isRecord } from '@/utils/envelope'
 import { isEmptyText, openPage } from '../../components/taskCard/taskCard'
 

@@ -1,4 +1,4 @@
-import type { QualityButtonOperation } from '@/pages/rumo/api/qualityCheck'
+import type { QualityButtonOperation } from '@/api/rumo/qualityCheck'
 import { ACTION_PAGE, checkPlain, type ButtonActionOptions } from './btnsConfig'
 
 /**

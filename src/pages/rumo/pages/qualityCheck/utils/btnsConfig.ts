@@ -1,7 +1,7 @@
 // How each server button of a quality-check task runs: the configuration table, form validation,
 // the busy guard, the check functions that build request bodies, and the reward score rule.
 import { platform } from '@/platform'
-import type { QualityButtonOperation } from '@/pages/rumo/api/qualityCheck'
+import type { QualityButtonOperation } from '@/api/rumo/qualityCheck'
 
 export const ACTION_PAGE = '/pages/rumo/pages/qualityCheck/verificationTasks/detail/taskToPage/taskToPage'
 export const RECTIFICATION_PAGE = '/pages/rumo/pages/qualityCheck/rectification/rectification'

@@ -1,5 +1,5 @@
 // The two quality-check list pages as list-state tables over the gateway calls.
-import qualityCheck from '@/pages/rumo/api/qualityCheck'
+import qualityCheck from '@/api/rumo/qualityCheck'
 import { queryAccountRelProject } from '@/publicModule/utils/LoginFn'
 import type { ListPage, Project } from './listState'
 import { DONE_CHIPS, LIST_TABS, RECORD_CHIPS, TODO_CHIPS, recordQuery, recordSections, taskQuery, taskSections } from './listTables'

@@ -1,4 +1,4 @@
-import type { QualityAnswer } from '@/pages/rumo/api/qualityCheck'
+import type { QualityAnswer } from '@/api/rumo/qualityCheck'
 import { createListState } from './listState'
 import { recordListPage, taskListPage } from './listPages'
 

@@ -2,7 +2,7 @@
 // copies, paging, checked rows and the batch modes. Each list page supplies its tab and filter
 // tables (`ListPage`); the page component wires this state to its view.
 import { reactive } from 'vue'
-import type { PagingRecord, QualityButtonOperation, QualityAnswer, QualityCheckTask, QualityTaskCounts } from '@/pages/rumo/api/qualityCheck'
+import type { PagingRecord, QualityButtonOperation, QualityAnswer, QualityCheckTask, QualityTaskCounts } from '@/api/rumo/qualityCheck'
 
 export interface FilterChip {
   name: string

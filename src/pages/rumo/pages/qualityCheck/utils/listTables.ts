@@ -1,6 +1,6 @@
 // Tab, chip and filter tables of the plan task list and the on-site record list, and the list
 // query each of them sends.
-import type { QualityTaskQuery } from '@/pages/rumo/api/qualityCheck'
+import type { QualityTaskQuery } from '@/api/rumo/qualityCheck'
 import { REVIEW_ALL, type FilterChip, type FilterSection, type Project, type QuerySnapshot, type StatusChip } from './listState'
 
 export const LIST_TABS = ['我的待办', '我跟进的', '草稿箱', '我的已办']

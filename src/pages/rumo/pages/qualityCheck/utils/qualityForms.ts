@@ -2,7 +2,7 @@
 // penalty score field, the project of the session, dates, description groups and request bodies.
 import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
-import type { QualityClassifyNode, QualityFile } from '@/pages/rumo/api/qualityCheck'
+import type { QualityClassifyNode, QualityFile } from '@/api/rumo/qualityCheck'
 
 export const PEOPLE_PAGE = '/pages/rumo/pages/qualityCheck/components/selectPeople/selectPeople'
 export const AREA_PAGE = '/pages/rumo/pages/qualityCheck/components/getAllListChildAreaPage/getAllListChildAreaPage'

@@ -1,6 +1,6 @@
 // What the two detail pages read out of a task: the card rows, the requirement, the task fields
 // handed to the buttons, and the trace.
-import type { QualityCheckTask, QualityTaskTrace } from '@/pages/rumo/api/qualityCheck'
+import type { QualityCheckTask, QualityTaskTrace } from '@/api/rumo/qualityCheck'
 import { limitOrDefault, rowButtons, type DetailInfo, type DetailKind, type QualityTaskButton } from './btnsConfig'
 import { TAG_DEFAULT, statusLabel, type TagStyle } from './labels'
 

@@ -1,5 +1,5 @@
 // State rules of the category chooser: the trail of opened nodes, the level shown and the checked node.
-import type { KnowledgeCategoryNode } from '@/pages/rumo/api/repository'
+import type { KnowledgeCategoryNode } from '@/api/rumo/repository'
 
 export interface ChooserState {
   trail: KnowledgeCategoryNode[]

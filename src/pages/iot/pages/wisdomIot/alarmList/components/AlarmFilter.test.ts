@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
-import { iotApi } from '@/pages/iot/api/iotApi'
+import { iotApi } from '@/api/iot/iotApi'
 import AlarmFilter from './AlarmFilter.vue'
 
-vi.mock('@/pages/iot/api/iotApi', () => ({ iotApi: { getAlarmListDeviceType: vi.fn() } }))
+vi.mock('@/api/iot/iotApi', () => ({ iotApi: { getAlarmListDeviceType: vi.fn() } }))
 
 describe('system alarm filter', () => {
   it('lists the system products after 全部产品; a choice relabels its tab, reports the value, then research', async () => {

@@ -1,6 +1,6 @@
 // Drill-down through the areas of the project, level by level.
 import { reactive } from 'vue'
-import { iotApi } from '@/pages/iot/api/iotApi'
+import { iotApi } from '@/api/iot/iotApi'
 import { getAppUrl } from '@/utils/appUtils'
 
 export interface AreaNode {

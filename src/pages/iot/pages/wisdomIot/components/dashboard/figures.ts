@@ -1,5 +1,5 @@
 // Chart data of the power, cooling, fresh-air and elevator dashboards and the parking ring, from their answers.
-import type { ChartData, ChartSettings, Segment } from '../echartsView/chartOption'
+import type { ChartData, ChartSettings, Segment } from '@/shared/iotDevice/chartOption'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -1,6 +1,6 @@
 // Release slips: list tabs, labels and colours, the detail's cards and the approval bar's rule.
 import type { CssPropOption } from '@/components/PageCard/types'
-import type { PersonValue } from '@/pages/rumo/pages/mangeStore/component/WarehousePersonInfoCard/WarehousePersonInfoCard.vue'
+import type { PersonValue } from '@/shared/warehouse/WarehousePersonInfoCard.vue'
 
 type Row = Record<string, any>
 

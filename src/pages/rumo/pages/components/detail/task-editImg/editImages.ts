@@ -1,10 +1,10 @@
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
-import { compressLarge } from '@/offLineConfig/patrol/uploadContext'
+import { uploadCompression } from '@/utils/upload/uploadCompression'
+import { compressLarge } from '@/utils/upload/uploadContext'
 import type { CheckItem } from '../checkItem'
-import { getLocationInfo } from '../getLocation'
-import { canvasSize, placeLines, stampTexts, type PlaceLineType } from './watermark'
+import { getLocationInfo } from '@/shared/watermark/getLocation'
+import { canvasSize, placeLines, stampTexts, type PlaceLineType } from '@/shared/watermark/watermark'
 
 /** Milliseconds between the canvas render and its export. */
 export const EXPORT_DELAY_MS = 500

@@ -74,7 +74,7 @@ describe('stamping', () => {
     ['UTC', Date.UTC(2021, 2, 8, 23, 59, 59), 8, '2021-03-09', '07:59:59'],
     ['Asia/Kolkata', Date.UTC(2021, 11, 31, 16, 0, 0), 31, '2022-01-01', '00:00:00'],
   ])('the stamp is UTC+8 on a device in %s', (zone, instant, localDay, date, time) => {
-    const module = fileURLToPath(new URL('./watermark.ts', import.meta.url))
+    const module = fileURLToPath(new URL('../../../../../../shared/watermark/watermark.ts', import.meta.url))
     const code = `import { stampTexts } from ${JSON.stringify(module)}; console.log(JSON.stringify([new Date(${instant}).getDate(), stampTexts(${instant})]))`
     const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { env: { ...process.env, TZ: zone }, encoding: 'utf8' })
     expect(JSON.parse(out)).toEqual([localDay, { date, time }])

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
-import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
+import { uploadCompression } from '@/utils/upload/uploadCompression'
 import type { CheckItem } from '../checkItem'
-import { drawPermissions, type WatermarkMode } from '../getLocation'
+import { drawPermissions, type WatermarkMode } from '@/shared/watermark/getLocation'
 import { editTaskImgFactory, type CaptureResult } from './editImages'
-import { canvasSize, placeLineType } from './watermark'
+import { canvasSize, placeLineType } from '@/shared/watermark/watermark'
 
 /** The canvas size a capture reports, as CSS lengths ("480px"). */
 export interface CanvasSizeText {

@@ -1,6 +1,6 @@
 // The alarm tab of a linked device: time ranges, the list query and its paging.
 import { formatTime } from '@/utils/appUtils'
-import { LEVEL_OPTIONS } from '@/pages/iot/pages/wisdomIot/alarmList/alarmList'
+import { LEVEL_OPTIONS } from '@/shared/iotDevice/alarmList'
 
 export const ALARM_DETAIL_PAGE = '/pages/iot/pages/wisdomIot/alarmList/alarmDetail'
 

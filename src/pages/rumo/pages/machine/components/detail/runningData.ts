@@ -1,9 +1,9 @@
 // Running data of a linked device: blocks of the thing model and the history chart shaping.
-import type { ChartData, ChartSettings } from '@/pages/iot/pages/wisdomIot/components/echartsView/chartOption'
-import { buildBlocks, type DataBlock } from '@/pages/iot/pages/wisdomIot/components/detail/detail'
+import type { ChartData, ChartSettings } from '@/shared/iotDevice/chartOption'
+import { buildBlocks, type DataBlock } from '@/shared/iotDevice/detail'
 import { formatDate } from '@/utils/appUtils'
 
-export { WINDOWS, windowOf, parseEmitData, unitLabel as unitText } from '@/pages/iot/pages/wisdomIot/components/detail/detail'
+export { WINDOWS, windowOf, parseEmitData, unitLabel as unitText } from '@/shared/iotDevice/detail'
 export type { DataBlock }
 
 /** Blocks of the thing model; without live data every property is shown but none is chartable. */

@@ -1,4 +1,4 @@
-import type { LinkedIotDevice } from '@/pages/rumo/api/machine'
+import type { LinkedIotDevice } from '@/api/rumo/machine'
 
 export const RUNNING_DATA_PAGE = '/pages/rumo/pages/machine/components/detail/index'
 

@@ -1,5 +1,5 @@
 // Rules of the asset information page: card values, the edit right, the footer and the pages it opens.
-import type { AssetRecord } from '@/pages/rumo/api/machine'
+import type { AssetRecord } from '@/api/rumo/machine'
 import type { InfoField } from '../../components/deviceInfoCard'
 
 type Row = Record<string, unknown>

@@ -5,13 +5,13 @@ import { testPlatform } from '@/test-support/setup'
 import { initNetListener } from '@/offLineConfig/networkListener'
 import { store } from '@/store'
 import { platform } from '@/platform'
-import { getTreeOfSystem } from '@/pages/rumo/api/inspection'
+import { getTreeOfSystem } from '@/api/inspection'
 import MyFilter from './MyFilter.vue'
 import ScreenInput from '../screenInput/screenInput.vue'
 import BatchBtn from '../../../components/batchReviewBtn/batchReviewBtn.vue'
 import { allLeaves, confirmKeys, toggleGroup, treeOfAnswer, type SelectedGroup } from './filterTree'
 
-vi.mock('@/pages/rumo/api/inspection', () => ({ getTreeOfSystem: vi.fn() }))
+vi.mock('@/api/inspection', () => ({ getTreeOfSystem: vi.fn() }))
 
 // 暖通 (system) → 空调 (sub-system) → c1, c2; 暖通 → c3 directly; 给排水 → c4.
 const answer = [

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
-import { executionCheckList } from '@/pages/rumo/api/maintain'
+import { executionCheckList } from '@/api/maintain'
 import { navigateTo } from '@/runtime'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import MaintainScanBtn from './MaintainScanBtn.vue'
 
-vi.mock('@/pages/rumo/api/maintain', () => ({ executionCheckList: vi.fn() }))
+vi.mock('@/api/maintain', () => ({ executionCheckList: vi.fn() }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
 
 afterEach(() => (document.body.innerHTML = ''))

@@ -2,7 +2,7 @@
 import { deleteTable } from '@/offLineConfig'
 import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
 import { platform } from '@/platform'
-import { acceptTaskBtn, getOrderTaskOfflineData, noMExecutionCheck, sendBackTask } from '@/pages/rumo/api/inspection'
+import { acceptTaskBtn, getOrderTaskOfflineData, noMExecutionCheck, sendBackTask } from '@/api/inspection'
 import { nowTime } from '@/utils/appUtils'
 import { isEmptyText, isOk, isSet, messageOf, openPage, say } from '../../../components/taskCard/taskCard'
 

@@ -1,7 +1,7 @@
 // Adding photos to a photo card: size step under the user's compression setting, then one upload
 // per photo. Photos that uploaded are kept even when others of the batch fail.
-import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
-import { COMPRESS_THRESHOLD, compressLarge } from '@/offLineConfig/patrol/uploadContext'
+import { uploadCompression } from '@/utils/upload/uploadCompression'
+import { COMPRESS_THRESHOLD, compressLarge } from '@/utils/upload/uploadContext'
 import { uploadImage } from '@/utils/uploadImage'
 
 export const PHOTO_FOLDER = 'qualityCheck'

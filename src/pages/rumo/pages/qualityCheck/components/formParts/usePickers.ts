@@ -1,6 +1,6 @@
 // Opening the people and area pickers from a form page, and loading the class trees and business types.
 import { navigateTo } from '@/runtime'
-import { formatsByServerAdress, professionalCategory, selectorTree } from '@/pages/rumo/api/qualityCheck'
+import { formatsByServerAdress, professionalCategory, selectorTree } from '@/api/rumo/qualityCheck'
 import { AREA_PAGE, choiceOf, classTreeOptions, PEOPLE_PAGE, type Choice, type ClassTreeOption } from '../../utils/qualityForms'
 
 /** Opens the people picker; `chosen` gets the person's name and code. A refused navigation is ignored. */

@@ -1,6 +1,6 @@
 // Level-by-level choice over the quality-class tree. Chosen flags live on the nodes for as long as
 // the picker lives, so a level shown again shows its earlier choice.
-import type { QualityClassifyNode } from '@/pages/rumo/api/qualityCheck'
+import type { QualityClassifyNode } from '@/api/rumo/qualityCheck'
 
 export type CategoryNode = QualityClassifyNode & { chosen?: boolean; childList?: CategoryNode[] }
 export interface Level {

@@ -1,5 +1,5 @@
 // Lines of one step of the ledger approval trail.
-import { SCORE_MAP, filesOf, type TrackFile } from '@/pages/kerdo/pages/workOrderPool/workOrderLocus'
+import { SCORE_MAP, filesOf, type TrackFile } from '@/shared/workOrder/workOrderLocus'
 
 type Rec = Record<string, any>
 export type TrailStep = Rec & { files: TrackFile[] }

@@ -1,0 +1,23 @@
+// Vocabulary of the task families: their names, the action and state names, the time form.
+export type PackageFamily = 'inspection' | 'patrol' | 'maintenance'
+
+export const BUTTON_NAMES: Record<string, string> = {
+  btnApprove: '审批通过',
+  btnReject: '驳回',
+  btnTransfer: '转派',
+  btnRefuse: '申请关闭',
+  btnSend: '派单',
+  btnGrab: '抢单',
+  btnRefusePass: '退回通过',
+  btnRefuseNotPass: '退回不通过',
+}
+
+export const STATE_NAMES: Record<string, string> = { '1': '待领取', '4': '待接收', '10': '待处理', '20': '关闭审批中' }
+
+export const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** Local time text "yyyy-MM-dd hh:mm:ss", the gateway's time form. */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
