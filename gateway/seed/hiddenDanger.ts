@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { timeText } from '../time'
 
 /** The demo account that reviews, rectifies and accepts the seeded dangers. */
 export const SAFETY_OFFICER = { personCode: 'EMP1001', realName: '张工' }
@@ -82,12 +83,8 @@ export const ORG_USERS: Record<string, { realName: string; personCode: string; p
 }
 
 const DAY = 86400000
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Local "YYYY-MM-DD hh:mm:ss". */
-export const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** "YYYY-MM-DD hh:mm:ss" on the operator's clock. */
+export const stamp = (ms: number) => timeText(ms)
 
 interface SeedRow {
   status: number

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
 import { TRACK_FILES } from './workOrderFlow'
+import { timeText } from '../time'
 
 type Row = Record<string, unknown>
 
@@ -75,7 +76,8 @@ export const STATE_TEXTS: Record<string, string> = {
 }
 
 const MINUTE = 60_000
-export const timeText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+// the gateway's time text, on the operator's clock
+export { timeText }
 
 interface SeedTask {
   inst: string

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { timeText } from '../time'
 
 type Row = Record<string, unknown>
 
@@ -16,11 +17,7 @@ export const QD_NODES: Record<string, { node: 'pool' | 'handle' | 'end'; state: 
   standard_evaluate: { node: 'end', state: 3, status: 'SUCCESS_END' },
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0')
-const minute = (t: number) => {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`
-}
+const minute = (t: number) => timeText(t).slice(0, 16)
 
 function ordersOf(now: number): { suffix: string; nodeCode: string; age: number; body: Row }[] {
   const base = { template: 'qd', parentOrderType: 'repair', source: 'inside', orderFrom: 0, contactPerson: '李主管', phone: '13800000002', departmentName: '运营部', addressCode: 'P2001-B1', address: '科创园一期/1号楼', companyAddress: '科创园一期/1号楼', levelName: '一般', files: [] }

@@ -3,6 +3,7 @@ import type { SeedFeature } from './feature'
 import { DEMO_PROJECTS } from './accounts'
 import { samplePicture } from './closeFlow'
 import { demoUserOf } from './workOrderFlow'
+import { dayText, timeText } from '../time'
 
 type Row = Record<string, unknown>
 
@@ -37,8 +38,8 @@ export const DESK_STAFF = [
 /** Reasons of a closing or a rejection, shared by every kind of task. */
 export const DESK_REASONS = ['问题已解决', '重复提交', '重复报修', '信息不完整', '不属于服务范围', '非报修范围']
 
-/** The permitted release day of a pass: today's date, or the day after. */
-export const dayText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
+// the gateway's day and time texts, on the operator's clock (a pass's release day is today or the day after)
+export { dayText, timeText }
 
 const CUSTOMERS = [
   { personCode: 'CU5001', name: '王晓明', phone: '13912345678', company: '星河科技有限公司', addr: '2栋1201' },
@@ -279,10 +280,6 @@ export function nodeOf(status: string): string {
   return nodes[status] ?? '结束'
 }
 
-/** A time as the desk shows it: "YYYY-MM-DD hh:mm:ss" in the park's time zone. */
-export function timeText(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 /** A one-page PDF with one line of text. */
 function minimalPdf(line: string): Buffer {

@@ -6,6 +6,7 @@ import type {
   SubTaskPackage,
   TaskPackage,
 } from '../../contract/taskPackage'
+import { timeText } from '../time'
 
 export type PackageFamily = 'inspection' | 'patrol' | 'maintenance'
 
@@ -72,11 +73,8 @@ const POINTS = ['东门岗亭', '地库入口', '消防通道', '中庭花园', 
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
-/** Local time text "yyyy-MM-dd hh:mm:ss", the gateway's time form. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+// the gateway's time text, on the operator's clock
+export { timeText }
 
 /** What a device is checked for, and what a patrol point (a gate, a passage, a wall) is: a choice, a number with its range, a text and a photo. */
 const ITEM_TEXTS = {
