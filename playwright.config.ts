@@ -8,6 +8,10 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.
 
 // LUMIQA_CLOCK is resolved once here, so that every worker, gateway and browser reads the same clock.
 process.env.LUMIQA_CLOCK_OFFSET ??= String(clockOffset())
+// The phones and the tests that drive them keep the operator's clock, UTC+8, as the gateway's texts do;
+// the gateways themselves run on UTC (tests/e2e/fixtures.ts), so none leans on its machine's zone.
+const OPERATOR_ZONE = 'Asia/Shanghai'
+process.env.TZ = OPERATOR_ZONE
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -29,6 +33,7 @@ export default defineConfig({
     },
     // Notifications granted, so the push prompt a fresh install shows does not cover the pages under test.
     permissions: ['notifications'],
+    timezoneId: OPERATOR_ZONE,
     trace: 'retain-on-failure',
   },
 })

@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { clockOffset, shiftDate } from './clock'
 
-const real = new Date(2026, 11, 29, 7, 30, 0).getTime()
+// 07:30 of 2026-12-29 on the operator's clock (UTC+8), 23:30 of the 28th in UTC
+const real = Date.UTC(2026, 11, 28, 23, 30)
 
 describe('clockOffset', () => {
   it.each([
     ['no setting', {}, 0],
-    ['HH:MM later today', { LUMIQA_CLOCK: '23:55' }, new Date(2026, 11, 29, 23, 55).getTime() - real],
-    ['HH:MM earlier today', { LUMIQA_CLOCK: '0:05' }, new Date(2026, 11, 29, 0, 5).getTime() - real],
-    ['a date-time', { LUMIQA_CLOCK: '2027-01-01T12:00:00' }, new Date(2027, 0, 1, 12).getTime() - real],
+    ['HH:MM later today', { LUMIQA_CLOCK: '23:55' }, Date.UTC(2026, 11, 29, 15, 55) - real],
+    ['HH:MM earlier today', { LUMIQA_CLOCK: '0:05' }, Date.UTC(2026, 11, 28, 16, 5) - real],
+    ['HH:MM on a deployment clock', { LUMIQA_CLOCK: '23:55', LUMIQA_GATEWAY_TZ: 'UTC' }, Date.UTC(2026, 11, 28, 23, 55) - real],
+    ['a date-time', { LUMIQA_CLOCK: '2027-01-01T12:00:00' }, Date.UTC(2027, 0, 1, 4) - real],
+    ['a date-time of its own zone', { LUMIQA_CLOCK: '2027-01-01T12:00:00Z' }, Date.UTC(2027, 0, 1, 12) - real],
     ['the resolved offset wins', { LUMIQA_CLOCK: '23:55', LUMIQA_CLOCK_OFFSET: '-60000' }, -60000],
   ])('%s', (_case, env, offset) => {
     expect(clockOffset(env, real)).toBe(offset)

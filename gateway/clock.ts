@@ -1,6 +1,9 @@
+import { clockOf, readTimeText, zoneOf, zoneTime } from './time'
+
 /**
  * One clock for the gateway, the browser tests and the browser they drive: `LUMIQA_CLOCK` sets the
- * time the clock reads at start ("HH:MM" today in local time, or a date-time), and from there it runs
+ * time the clock reads at start ("HH:MM" today, or a date-time; both on the operator's clock of
+ * gateway/time.ts unless the date-time names its zone), and from there it runs
  * as usual. The test runner resolves it once into `LUMIQA_CLOCK_OFFSET` (milliseconds ahead of the
  * real time), which every process it starts then shares.
  */
@@ -16,13 +19,13 @@ export function clockOffset(env: Record<string, string | undefined> = process.en
   const at = env.LUMIQA_CLOCK?.trim()
   if (!at) return 0
   const hm = /^(\d{1,2}):(\d{2})$/.exec(at)
+  const zone = zoneOf(env.LUMIQA_GATEWAY_TZ)
   let start: number
   if (hm) {
-    const d = new Date(realNow)
-    d.setHours(Number(hm[1]), Number(hm[2]), 0, 0)
-    start = d.getTime()
+    const today = clockOf(realNow, zone)
+    start = zoneTime(today.year, today.month, today.day, Number(hm[1]), Number(hm[2]), 0, zone)
   } else {
-    start = new Date(at).getTime()
+    start = readTimeText(at, zone) ?? new Date(at).getTime()
   }
   if (!Number.isFinite(start) || (hm && (Number(hm[1]) > 23 || Number(hm[2]) > 59))) throw new Error(`LUMIQA_CLOCK is neither HH:MM nor a date-time: ${at}`)
   return start - realNow

@@ -5,6 +5,7 @@ import type { GatewayDb } from './db'
 import type { TaskPackage } from '../contract/taskPackage'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from './scope'
 import { text } from './requestFields'
+import { zoneTime } from './time'
 
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name.toLowerCase()]
@@ -25,10 +26,10 @@ export function estateScope(db: GatewayDb, req: FastifyRequest): EstateScope | u
   return scope && projectCode && projectInScope(db, scope, projectCode) ? { accountId: scope.accountId, projectCode } : undefined
 }
 
-/** Local time text "yyyy-MM-dd hh:mm:ss" → ms; NaN when it is not one. */
+/** Time text "yyyy-MM-dd hh:mm:ss" on the operator's clock → ms; NaN when it is not one. */
 export function timeOf(v: unknown): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text(v))
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+  return m ? zoneTime(+m[1], +m[2], +m[3], +m[4], +m[5], +m[6]) : NaN
 }
 
 export const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v).split(',')).map((s) => s.trim()).filter(Boolean)

@@ -2,6 +2,8 @@
 // The page is a shell; its script reads the login the app hands it in the address's fragment (never
 // sent to a server) and loads the report of the session's own tenant and project.
 
+import { clockOf, dayText, readTimeText } from './time'
+
 /** A service-desk task as the report counts it. */
 export interface ReportTask {
   kind: string
@@ -15,22 +17,10 @@ const DAY = 86_400_000
 const MAX_DAYS = 31
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Times are of China (UTC+8), as the gateway's other texts. */
-const ZONE = 8 * 3_600_000
-
-/** The start (ms) of a "YYYY-MM-DD" day in China time, or undefined when it is no date. */
-function dayOf(text: string): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim())
-  if (!m) return undefined
-  const utc = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return new Date(utc).getUTCDate() === Number(m[3]) ? utc - ZONE : undefined
-}
-const labelOf = (day: number) => {
-  const d = new Date(day + ZONE)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}（${WEEKDAYS[d.getUTCDay()]}）`
-}
+/** The start (ms) of a "YYYY-MM-DD" day on the operator's clock, or undefined when it is no date. */
+const dayOf = (text: string): number | undefined => (/^\d{4}-\d{2}-\d{2}$/.test(text.trim()) ? readTimeText(text) : undefined)
+const labelOf = (day: number) => `${dayText(day)}（${WEEKDAYS[clockOf(day).weekday]}）`
 
 const STYLE =
   'body{font:15px/1.5 sans-serif;margin:0;padding:16px;color:#333;background:#f5f6fa}h1{font-size:20px;margin:0 0 4px}' +

@@ -34,6 +34,25 @@ describe('order types and lookups', () => {
 describe('creating orders', () => {
   const repair = { parentOrderType: 'repair', source: 'inside', content: '3栋大堂灯不亮', addressCode: 'P1001-B3', repairTypeCode: 'RT11', expand: {} }
 
+  it('tells its submission on the operator clock (UTC+8) in its detail and its track, whatever the machine zone', async () => {
+    const machineZone = process.env.TZ
+    process.env.TZ = 'America/New_York'
+    try {
+      const token = gateway.login()
+      const { data } = await post('/workOrder/submit', repair, { token, project: 'P1001' })
+      const get = async (url: string) => (await gateway.inject('GET', url, { token })).json().data
+      const detail = await get(`${W}/workOrder/detail?orderCode=${data.orderCode}`)
+      const track = await get(`${W}/workOrder/queryWorkOrderHistory?processInsId=${detail.instId}`)
+      const submitted = track.at(-1)
+      expect(submitted).toMatchObject({ nodeName: '提交工单', createTime: expect.any(Number) })
+      expect(Math.abs(submitted.createTime - Date.now())).toBeLessThan(60_000)
+      expect(detail.createTime).toBe(new Date(submitted.createTime + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' '))
+    } finally {
+      if (machineZone === undefined) delete process.env.TZ
+      else process.env.TZ = machineZone
+    }
+  })
+
   it('a repair lands in its project pool, waiting, created by the token user', async () => {
     const token = gateway.login()
     const answer = await post('/workOrder/submit', { ...repair, createUser: 'EMP1001' }, { token, project: 'P1001' })

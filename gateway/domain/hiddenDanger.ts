@@ -1,4 +1,6 @@
 // Status names of a hidden danger and the time form of its records.
+import { timeText } from '../time'
+
 export const STATUS_NAMES: Record<number, string> = {
   0: '草稿',
   1: '已退回',
@@ -12,10 +14,5 @@ export const STATUS_NAMES: Record<number, string> = {
   9: '已完成',
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local "YYYY-MM-DD hh:mm:ss". */
-export const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** "YYYY-MM-DD hh:mm:ss" on the operator's clock. */
+export const stamp = (ms: number) => timeText(ms)

@@ -23,4 +23,6 @@ export const STATE_TEXTS: Record<string, string> = {
   check_reject: '已驳回',
 }
 
-export const timeText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+// the gateway's time text, on the operator's clock
+export { timeText } from '../time'

@@ -1,5 +1,6 @@
 // Vocabulary of the service desk (status texts, final statuses, nodes, its time forms) and the one writer of its tasks.
 import type Database from 'better-sqlite3'
+import { dayText, timeText } from '../time'
 
 type Row = Record<string, unknown>
 
@@ -21,8 +22,6 @@ export const STATUS_LABELS: Record<string, string> = {
 /** Statuses after which no one acts on a task any more. */
 export const FINAL_STATUSES = new Set(['completed', 'closed', 'reject', 'refused', 'released', 'refuse'])
 
-/** The permitted release day of a pass: today's date, or the day after. */
-export const dayText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
 
 export interface TaskInsert {
   inst: string
@@ -65,7 +64,6 @@ export function nodeOf(status: string): string {
   return nodes[status] ?? '结束'
 }
 
-/** A time as the desk shows it: "YYYY-MM-DD hh:mm:ss" in the park's time zone. */
-export function timeText(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
+
+// the desk's day and time texts, on the operator's clock
+export { dayText, timeText }

@@ -16,8 +16,5 @@ export const STATE_NAMES: Record<string, string> = { '1': '待领取', '4': '待
 
 export const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
-/** Local time text "yyyy-MM-dd hh:mm:ss", the gateway's time form. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+// the gateway's time text, on the operator's clock
+export { timeText } from '../time'

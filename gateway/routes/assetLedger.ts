@@ -9,6 +9,7 @@ import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { CATEGORY_FIELDS, MANUFACTURERS, ORIGIN_AREAS, PROCESS_TYPES, areaTreeOf } from '../seed/assetLedger'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { bodyOrQueryOf as bodyOf, json, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { timeText } from '../time'
 
 type Body = Record<string, any>
 
@@ -17,11 +18,7 @@ const answer = (data: unknown, pageInfo?: Body) => ({ returnCode: 200, returnMsg
 const refusal = (returnMsg: string, returnCode = 500) => ({ returnCode, returnMsg, data: null })
 const PROCESS_NAMES = ['-', '待审批', '已通过', '未通过']
 const STATUS_TEXT = ['待审批', '已通过', '未通过']
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (ms: number) => timeText(ms)
 
 /** Labels of the record keys an information change lists. */
 const LABELS: Record<string, string> = {

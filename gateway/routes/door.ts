@@ -8,6 +8,7 @@ import { UPLOAD_MAX_BYTES } from './files'
 import { BUCKET_PATH } from '../objectStorage'
 import { DOOR_PROJECT, buildingTree, type DoorTreeNode } from '../seed/door'
 import { bodyOf, scalarText as text, searchWord } from '../requestFields'
+import { timeText, zoneTime } from '../time'
 
 type Body = Record<string, unknown>
 const int = (v: unknown, def: number, max = 999): number => {
@@ -22,15 +23,12 @@ const bodyClaims =
     return { personCode: text(b[person]), tenementCode: text(b.tenementCode), projectCode: text(b.projectCode) }
   }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:MM:SS" in the gateway's local time. */
-export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-/** Milliseconds of a "YYYY-MM-DD HH:MM[:SS]" text, NaN when it is not one. */
+/** "YYYY-MM-DD HH:MM:SS" on the operator's clock. */
+export const dateTimeText = (d: Date): string => timeText(d)
+/** Milliseconds of a "YYYY-MM-DD HH:MM[:SS]" text on the operator's clock, NaN when it is not one. */
 export function timeOf(t: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t)
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime() : NaN
+  return m ? zoneTime(+m[1], +m[2], +m[3], +m[4], +m[5], +(m[6] ?? 0)) : NaN
 }
 
 /** Minutes for which a new temporary password is valid. */

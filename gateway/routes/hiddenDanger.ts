@@ -6,6 +6,7 @@ import { AREAS, DEVICE_RULES, HAZARDS, MEASURES, ORG_USERS, ORGS, RISK_UNITS, SA
 import { STATUS_NAMES, stamp } from '../domain/hiddenDanger'
 import { iotFail, iotOk, projectOf } from './iot'
 import { bodyOrQueryOf as bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
+import { readTimeText } from '../time'
 
 type Body = Record<string, unknown>
 type Trace = { completeTime: string; title: string; operationRecord: string; statusName: string; handlerName: string; handlerCode?: string; workOrderCode?: string; opinionField?: string; opinion?: string }
@@ -58,7 +59,7 @@ const toMs = (v: unknown) => {
   const n = typeof v === 'number' ? v : Number(v)
   return Number.isFinite(n) ? n : undefined
 }
-const msOfStamp = (s: unknown) => new Date(String(s).replace(/-/g, '/')).getTime()
+const msOfStamp = (s: unknown) => readTimeText(String(s)) ?? NaN
 
 function matches(d: Danger, q: Body): boolean {
   const key = text(q.key)

@@ -4,6 +4,7 @@ import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { camerasOf, devicesOf, historyOf, SYSTEMS, TSL } from '../seed/iotDevices'
 import { bodyOrQueryOf as bodyOf, MAX_PAGE_NO, text, wholeNumber, own } from '../requestFields'
+import { timeText } from '../time'
 
 type Body = Record<string, unknown>
 
@@ -198,11 +199,7 @@ export function history(project: string, body: Body) {
   return iotOk(d ? Object.fromEntries(keys.map((k) => [k, historyOf(d, k, from, to)])) : {})
 }
 
-export function stampOf(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+export const stampOf = (ms: number): string => timeText(ms)
 
 let sequence = 0
 /** Stores an alarm's work order in its project's pool (the work-order gateway's table); returns its code. */

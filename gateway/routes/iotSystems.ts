@@ -5,6 +5,7 @@ import { requestOrigin } from '../origins'
 import { lightGroups, monitorCameras, PARKED_CARS, passagesOf } from '../seed/iotSystems'
 import { iotFail, iotOk, iotPage, projectOf } from './iot'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
+import { clockOf, dayText, timeText } from '../time'
 
 type Body = Record<string, unknown>
 
@@ -15,8 +16,7 @@ const DEMO_CLIP = new URL('../media/demo-clip.webm', import.meta.url)
 const WITHIN_AREA = "substr(area_id_path || '/', 1, length(?) + 1) = ? || '/'"
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+const clock = (d: Date) => `${timeText(d).slice(11, 16)}:00`
 
 /** Power areas: three incoming lines, two lines, and one whose figures are all zero. */
 const POWER_AREAS = ['1号高压配电室', '2号高压配电室', '3号高压配电室(停用)']
@@ -69,7 +69,7 @@ export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
     if (!AIR.some((a) => a.areaCode === text(b.areaCode))) return iotFail('区域不存在', '400')
     const now = new Date()
     const at = (h: number) => `${dayText(now)} ${pad(h)}:00:00`
-    const hour = now.getHours()
+    const hour = clockOf(now).hour
     const real = Array.from({ length: Math.max(hour, 3) }, (_, h) => ({ createTime: at(h), freeColdPercent: h === 2 ? 0 : 40 + ((h * 7) % 25) }))
     const future = Array.from({ length: 4 }, (_, k) => ({ createTime: at(Math.min(23, Math.max(hour, 3) + k)), ...(k === 1 ? {} : { freeColdPercent: 35 + k * 3 }) }))
     return iotOk({ realTimeColdTrend: real, futureColdTrend: future })

@@ -3,6 +3,7 @@ import { requireLogin } from '../auth'
 import { METER_TYPES } from '../seed/meterReading'
 import { iotFail, iotOk, projectOf } from './iot'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
+import { nowText } from '../time'
 import { legacyMeterRoutes } from './legacyMeter'
 
 type Body = Record<string, unknown>
@@ -39,7 +40,7 @@ export const meterReadingRoutes: FastifyPluginAsync = async (app) => {
     if (!type || type.categoryCode !== text(body.categoryCode)) return iotFail('表具类型与设备不符')
     if (!text(body.thisReading)) return iotFail('请输入当前读数')
     if (!/^https?:\/\//.test(text(body.photo))) return iotFail('请上传图片')
-    const now = new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+    const now = nowText()
     db.prepare('INSERT INTO meter_reading_record (project_code, body, created_at) VALUES (?, ?, ?)').run(project, JSON.stringify(body), now)
     const next: Body = { ...point, lastReading: text(body.thisReading), lastTime: now }
     for (const p of PERIODS) if (text(body[`thisReading${p}`])) next[`lastReading${p}`] = text(body[`thisReading${p}`])

@@ -9,6 +9,7 @@ import { addDeskExtension } from './desk'
 import { addCentreExtension } from './lightApps'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { fieldsOf, isRecord, json, queryOf, text, type Body, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { nowText } from '../time'
 
 
 /** Instance forms served by other kinds: `queryFormDataByInstId` asks each in turn. */
@@ -90,7 +91,7 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
     value ? (db.prepare(`SELECT * FROM pk_reservation WHERE ${column} = ?`).get(value) as Reservation | undefined) : undefined
 
   function history(inst: string, scope: SessionScope, nodeName: string, jump: string, remark = '') {
-    const at = new Date().toISOString().replace('T', ' ').slice(0, 19)
+    const at = nowText()
     db.prepare('INSERT INTO pk_history (inst_id, body) VALUES (?, ?)').run(inst, JSON.stringify({ nodeName, updateTime: at, handlerName: realName(scope), jumpTypeName: jump, remark, opFiles: '[]' }))
   }
 
@@ -157,7 +158,7 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
       if (r.status !== 'refund' || (text(b.checkType) || 'AGREE') !== 'AGREE') return reply.code(400).send(NO_SUCH_MOVE)
       const way = text(notify.thirdType)
       if (!REFUND_WAYS.some((w) => w.name === way)) return reply.code(400).send(fail('400', '请选择退款路径'))
-      const refund = { ...json<Body>(r.refund, {}), thirdType: way, checkTime: new Date().toISOString().replace('T', ' ').slice(0, 19) }
+      const refund = { ...json<Body>(r.refund, {}), thirdType: way, checkTime: nowText() }
       db.prepare('UPDATE pk_reservation SET refund = ? WHERE inst_id = ?').run(JSON.stringify(refund), r.inst_id)
       settle(r, scope, 'refunded', RESERVATION_LABELS.refunded)
       history(r.inst_id, scope, '退款审核', '确认退款', way)

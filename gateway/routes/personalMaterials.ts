@@ -4,15 +4,14 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { estateScope, type EstateScope } from '../estateScope'
 import { bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { dayText, nowText } from '../time'
 
 type Body = Record<string, any>
 
 const W = '/rumo/warehouse/app/personMaterial'
 const done = (data: unknown = null, extra: Body = {}) => ({ returnCode: '200', code: 200, returnMsg: '操作成功', data, ...extra })
 const refuse = (returnMsg: string, returnCode = '400') => ({ returnCode, code: returnCode, returnMsg, data: null })
-// local time of the projects (UTC+8)
-const localNow = () => new Date(Date.now() + 8 * 3600_000)
-const stamp = () => localNow().toISOString().slice(0, 19).replace('T', ' ')
+const stamp = () => nowText()
 
 export type HeldKind = 'borrow' | 'asset'
 
@@ -45,7 +44,7 @@ export function heldRows(db: GatewayDb, accountId: number, project: string, kind
 }
 
 /** 2 when the date has passed, 1 when it is within three days, else 0. */
-export function dueStatus(date: string | null, today = localNow().toISOString().slice(0, 10)): number {
+export function dueStatus(date: string | null, today = dayText(Date.now())): number {
   if (!date) return 0
   const day = date.slice(0, 10)
   if (day < today) return 2

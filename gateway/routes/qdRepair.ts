@@ -6,22 +6,20 @@ import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } fr
 import { QD_NODES } from '../domain/qdRepair'
 import { flowExtensions, type FlowExtension, type FlowRow } from './workOrderFlow'
 import { bodyOf, isRecord, text } from '../requestFields'
+import { clockOf, timeText, zoneTime } from '../time'
 
 type Body = Record<string, unknown>
 
 const W = '/api-workorder/api/v1'
 const flowBody = (f: FlowRow) => JSON.parse(f.body) as Body
 const nodeCodeOf = (f: FlowRow) => text(flowBody(f).nodeCode) || 'standard_pool'
-const p2 = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:00`
-
 /** The first working time one day after `date` ("yyyy-MM-dd hh:mm"): weekends move to Monday. */
 export function expectedAfter(date: string, now = new Date()): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}))?/.exec(date)
-  const from = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0)) : now
-  const d = new Date(from.getTime() + 86_400_000)
-  while (d.getDay() === 0 || d.getDay() === 6) d.setDate(d.getDate() + 1)
-  return stamp(d)
+  const from = m ? zoneTime(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0)) : now.getTime()
+  let d = from + 86_400_000
+  while (clockOf(d).weekday === 0 || clockOf(d).weekday === 6) d += 86_400_000
+  return `${timeText(d).slice(0, 16)}:00`
 }
 
 /** What a template order shows besides its body: its node and the switches of that node. */

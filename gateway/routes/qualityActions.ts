@@ -6,6 +6,7 @@ import { QUALITY_ACCOUNTS } from '../seed/qualityCheck'
 import { buttonsFor } from '../domain/qualityCheck'
 import { SPACE_TYPES } from '../seed/qualityActions'
 import { fieldsOf as bodyOf, searchWord, text } from '../requestFields'
+import { nowText } from '../time'
 
 type Body = Record<string, unknown>
 
@@ -17,7 +18,7 @@ const positive = (v: unknown, fallback: number, max: number) => {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = () => nowText()
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')

@@ -3,6 +3,7 @@ import { requireLogin } from '../auth'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
 import { buttonsFor, type QualityRelation } from '../domain/qualityCheck'
 import { bodyOf, text } from '../requestFields'
+import { nowText } from '../time'
 
 type Body = Record<string, unknown>
 type Task = Record<string, any>
@@ -29,7 +30,7 @@ const positive = (v: unknown, fallback: number, max: number) => {
   const n = Number(v)
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = () => nowText()
 
 /** States awaiting a review; the list value 42 stands for all of them. */
 const REVIEW_STATES = [10, 20, 30]

@@ -4,6 +4,7 @@ import { requestOrigin } from '../origins'
 import { ASSET_TREE, DOC_TREES, RIGHTS, docHtml, type CategoryNode } from '../seed/repository'
 import { iotFail, iotOk, iotPage, projectOf } from './iot'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
+import { timeText } from '../time'
 import { FILES, folderPath, knowledgeFilePath, mayOpenFolder, personOf } from './knowledge'
 
 type Body = Record<string, unknown>
@@ -39,10 +40,7 @@ function labelPath(nodes: CategoryNode[], id: string, trail: string[] = []): str
   return undefined
 }
 
-const stamp = (ms = Date.now()) => {
-  const d = new Date(ms + 8 * 3600_000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
+const stamp = (ms = Date.now()) => timeText(ms)
 
 /** Rights, recent searches, search, recent documents, category search, detail and saving of the knowledge repository. */
 export const repositoryRoutes: FastifyPluginAsync = async (app) => {

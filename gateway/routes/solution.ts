@@ -4,6 +4,7 @@ import { areaTree, devicesOf, SYSTEMS, TSL, WATER } from '../seed/iotDevices'
 import { requestOrigin, webFrontOriginOf } from '../origins'
 import { history, iotFail, iotOk, iotPage, liveData, projectOf } from './iot'
 import { bodyOrQueryOf as bodyOf, text, own } from '../requestFields'
+import { clockOf, dayText } from '../time'
 
 type Body = Record<string, unknown>
 type Area = { idPath: string; name: string; type: string; typeName: string; children: Area[] }
@@ -87,9 +88,9 @@ export const solutionRoutes: FastifyPluginAsync = async (app) => {
   app.get('/solution/water/data/screen/getFaultStatisticsData', guard, withProject((_p, body) => {
     const month = /^\d{4}-\d{2}$/.test(text(body.dateTime)) ? text(body.dateTime) : ''
     if (!month) return iotFail('月份格式错误', '400')
-    const today = new Date()
-    const thisMonth = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}` === month
-    const days = thisMonth ? today.getDate() : new Date(Number(month.slice(0, 4)), Number(month.slice(5)), 0).getDate()
+    const today = clockOf(Date.now())
+    const thisMonth = dayText(Date.now()).slice(0, 7) === month
+    const days = thisMonth ? today.day : new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5)), 0)).getUTCDate()
     return iotOk(Array.from({ length: days }, (_, i) => ({ statisticsDate: `${month}-${String(i + 1).padStart(2, '0')} 00:00:00`, faultNum: (i * 7) % 5 })))
   }))
 }

@@ -9,6 +9,7 @@ import { instanceProviderOf } from './instanceProviders'
 import { WAREHOUSE_CATEGORIES, WAREHOUSE_MATERIALS, materialBody } from '../seed/warehouse'
 import { heldCounts } from './personalMaterials'
 import { bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { nowText } from '../time'
 
 type Body = Record<string, any>
 
@@ -29,7 +30,7 @@ const W = '/rumo/warehouse'
 /** Warehouse answers carry `returnCode` as text; the work-order usage answers also a numeric `code`. */
 const done = (data: unknown = null, extra: Body = {}) => ({ returnCode: '200', code: 200, returnMsg: '操作成功', data, ...extra })
 const refuse = (returnMsg: string, returnCode = '403') => ({ returnCode, code: returnCode, returnMsg, data: null })
-const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+const now = () => nowText()
 const qty = (v: unknown): Big | undefined => {
   try {
     const b = new Big(text(v))

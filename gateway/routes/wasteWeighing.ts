@@ -9,6 +9,7 @@ import { iotFail, iotOk, iotPage, projectOf } from './iot'
 import { provideInstances, type InstanceProvider } from './instanceProviders'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { bodyOrQueryOf as bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { nowText } from '../time'
 
 type Body = Record<string, unknown>
 
@@ -31,7 +32,7 @@ interface SlipRow {
 }
 
 const INST = 'GRB-'
-const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+const now = () => nowText()
 const STATE_TEXT: Record<number, string> = { 1: '未提交', 2: '待审批', 3: '审批中', 4: '已放行' }
 
 /** A quantity as a decimal of at least 0, or undefined. */

@@ -8,6 +8,7 @@ import { formAliasOf } from '../domain/workOrderFlow'
 import { newOrderCode, page } from './workorder'
 import { recordPicking } from './materialPicking'
 import { bodyOf, isRecord, queryOf, text, textFieldsOf as fieldsOf, own } from '../requestFields'
+import { readTimeText, timeText } from '../time'
 
 type Body = Record<string, unknown>
 
@@ -50,11 +51,7 @@ const STATE_NAMES: Record<number, string> = { 1: '待受理', 2: '处理中', 3:
 const NODE_NAMES: Record<string, string> = { pool: '工单池', accept: '受理', handle: '处理', end: '结束' }
 const PARENT_TYPES: Record<string, string> = { repair: 'repair', complaint: 'complaint', custom: 'rectify', device: 'repair' }
 
-const localTime = (iso: string) => {
-  const d = new Date(iso)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const localTime = (iso: string) => timeText(iso)
 
 export interface Staff {
   id: number
@@ -355,7 +352,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     ensureTrackFiles(db)
     const rows = db.prepare('SELECT id, body FROM wo_history WHERE inst_id = ? ORDER BY id DESC').all(o.flow.inst_id) as { id: number; body: string }[]
     // times travel as milliseconds
-    const ms = (v: unknown) => (typeof v === 'string' && v ? Date.parse(v) : v)
+    const ms = (v: unknown) => (typeof v === 'string' && v ? (readTimeText(v) ?? Date.parse(v)) : v)
     return ok(
       rows.map((h) => {
         const step = JSON.parse(h.body) as Body

@@ -7,6 +7,7 @@ import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type S
 import { ASSETS, COMPLAINT_TYPES, customersOfPhone, devicesOf, parkTenants, PRODUCT_TREE, REPAIR_LEVELS, REPAIR_TYPES, spaceTreeOf } from '../seed/workorder'
 import { DIRECTORY_COMPANIES } from '../seed/accounts'
 import { bodyOf, isRecord, text, queryOf, own } from '../requestFields'
+import { dayText } from '../time'
 import { standardRepairOf } from './orderShape'
 
 type Body = Record<string, unknown>
@@ -59,7 +60,7 @@ function expandRefusal(expand: unknown): string | undefined {
 
 let sequence = 0
 export function newOrderCode(db: GatewayDb): string {
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
+  const day = dayText(Date.now()).replace(/-/g, '')
   for (;;) {
     sequence++
     const code = `WO${day}${String(sequence).padStart(4, '0')}`

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { timeText } from '../time'
 import { DEMO_ACCOUNTS, DEMO_PROJECTS } from './accounts'
 import { ASSET_CATEGORY } from './machine'
 import { TRACK_FILES } from './workOrderFlow'
@@ -63,11 +64,7 @@ export const areaTreeOf = (project: string) =>
     children: ['B1', '1F', '2F'].map((f) => ({ code: `${project}-B${b}-${f}`, name: `${b}号楼${f}` })),
   }))
 
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (ms: number) => timeText(ms)
 const HOUR = 3600_000
 
 /** The editable ledger record of a room device. */

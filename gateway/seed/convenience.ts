@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
 import { timeText } from '../domain/serviceDesk'
+import { clockOf } from '../time'
 
 type Rec = Record<string, unknown>
 
@@ -116,7 +117,7 @@ export const convenienceFeature: SeedFeature = {
     for (const o of SEED_ORDERS) {
       const created = now - o.ageHours * HOUR
       const detail = {
-        cgOrderNo: `NO${o.id.slice(2)}${new Date(created).getUTCFullYear()}`,
+        cgOrderNo: `NO${o.id.slice(2)}${clockOf(created).year}`,
         ...CUSTOMERS[o.customer],
         selfValetType: o.selfValetType,
         selfValetTypeName: o.selfValetType === '1' ? '前台代客下单' : '客户自助下单',

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { dayText } from '../time'
 import { DEMO_ACCOUNTS } from './accounts'
 
 /** Project whose houses, points and rooms are seeded; other projects have none. */
@@ -108,10 +109,7 @@ export const doorFeature: SeedFeature = {
         device.run(`${pointId}-D${d}`, pointId, `${AREAS[(i - 1) % AREAS.length]}${d}号门禁机`, d === 1 ? `/ketri/wechat_app/doorPhotos/${PHOTOS[i % PHOTOS.length]}` : '')
     }
 
-    const day = (offset: number, time: string) => {
-      const d = new Date(Date.now() - offset * 86_400_000)
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${time}`
-    }
+    const day = (offset: number, time: string) => `${dayText(Date.now() - offset * 86_400_000)} ${time}`
 
     DEMO_ACCOUNTS.forEach((a) => {
       for (let i = 1; i <= DOOR_POINTS; i++) {

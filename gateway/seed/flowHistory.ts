@@ -3,14 +3,14 @@ import { encodePng } from '../png'
 import { ensureTrackFiles, TRACK_FILES } from './workOrderFlow'
 import { WAREHOUSES_OF_STORE } from './warehouse'
 import type { SeedFeature } from './feature'
+import { nowText } from '../time'
 
 type Step = Record<string, unknown>
 
 /** A second picture, so a step can carry two thumbnails. */
 export const SECOND_PICTURE = 'whtrackpic0002'
 
-// local time of the projects (UTC+8)
-const ago = (hours: number) => new Date(Date.now() + 8 * 3600_000 - hours * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+const ago = (hours: number) => nowText(-hours)
 const files = (...list: [string, string][]) => JSON.stringify(list.map(([fileId, fileName]) => ({ fileId, fileName })))
 
 const APPROVE_FORM = JSON.stringify({

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { DEMO_PROJECTS } from './accounts'
 import type { SeedFeature } from './feature'
+import { timeText } from '../time'
 
 type Row = Record<string, unknown>
 
@@ -118,11 +119,7 @@ export function historyOf(device: SeedDevice, identifier: string, from: number, 
 
 const LEVELS: Record<string, string> = { '1': '提醒', '2': '一般', '3': '严重', '4': '紧急' }
 
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (ms: number) => timeText(ms)
 
 /** The seeded alarms of a project, spread over the last days; cleared ones carry their clearing record. */
 export function seedAlarms(project: string, now = Date.now()): Row[] {

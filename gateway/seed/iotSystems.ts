@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { DEMO_PROJECTS } from './accounts'
 import type { SeedFeature } from './feature'
+import { dayText } from '../time'
 
 type Row = Record<string, unknown>
 
@@ -91,7 +92,7 @@ export const iotSystemsFeature: SeedFeature = {
     const loop = db.prepare('INSERT INTO iot_light_loop (project_code, code, name, group_id, area_id_path, open, broken, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
     const stop = db.prepare('INSERT INTO iot_illegal_stop (project_code, car_no, day, body) VALUES (?, ?, ?, ?)')
     const today = new Date()
-    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const day = (d: Date) => dayText(d)
     for (const p of DEMO_PROJECTS) {
       lightLoops(p.code).forEach((l, i) => loop.run(p.code, l.code, l.name, l.group, l.area, l.open, l.broken ? 1 : 0, i))
       const earlier = new Date(today.getTime() - 5 * 24 * 3600 * 1000)

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { timeText } from '../time'
 import { DEMO_ACCOUNTS, DEMO_PROJECTS } from './accounts'
 import { storePicture } from './checkRecords'
 
@@ -18,11 +19,7 @@ export const ASSET_CATEGORY = { id: 'CAT-PUMP', name: '给排水设备/水泵' }
 const NAMES = ['生活水泵', '消防水泵', '喷淋泵', '排污泵', '稳压泵', '变频控制柜', '水箱液位计', '压力表', '软化水设备', '紫外线消毒器', '电动蝶阀', '集水井潜污泵']
 const STATUS = ['-', '待审批', '已通过', '未通过']
 
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (ms: number) => timeText(ms)
 
 /** The asset record of the n-th room device; the first is important, the second awaits a deletion decision. */
 export function assetOf(project: string, n: number, roomId: string): Row {

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { encodePng } from '../png'
 import type { SeedFeature } from './feature'
+import { timeText } from '../time'
 
 const HOUR = 3600_000
 
@@ -118,7 +119,7 @@ export const monthlyCardFeature: SeedFeature = {
       const waiting = a.status === 'wait_check'
       const { instId, kind, status, ageHours: _age, ...body } = a
       apply.run(instId, `MCT-${instId}-1`, kind, 'T001', 'P1001', waiting ? 'EMP1001' : '', JSON.stringify(waiting ? [] : ['EMP1001']), status, JSON.stringify(body), created, created)
-      const at = new Date(created + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
+      const at = timeText(created)
       history.run(instId, JSON.stringify({ nodeName: '提交申请', updateTime: at, handlerName: a.name, jumpTypeName: '提交', remark: '', opFiles: '[]' }))
     }
     const service = db.prepare("INSERT INTO column_service (project_code, column_code, service_code, body) VALUES ('*', 'YYGL', ?, ?)")

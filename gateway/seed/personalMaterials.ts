@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3'
 import { WAREHOUSE_MATERIALS, materialBody } from './warehouse'
 import type { SeedFeature } from './feature'
+import { dayText, nowText } from '../time'
 
-// dates of the projects (UTC+8), days from today
-const day = (offset: number) => new Date(Date.now() + 8 * 3600_000 + offset * 86_400_000).toISOString().slice(0, 10)
-const ago = (hours: number) => new Date(Date.now() + 8 * 3600_000 - hours * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+// days from today and times before now, on the operator's clock
+const day = (offset: number) => dayText(Date.now() + offset * 86_400_000)
+const ago = (hours: number) => nowText(-hours)
 
 const LOCATIONS = ['A区-01-02', 'A区-02-01', 'B区-01-03', 'B区-03-02']
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
 import { QD_NODES } from '../domain/qdRepair'
+import { timeText } from '../time'
 
 type Row = Record<string, unknown>
 
@@ -8,11 +9,7 @@ const MINUTE = 60_000
 export const QD_PROJECT = 'P2001'
 const ME = 'EMP1002'
 
-const p2 = (n: number) => String(n).padStart(2, '0')
-const minute = (t: number) => {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`
-}
+const minute = (t: number) => timeText(t).slice(0, 16)
 
 function ordersOf(now: number): { suffix: string; nodeCode: string; age: number; body: Row }[] {
   const base = { template: 'qd', parentOrderType: 'repair', source: 'inside', orderFrom: 0, contactPerson: '李主管', phone: '13800000002', departmentName: '运营部', addressCode: 'P2001-B1', address: '科创园一期/1号楼', companyAddress: '科创园一期/1号楼', levelName: '一般', files: [] }

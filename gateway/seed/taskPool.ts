@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { dayStart } from '../time'
 import type { TaskPackage } from '../../contract/taskPackage'
 import { DEMO_ACCOUNTS } from './accounts'
 import { taskPackage } from './taskPackages'
@@ -28,12 +29,8 @@ const HANDLER_SETS: PoolHandler[][] = [[H.zhang, H.li, H.wang], [H.zhang, H.li],
 const DAY = 86400000
 const HOUR = 3600000
 
-/** Local midnight of the day of `ms`. */
-function startOfDay(ms: number): number {
-  const d = new Date(ms)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime()
-}
+/** Midnight of the day of `ms`, on the operator's clock. */
+const startOfDay = (ms: number): number => dayStart(ms)
 
 /**
  * Ended own tasks of the first account, per family: [days ago it started, finished, closed after expiry].

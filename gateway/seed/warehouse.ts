@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { nowText } from '../time'
 
 /** Material categories of the warehouse, three levels. */
 export const WAREHOUSE_CATEGORIES = [
@@ -53,8 +54,8 @@ const line = (id: string, num: number, extra: Record<string, unknown> = {}) => {
   return { ...materialBody(m), num, applyNum: num, ...extra }
 }
 
-// local time of the projects (UTC+8), as the routes write it
-const ago = (hours: number) => new Date(Date.now() + 8 * 3600_000 - hours * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+// on the operator's clock, as the routes write it
+const ago = (hours: number) => nowText(-hours)
 
 export const warehouseFeature: SeedFeature = {
   name: 'warehouse',

@@ -3,6 +3,7 @@ import { encodePng } from '../png'
 import { DEMO_PROJECTS } from './accounts'
 import type { SeedFeature } from './feature'
 import { formAliasOf } from '../domain/workOrderFlow'
+import { dayText, timeText } from '../time'
 
 type Row = Record<string, unknown>
 type Field = Record<string, unknown>
@@ -92,11 +93,7 @@ interface SeedOrder {
 /** Orders of every project: pool rows of each kind, orders of the demo user in each state, device alarm orders. */
 function ordersOf(project: string, index: number): SeedOrder[] {
   const b = (n: number) => `${n}栋`
-  const p2 = (n: number) => String(n).padStart(2, '0')
-  const alarm = (days: number) => {
-    const d = new Date(Date.now() - days * DAY)
-    return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
-  }
+  const alarm = (days: number) => timeText(Date.now() - days * DAY)
   return [
     { suffix: 'R1', kind: 'repair', node: 'pool', state: 1, grab: 1, dispatch: 1, dueMinutes: 1500, ageMinutes: 40, body: { typeId: '报事报修', content: `${b(1)}2层走廊灯不亮`, companyName: '澜庭科技有限公司', contactPerson: '王晓明', phone: '13912345678', repairAddress: `${b(1)}2层`, build: b(1), source: 'inside', sourceName: '内部报修' } },
     { suffix: 'C1', kind: 'complaint', node: 'pool', state: 1, grab: 1, dispatch: 0, dueMinutes: 95, ageMinutes: 30, body: { typeId: '投诉建议', content: '夜间施工噪音扰民', contactPerson: '陈静', phone: '13987654321', repairAddress: 'null', addressDetail: `${b(2)}1单元`, build: b(2), sourceName: '业主来电' } },
@@ -176,7 +173,7 @@ export const workOrderFlowFeature: SeedFeature = {
           inst,
           JSON.stringify({ createTime: at(5), nodeName: '受理', jumpTypeName: '抢单', businessStatus: '处理中', handlerName: '张工', assistantUserIdNameMap: [{ userName: '张工' }, {}], formType: 2, hisId, instId: inst, buttonFormData: JSON.stringify({ woAccept: {} }) }),
         )
-        buttonForm.run(hisId, inst, p.code, 'woAccept', JSON.stringify(BUTTON_FORMS.woAccept), JSON.stringify({ acceptNote: '已联系报事人，预约上门', visitDate: at(60).slice(0, 10) }), 0)
+        buttonForm.run(hisId, inst, p.code, 'woAccept', JSON.stringify(BUTTON_FORMS.woAccept), JSON.stringify({ acceptNote: '已联系报事人，预约上门', visitDate: dayText(at(60)) }), 0)
         if (o.node !== 'end') continue
         history.run(
           inst,

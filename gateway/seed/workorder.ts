@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { DEMO_PROJECTS, DIRECTORY_COMPANIES, DIRECTORY_PEOPLE } from './accounts'
 import type { SeedFeature } from './feature'
+import { zoneTime } from '../time'
 
 /** Work-order template type per tenant ("qd": the customer template pages). */
 const TEMPLATE_TYPES: Record<string, string> = { T001: 'vx', T002: 'qd', T003: 'vx' }
@@ -96,9 +97,9 @@ export function parkTenants(): Row[] {
       address: a.address,
       project: c.project,
       contractStatus: c.code === 'C3004' ? 0 : 1,
-      // contract times in milliseconds
-      rentStartTime: new Date(2025, 0, 1, 8, 0).getTime(),
-      rentEndTime: c.code === 'C3004' ? new Date(2026, 5, 30, 18, 0).getTime() : new Date(2027, 11, 31, 18, 0).getTime(),
+      // contract times in milliseconds, of the operator's clock times
+      rentStartTime: zoneTime(2025, 1, 1, 8, 0),
+      rentEndTime: c.code === 'C3004' ? zoneTime(2026, 6, 30, 18, 0) : zoneTime(2027, 12, 31, 18, 0),
     })),
   )
 }

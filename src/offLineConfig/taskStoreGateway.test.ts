@@ -27,11 +27,18 @@ async function settled(): Promise<void> {
   }
 }
 
+// The phone keeps the operator's clock (UTC+8) as the gateway does, so the times they exchange as text agree.
+const machineZone = process.env.TZ
 beforeAll(async () => {
+  process.env.TZ = 'Asia/Shanghai'
   gateway = await buildGateway({ dbPath: ':memory:', testMode: true })
   base = await gateway.listen({ port: 0, host: '127.0.0.1' })
 })
-afterAll(() => gateway.close())
+afterAll(async () => {
+  await gateway.close()
+  if (machineZone === undefined) delete process.env.TZ
+  else process.env.TZ = machineZone
+})
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})

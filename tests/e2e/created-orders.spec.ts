@@ -190,6 +190,48 @@ test('随手拍 → 报事报修 → pool → grab → 报修详情 with the pho
   await shownDone(page, '3栋1层东门闭门器松脱')
 })
 
+test.describe('a phone on the operator clock, the gateway machine on UTC', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' })
+
+  test('创建工单 → 报事报修 → 我的工单 card, 报修详情 and 工单轨迹 tell one submission time', async ({ page, request }) => {
+    const content = '3栋1层东侧窗框漏水'
+    await signIn(page, request)
+    await (await menu(page, '创建工单')).click()
+    await top(page).locator('.creat-work-order__row', { hasText: '报事报修' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).locator('.my-upload-img-card__add').click()
+    await (await chooser).setFiles({ name: 'frame.png', mimeType: 'image/png', buffer: png(48) })
+    const before = Date.now()
+    await submitRepair(page, content)
+    const after = Date.now()
+
+    await page.goto(`/#${HOME}`)
+    await (await menu(page, '我的工单')).click()
+    await expect(page).toHaveURL(hashOf(MINE))
+    const mine = top(page)
+    await mine.locator('.my-nav-tab .van-tab', { hasText: '我提交的' }).click()
+    await mine.locator('.tabs-nav__head', { hasText: '处理中' }).first().click()
+    await mine.locator('.tabs-nav__row', { hasText: '待受理' }).click()
+    const card = mine.locator('.my-order-item', { hasText: content })
+    const time = (await card.locator('.my-order-item__time').textContent())?.trim() ?? ''
+    // the moment of the submission on the clock of UTC+8
+    expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const at = Date.parse(`${time.replace(' ', 'T')}+08:00`)
+    expect(at).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000)
+    expect(at).toBeLessThanOrEqual(after)
+    await shot(page, 'one-time-card')
+
+    await card.locator('.my-order-item__body').click()
+    await expect(page).toHaveURL(new RegExp(`#${REPAIR_DETAIL}\\?`))
+    await expect(top(page).getByText('提交时间', { exact: true }).locator('..')).toContainText(time)
+    await shot(page, 'one-time-detail')
+    await top(page).getByText('查看工单轨迹').click()
+    const submitted = top(page).locator('.timeline-item', { has: page.getByText('操作：提交', { exact: true }) })
+    await expect(submitted.locator('.work-order-locus__time')).toHaveText(time)
+    await shot(page, 'one-time-track')
+  })
+})
+
 test('创建工单 → 投诉建议 → pool → grab → detail → accept → signed completion → done', async ({ page, request }) => {
   await signIn(page, request)
   await (await menu(page, '创建工单')).click()

@@ -22,7 +22,8 @@ async function startGateway(port: number): Promise<{ gateway: Gateway; stop(): P
   // a gateway still answering here belongs to someone else: its data would not be this worker's
   if (await fetch(`${origin}/__dev/health`).then(() => true, () => false)) throw new Error(`port ${port} is already taken; set E2E_PORT to a free range`)
   const child: ChildProcess = spawn('node_modules/.bin/tsx', ['gateway/main.ts'], {
-    env: { ...process.env, PORT: String(port), LUMIQA_GATEWAY_TEST: '1', LUMIQA_GATEWAY_DB: ':memory:' },
+    // on a machine clock of UTC, so that no time it writes or reads leans on its machine's zone
+    env: { ...process.env, PORT: String(port), LUMIQA_GATEWAY_TEST: '1', LUMIQA_GATEWAY_DB: ':memory:', TZ: 'UTC' },
     stdio: ['ignore', 'ignore', 'pipe'],
   })
   let errors = ''
