@@ -105,7 +105,6 @@ test('a task forwarded from its card leaves the local list, also offline', async
   await expect(top(page).locator('.task-item').filter({ hasText: code })).toHaveCount(0)
 
   await context.setOffline(true)
-  await page.evaluate(() => window.dispatchEvent(new Event('offline')))
   // the own tab reads the phone's table again when it is shown
   await tab(page, '巡更池')
   await tab(page, '我的任务')

@@ -51,7 +51,6 @@ test('the three task lists show the stored tasks online and offline; filters and
 
   // offline: the list is still shown and a view-only open says so
   await context.setOffline(true)
-  await page.evaluate(() => window.dispatchEvent(new Event('offline')))
   await expect(cards.first()).toBeVisible()
   await list.locator('.van-dropdown-menu__item').first().click()
   await page.locator('.van-dropdown-item__option', { hasText: '待处理' }).click()
@@ -60,7 +59,6 @@ test('the three task lists show the stored tasks online and offline; filters and
   await expect(page.locator('.van-toast', { hasText: '网络连接不可用' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/)
   await context.setOffline(false)
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
 
   await page.goBack()
   await openMenu(page, '巡更任务')

@@ -33,7 +33,6 @@ test('a claimed inspection pool task leaves the pool and is listed offline from 
   await expect(cards.filter({ hasText: code })).toHaveCount(0)
 
   await context.setOffline(true)
-  await page.evaluate(() => window.dispatchEvent(new Event('offline')))
   await tab(page, '我的任务')
   const own = top(page).locator('.task-item')
   await expect(own.first()).toBeVisible()
@@ -46,7 +45,6 @@ test('a claimed inspection pool task leaves the pool and is listed offline from 
     .toBe(1)
   await expect(own.filter({ hasText: code }).locator('[data-test="badge"]')).toHaveText(/待处理|将过期/)
   await context.setOffline(false)
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
 })
 
 test('batch dispatch of tasks without a common handler explains itself', async ({ page, request }) => {
