@@ -13,6 +13,10 @@ test('editing the common apps: add from a menu group, remove in the manager, sav
   await expect(home.locator('.vyn-common-menu .menu-tile__name')).toHaveText(['扫一扫', '工单池', '访客邀约'])
 
   await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  // the pool's count, as the gateway holds it, before edit mode puts the mark in its place
+  const inspectionBadge = home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: '巡检任务' }).locator('.menu-tile__badge')
+  await expect(inspectionBadge).toHaveText(/^池\d+$/)
+  const poolBadge = await inspectionBadge.innerText()
   const manager = home.locator('.vyn-applicant-menu-manage')
   await manager.locator('.vyn-applicant-menu-manage__header').click()
   await expect(home.locator('.vyn-special-bar')).toBeVisible()
@@ -39,7 +43,7 @@ test('editing the common apps: add from a menu group, remove in the manager, sav
 
   // outside edit mode the to-do badge is back in place of the mark
   await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  await expect(home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: '巡检任务' }).locator('.menu-tile__badge')).toHaveText('池3')
+  await expect(inspectionBadge).toHaveText(poolBadge)
 })
 
 test('dragging a common app in the manager saves the new order', async ({ page, request }) => {
