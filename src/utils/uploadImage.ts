@@ -58,5 +58,3 @@ export function uploadImage(
 ): Promise<string> {
   return appConfig.isOss === true ? uploadToObjectStore(filePath, folder, resolution) : uploadToFileServer(filePath, url, appKey)
 }
-
-export default uploadImage

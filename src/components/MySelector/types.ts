@@ -46,8 +46,3 @@ export interface ListConfirmResult {
   value: unknown
   obj: SelectorOption
 }
-
-/** What the two-level wheel reports on confirm. */
-export interface LinkageConfirmResult {
-  obj: { col1?: SelectorOption; col2?: SelectorOption }
-}

@@ -99,5 +99,3 @@ export async function uploadError(report: ExceptionReport, options: UploadErrorO
   }
   return keepIt ? keep(report) : 'lost'
 }
-
-export default uploadError

@@ -132,5 +132,3 @@ export class uploadCompression {
     return platform().device.getSystemInfoSync()
   }
 }
-
-export default uploadCompression

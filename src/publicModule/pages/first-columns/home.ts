@@ -251,5 +251,3 @@ export function createHome(deps: HomeDeps) {
 
   return { state, show, loadProjects, loadColumnServices, changeTab, projectChanged, resetEditState }
 }
-
-export type Home = ReturnType<typeof createHome>
