@@ -4,6 +4,7 @@ import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
 import { bareToken, compressLarge, storedProject, storedUser, uploadAnswerBody } from '@/offLineConfig/patrol/uploadContext'
 import { fileServerAppKey } from '@/offLineConfig/patrol/uploadSettings'
 import { setSpecialAppSign } from './appSign'
+import { logger } from './logger'
 
 export const FILE_SERVER_UPLOAD_PATH = '/dfs/api/v1/objects/upload'
 
@@ -37,7 +38,7 @@ async function uploadToFileServer(filePath: string, url: string, appKey: string)
       },
     })
   } catch (failure) {
-    console.log(failure)
+    logger.log(failure)
     throw failure
   }
   const body = uploadAnswerBody(res)
