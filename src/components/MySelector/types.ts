@@ -34,8 +34,8 @@ export interface MySelectorProps {
   forwardMulti?: TextFlag
 }
 
-/** The two-level picker's result. */
-export interface ExcutorsRes {
+/** The two-level picker's result (the exposed member `excutorsRes`). */
+export interface LinkageResult {
   name?: string
   id?: unknown
   type?: 'user'
