@@ -2,7 +2,7 @@ import { appConfig } from '@/config'
 import { hiddenDangerApi } from '@/pages/iot/api/hiddenDangerApi'
 import { knowledgeFileApi } from '@/pages/iot/api/knowledgeFileApi'
 import { openKind } from '@/pages/iot/components/repository/repository'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import {
   callbackBody, cardRoute, delayRefusal, detailCards, detailStep, emptyOptions, markOrderPending, minuteMs, newForm, normaliseDeadline,
   PAGES, prepareDanger, registrationFields, registrationRules, routeWorkOrder, submitRefusal, tagColours, takePendingOrder,

@@ -5,7 +5,7 @@ import { openTestDb, type TestDb } from '@/offLineConfig/testing'
 import { resetRuntime } from '@/runtime'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { mountPageHost } from '@/publicModule/testing/pageHost'
+import { mountPageHost } from '@/test-support/appPageHost'
 import { testPlatform } from '@/test-support/setup'
 import Page from './index.vue'
 

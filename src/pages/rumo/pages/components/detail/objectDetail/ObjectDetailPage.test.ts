@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { insertDataToTable } from '@/offLineConfig'
 import { useTaskDb } from '@/offLineConfig/testing'
-import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
+import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { resetRuntime } from '@/runtime'
 import { store } from '@/store'
 import { testPlatform } from '@/test-support/setup'
