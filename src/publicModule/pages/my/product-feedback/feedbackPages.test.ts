@@ -7,7 +7,7 @@ import { resetRuntime } from '@/runtime'
 import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { testPlatform } from '@/test-support/setup'
 import { createTable, insertDataToTable, tableStructure } from '@/offLineConfig'
-import { openTestDb } from '@/offLineConfig/testing'
+import { openTestDb } from '@/test-support/taskDb'
 import FeedbackPage from './index.vue'
 import FeedbackListPage from './feedback-list/index.vue'
 

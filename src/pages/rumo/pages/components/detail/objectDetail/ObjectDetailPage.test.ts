@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { insertDataToTable } from '@/offLineConfig'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { resetRuntime } from '@/runtime'
 import { store } from '@/store'
