@@ -75,13 +75,6 @@ export function wholeNumber(v: unknown, fallback: number, max: number, min = 1):
 /** Highest page number read from a request: the offsets it gives stay far inside SQLite's integers. */
 export const MAX_PAGE_NO = 100000
 
-/** `pageNo` and `pageSize` of a request (or other names), whole and bounded. */
-export function pagingOf(b: Body, opts: { size?: number; maxSize?: number; no?: string; sizeName?: string } = {}) {
-  const pageNo = wholeNumber(b[opts.no ?? 'pageNo'], 1, MAX_PAGE_NO)
-  const pageSize = wholeNumber(b[opts.sizeName ?? 'pageSize'], opts.size ?? 10, opts.maxSize ?? 200)
-  return { pageNo, pageSize, offset: (pageNo - 1) * pageSize }
-}
-
 /** Answer to a body whose values cannot be read as values. */
 export const UNREADABLE_BODY = { code: '400', msg: '请求参数格式错误', data: null }
 

@@ -63,7 +63,6 @@ export const folderPath = (id: string): string => {
 export const personOf = (db: GatewayDb, req: FastifyRequest): string | undefined => scopeOfSubject(db, req.loginSubject)?.personCode
 
 export const knowledgeFilePath = (f: File, req: FastifyRequest) => `${requestOrigin(req)}/estate/knowledge/files/${encodeURIComponent(f.name)}`
-export type { File as KnowledgeFileRow }
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
 const CONTENT: Record<string, [string, () => Buffer]> = {

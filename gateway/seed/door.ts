@@ -8,8 +8,6 @@ export const DOOR_PROJECT = 'P1001'
 /** Points a demo user may open, and how many of them are common. */
 export const DOOR_POINTS = 40
 export const DOOR_COMMON = 12
-/** Format code under which the building tree is answered (the picker's default). */
-export const DOOR_TREE_FORMAT = 'c70ebda7c45d4f52ab309641e8205c5a'
 
 const AREAS = ['东门', '西门', '南门', '北门', '1栋大堂', '2栋大堂', '3栋大堂', '地下车库', '会所', '健身房']
 const PHOTOS = ['gate.svg', 'lobby.svg', 'garage.svg']

@@ -22,8 +22,6 @@ export const SYSTEMS: { code: string; name: string; products: { id: string; name
   { code: MONITOR, name: '视频监控', products: [{ id: 'PRD-CAM', name: '网络摄像机', categoryId: 'Camera' }] },
 ]
 
-export const productOf = (id: string) => SYSTEMS.flatMap((s) => s.products.map((p) => ({ ...p, system: s.code }))).find((p) => p.id === id)
-
 /** Thing-model properties per product: `identifier`, `name`, `dataType` JSON text. */
 export const TSL: Record<string, Row[]> = {
   'PRD-PUMP': [

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import { hex_md5_32 } from '@/utils/md5'
 import account from './accountApi'
 import session from './portalSessionApi'

@@ -1,6 +1,6 @@
 import { appConfig } from '@/config'
 import { store } from '@/store'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import api from './queryTaskComm'
 
 const B = appConfig.baseUrl

@@ -1,6 +1,6 @@
 import { appConfig } from '@/config'
 import { $api } from '@/api'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import * as inspectionModule from './inspection'
 import * as maintainModule from './maintain'
 import inspection from './inspection'

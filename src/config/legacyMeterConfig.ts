@@ -49,5 +49,3 @@ export function buildLegacyMeterConfig(): LegacyMeterConfig {
 }
 
 export const legacyMeterConfig: LegacyMeterConfig = Object.freeze(buildLegacyMeterConfig())
-
-export default legacyMeterConfig

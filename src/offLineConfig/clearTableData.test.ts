@@ -1,7 +1,7 @@
 import { clearTableData, PURGE_PERIOD } from './clearTableData'
 import { offlineInit } from './createTable'
 import { selectTable } from './index'
-import { memoryStorage, openTestDb, type TestDb } from './testing'
+import { memoryStorage, openTestDb, type TestDb } from '@/test-support/taskDb'
 
 let t: TestDb
 beforeEach(async () => {

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { deleteTable, executeSql, truncateTable } from './index'
 import { sqlBuilders, where } from './sql'
+import { logger } from '@/utils/logger'
 
 /** Time between two purges, in milliseconds (7 days). */
 export const PURGE_PERIOD = 604800000
@@ -67,7 +68,7 @@ export class clearTableData {
         return
       }
       if (this.now() >= Number(last) + PURGE_PERIOD) {
-        console.log('超过七天')
+        logger.log('超过七天')
         await this.clearData()
         this.storage.setStorageSync(PURGE_TIME_KEY, this.now())
       }

@@ -1,6 +1,6 @@
 import { launchOfflineDb, offlineInit } from './createTable'
 import { $sql, selectTable } from './index'
-import { memoryStorage, openTestDb, storedColumns, type TestDb } from './testing'
+import { memoryStorage, openTestDb, storedColumns, type TestDb } from '@/test-support/taskDb'
 
 let t: TestDb
 const deps = { storage: memoryStorage() }

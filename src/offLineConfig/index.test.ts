@@ -10,7 +10,7 @@ import {
   $sql,
   where,
 } from './index'
-import { openTestDb, type TestDb } from './testing'
+import { openTestDb, type TestDb } from '@/test-support/taskDb'
 import { createOfflineDb } from './db'
 import { sqlBuilders } from './sql'
 import { createTestSqlite } from '@/platform/sqlite/testing'

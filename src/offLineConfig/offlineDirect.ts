@@ -30,5 +30,3 @@ export const offlineDirect: Plugin<[options?: { store?: Pick<AppStore, 'commit'>
     publishOfflineDb(app)
   },
 }
-
-export default offlineDirect

@@ -3,7 +3,7 @@ import { taskPackage } from '../../gateway/seed/taskPackages'
 import { insertDataToTable, selectTable } from './index'
 import { changeToBoolean, offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import { sqlBuilders, where } from './sql'
-import { useTaskDb } from './testing'
+import { useTaskDb } from '@/test-support/taskDb'
 
 const db = useTaskDb()
 beforeEach(() => {

@@ -712,5 +712,3 @@ export class offlineFactoryFn {
     return { data: rows, pageInfo: { curPage, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) } }
   }
 }
-
-export default offlineFactoryFn

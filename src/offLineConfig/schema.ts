@@ -110,32 +110,6 @@ export function columnListOfDefinition(text: string): readonly ColumnDef[] | und
 /** Table-name suffix of a task family. */
 export type TableSuffix = 'IN' | '' | 'M'
 
-/** The three task families. */
-export interface TaskFamily {
-  key: 'inspection' | 'patrol' | 'maintenance'
-  /** Name shown to the user. */
-  label: string
-  taskType: 1 | 2 | 3
-  boTaskType: 1 | 2 | 3
-  tableSuffix: TableSuffix
-  /** Family word of queue rows. */
-  modules: 'inspection' | 'patrol' | 'maintain'
-  /** Family of the package store's error rows. */
-  errorModel: string
-}
-
-export const TASK_FAMILIES: readonly TaskFamily[] = [
-  { key: 'inspection', label: '巡检', taskType: 1, boTaskType: 1, tableSuffix: 'IN', modules: 'inspection', errorModel: 'IN' },
-  { key: 'patrol', label: '巡更', taskType: 3, boTaskType: 3, tableSuffix: '', modules: 'patrol', errorModel: '巡更' },
-  { key: 'maintenance', label: '保养', taskType: 2, boTaskType: 2, tableSuffix: 'M', modules: 'maintain', errorModel: 'M' },
-]
-
-/** Table suffix of a family code: 1 → "IN", 2 → "M", anything else (patrol) → "". */
-export function tableSuffix(taskType: unknown): TableSuffix {
-  const t = Number(taskType)
-  return t === 1 ? 'IN' : t === 2 ? 'M' : ''
-}
-
 /** The per-family tables (base names) with their column lists, in creation order. */
 export const familyTables = [
   ['dataList', 'taskListToDoSql'],

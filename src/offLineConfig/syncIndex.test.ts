@@ -6,7 +6,7 @@ import { maintainSync } from './maintain/syncMaintainIndex'
 import { offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import { SYNC_WINDOW_MS, syncIndex, type SyncApi, type SyncDeps } from './syncIndex'
 import { MERGE_WINDOW } from './syncMerge'
-import { useTaskDb } from './testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { readPackedAnswer } from '@/utils/packedJson'
 
 const db = useTaskDb()

@@ -203,5 +203,3 @@ export class syncIndex {
     return new taskMerge(this.deps).comparativeData(online, family, partial)
   }
 }
-
-export default syncIndex

@@ -2,7 +2,7 @@ import { taskPackage } from '../../gateway/seed/taskPackages'
 import { insertDataToTable, selectTable } from './index'
 import { offlineFactoryFn } from './offlineFactoryFn'
 import { syncSubTaskData, type SubTaskStatus } from './syncSubTaskData'
-import { useTaskDb } from './testing'
+import { useTaskDb } from '@/test-support/taskDb'
 
 const db = useTaskDb()
 

@@ -128,5 +128,3 @@ export class syncSubTaskData {
     }
   }
 }
-
-export default syncSubTaskData

@@ -9,7 +9,7 @@ import { offlineInit } from './createTable'
 import { selectTable } from './index'
 import { offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import { syncIndex } from './syncIndex'
-import { memoryStorage, openTestDb, type TestDb } from './testing'
+import { memoryStorage, openTestDb, type TestDb } from '@/test-support/taskDb'
 
 // Seeded packages fetched from the local gateway over HTTP and stored as they come.
 

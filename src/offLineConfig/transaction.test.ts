@@ -1,6 +1,6 @@
 import { selectTable } from './index'
 import { sqlBuilders, where } from './sql'
-import { useTaskDb } from './testing'
+import { useTaskDb } from '@/test-support/taskDb'
 
 const db = useTaskDb()
 

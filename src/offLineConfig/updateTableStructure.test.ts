@@ -1,6 +1,6 @@
 import { offlineInit } from './createTable'
 import { selectTable } from './index'
-import { createOldShape, memoryStorage, openTestDb, storedColumns, type TestDb } from './testing'
+import { createOldShape, memoryStorage, openTestDb, storedColumns, type TestDb } from '@/test-support/taskDb'
 import { CHILD_TABLES } from './updateAllTable'
 import { UPGRADE_COLUMNS, updateTableStructure } from './updateTableStructure'
 

@@ -7,6 +7,7 @@ import { createTable, executeSql, insertDataToTable, selectTable, updateTable } 
 import { tableStructure, type ColumnType, type TableSuffix } from './schema'
 import { sqlBuilders } from './sql'
 import { taskRows, updatedInspection, updatedProjectCode, updatedSubData } from './updateAllTable'
+import { logger } from '@/utils/logger'
 
 /** What the upgrade reads besides the database. */
 export interface UpgradeDeps {
@@ -84,7 +85,7 @@ export class updateTableStructure {
     try {
       rows = await selectTable('version')
     } catch {
-      console.log('还没这个表')
+      logger.log('还没这个表')
       try {
         await createTable('version', tableStructure.versionSql)
       } catch {

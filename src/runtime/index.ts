@@ -129,11 +129,13 @@ export const reLaunch = (options: UrlOptions) => useRuntime().reLaunch(options)
 export const navigateBack = (options?: NavigateBackOptions) => useRuntime().navigateBack(options)
 export const getCurrentPages = () => useRuntime().getCurrentPages()
 export const setNavigationBarTitle = (options: { title: string }) => useRuntime().setNavigationBarTitle(options)
+/** @public part of the runtime's page API, though no page calls it yet */
 export const startPullDownRefresh = () => useRuntime().startPullDownRefresh()
 export const stopPullDownRefresh = () => useRuntime().stopPullDownRefresh()
 
 /** Global page events. */
 export const $on = (event: string, fn: (...args: any[]) => void) => useRuntime().events.on(event, fn)
+/** @public */
 export const $once = (event: string, fn: (...args: any[]) => void) => useRuntime().events.once(event, fn)
 export const $off = (event?: string | string[], fn?: (...args: any[]) => void) => useRuntime().events.off(event, fn)
 export const $emit = (event: string, ...args: unknown[]) => useRuntime().events.emit(event, ...args)

@@ -11,5 +11,3 @@ export function fileIpOf(config: Pick<AppConfig, 'isOss' | 'staticImgSrc'>, host
 
 /** Base address to which pages append a static picture's path. */
 export const fileIp: string | undefined = fileIpOf(appConfig)
-
-export default fileIp

@@ -2,7 +2,7 @@
 // and the last page opened through the (mocked) runtime navigation, its query values decoded once.
 import { vi } from 'vitest'
 import { initNetListener } from '@/offLineConfig/networkListener'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { navigateTo } from '@/runtime'
 import { store } from '@/store'
 import { testPlatform } from './setup'

@@ -5,10 +5,6 @@
 export const PROCESS_STATES = { 1: '待受理', 2: '处理中', 3: '已处理', 4: '已取消' } as const
 export type ProcessState = keyof typeof PROCESS_STATES
 
-/** `orderFrom`: 0 no origin, 2 inspection record, 4 maintenance record, 5 patrol record, 6 (template form: as 2), 7 asset ledger device, 10 hidden danger. */
-export const ORDER_FROM = { none: 0, inspection: 2, maintenance: 4, patrol: 5, template: 6, assetDevice: 7, hiddenDanger: 10 } as const
-export type OrderFrom = (typeof ORDER_FROM)[keyof typeof ORDER_FROM]
-
 /** `source` on creation and `sourceCode` in answers. */
 export type OrderSource = 'inside' | 'customer' | 'source'
 
@@ -64,6 +60,7 @@ export interface WorkOrderRecord {
   // origin and hand-off
   source?: OrderSource | (string & {})
   sourceCode?: string
+  /** 0 no origin, 2 inspection record, 4 maintenance record, 5 patrol record, 6 (template form: as 2), 7 asset ledger device, 10 hidden danger */
   orderFrom?: number
   recordingType?: number
   contractCode?: string
@@ -181,15 +178,4 @@ export interface WorkOrderType {
   _workOrder?: object
   repairDevice?: RepairDeviceGroup[]
   [member: string]: unknown
-}
-
-/** A switch of a detail answer is on when its member is truthy. */
-export function switchOn(record: WorkOrderRecord | undefined, member: keyof WorkOrderRecord): boolean {
-  return Boolean(record?.[member])
-}
-
-/** `repairAddress` as an address to show: the text "null" and empty values show nothing. */
-export function shownRepairAddress(record: WorkOrderRecord | undefined): string {
-  const v = record?.repairAddress
-  return typeof v === 'string' && v !== 'null' ? v : ''
 }

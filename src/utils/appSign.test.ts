@@ -3,7 +3,7 @@ import { tokenCipherDefaultKey } from '@/config'
 import { store } from '@/store'
 import { setAppSign, setSpecialAppSign, signatureText, signPath } from './appSign'
 import { Encrypt, fit16, getToken } from './tokenCipher'
-import { startSession } from './testing/session'
+import { startSession } from '@/test-support/session'
 
 /** The same cipher through Node's OpenSSL. */
 function opensslCipher(plain: string, key: string, iv: string): string {

@@ -125,10 +125,6 @@ export function emptyToLine<T, S>(value: T, shown?: S): T | S | '_' {
   return '_'
 }
 
-export function formatBearFixed(token: string): string {
-  return `Bearer ${token}`
-}
-
 const APP_URL_SEGMENTS: Record<string, string> = {
   fire_control: 'fire',
   light_control: 'light',
@@ -228,27 +224,3 @@ export function uuid(length: number, radix = UUID_CHARS.length): string {
   const bytes = crypto.getRandomValues(new Uint32Array(length))
   return Array.from(bytes, (n) => alphabet[n % alphabet.length]).join('')
 }
-
-export const appUtils = {
-  navigateTo,
-  redirectTo,
-  back,
-  toast,
-  formatTime,
-  formatDate,
-  timestampToTime,
-  getRangeDate,
-  replaceEncrypt,
-  emptyToLine,
-  formatBearFixed,
-  getAppUrl,
-  debounceM,
-  nowTime,
-  parmsToUrl,
-  param2Obj,
-  uuid,
-  editPictureAPP,
-  editPicture,
-}
-
-export default { formatTime }

@@ -11,7 +11,7 @@ import { appConfig } from '@/config'
 import { queryToken } from '@/api/queryTaskComm'
 import { request } from './request'
 import { getSignatureInfro, getVerifiedCode, verifiedKey } from './utilsPortal'
-import { flush } from './testing/session'
+import { flush } from '@/test-support/session'
 
 // The app's request layer against the local gateway over real HTTP.
 

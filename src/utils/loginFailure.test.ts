@@ -5,7 +5,7 @@ import { appConfig } from '@/config'
 import { installRuntime, onLoad, PageHost } from '@/runtime'
 import { createTestRuntime } from '@/runtime/testing'
 import { request } from './request'
-import { startSession } from './testing/session'
+import { startSession } from '@/test-support/session'
 
 /** A page that loads its list from the gateway when it opens. */
 const OrdersPage = defineComponent({

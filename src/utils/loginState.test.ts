@@ -4,7 +4,7 @@ import { cancelAccountConfirmed, signOut } from '@/publicModule/pages/my/my-sett
 import { signDigest, signatureText } from './appSign'
 import { tokenExpirationByWebApp } from './loginFailure'
 import { loginToken, signingIdentity } from './loginState'
-import { startSession } from './testing/session'
+import { startSession } from '@/test-support/session'
 import { getVerifiedCode } from './utilsPortal'
 
 const IDENTITY = { appId: 'ID', appSecret: 'S' }

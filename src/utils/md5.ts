@@ -5,5 +5,3 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 export function hex_md5_32(text: string): string {
   return bytesToHex(md5(utf8ToBytes(String(text ?? ''))))
 }
-
-export default hex_md5_32

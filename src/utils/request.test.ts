@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { appConfig } from '@/config'
 import { store } from '@/store'
 import { request } from './request'
-import { flush, startSession } from './testing/session'
+import { flush, startSession } from '@/test-support/session'
 
 type Session = Awaited<ReturnType<typeof startSession>>
 let s: Session
@@ -95,7 +95,7 @@ describe('signing', () => {
   it('a call made before the signer has loaded waits for it; calls are sent signed and in the order made', async () => {
     // a module graph of its own, whose signer has not loaded yet
     vi.resetModules()
-    const fresh = await (await import('./testing/session')).startSession()
+    const fresh = await (await import('@/test-support/session')).startSession()
     const { request: freshRequest } = await import('./request')
     fresh.storage.setStorageSync('signatureInfro', { appId: 'APP', appSecret: 'SEC' })
     const first = freshRequest({ url: 'https://g.test/a/one' })

@@ -186,5 +186,3 @@ function send(options: RequestOptions, resolve: (v: any) => void, reject: (e: un
       reject(error)
     })
 }
-
-export default request

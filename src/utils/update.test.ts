@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { appConfig } from '@/config'
 import { store } from '@/store'
-import { flush, startSession } from './testing/session'
+import { flush, startSession } from '@/test-support/session'
 import { createUpdate, updateApp, updatePlugin, type UpdateRequest } from './update'
 import { isTrustedPackageUrl, releaseNoteLines } from './updateRecord'
 

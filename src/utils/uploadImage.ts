@@ -4,6 +4,7 @@ import { uploadCompression } from '@/utils/upload/uploadCompression'
 import { bareToken, compressLarge, storedProject, storedUser, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { fileServerAppKey } from '@/utils/upload/uploadSettings'
 import { setSpecialAppSign } from './appSign'
+import { logger } from './logger'
 
 export const FILE_SERVER_UPLOAD_PATH = '/dfs/api/v1/objects/upload'
 
@@ -37,7 +38,7 @@ async function uploadToFileServer(filePath: string, url: string, appKey: string)
       },
     })
   } catch (failure) {
-    console.log(failure)
+    logger.log(failure)
     throw failure
   }
   const body = uploadAnswerBody(res)
@@ -58,5 +59,3 @@ export function uploadImage(
 ): Promise<string> {
   return appConfig.isOss === true ? uploadToObjectStore(filePath, folder, resolution) : uploadToFileServer(filePath, url, appKey)
 }
-
-export default uploadImage

@@ -138,5 +138,3 @@ export const utilsGlobal = {
 }
 
 export type UtilsGlobal = typeof utilsGlobal
-
-export default utilsGlobal

@@ -1,7 +1,7 @@
 import { appConfig } from '@/config'
 import { gatewayOrigin, shiftedOrigin } from '@/config/deployment'
 import { store } from '@/store'
-import { flush, startSession } from './testing/session'
+import { flush, startSession } from '@/test-support/session'
 import { signDigest, signatureText } from './appSign'
 import { getSignatureInfro, getVerifiedCode, trustedWebOrigins, urlParams, verifiedKey, watchTenementInfro } from './utilsPortal'
 

@@ -60,4 +60,3 @@ export function urlParams(url?: string): string {
 }
 
 export const utilsPortal = { getSignatureInfro, getVerifiedCode, watchTenementInfro, urlParams }
-export default utilsPortal

@@ -3,7 +3,7 @@ import { createMenuNav, type MenuContext, type MenuVariant } from '@/publicModul
 import { entryTarget } from '@/publicModule/components/vyn-todo-list/todoEntry'
 import { webViewAddress } from '@/shared/webView/portalWebView'
 import { reportAddress } from '@/pages/fenra/pages/webView/reportWebView'
-import { startSession } from './testing/session'
+import { startSession } from '@/test-support/session'
 import { urlParams } from './utilsPortal'
 import { encodeAddress, isWebFrontAddress, trustedWebOrigins } from './webFront'
 import { prng } from '@/test-support/prng'

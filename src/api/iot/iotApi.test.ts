@@ -1,5 +1,5 @@
 import { appConfig } from '@/config'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import { iotApi, isOk } from './iotApi'
 
 const W = appConfig.wisdUrl

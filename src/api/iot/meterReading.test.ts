@@ -1,5 +1,5 @@
 import { legacyMeterConfig } from '@/config/legacyMeterConfig'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import { meterReadingApi } from './meterReading'
 
 const B = legacyMeterConfig.legacyMeterUrl

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import $api from '@/api'
 import carListDo from './carListDo'
 import lockerApi from '@/pages/ketri/pages/locker/lockerApi'

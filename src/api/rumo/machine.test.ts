@@ -1,6 +1,6 @@
 import { appConfig } from '@/config'
 import { $api } from '@/api'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import machine, * as named from './machine'
 import standingBook, * as book from './standingBook'
 import * as iot from './wisdomIot'

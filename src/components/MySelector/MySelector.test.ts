@@ -4,10 +4,10 @@ import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import MySelectUser from '@/components/MySelectUser/MySelectUser.vue'
 import MySelector from './MySelector.vue'
-import type { ExcutorsRes, SelectorOption } from './types'
+import type { LinkageResult, SelectorOption } from './types'
 
 type Mounted = ReturnType<typeof mountWithApp>
-type Exposed = { showText: string; excutorsRes: ExcutorsRes }
+type Exposed = { showText: string; excutorsRes: LinkageResult }
 const exposed = (w: Mounted) => w.vm as unknown as Exposed
 
 const toasts = () => testPlatform().ui.toasts.map((t) => [t.title, t.icon])

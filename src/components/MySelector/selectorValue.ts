@@ -1,4 +1,4 @@
-import type { ExcutorsRes, SelectorOption, TextFlag } from './types'
+import type { LinkageResult, SelectorOption, TextFlag } from './types'
 
 /** A column entry of the wheel: options are told apart by position, since dictionary lists may carry no `value`. */
 export interface WheelEntry {
@@ -44,7 +44,7 @@ export function linkageColumns(groups: readonly SelectorOption[]): WheelEntry[] 
 }
 
 /** The member when its label is non-empty, else the first-level entry itself. */
-export function linkageResult(col1: SelectorOption | undefined, col2: SelectorOption | undefined): ExcutorsRes {
+export function linkageResult(col1: SelectorOption | undefined, col2: SelectorOption | undefined): LinkageResult {
   const chosen = text(col2) !== '' ? col2 : col1
   return { name: chosen?.label as string | undefined, id: chosen?.value, type: 'user' }
 }

@@ -34,8 +34,8 @@ export interface MySelectorProps {
   forwardMulti?: TextFlag
 }
 
-/** The two-level picker's result. */
-export interface ExcutorsRes {
+/** The two-level picker's result (the exposed member `excutorsRes`). */
+export interface LinkageResult {
   name?: string
   id?: unknown
   type?: 'user'
@@ -45,9 +45,4 @@ export interface ExcutorsRes {
 export interface ListConfirmResult {
   value: unknown
   obj: SelectorOption
-}
-
-/** What the two-level wheel reports on confirm. */
-export interface LinkageConfirmResult {
-  obj: { col1?: SelectorOption; col2?: SelectorOption }
 }

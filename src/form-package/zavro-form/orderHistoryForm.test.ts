@@ -1,4 +1,4 @@
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import { loadStepForm, stepFormAlias } from './orderHistoryForm'
 
 const meta = (name: string, extra: Record<string, unknown> = {}) => JSON.stringify({ [name]: { name, comment: name.toUpperCase(), ...extra } })

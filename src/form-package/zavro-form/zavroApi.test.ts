@@ -1,5 +1,5 @@
 import { appConfig } from '@/config'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import zavroApi from './zavroApi'
 
 const T = `${String(appConfig.mivraBaseUrl).replace(/\/+$/, '')}/api-bpm/bpm/core/bpmTask`

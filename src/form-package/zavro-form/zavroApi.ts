@@ -45,5 +45,4 @@ const zavroApi = {
   getButtonInfo: zavroBpm.getButtonInfo,
 }
 
-export type ZavroApi = typeof zavroApi
 export default zavroApi

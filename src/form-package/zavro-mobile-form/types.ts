@@ -64,13 +64,6 @@ export type FormPermissionMap = Record<string, FieldPermission | string>
 /** Field name (sub-tables: "sub__" + name) to the value its widget reported. */
 export type FormValueRecord = Record<string, unknown>
 
-/** One form data entry of a platform answer. */
-export interface FormDataEntry {
-  alias: string
-  data: FormValueRecord
-  permission?: FormPermissionMap
-}
-
 /**
  * Turns a `metadata` JSON text (field name to field record) into the field list: the map's values
  * in their order, each with `extJson` = a shallow copy of the record plus `extra`.

@@ -1,5 +1,5 @@
 import { $sql, selectTable } from '@/offLineConfig'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { store } from '@/store'
 import { testPlatform } from '@/test-support/setup'
 import { failureText, uploadError, type ExceptionReport } from './index'

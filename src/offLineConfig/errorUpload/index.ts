@@ -4,6 +4,7 @@
 import { uploadExceptionData } from '@/api/inspection'
 import { store } from '@/store'
 import { insertDataToTable } from '../index'
+import { logger } from '@/utils/logger'
 
 /** Where and when a failure happened. */
 export interface ErrInfo {
@@ -81,7 +82,7 @@ async function keep(report: ExceptionReport): Promise<ReportOutcome> {
     await insertDataToTable('errorTable', errorRowOf(report))
     return 'kept'
   } catch (e) {
-    console.log('error', e)
+    logger.log('error', e)
     return 'lost'
   }
 }
@@ -94,10 +95,8 @@ export async function uploadError(report: ExceptionReport, options: UploadErrorO
       await uploadExceptionData(report)
       return 'sent'
     } catch (e) {
-      console.log('error', failureText(e))
+      logger.log('error', failureText(e))
     }
   }
   return keepIt ? keep(report) : 'lost'
 }
-
-export default uploadError

@@ -1,7 +1,7 @@
 import { maintenanceCheckRecord, taskPackage } from '../../../gateway/seed/taskPackages'
 import { selectTable } from '../index'
 import { offlineFactoryFn } from '../offlineFactoryFn'
-import { useTaskDb } from '../testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { maintainSync, type MaintainSyncApi } from './syncMaintainIndex'
 
 const db = useTaskDb()

@@ -1,5 +1,5 @@
 import { $sql, executeSql, insertDataToTable, selectTable, where } from '@/offLineConfig'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { platform } from '@/platform'
 import { endLogin } from '@/utils/loginState'
 import { QUEUE_OWNER_KEY, queueOwners } from '@/utils/upload/queueOwner'

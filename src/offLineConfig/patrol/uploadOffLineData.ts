@@ -23,6 +23,7 @@ import { failureText, uploadError, type ExceptionReport, type ReportOutcome, typ
 import { $sql, executeSql, selectTable, where } from '../index'
 import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
 import { dateDigits, fileNameOf, storedProject, storedUser } from '@/utils/upload/uploadContext'
+import { logger } from '@/utils/logger'
 
 /** Answer of the gateway to a record already kept. */
 export const ALREADY_SUBMITTED = '请勿重复提交'
@@ -451,7 +452,7 @@ export class uploadOffLineData {
       const sentRows = rows.filter((_, i) => outcomes[i] === 'sent').map((r) => Number(r.rowid))
       if (sentRows.length) await executeSql($sql.deleteRowids('errorTable', sentRows))
     } catch (e) {
-      console.log('上报失败', e)
+      logger.log('上报失败', e)
     }
   }
 

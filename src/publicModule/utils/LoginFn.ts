@@ -37,5 +37,3 @@ export class LoginFn {
     return Promise.resolve()
   }
 }
-
-export default LoginFn

@@ -87,5 +87,3 @@ export function getTempLateData(after?: Promise<unknown>): void {
 export const utilsGlobalTemplate = { getTempLateData }
 
 export type UtilsGlobalTemplate = typeof utilsGlobalTemplate
-
-export default utilsGlobalTemplate

@@ -1,7 +1,6 @@
 // Rules shared by every service-desk kind: badges, detail buttons, origins, paging and action addresses.
 
 export type DeskKind = 'COMPLAINT' | 'SUGGEST' | 'REPAIR' | 'PUBLIC_INFO' | 'ITEM_PERMIT' | 'MONITOR_VIEW'
-export type TaskOrigin = 'miniAppList' | 'workNotice' | string
 
 const D = '/pages/ketri/pages'
 export const HISTORY_PAGE = `${D}/MonitorView/mvHistory`

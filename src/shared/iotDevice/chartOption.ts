@@ -1,7 +1,5 @@
 // The chart data and settings of the monitoring pages, turned into ECharts options.
 
-export type ChartKind = 'ring' | 'area' | 'line' | 'bar'
-
 export interface Segment {
   name: string
   value: number

@@ -14,6 +14,7 @@ import {
   storedUser,
   uploadAnswerBody,
 } from './uploadContext'
+import { logger } from '@/utils/logger'
 
 /** A photo to upload: its local path and, when known, its size in bytes. */
 export interface UploadItem {
@@ -63,7 +64,7 @@ export class uploadCompression {
     try {
       return await Promise.all(uploads)
     } catch (error) {
-      console.log(error)
+      logger.log(error)
       throw error
     }
   }
@@ -132,5 +133,3 @@ export class uploadCompression {
     return platform().device.getSystemInfoSync()
   }
 }
-
-export default uploadCompression

@@ -1,6 +1,6 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import { clearRequestCache } from './httpRequest'
 import { APIbpm, APIform, APIsystem, APIworkorder } from './index'
 

@@ -34,5 +34,3 @@ export const mobileFormApi = {
   selectProductTree: (body: Body = {}) => post(`${WO()}/device/selectProductTree`, body, { cache: true, ...projectHeader() }),
   selectWarehouseList: (body: Body = {}) => post(`${WO()}/material/selectWarehouseList`, withProject(body), { cache: true }),
 }
-
-export default mobileFormApi

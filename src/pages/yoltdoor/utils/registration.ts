@@ -21,8 +21,6 @@ export const IDENTITY_CHOICES = [
 ] as const
 export const ROLE_FORMAT_CODE = 'd1758c9d66594ce49625c85204dc2bc5'
 
-/** A mobile number of the registration form: "1", then 30–39, 50–59, 80–89 or a listed pair, then eight digits. */
-export const MEMBER_PHONE = /^1([358][0-9]|4[579]|66|7[0135678]|9[89])[0-9]{8}$/
 
 export type MemberErrors = Partial<Record<'name' | 'phone' | 'houseName' | 'leaseStartDate' | 'leaseEndDate', string>>
 

@@ -1,5 +1,5 @@
 import { createTable, insertDataToTable, tableStructure } from '@/offLineConfig'
-import { openTestDb, type TestDb } from '@/offLineConfig/testing'
+import { openTestDb, type TestDb } from '@/test-support/taskDb'
 import { getStore } from '@/store'
 import type { UpdateFn, UpdateOptions } from '@/utils/update'
 import { countQueued, entryTag, entryTarget, NETWORK_PAGE, runVersionUpdate } from './personalEntry'

@@ -237,5 +237,3 @@ export function createHome(deps: HomeDeps) {
 
   return { state, show, loadProjects, loadColumnServices, changeTab, projectChanged, resetEditState }
 }
-
-export type Home = ReturnType<typeof createHome>

@@ -2,7 +2,7 @@
 import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { resetRuntime } from '@/runtime'
-import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
+import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { testPlatform } from '@/test-support/setup'
 import OstraneIdLogin from './ostraneID-login.vue'
 import KelcodeLogin from './Kelcode-login.vue'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import RepositoryList from './RepositoryList.vue'
 
 const FOLDERS: Record<string, { id: string; name: string }[]> = { '': [{ id: 'K1', name: '制度' }, { id: 'KX', name: '内部' }], K1: [{ id: 'K11', name: '消防' }] }

@@ -2,7 +2,7 @@ import { appConfig } from '@/config'
 import { hiddenDangerApi } from '@/api/iot/hiddenDangerApi'
 import { knowledgeFileApi } from '@/api/iot/knowledgeFileApi'
 import { openKind } from '@/shared/repository/repository'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import {
   callbackBody, cardRoute, delayRefusal, detailCards, detailStep, emptyOptions, markOrderPending, minuteMs, newForm, normaliseDeadline,
   PAGES, prepareDanger, registrationFields, registrationRules, routeWorkOrder, submitRefusal, tagColours, takePendingOrder,

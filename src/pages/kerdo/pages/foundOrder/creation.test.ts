@@ -1,5 +1,5 @@
 import { appConfig } from '@/config'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import { decodeRouteWorkOrder } from '@/utils/routeWorkOrder'
 import { complaintBody, complaintFormStart, createLatest, createSubmitter, latestOnly, linkDevices, repairBody, repairFormStart, unlinkDevice, type DeviceGroup } from './creation'
 

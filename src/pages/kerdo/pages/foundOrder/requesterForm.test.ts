@@ -1,5 +1,5 @@
 import type { FormInstance } from 'vant'
-import { flush, startSession } from '@/utils/testing/session'
+import { flush, startSession } from '@/test-support/session'
 import { complaintFormStart, repairFormStart } from './creation'
 import { useRequesterForm } from './requesterForm'
 

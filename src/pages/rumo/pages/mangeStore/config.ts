@@ -223,5 +223,3 @@ export function resetConfig(): void {
   for (const key of Object.keys(config)) delete config[key]
   Object.assign(config, fresh)
 }
-
-export default config

@@ -1,5 +1,5 @@
 import { insertDataToTable, selectTable } from '@/offLineConfig'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { filterCompletedData, handlerTaskByStatusToSql, searchSql } from './offlineScreeSql'
 
 useTaskDb()

@@ -7,9 +7,6 @@ import { formatTokens } from '@/utils/filters'
 /** The current local time in the stored task times' form. */
 const nowTime = () => formatTokens(Date.now(), 'yyyy-MM-dd hh:mm:ss')
 
-/** Status codes of the list filters: 1 待处理, 2 将过期, 3 已过期, 4 待审批, 5 未开始. */
-export type BoTaskStatus = 1 | 2 | 3 | 4 | 5
-
 /** The condition of a status code at `now`, or undefined for a code outside 1–5. */
 export function statusCondition(status: unknown, now: string = nowTime()): Condition | undefined {
   switch (Number(status === '' || status === null ? NaN : status)) {

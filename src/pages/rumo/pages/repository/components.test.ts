@@ -2,7 +2,7 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import SearchPage from './components/SearchPage.vue'
 import { useFolderBrowser } from '@/shared/repository/folderBrowser'
 

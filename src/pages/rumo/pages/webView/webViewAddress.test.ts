@@ -1,5 +1,5 @@
 import { appConfig } from '@/config'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import { rumoWebViewAddress } from './webViewAddress'
 
 const front = new URL(appConfig.webviewUrl as string).origin

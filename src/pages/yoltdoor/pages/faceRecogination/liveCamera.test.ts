@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { LIVE_TRACK_ENDED } from '@/platform/media/types'
 import { resetRuntime } from '@/runtime'
-import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
+import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { testPlatform } from '@/test-support/setup'
 import LiveCameraPage from './live-camera.vue'
 

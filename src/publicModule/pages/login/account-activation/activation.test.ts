@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetRuntime, type Runtime } from '@/runtime'
-import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
+import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
 import type { HttpCall } from '@/platform/http/testing'

@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { resetRuntime } from '@/runtime'
 import { windowFor } from '@/runtime/routes'
-import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
+import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { testPlatform } from '@/test-support/setup'
 import { openPrivacyPolicy, openServiceAgreement } from '@/utils/utilsGlobal'
 import PrivacyPolicy from '../privacy-policy/index.vue'

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { createTable, insertDataToTable, tableStructure, updateTable } from '@/offLineConfig'
-import { openTestDb, type TestDb } from '@/offLineConfig/testing'
+import { openTestDb, type TestDb } from '@/test-support/taskDb'
 import { resetRuntime } from '@/runtime'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { mountPageHost } from '@/publicModule/testing/pageHost'
+import { mountPageHost } from '@/test-support/appPageHost'
 import { testPlatform } from '@/test-support/setup'
 import Page from './index.vue'
 

@@ -1,5 +1,5 @@
 import { createTable, insertDataToTable, tableStructure } from '@/offLineConfig'
-import { openTestDb, type TestDb } from '@/offLineConfig/testing'
+import { openTestDb, type TestDb } from '@/test-support/taskDb'
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
 import { countByModules, networkTypeText, NOTHING_QUEUED_TEXT, OFFLINE_TEXT, selectQueued, submitAll, type SubmitDeps } from './pendingSubmit'

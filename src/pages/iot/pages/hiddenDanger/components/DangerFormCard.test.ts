@@ -2,7 +2,7 @@
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import type { DangerFieldConfig } from '../danger'
 import DangerAddressPicker from './DangerAddressPicker.vue'
 import DangerFormCard from './DangerFormCard.vue'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { nextTick } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import DecisionPopups from './DecisionPopups.vue'
 
 const popup = (title: string) => [...document.querySelectorAll<HTMLElement>('.inner-popup')].find((p) => p.querySelector('.inner-popup__title')?.textContent === title)!

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { bareToken, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { canvasSize, stampTexts } from '@/shared/watermark/watermark'
 import { setSpecialAppSign } from '@/utils/appSign'
+import { logger } from '@/utils/logger'
 
 export const DRAW_DELAY_MS = 500
 export const EXPORT_DELAY_MS = 1000
@@ -65,7 +66,7 @@ export async function stampPicture(path: string, hooks: Pick<StamperHooks, 'canv
     pixelRatio = platform().device.getSystemInfoSync().pixelRatio || 1
     ;({ width: w, height: h } = await platform().media.getImageInfo(path))
   } catch (e) {
-    console.log(e)
+    logger.log(e)
   }
   const { W, H } = canvasSize(w, h, pixelRatio)
   hooks.size(W, H)
@@ -107,7 +108,7 @@ export function createStamper(hooks: StamperHooks) {
       file = await stampPicture(chosen.tempFilePaths[0], hooks)
       if (seq !== sequence) file = undefined
     } catch (e) {
-      console.log(e)
+      logger.log(e)
     } finally {
       stamping = false
     }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { resetRuntime } from '@/runtime'
-import { mountPageHost } from '@/publicModule/testing/pageHost'
+import { mountPageHost } from '@/test-support/appPageHost'
 import { testPlatform } from '@/test-support/setup'
 import { iotApi } from '@/api/iot/iotApi'
 import Page from './collection.vue'

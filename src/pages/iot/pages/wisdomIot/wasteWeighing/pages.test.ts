@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { HttpCall } from '@/platform/http/testing'
-import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
+import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { resetRuntime, type Runtime } from '@/runtime'
 import { stackUrls } from '@/test-support/runtime'
 import { testPlatform } from '@/test-support/setup'

@@ -104,5 +104,3 @@ export function createApproveList(name: 'inspection' | 'patrol', scrollTop: () =
 
   return { family: f, state: s, load, onLoad, onShow, onReachBottom, changeTab, endShown, barShown, openReview, notPass, pass }
 }
-
-export type ApproveListPage = ReturnType<typeof createApproveList>

@@ -116,5 +116,3 @@ export function createCloseRequest(name: CloseFamilyName) {
 
   return { family: f, state: s, onLoad, onShow, confirmType, cancelType, submit, dispose }
 }
-
-export type CloseRequestPage = ReturnType<typeof createCloseRequest>

@@ -124,5 +124,3 @@ export function createCloseReview(name: CloseFamilyName, fill: (fields: DeviceFi
 
   return { family: f, state: s, load, onLoad, onShow, applicant, decisionShown, openFlow, notPass, pass }
 }
-
-export type CloseReviewPage = ReturnType<typeof createCloseReview>

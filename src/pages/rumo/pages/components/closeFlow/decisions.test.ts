@@ -1,5 +1,5 @@
 import { insertDataToTable, selectTable } from '@/offLineConfig'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { testPlatform } from '@/test-support/setup'
 import * as api from '@/api/inspection'
 import { navigateBack } from '@/runtime'

@@ -1,6 +1,6 @@
 import { insertDataToTable, selectTable } from '@/offLineConfig'
 import { queueOwners } from '@/utils/upload/queueOwner'
-import { breakWrites, useTaskDb } from '@/offLineConfig/testing'
+import { breakWrites, useTaskDb } from '@/test-support/taskDb'
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
 import type { CheckItem } from './checkItem'

@@ -132,5 +132,3 @@ export function createHandOver(kind: HandOverKind, name: HandOverFamilyName) {
 
   return { kind, family: f, state: s, onLoad, onShow, openPicker, pickerTarget, confirmText, body, submit, dispose }
 }
-
-export type HandOverPage = ReturnType<typeof createHandOver>

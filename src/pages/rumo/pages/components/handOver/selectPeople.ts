@@ -132,5 +132,3 @@ export function createPicker(name: HandOverFamilyName) {
 
   return { family: f, state: s, onLoad, load, input, clear, reachBottom, choose, isChosen, confirm, dispose }
 }
-
-export type PickerPage = ReturnType<typeof createPicker>

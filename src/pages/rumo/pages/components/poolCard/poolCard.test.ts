@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { selectTable } from '@/offLineConfig'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import type { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { selectTable } from '@/offLineConfig'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { mountWithApp } from '@/test-support/mount'

@@ -186,5 +186,3 @@ export function createRecordList(kind: RecordKind, name: RecordFamilyName) {
     onScreenSearch, onScreenFilter, endShown, header, open,
   }
 }
-
-export type RecordListPage = ReturnType<typeof createRecordList>

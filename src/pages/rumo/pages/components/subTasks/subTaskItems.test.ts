@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { nextTick } from 'vue'
 import { insertDataToTable } from '@/offLineConfig'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { navigateTo } from '@/runtime'
 import { lastOpened } from '@/test-support/taskPages'
 import { mountWithApp } from '@/test-support/mount'

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { insertDataToTable, selectTable } from '@/offLineConfig'
-import { useTaskDb } from '@/offLineConfig/testing'
+import { useTaskDb } from '@/test-support/taskDb'
 import { initNetListener } from '@/offLineConfig/networkListener'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'

@@ -1,4 +1,4 @@
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import { actionOptions, btnsConfig, checkPlain, checkWithDrafts, deepCopy, rowButtons, scoreRule, validAtion, validAtionBtn, type ButtonActionOptions } from './btnsConfig'
 
 describe('button rows', () => {

@@ -70,8 +70,6 @@ export const RECORD_CHIPS = (): StatusChip[] => [
   { title: '待办理', value: 1, num: '' },
   { title: '待审核', value: REVIEW_ALL, num: '' },
 ]
-/** Fields of the review filter, kept in the applied filter beside the sections' fields. */
-export const REVIEW_FILTER_FIELDS = ['select', 'sartTime', 'endTime', 'asTheDate'] as const
 
 export function recordSections(tab: number, projects: Project[]): FilterSection[] {
   if (tab === 1) return [scopeSection(), timeoutSection(), projectSection(projects)]

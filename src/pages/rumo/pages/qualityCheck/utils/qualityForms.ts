@@ -6,7 +6,6 @@ import type { QualityClassifyNode, QualityFile } from '@/api/rumo/qualityCheck'
 
 export const PEOPLE_PAGE = '/pages/rumo/pages/qualityCheck/components/selectPeople/selectPeople'
 export const AREA_PAGE = '/pages/rumo/pages/qualityCheck/components/getAllListChildAreaPage/getAllListChildAreaPage'
-export const DRAFT_PAGE = '/pages/rumo/pages/qualityCheck/draftDetail/draftDetail'
 export const SELECT_DATA = 'selectData'
 
 export const REQUIRED_EMPTY = '必填项不能为空'

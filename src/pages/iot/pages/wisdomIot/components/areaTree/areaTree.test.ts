@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { startSession } from '@/utils/testing/session'
+import { startSession } from '@/test-support/session'
 import { createAreaTree } from './areaTree'
 
 const node = (idPath: string, typeName: string, type = '1') => ({ idPath, name: idPath.split('/').pop(), type, typeName })

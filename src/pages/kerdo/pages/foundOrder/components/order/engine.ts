@@ -48,8 +48,6 @@ export interface TemplateFieldSpec {
 
 export type Model = Record<string, unknown>
 
-export const MODULE_TYPES = ['notice', 'repairMan', 'repairContent', 'serviceDispatch', 'projectDelay', 'repairEnd', 'repairMaterial', 'requestAccpet'] as const
-
 /** The modules a workflow node adds after the page's own column. */
 export const NODE_CONFIG: Readonly<Record<string, readonly ModuleColumnEntry[]>> = {
   standard_pool: [],

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { insertDataToTable } from '@/offLineConfig'
-import { useTaskDb } from '@/offLineConfig/testing'
-import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
+import { useTaskDb } from '@/test-support/taskDb'
+import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { resetRuntime } from '@/runtime'
 import { store } from '@/store'
 import { testPlatform } from '@/test-support/setup'

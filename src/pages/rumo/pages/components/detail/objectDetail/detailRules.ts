@@ -35,9 +35,6 @@ export function parseEmit(value: unknown): Rec {
   }
 }
 
-/** A flag of `emit`: true, or the text "true". */
-export const flag = (v: unknown) => v === true || v === 'true'
-
 /** Description lines: absent, "null", "undefined" and the empty text give none. */
 export function descriptionLines(v: unknown): string[] {
   if (Array.isArray(v)) return v.map(String)

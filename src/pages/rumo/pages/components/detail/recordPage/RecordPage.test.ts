@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { insertDataToTable, selectTable } from '@/offLineConfig'
-import { breakWrites, useTaskDb } from '@/offLineConfig/testing'
+import { breakWrites, useTaskDb } from '@/test-support/taskDb'
 import { uploadOffLineData } from '@/offLineConfig/patrol/uploadOffLineData'
-import { BlankPage, mountPageHost } from '@/publicModule/testing/pageHost'
+import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { resetRuntime } from '@/runtime'
 import { store } from '@/store'
 import { testPlatform } from '@/test-support/setup'

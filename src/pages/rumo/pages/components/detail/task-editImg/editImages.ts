@@ -5,6 +5,7 @@ import { compressLarge } from '@/utils/upload/uploadContext'
 import type { CheckItem } from '../checkItem'
 import { getLocationInfo } from '@/shared/watermark/getLocation'
 import { canvasSize, placeLines, stampTexts, type PlaceLineType } from '@/shared/watermark/watermark'
+import { logger } from '@/utils/logger'
 
 /** Milliseconds between the canvas render and its export. */
 export const EXPORT_DELAY_MS = 500
@@ -82,7 +83,7 @@ export async function editTaskImgFactory(_suffix: string, request: WatermarkRequ
     done({ formList })
     return true
   } catch (e) {
-    console.log(e)
+    logger.log(e)
     return false
   }
 }

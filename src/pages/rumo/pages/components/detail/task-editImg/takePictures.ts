@@ -4,6 +4,7 @@ import type { CheckItem } from '../checkItem'
 import { drawPermissions, type WatermarkMode } from '@/shared/watermark/getLocation'
 import { editTaskImgFactory, type CaptureResult } from './editImages'
 import { canvasSize, placeLineType } from '@/shared/watermark/watermark'
+import { logger } from '@/utils/logger'
 
 /** The canvas size a capture reports, as CSS lengths ("480px"). */
 export interface CanvasSizeText {
@@ -45,7 +46,7 @@ export async function takePicturesFactory(
     const settled = mode || (await drawPermissions().catch(() => undefined))
     return await editTaskImgFactory(suffix, { url: path, id, addresLatitudeType: placeLineType(settled), formList, canvasId }, done)
   } catch (e) {
-    console.log(e)
+    logger.log(e)
     return false
   } finally {
     if (loading) platform().ui.hideLoading()

@@ -2,11 +2,11 @@
 // storage double, and databases in the shapes older app versions left behind.
 import { createTestSqlite, type SqliteControls } from '@/platform/sqlite/testing'
 import type { SqliteService } from '@/platform/sqlite/types'
-import { offlineInit } from './createTable'
-import { createOfflineDb, setOfflineDb, type OfflineDb } from './db'
-import { columnLists, DB_NAME, quoteIdent, TABLES } from './schema'
-import { sqlBuilders } from './sql'
-import { UPGRADE_COLUMNS } from './updateTableStructure'
+import { offlineInit } from '@/offLineConfig/createTable'
+import { createOfflineDb, setOfflineDb, type OfflineDb } from '@/offLineConfig/db'
+import { columnLists, DB_NAME, quoteIdent, TABLES } from '@/offLineConfig/schema'
+import { sqlBuilders } from '@/offLineConfig/sql'
+import { UPGRADE_COLUMNS } from '@/offLineConfig/updateTableStructure'
 
 export interface TestDb {
   db: OfflineDb

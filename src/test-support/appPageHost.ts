@@ -2,7 +2,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { PageHost, installRuntime, type Runtime } from '@/runtime'
 import { createTestRuntime } from '@/runtime/testing'
-import { mountWithApp } from '@/test-support/mount'
+import { mountWithApp } from './mount'
 
 /** A page that shows nothing, for the routes a test only navigates to. */
 export const BlankPage = defineComponent({ render: () => h('p') })

@@ -1,5 +1,0 @@
-import ImageView from './ImageView.vue'
-
-export default ImageView
-export { ImageView }
-export type ImageViewInstance = InstanceType<typeof ImageView>

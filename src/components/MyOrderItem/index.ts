@@ -1,4 +1,0 @@
-import MyOrderItem from './MyOrderItem.vue'
-
-export type MyOrderItemInstance = InstanceType<typeof MyOrderItem>
-export default MyOrderItem

@@ -1,5 +1,0 @@
-import nodata from './nodata.vue'
-
-export default nodata
-export { nodata }
-export type NodataInstance = InstanceType<typeof nodata>

@@ -1,4 +1,0 @@
-import standard from './standard.vue'
-
-export default standard
-export { standard }
