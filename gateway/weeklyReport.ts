@@ -1,3 +1,4 @@
+import { zeroPadded } from '../contract/values'
 // The local gateway's weekly report page: the week asked for, with the service-desk tasks opened in it.
 // The page is a shell; its script reads the login the app hands it in the address's fragment (never
 // sent to a server) and loads the report of the session's own tenant and project.
@@ -15,7 +16,6 @@ const DAY = 86_400_000
 const MAX_DAYS = 31
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Times are of China (UTC+8), as the gateway's other texts. */
 const ZONE = 8 * 3_600_000
@@ -29,7 +29,7 @@ function dayOf(text: string): number | undefined {
 }
 const labelOf = (day: number) => {
   const d = new Date(day + ZONE)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}（${WEEKDAYS[d.getUTCDay()]}）`
+  return `${d.getUTCFullYear()}-${zeroPadded(d.getUTCMonth() + 1)}-${zeroPadded(d.getUTCDate())}（${WEEKDAYS[d.getUTCDay()]}）`
 }
 
 const STYLE =

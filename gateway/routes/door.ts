@@ -8,6 +8,7 @@ import { UPLOAD_MAX_BYTES } from './files'
 import { BUCKET_PATH } from '../objectStorage'
 import { DOOR_PROJECT, buildingTree, type DoorTreeNode } from '../seed/door'
 import { bodyOf, scalarText as text, searchWord } from '../requestFields'
+import { zeroPadded } from '../../contract/values'
 
 type Body = Record<string, unknown>
 const int = (v: unknown, def: number, max = 999): number => {
@@ -22,10 +23,9 @@ const bodyClaims =
     return { personCode: text(b[person]), tenementCode: text(b.tenementCode), projectCode: text(b.projectCode) }
   }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** "YYYY-MM-DD HH:MM:SS" in the gateway's local time. */
 export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} ${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}:${zeroPadded(d.getSeconds())}`
 }
 /** Milliseconds of a "YYYY-MM-DD HH:MM[:SS]" text, NaN when it is not one. */
 export function timeOf(t: string): number {

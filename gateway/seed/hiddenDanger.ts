@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { SeedFeature } from './feature'
+import { zeroPadded } from '../../contract/values'
 
 /** The demo account that reviews, rectifies and accepts the seeded dangers. */
 export const SAFETY_OFFICER = { personCode: 'EMP1001', realName: '张工' }
@@ -82,11 +83,10 @@ export const ORG_USERS: Record<string, { realName: string; personCode: string; p
 }
 
 const DAY = 86400000
-const pad = (n: number) => String(n).padStart(2, '0')
 /** Local "YYYY-MM-DD hh:mm:ss". */
 export const stamp = (ms: number) => {
   const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} ${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}:${zeroPadded(d.getSeconds())}`
 }
 
 interface SeedRow {

@@ -1,5 +1,6 @@
 // The one generator of task packages: the gateway's seeds, the store's test
 // fixtures and the benchmark data are all made here. Plain data, no Node APIs.
+import { zeroPadded } from '../../contract/values'
 import type {
   CheckItemPackage,
   CheckStandardPackage,
@@ -70,12 +71,11 @@ export function productTree() {
 export const PLACES = ['一号楼地下一层', '二号楼屋面', '地下车库B2', '三号楼十二层', '中心机房'] as const
 const POINTS = ['东门岗亭', '地库入口', '消防通道', '中庭花园', '北侧围墙'] as const
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
 /** Local time text "yyyy-MM-dd hh:mm:ss", the gateway's time form. */
 export function timeText(ms: number): string {
   const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} ${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}:${zeroPadded(d.getSeconds())}`
 }
 
 /** What a device is checked for, and what a patrol point (a gate, a passage, a wall) is: a choice, a number with its range, a text and a photo. */
@@ -125,7 +125,7 @@ export function standardOf(family: PackageFamily, subId: string, k: number, item
 
 /** The k-th sub-task; one of a group stands at the group's place (`place`, the group's index), else at its own. */
 function subTask(o: Required<Pick<PackageOptions, 'family' | 'items' | 'scanRequired'>>, boTaskId: string, instId: string, k: number, done: boolean, now: number, group?: { uuId: string; place: number }): SubTaskPackage {
-  const subId = `${boTaskId}-${done ? 'D' : 'S'}${pad(k + 1, 3)}`
+  const subId = `${boTaskId}-${done ? 'D' : 'S'}${zeroPadded(k + 1, 3)}`
   const patrol = o.family === 'patrol'
   const place = group ? group.place : k
   const uuId = group?.uuId
@@ -164,7 +164,7 @@ function subTask(o: Required<Pick<PackageOptions, 'family' | 'items' | 'scanRequ
 
 /** Ids of the n-th task of a family. */
 export function packageIds(family: PackageFamily, n: number): { boTaskId: string; taskId: string } {
-  return { boTaskId: `${PREFIX[family]}${pad(n, 6)}`, taskId: String(TASK_BASE[family] + n) }
+  return { boTaskId: `${PREFIX[family]}${zeroPadded(n, 6)}`, taskId: String(TASK_BASE[family] + n) }
 }
 
 /** One task package as the estate gateway sends it. */
@@ -202,7 +202,7 @@ export function taskPackage(opts: PackageOptions): TaskPackage {
     taskId,
     instId,
     boParentTaskId: '',
-    boTaskCode: `${PREFIX[family]}${timeText(start).slice(0, 10).replace(/-/g, '')}${pad(opts.n, 4)}`,
+    boTaskCode: `${PREFIX[family]}${timeText(start).slice(0, 10).replace(/-/g, '')}${zeroPadded(opts.n, 4)}`,
     processState: state,
     processStateName: STATE_NAMES[state] ?? '',
     subTaskNum: pending + done,

@@ -4,10 +4,9 @@ import { uploadCompression } from '@/offLineConfig/patrol/uploadCompression'
 import { bareToken, compressLarge, storedProject, storedUser, uploadAnswerBody } from '@/offLineConfig/patrol/uploadContext'
 import { fileServerAppKey } from '@/offLineConfig/patrol/uploadSettings'
 import { setSpecialAppSign } from './appSign'
+import { textOrEmpty } from '@/utils/text'
 
 export const FILE_SERVER_UPLOAD_PATH = '/dfs/api/v1/objects/upload'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Object-storage route: compress a photo over 1 MiB, then upload it with a fresh signature. */
 async function uploadToObjectStore(filePath: string, folder: string, resolution: number): Promise<string> {
@@ -31,8 +30,8 @@ async function uploadToFileServer(filePath: string, url: string, appKey: string)
       formData: { appKey },
       header: {
         Authorization: bareToken(),
-        tenementCode: text(storedUser().tenementCode),
-        projectCode: text(project.info),
+        tenementCode: textOrEmpty(storedUser().tenementCode),
+        projectCode: textOrEmpty(project.info),
         ...setSpecialAppSign(address, 'POST').header,
       },
     })

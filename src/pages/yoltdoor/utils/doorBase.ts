@@ -2,6 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { request, type LoadingObj } from '@/utils/request'
 import type { ResponseEnvelope } from '@/utils/envelope'
+import { textOrEmpty } from '@/utils/text'
 
 /** No loading indicator. */
 export const NO_LOADING: LoadingObj = { status: false }
@@ -55,18 +56,16 @@ export function storedProject(): Record<string, unknown> {
   return {}
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** Login user's codes and the current project, read at each call. */
 export function doorSession(): { personCode: string; tenementCode: string; realName: string; accessToken: string; projectCode: string; projectName: string } {
   const u = storedUser()
   const p = storedProject()
   return {
-    personCode: text(u.personCode),
-    tenementCode: text(u.tenementCode),
-    realName: text(u.realName),
-    accessToken: text(u.access_token),
-    projectCode: text(p.id),
-    projectName: text(p.local),
+    personCode: textOrEmpty(u.personCode),
+    tenementCode: textOrEmpty(u.tenementCode),
+    realName: textOrEmpty(u.realName),
+    accessToken: textOrEmpty(u.access_token),
+    projectCode: textOrEmpty(p.id),
+    projectName: textOrEmpty(p.local),
   }
 }
