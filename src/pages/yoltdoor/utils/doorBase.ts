@@ -26,9 +26,9 @@ export function get<T = any>(url: string, loadingObj?: LoadingObj): Promise<Resp
   return request<T>({ url, method: 'GET', ...(loadingObj ? { loadingObj } : {}) })
 }
 
-/** The stored login user record (storage `user`). */
-export function storedUser(): Record<string, unknown> {
-  const v = platform().storage.getStorageSync('user')
+/** A stored record: an object as it stands, JSON text of an object parsed; anything else is {}. */
+function storedRecord(key: string): Record<string, unknown> {
+  const v = platform().storage.getStorageSync(key)
   if (v && typeof v === 'object') return v as Record<string, unknown>
   if (typeof v === 'string' && v) {
     try {
@@ -41,20 +41,11 @@ export function storedUser(): Record<string, unknown> {
   return {}
 }
 
+/** The stored login user record (storage `user`). */
+export const storedUser = (): Record<string, unknown> => storedRecord('user')
+
 /** The stored project record (storage `enterprise`, JSON text). */
-export function storedProject(): Record<string, unknown> {
-  const v = platform().storage.getStorageSync('enterprise')
-  if (v && typeof v === 'object') return v as Record<string, unknown>
-  if (typeof v === 'string' && v) {
-    try {
-      const parsed: unknown = JSON.parse(v)
-      if (parsed && typeof parsed === 'object') return parsed as Record<string, unknown>
-    } catch {
-      /* not JSON */
-    }
-  }
-  return {}
-}
+export const storedProject = (): Record<string, unknown> => storedRecord('enterprise')
 
 /** Login user's codes and the current project, read at each call. */
 export function doorSession(): { personCode: string; tenementCode: string; realName: string; accessToken: string; projectCode: string; projectName: string } {
