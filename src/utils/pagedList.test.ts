@@ -10,7 +10,7 @@ function held() {
   const list = usePagedList<Answer, number>(
     (paging) => new Promise((resolve, reject) => asks.push({ paging: { ...paging }, answer: resolve, fail: () => reject(new Error('offline')) })),
     read,
-    2,
+    { pageSize: 2 },
   )
   return { list, asks }
 }
@@ -69,5 +69,15 @@ describe('usePagedList', () => {
     asks[3].answer(undefined)
     await settle()
     expect(list.state).toMatchObject({ rows: [7], totalPage: 4 })
+  })
+
+  it('with clearOnReset empties rows and totals as a reset starts, and carries its own fields', async () => {
+    let answer!: (a: Answer) => void
+    const list = usePagedList<Answer, number, { word: string }>(() => new Promise((r) => (answer = r)), read, { clearOnReset: true, fields: { word: 'x' } })
+    void list.load(true)
+    answer({ rows: [1], pages: 2 })
+    await settle()
+    void list.load(true)
+    expect(list.state).toMatchObject({ rows: [], totalPage: 0, totalCount: 0, word: 'x' })
   })
 })

@@ -23,16 +23,31 @@ export interface PagedListState<R> extends Paging {
   rows: R[]
 }
 
+export interface PagedListOptions<F> {
+  pageSize?: number
+  /** A reset empties the rows and the totals at once instead of when its answer comes. */
+  clearOnReset?: boolean
+  /** More fields the list's state carries (a search word, a filter). */
+  fields?: F
+}
+
 /**
  * `ask` fetches one page; `read` makes a page of a current answer (it is not called for an answer
  * a newer ask replaced). A failed ask leaves the rows; a failed next page takes its number back.
  */
-export function usePagedList<A, R>(ask: (paging: Paging) => Promise<A>, read: (answer: A) => PageRead<R> | undefined, pageSize = 10) {
-  const state = reactive({ curPage: 1, pageSize, totalPage: 0, totalCount: 0, rows: [] }) as PagedListState<R>
+export function usePagedList<A, R, F extends object = object>(
+  ask: (paging: Paging) => Promise<A>,
+  read: (answer: A) => PageRead<R> | undefined,
+  { pageSize = 10, clearOnReset = false, fields }: PagedListOptions<F> = {},
+) {
+  const state = reactive({ ...fields, curPage: 1, pageSize, totalPage: 0, totalCount: 0, rows: [] }) as PagedListState<R> & F
   let latest = 0
 
   async function load(reset: boolean): Promise<void> {
-    if (reset) state.curPage = 1
+    if (reset) {
+      state.curPage = 1
+      if (clearOnReset) Object.assign(state, { rows: [], totalPage: 0, totalCount: 0 })
+    }
     const mine = ++latest
     const page = state.curPage
     try {
