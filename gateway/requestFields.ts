@@ -2,16 +2,17 @@
 // (objects with odd keys, lists, Infinity from 1e309, texts of any length) and
 // answers without throwing.
 import type { FastifyRequest } from 'fastify'
+import { isRecord, rawText } from '../contract/values'
 
 export type Body = Record<string, unknown>
 
-export const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
+export { isRecord }
 
 /** A text or number as trimmed text; anything else is ''. */
 export const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** A text as sent or a number as text; anything else is ''. */
-export const rawText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+export { rawText }
 
 /** Any single value as text (true as "true"); nothing, a record or a list is ''. */
 export const scalarText = (v: unknown): string =>

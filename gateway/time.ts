@@ -5,6 +5,8 @@
  * ("Europe/Berlin"). The zone of the machine the gateway runs on plays no part.
  */
 
+import { zeroPadded } from '../contract/values'
+
 /** A time zone: how far its clock runs ahead of UTC at an instant. */
 export interface Zone {
   /** Milliseconds east of UTC at instant `ms`. */
@@ -74,13 +76,11 @@ export function clockOf(at: Moment, zone: Zone = OPERATOR_ZONE) {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "YYYY-MM-DD HH:mm:ss" of `at` in the operator's zone; '' for an unreadable time. */
 export function timeText(at: Moment, zone: Zone = OPERATOR_ZONE): string {
   const c = clockOf(at, zone)
   if (!Number.isFinite(c.year)) return ''
-  return `${c.year}-${pad(c.month)}-${pad(c.day)} ${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}`
+  return `${c.year}-${zeroPadded(c.month)}-${zeroPadded(c.day)} ${zeroPadded(c.hour)}:${zeroPadded(c.minute)}:${zeroPadded(c.second)}`
 }
 
 /** "YYYY-MM-DD" of `at` in the operator's zone; '' for an unreadable time. */

@@ -8,6 +8,7 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { PUSH_MESSAGE_TYPE, type PushNotificationEvent } from './platform/push/types'
+import { isRecord } from '../contract/values'
 
 declare const self: ServiceWorkerGlobalScope
 
@@ -27,10 +28,6 @@ self.addEventListener('install', () => {
 self.addEventListener('activate', (e) => {
   if (firstInstall) e.waitUntil(self.clients.claim())
 })
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 async function tellApp(event: PushNotificationEvent, open: boolean): Promise<void> {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })

@@ -14,7 +14,5 @@ export const BUTTON_NAMES: Record<string, string> = {
 
 export const STATE_NAMES: Record<string, string> = { '1': '待领取', '4': '待接收', '10': '待处理', '20': '关闭审批中' }
 
-export const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-
 // the gateway's time text, on the operator's clock
 export { timeText } from '../time'

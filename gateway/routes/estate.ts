@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import { requireLogin } from '../auth'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { guardedRoute } from '../guardedRoute'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { LOCATION_POLICIES } from '../seed/iot'
@@ -66,16 +66,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
 
   /** Registers a path of the estate gateway behind the login, signature and project checks. */
   function route(method: 'GET' | 'POST', path: string, handler: (body: Body, scope: EstateScope, reply: FastifyReply) => unknown) {
-    app.route({
-      method,
-      url: path,
-      preHandler: requireLogin,
-      handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        const scope = estateScope(db, req)
-        if (!scope) return reply.code(403).send(PROJECT_REFUSED)
-        return handler(bodyOf(req), scope, reply)
-      },
-    })
+    guardedRoute(app, { method, path, callerOf: (req) => estateScope(db, req), refusal: PROJECT_REFUSED, fieldsOf: bodyOf, handler: (scope, body, _req, reply) => handler(body, scope, reply) })
   }
   const post = (path: string, handler: (body: Body, scope: EstateScope, reply: FastifyReply) => unknown) => route('POST', path, handler)
 

@@ -27,6 +27,19 @@ export function projectOf(db: GatewayDb, req: FastifyRequest): string | undefine
   return scope && named && projectInScope(db, scope, named) ? named : undefined
 }
 
+/**
+ * Wraps a handler so that it runs only for a request whose project lies in the login's tenant
+ * (else the gateway's refusal), with that project and the body (or, for a GET, the query).
+ */
+export const projectGuard =
+  (db: GatewayDb) =>
+  (handler: (project: string, body: Body, req: FastifyRequest) => unknown) =>
+  async (req: FastifyRequest) => {
+    const project = projectOf(db, req)
+    if (!project) return iotFail('无权访问该项目', '403')
+    return handler(project, bodyOf(req), req)
+  }
+
 type Alarm = Body & { id: string }
 
 export function alarmsOf(db: GatewayDb, project: string): Alarm[] {
@@ -71,11 +84,7 @@ const listRow = ({ orders: _o, alarmMs: _m, ...a }: Alarm) => ({ ...a, resetTime
 export const iotRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
   const guard = { preHandler: requireLogin }
-  const withProject = (handler: (project: string, body: Body, req: FastifyRequest) => unknown) => async (req: FastifyRequest) => {
-    const project = projectOf(db, req)
-    if (!project) return iotFail('无权访问该项目', '403')
-    return handler(project, bodyOf(req), req)
-  }
+  const withProject = projectGuard(db)
 
   app.post('/iot/alert/alarm/Dlist', guard, withProject((project, body) => {
     const { rows, pageInfo } = iotPage(filterAlarms(alarmsOf(db, project), body), body.curPage, body.pageSize)

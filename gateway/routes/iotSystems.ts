@@ -3,9 +3,10 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { requestOrigin } from '../origins'
 import { lightGroups, monitorCameras, PARKED_CARS, passagesOf } from '../seed/iotSystems'
-import { iotFail, iotOk, iotPage, projectOf } from './iot'
-import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
+import { iotFail, iotOk, iotPage, projectGuard } from './iot'
+import { text } from '../requestFields'
 import { clockOf, dayText, timeText } from '../time'
+import { zeroPadded } from '../../contract/values'
 
 type Body = Record<string, unknown>
 
@@ -15,7 +16,6 @@ const DEMO_CLIP = new URL('../media/demo-clip.webm', import.meta.url)
 /** An area and everything below it, by id path (bound twice); a path is text, never a pattern. */
 const WITHIN_AREA = "substr(area_id_path || '/', 1, length(?) + 1) = ? || '/'"
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const clock = (d: Date) => `${timeText(d).slice(11, 16)}:00`
 
 /** Power areas: three incoming lines, two lines, and one whose figures are all zero. */
@@ -33,11 +33,7 @@ function curve(seed: number, now = new Date()): { reportTime: string; propertyVa
 export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
   const guard = { preHandler: requireLogin }
-  const withProject = (handler: (project: string, body: Body, req: FastifyRequest) => unknown) => async (req: FastifyRequest) => {
-    const project = projectOf(db, req)
-    if (!project) return iotFail('无权访问该项目', '403')
-    return handler(project, bodyOf(req), req)
-  }
+  const withProject = projectGuard(db)
 
   app.get('/iot-media/demo-clip.webm', async (_req, reply) => reply.type('video/webm').header('Cache-Control', 'public, max-age=3600').send(readFileSync(DEMO_CLIP)))
 
@@ -68,7 +64,7 @@ export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/solution/air/total/getRealTimeColdAmountTrend', guard, withProject((_p, b) => {
     if (!AIR.some((a) => a.areaCode === text(b.areaCode))) return iotFail('区域不存在', '400')
     const now = new Date()
-    const at = (h: number) => `${dayText(now)} ${pad(h)}:00:00`
+    const at = (h: number) => `${dayText(now)} ${zeroPadded(h)}:00:00`
     const hour = clockOf(now).hour
     const real = Array.from({ length: Math.max(hour, 3) }, (_, h) => ({ createTime: at(h), freeColdPercent: h === 2 ? 0 : 40 + ((h * 7) % 25) }))
     const future = Array.from({ length: 4 }, (_, k) => ({ createTime: at(Math.min(23, Math.max(hour, 3) + k)), ...(k === 1 ? {} : { freeColdPercent: 35 + k * 3 }) }))

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { requireLogin } from '../auth'
 import { METER_TYPES } from '../seed/meterReading'
-import { iotFail, iotOk, projectOf } from './iot'
-import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
+import { iotFail, iotOk, projectGuard } from './iot'
+import { text } from '../requestFields'
 import { nowText } from '../time'
 import { legacyMeterRoutes } from './legacyMeter'
 
@@ -15,11 +15,7 @@ const PERIODS = ['One', 'Two', 'Three', 'Four']
 export const meterReadingRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
   const guard = { preHandler: requireLogin }
-  const withProject = (handler: (project: string, body: Body, req: FastifyRequest) => unknown) => async (req: FastifyRequest) => {
-    const project = projectOf(db, req)
-    if (!project) return iotFail('无权访问该项目', '403')
-    return handler(project, bodyOf(req), req)
-  }
+  const withProject = projectGuard(db)
   const pointOf = (project: string, code: string): Body | undefined => {
     const row = db.prepare('SELECT body FROM meter_point WHERE device_code = ? AND project_code = ?').get(code, project) as { body: string } | undefined
     return row ? (JSON.parse(row.body) as Body) : undefined

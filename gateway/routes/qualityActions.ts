@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
+import { guardedRoute } from '../guardedRoute'
 import { ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { QUALITY_ACCOUNTS } from '../seed/qualityCheck'
@@ -57,16 +58,8 @@ export const qualityActionsRoutes: FastifyPluginAsync = async (app) => {
   }
 
   function route(method: 'GET' | 'POST', path: string, handler: (w: Who, body: Body, req: FastifyRequest) => unknown, needProject = true) {
-    app.route({
-      method,
-      url: path,
-      preHandler: requireLogin,
-      handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        const w = who(req, needProject)
-        if (!w) return reply.code(403).send(FOREIGN_PROJECT)
-        return handler(w, method === 'GET' ? ((req.query ?? {}) as Body) : bodyOf(req), req)
-      },
-    })
+    const fieldsOf = (req: FastifyRequest) => (method === 'GET' ? ((req.query ?? {}) as Body) : bodyOf(req))
+    guardedRoute(app, { method, path, callerOf: (req) => who(req, needProject), refusal: FOREIGN_PROJECT, fieldsOf, handler })
   }
 
   const staffOf = (tenement: string, code: string) =>

@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import { requireLogin } from '../auth'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { guardedRoute } from '../guardedRoute'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
 import { buttonsFor, type QualityRelation } from '../domain/qualityCheck'
 import { bodyOf, text } from '../requestFields'
@@ -134,16 +134,8 @@ export const qualityCheckRoutes: FastifyPluginAsync = async (app) => {
   }
 
   function route(method: 'GET' | 'POST', path: string, handler: (who: Caller, body: Body, req: FastifyRequest) => unknown) {
-    app.route({
-      method,
-      url: path,
-      preHandler: requireLogin,
-      handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        const who = caller(req)
-        if (!who) return reply.code(403).send(FOREIGN_PROJECT)
-        return handler(who, method === 'GET' ? ((req.query ?? {}) as Body) : bodyOf(req), req)
-      },
-    })
+    const fieldsOf = (req: FastifyRequest) => (method === 'GET' ? ((req.query ?? {}) as Body) : bodyOf(req))
+    guardedRoute(app, { method, path, callerOf: caller, refusal: FOREIGN_PROJECT, fieldsOf, handler })
   }
 
   const rowsOf = (who: Caller, scene?: number) =>

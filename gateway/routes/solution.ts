@@ -1,12 +1,11 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { requireLogin } from '../auth'
 import { areaTree, devicesOf, SYSTEMS, TSL, WATER } from '../seed/iotDevices'
 import { requestOrigin, webFrontOriginOf } from '../origins'
-import { history, iotFail, iotOk, iotPage, liveData, projectOf } from './iot'
-import { bodyOrQueryOf as bodyOf, text, own } from '../requestFields'
+import { history, iotFail, iotOk, iotPage, liveData, projectGuard } from './iot'
+import { text, own } from '../requestFields'
 import { clockOf, dayText } from '../time'
 
-type Body = Record<string, unknown>
 type Area = { idPath: string; name: string; type: string; typeName: string; children: Area[] }
 
 const SEGMENT_SYSTEMS: Record<string, string> = { water: WATER, power: 'belong_system_power_protection', monitor: 'belong_system_monitor' }
@@ -26,11 +25,7 @@ const strip = ({ children: _c, ...a }: Area) => a
 export const solutionRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
   const guard = { preHandler: requireLogin }
-  const withProject = (handler: (project: string, body: Body, req: FastifyRequest) => unknown) => async (req: FastifyRequest) => {
-    const project = projectOf(db, req)
-    if (!project) return iotFail('无权访问该项目', '403')
-    return handler(project, bodyOf(req), req)
-  }
+  const withProject = projectGuard(db)
   const treeOf = (project: string) => areaTree(project, text(db.prepare('SELECT name FROM project WHERE code = ?').pluck().get(project))) as unknown as Area
   const products = (segment: string) => {
     const system = SYSTEMS.find((s) => s.code === own(SEGMENT_SYSTEMS, segment))

@@ -1,12 +1,13 @@
 // The one generator of task packages: the gateway's seeds, the store's test
 // fixtures and the benchmark data are all made here. Plain data, no Node APIs.
+import { zeroPadded } from '../../contract/values'
 import type {
   CheckItemPackage,
   CheckStandardPackage,
   SubTaskPackage,
   TaskPackage,
 } from '../../contract/taskPackage'
-import { type PackageFamily, BUTTON_NAMES, STATE_NAMES, pad, timeText } from '../domain/tasks'
+import { type PackageFamily, BUTTON_NAMES, STATE_NAMES, timeText } from '../domain/tasks'
 
 export interface PackageOptions {
   family: PackageFamily
@@ -103,7 +104,7 @@ export function standardOf(family: PackageFamily, subId: string, k: number, item
 
 /** The k-th sub-task; one of a group stands at the group's place (`place`, the group's index), else at its own. */
 function subTask(o: Required<Pick<PackageOptions, 'family' | 'items' | 'scanRequired'>>, boTaskId: string, instId: string, k: number, done: boolean, now: number, group?: { uuId: string; place: number }): SubTaskPackage {
-  const subId = `${boTaskId}-${done ? 'D' : 'S'}${pad(k + 1, 3)}`
+  const subId = `${boTaskId}-${done ? 'D' : 'S'}${zeroPadded(k + 1, 3)}`
   const patrol = o.family === 'patrol'
   const place = group ? group.place : k
   const uuId = group?.uuId
@@ -142,7 +143,7 @@ function subTask(o: Required<Pick<PackageOptions, 'family' | 'items' | 'scanRequ
 
 /** Ids of the n-th task of a family. */
 export function packageIds(family: PackageFamily, n: number): { boTaskId: string; taskId: string } {
-  return { boTaskId: `${PREFIX[family]}${pad(n, 6)}`, taskId: String(TASK_BASE[family] + n) }
+  return { boTaskId: `${PREFIX[family]}${zeroPadded(n, 6)}`, taskId: String(TASK_BASE[family] + n) }
 }
 
 /** One task package as the estate gateway sends it. */
@@ -180,7 +181,7 @@ export function taskPackage(opts: PackageOptions): TaskPackage {
     taskId,
     instId,
     boParentTaskId: '',
-    boTaskCode: `${PREFIX[family]}${timeText(start).slice(0, 10).replace(/-/g, '')}${pad(opts.n, 4)}`,
+    boTaskCode: `${PREFIX[family]}${timeText(start).slice(0, 10).replace(/-/g, '')}${zeroPadded(opts.n, 4)}`,
     processState: state,
     processStateName: STATE_NAMES[state] ?? '',
     subTaskNum: pending + done,

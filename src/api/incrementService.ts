@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { FORM_TYPE, NO_LOADING, queryOf, segment } from '@/utils/apiQuery'
 import { isRecord, type ResponseEnvelope } from '@/utils/envelope'
 import { request, type LoadingObj, type RequestOptions } from '@/utils/request'
+import { textOrEmpty } from '@/utils/text'
 
 type Body = Record<string, unknown>
 
@@ -30,10 +31,6 @@ const APP = '/lightapp/api/v1'
 /** The loading option of a `showLoading` flag: none passed unless the flag is false. */
 const flag = (showLoading: boolean): LoadingObj | undefined => (showLoading ? undefined : NO_LOADING)
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** A stored record, read at call time; JSON text is parsed and anything unreadable counts as {}. */
 function stored(key: 'user' | 'enterprise'): Body {
   const raw = platform().storage.getStorageSync<unknown>(key)
@@ -47,8 +44,8 @@ function stored(key: 'user' | 'enterprise'): Body {
   }
 }
 
-const personCode = () => text(stored('user').personCode)
-const projectInfo = () => text(stored('enterprise').info)
+const personCode = () => textOrEmpty(stored('user').personCode)
+const projectInfo = () => textOrEmpty(stored('enterprise').info)
 
 // ---- light apps and their services ----
 
@@ -148,8 +145,8 @@ export function queryCustomerAddrJsonByCusId(companyId: unknown) {
   const user = stored('user')
   const park = projectInfo()
   return send('/company-auth/customer/v2/queryAddressByCorpIdPage', {
-    date: { tenantId: text(user.tenementCode), projectId: park, companyId, pageNo: 1, pageSize: 30 },
-    header: { companyId: text(user.customerCode), parkId: park, clientVersion: 'v0.0.15' },
+    date: { tenantId: textOrEmpty(user.tenementCode), projectId: park, companyId, pageNo: 1, pageSize: 30 },
+    header: { companyId: textOrEmpty(user.customerCode), parkId: park, clientVersion: 'v0.0.15' },
   })
 }
 

@@ -3,6 +3,7 @@ import { navigateBack, navigateTo as runtimeNavigateTo, redirectTo as runtimeRed
 import type { NavigateToResult } from '@/runtime'
 import type { NavigationFailure } from '@/runtime/types'
 import { formatTokens, toDate, type FormatArg } from './filters'
+import { zeroPadded } from './text'
 
 type Params = Record<string, unknown>
 
@@ -61,15 +62,14 @@ export function formatTime(value: unknown, format: FormatArg = 'yyyy-MM-dd hh:mm
   return formatTokens(value, format)
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 function datePrefix(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} `
+  return `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} `
 }
 
 function clock(d: Date, seconds: boolean): string {
-  const hm = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-  return seconds ? `${hm}:${pad2(d.getSeconds())}` : hm
+  const hm = `${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}`
+  return seconds ? `${hm}:${zeroPadded(d.getSeconds())}` : hm
 }
 
 function validDate(value: unknown): Date | undefined {
@@ -88,7 +88,7 @@ export function formatDate(value: unknown): string {
 export function timestampToTime(value?: unknown, mode?: string): string {
   const d = (value ? validDate(value) : undefined) ?? new Date()
   const prefix = datePrefix(d)
-  if (mode === 'h') return prefix + pad2(d.getHours())
+  if (mode === 'h') return prefix + zeroPadded(d.getHours())
   if (mode === 's') return prefix + clock(d, true)
   if (mode === 'day') return prefix
   return prefix + clock(d, false)
@@ -108,7 +108,7 @@ export function getRangeDate(days = 7, start?: unknown): RangeDay[] {
   const out: RangeDay[] = []
   for (let i = 0; i <= days; i++) {
     const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i)
-    out.push({ year: String(d.getFullYear()), month: pad2(d.getMonth() + 1), date: pad2(d.getDate()), week: d.getDay() })
+    out.push({ year: String(d.getFullYear()), month: zeroPadded(d.getMonth() + 1), date: zeroPadded(d.getDate()), week: d.getDay() })
   }
   return out
 }

@@ -2,6 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { request, type LoadingObj } from '@/utils/request'
 import type { ResponseEnvelope } from '@/utils/envelope'
+import { textOrEmpty } from '@/utils/text'
 
 /** No loading indicator. */
 export const NO_LOADING: LoadingObj = { status: false }
@@ -25,9 +26,9 @@ export function get<T = any>(url: string, loadingObj?: LoadingObj): Promise<Resp
   return request<T>({ url, method: 'GET', ...(loadingObj ? { loadingObj } : {}) })
 }
 
-/** The stored login user record (storage `user`). */
-export function storedUser(): Record<string, unknown> {
-  const v = platform().storage.getStorageSync('user')
+/** A stored record: an object as it stands, JSON text of an object parsed; anything else is {}. */
+function storedRecord(key: string): Record<string, unknown> {
+  const v = platform().storage.getStorageSync(key)
   if (v && typeof v === 'object') return v as Record<string, unknown>
   if (typeof v === 'string' && v) {
     try {
@@ -39,34 +40,23 @@ export function storedUser(): Record<string, unknown> {
   }
   return {}
 }
+
+/** The stored login user record (storage `user`). */
+export const storedUser = (): Record<string, unknown> => storedRecord('user')
 
 /** The stored project record (storage `enterprise`, JSON text). */
-export function storedProject(): Record<string, unknown> {
-  const v = platform().storage.getStorageSync('enterprise')
-  if (v && typeof v === 'object') return v as Record<string, unknown>
-  if (typeof v === 'string' && v) {
-    try {
-      const parsed: unknown = JSON.parse(v)
-      if (parsed && typeof parsed === 'object') return parsed as Record<string, unknown>
-    } catch {
-      /* not JSON */
-    }
-  }
-  return {}
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const storedProject = (): Record<string, unknown> => storedRecord('enterprise')
 
 /** Login user's codes and the current project, read at each call. */
 export function doorSession(): { personCode: string; tenementCode: string; realName: string; accessToken: string; projectCode: string; projectName: string } {
   const u = storedUser()
   const p = storedProject()
   return {
-    personCode: text(u.personCode),
-    tenementCode: text(u.tenementCode),
-    realName: text(u.realName),
-    accessToken: text(u.access_token),
-    projectCode: text(p.id),
-    projectName: text(p.local),
+    personCode: textOrEmpty(u.personCode),
+    tenementCode: textOrEmpty(u.tenementCode),
+    realName: textOrEmpty(u.realName),
+    accessToken: textOrEmpty(u.access_token),
+    projectCode: textOrEmpty(p.id),
+    projectName: textOrEmpty(p.local),
   }
 }

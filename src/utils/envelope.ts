@@ -1,3 +1,7 @@
+import { isRecord } from '@contract/values'
+
+export { isRecord }
+
 /** The gateways' JSON answer. */
 export interface ResponseEnvelope<T = any> {
   code?: number | string
@@ -15,10 +19,6 @@ const EXPIRED_CODES = [401, 405, 45503]
 /** The value is `n` as a number or as exactly its decimal text. */
 export function isCode(value: unknown, n: number): boolean {
   return value === n || (typeof value === 'string' && value === String(n))
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** `code` 0 as a number, or a text that reads as zero (the empty text included). */

@@ -1,6 +1,5 @@
 import type { App } from 'vue'
-
-const pad2 = (n: number): string => String(n).padStart(2, '0')
+import { zeroPadded } from './text'
 
 /** A loose-empty value: absent, '', 0 or false. */
 function isBlank(value: unknown): boolean {
@@ -35,11 +34,11 @@ export function datetime(value: unknown, format = 'yy-MM-dd hh:mm:ss'): unknown 
   if (Number.isNaN(d.getTime())) return value
   return format
     .replace('yy', String(d.getFullYear()))
-    .replace('MM', pad2(d.getMonth() + 1))
-    .replace('dd', pad2(d.getDate()))
-    .replace('hh', pad2(d.getHours()))
-    .replace('mm', pad2(d.getMinutes()))
-    .replace('ss', pad2(d.getSeconds()))
+    .replace('MM', zeroPadded(d.getMonth() + 1))
+    .replace('dd', zeroPadded(d.getDate()))
+    .replace('hh', zeroPadded(d.getHours()))
+    .replace('mm', zeroPadded(d.getMinutes()))
+    .replace('ss', zeroPadded(d.getSeconds()))
 }
 
 /** "YYYY-MM-DD hh:mm:ss" of a number of milliseconds (number, numeric text or date); '' for a blank or unreadable value. */
@@ -48,8 +47,8 @@ export function formatDate(value: unknown): string {
   const d = new Date(Number(value))
   if (Number.isNaN(d.getTime())) return ''
   return (
-    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+    `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} ` +
+    `${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}:${zeroPadded(d.getSeconds())}`
   )
 }
 
@@ -76,7 +75,7 @@ export function formatTokens(value: unknown, format: FormatArg): string {
     [/[Qq]+/, Math.ceil((d.getMonth() + 1) / 3)],
     [/S/, d.getMilliseconds()],
   ]
-  for (const [re, n] of parts) text = text.replace(re, (run) => (run.length === 1 ? String(n) : pad2(n)))
+  for (const [re, n] of parts) text = text.replace(re, (run) => (run.length === 1 ? String(n) : zeroPadded(n)))
   return text
 }
 

@@ -2,15 +2,12 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import type { SignatureInfro, UserInfo } from '@/store/types'
 import { QUEUE_OWNER_KEY } from '@/utils/upload/queueOwner'
+import { textOrEmpty } from '@/utils/text'
 
 // Read on every call: a re-login or a fresh signing identity takes effect on the next request.
 
 function asRecord(v: unknown): Record<string, unknown> | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 
 function userState(): Record<string, unknown> | undefined {
@@ -25,7 +22,7 @@ function userState(): Record<string, unknown> | undefined {
 export function tokenOf(record: unknown): string {
   const r = asRecord(record)
   if (!r) return ''
-  return text(r.token) || text(r.access_token)
+  return textOrEmpty(r.token) || textOrEmpty(r.access_token)
 }
 
 /** The login token of the record stored under `user`. */
@@ -45,14 +42,14 @@ export function signingIdentity(): SignatureInfro {
   const stored = asRecord(platform().storage.getStorageSync('signatureInfro'))
   const kept = asRecord(userState()?.signatureInfro)
   return {
-    appId: text(stored?.appId) || text(kept?.appId),
-    appSecret: text(stored?.appSecret) || text(kept?.appSecret),
+    appId: textOrEmpty(stored?.appId) || textOrEmpty(kept?.appId),
+    appSecret: textOrEmpty(stored?.appSecret) || textOrEmpty(kept?.appSecret),
   }
 }
 
 /** `id` of the store's current project, or ''. */
 export function projectCode(): string {
-  return text(asRecord(userState()?.enterprise)?.id)
+  return textOrEmpty(asRecord(userState()?.enterprise)?.id)
 }
 
 /**

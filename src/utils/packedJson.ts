@@ -65,7 +65,7 @@ function skipValue(bytes: Uint8Array, i: number): number {
   return i
 }
 
-const text = (bytes: Uint8Array, start: number, end: number) => decoder.decode(bytes.subarray(start, end))
+const decodeSpan = (bytes: Uint8Array, start: number, end: number) => decoder.decode(bytes.subarray(start, end))
 
 /** A JSON list held as bytes; `at` parses one element anew at every call. */
 export class PackedList<T = unknown> {
@@ -98,7 +98,7 @@ export class PackedList<T = unknown> {
     const nulls = new Set<number>()
     // every element is parsed once here, one at a time, so a malformed one fails the answer as a whole read would
     for (let n = 0; n < spans.length / 2; n++) {
-      const element: unknown = JSON.parse(text(bytes, bounds[2 * n], bounds[2 * n + 1]))
+      const element: unknown = JSON.parse(decodeSpan(bytes, bounds[2 * n], bounds[2 * n + 1]))
       if (element === null) nulls.add(n)
       keys.push(typeof element === 'object' && element !== null ? (element as Record<string, unknown>)[keyName] : undefined)
     }
@@ -111,7 +111,7 @@ export class PackedList<T = unknown> {
 
   /** Element `i`, parsed from its bytes: a new object at every call. */
   at(i: number): T {
-    return JSON.parse(text(this.bytes, this.bounds[2 * i], this.bounds[2 * i + 1])) as T
+    return JSON.parse(decodeSpan(this.bytes, this.bounds[2 * i], this.bounds[2 * i + 1])) as T
   }
 
   /** The member named at indexing of element `i`, read without parsing the element again; a null element throws, as reading a member of null does. */
@@ -158,7 +158,7 @@ export function readPackedAnswer(body: ArrayBuffer | Uint8Array, list: string, k
       for (;;) {
         if (bytes[i] !== QUOTE) throw new Malformed('missing member name')
         const nameEnd = skipString(bytes, i)
-        const name: unknown = JSON.parse(text(bytes, i, nameEnd))
+        const name: unknown = JSON.parse(decodeSpan(bytes, i, nameEnd))
         i = skipSpace(bytes, nameEnd)
         if (bytes[i] !== COLON) throw new Malformed('missing colon')
         i = skipSpace(bytes, i + 1)
@@ -172,7 +172,7 @@ export function readPackedAnswer(body: ArrayBuffer | Uint8Array, list: string, k
     }
     if (skipSpace(bytes, i + 1) !== bytes.length || !span) return wholeRead(bytes)
     const packed = PackedList.index(bytes, span[0], span[1], key)
-    const rest = JSON.parse(`${text(bytes, origin, span[0])}null${text(bytes, span[1], bytes.length)}`) as Record<string, unknown>
+    const rest = JSON.parse(`${decodeSpan(bytes, origin, span[0])}null${decodeSpan(bytes, span[1], bytes.length)}`) as Record<string, unknown>
     rest[list] = packed
     return rest
   } catch (e) {

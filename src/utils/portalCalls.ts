@@ -9,10 +9,9 @@ import { loadSigner, loadedSigner } from './request'
 import { isCode, isRecord } from './envelope'
 import { signingIdentity } from './loginState'
 import { CHOOSE_PROJECT, PORTAL_HOME, verifiedKey } from './utilsPortal'
+import { textOrEmpty } from '@/utils/text'
 
 // The portal utilities' calls, loaded with the first of them (after the first page is on screen).
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 /** One ask for a signing identity, stored on success; `refused` when the gateway refused the identity the ask was signed with. */
 async function askSignature(): Promise<'ok' | 'refused' | 'failed'> {
@@ -20,7 +19,7 @@ async function askSignature(): Promise<'ok' | 'refused' | 'failed'> {
     const res = await fetchSignature()
     if (!isCode(res?.code, 200)) return isCode(res?.code, 403) ? 'refused' : 'failed'
     const data = isRecord(res.data) ? res.data : {}
-    await store.dispatch('signatureInfro', { appId: text(data.appId), appSecret: text(data.appSecret) })
+    await store.dispatch('signatureInfro', { appId: textOrEmpty(data.appId), appSecret: textOrEmpty(data.appSecret) })
     return 'ok'
   } catch (e) {
     return isRecord(e) && isCode(e.code, 403) ? 'refused' : 'failed'
@@ -80,7 +79,7 @@ function failureMessage(bytes: Uint8Array | undefined, body: unknown): string {
       return ''
     }
   }
-  return isRecord(answer) ? text(answer.msg) : ''
+  return isRecord(answer) ? textOrEmpty(answer.msg) : ''
 }
 
 /** Loads a captcha picture under this run's key; only a picture replaces the one shown. */

@@ -6,6 +6,7 @@ import { imageHosts, fileIp } from '@/static/ImageConfig'
 import type { PhotoRef, WorkOrderType } from '@/types/workOrder'
 import { q, withJoiner } from './kerdoOpen'
 import { PORTAL_HOME } from './utilsPortal'
+import { isRecord } from '@contract/values'
 
 /** The originating system's ids that its callback needs. */
 export interface CallbackIds {
@@ -57,7 +58,6 @@ export function callbackAddresses(): string[] {
   return list.filter((v): v is string => Boolean(v))
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
 const bool = (v: unknown) => (typeof v === 'boolean' ? v : undefined)
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined)

@@ -5,10 +5,9 @@ import { bareToken, compressLarge, storedProject, storedUser, uploadAnswerBody }
 import { fileServerAppKey } from '@/utils/upload/uploadSettings'
 import { setSpecialAppSign } from './appSign'
 import { logger } from './logger'
+import { textOrEmpty } from '@/utils/text'
 
 export const FILE_SERVER_UPLOAD_PATH = '/dfs/api/v1/objects/upload'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Object-storage route: compress a photo over 1 MiB, then upload it with a fresh signature. */
 async function uploadToObjectStore(filePath: string, folder: string, resolution: number): Promise<string> {
@@ -32,8 +31,8 @@ async function uploadToFileServer(filePath: string, url: string, appKey: string)
       formData: { appKey },
       header: {
         Authorization: bareToken(),
-        tenementCode: text(storedUser().tenementCode),
-        projectCode: text(project.info),
+        tenementCode: textOrEmpty(storedUser().tenementCode),
+        projectCode: textOrEmpty(project.info),
         ...setSpecialAppSign(address, 'POST').header,
       },
     })

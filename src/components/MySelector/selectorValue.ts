@@ -1,4 +1,5 @@
 import type { LinkageResult, SelectorOption, TextFlag } from './types'
+import { textOrEmpty } from '@/utils/text'
 
 /** A column entry of the wheel: options are told apart by position, since dictionary lists may carry no `value`. */
 export interface WheelEntry {
@@ -29,30 +30,30 @@ export function pickerFor(checkPicker: string, type: string): 'linkage' | 'perso
   return type.includes('User') ? 'person' : 'list'
 }
 
-const text = (o: SelectorOption | undefined): string => (o?.label == null ? '' : String(o.label))
+const optionLabel = (o: SelectorOption | undefined): string => textOrEmpty(o?.label)
 
 export function listColumns(options: readonly SelectorOption[]): WheelEntry[] {
-  return options.map((o, i) => ({ text: text(o), value: i }))
+  return options.map((o, i) => ({ text: optionLabel(o), value: i }))
 }
 
 export function linkageColumns(groups: readonly SelectorOption[]): WheelEntry[] {
   return groups.map((g, i) => ({
-    text: text(g),
+    text: optionLabel(g),
     value: i,
-    children: (g.children ?? []).map((m, j) => ({ text: text(m), value: j })),
+    children: (g.children ?? []).map((m, j) => ({ text: optionLabel(m), value: j })),
   }))
 }
 
 /** The member when its label is non-empty, else the first-level entry itself. */
 export function linkageResult(col1: SelectorOption | undefined, col2: SelectorOption | undefined): LinkageResult {
-  const chosen = text(col2) !== '' ? col2 : col1
+  const chosen = optionLabel(col2) !== '' ? col2 : col1
   return { name: chosen?.label as string | undefined, id: chosen?.value, type: 'user' }
 }
 
 /** Options whose label contains the text (case-sensitive); the whole list for the empty text. */
 export function filterByLabel(options: readonly SelectorOption[], search: string): SelectorOption[] {
   if (search === '') return [...options]
-  return options.filter((o) => text(o).includes(search))
+  return options.filter((o) => optionLabel(o).includes(search))
 }
 
 /** Payload and shown text of a person-picker confirmation. */
@@ -61,7 +62,7 @@ export function personChoice<T extends Record<string, unknown>>(
   multiple: boolean,
   labelField: string,
 ): { payload: T | T[]; showText: string } {
-  const labelOf = (p: T) => (p[labelField] == null ? '' : String(p[labelField]))
+  const labelOf = (p: T) => textOrEmpty(p[labelField])
   if (!multiple) return { payload: people[0], showText: labelOf(people[0]) }
   return {
     payload: [...people],

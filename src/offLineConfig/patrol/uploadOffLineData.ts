@@ -24,6 +24,7 @@ import { $sql, executeSql, selectTable, where } from '../index'
 import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
 import { dateDigits, fileNameOf, storedProject, storedUser } from '@/utils/upload/uploadContext'
 import { logger } from '@/utils/logger'
+import { textOrEmpty } from '@/utils/text'
 
 /** Answer of the gateway to a record already kept. */
 export const ALREADY_SUBMITTED = '请勿重复提交'
@@ -69,7 +70,6 @@ export interface UploaderDeps {
   now(): number
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const emptyText = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 'undefined' || v === 'null'
 
 /** A stored yes/no: 1 (or "true") is yes; 0, empty, "undefined", "null" are no. */
@@ -77,7 +77,7 @@ const storedYes = (v: unknown): boolean => v === true || v === 'true' || Number(
 
 /** Local time text "yyyy-MM-dd hh:mm:ss" in ms; NaN when it is not one. */
 function timeOf(v: unknown): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(text(v))
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(textOrEmpty(v))
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
 }
 
@@ -114,7 +114,7 @@ function appDeps(): UploaderDeps {
     setPending: (value) => void store.dispatch('setOfflineUpPending', value),
     realName: () => {
       const user = store.state.user.userInfo
-      return text(user && typeof user === 'object' ? user.realName : '')
+      return textOrEmpty(user && typeof user === 'object' ? user.realName : '')
     },
     fileExists: (path) => platform().fs.getFileInfo(path).then(() => true, () => false),
     signedIn: () => loginToken() !== '',
@@ -124,7 +124,7 @@ function appDeps(): UploaderDeps {
 
 /** Object-store folder of this run's photos: tenant, project, "Offline" and today's date. */
 export function offlineFolder(now: Date = new Date()): string {
-  return `${text(storedUser().tenementCode)}/${text(storedProject().id)}/Offline/${dateDigits(now)}`
+  return `${textOrEmpty(storedUser().tenementCode)}/${textOrEmpty(storedProject().id)}/Offline/${dateDigits(now)}`
 }
 
 // ---- one run at a time ----
@@ -257,7 +257,7 @@ export class uploadOffLineData {
     const owners = queueOwners()
     const person = currentPersonCode()
     for (const r of records) {
-      const id = text(r.taskId)
+      const id = textOrEmpty(r.taskId)
       if (!mayBeSentBy(owners, person, id)) continue
       this.candidates.add(id)
       this.submitTimes.set(id, r.submitTime)
@@ -265,9 +265,9 @@ export class uploadOffLineData {
     const photos: Photo[] = []
     for (const row of photoRows) {
       if (emptyText(row.imgUrl)) continue
-      const taskId = text(row.taskId)
+      const taskId = textOrEmpty(row.taskId)
       if (!this.candidates.has(taskId)) continue
-      for (const path of text(row.imgUrl).split(',')) if (path) photos.push({ path, taskId, id: text(row.id) })
+      for (const path of textOrEmpty(row.imgUrl).split(',')) if (path) photos.push({ path, taskId, id: textOrEmpty(row.id) })
     }
     if (!photos.length) return this.uploadLocalData(false)
     // every upload is counted as started before any of them can finish
@@ -285,7 +285,7 @@ export class uploadOffLineData {
     let url: string | undefined
     let failure: unknown
     try {
-      url = text(await this.deps.uploadImage(path, fileNameOf(path))) || undefined
+      url = textOrEmpty(await this.deps.uploadImage(path, fileNameOf(path))) || undefined
     } catch (e) {
       failure = e
     }
@@ -311,7 +311,7 @@ export class uploadOffLineData {
         selectTable('submitItemData', $sql.query('submitItemData', { where: where.eq('status', 0) })),
       ])
       const records = rows
-        .filter((r) => this.candidates.has(text(r.taskId)) && !this.held.has(text(r.taskId)))
+        .filter((r) => this.candidates.has(textOrEmpty(r.taskId)) && !this.held.has(textOrEmpty(r.taskId)))
         .map((r): UploadRecord => ({ ...r, itemList: [] }))
       const byTask = new Map<string, Record<string, unknown>[]>()
       for (const stored of items) {
@@ -320,7 +320,7 @@ export class uploadOffLineData {
           if (item.type === 'img' && !emptyText(item.checkResult)) item.checkResult = []
           if (item.type === 'number' && item.checkResult === 'undefined') item.checkResult = ''
         }
-        const key = text(item.taskId)
+        const key = textOrEmpty(item.taskId)
         let list = byTask.get(key)
         if (!list) byTask.set(key, (list = []))
         list.push(item)
@@ -328,12 +328,12 @@ export class uploadOffLineData {
       if (withPhotos) {
         for (const photo of this.uploadImgs) {
           if (!photo.imgUrl) continue
-          const item = byTask.get(photo.taskId)?.find((i) => text(i.id) === photo.id)
+          const item = byTask.get(photo.taskId)?.find((i) => textOrEmpty(i.id) === photo.id)
           if (item && Array.isArray(item.checkResult)) item.checkResult.push(photo.imgUrl)
         }
       }
       for (const record of records) {
-        for (const item of byTask.get(text(record.taskId)) ?? []) {
+        for (const item of byTask.get(textOrEmpty(record.taskId)) ?? []) {
           item.required = storedYes(item.required)
           if (item.type === 'img') {
             if (Array.isArray(item.checkResult)) item.checkResult = item.checkResult.join(',')
@@ -388,16 +388,16 @@ export class uploadOffLineData {
       void this.uploadErrorFn()
       this.cancelPendingStat()
       if (!Array.isArray(entries)) throw { errMsg: 'saveBatchTaskOffline: the answer holds no list' }
-      const sentIds = new Set(sent.map((r) => text(r.taskId)))
+      const sentIds = new Set(sent.map((r) => textOrEmpty(r.taskId)))
       const answers = (entries as unknown[]).filter((e): e is BatchEntry => !!e && typeof e === 'object')
       // only taskIds this batch sent are ever marked
       const marked = new Set<string>()
-      for (const e of answers) if (e.success === true && sentIds.has(text(e.taskId))) marked.add(text(e.taskId))
+      for (const e of answers) if (e.success === true && sentIds.has(textOrEmpty(e.taskId))) marked.add(textOrEmpty(e.taskId))
       const refused = answers.filter((e) => e.success !== true)
       if (refused.length) {
-        const refusedIds = new Set(refused.map((e) => text(e.taskId)))
-        for (const r of sent) if (refusedIds.has(text(r.taskId))) this.tempUploadData.push(r)
-        for (const e of refused) if (e.msg === ALREADY_SUBMITTED && sentIds.has(text(e.taskId))) marked.add(text(e.taskId))
+        const refusedIds = new Set(refused.map((e) => textOrEmpty(e.taskId)))
+        for (const r of sent) if (refusedIds.has(textOrEmpty(r.taskId))) this.tempUploadData.push(r)
+        for (const e of refused) if (e.msg === ALREADY_SUBMITTED && sentIds.has(textOrEmpty(e.taskId))) marked.add(textOrEmpty(e.taskId))
         this.report('upload', '提交数据失败', 'handlerOfflineData', JSON.stringify(refused), JSON.stringify(this.tempUploadData))
       }
       await Promise.all([...marked].map((id) => this.updatedStatus(id)))
@@ -435,11 +435,11 @@ export class uploadOffLineData {
           this.deps.uploadError(
             {
               errInfo: {
-                type: text(r.type),
-                info: text(r.info),
-                fileName: text(r.fileName),
-                functionName: text(r.functionName),
-                time: /^\d+$/.test(text(r.time)) ? Number(r.time) : text(r.time),
+                type: textOrEmpty(r.type),
+                info: textOrEmpty(r.info),
+                fileName: textOrEmpty(r.fileName),
+                functionName: textOrEmpty(r.functionName),
+                time: /^\d+$/.test(textOrEmpty(r.time)) ? Number(r.time) : textOrEmpty(r.time),
               },
               error: value(r.error),
               userName: this.deps.realName(),

@@ -1,4 +1,5 @@
 import { ALIAS_UNSUPPORTED, PUSH_MESSAGE_TYPE, type AliasResult, type PushNotificationEvent, type PushService } from './types'
+import { isRecord } from '@contract/values'
 
 /** The browser parts the service uses; absent parts mean the browser lacks them. */
 export interface WebPushEnv {
@@ -11,10 +12,6 @@ function browserEnv(): WebPushEnv {
     notification: typeof Notification !== 'undefined' ? Notification : undefined,
     serviceWorker: typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined,
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The notification event of a service-worker message, or undefined when the message is not one. */

@@ -3,6 +3,7 @@ import type { ScanResult } from '@/platform/scanner/types'
 import { isRecord } from '@/utils/envelope'
 import { cameraMessage } from '@/utils/cameraScan'
 import { WEB_VIEW_PAGE, type MenuVariant } from './menuNav'
+import { textOrEmpty } from '@/utils/text'
 
 export const MACHINE_ROOM_PAGE = '/pages/rumo/pages/machine/index'
 export const ASSET_PAGE = '/pages/rumo/pages/machine/facilityMsg/facilityMessage/index'
@@ -44,8 +45,7 @@ export interface ObjectScanRecord {
   patrolPoint?: { id: unknown; code: unknown; areaCode: unknown }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const q = (v: unknown): string => encodeURIComponent(text(v))
+const q = (v: unknown): string => encodeURIComponent(textOrEmpty(v))
 
 /** The scan record of an object code (`t` 1, 2 or 3, as a number or digit text), else the payload itself. */
 export function parseScanCode(payload: unknown): unknown {
@@ -84,7 +84,7 @@ export function objectPage(record: ObjectScanRecord): string | undefined {
  */
 export function healthAddress(payload: Record<string, unknown>, ctx: ScanContext, healthyUrl: string): string {
   const userInfo = { securecode: encodeURIComponent(ctx.token), projectCode: ctx.project.id, tenementCode: ctx.user.tenementCode }
-  const codeInfo = { personCode: text(payload.pc), personName: text(payload.pn), personNumber: text(payload.pnu), personDept: text(payload.pd) }
+  const codeInfo = { personCode: textOrEmpty(payload.pc), personName: textOrEmpty(payload.pn), personNumber: textOrEmpty(payload.pnu), personDept: textOrEmpty(payload.pd) }
   return (
     encodeURI(healthyUrl + 'FillInBodyHeat') +
     '?userInfo=' + encodeURIComponent(JSON.stringify(userInfo)) +
@@ -133,7 +133,7 @@ export function createHomeScan(deps: HomeScanDeps) {
 
   async function checkAuthFun(payload: Record<string, unknown>): Promise<void> {
     const ctx = deps.context()
-    if (text(payload.projectCode) !== ctx.project.id || text(payload.tenementCode) !== ctx.project.tenementCode) {
+    if (textOrEmpty(payload.projectCode) !== ctx.project.id || textOrEmpty(payload.tenementCode) !== ctx.project.tenementCode) {
       deps.alert('提示', '当前访客二维码不属于' + ctx.project.local + '，请确认')
       return
     }
@@ -184,7 +184,7 @@ export function createHomeScan(deps: HomeScanDeps) {
       return wrong()
     }
     try {
-      await route(text(serviceSign), payload || {})
+      await route(textOrEmpty(serviceSign), payload || {})
     } catch {
       wrong()
     }

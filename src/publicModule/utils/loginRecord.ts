@@ -3,8 +3,7 @@ import type { UserInfo } from '@/store/types'
 import { tokenOf } from '@/utils/loginState'
 import { setNotificationAlias } from '@/utils/notificationAlias'
 import { watchTenementInfro } from '@/utils/utilsPortal'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+import { textOrEmpty } from '@/utils/text'
 
 /** Stores a login record and the token cipher value of its `token` (else its `access_token`). */
 export async function storeLoginRecord(record: UserInfo): Promise<void> {
@@ -25,7 +24,7 @@ export function bindAlias(record: UserInfo): void {
 
 /** The active tenant from a tenant's name and code. */
 export async function setActiveTenement(code: unknown, name: unknown): Promise<void> {
-  await store.dispatch('setActiveTenement', { code: text(code), name: text(name) })
+  await store.dispatch('setActiveTenement', { code: textOrEmpty(code), name: textOrEmpty(name) })
 }
 
 /**

@@ -2,6 +2,7 @@ import type { ServiceMenuItem, UserInfo } from '@/store/types'
 import type { NavigateToOptions } from '@/runtime/runtime'
 import { isCode, isRecord } from '@/utils/envelope'
 import { encodeAddress, identityAddress, isWebFrontAddress, trustedWebOrigins } from '@/utils/webFront'
+import { safeText } from '@/utils/text'
 
 export const WEB_VIEW_PAGE = '/publicModule/pages/webView/index'
 export const BASIC_SERVE_LIST_PAGE = '/pages/simple/pages/serveDetails/basicsServeList/index'
@@ -36,16 +37,6 @@ export interface MenuNavDeps {
   trustedOrigins?: () => Set<string>
 }
 
-/** A value as text; one that cannot be turned into text (a malformed answer) is the empty text. */
-function text(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  try {
-    return String(v)
-  } catch {
-    return ''
-  }
-}
-
 /** Row 1: the text before the first ":" is exactly "http" or "https". */
 export function isMenuWebAddress(url: string): boolean {
   const scheme = url.split(':')[0]
@@ -72,9 +63,9 @@ export function menuWebAddress(url: string, entry: ServiceMenuItem, variant: Men
 function withIdentity(url: string, entry: ServiceMenuItem, variant: MenuVariant, ctx: MenuContext): string {
   const securecode = encodeURIComponent(ctx.token)
   const { user, project } = ctx
-  const serviceCode = text(entry.serviceCode)
+  const serviceCode = safeText(entry.serviceCode)
   if (variant === 'group' && entry.serviceSign === 'HTob') {
-    return url + '?userInfo=' + JSON.stringify({ securecode, projectCode: project.id, tenementCode: text(user.tenementCode) })
+    return url + '?userInfo=' + JSON.stringify({ securecode, projectCode: project.id, tenementCode: safeText(user.tenementCode) })
   }
   if (url.includes('#')) {
     return (
@@ -82,10 +73,10 @@ function withIdentity(url: string, entry: ServiceMenuItem, variant: MenuVariant,
       '/?serviceCode=' + serviceCode +
       '&securecode=' + securecode +
       '&projectCode=' + project.id +
-      '&tenantId=' + text(user.tenementCode) +
-      '&phone=' + text(user.phone) +
-      '&personCode=' + text(user.personCode) +
-      '&realName=' + text(user.realName) +
+      '&tenantId=' + safeText(user.tenementCode) +
+      '&phone=' + safeText(user.phone) +
+      '&personCode=' + safeText(user.personCode) +
+      '&realName=' + safeText(user.realName) +
       '&projectName=' + project.local
     )
   }
@@ -127,9 +118,9 @@ export function createMenuNav(deps: MenuNavDeps) {
     if (deps.variant === 'group' && !isCode(res.code, 200)) return
     const d = isRecord(res.data) ? res.data : {}
     if (d.appLittleType === 'noNeedBpm') {
-      await open(`${BASIC_SERVE_LIST_PAGE}?pageName=${text(d.lightAppName)}&appMarketTypeCode=baseServer&appId=${text(d.lightAppId)}`)
+      await open(`${BASIC_SERVE_LIST_PAGE}?pageName=${safeText(d.lightAppName)}&appMarketTypeCode=baseServer&appId=${safeText(d.lightAppId)}`)
     } else {
-      await open(`${SERVE_LIST_PAGE}?taskCode=${text(d.taskTypeCode)}&pageName=${text(d.lightAppName)}&typeCode=${text(d.appMarketTypeCode)}&serviceId=C019`)
+      await open(`${SERVE_LIST_PAGE}?taskCode=${safeText(d.taskTypeCode)}&pageName=${safeText(d.lightAppName)}&typeCode=${safeText(d.appMarketTypeCode)}&serviceId=C019`)
     }
   }
 
@@ -137,13 +128,13 @@ export function createMenuNav(deps: MenuNavDeps) {
     const { user } = deps.context()
     let res: unknown
     try {
-      res = await deps.checkReportAccess({ tenementCode: text(user.tenementCode), phoneNumber: text(user.phone) })
+      res = await deps.checkReportAccess({ tenementCode: safeText(user.tenementCode), phoneNumber: safeText(user.phone) })
     } catch {
       return
     }
     if (!isRecord(res) || !isCode(res.code, 200)) return
     const d = isRecord(res.data) ? res.data : {}
-    await open(`${url}?startDate=${text(d.startDate)}&endDate=${text(d.endDate)}&showAccess=${text(d.showAccess)}`)
+    await open(`${url}?startDate=${safeText(d.startDate)}&endDate=${safeText(d.endDate)}&showAccess=${safeText(d.showAccess)}`)
   }
 
   /** Applies the rules to one entry; the first matching row decides. */
@@ -151,13 +142,13 @@ export function createMenuNav(deps: MenuNavDeps) {
     const url = typeof entry?.url === 'string' ? entry.url : ''
     if (!url) return
     if (isMenuWebAddress(url)) return navToWebView(url, entry)
-    if (url === 'scan') return start(() => deps.flows.appProgram(text(entry.serviceSign)))
+    if (url === 'scan') return start(() => deps.flows.appProgram(safeText(entry.serviceSign)))
     if (url === 'shot') return start(() => deps.flows.photograph())
     if (url === 'synchronization') return start(() => deps.flows.synchronousTaskData())
-    if (entry.lightAppId) return lightApp(text(entry.lightAppId))
+    if (entry.lightAppId) return lightApp(safeText(entry.lightAppId))
     switch (entry.serviceSign) {
       case 'iot':
-        return void (await open(`${url}?resourceCode=${text(entry.serviceCode)}`))
+        return void (await open(`${url}?resourceCode=${safeText(entry.serviceCode)}`))
       case 'operateWeekly':
         return weeklyReport(url)
       case 'rumo':

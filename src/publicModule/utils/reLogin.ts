@@ -7,6 +7,7 @@ import { loginFn, queryAccountRelProject as fetchProjects, type ProjectItem } fr
 import { isCode, isRecord, type ResponseEnvelope } from '@/utils/envelope'
 import { PORTAL_HOME } from '@/utils/utilsPortal'
 import { storeLoginRecord } from './loginRecord'
+import { textOrEmpty } from '@/utils/text'
 
 // The re-login service's calls, loaded with the first of them.
 
@@ -15,8 +16,6 @@ function isReloginSuccess(code: unknown): boolean {
   if (isCode(code, 200)) return true
   return code === 0 || (typeof code === 'string' && Number(code) === 0)
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 /**
  * The account's projects. When no project is stored yet, the first one becomes the current
@@ -28,10 +27,10 @@ export async function queryAccountRelProject(): Promise<ResponseEnvelope<{ list?
     const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
     const first: Partial<ProjectItem> = list[0] ?? {}
     await store.dispatch('setEnterpriseObj', {
-      local: text(first.name),
-      info: text(first.code),
-      id: text(first.code),
-      tenementCode: text(first.tenementCode),
+      local: textOrEmpty(first.name),
+      info: textOrEmpty(first.code),
+      id: textOrEmpty(first.code),
+      tenementCode: textOrEmpty(first.tenementCode),
     })
   }
   return res

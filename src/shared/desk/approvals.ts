@@ -2,6 +2,7 @@
 import DOMPurify from 'dompurify'
 import { urlParams } from '@/utils/utilsPortal'
 import { isWebFrontAddress } from '@/utils/webFront'
+import { textOrEmpty } from '@/utils/text'
 
 type Rec = Record<string, any>
 
@@ -97,8 +98,7 @@ export interface CardRow {
   accent?: boolean
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const orDash = (v: unknown) => shown(v) || '-'
+const orDash = (v: unknown) => textOrEmpty(v) || '-'
 
 /** The cards of a venue reservation. */
 export function reservationCards(r: Rec): { title: string; rows: CardRow[] }[] {
@@ -106,24 +106,24 @@ export function reservationCards(r: Rec): { title: string; rows: CardRow[] }[] {
   const order = isRec(r?.orderInfo) ? r.orderInfo : {}
   const people = info.reserveNumber
   const booking: CardRow[] = [
-    { label: '场地名称', value: shown(info.resourceName) },
+    { label: '场地名称', value: textOrEmpty(info.resourceName) },
     { label: '场地编码', value: orDash(info.resourceCode) },
-    { label: '场地地址', value: shown(info.publicAddress) },
-    { label: '容纳人数', value: shown(info.peopleArea) },
-    { label: '设备设施', value: shown(info.facilitiesName) },
-    { label: '预订时段', value: shown(info.reserveDate) },
-    ...(people === undefined || people === null || people === '' || Number(people) === 0 ? [] : [{ label: '参会人数', value: shown(people) }]),
+    { label: '场地地址', value: textOrEmpty(info.publicAddress) },
+    { label: '容纳人数', value: textOrEmpty(info.peopleArea) },
+    { label: '设备设施', value: textOrEmpty(info.facilitiesName) },
+    { label: '预订时段', value: textOrEmpty(info.reserveDate) },
+    ...(people === undefined || people === null || people === '' || Number(people) === 0 ? [] : [{ label: '参会人数', value: textOrEmpty(people) }]),
     { label: '备注', value: orDash(info.remark) },
   ]
   const cancelled = String(r?.employeeJobStatus) === '8'
   const orderRows: CardRow[] = [
-    { label: '订单编号', value: shown(order.innerOrderNo) },
-    { label: '下单时间', value: shown(order.orderTime) },
+    { label: '订单编号', value: textOrEmpty(order.innerOrderNo) },
+    { label: '下单时间', value: textOrEmpty(order.orderTime) },
     ...(!cancelled && String(r?.processType) === '2'
       ? [
-          { label: '结算方式', value: shown(order.settlementMethodName) },
-          { label: '结算企业', value: shown(order.clearingCompany) },
-          { label: '应付金额', value: `￥${shown(order.payActualPrice)}`, accent: true },
+          { label: '结算方式', value: textOrEmpty(order.settlementMethodName) },
+          { label: '结算企业', value: textOrEmpty(order.clearingCompany) },
+          { label: '应付金额', value: `￥${textOrEmpty(order.payActualPrice)}`, accent: true },
         ]
       : []),
   ]
@@ -131,15 +131,15 @@ export function reservationCards(r: Rec): { title: string; rows: CardRow[] }[] {
     { title: '预订信息', rows: booking },
     { title: '订单信息', rows: orderRows },
   ]
-  if (cancelled) cards.push({ title: '取消信息', rows: [{ label: '取消时间', value: shown(r?.refundTime) }] })
+  if (cancelled) cards.push({ title: '取消信息', rows: [{ label: '取消时间', value: textOrEmpty(r?.refundTime) }] })
   if (isRec(r?.refundInfo)) {
     const f = r.refundInfo
     cards.push({
       title: '退款信息',
       rows: [
-        { label: '审核时间', value: shown(f.reviewTime) },
-        { label: '退款路径', value: shown(f.refundRecipient) },
-        { label: '退款金额', value: `￥${shown(f.refundAmountActual)}`, accent: true },
+        { label: '审核时间', value: textOrEmpty(f.reviewTime) },
+        { label: '退款路径', value: textOrEmpty(f.refundRecipient) },
+        { label: '退款金额', value: `￥${textOrEmpty(f.refundAmountActual)}`, accent: true },
       ],
     })
   }

@@ -2,6 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { setSpecialAppSign } from '@/utils/appSign'
 import { doorSession } from '@/utils/doorBase'
+import { stringOrEmpty } from '@/utils/text'
 
 /** Snapshots above this size are compressed before they are sent. */
 export const MAX_SIZE = 1_048_576
@@ -73,8 +74,7 @@ export function isUploadHostUrl(url: unknown): url is string {
 /** Whom the personal face pages enrol, from their route parameters. */
 export function faceTarget(query: Record<string, unknown>): { needIssue: boolean; personCode: string; projectCode: string } {
   const s = doorSession()
-  const text = (v: unknown) => (typeof v === 'string' ? v : '')
-  return { needIssue: query.needIssue !== 'false', personCode: text(query.id) || s.personCode, projectCode: text(query.pCode) || s.projectCode }
+  return { needIssue: query.needIssue !== 'false', personCode: stringOrEmpty(query.id) || s.personCode, projectCode: stringOrEmpty(query.pCode) || s.projectCode }
 }
 
 /**

@@ -1,5 +1,6 @@
 // Rules of the photo watermark: canvas size, stamp texts and place lines.
 import type { LocationInfo, WatermarkMode } from './getLocation'
+import { zeroPadded } from '@/utils/text'
 
 /** Width in device pixels of the watermark canvas, whatever the camera's resolution. */
 export const CANVAS_DEVICE_WIDTH = 1440
@@ -17,14 +18,13 @@ export function canvasSize(w: number, h: number, pixelRatio: number): { W: numbe
   return { W: CANVAS_DEVICE_WIDTH / pixelRatio, H: CANVAS_DEVICE_WIDTH / ((w / h) * pixelRatio) }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Date "YYYY-MM-DD" and time "hh:mm:ss" of an instant in UTC+8, whatever the device's time zone. */
 export function stampTexts(now: number): { date: string; time: string } {
   const d = new Date(now + 8 * 3600 * 1000)
   return {
-    date: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`,
-    time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`,
+    date: `${d.getUTCFullYear()}-${zeroPadded(d.getUTCMonth() + 1)}-${zeroPadded(d.getUTCDate())}`,
+    time: `${zeroPadded(d.getUTCHours())}:${zeroPadded(d.getUTCMinutes())}:${zeroPadded(d.getUTCSeconds())}`,
   }
 }
 

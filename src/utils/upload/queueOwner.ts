@@ -2,14 +2,13 @@
 // one storage key that outlives the login (as the task database does), so a
 // record is only ever posted under the login of the person who recorded it.
 import { platform } from '@/platform'
+import { textOrEmpty } from '@/utils/text'
 
 /** Storage key: queued `taskId` → `personCode` of the user who queued it. */
 export const QUEUE_OWNER_KEY = 'offlineQueueOwner'
 
 /** Shown while records of another login wait in the queue. */
 export const FOREIGN_QUEUE_TEXT = '存在其他账号的待提交记录，请使用该账号登录后提交'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The owners of queued records, by `taskId`. */
 export function queueOwners(): Record<string, string> {
@@ -20,12 +19,12 @@ export function queueOwners(): Record<string, string> {
 /** `personCode` of the current login ('' when none). */
 export function currentPersonCode(): string {
   const user = platform().storage.getStorageSync('user') as { personCode?: unknown } | ''
-  return text(user && typeof user === 'object' ? user.personCode : '')
+  return textOrEmpty(user && typeof user === 'object' ? user.personCode : '')
 }
 
 /** Records who queued `taskId`: the given person, else the current login. Called by the queue writer. */
 export function recordQueueOwner(taskId: unknown, personCode: string = currentPersonCode()): void {
-  const id = text(taskId)
+  const id = textOrEmpty(taskId)
   if (!id || !personCode) return
   const owners = queueOwners()
   if (owners[id] === personCode) return
@@ -38,7 +37,7 @@ export function forgetQueueOwners(taskIds: readonly unknown[]): void {
   const owners = queueOwners()
   let changed = false
   for (const id of taskIds) {
-    const key = text(id)
+    const key = textOrEmpty(id)
     if (key in owners) {
       delete owners[key]
       changed = true
@@ -49,6 +48,6 @@ export function forgetQueueOwners(taskIds: readonly unknown[]): void {
 
 /** Whether the current login may send the record queued as `taskId`: its own, or one without an owner. */
 export function mayBeSentBy(owners: Record<string, string>, person: string, taskId: unknown): boolean {
-  const owner = owners[text(taskId)]
+  const owner = owners[textOrEmpty(taskId)]
   return !owner || owner === person
 }

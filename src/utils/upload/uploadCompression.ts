@@ -5,6 +5,7 @@ import type { UploadFileResponse } from '@/platform/http/types'
 import { getSignature, type OssUploadSignature } from '@/api/inspection'
 import { setSpecialAppSign } from '@/utils/appSign'
 import { knowledgeAnnexCredential } from './uploadSettings'
+import { textOrEmpty } from '@/utils/text'
 import {
   bareToken,
   fileNameOf,
@@ -21,8 +22,6 @@ export interface UploadItem {
   fullPath: string
   size?: number | string | null
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function isSignature(v: unknown): v is OssUploadSignature {
   const r = v as Record<string, unknown> | null
@@ -58,7 +57,7 @@ export class uploadCompression {
     const uploads = files.map((file) => {
       const name = fileNameOf(file.fullPath)
       if (signature.uploadType === 0) return this.uploadFile(signature, name, file.fullPath, file.size)
-      if (dir === 'repository') return this.uploadRepository(file.fullPath, text(storedUser().tenementCode), text(storedProject().id))
+      if (dir === 'repository') return this.uploadRepository(file.fullPath, textOrEmpty(storedUser().tenementCode), textOrEmpty(storedProject().id))
       return this.uploadBackstage(file.fullPath)
     })
     try {
@@ -101,7 +100,7 @@ export class uploadCompression {
         url,
         filePath: path,
         name: 'picFile',
-        header: { authorization: bareToken(), projectcode: text(project.info), ...setSpecialAppSign(url, 'POST').header },
+        header: { authorization: bareToken(), projectcode: textOrEmpty(project.info), ...setSpecialAppSign(url, 'POST').header },
       }),
     )
     return uploadAnswerBody(res).data as string

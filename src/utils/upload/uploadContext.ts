@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { UploadFileResponse } from '@/platform/http/types'
 import type { Enterprise, UserInfo } from '@/store/types'
 import { tokenOf } from '@/utils/loginState'
+import { textOrEmpty, zeroPadded } from '@/utils/text'
 
 /** Photos larger than this are compressed before they are uploaded. */
 export const COMPRESS_THRESHOLD = 1024 * 1024
@@ -9,8 +10,6 @@ export const COMPRESS_THRESHOLD = 1024 * 1024
 function asRecord(v: unknown): Record<string, unknown> | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The login user record as stored under `user` (an empty record when none). */
 export function storedUser(): UserInfo {
@@ -37,14 +36,13 @@ export function storedProject(): Enterprise {
 
 /** Local date of `now` as eight digits, year, month and day. */
 export function dateDigits(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
+  return `${now.getFullYear()}${zeroPadded(now.getMonth() + 1)}${zeroPadded(now.getDate())}`
 }
 
 /** Object key prefix: tenant code, project id, folder and date joined by "/". */
 export function objectKeyPrefix(folder: string, now: Date = new Date()): string {
   const project = storedProject()
-  return [text(storedUser().tenementCode), text(project.id), folder, dateDigits(now)].join('/')
+  return [textOrEmpty(storedUser().tenementCode), textOrEmpty(project.id), folder, dateDigits(now)].join('/')
 }
 
 /** Size text of `bytes`: MiB with two decimals and "M" above 1024 KiB, else KiB with two decimals and "KB". */

@@ -1,4 +1,5 @@
 import { storedList } from './fileFields'
+import { rawText } from '@/utils/text'
 
 /** One goods line of a goods pass. */
 export interface GoodsRow {
@@ -17,9 +18,7 @@ export const GOODS_COLUMNS: ReadonlyArray<{ key: keyof GoodsRow; label: string; 
 
 export const emptyGoodsRow = (): GoodsRow => ({ goodsName: '', goodsSpec: '', goodsNum: '', goodsUnit: '' })
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** Goods rows of a stored value (a list or its JSON text); anything else gives none. */
 export function goodsRows(v: unknown): GoodsRow[] {
-  return storedList(v).map((r) => ({ goodsName: text(r.goodsName), goodsSpec: text(r.goodsSpec), goodsNum: text(r.goodsNum), goodsUnit: text(r.goodsUnit) }))
+  return storedList(v).map((r) => ({ goodsName: rawText(r.goodsName), goodsSpec: rawText(r.goodsSpec), goodsNum: rawText(r.goodsNum), goodsUnit: rawText(r.goodsUnit) }))
 }

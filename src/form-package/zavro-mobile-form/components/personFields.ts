@@ -1,3 +1,4 @@
+import { rawText } from '@/utils/text'
 /** A label and value pair of the person field. */
 export interface LabelValue {
   label: string
@@ -28,12 +29,10 @@ export const PERSON_ROWS: readonly PersonRowKey[] = ['phone', 'user', 'company',
 /** A mainland mobile number, with an optional "+86" or "0086" prefix. */
 export const isMainlandMobile = (text: string): boolean => /^(?:(?:\+|00)86)?1\d{10}$/.test(text)
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 function pair(v: unknown): LabelValue | undefined {
   if (!v || typeof v !== 'object') return undefined
   const r = v as Record<string, unknown>
-  const out = { label: text(r.label), value: text(r.value) }
+  const out = { label: rawText(r.label), value: rawText(r.value) }
   return out.label || out.value ? out : undefined
 }
 
@@ -47,7 +46,7 @@ export function readPerson(v: unknown): { phone: string; user?: LabelValue; comp
   }
   if (!r || typeof r !== 'object' || Array.isArray(r)) return { phone: '' }
   const rec = r as Record<string, unknown>
-  return { phone: text(rec.phone), user: pair(rec.user), company: pair(rec.company), companyAddress: pair(rec.companyAddress) }
+  return { phone: rawText(rec.phone), user: pair(rec.user), company: pair(rec.company), companyAddress: pair(rec.companyAddress) }
 }
 
 /** The JSON text of the value; a phone made of digits only is written as a number. */
@@ -66,10 +65,10 @@ export function fillFrom(e: EnterpriseUser) {
   const addresses = Array.isArray(e.enterpriseAddressList) ? e.enterpriseAddressList : []
   const first = addresses[0]
   return {
-    phone: text(e.phone),
-    user: { label: text(e.realName), value: text(e.personCode) },
-    company: { label: text(e.customerName), value: text(e.customerCode) },
-    companyAddress: first ? { label: text(first.address), value: text(first.addrId) } : undefined,
+    phone: rawText(e.phone),
+    user: { label: rawText(e.realName), value: rawText(e.personCode) },
+    company: { label: rawText(e.customerName), value: rawText(e.customerCode) },
+    companyAddress: first ? { label: rawText(first.address), value: rawText(first.addrId) } : undefined,
     addresses,
   }
 }
@@ -110,7 +109,7 @@ export function personOptions(config: { datasource?: { from?: string; options?: 
   return ds.options.filter((o): o is PersonOption => !!o && typeof o === 'object')
 }
 
-export const optionLabel = (o: PersonOption | undefined) => (o ? text(o.label) || text(o.name) : '')
+export const optionLabel = (o: PersonOption | undefined) => (o ? rawText(o.label) || rawText(o.name) : '')
 
 export const DEVICE_PAGE = '/form-package/zavro-mobile-form/pages/zavro-devices/zavro-devices'
 export const SELECT_USER_PAGE = '/form-package/zavro-form/pages/selectuser/selectuser'

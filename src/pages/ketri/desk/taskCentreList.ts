@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
 import { platform } from '@/platform'
+import { rawText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
 
@@ -16,26 +17,24 @@ export interface TaskCentreItem {
 
 export type TaskCentreFn = 'queryMyTaskList' | 'queryMyHandleList'
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** Rows (`list`, else `content`) and total (`totalCount`, else `totalElements`) of either list answer. */
 export function readTaskCentreList(answer: unknown): { rows: TaskCentreItem[]; total: number } {
   const data = ((answer as Rec | undefined)?.data ?? {}) as Rec
   const raw = Array.isArray(data.list) ? data.list : Array.isArray(data.content) ? data.content : []
   const rows = raw
     .filter((r): r is Rec => !!r && typeof r === 'object')
-    .map((r) => ({ ...r, instId: str(r.instId), taskId: str(r.taskId), defName: str(r.defName), nodeStatus: str(r.nodeStatus), billUserInfo: str(r.billUserInfo) }))
+    .map((r) => ({ ...r, instId: rawText(r.instId), taskId: rawText(r.taskId), defName: rawText(r.defName), nodeStatus: rawText(r.nodeStatus), billUserInfo: rawText(r.billUserInfo) }))
   const total = Number(data.totalCount ?? data.totalElements ?? 0)
   return { rows, total: Number.isFinite(total) ? total : 0 }
 }
 
 /** The card lines of `billUserInfo`: its non-empty pieces between "<br/>". */
-export const billLines = (info: unknown): string[] => str(info).split('<br/>').filter((l) => l.trim() !== '')
+export const billLines = (info: unknown): string[] => rawText(info).split('<br/>').filter((l) => l.trim() !== '')
 
 /** Body of a list call for the signed-in user. */
 export function taskCentreBody(serviceId: string, taskCode: string, curPage: number): Rec {
   const user = (platform().storage.getStorageSync('user') || {}) as Rec
-  return { appId: serviceId, parentParamsMap: { taskSubTypeCode: taskCode }, userId: str(user.personCode), curPage, pageSize: 10 }
+  return { appId: serviceId, parentParamsMap: { taskSubTypeCode: taskCode }, userId: rawText(user.personCode), curPage, pageSize: 10 }
 }
 
 /**

@@ -3,6 +3,7 @@ import type { InfoRow } from '@/components/MyInfoBaseModel/types'
 import { orDash } from '@/components/MyCustomerService/groups'
 import { getImgUrl } from '@/utils/fileUrl'
 import { pageUrl } from '@/shared/desk/desk'
+import { textOrEmpty } from '@/utils/text'
 
 type Rec = Record<string, any>
 
@@ -14,7 +15,6 @@ export const CARD_PAGES = {
 }
 
 const filled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** One licence picture: its caption, thumbnail address ('' shows "暂未上传") and what a tap previews. */
 export interface LicencePicture {
@@ -34,7 +34,7 @@ const LICENCES = [
 ] as const
 
 /** The preview list: always the four addresses in their order, empty ones included. */
-export const previewList = (a: Rec): string[] => LICENCES.map(([, f]) => textOf(a[f]))
+export const previewList = (a: Rec): string[] => LICENCES.map(([, f]) => textOrEmpty(a[f]))
 
 /** The four pictures; a tap on a filled one previews the whole list at its own position. */
 export function licencePictures(a: Rec): LicencePicture[] {
@@ -43,16 +43,16 @@ export function licencePictures(a: Rec): LicencePicture[] {
 }
 
 export function applicationHeader(a: Rec): { title: string; status: string; lines: string[] } {
-  const lines = [`申请时间:${textOf(a.applyTime)}`, `用户姓名:${textOf(a.userName)}`]
-  if (filled(a.userCustomerName)) lines.push(`所属企业:${textOf(a.userCustomerName)}`)
-  return { title: textOf(a.carNoSet), status: textOf(a.cardState?.desc), lines }
+  const lines = [`申请时间:${textOrEmpty(a.applyTime)}`, `用户姓名:${textOrEmpty(a.userName)}`]
+  if (filled(a.userCustomerName)) lines.push(`所属企业:${textOrEmpty(a.userCustomerName)}`)
+  return { title: textOrEmpty(a.carNoSet), status: textOrEmpty(a.cardState?.desc), lines }
 }
 
-const optional = (rows: InfoRow[], name: string, v: unknown) => (filled(v) ? [...rows, { cname: name, cval: textOf(v) }] : rows)
+const optional = (rows: InfoRow[], name: string, v: unknown) => (filled(v) ? [...rows, { cname: name, cval: textOrEmpty(v) }] : rows)
 
 /** "个人信息" rows: name and phone, then the company and typed-in rows that have a value. */
 function personRows(name: unknown, phone: unknown, company: unknown, typedName: unknown, typedAddress: unknown, dash: boolean): InfoRow[] {
-  const v = (x: unknown) => (dash ? orDash(x) : textOf(x))
+  const v = (x: unknown) => (dash ? orDash(x) : textOrEmpty(x))
   let rows: InfoRow[] = [
     { cname: '用户姓名', cval: v(name) },
     { cname: '用户手机号', cval: v(phone) },
@@ -63,9 +63,9 @@ function personRows(name: unknown, phone: unknown, company: unknown, typedName: 
 }
 
 export const applicationCardRows = (a: Rec): InfoRow[] => [
-  { cname: '项目名称', cval: textOf(a.projectName) },
-  { cname: '车场名称', cval: textOf(a.parkingName) },
-  { cname: '月卡类型', cval: textOf(a.cardTypeName) },
+  { cname: '项目名称', cval: textOrEmpty(a.projectName) },
+  { cname: '车场名称', cval: textOrEmpty(a.parkingName) },
+  { cname: '月卡类型', cval: textOrEmpty(a.cardTypeName) },
 ]
 
 export const applicationPersonRows = (a: Rec) => personRows(a.userName, a.userPhone, a.userCustomerName, a.company_name_write, a.company_address_write, false)
@@ -78,7 +78,7 @@ export type CardBadge = { color: string; background: string }
 
 /** Badge colours by status value: issued, refused, anything else waiting. */
 export function legacyBadge(value: unknown): CardBadge {
-  const v = textOf(value)
+  const v = textOrEmpty(value)
   if (v === 'usable') return { color: '#07c160', background: 'rgba(7, 193, 96, 0.08)' }
   if (v === 'refused') return { color: '#888', background: 'rgba(136, 136, 136, 0.08)' }
   return { color: '#ffa438', background: 'rgba(255, 164, 56, 0.08)' }
@@ -89,9 +89,9 @@ export function legacyCardOf(row: Rec): { title: string; status: string; badge: 
   const f = (row.formJson ?? {}) as Rec
   return {
     title: orDash(f.card_no),
-    status: textOf(f.month_card_status?.label),
+    status: textOrEmpty(f.month_card_status?.label),
     badge: legacyBadge(f.month_card_status?.value),
-    lines: [`申请时间:${textOf(row.instInfo?.createTime)}`, `用户姓名: ${orDash(f.name)}`, `所属企业: ${orDash(f.company_name)}`],
+    lines: [`申请时间:${textOrEmpty(row.instInfo?.createTime)}`, `用户姓名: ${orDash(f.name)}`, `所属企业: ${orDash(f.company_name)}`],
   }
 }
 

@@ -1,3 +1,4 @@
+import { zeroPadded } from '@/utils/text'
 // Rules of the identity review pages: names, the validity of an approval and the decision bodies.
 type Rec = Record<string, any>
 
@@ -14,9 +15,8 @@ export function sexName(sex: unknown): string | undefined {
   return Number(sex) === 1 ? '男' : '女'
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** A local date as "YYYY-MM-DD". */
-export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+export const dateText = (d: Date) => `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())}`
 
 /** What is wrong with the end date of a custom validity, compared as text with today's date. */
 export function endDateProblem(date: string, today: string): string | undefined {

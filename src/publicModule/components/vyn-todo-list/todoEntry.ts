@@ -3,6 +3,7 @@ import { navigateTo } from '@/runtime'
 import { store } from '@/store'
 import { isRecord } from '@/utils/envelope'
 import { encodeAddress, identityAddress, isWebFrontAddress, trustedWebOrigins } from '@/utils/webFront'
+import { rawText } from '@/utils/text'
 
 /** One entry of a to-do statistics answer. */
 export interface TodoStatisticItem {
@@ -22,7 +23,6 @@ export interface TodoStatisticItem {
 export const WEB_VIEW_PAGE = '/publicModule/pages/webView/index'
 export const TASK_ALL_PAGE = '/publicModule/pages/first-columns/task-all/index'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const pendingCount = (e: TodoStatisticItem): number => {
   const n = Number(e?.todoNum)
   return Number.isFinite(n) ? n : 0
@@ -43,19 +43,19 @@ export function countLabel(e: TodoStatisticItem): string {
 
 /** The title: `taskType`, else `name`, else `subject`. */
 export function entryTitle(e: TodoStatisticItem): string {
-  return text(e.taskType) || text(e.name) || text(e.subject)
+  return rawText(e.taskType) || rawText(e.name) || rawText(e.subject)
 }
 
 /** The non-empty body lines of `subject` (else `taskContent`), split at "<br/>"; shown as text, never as markup. */
 export function bodyLines(e: TodoStatisticItem): string[] {
-  const body = text(e.subject) || text(e.taskContent)
+  const body = rawText(e.subject) || rawText(e.taskContent)
   return body.split('<br/>').filter((line) => line.trim() !== '')
 }
 
-export const timeText = (e: TodoStatisticItem): string => text(e.createTime) || '-'
+export const timeText = (e: TodoStatisticItem): string => rawText(e.createTime) || '-'
 
 /** The status tag text, or '' when there is none. */
-export const statusText = (e: TodoStatisticItem): string => text(e.businessStatus) || text(e.status_text)
+export const statusText = (e: TodoStatisticItem): string => rawText(e.businessStatus) || rawText(e.status_text)
 
 /** Tag colour: orange for a status with 待 ("review"), blue otherwise. */
 export const statusTone = (e: TodoStatisticItem): 'review' | 'pending' => (e.className === 'review' ? 'review' : 'pending')
@@ -78,7 +78,7 @@ export type EntryTarget = { kind: 'none' } | { kind: 'page'; url: string } | { k
  * Anything else is a page route of the app.
  */
 export function entryTarget(e: TodoStatisticItem, ctx: EntryContext): EntryTarget {
-  const url = isRecord(e?.statisticItemJumpUrl) ? text(e.statisticItemJumpUrl.busAppUrl) : ''
+  const url = isRecord(e?.statisticItemJumpUrl) ? rawText(e.statisticItemJumpUrl.busAppUrl) : ''
   if (!url) return { kind: 'none' }
   const scheme = url.split(':')[0]
   if (scheme !== 'http' && scheme !== 'https') return { kind: 'page', url }
@@ -91,8 +91,8 @@ export function entryTarget(e: TodoStatisticItem, ctx: EntryContext): EntryTarge
     const token = encodeURIComponent(ctx.hashToken)
     full = encodeAddress(
       url.includes('#')
-        ? `${url}/?securecode=${token}&projectCode=${text(project.id)}&tenantId=${text(user.tenementCode)}&projectName=${text(project.local)}` +
-            `&phone=${text(user.phone)}&personCode=${text(user.personCode)}&realName=${text(user.realName)}`
+        ? `${url}/?securecode=${token}&projectCode=${rawText(project.id)}&tenantId=${rawText(user.tenementCode)}&projectName=${rawText(project.local)}` +
+            `&phone=${rawText(user.phone)}&personCode=${rawText(user.personCode)}&realName=${rawText(user.realName)}`
         : `${url}/#/?securecode=${token}`,
     )
   } catch {
@@ -119,7 +119,7 @@ function storedRecord(key: string): Record<string, unknown> {
 export function currentEntryContext(): EntryContext {
   const kept = store.state.user.hashToken
   return {
-    hashToken: text(kept) || text(platform().storage.getStorageSync('hashToken')),
+    hashToken: rawText(kept) || rawText(platform().storage.getStorageSync('hashToken')),
     user: storedRecord('user'),
     project: storedRecord('enterprise'),
     trusted: trustedWebOrigins(),

@@ -6,6 +6,7 @@ import { bindAlias, setActiveTenement, storeLoginRecord } from '@/publicModule/u
 import { loadServerTemplate } from '@/publicModule/utils/globalTemplate'
 import { isRecord } from '@/utils/envelope'
 import { backHomePage } from '@/utils/utilsGlobal'
+import { textOrEmpty } from '@/utils/text'
 
 export interface TenantRow {
   name: string
@@ -18,18 +19,16 @@ export const modeOf = (title: string | undefined): ChooseMode => (title === 'swi
 
 export const headerText = (mode: ChooseMode): string => (mode === 'switch' ? '请选择切换的组织' : '请选择登录的组织')
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
 /** The rows of the stored tenant list, in its order. */
 export function tenantRows(list: unknown): TenantRow[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((t) => ({ name: text(t.tenementName), code: text(t.tenementCode) }))
+  return list.filter(isRecord).map((t) => ({ name: textOrEmpty(t.tenementName), code: textOrEmpty(t.tenementCode) }))
 }
 
 /** The tenant stored as active, when there is one. */
 export function storedTenant(): TenantRow | undefined {
   const t = platform().storage.getStorageSync<ActiveTenement | ''>('tenement')
-  return isRecord(t) && text(t.code) ? { code: text(t.code), name: text(t.name) } : undefined
+  return isRecord(t) && textOrEmpty(t.code) ? { code: textOrEmpty(t.code), name: textOrEmpty(t.name) } : undefined
 }
 
 /**

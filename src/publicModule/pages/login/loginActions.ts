@@ -8,10 +8,9 @@ import { isCode, isRecord } from '@/utils/envelope'
 import { getVerifiedCode } from '@/utils/utilsPortal'
 import { warningTips } from '@/utils/utilsGlobal'
 import { isSwitchOn, type AccountForm, type PhoneForm } from './loginForm'
+import { textOrEmpty } from '@/utils/text'
 
 // The login page's requests: loaded once the page is on screen, before its configuration is asked for.
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 /** The form-encoded body of the OAuth password grant (the digest loads with the first sign-in). */
 export async function passwordLoginBody(form: AccountForm, captcha: VerificationCode | '' | undefined): Promise<Record<string, string>> {
@@ -62,7 +61,7 @@ export async function passwordSignIn(form: AccountForm, withCaptcha: boolean): P
     }
   } catch (failure) {
     if (isRecord(failure) && isCode(failure.code, 400)) {
-      ui.showToast({ title: text(failure.msg) || '登录失败', icon: 'none' })
+      ui.showToast({ title: textOrEmpty(failure.msg) || '登录失败', icon: 'none' })
       // the portal takes each picture for one attempt only
       if (withCaptcha) void getVerifiedCode()
     }
@@ -77,7 +76,7 @@ export async function smsSignIn(form: PhoneForm): Promise<void> {
     const res = await loginByPhone({ mobile: form.mobile, code: form.code, clientCode: appConfig.clientCode })
     if (isCode(res?.code, 200) && isRecord(res.data)) await completeSignIn(res.data as UserInfo)
   } catch (failure) {
-    if (isRecord(failure) && text(failure.msg)) warningTips(text(failure.msg))
+    if (isRecord(failure) && textOrEmpty(failure.msg)) warningTips(textOrEmpty(failure.msg))
   }
 }
 
@@ -87,7 +86,7 @@ export async function requestSmsCode(mobile: string): Promise<boolean> {
     await getPhoneCode({ mobile })
     return true
   } catch (failure) {
-    if (isRecord(failure) && text(failure.msg)) warningTips(text(failure.msg))
+    if (isRecord(failure) && textOrEmpty(failure.msg)) warningTips(textOrEmpty(failure.msg))
     return false
   }
 }

@@ -2,6 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { isRecord } from '@/utils/envelope'
 import { isTrustedPackageUrl } from '@/utils/updateRecord'
+import { rawText } from '@/utils/text'
 
 /** The record the version check hands to the update page as `req`; other fields ride along unread. */
 export interface AppUpdateRecord {
@@ -13,8 +14,6 @@ export interface AppUpdateRecord {
   iosSource?: string
   [key: string]: unknown
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The update record of the page's query; an unreadable one gives an optional update with no data. */
 export function parseUpdateRecord(req: string | undefined): AppUpdateRecord {
@@ -28,10 +27,10 @@ export function parseUpdateRecord(req: string | undefined): AppUpdateRecord {
   return {
     ...r,
     forcedToUpd: r.forcedToUpd === true,
-    packageUrl: text(r.packageUrl),
-    version: text(r.version),
-    content: text(r.content),
-    appStoreUrl: text(r.appStoreUrl),
+    packageUrl: rawText(r.packageUrl),
+    version: rawText(r.version),
+    content: rawText(r.content),
+    appStoreUrl: rawText(r.appStoreUrl),
   }
 }
 

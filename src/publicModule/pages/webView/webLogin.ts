@@ -10,6 +10,7 @@ import { isCode, isRecord } from '@/utils/envelope'
 import { setNotificationAlias } from '@/utils/notification'
 import { watchTenementInfro } from '@/utils/utilsPortal'
 import { warningTips } from '@/utils/utilsGlobal'
+import { textOrEmpty } from '@/utils/text'
 
 export const ACTIVATION_PAGE = '/publicModule/pages/login/account-activation/index'
 const LOGIN_PAGE = '/publicModule/pages/login/index'
@@ -22,7 +23,6 @@ export interface H5Params {
   loginMethod?: unknown
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const ignore = () => undefined
 
 /** The origins a web login page may post from: the origin of its own address, when it has one. */
@@ -61,8 +61,8 @@ function loginAction(message: WebViewMessage): LoginAction | undefined {
   if (![accountId, loginMethod, portalToken, msg, code].every(isPlain)) return undefined
   let encodedMsg: string
   try {
-    encodedMsg = encodeURIComponent(text(msg))
-    encodeURIComponent(text(portalToken))
+    encodedMsg = encodeURIComponent(textOrEmpty(msg))
+    encodeURIComponent(textOrEmpty(portalToken))
   } catch {
     return undefined
   }
@@ -70,7 +70,7 @@ function loginAction(message: WebViewMessage): LoginAction | undefined {
   const kept: H5Params = {}
   if (accountId !== undefined) kept.accountId = accountId
   if (loginMethod !== undefined) kept.loginMethod = loginMethod
-  return { code, portalToken: text(portalToken), msg: encodedMsg, kept }
+  return { code, portalToken: textOrEmpty(portalToken), msg: encodedMsg, kept }
 }
 
 /** Puts back the login record that was stored before the portal token was tried. */
@@ -92,7 +92,7 @@ async function completeLogin(portalToken: string): Promise<void> {
     res = await checkToken()
   } catch (failure) {
     restoreUser(previous)
-    warningTips(isRecord(failure) ? text(failure.msg) : '')
+    warningTips(isRecord(failure) ? textOrEmpty(failure.msg) : '')
     return
   }
   if (!isCode(res?.code, 200)) {
@@ -102,7 +102,7 @@ async function completeLogin(portalToken: string): Promise<void> {
   const data = isRecord(res.data) ? res.data : {}
   const record = { ...data, access_token: portalToken } as UserInfo
   await store.dispatch('setUserInfo', record)
-  await store.dispatch('setActiveTenement', { code: text(data.tenementCode), name: text(data.tenementName) })
+  await store.dispatch('setActiveTenement', { code: textOrEmpty(data.tenementCode), name: textOrEmpty(data.tenementName) })
   await watchTenementInfro(0)
   try {
     setNotificationAlias(data)

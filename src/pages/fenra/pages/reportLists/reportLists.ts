@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ServiceMenuItem } from '@/store/types'
 import type { NavigateToOptions } from '@/runtime/runtime'
 import { REPORT_WEB_PAGE, type ReportButton, type ReportMenuItem } from '@/shared/reportMenu/reportMenuUtils'
+import { textOrEmpty } from '@/utils/text'
 
 export interface ReportListDeps {
   /** The report menus kept by the home. */
@@ -9,8 +10,6 @@ export interface ReportListDeps {
   getReportLists(primaryCode: string, secondaryCode: string): Promise<ReportMenuItem[]>
   navigateTo(options: NavigateToOptions): Promise<unknown>
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The report list: primary menus, the active primary's secondary menus, and the reports of the pair. */
 export function createReportList(deps: ReportListDeps) {
@@ -28,7 +27,7 @@ export function createReportList(deps: ReportListDeps) {
     const mine = ++asked
     let items: ReportMenuItem[]
     try {
-      items = await deps.getReportLists(text(state.primary?.serviceCode), text(button.buttonCode))
+      items = await deps.getReportLists(textOrEmpty(state.primary?.serviceCode), textOrEmpty(button.buttonCode))
     } catch {
       return
     }

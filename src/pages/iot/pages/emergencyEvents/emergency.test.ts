@@ -123,7 +123,7 @@ describe('list paging', () => {
     await reset
     calls[2].d.resolve(answer([{ id: 2 }]))
     await new Promise((r) => setTimeout(r, 0))
-    expect(list.state.cards).toEqual([{ id: 9 }])
+    expect(list.state.rows).toEqual([{ id: 9 }])
   })
 
   it('replaces the cards on a reset whose page is empty', async () => {
@@ -131,6 +131,6 @@ describe('list paging', () => {
     const list = usePagedList<{ id: number }>(async () => pages.shift(), (data) => data)
     await list.init(true)
     await list.init(true)
-    expect(list.state.cards).toEqual([])
+    expect(list.state.rows).toEqual([])
   })
 })

@@ -73,12 +73,6 @@ export const TASK_TABS = [
   { title: '已取消', taskStatus: 4, count: 'cancel' },
 ] as const
 
-/** Hands out load numbers; an answer counts only while its number is the latest. */
-export function loadSequence() {
-  let latest = 0
-  return { next: () => ++latest, current: (n: number) => n === latest }
-}
-
 // ---- launch ----
 
 export interface AreaCrumb {

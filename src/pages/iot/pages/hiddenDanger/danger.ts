@@ -1,6 +1,7 @@
 // Rules of the hidden-danger pages: routing by state, tag colours, deadlines, the registration
 // form and its body, the review and delay checks, and the pending work-order hand-off.
 import { platform } from '@/platform'
+import { zeroPadded } from '@/utils/text'
 
 export const H = '/pages/iot/pages/hiddenDanger'
 export const PAGES = {
@@ -58,11 +59,10 @@ export function tagColours(d: Danger, listCard = false): { color: string; backgr
   return TAGS[Number(d.dangerStatus)]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** Local "YYYY-MM-DD hh:mm" of a time in milliseconds. */
 export function minuteText(ms: number): string {
   const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} ${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}`
 }
 
 /** A stored deadline (text with or without seconds, or milliseconds) as "YYYY-MM-DD hh:mm"; '' when unreadable. */
@@ -73,14 +73,14 @@ export function normaliseDeadline(value: unknown): string {
   }
   const m = typeof value === 'string' ? value.trim().match(/^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/) : null
   if (!m) return ''
-  return `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))} ${pad(Number(m[4]))}:${m[5]}`
+  return `${m[1]}-${zeroPadded(Number(m[2]))}-${zeroPadded(Number(m[3]))} ${zeroPadded(Number(m[4]))}:${m[5]}`
 }
 
 /** Milliseconds of a "YYYY-MM-DD hh:mm" text at the given second, local time; NaN when unreadable. */
 export function minuteMs(text: unknown, second: 0 | 59): number {
   const t = normaliseDeadline(text)
   if (!t) return NaN
-  return new Date(`${t.replace(/-/g, '/')}:${pad(second)}`).getTime()
+  return new Date(`${t.replace(/-/g, '/')}:${zeroPadded(second)}`).getTime()
 }
 
 // ---- the registration form ----

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { meterReadingApi } from '@/api/iot/meterReading'
 import { bareToken, storedUser, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { setSpecialAppSign } from '@/utils/appSign'
+import { textOrEmpty, zeroPadded } from '@/utils/text'
 
 export const TICKET_PAGE = '/pages/iot/pages/meterReading/createTicket/createTicket'
 export const ALARM_PAGE = '/pages/iot/pages/meterReading/alarmTicket/alarmTicket'
@@ -12,15 +13,14 @@ export const FMU_PRODUCT = 'PC_1612493801138'
 export const REPAIR_PRODUCT = 'PC_1612493291662'
 export const NO_DIAMETER_PRODUCT = 'PC_1612493242256'
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-export const messageOf = (e: unknown) => text((e as { returnMsg?: unknown } | null)?.returnMsg)
+export const messageOf = (e: unknown) => textOrEmpty((e as { returnMsg?: unknown } | null)?.returnMsg)
 /** Whether a legacy answer is done: `returnCode` 200 read as a number. */
 export const isDone = (answer: unknown) => Number((answer as { returnCode?: unknown } | null)?.returnCode) === 200
 
 /** The legacy gateway fields of the stored login record. */
 export function legacyIdentity(): { projectSpCode: string; loginId: string } {
   const user = storedUser() as Record<string, unknown>
-  return { projectSpCode: text(user.projectSpCode), loginId: text(user.loginId) }
+  return { projectSpCode: textOrEmpty(user.projectSpCode), loginId: textOrEmpty(user.loginId) }
 }
 
 /** Badge text of an event state; nothing for an unknown state. */
@@ -40,8 +40,8 @@ export function orderUrl(event: { eventCode: unknown; eventType: unknown; eventS
   const carry = ticket && tab === 'done'
   const query: [string, string][] = []
   if (review) query.push(['review', 'true'])
-  query.push(['eventCode', text(event.eventCode)])
-  if (ticket) query.push(['eventType', text(event.eventType)])
+  query.push(['eventCode', textOrEmpty(event.eventCode)])
+  if (ticket) query.push(['eventType', textOrEmpty(event.eventType)])
   if (carry) query.push(['carry', 'true'])
   return `${ticket ? TICKET_PAGE : ALARM_PAGE}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
 }
@@ -65,8 +65,8 @@ export interface LegacyType {
 export function legacyTypes(data: unknown, keep: (code: string) => boolean = () => true): LegacyType[] {
   if (!Array.isArray(data)) return []
   return data
-    .filter((p: Record<string, unknown>) => keep(text(p?.productCode)))
-    .map((p: Record<string, unknown>) => ({ label: text(p.productName), value: text(p.productCode), prefix: text(p.propertyTextValue) ? `${text(p.propertyTextValue)}_` : '' }))
+    .filter((p: Record<string, unknown>) => keep(textOrEmpty(p?.productCode)))
+    .map((p: Record<string, unknown>) => ({ label: textOrEmpty(p.productName), value: textOrEmpty(p.productCode), prefix: textOrEmpty(p.propertyTextValue) ? `${textOrEmpty(p.propertyTextValue)}_` : '' }))
 }
 
 /** Handling methods of an alarm, in picker order, with their codes. */
@@ -85,12 +85,11 @@ export function methodOf(code: unknown): (typeof HANDLE_METHODS)[number] {
 
 /** The phone's local date as year-month-day with a trailing blank. */
 export function today(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} `
+  return `${now.getFullYear()}-${zeroPadded(now.getMonth() + 1)}-${zeroPadded(now.getDate())} `
 }
 
 /** URLs of a comma-joined text; none for an empty one. */
-export const splitUrls = (v: unknown) => text(v).split(',').filter(Boolean)
+export const splitUrls = (v: unknown) => textOrEmpty(v).split(',').filter(Boolean)
 
 /**
  * Chooses one picture (camera or album) and uploads it to the legacy file endpoint behind `base`;
@@ -100,7 +99,7 @@ export async function addLegacyPhoto(base: 'ticket' | 'alarm'): Promise<string |
   const chosen = await platform().media.chooseImage({ count: 1, sourceType: ['camera', 'album'] })
   if (chosen.type !== 'ok' || !chosen.tempFilePaths[0]) return undefined
   const ui = platform().ui
-  const url = `${base === 'ticket' ? legacyMeterConfig.mBaseUrl : text(appConfig.baseUrl)}/zuul/ds/api/v1/product/file/uploadNoValidSize`
+  const url = `${base === 'ticket' ? legacyMeterConfig.mBaseUrl : textOrEmpty(appConfig.baseUrl)}/zuul/ds/api/v1/product/file/uploadNoValidSize`
   ui.showLoading({ title: '上传中', mask: true })
   let body: Record<string, unknown>
   try {
@@ -122,7 +121,7 @@ export async function addLegacyPhoto(base: 'ticket' | 'alarm'): Promise<string |
   }
   try {
     const host = await meterReadingApi.getServerIp()
-    return `${text(host?.data)}${text(body.data)}`
+    return `${textOrEmpty(host?.data)}${textOrEmpty(body.data)}`
   } catch {
     return undefined
   }

@@ -1,4 +1,5 @@
 import type { WorkOrderRecord } from '@/types/workOrder'
+import { textOrEmpty } from '@/utils/text'
 
 export type Company = Record<string, unknown>
 export type AddressEntry = Record<string, unknown>
@@ -20,7 +21,6 @@ export interface RequesterState {
 
 export const NO_ADDRESSES = '该企业没有绑定楼梯地址,请绑定'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const companyField = (kind: FormKind) => (kind === 'repair' ? 'companyCode' : 'companyId')
 
 function preselect(state: RequesterState, list: AddressEntry[], key: RequesterState['addressKey']): void {
@@ -28,8 +28,8 @@ function preselect(state: RequesterState, list: AddressEntry[], key: RequesterSt
   state.addressKey = key
   const first = list[0]
   if (first) {
-    state.form.addressCode = text(first[key])
-    state.form.companyAddress = text(first.address)
+    state.form.addressCode = textOrEmpty(first[key])
+    state.form.companyAddress = textOrEmpty(first.address)
   }
 }
 
@@ -52,10 +52,10 @@ export function applyPhoneAnswer(state: RequesterState, customers: unknown, kind
   }
   state.preset = list.map((c) => ({ customerCode: c.customerCode, customerName: c.customerName, enterpriseAddressList: c.enterpriseAddressList, personCode: c.personCode }))
   const first = list[0]
-  f[companyField(kind)] = text(first.customerCode)
-  f.companyName = text(first.customerName)
-  f.contactPerson = text(first.realName)
-  if (kind === 'repair') f.contactPersonCode = text(first.personCode)
+  f[companyField(kind)] = textOrEmpty(first.customerCode)
+  f.companyName = textOrEmpty(first.customerName)
+  f.contactPerson = textOrEmpty(first.realName)
+  if (kind === 'repair') f.contactPersonCode = textOrEmpty(first.personCode)
   const addresses = Array.isArray(first.enterpriseAddressList) ? (first.enterpriseAddressList as AddressEntry[]) : []
   preselect(state, addresses, 'addrCode')
 }
@@ -76,20 +76,20 @@ export function applyCompany(state: RequesterState, data: Company, kind: FormKin
     f.contactPersonCode = ''
     f.contractCodeStatus = undefined
     if (otherMode) {
-      f.addressCode = text(data.code)
-      f.companyCode = text(data.customerCode)
-      f.companyName = text(data.customerName)
-      f.companyAddress = text(data.address)
+      f.addressCode = textOrEmpty(data.code)
+      f.companyCode = textOrEmpty(data.customerCode)
+      f.companyName = textOrEmpty(data.customerName)
+      f.companyAddress = textOrEmpty(data.address)
       f.contractCodeStatus = data.contractStatus as number | undefined
       state.preset = []
       return 'done'
     }
-    f.companyCode = text(data.companyCode ?? data.code ?? data.customerCode)
-    f.contactPersonCode = text(data.personCode)
+    f.companyCode = textOrEmpty(data.companyCode ?? data.code ?? data.customerCode)
+    f.contactPersonCode = textOrEmpty(data.personCode)
   } else {
-    f.companyId = text(data.companyId ?? data.code ?? data.customerCode)
+    f.companyId = textOrEmpty(data.companyId ?? data.code ?? data.customerCode)
   }
-  f.companyName = text(data.customerName)
+  f.companyName = textOrEmpty(data.customerName)
   const addresses = data.enterpriseAddressList
   if (Array.isArray(addresses) && addresses.length) {
     preselect(state, addresses as AddressEntry[], 'addrCode')

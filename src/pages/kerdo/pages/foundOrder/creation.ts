@@ -4,6 +4,7 @@ import type { PhotoRef, RepairDeviceGroup, WorkOrderRecord } from '@/types/workO
 import type { UrlData } from '@/utils/kerdoOpen'
 import { submittedExpand, type RouteWorkOrder } from '@/utils/routeWorkOrder'
 import { PORTAL_HOME } from '@/utils/utilsPortal'
+import { textOrEmpty } from '@/utils/text'
 
 type Body = Record<string, unknown>
 
@@ -33,18 +34,16 @@ export interface DeviceGroup extends RepairDeviceGroup {
   children?: PickedDevice[]
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
 /** The repair form at load, for its source. */
 export function repairFormStart(source: string, user: CreationUser): WorkOrderRecord {
   const inside = source === 'inside'
   return {
     source,
     companyCode: '',
-    companyName: inside ? text(user.customerName) : '',
-    contactPerson: inside ? text(user.realName) : '',
+    companyName: inside ? textOrEmpty(user.customerName) : '',
+    contactPerson: inside ? textOrEmpty(user.realName) : '',
     contactPersonCode: '',
-    phone: inside ? text(user.phone) : '',
+    phone: inside ? textOrEmpty(user.phone) : '',
     addressCode: '',
     companyAddress: '',
     addressDetail: '',
@@ -173,14 +172,14 @@ export function createSubmitter() {
       } catch (refused) {
         ui.hideLoading()
         idle = true
-        const msg = text((refused as { msg?: unknown } | undefined)?.msg)
+        const msg = textOrEmpty((refused as { msg?: unknown } | undefined)?.msg)
         ui.showToast({ title: msg || '操作失败', icon: 'none', duration: 2000 })
         return false
       }
       ui.hideLoading()
       idle = true
       ui.showToast({ title: '提交成功', icon: 'success' })
-      const orderCode = text((answer.data as { orderCode?: unknown } | null | undefined)?.orderCode)
+      const orderCode = textOrEmpty((answer.data as { orderCode?: unknown } | null | undefined)?.orderCode)
       if (!url?.url || url.url === PORTAL_HOME) void reLaunch({ url: PORTAL_HOME })
       else url.jump({ orderCode })
       return true

@@ -1,4 +1,5 @@
 import type { DropConfirm, DropMenu, DropRow } from '@/components/tabsFilter/dropdown'
+import { textOrEmpty } from '@/utils/text'
 
 type Rec = Record<string, any>
 
@@ -28,15 +29,13 @@ export const SORT_ROWS: DropRow[] = [
   { name: '按时间倒序', value: '1' },
 ]
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The filter fields of a confirmation of the three menus (type with its source column, building, sort). */
 export function filterOfConfirm({ value }: DropConfirm, previous: PoolFilter): PoolFilter {
   return {
-    typeId: text(value[0]?.[0]),
-    sourceCode: text(value[0]?.[1]),
-    build: text(value[1]?.[0]),
-    createTimeSort: value[2]?.[0] === undefined ? previous.createTimeSort : text(value[2][0]),
+    typeId: textOrEmpty(value[0]?.[0]),
+    sourceCode: textOrEmpty(value[0]?.[1]),
+    build: textOrEmpty(value[1]?.[0]),
+    createTimeSort: value[2]?.[0] === undefined ? previous.createTimeSort : textOrEmpty(value[2][0]),
   }
 }
 

@@ -1,5 +1,6 @@
 // Rules of the forms staff fill in for a customer: the phone, the viewing times and the start body.
 import { isPhone, timeOf } from '@contract/fieldRules'
+import { zeroPadded } from '@/utils/text'
 
 export { isPhone, timeOf }
 
@@ -12,12 +13,11 @@ export const TOO_CLOSE_MS = 300_000
 /** An end lies at least this long after the start. */
 export const MIN_WINDOW_MS = 60_000
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD HH:mm:ss" in local time. */
 export function timeText(ms: number): string {
   const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} ${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}:${zeroPadded(d.getSeconds())}`
 }
 
 export interface Bounds {

@@ -1,3 +1,4 @@
+import { rawText } from '@/utils/text'
 // Rules of the reservation task lists and detail: rows, cards, footer and button visibility, refund ways.
 
 type Rec = Record<string, any>
@@ -5,8 +6,6 @@ type Rec = Record<string, any>
 export const RESERVATION = 'CAR_PLACE_ORDER'
 export const RESERVATION_REFUND = 'CAR_PLACE_ORDER_REFUND'
 export const DETAIL_PAGE = '/pages/ketri/pages/parkingSpace/bookingDetail'
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Statuses left out of the reservation tab's pending list (the server's count still holds them). */
 const HIDDEN_PENDING = new Set(['stay_in', 'refunded', 'nonPayment'])
@@ -31,20 +30,20 @@ export function rowOf(task: Rec, tab: number): ReservationRow | undefined {
   const form = task?.formJson
   if (!form || typeof form !== 'object') return undefined
   const info = (task.instInfo ?? {}) as Rec
-  const instId = str(info.instId) || (tab === 1 ? str(task.taskInfo?.instId) : '')
+  const instId = rawText(info.instId) || (tab === 1 ? rawText(task.taskInfo?.instId) : '')
   const row: ReservationRow = {
     status: (form.reservation_status ?? {}) as ReservationRow['status'],
-    res_time: str(form.res_time),
-    start_time: str(form.start_time),
-    end_time: str(form.end_time),
-    arrive_time: str(form.arrive_time),
+    res_time: rawText(form.res_time),
+    start_time: rawText(form.start_time),
+    end_time: rawText(form.end_time),
+    arrive_time: rawText(form.arrive_time),
     instId,
-    title: str(info.subject),
-    taskId: str(info.taskId),
-    scope: str(form.res_time_scope),
-    cars: str(form.res_car),
+    title: rawText(info.subject),
+    taskId: rawText(info.taskId),
+    scope: rawText(form.res_time_scope),
+    cars: rawText(form.res_car),
   }
-  if (tab === 0) Object.assign(row, { newEdition: info.newEdition, nodeStatus: str(info.nodeStatus) })
+  if (tab === 0) Object.assign(row, { newEdition: info.newEdition, nodeStatus: rawText(info.nodeStatus) })
   return row
 }
 
@@ -52,23 +51,23 @@ export function rowOf(task: Rec, tab: number): ReservationRow | undefined {
 export function rowsOf(answer: Rec | undefined, tab: number, sub: number): ReservationRow[] {
   const data = answer?.result?.data
   const rows = (Array.isArray(data) ? data : []).map((t: Rec) => rowOf(t, tab)).filter((r): r is ReservationRow => !!r)
-  return tab === 0 && sub === 0 ? rows.filter((r) => !HIDDEN_PENDING.has(str(r.status.value))) : rows
+  return tab === 0 && sub === 0 ? rows.filter((r) => !HIDDEN_PENDING.has(rawText(r.status.value))) : rows
 }
 
 /** `newEdition` counts as 1 as number or text. */
 export const isNewEdition = (v: unknown) => String(v ?? '') === '1'
 
 /** Booking dates: the first comma of the scope becomes "至". */
-export const scopeText = (scope: unknown) => str(scope).replace(',', '至')
+export const scopeText = (scope: unknown) => rawText(scope).replace(',', '至')
 
 /** The card's time slot: both ends or nothing. */
-export const slotText = (start: unknown, end: unknown) => (str(start) && str(end) ? `${str(start)} - ${str(end)}` : '')
+export const slotText = (start: unknown, end: unknown) => (rawText(start) && rawText(end) ? `${rawText(start)} - ${rawText(end)}` : '')
 
 /** The card's status line and its mark. */
 export function statusLine(row: Pick<ReservationRow, 'status' | 'newEdition' | 'nodeStatus'>): { text: string; mark: 'finished' | 'refused' | '' } {
-  if (isNewEdition(row.newEdition)) return { text: str(row.nodeStatus), mark: '' }
-  const value = str(row.status.value)
-  return { text: str(row.status.label), mark: value === 'done' || value === 'refunded' ? 'finished' : value === 'canceled' ? 'refused' : '' }
+  if (isNewEdition(row.newEdition)) return { text: rawText(row.nodeStatus), mark: '' }
+  const value = rawText(row.status.value)
+  return { text: rawText(row.status.label), mark: value === 'done' || value === 'refunded' ? 'finished' : value === 'canceled' ? 'refused' : '' }
 }
 
 export interface SubTab {
@@ -118,8 +117,8 @@ export const refundAllowed = (tab: number, sub: number) => tab !== 0 && sub !== 
 /** What the detail shows of its cards and footer. */
 export function detailParts(v: DetailView) {
   const isNew = isNewEdition(v.newTag.newEdition)
-  const node = str(v.newTag.nodeStatus)
-  const flag = ['nonPayment', 'refund', 'beArranged'].includes(v.status) || str(v.newTag.newEdition) === '1'
+  const node = rawText(v.newTag.nodeStatus)
+  const flag = ['nonPayment', 'refund', 'beArranged'].includes(v.status) || rawText(v.newTag.newEdition) === '1'
   const pendingTab = v.tab === 0 && v.sub === 0
   const withBar = pendingTab && v.buttons > 0
   let footer = flag && !v.readOnly && (withBar || (v.tab === 1 && v.sub === 0))
@@ -144,7 +143,7 @@ export interface RefundWay {
 
 /** The preselected way: the option named as the record's way, else the second option, else none. */
 export function preselectedWay(options: RefundWay[], thirdType: unknown): string {
-  const named = options.find((o) => o.name === str(thirdType))
+  const named = options.find((o) => o.name === rawText(thirdType))
   return named ? named.value : (options[1]?.value ?? '')
 }
 
@@ -153,7 +152,7 @@ export const wayName = (options: RefundWay[], chosen: string) => (chosen ? (opti
 
 /** The arrangement check of the newer process at "处理中": the message that stops the action, or nothing. */
 export function arrangementProblem(newTag: NewTag, position: string, photos: unknown[]): string {
-  if (!isNewEdition(newTag.newEdition) || str(newTag.nodeStatus) !== '处理中') return ''
+  if (!isNewEdition(newTag.newEdition) || rawText(newTag.nodeStatus) !== '处理中') return ''
   if (!position.trim()) return '请填写位置信息'
   if (!photos.length) return '请上传相关图片'
   return ''
@@ -162,7 +161,7 @@ export function arrangementProblem(newTag: NewTag, position: string, photos: unk
 /** Money with two decimals; empty for no amount. */
 export function money(v: unknown): string {
   const n = Number(v)
-  return str(v) === '' || !Number.isFinite(n) ? '' : n.toFixed(2)
+  return rawText(v) === '' || !Number.isFinite(n) ? '' : n.toFixed(2)
 }
 
 /** The order section: a staff order (its form carries `voucher`) fills what it lacks. */
@@ -170,10 +169,10 @@ export function orderLines(detail: Rec, form: Rec) {
   const order = (detail.orderInfo ?? {}) as Rec
   const staff = form.voucher !== undefined && form.voucher !== null && form.voucher !== ''
   return {
-    orderNo: str(order.orderNo) || (staff ? '-' : ''),
-    payTime: str(order.payTime) || (staff ? str(detail.orderTime) : ''),
-    payMode: str(order.payMode) || (staff ? '现金支付' : ''),
-    amount: staff ? `¥\u00a0${str(form.amount)}` : `¥${money(order.officialAmount)}`,
+    orderNo: rawText(order.orderNo) || (staff ? '-' : ''),
+    payTime: rawText(order.payTime) || (staff ? rawText(detail.orderTime) : ''),
+    payMode: rawText(order.payMode) || (staff ? '现金支付' : ''),
+    amount: staff ? `¥\u00a0${rawText(form.amount)}` : `¥${money(order.officialAmount)}`,
   }
 }
 

@@ -1,6 +1,7 @@
 // Addresses between the machine-room pages, and the page parameters they read. Every value is
 // encoded once, so an id or code cannot add or replace a parameter.
 import type { AssetRecord, ComputerRoomInfo, StandardItemCode } from '@/api/rumo/machine'
+import { textOrEmpty } from '@/utils/text'
 
 type Row = Record<string, unknown>
 
@@ -12,11 +13,9 @@ export const ASSET_PAGE = '/pages/rumo/pages/machine/facilityMsg/facilityMessage
 export const INSPECTION_LIST = '/pages/rumo/pages/inspection/inspection'
 export const MAINTAIN_LIST = '/pages/rumo/pages/maintain/maintain'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** A query of `key=value` pairs, each value encoded once. */
 export function address(path: string, query: Record<string, unknown>): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`)
+  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(textOrEmpty(v))}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 

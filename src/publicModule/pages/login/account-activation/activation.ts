@@ -8,6 +8,7 @@ import { isRecord } from '@/utils/envelope'
 import { watchTenementInfro } from '@/utils/utilsPortal'
 import { H5_PARAMS_KEY } from '../../webView/webLogin'
 import { isSwitchOn } from '../loginForm'
+import { textOrEmpty } from '@/utils/text'
 
 export const GENDERS = ['男', '女'] as const
 
@@ -17,8 +18,6 @@ export interface ActivationForm {
   password: string
   email: string
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 /** Whether the activation asks for an SMS code: `smsVerification` of the stored login-page configuration. */
 export function smsCodeShown(): boolean {
@@ -59,7 +58,7 @@ export async function activateAccount(record: Record<string, unknown>): Promise<
   platform().storage.removeStorageSync(H5_PARAMS_KEY)
   const data = isRecord(res.data) ? res.data : {}
   await store.dispatch('setUserInfo', data)
-  await store.dispatch('setActiveTenement', { code: text(data.tenementCode), name: text(data.tenementName) })
+  await store.dispatch('setActiveTenement', { code: textOrEmpty(data.tenementCode), name: textOrEmpty(data.tenementName) })
   await watchTenementInfro()
   return true
 }

@@ -10,6 +10,7 @@ import { pickerEntries, storedProject, type PickerEntry } from '@/publicModule/c
 export { storedProject }
 import type { ProjectItem } from '@contract/templateTypes'
 import type { Enterprise } from '@/store/types'
+import { rawText } from '@/utils/text'
 
 export const FACE_PAGE = '/publicModule/pages/my/my-profile/my-face/index'
 export const PASSWORD_PAGE = '/publicModule/pages/my/my-profile/change-pwd/index'
@@ -42,22 +43,20 @@ export interface ProfileInput {
   hidden: readonly string[]
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The job names of a login record, in order. */
 export function jobNames(user: Record<string, unknown>): string[] {
   const list = Array.isArray(user.ownPositionList) ? user.ownPositionList : []
-  return list.map((job: unknown) => (isRecord(job) ? text(job.positionName) : ''))
+  return list.map((job: unknown) => (isRecord(job) ? rawText(job.positionName) : ''))
 }
 
 /** The rows of the profile page, in order; the face and password rows only outside the listed projects. */
 export function profileRows(input: ProfileInput): ProfileRow[] {
   const { user } = input
-  const avatar = text(user.avatarUrl)
+  const avatar = rawText(user.avatarUrl)
   const rows: ProfileRow[] = [
     { label: '头像', value: avatar || getSvgType('my/head.svg'), picture: true, action: avatar ? 'preview' : undefined },
-    { label: '真实姓名', value: text(user.realName) || '暂无昵称' },
-    { label: '手机号', value: text(user.phone) || '暂无信息' },
+    { label: '真实姓名', value: rawText(user.realName) || '暂无昵称' },
+    { label: '手机号', value: rawText(user.phone) || '暂无信息' },
     { label: '状态', value: input.messageAlias ? '在线' : '离线', action: 'alias' },
     { label: '园区', value: input.projectName || '暂无园区', arrow: true, action: 'project' },
     { label: '岗位', value: `共${jobNames(user).length}个岗位`, arrow: true, action: 'jobs' },
@@ -74,7 +73,7 @@ export function profileRows(input: ProfileInput): ProfileRow[] {
 /** The face address of a face-status answer; undefined leaves the shown status as it was. */
 export function faceUrlOf(res: ResponseEnvelope | undefined): string | undefined {
   if (!isCode(res?.code, 200)) return undefined
-  return isRecord(res?.data) ? text(res.data.faceUrl) : ''
+  return isRecord(res?.data) ? rawText(res.data.faceUrl) : ''
 }
 
 /** The picker rows of a project-list answer; undefined (after showing the answer's text) when it is not a success. */

@@ -22,7 +22,7 @@ describe('hidden-danger list', () => {
     first.resolve(page([{ dangerDesc: 'old' }]))
     await Promise.all([a, second.promise])
     await new Promise((r) => setTimeout(r))
-    expect(list.state.cards.map((c) => c.title)).toEqual(['new'])
+    expect(list.state.rows.map((c) => c.title)).toEqual(['new'])
     expect(list.state.counts).toEqual([1, 2, 3, 4, 5])
   })
 
@@ -45,7 +45,7 @@ describe('hidden-danger list', () => {
     list.nextPage()
     await new Promise((r) => setTimeout(r))
     expect(asked).toEqual([1, 2, 2])
-    expect(list.state.cards.map((c) => c.title)).toEqual(['p1', 'p2'])
+    expect(list.state.rows.map((c) => c.title)).toEqual(['p1', 'p2'])
   })
 })
 

@@ -1,5 +1,5 @@
-// State of the hidden-danger list: status tab, search, filter, paging; stale answers are dropped.
-import { reactive } from 'vue'
+// State of the hidden-danger list: status tab, search, filter and the paged list.
+import { usePagedList } from '@/utils/pagedList'
 import { hiddenDangerApi } from '@/api/iot/hiddenDangerApi'
 import type { Danger } from '../danger'
 
@@ -19,20 +19,21 @@ export interface DangerFilter {
 }
 
 export function useDangerList(api: Pick<typeof hiddenDangerApi, 'getHideDangList' | 'getMyDangersNums'> = hiddenDangerApi) {
-  const state = reactive({
-    key: '',
-    filter: {} as DangerFilter,
-    type: 0,
-    curPage: 1,
-    pageSize: 10,
-    totalPage: 0,
-    totalCount: 0,
-    cards: [] as Danger[],
-    counts: [] as (number | undefined)[],
-  })
-  let seq = 0
+  const fields = { key: '', filter: {} as DangerFilter, type: 0, counts: [] as (number | undefined)[] }
+  const list = usePagedList<any, Danger, typeof fields>(
+    (paging): Promise<any> => api.getHideDangList({ curPage: paging.curPage, pageSize: paging.pageSize, ...state.filter, type: state.type, key: state.key }),
+    (res) => {
+      const data = res?.data
+      if (!data) return undefined
+      const rows = (Array.isArray(data.records) ? data.records : []).map((r: Danger) => ({ ...r, title: r.dangerDesc }))
+      return { totalPage: Number(data.pages) || 0, totalCount: Number(data.total) || 0, rows }
+    },
+    { clearOnReset: true, fields },
+  )
+  const { state, nextPage } = list
   let countSeq = 0
 
+  /** Loads the counts of the tabs and a page of the list (page 1 on a reset). */
   async function init(reset: boolean): Promise<void> {
     const mineCounts = ++countSeq
     api
@@ -41,31 +42,7 @@ export function useDangerList(api: Pick<typeof hiddenDangerApi, 'getHideDangList
         if (mineCounts === countSeq && Array.isArray(res?.data)) state.counts = res.data.map((n: unknown) => Number(n) || 0)
       })
       .catch(() => undefined)
-    if (reset) {
-      state.cards = []
-      Object.assign(state, { curPage: 1, pageSize: 10, totalPage: 0, totalCount: 0 })
-    }
-    const mine = ++seq
-    const page = state.curPage
-    try {
-      const res = await api.getHideDangList({ curPage: page, pageSize: state.pageSize, ...state.filter, type: state.type, key: state.key })
-      if (mine !== seq) return
-      const data = res?.data
-      if (!data) return
-      state.totalPage = Number(data.pages) || 0
-      state.totalCount = Number(data.total) || 0
-      const rows = (Array.isArray(data.records) ? data.records : []).map((r: Danger) => ({ ...r, title: r.dangerDesc }))
-      state.cards = page === 1 ? rows : [...state.cards, ...rows]
-    } catch {
-      // a failed next page is asked for again on the next end of the list
-      if (mine === seq && page > 1 && state.curPage === page) state.curPage = page - 1
-    }
-  }
-
-  function nextPage(): void {
-    if (state.totalPage <= state.curPage) return
-    state.curPage += 1
-    void init(false)
+    await list.load(reset)
   }
 
   function setType(type: number): void {

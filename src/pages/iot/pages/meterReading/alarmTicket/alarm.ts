@@ -1,6 +1,7 @@
 // Rules of the meter alarm ticket: its rows, the handling record and the bodies it sends.
 import type { InfoRow } from '@/components/MyInfoBaseModel'
-import { HANDLE_METHODS, methodOf, text } from '../legacy'
+import { HANDLE_METHODS, methodOf } from '../legacy'
+import { textOrEmpty } from '@/utils/text'
 
 const ROWS: [string, string][] = [
   ['告警ID', 'alarmCode'],
@@ -14,7 +15,7 @@ const ROWS: [string, string][] = [
 
 /** The seven order rows of an alarm (empty values without one). */
 export function alarmRows(info: Record<string, unknown> | undefined): InfoRow[] {
-  return ROWS.map(([cname, key]) => ({ cname, cval: text(info?.[key]), ...(key === 'levelDesc' ? { activeColor: true } : {}) }))
+  return ROWS.map(([cname, key]) => ({ cname, cval: textOrEmpty(info?.[key]), ...(key === 'levelDesc' ? { activeColor: true } : {}) }))
 }
 
 export interface Handling {
@@ -30,9 +31,9 @@ export function handlingOf(info: unknown): Handling | undefined {
   try {
     const data = (typeof raw === 'string' ? JSON.parse(raw) : raw) as Record<string, unknown>
     return {
-      description: text(data.descprition),
+      description: textOrEmpty(data.descprition),
       method: methodOf(data.handleMethod),
-      photos: Array.isArray(data.siteImageUrls) ? data.siteImageUrls.map(text).filter(Boolean) : [],
+      photos: Array.isArray(data.siteImageUrls) ? data.siteImageUrls.map(textOrEmpty).filter(Boolean) : [],
     }
   } catch {
     return undefined

@@ -1,5 +1,6 @@
 // Rules of the meter work ticket: the form, its required fields, the records it sends and the review load.
-import { FMU_PRODUCT, splitUrls, text, today } from '../legacy'
+import { FMU_PRODUCT, splitUrls, today } from '../legacy'
+import { textOrEmpty } from '@/utils/text'
 
 export interface CommProperty {
   propertyCode: string
@@ -46,7 +47,7 @@ export const emptyTicket = (): TicketForm => ({
 })
 
 export const REQUIRED = '必填项不能为空'
-const missing = (...values: (string | number)[]) => values.some((v) => text(v).trim() === '')
+const missing = (...values: (string | number)[]) => values.some((v) => textOrEmpty(v).trim() === '')
 
 /** "下一步" of a meter replacement (also in review). */
 export const nextRefusal = (f: TicketForm) => (missing(f.number, f.oldReading, f.reason) ? REQUIRED : undefined)
@@ -107,11 +108,11 @@ export function withDevice(f: TicketForm, detail: Rec): TicketForm {
   const diameter = first(detail.map, 'diameter')
   return {
     ...f,
-    userAddress: text(detail.areaAllName),
-    location: text(detail.detailLocation),
-    userCode: text(first(detail.map, 'userCode')?.propertyValue),
-    diameter: text(diameter?.propertyValue),
-    hasDiameter: diameter !== undefined && text(diameter.propertyValue) !== '',
+    userAddress: textOrEmpty(detail.areaAllName),
+    location: textOrEmpty(detail.detailLocation),
+    userCode: textOrEmpty(first(detail.map, 'userCode')?.propertyValue),
+    diameter: textOrEmpty(diameter?.propertyValue),
+    hasDiameter: diameter !== undefined && textOrEmpty(diameter.propertyValue) !== '',
     copied: [],
   }
 }
@@ -120,16 +121,16 @@ export function withDevice(f: TicketForm, detail: Rec): TicketForm {
 export function withProperties(f: TicketForm, defines: Rec[]): TicketForm {
   const next = { ...f, copied: [...f.copied] }
   for (const d of defines) {
-    const code = text(d.propertyCode)
+    const code = textOrEmpty(d.propertyCode)
     if (!['fmu', 'FMU', 'ssu_address', 'E'].includes(code)) continue
-    next.copied.push({ propertyCode: code, propertyType: text(d.propertyType), value: text(d.value) })
+    next.copied.push({ propertyCode: code, propertyType: textOrEmpty(d.propertyType), value: textOrEmpty(d.value) })
     const details = d.extendedPropertyDetailList
     if ((code === 'fmu' || code === 'FMU') && Array.isArray(details) && details.length > 0) {
-      next.fmuName = text((details[Number(d.propertyLevel)] as Rec | undefined)?.label)
-      next.fmuCode = text(d.value)
+      next.fmuName = textOrEmpty((details[Number(d.propertyLevel)] as Rec | undefined)?.label)
+      next.fmuCode = textOrEmpty(d.value)
     }
-    if (code === 'ssu_address') next.collector = text(d.value)
-    if (code === 'E') next.channel = text(d.value)
+    if (code === 'ssu_address') next.collector = textOrEmpty(d.value)
+    if (code === 'E') next.channel = textOrEmpty(d.value)
   }
   return next
 }
@@ -137,8 +138,8 @@ export function withProperties(f: TicketForm, defines: Rec[]): TicketForm {
 /** A stored replacement loaded for review; `fmu` when it is a management unit, nothing when it cannot be shown. */
 export function loadedReplacement(data: Rec): { form: TicketForm; fmu: boolean } | undefined {
   const f = emptyTicket()
-  const type = text(data.meterType)
-  const common = { oldPhotos: splitUrls(data.oldDevicePhoto), number: text(data.oldDeviceCode), newNumber: text(data.newDeviceCode), reason: text(data.reason), date: text(data.replaceDate), remark: text(data.remark) }
+  const type = textOrEmpty(data.meterType)
+  const common = { oldPhotos: splitUrls(data.oldDevicePhoto), number: textOrEmpty(data.oldDeviceCode), newNumber: textOrEmpty(data.newDeviceCode), reason: textOrEmpty(data.reason), date: textOrEmpty(data.replaceDate), remark: textOrEmpty(data.remark) }
   if (type === 'FMU' || type === 'fmu') return { fmu: true, form: { ...f, ...common, typeName: type, typeCode: type, fmuNewPhotos: splitUrls(data.newDevicePhoto) } }
   const old = data.oldDevice as Rec | undefined
   if (!old) return undefined
@@ -148,22 +149,22 @@ export function loadedReplacement(data: Rec): { form: TicketForm; fmu: boolean }
     form: {
       ...f,
       ...common,
-      typeName: text(old.deviceTypeName),
-      typeCode: text(old.deviceTypeCode),
+      typeName: textOrEmpty(old.deviceTypeName),
+      typeCode: textOrEmpty(old.deviceTypeCode),
       newPhotos: splitUrls(data.newDevicePhoto),
-      oldReading: text(data.oldDeviceRead),
-      newReading: text(data.newDeviceRead),
-      diameter: text(data.diameter),
-      userAddress: text(old.areaAllName),
-      location: text(old.deviceAddress),
-      replacement: text(data.replacement),
-      vendor: text(data.newVendorDes),
-      model: text(data.newTypeDes),
-      userCode: text(first(map, 'userCode')?.propertyValue),
-      fmuCode: text(first(map, 'fmu')?.propertyValue),
-      fmuName: text(first(map, 'fmu')?.label),
-      collector: text(first(map, 'ssu_address')?.propertyValue),
-      channel: text(first(map, 'E')?.propertyValue),
+      oldReading: textOrEmpty(data.oldDeviceRead),
+      newReading: textOrEmpty(data.newDeviceRead),
+      diameter: textOrEmpty(data.diameter),
+      userAddress: textOrEmpty(old.areaAllName),
+      location: textOrEmpty(old.deviceAddress),
+      replacement: textOrEmpty(data.replacement),
+      vendor: textOrEmpty(data.newVendorDes),
+      model: textOrEmpty(data.newTypeDes),
+      userCode: textOrEmpty(first(map, 'userCode')?.propertyValue),
+      fmuCode: textOrEmpty(first(map, 'fmu')?.propertyValue),
+      fmuName: textOrEmpty(first(map, 'fmu')?.label),
+      collector: textOrEmpty(first(map, 'ssu_address')?.propertyValue),
+      channel: textOrEmpty(first(map, 'E')?.propertyValue),
       reportConfig: Number(data.newReportConfig) === 1 ? 1 : 2,
     },
   }
@@ -171,19 +172,19 @@ export function loadedReplacement(data: Rec): { form: TicketForm; fmu: boolean }
 
 /** A stored repair loaded for review. */
 export function loadedRepair(data: Rec): TicketForm {
-  const type = text(data.meterType)
+  const type = textOrEmpty(data.meterType)
   return {
     ...emptyTicket(),
     typeName: type === 'ColdMeter' ? '冷量计量表' : '',
     typeCode: type,
     oldPhotos: splitUrls(data.devicePhoto),
-    number: text(data.deviceCode),
-    diameter: text(data.diameter),
-    hasDiameter: text(data.diameter) !== '',
-    replacement: text(data.replacement),
-    reason: text(data.reason),
-    remark: text(data.remark),
-    date: text(data.repairDate),
+    number: textOrEmpty(data.deviceCode),
+    diameter: textOrEmpty(data.diameter),
+    hasDiameter: textOrEmpty(data.diameter) !== '',
+    replacement: textOrEmpty(data.replacement),
+    reason: textOrEmpty(data.reason),
+    remark: textOrEmpty(data.remark),
+    date: textOrEmpty(data.repairDate),
   }
 }
 

@@ -1,5 +1,6 @@
 // Rules of the manual meter reading: the number test, suggestions, the save checks and the record.
 import { platform } from '@/platform'
+import { textOrEmpty } from '@/utils/text'
 
 /** Storage key of the meter numbers saved from this page. */
 export const NUMBERS_KEY = 'equipmentNumber_key'
@@ -43,8 +44,6 @@ export const emptyForm = (): ReadingForm => ({
   thisReading: '', thisReadingOne: '', thisReadingTwo: '', thisReadingThree: '', thisReadingFour: '', photo: '',
 })
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** Whether a typed number reads as a non-negative whole number (blanks around it ignored; empty passes). */
 export function isWholeNumber(typed: string): boolean {
   return /^\d*$/.test(typed.trim())
@@ -59,7 +58,7 @@ export function matchingNumbers(stored: readonly string[], typed: string): strin
 export function typeOptions(data: unknown): (MeterType & { [extra: string]: unknown })[] {
   if (!Array.isArray(data)) return []
   return data.map((e: Record<string, unknown>) => ({
-    label: text(e?.name), value: text(e?.code), category: text(e?.categoryCode), projectSoftwareId: text(e?.projectSoftwareId),
+    label: textOrEmpty(e?.name), value: textOrEmpty(e?.code), category: textOrEmpty(e?.categoryCode), projectSoftwareId: textOrEmpty(e?.projectSoftwareId),
   }))
 }
 
@@ -70,10 +69,10 @@ export const deviceCodeOf = (type: MeterType, number: string) => `${type.project
 export function lookedUp(form: ReadingForm, data: Record<string, unknown>): ReadingForm {
   return {
     ...form,
-    areaName: text(data.areaName), areaDetail: text(data.areaDetail), lastReading: text(data.lastReading), lastTime: text(data.lastTime),
-    areaIdPath: text(data.areaIdPath),
-    lastReadingOne: text(data.lastReadingOne), lastReadingTwo: text(data.lastReadingTwo),
-    lastReadingThree: text(data.lastReadingThree), lastReadingFour: text(data.lastReadingFour),
+    areaName: textOrEmpty(data.areaName), areaDetail: textOrEmpty(data.areaDetail), lastReading: textOrEmpty(data.lastReading), lastTime: textOrEmpty(data.lastTime),
+    areaIdPath: textOrEmpty(data.areaIdPath),
+    lastReadingOne: textOrEmpty(data.lastReadingOne), lastReadingTwo: textOrEmpty(data.lastReadingTwo),
+    lastReadingThree: textOrEmpty(data.lastReadingThree), lastReadingFour: textOrEmpty(data.lastReadingFour),
   }
 }
 
@@ -117,7 +116,7 @@ export const saved = (answer: unknown) => {
 /** The stored numbers, or nothing when none are stored yet. */
 export function storedNumbers(): string[] | undefined {
   const v = platform().storage.getStorageSync(NUMBERS_KEY)
-  return Array.isArray(v) ? v.map(text) : undefined
+  return Array.isArray(v) ? v.map(textOrEmpty) : undefined
 }
 
 /** Adds a saved number to the list (once) and stores the list. */

@@ -5,18 +5,18 @@ import { bareToken, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { canvasSize, stampTexts } from '@/shared/watermark/watermark'
 import { setSpecialAppSign } from '@/utils/appSign'
 import { logger } from '@/utils/logger'
+import { textOrEmpty } from '@/utils/text'
 
 export const DRAW_DELAY_MS = 500
 export const EXPORT_DELAY_MS = 1000
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function projectInfo(): string {
   const raw = platform().storage.getStorageSync('enterprise')
   try {
     const record = typeof raw === 'string' ? (raw ? JSON.parse(raw) : {}) : raw
-    return text((record as { info?: unknown } | null)?.info)
+    return textOrEmpty((record as { info?: unknown } | null)?.info)
   } catch {
     return ''
   }
@@ -37,8 +37,8 @@ export async function uploadPicture(path: string): Promise<string> {
   } catch {
     throw '上传失败'
   }
-  if (Number(body.returnCode) !== 200) throw text(body.returnMsg) || '上传失败'
-  return text(body.data)
+  if (Number(body.returnCode) !== 200) throw textOrEmpty(body.returnMsg) || '上传失败'
+  return textOrEmpty(body.data)
 }
 
 export interface StamperHooks {
@@ -117,7 +117,7 @@ export function createStamper(hooks: StamperHooks) {
       const url = await upload(file)
       if (seq === sequence) hooks.done(url)
     } catch (message) {
-      if (seq === sequence) ui().showToast({ title: text(message), icon: 'none', duration: 2000 })
+      if (seq === sequence) ui().showToast({ title: textOrEmpty(message), icon: 'none', duration: 2000 })
     } finally {
       if (seq === sequence) ui().hideLoading()
     }

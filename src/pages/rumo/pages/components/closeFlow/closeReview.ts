@@ -6,6 +6,7 @@ import { isEmptyText, openPage, shown } from '../taskCard/taskCard'
 import { CLOSE_FAMILIES, type CloseFamily, type CloseFamilyName } from './closeFamilies'
 import { passDecision } from './decisions'
 import { safeImageUrl } from './imageSource'
+import { isRecord as isRecordValue } from '@contract/values'
 
 type Row = Record<string, any>
 
@@ -36,7 +37,7 @@ const PATROL_FIELDS: DeviceField[] = [
   { label: '关闭原因', prop: 'closeReason' },
 ]
 
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Row => isRecordValue(v)
 
 /** The attachments of a record that may be shown: only http(s) and blob addresses. */
 export function attachmentsOf(name: CloseFamilyName, record: Row | null): string[] {

@@ -4,6 +4,7 @@ import { createTable, selectTable, tableStructure } from '@/offLineConfig'
 import { sqlBuilders, where } from '@/offLineConfig/sql'
 import type { SqlRow } from '@/platform/sqlite/types'
 import type { CheckItem } from './checkItem'
+import { isRecord } from '@contract/values'
 
 /** Table suffix of a record family: inspection "IN", patrol "", maintenance "M". */
 export type RecordSuffix = 'IN' | '' | 'M'
@@ -73,7 +74,6 @@ export function kindOf(contentType: unknown): string {
   return Number.isInteger(n) && n >= 0 && n < ITEM_KINDS.length ? ITEM_KINDS[n] : ''
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const blank = (v: unknown) => v === undefined || v === null || v === 'null' || v === 'undefined'
 const textOr = (v: unknown) => (blank(v) ? '' : String(v))
 

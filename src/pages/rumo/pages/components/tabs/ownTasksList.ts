@@ -49,14 +49,15 @@ export async function approveSelected(f: OwnFamily, ids: readonly unknown[]): Pr
   return 'approved'
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+/** Any object, lists included. */
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 
 function storedTypes(): FilterOption[] {
   const text = platform().storage.getStorageSync('offlineScreeData')
   if (typeof text !== 'string' || !text) return []
   try {
     const v: unknown = JSON.parse(text)
-    return Array.isArray(v) ? v.filter(isRecord).map((o) => ({ name: shown(o.name), value: o.value })) : []
+    return Array.isArray(v) ? v.filter(isObject).map((o) => ({ name: shown(o.name), value: o.value })) : []
   } catch {
     return []
   }
@@ -69,7 +70,7 @@ export async function patrolFilterMenus(): Promise<FilterMenu[]> {
     try {
       const res = await getServerTypeData({ curPage: 1, pageSize: 10000 })
       const list: unknown[] = Array.isArray(res?.data) ? res.data : Array.isArray(res?.data?.list) ? res.data.list : []
-      types = list.filter(isRecord).map((t) => ({ name: shown(t.label), value: t.id }))
+      types = list.filter(isObject).map((t) => ({ name: shown(t.label), value: t.id }))
       platform().storage.setStorageSync('offlineScreeData', JSON.stringify(types))
     } catch (e) {
       console.error('getServerTypeData', e)

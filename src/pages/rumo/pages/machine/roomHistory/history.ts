@@ -1,5 +1,6 @@
 // Rules of the check history page: titles, requests, paging, and where a record leads.
 import { historyOf, standardItemType, type CheckResultRecord, type CheckWorkOrder, type MachinePaging } from '@/api/rumo/machine'
+import { textOrEmpty } from '@/utils/text'
 
 type Row = Record<string, unknown>
 
@@ -17,7 +18,6 @@ const TITLES: Record<string, string> = {
 
 export const historyTitle = (type: unknown): string => (typeof type === 'string' ? (TITLES[type] ?? '') : '')
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export interface HistoryQuery {
@@ -29,11 +29,11 @@ export interface HistoryQuery {
 
 /** The subject of the page from its query; the patrol point counts only for patrol records. */
 export function historyQuery(query: Row): HistoryQuery {
-  const type = text(query.type)
+  const type = textOrEmpty(query.type)
   const q: HistoryQuery = { type }
-  if (has(query.roomId)) q.roomId = text(query.roomId)
-  if (has(query.deviceId)) q.deviceId = text(query.deviceId)
-  if (type === 'PATROL_CHECK' && has(query.pointId)) q.pointId = text(query.pointId)
+  if (has(query.roomId)) q.roomId = textOrEmpty(query.roomId)
+  if (has(query.deviceId)) q.deviceId = textOrEmpty(query.deviceId)
+  if (type === 'PATROL_CHECK' && has(query.pointId)) q.pointId = textOrEmpty(query.pointId)
   return q
 }
 
@@ -59,7 +59,7 @@ export function workOrderLink(wo: CheckWorkOrder): string {
     ['currentTab', 0],
     ['orderCode', wo.workOrderNo],
   ] as const
-  return `${REPAIR_DETAIL_PAGE}?${q.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')}`
+  return `${REPAIR_DETAIL_PAGE}?${q.map(([k, v]) => `${k}=${encodeURIComponent(textOrEmpty(v))}`).join('&')}`
 }
 
 /**
@@ -79,4 +79,4 @@ export function detailLink(r: CheckResultRecord): string | undefined {
 }
 
 /** The handler shown in a record's head line. */
-export const handlerOf = (r: CheckResultRecord) => (has(r.handler) ? text(r.handler) : text(r.handlerName))
+export const handlerOf = (r: CheckResultRecord) => (has(r.handler) ? textOrEmpty(r.handler) : textOrEmpty(r.handlerName))

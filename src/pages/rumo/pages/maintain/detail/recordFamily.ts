@@ -5,8 +5,7 @@ import { taskFamilyCallback } from '@/utils/routeWorkOrder'
 import MaintainDeviceInfo from './components/deviceInfo'
 import MaintainEditDeviceItem from './components/editDeviceItem.vue'
 import { clearTableData } from './clearTableData'
-
-const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v))
+import { textOrUndefined } from '@/utils/text'
 
 /** The maintenance record page: the one device of a maintenance task. */
 export const MAINTAIN_RECORD: RecordFamily = {
@@ -42,13 +41,13 @@ export const MAINTAIN_RECORD: RecordFamily = {
     orderFrom: 4,
     audit: false,
     agent: false,
-    taskId: given(text(s.options.boTaskId)),
-    maintenancePeriodicId: given(text(s.options.maintenancePeriodicId)),
-    deviceId: given(text(s.options.deviceId)),
+    taskId: given(textOrUndefined(s.options.boTaskId)),
+    maintenancePeriodicId: given(textOrUndefined(s.options.maintenancePeriodicId)),
+    deviceId: given(textOrUndefined(s.options.deviceId)),
     model: 'maintain',
     expand: {
       notifyUrl: taskFamilyCallback(),
-      expand: { boTaskId: given(text(s.options.boTaskId)), checkType: 2 },
+      expand: { boTaskId: given(textOrUndefined(s.options.boTaskId)), checkType: 2 },
     },
   }),
 }

@@ -1,3 +1,4 @@
+import { textOrEmpty } from '@/utils/text'
 // Check-object cards of the three families: texts and the check-history link.
 
 export type CardFamily = 'inspection' | 'patrol' | 'maintain'
@@ -24,8 +25,6 @@ export const CARD_TEXTS: Record<CardFamily, CardTexts> = {
   maintain: { link: '查看保养记录', showsEmptyTitle: true },
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /**
  * Query of the history link for a check standard, by its `checkType` read as a number; none when
  * the family's card opens nothing for that type (the maintenance card outside 0, 1 and 2).
@@ -34,12 +33,12 @@ export function historyQuery(family: CardFamily, standard: Record<string, unknow
   const s = standard ?? {}
   const kind = s.checkType === undefined || s.checkType === null || s.checkType === '' ? NaN : Number(s.checkType)
   let query: Record<string, string>
-  if (kind === 0) query = { deviceId: text(s.deviceId), type: 'DEVICE_CHECK' }
-  else if (kind === 1) query = { roomId: text(s.roomId), type: 'ROOM_CHECK' }
-  else if (kind === 2) query = { deviceId: text(s.deviceId), type: 'DEVICE_MAINTENANCE' }
+  if (kind === 0) query = { deviceId: textOrEmpty(s.deviceId), type: 'DEVICE_CHECK' }
+  else if (kind === 1) query = { roomId: textOrEmpty(s.roomId), type: 'ROOM_CHECK' }
+  else if (kind === 2) query = { deviceId: textOrEmpty(s.deviceId), type: 'DEVICE_MAINTENANCE' }
   else if (family === 'maintain') return null
-  else query = { deviceId: text(s.deviceId), type: 'PATROL_CHECK' }
-  if (family === 'patrol') query.pointId = text(s.pointId)
+  else query = { deviceId: textOrEmpty(s.deviceId), type: 'PATROL_CHECK' }
+  if (family === 'patrol') query.pointId = textOrEmpty(s.pointId)
   return query
 }
 

@@ -6,6 +6,7 @@ import { sqlBuilders, where } from '@/offLineConfig/sql'
 import type { SqlRow } from '@/platform/sqlite/types'
 import type { DeviceField } from '../deviceInfo/deviceInfoRules'
 import { isRecord, type DisplayItem, type Rec } from './detailRules'
+import { textOrEmpty } from '@/utils/text'
 
 /** What a detail page takes from its `emit` parameter. */
 export interface DetailOpening {
@@ -73,8 +74,6 @@ export async function dataOf(call: Promise<unknown>): Promise<Rec | undefined> {
   return isRecord(data) ? data : undefined
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The opening fields every family reads, the rest of `emit` as route data. */
 export function commonOpening(emit: Rec, own: readonly string[]): DetailOpening {
   const route = Object.fromEntries(Object.entries(emit).filter(([k]) => !own.includes(k)))
@@ -83,8 +82,8 @@ export function commonOpening(emit: Rec, own: readonly string[]): DetailOpening 
     audit: emit.audit === true || emit.audit === 'true',
     onLine: emit.onLine === true || emit.onLine === 'true',
     taskId: emit.taskId === undefined || emit.taskId === null ? undefined : String(emit.taskId),
-    deviceId: text(emit.deviceId),
-    statusText: text(emit.statusText),
+    deviceId: textOrEmpty(emit.deviceId),
+    statusText: textOrEmpty(emit.statusText),
     route,
   }
 }

@@ -3,9 +3,11 @@
 import { safeImageUrl } from '../../closeFlow/imageSource'
 import { kindOf } from '../initDetailOffline'
 import { numberAbnormal } from '../editDeviceItem/editorRules'
+import { isRecord } from '@contract/values'
+
+export { isRecord }
 
 export type Rec = Record<string, unknown>
-export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const blank = (v: unknown) => v === undefined || v === null || v === 'null' || v === 'undefined'
 /** A text value; absent, "null" and "undefined" become empty text. */
 export const textOf = (v: unknown) => (blank(v) ? '' : String(v))

@@ -3,13 +3,13 @@
 import { uploadError } from '@/offLineConfig/errorUpload'
 import type { RouteWorkOrder } from '@/utils/routeWorkOrder'
 import type { RecordFamily, RecordOpening } from './recordFamily'
+import { textOrEmpty } from '@/utils/text'
+import { isRecord } from '@contract/values'
 
 /** Route of the work-order creation page. */
 export const WORK_ORDER_PAGE = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** A value the hand-off carries; absent ones are left out of its JSON. */
 export const given = <T>(v: T): T | undefined => (v === '' || v === null || (typeof v === 'number' && !Number.isFinite(v)) ? undefined : v)
 /** A number from a query or record value; NaN when there is none. */
@@ -34,13 +34,13 @@ export function readOpening(query: Record<string, string | undefined>): RecordOp
     valid: options !== undefined,
     options: options ?? {},
     sanCodeData,
-    taskId: text(sanCodeData.boTaskId),
+    taskId: textOrEmpty(sanCodeData.boTaskId),
     checkType: options?.checkType,
     zavraInstanceId: sanCodeData.zavraInstanceId,
     scanTime: options?.scanTime ?? '',
     taskTotal: numberOf(options?.taskTotal),
     taskNum: length,
-    assetsCode: text(query.assetsCode),
+    assetsCode: textOrEmpty(query.assetsCode),
     isBigScan: false,
   }
 }
@@ -58,7 +58,7 @@ export function readTaskOpening(query: Record<string, string | undefined>): Reco
     options: options ?? {},
     sanCodeData: options ?? {},
     // the queued record is keyed by `boTaskId`; the draft, the task row and the clean-up follow it
-    taskId: text(options?.boTaskId),
+    taskId: textOrEmpty(options?.boTaskId),
     checkType: options?.checkType,
     zavraInstanceId: options?.zavraInstanceId,
     scanTime: options?.scanTime ?? '',

@@ -1,6 +1,7 @@
 // Rules of the asset information page: card values, the edit right, the footer and the pages it opens.
 import type { AssetRecord } from '@/api/rumo/machine'
 import type { InfoField } from '../../components/deviceInfoCard'
+import { textOrEmpty } from '@/utils/text'
 
 type Row = Record<string, unknown>
 
@@ -22,7 +23,6 @@ export const ASSET_FIELDS: InfoField[] = [
 
 const PROCESS_NAMES: Record<string, string> = { '-1': '-', '0': '待审批', '1': '已通过', '2': '未通过' }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The name of an approval state; empty for an unknown or absent one. */
@@ -41,12 +41,12 @@ export function cardValues(record: AssetRecord | undefined): AssetCardValues {
   const r = record ?? {}
   const status = r.assetProcessStatus
   return {
-    deviceName: text(r.deviceName),
-    categoryName: text(r.categoryName),
-    deivceCode: text(r.deivceCode),
-    assetModel: text(r.assetModel),
-    assetStatusName: text(r.assetStatusName),
-    address: text(r.address),
+    deviceName: textOrEmpty(r.deviceName),
+    categoryName: textOrEmpty(r.categoryName),
+    deivceCode: textOrEmpty(r.deivceCode),
+    assetModel: textOrEmpty(r.assetModel),
+    assetStatusName: textOrEmpty(r.assetStatusName),
+    address: textOrEmpty(r.address),
     assetProcessStatus: !given(status) || Number(status) === 0 ? '' : status,
     assetProcessStatusName: processStatusName(status),
   }
@@ -71,7 +71,7 @@ export function footerOf(right: boolean, card: Pick<AssetCardValues, 'assetProce
 
 /** The code the page loads the asset by: `assetCode`, else `deviceId`. */
 export function codeOf(query: Row): string {
-  return given(query.assetCode) ? text(query.assetCode) : text(query.deviceId)
+  return given(query.assetCode) ? textOrEmpty(query.assetCode) : textOrEmpty(query.deviceId)
 }
 
 /** The hand-over of a repair work order raised for the asset. */
@@ -80,12 +80,12 @@ export function repairParams(record: AssetRecord | undefined) {
   return {
     source: 'inside',
     parentOrderType: 'repair',
-    repairDevice: [{ assetCode: text(r.deivceCode), assetId: text(r.deviceId), assetName: text(r.deviceName), children: [] }],
+    repairDevice: [{ assetCode: textOrEmpty(r.deivceCode), assetId: textOrEmpty(r.deviceId), assetName: textOrEmpty(r.deviceName), children: [] }],
     orderFrom: 7,
   }
 }
 
-const param = (v: unknown) => encodeURIComponent(text(v))
+const param = (v: unknown) => encodeURIComponent(textOrEmpty(v))
 
 /** Addresses of the pages the asset page opens; each value is encoded once. */
 export const assetLinks = {

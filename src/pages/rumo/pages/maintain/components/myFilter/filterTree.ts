@@ -1,6 +1,7 @@
 // System and product-category tree of the maintenance filter, and the rule that
 // turns ticked nodes into the product categories a list is filtered by.
 import type { CascadeNode } from '@/components/CascadeSelector/types'
+import { isRecord } from '@contract/values'
 
 /** A node of the shown tree: level 0 under the root, 1 deeper. */
 export interface TreeNode extends CascadeNode {
@@ -36,7 +37,6 @@ export const CYCLES: readonly { name: string; value: string }[] = [
   { name: '年度', value: '4' },
 ]
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function toNode(raw: unknown, parentKey: string, level: 0 | 1): TreeNode | null {
   if (!isRecord(raw)) return null

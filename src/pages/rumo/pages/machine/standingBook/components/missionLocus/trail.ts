@@ -1,5 +1,6 @@
 // Lines of one step of the ledger approval trail.
 import { SCORE_MAP, filesOf, type TrackFile } from '@/shared/workOrder/workOrderLocus'
+import { textOrEmpty } from '@/utils/text'
 
 type Rec = Record<string, any>
 export type TrailStep = Rec & { files: TrackFile[] }
@@ -21,14 +22,12 @@ export function handlersLine(e: Rec): string {
   return list.length ? `当前处理人：${list.map((u: Rec) => `${u?.userName ?? ''}、`).join('')}` : ''
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The lines of a finished step. */
 export function doneLines(e: Rec): string[] {
-  const lines = [`操作：${shown(e.jumpTypeName)}`]
-  if (shown(e.businessStatus)) lines.push(`操作后状态：${e.businessStatus}`)
-  lines.push(`操作人：${shown(e.handlerDepName) ? `${e.handlerDepName}-` : ''}${shown(e.handlerName)}`)
-  lines.push(`指派跟进人：${shown(e.handlerName)}`)
+  const lines = [`操作：${textOrEmpty(e.jumpTypeName)}`]
+  if (textOrEmpty(e.businessStatus)) lines.push(`操作后状态：${e.businessStatus}`)
+  lines.push(`操作人：${textOrEmpty(e.handlerDepName) ? `${e.handlerDepName}-` : ''}${textOrEmpty(e.handlerName)}`)
+  lines.push(`指派跟进人：${textOrEmpty(e.handlerName)}`)
   return lines
 }
 

@@ -1,0 +1,75 @@
+// A list loaded a page at a time: a reset asks for page 1 and replaces the rows, the next page is
+// asked for only while pages remain and adds its rows; an answer to an older ask is dropped, and a
+// next page that failed is asked for again on the next call.
+import { reactive } from 'vue'
+
+/** The page numbers a list asks with and what the last answer said of the whole list. */
+export interface Paging {
+  curPage: number
+  pageSize: number
+  totalPage: number
+  totalCount: number
+}
+
+/** What a list reads from one answer; undefined when the answer carries no page. */
+export interface PageRead<R> {
+  totalPage: number
+  totalCount: number
+  /** The page's rows; undefined leaves the rows as they are (the totals still count). */
+  rows?: R[]
+}
+
+export interface PagedListState<R> extends Paging {
+  rows: R[]
+}
+
+export interface PagedListOptions<F> {
+  pageSize?: number
+  /** A reset empties the rows and the totals at once instead of when its answer comes. */
+  clearOnReset?: boolean
+  /** More fields the list's state carries (a search word, a filter). */
+  fields?: F
+}
+
+/**
+ * `ask` fetches one page; `read` makes a page of a current answer (it is not called for an answer
+ * a newer ask replaced). A failed ask leaves the rows; a failed next page takes its number back.
+ */
+export function usePagedList<A, R, F extends object = object>(
+  ask: (paging: Paging) => Promise<A>,
+  read: (answer: A) => PageRead<R> | undefined,
+  { pageSize = 10, clearOnReset = false, fields }: PagedListOptions<F> = {},
+) {
+  const state = reactive({ ...fields, curPage: 1, pageSize, totalPage: 0, totalCount: 0, rows: [] }) as PagedListState<R> & F
+  let latest = 0
+
+  async function load(reset: boolean): Promise<void> {
+    if (reset) {
+      state.curPage = 1
+      if (clearOnReset) Object.assign(state, { rows: [], totalPage: 0, totalCount: 0 })
+    }
+    const mine = ++latest
+    const page = state.curPage
+    try {
+      const answer = await ask({ curPage: page, pageSize: state.pageSize, totalPage: state.totalPage, totalCount: state.totalCount })
+      if (mine !== latest) return
+      const paged = read(answer)
+      if (!paged) return
+      state.totalPage = paged.totalPage
+      state.totalCount = paged.totalCount
+      if (!paged.rows) return
+      state.rows = reset ? [...paged.rows] : [...state.rows, ...paged.rows]
+    } catch {
+      if (mine === latest && !reset && state.curPage === page) state.curPage = page - 1
+    }
+  }
+
+  /** Asks for the page after the current one, when the list has more pages. */
+  function nextPage(): void {
+    if (state.totalPage <= state.curPage) return
+    state.curPage += 1
+    void load(false)
+  }
+
+  return { state, load, nextPage }
+}
