@@ -10,7 +10,7 @@ import { CATEGORY_FIELDS, MANUFACTURERS, ORIGIN_AREAS, PROCESS_TYPES, areaTreeOf
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { bodyOrQueryOf as bodyOf, json, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 const A = '/estate/asset'
 const answer = (data: unknown, pageInfo?: Body) => ({ returnCode: 200, returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) })

@@ -5,7 +5,8 @@ import { buttonsFor, type QualityRelation } from '../seed/qualityCheck'
 import { bodyOf, text } from '../requestFields'
 
 type Body = Record<string, unknown>
-type Task = Record<string, any>
+/** A stored check task: its trace is a list of steps, the other fields are the seed's. */
+type Task = Record<string, unknown> & { taskTraceList?: Body[] }
 
 interface TaskRow {
   task_id: string

@@ -1,6 +1,6 @@
 import type { DropConfirm, DropMenu, DropRow } from '@/components/tabsFilter/dropdown'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** Pool rows keep only take, dispatch (each unless its flag is 0) and refuse. */
 export function poolButtons(row: Rec): Rec[] {

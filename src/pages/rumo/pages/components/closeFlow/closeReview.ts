@@ -7,7 +7,7 @@ import { CLOSE_FAMILIES, type CloseFamily, type CloseFamilyName } from './closeF
 import { passDecision } from './decisions'
 import { safeImageUrl } from './imageSource'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface DeviceField {
   label: string
