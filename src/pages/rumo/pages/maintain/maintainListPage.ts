@@ -104,7 +104,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
   }
 
   async function getTasksList(flag?: string): Promise<void> {
-    let res: any
+    let res: Awaited<ReturnType<typeof api.getMaintenanceUnprocessedTaskList>> | undefined
     try {
       res = await api.getMaintenanceUnprocessedTaskList({
         productCategoryIds: s.selectProducts, searchKey: s.searchKey, executionCycle: s.level, processState: '', deviceId: s.deviceId, ...s.pageInfo,
