@@ -16,10 +16,15 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/no-v-html': 'off',
     },
+  },
+  {
+    // tests and their doubles may build loose fixtures
+    files: ['**/*.test.ts', 'tests/**', 'src/test-support/**', '**/testing.ts', 'gateway/testing.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // each worker's browser tests talk to a gateway of its own, which the fixtures module starts

@@ -4,6 +4,7 @@
 // to be refused or answered late.
 import type { GatewayDb } from './db'
 import type { SubTaskBlockPackage, SubTaskPackage, TaskPackage } from '../contract/taskPackage'
+import type { OfflineBatchEntry } from '../contract/offlineBatch'
 import type { SeedFeature } from './seed/feature'
 import { text } from './requestFields'
 
@@ -43,11 +44,7 @@ export interface Uploader {
   projectCode: string
 }
 
-export interface BatchEntry {
-  taskId: string
-  success: boolean
-  msg: string
-}
+export type BatchEntry = OfflineBatchEntry
 
 /** The records of a batch's `data` text; undefined when it is not a JSON list. */
 export function parseBatch(data: unknown): unknown[] | undefined {

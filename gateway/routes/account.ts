@@ -12,6 +12,8 @@ import { askedWithin, clearAsks, recordAsk, takeAsk } from '../askLimits'
 import { legacyMeterIdentity } from '../seed/meterReading'
 import { textFieldsOf as fieldsOf, wholeNumber, MAX_PAGE_NO, queryOf, text } from '../requestFields'
 import { sessionOf, sessionSubject } from '../loginSession'
+import type { LoginCodeBody, PasswordLoginBody, PhoneLoginBody } from '../../contract/portalLogin'
+import type { TextFields } from '../../contract/wire'
 
 /** OAuth client of the password sign-in. */
 const LOGIN_CLIENT_ID = 'app_tob'
@@ -162,7 +164,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   // OAuth password grant: the token answer is the bare login record; failures are {code: 400, msg}.
   app.post('/portal/v1/oauth/token', open, async (req, reply) => {
-    const f = fieldsOf(req)
+    const f: TextFields<PasswordLoginBody> = fieldsOf(req)
     if (f.client_id !== LOGIN_CLIENT_ID || f.client_secret !== LOGIN_CLIENT_SECRET || f.grant_type !== 'password') {
       return reply.code(400).send(fail(400, '客户端认证失败'))
     }
@@ -191,14 +193,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post('/portal/v1/sms/sendLoginCode', open, async (req) => {
-    const { mobile = '' } = fieldsOf(req)
+    const { mobile = '' }: TextFields<LoginCodeBody> = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
     if (!smsAsk(req)) return TOO_MANY_ASKS
     return sendSms(db, mobile, 'login', !!accountByPhone(db, mobile))
   })
 
   app.post('/portal/v1/api/open/mobileVerification', open, async (req) => {
-    const { mobile = '', code = '' } = fieldsOf(req)
+    const { mobile = '', code = '' }: TextFields<PhoneLoginBody> = fieldsOf(req)
     if (!smsAsk(req)) return TOO_MANY_ASKS
     const refusal = smsRefusal(db, mobile, 'login', code, true)
     if (refusal) return refusal

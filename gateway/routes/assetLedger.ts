@@ -11,7 +11,7 @@ import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { bodyOrQueryOf as bodyOf, json, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 import { timeText } from '../time'
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 const A = '/estate/asset'
 const answer = (data: unknown, pageInfo?: Body) => ({ returnCode: 200, returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) })

@@ -4,6 +4,8 @@ import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { LOCATION_POLICIES } from '../seed/iot'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
+import type { InspectionTaskQuery, ListPage, ListPageInfo, MaintenanceTaskQuery } from '../../contract/taskLists'
+import type { Unchecked } from '../../contract/wire'
 import { PATROL_TYPES, maintenanceCheckRecord, productTree } from '../seed/taskPackages'
 import { addTask, closeTask, reportSubTaskDone, returnToPool, setTaskButtons, setTaskState } from '../estateStore'
 import { keepReport, subTaskIdsOf } from '../offlineRecords'
@@ -41,13 +43,14 @@ const packageOf = (r: TaskRow): TaskPackage => JSON.parse(r.body) as TaskPackage
 const pendingSubs = (p: TaskPackage): SubTaskPackage[] => p.subTaskCompleted ?? []
 
 /** One page of a list, as the list calls answer it. */
-function paged(list: TaskPackage[], body: Body) {
+function paged(list: TaskPackage[], body: Unchecked<ListPage>) {
   const curPage = positive(body.curPage, 1)
   const pageSize = positive(body.pageSize, 10)
   const totalCount = list.length
+  const pageInfo: ListPageInfo = { curPage, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) }
   return {
     ...ok(list.slice((curPage - 1) * pageSize, curPage * pageSize)),
-    pageInfo: { curPage, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) },
+    pageInfo,
   }
 }
 
@@ -70,7 +73,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   }
   const post = (path: string, handler: (body: Body, scope: EstateScope, reply: FastifyReply) => unknown) => route('POST', path, handler)
 
-  const inspectionList = (body: Body, scope: EstateScope): TaskPackage[] => {
+  const inspectionList = (body: Unchecked<InspectionTaskQuery>, scope: EstateScope): TaskPackage[] => {
     const family = text(body.boTaskType) === '3' ? 'patrol' : 'inspection'
     const dataType = text(body.dataType) || '1'
     const pool = dataType !== '1' || text(body.processState) === '1'
@@ -88,7 +91,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
     return list
   }
 
-  const maintenanceList = (body: Body, scope: EstateScope): TaskPackage[] => {
+  const maintenanceList = (body: Unchecked<MaintenanceTaskQuery>, scope: EstateScope): TaskPackage[] => {
     const pool = text(body.processState) === '1'
     let list = listOf(scope, 'maintenance', pool).map((r) => (pool ? maintenancePoolRow(packageOf(r)) : packageOf(r)))
     const categories = idList(body.productCategoryIds)

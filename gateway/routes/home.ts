@@ -5,6 +5,8 @@ import { FOREIGN_PROJECT, inScope, scopeOf } from '../scope'
 import { withGrants } from './menuGrants'
 import { BATCH_MAX_BYTES, BATCH_MAX_RECORDS, keepBatch, offlineRecordsOf, parseBatch, scriptRecord } from '../offlineRecords'
 import { bodyOf, rawText as text } from '../requestFields'
+import type { OfflineBatchBody } from '../../contract/offlineBatch'
+import type { Unchecked } from '../../contract/wire'
 import { doneOf, todosOf, withBadges, type TodoEntry } from '../homeCounts'
 
 type Body = Record<string, unknown>
@@ -150,7 +152,8 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   app.post('/gix/task/offline/saveBatchTaskOffline', { preHandler: headerProject, bodyLimit: BATCH_MAX_BYTES }, async (req, reply) => {
     const projectCode = header(req, 'projectcode')
     if (!projectCode) return reply.code(403).send(FOREIGN_PROJECT)
-    const records = parseBatch(bodyOf(req).data)
+    const batch: Unchecked<OfflineBatchBody> = bodyOf(req)
+    const records = parseBatch(batch.data)
     if (!records) return fail('400', '数据格式错误')
     if (records.length > BATCH_MAX_RECORDS) return fail('400', `每批最多提交${BATCH_MAX_RECORDS}条记录`)
     const scope = scopeOf(req)

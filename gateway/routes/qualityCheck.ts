@@ -6,7 +6,8 @@ import { bodyOf, text } from '../requestFields'
 import { nowText } from '../time'
 
 type Body = Record<string, unknown>
-type Task = Record<string, any>
+/** A stored check task: its trace is a list of steps, the other fields are the seed's. */
+type Task = Record<string, unknown> & { taskTraceList?: Body[] }
 
 interface TaskRow {
   task_id: string

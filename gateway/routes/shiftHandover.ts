@@ -5,7 +5,7 @@ import { projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { handoverStamp } from '../handoverTime'
 import { bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 const H = '/helvo/rostering/handover'
 const done = (data: unknown = null, extra: Body = {}) => ({ returnCode: 200, code: 200, returnMsg: '操作成功', data, ...extra })

@@ -11,7 +11,7 @@ import { heldCounts } from './personalMaterials'
 import { bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 import { nowText } from '../time'
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 export interface WhRecord {
   id: number
@@ -303,15 +303,16 @@ export const warehouseRoutes: FastifyPluginAsync = async (app) => {
     return r
   }
   /** Entered quantities by material, each a number from 0 up to the row's limit. */
-  function entered(r: WhRecord, body: Body, field: 'lockNum' | 'outNum', limit: (m: Body) => Big): Body[] | undefined {
+  function entered<F extends 'lockNum' | 'outNum'>(r: WhRecord, body: Body, field: F, limit: (m: Body) => Big): (Body & Record<F, number>)[] | undefined {
     const given = (Array.isArray(body.materials) ? body.materials : []).filter(isRecord)
     const rows = (JSON.parse(r.body) as Body).materialList as Body[]
-    const out: Body[] = []
+    const out: (Body & Record<F, number>)[] = []
     for (const m of rows) {
       const g = given.find((x) => text(x.materialId) === text(m.materialId))
       const n = qty(g?.[field] ?? m[field] ?? 0)
       if (!n || n.gt(limit(m))) return undefined
-      out.push({ ...m, [field]: n.toNumber() })
+      // the computed key is `field` itself
+      out.push({ ...m, [field]: n.toNumber() } as Body & Record<F, number>)
     }
     return out
   }

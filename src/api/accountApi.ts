@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { request, type LoadingObj, type RequestOptions } from '@/utils/request'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import type { UserInfo } from '@/store/types'
+import type { LoginCodeBody, PasswordLoginBody, PhoneLoginBody } from '@contract/portalLogin'
 
 export interface TenementItem {
   tenementCode: string
@@ -29,16 +30,16 @@ export const checkToken = (): Promise<ResponseEnvelope<UserInfo>> =>
   post('/v1/api/checkAccessToken', {}, { contentType: FORM })
 
 /** OAuth password grant; the token answer itself is the login record. */
-export const login = (data: Body): Promise<ResponseEnvelope> => post('/v1/oauth/token', data, { contentType: FORM })
+export const login = (data: PasswordLoginBody): Promise<ResponseEnvelope> => post('/v1/oauth/token', data, { contentType: FORM })
 
 export const logout = (data?: Body): Promise<ResponseEnvelope> => post('/user/logout', data)
 
 /** Sign-in by SMS code: `mobile`, `code`, `clientCode`. */
-export const loginByPhone = (data: Body): Promise<ResponseEnvelope<UserInfo>> =>
+export const loginByPhone = (data: PhoneLoginBody): Promise<ResponseEnvelope<UserInfo>> =>
   post('/v1/api/open/mobileVerification', data, { contentType: FORM })
 
 /** Sends the sign-in SMS code to `mobile`. */
-export const getPhoneCode = (data: Body): Promise<ResponseEnvelope> => post('/v1/sms/sendLoginCode', data, { contentType: FORM })
+export const getPhoneCode = (data: LoginCodeBody): Promise<ResponseEnvelope> => post('/v1/sms/sendLoginCode', data, { contentType: FORM })
 
 /** The signed-in account's tenants. */
 export const queryAccountRelTenement = (data?: Body): Promise<ResponseEnvelope<TenementItem[]>> =>

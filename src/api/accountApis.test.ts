@@ -4,6 +4,7 @@ import { hex_md5_32 } from '@/utils/md5'
 import account from './accountApi'
 import session from './portalSessionApi'
 import password from './passwordApi'
+import type { PasswordLoginBody } from '@contract/portalLogin'
 
 const P = `${appConfig.portalBaseUrl}/portal`
 const FORM = 'application/x-www-form-urlencoded'
@@ -11,12 +12,13 @@ const FORM = 'application/x-www-form-urlencoded'
 type Row = [name: string, call: () => Promise<unknown>, method: string, url: string, type: string, loading: boolean]
 
 const body = { a: '1' }
+const passwordBody: PasswordLoginBody = { username: 'u', password: 'p', grant_type: 'password', scope: 'read', client_id: 'c', client_secret: 's', verifiedCode: '' }
 const rows: Row[] = [
   ['checkToken', () => account.checkToken(), 'POST', `${P}/v1/api/checkAccessToken`, FORM, true],
-  ['login', () => account.login(body), 'POST', `${P}/v1/oauth/token`, FORM, true],
+  ['login', () => account.login(passwordBody), 'POST', `${P}/v1/oauth/token`, FORM, true],
   ['logout', () => account.logout(body), 'POST', `${P}/user/logout`, 'application/json', true],
-  ['loginByPhone', () => account.loginByPhone(body), 'POST', `${P}/v1/api/open/mobileVerification`, FORM, true],
-  ['getPhoneCode', () => account.getPhoneCode(body), 'POST', `${P}/v1/sms/sendLoginCode`, FORM, true],
+  ['loginByPhone', () => account.loginByPhone({ mobile: '13800000001', code: '1234', clientCode: 'C' }), 'POST', `${P}/v1/api/open/mobileVerification`, FORM, true],
+  ['getPhoneCode', () => account.getPhoneCode({ mobile: '13800000001' }), 'POST', `${P}/v1/sms/sendLoginCode`, FORM, true],
   ['queryAccountRelTenement', () => account.queryAccountRelTenement(), 'POST', `${P}/v1/api/queryAccountRelTenement`, 'application/json', true],
   ['switchTenement', () => account.switchTenement(body), 'POST', `${P}/v1/api/switchTenement`, 'application/json', false],
   ['verifyPhoneAndCode', () => account.verifyPhoneAndCode(body), 'POST', `${P}/v1/sms/verifyPhoneAndCode`, FORM, true],

@@ -3,6 +3,8 @@
 // passes its one argument through as the body.
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { segment } from '@/utils/apiQuery'
+import type { OfflineBatchBody, OfflineBatchEntry } from '@contract/offlineBatch'
+import type { InspectionTaskQuery, MaintenanceTaskQuery } from '@contract/taskLists'
 import { taskCall } from '../utils/taskRequest'
 
 /** Signed object-storage upload form for one key prefix. */
@@ -42,11 +44,14 @@ export const getMaintenanceUnprocessedTaskList = (body?: Body) => taskCall(`${M_
 // The same two lists for a download that stores them: `data` stays packed and each task is parsed
 // when it is stored, so 999 packages never live in memory as objects all at once.
 const packedTasks = { quiet: true, packedList: { list: 'data', key: 'boTaskId' } } as const
-export const getInspectionAgencyTaskPackages = (body?: Body) => taskCall(`${TO_MIVRA}/getInspectionUnprocessedTaskList`, body, packedTasks)
-export const getMaintenanceUnprocessedTaskPackages = (body?: Body) => taskCall(`${M_TO_MIVRA}/getMaintenanceUnprocessedTaskList`, body, packedTasks)
+export const getInspectionAgencyTaskPackages = (body: InspectionTaskQuery) =>
+  taskCall(`${TO_MIVRA}/getInspectionUnprocessedTaskList`, body, packedTasks)
+export const getMaintenanceUnprocessedTaskPackages = (body: MaintenanceTaskQuery) =>
+  taskCall(`${M_TO_MIVRA}/getMaintenanceUnprocessedTaskList`, body, packedTasks)
 export const getSubTaskCompleted = (body?: Body) => taskCall(`${TO_MIVRA}/getSubTaskCompleted`, body, quiet)
 export const getSubTaskInspectionCompleted = (body?: Body) => taskCall(`${TO_MIVRA}/getSubTaskInspectionCompleted`, body, quiet)
-export const saveBatchTaskOffline = (body?: Body) => taskCall('/gix/task/offline/saveBatchTaskOffline', body, { quiet: true, base: 'taskCenter' })
+export const saveBatchTaskOffline = (body: OfflineBatchBody) =>
+  taskCall<OfflineBatchEntry[]>('/gix/task/offline/saveBatchTaskOffline', body, { quiet: true, base: 'taskCenter' })
 /** Object-storage upload signature for a key prefix (sent as plain text, not JSON); never logged or kept. */
 export const getSignature = (keyPrefix: string): Promise<ResponseEnvelope<OssUploadSignature>> =>
   taskCall<OssUploadSignature>('/ability/file/oss/getSignature', keyPrefix, quiet)

@@ -1,7 +1,8 @@
 // Task API of the maintenance family.
 import { taskCall } from '../utils/taskRequest'
 
-type Body = any
+// a task call's fields pass through as the caller gives them
+type Body = Record<string, unknown>
 const quiet = { quiet: true } as const
 const E = '/estate/inspection'
 const M_TO_MIVRA = `${E}/maintenanceToMivra`

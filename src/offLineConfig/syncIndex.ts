@@ -3,6 +3,7 @@
 // merged into its table by boTaskId, then the upload started. A run never
 // rejects; one runs at a time and a run started meanwhile joins it.
 import inspectionApi, { getInspectionAgencyTaskPackages, getMaintenanceUnprocessedTaskPackages } from '@/api/inspection'
+import type { InspectionTaskQuery, MaintenanceTaskQuery } from '@contract/taskLists'
 import { formatTime } from '@/utils/appUtils'
 import { storedLoginToken } from '@/utils/loginState'
 import type { ResponseEnvelope } from '@/utils/envelope'
@@ -23,8 +24,8 @@ export interface SyncApi {
   getTaskStatus(body: unknown): Promise<ResponseEnvelope>
   getSubTaskStatus(body: unknown): Promise<ResponseEnvelope>
   getMessageRedDot(): Promise<ResponseEnvelope>
-  getInspectionAgencyTaskList(body: unknown): Promise<ResponseEnvelope>
-  getMaintenanceUnprocessedTaskList(body: unknown): Promise<ResponseEnvelope>
+  getInspectionAgencyTaskList(body: InspectionTaskQuery): Promise<ResponseEnvelope>
+  getMaintenanceUnprocessedTaskList(body: MaintenanceTaskQuery): Promise<ResponseEnvelope>
 }
 
 /** Everything a run uses; the app's own by default. */

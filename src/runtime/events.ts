@@ -1,6 +1,4 @@
-import type { EventChannel } from './types'
-
-type Listener = (...args: any[]) => unknown
+import type { EventChannel, Listener } from './types'
 
 interface Entry {
   fn: Listener
@@ -52,7 +50,7 @@ export function createEmitter(): Emitter {
       else listeners.delete(event)
       for (const e of snapshot) {
         try {
-          e.fn(...args)
+          ;(e.fn as (...passed: unknown[]) => unknown)(...args)
         } catch (err) {
           console.error(`listener of "${event}" failed`, err)
         }

@@ -5,6 +5,7 @@ import { RUNTIME_KEY } from './lifecycle'
 import { ENTRY_PAGE_PATH, launchRoutes, windowDefaults } from './launchPages'
 import { launchLoaders } from './launchLoaders'
 import { resolveUrl } from './url'
+import type { Listener } from './types'
 import { createRuntime, type NavigateBackOptions, type NavigateToOptions, type Runtime, type RuntimeOptions, type UrlOptions } from './runtime'
 
 export { createRuntime } from './runtime'
@@ -134,8 +135,8 @@ export const startPullDownRefresh = () => useRuntime().startPullDownRefresh()
 export const stopPullDownRefresh = () => useRuntime().stopPullDownRefresh()
 
 /** Global page events. */
-export const $on = (event: string, fn: (...args: any[]) => void) => useRuntime().events.on(event, fn)
+export const $on = (event: string, fn: Listener) => useRuntime().events.on(event, fn)
 /** @public */
-export const $once = (event: string, fn: (...args: any[]) => void) => useRuntime().events.once(event, fn)
-export const $off = (event?: string | string[], fn?: (...args: any[]) => void) => useRuntime().events.off(event, fn)
+export const $once = (event: string, fn: Listener) => useRuntime().events.once(event, fn)
+export const $off = (event?: string | string[], fn?: Listener) => useRuntime().events.off(event, fn)
 export const $emit = (event: string, ...args: unknown[]) => useRuntime().events.emit(event, ...args)

@@ -70,7 +70,7 @@ export interface PageEntrySpec {
 }
 
 export function createPageEntry(spec: PageEntrySpec): PageEntry {
-  const hooks = new Map<PageHookName, Set<(...args: any[]) => unknown>>()
+  const hooks = new Map<PageHookName, Set<(...args: never[]) => unknown>>()
   let started = false
   let readyFired = false
   let visible = false
@@ -100,7 +100,7 @@ export function createPageEntry(spec: PageEntrySpec): PageEntry {
       const results: unknown[] = []
       for (const fn of [...(hooks.get(name) ?? [])]) {
         try {
-          results.push(fn(...args))
+          results.push((fn as (...passed: unknown[]) => unknown)(...args))
         } catch (err) {
           console.error(`page ${spec.path}: ${name} hook failed`, err)
         }

@@ -3,7 +3,7 @@ import { createEmitter, createEventChannel, type Emitter } from './events'
 import { createPageEntry, type PageEntry } from './page'
 import { loadPullRefresh } from './components/pullRefresh'
 import { createPageRegistry, type PageLoader, type PageRegistry, type RegisteredPage } from './pageRegistry'
-import type { EventChannel, NavigationFailure, PageInstance, PageQuery, PageWindow, RouteRecord } from './types'
+import type { EventChannel, Listener, NavigationFailure, PageInstance, PageQuery, PageWindow, RouteRecord } from './types'
 import { formatUrl, resolveUrl, type PageUrl } from './url'
 
 export interface RuntimeOptions {
@@ -47,7 +47,7 @@ interface Callbacks<T> {
 export interface NavigateToOptions extends Callbacks<NavigateToResult> {
   url: string
   /** Listeners of the opened page's event channel, by event name. */
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, Listener>
 }
 export interface NavigateToResult {
   errMsg: string

@@ -35,14 +35,17 @@ export interface NavigationFailure {
   errMsg: string
 }
 
+/** An event listener: it names the arguments it expects, which the emitter passes on unchecked. */
+export type Listener = (...args: never[]) => unknown
+
 /** Channel between an opener and the page it opened. */
 export interface EventChannel {
   /** Whether a page opened this one with navigateTo; a page opened by address, redirect or relaunch has no opener to hear from. */
   readonly opener: boolean
   emit(event: string, ...args: unknown[]): void
-  on(event: string, fn: (...args: any[]) => void): void
-  once(event: string, fn: (...args: any[]) => void): void
-  off(event: string, fn?: (...args: any[]) => void): void
+  on(event: string, fn: Listener): void
+  once(event: string, fn: Listener): void
+  off(event: string, fn?: Listener): void
 }
 
 /** One entry of the page stack as getCurrentPages() returns it. */

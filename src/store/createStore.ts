@@ -3,37 +3,34 @@
 // name in one reactive root state. Only what the app uses: commit, dispatch, getters, subscribe.
 import { computed, effectScope, inject, reactive, type App, type InjectionKey } from 'vue'
 
-export type Commit = (type: string, payload?: any) => void
+/** Runs the mutation `type`; a name the store does not know fails the type check. */
+export type Commit<M extends string = string> = (type: M, payload?: unknown) => void
 // an unknown action gives undefined, as the app has always had it; typed as the promise callers await
-export type Dispatch = (type: string, payload?: any) => Promise<any>
+export type Dispatch<A extends string = string> = (type: A, payload?: unknown) => Promise<unknown>
 
-export interface ActionContext<S, R> {
+export interface ActionContext<S, R, M extends string = string> {
   state: S
   rootState: R
-  getters: any
-  rootGetters: any
-  commit: Commit
+  getters: Readonly<Record<string, unknown>>
+  rootGetters: Readonly<Record<string, unknown>>
+  commit: Commit<M>
   dispatch: Dispatch
 }
 
-export type Mutation<S> = (state: S, payload?: any) => any
-export type Action<S, R> = (context: ActionContext<S, R>, payload?: any) => any
-export type Getter<S, R> = (state: S, getters: any, rootState: R, rootGetters: any) => any
+// a handler names the payload type it takes; the store cannot know it, so the slot takes any of them
+export type Mutation<S> = (state: S, payload: never) => unknown
+export type Action<S, R, M extends string = string> = (context: ActionContext<S, R, M>, payload: never) => unknown
+export type Getter<S, R> = (state: S, getters: Readonly<Record<string, unknown>>, rootState: R, rootGetters: Readonly<Record<string, unknown>>) => unknown
 
-export interface MutationTree<S> {
-  [type: string]: Mutation<S>
-}
-export interface ActionTree<S, R> {
-  [type: string]: Action<S, R>
-}
-export interface GetterTree<S, R> {
-  [name: string]: Getter<S, R>
-}
+export type MutationTree<S, M extends string = string> = Record<M, Mutation<S>>
+export type ActionTree<S, R, M extends string = string, A extends string = string> = Record<A, Action<S, R, M>>
+export type GetterTree<S, R> = Record<string, Getter<S, R>>
 
-export interface Module<S, R> {
+/** A module; `M` and `A` are the names of its mutations and actions. */
+export interface Module<S, R, M extends string = string, A extends string = string> {
   state?: S | (() => S)
-  mutations?: MutationTree<S>
-  actions?: ActionTree<S, R>
+  mutations?: MutationTree<S, M>
+  actions?: ActionTree<S, R, M, A>
   getters?: GetterTree<S, R>
 }
 
@@ -42,23 +39,26 @@ export interface MutationRecord {
   payload: unknown
 }
 
-export interface Store<S> {
+export interface Store<S, M extends string = string, A extends string = string> {
   readonly state: S
-  readonly getters: Record<string, any>
-  commit: Commit
+  readonly getters: Readonly<Record<string, unknown>>
+  commit: Commit<M>
   /** Resolves with the action's result (with the results of all, when several modules define it). */
-  dispatch: Dispatch
+  dispatch: Dispatch<A>
   /** Calls `fn` after every commit; returns the unsubscribe. */
   subscribe(fn: (mutation: MutationRecord, state: S) => void): () => void
   /** Makes the store the app's `$store` and what `useStore()` finds. */
-  install(app: App, key?: InjectionKey<Store<S>> | string): void
+  install(app: App, key?: InjectionKey<Store<S, M, A>> | string): void
 }
 
 const DEFAULT_KEY = 'store'
 
 const isThenable = (v: unknown): v is Promise<unknown> => typeof (v as { then?: unknown } | null)?.then === 'function'
 
-export function createStore<S extends object>(options: { modules: { [K in keyof S]: Module<S[K], S> } }): Store<S> {
+/** `M` and `A` are the mutation and action names of all modules together. */
+export function createStore<S extends object, M extends string = string, A extends string = string>(options: {
+  modules: { [K in keyof S]: Module<S[K], S> }
+}): Store<S, M, A> {
   const names = Object.keys(options.modules) as (keyof S & string)[]
   const root = {} as Record<string, unknown>
   for (const name of names) {
@@ -68,7 +68,7 @@ export function createStore<S extends object>(options: { modules: { [K in keyof 
   const state = reactive(root) as S
   const mutations = new Map<string, ((payload: unknown) => void)[]>()
   const actions = new Map<string, ((payload: unknown) => Promise<unknown>)[]>()
-  const getters: Record<string, any> = {}
+  const getters: Record<string, unknown> = {}
   const subscribers: ((mutation: MutationRecord, state: S) => void)[] = []
   const scope = effectScope(true)
 
@@ -92,16 +92,16 @@ export function createStore<S extends object>(options: { modules: { [K in keyof 
     const entry = actions.get(type)
     if (!entry) {
       if (import.meta.env.DEV) console.error(`[store] unknown action type: ${type}`)
-      return undefined as unknown as Promise<any>
+      return undefined as unknown as Promise<unknown>
     }
     return entry.length > 1 ? Promise.all(entry.map((run) => run(payload))) : entry[0](payload)
   }
 
   for (const name of names) {
     const m = options.modules[name]
-    const local = () => (state as Record<string, any>)[name]
-    for (const [type, fn] of Object.entries(m.mutations ?? {})) add(mutations, type, (payload: unknown) => void fn(local(), payload))
-    const context: ActionContext<any, S> = {
+    const local = (): S[typeof name] => state[name]
+    for (const [type, fn] of Object.entries(m.mutations ?? {})) add(mutations, type, (payload: unknown) => void fn(local(), payload as never))
+    const context: ActionContext<S[typeof name], S> = {
       get state() {
         return local()
       },
@@ -113,7 +113,7 @@ export function createStore<S extends object>(options: { modules: { [K in keyof 
     }
     for (const [type, fn] of Object.entries(m.actions ?? {})) {
       add(actions, type, (payload: unknown) => {
-        const result: unknown = fn(context, payload)
+        const result: unknown = fn(context, payload as never)
         return isThenable(result) ? result : Promise.resolve(result)
       })
     }
@@ -125,7 +125,7 @@ export function createStore<S extends object>(options: { modules: { [K in keyof 
     }
   }
 
-  const store: Store<S> = {
+  const store: Store<S, M, A> = {
     get state() {
       return state
     },
@@ -148,6 +148,6 @@ export function createStore<S extends object>(options: { modules: { [K in keyof 
 }
 
 /** The store installed on the current app, inside a component's setup. */
-export function useStore<S>(key: InjectionKey<Store<S>> | string = DEFAULT_KEY): Store<S> {
-  return inject(key) as Store<S>
+export function useStore<T>(key: InjectionKey<T> | string = DEFAULT_KEY): T {
+  return inject(key) as T
 }

@@ -1,13 +1,19 @@
 import type { App, InjectionKey } from 'vue'
 import { createStore, useStore as baseUseStore, type Store } from './createStore'
 import { platform } from '@/platform'
-import { createUserModule, type UserState } from './modules/user'
-import { createNetworkStoreModule, type NetworkState } from './modules/networkStore'
-import { createRumoStoreModule, type RumoState } from './modules/rumoStore'
-import { createThemeModule, type ThemeState } from './modules/theme'
-import { createTemplateModule, type TemplateState } from './modules/template'
-import { createKerdoTemplateModule, type KerdoTemplateState, type TemplateTypeQuery } from './modules/kerdoTemplate'
-import { createFenraModule, type FenraState } from './modules/fenra'
+import { createUserModule, type UserAction, type UserMutation, type UserState } from './modules/user'
+import { createNetworkStoreModule, type NetworkMutation, type NetworkState } from './modules/networkStore'
+import { createRumoStoreModule, type RumoAction, type RumoMutation, type RumoState } from './modules/rumoStore'
+import { createThemeModule, type ThemeAction, type ThemeMutation, type ThemeState } from './modules/theme'
+import { createTemplateModule, type TemplateAction, type TemplateMutation, type TemplateState } from './modules/template'
+import {
+  createKerdoTemplateModule,
+  type KerdoTemplateAction,
+  type KerdoTemplateMutation,
+  type KerdoTemplateState,
+  type TemplateTypeQuery,
+} from './modules/kerdoTemplate'
+import { createFenraModule, type FenraAction, type FenraMutation, type FenraState } from './modules/fenra'
 import { tenantRepairOrderType } from './workOrderQuery'
 
 export interface RootState {
@@ -20,7 +26,12 @@ export interface RootState {
   fenra: FenraState
 }
 
-export type AppStore = Store<RootState>
+/** Every mutation name of the app's modules: a misspelt `commit` fails the type check. */
+export type AppMutation = UserMutation | NetworkMutation | RumoMutation | ThemeMutation | TemplateMutation | KerdoTemplateMutation | FenraMutation
+/** Every action name of the app's modules: a misspelt `dispatch` fails the type check. */
+export type AppAction = UserAction | RumoAction | ThemeAction | TemplateAction | KerdoTemplateAction | FenraAction
+
+export type AppStore = Store<RootState, AppMutation, AppAction>
 
 /** The key the store is provided under, so `useStore()` finds the app's store. */
 export const storeKey = 'store' as unknown as InjectionKey<AppStore>
@@ -32,7 +43,7 @@ export interface StoreDeps {
 
 /** A new store filled from storage; modules are not namespaced, so a name two modules define runs in both. */
 export function createAppStore(deps: StoreDeps = {}): AppStore {
-  return createStore<RootState>({
+  return createStore<RootState, AppMutation, AppAction>({
     modules: {
       user: createUserModule(),
       networkStore: createNetworkStoreModule(platform().network.current()),

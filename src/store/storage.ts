@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 
 /** The stored value of a key, '' when never written. */
-export function readKey<T = any>(key: string): T | '' {
+export function readKey<T = unknown>(key: string): T | '' {
   return platform().storage.getStorageSync<T>(key)
 }
 

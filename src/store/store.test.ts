@@ -1,7 +1,7 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import type { StorageControls } from '@/platform/storage/testing'
-import { createAppStore, getStore, resetStore, store, type AppStore } from '@/store'
+import { createAppStore, getStore, resetStore, store, type AppAction, type AppMutation, type AppStore } from '@/store'
 import { placeholderTemplate } from './modules/template'
 import { defaultTheme } from './modules/theme'
 import { testPlatform } from '@/test-support/setup'
@@ -100,7 +100,7 @@ describe('initial state read from storage', () => {
 
 describe('writes to storage', () => {
   const rec = { token: 'tk' }
-  it.each([
+  it.each<[AppAction, unknown, string, unknown]>([
     ['setUserInfo', rec, 'user', rec],
     ['setEnterpriseObj', { local: 'L', info: 'P', id: 'P', tenementCode: 'T' }, 'enterprise', JSON.stringify({ local: 'L', info: 'P', id: 'P', tenementCode: 'T' })],
     ['setActiveTenement', { code: 'T', name: 'N' }, 'tenement', { code: 'T', name: 'N' }],
@@ -121,7 +121,7 @@ describe('writes to storage', () => {
     expect(kv().getStorageSync(key)).toEqual(stored)
   })
 
-  it.each([
+  it.each<[AppMutation, string, number]>([
     ['TODOLWAIT', 'totalWait', 5],
     ['TODOLFINISH', 'totalFinish', 6],
   ])('the mutation %s stores its count', (mutation, key, value) => {
@@ -134,7 +134,7 @@ describe('writes to storage', () => {
     expect(kv().getStorageSync('dingVersion')).toBe(appConfig.dingVersion)
   })
 
-  it.each([
+  it.each<[AppMutation, unknown, string, string]>([
     ['SETMESSAGEALIAS', 'al', 'user', 'messageAlias'],
     ['setNeedUpdate', true, 'user', 'needUpdate'],
     ['SET_LOGIN', true, 'user', 'hasLogin'],
@@ -172,7 +172,7 @@ describe('writes to storage', () => {
 })
 
 describe('names shared by user and rumoStore', () => {
-  it.each([
+  it.each<[AppAction, unknown, string, string]>([
     ['setCompression', false, 'publicCompression', 'compression'],
     ['setResolution', 60, 'publicResolution', 'resolution'],
   ])('%s(%o) sets both fields and both keys, and survives a restart', async (action, v, userField, rumoField) => {
@@ -206,7 +206,10 @@ describe('names shared by user and rumoStore', () => {
   it('ignores names that no module defines', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     const before = JSON.stringify(store.state)
+    // a name no module defines fails the type check; the store still ignores it at run time
+    // @ts-expect-error not a mutation name
     expect(() => store.commit('setEnterprise', 1)).not.toThrow()
+    // @ts-expect-error not an action name
     await expect(Promise.resolve(store.dispatch('setEnterpriseList', [1]))).resolves.toBeUndefined()
     expect(JSON.stringify(store.state)).toBe(before)
     err.mockRestore()

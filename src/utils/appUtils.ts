@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { navigateBack, navigateTo as runtimeNavigateTo, redirectTo as runtimeRedirectTo } from '@/runtime'
 import type { NavigateToResult } from '@/runtime'
-import type { NavigationFailure } from '@/runtime/types'
+import type { Listener, NavigationFailure } from '@/runtime/types'
 import { formatTokens, toDate, type FormatArg } from './filters'
 import { zeroPadded } from './text'
 
@@ -12,7 +12,7 @@ const noop = () => undefined
 export interface NavToOptions {
   url?: string
   /** Listeners of the opened page's event channel. */
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, Listener>
   success?: (result: NavigateToResult) => void
   fail?: (failure: NavigationFailure) => void
   complete?: (result: NavigateToResult | NavigationFailure) => void

@@ -15,7 +15,7 @@ export interface MachinePaging {
   totalPage: number
 }
 
-export type MachineAnswer<T = any> = ResponseEnvelope<T> & { returnCode?: number | string; returnMsg?: string; pageInfo?: MachinePaging }
+export type MachineAnswer<T = unknown> = ResponseEnvelope<T> & { returnCode?: number | string; returnMsg?: string; pageInfo?: MachinePaging }
 
 /** The kind of check standard: a code in requests and page addresses, a number in the standard's answer. */
 export type StandardItemCode = 'ROOM_CHECK' | 'DEVICE_CHECK' | 'DEVICE_MAINTENANCE' | 'PATROL_CHECK'
@@ -136,9 +136,9 @@ export interface CheckResultRecord {
 const rumo = (path: string) => `${appConfig.rumoUrl ?? ''}${path}`
 const portal = (path: string) => `${appConfig.portalBaseUrl ?? ''}${path}`
 
-const post = <T = any>(url: string, body: unknown, loadingObj?: LoadingObj) =>
+const post = <T = unknown>(url: string, body: unknown, loadingObj?: LoadingObj) =>
   request<T>({ url, method: 'POST', date: body ?? {}, ...(loadingObj ? { loadingObj } : {}) }) as Promise<MachineAnswer<T>>
-const get = <T = any>(url: string, loadingObj?: LoadingObj) =>
+const get = <T = unknown>(url: string, loadingObj?: LoadingObj) =>
   request<T>({ url, method: 'GET', date: {}, ...(loadingObj ? { loadingObj } : {}) }) as Promise<MachineAnswer<T>>
 
 const ROOM = '/estate/inspection/computerRoomInfo/app'

@@ -144,7 +144,7 @@ export interface QualityButtonOperation {
 }
 
 /** Answer of the estate quality services. */
-export type QualityAnswer<T = any> = ResponseEnvelope<T> & {
+export type QualityAnswer<T = unknown> = ResponseEnvelope<T> & {
   returnCode?: string | number
   returnMsg?: string
   pageInfo?: { curPage?: number; pageSize?: number; totalCount?: number; totalPage?: number }
@@ -156,8 +156,8 @@ const TASK = `${Q}/app/checkTask`
 const DRAFT = `${Q}/app/draft`
 const OP = `${Q}/buttonOperation`
 
-const get = <T = any>(url: string) => request<T>({ url, method: 'GET' }) as Promise<QualityAnswer<T>>
-const post = <T = any>(url: string, body?: unknown) => request<T>({ url, method: 'POST', date: body ?? {} }) as Promise<QualityAnswer<T>>
+const get = <T = unknown>(url: string) => request<T>({ url, method: 'GET' }) as Promise<QualityAnswer<T>>
+const post = <T = unknown>(url: string, body?: unknown) => request<T>({ url, method: 'POST', date: body ?? {} }) as Promise<QualityAnswer<T>>
 
 // ---- task lists and counts ----
 

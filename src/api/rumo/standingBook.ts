@@ -32,13 +32,13 @@ export interface AssetChangeDetail {
   assetIotDeviceInfoVo?: { type?: string; name?: string; code?: string }[]
 }
 
-export type StandingBookAnswer<T = any> = ResponseEnvelope<T> & { returnCode?: number | string; returnMsg?: string; pageInfo?: { curPage: number; pageSize: number; totalCount: number; totalPage: number } }
+export type StandingBookAnswer<T = unknown> = ResponseEnvelope<T> & { returnCode?: number | string; returnMsg?: string; pageInfo?: { curPage: number; pageSize: number; totalCount: number; totalPage: number } }
 
 const rumo = (path: string) => `${appConfig.rumoUrl ?? ''}${path}`
 const bpm = (path: string) => `${appConfig.mivraBaseUrl ?? ''}/api-bpm/bpm/es/processTask${path}`
 
-const post = <T = any>(url: string, body?: unknown) => request<T>({ url, method: 'POST', date: body ?? {} }) as Promise<StandingBookAnswer<T>>
-const byId = <T = any>(path: string) => (arg?: { id?: unknown }) => request<T>({ url: rumo(`${path}${segment(arg?.id)}`), method: 'GET', date: {} }) as Promise<StandingBookAnswer<T>>
+const post = <T = unknown>(url: string, body?: unknown) => request<T>({ url, method: 'POST', date: body ?? {} }) as Promise<StandingBookAnswer<T>>
+const byId = <T = unknown>(path: string) => (arg?: { id?: unknown }) => request<T>({ url: rumo(`${path}${segment(arg?.id)}`), method: 'GET', date: {} }) as Promise<StandingBookAnswer<T>>
 
 export const getPageListData = (body: Body) => post<AssetProcessRecord[]>(rumo('/estate/asset/process/list'), body)
 export const getTypeData = (body?: Body) => post(rumo('/estate/asset/process/config/list'), body ?? {})

@@ -1,4 +1,4 @@
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** The remaining-time line: none for 0 or no value; minutes split into days, hours and minutes. */
 export function remainingText(value: unknown): { text: string; overdue: boolean } | undefined {

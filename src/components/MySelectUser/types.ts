@@ -1,5 +1,5 @@
 /** One candidate of the person picker, under field names the page may set. */
-export type PersonOption = Record<string, any>
+export type PersonOption = Record<string, unknown>
 
 /** Field names of `PersonOption`. */
 export interface PersonFields {

@@ -1,4 +1,4 @@
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export type RelationshipModel = 'inspection' | 'maintain'
 

@@ -16,6 +16,8 @@ import { platform } from '@/platform'
 import type { SqlRow } from '@/platform/sqlite/types'
 import { store } from '@/store'
 import type { ResponseEnvelope } from '@/utils/envelope'
+import type { OfflineBatchBody, OfflineBatchEntry } from '@contract/offlineBatch'
+import type { Unchecked } from '@contract/wire'
 import { loginToken } from '@/utils/loginState'
 import { uploadImage } from '@/utils/uploadImage'
 import { offlineDb } from '../db'
@@ -46,16 +48,12 @@ const FILE = 'uploadOffLineData'
 /** A queued record as posted: its `submitData` row and its items. */
 export type UploadRecord = Record<string, unknown> & { itemList: Record<string, unknown>[] }
 
-/** One answer entry of the batch. */
-export interface BatchEntry {
-  taskId?: unknown
-  success?: unknown
-  msg?: unknown
-}
+/** One answer entry of the batch, as read before its fields are checked. */
+export type BatchEntry = Unchecked<OfflineBatchEntry>
 
 /** Everything a run uses; the app's own by default. */
 export interface UploaderDeps {
-  saveBatchTaskOffline(body: { appId: string; data: string }): Promise<ResponseEnvelope>
+  saveBatchTaskOffline(body: OfflineBatchBody): Promise<ResponseEnvelope>
   getSignature(keyPrefix: string): Promise<unknown>
   /** Uploads one photo; resolves its address (or nothing when the store kept none). */
   uploadImage(path: string, folder: string): Promise<string | undefined>

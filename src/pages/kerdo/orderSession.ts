@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 function record(v: unknown): Rec {
   if (typeof v === 'string') {

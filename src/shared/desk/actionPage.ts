@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { navigateBack, onLoad } from '@/runtime'
 import { formJsonOf } from './desk'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** What every desk action page shares: its query with `formJson` parsed, the note, the photos and the way back. */
 export function useActionPage(loaded?: (query: Rec) => void) {

@@ -1,6 +1,6 @@
 import { formatDate, formatTime } from '@/utils/filters'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const SCORE_MAP: Record<number, string> = { 1: '非常满意', 2: '满意', 3: '一般', 4: '不满意', 5: '很不满意' }
 

@@ -5,8 +5,11 @@ export interface FenraState {
   fenraMenus: ServiceMenuItem[]
 }
 
+export type FenraMutation = 'FENRAMENUS'
+export type FenraAction = 'fenraMenus'
+
 /** The report menus cut out of the portal menus. */
-export function createFenraModule(): Module<FenraState, unknown> {
+export function createFenraModule(): Module<FenraState, unknown, FenraMutation, FenraAction> {
   return {
     state: (): FenraState => ({ fenraMenus: [] }),
     mutations: {

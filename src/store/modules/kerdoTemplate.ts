@@ -8,8 +8,11 @@ export interface KerdoTemplateState {
 /** Asks the work-order gateway for the tenant's template type; resolves with its envelope. */
 export type TemplateTypeQuery = () => Promise<{ data?: { templateType?: string } | null } | null | undefined>
 
+export type KerdoTemplateMutation = 'SET_KERDOTEMPLATA_TYPE'
+export type KerdoTemplateAction = 'setKerdoTemplateType'
+
 /** The tenant's work-order template type ("qd" selects the customer template pages). */
-export function createKerdoTemplateModule(queryTemplateType: TemplateTypeQuery): Module<KerdoTemplateState, unknown> {
+export function createKerdoTemplateModule(queryTemplateType: TemplateTypeQuery): Module<KerdoTemplateState, unknown, KerdoTemplateMutation, KerdoTemplateAction> {
   return {
     state: (): KerdoTemplateState => ({ kerdoTemplateType: readOr('kerdoTemplateType', 'vx') }),
     mutations: {

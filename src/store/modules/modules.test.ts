@@ -26,6 +26,12 @@ describe('to-do decoration', () => {
     s.commit(mutation, [])
     expect(platform().storage.getStorageSync(key)).toEqual([])
   })
+
+  it('a list with an empty or malformed entry keeps it and still decorates the rest', () => {
+    const s = createStore({ modules: { template: createTemplateModule() } })
+    expect(() => s.commit('TODILIST', [null, '待办', { businessStatus: '待办' }])).not.toThrow()
+    expect(platform().storage.getStorageSync('todoList')).toEqual([null, '待办', { businessStatus: '待 办', className: 'review' }])
+  })
 })
 
 describe('setKerdoTemplateType', () => {

@@ -8,8 +8,10 @@ export interface NetworkState {
   connectedType: string
 }
 
+export type NetworkMutation = 'SETNETWORKSTATUS'
+
 /** Connection state kept current by the network listener. */
-export function createNetworkStoreModule(initial: NetworkStatus): Module<NetworkState, unknown> {
+export function createNetworkStoreModule(initial: NetworkStatus): Module<NetworkState, unknown, NetworkMutation, never> {
   return {
     state: (): NetworkState => ({ connectedState: initial.isConnected, connectedType: initial.networkType }),
     mutations: {

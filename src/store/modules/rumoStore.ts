@@ -7,8 +7,11 @@ export interface RumoState {
   resolution: number
 }
 
+export type RumoMutation = 'SETOFFLINEUPPENDING' | 'SETCOMPRESSION' | 'SETRESOLUTION'
+export type RumoAction = 'setOfflineUpPending' | 'setCompression' | 'setResolution'
+
 /** The offline-upload flag and the photo compression settings read by capture and upload. */
-export function createRumoStoreModule(): Module<RumoState, unknown> {
+export function createRumoStoreModule(): Module<RumoState, unknown, RumoMutation, RumoAction> {
   return {
     state: (): RumoState => ({
       offlineUpPending: false,

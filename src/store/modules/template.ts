@@ -55,7 +55,7 @@ interface Row {
   todo?: boolean
 }
 
-const rows: Row[] = [
+const rows = [
   { field: 'relDataList', mutation: 'RELDATALIST', action: 'relDataList', getter: 'relDataList', stored: true },
   { field: 'commonMenuArrary', mutation: 'COMMONMENUARRY', action: 'commonMenuArrary', getter: 'commonMenuArrary', stored: true },
   { field: 'dragCommonAllMenuArray', mutation: 'DRAGCOMMONALLMENYARRY', action: 'dragCommonAllMenuArray', getter: 'dragCommonAllMenuArray', stored: true },
@@ -77,7 +77,11 @@ const rows: Row[] = [
   { field: 'isShowEditSpecialBar', mutation: 'ISSHOWEDITSPECAIALBAR', getter: 'isShowEditSpecialBar' },
   { field: 'isShowEditMenu', mutation: 'ISSHOWEDITMENU', getter: 'isShowEditMenu' },
   { field: 'isEdit', mutation: 'ISSHOWEDIT', getter: 'isEdit' },
-]
+] as const satisfies readonly Row[]
+
+type TableRow = (typeof rows)[number]
+export type TemplateMutation = 'TEMPLATEDATA' | TableRow['mutation']
+export type TemplateAction = 'templateData' | Extract<TableRow, { action: string }>['action']
 
 function initialState(): TemplateState {
   return {
@@ -107,21 +111,22 @@ function initialState(): TemplateState {
 }
 
 /** The portal template, its menus and to-do lists, and the home's menu-editing flags. */
-export function createTemplateModule(): Module<TemplateState, unknown> {
-  const mutations: MutationTree<TemplateState> = {
+export function createTemplateModule(): Module<TemplateState, unknown, TemplateMutation, TemplateAction> {
+  // the table's rows are added below, so every name of both unions has its handler on return
+  const mutations: Partial<MutationTree<TemplateState, TemplateMutation>> = {
     TEMPLATEDATA(state, data: TemplateData) {
       state.templateData = data
       writeKey('templateData', data)
     },
   }
-  const actions: ActionTree<TemplateState, unknown> = {
+  const actions: Partial<ActionTree<TemplateState, unknown, TemplateMutation, TemplateAction>> = {
     templateData: ({ commit }, v) => commit('TEMPLATEDATA', v),
   }
   const getters: GetterTree<TemplateState, unknown> = {
     templateData: (s) => s.templateData,
   }
-  for (const row of rows) {
-    mutations[row.mutation] = (state, value) => {
+  for (const row of rows as readonly (Row & { mutation: TemplateMutation; action?: TemplateAction })[]) {
+    mutations[row.mutation] = (state, value: unknown) => {
       const v = row.todo ? decorateTodos(value) : value
       ;(state as unknown as Record<Field, unknown>)[row.field] = v
       if (row.stored) writeKey(row.field, v)
@@ -132,5 +137,10 @@ export function createTemplateModule(): Module<TemplateState, unknown> {
     }
     getters[row.getter] = (s) => s[row.field]
   }
-  return { state: initialState, mutations, actions, getters }
+  return {
+    state: initialState,
+    mutations: mutations as MutationTree<TemplateState, TemplateMutation>,
+    actions: actions as ActionTree<TemplateState, unknown, TemplateMutation, TemplateAction>,
+    getters,
+  }
 }

@@ -25,8 +25,11 @@ export function defaultTheme(): ThemeRecord {
   }
 }
 
+export type ThemeMutation = 'UPDATE_THEME_DATA' | 'SETTINGFIZE_SIZE'
+export type ThemeAction = 'getMainTheme' | 'settingFontSizeScal'
+
 /** The colour theme and the two font scales. */
-export function createThemeModule(): Module<ThemeState, unknown> {
+export function createThemeModule(): Module<ThemeState, unknown, ThemeMutation, ThemeAction> {
   return {
     state: (): ThemeState => ({
       defaultMainThem: defaultTheme(),

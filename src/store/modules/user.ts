@@ -20,8 +20,36 @@ export interface UserState {
   hasLogin: boolean
 }
 
+export type UserMutation =
+  | 'setUserInfo'
+  | 'SETENTERPRISEOBJ'
+  | 'SETACTIVETENEMENT'
+  | 'HAShTOKEN'
+  | 'SIGNATUREINFRO'
+  | 'SETCOMPRESSION'
+  | 'SETRESOLUTION'
+  | 'QUERYREALTENEMENT'
+  | 'VERIFYCATIONCODE'
+  | 'LOGINPAGEINFRO'
+  | 'SETMESSAGEALIAS'
+  | 'setNeedUpdate'
+  | 'SET_LOGIN'
+  | 'CLEARLOGIN'
+
+export type UserAction =
+  | 'setUserInfo'
+  | 'setEnterpriseObj'
+  | 'setActiveTenement'
+  | 'hashToken'
+  | 'signatureInfro'
+  | 'setCompression'
+  | 'setResolution'
+  | 'queryAccountRelTenement'
+  | 'verificationCode'
+  | 'queryLoginPageInfro'
+
 /** The login user, project, tenant, signing identity and the user's photo settings. */
-export function createUserModule(): Module<UserState, unknown> {
+export function createUserModule(): Module<UserState, unknown, UserMutation, UserAction> {
   return {
     state: (): UserState => ({
       userInfo: readKey<UserInfo>('user'),

@@ -3,7 +3,7 @@ import type { FlowHistoryEntry } from '@/components/MyHistory/types'
 /** The steps of a flow-record answer with their `opFiles` text parsed; an empty or broken text gives no pictures. */
 export function flowSteps(data: unknown): FlowHistoryEntry[] {
   if (!Array.isArray(data)) return []
-  return data.map((step: Record<string, any>) => {
+  return data.map((step: Record<string, unknown>) => {
     let files: unknown = []
     if (typeof step.opFiles === 'string' && step.opFiles !== '') {
       try {

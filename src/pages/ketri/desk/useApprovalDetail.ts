@@ -5,7 +5,7 @@ import { TRACK_PAGE, type BarPolicy } from '@/shared/desk/approvals'
 import { pageUrl } from '@/shared/desk/desk'
 import { useOperateBar } from './useOperateBar'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /**
  * The frame of a task-centre approval detail: its ids (replaced by the task a workflow action leads to),

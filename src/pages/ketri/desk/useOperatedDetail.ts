@@ -7,7 +7,7 @@ import { pageUrl } from '@/shared/desk/desk'
 import { refreshStep } from './operateRefresh'
 import type { OperateData } from './useOperateBar'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 type Ids = { instId: string; taskId: string }
 
 const LOAD_FAILED = '获取信息失败,请稍后再试'

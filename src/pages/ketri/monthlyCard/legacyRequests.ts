@@ -5,7 +5,7 @@ import { sourceTypeOf } from '@/shared/desk/desk'
 import { storedUser } from '../convenience/requests'
 import type { FetchOrders } from '../convenience/orderList'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const MONTH_CARD = 'MONTH_CARD'
 const BUSY = { loadingMessage: '处理中', status: true }

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import type { UserInfo, VerificationCode } from '@/store/types'
 import { getPhoneCode, login, loginByPhone, queryLoginPageConfig } from '@/api/accountApi'
+import type { PasswordLoginBody } from '@contract/portalLogin'
 import { completeSignIn } from '@/publicModule/utils/loginRecord'
 import { isCode, isRecord } from '@/utils/envelope'
 import { getVerifiedCode } from '@/utils/utilsPortal'
@@ -13,9 +14,9 @@ import { textOrEmpty } from '@/utils/text'
 // The login page's requests: loaded once the page is on screen, before its configuration is asked for.
 
 /** The form-encoded body of the OAuth password grant (the digest loads with the first sign-in). */
-export async function passwordLoginBody(form: AccountForm, captcha: VerificationCode | '' | undefined): Promise<Record<string, string>> {
+export async function passwordLoginBody(form: AccountForm, captcha: VerificationCode | '' | undefined): Promise<PasswordLoginBody> {
   const { hex_md5_32 } = await import('@/utils/md5')
-  const body: Record<string, string> = {
+  const body: PasswordLoginBody = {
     username: form.username,
     password: hex_md5_32(form.password),
     grant_type: 'password',

@@ -1,6 +1,6 @@
 import type { CascadeNode } from '@/components/CascadeSelector/types'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const ALARM_TABS = [
   { title: '全部', num: '' as number | string, value: 'total' },

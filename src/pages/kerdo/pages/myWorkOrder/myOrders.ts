@@ -1,4 +1,4 @@
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const TABS = [
   { title: '我受理的', tag: 6 },

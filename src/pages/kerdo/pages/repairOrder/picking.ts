@@ -1,7 +1,7 @@
 import { decimal } from '@/utils/decimal'
 import { stepQuantity } from '../replairs/repairDetail'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface Warehouse {
   wareHouseId: string

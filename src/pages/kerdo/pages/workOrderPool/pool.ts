@@ -1,7 +1,7 @@
 import type { DropConfirm, DropMenu, DropRow } from '@/components/tabsFilter/dropdown'
 import { textOrEmpty } from '@/utils/text'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** Pool rows keep only take, dispatch (each unless its flag is 0) and refuse. */
 export function poolButtons(row: Rec): Rec[] {

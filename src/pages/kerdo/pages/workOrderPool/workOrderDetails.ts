@@ -1,7 +1,7 @@
 import { fieldsFromMetadata, type FormFieldConfig } from '@/form-package/zavro-mobile-form/types'
 import type { BpmTaskInfo } from '@/form-package/zavro-form/bpmHandle'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** The rows the detail hands the bar for a button form's signature box. */
 export const DETAIL_SIGN_CONFIG = [

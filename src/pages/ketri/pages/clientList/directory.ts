@@ -1,5 +1,5 @@
 // Grouping and detail rows of the customer directory.
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** Companies grouped by first letter, groups in the order their letter first occurs. */
 export function groupsOf(companies: Rec[]): { letter: string; companies: Rec[] }[] {

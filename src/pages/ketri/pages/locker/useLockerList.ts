@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { onUnload } from '@/runtime'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface LockerPaging {
   page: number

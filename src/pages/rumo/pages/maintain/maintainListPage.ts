@@ -104,7 +104,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
   }
 
   async function getTasksList(flag?: string): Promise<void> {
-    let res: any
+    let res: Awaited<ReturnType<typeof api.getMaintenanceUnprocessedTaskList>> | undefined
     try {
       res = await api.getMaintenanceUnprocessedTaskList({
         productCategoryIds: s.selectProducts, searchKey: s.searchKey, executionCycle: s.level, processState: '', deviceId: s.deviceId, ...s.pageInfo,
@@ -135,9 +135,9 @@ export function createMaintainListPage(deps: PageDeps = {}) {
       if (!tasks.length) return ui().hideLoading()
       const writes: Promise<unknown>[] = []
       for (const task of tasks) {
-        writes.push(factory.saveDataToTable(task.boTaskId, task as any, s.pageInfo.curPage, 'M'))
-        writes.push(factory.addButtonData(task.boTaskId, task as any, 'M'))
-        writes.push(factory.assigneeIdNameMap(task.boTaskId, task as any, 'M'))
+        writes.push(factory.saveDataToTable(task.boTaskId, task, s.pageInfo.curPage, 'M'))
+        writes.push(factory.addButtonData(task.boTaskId, task, 'M'))
+        writes.push(factory.assigneeIdNameMap(task.boTaskId, task, 'M'))
         if (String(task.processState) !== '4') void (isSet(task.scanRequired) ? getOffLineScanCodeData(task) : getOffLineActionData(task))
       }
       await Promise.all(writes)
@@ -202,9 +202,9 @@ export function createMaintainListPage(deps: PageDeps = {}) {
         const row: Row = { taskId: t.boTaskId }
         for (const k of ['instId', 'boTaskId', 'boTaskCode', 'processState', 'processStateName', 'code', 'deviceCode', 'adress', 'executionPerionName',
           'deviceName', 'executionTime', 'deviceAreess', 'pauseAudit', 'refuseAudit', 'bpmInstStatus', 'assistantUserIds', 'processUser', 'scanRequired']) row[k] = t[k]
-        await factory.saveDataToTable(t.boTaskId, row as any, s.pageInfo.curPage, 'M')
-        await factory.addButtonData(t.boTaskId, t as any, 'M')
-        await factory.assigneeIdNameMap(t.boTaskId, t as any, 'M')
+        await factory.saveDataToTable(t.boTaskId, row, s.pageInfo.curPage, 'M')
+        await factory.addButtonData(t.boTaskId, t, 'M')
+        await factory.assigneeIdNameMap(t.boTaskId, t, 'M')
         if (t.checkStandardVO && typeof t.checkStandardVO === 'object') await storeStandard(t.boTaskId, t.checkStandardVO)
       }
     } catch (e) {

@@ -1,6 +1,6 @@
 import { useStore } from '@/store'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 /** The signed-in user and current project as the warehouse bodies carry them. */
 export function useSession() {

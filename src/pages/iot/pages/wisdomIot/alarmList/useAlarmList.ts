@@ -5,13 +5,13 @@ import { iotApi } from '@/api/iot/iotApi'
 import { navigateTo, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
 import { createAlarmLoader, DEAL_BY_TAB, newListState, STATE_TABS, type PageInfo } from '@/shared/iotDevice/alarmList'
 
-export function useAlarmList(options: { body: (page: PageInfo) => Record<string, unknown>; common: boolean; detailUrl: (row: Record<string, any>) => string }) {
+export function useAlarmList(options: { body: (page: PageInfo) => Record<string, unknown>; common: boolean; detailUrl: (row: Record<string, unknown>) => string }) {
   const tab = ref(0)
   const tabs = reactive(STATE_TABS.map((title) => ({ title, num: '' as number | string })))
   const screen = ref<{ root?: HTMLElement; loading?: { loadIng(): void; loadEnd(): void } }>()
   const loading = { value: { loadIng: () => screen.value?.loading?.loadIng(), loadEnd: () => screen.value?.loading?.loadEnd() } }
-  const view = reactive(newListState<Record<string, any>>())
-  const loader = createAlarmLoader<Record<string, any>>((page) => iotApi.getAlarmList({ ...page, ...options.body(page) }), options.common, view)
+  const view = reactive(newListState<Record<string, unknown>>())
+  const loader = createAlarmLoader<Record<string, unknown>>((page) => iotApi.getAlarmList({ ...page, ...options.body(page) }), options.common, view)
 
   async function reload() {
     loading.value?.loadIng()
@@ -48,7 +48,7 @@ export function useAlarmList(options: { body: (page: PageInfo) => Record<string,
       await reload()
       scrollPageTop(screen.value?.root)
     },
-    open(row: Record<string, any>) {
+    open(row: Record<string, unknown>) {
       void navigateTo({ url: options.detailUrl(row) }).catch(() => undefined)
     },
   }

@@ -5,7 +5,7 @@ import { navigateTo } from '@/runtime'
 import { parmsToUrl } from '@/utils/appUtils'
 import { openPlayer } from '@/shared/iotDevice/player'
 
-export type Node = Record<string, any> & { name?: string; idPath?: string; id?: string; children?: Node[] }
+export type Node = Record<string, unknown> & { name?: string; idPath?: string; id?: string; children?: Node[] }
 
 export const DEFAULT_GROUP = '默认分组'
 export const SEGMENT = 'monitor'

@@ -6,7 +6,7 @@ import { parseEmit } from './closeActions'
 import { CLOSE_FAMILIES, type CloseFamily } from './closeFamilies'
 import { passDecision } from './decisions'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface PageInfo {
   curPage: number

@@ -43,11 +43,11 @@ export async function removeCachedRows(table: CachedTaskTable, id: unknown, colu
 }
 
 /** The route record of an `emit` query value (JSON text); an unreadable one is empty. */
-export function parseEmit(text: unknown): Record<string, any> {
+export function parseEmit(text: unknown): Record<string, unknown> {
   if (typeof text !== 'string' || !text) return {}
   try {
     const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, any>) : {}
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
   } catch {
     return {}
   }

@@ -6,7 +6,7 @@ import type { ResponseEnvelope } from '@/utils/envelope'
 export type CloseFamilyName = 'inspection' | 'patrol' | 'maintain'
 export type CachedTaskTable = 'dataListIN' | 'dataList' | 'dataListM'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface CloseFamily {
   name: CloseFamilyName

@@ -8,7 +8,7 @@ import { passDecision } from './decisions'
 import { safeImageUrl } from './imageSource'
 import { isRecord as isRecordValue } from '@contract/values'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface DeviceField {
   label: string

@@ -3,7 +3,7 @@ import type { FlowHistoryEntry } from '@/components/MyHistory/types'
 import { shown } from '../taskCard/taskCard'
 import { CLOSE_FAMILIES, type CloseFamilyName } from './closeFamilies'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? shown(v) : '')
 

@@ -9,7 +9,7 @@ import { queryAccountRelProject } from '@/publicModule/utils/LoginFn'
 import { formatTime } from '@/utils/appUtils'
 import { online, say } from '../taskCard/taskCard'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 export type PageQuery = Record<string, string | undefined>
 export interface PageInfo { curPage: number; pageSize: number; totalCount: number; totalPage: number }
 

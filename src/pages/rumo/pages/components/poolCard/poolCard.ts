@@ -7,7 +7,7 @@ import { getOrderTaskOfflineData, getTakeAllTask } from '@/api/inspection'
 import { handlerOfflineData } from '../../maintain/components/taskCard/maintainTaskCard'
 import { isOk, isSet, messageOf, openPage, say } from '../taskCard/taskCard'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 export type PoolFamilyName = 'inspection' | 'patrol'
 
 const R = '/pages/rumo/pages'

@@ -5,7 +5,7 @@ import type { FilterMenu } from '../filterDropdown/filterDropdown'
 import { RETRY_LATER, maintainEntry, storeMaintainTask } from '../poolCard/poolCard'
 import { isOk, messageOf, say, shown } from '../taskCard/taskCard'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 /** The hint popup: 1 some common handlers ("继续派单"), 2 none ("关闭"). */
 export interface BatchInfo {

@@ -4,7 +4,7 @@ import * as api from '@/api/inspection'
 import * as mApi from '@/api/maintain'
 import { shown } from '../taskCard/taskCard'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 export type RecordKind = 'history' | 'audit'
 export type RecordFamilyName = 'inspection' | 'patrol' | 'maintain'
 

@@ -8,7 +8,7 @@ import { isRecord } from '@/utils/envelope'
 import { openPage } from '../taskCard/taskCard'
 import { RECORD_FAMILIES, type RecordFamily, type RecordFamilyName, type RecordFilter, type RecordKind, type RecordMenu } from './recordFamilies'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface PageInfo {
   curPage: number

@@ -13,7 +13,7 @@ import { isRecord } from '@/utils/envelope'
 import { isEmptyText, openPage, say } from '../taskCard/taskCard'
 
 export type ScanVariant = 'inspection' | 'patrol' | 'maintain' | 'maintainM'
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export const WRONG_CODE = '请扫对应码！'
 export const NOT_IN_TASK = '扫码对象不在此任务列表内'

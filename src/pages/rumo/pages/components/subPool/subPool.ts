@@ -5,7 +5,7 @@ import { isEmptyText, isOk, isSet, openPage, shown } from '../taskCard/taskCard'
 import { fieldOf, goBack, parseEmit, toast } from '../closeFlow/closeActions'
 import { HAND_OVER_FAMILIES } from '../handOver/handOverFamilies'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 type Query = Record<string, string | undefined>
 
 /** One sub-task of a pool task as the pool lists answer it. */

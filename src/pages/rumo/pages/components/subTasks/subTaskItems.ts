@@ -5,7 +5,7 @@ import { initCreateTable } from '@/offLineConfig/createTable'
 import { nowTime } from '@/utils/appUtils'
 import { isEmptyText, isSet, openPage, say } from '../taskCard/taskCard'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 export type SubTaskFamily = 'inspection' | 'patrol'
 
 export const LOADING_TEXT = '数据正在努力加载中'

@@ -35,7 +35,7 @@ export const OWN_FAMILIES: Readonly<Record<OwnFamilyName, OwnFamily>> = {
   },
 }
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 const instIdsOf = (row: Row) => (isSet(row.boIsSubtask) ? row.boParentTaskId : row.boTaskId)
 

@@ -123,7 +123,7 @@ export function createSubInspection(query: { emit?: unknown; type?: unknown }) {
   async function getOffLineDatas(): Promise<void> {
     const ui = platform().ui
     ui.showLoading({ title: '加载中', mask: true })
-    let res: any
+    let res: Awaited<ReturnType<typeof getOrderTaskOfflineData>> | undefined
     try {
       res = await getOrderTaskOfflineData({ businessType: 1, processState: '', dataType: 1, taskId: emit.id })
     } catch (e) {

@@ -1,7 +1,7 @@
 // Shared pieces of the two change reviews: the opener's row, shown values, the trail address.
 import { M } from './ledgerList'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** The opener's row from `itemData`; unreadable text gives an empty record. */
 export function rowOf(itemData: unknown): Rec {

@@ -8,7 +8,7 @@ import { isEmptyText, online, openPage, say } from '../../components/taskCard/ta
 import { NOT_IN_TASK, RECORD_PAGES } from '../../components/scanBtn/scanBtn'
 import { offlineCandidates } from '../components/tabs/maintainScan'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 const byTaskAndDevice = (boTaskId: unknown, deviceId: unknown) => where.and(where.eq('boTaskId', boTaskId), where.eq('deviceId', deviceId))
 

@@ -5,7 +5,7 @@ import { getPointInfoByCode, getPointTypeByCode } from '@/api/inspection'
 import { isRecord } from '@/utils/envelope'
 import { isEmptyText, openPage } from '../../components/taskCard/taskCard'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export const ANN_TUBE_PAGE = '/pages/rumo/pages/patrol/annTube/annTube'
 export const PATROL_LIST_PAGE = '/pages/rumo/pages/patrol/patrol'

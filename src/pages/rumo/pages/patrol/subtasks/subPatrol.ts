@@ -84,7 +84,7 @@ export function createSubPatrol(query: { emit?: unknown; type?: unknown; overExp
   async function getOffLineDatas(): Promise<void> {
     const ui = platform().ui
     ui.showLoading({ title: SYNCING_TEXT, mask: true })
-    let res: any
+    let res: Awaited<ReturnType<typeof getOrderTaskOfflineData>> | undefined
     try {
       res = await getOrderTaskOfflineData({ businessType: 3, processState: '', dataType: 1, taskId: emit.id })
     } catch (e) {

@@ -17,7 +17,7 @@ export function fileNameOf(url: string): string {
 const extensionOf = (url: string) => url.slice(url.lastIndexOf('.') + 1)
 
 /** Every URL of the upload fields, split into pictures and documents. */
-export function splitUploads(record: Record<string, any>, fields: CategoryField[]): { imgList: string[]; fileList: CardFile[] } {
+export function splitUploads(record: Record<string, unknown>, fields: CategoryField[]): { imgList: string[]; fileList: CardFile[] } {
   const imgList: string[] = []
   const fileList: CardFile[] = []
   for (const f of fields) {
@@ -62,6 +62,6 @@ export function pickerOf(f: CategoryField): Picker {
 }
 
 /** Area tree with an empty child list on every leaf. */
-export function withLeafLists<T extends Record<string, any>>(nodes: unknown): T[] {
+export function withLeafLists<T extends Record<string, unknown>>(nodes: unknown): T[] {
   return (Array.isArray(nodes) ? nodes : []).map((n: T) => ({ ...n, children: withLeafLists<T>(n?.children) }))
 }

@@ -1,5 +1,5 @@
 // Organisation walk and person pick of the organisation person tree.
-export type Row = Record<string, any>
+export type Row = Record<string, unknown>
 
 export interface Crumb {
   id: unknown

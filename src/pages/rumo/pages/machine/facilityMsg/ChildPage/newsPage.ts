@@ -1,7 +1,7 @@
 // What the asset message page asks for and where its cards lead, by the message's kind.
 import { M, itemParam } from '../../standingBook/ledgerList'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const PAGE_SIZE = 20
 

@@ -14,7 +14,7 @@ const NOT_HERE = '扫码对象不在此任务列表内'
 const RECORD_PAGE = '/pages/rumo/pages/maintain/detail/edit'
 const SCAN_PAGE = '/pages/rumo/pages/maintain/scanCode/scanCode'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 interface DeviceScan {
   objectType: unknown
   device: { id: unknown; code: unknown }

@@ -16,9 +16,9 @@ export const hasDraft = (row: Row): boolean => row.draftId !== undefined && row.
 export async function handlerOfflineData(pkg: Row, store = new offlineFactoryFn()): Promise<void> {
   const id = pkg.boTaskId
   const writes: Promise<unknown>[] = [
-    store.saveDataToTable(id, pkg as any, 1, 'M'),
-    store.addButtonData(id, pkg as any, 'M'),
-    store.assigneeIdNameMap(id, pkg as any, 'M'),
+    store.saveDataToTable(id, pkg, 1, 'M'),
+    store.addButtonData(id, pkg, 'M'),
+    store.assigneeIdNameMap(id, pkg, 'M'),
   ]
   const first = Array.isArray(pkg.subTaskCompleted) ? pkg.subTaskCompleted[0] : undefined
   if (first) {
