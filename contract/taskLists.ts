@@ -1,5 +1,4 @@
 // The task lists the phone downloads for offline work: the queries it posts and the page it gets back.
-import type { TaskPackage } from './taskPackage'
 
 /** A value the gateway reads in its text form. */
 type Scalar = string | number
@@ -46,10 +45,4 @@ export interface MaintenanceTaskQuery extends Partial<ListPage> {
   /** Maintenance cycle id or name. */
   executionCycle?: Scalar
   deviceId?: Scalar
-}
-
-/** A page of task packages. */
-export interface TaskListAnswer {
-  data: TaskPackage[]
-  pageInfo: ListPageInfo
 }
