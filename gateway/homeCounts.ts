@@ -2,6 +2,7 @@
 // entry's list holds open) and the caller's own to-dos and done items, never fixed numbers.
 import type { GatewayDb } from './db'
 import { timeText } from './domain/tasks'
+import { own } from './requestFields'
 
 type Family = 'inspection' | 'patrol' | 'maintenance'
 
@@ -51,7 +52,7 @@ const BADGES: Record<string, (db: GatewayDb, project: string) => number> = {
 
 /** Menu entries with `toDoCount` counted for the project now. */
 export function withBadges<T extends Record<string, unknown>>(db: GatewayDb, project: string, entries: T[]): T[] {
-  return entries.map((e) => ({ ...e, toDoCount: BADGES[String(e.serviceCode)]?.(db, project) ?? 0 }))
+  return entries.map((e) => ({ ...e, toDoCount: own(BADGES, String(e.serviceCode))?.(db, project) ?? 0 }))
 }
 
 /** Who the to-dos are counted for. */
