@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { openMenuExact as openMenu, shotTo as shot } from './menuEntry'
+import { openMenuExact as openMenu } from './menuEntry'
+import { shot } from './shots'
 import { signIn, top } from './portalSession'
 
 const K = '/pages/ketri/pages'

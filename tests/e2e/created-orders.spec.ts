@@ -3,6 +3,7 @@ import { encodePng } from '../../gateway/png'
 import { pick } from './picker'
 import { HOME, hashOf, signIn, top } from './portalSession'
 import { signOnPad } from './signature'
+import { shot } from './shots'
 
 const ENTRY = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
 const REPAIR = '/pages/kerdo/pages/foundOrder/index'
@@ -12,12 +13,6 @@ const REPAIR_DETAIL = '/pages/kerdo/pages/replairs/replairsDetails2'
 const ORDER_DETAIL = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
 const OPERATE = '/pages/kerdo/pages/operateForm/default'
 const MINE = '/pages/kerdo/pages/myWorkOrder/index'
-const shots = process.env.E2E_SHOTS
-
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
-}
-
 /** A small PNG of one colour. */
 const png = (size: number) => encodePng(size, size, new Uint8Array(size * size * 3).fill(0x3c))
 

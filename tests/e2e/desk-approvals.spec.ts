@@ -1,15 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { HOME, hashOf, openMenu, submitLogin, top } from './portalSession'
+import { shot } from './shots'
 
 const D = '/pages/ketri/pages'
 const Y = '/pages/yoltdoor/pages'
 const CHOOSE = '/publicModule/pages/chooseProject/index'
-const shots = process.env.E2E_SHOTS
-
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
-}
-
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })

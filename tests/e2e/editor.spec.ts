@@ -3,6 +3,7 @@ import { expect, test } from './fixtures'
 import { openSignedInHarness, top } from './portalSession'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { encodePng } from '../../gateway/png'
+import { shot } from './shots'
 
 const W = 800
 const H = 600
@@ -33,7 +34,7 @@ test('a camera photo in the check-item editor is stamped, saved as a JPEG of its
   await expect(thumb).toHaveCount(1, { timeout: 15_000 })
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(W)
   await expect(page.locator('.van-toast')).toBeHidden()
-  if (process.env.SHOTS) await page.screenshot({ path: 'test-results/shots/editor.png' })
+  await shot(page, 'editor', { fullPage: false })
 
   const saved = await page.evaluate(async ({ fixture, W, H }) => {
     const data = (window as unknown as { __editor: { getFormData(): { itemList: { type: string; imgList?: string[] }[] } } }).__editor.getFormData()
@@ -74,7 +75,7 @@ test('a camera photo in the check-item editor is stamped, saved as a JPEG of its
     }
   }, { fixture: Array.from(fixture), W, H })
 
-  if (process.env.SHOTS) writeFileSync('test-results/shots/editor-photo.jpg', Buffer.from(saved.bytes))
+  if (process.env.E2E_SHOTS) writeFileSync(`${process.env.E2E_SHOTS}/editor-photo.jpg`, Buffer.from(saved.bytes))
   expect(saved.path).toMatch(/^_doc\/saved\/[^,]+\.jpg$/)
   expect(saved.jpeg).toEqual([0xff, 0xd8, 0xff])
   expect(saved.size).toEqual([W, H])

@@ -2,10 +2,11 @@ import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { openArea, pickInPopup, resetAfterEach } from './areaEntry'
 import { top } from './portalSession'
+import { shot } from './shots'
 
 const HOME = '/pages/iot/pages/emergencyEvents/index'
 const NAME = '4号楼地下室漏水'
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/emergency-${name}.png` })
+const screen = (page: Page, name: string) => shot(page, `emergency-${name}`, { fullPage: false })
 const field = (page: Page, label: string) => top(page).locator('.em-form-card__item', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}`) }) })
 const taskCard = (page: Page, title: string) => top(page).locator('.em-card', { hasText: NAME }).filter({ has: page.locator('.em-card__title', { hasText: title }) })
 const tab = (page: Page, name: string) => top(page).locator('.em-home__tabs span', { hasText: name })
@@ -18,7 +19,7 @@ test('应急事件: launch → verify → judge → respond → approve, and the
   await openArea(page, '应急事件', HOME)
   const home = top(page)
   await expect(home.locator('.em-card').first()).toBeVisible()
-  await shot(page, 'home')
+  await screen(page, 'home')
 
   // launch
   await home.getByRole('button', { name: '去发起' }).click()
@@ -31,7 +32,7 @@ test('应急事件: launch → verify → judge → respond → approve, and the
   await field(page, '报事地点').locator('.em-form-card__tap').click()
   const sheet = page.locator('.picker-sheet:visible')
   for (const area of ['1号楼', '1层', '水泵间']) await sheet.locator('.picker-sheet__row', { hasText: area }).click()
-  await shot(page, 'area')
+  await screen(page, 'area')
   await sheet.getByText('确定').click()
   await expect(field(page, '报事地点')).toContainText('1号楼1层水泵间')
   await field(page, '事件描述').locator('textarea').fill('水泵间管道破裂，地面积水约5厘米')
@@ -40,7 +41,7 @@ test('应急事件: launch → verify → judge → respond → approve, and the
   const pixels = Uint8Array.from({ length: 64 * 48 * 3 }, (_, i) => (i * 5) % 256)
   await (await chooser).setFiles({ name: 'leak.png', mimeType: 'image/png', buffer: encodePng(64, 48, pixels) })
   await expect(launch.locator('.my-upload-img-card__picture')).toHaveCount(1)
-  await shot(page, 'launch')
+  await screen(page, 'launch')
   const started = page.waitForRequest((r) => r.url().endsWith('/solution/emergency/event/app/start'))
   await launch.locator('.my-btn-one__btn').click()
   const body = (await started).postDataJSON()
@@ -55,7 +56,7 @@ test('应急事件: launch → verify → judge → respond → approve, and the
   const verify = top(page)
   await expect(verify.locator('.em-detail__card')).toContainText(NAME)
   await verify.locator('textarea').fill('现场确认管道破裂')
-  await shot(page, 'verify')
+  await screen(page, 'verify')
   await verify.locator('.my-btn-two__btn', { hasText: '确定' }).click()
 
   // judgement: yes, with a plan and a level
@@ -68,13 +69,13 @@ test('应急事件: launch → verify → judge → respond → approve, and the
   const drawer = page.locator('.select-plan:visible')
   await drawer.locator('input').fill('防汛')
   await expect(drawer.locator('.select-plan__row')).toHaveCount(1)
-  await shot(page, 'plans')
+  await screen(page, 'plans')
   await drawer.locator('.select-plan__row', { hasText: '防汛排涝应急预案' }).click()
   await expect(field(page, '应急预案')).toContainText('防汛排涝应急预案')
   await field(page, '响应等级').locator('.card-selector').click()
   await pickInPopup(page, '二级响应')
   await expect(field(page, '响应等级')).toContainText('二级响应')
-  await shot(page, 'judge')
+  await screen(page, 'judge')
   const judged = page.waitForRequest((r) => r.url().endsWith('/solution/emergency/event/app/analysis'))
   await judge.locator('.my-btn-one__btn').click()
   expect((await judged).postDataJSON()).toMatchObject({ planId: 'PL3', responseLevel: 2, closeReasonId: '', reason: '' })
@@ -84,7 +85,7 @@ test('应急事件: launch → verify → judge → respond → approve, and the
   const respond = top(page)
   await expect(respond.locator('.em-detail__card', { hasText: '预案详情' })).toContainText('二级响应')
   await field(page, '处理情况').locator('textarea').fill('已启动备用水泵排水')
-  await shot(page, 'response')
+  await screen(page, 'response')
   await respond.locator('.my-btn-one__btn').click()
 
   // approval
@@ -92,11 +93,11 @@ test('应急事件: launch → verify → judge → respond → approve, and the
   await taskCard(page, '排水抢险').click()
   const examine = top(page)
   await expect(examine.locator('.em-detail__card', { hasText: '处理详情' })).toContainText('已启动备用水泵排水')
-  await shot(page, 'examine')
+  await screen(page, 'examine')
   await examine.locator('.my-btn-two__btn', { hasText: '通过' }).click()
   await chip(page, '已完成').click()
   await expect(taskCard(page, '排水抢险')).toContainText('已完成')
-  await shot(page, 'finished')
+  await screen(page, 'finished')
 
   // the finished task opens its detail; the event card opens the event with its plan attachment
   await taskCard(page, '排水抢险').click()
@@ -107,7 +108,7 @@ test('应急事件: launch → verify → judge → respond → approve, and the
   const detail = top(page)
   await expect(detail.locator('.em-detail__card', { hasText: '应急响应' })).toContainText('已启动备用水泵排水')
   await expect(detail.locator('.em-detail__file')).toContainText('地库排水布置图.png')
-  await shot(page, 'detail')
+  await screen(page, 'detail')
 })
 
 test('应急事件: a response carries its linked work order, which opens in the work-order detail', async ({ page }) => {
@@ -118,7 +119,7 @@ test('应急事件: a response carries its linked work order, which opens in the
   await expect(detail.locator('.em-detail__file')).toHaveCount(2)
   await detail.locator('.em-detail__file', { hasText: '.mov' }).getByText('查看').click()
   await expect(page.getByText('暂不支持视频查看')).toBeVisible()
-  await shot(page, 'event-detail')
+  await screen(page, 'event-detail')
   await detail.locator('.em-detail__card', { hasText: '应急响应' }).locator('.em-detail__link').first().click()
   await expect(page).toHaveURL(/#\/pages\/kerdo\/pages\/workOrderPool\/workOrderDetails\?orderCode=WOP10011D1&/)
 })
@@ -137,7 +138,7 @@ test('应急事件: an alarm-raised event judged "否" and an alarm cancelled fr
   await expect(field(page, '应急预案')).toHaveCount(0)
   await field(page, '原因').locator('.card-selector').click()
   await pickInPopup(page, '应急演练')
-  await shot(page, 'judge-no')
+  await screen(page, 'judge-no')
   const judged = page.waitForRequest((r) => r.url().endsWith('/solution/emergency/event/app/analysis'))
   await judge.locator('.my-btn-one__btn').click()
   expect((await judged).postDataJSON()).toMatchObject({ planId: '', responseLevel: '', closeReasonId: 'CR3', reason: '应急演练' })
@@ -151,7 +152,7 @@ test('应急事件: an alarm-raised event judged "否" and an alarm cancelled fr
   await field(page, '消警原因').locator('.card-selector').click()
   await pickInPopup(page, '误报')
   await cancel.locator('textarea').fill('积水为洗车排水，非管道破裂')
-  await shot(page, 'cancel')
+  await screen(page, 'cancel')
   await cancel.locator('.my-btn-one__btn').click()
   await expect(page).toHaveURL(new RegExp(`#${HOME}\\?resourceCode=`))
   await chip(page, '已完成').click()

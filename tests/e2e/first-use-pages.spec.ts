@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures'
 import { DEMO_PASSWORD, HOME, LOGIN, hashOf, signIn, top } from './portalSession'
-
-const shots = process.env.E2E_SHOTS
+import { shot } from './shots'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -13,7 +12,7 @@ test('the form package’s people page opened by its address says it has nobody 
   const people = top(page)
   await expect(people.getByRole('alert')).toHaveText('未获取到可选人员，请返回上一页重新选择')
   await expect(people.getByText('加载中')).toHaveCount(0)
-  if (shots) await page.screenshot({ path: `${shots}/selectuser-orphan.png` })
+  await shot(page, 'selectuser-orphan', { fullPage: false })
 })
 
 test('a login page reached with the identity of an ended session fetches a fresh one, draws its captcha and signs in', async ({ page, request }) => {
@@ -44,7 +43,7 @@ test('a login page reached with the identity of an ended session fetches a fresh
   const login = top(page)
   await expect(login.locator('img[data-test="captcha"]')).toHaveAttribute('src', /^data:image\/png;base64,/)
   await expect(page.getByText('签名校验失败')).toHaveCount(0)
-  if (shots) await page.screenshot({ path: `${shots}/login-fresh-identity.png` })
+  await shot(page, 'login-fresh-identity', { fullPage: false })
 
   const { code } = await (await request.get(`/__dev/captcha?verifiedKey=${keys.at(-1)}`)).json()
   await login.locator('input[name="username"]').fill('13800000001')

@@ -1,18 +1,14 @@
 import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { openSignedInHarness, top } from './portalSession'
+import { shot } from './shots'
 
 /** A small valid PNG of one colour. */
 function png(size: number): Buffer {
   return encodePng(size, size, new Uint8Array(size * size * 3).fill(0x5a))
 }
 
-const shot = async (page: Page, name: string) => {
-  if (!process.env.SHOTS) return
-  // let transitions settle so the picture shows the page at rest
-  await page.waitForTimeout(800)
-  await page.screenshot({ path: `test-results/shots/${name}.png`, fullPage: false })
-}
+const screen = (page: Page, name: string) => shot(page, name, { fullPage: false })
 
 test('a seeded platform form: directory person, linked device, uploaded picture, validation, people page and the read-only step popup', async ({ page, request }) => {
   await request.post('/__dev/reset')
@@ -21,7 +17,7 @@ test('a seeded platform form: directory person, linked device, uploaded picture,
   const form = top(page)
   await expect(form.locator('.zavro-form__title').first()).toHaveText('完工信息')
   await expect(form.getByText('请如实填写完工信息，带 * 为必填项')).toBeVisible()
-  await shot(page, 'form')
+  await screen(page, 'form')
 
   // an empty required field stops the check
   await form.locator('[data-test="validate"]').click()
@@ -39,7 +35,7 @@ test('a seeded platform form: directory person, linked device, uploaded picture,
   const devices = top(page)
   await expect(devices.locator('.title-bar__title')).toHaveText('关联设备')
   await expect(devices.locator('.zavro-devices-page__item')).toHaveCount(4)
-  await shot(page, 'devices')
+  await screen(page, 'devices')
   await devices.getByText('1号楼客梯A').click()
   await expect(top(page).locator('[data-field="device"]')).toContainText('1号楼客梯A')
 
@@ -54,7 +50,7 @@ test('a seeded platform form: directory person, linked device, uploaded picture,
   // the people page offers the field's options and hands the choice back
   await form.locator('.fixture__owner .velk-picked__box').click()
   await expect(top(page).locator('.select-user-page__item')).toHaveCount(2)
-  await shot(page, 'selectuser')
+  await screen(page, 'selectuser')
   await top(page).getByText('李主管').click()
   await expect(top(page).locator('.fixture__owner')).toContainText('李主管')
 
@@ -66,7 +62,7 @@ test('a seeded platform form: directory person, linked device, uploaded picture,
   expect(JSON.parse(JSON.parse(value.device))).toMatchObject({ id: 'D7002', deviceName: '1号楼客梯A' })
   expect(JSON.parse(value.contact).user).toEqual({ label: '王晓明', value: 'CU5001' })
   expect(value.photos).toHaveLength(1)
-  await shot(page, 'form-filled')
+  await screen(page, 'form-filled')
 
   // the popup shows the acceptance step read-only and closes
   await form.locator('[data-test="history"]').click()
@@ -75,7 +71,7 @@ test('a seeded platform form: directory person, linked device, uploaded picture,
   await expect(pop).toContainText('已电话联系业主，约定上门')
   await expect(pop).toContainText('紧急')
   await expect(pop.locator('input')).toHaveCount(0)
-  await shot(page, 'popup')
+  await screen(page, 'popup')
   await pop.getByText('关闭').click()
   await expect(pop).toBeHidden()
 })

@@ -2,16 +2,12 @@ import { devices, expect, test, type Browser, type APIRequestContext, type Page 
 import { encodePng } from '../../gateway/png'
 import { OPTION, chooseAndConfirm } from './picker'
 import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'
+import { shot, toast } from './shots'
 
 const H = '/pages/rumo/pages/handover'
-const shots = process.env.E2E_SHOTS
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
-}
 const photo = () => encodePng(64, 48, Uint8Array.from({ length: 64 * 48 * 3 }, (_, i) => (i * 5) % 256))
 /** The list page, opened from the menu with its (empty) button list. */
 const LIST = new RegExp(`#${H}/index(\\?buttonList=[^&]*)?$`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')

@@ -2,10 +2,11 @@ import { expect, test, type Page } from './fixtures'
 import { openArea, pickInPopup, resetAfterEach } from './areaEntry'
 import { OPTION, chooseAndConfirm, topPopup } from './picker'
 import { hashOf, signIn, top } from './portalSession'
+import { shot } from './shots'
 
 const HOME = '/pages/iot/pages/hiddenDanger/index'
 const DESC = '二号锅炉燃气阀门漏气'
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/danger-${name}.png` })
+const screen = (page: Page, name: string) => shot(page, `danger-${name}`, { fullPage: false })
 const field = (page: Page, label: string) => top(page).locator('.danger-form-card__item', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}`) }) })
 const sheet = (page: Page) => page.locator('.picker-sheet:visible')
 const card = (page: Page) => top(page).locator('.danger-card', { hasText: DESC })
@@ -18,7 +19,7 @@ test('隐患整改: register → review → receive → work order → rectify �
   const home = top(page)
   await expect(home.locator('.danger-card').first()).toBeVisible()
   await expect(home.locator('.my-nav-round__chip').first()).toContainText(/全部\(\d+\)/)
-  await shot(page, 'home')
+  await screen(page, 'home')
 
   // registration
   await home.getByRole('button', { name: '去登记' }).click()
@@ -34,7 +35,7 @@ test('隐患整改: register → review → receive → work order → rectify �
   await field(page, '隐患位置').locator('.danger-form-card__custom').click()
   for (const area of ['1号楼', '1层', '锅炉间']) await sheet(page).locator('.picker-sheet__row', { hasText: area }).click()
   await expect(sheet(page).locator('.picker-sheet__path')).toContainText('全部1号楼1层锅炉间')
-  await shot(page, 'area-picker')
+  await screen(page, 'area-picker')
   await sheet(page).getByText('确定').click()
   await expect(field(page, '隐患位置')).toContainText('1号楼1层锅炉间')
   await field(page, '失效措施').locator('.danger-form-card__custom').click()
@@ -54,12 +55,12 @@ test('隐患整改: register → review → receive → work order → rectify �
   await person.locator('.select-person__row', { hasText: '工程部' }).click()
   await person.locator('.select-person__row', { hasText: '张工' }).click()
   await expect(person.locator('.select-person__path')).toContainText('工程部·张工')
-  await shot(page, 'select-person')
+  await screen(page, 'select-person')
   await person.locator('.my-btn-one__btn').click()
   await expect(field(page, '整改人')).toContainText('张工')
   await field(page, '隐患描述').locator('textarea').fill(DESC)
   await field(page, '整改建议').locator('textarea').fill('更换阀门并复测')
-  await shot(page, 'launch')
+  await screen(page, 'launch')
   const submitted = page.waitForRequest((r) => r.url().endsWith('/solution/security/danger/app/submit'))
   await launch.locator('.is-primary', { hasText: '提交' }).click()
   const body = (await submitted).postDataJSON()
@@ -73,7 +74,7 @@ test('隐患整改: register → review → receive → work order → rectify �
   const review = top(page)
   await expect(field(page, '隐患描述').locator('textarea')).toHaveValue(DESC)
   await expect(review.locator('.measures__item')).toContainText('燃气浓度监测')
-  await shot(page, 'review')
+  await screen(page, 'review')
   // the review requires the source and type that the registration left open
   await review.locator('.my-btn-two__btn').last().click()
   await expect(review.getByText('请选择隐患来源').nth(1)).toBeVisible()
@@ -92,7 +93,7 @@ test('隐患整改: register → review → receive → work order → rectify �
   const detail = top(page)
   await expect(detail.locator('.danger-detail__foot button')).toHaveText(['...', '转单', '完成'])
   await expect(detail.locator('.timeline-item').first()).toBeVisible()
-  await shot(page, 'detail-rectify')
+  await screen(page, 'detail-rectify')
   await detail.getByRole('button', { name: '...' }).click()
   await page.locator('.van-action-sheet:visible').getByText('发起工单').click()
   const entry = top(page)
@@ -127,7 +128,7 @@ test('隐患整改: register → review → receive → work order → rectify �
   await card(page).locator('.danger-card__body').click()
   const accept = top(page)
   await expect(accept.locator('.detail-group__card', { hasText: '整改详情' })).toContainText(sent.workorderCode)
-  await shot(page, 'detail-accept')
+  await screen(page, 'detail-accept')
   await accept.locator('.my-btn-two__btn').last().click()
   await page.locator('.inner-popup:visible').getByRole('button', { name: '确定' }).click()
   await expect(card(page)).toContainText('已完成')
@@ -150,13 +151,13 @@ test('知识库: lists, refuses a folder, opens a picture and hands markup over 
   const download = page.waitForEvent('download')
   await repo.locator('.repository__item', { hasText: '消防巡查记录表.html' }).click()
   expect((await download).suggestedFilename()).toMatch(/\.html$/)
-  await shot(page, 'knowledge')
+  await screen(page, 'knowledge')
   // the last crumb lists its folder again without lengthening the path
   await repo.locator('.repository__crumb', { hasText: '安全制度' }).click()
   await expect(repo.locator('.repository__crumb')).toHaveText(['全部文件', '安全制度'])
   await repo.locator('.repository__item', { hasText: '配电室布置图.png' }).click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
-  await shot(page, 'knowledge-preview')
+  await screen(page, 'knowledge-preview')
 })
 
 test('the knowledge video test page opens by route and reports a playback error', async ({ page }) => {
@@ -165,6 +166,6 @@ test('the knowledge video test page opens by route and reports a playback error'
   await expect(top(page).locator('video')).toBeVisible()
   await expect(page.locator('.title-bar, .page-title').filter({ hasText: 'test-video' }).first()).toBeVisible()
   await expect(page.locator('.van-dialog:visible, .van-popup:visible').first()).toBeVisible({ timeout: 15_000 })
-  await shot(page, 'video')
+  await screen(page, 'video')
   void hashOf
 })

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { pick } from './picker'
 import { hashOf, signIn, top } from './portalSession'
+import { shot } from './shots'
 
 const ALARM_LIST = '/pages/iot/pages/wisdomIot/alarmList/index'
 const DETAIL = '/pages/iot/pages/wisdomIot/alarmList/alarmDetail'
@@ -11,7 +12,7 @@ async function menu(page: Page, name: string) {
   await top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).click()
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/iot-${name}.png` })
+const screen = (page: Page, name: string) => shot(page, `iot-${name}`, { fullPage: false })
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -24,7 +25,7 @@ test('给排水 → 未消警 counter → list → alarm → 消警 → list; al
   await expect(board.locator('.echarts-view__title', { hasText: '液位统计' })).toBeVisible()
   await expect(board.locator('.centre__value')).toHaveText('75%')
   await expect(board.locator('.echarts-view svg').first()).toBeVisible()
-  await shot(page, 'drainage')
+  await screen(page, 'drainage')
   const open = board.locator('.alarm-tab__cell', { hasText: '近7天未消警' })
   const before = Number(await open.locator('b').textContent())
   expect(before).toBeGreaterThan(0)
@@ -33,13 +34,13 @@ test('给排水 → 未消警 counter → list → alarm → 消警 → list; al
   const list = top(page)
   await expect(list.locator('.van-tab--active')).toContainText('未消警')
   await expect(list.locator('.alarm-row').first()).toBeVisible()
-  await shot(page, 'alarm-list')
+  await screen(page, 'alarm-list')
   const rowsBefore = await list.locator('.alarm-row').count()
   await list.locator('.alarm-row').first().click()
 
   const detail = top(page)
   await expect(detail.locator('.kv', { hasText: '设备编码' })).not.toHaveText('设备编码-')
-  await shot(page, 'alarm-detail')
+  await screen(page, 'alarm-detail')
   await detail.locator('.buttons .van-button', { hasText: '消警' }).click()
   // the detail has a 消警 button too: act only once the clean-alarm page is on top
   await expect(page).toHaveURL(new RegExp(`#${CLEAN}\\?id=`))
@@ -50,7 +51,7 @@ test('给排水 → 未消警 counter → list → alarm → 消警 → list; al
   await pick(page, '现场已处理')
   await clean.locator('textarea').fill('已复位')
   await clean.locator('.choice', { hasText: '是' }).click()
-  await shot(page, 'clean-alarm')
+  await screen(page, 'clean-alarm')
   await clean.locator('.bottom .van-button').click()
   await expect(page).toHaveURL(hashOf(ALARM_LIST, '?belongSystem=belong_system_water_and_wastewater&searchTimeType=weeks&tabIndex=1'))
   await expect.poll(async () => top(page).locator('.alarm-row').count()).toBeLessThan(rowsBefore)
@@ -65,7 +66,7 @@ test('给排水 → 未消警 counter → list → alarm → 消警 → list; al
   await create.locator('.bottom .van-button').click()
   await expect(page.locator('.van-toast', { hasText: '请填写内容描述' })).toBeVisible()
   await create.locator('textarea').fill('水泵出水压力偏高，请检修')
-  await shot(page, 'alarm-create')
+  await screen(page, 'alarm-create')
   await create.locator('.bottom .van-button').click()
   const linked = top(page).locator('.order')
   await expect(linked).toBeVisible()
@@ -73,7 +74,7 @@ test('给排水 → 未消警 counter → list → alarm → 消警 → list; al
   const code = (await linked.locator('.kv', { hasText: '工单编号' }).locator('a').textContent())!.trim()
   const pool = (await (await request.get('/__dev/workorder/pool?projectCode=P1001')).json()) as { orderCode: string; parentOrderType: string }[]
   expect(pool.find((o) => o.orderCode === code)?.parentOrderType).toBe('alarm')
-  await shot(page, 'alarm-linked')
+  await screen(page, 'alarm-linked')
 })
 
 test('设备详情 → area → 查看 → device → history chart; scene → 实时监控 → camera → player', async ({ page, request }) => {
@@ -84,11 +85,11 @@ test('设备详情 → area → 查看 → device → history chart; scene → �
   await expect(tree.locator('.area-tree__tab').first()).toBeVisible()
   await tree.locator('.area-tree__block').first().click()
   await expect(tree.locator('.area-tree__level')).toHaveCount(2)
-  await shot(page, 'area-tree')
+  await screen(page, 'area-tree')
   await tree.locator('.area-tree__view').click()
   const devices = top(page)
   await expect(devices.locator('.device-row').first()).toBeVisible()
-  await shot(page, 'device-list')
+  await screen(page, 'device-list')
   await devices.locator('.device-row', { hasText: '水泵' }).first().click()
   const detail = top(page)
   await expect(detail.locator('.data-btn__block').first()).toBeVisible()
@@ -97,7 +98,7 @@ test('设备详情 → area → 查看 → device → history chart; scene → �
   await expect.poll(async () => detail.locator('.echarts-view svg path').count()).toBeGreaterThan(4)
   await detail.locator('.windows__btn', { hasText: '近12小时' }).click()
   await expect(detail.locator('.echarts-view__unit').first()).toHaveText('近12小时')
-  await shot(page, 'device-detail')
+  await screen(page, 'device-detail')
 
   // an alarm's scene: a camera opens the player frame with the stream under monitorUrl
   await page.goto(`/#${DETAIL}?id=P1001-AL001`)
@@ -106,5 +107,5 @@ test('设备详情 → area → 查看 → device → history chart; scene → �
   const frame = top(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', /\/player\/index\.html\?monitorUrl=http[^?]*&v=\d+&signatureAppId=/)
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
-  await shot(page, 'player')
+  await screen(page, 'player')
 })

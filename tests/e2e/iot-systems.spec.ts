@@ -1,11 +1,12 @@
 import { expect, test, type Page } from './fixtures'
 import { signIn, top } from './portalSession'
+import { shot } from './shots'
 
 async function menu(page: Page, name: string) {
   await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
   await top(page).locator('.vyn-applicant-menu-group .menu-tile').filter({ hasText: new RegExp(`^${name}$`) }).click()
 }
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/iot-systems-${name}.png` })
+const screen = (page: Page, name: string) => shot(page, `iot-systems-${name}`, { fullPage: false })
 const back = (page: Page) => page.goBack()
 
 test.afterEach(async ({ request }) => {
@@ -19,7 +20,7 @@ test('dashboards of power, cooling, fresh air, elevators and environment show th
   await expect(board.locator('.area-tab__chip')).toHaveCount(3)
   await expect(board.locator('.ring-card__value')).toHaveText('30.00%')
   await expect(board.locator('.echarts-view svg').first()).toBeVisible()
-  await shot(page, 'power')
+  await screen(page, 'power')
   // the all-zero area shows 0.00%, and its chip stays highlighted after 设备详情 → 概览
   await board.locator('.area-tab__chip').nth(2).click()
   await expect(board.locator('.ring-card__value')).toHaveText('0.00%')
@@ -35,14 +36,14 @@ test('dashboards of power, cooling, fresh air, elevators and environment show th
   await expect(board.locator('.ring-card__name')).toHaveText('剩余冷量')
   await expect(board.locator('.ring-card__value')).toHaveText('38%')
   await expect(board.locator('.output b')).toHaveText('12860')
-  await shot(page, 'cooling')
+  await screen(page, 'cooling')
   await back(page)
 
   await menu(page, '新风系统')
   board = top(page)
   await expect(board.locator('.ring-card__value')).toHaveText(['25.00%', '13.00%'])
   await expect(board.locator('.block b')).toHaveText(['16', '12'])
-  await shot(page, 'fresh-air')
+  await screen(page, 'fresh-air')
   await back(page)
 
   await menu(page, '电梯系统')
@@ -52,20 +53,20 @@ test('dashboards of power, cooling, fresh air, elevators and environment show th
   await expect(board.locator('.echarts-view__title')).toHaveText('本周电梯运行时长 Top10')
   await expect(board.locator('.echarts-view__unit')).toHaveText('单位：小时')
   await expect(board.locator('.echarts-view svg')).toBeVisible()
-  await shot(page, 'elevator')
+  await screen(page, 'elevator')
   await back(page)
 
   await menu(page, '环境监测')
   board = top(page)
   await expect(board.locator('.room')).toHaveCount(3)
   await expect(board.locator('.room', { hasText: '2号楼会议室' })).toContainText('湿度：')
-  await shot(page, 'environment')
+  await screen(page, 'environment')
   await board.locator('.room', { hasText: '地下车库' }).click()
   await expect(top(page).locator('.my-no-data')).toBeVisible()
   await back(page)
   await top(page).locator('.room', { hasText: '2号楼会议室' }).click()
   await expect(top(page).locator('.env-devices__row')).toHaveCount(2)
-  await shot(page, 'environment-devices')
+  await screen(page, 'environment-devices')
 })
 
 test('照明管理 → typed number → 回路编组 → loops → switch one → a refused loop stays → 一键全关', async ({ page, request }) => {
@@ -76,14 +77,14 @@ test('照明管理 → typed number → 回路编组 → loops → switch one �
   await gate.locator('.verify__btn').click()
   await expect(page.locator('.van-toast', { hasText: '请输入上面的验证码' })).toBeVisible()
   const number = (await gate.locator('.verify__digit').allTextContents()).join('')
-  await shot(page, 'verify')
+  await screen(page, 'verify')
   await gate.locator('.verify__input').fill(number)
   await gate.locator('.verify__btn').click()
 
   const lighting = top(page)
   await lighting.locator('.van-tab', { hasText: '回路编组' }).click()
   await expect(lighting.locator('.group').first()).toBeVisible()
-  await shot(page, 'groups')
+  await screen(page, 'groups')
   await lighting.locator('.group', { hasText: '公共走廊照明' }).click()
 
   const loops = top(page)
@@ -100,7 +101,7 @@ test('照明管理 → typed number → 回路编组 → loops → switch one �
   await page.locator('.van-dialog__confirm').click()
   await expect(page.locator('.van-toast', { hasText: '指令下发失败' })).toBeVisible()
   await expect(broken).toHaveClass(/van-switch--on/)
-  await shot(page, 'loops')
+  await screen(page, 'loops')
 
   await loops.locator('.loops__btn', { hasText: '一键全关' }).click()
   await expect(page.locator('.van-dialog__message', { hasText: '请确认是否关闭 24 条回路' })).toBeVisible()
@@ -117,7 +118,7 @@ test('车场助手 → 车辆查找 → plate → car detail; history is shared 
   await expect(home.locator('.ring-card__value')).toHaveText('24.00%')
   await expect(home.locator('.ratio.up')).toContainText('12.5%')
   await expect(home.locator('.ratio.down')).toContainText('-3.5%')
-  await shot(page, 'parking')
+  await screen(page, 'parking')
   await home.locator('.tool', { hasText: '车辆查找' }).click()
 
   const search = top(page)
@@ -130,7 +131,7 @@ test('车场助手 → 车辆查找 → plate → car detail; history is shared 
   for (const k of ['4', '5']) await page.locator('.car-input__key', { hasText: new RegExp(`^${k}$`) }).click()
   // after the seventh character the keyboard stays open for an eighth
   await expect(page.locator('.car-input__keys')).toBeVisible()
-  await shot(page, 'plate-keyboard')
+  await screen(page, 'plate-keyboard')
   await page.locator('.car-input__key', { hasText: '确定' }).click()
   await search.locator('.plate-search__btn', { hasText: '查找车辆' }).first().click()
 
@@ -138,7 +139,7 @@ test('车场助手 → 车辆查找 → plate → car detail; history is shared 
   await expect(detail.locator('.kv', { hasText: '所在区域' })).toContainText('B-12区')
   await expect(detail.locator('.kv', { hasText: '已停放时长' })).toContainText('2时15分')
   await expect(detail.locator('.card__picture')).toBeVisible()
-  await shot(page, 'car-detail')
+  await screen(page, 'car-detail')
   await back(page)
   await back(page)
   await top(page).locator('.tool', { hasText: '违停上报' }).click()
@@ -148,7 +149,7 @@ test('车场助手 → 车辆查找 → plate → car detail; history is shared 
   const car = top(page)
   await expect(car.locator('.kv', { hasText: '车主姓名' })).toContainText('王*明')
   await expect(car.locator('.card__title', { hasText: '周期:30天' }).first()).toBeVisible()
-  await shot(page, 'illegal-car')
+  await screen(page, 'illegal-car')
   await car.locator('.my-btn-one__btn', { hasText: '上报违停信息' }).click()
   await expect(page.locator('.van-toast', { hasText: '该车牌当日已有违停上报记录' })).toBeVisible()
 })
@@ -164,18 +165,18 @@ test('视频监控 → 全部监控 → area → camera → player frame; a star
   await video.locator('.monitor-item', { hasText: '1号楼' }).click()
   await video.locator('.monitor-item', { hasText: '负1层' }).click()
   await expect(video.locator('.monitor-item', { hasText: '1号楼泵房摄像机' })).toBeVisible()
-  await shot(page, 'surveillance')
+  await screen(page, 'surveillance')
   // the star opens the add page; saving in the default group lights the star
   await video.locator('.monitor-item', { hasText: '1号楼泵房摄像机' }).locator('.monitor-item__star').click()
   const add = top(page)
   await expect(add.locator('.collection__group.on')).toHaveText('默认分组')
-  await shot(page, 'collection')
+  await screen(page, 'collection')
   await add.locator('.collection__btn', { hasText: '保存' }).click()
   await expect(top(page).locator('.monitor-item', { hasText: '1号楼泵房摄像机' }).locator('.monitor-item__star.on')).toBeVisible()
   await top(page).locator('.monitor-item', { hasText: '1号楼泵房摄像机' }).locator('.monitor-item__row').click()
   const frame = top(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', /\/player\/index\.html\?monitorUrl=http/)
-  await shot(page, 'camera-player')
+  await screen(page, 'camera-player')
 })
 
 test('组态列表 → a diagram in the viewer, with its own parameters and the signing ones', async ({ page, request }) => {
@@ -183,12 +184,12 @@ test('组态列表 → a diagram in the viewer, with its own parameters and the 
   await menu(page, '组态列表')
   const list = top(page)
   await expect(list.locator('.topo-list__row')).toHaveText(['生活水泵房 组态图', '消防水池液位', '高压配电室一次图'])
-  await shot(page, 'topology-list')
+  await screen(page, 'topology-list')
   await list.locator('.topo-list__row').first().click()
   const frame = top(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', /\/topology\/index\.html\?appId=ftop&id=D1001&theme=dark&securecode=[^&]+&xOrvaneProjectCodes=P1001&name=/)
   await expect(page.frameLocator('iframe').locator('svg')).toBeVisible()
-  await shot(page, 'topology')
+  await screen(page, 'topology')
 })
 
 test('监控 test page plays the demo clip with the bullet-comment switch on', async ({ page, request }) => {
@@ -198,7 +199,7 @@ test('监控 test page plays the demo clip with the bullet-comment switch on', a
   await expect(monitor.locator('.monitor__danmu-btn')).toHaveText('弹幕 开')
   const video = monitor.locator('video')
   await expect.poll(async () => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0.2)
-  await shot(page, 'monitor')
+  await screen(page, 'monitor')
   await monitor.locator('.monitor__danmu-btn').click()
   await expect(monitor.locator('.monitor__danmu-btn')).toHaveText('弹幕 关')
 })

@@ -2,10 +2,10 @@ import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { scrollAbove } from './pageEvents'
 import { openMenu, signIn, top } from './portalSession'
+import { toast, shot } from './shots'
 
 const R = '/pages/rumo/pages/repository'
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/knowledge-${name}.png` })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const screen = (page: Page, name: string) => shot(page, `knowledge-${name}`, { fullPage: false })
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -19,7 +19,7 @@ test('知识库: search, highlighted results, a document and its catalogue; onli
   const home = top(page)
   await expect(home.locator('.kb-home__chip')).toHaveText(['冷水机组', '水泵'])
   await expect(home.locator('.kb-home__arrow')).toHaveCount(3)
-  await shot(page, 'home')
+  await screen(page, 'home')
   await home.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(toast(page, '请输入搜索内容')).toBeVisible()
 
@@ -32,18 +32,18 @@ test('知识库: search, highlighted results, a document and its catalogue; onli
   const row = results.locator('.doc-list__row', { hasText: '冷水机组日常保养规程' })
   await expect(row.locator('span[style*="color"]')).toHaveText('保养')
   await expect(row).toContainText('暖通空调/冷水机组')
-  await shot(page, 'search')
+  await screen(page, 'search')
   await row.click()
 
   const detail = top(page)
   await expect(page).toHaveURL(new RegExp(`#${R}/markDownDetail/markDownDetail\\?id=KD201&type=2`))
   await expect(detail.locator('.kb-detail__title')).toHaveText('冷水机组日常保养规程')
   await expect(detail.locator('.rt-attachment__name')).toHaveText('冷水机组维护手册.pdf')
-  await shot(page, 'detail')
+  await screen(page, 'detail')
   await detail.getByRole('button', { name: '目录' }).click()
   const cata = page.locator('.kb-detail__pop')
   await expect(cata.locator('.kb-detail__pop-row')).toHaveText(['适用范围', '保养周期', '安全注意事项'])
-  await shot(page, 'catalogue')
+  await screen(page, 'catalogue')
   await cata.locator('.kb-detail__pop-row', { hasText: '保养周期' }).click()
   await expect(cata).toBeHidden()
   // the heading of the chosen paragraph stands near the top
@@ -62,7 +62,7 @@ test('知识库: search, highlighted results, a document and its catalogue; onli
   await online.locator('.kb-online__row', { hasText: '操作规程' }).click()
   await expect(online.locator('.kb-online__crumb')).toHaveText(['操作规程', '应急预案', '请选择'])
   await expect(online.locator('.kb-online__row')).toHaveCount(11)
-  await shot(page, 'online')
+  await screen(page, 'online')
   // three pages of files
   for (const count of [21, 25]) {
     // a user's scroll: off the old bottom first, then down to the new one
@@ -89,7 +89,7 @@ test('维修知识库: a new document with two paragraphs and a picture shows un
   const store = top(page)
   await expect(page).toHaveURL(new RegExp(`#${R}/docStore/docStore\\?pageType=repair`))
   await expect(store.locator('.doc-list__row').first()).toBeVisible()
-  await shot(page, 'repair')
+  await screen(page, 'repair')
   await store.locator('.my-btn-one__btn', { hasText: '新建维修知识' }).click()
 
   const form = top(page)
@@ -126,7 +126,7 @@ test('维修知识库: a new document with two paragraphs and a picture shows un
   await cards.nth(1).locator('.doc-content__more').click()
   await form.locator('.doc-content__menu div', { hasText: '上移一层' }).click()
   await expect(cards.nth(0).locator('.doc-content__name')).toHaveText('处理方法')
-  await shot(page, 'new')
+  await screen(page, 'new')
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/estate/knowledge/app/saveAppMergeWxDoc'))
   await form.locator('.my-btn-one__btn', { hasText: '确定' }).click()
@@ -145,7 +145,7 @@ test('维修知识库: a new document with two paragraphs and a picture shows un
   await expect(doc.locator('.kb-detail__title')).toHaveText('水泵异响处理')
   await expect(doc.locator('[id="_1"]')).toHaveText('处理方法')
   await expect(doc.locator('.kb-detail__body img')).toHaveCount(1)
-  await shot(page, 'saved')
+  await screen(page, 'saved')
 })
 
 test('the older page lists folders with a back button', async ({ page }) => {
@@ -158,7 +158,7 @@ test('the older page lists folders with a back button', async ({ page }) => {
   const rules = legacy.locator('.kb-legacy__row').filter({ has: page.getByText('操作规程', { exact: true }) })
   await rules.click()
   await expect(legacy.locator('.kb-legacy__row', { hasText: '配电操作' })).toBeVisible()
-  await shot(page, 'legacy')
+  await screen(page, 'legacy')
   await legacy.getByRole('button', { name: '← 返回上级' }).click()
   await expect(rules).toBeVisible()
   await legacy.getByRole('button', { name: '← 返回上级' }).click()
@@ -181,12 +181,12 @@ test('设备知识库: a category from the device categories narrows the documen
   await expect(find.locator('.kb-find__crumb').last()).toHaveText('给排水系统')
   await find.locator('.kb-find__row', { hasText: '生活水泵' }).click()
   await expect(find.locator('.kb-find__row.is-checked')).toHaveText('生活水泵')
-  await shot(page, 'find')
+  await screen(page, 'find')
   await find.locator('.my-btn-one__btn', { hasText: '确定' }).click()
   const results = top(page)
   await expect(results.locator('.doc-store__labels span')).toHaveText(['给排水系统', '生活水泵'])
   await expect(results.locator('.doc-list__row')).toHaveText([/曳引机异响排查/])
-  await shot(page, 'category')
+  await screen(page, 'category')
   await results.getByRole('button', { name: '重新查找' }).click()
   await expect(results.getByRole('button', { name: '分类' })).toBeVisible()
 })

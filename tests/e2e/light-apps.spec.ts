@@ -1,13 +1,12 @@
 import { expect, test, type Page } from './fixtures'
 import { hashOf, openMenu, signIn, top } from './portalSession'
+import { shot } from './shots'
 
 const S = '/pages/simple/pages'
-const shots = process.env.E2E_SHOTS
-
-const shot = async (page: Page, name: string) => {
+const settled = async (page: Page, name: string) => {
   // every wait ends: no loading indicator stays over a loaded page
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
+  await shot(page, name)
 }
 
 test.afterEach(async ({ request }) => {
@@ -22,7 +21,7 @@ test('访客预约 → a pending request → 同意 through the operate bar → 
   await openMenu(page, '访客预约')
   await expect(page).toHaveURL(new RegExp(`#${S}/serveDetails/serveList\\?`))
   await expect(top(page).getByText('待处理(2)')).toBeVisible()
-  await shot(page, 'light-serve-list')
+  await settled(page, 'light-serve-list')
 
   await card(page, '王磊').click()
   await expect(page).toHaveURL(new RegExp(`#${S}/workOrder/workOrderDetail\\?`))
@@ -30,7 +29,7 @@ test('访客预约 → a pending request → 同意 through the operate bar → 
   await expect(detail.getByText('客户信息')).toBeVisible()
   await expect(detail.getByText('星河科技有限公司')).toBeVisible()
   await expect(detail.locator('.velk-input', { hasText: '访客姓名' })).toContainText('陈晓')
-  await shot(page, 'light-request-detail')
+  await settled(page, 'light-request-detail')
 
   await detail.getByRole('button', { name: '同意' }).click()
   await dialogButton(page, /^(确定|确认)$/).click()
@@ -45,7 +44,7 @@ test('访客预约 → a pending request → 同意 through the operate bar → 
   await expect(track.locator('.track__step').first()).toContainText('操作记录：同意')
   await expect(track.getByText('附件2：来访须知.pdf')).toBeVisible()
   await expect(track.locator('.track__thumb')).toHaveCount(1)
-  await shot(page, 'light-track')
+  await settled(page, 'light-track')
 
   // back on the list, reloaded: one request waits
   await page.goBack()
@@ -64,7 +63,7 @@ test('企业服务 → an order in acceptance → price change → the new amoun
   const detail = top(page)
   await expect(detail.getByText('待接单')).toBeVisible()
   await expect(detail.getByText('会议室深度保洁').first()).toBeVisible()
-  await shot(page, 'light-order-detail')
+  await settled(page, 'light-order-detail')
 
   await detail.getByRole('button', { name: '修改' }).click()
   const popup = page.locator('.change-price:visible')
@@ -76,9 +75,9 @@ test('企业服务 → an order in acceptance → price change → the new amoun
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText(said)).toBeVisible()
   }
-  await shot(page, 'light-price-refused')
+  await settled(page, 'light-price-refused')
   await popup.locator('input').fill('256.5')
-  await shot(page, 'light-change-price')
+  await settled(page, 'light-change-price')
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(popup).toBeHidden()
   await expect(detail.locator('.card-row__row', { hasText: '应付金额' })).toContainText('￥256.50')
@@ -87,7 +86,7 @@ test('企业服务 → an order in acceptance → price change → the new amoun
   await detail.getByText('查看订单轨迹').click()
   await expect(page).toHaveURL(new RegExp(`#${S}/serveDetails/orderLifeCycle/index\\?`))
   await expect(top(page).getByText('已下单')).toBeVisible()
-  await shot(page, 'light-life-cycle')
+  await settled(page, 'light-life-cycle')
   await page.goBack()
   await page.goBack()
 
@@ -98,7 +97,7 @@ test('企业服务 → an order in acceptance → price change → the new amoun
   const refund = top(page)
   await expect(refund.locator('.card-row__row', { hasText: '申请退还金额' })).toContainText('￥280.00')
   await refund.locator('textarea').fill('服务时间冲突')
-  await shot(page, 'light-refund')
+  await settled(page, 'light-refund')
   await refund.getByRole('button', { name: '提交' }).click()
   await dialogButton(page, /^确认$/).click()
   await expect(page.getByText('申请成功')).toBeVisible()
@@ -116,18 +115,18 @@ test('代客新增 → a paid light app → a service → specs → a customer a
   await openMenu(page, '代客新增')
   await expect(page).toHaveURL(hashOf('/pages/ketri/pages/increaseInfo/increaseInfo'))
   await expect(top(page).getByText('客户报修')).toBeVisible()
-  await shot(page, 'light-on-behalf')
+  await settled(page, 'light-on-behalf')
   await top(page).getByText('企业服务', { exact: true }).click()
 
   await expect(page).toHaveURL(new RegExp(`#${S}/addServe/incrementService/goods\\?`))
   const catalogue = top(page)
   await expect(catalogue.getByText('150.00起')).toBeVisible()
-  await shot(page, 'light-catalogue')
+  await settled(page, 'light-catalogue')
   await catalogue.getByText('会议室深度保洁').click()
   await expect(page).toHaveURL(new RegExp(`#${S}/addServe/incrementService/goodsDetail\\?serverId=SRV-CLEAN`))
   const detail = top(page)
   await expect(detail.getByText('地面、桌椅、玻璃')).toBeVisible()
-  await shot(page, 'light-goods-detail')
+  await settled(page, 'light-goods-detail')
   await detail.getByRole('button', { name: '去下单' }).click()
 
   await expect(page).toHaveURL(new RegExp(`#${S}/addServe/incrementService/placeOrder\\?`))
@@ -142,7 +141,7 @@ test('代客新增 → a paid light app → a service → specs → a customer a
   await expect(page.getByText('请选择人员')).toBeVisible()
   await picker.locator('input').fill('13911112222')
   await expect(picker.locator('.select-user__row')).toHaveCount(1)
-  await shot(page, 'light-select-user')
+  await settled(page, 'light-select-user')
   await picker.getByText('王磊_13911112222').click()
   await picker.getByRole('button', { name: '确定' }).click()
 
@@ -163,7 +162,7 @@ test('代客新增 → a paid light app → a service → specs → a customer a
   // 50㎡以内 on a weekday is 150.00 a time
   await expect(order.locator('.place-order__row', { hasText: '订单总价' })).toContainText('¥300.00')
   await order.locator('.place-order__way', { hasText: '现结' }).click()
-  await shot(page, 'light-place-order')
+  await settled(page, 'light-place-order')
   const placed = page.waitForRequest((r) => r.url().endsWith('/orderCenter/placeOrder'))
   await order.getByRole('button', { name: '立即下单' }).click()
   await expect(page.getByText('下单成功')).toBeVisible()
@@ -190,14 +189,14 @@ test('客户名录 → companies by letter → a company with its addresses; the
   const list = top(page)
   await expect(list.locator('.client-list__letter').first()).toHaveText('A')
   await expect(list.locator('.client-list__index span')).toHaveCount(20)
-  await shot(page, 'light-client-list')
+  await settled(page, 'light-client-list')
   await list.locator('.client-list__index span', { hasText: 'X' }).click()
   await list.getByText('星河科技有限公司').click()
   await expect(page).toHaveURL(hashOf('/pages/ketri/pages/clientList/clientDetail', '?companyId=C3001'))
   const detail = top(page)
   await expect(detail.locator('.client-detail__row', { hasText: '地址3' })).toContainText('-')
   await expect(detail.locator('.client-detail__row', { hasText: '是否入驻' })).toContainText('已入驻')
-  await shot(page, 'light-client-detail')
+  await settled(page, 'light-client-detail')
 
   await page.goBack()
   await list.getByPlaceholder('搜索').focus()

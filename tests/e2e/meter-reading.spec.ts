@@ -3,8 +3,9 @@ import { join } from 'node:path'
 import { expect, test, type Page } from './fixtures'
 import { pick } from './picker'
 import { signIn, top } from './portalSession'
+import { shot } from './shots'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/meter-${name}.png` })
+const screen = (page: Page, name: string) => shot(page, `meter-${name}`, { fullPage: false })
 
 async function menu(page: Page, name: string) {
   await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
@@ -61,7 +62,7 @@ test('手动抄表: type → number → 确定 → reading → stamped photo →
   await expect(img).toHaveAttribute('src', /\/oss\/lumiqa\/pic\//, { timeout: 15_000 })
   // the stamped picture is uploaded at the photo's own pixel size
   await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && `${i.naturalWidth}x${i.naturalHeight}`)).toBe('1600x1200')
-  await shot(page, 'manual')
+  await screen(page, 'manual')
   await form.locator('.my-btn-one__btn', { hasText: '提交' }).click()
   await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
   await expect(top(page).locator('.vyn-bottom-navigation__tab').first()).toBeVisible()
@@ -73,7 +74,7 @@ test('手动抄表: type → number → 确定 → reading → stamped photo →
   await pick(page, '水表')
   await again.locator('[data-test="number"]').fill('100')
   await expect(page.locator('.van-popup:visible .van-picker-column__item', { hasText: '1001' })).toBeVisible()
-  await shot(page, 'suggestion')
+  await screen(page, 'suggestion')
   await pick(page, '1001')
   await expect(again.locator('[data-test="number"]')).toHaveValue('1001')
   await again.locator('.my-btn-one__btn', { hasText: '确定' }).click()
@@ -86,7 +87,7 @@ test('工单服务: a replacement is handled, reviewed and passed; an alarm is h
   const list = top(page)
   await expect(list.locator('[data-test="event"]')).toHaveCount(10)
   await expect(list).toContainText('(14)')
-  await shot(page, 'orders')
+  await screen(page, 'orders')
   await list.locator('[data-test="event"]', { hasText: '3栋1201水表换表' }).click()
 
   const ticket = top(page)
@@ -99,7 +100,7 @@ test('工单服务: a replacement is handled, reviewed and passed; an alarm is h
   await expect(page.locator('.van-toast', { hasText: '必填项不能为空' })).toBeVisible()
   await ticket.locator('[data-test="old-reading"]').fill('412.5')
   await ticket.locator('[data-test="reason"]').fill('表盘破损')
-  await shot(page, 'ticket-1')
+  await screen(page, 'ticket-1')
   await ticket.locator('.my-btn-one__btn', { hasText: '下一步' }).click()
   await ticket.locator('[data-test="new-number"]').fill('1101')
   await ticket.locator('[data-test="new-reading"]').fill('0')
@@ -107,7 +108,7 @@ test('工单服务: a replacement is handled, reviewed and passed; an alarm is h
   await ticket.locator('[data-test="custom"]').click()
   await ticket.locator('.row', { hasText: '管理机地址' }).click()
   await pick(page, '2号楼管理机')
-  await shot(page, 'ticket-2')
+  await screen(page, 'ticket-2')
   const submitted = page.waitForRequest((r) => r.url().includes('/replace-device'))
   await ticket.locator('.my-btn-two', { hasText: '提交' }).locator('text=提交').click()
   const body = (await submitted).postDataJSON()
@@ -126,7 +127,7 @@ test('工单服务: a replacement is handled, reviewed and passed; an alarm is h
   await expect(reviewing.locator('.choice.on')).toHaveText('自定义')
   await expect(reviewing.locator('.row', { hasText: '管理机地址' })).toContainText('2号楼管理机')
   await reviewing.locator('.my-btn-two').locator('text=审核').click()
-  await shot(page, 'review')
+  await screen(page, 'review')
   const decided = page.waitForRequest((r) => r.url().includes('/replace-work-review'))
   await page.locator('.review .van-button', { hasText: '通过' }).click()
   expect((await decided).postDataJSON()).toEqual({ eventCode: 'EV14001', auditResult: 'accept', auditDes: '', eventTypeCode: '14' })
@@ -143,7 +144,7 @@ test('工单服务: a replacement is handled, reviewed and passed; an alarm is h
   await page.locator('.van-action-sheet__item', { hasText: '维修' }).click()
   await photo(page, () => alarm.locator('[data-test="add-photo"]').click(), await jpeg(page, 800, 600))
   await expect(alarm.locator('.thumb img')).toHaveCount(1, { timeout: 10_000 })
-  await shot(page, 'alarm')
+  await screen(page, 'alarm')
   const handled = page.waitForRequest((r) => r.url().includes('/addMeterJumpData'))
   await alarm.locator('.my-btn-one__btn', { hasText: '提交' }).click()
   const sent = (await handled).postDataJSON()
@@ -160,7 +161,7 @@ test('工单服务: a handled repair is rejected in review; a handled alarm is p
   await expect(repair.locator('.row', { hasText: '更换配件' })).toContainText('温度探头')
   await expect(repair.locator('.row', { hasText: '设备类型' })).toContainText('冷量计量表')
   await expect(repair.locator('.row', { hasText: '维修日期' })).toContainText('2026-12-25')
-  await shot(page, 'repair-review')
+  await screen(page, 'repair-review')
   await repair.locator('.my-btn-one__btn', { hasText: '审核' }).click()
   const rejected = page.waitForRequest((r) => r.url().includes('/repair-work-review'))
   await page.locator('.review .van-button', { hasText: '驳回' }).click()
@@ -174,7 +175,7 @@ test('工单服务: a handled repair is rejected in review; a handled alarm is p
   await expect(alarm.locator('[data-test="description"]')).toHaveValue('现场复核读数正常')
   await alarm.locator('[data-test="description"]').fill('复核通过')
   await alarm.locator('.my-btn-two').locator('text=审核通过').click()
-  await shot(page, 'alarm-review')
+  await screen(page, 'alarm-review')
   const passed = page.waitForRequest((r) => r.url().includes('/reviewMeterJumpData'))
   await page.locator('.my-show-modal .modal-frame__btn--right', { hasText: '确认' }).click()
   expect((await passed).postDataJSON()).toEqual({ eventCode: 'EV15002', auditResult: 'accept', auditDes: '复核通过', taskId: 'TKEV15002' })
@@ -191,7 +192,7 @@ test('抄表录入 requires the meter number and sends the prefixed device code'
   await entry.locator('.my-btn-one__btn').click()
   await expect(page.locator('.van-toast', { hasText: '必填项不能为空' })).toBeVisible()
   await entry.locator('[data-test="number"]').fill('1002')
-  await shot(page, 'entry')
+  await screen(page, 'entry')
   const sent = page.waitForRequest((r) => r.url().includes('/meterdevice/manual'))
   await entry.locator('.my-btn-one__btn').click()
   expect((await sent).postDataJSON()).toEqual({ deviceCode: 'WM_1002', deviceType: 'PC_1612493100001', consumption: '88.5' })

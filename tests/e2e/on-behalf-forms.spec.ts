@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { openMenu, signIn, top } from './portalSession'
+import { shot } from './shots'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -38,7 +39,7 @@ test('新增客诉 → a customer with company and address → type, description
   const description = '大堂空调温度过低😣，请尽快处理'
   await form.getByPlaceholder('请输入详细描述...').fill(description)
   await expect(form.locator('.my-textarea-card .van-field__word-limit')).toHaveText(`${[...description].length}/100`)
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/on-behalf-complaint.png`, fullPage: true })
+  await shot(page, 'on-behalf-complaint')
   await form.getByText('提交').click()
   await expect(page.getByText('保存数据成功!')).toBeVisible()
 
@@ -69,5 +70,5 @@ test('代客监控查看: no end before a start; a start after the chosen end cl
   await pickHour('开始时间', '09', '32')
   await expect(row(page, '开始时间')).toContainText('2026-12-28 09:32:00')
   await expect(row(page, '结束时间')).toContainText('请选择')
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/on-behalf-monitor.png`, fullPage: true })
+  await shot(page, 'on-behalf-monitor')
 })

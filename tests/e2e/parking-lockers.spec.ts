@@ -2,12 +2,8 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { openMenu, signIn, top } from './portalSession'
+import { shot, toast } from './shots'
 
-const shots = process.env.E2E_SHOTS ?? 'test-results'
-const shot = async (page: Page, name: string) => {
-  await page.evaluate(() => document.fonts.ready)
-  await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
-}
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -30,7 +26,6 @@ async function faults(page: Page): Promise<string[]> {
     })
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test('车位预订 → a new-process task: position and photo saved before the bar acts → 已处理; a refund → 确认退款', async ({ page, request }) => {
   const calls: string[] = []

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { signIn, top } from './portalSession'
+import { shot, toast } from './shots'
 
 const Q = '/pages/rumo/pages/qualityCheck'
-const shots = process.env.E2E_SHOTS
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
-}
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const photo = () => encodePng(64, 48, Uint8Array.from({ length: 64 * 48 * 3 }, (_, i) => (i * 7) % 256))
 
 async function menu(page: Page, name: string) {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { hashOf, signIn, top } from './portalSession'
 import { signOnPad } from './signature'
+import { shot } from './shots'
 
 const POOL = '/pages/kerdo/pages/workOrderPool/index'
 const DETAIL = '/pages/kerdo/pages/replairs/replairsDetails2'
@@ -8,12 +9,6 @@ const PICKER = '/pages/kerdo/pages/repairOrder/selectMaterial'
 const REVIEW = '/pages/kerdo/pages/repairOrder/selectedMaterial'
 const OPERATE = '/pages/kerdo/pages/operateForm/default'
 const MINE = '/pages/kerdo/pages/myWorkOrder/index'
-const shots = process.env.E2E_SHOTS
-
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
-}
-
 async function menu(page: Page, name: string) {
   await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
   return top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name })

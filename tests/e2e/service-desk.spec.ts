@@ -4,14 +4,9 @@ import { GOODS_PASS_QR } from '../../gateway/seed/serviceDesk'
 import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'
 import { fakeScanner } from './fakeScanner'
 import { OPTION, choose } from './picker'
+import { shot } from './shots'
 
 const D = '/pages/ketri/pages'
-const shots = process.env.E2E_SHOTS
-
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
-}
-
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { HOME, hashOf, submitLogin, top } from './portalSession'
+import { shot } from './shots'
 
 const CHOOSE = '/publicModule/pages/chooseProject/index'
 const ENTRY = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
@@ -8,12 +9,6 @@ const POOL = '/pages/kerdo/pages/workOrderPool/index'
 const DETAIL = '/pages/kerdo/pages/foundOrder/replairsDetails'
 const OPERATE = '/pages/kerdo/pages/foundOrder/operateForm'
 const MINE = '/pages/kerdo/pages/myWorkOrder/index'
-const shots = process.env.E2E_SHOTS
-
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
-}
-
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })

@@ -1,12 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { HOME, hashOf, signIn, submitLogin, top } from './portalSession'
+import { shot, toast } from './shots'
 
 const S = '/pages/rumo/pages/mangeStore'
-const shots = process.env.E2E_SHOTS
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true })
-}
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')

@@ -1,10 +1,10 @@
 import { devices, expect, test, type APIRequestContext, type Browser, type Page } from './fixtures'
 import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'
+import { toast, shot } from './shots'
 
 const W = '/pages/iot/pages/wisdomIot/wasteWeighing'
 const CHOOSE = '/publicModule/pages/chooseProject/index'
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/waste-${name}.png` })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const screen = (page: Page, name: string) => shot(page, `waste-${name}`, { fullPage: false })
 const sheet = (page: Page) => page.locator('.van-popup:visible').last()
 
 test.afterEach(async ({ request }) => {
@@ -46,13 +46,13 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   await expect(page).toHaveURL(new RegExp(`${W}/index\\?resourceCode=wasteWeighing$`))
   // never touched: the pages open enlarged
   await expect(top(page).locator('.font-toggle')).toHaveText('还原字体')
-  await shot(page, 'home')
+  await screen(page, 'home')
   await top(page).locator('.waste-home__tile', { hasText: '开始称重' }).click()
 
   const recyclers = top(page).locator('.recycler__row')
   await expect(recyclers).toHaveCount(3)
   await expect(recyclers.first()).toHaveClass(/chosen/)
-  await shot(page, 'recycler')
+  await screen(page, 'recycler')
   await top(page).locator('.recycler__btn').click()
 
   await expect(page).toHaveURL(hashOf(`${W}/weighing/addReleaseShip`))
@@ -74,13 +74,13 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   }).toPass({ timeout: 20_000 })
   await expect(top(page).locator('[data-test="quantity"]')).toHaveValue('12.3')
   await quantity(page, '20', '20.0')
-  await shot(page, 'reweigh')
+  await screen(page, 'reweigh')
   await top(page).locator('.reweigh__btn').click()
   await expect(toast(page, '重置成功')).toBeVisible()
   await expect(page).toHaveURL(hashOf(`${W}/weighing/addReleaseShip`))
   await chooseCategory(page, '废旧灯管')
   await quantity(page, '3', '3.0')
-  await shot(page, 'weighing')
+  await screen(page, 'weighing')
   await top(page).locator('.weigh-foot__btn', { hasText: '称重结束' }).click()
 
   await expect(page).toHaveURL(hashOf(`${W}/weighing/endWeighing`, '?id=&tag=1'))
@@ -89,7 +89,7 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   await expect(toast(page, '请输入携带人')).toBeVisible()
   await top(page).locator('[data-test="carrier"]').fill('王师傅')
   await typePlate(page, '沪A12345')
-  await shot(page, 'end')
+  await screen(page, 'end')
   const saved = page.waitForRequest((r) => r.url().endsWith('/solution/garbage/releaseinfo/save'))
   await top(page).locator('.weigh-foot__btn', { hasText: '提交' }).click()
   expect((await saved).postDataJSON()).toMatchObject({
@@ -110,7 +110,7 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   await expect(card).toContainText('绿源再生资源回收有限公司')
   await expect(card).toContainText('沪A12345')
   await expect(card.locator('.slip-card__badge')).toHaveText('待审批')
-  await shot(page, 'list')
+  await screen(page, 'list')
 })
 
 /** A second phone signed in as the approving demo account in its first tenant (澜庭花园). */

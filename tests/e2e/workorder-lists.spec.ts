@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { HOME, hashOf, signIn, top } from './portalSession'
+import { shot } from './shots'
 
 const POOL = '/pages/kerdo/pages/workOrderPool/index'
 const DETAIL = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
@@ -7,7 +8,6 @@ const OPERATE = '/pages/kerdo/pages/operateForm/default'
 const MINE = '/pages/kerdo/pages/myWorkOrder/index'
 const CREATE = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
 const CUSTOM = '/pages/kerdo/pages/workOrderPool/repairOrder'
-const shots = process.env.E2E_SHOTS
 
 /** The menu tile of the application tab with that name. */
 async function menu(page: Page, name: string) {
@@ -15,9 +15,7 @@ async function menu(page: Page, name: string) {
   return top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name })
 }
 
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
-}
+const screen = (page: Page, name: string) => shot(page, name, { fullPage: false })
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -29,7 +27,7 @@ test('工单池 → filter → grab a complaint → handle it now → operate pa
   await expect(page).toHaveURL(hashOf(POOL))
   const pool = top(page)
   await expect(pool.locator('.my-order-item').first()).toBeVisible()
-  await shot(page, 'pool')
+  await screen(page, 'pool')
 
   await pool.locator('.filter-dropdown__head', { hasText: '工单类型' }).click()
   await pool.locator('.filter-dropdown__row', { hasText: '投诉建议' }).click()
@@ -45,14 +43,14 @@ test('工单池 → filter → grab a complaint → handle it now → operate pa
   await page.locator('.van-dialog:visible, .my-show-modal:visible').getByText('确认', { exact: true }).click()
   const prompt = page.locator('.my-show-modal:visible', { hasText: '受理成功，是否马上去处理？' })
   await expect(prompt).toBeVisible()
-  await shot(page, 'prompt')
+  await screen(page, 'prompt')
   await prompt.getByText('马上处理', { exact: true }).click()
 
   await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?`))
   const detail = top(page)
   await expect(detail.getByText('申请人信息')).toBeVisible()
   await expect(detail.locator('[data-field="content"] textarea')).toHaveValue('夜间施工噪音扰民')
-  await shot(page, 'detail')
+  await screen(page, 'detail')
   await detail.locator('.bpm-bar__btn', { hasText: '确认受理' }).click()
 
   await expect(page).toHaveURL(hashOf(OPERATE))
@@ -62,7 +60,7 @@ test('工单池 → filter → grab a complaint → handle it now → operate pa
   await expect(page.locator('.van-toast:visible')).toBeVisible()
   await expect(page).toHaveURL(hashOf(OPERATE))
   await operate.locator('[data-field="acceptNote"] input').fill('已联系业主，今晚上门')
-  await shot(page, 'operate')
+  await screen(page, 'operate')
   await operate.locator('.my-btn-one__btn').click()
   await expect(page.getByText('办理任务成功!')).toBeVisible()
 
@@ -72,13 +70,13 @@ test('工单池 → filter → grab a complaint → handle it now → operate pa
   await expect(top(page).getByText('确认受理').first()).toBeVisible()
   await expect(top(page).getByText('操作：抢单')).toBeVisible()
   await expect(top(page).getByText('工单池', { exact: true })).toBeVisible()
-  await shot(page, 'track')
+  await screen(page, 'track')
 
   await page.goto(`/#${HOME}`)
   await (await menu(page, '我的工单')).click()
   await expect(page).toHaveURL(hashOf(MINE))
   await expect(top(page).locator('.my-order-item', { hasText: '夜间施工噪音扰民' })).toBeVisible()
-  await shot(page, 'mine')
+  await screen(page, 'mine')
 
   // handled orders, among them a repair waiting for its return visit, offer no shortcut to finish them
   const mine = top(page)
@@ -89,7 +87,7 @@ test('工单池 → filter → grab a complaint → handle it now → operate pa
   await expect(mine.locator('.my-order-item', { hasText: '夜间施工噪音扰民' })).toHaveCount(0)
   await expect(mine.getByText('去完成')).toHaveCount(0)
   await expect(mine.locator('.my-order-item__bar')).toHaveCount(0)
-  await shot(page, 'mine-finished')
+  await screen(page, 'mine-finished')
 })
 
 test('创建工单 → custom type → form → 提交 → back on the type list', async ({ page, request }) => {
@@ -104,7 +102,7 @@ test('创建工单 → custom type → form → 提交 → back on the type list
   await expect(page.locator('.van-toast', { hasText: '隐患描述不能为空' })).toBeVisible()
   await form.locator('[data-field="content"] textarea').fill('3栋楼道堆放纸箱')
   await form.locator('[data-field="place"] input').fill('3栋2层楼道')
-  await shot(page, 'custom')
+  await screen(page, 'custom')
   await form.locator('.my-btn-one__btn').click()
   await expect(page).toHaveURL(hashOf(CREATE))
   await expect(top(page).getByText('选择要创建的工单类型')).toBeVisible()
