@@ -104,7 +104,7 @@ export function formJsonOf(raw: unknown): Record<string, unknown> {
 /** A desk list row: the instance it opens, and the form status its badge shows. */
 export type DeskRow = {
   instInfo?: { instId?: string; taskId?: string; subject?: string; createTime?: string; name?: string }
-  formJson?: { status?: { value?: unknown } }
+  formJson?: { status?: { value?: unknown; label?: unknown } }
 }
 
 /** Paging of a desk list: a further page is asked for only while fewer rows are held than the total. */
