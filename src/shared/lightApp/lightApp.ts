@@ -3,7 +3,7 @@ import { appConfig } from '@/config'
 
 type Rec = Record<string, unknown>
 /** An order of a light app's service as its detail answer carries it; the rest is read through checks. */
-type Order = Rec & { payDetail?: { money?: unknown }; orderDetail?: { dataVo?: { orderDetailVos?: unknown } } }
+export type Order = Rec & { payDetail?: { money?: unknown }; orderDetail?: { dataVo?: { orderDetailVos?: unknown } } }
 
 export const S = '/pages/simple/pages'
 export const SERVE_DETAILS_PAGE = `${S}/serveDetails/index`
