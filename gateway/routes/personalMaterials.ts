@@ -6,7 +6,7 @@ import { estateScope, type EstateScope } from '../estateScope'
 import { bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 import { dayText, nowText } from '../time'
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 const W = '/rumo/warehouse/app/personMaterial'
 const done = (data: unknown = null, extra: Body = {}) => ({ returnCode: '200', code: 200, returnMsg: '操作成功', data, ...extra })
@@ -99,7 +99,7 @@ const qty = (v: unknown): Big | undefined => {
 export const personalMaterialRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db as GatewayDb
   const guard = { preHandler: requireLogin }
-  const caller = (req: FastifyRequest): EstateScope | Body => estateScope(db, req) ?? refuse('无权访问该项目', '403')
+  const caller = (req: FastifyRequest): EstateScope | ReturnType<typeof refuse> => estateScope(db, req) ?? refuse('无权访问该项目', '403')
 
   for (const kind of ['borrow', 'asset'] as const) {
     const k = KINDS[kind]

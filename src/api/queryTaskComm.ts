@@ -7,7 +7,7 @@ import { request, type LoadingObj, type RequestOptions } from '@/utils/request'
 
 type Body = Record<string, unknown>
 /** Named parameters of a call; `loadingObj`, `method` and `authChange` where a function takes them. */
-type Params = Record<string, any>
+type Params = { loadingObj?: LoadingObj; method?: string; [name: string]: unknown }
 
 const PROCESS = '/ketri/process'
 const BPM = `${PROCESS}/api-bpm/extApi/bpm`

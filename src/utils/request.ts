@@ -105,7 +105,7 @@ export function request<T = any>(options: RequestOptions): Promise<ResponseEnvel
   return new Promise((resolve, reject) => trySend(options, resolve, reject))
 }
 
-function trySend(options: RequestOptions, resolve: (v: any) => void, reject: (e: unknown) => void): void {
+function trySend(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, reject: (e: unknown) => void): void {
   try {
     send(options, resolve, reject)
   } catch (error) {
@@ -113,7 +113,7 @@ function trySend(options: RequestOptions, resolve: (v: any) => void, reject: (e:
   }
 }
 
-function send(options: RequestOptions, resolve: (v: any) => void, reject: (e: unknown) => void): void {
+function send(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, reject: (e: unknown) => void): void {
   const method = String(options.method || 'GET').toUpperCase()
   const url = String(options.url ?? '')
   const identity = signingIdentity()
@@ -164,7 +164,8 @@ function send(options: RequestOptions, resolve: (v: any) => void, reject: (e: un
         const outcome = judgeEnvelope(answer, options.mivra === true)
         if (outcome === 'success') {
           hide()
-          resolve(answer)
+          // an envelope; a mivra call's answer is handed on as it came
+          resolve(answer as ResponseEnvelope)
         } else if (outcome === 'expired') {
           expiredLogin(answer as ResponseEnvelope)
           hide()

@@ -1,10 +1,11 @@
 import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
+import { isRecord } from '@contract/values'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import zavroApi from '@/form-package/zavro-form/zavroApi'
-import { BpmHandle, type ActionResult, type BpmButton, type BpmTaskInfo, type ConfirmRequest } from '@/form-package/zavro-form/bpmHandle'
+import { BpmHandle, type ActionResult, type BpmButton, type BpmTaskInfo, type ApiTable, type ConfirmRequest, type OpenPayload } from '@/form-package/zavro-form/bpmHandle'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const OPERATE_PAGE = '/pages/kerdo/pages/operateForm/default'
 export const REPAIR_ORDER_PAGE = '/pages/kerdo/pages/workOrderPool/repairOrder'
@@ -41,6 +42,14 @@ export function calcHei(list: unknown[]): number {
   return Math.min(list.length * 100, 400)
 }
 
+/** The calls the buttons run by their `apiMap` names (the handler brings the signature calls). */
+const BUTTON_CALLS: ApiTable = {
+  checkComplete: (req) => zavroApi.checkComplete(req),
+  scoreIncident: (req) => zavroApi.scoreIncident(req),
+  assistant: (req) => zavroApi.assistant(req),
+  rejectOptionAudit: (req) => zavroApi.rejectOptionAudit(req),
+}
+
 const copy = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
 
 /** The state and actions of one workflow button bar. */
@@ -59,11 +68,11 @@ export function useBpmListBtnTool(props: BpmListBtnToolProps, emit: BpmListBtnTo
     return { ...r, userId: r.personCode }
   }
 
-  function open(payload: Rec) {
+  function open(payload: OpenPayload) {
     const ext: Rec = { ...(props.requestExtend ?? {}) }
     const first = props.taskInfo?.formData?.data?.[0]
     if (first?.alias && first.data) ext.formJson = { [first.alias]: copy(first.data) }
-    const btn: Rec = payload.btn ?? {}
+    const btn: Rec = isRecord(payload.btn) ? payload.btn : {}
     payload.sendMulti = props.taskInfo?.sendMulti ?? btn.sendMulti ?? false
     payload.forwardMulti = props.taskInfo?.forwardMulti ?? btn.forwardMulti ?? false
     btnStatus.value = false
@@ -89,7 +98,7 @@ export function useBpmListBtnTool(props: BpmListBtnToolProps, emit: BpmListBtnTo
       config,
       taskInfo: props.taskInfo,
       userInfo: userInfo(),
-      api: zavroApi as Rec,
+      api: BUTTON_CALLS,
       open,
       confirm: (req) => {
         bpmModal.value = req

@@ -1,6 +1,7 @@
 // Grouping rules of the service item table, shared by the table and the order pages.
 
-type Row = Record<string, any>
+import { isRecord } from '@contract/values'
+type Row = Record<string, unknown>
 
 /** Group keys in display order: whole-number keys rising, then the others in the order received. */
 export function orderedKeys(map: unknown): string[] {
@@ -45,7 +46,7 @@ export interface ItemGroup {
 }
 
 const LAYOUTS = {
-  newer: { title: (r: Row) => r.stName, subtitle: (r: Row) => r.stDicCodeDto?.extStLable, cells: ['goodsName', 'gtName', 'goodsUnitPrice', 'goodsCount'] },
+  newer: { title: (r: Row) => r.stName, subtitle: (r: Row) => (isRecord(r.stDicCodeDto) ? r.stDicCodeDto.extStLable : undefined), cells: ['goodsName', 'gtName', 'goodsUnitPrice', 'goodsCount'] },
   older: { title: (r: Row) => r.serviceModeInfo, subtitle: (r: Row) => r.serviceRuleName, cells: ['goodsName', 'goodsTypeName', 'goodsPayPrice', 'goodsCount'] },
 } as const
 

@@ -1,7 +1,7 @@
 import { APIbpm } from '@/form-package/zavro-mobile-form/api'
 import { apiMap, checkTypeMap } from './buttonMaps'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** One workflow button as the platform lists it, completed with its action. */
 export interface BpmButton {
@@ -12,7 +12,7 @@ export interface BpmButton {
   methodKey?: string
   sendMulti?: boolean
   forwardMulti?: boolean
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export interface BpmTaskInfo {
@@ -23,12 +23,23 @@ export interface BpmTaskInfo {
   forwardMulti?: boolean
   taskConfig?: unknown
   nodeExecutors?: { nodeId: string; executors: unknown[] }[]
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export interface ActionResult {
   success: boolean
   message: string
+  /** Asks the page to load again. */
+  reFlush?: boolean
+}
+
+/** What a button that needs the operate page hands to `open`; the bar adds the multi-choice flags. */
+export interface OpenPayload {
+  btn: BpmButton & { submit: (params: Rec) => Promise<ActionResult> }
+  requestParams: Rec
+  taskId: string
+  sendMulti?: unknown
+  forwardMulti?: unknown
 }
 
 export interface ConfirmRequest {
@@ -38,14 +49,15 @@ export interface ConfirmRequest {
   onCancel?: () => void
 }
 
-type ApiTable = Record<string, ((req: Rec) => Promise<any>) | undefined>
+/** The calls a button runs by its `apiMap` name; the bar reads `code` and `msg` of the answer. */
+export type ApiTable = Record<string, ((req: Rec) => Promise<{ code?: unknown; msg?: unknown } | undefined>) | undefined>
 
 export interface BpmHandleOptions {
   config: Rec
   taskInfo?: BpmTaskInfo
   userInfo: Rec
   api: ApiTable
-  open: (payload: Rec) => void
+  open: (payload: OpenPayload) => void
   confirm: (request: ConfirmRequest) => void
   afterRequest: (button: BpmButton, result: ActionResult) => void
   /** May veto the request; a promise is waited for. */

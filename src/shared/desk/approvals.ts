@@ -4,7 +4,7 @@ import { urlParams } from '@/utils/utilsPortal'
 import { isWebFrontAddress } from '@/utils/webFront'
 import { textOrEmpty } from '@/utils/text'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export { barPlacement } from '@/shared/lightApp/lightApp'
 export const TRACK_PAGE = '/pages/simple/pages/serveDetails/track/index'
@@ -13,14 +13,14 @@ const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.i
 const newEdition = (v: unknown) => String(v) === '1'
 
 /** Status of a CCTV list row: the node of a new-edition task, else the form's status label. */
-export function cctvRowStatus(row: Rec): string {
-  const info = isRec(row?.instInfo) ? row.instInfo : {}
+export function cctvRowStatus(row: { instInfo?: unknown; formJson?: { status?: { label?: unknown } } }): string {
+  const info: Rec = isRec(row?.instInfo) ? row.instInfo : {}
   return String((newEdition(info.newEdition) ? info.nodeStatus : row?.formJson?.status?.label) ?? '')
 }
 
 /** Status of a CCTV detail: the node of a new-edition task, else the request's status label. */
-export function cctvDetailStatus(task: Rec): string {
-  const tag = isRec(task?.newTagInfo) ? task.newTagInfo : {}
+export function cctvDetailStatus(task: { newTagInfo?: unknown; status?: { label?: unknown } }): string {
+  const tag: Rec = isRec(task?.newTagInfo) ? task.newTagInfo : {}
   return String((newEdition(tag.newEdition) ? tag.nodeStatus : task?.status?.label) ?? '')
 }
 
@@ -101,9 +101,16 @@ export interface CardRow {
 const orDash = (v: unknown) => textOrEmpty(v) || '-'
 
 /** The cards of a venue reservation. */
-export function reservationCards(r: Rec): { title: string; rows: CardRow[] }[] {
-  const info = isRec(r?.reserveInfo) ? r.reserveInfo : {}
-  const order = isRec(r?.orderInfo) ? r.orderInfo : {}
+export function reservationCards(r: {
+  reserveInfo?: unknown
+  orderInfo?: unknown
+  employeeJobStatus?: unknown
+  processType?: unknown
+  refundTime?: unknown
+  refundInfo?: unknown
+}): { title: string; rows: CardRow[] }[] {
+  const info: Rec = isRec(r?.reserveInfo) ? r.reserveInfo : {}
+  const order: Rec = isRec(r?.orderInfo) ? r.orderInfo : {}
   const people = info.reserveNumber
   const booking: CardRow[] = [
     { label: '场地名称', value: textOrEmpty(info.resourceName) },

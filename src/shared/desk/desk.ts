@@ -101,9 +101,15 @@ export function formJsonOf(raw: unknown): Record<string, unknown> {
   }
 }
 
+/** A desk list row: the instance it opens, and the form status its badge shows. */
+export type DeskRow = {
+  instInfo?: { instId?: string; taskId?: string; subject?: string; createTime?: string; name?: string }
+  formJson?: { status?: { value?: unknown; label?: unknown } }
+}
+
 /** Paging of a desk list: a further page is asked for only while fewer rows are held than the total. */
 export interface ListPage {
-  rows: Record<string, any>[]
+  rows: DeskRow[]
   /** -1 while the first page of the tab loads. */
   total: number
   pageNo: number
@@ -113,7 +119,7 @@ export const hasMore = (p: ListPage) => p.total !== -1 && p.rows.length !== p.to
 
 /** The list after an answer: page 1 replaces the rows, a further page appends them. */
 export function merged(p: ListPage, answer: { data?: unknown; pageInfo?: Record<string, unknown> }, page: number): ListPage {
-  const rows = Array.isArray(answer.data) ? (answer.data as Record<string, any>[]) : []
+  const rows = Array.isArray(answer.data) ? (answer.data as DeskRow[]) : []
   return {
     rows: page === 1 ? rows : [...p.rows, ...rows],
     total: Number(answer.pageInfo?.totalCount) || 0,
@@ -122,10 +128,13 @@ export function merged(p: ListPage, answer: { data?: unknown; pageInfo?: Record<
 }
 
 /** Status value of a list row, '' when the row has none (a work order). */
-export const rowStatus = (row: Record<string, any>) => String(row?.formJson?.status?.value ?? '')
+export const rowStatus = (row: DeskRow) => String(row?.formJson?.status?.value ?? '')
 
 /** Applicant shown in a detail's block: an entered name, even an empty one, hides the avatar. */
-export function applicantOf(task: Record<string, any>, enteredName: 'complaintName' | 'viewerName' = 'complaintName') {
+export function applicantOf(
+  task: { complaintName?: unknown; viewerName?: unknown; name?: { label?: unknown }; portalCusInfo?: { avatarUrl?: unknown } },
+  enteredName: 'complaintName' | 'viewerName' = 'complaintName',
+) {
   const entered = task[enteredName]
   if (entered !== undefined && entered !== null) return { name: String(entered), avatar: '' }
   return { name: String(task.name?.label ?? ''), avatar: String(task.portalCusInfo?.avatarUrl ?? '') }
@@ -161,9 +170,9 @@ export function handleCheck(mode: HandleMode, orderType: unknown, state: { reaso
 
 /** Handler picker groups from the handler answer; an entry without users gets one blank member when `blank`. */
 export function handlerGroups(data: unknown, blank = false) {
-  const entries = Array.isArray(data) ? (data as Record<string, any>[]) : []
+  const entries = Array.isArray(data) ? (data as { type?: unknown; userList?: unknown; name?: unknown; id?: unknown }[]) : []
   return entries.map((e) => {
-    const users = e.type === 'group' && Array.isArray(e.userList) ? (e.userList as Record<string, any>[]) : []
+    const users = e.type === 'group' && Array.isArray(e.userList) ? (e.userList as { fullName?: unknown; userId?: unknown }[]) : []
     const children = users.map((u) => ({ label: String(u.fullName ?? ''), value: u.userId }))
     return { label: String(e.name ?? ''), value: e.id, children: children.length || !blank ? children : [{ label: '', value: '' }] }
   })

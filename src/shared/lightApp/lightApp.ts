@@ -1,7 +1,9 @@
 // Rules of the light-app pages: card lines, paging, the picture test, amounts and the operate bar.
 import { appConfig } from '@/config'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
+/** An order of a light app's service as its detail answer carries it; the rest is read through checks. */
+export type Order = Rec & { payDetail?: { money?: unknown }; orderDetail?: { dataVo?: { orderDetailVos?: unknown } } }
 
 export const S = '/pages/simple/pages'
 export const SERVE_DETAILS_PAGE = `${S}/serveDetails/index`
@@ -82,7 +84,7 @@ export const isAmount = (v: unknown) => /^\d+(\.\d{1,2})?$/.test(String(v ?? '')
 export { amountProblem, MAX_ORDER_AMOUNT } from '@contract/fieldRules'
 
 /** The amount a refund asks back: paid, else payable, else the order total. */
-export function refundAmountOf(order: Rec): string {
+export function refundAmountOf(order: Order): string {
   for (const v of [order?.payDetail?.money, order?.buyMoney, order?.orderMoney]) if (v !== undefined && v !== null && v !== '') return String(v)
   return ''
 }
@@ -137,20 +139,39 @@ export function rowText(row: RowProp, record: Rec): string {
   return v === undefined || v === null || v === '' ? '-' : String(v)
 }
 
+/** One line of an order: the goods, its photos, the chosen options and the formula fields. */
+export type OrderLine = Rec & {
+  goodsName?: string
+  unitPrice?: unknown
+  photoList?: { url?: string }[]
+  specifications?: { attrName?: string; specificationName?: string }[]
+  formulaFieldVOList?: { displayName?: string; value?: unknown }[]
+}
+
 /** The order lines of an order record. */
-export const orderLinesOf = (order: Rec): Rec[] => {
+export const orderLinesOf = (order: Order): OrderLine[] => {
   const lines = order?.orderDetail?.dataVo?.orderDetailVos
   return Array.isArray(lines) ? lines.filter((l) => l && typeof l === 'object') : []
 }
 
 /** The ordered count: the value of the first formula field of the first order line. */
-export function orderedCount(order: Rec): unknown {
+export function orderedCount(order: Order): unknown {
   const f = orderLinesOf(order)[0]?.formulaFieldVOList
   return Array.isArray(f) && f[0] ? f[0].value : undefined
 }
 
+/** What a goods card of an order shows. */
+export interface GoodsCardData {
+  goodsImg?: string
+  goodsName?: string
+  goodsSpecification?: string
+  goodsPrice?: unknown
+  goodsCount?: unknown
+  remark?: string
+}
+
 /** The goods card of an order's first line; a delivery gives its own count and remark. */
-export function goodsCardOf(order: Rec, delivery?: Rec): Rec {
+export function goodsCardOf(order: Order, delivery?: { deliveryNum?: unknown; remark?: string }): GoodsCardData {
   const line = orderLinesOf(order)[0]
   if (!line) return {}
   const specs = Array.isArray(line.specifications) ? line.specifications : []
@@ -166,7 +187,7 @@ export function goodsCardOf(order: Rec, delivery?: Rec): Rec {
 }
 
 /** The need rows of an online service: category, name, then the last line's chosen options (`specifications`) and formula fields. */
-export function serviceRows(order: Rec): RowProp[] {
+export function serviceRows(order: Order): RowProp[] {
   const lines = orderLinesOf(order)
   const last = lines[lines.length - 1] ?? {}
   const specs: Rec[] = Array.isArray(last.specifications) ? last.specifications : []
@@ -180,7 +201,7 @@ export function serviceRows(order: Rec): RowProp[] {
 }
 
 /** Whether a paid order may ask for a refund, or cancel the one it has. */
-export function refundAction(order: Rec): 'apply' | 'cancel' | undefined {
+export function refundAction(order: Order): 'apply' | 'cancel' | undefined {
   if (hasFields(order?.reFundDetail)) return 'cancel'
   return isAmount(order?.payDetail?.money) ? 'apply' : undefined
 }

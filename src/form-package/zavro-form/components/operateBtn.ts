@@ -5,7 +5,7 @@ import { fieldsFromMetadata, parsePermission, type FormFieldConfig, type FormPer
 import zavroApi from '../zavroApi'
 import { BpmHandle, type ActionResult, type BpmButton } from '../bpmHandle'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface OperateBtnProps {
   placement: 'center' | 'right' | string
@@ -93,7 +93,7 @@ export function useOperateBtn(props: OperateBtnProps, emit: OperateBtnEmit) {
       userInfo: {},
       api,
       open: (payload) => {
-        const button = payload.btn as BpmButton
+        const button = payload.btn
         const form = buttonForm(button)
         opinion.value = { button, required: button.opinionRequired === true, submit: payload.btn.submit, ...form, value: reactive(form.value) }
       },

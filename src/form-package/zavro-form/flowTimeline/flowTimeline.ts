@@ -1,6 +1,7 @@
+import { isRecord } from '@contract/values'
 import { datetime, formatDate } from '@/utils/filters'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** Texts of the satisfaction scores 1–5. */
 export const SCORE_TEXT: Record<number, string> = { 1: '非常满意', 2: '满意', 3: '一般', 4: '不满意', 5: '很不满意' }
@@ -67,7 +68,8 @@ const hasEmptyHandlers = (step: Rec) => Array.isArray(step?.assistantUserIdNameM
 /** The steps of a history answer in answer order, after the empty-handler rule and the limit. */
 export function trackSteps(answer: unknown, options: TimelineOptions = {}): Rec[] {
   const o = { ...DEFAULT_OPTIONS, ...options }
-  const content: unknown = (answer as Rec | null)?.data?.content
+  const data = (answer as Rec | null)?.data
+  const content = isRecord(data) ? data.content : undefined
   if (!Array.isArray(content)) return []
   let steps = content.filter((s): s is Rec => typeof s === 'object' && s !== null)
   if (o.dropEmptyHandlers === 'all') steps = steps.filter((s) => !hasEmptyHandlers(s))

@@ -13,9 +13,9 @@ export function getObjType(value: unknown): string {
 export function deepClone<T>(value: T): T {
   const kind = getObjType(value)
   if (kind !== 'array' && kind !== 'object') return value
-  const source = value as any
-  const out: any = kind === 'array' ? [] : {}
+  const source = value as Record<string, unknown>
+  const out = (kind === 'array' ? [] : {}) as Record<string, unknown>
   if (kind === 'object' && '$parent' in source) delete source.$parent
   for (const key of Object.keys(source)) out[key] = deepClone(source[key])
-  return out
+  return out as T
 }

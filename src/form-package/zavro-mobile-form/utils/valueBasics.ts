@@ -1,11 +1,11 @@
 /** The date as text by `format` ("yyyy/MM/dd hh:mm:ss" by default), read in local time. */
 export function formatDate(value: unknown, format = 'yyyy/MM/dd hh:mm:ss'): string {
-  if (value === undefined || value === null || (value as any) == '') return ''
+  if (value === undefined || value === null || value == '') return ''
   const text = String(value)
   let date: Date
   if (/^\d{10}$/.test(text)) date = new Date(Number(text) * 1000)
   else if (/^\d{13}$/.test(text)) date = new Date(Number(text))
-  else date = value instanceof Date ? value : new Date(value as any)
+  else date = value instanceof Date ? value : new Date(value as string | number)
   let out = format.replace(/[yY]+/, (run) => String(date.getFullYear()).slice(-run.length))
   const parts: Array<[RegExp, number]> = [
     [/M+/, date.getMonth() + 1],

@@ -2,7 +2,7 @@
 import type { InfoRow } from '@/components/MyInfoBaseModel/types'
 import { orDash } from '@/components/MyCustomerService/groups'
 
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 export type BadgeStyle = 'handle' | 'reject' | 'completed' | ''
 
 /** Badge style of a list card by the order's status code. */

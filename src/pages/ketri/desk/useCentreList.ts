@@ -1,14 +1,22 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
 import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/runtime'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
+
+/** The page of either list answer: pending items in `list`/`totalCount`, handled ones in `content`/`totalElements`. */
+interface CentrePage<R> {
+  list?: R[]
+  content?: R[]
+  totalCount?: number | string
+  totalElements?: number | string
+}
 
 /** A task-centre list of one application: pending (tab 0) and handled (tab 1) items, paged by 10. */
-export function useCentreList(paramsMap: () => Rec, appId: () => unknown) {
+export function useCentreList<R extends object>(paramsMap: () => Rec, appId: () => unknown) {
   const tab = ref(0)
-  const rows = ref<Rec[]>([])
+  const rows = ref<R[]>([]) as Ref<R[]>
   const total = ref(0)
   const loaded = ref(false)
   let page = 1
@@ -20,9 +28,9 @@ export function useCentreList(paramsMap: () => Rec, appId: () => unknown) {
     const user = (platform().storage.getStorageSync('user') || {}) as Rec
     const call = tab.value === 0 ? queryTaskComm.queryMyTaskList : queryTaskComm.queryMyHandleList
     try {
-      const answer = (await call({ appId: appId(), parentParamsMap: paramsMap(), userId: user.personCode ?? '', curPage: page, pageSize: 10 })) as Rec
+      const answer = await call({ appId: appId(), parentParamsMap: paramsMap(), userId: user.personCode ?? '', curPage: page, pageSize: 10 })
       if (mine !== generation) return
-      const data = answer?.data && typeof answer.data === 'object' ? answer.data : {}
+      const data: CentrePage<R> = answer?.data && typeof answer.data === 'object' ? answer.data : {}
       const items = tab.value === 0 ? data.list : data.content
       page += 1
       rows.value = [...rows.value, ...(Array.isArray(items) ? items : [])]

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
 import { afterBar, barPlacement, type BarPolicy } from '@/shared/desk/approvals'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface OperateData {
   taskId: string

@@ -5,7 +5,14 @@ import { getImgUrl } from '@/utils/fileUrl'
 import { pageUrl } from '@/shared/desk/desk'
 import { textOrEmpty } from '@/utils/text'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
+type Labelled = { label?: unknown; value?: unknown }
+/** A monthly-card application of the newer pages. */
+type Application = Rec & { cardState?: { desc?: unknown } }
+/** A work item of the older list: its instance and its form. */
+type LegacyRow = { instInfo?: { createTime?: unknown; instId?: unknown; taskId?: unknown }; formJson?: unknown }
+/** The older detail record. */
+type LegacyDetail = Rec & { status?: Labelled }
 
 const P = '/pages/ketri/pages'
 export const CARD_PAGES = {
@@ -42,7 +49,7 @@ export function licencePictures(a: Rec): LicencePicture[] {
   return LICENCES.map(([caption], i) => ({ caption, url: urls[i], preview: urls[i] ? { urls, current: i } : undefined }))
 }
 
-export function applicationHeader(a: Rec): { title: string; status: string; lines: string[] } {
+export function applicationHeader(a: Application): { title: string; status: string; lines: string[] } {
   const lines = [`申请时间:${textOrEmpty(a.applyTime)}`, `用户姓名:${textOrEmpty(a.userName)}`]
   if (filled(a.userCustomerName)) lines.push(`所属企业:${textOrEmpty(a.userCustomerName)}`)
   return { title: textOrEmpty(a.carNoSet), status: textOrEmpty(a.cardState?.desc), lines }
@@ -85,8 +92,8 @@ export function legacyBadge(value: unknown): CardBadge {
 }
 
 /** A list card of the older list; the name and company lines keep a blank after the colon. */
-export function legacyCardOf(row: Rec): { title: string; status: string; badge: CardBadge; lines: string[] } {
-  const f = (row.formJson ?? {}) as Rec
+export function legacyCardOf(row: LegacyRow): { title: string; status: string; badge: CardBadge; lines: string[] } {
+  const f = (row.formJson ?? {}) as Rec & { month_card_status?: Labelled }
   return {
     title: orDash(f.card_no),
     status: textOrEmpty(f.month_card_status?.label),
@@ -95,7 +102,7 @@ export function legacyCardOf(row: Rec): { title: string; status: string; badge: 
   }
 }
 
-export const legacyDetailUrl = (row: Rec, tab: number) =>
+export const legacyDetailUrl = (row: LegacyRow, tab: number) =>
   pageUrl(CARD_PAGES.legacyDetail, { instId: row.instInfo?.instId, taskId: row.instInfo?.taskId, currentTab: tab, taskOrigin: 'miniAppList' })
 
 /** The older detail with the typed-in company fields copied from its form's `month_card` record. */
@@ -109,13 +116,14 @@ export function legacyRecord(data: unknown): Rec {
   }
   const card = (form as Rec | undefined)?.month_card
   if (card && typeof card === 'object') {
-    record.company_name_write = card.company_name_write
-    record.company_address_write = card.company_address_write
+    const typed = card as Rec
+    record.company_name_write = typed.company_name_write
+    record.company_address_write = typed.company_address_write
   }
   return record
 }
 
-export function legacyHeader(r: Rec): { title: string; status: string; badge: CardBadge; lines: string[] } {
+export function legacyHeader(r: LegacyDetail): { title: string; status: string; badge: CardBadge; lines: string[] } {
   return {
     title: orDash(r.cardNo),
     status: orDash(r.status?.label),
@@ -147,4 +155,4 @@ export function legacyVehicles(r: Rec): { carNo: string; pictures: LicencePictur
 }
 
 /** The pass and reject buttons: only for an application waiting for this check, and not read-only. */
-export const legacyCanDecide = (r: Rec, allowed: boolean) => allowed && r.status?.value === 'wait_check'
+export const legacyCanDecide = (r: LegacyDetail, allowed: boolean) => allowed && r.status?.value === 'wait_check'

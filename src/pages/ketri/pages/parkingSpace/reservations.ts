@@ -1,7 +1,7 @@
 import { rawText } from '@/utils/text'
 // Rules of the reservation task lists and detail: rows, cards, footer and button visibility, refund ways.
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const RESERVATION = 'CAR_PLACE_ORDER'
 export const RESERVATION_REFUND = 'CAR_PLACE_ORDER_REFUND'
@@ -27,10 +27,11 @@ export interface ReservationRow {
 
 /** A list row of a task, or nothing for a task without form data. */
 export function rowOf(task: Rec, tab: number): ReservationRow | undefined {
-  const form = task?.formJson
-  if (!form || typeof form !== 'object') return undefined
+  const formJson = task?.formJson
+  if (!formJson || typeof formJson !== 'object') return undefined
+  const form = formJson as Rec
   const info = (task.instInfo ?? {}) as Rec
-  const instId = rawText(info.instId) || (tab === 1 ? rawText(task.taskInfo?.instId) : '')
+  const instId = rawText(info.instId) || (tab === 1 ? rawText((task.taskInfo as Rec | undefined)?.instId) : '')
   const row: ReservationRow = {
     status: (form.reservation_status ?? {}) as ReservationRow['status'],
     res_time: rawText(form.res_time),
@@ -49,7 +50,7 @@ export function rowOf(task: Rec, tab: number): ReservationRow | undefined {
 
 /** Rows of one list answer; the reservation tab's pending list drops the statuses it never shows. */
 export function rowsOf(answer: Rec | undefined, tab: number, sub: number): ReservationRow[] {
-  const data = answer?.result?.data
+  const data = (answer?.result as Rec | undefined)?.data
   const rows = (Array.isArray(data) ? data : []).map((t: Rec) => rowOf(t, tab)).filter((r): r is ReservationRow => !!r)
   return tab === 0 && sub === 0 ? rows.filter((r) => !HIDDEN_PENDING.has(rawText(r.status.value))) : rows
 }
@@ -199,5 +200,5 @@ export function formRecord(formJson: unknown): Rec {
     }
   }
   const rec = v && typeof v === 'object' ? (v as Rec).parking_reservation : undefined
-  return rec && typeof rec === 'object' ? rec : {}
+  return rec && typeof rec === 'object' ? (rec as Rec) : {}
 }
