@@ -1,6 +1,11 @@
 // Stored task rows made ready for the list cards.
 import { $sql, selectTable, where } from '@/offLineConfig'
+import type { ResponseEnvelope } from '@/utils/envelope'
+import type { ListPageInfo } from '@contract/taskLists'
 type Row = Record<string, unknown>
+
+/** A page of a task list as the server answers it. */
+export type TaskPageAnswer = ResponseEnvelope<unknown> & { pageInfo?: Partial<ListPageInfo> }
 
 /** A stored flag that is set (true, 1, "true", "1"). */
 const isSet = (v: unknown): boolean => v === true || v === 1 || v === 'true' || v === '1'
