@@ -7,11 +7,10 @@ import { store } from '@/store'
 import * as api from '@/api/inspection'
 import * as mApi from '@/api/maintain'
 import { filterCompletedData } from '../patrol/offlineScreeSql'
-import { isSet, online, say } from '../components/taskCard/taskCard'
+import { isObject, isSet, online, say } from '../components/taskCard/taskCard'
 import { dispatchedSince, listPageState, listPageSteps, projectRecord, timedOut, type PageDeps } from '../components/listPage/taskListPage'
 
 type Row = Record<string, unknown>
-const isObject = (v: unknown): v is Row => typeof v === 'object' && v !== null
 const CYCLE_LABELS: Record<string, string> = { '1': '月度', '2': '季度', '3': '半年度', '4': '年度' }
 const STANDARD_FIELDS = [
   'taskId', 'boTaskId', 'deviceId', 'roomId', 'checkType', 'areaDetail', 'typeId', 'belongSystemName', 'deviceName', 'deviceCode',

@@ -7,6 +7,9 @@ import { store } from '@/store'
 /** Absent, null, '' or the stored texts "null"/"undefined". */
 export const isEmptyText = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 'null' || v === 'undefined'
 /** A stored flag that is set (true, 1, "true", "1"). */
+/** An object of any kind (a list too), whose fields are read as they come. */
+export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+
 export const isSet = (v: unknown): boolean => v === true || v === 1 || v === 'true' || v === '1'
 /** A text shown on a card: "null" and "undefined" show as empty. */
 export const shown = (v: unknown): string => (isEmptyText(v) ? '' : String(v))
