@@ -1,6 +1,40 @@
 import { parsePermission, type FormFieldConfig } from '@/form-package/zavro-mobile-form/types'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
+
+/** A node's executor as the executor lookup answers it. */
+export interface NodeExecutor {
+  id?: string | number
+  name?: string
+  type?: string
+}
+
+/** The workflow button the operate page works: its choices, its form and the action it submits. */
+export interface OperateButton {
+  id?: string
+  uid?: string
+  name?: string
+  oktext?: string
+  formType?: number | string
+  formJson?: unknown
+  btnForm?: { metadata?: unknown; permission?: unknown; alias?: string; data?: Rec }
+  signConfig?: unknown
+  signCallback?: boolean
+  optionsMap?: unknown
+  opinion?: unknown
+  opinionLable?: string
+  opinionPlaceholder?: string
+  opinionRequired?: unknown
+  opFiles?: unknown
+  opFilesLable?: string
+  opFilesRequired?: unknown
+  isExcutorForNode?: unknown
+  nextExecutorsLabel?: string
+  backNode?: unknown
+  extendApi?: { name?: string; data?: Rec; api: (body: Rec) => Promise<{ code?: unknown; data?: unknown } | undefined> }
+  loading?: boolean
+  submit?: (params: Rec) => Promise<{ success?: boolean; message?: string } | undefined>
+}
 
 /** One choice offered by a button: a gateway branch, a node's persons or values, or the assistant/evaluation choice. */
 export interface OptionEntry {
@@ -26,7 +60,7 @@ export const sendMultiple = (btnId: string, sendMulti: unknown) => btnId === 'bt
 export const forwardMultiple = (btnId: string, forwardMulti: unknown) => btnId === 'btnTransfer' && on(forwardMulti)
 
 /** The button form's fields: the metadata map's values, each with its own entries and the signature rows as `extJson`. */
-export function buttonFormConfig(btn: Rec): FormFieldConfig[] {
+export function buttonFormConfig(btn: OperateButton): FormFieldConfig[] {
   let map: unknown
   try {
     map = JSON.parse(typeof btn.btnForm?.metadata === 'string' && btn.btnForm.metadata ? btn.btnForm.metadata : '{}')
@@ -35,17 +69,17 @@ export function buttonFormConfig(btn: Rec): FormFieldConfig[] {
   }
   const signConfig = Array.isArray(btn.signConfig) ? btn.signConfig : []
   return Object.values((map ?? {}) as Rec)
-    .filter((f) => f && typeof f === 'object')
-    .map((f: Rec) => ({ ...f, extJson: { ...f, signConfig } }) as unknown as FormFieldConfig)
+    .filter((f): f is Rec => !!f && typeof f === 'object')
+    .map((f) => ({ ...f, extJson: { ...f, signConfig } }) as unknown as FormFieldConfig)
 }
 
-export const buttonFormPermission = (btn: Rec) => parsePermission(btn.btnForm?.permission)
+export const buttonFormPermission = (btn: OperateButton) => parsePermission(btn.btnForm?.permission)
 
 /** The button's `formJson` with the material booking put into every form entry, when the request carries one. */
 export function formJsonWithMaterials(formJson: unknown, materials: unknown): unknown {
   if (!materials || typeof formJson !== 'string') return formJson
   try {
-    const parsed = JSON.parse(formJson) as Rec
+    const parsed = JSON.parse(formJson) as Record<string, Rec | undefined>
     for (const key of Object.keys(parsed)) parsed[key] = { ...(parsed[key] ?? {}), materials }
     return JSON.stringify(parsed)
   } catch {
@@ -65,8 +99,8 @@ export interface ChoiceContext {
  */
 export function applyNodeChoice(selection: Rec, entry: OptionEntry, chosen: unknown, ctx: ChoiceContext): Rec {
   const next = { ...selection }
-  const values = Array.isArray(chosen) ? chosen.map((o: Rec) => o?.value) : []
-  const single = Array.isArray(chosen) ? undefined : (chosen as Rec | undefined)?.value
+  const values = Array.isArray(chosen) ? chosen.map((o: { value?: unknown } | undefined) => o?.value) : []
+  const single = Array.isArray(chosen) ? undefined : (chosen as { value?: unknown } | undefined)?.value
   const type = entry.nodeType ?? ''
   if (type === '') {
     const value = Array.isArray(chosen) ? values : single
@@ -85,7 +119,7 @@ export function applyNodeChoice(selection: Rec, entry: OptionEntry, chosen: unkn
 const missing = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 
 /** The first reason the submit stops, or none; an empty list counts as no choice. */
-export function validateChoices(btn: Rec, gateway: OptionEntry | undefined, nodes: OptionEntry[], selection: Rec, form: { opinion: string; opFiles: unknown[] }): string | undefined {
+export function validateChoices(btn: OperateButton, gateway: OptionEntry | undefined, nodes: OptionEntry[], selection: Rec, form: { opinion: string; opFiles: unknown[] }): string | undefined {
   if (gateway) {
     if (gateway.require && missing(selection.vars)) return gateway.placeholder ?? '请选择'
   } else {

@@ -35,7 +35,7 @@ describe('dispatch request', () => {
   })
   it('files carry their name with status, uid and url emptied; a task answer without its parts sends nothing', () => {
     const r = dispatchRequest(task, {}, person, '说明', [{ fileId: 'x', fileName: 'a.png', uid: 'u', url: 'blob:1', status: 'done' }, { fileId: 'y', fileName: 'b.pdf' }])
-    expect(JSON.parse(r?.opFiles)).toEqual([
+    expect(JSON.parse(String(r?.opFiles))).toEqual([
       { fileId: 'x', fileName: 'a.png', name: 'a.png', uid: '', url: '', status: '' },
       { fileId: 'y', fileName: 'b.pdf', name: 'b.pdf', uid: '', url: '', status: '' },
     ])

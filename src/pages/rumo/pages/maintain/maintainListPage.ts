@@ -7,10 +7,10 @@ import { store } from '@/store'
 import * as api from '@/api/inspection'
 import * as mApi from '@/api/maintain'
 import { filterCompletedData } from '../patrol/offlineScreeSql'
-import { isSet, online, say } from '../components/taskCard/taskCard'
+import { isObject, isSet, online, say } from '../components/taskCard/taskCard'
 import { dispatchedSince, listPageState, listPageSteps, projectRecord, timedOut, type PageDeps } from '../components/listPage/taskListPage'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 const CYCLE_LABELS: Record<string, string> = { '1': '月度', '2': '季度', '3': '半年度', '4': '年度' }
 const STANDARD_FIELDS = [
   'taskId', 'boTaskId', 'deviceId', 'roomId', 'checkType', 'areaDetail', 'typeId', 'belongSystemName', 'deviceName', 'deviceCode',
@@ -205,7 +205,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
         await factory.saveDataToTable(t.boTaskId, row, s.pageInfo.curPage, 'M')
         await factory.addButtonData(t.boTaskId, t, 'M')
         await factory.assigneeIdNameMap(t.boTaskId, t, 'M')
-        if (t.checkStandardVO && typeof t.checkStandardVO === 'object') await storeStandard(t.boTaskId, t.checkStandardVO)
+        if (isObject(t.checkStandardVO)) await storeStandard(t.boTaskId, t.checkStandardVO)
       }
     } catch (e) {
       report('getSendOrderOffLineData', '派单数据错误', e)

@@ -16,7 +16,7 @@ export interface FormRow {
   selectDatas?: { label: string; value: string | number }[]
 }
 
-export interface OptionProps {
+export type OptionProps = {
   title?: string
   statusText?: string
   status?: string

@@ -1,12 +1,28 @@
 // The close-approval list of inspection and patrol: two tabs of sub-tasks under request, paged by 10.
 import { reactive } from 'vue'
 import { getSubTaskCompleted } from '@/api/inspection'
+import type { ResponseEnvelope } from '@/utils/envelope'
 import { COLORS, isSet, openPage, shown, type ColorEntry } from '../taskCard/taskCard'
 import { parseEmit } from './closeActions'
 import { CLOSE_FAMILIES, type CloseFamily } from './closeFamilies'
 import { passDecision } from './decisions'
 
-type Row = Record<string, unknown>
+/** A sub-task under close request, with the fields its card shows. */
+export interface ApproveRow {
+  code?: string | number
+  num?: unknown
+  name?: unknown
+  adress?: unknown
+  handlerUserName?: unknown
+  closeTypeName?: unknown
+  reason?: unknown
+  processState?: unknown
+  processStateName?: unknown
+  [field: string]: unknown
+}
+
+/** A page of the list as the gateway answers it; its page numbers are checked as they are read. */
+type ApprovePage = ResponseEnvelope<unknown> & { pageInfo?: Partial<Record<keyof PageInfo, unknown>> }
 
 export interface PageInfo {
   curPage: number
@@ -19,14 +35,14 @@ export interface ApproveListState {
   emit: { boIsSubtask: boolean; instIds: string; boTaskId: unknown }
   tabIndex: number
   tabs: { title: string; num: number | string }[]
-  rows: Row[]
+  rows: ApproveRow[]
   pageInfo: PageInfo
 }
 
 const TAG_COLORS: ColorEntry[] = [COLORS.未开始, COLORS.将过期, COLORS.已过期, COLORS.待审核]
 
 /** The state tag of a row: only for states 0 to 3, its text the row's state name (a blank when empty). */
-export function stateTag(row: Row): { text: string; color: string; background: string } | null {
+export function stateTag(row: ApproveRow): { text: string; color: string; background: string } | null {
   const raw = row?.processState
   const n = raw === '' || raw === null || raw === undefined ? NaN : Number(raw)
   const entry = Number.isInteger(n) ? TAG_COLORS[n] : undefined
@@ -49,14 +65,14 @@ export function createApproveList(name: 'inspection' | 'patrol', scrollTop: () =
   /** Loads the current page of the current tab; a failure changes nothing. */
   async function load(): Promise<void> {
     const tab = s.tabIndex
-    let res: any
+    let res: ApprovePage
     try {
       res = await getSubTaskCompleted({ dataType: 3, boTaskId: s.emit.instIds, boIsSubtask: s.emit.boIsSubtask, boCompleted: tab === 1, ...s.pageInfo })
     } catch (e) {
       console.error('getSubTaskCompleted', e)
       return
     }
-    const rows: Row[] = Array.isArray(res?.data) ? res.data.filter((r: unknown) => typeof r === 'object' && r !== null) : []
+    const rows: ApproveRow[] = Array.isArray(res?.data) ? res.data.filter((r: unknown): r is ApproveRow => typeof r === 'object' && r !== null) : []
     const info = res?.pageInfo ?? {}
     const page: PageInfo = {
       curPage: num(info.curPage, 1),
@@ -98,7 +114,7 @@ export function createApproveList(name: 'inspection' | 'patrol', scrollTop: () =
 
   const endShown = () => s.pageInfo.curPage >= s.pageInfo.totalPage && s.pageInfo.totalCount !== 0
   const barShown = () => s.tabIndex === 0 && (a.barOnEmpty || s.rows.length > 0)
-  const openReview = (row: Row) => openPage(f.review.route, a.reviewQuery(row, s.tabIndex))
+  const openReview = (row: ApproveRow) => openPage(f.review.route, a.reviewQuery(row, s.tabIndex))
   const notPass = () => openPage(f.notPass.route, { id: s.emit.instIds })
   const pass = () => passDecision(f, { instIds: s.emit.instIds, boTaskId: s.emit.boTaskId })
 

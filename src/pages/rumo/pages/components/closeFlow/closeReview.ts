@@ -7,6 +7,7 @@ import { CLOSE_FAMILIES, type CloseFamily, type CloseFamilyName } from './closeF
 import { passDecision } from './decisions'
 import { safeImageUrl } from './imageSource'
 import { isRecord as isRecordValue } from '@contract/values'
+import type { ResponseEnvelope } from '@/utils/envelope'
 
 type Row = Record<string, unknown>
 
@@ -82,7 +83,7 @@ export function createCloseReview(name: CloseFamilyName, fill: (fields: DeviceFi
   const f: CloseFamily = CLOSE_FAMILIES[name]
   const s = reactive<ReviewState>({ query: {}, record: null, files: [] })
 
-  function request(): Promise<any> {
+  function request(): Promise<ResponseEnvelope<unknown>> {
     const q = s.query
     if (name === 'inspection') return getAuditRecrodingList({ boTaskId: q.boTaskId, curPage: 1, pageSize: 20 })
     if (name === 'patrol') return patrolAuditRecordDetail({ subTaskId: q.instId })
@@ -91,7 +92,7 @@ export function createCloseReview(name: CloseFamilyName, fill: (fields: DeviceFi
 
   /** Loads the record; a failure or an answer without one leaves the page as it was. */
   async function load(): Promise<void> {
-    let res: any
+    let res: ResponseEnvelope<unknown>
     try {
       res = await request()
     } catch (e) {

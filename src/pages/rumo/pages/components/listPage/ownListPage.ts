@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import * as api from '@/api/inspection'
 import { filterCompletedData, handlerTaskByStatusToSql, nameCondition, searchSql } from '../../patrol/offlineScreeSql'
 import { online, openPage, say } from '../taskCard/taskCard'
-import { attachmentsOf, prepareRow } from './listRows'
+import { attachmentsOf, prepareRow, type TaskPageAnswer } from './listRows'
 import {
   OFFLINE_FAILURES, dispatchedSince, errMsgOf, listPageState, listPageSteps, projectRecord, timedOut, type PageDeps, type PageInfo, type PageQuery,
 } from './taskListPage'
@@ -165,7 +165,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
   // ---- server loads ----
 
   async function getTasksList(mode?: 'getOrder'): Promise<void> {
-    let res: any
+    let res: TaskPageAnswer
     try {
       res = await api.getInspectionAgencyTaskList({
         boTaskType: f.type, processState: '', ...narrow(), dataType: 1, ...s.pageInfo,

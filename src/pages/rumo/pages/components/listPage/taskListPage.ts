@@ -8,6 +8,8 @@ import { store } from '@/store'
 import { queryAccountRelProject } from '@/publicModule/utils/LoginFn'
 import { formatTime } from '@/utils/appUtils'
 import { online, say } from '../taskCard/taskCard'
+import type { ResponseEnvelope } from '@/utils/envelope'
+import type { TaskPageAnswer } from './listRows'
 
 type Row = Record<string, unknown>
 export type PageQuery = Record<string, string | undefined>
@@ -97,9 +99,9 @@ export function listPageState<T extends object>(poolTitle: string, pageSize: num
 /** Where the families differ. */
 export interface ListFamily {
   /** The count request of the pool badge. */
-  count: () => Promise<any>
+  count: () => Promise<ResponseEnvelope<string | number>>
   /** The request of the pool's current page. */
-  pool: () => Promise<any>
+  pool: () => Promise<TaskPageAnswer>
   /** A pool request that failed. */
   poolFailed: (e: unknown) => void
   /** A pool answer closes the loading toast. */
@@ -138,7 +140,7 @@ export function listPageSteps(s: ListState, family: ListFamily, deps: PageDeps =
   }
 
   async function getTasksPool(): Promise<void> {
-    let res: any
+    let res: TaskPageAnswer
     try {
       res = await family.pool()
     } catch (e) {

@@ -14,7 +14,7 @@ interface LifecyclePage {
 
 /** Creates the page with the re-login and pull-down hooks of this component, then wires its steps. */
 export function useListPage<P extends LifecyclePage>(create: (deps: PageDeps) => P): P {
-  const proxy = getCurrentInstance()?.proxy as any
+  const proxy = getCurrentInstance()?.proxy
   const page = create({
     registerRelogin: (fn) => {
       if (proxy?.$loginFn) proxy.$loginFn.userInfoCallBack = fn

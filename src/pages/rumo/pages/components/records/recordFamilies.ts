@@ -3,6 +3,7 @@
 import * as api from '@/api/inspection'
 import * as mApi from '@/api/maintain'
 import { shown } from '../taskCard/taskCard'
+import type { ResponseEnvelope } from '@/utils/envelope'
 
 type Row = Record<string, unknown>
 export type RecordKind = 'history' | 'audit'
@@ -38,7 +39,7 @@ export interface StatusColor {
 export interface RecordFamily {
   kind: RecordKind
   family: RecordFamilyName
-  request(body: Record<string, unknown>): Promise<any>
+  request(body: Record<string, unknown>): Promise<ResponseEnvelope<unknown>>
   placeholder: string
   /** The maintenance pages search and filter through `ScreenInput`. */
   screen: boolean

@@ -3,7 +3,7 @@ import { deleteTable } from '@/offLineConfig'
 import { platform } from '@/platform'
 import { dealTask, getServerTypeData } from '@/api/inspection'
 import type { FilterMenu, FilterOption } from '../filterDropdown/filterDropdown'
-import { isOk, messageOf, online, say, sayOffline, shown } from '../taskCard/taskCard'
+import { isObject, isOk, messageOf, online, say, sayOffline, shown } from '../taskCard/taskCard'
 import type { OwnFamily } from '../taskCard/ownTaskCard'
 
 /** The selection after a card's mark changed: appended when on, removed wherever it stands when off. */
@@ -48,9 +48,6 @@ export async function approveSelected(f: OwnFamily, ids: readonly unknown[]): Pr
   say(messageOf(res) || '审核成功', 100)
   return 'approved'
 }
-
-/** Any object, lists included. */
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 
 function storedTypes(): FilterOption[] {
   const text = platform().storage.getStorageSync('offlineScreeData')

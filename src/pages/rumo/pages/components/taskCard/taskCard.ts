@@ -7,6 +7,9 @@ import { store } from '@/store'
 /** Absent, null, '' or the stored texts "null"/"undefined". */
 export const isEmptyText = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 'null' || v === 'undefined'
 /** A stored flag that is set (true, 1, "true", "1"). */
+/** An object of any kind (a list too), whose fields are read as they come. */
+export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+
 export const isSet = (v: unknown): boolean => v === true || v === 1 || v === 'true' || v === '1'
 /** A text shown on a card: "null" and "undefined" show as empty. */
 export const shown = (v: unknown): string => (isEmptyText(v) ? '' : String(v))
@@ -67,7 +70,7 @@ export const hasStarted = (start: unknown, now = Date.now()): boolean => {
 }
 
 /** The inspection "开始巡检" test: accepted, not over-expired, started. */
-export const canStart = (row: Record<string, any>, now = Date.now()): boolean =>
+export const canStart = (row: Record<string, unknown>, now = Date.now()): boolean =>
   String(row.processState) === '10' && !isSet(row.overExpireTime) && hasStarted(row.boTaskStartTime, now)
 
 /** Sub-task page modes of a family: the executable one opens offline too. */
@@ -81,7 +84,7 @@ export const PATROL_MODES: ModeCoding = { executable: 0, view: 1 }
 /** What a tap on a card's header or body does. */
 export type TapAction = { kind: 'sub'; mode: 0 | 1 } | { kind: 'approve' } | null
 
-export function tapAction(row: Record<string, any>, modes: ModeCoding, now = Date.now()): TapAction {
+export function tapAction(row: Record<string, unknown>, modes: ModeCoding, now = Date.now()): TapAction {
   const state = String(row.processState)
   const expired = row.taskStatusLabel === '已过期'
   if (state === '10' && !expired) return { kind: 'sub', mode: hasStarted(row.boTaskStartTime, now) ? modes.executable : modes.view }

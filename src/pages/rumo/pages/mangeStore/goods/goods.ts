@@ -1,6 +1,6 @@
 import type { Paging } from '../publicPage/recordList'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface GoodsTab {
   title: string
@@ -43,8 +43,18 @@ export const OPTION_PROPS = { title: 'name', num: 'num', label: 'label', statusT
 const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
 const line = (label: string, value: unknown) => ({ label: `${label}：${dash(value)}`, val: dash(value) })
 
+/** One line of a goods card; the quantity line carries the number. */
+export interface GoodsLine {
+  label: string
+  val: string
+  num?: unknown
+}
+
+/** A goods row with its card lines and badge text. */
+export type GoodsRow = Row & { content: GoodsLine[]; statusText: string }
+
 /** A row with its card lines and badge text for the tab and sub-tab it is listed under. */
-export function goodsRow(row: Row, tab: number, sub: number): Row {
+export function goodsRow(row: Row, tab: number, sub: number): GoodsRow {
   const t = GOODS_TABS[tab] ?? GOODS_TABS[0]
   const lines =
     tab === 0

@@ -1,6 +1,6 @@
 import { decimal } from '@/utils/decimal'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
 

@@ -1,4 +1,4 @@
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export const TABS = [
   { key: 'check', title: '领料记录' },

@@ -1,6 +1,7 @@
+import { isRecord } from '@contract/values'
 import type { PageEntry } from '../config'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 export interface Paging {
   curPage: number
   pageSize: number
@@ -28,8 +29,8 @@ export function listBody(p: { pageType: string; paging: Paging; currentIndex: nu
 }
 
 /** Merges a page of answer rows: page 1 replaces, later pages append. */
-export function mergeRows(list: Row[], answer: Row, picking: boolean): { list: Row[]; paging?: Paging } {
-  const data = picking ? answer.data?.records : answer.data
+export function mergeRows(list: Row[], answer: { data?: unknown; pageInfo?: unknown }, picking: boolean): { list: Row[]; paging?: Paging } {
+  const data = picking ? isRecord(answer.data) ? answer.data.records : undefined : answer.data
   const rows = Array.isArray(data) ? data : []
   const paging = answer.pageInfo as Paging | undefined
   return { list: Number(paging?.curPage ?? 1) === 1 ? rows : [...list, ...rows], paging }

@@ -10,7 +10,7 @@ import { online, say } from '../../components/taskCard/taskCard'
 import { LOADING_TEXT } from '../../components/subTasks/subTaskItems'
 import { countsDiffer, readEmit } from '../../inspection/subtasks/subInspection'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export const PATROL_TABS = [
   { title: '待完成', table: 'subTaskCompletedData' },

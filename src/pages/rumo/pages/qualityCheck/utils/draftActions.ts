@@ -33,8 +33,11 @@ export const emptyDraft = (): DraftState => ({
 })
 
 /** The page's state from a draft as its view answers it; the project falls back to the session's. */
-export function draftFromRecord(r: Record<string, any> | null | undefined, fallbackProject: Choice): DraftState {
-  const d = r && typeof r === 'object' ? r : {}
+/** A stored draft as the detail answer gives it; the values are read as texts where shown. */
+export type DraftRecord = Record<string, unknown> & { scoreValue?: number | string }
+
+export function draftFromRecord(r: DraftRecord | null | undefined, fallbackProject: Choice): DraftState {
+  const d: DraftRecord = r && typeof r === 'object' ? r : {}
   const s = (v: unknown) => (v == null ? '' : String(v))
   return {
     id: s(d.id),

@@ -4,9 +4,9 @@ import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
 import { platform } from '@/platform'
 import { acceptTaskBtn, getOrderTaskOfflineData, noMExecutionCheck, sendBackTask } from '@/api/inspection'
 import { nowTime } from '@/utils/appUtils'
-import { isEmptyText, isOk, isSet, messageOf, openPage, say } from '../../../components/taskCard/taskCard'
+import { isEmptyText, isObject, isOk, isSet, messageOf, openPage, say } from '../../../components/taskCard/taskCard'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 const RECORD_PAGE = '/pages/rumo/pages/maintain/detail/edit'
 
 /** Whether the task has a draft. */
@@ -42,7 +42,7 @@ export async function handlerOfflineData(pkg: Row, store = new offlineFactoryFn(
     }
   }
   const standard = pkg.checkStandard
-  if (standard && typeof standard === 'object') {
+  if (isObject(standard)) {
     writes.push(store.saveDataItemDetilToTable(id, standard, 'checkStandardData', 'M'))
     for (const item of Array.isArray(standard.itemList) ? standard.itemList : []) {
       writes.push(store.saveDataItemDetilToTable(id, item, 'itemListData', 'M', id))
