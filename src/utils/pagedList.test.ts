@@ -80,4 +80,39 @@ describe('usePagedList', () => {
     void list.load(true)
     expect(list.state).toMatchObject({ rows: [], totalPage: 0, totalCount: 0, word: 'x' })
   })
+
+  it('with more "rows" asks while fewer rows are held than the total; loading and onFail follow the current ask', async () => {
+    const asks: { answer: (a: { rows: number[]; total: number }) => void; fail: () => void }[] = []
+    const failed: boolean[] = []
+    const list = usePagedList<{ rows: number[]; total: number }, number>(
+      () => new Promise((resolve, reject) => asks.push({ answer: resolve, fail: () => reject(new Error('offline')) })),
+      (a) => ({ totalPage: 1, totalCount: a.total, rows: a.rows }),
+      { more: 'rows', onFail: (_e, reset) => failed.push(reset) },
+    )
+    void list.load(true)
+    expect(list.state.loading).toBe(true)
+    asks[0].answer({ rows: [1, 2], total: 3 })
+    await settle()
+    expect(list.state.loading).toBe(false)
+    expect(list.hasMore()).toBe(true)
+    list.nextPage()
+    asks[1].fail()
+    await settle()
+    expect(failed).toEqual([false])
+    expect(list.state).toMatchObject({ rows: [1, 2], curPage: 1, loading: false })
+    list.nextPage()
+    asks[2].answer({ rows: [3], total: 3 })
+    await settle()
+    expect(list.hasMore()).toBe(false)
+    // a failure of an ask a newer one replaced is not told, and does not end the newer one's loading
+    void list.load(true)
+    void list.load(true)
+    asks[3].fail()
+    await settle()
+    expect(failed).toEqual([false])
+    expect(list.state.loading).toBe(true)
+    asks[4].answer({ rows: [5], total: 1 })
+    await settle()
+    expect(list.state).toMatchObject({ rows: [5], loading: false })
+  })
 })

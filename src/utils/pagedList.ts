@@ -21,6 +21,8 @@ export interface PageRead<R> {
 
 export interface PagedListState<R> extends Paging {
   rows: R[]
+  /** An ask is running. */
+  loading: boolean
 }
 
 export interface PagedListOptions<F> {
@@ -29,6 +31,10 @@ export interface PagedListOptions<F> {
   clearOnReset?: boolean
   /** More fields the list's state carries (a search word, a filter). */
   fields?: F
+  /** What tells that pages remain: the page count (default) or fewer rows held than the total. */
+  more?: 'pages' | 'rows'
+  /** Told of a current ask that failed (e.g. to say so); the rows are kept. */
+  onFail?: (error: unknown, reset: boolean) => void
 }
 
 /**
@@ -38,9 +44,9 @@ export interface PagedListOptions<F> {
 export function usePagedList<A, R, F extends object = object>(
   ask: (paging: Paging) => Promise<A>,
   read: (answer: A) => PageRead<R> | undefined,
-  { pageSize = 10, clearOnReset = false, fields }: PagedListOptions<F> = {},
+  { pageSize = 10, clearOnReset = false, fields, more = 'pages', onFail }: PagedListOptions<F> = {},
 ) {
-  const state = reactive({ ...fields, curPage: 1, pageSize, totalPage: 0, totalCount: 0, rows: [] }) as PagedListState<R> & F
+  const state = reactive({ ...fields, curPage: 1, pageSize, totalPage: 0, totalCount: 0, rows: [], loading: false }) as PagedListState<R> & F
   let latest = 0
 
   async function load(reset: boolean): Promise<void> {
@@ -50,6 +56,7 @@ export function usePagedList<A, R, F extends object = object>(
     }
     const mine = ++latest
     const page = state.curPage
+    state.loading = true
     try {
       const answer = await ask({ curPage: page, pageSize: state.pageSize, totalPage: state.totalPage, totalCount: state.totalCount })
       if (mine !== latest) return
@@ -59,17 +66,26 @@ export function usePagedList<A, R, F extends object = object>(
       state.totalCount = paged.totalCount
       if (!paged.rows) return
       state.rows = reset ? [...paged.rows] : [...state.rows, ...paged.rows]
-    } catch {
-      if (mine === latest && !reset && state.curPage === page) state.curPage = page - 1
+    } catch (error) {
+      if (mine !== latest) return
+      if (!reset && state.curPage === page) state.curPage = page - 1
+      onFail?.(error, reset)
+    } finally {
+      if (mine === latest) state.loading = false
     }
+  }
+
+  /** Whether a page after the current one remains. */
+  function hasMore(): boolean {
+    return more === 'rows' ? state.rows.length < state.totalCount : state.totalPage > state.curPage
   }
 
   /** Asks for the page after the current one, when the list has more pages. */
   function nextPage(): void {
-    if (state.totalPage <= state.curPage) return
+    if (!hasMore()) return
     state.curPage += 1
     void load(false)
   }
 
-  return { state, load, nextPage }
+  return { state, load, nextPage, hasMore }
 }
