@@ -2,6 +2,7 @@
 // form and its body, the review and delay checks, and the pending work-order hand-off.
 import { platform } from '@/platform'
 import { zeroPadded } from '@/utils/text'
+import type { FieldOption } from '@/pages/iot/components/fieldForm'
 
 export const H = '/pages/iot/pages/hiddenDanger'
 export const PAGES = {
@@ -85,7 +86,7 @@ export function minuteMs(text: unknown, second: 0 | 59): number {
 
 // ---- the registration form ----
 
-export interface DangerOption {
+export interface DangerOption extends FieldOption {
   label: string
   key: string
   id?: string
