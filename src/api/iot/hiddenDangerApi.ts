@@ -13,7 +13,7 @@ const FORM = 'application/x-www-form-urlencoded'
 const LOADING = { loadingMessage: '数据正在努力加载中', status: true }
 const DANGER = '/solution/security/danger/app'
 
-function send(base: Base, path: string, method: Method, body: unknown, form = false): Promise<ResponseEnvelope<any>> {
+function send<T = unknown>(base: Base, path: string, method: Method, body: unknown, form = false): Promise<ResponseEnvelope<T>> {
   return request({
     url: `${String((appConfig as Record<string, unknown>)[base] ?? '')}${path}`,
     method,
@@ -23,7 +23,7 @@ function send(base: Base, path: string, method: Method, body: unknown, form = fa
   })
 }
 
-const call = (base: Base, path: string, method: Method = 'POST', form = false) => (body?: Body) => send(base, path, method, body, form)
+const call = <T = unknown>(base: Base, path: string, method: Method = 'POST', form = false) => (body?: Body) => send<T>(base, path, method, body, form)
 const danger = (path: string, method: Method = 'POST', form = false) => call('yoltUrl', `${DANGER}${path}`, method, form)
 
 /** The hidden-danger state code. */
@@ -68,7 +68,7 @@ export const hiddenDangerApi = {
   getAreaTree: call('yoltUrl', '/solution/security/common/getAllListChildArea'),
   getCallback: call('yoltUrl', '/solution/security/workorder/callback'),
   getProject: call('yoltUrl', '/solution/security/organization/app/special/project', 'GET'),
-  queryOsUser: call('wisdUrl', '/iot/alert/user/selectUserList'),
+  queryOsUser: call<{ list?: unknown }>('wisdUrl', '/iot/alert/user/selectUserList'),
   queryOsGroups: call('wisdUrl', '/iot/alert/dep/selectDepTree'),
   getQueryTree: call('portalUrl', '/portal/v1/org/queryTree', 'POST', true),
 }
