@@ -1,5 +1,6 @@
 // Request functions of the emergency service (`yoltUrl`) and its alarm-reason look-up (`wisdUrl`).
 // Each makes one call of the request function and returns its promise unchanged.
+import type { EmergencyDetail, EmergencyEventRow, EmergencyPage, EmergencyTaskListAnswer } from '@contract/emergency'
 import { appConfig } from '@/config'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { request } from '@/utils/request'
@@ -26,12 +27,6 @@ export type EventNode = (typeof EventNode)[keyof typeof EventNode]
 /** The response level of a plan and its text. */
 export const ResponseLevel: Record<number, string> = { 1: '一级响应', 2: '二级响应', 3: '三级响应', 4: '四级响应' }
 
-/** An event or task detail: the records its cards read (`eventInfo`, `planInfo`, `response`, …) and `auto` (1: raised by a device alarm). */
-export interface EmergencyDetailAnswer {
-  auto?: unknown
-  [card: string]: unknown
-}
-
 /** An alarm-clearing reason. */
 export interface ReasonRow {
   id: unknown
@@ -43,15 +38,15 @@ export type ReasonAnswer = ReasonRow[] | { records?: ReasonRow[] }
 export const REASON_QUERY = { categoryId: null, categoryName: '应急系统', curPage: 1, pageSize: 99999, type: 2 }
 
 export const emergencyApi = {
-  getEmergencyEventList: call('/event/app/list', 'GET'),
-  getEmergencyTaskList: call('/eventTask/app/list'),
+  getEmergencyEventList: call<EmergencyPage<EmergencyEventRow>>('/event/app/list', 'GET'),
+  getEmergencyTaskList: call<EmergencyTaskListAnswer>('/eventTask/app/list'),
   /** Always an empty query, whatever it is given. */
   getEmergencyTaskCount: (_?: unknown) => send('yoltUrl', `${E}/eventTask/app/overview`, 'GET', {}),
   getEmergencyEventType: () => send('yoltUrl', `${E}/eventType/app/list`, 'GET', {}),
-  getEmergencyEventDetail: byId<EmergencyDetailAnswer>('/event/app/particulars'),
+  getEmergencyEventDetail: byId<EmergencyDetail>('/event/app/particulars'),
   getTaskExamineDetail: byId('/eventTask/app/detail'),
   getTaskResponseDetail: call('/eventTask/app/response/detail'),
-  getTaskDetail: byId<EmergencyDetailAnswer>('/eventTask/app/details'),
+  getTaskDetail: byId<EmergencyDetail>('/eventTask/app/details'),
   launchEmergency: call('/event/app/start'),
   verify: call('/event/app/verify'),
   cancelEmergency: call('/event/app/alarm/cancel'),
