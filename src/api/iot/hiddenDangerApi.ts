@@ -1,6 +1,7 @@
 // Request functions of the hidden-danger service (`yoltUrl`), with the organisation and person
 // look-ups on the IoT alert gateway (`wisdUrl`) and the portal (`portalUrl`).
 // Each makes one call of the request function and returns its promise unchanged.
+import type { DangerPage, DangerRow } from '@contract/hiddenDanger'
 import { appConfig } from '@/config'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { request } from '@/utils/request'
@@ -24,7 +25,7 @@ function send<T = unknown>(base: Base, path: string, method: Method, body: unkno
 }
 
 const call = <T = unknown>(base: Base, path: string, method: Method = 'POST', form = false) => (body?: Body) => send<T>(base, path, method, body, form)
-const danger = (path: string, method: Method = 'POST', form = false) => call('yoltUrl', `${DANGER}${path}`, method, form)
+const danger = <T = unknown>(path: string, method: Method = 'POST', form = false) => call<T>('yoltUrl', `${DANGER}${path}`, method, form)
 
 /** The hidden-danger state code. */
 export const DangerStatus = {
@@ -42,7 +43,7 @@ export const DangerStatus = {
 export type DangerStatus = (typeof DangerStatus)[keyof typeof DangerStatus]
 
 export const hiddenDangerApi = {
-  getHideDangList: danger('/mydangers'),
+  getHideDangList: danger<DangerPage>('/mydangers'),
   getMyDangersNums: danger('/mydangersnums'),
   getRiskObjList: danger('/hazard/list', 'GET'),
   getRiskUnitList: danger('/riskunit/list', 'GET'),
@@ -54,7 +55,7 @@ export const hiddenDangerApi = {
   resubmit: danger('/resubmit'),
   saveHideDangDraft: danger('/save'),
   delHideDangDraft: danger('/delete', 'POST', true),
-  getHideDangDetail: danger('/detail', 'POST', true),
+  getHideDangDetail: danger<DangerRow>('/detail', 'POST', true),
   agree: danger('/register/agree'),
   back: danger('/register/back'),
   receive: danger('/govern/receive'),
