@@ -1,6 +1,7 @@
 // Request functions of the hidden-danger service (`yoltUrl`), with the organisation and person
 // look-ups on the IoT alert gateway (`wisdUrl`) and the portal (`portalUrl`).
 // Each makes one call of the request function and returns its promise unchanged.
+import type { DangerPage, DangerRow } from '@contract/hiddenDanger'
 import { appConfig } from '@/config'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { request } from '@/utils/request'
@@ -13,7 +14,7 @@ const FORM = 'application/x-www-form-urlencoded'
 const LOADING = { loadingMessage: '数据正在努力加载中', status: true }
 const DANGER = '/solution/security/danger/app'
 
-function send(base: Base, path: string, method: Method, body: unknown, form = false): Promise<ResponseEnvelope<any>> {
+function send<T = unknown>(base: Base, path: string, method: Method, body: unknown, form = false): Promise<ResponseEnvelope<T>> {
   return request({
     url: `${String((appConfig as Record<string, unknown>)[base] ?? '')}${path}`,
     method,
@@ -23,8 +24,8 @@ function send(base: Base, path: string, method: Method, body: unknown, form = fa
   })
 }
 
-const call = (base: Base, path: string, method: Method = 'POST', form = false) => (body?: Body) => send(base, path, method, body, form)
-const danger = (path: string, method: Method = 'POST', form = false) => call('yoltUrl', `${DANGER}${path}`, method, form)
+const call = <T = unknown>(base: Base, path: string, method: Method = 'POST', form = false) => (body?: Body) => send<T>(base, path, method, body, form)
+const danger = <T = unknown>(path: string, method: Method = 'POST', form = false) => call<T>('yoltUrl', `${DANGER}${path}`, method, form)
 
 /** The hidden-danger state code. */
 export const DangerStatus = {
@@ -42,7 +43,7 @@ export const DangerStatus = {
 export type DangerStatus = (typeof DangerStatus)[keyof typeof DangerStatus]
 
 export const hiddenDangerApi = {
-  getHideDangList: danger('/mydangers'),
+  getHideDangList: danger<DangerPage>('/mydangers'),
   getMyDangersNums: danger('/mydangersnums'),
   getRiskObjList: danger('/hazard/list', 'GET'),
   getRiskUnitList: danger('/riskunit/list', 'GET'),
@@ -54,7 +55,7 @@ export const hiddenDangerApi = {
   resubmit: danger('/resubmit'),
   saveHideDangDraft: danger('/save'),
   delHideDangDraft: danger('/delete', 'POST', true),
-  getHideDangDetail: danger('/detail', 'POST', true),
+  getHideDangDetail: danger<DangerRow>('/detail', 'POST', true),
   agree: danger('/register/agree'),
   back: danger('/register/back'),
   receive: danger('/govern/receive'),
@@ -68,7 +69,7 @@ export const hiddenDangerApi = {
   getAreaTree: call('yoltUrl', '/solution/security/common/getAllListChildArea'),
   getCallback: call('yoltUrl', '/solution/security/workorder/callback'),
   getProject: call('yoltUrl', '/solution/security/organization/app/special/project', 'GET'),
-  queryOsUser: call('wisdUrl', '/iot/alert/user/selectUserList'),
+  queryOsUser: call<{ list?: unknown }>('wisdUrl', '/iot/alert/user/selectUserList'),
   queryOsGroups: call('wisdUrl', '/iot/alert/dep/selectDepTree'),
   getQueryTree: call('portalUrl', '/portal/v1/org/queryTree', 'POST', true),
 }

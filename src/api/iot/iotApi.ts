@@ -19,7 +19,7 @@ interface Call {
 
 const FORM = 'application/x-www-form-urlencoded'
 
-function send(call: Call, body?: unknown): Promise<ResponseEnvelope<any>> {
+function send<T = unknown>(call: Call, body?: unknown): Promise<ResponseEnvelope<T>> {
   return request({
     url: `${String(appConfig[call.base] ?? '')}${call.path}`,
     method: call.method ?? 'POST',
@@ -35,7 +35,7 @@ const yolt = (path: string, method?: Method, extra: Partial<Call> = {}): Call =>
 /** A function of a fixed path taking the body as it is. */
 const fixed = (call: Call) => (body?: Body) => send(call, body)
 /** A function whose one argument goes into the path. */
-const byId = (call: Call) => (id: string | number) => send({ ...call, path: `${call.path}/${encodeURIComponent(String(id))}` })
+const byId = <T = unknown>(call: Call) => (id: string | number) => send<T>({ ...call, path: `${call.path}/${encodeURIComponent(String(id))}` })
 
 /**
  * A function that calls the system's solution path when given a segment, else the generic path.
@@ -129,10 +129,10 @@ export const iotApi = {
   cancelCollection: fixed(yolt('/solution/monitor/monitor-collection/cancel')),
   // waste weighing
   recyclerList: fixed(yolt('/solution/garbage/recycler/list', 'POST', { form: true })),
-  priceversion: byId(yolt('/solution/garbage/priceversion/info', 'GET', { form: true, quiet: true })),
+  priceversion: byId<{ classifyPriceVOList?: unknown }>(yolt('/solution/garbage/priceversion/info', 'GET', { form: true, quiet: true })),
   releaseinfoSave: fixed(yolt('/solution/garbage/releaseinfo/save')),
   releaseinfoList: fixed(yolt('/solution/garbage/releaseinfo/page')),
-  releaseinfoDetial: byId(yolt('/solution/garbage/releaseinfo/info', 'GET')),
+  releaseinfoDetial: byId<Record<string, unknown>>(yolt('/solution/garbage/releaseinfo/info', 'GET')),
   weighingdetailPage: fixed(yolt('/solution/garbage/weighingdetail/page', 'POST', { quiet: true })),
   getInstHistoryPage: fixed({ base: 'mivraBaseUrl', path: '/api-bpm/bpm/es/processTask/getInstHistoryPage' }),
   // meter reading

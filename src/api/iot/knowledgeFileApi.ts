@@ -5,7 +5,7 @@ import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
 
-const send = (path: string, body: unknown, quiet: boolean): Promise<ResponseEnvelope<any>> =>
+const send = <T = unknown>(path: string, body: unknown, quiet: boolean): Promise<ResponseEnvelope<T>> =>
   request({
     url: `${String(appConfig.rumoUrl ?? '')}${path}`,
     method: 'POST',
@@ -16,7 +16,8 @@ const send = (path: string, body: unknown, quiet: boolean): Promise<ResponseEnve
 export const knowledgeFileApi = {
   getFolder: (form?: Body) => send('/estate/knowledge/app/category', form, true),
   getFile: (form?: Body) => send('/estate/knowledge/app/file', form, false),
-  getAuthority: (body?: Body) => send('/estate/knowledge/file/check', body, true),
+  /** `select`: whether the caller may open the folder. */
+  getAuthority: (body?: Body) => send<{ select?: unknown }>('/estate/knowledge/file/check', body, true),
 }
 
 export default knowledgeFileApi

@@ -3,7 +3,7 @@ import { formatDate } from '@/utils/appUtils'
 import type { ChartData, ChartSettings } from './chartOption'
 
 /** The `emitData` record of a page query (already decoded once by the page stack); {} when absent or not JSON. */
-export function parseEmitData(value: unknown): Record<string, any> {
+export function parseEmitData(value: unknown): Record<string, unknown> {
   if (typeof value !== 'string' || !value) return {}
   try {
     const v = JSON.parse(value)
@@ -38,7 +38,7 @@ export interface DataBlock {
 /** One block per property, in the model's order, valued from the first live-data row (whose `data` is JSON text). */
 export function buildBlocks(properties: unknown, liveRows: { data?: unknown }[]): DataBlock[] {
   const values = liveRows.map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : (r.data ?? {})))[0] ?? {}
-  return (Array.isArray(properties) ? properties : []).map((p: Record<string, any>) => {
+  return (Array.isArray(properties) ? properties : []).map((p: Record<string, unknown>) => {
     let type: unknown = null
     let unit = ''
     try {
@@ -48,7 +48,7 @@ export function buildBlocks(properties: unknown, liveRows: { data?: unknown }[])
     } catch {
       type = null
     }
-    return { key: String(p.identifier ?? ''), name: String(p.name ?? ''), unit, value: values[p.identifier], disabled: type === null || NO_CURVE.has(String(type)) }
+    return { key: String(p.identifier ?? ''), name: String(p.name ?? ''), unit, value: values[String(p.identifier)], disabled: type === null || NO_CURVE.has(String(type)) }
   })
 }
 

@@ -1,6 +1,8 @@
 // Rules of the emergency pages: routing by step, tag colours, the launch, judgement and approval
 // bodies, the reshaping of finished steps for the task detail, and dropping stale list answers.
+import type { EmergencyDetail, EmergencyTaskRow } from '@contract/emergency'
 import { ResponseLevel } from '@/api/iot/emergencyApi'
+import type { FormRecord } from '@/pages/iot/components/fieldForm'
 
 export const E = '/pages/iot/pages/emergencyEvents'
 export const PAGES = {
@@ -28,15 +30,12 @@ export const EVENT_COLOURS: Record<number, Tag> = { 2: BLUE, 3: GREEN, 4: GREY }
 /** Task handling colours, keyed by `taskHandleStatus.status`. */
 export const TASK_COLOURS: Record<number, Tag> = { 1: ORANGE, 2: ORANGE, 3: GREEN, 4: GREY }
 
-export type EmergencyTask = Record<string, any> & {
-  id: string
-  eventId: string
-  zavroProcessTaskId?: string
-  taskStatus?: number
-  currentEventNode?: number
-  handleContent?: string | null
-  closeReasonId?: string | null
-  taskHandleStatus?: { status?: number; statusDesc?: string }
+export type EmergencyTask = EmergencyTaskRow
+
+/** A record of the detail cards: the detail answer with the status its tag shows. */
+export interface EmergencyRecord extends EmergencyDetail {
+  status?: unknown
+  statusDesc?: string
 }
 
 export interface TaskRoute {
@@ -91,7 +90,7 @@ export function placeOf(crumbs: AreaCrumb[]): { eventAreaName: string; eventArea
 export type Option = { label: string; value?: unknown; key?: unknown }
 
 /** The launch body; the type id is the first option named like the chosen type. */
-export function launchBody(form: Record<string, any>, imageUrls: string[], types: Option[]) {
+export function launchBody(form: FormRecord, imageUrls: string[], types: Option[]) {
   const typeId = form.eventTypeName ? types.find((t) => t.label === form.eventTypeName)?.value : undefined
   return {
     eventName: form.eventName,
@@ -109,7 +108,7 @@ export function launchBody(form: Record<string, any>, imageUrls: string[], types
 // ---- judgement ----
 
 export interface JudgeInput {
-  form: Record<string, any>
+  form: FormRecord
   formItemId: { responseLevel?: unknown; closeReasonId?: unknown; reason?: unknown }
   selectedPlan?: { id: unknown; planName: string }
   plans: { id: unknown; planName: string }[]
@@ -158,11 +157,11 @@ export interface TaskDetailPayload {
 }
 
 /** The record and the cards of a finished task: a verification or judgement shows what was decided there. */
-export function taskDetailView(data: Record<string, any>, p: TaskDetailPayload): { record: Record<string, any>; cards: string[] } {
+export function taskDetailView(data: EmergencyDetail, p: TaskDetailPayload): { record: EmergencyRecord; cards: string[] } {
   const step = Number(filled(p.currentEventNode) ? p.currentEventNode : data?.eventInfo?.currentEventNode)
   const finished = Number(p.taskStatus) === 3
   const closed = filled(p.closeReasonId)
-  const base: Record<string, any> = { ...(data ?? {}), status: p.taskStatus, statusDesc: p.statusDesc }
+  const base: EmergencyRecord = { ...(data ?? {}), status: p.taskStatus, statusDesc: p.statusDesc }
   if (finished && (step === 2 || step === 3)) {
     const { reasonInfo, planInfo, ...record } = base
     const joined = { ...(reasonInfo ?? {}), ...(planInfo ?? {}), isEmergency: closed ? '否' : '是', closeReason: closed ? (reasonInfo?.closeReason ?? '') : '' }
@@ -175,7 +174,7 @@ export function taskDetailView(data: Record<string, any>, p: TaskDetailPayload):
 }
 
 /** The event record of the detail page: the status tag follows the event. */
-export const eventDetailRecord = (data: Record<string, any>) => ({ ...(data ?? {}), status: data?.eventInfo?.status, statusDesc: data?.eventInfo?.statusDesc })
+export const eventDetailRecord = (data: EmergencyDetail): EmergencyRecord => ({ ...(data ?? {}), status: data?.eventInfo?.status, statusDesc: data?.eventInfo?.statusDesc })
 export const EVENT_DETAIL_CARDS = ['eventInfo', 'eventVerification', 'planInfo', 'emergencyDetail', 'emergencyRecover']
 
 /** Only web addresses are shown or opened. */

@@ -1,7 +1,9 @@
 // Rules of the hidden-danger pages: routing by state, tag colours, deadlines, the registration
 // form and its body, the review and delay checks, and the pending work-order hand-off.
+import type { DangerRow } from '@contract/hiddenDanger'
 import { platform } from '@/platform'
 import { zeroPadded } from '@/utils/text'
+import type { FieldOption, FormRecord } from '@/pages/iot/components/fieldForm'
 
 export const H = '/pages/iot/pages/hiddenDanger'
 export const PAGES = {
@@ -14,13 +16,7 @@ export const PAGES = {
   person: `${H}/childPages/selectPerson`,
 } as const
 
-export type Danger = Record<string, any> & {
-  dangerId?: string
-  dangerTaskId?: string | null
-  dangerStatus?: number
-  dangerManageType?: number
-  dangerStatusName?: string
-}
+export type Danger = DangerRow
 
 export interface CardRoute {
   url: string
@@ -85,7 +81,7 @@ export function minuteMs(text: unknown, second: 0 | 59): number {
 
 // ---- the registration form ----
 
-export interface DangerOption {
+export interface DangerOption extends FieldOption {
   label: string
   key: string
   id?: string
@@ -120,7 +116,7 @@ export interface DangerOptions {
 export const emptyOptions = (): DangerOptions => ({ hazards: [], units: [], sources: [], types: [] })
 
 /** A new registration form; `now` is the page's opening time. */
-export function newForm(now: number): Record<string, any> {
+export function newForm(now: number): FormRecord {
   return {
     hazardName: '', hazardId: '', riskUnitName: '', riskUnitId: '', failureMeasuresNum: '', riskMeasureId: '', failureMeasures: [],
     area: '', address: '', dangerSrc: '', dangerSrcName: '', hazardDangerType: '', hazardDangerTypeName: '', dangerLevel: 0,
@@ -130,7 +126,7 @@ export function newForm(now: number): Record<string, any> {
 }
 
 /** The registration field list for the current options and rectification type. */
-export function registrationFields(o: DangerOptions, manageType: number): DangerFieldConfig[] {
+export function registrationFields(o: DangerOptions, manageType: unknown): DangerFieldConfig[] {
   const type1 = Number(manageType) === 1
   const all: (DangerFieldConfig | false)[] = [
     { label: '所属装置', key: 'hazardName', type: 'selector', placeholder: '请选择所属装置', options: o.hazards },
@@ -181,8 +177,8 @@ const keyOf = (list: DangerOption[], label: unknown, field: 'key' | 'id' = 'key'
  * The record to send: codes looked up by their labels (a label no option carries keeps its code),
  * the deadline in milliseconds, and `controlMeasures` by type. `keepTexts` keeps the two text fields.
  */
-export function prepareDanger(form: Record<string, any>, o: DangerOptions, keepTexts = false): Record<string, any> {
-  const body: Record<string, any> = { ...form }
+export function prepareDanger(form: FormRecord, o: DangerOptions, keepTexts = false): FormRecord {
+  const body: FormRecord = { ...form }
   body.hazardId = keyOf(o.hazards, form.hazardName, 'id') ?? form.hazardId
   body.riskUnitId = keyOf(o.units, form.riskUnitName) ?? form.riskUnitId
   body.dangerSrc = keyOf(o.sources, form.dangerSrcName) ?? form.dangerSrc
@@ -207,7 +203,7 @@ export function splitMeasures(record: Danger): { measuresDesc: string; proposalD
 }
 
 /** The checks after the card's validation, in order; the first failing message with its icon choice. */
-export function submitRefusal(form: Record<string, any>, now: number, review = false): { text: string; icon: boolean } | undefined {
+export function submitRefusal(form: FormRecord, now: number, review = false): { text: string; icon: boolean } | undefined {
   const type1 = Number(form.dangerManageType) === 1
   if (!String(form.dangerDesc ?? '')) return { text: '请输入隐患描述', icon: true }
   if (!type1 && !String(form.measuresDesc ?? '')) return { text: '请输入整改措施', icon: true }
@@ -224,7 +220,7 @@ export function submitRefusal(form: Record<string, any>, now: number, review = f
 export const planInPast = (text: string, now: number) => !(minuteMs(text, 59) >= now)
 
 /** The measures that remain after a delete, with their count and ids. */
-export function withoutMeasure(form: Record<string, any>, riskMeasureId: string) {
+export function withoutMeasure(form: FormRecord, riskMeasureId: string) {
   const left = (form.failureMeasures as ChosenMeasure[]).filter((m) => m.riskMeasureId !== riskMeasureId)
   const ids = String(form.riskMeasureId ?? '').split(',').filter((id) => id && id !== riskMeasureId)
   return { failureMeasures: left, failureMeasuresNum: ids.length, riskMeasureId: ids.join(',') }
@@ -233,7 +229,7 @@ export function withoutMeasure(form: Record<string, any>, riskMeasureId: string)
 // ---- delay ----
 
 /** The first refusal of a delay, or undefined; the plan check is skipped without a plan time. */
-export function delayRefusal(delayTime: string, plan: string, now: number, confirm: boolean): string | undefined {
+export function delayRefusal(delayTime: unknown, plan: string, now: number, confirm: boolean): string | undefined {
   const suffix = confirm ? ',请合理选择时间' : ''
   const at = minuteMs(delayTime, 0)
   const planAt = minuteMs(plan, 0)

@@ -17,8 +17,10 @@ import {
   type ChosenMeasure,
   type DangerFieldConfig,
   type DangerOption,
+  type Danger,
   type DangerOptions,
 } from './danger'
+import type { FormRecord } from '@/pages/iot/components/fieldForm'
 
 type Api = typeof hiddenDangerApi
 const data = <T>(res: { data?: unknown } | undefined): T | undefined => (res?.data === undefined || res?.data === null ? undefined : (res.data as T))
@@ -51,7 +53,9 @@ export function measuresOf(tree: RiskEventOption[], ids: string[]): RiskMeasureO
 export type DangerForm = ReturnType<typeof useDangerForm>
 
 export function useDangerForm(api: Api = hiddenDangerApi, openedAt = Date.now()) {
-  const form = ref<Record<string, any>>(newForm(openedAt))
+  const form = ref<FormRecord>(newForm(openedAt))
+  /** The measures chosen on the form, with their device rules. */
+  const chosenMeasures = computed<ChosenMeasure[]>(() => (Array.isArray(form.value.failureMeasures) ? form.value.failureMeasures : []))
   const options = ref<DangerOptions>(emptyOptions())
   const tree = ref<RiskEventOption[]>([])
   const address = ref<AreaPathEntry[]>([])
@@ -81,7 +85,7 @@ export function useDangerForm(api: Api = hiddenDangerApi, openedAt = Date.now())
     }
   }
 
-  async function loadUnits(hazardName: string): Promise<void> {
+  async function loadUnits(hazardName: unknown): Promise<void> {
     const hazard = options.value.hazards.find((o) => o.label === hazardName)
     if (!hazard) return
     try {
@@ -111,14 +115,14 @@ export function useDangerForm(api: Api = hiddenDangerApi, openedAt = Date.now())
   })
   // a count of none empties the chosen measures
   watch(() => form.value.failureMeasuresNum, (n) => {
-    if ((n === '' || Number(n) === 0) && form.value.failureMeasures?.length) form.value = { ...form.value, failureMeasures: [] }
+    if ((n === '' || Number(n) === 0) && chosenMeasures.value.length) form.value = { ...form.value, failureMeasures: [] }
   })
 
   /** Loads the stored record over the form; `keepOthers` lists the fields not taken from the overlay. */
   async function loadRecord(id: string, exclude: string[] = []): Promise<void> {
-    let rec: Record<string, any> | undefined
+    let rec: Danger | undefined
     try {
-      rec = data<Record<string, any>>(await api.getHideDangDetail({ dangerId: id }))
+      rec = data<Danger>(await api.getHideDangDetail({ dangerId: id }))
     } catch {
       return
     }
@@ -190,7 +194,7 @@ export function useDangerForm(api: Api = hiddenDangerApi, openedAt = Date.now())
   const units = computed<DangerOption[]>(() => options.value.units)
 
   return {
-    form, options, tree, address, fields, privilegeIdentify, dangerStatus, dangerId, addressOpen, measureOpen, units,
+    form, chosenMeasures, options, tree, address, fields, privilegeIdentify, dangerStatus, dangerId, addressOpen, measureOpen, units,
     opened, loadTree, onCustom, onAddress, onMeasures, onDeleteMeasure, onSelectPerson, onSelectDepartment, body,
   }
 }

@@ -1,8 +1,10 @@
 // Cards of the emergency detail group: rows per card, where a card reads its values, attachments.
+import type { PlanAttachment } from '@contract/emergency'
+import { isRecord } from '@contract/values'
 import { platform } from '@/platform'
 import { ResponseLevel } from '@/api/iot/emergencyApi'
 import { iconOf } from '@/shared/repository/repository'
-import { isWebAddress } from '../emergency'
+import { isWebAddress, type EmergencyRecord } from '../emergency'
 
 export interface EmergencyDetailColumn {
   label: string
@@ -58,20 +60,16 @@ export const pictures = (v: unknown) => (Array.isArray(v) ? v : []).map((p) => (
 const blank = (v: unknown) => v === '' || v === null || v === undefined
 
 /** The text or pictures of one row: from the sub-record named like the card, else from the record's top level. */
-export function cellOf(cardKey: string, col: EmergencyDetailColumn, rec: Record<string, any>): string | { url: string }[] {
-  const source = rec && typeof rec[cardKey] === 'object' && rec[cardKey] !== null ? rec[cardKey] : (rec ?? {})
-  const v = source[col.key]
+export function cellOf(cardKey: string, col: EmergencyDetailColumn, rec: EmergencyRecord): string | { url: string }[] {
+  const sub = rec?.[cardKey]
+  // a list in a card's place has none of the card's fields
+  const v = Array.isArray(sub) ? undefined : isRecord(sub) ? sub[col.key] : rec?.[col.key]
   if (col.type === 'img') return pictures(v)
   if (col.formatter) return col.formatter(v)
   return blank(v) ? '--' : String(v)
 }
 
-export interface Attachment {
-  id?: string
-  fileName: string
-  fileSuffix: string
-  filePath: string
-}
+export type Attachment = PlanAttachment
 const suffix = (a: Attachment) => String(a.fileSuffix ?? '').replace(/^\./, '').toLowerCase()
 export const attachmentIcon = (a: Attachment) => (suffix(a) === 'gif' ? iconOf('jpg') : iconOf(suffix(a)))
 

@@ -3,6 +3,7 @@ import { nextTick, ref } from 'vue'
 import { emergencyApi } from '@/api/iot/emergencyApi'
 import { getOpenerEventChannel, onLoad } from '@/runtime'
 import { useMissingParams } from '@/components/MyNoParams'
+import type { EmergencyRecord } from '../emergency'
 
 export interface StepPayload {
   eventId?: string
@@ -14,7 +15,7 @@ export interface StepPayload {
 
 export function useTaskRecord(onPayload: (p: StepPayload) => void = () => undefined) {
   const payload = ref<StepPayload>({})
-  const record = ref<Record<string, any>>({})
+  const record = ref<EmergencyRecord>({})
   const isAuto = ref(false)
   /** The card group exists only once the record is in place. */
   const ready = ref(false)

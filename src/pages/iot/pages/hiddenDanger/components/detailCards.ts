@@ -1,4 +1,7 @@
 // Rows of the read-only danger cards.
+import { isRecord } from '@contract/values'
+import type { Danger } from '../danger'
+
 export interface DangerDetailColumn {
   label: string
   key: string
@@ -40,11 +43,15 @@ export const DETAIL_CARDS: Record<string, { title: string; columns: DangerDetail
 }
 
 /** The value of one row of a card over the record. */
-export function cellValue(cardKey: string, column: DangerDetailColumn, rec: Record<string, any>): unknown {
+export function cellValue(cardKey: string, column: DangerDetailColumn, rec: Danger): unknown {
   const source = cardKey === 'reformDetail' ? (rec.dangerGovern ?? {}) : rec
-  if (column.type === 'link') return source.workorder?.[column.key]
-  if (column.type === 'img') return Array.isArray(source[column.key]) ? source[column.key] : []
-  return source[column.key]
+  if (column.type === 'link') return field(field(source, 'workorder'), column.key)
+  const v = field(source, column.key)
+  if (column.type === 'img') return Array.isArray(v) ? v : []
+  return v
 }
+
+/** A named field of a record; anything else has none. */
+const field = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined)
 
 export const isBlank = (v: unknown) => v === '' || v === null || v === undefined || v === 0

@@ -20,12 +20,12 @@ export interface DangerFilter {
 
 export function useDangerList(api: Pick<typeof hiddenDangerApi, 'getHideDangList' | 'getMyDangersNums'> = hiddenDangerApi) {
   const fields = { key: '', filter: {} as DangerFilter, type: 0, counts: [] as (number | undefined)[] }
-  const list = usePagedList<any, Danger, typeof fields>(
-    (paging): Promise<any> => api.getHideDangList({ curPage: paging.curPage, pageSize: paging.pageSize, ...state.filter, type: state.type, key: state.key }),
+  const list = usePagedList<Awaited<ReturnType<typeof api.getHideDangList>>, Danger, typeof fields>(
+    (paging): ReturnType<typeof api.getHideDangList> => api.getHideDangList({ curPage: paging.curPage, pageSize: paging.pageSize, ...state.filter, type: state.type, key: state.key }),
     (res) => {
       const data = res?.data
       if (!data) return undefined
-      const rows = (Array.isArray(data.records) ? data.records : []).map((r: Danger) => ({ ...r, title: r.dangerDesc }))
+      const rows = (Array.isArray(data.records) ? data.records : []).map((r) => ({ ...r, title: r.dangerDesc }))
       return { totalPage: Number(data.pages) || 0, totalCount: Number(data.total) || 0, rows }
     },
     { clearOnReset: true, fields },

@@ -1,5 +1,21 @@
 // Rules of the alarm detail: its state flags, shown values and the pages it opens.
-export type Alarm = Record<string, any>
+/** A work order raised from an alarm. */
+export interface AlarmOrder {
+  workOrderId?: string
+  taskId?: string
+  instId?: string
+  [field: string]: unknown
+}
+
+/** An alarm as its list row and detail read it; the detail's rows read more fields by name. */
+export interface Alarm {
+  id?: string
+  deviceCode?: string
+  deviceName?: string
+  dealTime?: unknown
+  orders?: AlarmOrder[]
+  [field: string]: unknown
+}
 
 export const DETAIL_PAGE = '/pages/iot/pages/wisdomIot/components/detail/index'
 export const WORK_ORDER_DETAIL = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
@@ -19,7 +35,7 @@ export function deviceDetailUrl(a: Alarm, belongSystem: string | undefined): str
   return `${DETAIL_PAGE}?emitData=${q(JSON.stringify({ ...a, belongSystem: belongSystem ?? '' }))}`
 }
 
-export function workOrderUrl(order: Alarm): string {
+export function workOrderUrl(order: AlarmOrder): string {
   return `${WORK_ORDER_DETAIL}?orderCode=${q(order.workOrderId)}&taskId=${q(order.taskId)}&instId=${q(order.instId)}`
 }
 

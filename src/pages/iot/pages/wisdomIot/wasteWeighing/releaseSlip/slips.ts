@@ -2,7 +2,23 @@
 import type { CssPropOption } from '@/components/PageCard/types'
 import type { PersonValue } from '@/shared/warehouse/WarehousePersonInfoCard.vue'
 
-type Row = Record<string, any>
+/** A release slip as the list and the detail read it; the detail's rows read more fields by name. */
+export interface Slip {
+  id?: string | number
+  state?: number
+  submissionName?: string
+  submissionPhone?: string
+  bpmInstanceId?: string
+  releaseNumber?: string
+  recyclerName?: string
+  [field: string]: unknown
+}
+
+/** The approval task of a slip, as far as the bar reads it. */
+export interface SlipTask {
+  taskConfig?: { buttons?: unknown }
+  bpmInst?: { status?: unknown }
+}
 
 export const TABS = [
   { title: '未完结', state: 2 },
@@ -49,7 +65,7 @@ export const DETAIL_COLORS: CssPropOption = {
 }
 
 /** Where a tapped card leads: a draft to its editing, any other slip to its detail. */
-export const cardTarget = (slip: Row) =>
+export const cardTarget = (slip: Slip) =>
   `${Number(slip.state) === 1 ? '/pages/iot/pages/wisdomIot/wasteWeighing/weighing/endWeighing' : '/pages/iot/pages/wisdomIot/wasteWeighing/releaseSlip/detial'}?id=${encodeURIComponent(String(slip.id ?? ''))}`
 
 /** The tab a showing of the list lands on: the one named by `tagName` when not 0, else the current one. */
@@ -61,7 +77,7 @@ export const wantsMore = (total: number | undefined, shown: number) => total !==
 export const EMPTY_PERSON: PersonValue = { title: '发起人信息', infoData: [] }
 
 /** The initiator card of a slip. */
-export function personOf(s: Row): PersonValue {
+export function personOf(s: Slip): PersonValue {
   return {
     title: '发起人信息',
     status: { status: s.state, statusText: detailLabel(s.state) },
@@ -84,16 +100,16 @@ const BASIC: [string, string][] = [
 ]
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
-export const basicRows = (s: Row) => BASIC.map(([label, key]) => ({ label, value: empty(s[key]) ? '-' : String(s[key]) }))
+export const basicRows = (s: Slip) => BASIC.map(([label, key]) => ({ label, value: empty(s[key]) ? '-' : String(s[key]) }))
 
-export const signConfigOf = (s: Row) => [
+export const signConfigOf = (s: Slip) => [
   { isTitle: 'true', label: `放行单号：${s.releaseNumber ?? ''}`, showSubmit: false },
   { isTitle: 'true', label: `回收商：${s.recyclerName ?? ''}` },
   { isTitle: 'true', label: '', showSubmit: false },
 ]
 
 /** The approval bar shows while the task is known, has buttons and its instance has not ended. */
-export function barShown(ready: boolean, task: Row | undefined): boolean {
+export function barShown(ready: boolean, task: SlipTask | undefined): boolean {
   const buttons = task?.taskConfig?.buttons
   return ready && !!task && Array.isArray(buttons) && buttons.length > 0 && task.bpmInst?.status !== 'SUCCESS_END'
 }
