@@ -23,7 +23,6 @@ export interface FieldConfigBase {
   level?: number
   labelPosition?: 'top' | 'left'
   cue?: string
-  maxLength?: number
   title?: string
 }
 

@@ -58,6 +58,11 @@ describe('EmergencyFormCard', () => {
     expect(wrapper.text()).not.toContain('不会出现')
   })
 
+  it('limits a text area to its own maxlength, or to 100 characters', () => {
+    const limits = (fields: EmergencyFieldConfig[]) => host(fields).wrapper.findAll('textarea').map((t) => t.attributes('maxlength'))
+    expect(limits([FIELDS[3], { label: '驳回原因', key: 'reason', type: 'textarea', maxlength: 200 }])).toEqual(['100', '200'])
+  })
+
   it('reports a pick, a button and a plan tap, and mirrors the page form', async () => {
     const { seen, form, wrapper } = host()
     await wrapper.find('.card-selector').trigger('click')

@@ -5,6 +5,8 @@ export type EmergencyFieldType = 'input' | 'textarea' | 'selector' | 'linkage' |
 
 export interface EmergencyFieldConfig extends FieldConfigBase {
   type: EmergencyFieldType
+  /** Most characters of a textarea. */
+  maxlength?: number
 }
 
 export type EmergencyFieldRules = FieldRules
