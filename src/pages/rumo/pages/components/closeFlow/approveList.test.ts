@@ -86,6 +86,20 @@ describe('close-approval list', () => {
     expect(vi.mocked(openPage).mock.calls[1]).toEqual([`/pages/rumo/pages/${family}/approveTask/confirmApprove`, { id: 'PARENT' }])
   })
 
+  it('a next page that failed is asked for again at the next bottom', async () => {
+    vi.mocked(api.getSubTaskCompleted)
+      .mockResolvedValueOnce(page([row(1)], 1, 3, 21) as any)
+      .mockRejectedValueOnce({ errMsg: 'request:fail' })
+      .mockResolvedValueOnce(page([row(11)], 2, 3, 21) as any)
+    const p = createApproveList('inspection', () => {})
+    p.onLoad({ emit })
+    await flushPromises()
+    await p.onReachBottom()
+    await p.onReachBottom()
+    expect(bodies().map((b) => b.curPage)).toEqual([1, 2, 2])
+    expect(p.state.rows.map((r) => r.boTaskId)).toEqual(['S1', 'S11'])
+  })
+
   it('a failed load changes nothing', async () => {
     vi.mocked(api.getSubTaskCompleted).mockResolvedValueOnce(page([row(1)], 1, 1, 1) as any).mockRejectedValueOnce({ errMsg: 'request:fail' })
     const p = createApproveList('inspection', () => {})

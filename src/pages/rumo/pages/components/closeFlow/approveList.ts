@@ -1,6 +1,7 @@
 // The close-approval list of inspection and patrol: two tabs of sub-tasks under request, paged by 10.
 import { reactive } from 'vue'
 import { getSubTaskCompleted } from '@/api/inspection'
+import { usePagedList } from '@/utils/pagedList'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { COLORS, isSet, openPage, shown, type ColorEntry } from '../taskCard/taskCard'
 import { parseEmit } from './closeActions'
@@ -54,61 +55,53 @@ const num = (v: unknown, fallback: number) => (Number.isFinite(Number(v)) && v !
 export function createApproveList(name: 'inspection' | 'patrol', scrollTop: () => void = () => window.scrollTo(0, 0)) {
   const f: CloseFamily = CLOSE_FAMILIES[name]
   const a = f.approve!
-  const s = reactive<ApproveListState>({
+  // the answer carries the tab it was asked for: the count belongs to that tab
+  const list = usePagedList(
+    async (paging) => {
+      const tab = s.tabIndex
+      const res: ApprovePage = await getSubTaskCompleted({ dataType: 3, boTaskId: s.emit.instIds, boIsSubtask: s.emit.boIsSubtask, boCompleted: tab === 1, ...paging })
+      return { res, tab }
+    },
+    ({ res, tab }) => {
+      const rows: ApproveRow[] = Array.isArray(res?.data) ? res.data.filter((r: unknown): r is ApproveRow => typeof r === 'object' && r !== null) : []
+      const info = res?.pageInfo ?? {}
+      const totalCount = num(info.totalCount, 0)
+      s.tabs[tab].num = totalCount
+      return { totalPage: num(info.totalPage, 0), totalCount, rows }
+    },
+    { onFail: (e) => console.error('getSubTaskCompleted', e) },
+  )
+  const s = reactive({
     emit: { boIsSubtask: false, instIds: '', boTaskId: undefined },
     tabIndex: 0,
     tabs: a.tabs.map((title) => ({ title, num: '' })),
-    rows: [],
-    pageInfo: { curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 },
-  })
-
-  /** Loads the current page of the current tab; a failure changes nothing. */
-  async function load(): Promise<void> {
-    const tab = s.tabIndex
-    let res: ApprovePage
-    try {
-      res = await getSubTaskCompleted({ dataType: 3, boTaskId: s.emit.instIds, boIsSubtask: s.emit.boIsSubtask, boCompleted: tab === 1, ...s.pageInfo })
-    } catch (e) {
-      console.error('getSubTaskCompleted', e)
-      return
-    }
-    const rows: ApproveRow[] = Array.isArray(res?.data) ? res.data.filter((r: unknown): r is ApproveRow => typeof r === 'object' && r !== null) : []
-    const info = res?.pageInfo ?? {}
-    const page: PageInfo = {
-      curPage: num(info.curPage, 1),
-      pageSize: num(info.pageSize, s.pageInfo.pageSize),
-      totalCount: num(info.totalCount, 0),
-      totalPage: num(info.totalPage, 0),
-    }
-    s.rows = page.curPage === 1 ? rows : [...s.rows, ...rows]
-    // the count belongs to the tab that was loaded
-    s.tabs[tab].num = page.totalCount
-    s.pageInfo = page
-  }
+    get rows() {
+      return list.state.rows
+    },
+    pageInfo: list.state,
+  }) as ApproveListState
 
   function onLoad(query: Record<string, string | undefined>): void {
     const emit = parseEmit(query.emit)
     s.emit = { boIsSubtask: isSet(emit.boIsSubtask), instIds: shown(emit.instIds), boTaskId: emit.boTaskId }
-    if (!a.reloadOnShow) void load()
+    if (!a.reloadOnShow) void list.load(true)
   }
 
   /** A list that loads on every show starts again from page 1, replacing its rows. */
   function onShow(): Promise<void> | void {
     if (!a.reloadOnShow) return
-    s.pageInfo.curPage = 1
-    return load()
+    return list.load(true)
   }
 
   function onReachBottom(): Promise<void> | void {
-    if (s.pageInfo.curPage >= s.pageInfo.totalPage) return
+    if (!list.hasMore()) return
     s.pageInfo.curPage += 1
-    return load()
+    return list.load(false)
   }
 
   async function changeTab(index: number): Promise<void> {
     s.tabIndex = index
-    s.pageInfo.curPage = 1
-    await load()
+    await list.load(true)
     scrollTop()
   }
 
@@ -118,5 +111,5 @@ export function createApproveList(name: 'inspection' | 'patrol', scrollTop: () =
   const notPass = () => openPage(f.notPass.route, { id: s.emit.instIds })
   const pass = () => passDecision(f, { instIds: s.emit.instIds, boTaskId: s.emit.boTaskId })
 
-  return { family: f, state: s, load, onLoad, onShow, onReachBottom, changeTab, endShown, barShown, openReview, notPass, pass }
+  return { family: f, state: s, onLoad, onShow, onReachBottom, changeTab, endShown, barShown, openReview, notPass, pass }
 }

@@ -5,6 +5,7 @@ import { businessTypes, getTreeOfSystem } from '@/api/inspection'
 import { stopPullDownRefresh } from '@/runtime'
 import { debounceM } from '@/utils/appUtils'
 import { isRecord } from '@/utils/envelope'
+import { usePagedList } from '@/utils/pagedList'
 import { openPage } from '../taskCard/taskCard'
 import { RECORD_FAMILIES, type RecordFamily, type RecordFamilyName, type RecordFilter, type RecordKind, type RecordMenu } from './recordFamilies'
 
@@ -53,47 +54,42 @@ export async function groupMenu(source: 'system' | 'business'): Promise<RecordMe
 
 export function createRecordList(kind: RecordKind, name: RecordFamilyName) {
   const f: RecordFamily = RECORD_FAMILIES[kind][name]
-  const s = reactive<RecordListState>({
-    pageInfo: { curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 },
+  const list = usePagedList(
+    (paging) => f.request({ ...paging, ...f.body(s.filter) }),
+    (res) => {
+      stopPullDownRefresh()
+      const info = isRecord(res?.pageInfo) ? res.pageInfo : {}
+      const rows: Row[] = Array.isArray(res?.data) ? res.data.filter(isRecord) : []
+      return { totalPage: count(info.totalPage, 0), totalCount: count(info.totalCount, 0), rows }
+    },
+    {
+      // a failure empties the list and goes back to page 1
+      onFail: (e) => {
+        console.error(f.request.name || 'record list', e)
+        Object.assign(list.state, { curPage: 1, rows: [] })
+        stopPullDownRefresh()
+      },
+    },
+  )
+  const s = reactive({
+    pageInfo: list.state,
     filter: { keyWordSearch: '', status: '', group: '', submitDate: '', productCategoryIds: [], executionCycle: '' },
-    rows: [],
+    get rows() {
+      return list.state.rows
+    },
+    set rows(rows: Row[]) {
+      list.state.rows = rows
+    },
     menus: null,
     titles: [],
     dateShown: false,
-  })
-  let latest = 0
+  }) as RecordListState
 
-  /** Sends the list request for the held page; a stale answer (a later request was sent) is dropped. */
-  async function send(): Promise<void> {
-    const seq = ++latest
-    const body = { ...s.pageInfo, ...f.body(s.filter) }
-    try {
-      const res = await f.request(body)
-      if (seq !== latest) return
-      const data: Row[] = Array.isArray(res?.data) ? res.data.filter(isRecord) : []
-      const info = isRecord(res?.pageInfo) ? res.pageInfo : {}
-      s.rows = info.curPage === 1 ? data : [...s.rows, ...data]
-      s.pageInfo = {
-        curPage: count(info.curPage, s.pageInfo.curPage),
-        pageSize: count(info.pageSize, s.pageInfo.pageSize),
-        totalCount: count(info.totalCount, 0),
-        totalPage: count(info.totalPage, 0),
-      }
-    } catch (e) {
-      if (seq !== latest) return
-      console.error(f.request.name || 'record list', e)
-      s.pageInfo.curPage = 1
-      s.rows = []
-    } finally {
-      if (seq === latest) stopPullDownRefresh()
-    }
-  }
+  /** Asks for the held page again and adds its rows; only the answer of the latest ask is taken. */
+  const send = () => list.load(false)
 
   /** A new search: page 1, whose answer replaces the list. */
-  function search(): Promise<void> {
-    s.pageInfo.curPage = 1
-    return send()
-  }
+  const search = () => list.load(true)
 
   async function buildMenus(): Promise<void> {
     if (f.screen || !f.groupMenu) return
@@ -107,18 +103,17 @@ export function createRecordList(kind: RecordKind, name: RecordFamilyName) {
   }
 
   function onLoad(): Promise<unknown> {
-    return Promise.all([buildMenus(), send()])
+    return Promise.all([buildMenus(), search()])
   }
 
   function onReachBottom(): Promise<void> | void {
-    if (s.pageInfo.curPage >= s.pageInfo.totalPage) return
+    if (!list.hasMore()) return
     s.pageInfo.curPage += 1
     return send()
   }
 
   function onPullDownRefresh(): Promise<void> {
-    s.pageInfo.curPage = 1
-    const sent = send()
+    const sent = search()
     s.rows = []
     return sent
   }
