@@ -42,9 +42,6 @@ export function alarmQuery(device: AlarmDevice, level: string, time: string, pag
   return { searchTime: timeRange(time, now), ...device, level, deal: '', productCode: '', ...paging }
 }
 
-/** Whether reaching the bottom loads another page: the total differs from the rows held. */
-export const hasMore = (total: number, held: number) => total !== held
-
 export const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
 
 export const alarmDetailLink = (a: Record<string, unknown>) =>

@@ -1,5 +1,5 @@
 import { blocksOf, shapeChart } from './runningData'
-import { alarmQuery, hasMore, timeRange } from './alarmReport'
+import { alarmQuery, timeRange } from './alarmReport'
 import { createRoomDevices, freshPaging, type RoomDevicesState } from '../../facilityMsg/roomDevices'
 
 const T0 = new Date(2026, 11, 28, 10, 0, 0).getTime()
@@ -70,7 +70,6 @@ describe('alarm time ranges', () => {
   it('queries every clearing state of the device with the paging', () => {
     const q = alarmQuery({ belongSystem: 'S', deviceCode: 'D', productId: 'P' }, '3', 'all', { curPage: 2, pageSize: 10, totalCount: 12, totalPage: 2 })
     expect(q).toEqual({ searchTime: ['', ''], belongSystem: 'S', deviceCode: 'D', productId: 'P', level: '3', deal: '', productCode: '', curPage: 2, pageSize: 10, totalCount: 12, totalPage: 2 })
-    expect([hasMore(10, 10), hasMore(12, 10)]).toEqual([false, true])
   })
 })
 
