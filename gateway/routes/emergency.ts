@@ -9,8 +9,11 @@ import { EVENT_STATUS, JUDGE_TASK, newTask, VERIFY_TASK, type EmergencyEventRow 
 import { AREAS } from '../seed/hiddenDanger'
 import { stamp } from '../domain/hiddenDanger'
 import { demoUserOf } from '../seed/workOrderFlow'
-import { iotFail, iotOk, projectOf } from './iot'
-import { bodyOrQueryOf as bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { iotFail, iotOk, projectOf, solutionPage } from './iot'
+import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
+import type {
+  EmergencyDetail, EmergencyEventRow as EventAnswer, EmergencyPage, EmergencyPlanInfo, EmergencyTaskListAnswer, EmergencyTaskRow as TaskAnswer, HandledTaskBlock,
+} from '../../contract/emergency'
 
 type Body = Record<string, unknown>
 const E = '/solution/emergency'
@@ -39,11 +42,7 @@ function save(db: GatewayDb, project: string, e: Ev): void {
 /** The person on duty for a project: every new task of its events goes to them. */
 const dutyOf = (project: string) => demoUserOf(DEMO_PROJECTS.find((p) => p.code === project)?.tenement ?? '')
 
-const page = <T>(rows: T[], body: Body) => {
-  const size = wholeNumber(body.pageSize, 10, 100)
-  const cur = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
-  return { records: rows.slice((cur - 1) * size, cur * size), total: rows.length, pages: Math.ceil(rows.length / size) }
-}
+const page = <T>(rows: T[], body: Body): EmergencyPage<T> => solutionPage(rows, body)
 
 /** The emergency service of the solution gateway and the alarm-clearing reasons of the alert gateway. */
 export const emergencyRoutes: FastifyPluginAsync = async (app) => {
@@ -60,12 +59,12 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
   const abs = (origin: string, v: string) => (v.startsWith('/') ? `${origin}${v}` : v)
   const absAll = (origin: string, list: string[] | undefined) => (list ?? []).map((v) => abs(origin, v))
 
-  const eventInfo = (e: Ev, c: Ctx, node = e.currentEventNode) => ({
+  const eventInfo = (e: Ev, c: Ctx, node = e.currentEventNode): EventAnswer => ({
     id: e.id, eventName: e.eventName, eventCode: e.eventCode, eventTypeId: e.eventTypeId, eventType: e.eventType, eventReportPersonName: e.eventReportPersonName,
     eventReportTime: e.eventReportTime, eventAreaName: e.eventAreaName, eventAreaCode: e.eventAreaCode, eventAreaPath: e.eventAreaPath, eventAddress: e.eventAddress,
     eventDesc: e.eventDesc, eventImg: absAll(c.origin, e.eventImg), status: e.status, statusDesc: EVENT_STATUS[e.status], currentEventNode: node, auto: e.auto, ...(e.alarm ?? {}),
   })
-  const planInfo = (e: Ev, c: Ctx) => {
+  const planInfo = (e: Ev, c: Ctx): EmergencyPlanInfo | null => {
     const plan = PLANS.find((p) => p.id === e.plan?.planId)
     if (!plan || !e.plan) return null
     return {
@@ -74,11 +73,11 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
     }
   }
   const verification = (e: Ev, c: Ctx) => (e.verification ? { verifyContent: e.verification.verifyContent, eventVerifyImg: absAll(c.origin, e.verification.eventVerifyImg) } : null)
-  const handledBlock = (t: Task, c: Ctx) => ({
+  const handledBlock = (t: Task, c: Ctx): HandledTaskBlock => ({
     taskName: t.taskName, handleContent: t.handleContent, verifyImg: absAll(c.origin, t.verifyImg),
     emergencyEventWorkOrderVo: t.workOrders.map((w) => ({ workOrderNo: w.workOrderNo, eventTaskId: t.id, processInstId: w.processInstId })),
   })
-  const taskRow = (e: Ev, t: Task) => ({
+  const taskRow = (e: Ev, t: Task): TaskAnswer => ({
     id: t.id, eventId: e.id, zavroProcessTaskId: t.zavroProcessTaskId, taskName: t.taskName, taskStatus: t.taskStatus,
     taskHandleStatus: { status: t.handleStatus, statusDesc: t.handleStatusDesc }, currentEventNode: t.node, handleContent: t.handleContent || null,
     closeReasonId: t.closeReasonId || null, relationEventName: e.eventName, eventType: e.eventType, eventReportTime: e.eventReportTime, eventAddress: e.eventAddress,
@@ -99,7 +98,7 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
     const found = findTask(c, (c.req.params as { id: string }).id ?? text(c.body.taskId))
     if (!found || !mine(found.t, c.me)) return NOT_FOUND
     const { e, t } = found
-    return iotOk({
+    return iotOk<EmergencyDetail>({
       auto: e.auto, eventInfo: eventInfo(e, c, t.node), eventVerification: verification(e, c), planInfo: planInfo(e, c),
       reasonInfo: t.node <= 3 && e.reason ? { ...e.reason } : null,
       taskDetails: { taskName: t.taskName, taskDetail: t.taskDetail },
@@ -129,7 +128,7 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
     const rows = myTasks(c)
     const status = c.body.taskStatus === null || c.body.taskStatus === undefined || c.body.taskStatus === '' ? undefined : Number(c.body.taskStatus)
     const shown = rows.filter((r) => status === undefined || r.t.taskStatus === status).map((r) => taskRow(r.e, r.t))
-    return iotOk({ ...counts(rows), pageTaskVo: page(shown, c.body) })
+    return iotOk<EmergencyTaskListAnswer>({ ...counts(rows), pageTaskVo: page(shown, c.body) })
   }))
   app.get(`${E}/eventTask/app/overview`, guard, scoped((c) => iotOk(counts(myTasks(c)))))
   app.get(`${E}/eventType/app/list`, guard, scoped(() => iotOk(EVENT_TYPES)))
@@ -142,7 +141,7 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
     const e = load(db, c.project, (c.req.params as { id: string }).id)
     if (!e || (e.reporterCode !== c.me && !e.tasks.some((t) => mine(t, c.me)))) return iotFail('事件不存在', '404')
     const handled = (node: number) => e.tasks.filter((t) => t.node === node && t.taskStatus === 3 && t.handleContent).map((t) => handledBlock(t, c))
-    return iotOk({
+    return iotOk<EmergencyDetail>({
       auto: e.auto, eventInfo: eventInfo(e, c), eventVerification: verification(e, c), planInfo: planInfo(e, c),
       ...(e.tasks.some((t) => t.node === 4) ? { response: handled(4) } : {}),
       ...(e.tasks.some((t) => t.node === 5) ? { restore: handled(5) } : {}),

@@ -4,8 +4,9 @@ import type { GatewayDb } from '../db'
 import { scopeOfSubject } from '../scope'
 import { AREAS, DEVICE_RULES, HAZARDS, MEASURES, ORG_USERS, ORGS, RISK_UNITS, SAFETY_OFFICER, SOURCES, TYPES } from '../seed/hiddenDanger'
 import { STATUS_NAMES, stamp } from '../domain/hiddenDanger'
-import { iotFail, iotOk, projectOf } from './iot'
-import { bodyOrQueryOf as bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
+import { iotFail, iotOk, projectOf, solutionPage } from './iot'
+import type { DangerPage } from '../../contract/hiddenDanger'
+import { bodyOrQueryOf as bodyOf, isRecord, text, own } from '../requestFields'
 import { readTimeText } from '../time'
 
 type Body = Record<string, unknown>
@@ -134,9 +135,8 @@ export const hiddenDangerRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${P}/mydangers`, guard, scoped((c) => {
     const type = Number(c.body.type) || 0
     const rows = all(db, c.project).filter((d) => inTab(d, c.me, type) && matches(d, c.body))
-    const size = wholeNumber(c.body.pageSize, 10, 100)
-    const cur = wholeNumber(c.body.curPage, 1, MAX_PAGE_NO)
-    return iotOk({ records: rows.slice((cur - 1) * size, cur * size).map(shown), total: rows.length, pages: Math.ceil(rows.length / size) })
+    const paged = solutionPage(rows, c.body)
+    return iotOk<DangerPage>({ ...paged, records: paged.records.map(shown) })
   }))
   app.post(`${P}/mydangersnums`, guard, scoped((c) => {
     const rows = all(db, c.project)

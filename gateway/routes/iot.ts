@@ -9,7 +9,7 @@ import { timeText } from '../time'
 type Body = Record<string, unknown>
 
 /** The IoT gateways' envelope. */
-export const iotOk = (data: unknown, pageInfo?: Body) => ({ returnCode: '200', returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) })
+export const iotOk = <T = unknown>(data: T, pageInfo?: Body) => ({ returnCode: '200', returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) })
 export const iotFail = (msg: string, code = '500') => ({ returnCode: code, returnMsg: msg, data: null })
 
 /** A page of rows and its `pageInfo`. */
@@ -17,6 +17,13 @@ export function iotPage<T>(rows: T[], curPage: unknown, pageSize: unknown) {
   const size = wholeNumber(pageSize, 10, 10000)
   const cur = wholeNumber(curPage, 1, MAX_PAGE_NO)
   return { rows: rows.slice((cur - 1) * size, cur * size), pageInfo: { curPage: cur, pageSize: size, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) } }
+}
+
+/** A page of rows as the solution gateway's lists answer it: `records`, `total` and `pages`. */
+export function solutionPage<T>(rows: T[], body: Body): { records: T[]; total: number; pages: number } {
+  const size = wholeNumber(body.pageSize, 10, 100)
+  const cur = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
+  return { records: rows.slice((cur - 1) * size, cur * size), total: rows.length, pages: Math.ceil(rows.length / size) }
 }
 
 /** The project a request speaks for (its `projectCode` header), when it lies in the login's tenant. */
