@@ -9,6 +9,7 @@ import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { CATEGORY_FIELDS, MANUFACTURERS, ORIGIN_AREAS, PROCESS_TYPES, areaTreeOf } from '../seed/assetLedger'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { bodyOrQueryOf as bodyOf, json, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { rowsPage } from '../paging'
 import { timeText } from '../time'
 
 type Body = Record<string, unknown>
@@ -131,9 +132,8 @@ export const assetLedgerRoutes: FastifyPluginAsync = async (app) => {
       .all(project, scope.personCode) as { body: string }[])
       .map((r) => JSON.parse(r.body) as Body)
       .filter((r) => (!words || text(r.assetName).toLowerCase().includes(words) || text(r.assetCode).toLowerCase().includes(words)) && (type === '' || text(r.type) === type))
-    const size = wholeNumber(body.pageSize, 10, 100)
-    const cur = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
-    return answer(rows.slice((cur - 1) * size, cur * size), { curPage: cur, pageSize: size, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) })
+    const paged = rowsPage(rows, body.curPage, body.pageSize, 100)
+    return answer(paged.rows, paged.pageInfo)
   })
 
   /** Decides one application: its status, the asset, the trail. Runs inside the caller's transaction. */

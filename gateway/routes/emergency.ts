@@ -9,7 +9,8 @@ import { EVENT_STATUS, JUDGE_TASK, newTask, VERIFY_TASK, type EmergencyEventRow 
 import { AREAS } from '../seed/hiddenDanger'
 import { stamp } from '../domain/hiddenDanger'
 import { demoUserOf } from '../seed/workOrderFlow'
-import { iotFail, iotOk, projectOf, solutionPage } from './iot'
+import { iotFail, iotOk, projectOf } from './iot'
+import { recordsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 import type {
   EmergencyDetail, EmergencyEventRow as EventAnswer, EmergencyPage, EmergencyPlanInfo, EmergencyTaskListAnswer, EmergencyTaskRow as TaskAnswer, HandledTaskBlock,
@@ -42,7 +43,7 @@ function save(db: GatewayDb, project: string, e: Ev): void {
 /** The person on duty for a project: every new task of its events goes to them. */
 const dutyOf = (project: string) => demoUserOf(DEMO_PROJECTS.find((p) => p.code === project)?.tenement ?? '')
 
-const page = <T>(rows: T[], body: Body): EmergencyPage<T> => solutionPage(rows, body)
+const page = <T>(rows: T[], body: Body): EmergencyPage<T> => recordsPage(rows, body)
 
 /** The emergency service of the solution gateway and the alarm-clearing reasons of the alert gateway. */
 export const emergencyRoutes: FastifyPluginAsync = async (app) => {

@@ -4,7 +4,8 @@ import type { GatewayDb } from '../db'
 import { scopeOfSubject } from '../scope'
 import { AREAS, DEVICE_RULES, HAZARDS, MEASURES, ORG_USERS, ORGS, RISK_UNITS, SAFETY_OFFICER, SOURCES, TYPES } from '../seed/hiddenDanger'
 import { STATUS_NAMES, stamp } from '../domain/hiddenDanger'
-import { iotFail, iotOk, projectOf, solutionPage } from './iot'
+import { iotFail, iotOk, projectOf } from './iot'
+import { recordsPage } from '../paging'
 import type { DangerPage } from '../../contract/hiddenDanger'
 import { bodyOrQueryOf as bodyOf, isRecord, text, own } from '../requestFields'
 import { readTimeText } from '../time'
@@ -135,7 +136,7 @@ export const hiddenDangerRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${P}/mydangers`, guard, scoped((c) => {
     const type = Number(c.body.type) || 0
     const rows = all(db, c.project).filter((d) => inTab(d, c.me, type) && matches(d, c.body))
-    const paged = solutionPage(rows, c.body)
+    const paged = recordsPage(rows, c.body)
     return iotOk<DangerPage>({ ...paged, records: paged.records.map(shown) })
   }))
   app.post(`${P}/mydangersnums`, guard, scoped((c) => {

@@ -3,28 +3,15 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { camerasOf, devicesOf, historyOf, SYSTEMS, TSL } from '../seed/iotDevices'
-import { bodyOrQueryOf as bodyOf, MAX_PAGE_NO, text, wholeNumber, own } from '../requestFields'
+import { bodyOrQueryOf as bodyOf, text, own } from '../requestFields'
 import { timeText } from '../time'
+import { rowsPage } from '../paging'
 
 type Body = Record<string, unknown>
 
 /** The IoT gateways' envelope. */
 export const iotOk = <T = unknown>(data: T, pageInfo?: Body) => ({ returnCode: '200', returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) })
 export const iotFail = (msg: string, code = '500') => ({ returnCode: code, returnMsg: msg, data: null })
-
-/** A page of rows and its `pageInfo`. */
-export function iotPage<T>(rows: T[], curPage: unknown, pageSize: unknown) {
-  const size = wholeNumber(pageSize, 10, 10000)
-  const cur = wholeNumber(curPage, 1, MAX_PAGE_NO)
-  return { rows: rows.slice((cur - 1) * size, cur * size), pageInfo: { curPage: cur, pageSize: size, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) } }
-}
-
-/** A page of rows as the solution gateway's lists answer it: `records`, `total` and `pages`. */
-export function solutionPage<T>(rows: T[], body: Body): { records: T[]; total: number; pages: number } {
-  const size = wholeNumber(body.pageSize, 10, 100)
-  const cur = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
-  return { records: rows.slice((cur - 1) * size, cur * size), total: rows.length, pages: Math.ceil(rows.length / size) }
-}
 
 /** The project a request speaks for (its `projectCode` header), when it lies in the login's tenant. */
 export function projectOf(db: GatewayDb, req: FastifyRequest): string | undefined {
@@ -94,7 +81,7 @@ export const iotRoutes: FastifyPluginAsync = async (app) => {
   const withProject = projectGuard(db)
 
   app.post('/iot/alert/alarm/Dlist', guard, withProject((project, body) => {
-    const { rows, pageInfo } = iotPage(filterAlarms(alarmsOf(db, project), body), body.curPage, body.pageSize)
+    const { rows, pageInfo } = rowsPage(filterAlarms(alarmsOf(db, project), body), body.curPage, body.pageSize)
     return iotOk(rows.map(listRow), pageInfo)
   }))
 
@@ -111,7 +98,7 @@ export const iotRoutes: FastifyPluginAsync = async (app) => {
     const alarm = alarmOf(db, project, text(body.id))
     if (!alarm) return iotFail('告警不存在')
     const same = alarmsOf(db, project).filter((a) => a.id !== alarm.id && a.deviceCode === alarm.deviceCode && a.alarmAttr === alarm.alarmAttr && !isDealt(a))
-    const { rows, pageInfo } = iotPage(same, body.curPage, body.pageSize)
+    const { rows, pageInfo } = rowsPage(same, body.curPage, body.pageSize)
     return iotOk(rows.map(listRow), pageInfo)
   }))
 

@@ -3,7 +3,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { requestOrigin } from '../origins'
 import { lightGroups, monitorCameras, PARKED_CARS, passagesOf } from '../seed/iotSystems'
-import { iotFail, iotOk, iotPage, projectGuard } from './iot'
+import { iotFail, iotOk, projectGuard } from './iot'
+import { rowsPage } from '../paging'
 import { text } from '../requestFields'
 import { clockOf, dayText, timeText } from '../time'
 import { zeroPadded } from '../../contract/values'
@@ -105,16 +106,16 @@ export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
   const loopOut = (l: Loop) => ({ name: l.name, code: l.code, ...(l.open === null ? {} : { liveDataStr: JSON.stringify(l.code.endsWith('07') ? { power: 1 } : { opentState: l.code.endsWith('08') ? String(l.open) : l.open }) }) })
   const switchOf = (b: Body) => (b.identifier === 'SwitchControl' && (Number(b.specs) === 0 || Number(b.specs) === 1) ? Number(b.specs) : undefined)
   app.post('/solution/light/logicGroup/listPage', guard, withProject((p, b) => {
-    const { rows, pageInfo } = iotPage(lightGroups(p), b.curPage, b.pageSize)
+    const { rows, pageInfo } = rowsPage(lightGroups(p), b.curPage, b.pageSize)
     return iotOk(rows, pageInfo)
   }))
   app.post('/solution/light/loopManage/pageFindByGroupId', guard, withProject((p, b) => {
-    const { rows, pageInfo } = iotPage(loopRows('project_code = ? AND group_id = ?', p, text(b.groupId)).map(loopOut), b.curPage, b.pageSize)
+    const { rows, pageInfo } = rowsPage(loopRows('project_code = ? AND group_id = ?', p, text(b.groupId)).map(loopOut), b.curPage, b.pageSize)
     return iotOk(rows, pageInfo)
   }))
   app.post('/solution/light/loopManage/pageQueryDeviceByAreaId', guard, withProject((p, b) => {
     const area = text(b.idPath)
-    const { rows, pageInfo } = iotPage(loopRows(`project_code = ? AND ${WITHIN_AREA}`, p, area, area).map(loopOut), b.curPage, b.pageSize)
+    const { rows, pageInfo } = rowsPage(loopRows(`project_code = ? AND ${WITHIN_AREA}`, p, area, area).map(loopOut), b.curPage, b.pageSize)
     return iotOk(rows, pageInfo)
   }))
   const switchAll = (p: string, where: string, arg: string, b: Body) => {
@@ -145,7 +146,7 @@ export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
     }),
   ))
   app.post('/solution/parking/listPassages', guard, withProject((p, b) => {
-    const { rows, pageInfo } = iotPage(passagesOf(p), b.curPage, b.pageSize)
+    const { rows, pageInfo } = rowsPage(passagesOf(p), b.curPage, b.pageSize)
     return iotOk(rows, pageInfo)
   }))
   const plate = (b: Body) => text(b.carNo).toUpperCase()
@@ -185,7 +186,7 @@ export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
   app.post('/solution/monitor/common/getDeviceListByCategoryCodeAndAreaIdPath', guard, withProject((p, b) => iotOk(camerasOut(p).filter((c) => c.areaIdPath === text(b.areaIdPath)))))
   app.post('/solution/monitor/common/pageQueryRelatedArea', guard, withProject((p, b) => {
     const word = text(b.searchInput)
-    const { rows, pageInfo } = iotPage(camerasOut(p).filter((c) => !word || c.name.includes(word)), b.pageNo, b.pageSize)
+    const { rows, pageInfo } = rowsPage(camerasOut(p).filter((c) => !word || c.name.includes(word)), b.pageNo, b.pageSize)
     return iotOk(rows, pageInfo)
   }))
   type Group = { id: number; name: string }

@@ -4,7 +4,8 @@ import type { GatewayDb } from '../db'
 import { encodePng } from '../png'
 import { requestOrigin } from '../origins'
 import { scopeOfSubject } from '../scope'
-import { iotFail, iotOk, iotPage, projectOf } from './iot'
+import { iotFail, iotOk, projectOf } from './iot'
+import { rowsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 
 type Folder = { id: string; parentId: string; level: number; name: string; updateTime: string }
@@ -108,7 +109,7 @@ export const knowledgeRoutes: FastifyPluginAsync = async (app) => {
     const rows = FILES.filter((f) => f.categoryId === id && contains(text(body.searchInput), f.fileName)).map((f) => fileRow(f, req))
     // without a page asked for, the whole folder (the hidden-danger tab lists it so)
     if (body.curPage === undefined) return iotOk(rows)
-    const page = iotPage(rows, body.curPage, body.pageSize)
+    const page = rowsPage(rows, body.curPage, body.pageSize)
     return iotOk(page.rows, page.pageInfo)
   }))
   app.get('/estate/knowledge/files/:name', async (req, reply) => {

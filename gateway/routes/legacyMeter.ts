@@ -6,7 +6,7 @@ import { scopeOfSubject } from '../scope'
 import { FMU_PRODUCT, LEGACY_PRODUCTS, MANAGEMENT_UNITS } from '../seed/meterReading'
 import { UPLOAD_MAX_BYTES } from './files'
 import { BUCKET_PATH } from '../objectStorage'
-import { iotPage } from './iot'
+import { rowsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, json, text } from '../requestFields'
 
 type Body = Record<string, unknown>
@@ -149,7 +149,7 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
       .filter((e) => (assign ? e.assign_person === assign : e.dealt_person === dealt))
       .filter((e) => types.includes(e.event_type) && states.includes(e.event_status))
       .map((e) => ({ eventCode: e.event_code, eventType: e.event_type, eventStatus: e.event_status, eventName: e.event_name, createTime: e.create_time }))
-    const { rows: page, pageInfo } = iotPage(rows, body.curPage, body.pageSize)
+    const { rows: page, pageInfo } = rowsPage(rows, body.curPage, body.pageSize)
     return ok(page, pageInfo)
   }))
 
@@ -170,7 +170,7 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
   app.post('/zuul/ds/api/v1/property/getPropertyDefine', guard, asUser((_who, body) => ok(propertyDefines(text(body.productCode)))))
   app.post('/zuul/ds/api/v2/device/page_query_brief_list', guard, asUser((_who, body) => {
     const rows = text(body.deviceType).toUpperCase() === 'FMU' ? MANAGEMENT_UNITS.map((m) => ({ ...m })) : []
-    const { rows: page, pageInfo } = iotPage(rows, body.curPage, body.pageSize)
+    const { rows: page, pageInfo } = rowsPage(rows, body.curPage, body.pageSize)
     return ok(page, pageInfo)
   }))
   app.get('/zuul/ds/api/v1/getImageHost', guard, asUser((_w, _b, req) => ok(`${req.protocol}://${req.host}`)))

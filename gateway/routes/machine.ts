@@ -3,7 +3,8 @@ import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { projectOf } from './iot'
-import { bodyOrQueryOf as bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { rowsPage } from '../paging'
+import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 import { provideInstances } from './instanceProviders'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 
@@ -17,11 +18,7 @@ const answer = (data: unknown, pageInfo?: Body) => ({ returnCode: 200, returnMsg
 const refusal = (returnMsg: string, returnCode = 500) => ({ returnCode, returnMsg, data: null })
 
 /** One page of rows by the caller's paging record. */
-function page<T>(rows: T[], body: Body) {
-  const size = wholeNumber(body.pageSize, 10, 1000)
-  const cur = wholeNumber(body.curPage, 1, MAX_PAGE_NO)
-  return { rows: rows.slice((cur - 1) * size, cur * size), pageInfo: { curPage: cur, pageSize: size, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) } }
-}
+const page = <T>(rows: T[], body: Body) => rowsPage(rows, body.curPage, body.pageSize, 1000)
 
 const parsed = (rows: { body: string }[]) => rows.map((r) => JSON.parse(r.body) as Body)
 

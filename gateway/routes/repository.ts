@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { requestOrigin } from '../origins'
 import { ASSET_TREE, DOC_TREES, RIGHTS, docHtml, type CategoryNode } from '../seed/repository'
-import { iotFail, iotOk, iotPage, projectOf } from './iot'
+import { iotFail, iotOk, projectOf } from './iot'
+import { rowsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 import { timeText } from '../time'
 import { FILES, folderPath, knowledgeFilePath, mayOpenFolder, personOf } from './knowledge'
@@ -81,7 +82,7 @@ export const repositoryRoutes: FastifyPluginAsync = async (app) => {
             id: f.id, fileName: f.fileName, idPathName: folderPath(f.categoryId), createTime: f.updateTime, fileSuffix: f.fileSuffix, filePath: knowledgeFilePath(f, req),
           }))
         : docs(type).filter((d) => contains(key, d.name)).map(listEntry)
-    const page = iotPage(rows, body.curPage, body.pageSize)
+    const page = rowsPage(rows, body.curPage, body.pageSize)
     return iotOk(page.rows, page.pageInfo)
   }))
 
@@ -91,7 +92,7 @@ export const repositoryRoutes: FastifyPluginAsync = async (app) => {
   }))
 
   app.post(`${K}/getRecentlyUpdated`, guard, scoped((body) => {
-    const page = iotPage(docs(Number(body.type)).filter((d) => contains(text(body.searchKey), d.name)).map(listEntry), body.curPage, body.pageSize)
+    const page = rowsPage(docs(Number(body.type)).filter((d) => contains(text(body.searchKey), d.name)).map(listEntry), body.curPage, body.pageSize)
     return iotOk(page.rows, page.pageInfo)
   }))
 
@@ -101,7 +102,7 @@ export const repositoryRoutes: FastifyPluginAsync = async (app) => {
     const id = text(byDevice ? body.businessId : body.categoryId)
     const within = id ? subtree(byDevice ? ASSET_TREE : DOC_TREES[type] ?? [], id) ?? new Set<string>() : undefined
     const rows = docs(type).filter((d) => (!within || within.has(byDevice ? d.asset_category_id : d.category_id)) && contains(text(body.searchKey), d.name))
-    const page = iotPage(rows.map(listEntry), body.curPage, body.pageSize)
+    const page = rowsPage(rows.map(listEntry), body.curPage, body.pageSize)
     return iotOk(page.rows, page.pageInfo)
   }))
 

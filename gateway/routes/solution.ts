@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import { requireLogin } from '../auth'
 import { areaTree, devicesOf, SYSTEMS, TSL, WATER } from '../seed/iotDevices'
 import { requestOrigin, webFrontOriginOf } from '../origins'
-import { history, iotFail, iotOk, iotPage, liveData, projectGuard } from './iot'
+import { history, iotFail, iotOk, liveData, projectGuard } from './iot'
+import { rowsPage } from '../paging'
 import { text, own } from '../requestFields'
 import { clockOf, dayText } from '../time'
 
@@ -50,7 +51,7 @@ export const solutionRoutes: FastifyPluginAsync = async (app) => {
       .filter((d) => !idPath || d.areaIdPath === idPath || d.areaIdPath.startsWith(`${idPath}/`))
       .filter((d) => !word || d.name.includes(word) || d.code.includes(word))
       .map(({ live: _l, ...d }) => ({ ...d, extendFormOptions: d.productId === 'PRD-CAM' ? [{ propertyCode: 'camera_function', showValue: '2' }] : [] }))
-    const { rows: list, pageInfo } = iotPage(rows, body.pageNo, body.pageSize)
+    const { rows: list, pageInfo } = rowsPage(rows, body.pageNo, body.pageSize)
     return iotOk(list, pageInfo)
   }))
 

@@ -5,7 +5,8 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, scopeOfSubject, type SessionScope } from '../scope'
 import { SLIP_APPROVER } from '../seed/wasteWeighing'
 import { releaseNumberOf, SLIP_STEPS, slipInstOf } from '../domain/wasteWeighing'
-import { iotFail, iotOk, iotPage, projectOf } from './iot'
+import { iotFail, iotOk, projectOf } from './iot'
+import { rowsPage } from '../paging'
 import { provideInstances, type InstanceProvider } from './instanceProviders'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { bodyOrQueryOf as bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
@@ -160,7 +161,7 @@ export const wasteWeighingRoutes: FastifyPluginAsync = async (app) => {
         ? db.prepare('SELECT * FROM ww_slip WHERE project_code = ? AND state = 1 AND account_id = ? ORDER BY created_at DESC, id DESC').all(c.project, c.scope.accountId)
         : db.prepare(`SELECT * FROM ww_slip WHERE project_code = ? AND state IN (${state === 2 ? '2, 3' : '4'}) ORDER BY created_at DESC, id DESC`).all(c.project)
     ) as SlipRow[]
-    const { rows: shown, pageInfo } = iotPage(rows, body.curPage, body.pageSize)
+    const { rows: shown, pageInfo } = rowsPage(rows, body.curPage, body.pageSize)
     return iotOk(shown.map((s) => shaped(s)), pageInfo)
   }))
 
@@ -173,7 +174,7 @@ export const wasteWeighingRoutes: FastifyPluginAsync = async (app) => {
   app.post('/solution/garbage/weighingdetail/page', guard, withCaller((c, body) => {
     const s = slipBy(body.releaseInfoId)
     if (!readable(c, s)) return iotFail('放行条不存在', '404')
-    const { rows, pageInfo } = iotPage(JSON.parse(s!.lines) as Body[], body.curPage, body.pageSize)
+    const { rows, pageInfo } = rowsPage(JSON.parse(s!.lines) as Body[], body.curPage, body.pageSize)
     return iotOk(rows, pageInfo)
   }))
 
