@@ -80,9 +80,9 @@ export function usePagedList<A, R, F extends object = object>(
     return more === 'rows' ? state.rows.length < state.totalCount : state.totalPage > state.curPage
   }
 
-  /** Asks for the page after the current one, when the list has more pages. */
+  /** Asks for the page after the current one, when the list has more pages and no ask is running. */
   function nextPage(): void {
-    if (!hasMore()) return
+    if (state.loading || !hasMore()) return
     state.curPage += 1
     void load(false)
   }
