@@ -1,5 +1,7 @@
 // Rules of the two alarm lists: time windows, list bodies, paging and the order of answers.
+import { reactive } from 'vue'
 import { formatTime } from '@/utils/appUtils'
+import { usePagedList, type PageRead } from '@/utils/pagedList'
 
 export type Deal = '' | 0 | 2
 
@@ -16,7 +18,7 @@ export interface PageInfo {
   [field: string]: unknown
 }
 
-export const firstPage = (): PageInfo => ({ curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 })
+const firstPage = (): PageInfo => ({ curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 })
 
 const dayOf = (ms: number) => formatTime(ms, 'yyyy-MM-dd')
 
@@ -77,59 +79,67 @@ export interface ListAnswer {
   pageInfo?: Partial<PageInfo>
 }
 
-/**
- * A list that applies answers in the order their loads started: the answer of a load that a later
- * one superseded is dropped.
- */
-export function newListState<Row>() {
-  return { rows: [] as Row[], pageInfo: firstPage(), total: 0, ended: false }
-}
+export type LoadOutcome = 'applied' | 'failed' | 'stale'
 
-export function createAlarmLoader<Row>(fetch: (page: PageInfo) => Promise<ListAnswer>, keepRowsOnFailure: boolean, state = newListState<Row>()) {
-  let sequence = 0
-  let applied = { ...state.pageInfo }
-  async function load(): Promise<'applied' | 'failed' | 'stale'> {
-    const mine = ++sequence
-    try {
-      const answer = await fetch({ ...state.pageInfo })
-      if (mine !== sequence) return 'stale'
-      const rows = Array.isArray(answer?.data) ? (answer.data as Row[]) : []
-      const info = { ...firstPage(), ...answer?.pageInfo } as PageInfo
-      state.rows = Number(info.curPage) === 1 ? rows : [...state.rows, ...rows]
-      state.pageInfo = info
-      applied = { ...info }
-      state.total = Number(info.totalCount) || 0
-      state.ended = state.rows.length >= state.total
-      return 'applied'
-    } catch {
-      if (mine !== sequence) return 'stale'
-      state.ended = true
-      if (keepRowsOnFailure) {
-        // the rows stay, and so does the paging that matches them
-        state.pageInfo = { ...applied }
-        return 'failed'
-      }
-      state.rows = []
-      state.pageInfo = { ...state.pageInfo, curPage: 1 }
-      state.total = 0
-      return 'failed'
-    }
+/**
+ * An alarm list a page at a time: pages remain while fewer rows are held than the total; an answer
+ * of a load a later one superseded is dropped ('stale'). A failure either keeps the rows and the
+ * paging that matches them, or empties the list.
+ */
+export function createAlarmLoader<Row>(fetch: (page: PageInfo) => Promise<ListAnswer>, keepRowsOnFailure: boolean) {
+  /** The last answer's paging record, sent again with each ask. */
+  let info: PageInfo = firstPage()
+  let appliedPage = 1
+  let outcome: Exclude<LoadOutcome, 'stale'> = 'applied'
+  let calls = 0
+  const list = usePagedList(
+    (paging) => fetch({ ...info, ...paging }),
+    (answer): PageRead<Row> => {
+      info = { ...firstPage(), ...answer?.pageInfo } as PageInfo
+      appliedPage = list.state.curPage
+      outcome = 'applied'
+      return { rows: Array.isArray(answer?.data) ? (answer.data as Row[]) : [], totalCount: Number(info.totalCount) || 0, totalPage: Number(info.totalPage) || 0 }
+    },
+    {
+      more: 'rows',
+      onFail(_error, reset) {
+        outcome = 'failed'
+        if (keepRowsOnFailure) {
+          if (reset) list.state.curPage = appliedPage
+          return
+        }
+        Object.assign(list.state, { rows: [], curPage: 1, totalCount: 0 })
+      },
+    },
+  )
+  async function run(reset: boolean): Promise<LoadOutcome> {
+    const mine = ++calls
+    await list.load(reset)
+    return mine === calls ? outcome : 'stale'
   }
+  const state = reactive({
+    get rows() {
+      return list.state.rows
+    },
+    set rows(rows: Row[]) {
+      list.state.rows = rows
+    },
+    get total() {
+      return list.state.totalCount
+    },
+    get pageInfo(): PageInfo {
+      return { ...info, curPage: list.state.curPage }
+    },
+  })
   return {
     state,
     /** Reloads from page 1. */
-    reload() {
-      state.pageInfo = { ...state.pageInfo, curPage: 1 }
-      return load()
-    },
-    /** Loads the next page when fewer rows than the total are shown; false when there is none. */
-    next(): Promise<'applied' | 'failed' | 'stale'> | false {
-      if (state.rows.length === state.total) {
-        state.ended = true
-        return false
-      }
-      state.pageInfo = { ...state.pageInfo, curPage: state.pageInfo.curPage + 1 }
-      return load()
+    reload: () => run(true),
+    /** Loads the next page when fewer rows than the total are held; false when there is none. */
+    next(): Promise<LoadOutcome> | false {
+      if (!list.hasMore()) return false
+      list.state.curPage += 1
+      return run(false)
     },
   }
 }

@@ -3,15 +3,15 @@ import { reactive, ref } from 'vue'
 import { scrollPageTop } from '@/components/CascadeSelector/pageScroll'
 import { iotApi } from '@/api/iot/iotApi'
 import { navigateTo, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
-import { createAlarmLoader, DEAL_BY_TAB, newListState, STATE_TABS, type PageInfo } from '@/shared/iotDevice/alarmList'
+import { createAlarmLoader, DEAL_BY_TAB, STATE_TABS, type PageInfo } from '@/shared/iotDevice/alarmList'
 
 export function useAlarmList(options: { body: (page: PageInfo) => Record<string, unknown>; common: boolean; detailUrl: (row: Record<string, unknown>) => string }) {
   const tab = ref(0)
   const tabs = reactive(STATE_TABS.map((title) => ({ title, num: '' as number | string })))
   const screen = ref<{ root?: HTMLElement; loading?: { loadIng(): void; loadEnd(): void } }>()
   const loading = { value: { loadIng: () => screen.value?.loading?.loadIng(), loadEnd: () => screen.value?.loading?.loadEnd() } }
-  const view = reactive(newListState<Record<string, unknown>>())
-  const loader = createAlarmLoader<Record<string, unknown>>((page) => iotApi.getAlarmList({ ...page, ...options.body(page) }), options.common, view)
+  const loader = createAlarmLoader<Record<string, unknown>>((page) => iotApi.getAlarmList({ ...page, ...options.body(page) }), options.common)
+  const view = loader.state
 
   async function reload() {
     loading.value?.loadIng()

@@ -1,22 +1,12 @@
-// Paging records of the monitoring lists.
+// How the monitoring lists read one answer of a paged ask.
+import type { PageRead, Paging } from '@/utils/pagedList'
 
-export interface Paging {
-  curPage: number
-  pageSize: number
-  totalCount: number
-  totalPage: number
-}
-export const firstPage = (pageSize: number): Paging => ({ curPage: 1, pageSize, totalCount: 0, totalPage: 0 })
+type Answer = { data?: unknown; pageInfo?: unknown }
 
-/** Rows after an answer: page 1 replaces, a later page appends. */
-export function mergePage<T>(rows: T[], answer: unknown, requested: number): T[] {
-  const data = Array.isArray(answer) ? (answer as T[]) : []
-  return requested === 1 ? data : [...rows, ...data]
-}
-
-/** The answer's paging record, or the one sent when the answer has none. */
-export function pagingOf(answer: unknown, sent: Paging): Paging {
-  const p = answer as Partial<Paging> | null | undefined
-  if (!p || typeof p !== 'object') return sent
-  return { curPage: Number(p.curPage) || sent.curPage, pageSize: Number(p.pageSize) || sent.pageSize, totalCount: Number(p.totalCount) || 0, totalPage: Number(p.totalPage) || 0 }
+/** The answer's rows (none when `data` is no list) and totals; without `pageInfo`, the totals asked with. */
+export function readPage<T>(res: Answer, asked: Pick<Paging, 'totalPage' | 'totalCount'>): PageRead<T> {
+  const rows = Array.isArray(res.data) ? (res.data as T[]) : []
+  const p = res.pageInfo as Partial<Paging> | null | undefined
+  if (!p || typeof p !== 'object') return { totalPage: asked.totalPage, totalCount: asked.totalCount, rows }
+  return { totalPage: Number(p.totalPage) || 0, totalCount: Number(p.totalCount) || 0, rows }
 }

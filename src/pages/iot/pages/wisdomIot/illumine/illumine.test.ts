@@ -1,5 +1,5 @@
 import { allLoopsQuestion, drawNumber, gateMessage, loopOn } from './illumine'
-import { mergePage, pagingOf, firstPage } from '../components/paging'
+import { readPage } from '../components/paging'
 
 describe('lighting rules', () => {
   it.each([
@@ -28,12 +28,11 @@ describe('lighting rules', () => {
     ['not json', true],
   ])('live data %j → on %s', (live, on) => expect(loopOn(live)).toBe(on))
 
-  it('page 1 replaces, later pages append; the answer paging is taken', () => {
-    expect(mergePage([1, 2], [3], 1)).toEqual([3])
-    expect(mergePage([1, 2], [3], 2)).toEqual([1, 2, 3])
-    expect(mergePage([1], undefined, 1)).toEqual([])
-    expect(pagingOf({ curPage: 2, pageSize: 20, totalCount: 45, totalPage: 3 }, firstPage(20))).toEqual({ curPage: 2, pageSize: 20, totalCount: 45, totalPage: 3 })
-    expect(pagingOf(undefined, firstPage(10))).toEqual(firstPage(10))
+  it('an answer page: its rows and totals; no list reads as no rows, no pageInfo keeps the totals asked with', () => {
+    const asked = { totalPage: 3, totalCount: 45 }
+    expect(readPage({ data: [3], pageInfo: { curPage: 2, pageSize: 20, totalCount: '45', totalPage: 3 } }, asked)).toEqual({ rows: [3], totalCount: 45, totalPage: 3 })
+    expect(readPage({ data: null, pageInfo: {} }, asked)).toEqual({ rows: [], totalCount: 0, totalPage: 0 })
+    expect(readPage({ data: [1] }, asked)).toEqual({ rows: [1], ...asked })
   })
 
   it('asks about every loop of the answer', () => expect(allLoopsQuestion(true, 45)).toBe('请确认是否开启 45 条回路'))

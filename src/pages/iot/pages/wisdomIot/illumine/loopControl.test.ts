@@ -68,4 +68,19 @@ describe('loop switches', () => {
     expect(ui.toastShown()).toBe('当前无可控回路')
     expect(empty.wrapper.find('.my-no-data').exists()).toBe(true)
   })
+
+  it('asks a page that failed again instead of skipping its loops', async () => {
+    const page = (n: number) => ({ returnCode: '200', data: [{ name: `L${n}`, code: `c${n}` }], pageInfo: { curPage: n, pageSize: 20, totalCount: 3, totalPage: 3 } })
+    const ask = vi.mocked(iotApi.getIllumineListByIdDetail)
+    ask.mockReset().mockResolvedValueOnce(page(1) as never).mockRejectedValueOnce({ returnCode: '500' }).mockResolvedValueOnce(page(2) as never).mockResolvedValueOnce(page(3) as never)
+    const { rt, wrapper } = mountPageHost({ [PATH]: Page })
+    await rt.reLaunch({ url: `${PATH}?id=G1` })
+    await flushPromises()
+    for (let i = 0; i < 4; i++) {
+      rt.stack.at(-1)!.fire('reachBottom')
+      await flushPromises()
+    }
+    expect(ask.mock.calls.map((c) => c[0]?.curPage)).toEqual([1, 2, 2, 3])
+    expect(wrapper.findAll('.loop__name').map((n) => n.text())).toEqual(['L1', 'L2', 'L3'])
+  })
 })
