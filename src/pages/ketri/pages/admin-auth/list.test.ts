@@ -11,12 +11,13 @@ const HOME = '/p/home'
 const LIST = '/pages/ketri/pages/admin-auth/list'
 let wrapper: ReturnType<typeof mountWithApp>
 
-async function open(): Promise<void> {
+async function open() {
   const rt = createTestRuntime({ pages: { [HOME]: defineComponent({ render: () => h('p', 'home') }), [LIST]: List }, withHost: true, entryPagePath: HOME })
   installRuntime(createApp({}), rt, { browser: false })
   wrapper = mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
   await rt.launch()
   await rt.navigateTo({ url: `${LIST}?taskCode=MANAGER_AUTH&typeCode=&serviceId=C001` })
+  return rt
 }
 
 const page = (names: string[]) => ({ code: '200', data: { list: names.map((n, i) => ({ instId: `${n}${i}`, taskId: `T${n}${i}`, detailObj: { submitName: n } })), totalCount: names.length } })
@@ -59,5 +60,24 @@ describe('administrator applications list', () => {
     await tap('管理员认证')
     await tap('重置')
     expect(list).toHaveBeenCalledTimes(1)
+  })
+
+  it('a second scroll to the bottom while a page is asked neither asks it again nor adds its rows twice', async () => {
+    const names = Array.from({ length: 10 }, (_, i) => `人${i}`)
+    let second: (v: unknown) => void = () => undefined
+    const list = vi
+      .spyOn(queryTaskComm, 'queryMyTaskList')
+      .mockResolvedValueOnce({ ...page(names), data: { ...page(names).data, totalCount: 12 } } as never)
+      .mockImplementationOnce(() => new Promise((r) => (second = r)) as never)
+    const rt = await open()
+    await flushPromises()
+    rt.stack.at(-1)!.fire('reachBottom')
+    rt.stack.at(-1)!.fire('reachBottom')
+    expect(list.mock.calls.map((c) => (c[0] as { curPage: number }).curPage)).toEqual([1, 2])
+    second({ code: '200', data: { list: [{ instId: 'a', taskId: 'Ta' }, { instId: 'b', taskId: 'Tb' }], totalCount: 12 } })
+    await flushPromises()
+    expect(cards()).toHaveLength(12)
+    rt.stack.at(-1)!.fire('reachBottom')
+    expect(list).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,21 +1,9 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { onUnload } from '@/runtime'
+import { usePagedList } from '@/utils/pagedList'
 
 type Rec = Record<string, unknown>
-
-export interface LockerPaging {
-  page: number
-  pageSize: number
-  totalPage?: number
-  [key: string]: unknown
-}
-
-/** Fields of a paged answer's `data` other than `list`. */
-export function pagingOf(data: Rec): LockerPaging {
-  const { list: _list, ...rest } = data
-  return { ...rest, page: Number(rest.page) || 1, pageSize: Number(rest.pageSize) || 0, totalPage: Number(rest.totalPage) || 0 }
-}
 
 /**
  * One searchable, server-paged locker list: page 1 replaces the records, later pages append; a
@@ -23,50 +11,39 @@ export function pagingOf(data: Rec): LockerPaging {
  */
 export function useLockerList<T = Rec>(fetch: (query: { searchInfo: string; pageNo: number; pageSize: number }) => Promise<ResponseEnvelope>, pageSize: number) {
   const search = ref('')
-  const records = shallowRef<T[]>([])
-  const paging = ref<LockerPaging>({ page: 1, pageSize })
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let asked = 0
-  let running = 0
-
-  async function load(page: number): Promise<void> {
-    const mine = ++asked
-    running++
-    try {
-      const answer = await fetch({ searchInfo: search.value, pageNo: page, pageSize })
-      if (mine !== asked) return
+  const list = usePagedList(
+    (p) => fetch({ searchInfo: search.value, pageNo: p.curPage, pageSize: p.pageSize }),
+    (answer) => {
       const data = (answer?.data ?? {}) as Rec
-      const list = (Array.isArray(data.list) ? data.list : []) as T[]
-      records.value = page === 1 ? list : [...records.value, ...list]
-      paging.value = pagingOf(data)
-    } catch (e) {
-      console.warn('locker list not loaded', e)
-    } finally {
-      running--
-    }
-  }
+      return { totalPage: Number(data.totalPage) || 0, totalCount: Number(data.totalCount) || 0, rows: (Array.isArray(data.list) ? data.list : []) as T[] }
+    },
+    { pageSize, onFail: (e) => console.warn('locker list not loaded', e) },
+  )
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  /** Page 1 of the current search. */
+  const load = () => list.load(true)
 
   function typed(text: string): void {
     search.value = text
     clearTimeout(timer)
-    timer = setTimeout(() => void load(1), 500)
+    timer = setTimeout(() => void load(), 500)
   }
 
   function clear(): void {
     clearTimeout(timer)
     search.value = ''
-    void load(1)
+    void load()
   }
 
   /** End of the list: the next page while there is one (one request at a time); false at the last page. */
   function more(): boolean {
-    if (paging.value.page === paging.value.totalPage || !paging.value.totalPage) return false
-    // the answer's paging moves the page, so a failed call leaves it where it was
-    if (running === 0) void load(paging.value.page + 1)
+    if (!list.hasMore()) return false
+    if (!list.state.loading) list.nextPage()
     return true
   }
 
   onUnload(() => clearTimeout(timer))
 
-  return { search, records, paging, load, typed, clear, more }
+  return { search, records: computed(() => list.state.rows as T[]), load, typed, clear, more }
 }
