@@ -225,7 +225,7 @@ describe('person picker', () => {
   it('a bottom while a page is coming asks nothing more, and a page that failed is asked again', async () => {
     const person = (n: number) => ({ id: n, nickName: `师傅${n}`, phone: '135', orgName: '工程部' })
     const pages: { resolve: (a: unknown) => void; reject: (e: unknown) => void }[] = []
-    const ask = vi.spyOn(workOrderApi, 'selectUserListToPhone').mockImplementation(() => new Promise((resolve, reject) => pages.push({ resolve, reject })))
+    const ask = vi.spyOn(workOrderApi, 'selectUserListToPhone').mockImplementation(() => new Promise((resolve, reject) => pages.push({ resolve: resolve as (a: unknown) => void, reject })))
     const { rt, wrapper } = await host(PEOPLE)
     pages[0].resolve({ code: 200, data: { list: [person(1), person(2)], totalCount: 4, page: 1 } })
     await flushPromises()
