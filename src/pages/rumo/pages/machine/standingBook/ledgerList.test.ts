@@ -138,7 +138,10 @@ describe('asset messages', () => {
     let failed = false
     testPlatform().http.on(/dueMessage\/detail$/, (call) => {
       const page = (call.options as { data: { curPage: number } }).data.curPage
-      if (page === 2 && !failed) return (failed = true) && { fail: new Error('offline') }
+      if (page === 2 && !failed) {
+        failed = true
+        return { fail: new Error('offline') }
+      }
       return { data: { returnCode: 200, data: { totalCount: 25, data: Array.from({ length: page === 1 ? 20 : 5 }, (_, i) => ({ cardTitle: `供应商${page}-${i}` })) } } }
     })
     const { rt, wrapper } = await open(`${NEWS}?id=M1&type=0`)
