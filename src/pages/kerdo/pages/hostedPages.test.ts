@@ -220,3 +220,31 @@ describe('custom-type creation', () => {
     wrapper.unmount()
   })
 })
+
+describe('person picker', () => {
+  it('a bottom while a page is coming asks nothing more, and a page that failed is asked again', async () => {
+    const person = (n: number) => ({ id: n, nickName: `师傅${n}`, phone: '135', orgName: '工程部' })
+    const pages: { resolve: (a: unknown) => void; reject: (e: unknown) => void }[] = []
+    const ask = vi.spyOn(workOrderApi, 'selectUserListToPhone').mockImplementation(() => new Promise((resolve, reject) => pages.push({ resolve: resolve as (a: unknown) => void, reject })))
+    const { rt, wrapper } = await host(PEOPLE)
+    pages[0].resolve({ code: 200, data: { list: [person(1), person(2)], totalCount: 4, page: 1 } })
+    await flushPromises()
+    const bottom = async () => {
+      rt.stack.at(-1)!.fire('reachBottom')
+      await flushPromises()
+    }
+    await bottom()
+    await bottom()
+    expect(ask).toHaveBeenCalledTimes(2)
+    pages[1].reject(new Error('offline'))
+    await flushPromises()
+    await bottom()
+    expect(ask.mock.calls.map((c) => (c[0] as { data: { pageNo: number } }).data.pageNo)).toEqual([1, 2, 2])
+    pages[2].resolve({ code: 200, data: { list: [person(3), person(4)], totalCount: 4, page: 2 } })
+    await flushPromises()
+    await bottom()
+    expect(ask).toHaveBeenCalledTimes(3)
+    expect(wrapper.findAll('.select-people__row').map((r) => r.text().match(/师傅\d/)?.[0])).toEqual(['师傅1', '师傅2', '师傅3', '师傅4'])
+    wrapper.unmount()
+  })
+})

@@ -133,4 +133,24 @@ describe('asset messages', () => {
     expect(bodies('dueMessage')).toHaveLength(4)
     wrapper.unmount()
   })
+
+  it('asks a page that failed again at the next bottom', async () => {
+    let failed = false
+    testPlatform().http.on(/dueMessage\/detail$/, (call) => {
+      const page = (call.options as { data: { curPage: number } }).data.curPage
+      if (page === 2 && !failed) {
+        failed = true
+        return { fail: new Error('offline') }
+      }
+      return { data: { returnCode: 200, data: { totalCount: 25, data: Array.from({ length: page === 1 ? 20 : 5 }, (_, i) => ({ cardTitle: `供应商${page}-${i}` })) } } }
+    })
+    const { rt, wrapper } = await open(`${NEWS}?id=M1&type=0`)
+    for (let i = 0; i < 3; i++) {
+      rt.stack.at(-1)!.fire('reachBottom')
+      await flushPromises()
+    }
+    expect(bodies('dueMessage').map((b) => b.curPage)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.news__card')).toHaveLength(25)
+    wrapper.unmount()
+  })
 })
