@@ -14,6 +14,7 @@ import DistributeOrder from './workOrderPool/distributeOrder.vue'
 import SelectPeople from './workOrderPool/selectPeople.vue'
 import WorkOrderDetails from './workOrderPool/workOrderDetails.vue'
 import CustomOrder from './workOrderPool/repairOrder.vue'
+import SelectMaterial from './repairOrder/selectMaterial.vue'
 import zavroBpm from '@/api/zavroBpm'
 
 const HOME = '/p/home'
@@ -23,6 +24,7 @@ const DISPATCH = '/pages/kerdo/pages/workOrderPool/distributeOrder'
 const PEOPLE = '/pages/kerdo/pages/workOrderPool/selectPeople'
 const DETAIL = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
 const CUSTOM = '/pages/kerdo/pages/workOrderPool/repairOrder'
+const MATERIAL = '/pages/kerdo/pages/repairOrder/selectMaterial'
 
 /** A page below that keeps what the operate page hands back. */
 const Below = defineComponent({
@@ -34,7 +36,7 @@ const Below = defineComponent({
 })
 
 async function host(entryPagePath = HOME) {
-  const rt = createTestRuntime({ pages: { [HOME]: Below, [SEARCH]: SearchWorkOrder, [OPERATE]: OperateForm, [DISPATCH]: DistributeOrder, [PEOPLE]: SelectPeople, [DETAIL]: WorkOrderDetails, [CUSTOM]: CustomOrder }, withHost: true, entryPagePath })
+  const rt = createTestRuntime({ pages: { [HOME]: Below, [SEARCH]: SearchWorkOrder, [OPERATE]: OperateForm, [DISPATCH]: DistributeOrder, [PEOPLE]: SelectPeople, [DETAIL]: WorkOrderDetails, [CUSTOM]: CustomOrder, [MATERIAL]: SelectMaterial }, withHost: true, entryPagePath })
   installRuntime(createApp({}), rt, { browser: false })
   const wrapper = mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
   await rt.launch(entryPagePath === HOME ? undefined : entryPagePath)
@@ -245,6 +247,47 @@ describe('person picker', () => {
     await bottom()
     expect(ask).toHaveBeenCalledTimes(3)
     expect(wrapper.findAll('.select-people__row').map((r) => r.text().match(/师傅\d/)?.[0])).toEqual(['师傅1', '师傅2', '师傅3', '师傅4'])
+    wrapper.unmount()
+  })
+})
+
+describe('material picker', () => {
+  it('a scroll to the end while a page is coming asks nothing more, and an older search answer is dropped', async () => {
+    const item = (n: number) => ({ inventoryId: `I${n}`, materialName: `物料${n}`, availableNum: 5 })
+    const pages: { resolve: (a: unknown) => void; reject: (e: unknown) => void }[] = []
+    vi.spyOn(workOrderApi, 'selectWarehouseList').mockResolvedValue({ code: 200, msg: '', data: [] })
+    const ask = vi.spyOn(workOrderApi, 'selectMaterialList').mockImplementation(() => new Promise((resolve, reject) => pages.push({ resolve: resolve as (a: unknown) => void, reject })))
+    const { wrapper } = await host(`${MATERIAL}?wareHouseId=W1&wareHouseName=${encodeURIComponent('一号库')}`)
+    const names = () => wrapper.findAll('.material-card__name').map((r) => r.text())
+    const pageNos = () => ask.mock.calls.map((c) => (c[0] as { data: { pageNo: number } }).data.pageNo)
+    await wrapper.find('.search__input').setValue('螺丝')
+    await wrapper.find('.select-material__query').trigger('click')
+    pages[0].resolve({ code: 200, data: [item(1), item(2)], pageInfo: { curPage: 1, totalCount: 4 } })
+    await flushPromises()
+    const bottom = async () => {
+      await wrapper.find('.select-material__list').trigger('scroll')
+      await flushPromises()
+    }
+    await bottom()
+    await bottom()
+    expect(pageNos()).toEqual([1, 2])
+    expect(wrapper.find('.select-material__end').text()).toBe('加载中...')
+    pages[1].reject(new Error('offline'))
+    await flushPromises()
+    await bottom()
+    pages[2].resolve({ code: 200, data: [item(3), item(4)], pageInfo: { curPage: 2, totalCount: 4 } })
+    await flushPromises()
+    await bottom()
+    expect(pageNos()).toEqual([1, 2, 2])
+    expect(names()).toEqual(['物料1', '物料2', '物料3', '物料4'])
+    expect(wrapper.find('.select-material__end').text()).toBe('没有更多内容')
+    // a search asked again before the first answer comes: only the newer answer shows
+    await wrapper.find('.select-material__query').trigger('click')
+    await wrapper.find('.select-material__query').trigger('click')
+    pages[4].resolve({ code: 200, data: [item(9)], pageInfo: { curPage: 1, totalCount: 1 } })
+    pages[3].resolve({ code: 200, data: [item(1), item(2)], pageInfo: { curPage: 1, totalCount: 4 } })
+    await flushPromises()
+    expect(names()).toEqual(['物料9'])
     wrapper.unmount()
   })
 })

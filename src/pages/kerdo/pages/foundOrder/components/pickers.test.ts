@@ -13,6 +13,7 @@ import FormSeletcBase from '../../../components/orderPickers/FormSeletcBase.vue'
 import { createApp } from 'vue'
 import { installRuntime } from '@/runtime'
 import { createTestRuntime } from '@/runtime/testing'
+import workOrderApi from '@/api/workOrder'
 
 const OPTIONS = [
   { label: '一般', value: '3' },
@@ -205,5 +206,36 @@ describe('seletcDevice', () => {
     ;(document.querySelector('.seletc-device__save') as HTMLElement).click()
     await nextTick()
     expect(w.emitted('selected')?.[0]).toEqual([{ assetId: 'AS2', assetName: '水泵房', assetCode: 'SB', children: [expect.objectContaining({ id: 'D1', assetId: 'AS2' })] }])
+  })
+
+  it('a scroll to the end while a page is coming asks nothing more; a refused page is asked again', async () => {
+    const device = (n: number) => ({ id: `D${n}`, label: `压缩机${n}号` })
+    const pages: ((a: unknown) => void)[] = []
+    const ask = vi.spyOn(workOrderApi, 'getListByAssetId').mockImplementation(() => new Promise((resolve) => pages.push(resolve as (a: unknown) => void)))
+    const value = [{ assetId: 'AS1', assetName: '1号冷水机组', assetCode: 'LSJ-001', children: [] }]
+    const w = mountWithApp(SeletcDevice, { props: { value, isClassNav: false }, attachTo: document.body })
+    await (w.vm as unknown as { open(): Promise<void> }).open()
+    const page = (n: number, list: unknown[]) => ({ code: '200', data: { list, page: n, pageSize: 2, totalCount: 6, totalPage: 3 } })
+    pages[0](page(1, [device(1), device(2)]))
+    await flushPromises()
+    const bottom = async () => {
+      document.querySelector('.seletc-device__list')!.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    await bottom()
+    await bottom()
+    pages[1]({ code: '500', msg: '繁忙' })
+    await flushPromises()
+    await bottom()
+    pages[2](page(2, [device(3), device(4)]))
+    await flushPromises()
+    await bottom()
+    pages[3](page(3, [device(5), device(6)]))
+    await flushPromises()
+    expect(ask.mock.calls.map((c) => (c[0] as { data: { pageNo: number; pageSize: number } }).data)).toEqual([1, 2, 2, 3].map((n, i) => expect.objectContaining({ pageNo: n, pageSize: i ? 2 : 10 })))
+    const rows = [...document.querySelectorAll('.seletc-device__list .seletc-device__row')].map((r) => r.textContent?.trim())
+    expect(rows).toEqual(['压缩机1号', '压缩机2号', '压缩机3号', '压缩机4号', '压缩机5号', '压缩机6号'])
+    ask.mockRestore()
+    w.unmount()
   })
 })
