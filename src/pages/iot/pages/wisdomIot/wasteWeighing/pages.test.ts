@@ -147,6 +147,31 @@ describe('release-slip list', () => {
   })
 
   it.each([
+    ['refused', { data: { returnCode: '500', returnMsg: '忙' } }],
+    ['failed', { fail: 'timeout' }],
+  ])('a %s next page keeps the foot loading and is asked again at the next end', async (_kind, answer) => {
+    let failOnce = true
+    testPlatform().http.on(/releaseinfo\/page/, (call) => {
+      const b = bodyOf(call)
+      if (b.curPage === 2 && failOnce) {
+        failOnce = false
+        return answer
+      }
+      return ok(slips((b.curPage - 1) * 10 + 1, b.curPage < 3 ? 10 : 3), { totalCount: 23 })
+    })
+    const { rt, wrapper } = await open('')
+    rt.current()?.fire('reachBottom')
+    await flushPromises()
+    expect(wrapper.find('.my-loading').text()).toBe('加载中...')
+    for (let i = 0; i < 2; i++) {
+      rt.current()?.fire('reachBottom')
+      await flushPromises()
+    }
+    expect(bodies(/releaseinfo\/page/).map((b) => b.curPage)).toEqual([1, 2, 2, 3])
+    expect(wrapper.findAll('.slip-card')).toHaveLength(23)
+  })
+
+  it.each([
     ['?tagText=1', [PORTAL, `${PAGES.list}?tagText=1`, HOME]],
     ['', [PORTAL]],
   ])('back from the list opened with %j', async (query, stack) => {

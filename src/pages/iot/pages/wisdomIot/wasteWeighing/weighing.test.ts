@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { barShown, cardColors, cardLabel, cardTarget, detailLabel, flagsOf, personOf, tabOnShow, wantsMore } from './releaseSlip/slips'
+import { barShown, cardColors, cardLabel, cardTarget, detailLabel, flagsOf, personOf, tabOnShow } from './releaseSlip/slips'
 import { afterSave, draftBody, endBody, endProblem, plateLabel, platesOf } from './weighing/slipBody'
 import { answered, flowStore, formState, linesOfSlip, reweighed, roundQuantity, stepOf, type WeighingForm } from './weighing'
 
@@ -139,10 +139,9 @@ describe('release slips', () => {
     expect(cardTarget({ id: 'a&b', state: 3 })).toBe('/pages/iot/pages/wisdomIot/wasteWeighing/releaseSlip/detial?id=a%26b')
   })
 
-  it('lands on the named tab on every showing, else the current one; pages until the total', () => {
+  it('lands on the named tab on every showing, else the current one', () => {
     expect(tabOnShow(2, 0)).toBe(2)
     expect(tabOnShow(0, 1)).toBe(1)
-    expect([wantsMore(23, 10), wantsMore(23, 23), wantsMore(undefined, 0)]).toEqual([true, false, false])
   })
 
   it('the initiator card carries the detail label and the workflow instance', () => {

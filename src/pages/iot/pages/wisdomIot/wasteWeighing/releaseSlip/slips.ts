@@ -71,9 +71,6 @@ export const cardTarget = (slip: Slip) =>
 /** The tab a showing of the list lands on: the one named by `tagName` when not 0, else the current one. */
 export const tabOnShow = (tagName: number, current: number) => (tagName && tagName > 0 && tagName < TABS.length ? tagName : current)
 
-/** Whether scrolling to the end asks for another page. */
-export const wantsMore = (total: number | undefined, shown: number) => total !== undefined && total !== shown
-
 export const EMPTY_PERSON: PersonValue = { title: '发起人信息', infoData: [] }
 
 /** The initiator card of a slip. */
