@@ -91,7 +91,7 @@ async function corpTicket(accountId: string = DEMO_INACTIVE_IDENTITY.accountId):
   return answer.activationTicket
 }
 
-/** The activation record of the page (Part 3.106) for the waiting identity, with the fields given. */
+/** The activation record the page sends for the waiting identity, with the fields given. */
 const activationBody = (more: Record<string, unknown> = {}) => ({
   phone: '13700000009',
   verificationCode: '',
@@ -358,7 +358,7 @@ describe('corporate accounts', () => {
     expect(await call('/portal/v1/api/checkAccessToken', signedIn.portalToken)).toMatchObject({ code: '200', data: { phone, id: res.data.id } })
   })
 
-  it('an id alone takes over nothing: the reproduction of issue 78 is refused and the owner activates afterwards', async () => {
+  it('someone who knows only the id takes over nothing, and the owner activates afterwards', async () => {
     const owner = await corpTicket()
     // someone else, who knows only the id, asks a code for their own phone and activates with it
     const theirs = await sendCode('/portal/v1/sms/sendAccountActiveCode', '13700000001')

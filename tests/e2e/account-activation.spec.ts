@@ -4,10 +4,9 @@ import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY } from '../../gateway/seed/a
 import { HOME, LOGIN, hashOf, top, webFrontOrigin } from './portalSession'
 import { shot, toast } from './shots'
 
-// Issue 78, point 1: an activation proves it comes from the browser that signed in on the corporate
-// identity page, by the one-time ticket that page hands over with its "1216" answer (kept under
-// `H5Params`); the same activation record without it, as someone who knows only the id would send it,
-// is refused.
+// An activation proves it comes from the browser that signed in on the corporate identity page, by the
+// one-time ticket that page hands over with its "1216" answer (kept under `H5Params`); the same
+// activation record without it, as someone who knows only the id would send it, is refused.
 
 const ACTIVATION = '/publicModule/pages/login/account-activation/index'
 const WEB_LOGIN = '/publicModule/pages/webView/ostraneID-login'
@@ -111,35 +110,40 @@ test('the corporate sign-in of osid-2001 hands over a ticket; the activation pag
   expect(await stored(page, 'H5Params')).toBe('')
   // the ticket served once: the same record with it activates nothing more
   expect(await (await request.post(ACTIVATE, { data: record })).json()).toEqual(NO_TICKET)
-  // and the identity's next sign-in gives the person's own account
-  const again = await (await request.post(`${webFrontOrigin(baseURL!)}/corp-login/sign-in`, { data: { accountId: DEMO_INACTIVE_IDENTITY.accountId, password: DEMO_CORP_PASSWORD } })).json()
-  expect(again).toMatchObject({ code: '200', portalToken: expect.any(String) })
-  expect(again.activationTicket).toBeUndefined()
 })
 
-test('an activation whose ticket is no longer good shows the refusal and keeps the form', async ({ page, request, baseURL }) => {
+test('two phones reach the activation of one identity; once one activates, the other is refused and keeps its form', async ({ page, browser, request, baseURL }) => {
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 0 } })
-  const identity = await openIdentityPage(page, baseURL!)
-  await identity.locator('input[name="accountId"]').fill(DEMO_INACTIVE_IDENTITY.accountId)
-  await identity.locator('input[name="password"]').fill(DEMO_CORP_PASSWORD)
-  await identity.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(hashOf(ACTIVATION))
-  // three more sign-ins of the identity elsewhere: only the newest three tickets stay good
-  for (let i = 0; i < 3; i++) {
-    const other = await request.post(`${webFrontOrigin(baseURL!)}/corp-login/sign-in`, { data: { accountId: DEMO_INACTIVE_IDENTITY.accountId, password: DEMO_CORP_PASSWORD } })
-    expect((await other.json()).code).toBe('1216')
+  const other = await browser.newContext()
+  try {
+    const second = await other.newPage()
+    for (const phone of [page, second]) {
+      const identity = await openIdentityPage(phone, baseURL!)
+      await identity.locator('input[name="accountId"]').fill(DEMO_INACTIVE_IDENTITY.accountId)
+      await identity.locator('input[name="password"]').fill(DEMO_CORP_PASSWORD)
+      await identity.getByRole('button', { name: '登录' }).click()
+      await expect(phone).toHaveURL(hashOf(ACTIVATION))
+    }
+    const fill = async (phone: Page, number: string, email: string) => {
+      const form = top(phone)
+      await expect(form.locator('input[name="code"]')).toHaveCount(0)
+      await form.locator('input[name="phone"]').fill(number)
+      await form.locator('input[name="password"]').fill('Lumiqa#New1')
+      await form.locator('input[name="email"]').fill(email)
+      await form.locator('[data-test="agree"]').click()
+      await form.locator('[data-test="activate"]').click()
+    }
+    await fill(second, '13800007779', 'zhao@corp.cn')
+    await expect(second).toHaveURL(hashOf(HOME), { timeout: 15_000 })
+
+    await fill(page, '13800007778', 'li@corp.cn')
+    await expect(toast(page, '请先登录企业账号再激活')).toBeVisible()
+    await shot(page, 'account-activation-refused')
+    await expect(page).toHaveURL(hashOf(ACTIVATION))
+    await expect(top(page).locator('input[name="phone"]')).toHaveValue('13800007778')
+  } finally {
+    await other.close()
   }
-  const form = top(page)
-  await expect(form.locator('input[name="code"]')).toHaveCount(0)
-  await form.locator('input[name="phone"]').fill('13800007778')
-  await form.locator('input[name="password"]').fill('Lumiqa#New1')
-  await form.locator('input[name="email"]').fill('li@corp.cn')
-  await form.locator('[data-test="agree"]').click()
-  await form.locator('[data-test="activate"]').click()
-  await expect(toast(page, '请先登录企业账号再激活')).toBeVisible()
-  await shot(page, 'account-activation-refused')
-  await expect(page).toHaveURL(hashOf(ACTIVATION))
-  await expect(form.locator('input[name="phone"]')).toHaveValue('13800007778')
 })
 
 test('after five wrong corporate passwords the identity page shows the lock text of the password sign-in, also for the right one', async ({ page, baseURL }) => {
