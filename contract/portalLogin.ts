@@ -26,3 +26,37 @@ export interface PhoneLoginBody {
 export interface LoginCodeBody {
   mobile: string
 }
+
+/**
+ * The corporate identity page's answer for an identity without a portal account (code "1216"), posted
+ * to the app as the web-login message's `action` record and kept under `H5Params`. `activationTicket`
+ * is the hand-over: a one-time, short-lived ticket that only this sign-in's browser holds.
+ */
+export interface CorpActivationAction {
+  appFlag: 'bapp'
+  code: '1216'
+  msg: string
+  accountId: string
+  loginMethod: string
+  activationTicket: string
+}
+
+/** Asks for the activation SMS code (form-encoded); the ticket of the corporate sign-in goes with it. */
+export interface ActivationCodeBody {
+  mobile: string
+  activationTicket: string
+}
+
+/** The activation record (JSON) of the account activation, with the ticket of the corporate sign-in. */
+export interface ActivationBody {
+  phone: string
+  verificationCode: string
+  /** MD5 digest of the login password. */
+  password: string
+  clientCode: string
+  gender: number
+  email: string
+  accountId: string
+  loginMethod: string
+  activationTicket: string
+}

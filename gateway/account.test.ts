@@ -8,10 +8,12 @@ import { buildGateway } from './server'
 import { computeSign } from './auth'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
-import { ACTIVATION_WINDOW_MS, PASSWORD_TRIES_PER_ACCOUNT, SMS_ASKS_PER_ADDRESS } from './routes/account'
+import { PASSWORD_TRIES_PER_ACCOUNT, PASSWORD_TRIES_PER_ADDRESS, SMS_ASKS_PER_ADDRESS } from './routes/account'
+import { ACTIVATION_TICKET_MS, ACTIVATION_TICKET_TRIES, ACTIVATION_TICKETS_IN_ALL, ACTIVATION_TICKETS_PER_IDENTITY } from './routes/activationTickets'
 import { SMS_MAX_FAILURES, SMS_RESEND_MS, SMS_TTL_MS } from './routes/captchaStore'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
+const sha256 = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex')
 const form = (f: Record<string, string>) => new URLSearchParams(f).toString()
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const ONE = '13800000001'
@@ -68,15 +70,38 @@ async function passwordLogin(username: string, password: string, code: string, k
 }
 
 const open = async (url: string, payload: Record<string, unknown>) => (await app.inject({ method: 'POST', url, payload })).json()
+const NO_TICKET = { code: '400', msg: '请先登录企业账号再激活', data: null }
 
 /** Moves every sent code back in time, as if `ms` had passed. */
 const age = (ms: number) => app.ctx.db.prepare('UPDATE sms_code SET sent_at = sent_at - ?').run(ms)
 
-async function sendCode(path: string, mobile: string) {
-  const res = await app.inject({ method: 'POST', url: path, headers: FORM, payload: form({ mobile }) })
+async function sendCode(path: string, mobile: string, more: Record<string, string> = {}) {
+  const res = await app.inject({ method: 'POST', url: path, headers: FORM, payload: form({ mobile, ...more }) })
   const sent = (await app.inject({ method: 'GET', url: `/__dev/sms-code?phone=${mobile}` })).json().code as string | null
   return { answer: res.json(), code: sent }
 }
+
+const corpSignIn = (accountId: string, password?: string) =>
+  fronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: password === undefined ? { accountId } : { accountId, password } })
+
+/** The activation ticket that the identity page hands over with a sign-in of an identity that waits for activation. */
+async function corpTicket(accountId: string = DEMO_INACTIVE_IDENTITY.accountId): Promise<string> {
+  const answer = (await corpSignIn(accountId, DEMO_CORP_PASSWORD)).json()
+  expect(answer).toMatchObject({ code: '1216', activationTicket: expect.stringMatching(/^[\w-]{32}$/) })
+  return answer.activationTicket
+}
+
+/** The activation record the page sends for the waiting identity, with the fields given. */
+const activationBody = (more: Record<string, unknown> = {}) => ({
+  phone: '13700000009',
+  verificationCode: '',
+  password: md5('Abc12345'),
+  clientCode: 'com.lumiqa.ops',
+  gender: 2,
+  email: 'a@bc.cn',
+  ...DEMO_INACTIVE_IDENTITY,
+  ...more,
+})
 
 describe('password sign-in', () => {
   it('answers the bare login record, then tenants, switch and projects follow the token', async () => {
@@ -218,30 +243,41 @@ describe('SMS code limits', () => {
   const VOID = { code: '400', msg: '验证码错误次数过多，请重新获取验证码' }
   const WRONG = { code: '400', msg: '验证码错误或已过期' }
 
-  // Each route that checks a code, with the send route of its kind and a try with a given code.
-  const routes: [string, string, string, (code: string) => Promise<{ code: string }>][] = [
-    ['SMS sign-in', '/portal/v1/sms/sendLoginCode', ONE, (code) => open('/portal/v1/api/open/mobileVerification', { mobile: ONE, code })],
-    ['code check before a reset', '/portal/v1/sms/sendUpdPassWordCode', ONE, (code) => open('/portal/v1/sms/verifyPhoneAndCode', { mobile: ONE, code, msgType: 'updPwd' })],
-    ['password reset', '/portal/v1/sms/sendUpdPassWordCode', ONE, (code) => open('/portal/v1/api/open/resetPassword', { mobile: ONE, code, newPwd: md5('New#pass1') })],
+  // The ticket of one corporate sign-in of the identity that waits for activation.
+  let ticket: Promise<string> | undefined
+  const activationTicket = () => (ticket ??= corpTicket())
+  afterEach(() => (ticket = undefined))
+
+  // Each route that checks a code, with a send of its kind and a try with a given code.
+  const routes: [string, (phone: string) => ReturnType<typeof sendCode>, string, (code: string) => Promise<{ code: string }>][] = [
+    ['SMS sign-in', (phone) => sendCode('/portal/v1/sms/sendLoginCode', phone), ONE, (code) => open('/portal/v1/api/open/mobileVerification', { mobile: ONE, code })],
+    [
+      'code check before a reset',
+      (phone) => sendCode('/portal/v1/sms/sendUpdPassWordCode', phone),
+      ONE,
+      (code) => open('/portal/v1/sms/verifyPhoneAndCode', { mobile: ONE, code, msgType: 'updPwd' }),
+    ],
+    [
+      'password reset',
+      (phone) => sendCode('/portal/v1/sms/sendUpdPassWordCode', phone),
+      ONE,
+      (code) => open('/portal/v1/api/open/resetPassword', { mobile: ONE, code, newPwd: md5('New#pass1') }),
+    ],
     [
       'account activation',
-      '/portal/v1/sms/sendAccountActiveCode',
+      async (phone) => sendCode('/portal/v1/sms/sendAccountActiveCode', phone, { activationTicket: await activationTicket() }),
       '13700000009',
-      async (code) => {
-        await fronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId: DEMO_INACTIVE_IDENTITY.accountId, password: DEMO_CORP_PASSWORD } })
-        const body = { phone: '13700000009', verificationCode: code, password: md5('Abc12345'), gender: 1, email: '', ...DEMO_INACTIVE_IDENTITY }
-        return open('/portal/v1/api/open/ostrane/activeOstraneAccount', body)
-      },
+      async (code) => open('/portal/v1/api/open/ostrane/activeOstraneAccount', activationBody({ verificationCode: code, activationTicket: await activationTicket() })),
     ],
   ]
 
   it.each(routes)('%s: the code is void after 5 wrong tries, even for the right code, until a new one is sent', async (_n, send, phone, attempt) => {
-    const { code } = await sendCode(send, phone)
+    const { code } = await send(phone)
     for (let i = 1; i < SMS_MAX_FAILURES; i++) expect(await attempt(wrongOf(code!))).toMatchObject(WRONG)
     expect(await attempt(wrongOf(code!))).toMatchObject(VOID)
     expect(await attempt(code!)).toMatchObject(VOID)
     age(SMS_RESEND_MS)
-    const fresh = await sendCode(send, phone)
+    const fresh = await send(phone)
     expect(fresh.answer.code).toBe('200')
     expect((await attempt(fresh.code!)).code).toBe('200')
   })
@@ -281,13 +317,11 @@ describe('test-mode reset', () => {
 })
 
 describe('corporate accounts', () => {
-  const corpSignIn = (accountId: string, password?: string) =>
-    fronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: password === undefined ? { accountId } : { accountId, password } })
   const REFUSED = { appFlag: 'bapp', code: '500', msg: '企业账号或密码错误' }
 
   it.each([
     ['osid-1001', DEMO_CORP_PASSWORD, 200, { appFlag: 'bapp', code: '200', accountId: 'osid-1001', loginMethod: 'ostraneId' }],
-    [DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD, 200, { appFlag: 'bapp', code: '1216', msg: '账号未激活', ...DEMO_INACTIVE_IDENTITY }],
+    [DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD, 200, { appFlag: 'bapp', code: '1216', msg: '账号未激活', ...DEMO_INACTIVE_IDENTITY, activationTicket: expect.any(String) }],
     ['osid-1001', undefined, 401, REFUSED],
     ['osid-1001', '', 401, REFUSED],
     ['osid-1001', DEMO_PASSWORD, 401, REFUSED],
@@ -307,28 +341,128 @@ describe('corporate accounts', () => {
     expect((await fronts.inject({ method: 'GET', url: '/corp-login/app.js' })).body).toContain('password')
   })
 
-  it('activates an identity only after its own sign-in on the identity page, and only within the window', async () => {
+  it('activates an identity with the ticket of its own sign-in, once; the identity then signs straight in', async () => {
     const phone = '13700000009'
-    const body = (code: string | null) => ({ phone, verificationCode: code, password: md5('Abc12345'), clientCode: 'x', gender: 2, email: 'a@bc.cn', ...DEMO_INACTIVE_IDENTITY })
-    const activate = (code: string | null) => open('/portal/v1/api/open/ostrane/activeOstraneAccount', body(code))
-    const NOT_SIGNED_IN = { code: '400', msg: '请先登录企业账号再激活' }
+    const activationTicket = await corpTicket()
+    const sent = await sendCode('/portal/v1/sms/sendAccountActiveCode', phone, { activationTicket })
+    expect(sent.answer).toMatchObject({ code: '200' })
+    const body = activationBody({ phone, verificationCode: sent.code, activationTicket })
+    const res = await open('/portal/v1/api/open/ostrane/activeOstraneAccount', body)
+    expect(res).toMatchObject({ code: '200', data: { phone, tenementCode: 'T001', token: expect.any(String) } })
+    // the ticket is used up: the same record again is refused before anything else
+    expect(await open('/portal/v1/api/open/ostrane/activeOstraneAccount', body)).toEqual(NO_TICKET)
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM activation_ticket').get()).toEqual({ n: 0 })
+    const signedIn = (await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD)).json()
+    expect(signedIn).toMatchObject({ code: '200', portalToken: expect.any(String) })
+    expect(signedIn.activationTicket).toBeUndefined()
+    expect(await call('/portal/v1/api/checkAccessToken', signedIn.portalToken)).toMatchObject({ code: '200', data: { phone, id: res.data.id } })
+  })
 
-    const first = await sendCode('/portal/v1/sms/sendAccountActiveCode', phone)
-    expect(await activate(first.code)).toMatchObject(NOT_SIGNED_IN)
-    await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, 'wrong')
-    expect(await activate(first.code)).toMatchObject(NOT_SIGNED_IN)
-    expect((await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD)).json().code).toBe('1216')
-    app.ctx.db.prepare('UPDATE corporate_identity SET activation_until = activation_until - ?').run(ACTIVATION_WINDOW_MS + 1)
-    expect(await activate(first.code)).toMatchObject(NOT_SIGNED_IN)
+  it('someone who knows only the id takes over nothing, and the owner activates afterwards', async () => {
+    const owner = await corpTicket()
+    // someone else, who knows only the id, asks a code for their own phone and activates with it
+    const theirs = await sendCode('/portal/v1/sms/sendAccountActiveCode', '13700000001')
+    expect(theirs).toEqual({ answer: NO_TICKET, code: null })
+    for (const activationTicket of [undefined, '', 'x'.repeat(32), 'x'.repeat(1000), owner.slice(1)]) {
+      const body = activationBody({ phone: '13700000001', verificationCode: '123456', activationTicket })
+      expect(await open('/portal/v1/api/open/ostrane/activeOstraneAccount', body)).toEqual(NO_TICKET)
+    }
+    // the owner's ticket still activates the owner's own account
+    const mine = await sendCode('/portal/v1/sms/sendAccountActiveCode', '13700000002', { activationTicket: owner })
+    const res = await open('/portal/v1/api/open/ostrane/activeOstraneAccount', activationBody({ phone: '13700000002', verificationCode: mine.code, activationTicket: owner }))
+    expect(res).toMatchObject({ code: '200', data: { phone: '13700000002' } })
+    expect(app.ctx.db.prepare("SELECT COUNT(*) AS n FROM account WHERE phone = '13700000001'").get()).toEqual({ n: 0 })
+  })
 
+  it('without a ticket the route answers the same for a bound phone, an activated identity and an unknown one', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 1, smsVerification: 0 } })
+    for (const body of [
+      activationBody({ phone: ONE }),
+      activationBody({ accountId: 'osid-1001' }),
+      activationBody({ accountId: 'nobody' }),
+      activationBody({ phone: 'not a phone', password: 'x' }),
+    ]) {
+      expect(await open('/portal/v1/api/open/ostrane/activeOstraneAccount', body)).toEqual(NO_TICKET)
+    }
+    // with the ticket, the holder hears why
+    const activationTicket = await corpTicket()
+    expect(await open('/portal/v1/api/open/ostrane/activeOstraneAccount', activationBody({ phone: ONE, activationTicket }))).toMatchObject({ code: '400', msg: '该手机号已被绑定' })
+  })
+
+  it("refuses another identity's ticket, an expired ticket and one that carried too many tries", async () => {
+    await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 1, smsVerification: 0 } })
+    app.ctx.db
+      .prepare("INSERT INTO corporate_identity (account_id, login_method, portal_account, password_hash) SELECT 'osid-2002', login_method, NULL, password_hash FROM corporate_identity WHERE account_id = ?")
+      .run(DEMO_INACTIVE_IDENTITY.accountId)
+    const activate = (activationTicket: string, more: Record<string, unknown> = {}) =>
+      open('/portal/v1/api/open/ostrane/activeOstraneAccount', activationBody({ activationTicket, ...more }))
+
+    const others = await corpTicket('osid-2002')
+    expect(await activate(others)).toEqual(NO_TICKET)
+
+    const expired = await corpTicket()
+    app.ctx.db.prepare('UPDATE activation_ticket SET expires_at = expires_at - ? WHERE digest = ?').run(ACTIVATION_TICKET_MS, sha256(expired))
+    expect(await activate(expired)).toEqual(NO_TICKET)
+    expect(await sendCode('/portal/v1/sms/sendAccountActiveCode', '13700000009', { activationTicket: expired })).toEqual({ answer: NO_TICKET, code: null })
+
+    const spent = await corpTicket()
+    for (let i = 0; i < ACTIVATION_TICKET_TRIES; i++) expect(await activate(spent, { phone: ONE })).toMatchObject({ msg: '该手机号已被绑定' })
+    expect(await activate(spent)).toEqual(NO_TICKET)
+
+    // a new sign-in gets a new ticket, which activates; the other identity's ticket stays its own
+    expect(await activate(await corpTicket())).toMatchObject({ code: '200' })
+    expect(await activate(others, { accountId: 'osid-2002', phone: '13700000010' })).toMatchObject({ code: '200', data: { phone: '13700000010' } })
+  })
+
+  it('keeps only the newest tickets of an identity, and of all, as digests that expire', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 1, smsVerification: 0 } })
+    const tickets: string[] = []
+    for (let i = 0; i <= ACTIVATION_TICKETS_PER_IDENTITY; i++) tickets.push(await corpTicket())
+    const rows = app.ctx.db.prepare('SELECT * FROM activation_ticket').all() as { digest: string }[]
+    expect(rows).toHaveLength(ACTIVATION_TICKETS_PER_IDENTITY)
+    expect(rows.map((r) => r.digest)).toEqual(expect.arrayContaining(tickets.slice(1).map(sha256)))
+    expect(rows.map((r) => r.digest)).not.toContain(sha256(tickets[0]))
+    expect(await open('/portal/v1/api/open/ostrane/activeOstraneAccount', activationBody({ activationTicket: tickets[0] }))).toEqual(NO_TICKET)
+
+    // an expired ticket goes with the next one issued; the table never holds more than the cap
+    app.ctx.db.prepare('UPDATE activation_ticket SET expires_at = 0').run()
+    await corpTicket()
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM activation_ticket').get()).toEqual({ n: 1 })
+    const fill = app.ctx.db.prepare("INSERT INTO activation_ticket (digest, account_id, expires_at) VALUES (?, 'osid-x', ?)")
+    for (let i = 0; i < ACTIVATION_TICKETS_IN_ALL; i++) fill.run(`d${i}`, Date.now() + 60_000 + i)
+    const newest = await corpTicket()
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM activation_ticket').get()).toEqual({ n: ACTIVATION_TICKETS_IN_ALL })
+    expect(await open('/portal/v1/api/open/ostrane/activeOstraneAccount', activationBody({ activationTicket: newest }))).toMatchObject({ code: '200' })
+  })
+
+  it('200 wrong passwords of one identity: after five it waits with the lock text of the password sign-in, even for the right one', async () => {
+    const answers = []
+    for (let i = 0; i < 200; i++) answers.push(await corpSignIn('osid-1001', `guess-${i}`))
+    const LOCKED = { appFlag: 'bapp', code: '500', msg: '密码错误次数过多，请15分钟后再试' }
+    expect(answers.slice(0, PASSWORD_TRIES_PER_ACCOUNT.limit).map((r) => [r.statusCode, r.json()])).toEqual(Array(PASSWORD_TRIES_PER_ACCOUNT.limit).fill([401, REFUSED]))
+    expect(new Set(answers.slice(PASSWORD_TRIES_PER_ACCOUNT.limit).map((r) => `${r.statusCode} ${r.body}`))).toEqual(new Set([`429 ${JSON.stringify(LOCKED)}`]))
+    const right = await corpSignIn('osid-1001', DEMO_CORP_PASSWORD)
+    expect([right.statusCode, right.json()]).toEqual([429, LOCKED])
+    // the lock text is the password sign-in's
+    await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 0, smsVerification: 0 } })
+    for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT.limit; i++) await passwordLogin(ONE, 'wrong', '')
+    expect((await passwordLogin(ONE, DEMO_PASSWORD, '')).json().msg).toBe(LOCKED.msg)
+    // another identity is not locked, and the tries pass with their window
     expect((await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD)).json().code).toBe('1216')
-    const res = await activate(first.code)
-    expect(res).toMatchObject({ code: '200', data: { phone, tenementCode: 'T001' } })
-    expect(await activate(first.code)).toMatchObject({ code: '400', msg: '账号不存在或已激活' })
-    // the activated identity now signs straight in
-    expect((await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD)).json()).toMatchObject({ code: '200', portalToken: expect.any(String) })
-    const checked = await call('/portal/v1/api/checkAccessToken', res.data.token)
-    expect(checked).toMatchObject({ code: '200', data: { phone, id: res.data.id } })
+    app.ctx.db.prepare('UPDATE ask_log SET at = at - ?').run(PASSWORD_TRIES_PER_ACCOUNT.windowMs)
+    expect((await corpSignIn('osid-1001', DEMO_CORP_PASSWORD)).json()).toMatchObject({ code: '200', portalToken: expect.any(String) })
+  })
+
+  it('a right corporate password clears the wrong tries before it; one address waits after its limit, over every identity', async () => {
+    for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT.limit - 1; i++) await corpSignIn('osid-1001', 'wrong')
+    expect((await corpSignIn('osid-1001', DEMO_CORP_PASSWORD)).json().code).toBe('200')
+    expect((await corpSignIn('osid-1001', 'wrong')).statusCode).toBe(401)
+    // the address has made five wrong tries so far
+    for (let i = PASSWORD_TRIES_PER_ACCOUNT.limit; i < PASSWORD_TRIES_PER_ADDRESS.limit; i++) expect((await corpSignIn(`osid-guess-${i}`, 'wrong')).statusCode).toBe(401)
+    const locked = await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD)
+    expect([locked.statusCode, locked.json().msg]).toEqual([429, '密码错误次数过多，请15分钟后再试'])
+    // the page shows the lock text on itself, as it shows a refused password
+    expect((await fronts.inject({ method: 'GET', url: '/corp-login/app.js' })).body).toContain('res.status === 401 || res.status === 429')
   })
 
   it('a database made before identities had passwords gets the demo password and keeps its codes working', async () => {

@@ -9,18 +9,16 @@ import { appOriginOf, requestOrigin, webFrontOriginOf } from '../origins'
 import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD } from '../seed/accounts'
 import { checkCaptcha, checkSmsCode, issueSmsCode } from './captchaStore'
 import { askedWithin, clearAsks, recordAsk, takeAsk } from '../askLimits'
+import { countTicketTry, issueActivationTicket, liveActivationTicket, useActivationTicket } from './activationTickets'
 import { legacyMeterIdentity } from '../seed/meterReading'
 import { textFieldsOf as fieldsOf, wholeNumber, MAX_PAGE_NO, queryOf, text } from '../requestFields'
 import { sessionOf, sessionSubject } from '../loginSession'
-import type { LoginCodeBody, PasswordLoginBody, PhoneLoginBody } from '../../contract/portalLogin'
+import type { ActivationBody, ActivationCodeBody, CorpActivationAction, LoginCodeBody, PasswordLoginBody, PhoneLoginBody } from '../../contract/portalLogin'
 import type { TextFields } from '../../contract/wire'
 
 /** OAuth client of the password sign-in. */
 const LOGIN_CLIENT_ID = 'app_tob'
 const LOGIN_CLIENT_SECRET = process.env.LUMIQA_LOGIN_CLIENT_SECRET ?? LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret
-
-/** How long a corporate identity that signed in without a portal account may be activated. */
-export const ACTIVATION_WINDOW_MS = 30 * 60 * 1000
 
 const PHONE = /^1\d{10}$/
 const DIGEST = /^[0-9a-fA-F]{32}$/
@@ -80,7 +78,30 @@ const TOO_MANY_PASSWORDS = fail(400, '密码错误次数过多，请15分钟后�
 export const SMS_ASKS_PER_ADDRESS = { limit: 30, windowMs: 60_000 }
 /** Wrong passwords of one account name, and of one address, within 15 minutes; then the sign-in waits. */
 export const PASSWORD_TRIES_PER_ACCOUNT = { limit: 5, windowMs: 15 * 60_000 }
-const PASSWORD_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
+export const PASSWORD_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
+
+/**
+ * The wrong-password limits of a sign-in, shared by the password and the corporate sign-ins: the wrong
+ * tries of one account name (`name`, kept apart per sign-in) and of one address (counted across both).
+ */
+function passwordTries(db: GatewayDb, name: string, ip: string) {
+  const address = `password@${ip}`
+  return {
+    /** Whether the sign-in waits: too many wrong tries of the name or of the address. */
+    locked: () =>
+      askedWithin(db, name, PASSWORD_TRIES_PER_ACCOUNT.windowMs) >= PASSWORD_TRIES_PER_ACCOUNT.limit ||
+      askedWithin(db, address, PASSWORD_TRIES_PER_ADDRESS.windowMs) >= PASSWORD_TRIES_PER_ADDRESS.limit,
+    wrong: () => {
+      recordAsk(db, name)
+      recordAsk(db, address)
+    },
+    /** A right password clears the wrong tries of the name. */
+    right: () => clearAsks(db, name),
+  }
+}
+
+/** A request without a live ticket of the corporate sign-in (missing, used, expired, of another identity). */
+const NO_TICKET = fail('400', '请先登录企业账号再激活')
 
 /**
  * Makes and "sends" an SMS code (the gateway prints it instead of texting it); the answer of the send
@@ -126,8 +147,9 @@ input + input { margin-top: 12px; }
 #corp-error { color: #d9363e; min-height: 1.2em; margin: 8px 0; }
 button { margin-top: 8px; }`
 
-// A refused credential is shown here for another try; any other answer goes to the app that framed
-// this page, and to no other origin (APP_ORIGIN).
+// A refused credential, or a sign-in that has to wait, is shown here for another try; any other answer
+// goes to the app that framed this page, and to no other origin (APP_ORIGIN): with code "1216" it
+// carries the activation ticket that the app's activation sends back.
 const CORP_LOGIN_SCRIPT = `const form = document.getElementById('corp')
 const error = document.getElementById('corp-error')
 const button = form.querySelector('button')
@@ -140,7 +162,7 @@ form.addEventListener('submit', async (e) => {
   try {
     const res = await fetch('/corp-login/sign-in', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId: data.get('accountId'), password: data.get('password') }) })
     const answer = await res.json()
-    if (res.status === 401) error.textContent = answer.msg
+    if (res.status === 401 || res.status === 429) error.textContent = answer.msg
     else window.parent.postMessage([{ action: answer }], APP_ORIGIN)
   } catch {
     error.textContent = '网络异常，请稍后重试'
@@ -175,18 +197,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       db.prepare('DELETE FROM captcha WHERE verified_key = ?').run(key)
       if (!passed) return reply.code(400).send(fail(400, '图形验证码错误'))
     }
-    const name = `password:${(f.username ?? '').slice(0, 64)}`
-    const address = `password@${req.ip}`
-    if (askedWithin(db, name, PASSWORD_TRIES_PER_ACCOUNT.windowMs) >= PASSWORD_TRIES_PER_ACCOUNT.limit || askedWithin(db, address, PASSWORD_TRIES_PER_ADDRESS.windowMs) >= PASSWORD_TRIES_PER_ADDRESS.limit) {
-      return reply.code(400).send(TOO_MANY_PASSWORDS)
-    }
+    const tries = passwordTries(db, `password:${(f.username ?? '').slice(0, 64)}`, req.ip)
+    if (tries.locked()) return reply.code(400).send(TOO_MANY_PASSWORDS)
     const account = accountByPhone(db, f.username ?? '')
     if (!account || account.password_md5 !== (f.password ?? '').toLowerCase()) {
-      recordAsk(db, name)
-      recordAsk(db, address)
+      tries.wrong()
       return reply.code(400).send(fail(400, '用户名或密码错误'))
     }
-    clearAsks(db, name)
+    tries.right()
     const signed = signIn(db, account.id)
     if (!signed) return reply.code(400).send(fail(400, '账号未加入任何组织'))
     return { access_token: signed.token, token_type: 'bearer', expires_in: 604799, scope: 'read', ...signed.record }
@@ -285,31 +303,46 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '密码修改成功')
   })
 
+  // Only the browser that signed in on the identity page holds a ticket, so only it may have codes sent.
   app.post('/portal/v1/sms/sendAccountActiveCode', open, async (req) => {
-    const { mobile = '' } = fieldsOf(req)
+    const { mobile = '', activationTicket = '' }: TextFields<ActivationCodeBody> = fieldsOf(req)
+    const ticket = liveActivationTicket(db, activationTicket)
+    if (!ticket) return NO_TICKET
     if (!PHONE.test(mobile)) return BAD_PHONE
     if (!smsAsk(req)) return TOO_MANY_ASKS
+    countTicketTry(db, ticket)
     return sendSms(db, mobile, 'active')
   })
 
-  // Binds a corporate identity that has no portal account yet to a new account in the first demo tenant;
-  // only within the window its own sign-in on the identity page opened.
-  app.post('/portal/v1/api/open/ostrane/activeOstraneAccount', open, async (req) => {
-    const f = fieldsOf(req)
-    const phone = f.phone ?? ''
-    const identity = db
-      .prepare('SELECT portal_account, activation_until FROM corporate_identity WHERE account_id = ? AND login_method = ?')
-      .get(f.accountId ?? '', f.loginMethod ?? '') as { portal_account: number | null; activation_until: number | null } | undefined
+  /** Why an activation with a live ticket of its identity is refused, or nothing. */
+  function activationRefusal(f: TextFields<ActivationBody>) {
+    const identity = db.prepare('SELECT portal_account FROM corporate_identity WHERE account_id = ? AND login_method = ?').get(f.accountId ?? '', f.loginMethod ?? '') as
+      | { portal_account: number | null }
+      | undefined
     if (!identity || identity.portal_account !== null) return fail('400', '账号不存在或已激活')
-    if (!(Number(identity.activation_until) > Date.now())) return fail('400', '请先登录企业账号再激活')
+    const phone = f.phone ?? ''
     if (!PHONE.test(phone)) return BAD_PHONE
     if (!DIGEST.test(f.password ?? '')) return fail('400', '密码格式不正确')
     if (accountByPhone(db, phone)) return fail('400', '该手机号已被绑定')
-    if (loginPageConfig(db).smsVerification) {
-      const refusal = smsRefusal(db, phone, 'active', f.verificationCode ?? '', true)
-      if (refusal) return refusal
+    if (loginPageConfig(db).smsVerification) return smsRefusal(db, phone, 'active', f.verificationCode ?? '', true)
+    return undefined
+  }
+
+  // Binds a corporate identity that has no portal account yet to a new account in the first demo tenant;
+  // only with the ticket its own sign-in on the identity page handed over, checked before anything else,
+  // so that an id alone activates nothing and tells nothing of phones.
+  app.post('/portal/v1/api/open/ostrane/activeOstraneAccount', open, async (req) => {
+    const f: TextFields<ActivationBody> = fieldsOf(req)
+    const ticket = liveActivationTicket(db, f.activationTicket ?? '')
+    if (!ticket || ticket.accountId !== f.accountId) return NO_TICKET
+    const refusal = activationRefusal(f)
+    if (refusal) {
+      countTicketTry(db, ticket)
+      return refusal
     }
+    const phone = f.phone!
     const id = db.transaction(() => {
+      if (!useActivationTicket(db, ticket)) return undefined
       const next = ((db.prepare('SELECT MAX(id) AS n FROM account').get() as { n: number | null }).n ?? 1000) + 1
       db.prepare('INSERT INTO account (id, phone, password_md5, person_code, real_name, gender, email) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
         next,
@@ -321,9 +354,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         f.email ?? '',
       )
       db.prepare("INSERT INTO account_tenement (account_id, tenement_code, position) SELECT ?, code, 0 FROM tenement ORDER BY code LIMIT 1").run(next)
-      db.prepare('UPDATE corporate_identity SET portal_account = ?, activation_until = NULL WHERE account_id = ?').run(next, f.accountId)
+      db.prepare('UPDATE corporate_identity SET portal_account = ? WHERE account_id = ?').run(next, f.accountId)
       return next
     })()
+    if (id === undefined) return NO_TICKET
     const signed = signIn(db, id)
     return signed ? ok({ ...signed.record, token: signed.token }) : fail('400', '激活失败')
   })
@@ -336,17 +370,24 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT.replace('APP_ORIGIN', JSON.stringify(appOriginOf(requestOrigin(req))))),
   )
   app.get('/corp-login/app.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(CORP_LOGIN_STYLE))
+  // The limits of the password sign-in: a locked name or address waits, whatever the password.
   app.post('/corp-login/sign-in', async (req, reply) => {
     const { accountId = '', password = '' } = fieldsOf(req)
+    const tries = passwordTries(db, `corp:${accountId.slice(0, 64)}`, req.ip)
+    if (tries.locked()) return reply.code(429).send({ ...CORP_WRONG_CREDENTIAL, msg: TOO_MANY_PASSWORDS.msg })
     const identity = db
       .prepare('SELECT account_id, login_method, portal_account, password_hash FROM corporate_identity WHERE account_id = ?')
       .get(accountId) as { account_id: string; login_method: string; portal_account: number | null; password_hash: string | null } | undefined
     // an unknown identity and a wrong password get the same answer
-    if (!identity || !passwordMatches(password, identity.password_hash)) return reply.code(401).send(CORP_WRONG_CREDENTIAL)
+    if (!identity || !passwordMatches(password, identity.password_hash)) {
+      tries.wrong()
+      return reply.code(401).send(CORP_WRONG_CREDENTIAL)
+    }
+    tries.right()
     const who = { accountId: identity.account_id, loginMethod: identity.login_method }
     if (identity.portal_account === null) {
-      db.prepare('UPDATE corporate_identity SET activation_until = ? WHERE account_id = ?').run(Date.now() + ACTIVATION_WINDOW_MS, identity.account_id)
-      return { appFlag: 'bapp', code: '1216', msg: '账号未激活', ...who }
+      const action: CorpActivationAction = { appFlag: 'bapp', code: '1216', msg: '账号未激活', ...who, activationTicket: issueActivationTicket(db, identity.account_id) }
+      return action
     }
     const signed = signIn(db, identity.portal_account)
     return signed ? { appFlag: 'bapp', code: '200', portalToken: signed.token, ...who } : { appFlag: 'bapp', code: '500', msg: '账号未加入任何组织' }

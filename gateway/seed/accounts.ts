@@ -81,8 +81,13 @@ export const accountsFeature: SeedFeature = {
     )`,
     `CREATE TABLE IF NOT EXISTS corporate_identity (
       account_id TEXT PRIMARY KEY, login_method TEXT NOT NULL, portal_account INTEGER REFERENCES account(id),
-      password_hash TEXT, activation_until INTEGER
+      password_hash TEXT
     )`,
+    // One-time tickets of corporate sign-ins that may activate their identity (SHA-256 of the ticket).
+    `CREATE TABLE IF NOT EXISTS activation_ticket (
+      digest TEXT PRIMARY KEY, account_id TEXT NOT NULL, expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0
+    )`,
+    'CREATE INDEX IF NOT EXISTS activation_ticket_identity ON activation_ticket (account_id, expires_at)',
     `CREATE TABLE IF NOT EXISTS sms_code (
       phone TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL,
       failures INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (phone, kind)
@@ -114,7 +119,6 @@ export const accountsFeature: SeedFeature = {
       const set = db.prepare('UPDATE corporate_identity SET password_hash = ? WHERE account_id = ?')
       for (const c of DEMO_CORP_IDENTITIES) set.run(demoCorpPasswordHash(), c.accountId)
     }
-    if (!identity.has('activation_until')) db.exec('ALTER TABLE corporate_identity ADD COLUMN activation_until INTEGER')
     if (!columnsOf(db, 'sms_code').has('failures')) db.exec('ALTER TABLE sms_code ADD COLUMN failures INTEGER NOT NULL DEFAULT 0')
   },
 }

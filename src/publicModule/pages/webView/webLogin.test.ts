@@ -85,10 +85,12 @@ describe('corporate web login message', () => {
     expect(stackUrls(rt)).toEqual([LOGIN, WEB_LOGIN])
   })
 
-  it('"1216" keeps the corporate identity, not the token, and opens the activation in place of the stack', async () => {
+  it('"1216" keeps the corporate identity and its activation ticket, not the token, and opens the activation in place of the stack', async () => {
     const rt = await onWebLogin()
-    await handleWebLoginMessage(message({ appFlag: 'bapp', code: '1216', portalToken: 'portal-tok', accountId: 'A9', loginMethod: 'ostraneId' }))
-    expect(stored('H5Params')).toEqual({ accountId: 'A9', loginMethod: 'ostraneId' })
+    await handleWebLoginMessage(
+      message({ appFlag: 'bapp', code: '1216', msg: '账号未激活', portalToken: 'portal-tok', accountId: 'A9', loginMethod: 'ostraneId', activationTicket: 'tkt-1' }),
+    )
+    expect(stored('H5Params')).toEqual({ accountId: 'A9', loginMethod: 'ostraneId', activationTicket: 'tkt-1' })
     expect(stackUrls(rt)).toEqual([ACTIVATION])
     expect(testPlatform().http.calls).toEqual([])
   })
@@ -116,6 +118,7 @@ describe('corporate web login message', () => {
     ['a failure text that is a record', [{ action: { appFlag: 'bapp', code: '500', msg: { toString: 1 } } }]],
     ['a token that is a list', [{ action: { appFlag: 'bapp', code: '200', portalToken: ['t'] } }]],
     ['an account that is a record', [{ action: { appFlag: 'bapp', code: '1216', accountId: { id: 'A9' } } }]],
+    ['a ticket that is a record', [{ action: { appFlag: 'bapp', code: '1216', accountId: 'A9', activationTicket: { t: 1 } } }]],
   ])('a message with %s is neither kept nor acted on', async (_what, data) => {
     const rt = await onWebLogin()
     await handleWebLoginMessage({ origin: ORIGIN, data })

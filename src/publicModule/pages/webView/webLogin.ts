@@ -17,10 +17,11 @@ const LOGIN_PAGE = '/publicModule/pages/login/index'
 /** Storage key of the corporate identity that the account activation sends. */
 export const H5_PARAMS_KEY = 'H5Params'
 
-/** The corporate identity kept for the account activation. */
+/** The corporate identity kept for the account activation, with the one-time ticket of its sign-in. */
 export interface H5Params {
   accountId?: unknown
   loginMethod?: unknown
+  activationTicket?: unknown
 }
 
 const ignore = () => undefined
@@ -57,8 +58,8 @@ const isPlain = (v: unknown) => v === undefined || v === null || ['string', 'num
 function loginAction(message: WebViewMessage): LoginAction | undefined {
   const action = actionOf(message)
   if (!action || action.appFlag !== 'bapp') return undefined
-  const { accountId, loginMethod, portalToken, msg, code } = action
-  if (![accountId, loginMethod, portalToken, msg, code].every(isPlain)) return undefined
+  const { accountId, loginMethod, activationTicket, portalToken, msg, code } = action
+  if (![accountId, loginMethod, activationTicket, portalToken, msg, code].every(isPlain)) return undefined
   let encodedMsg: string
   try {
     encodedMsg = encodeURIComponent(textOrEmpty(msg))
@@ -70,6 +71,8 @@ function loginAction(message: WebViewMessage): LoginAction | undefined {
   const kept: H5Params = {}
   if (accountId !== undefined) kept.accountId = accountId
   if (loginMethod !== undefined) kept.loginMethod = loginMethod
+  // the proof that the activation comes from this sign-in (code "1216"); the gateway takes it once
+  if (activationTicket !== undefined) kept.activationTicket = activationTicket
   return { code, portalToken: textOrEmpty(portalToken), msg: encodedMsg, kept }
 }
 

@@ -52,14 +52,15 @@ describe('account activation', () => {
     document.body.innerHTML = ''
   })
 
-  it('sends the activation record with the kept identity, signs in, drops the identity and opens the home', async () => {
-    const { wrapper, rt } = await openActivation({ sms: 1, identity: { accountId: 'A9', loginMethod: 'ostraneId' } })
+  it('sends the activation record with the kept identity and its ticket, signs in, drops the identity and opens the home', async () => {
+    const { wrapper, rt } = await openActivation({ sms: 1, identity: { accountId: 'A9', loginMethod: 'ostraneId', activationTicket: 'tkt-1' } })
     http().on(/sendAccountActiveCode/, { data: { code: 200 } })
     http().on(/activeOstraneAccount/, { data: { code: '200', data: user } })
     http().on(/queryAccountRelTenement/, { data: { code: 200, data: [{ tenementCode: 'T1', tenementName: '一号租户' }] } })
     await fill(wrapper, filled)
     await tap(wrapper, 'code-button')
-    expect(callsTo('sendAccountActiveCode')[0].options.data).toEqual({ mobile: '13812345678' })
+    // the code is asked with the ticket of the web login, as the activation is
+    expect(callsTo('sendAccountActiveCode')[0].options.data).toEqual({ mobile: '13812345678', activationTicket: 'tkt-1' })
     expect(page(wrapper).find('[data-test="code-button"]').text()).toBe('重发60s')
     await type(wrapper, 'code', '135790')
     await tap(wrapper, 'gender-1')
@@ -74,6 +75,7 @@ describe('account activation', () => {
       email: 'wang@corp.cn',
       accountId: 'A9',
       loginMethod: 'ostraneId',
+      activationTicket: 'tkt-1',
     })
     expect(platform().storage.getStorageSync('user')).toEqual(user)
     expect(platform().storage.getStorageSync('tenement')).toEqual({ code: 'T1', name: '一号租户' })
@@ -90,7 +92,7 @@ describe('account activation', () => {
     await agree(wrapper)
     await tap(wrapper, 'activate')
     const body = callsTo('activeOstraneAccount')[0].options.data as Record<string, unknown>
-    expect([body.verificationCode, body.gender, 'accountId' in body]).toEqual(['', 1, false])
+    expect([body.verificationCode, body.gender, 'accountId' in body, 'activationTicket' in body]).toEqual(['', 1, false, false])
     // several tenants: the tenant choice goes on top of this page, which forgets the typed password
     expect(paths(rt)).toEqual([ACTIVATION, CHOOSE])
     expect((page(wrapper).find('input[name="password"]').element as HTMLInputElement).value).toBe('')

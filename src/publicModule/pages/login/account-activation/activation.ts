@@ -25,7 +25,10 @@ export function smsCodeShown(): boolean {
   return isRecord(config) && isSwitchOn(config.smsVerification)
 }
 
-/** The record the portal activates the account with; the corporate identity comes from the web login. */
+/**
+ * The record the portal activates the account with; the corporate identity, and the ticket that proves
+ * the activation comes from its sign-in, come from the web login.
+ */
 export function activationRecord(form: ActivationForm, genderIndex: number, smsShown: boolean, identity: unknown): Record<string, unknown> {
   const kept = isRecord(identity) ? identity : {}
   const record: Record<string, unknown> = {
@@ -38,12 +41,17 @@ export function activationRecord(form: ActivationForm, genderIndex: number, smsS
   }
   if (kept.accountId !== undefined) record.accountId = kept.accountId
   if (kept.loginMethod !== undefined) record.loginMethod = kept.loginMethod
+  if (kept.activationTicket !== undefined) record.activationTicket = kept.activationTicket
   return record
 }
 
-/** Asks for the activation SMS code; true when the countdown should start. */
+/** Asks for the activation SMS code, with the ticket of the web login; true when the countdown should start. */
 export async function requestActivationCode(phone: string): Promise<boolean> {
-  return (await portalCall(() => sendBindPhoneCode({ mobile: phone }))) !== undefined
+  const kept = storedIdentity()
+  const ticket = isRecord(kept) ? kept.activationTicket : undefined
+  const body: Record<string, unknown> = { mobile: phone }
+  if (ticket !== undefined) body.activationTicket = ticket
+  return (await portalCall(() => sendBindPhoneCode(body))) !== undefined
 }
 
 /** The corporate identity kept by the web login, read when the user activates. */
