@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { GatewayDb } from '../db'
+import type { GatewayDb } from './db'
 
 // The hand-over between the corporate identity page and the account activation: a sign-in of an
 // identity without a portal account gets a one-time ticket, posted to the app with the sign-in's answer;
