@@ -9,7 +9,7 @@ import { computeSign } from './auth'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
 import { ACTIVATION_WINDOW_MS, PASSWORD_TRIES_PER_ACCOUNT, SMS_ASKS_PER_ADDRESS } from './routes/account'
-import { SMS_MAX_FAILURES, SMS_RESEND_MS, SMS_TTL_MS } from './routes/captchaStore'
+import { SMS_MAX_FAILURES, SMS_RESEND_MS, SMS_TTL_MS } from './captchaStore'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 const form = (f: Record<string, string>) => new URLSearchParams(f).toString()

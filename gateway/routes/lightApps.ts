@@ -10,7 +10,7 @@ import { FLOWS, STATE_TEXTS, timeText } from '../domain/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { amountProblem } from '../../contract/fieldRules'
-import { lineTotal, type PricedField } from './orderPricing'
+import { lineTotal, type PricedField } from '../domain/orderPricing'
 import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
 
 type Body = Record<string, unknown>

@@ -5,7 +5,7 @@ import { projectInScope, scopeOfSubject } from '../scope'
 import { projectOf } from './iot'
 import { rowsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
-import { provideInstances } from './instanceProviders'
+import { provideInstances } from '../instanceProviders'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 
 type Body = Record<string, unknown>

@@ -6,7 +6,7 @@ import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type S
 import { BUTTON_FORMS, ORDER_FORMS, TRACK_FILES, ensureTrackFiles, writable } from '../seed/workOrderFlow'
 import { formAliasOf } from '../domain/workOrderFlow'
 import { newOrderCode, page } from './workorder'
-import { recordPicking } from './materialPicking'
+import { recordPicking } from '../materialPicking'
 import { bodyOf, isRecord, queryOf, text, textFieldsOf as fieldsOf, own } from '../requestFields'
 import { readTimeText, timeText } from '../time'
 

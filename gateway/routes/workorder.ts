@@ -8,7 +8,7 @@ import { ASSETS, COMPLAINT_TYPES, customersOfPhone, devicesOf, parkTenants, PROD
 import { DIRECTORY_COMPANIES } from '../seed/accounts'
 import { bodyOf, isRecord, text, queryOf, own } from '../requestFields'
 import { dayText } from '../time'
-import { standardRepairOf } from './orderShape'
+import { standardRepairOf } from '../domain/orderShape'
 
 type Body = Record<string, unknown>
 
