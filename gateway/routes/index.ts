@@ -26,6 +26,7 @@ import { iotPageRoutes } from './iotPages'
 import { repairFlowRoutes } from './repairFlow'
 import { deskRoutes } from './desk'
 import { meterReadingRoutes } from './meterReading'
+import { legacyMeterRoutes } from './legacyMeter'
 import { qdRepairRoutes } from './qdRepair'
 import { qualityCheckRoutes } from './qualityCheck'
 import { qualityActionsRoutes } from './qualityActions'
@@ -79,6 +80,7 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   repairFlowRoutes,
   deskRoutes,
   meterReadingRoutes,
+  legacyMeterRoutes,
   qdRepairRoutes,
   qualityCheckRoutes,
   hiddenDangerRoutes,
