@@ -3,6 +3,7 @@ import { portalRoutes } from './portal'
 import { accountRoutes } from './account'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
+import { offlineBatchRoutes } from './offlineBatch'
 import { feedbackRoutes } from './feedback'
 import { visitorRoutes } from './visitor'
 import { menusRoutes } from './menus'
@@ -56,6 +57,7 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   portalRoutes,
   accountRoutes,
   homeRoutes,
+  offlineBatchRoutes,
   fileRoutes,
   menusRoutes,
   personalRoutes,
