@@ -10,7 +10,7 @@ import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
 import { PASSWORD_TRIES_PER_ACCOUNT, PASSWORD_TRIES_PER_ADDRESS, SMS_ASKS_PER_ADDRESS } from './routes/account'
 import { ACTIVATION_TICKET_MS, ACTIVATION_TICKET_TRIES, ACTIVATION_TICKETS_IN_ALL, ACTIVATION_TICKETS_PER_IDENTITY } from './activationTickets'
-import { SMS_MAX_FAILURES, SMS_RESEND_MS, SMS_TTL_MS } from './routes/captchaStore'
+import { SMS_MAX_FAILURES, SMS_RESEND_MS, SMS_TTL_MS } from './captchaStore'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 const sha256 = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex')

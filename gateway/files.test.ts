@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import { computeSign, issueLoginToken } from './auth'
-import { ANNEX_FILES, checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy, UPLOAD_MAX_BYTES } from './routes/files'
+import { ANNEX_FILES, checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy } from './routes/files'
+import { UPLOAD_MAX_BYTES } from './objectStorage'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../contract/devSettings'
 
 let app: FastifyInstance

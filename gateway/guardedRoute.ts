@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { requireLogin } from './auth'
-import type { Body } from './requestFields'
+import { PROJECT_REFUSED, estateScope, type EstateScope } from './estateScope'
+import { bodyOf, type Body } from './requestFields'
 
 /** A path that only a signed-in caller of a known scope may use. */
 export interface GuardedRoute<C> {
@@ -27,4 +28,14 @@ export function guardedRoute<C>(app: FastifyInstance, r: GuardedRoute<C>): void 
       return r.handler(caller, r.fieldsOf(req), req, reply)
     },
   })
+}
+
+/** Registers POST paths of the estate gateway behind the login and project checks; `read` gives a request's body. */
+export function estatePost(app: FastifyInstance, read: (req: FastifyRequest) => Body = bodyOf) {
+  return (path: string, handler: (body: Body, scope: EstateScope) => unknown) =>
+    app.post(path, { preHandler: requireLogin }, async (req: FastifyRequest, reply: FastifyReply) => {
+      const scope = estateScope(app.ctx.db, req)
+      if (!scope) return reply.code(403).send(PROJECT_REFUSED)
+      return handler(read(req), scope)
+    })
 }

@@ -1,4 +1,4 @@
-import { importsOf, layerOf, loops, pageAreaOf, readTree, wrongWays } from './import-cycles'
+import { importsOf, layerOf, loops, pageAreaOf, readTree, routeImports, wrongWays } from './import-cycles'
 
 describe('import loops', () => {
   it('finds every loop of static imports, a file importing itself too, and nothing in a one-way graph', () => {
@@ -75,5 +75,28 @@ describe('layers', () => {
     expect(importsOf(file, source)).toEqual([])
     expect(importsOf(file, source, { dynamic: true }).map((f) => f.slice(process.cwd().length + 1))).toEqual(['src/utils/update.ts'])
     expect(wrongWays(readTree().all)).toEqual([])
+  })
+})
+
+describe('gateway route files', () => {
+  it('finds a route file importing another, the registrar included, and passes the registrar, imports below and tests', () => {
+    const imports = new Map([
+      ['gateway/routes/index.ts', ['gateway/routes/iot.ts', 'gateway/routes/solution.ts']],
+      ['gateway/routes/solution.ts', ['gateway/routes/iot.ts', 'gateway/iotEnvelope.ts']],
+      ['gateway/routes/iot.ts', ['gateway/routes/shared/answers.ts', 'gateway/iotEnvelope.ts', 'gateway/routes/iot.ts']],
+      ['gateway/routes/dev.ts', ['gateway/routes/index.ts']],
+      ['gateway/iot.test.ts', ['gateway/routes/iot.ts']],
+      ['gateway/routes/iot.test.ts', ['gateway/routes/solution.ts']],
+      ['gateway/server.ts', ['gateway/routes/index.ts', 'gateway/routes/dev.ts']],
+    ])
+    expect(routeImports(imports)).toEqual([
+      'gateway/routes/solution.ts imports gateway/routes/iot.ts, another route file',
+      'gateway/routes/iot.ts imports gateway/routes/shared/answers.ts, another route file',
+      'gateway/routes/dev.ts imports gateway/routes/index.ts, another route file',
+    ])
+  })
+
+  it('finds none in the tree', () => {
+    expect(routeImports(readTree().all)).toEqual([])
   })
 })

@@ -1,7 +1,8 @@
 // Fails when the static imports of src/ or gateway/ form a loop (type-only imports included;
 // a dynamic import() does not count: it is how the last two-file circles are closed), or when
 // an import runs up a layer (static or dynamic, see LAYERS), or when one page area imports
-// another's modules (what two areas share lives in src/shared/).
+// another's modules (what two areas share lives in src/shared/), or when a gateway route file imports
+// another route file.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
@@ -101,6 +102,22 @@ export function wrongWays(imports: Map<string, string[]>, layers: readonly (read
   return found
 }
 
+/**
+ * Imports (paths relative to the root) from one file of gateway/routes/ into another: what route files
+ * share lives below them. The registrar, routes/index.ts, is the one file that imports them.
+ */
+export function routeImports(imports: Map<string, string[]>): string[] {
+  const ROUTES = 'gateway/routes/'
+  const REGISTRAR = `${ROUTES}index.ts`
+  const isRouteFile = (path: string) => path.startsWith(ROUTES) && !/\.test\.ts$/.test(path)
+  const found: string[] = []
+  for (const [from, targets] of imports) {
+    if (!isRouteFile(from) || from === REGISTRAR) continue
+    for (const to of targets) if (isRouteFile(to) && to !== from) found.push(`${from} imports ${to}, another route file`)
+  }
+  return found
+}
+
 /** Strongly connected components of more than one file, or a file that imports itself (Tarjan). */
 export function loops(graph: Map<string, string[]>): string[][] {
   let index = 0
@@ -151,7 +168,7 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.
   const { graph, all } = readTree()
   const found = loops(graph)
   for (const part of found) console.error(`import loop of ${part.length} files:\n  ${part.map((f) => relative(root, f)).join('\n  ')}`)
-  const wrong = wrongWays(all)
+  const wrong = [...wrongWays(all), ...routeImports(all)]
   for (const line of wrong) console.error(line)
   if (found.length || wrong.length) process.exit(1)
   console.log(`no import loop and no import against the layers in ${graph.size} files of contract/, src/ and gateway/`)

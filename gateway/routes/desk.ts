@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { fail, ok } from '../envelope'
-import { putHook } from '../registry'
 import { inScope, scopeOf, scopeOfSubject, type SessionScope } from '../scope'
 import { bearerToken, EXPIRED_LOGIN, loginSubject } from '../auth'
 import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../domain/serviceDesk'
 import { fieldsOf, isRecord, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { deskExtensions } from '../deskExtensions'
 
 type Body = Record<string, unknown>
 
@@ -95,21 +95,6 @@ function closeOf(task: Pick<TaskRow, 'kind' | 'status'>): Move | undefined {
   if (task.kind === 'ITEM_PERMIT' && task.status === 'waitCheck') return { status: 'reject', assignee: '', node: nodeOf(task.status), jump: '不通过' }
   return undefined
 }
-
-/** Process kinds kept outside the desk table that answer the same list, detail and completion paths. */
-export interface DeskExtension {
-  name: string
-  kinds: readonly string[]
-  list(req: FastifyRequest, kind: string, handled: boolean, body: Body): unknown
-  detail(req: FastifyRequest, fields: Body): unknown
-  ownsTask(taskId: string): boolean
-  complete(req: FastifyRequest, reply: FastifyReply, body: Body): unknown
-}
-
-export const deskExtensions: DeskExtension[] = []
-
-/** Adds an extension, replacing an earlier one of the same name (tests build one gateway per case). */
-export const addDeskExtension = (e: DeskExtension): void => putHook(deskExtensions, e, (x) => x.name === e.name)
 
 const extensionOfKind = (kind: string) => deskExtensions.find((e) => e.kinds.includes(kind))
 

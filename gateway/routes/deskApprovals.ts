@@ -8,10 +8,10 @@ import { APPROVAL_BUTTONS, APPROVAL_NODES, CENTRE_KINDS } from '../domain/deskAp
 import { timeText } from '../domain/serviceDesk'
 import { REPORT_DATA_PATH, WEEKLY_REPORT_CSP, WEEKLY_REPORT_SCRIPT, WEEKLY_REPORT_SHELL, weeklyReportHtml } from '../weeklyReport'
 import { bearerToken, EXPIRED_LOGIN, loginSubject } from '../auth'
-import { addCentreExtension } from './lightApps'
-import { addInstanceForm } from './parking'
-import { roleInfoSources } from './door'
-import { taskProviders, type TaskProvider } from './workOrderFlow'
+import { addCentreExtension } from '../centreExtensions'
+import { addInstanceForm } from '../instanceProviders'
+import { roleInfoSources } from '../roleInfoSources'
+import { taskProviders, type TaskProvider } from '../taskProviders'
 import { fieldsOf, isRecord, json, queryOf, text, type Body, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
 
 

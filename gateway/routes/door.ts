@@ -4,11 +4,12 @@ import { bearerToken, checkSignature, loginSubject } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, inScope, scopeOf, scopeOfSubject, type ScopeClaims, type SessionScope } from '../scope'
-import { UPLOAD_MAX_BYTES } from './files'
+import { UPLOAD_MAX_BYTES } from '../objectStorage'
 import { BUCKET_PATH } from '../objectStorage'
 import { DOOR_PROJECT, buildingTree, type DoorTreeNode } from '../seed/door'
 import { bodyOf, scalarText as text, searchWord } from '../requestFields'
 import { timeText, zoneTime } from '../time'
+import { roleInfoSources } from '../roleInfoSources'
 
 type Body = Record<string, unknown>
 const int = (v: unknown, def: number, max = 999): number => {
@@ -141,15 +142,6 @@ const uploadLogin = (bearer: boolean) => ({
     if (!uploadScope(req, bearer)) await refuse(reply, 401, fail(401, '登录失效，请重新登录'))
   },
 })
-
-/** Records that the user-role detail answers beside the caller's own household members. */
-export const roleInfoSources: {
-  name: string
-  /** The record, when the caller may read it. */
-  find(db: GatewayDb, personCode: string, id: string): Body | undefined
-  /** Whether the record is there at all, for anyone. */
-  holds(db: GatewayDb, id: string): boolean
-}[] = []
 
 /** Door gateway paths of door users, rooms, households, visitors, keys, faces, passwords and remote opening. */
 export const doorRoutes: FastifyPluginAsync = async (app) => {

@@ -9,7 +9,7 @@ import { EVENT_STATUS, JUDGE_TASK, newTask, VERIFY_TASK, type EmergencyEventRow 
 import { AREAS } from '../seed/hiddenDanger'
 import { stamp } from '../domain/hiddenDanger'
 import { demoUserOf } from '../seed/workOrderFlow'
-import { iotFail, iotOk, projectOf } from './iot'
+import { iotFail, iotOk, projectOf } from '../iotEnvelope'
 import { recordsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 import type {

@@ -10,13 +10,12 @@ import { BUCKET_PATH } from '../objectStorage'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../contract/devSettings'
 import { queryOf, text } from '../requestFields'
 import { takeAsk } from '../askLimits'
+import { UPLOAD_MAX_BYTES } from '../objectStorage'
 
 /** The access key id handed out with every policy. */
 export const OSS_ACCESS_ID = 'LQLOCALOSSKEY'
 /** How long a signed policy stays valid. */
 export const POLICY_TTL_MS = 15 * 60 * 1000
-/** Largest file of any upload endpoint: the cap of a policy, and of the endpoints that have none. */
-export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 /** Largest object a policy allows. */
 export const POLICY_MAX_BYTES = UPLOAD_MAX_BYTES
 /** Room an upload's body may take besides its file: the form's fields and part headers. */

@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
-import { historyProviderOf } from './instanceProviders'
+import { historyProviderOf } from '../instanceProviders'
 import { ensureHistoryFiles } from '../seed/flowHistory'
 import { bodyOf, text } from '../requestFields'
 

@@ -7,7 +7,7 @@ import type { Handler } from '../seed/handOver'
 import type { TaskPackage } from '../../contract/taskPackage'
 import { idList, type EstateScope } from '../estateScope'
 import { fieldsOf, MAX_PAGE_NO, text, wholeNumber, own } from '../requestFields'
-import { estatePost } from './taskPool'
+import { estatePost } from '../guardedRoute'
 
 type Family = 'inspection' | 'patrol' | 'maintenance'
 const FAMILY_OF_TYPE: Record<string, Family> = { '1': 'inspection', '2': 'maintenance', '3': 'patrol' }

@@ -1,12 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireValidSignature } from '../auth'
 import { fail, ok } from '../envelope'
-import { FOREIGN_PROJECT, inScope, scopeOf } from '../scope'
-import { withGrants } from './menuGrants'
-import { BATCH_MAX_BYTES, BATCH_MAX_RECORDS, keepBatch, offlineRecordsOf, parseBatch, scriptRecord } from '../offlineRecords'
+import { inScope, scopeOf } from '../scope'
+import { withGrants } from '../menuGrants'
 import { bodyOf, rawText as text } from '../requestFields'
-import type { OfflineBatchBody } from '../../contract/offlineBatch'
-import type { Unchecked } from '../../contract/wire'
 import { doneOf, todosOf, withBadges, type TodoEntry } from '../homeCounts'
 
 type Body = Record<string, unknown>
@@ -22,7 +19,7 @@ function positive(v: unknown, fallback: number, max = 10000): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
-/** Portal templates and column services, common apps, task-centre statistics and offline batches, and the work-order template type. */
+/** Portal templates and column services, common apps, task-centre statistics, and the work-order template type. */
 export const homeRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
 
@@ -147,31 +144,4 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
       return changed ? { ok: true } : fail('400', 'unknown client')
     })
   }
-
-  // Records of the phones' offline queues: each kept once under the uploader's tenant and project.
-  app.post('/gix/task/offline/saveBatchTaskOffline', { preHandler: headerProject, bodyLimit: BATCH_MAX_BYTES }, async (req, reply) => {
-    const projectCode = header(req, 'projectcode')
-    if (!projectCode) return reply.code(403).send(FOREIGN_PROJECT)
-    const batch: Unchecked<OfflineBatchBody> = bodyOf(req)
-    const records = parseBatch(batch.data)
-    if (!records) return fail('400', '数据格式错误')
-    if (records.length > BATCH_MAX_RECORDS) return fail('400', `每批最多提交${BATCH_MAX_RECORDS}条记录`)
-    const scope = scopeOf(req)
-    const { entries, delayMs } = keepBatch(db, { accountId: scope.accountId, tenementCode: scope.tenementCode, projectCode }, records)
-    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs))
-    return ok(entries)
-  })
-
-  if (app.ctx.testMode) {
-    // Tests: refusals and late answers per taskId; what was kept and how often each taskId came.
-    app.post('/__dev/offline-records', async (req, reply) => {
-      const body = bodyOf(req)
-      const taskIds = Array.isArray(body.taskIds) ? body.taskIds.map(text).filter(Boolean) : [text(body.taskId)].filter(Boolean)
-      if (!taskIds.length) return reply.code(400).send(fail('400', '缺少任务编号'))
-      for (const taskId of taskIds) scriptRecord(db, taskId, { refuse: text(body.refuse) || undefined, refusals: Number(body.refusals ?? 1), delayMs: Number(body.delayMs ?? 0) })
-      return { ok: true }
-    })
-    app.get('/__dev/offline-records', async () => offlineRecordsOf(db))
-  }
-
 }

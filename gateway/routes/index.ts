@@ -3,6 +3,7 @@ import { portalRoutes } from './portal'
 import { accountRoutes } from './account'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
+import { offlineBatchRoutes } from './offlineBatch'
 import { feedbackRoutes } from './feedback'
 import { visitorRoutes } from './visitor'
 import { menusRoutes } from './menus'
@@ -26,6 +27,7 @@ import { iotPageRoutes } from './iotPages'
 import { repairFlowRoutes } from './repairFlow'
 import { deskRoutes } from './desk'
 import { meterReadingRoutes } from './meterReading'
+import { legacyMeterRoutes } from './legacyMeter'
 import { qdRepairRoutes } from './qdRepair'
 import { qualityCheckRoutes } from './qualityCheck'
 import { qualityActionsRoutes } from './qualityActions'
@@ -55,6 +57,7 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   portalRoutes,
   accountRoutes,
   homeRoutes,
+  offlineBatchRoutes,
   fileRoutes,
   menusRoutes,
   personalRoutes,
@@ -79,6 +82,7 @@ export const gatewayRoutes: FastifyPluginAsync[] = [
   repairFlowRoutes,
   deskRoutes,
   meterReadingRoutes,
+  legacyMeterRoutes,
   qdRepairRoutes,
   qualityCheckRoutes,
   hiddenDangerRoutes,

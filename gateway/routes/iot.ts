@@ -1,38 +1,14 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
-import { projectInScope, scopeOfSubject } from '../scope'
-import { camerasOf, devicesOf, historyOf, SYSTEMS, TSL } from '../seed/iotDevices'
-import { bodyOrQueryOf as bodyOf, text, own } from '../requestFields'
-import { timeText } from '../time'
+import { scopeOfSubject } from '../scope'
+import { camerasOf, SYSTEMS, TSL } from '../seed/iotDevices'
+import { text, own } from '../requestFields'
 import { rowsPage } from '../paging'
+import { iotFail, iotOk, projectGuard } from '../iotEnvelope'
+import { history, liveData, stampOf } from '../iotData'
 
 type Body = Record<string, unknown>
-
-/** The IoT gateways' envelope. */
-export const iotOk = <T = unknown>(data: T, pageInfo?: Body) => ({ returnCode: '200', returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) })
-export const iotFail = (msg: string, code = '500') => ({ returnCode: code, returnMsg: msg, data: null })
-
-/** The project a request speaks for (its `projectCode` header), when it lies in the login's tenant. */
-export function projectOf(db: GatewayDb, req: FastifyRequest): string | undefined {
-  const scope = scopeOfSubject(db, req.loginSubject)
-  const v = req.headers.projectcode
-  const named = text(Array.isArray(v) ? v[0] : v)
-  return scope && named && projectInScope(db, scope, named) ? named : undefined
-}
-
-/**
- * Wraps a handler so that it runs only for a request whose project lies in the login's tenant
- * (else the gateway's refusal), with that project and the body (or, for a GET, the query).
- */
-export const projectGuard =
-  (db: GatewayDb) =>
-  (handler: (project: string, body: Body, req: FastifyRequest) => unknown) =>
-  async (req: FastifyRequest) => {
-    const project = projectOf(db, req)
-    if (!project) return iotFail('无权访问该项目', '403')
-    return handler(project, bodyOf(req), req)
-  }
 
 type Alarm = Body & { id: string }
 
@@ -185,24 +161,6 @@ export const iotRoutes: FastifyPluginAsync = async (app) => {
     iotOk(camerasOf(project, text(body.deviceCode)).map(({ id, code, name }) => ({ id, code, name }))),
   ))
 }
-
-const deviceOf = (project: string, code: string) => devicesOf(project).find((d) => d.code === code)
-
-/** The live-data rows of a device (one row; its `data` is a JSON text). */
-export function liveData(project: string, body: Body) {
-  const d = deviceOf(project, text(body.deviceCode))
-  return iotOk(d ? [{ deviceName: d.name, productCode: d.productId, reportTime: stampOf(Date.now() - 90 * 1000), data: JSON.stringify(d.live) }] : [])
-}
-
-/** History points of the asked properties of a device in the asked window. */
-export function history(project: string, body: Body) {
-  const d = deviceOf(project, text(body.deviceCode))
-  const [from, to] = Array.isArray(body.searchTime) ? body.searchTime.map(Number) : [0, 0]
-  const keys = Array.isArray(body.dimensionValues) ? body.dimensionValues.map(text) : []
-  return iotOk(d ? Object.fromEntries(keys.map((k) => [k, historyOf(d, k, from, to)])) : {})
-}
-
-export const stampOf = (ms: number): string => timeText(ms)
 
 let sequence = 0
 /** Stores an alarm's work order in its project's pool (the work-order gateway's table); returns its code. */

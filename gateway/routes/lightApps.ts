@@ -2,16 +2,16 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
-import { putHook } from '../registry'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import Big from 'big.js'
 import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, VISIT_FORM, customerAccounts, directoryCompanies } from '../seed/lightApps'
 import { FLOWS, STATE_TEXTS, timeText } from '../domain/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
-import { taskProviders, type TaskProvider } from './workOrderFlow'
+import { taskProviders, type TaskProvider } from '../taskProviders'
 import { amountProblem } from '../../contract/fieldRules'
-import { lineTotal, type PricedField } from './orderPricing'
+import { lineTotal, type PricedField } from '../domain/orderPricing'
 import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
+import { centreExtensions, type CentreExtension } from '../centreExtensions'
 
 type Body = Record<string, unknown>
 
@@ -73,21 +73,6 @@ function itemOf(t: TaskRow): Body {
     updateTime: t.updated_at,
   }
 }
-
-/** Task-centre kinds served elsewhere: their lists and flow histories answer on the light-app paths. */
-export interface CentreExtension {
-  name: string
-  /** True for the list calls (by `appId` and `taskSubTypeCode`) this kind answers. */
-  ownsList(appId: string, subType: string): boolean
-  list(req: FastifyRequest, body: Body, handled: boolean): unknown
-  ownsInstance(instId: string): boolean
-  history(req: FastifyRequest, instId: string, body: Body): unknown
-}
-
-export const centreExtensions: CentreExtension[] = []
-
-/** Adds an extension, replacing an earlier one of the same name (tests build one gateway per case). */
-export const addCentreExtension = (e: CentreExtension): void => putHook(centreExtensions, e, (x) => x.name === e.name)
 
 function centreListOf(body: Body): CentreExtension | undefined {
   const sub = text(isRecord(body.parentParamsMap) ? body.parentParamsMap.taskSubTypeCode : '')

@@ -2,11 +2,11 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject } from '../scope'
-import { projectOf } from './iot'
+import { projectOf } from '../iotEnvelope'
 import { rowsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
-import { provideInstances } from './instanceProviders'
-import { taskProviders, type TaskProvider } from './workOrderFlow'
+import { provideInstances } from '../instanceProviders'
+import { taskProviders, type TaskProvider } from '../taskProviders'
 
 type Body = Record<string, unknown>
 

@@ -1,17 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { requireLogin } from '../auth'
 import { METER_TYPES } from '../seed/meterReading'
-import { iotFail, iotOk, projectGuard } from './iot'
+import { iotFail, iotOk, projectGuard } from '../iotEnvelope'
 import { text } from '../requestFields'
 import { nowText } from '../time'
-import { legacyMeterRoutes } from './legacyMeter'
 
 type Body = Record<string, unknown>
 
 const READING_FIELDS = ['areaName', 'areaDetail', 'areaIdPath', 'lastReading', 'lastReadingOne', 'lastReadingTwo', 'lastReadingThree', 'lastReadingFour', 'lastTime']
 const PERIODS = ['One', 'Two', 'Three', 'Four']
 
-/** Manual meter reading on the solution gateway (`yoltUrl`), and the legacy meter gateway beside it. */
+/** Manual meter reading on the solution gateway (`yoltUrl`). */
 export const meterReadingRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
   const guard = { preHandler: requireLogin }
@@ -43,6 +42,4 @@ export const meterReadingRoutes: FastifyPluginAsync = async (app) => {
     db.prepare('UPDATE meter_point SET body = ? WHERE device_code = ?').run(JSON.stringify(next), code)
     return iotOk(null)
   }))
-
-  await app.register(legacyMeterRoutes)
 }

@@ -5,10 +5,11 @@ import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type S
 import { ensureLicenceFiles, type SeedApplication } from '../seed/monthlyCard'
 import { CARD_NODE_TEXT, CARD_STATUS_TEXT } from '../domain/monthlyCard'
 import { timeText } from '../domain/serviceDesk'
-import { addDeskExtension } from './desk'
-import { addCentreExtension } from './lightApps'
-import { addInstanceForm, addTaskProvider } from './parking'
-import type { TaskProvider } from './workOrderFlow'
+import { addDeskExtension } from '../deskExtensions'
+import { addCentreExtension } from '../centreExtensions'
+import { addInstanceForm } from '../instanceProviders'
+import { addTaskProvider } from '../taskProviders'
+import type { TaskProvider } from '../taskProviders'
 import { fieldsOf, isRecord, json, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
 
 type Body = Record<string, unknown>

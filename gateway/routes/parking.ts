@@ -1,28 +1,17 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
-import { putHook } from '../registry'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { ensureBayPhotos } from '../seed/parking'
 import { RESERVATION, RESERVATION_LABELS, RESERVATION_REFUND, REFUND_WAYS } from '../domain/parking'
-import { addDeskExtension } from './desk'
-import { addCentreExtension } from './lightApps'
-import { taskProviders, type TaskProvider } from './workOrderFlow'
+import { addDeskExtension } from '../deskExtensions'
+import { addCentreExtension } from '../centreExtensions'
+import { taskProviders, type TaskProvider } from '../taskProviders'
 import { fieldsOf, isRecord, json, queryOf, text, type Body, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 import { nowText } from '../time'
+import { addInstanceForm, instanceForms } from '../instanceProviders'
+import { addTaskProvider } from '../taskProviders'
 
-
-/** Instance forms served by other kinds: `queryFormDataByInstId` asks each in turn. */
-export interface InstanceForm {
-  name: string
-  owns(instId: string): boolean
-  form(req: FastifyRequest, instId: string): unknown
-}
-export const instanceForms: InstanceForm[] = []
-export const addInstanceForm = (f: InstanceForm): void => putHook(instanceForms, f, (x) => x.name === f.name)
-
-/** Adds a task provider, replacing an earlier one that owns the same sample id. */
-export const addTaskProvider = (p: TaskProvider, sampleTaskId: string): void => putHook(taskProviders, p, (x) => x.owns(sampleTaskId))
 
 interface Reservation {
   inst_id: string

@@ -5,6 +5,7 @@ import type { GatewayDb } from '../db'
 import { estateScope, type EstateScope } from '../estateScope'
 import { bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 import { dayText, nowText } from '../time'
+import { heldRows, type HeldKind, type HeldRow } from '../heldMaterials'
 
 type Body = Record<string, unknown>
 
@@ -12,36 +13,6 @@ const W = '/rumo/warehouse/app/personMaterial'
 const done = (data: unknown = null, extra: Body = {}) => ({ returnCode: '200', code: 200, returnMsg: '操作成功', data, ...extra })
 const refuse = (returnMsg: string, returnCode = '400') => ({ returnCode, code: returnCode, returnMsg, data: null })
 const stamp = () => nowText()
-
-export type HeldKind = 'borrow' | 'asset'
-
-export interface HeldRow {
-  id: number
-  account_id: number
-  project_code: string
-  warehouse_id: string
-  kind: HeldKind
-  material_id: string
-  num: string
-  expect_return_date: string | null
-  location: string | null
-  exp_time: string | null
-  return_record: number | null
-  body: string
-}
-
-/** A held item is being returned while its return record waits for review, and gone once that is approved. */
-const STATE_SQL = `CASE WHEN h.return_record IS NULL THEN 'held'
-  WHEN r.status = 1 THEN 'returning' WHEN r.status = 2 THEN 'returned' ELSE 'held' END`
-
-export function heldRows(db: GatewayDb, accountId: number, project: string, kind: HeldKind, state: 'held' | 'returning'): HeldRow[] {
-  return db
-    .prepare(
-      `SELECT h.* FROM wh_person_material h LEFT JOIN wh_record r ON r.id = h.return_record
-       WHERE h.account_id = ? AND h.project_code = ? AND h.kind = ? AND ${STATE_SQL} = ? ORDER BY h.expect_return_date IS NULL, h.expect_return_date, h.id`,
-    )
-    .all(accountId, project, kind, state) as HeldRow[]
-}
 
 /** 2 when the date has passed, 1 when it is within three days, else 0. */
 export function dueStatus(date: string | null, today = dayText(Date.now())): number {
@@ -73,17 +44,6 @@ function shaped(h: HeldRow): Body {
 const KINDS: Record<HeldKind, { path: string; record: string; verb: string }> = {
   borrow: { path: 'borrow', record: 'JYGH', verb: '归还' },
   asset: { path: 'assetUsage', record: 'LYTH', verb: '退还' },
-}
-
-/** The counts of the my-items page: held and being returned, per kind. */
-export function heldCounts(db: GatewayDb, accountId: number, project: string): Body {
-  const n = (kind: HeldKind, state: 'held' | 'returning') => heldRows(db, accountId, project, kind, state).length
-  return {
-    personMaterialBorrowNotReturnNum: n('borrow', 'held'),
-    personMaterialBorrowReturningNum: n('borrow', 'returning'),
-    personMaterialAssetUsageNotReturnNum: n('asset', 'held'),
-    personMaterialAssetUsageReturningNum: n('asset', 'returning'),
-  }
 }
 
 const qty = (v: unknown): Big | undefined => {

@@ -39,9 +39,6 @@ interface VersionRow {
   app_store_url: string | null
 }
 
-/** The valid captcha code of a key, consumed by a successful check (the sign-in routes call this). */
-export { checkCaptcha } from './captchaStore'
-
 export const portalRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
 

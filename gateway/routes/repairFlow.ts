@@ -5,9 +5,9 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { CATEGORIES, WAREHOUSES } from '../seed/repairFlow'
 import { type RepairStage } from '../domain/repairFlow'
-import { buttonsOf, flowExtensions, parse, type FlowExtension, type FlowRow } from './workOrderFlow'
-import { templateFinish } from './qdRepair'
-import { receivedOf, usageRecordsOf } from './warehouse'
+import { buttonsOf, flowExtensions, parse, type FlowExtension, type FlowRow } from '../flowExtensions'
+import { templateFinish } from '../qdOrders'
+import { receivedOf, usageRecordsOf } from '../warehouseRecords'
 import { bodyOf, isRecord, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>

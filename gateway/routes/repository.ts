@@ -2,11 +2,11 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { requestOrigin } from '../origins'
 import { ASSET_TREE, DOC_TREES, RIGHTS, docHtml, type CategoryNode } from '../seed/repository'
-import { iotFail, iotOk, projectOf } from './iot'
+import { iotFail, iotOk, projectOf } from '../iotEnvelope'
 import { rowsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
 import { timeText } from '../time'
-import { FILES, folderPath, knowledgeFilePath, mayOpenFolder, personOf } from './knowledge'
+import { FILES, folderPath, knowledgeFilePath, mayOpenFolder, personOf } from '../knowledgeFiles'
 
 type Body = Record<string, unknown>
 type Paragraph = { tag: string | number; name: string; body: string; pictures?: string[]; attachment?: [string, string, string] }

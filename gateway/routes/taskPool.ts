@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import { requireLogin } from '../auth'
+import type { FastifyPluginAsync } from 'fastify'
 import { done, refused, scriptedRefusal } from '../actionAnswers'
 import { fail, ok } from '../envelope'
 import { STATE_NAMES } from '../domain/tasks'
 import type { PoolHandler } from '../seed/taskPool'
 import type { TaskPackage } from '../../contract/taskPackage'
-import { PROJECT_REFUSED, estateScope, idList, timeOf, type EstateScope } from '../estateScope'
-import { bodyOf, text, own } from '../requestFields'
+import { idList, timeOf, type EstateScope } from '../estateScope'
+import { text, own } from '../requestFields'
+import { estatePost } from '../guardedRoute'
 
 type Body = Record<string, unknown>
 type Family = 'inspection' | 'patrol' | 'maintenance'
@@ -58,16 +58,6 @@ export function commonHandlers(sets: PoolHandler[][]): { handlerList: PoolHandle
   const key = (s: PoolHandler[]) => s.map((h) => h.handlerId).sort().join(',')
   const handlerList = sets[0].filter((h) => sets.every((s) => s.some((x) => x.handlerId === h.handlerId)))
   return { handlerList, allSamehandler: handlerList.length > 0 && sets.every((s) => key(s) === key(sets[0])) }
-}
-
-/** Registers POST paths of the estate gateway behind the login and project checks; `read` gives a request's body. */
-export function estatePost(app: FastifyInstance, read: (req: FastifyRequest) => Body = bodyOf) {
-  return (path: string, handler: (body: Body, scope: EstateScope) => unknown) =>
-    app.post(path, { preHandler: requireLogin }, async (req: FastifyRequest, reply: FastifyReply) => {
-      const scope = estateScope(app.ctx.db, req)
-      if (!scope) return reply.code(403).send(PROJECT_REFUSED)
-      return handler(read(req), scope)
-    })
 }
 
 /** Claims of whole pool tasks, the dispatch checks of several pool tasks, and the completion statistics. */

@@ -5,10 +5,13 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { BUTTON_FORMS, ORDER_FORMS, TRACK_FILES, ensureTrackFiles, writable } from '../seed/workOrderFlow'
 import { formAliasOf } from '../domain/workOrderFlow'
-import { newOrderCode, page } from './workorder'
-import { recordPicking } from './materialPicking'
+import { newOrderCode } from '../workOrderCodes'
+import { page } from '../paging'
+import { recordPicking } from '../materialPicking'
 import { bodyOf, isRecord, queryOf, text, textFieldsOf as fieldsOf, own } from '../requestFields'
 import { readTimeText, timeText } from '../time'
+import { buttonsOf, flowExtensions, parse, type FlowRow, type Staff } from '../flowExtensions'
+import { taskProviders } from '../taskProviders'
 
 type Body = Record<string, unknown>
 
@@ -16,36 +19,6 @@ const W = '/api-workorder/api/v1'
 const TASK = '/api-bpm/bpm/core/bpmTask'
 
 const headerProject = (req: FastifyRequest) => text(req.headers.projectcode)
-export const parse = (v: unknown): unknown => {
-  if (typeof v !== 'string') return v
-  try {
-    return JSON.parse(v)
-  } catch {
-    return undefined
-  }
-}
-
-export interface FlowRow {
-  order_code: string
-  project_code: string
-  kind: string
-  inst_id: string
-  task_id: string
-  step: number
-  node: 'pool' | 'accept' | 'handle' | 'end'
-  state: number
-  inst_status: string
-  assignee: string | null
-  helpers: string
-  creator: string
-  grab_enable: number
-  dispatch_enable: number
-  due_at: string | null
-  form_alias: string
-  form_data: string
-  body: string
-  created_at: string
-}
 
 const STATE_NAMES: Record<number, string> = { 1: '待受理', 2: '处理中', 3: '已处理', 4: '已取消' }
 const NODE_NAMES: Record<string, string> = { pool: '工单池', accept: '受理', handle: '处理', end: '结束' }
@@ -53,72 +26,12 @@ const PARENT_TYPES: Record<string, string> = { repair: 'repair', complaint: 'com
 
 const localTime = (iso: string) => timeText(iso)
 
-export interface Staff {
-  id: number
-  person_code: string
-  nick_name: string
-  phone: string
-  org_name: string
-}
-
 const staffOf = (db: GatewayDb, tenement: string) =>
   db.prepare('SELECT id, person_code, nick_name, phone, org_name FROM wo_staff WHERE tenement_code = ? ORDER BY id').all(tenement) as Staff[]
 
 /** Answer to a pool order's refusal by someone who does not dispatch its project. */
 export const NOT_DISPATCHER = fail('403', '只有项目调度员可以拒单')
 
-/** The person options of a choice on the operate page: values are executor records as JSON text. */
-const personOptions = (staff: Staff[]) => staff.map((s) => ({ label: `${s.nick_name}（${s.org_name}）`, value: JSON.stringify({ id: s.id, name: s.nick_name, type: 'user' }) }))
-
-/** The buttons of a task at its node, with what the operate page needs for each. */
-export function buttonsOf(node: FlowRow['node'], staff: Staff[]): Body[] {
-  const choose = (key: string, label: string) => [{ nodeType: 'Multi', key, label, options: personOptions(staff), require: true, placeholder: `请选择${label}` }]
-  const form = (alias: string) => ({ alias, metadata: JSON.stringify(BUTTON_FORMS[alias]), permission: Object.fromEntries(Object.keys(BUTTON_FORMS[alias]).map((k) => [k, 'w'])), data: {} })
-  switch (node) {
-    case 'pool':
-      return [
-        { id: 'btnGrab', uid: 'grab', name: '抢单' },
-        { id: 'btnSend', uid: 'send', name: '派单', optionsMap: choose('sendTo', '处理人'), oktext: '派单' },
-        { id: 'btnRefuse', uid: 'refuse', name: '拒单' },
-      ]
-    case 'accept':
-      return [
-        { id: 'btnApprove', uid: 'accept', name: '确认受理', formType: 2, btnForm: form('woAccept'), opinion: true, opinionLable: '受理意见', opinionPlaceholder: '请填写受理意见', oktext: '确认受理' },
-        { id: 'btnRefuse', uid: 'back', name: '退回工单池' },
-      ]
-    case 'handle':
-      return [
-        { id: 'btnApprove', uid: 'finish', name: '完成处理', formType: 2, btnForm: form('woFinish'), opFiles: true, opFilesLable: '完工附件', oktext: '提交' },
-        { id: 'btnTransfer', uid: 'transfer', name: '转办', optionsMap: choose('transferTo', '转办人'), opinion: true, opinionLable: '转办说明', opinionRequired: true, opinionPlaceholder: '请填写转办说明' },
-      ]
-    default:
-      return []
-  }
-}
-
-export type FlowStep = { next: Pick<FlowRow, 'node' | 'state' | 'inst_status' | 'assignee'>; action: string; body?: Body }
-
-/** An order kind with a flow of its own: its buttons, the fields it adds to the record and its steps. */
-export interface FlowExtension {
-  owns(f: FlowRow): boolean
-  /** The task's buttons, given the tenant's staff a choice of person offers (empty where only the ids are read). */
-  buttons(f: FlowRow, staff: Staff[]): Body[] | undefined
-  record(f: FlowRow): Body
-  /** The step a completion makes, given the one the common flow would make; `body` replaces the order's body. */
-  step(f: FlowRow, proposed: FlowStep, request: Body, personCode: string): FlowStep | { refusal: Body }
-}
-
-export const flowExtensions: FlowExtension[] = []
-
-/** Tasks of other workflows served by the same task calls: a provider answers for the task ids it owns. */
-export interface TaskProvider {
-  owns(taskId: string): boolean
-  taskInfo(req: FastifyRequest, taskId: string): unknown
-  buttons(req: FastifyRequest, taskId: string): unknown
-  complete(req: FastifyRequest, body: Body): unknown
-}
-
-export const taskProviders: TaskProvider[] = []
 const providerOf = (taskId: string) => taskProviders.find((p) => p.owns(taskId))
 const extensionOf = (f: FlowRow) => flowExtensions.find((e) => e.owns(f))
 const buttonsOfFlow = (f: FlowRow, staff: Staff[]) => extensionOf(f)?.buttons(f, staff) ?? buttonsOf(f.node, staff)

@@ -7,8 +7,9 @@ import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type S
 import { ASSETS, COMPLAINT_TYPES, customersOfPhone, devicesOf, parkTenants, PRODUCT_TREE, REPAIR_LEVELS, REPAIR_TYPES, spaceTreeOf } from '../seed/workorder'
 import { DIRECTORY_COMPANIES } from '../seed/accounts'
 import { bodyOf, isRecord, text, queryOf, own } from '../requestFields'
-import { dayText } from '../time'
-import { standardRepairOf } from './orderShape'
+import { standardRepairOf } from '../domain/orderShape'
+import { newOrderCode } from '../workOrderCodes'
+import { page } from '../paging'
 
 type Body = Record<string, unknown>
 
@@ -18,17 +19,6 @@ const TASK_CALLBACK_PATH = '/estate/inspection/workOrderCallback/workOrderCallba
 const header = (req: FastifyRequest, name: string) => {
   const v = req.headers[name.toLowerCase()]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
-}
-
-export function positive(v: unknown, fallback: number, max = 200): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
-}
-
-export function page<T>(rows: T[], pageNo: unknown, pageSize: unknown) {
-  const size = positive(pageSize, 10)
-  const no = positive(pageNo, 1, 100000)
-  return { list: rows.slice((no - 1) * size, no * size), page: no, pageSize: size, totalCount: rows.length, totalPage: Math.ceil(rows.length / size) }
 }
 
 /** The credential the task families' callback must carry (`LUMIQA_WORK_ORDER_CALLBACK_AUTHORIZATION`). */
@@ -56,16 +46,6 @@ function expandRefusal(expand: unknown): string | undefined {
   if (!taskFamily) return undefined
   const auth = isRecord(expand.headers) ? expand.headers.authorization : undefined
   return auth === callbackAuthorization() ? undefined : '回调凭证无效'
-}
-
-let sequence = 0
-export function newOrderCode(db: GatewayDb): string {
-  const day = dayText(Date.now()).replace(/-/g, '')
-  for (;;) {
-    sequence++
-    const code = `WO${day}${String(sequence).padStart(4, '0')}`
-    if (!db.prepare('SELECT 1 FROM work_order WHERE order_code = ?').get(code)) return code
-  }
 }
 
 /** The work-order gateway: order types, creation lookups and the creation of repair and complaint orders. */

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { GatewayDb } from '../db'
+import type { GatewayDb } from './db'
 
 /** How long a captcha picture stays valid. */
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000

@@ -1,8 +1,8 @@
 import Big from 'big.js'
-import type { GatewayDb } from '../db'
-import { fail, ok } from '../envelope'
-import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, type SessionScope } from '../scope'
-import { isRecord, text } from '../requestFields'
+import type { GatewayDb } from './db'
+import { fail, ok } from './envelope'
+import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, type SessionScope } from './scope'
+import { isRecord, text } from './requestFields'
 
 type Body = Record<string, unknown>
 const quantity = (v: unknown): Big | undefined => {

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import { putHook } from './registry'
 
 type Body = Record<string, unknown>
 
@@ -25,3 +26,12 @@ export function provideInstances(provider: InstanceProvider, sample: string): vo
   if (earlier >= 0) instanceProviders.splice(earlier, 1, provider)
   else instanceProviders.push(provider)
 }
+
+/** Instance forms served by other kinds: `queryFormDataByInstId` asks each in turn. */
+export interface InstanceForm {
+  name: string
+  owns(instId: string): boolean
+  form(req: FastifyRequest, instId: string): unknown
+}
+export const instanceForms: InstanceForm[] = []
+export const addInstanceForm = (f: InstanceForm): void => putHook(instanceForms, f, (x) => x.name === f.name)

@@ -1,5 +1,5 @@
-import type { GatewayDb } from '../db'
-import { scopeOfSubject } from '../scope'
+import type { GatewayDb } from './db'
+import { scopeOfSubject } from './scope'
 
 type Entry = Record<string, unknown>
 
