@@ -34,8 +34,8 @@ function fakeApi(online: Online) {
     getTaskStatus: (b) => rec('getTaskStatus', b, ok([])),
     getSubTaskStatus: (b) => rec('getSubTaskStatus', b, ok([])),
     getMessageRedDot: () => rec('getMessageRedDot', undefined, ok(redDot)),
-    getInspectionAgencyTaskList: (b) => rec(`list${(b as { boTaskType: number }).boTaskType}`, b, ok((b as { boTaskType: number }).boTaskType === 3 ? online.patrol : online.inspection, online.pageInfo)),
-    getMaintenanceUnprocessedTaskList: (b) => rec('list2', b, ok(online.maintenance, online.pageInfo)),
+    getInspectionAgencyTaskList: (b) => rec(`list${(b as { boTaskType: number }).boTaskType}`, b, ok(((b as { boTaskType: number }).boTaskType === 3 ? online.patrol : online.inspection) ?? [], online.pageInfo)),
+    getMaintenanceUnprocessedTaskList: (b) => rec('list2', b, ok(online.maintenance ?? [], online.pageInfo)),
     noMExecutionCheck: (b: { taskId: string }) => ok([{ ...maintenanceCheckRecord(taskPackage({ family: 'maintenance', n: 1 })), boTaskId: b.taskId }]),
     executionCheckList: () => ok([]),
     getCheckItemList: () => ok({ description: '标准', itemList: [{ id: 'I1', contentType: 0 }] }),
@@ -178,6 +178,20 @@ describe('download synchronisation', () => {
     expect(await ids('dataList')).toHaveLength(2)
   })
 
+  it('a merge of the first page of several keeps the buttons of the stored tasks it cannot see', async () => {
+    const [one, two] = pkgs('inspection', [1, 2])
+    expect(two.boTaskId).toBe('XJ000002')
+    await sync({ inspection: [one, two] })
+    const buttons = async () => (await selectTable('buttonListIN')).map((r) => `${r.taskId}:${r.id}`).sort()
+    const before = await buttons()
+    const changed = { ...one, buttons: [{ uid: 'u9', name: '审核', id: 'btnAudit' }] }
+    const { progress } = await sync({ inspection: [changed], pageInfo: { curPage: 1, pageSize: 999, totalCount: 1500, totalPage: 2 } })
+    expect(progress.at(-1)).toBe('100%')
+    expect(await ids('dataListIN')).toEqual([one.boTaskId, two.boTaskId])
+    expect(await buttons()).toEqual([`${one.boTaskId}:btnAudit`, ...before.filter((b) => b.startsWith('XJ000002:'))].sort())
+    expect(before.filter((b) => b.startsWith('XJ000002:'))).toHaveLength(2)
+  })
+
   it('an update rebuilds the buttons of every updated task, maintenance included', async () => {
     const online = { inspection: pkgs('inspection', [1, 2]), maintenance: pkgs('maintenance', [1, 2], { scanRequired: false }) }
     await sync(online)
@@ -214,12 +228,34 @@ describe('download synchronisation', () => {
     expect((fake.calls[0][1] as { startTime: string }).startTime).toBe(formatTime(START - SYNC_WINDOW_MS))
   })
 
-  it('never rejects: failing requests leave out their progress and still end with "100%"', async () => {
-    const fail = () => Promise.reject({ errMsg: 'request:fail timeout' })
-    const api = { ...fakeApi({}).api, getTaskStatus: fail, getSubTaskStatus: fail, getMessageRedDot: fail }
+  const fail = () => Promise.reject({ errMsg: 'request:fail timeout' })
+  const failedStore = () => Object.assign(new offlineFactoryFn({ info: 'P1001' }), { getOffLineDataById: async () => ({ type: 'failed' as const, error: new Error('disk full') }) })
+  it.each<[string, (api: SyncApi) => Partial<SyncDeps>, Online, string[]]>([
+    ['task status', (api) => ({ api: { ...api, getTaskStatus: fail } }), {}, ['15%', '25%', '35%', '50%', '70%']],
+    ['purge', () => ({ purge: { run: () => Promise.reject(new Error('locked')) } }), {}, ['6%', '25%', '35%', '50%', '70%']],
+    ['sub-task status request', (api) => ({ api: { ...api, getSubTaskStatus: fail } }), {}, ['6%', '15%', '35%', '50%', '70%']],
+    ['sub-task status answer', () => ({ subTasks: { run: () => Promise.reject(new TypeError('not a list')) } }), {}, ['6%', '15%', '35%', '50%', '70%']],
+    ['red dot', (api) => ({ api: { ...api, getMessageRedDot: fail } }), {}, ['6%', '15%', '25%']],
+    ['patrol list', (api) => ({ api: { ...api, getInspectionAgencyTaskList: (b) => (b.boTaskType === 3 ? fail() : api.getInspectionAgencyTaskList(b)) } }), {}, ['6%', '15%', '25%', '35%', '70%']],
+    ['maintenance list', (api) => ({ api: { ...api, getMaintenanceUnprocessedTaskList: fail } }), {}, ['6%', '15%', '25%', '35%', '50%']],
+    ['inspection list', (api) => ({ api: { ...api, getInspectionAgencyTaskList: (b) => (b.boTaskType === 1 ? fail() : api.getInspectionAgencyTaskList(b)) } }), {}, ['6%', '15%', '25%', '35%', '50%', '70%']],
+    ['inspection answer without a list', () => ({}), { inspection: { not: 'a list' } }, ['6%', '15%', '25%', '35%', '50%', '70%']],
+    ['inspection package write', () => ({ store: failedStore() }), { inspection: pkgs('inspection', [1]) }, ['6%', '15%', '25%', '35%', '50%', '70%']],
+  ])('a failed %s: the run goes on, starts the upload and stays at its last step; the next run gets to "100%"', async (_name, broken, online, expected) => {
+    const startUpload = vi.fn()
+    const fake = fakeApi(online)
     const progress: string[] = []
-    await expect(new syncIndex(deps(api)).run((p) => progress.push(p))).resolves.toBeUndefined()
-    expect(progress).toEqual(['15%', '90%', '100%'])
+    await expect(new syncIndex({ ...deps(fake.api, { startUpload }), ...broken(fake.api) }).run((p) => progress.push(p))).resolves.toBeUndefined()
+    expect(progress).toEqual(expected)
+    expect(startUpload).toHaveBeenCalledTimes(1)
+    expect((await sync({ inspection: pkgs('inspection', [1]) })).progress.at(-1)).toBe('100%')
+  })
+
+  it('a random draw of "100%" in the last range is not reported by a run that failed', async () => {
+    const api = { ...fakeApi({}).api, getMaintenanceUnprocessedTaskList: fail }
+    const progress: string[] = []
+    await new syncIndex(deps(api, { random: () => 0.9999 })).run((p) => progress.push(p))
+    expect(progress).toEqual(['10%', '20%', '30%', '40%', '60%'])
   })
 
   it('a run started during another joins it and hears the rest of its progress', async () => {

@@ -1,7 +1,8 @@
 // Download synchronisation of the three task families: closed tasks dropped,
 // old rows purged, sub-task status refreshed, each family's pending tasks
 // merged into its table by boTaskId, then the upload started. A run never
-// rejects; one runs at a time and a run started meanwhile joins it.
+// rejects and reports "100%" only when every step got through; one runs at a
+// time and a run started meanwhile joins it.
 import inspectionApi, { getInspectionAgencyTaskPackages, getMaintenanceUnprocessedTaskPackages } from '@/api/inspection'
 import type { InspectionTaskQuery, MaintenanceTaskQuery } from '@contract/taskLists'
 import { formatTime } from '@/utils/appUtils'
@@ -81,6 +82,8 @@ let current: { done: Promise<void>; listeners: ((text: string) => void)[]; sessi
 export class syncIndex {
   private readonly deps: SyncDeps
   private listeners: ((text: string) => void)[] = []
+  /** Whether a step of this run has failed: the run then ends at its last step, without "100%". */
+  private failed = false
   /** Families to download, from the red-dot answer. */
   modelStatusList: { total: unknown; model: string }[] = []
 
@@ -88,7 +91,7 @@ export class syncIndex {
     this.deps = { ...appDeps(), ...deps }
   }
 
-  /** Performs one whole run, reporting progress as "N%" texts; never rejects. */
+  /** Performs one whole run, reporting progress as "N%" texts, "100%" only when all got through; never rejects. */
   run(progressCb?: (text: string) => void): Promise<void> {
     const session = this.deps.session()
     if (current && current.session === session) {
@@ -121,6 +124,11 @@ export class syncIndex {
     return `${Math.floor(this.deps.random() * (max - min + 1)) + min}%`
   }
 
+  private stepFailed(message: string, e: unknown): void {
+    this.failed = true
+    console.error(message, e)
+  }
+
   private statusBody() {
     return { appId: 'D002', startTime: this.deps.windowStart, endTime: formatTime(this.deps.now()), executionStatus: 0, taskType: 0 }
   }
@@ -133,20 +141,20 @@ export class syncIndex {
       closed = answer?.data ?? []
       this.report(this.random(10, 1))
     } catch (e) {
-      console.error('任务状态查询失败', e)
+      this.stepFailed('任务状态查询失败', e)
     }
     try {
       await this.deps.purge.run(closed)
       this.report(this.random(20, 10))
     } catch (e) {
-      console.error('清理失败', e)
+      this.stepFailed('清理失败', e)
     }
     try {
       const answer = await api.getSubTaskStatus(this.statusBody())
       await this.deps.subTasks.run(answer?.data)
       this.report(this.random(30, 20))
     } catch (e) {
-      console.error('子任务状态同步失败', e)
+      this.stepFailed('子任务状态同步失败', e)
     }
     let families = true
     try {
@@ -159,32 +167,27 @@ export class syncIndex {
         }
       }
     } catch (e) {
-      console.error('红点查询失败', e)
+      this.stepFailed('红点查询失败', e)
       families = false
     }
     if (families) {
       const wanted = (f: Family) => this.modelStatusList.some((m) => m.model === f.model)
-      if (wanted(PATROL)) {
-        await this.getAllSyncData(PATROL)
-        this.report(this.random(60, 40))
-      }
-      if (wanted(MAINTENANCE)) {
-        await this.getAllSyncData(MAINTENANCE)
-        this.report(this.random(80, 60))
-      }
+      if (wanted(PATROL) && (await this.getAllSyncData(PATROL))) this.report(this.random(60, 40))
+      if (wanted(MAINTENANCE) && (await this.getAllSyncData(MAINTENANCE))) this.report(this.random(80, 60))
       if (wanted(INSPECTION)) await this.getAllSyncData(INSPECTION)
     }
-    this.report(this.random(100, 80))
+    // a run that failed somewhere stays at its last step (the last range could reach "100%" itself)
+    if (!this.failed) this.report(this.random(100, 80))
     try {
       this.deps.startUpload()
     } catch (e) {
       console.error('上传启动失败', e)
     }
-    this.report('100%')
+    if (!this.failed) this.report('100%')
   }
 
-  /** Downloads one family's pending tasks (first page) and merges them. */
-  async getAllSyncData(family: Family): Promise<void> {
+  /** Downloads one family's pending tasks (first page) and merges them; false (the run failed) when either failed. */
+  async getAllSyncData(family: Family): Promise<boolean> {
     // every family asks with a fresh page record
     const page = { ...FIRST_PAGE }
     try {
@@ -193,14 +196,16 @@ export class syncIndex {
           ? await this.deps.api.getMaintenanceUnprocessedTaskList({ processState: '', ...page })
           : await this.deps.api.getInspectionAgencyTaskList({ boTaskType: family.type, processState: '', dataType: 1, ...page })
       const info = (answer?.pageInfo ?? {}) as { totalPage?: unknown }
-      await this.comparativeData(answer?.data, family, Number(info.totalPage) > 1)
+      if (await this.comparativeData(answer?.data, family, Number(info.totalPage) > 1)) return true
+      this.failed = true
     } catch (e) {
-      console.error('加载所有数据error', e)
+      this.stepFailed('加载所有数据error', e)
     }
+    return false
   }
 
-  /** Merges the online list into the family's table by boTaskId; with more pages online, deletes nothing. */
-  comparativeData(online: unknown, family: Family, partial = false): Promise<void> {
+  /** Merges the online list into the family's table by boTaskId; with more pages online, deletes nothing. True when whole. */
+  comparativeData(online: unknown, family: Family, partial = false): Promise<boolean> {
     return new taskMerge(this.deps).comparativeData(online, family, partial)
   }
 }

@@ -1,8 +1,9 @@
 // Merge of a family's online task list into its local table by boTaskId:
 // stored tasks still online are updated, new ones added, the rest deleted.
+// A partial list (more pages online) deletes nothing and touches only its own tasks.
 import { deleteTable, selectTable, truncateTable, updateTable } from './index'
 import type { MaintainSync, MaintenanceTask } from './maintain/syncMaintainIndex'
-import { changeToBoolean, type offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
+import { changeToBoolean, type offlineFactoryFn, type StoreOutcome, type TaskPackage } from './offlineFactoryFn'
 import type { TableSuffix } from './schema'
 import { sqlBuilders } from './sql'
 import { isPackedList, type PackedList } from '@/utils/packedJson'
@@ -62,11 +63,20 @@ function onlineTasks(online: unknown): OnlineTasks {
   return { length: list.length, task: (i) => list[i], id: (i) => String(list[i].boTaskId) }
 }
 
+/** One merge: a new instance for each. */
 export class taskMerge {
+  /** Whether every write of the merge has succeeded so far. */
+  private whole = true
+  /** The package writes the updates handed over, waited for before the merge reports. */
+  private readonly handed: Promise<unknown>[] = []
+
   constructor(private readonly deps: MergeDeps) {}
 
-  /** Merges the online list into the family's table by boTaskId; with more pages online, deletes nothing. */
-  async comparativeData(online: unknown, family: Family, partial = false): Promise<void> {
+  /**
+   * Merges the online list into the family's table by boTaskId; with more pages online, deletes
+   * nothing. Resolves true when the whole list was merged, false when anything failed (logged).
+   */
+  async comparativeData(online: unknown, family: Family, partial = false): Promise<boolean> {
     try {
       const list = onlineTasks(online)
       const table = `dataList${family.suffix}`
@@ -74,9 +84,21 @@ export class taskMerge {
       // (sub-tasks, standards and items too), so one run leaves every task workable offline
       const stored = await selectTable(table, sqlBuilders.query(table, { columns: ['boTaskId'] }))
       await this.applyFn(list, stored.map((r) => String(r.boTaskId)), family, partial)
+      await Promise.allSettled(this.handed)
+      return this.whole
     } catch (e) {
       console.error('比对失败', e)
+      return false
     }
+  }
+
+  private failed(message: string, e: unknown): void {
+    this.whole = false
+    console.error(message, e)
+  }
+
+  private stored(outcome: StoreOutcome | undefined): void {
+    if (outcome?.type === 'failed') this.whole = false
   }
 
   private async applyFn(list: OnlineTasks, storedIds: string[], family: Family, partial: boolean): Promise<void> {
@@ -87,12 +109,13 @@ export class taskMerge {
     const updates = positions.filter((i) => known.has(ids[i]))
     const additions = positions.filter((i) => !known.has(ids[i]))
     const deletions = partial ? [] : storedIds.filter((id) => !onlineIds.has(id))
-    // the button table is emptied before any button of this merge is written again
-    if (updates.length) {
+    // the button table is emptied before any button of this merge is written again; a partial list
+    // replaces only the buttons of its own tasks (in each update), so the tasks it cannot see keep theirs
+    if (updates.length && !partial) {
       try {
         await truncateTable(`buttonList${family.suffix}`)
       } catch (e) {
-        console.error('修改失败', e)
+        this.failed('修改失败', e)
       }
     }
     // Started in the same order (updates, additions, deletions), but at most MERGE_WINDOW tasks at a
@@ -101,7 +124,7 @@ export class taskMerge {
     // only when its step starts. Each step catches its own failure.
     await inWindow<() => Promise<void | HandedOver>>(
       [
-        ...updates.map((i) => () => this.updatedOfflineData(list.task(i), family)),
+        ...updates.map((i) => () => this.updatedOfflineData(list.task(i), family, partial)),
         ...additions.map((i) => () => this.addOnlineData(list.task(i), family)),
         ...deletions.map((id) => () => this.delOfflineData(id, family)),
       ],
@@ -111,8 +134,9 @@ export class taskMerge {
   }
 
   /** Updates the task row and hands the package to the store without waiting; resolves with that work. */
-  private async updatedOfflineData(task: TaskPackage, family: Family): Promise<void | HandedOver> {
+  private async updatedOfflineData(task: TaskPackage, family: Family, partial: boolean): Promise<void | HandedOver> {
     try {
+      if (partial) await deleteTable(`buttonList${family.suffix}`, { key: 'taskId', value: task.boTaskId })
       const table = `dataList${family.suffix}`
       let refresh: Promise<unknown> | undefined
       if (family.type === 2) {
@@ -146,19 +170,23 @@ export class taskMerge {
         })
       }
       // rewrites the emptied buttons and adds what is missing, for every family
-      const stored = this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix)
+      const stored = this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix).then(
+        (outcome) => this.stored(outcome),
+        (e: unknown) => this.failed('修改失败', e),
+      )
+      this.handed.push(stored)
       return { handedOver: Promise.allSettled([refresh, stored]) }
     } catch (e) {
-      console.error('修改失败', e)
+      this.failed('修改失败', e)
     }
   }
 
   private async addOnlineData(task: TaskPackage, family: Family): Promise<void> {
     try {
       if (family.type === 2) await this.deps.maintain.saveOfflineData(task as MaintenanceTask)
-      else await this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix)
+      else this.stored(await this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix))
     } catch (e) {
-      console.error('新增失败', e)
+      this.failed('新增失败', e)
     }
   }
 
@@ -166,7 +194,7 @@ export class taskMerge {
     try {
       await deleteTable(`dataList${family.suffix}`, { key: 'boTaskId', value: boTaskId })
     } catch (e) {
-      console.error('删除失败', e)
+      this.failed('删除失败', e)
     }
   }
 }

@@ -82,12 +82,15 @@ export async function openMenu(page: Page, name: string): Promise<void> {
   await home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: name }).click()
 }
 
+/** Taps "离线同步" on the application tab; the synchronisation popup. */
+export async function startSync(page: Page) {
+  await openMenu(page, '离线同步')
+  return page.locator('.sync-progress')
+}
+
 /** Taps "离线同步" on the application tab and waits for the popup to reach "100%" and close. */
 export async function synchronise(page: Page, timeout = 20_000) {
-  const home = top(page)
-  await home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  await home.locator('.vyn-applicant-menu-group .menu-tile', { hasText: '离线同步' }).click()
-  const popup = page.locator('.sync-progress')
+  const popup = await startSync(page)
   await expect(popup.locator('.sync-progress__title')).toHaveText('正在同步')
   await expect(popup.locator('.sync-progress__text')).toHaveText('同步进度：100%', { timeout })
   await page.screenshot({ path: 'test-results/task-sync-popup.png' })

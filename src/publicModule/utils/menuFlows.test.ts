@@ -1,5 +1,5 @@
 import { resolveUrl } from '@/runtime/url'
-import { CLOSE_AFTER_DONE, CLOSE_CONTROL_DELAY, createSyncFlow, photograph, type FlowUi, type PhotoDeps } from './menuFlows'
+import { CLOSE_AFTER_DONE, CLOSE_CONTROL_DELAY, SYNC_UNFINISHED, createSyncFlow, photograph, type FlowUi, type PhotoDeps } from './menuFlows'
 
 function recordingUi() {
   const events: string[] = []
@@ -45,7 +45,7 @@ describe('synchronisation flow', () => {
     const s = scripted()
     const flow = createSyncFlow({ connected: () => true, ui, synchroniser: s.synchroniser })
     const done = flow.synchronousTaskData()
-    expect(flow.state).toEqual({ show: true, progress: '0%', closeProgress: false })
+    expect(flow.state).toEqual({ show: true, progress: '0%', closeProgress: false, failed: false })
     s.report('7%')
     expect(flow.state.progress).toBe('7%')
     s.report('100%')
@@ -58,7 +58,7 @@ describe('synchronisation flow', () => {
     expect([flow.state.show, flow.state.closeProgress]).toEqual([false, false])
   })
 
-  it('a run stuck below 100% keeps the popup; the close control shows at 30 s and stays for later runs', async () => {
+  it('a run still under way below 100% keeps the popup; the close control shows at 30 s and stays for later runs', async () => {
     const s = scripted()
     const flow = createSyncFlow({ connected: () => true, ui: recordingUi().ui, synchroniser: s.synchroniser })
     void flow.synchronousTaskData()
@@ -66,26 +66,61 @@ describe('synchronisation flow', () => {
     await vi.advanceTimersByTimeAsync(CLOSE_CONTROL_DELAY - 1)
     expect(flow.state.closeProgress).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect(flow.state).toEqual({ show: true, progress: '35%', closeProgress: true })
-    s.finish()
-    await vi.advanceTimersByTimeAsync(10000)
-    expect(flow.state.show).toBe(true)
+    expect(flow.state).toEqual({ show: true, progress: '35%', closeProgress: true, failed: false })
     flow.close()
     void flow.synchronousTaskData()
-    expect(flow.state).toEqual({ show: true, progress: '0%', closeProgress: true })
+    expect(flow.state).toEqual({ show: true, progress: '0%', closeProgress: true, failed: false })
   })
 
-  it('closed by hand, then the run reaches "100%": nothing reopens', async () => {
+  it('a run that ends below 100% stays at its step, says it did not finish and can be closed at once; the next one that gets through closes', async () => {
+    const { ui, events } = recordingUi()
     const s = scripted()
-    const flow = createSyncFlow({ connected: () => true, ui: recordingUi().ui, synchroniser: s.synchroniser })
+    const flow = createSyncFlow({ connected: () => true, ui, synchroniser: s.synchroniser })
+    const done = flow.synchronousTaskData()
+    s.report('35%')
+    s.finish()
+    await done
+    expect(flow.state).toEqual({ show: true, progress: '35%', closeProgress: false, failed: true })
+    expect(events).toEqual(['hideLoading'])
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_DONE)
+    expect(flow.state.show).toBe(true)
+    flow.close()
+    const again = flow.synchronousTaskData()
+    expect(flow.state).toMatchObject({ show: true, progress: '0%', failed: false })
+    s.report('100%')
+    s.finish()
+    await again
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_DONE)
+    expect(flow.state).toMatchObject({ show: false, progress: '100%', failed: false })
+  })
+
+  it.each<[string, () => { run(): Promise<void> }, boolean, string[]]>([
+    ['a run that rejects keeps the popup open with the message', () => ({ run: () => Promise.reject(new Error('boom')) }), true, ['hideLoading']],
+    ['a synchroniser that cannot be made opens no popup and gives the message as a toast', () => { throw new Error('boom') }, false, [`toast:${SYNC_UNFINISHED}:none:3000`, 'hideLoading']],
+  ])('%s; the loading indicator is hidden', async (_name, make, shown, expected) => {
+    const { ui, events } = recordingUi()
+    const flow = createSyncFlow({ connected: () => true, ui, synchroniser: make })
+    await flow.synchronousTaskData()
+    expect([flow.state.show, flow.state.failed]).toEqual([shown, true])
+    expect(events).toEqual(expected)
+  })
+
+  it.each([
+    ['ends below 100%: the message comes as a toast', '50%', [`toast:${SYNC_UNFINISHED}:none:3000`, 'hideLoading']],
+    ['reaches "100%": nothing reopens', '100%', ['hideLoading']],
+  ])('closed by hand, then the run %s', async (_name, last, expected) => {
+    const { ui, events } = recordingUi()
+    const s = scripted()
+    const flow = createSyncFlow({ connected: () => true, ui, synchroniser: s.synchroniser })
     const done = flow.synchronousTaskData()
     await vi.advanceTimersByTimeAsync(CLOSE_CONTROL_DELAY)
     flow.close()
-    s.report('100%')
+    s.report(last)
     s.finish()
     await done
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_DONE)
     expect(flow.state.show).toBe(false)
+    expect(events).toEqual(expected)
   })
 })
 

@@ -21,14 +21,24 @@ export interface SyncProgressState {
   progress: string
   /** Whether the close control is shown: from 30 s after the first run on. */
   closeProgress: boolean
+  /** The last run ended without "100%": the popup says so and can be closed at once. */
+  failed: boolean
 }
+
+export const SYNC_UNFINISHED = '同步未完成，请检查网络后重试'
 
 export const CLOSE_CONTROL_DELAY = 30000
 export const CLOSE_AFTER_DONE = 2000
 
 /** The synchronisation flow of one menu component, with its own popup state. */
 export function createSyncFlow(deps: { connected(): boolean; ui: FlowUi; synchroniser(): TaskSynchroniser }) {
-  const state = reactive<SyncProgressState>({ show: false, progress: '0%', closeProgress: false })
+  const state = reactive<SyncProgressState>({ show: false, progress: '0%', closeProgress: false, failed: false })
+
+  function unfinished(): void {
+    state.failed = true
+    // closed by hand while it ran: the message comes as a toast instead
+    if (!state.show) deps.ui.showToast({ title: SYNC_UNFINISHED, icon: 'none', duration: 3000 })
+  }
 
   async function synchronousTaskData(): Promise<void> {
     if (!deps.connected()) {
@@ -37,15 +47,20 @@ export function createSyncFlow(deps: { connected(): boolean; ui: FlowUi; synchro
     }
     try {
       state.progress = '0%'
+      state.failed = false
       const sync = deps.synchroniser()
       state.show = true
       setTimeout(() => (state.closeProgress = true), CLOSE_CONTROL_DELAY)
       await sync.run((text) => (state.progress = text))
+      // "100%" comes only from a run that got through every step
       if (state.progress === '100%') setTimeout(() => (state.show = false), CLOSE_AFTER_DONE)
+      else unfinished()
       deps.ui.hideLoading()
     } catch (e) {
-      // the popup stays until the user closes it
+      // the popup stays, with the message, until the user closes it
       console.error('同步失败', e)
+      unfinished()
+      deps.ui.hideLoading()
     }
   }
 
