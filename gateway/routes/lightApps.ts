@@ -10,7 +10,7 @@ import { FLOWS, STATE_TEXTS, timeText } from '../domain/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { amountProblem } from '../../contract/fieldRules'
-import { lineTotal, type PricedField } from './orderPricing'
+import { chosenSpecifications, lineTotal, type ChosenSpecification, type PricedField } from './orderPricing'
 import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
 
 type Body = Record<string, unknown>
@@ -20,6 +20,9 @@ const CENTRE = '/ketri-zavro-api/task/gix/api'
 const HISTORY = '/api/api-bpm/bpm/es/processTask/getInstHistoryPage'
 
 /** A non-negative amount with at most two decimals. */
+/** The goods' pictures as an order line keeps them: records with their address. */
+const photosOf = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord).map((p) => ({ url: text(p.url) })).filter((p) => p.url) : [])
+
 export const isAmount = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && /^\d+(\.\d{1,2})?$/.test(String(v).trim())
 
 
@@ -459,24 +462,26 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   })
 
   /** The unit price and total of an order body by the service's definition, or what is refused. */
-  function priced(body: Body): { refusal: string } | { service: (typeof SERVICES)[number]; unitPrice: Big; orderMoney: Big; fields: PricedField[] } {
+  /** The unit price, total and kept line members of an order body by the service's definition, or what is refused. */
+  function priced(body: Body):
+    | { refusal: string }
+    | { service: (typeof SERVICES)[number]; goods: Body; unitPrice: Big; orderMoney: Big; fields: PricedField[]; specifications: ChosenSpecification[]; specificationCode: string } {
     const serverData = isRecord(body.serverData) ? body.serverData : {}
     const order = isRecord(body.order) ? body.order : {}
     const service = serviceOf(text(serverData.serverId))
     if (!service) return { refusal: '服务不存在' }
     const goods = json<Body>(service.goodsDetail, {})
     const line: Body = Array.isArray(order.orderDetailVos) && isRecord(order.orderDetailVos[0]) ? order.orderDetailVos[0] : {}
-    const chosen = Array.isArray(line.specifications) ? line.specifications.filter(isRecord) : []
-    const attrs = Array.isArray(goods.goodsAttrList) ? goods.goodsAttrList : []
-    if (service.appLittleType !== 'serverOffLine' && (chosen.length !== attrs.length || chosen.some((x) => !text(x.specificationCode)))) return { refusal: '请选择规格' }
-    const codes = chosen.map((x) => text(x.specificationCode)).join(',')
-    const match = (Array.isArray(goods.goodsSpecificationList) ? goods.goodsSpecificationList : []).find((g: Body) => g.attrValueCodeConcat === codes)
-    const unitPrice = new Big(match && match.price !== null && match.price !== undefined ? match.price : Number(goods.price ?? 0))
     // an offline service is priced by its goods price alone (0 when the price is agreed later)
-    if (service.appLittleType === 'serverOffLine') return { service, unitPrice, orderMoney: unitPrice, fields: [] }
-    const total = lineTotal(unitPrice, goods.formulaFieldList, line.formulaFieldVOList)
+    if (service.appLittleType === 'serverOffLine') {
+      const unitPrice = new Big(Number(goods.price) >= 0 ? Number(goods.price) : 0)
+      return { service, goods, unitPrice, orderMoney: unitPrice, fields: [], specifications: [], specificationCode: '' }
+    }
+    const chosen = chosenSpecifications(goods, line.specifications, line.specificationCode)
+    if ('refusal' in chosen) return chosen
+    const total = lineTotal(chosen.unitPrice, goods.formulaFieldList, line.formulaFieldVOList)
     if ('refusal' in total) return total
-    return { service, unitPrice, orderMoney: total.total, fields: total.fields }
+    return { service, goods, unitPrice: chosen.unitPrice, orderMoney: total.total, fields: total.fields, specifications: chosen.specifications, specificationCode: chosen.specificationCode }
   }
 
   app.post(`${APP}/orderCenter/getOrderMoney`, guard, async (req) => {
@@ -511,7 +516,10 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
       lightAppId: a.lightAppId, appMarketTypeCode: a.appMarketTypeCode, appLittleType: a.appLittleType, serverId: p.service.serverId, formId: a.appLittleType === 'serverOffLine' ? `FD-${inst}` : '',
       extOrderCode: `EXT-${inst}`, orderCode: `DD${now}`, createTime: timeText(now), payWay: text(serverData.payWay), orderMoney: money, buyMoney: money,
       remark: text(serverData.remark).slice(0, 100), serverTypeName: p.service.serverTypeName, serverName: p.service.serverName,
-      orderDetail: { dataVo: { orderUserName: customer.realName, orderUserPhone: customer.phone, orderUserCustomerName: text(customer.customerName), orderDetailVos: [{ ...line, unitPrice: p.unitPrice.toFixed(2), goodsName: p.service.goodsName, formulaFieldVOList: p.fields }] } },
+      orderDetail: { dataVo: { orderUserName: customer.realName, orderUserPhone: customer.phone, orderUserCustomerName: text(customer.customerName), orderDetailVos: [{
+        goodsCode: text(p.goods.goodsCode), goodsName: p.service.goodsName, unitPrice: p.unitPrice.toFixed(2), photoList: photosOf(p.goods.photoList),
+        specifications: p.specifications, specificationCode: p.specificationCode, formulaFieldVOList: p.fields,
+      }] } },
       payDetail: {}, receiveDetail: JSON.stringify(receive), deliverVo: {},
     }
     const c = { userName: customer.realName, userPhone: customer.phone, userCustomerName: text(customer.customerName), userCustomerAddress: text(receive.companyAddress) }
