@@ -242,4 +242,21 @@ describe('customer directory gateway', () => {
     expect(listed.list[0]).toEqual({ code: expect.any(String), customerName: expect.any(String), firstLetter: 'A' })
     expect((await call('POST', '/company-auth/customer/v2/queryCusList', { tenantId: 'T002' })).body.code).toBe('403')
   })
+
+  it("answers only the companies and addresses of the caller's tenant", async () => {
+    const other = gateway.login('1002|T002')
+    const dir = (path: string, payload: Json, token = other, project = 'P2001') => call('POST', `/company-auth/customer/v2/${path}`, payload, token, project)
+    const listed = (await dir('queryCusList', { pageNo: '1', pageSize: '350', projectId: 'P2001', tenantId: 'T002' })).body.data
+    expect(listed.list.map((c: Json) => c.customerName)).toEqual(['科睿智能有限公司', '远航新材料有限公司'])
+    expect((await dir('queryCusList', { name: '星河' })).body.data).toEqual([])
+    expect((await dir('queryCusInfo', { tenantId: 'T002', projectId: 'P2001', companyId: 'C3001' })).body.code).toBe('404')
+    expect((await dir('queryCusInfo', { companyId: 'C5001' })).body.data).toMatchObject({ name: '科睿智能有限公司' })
+    expect((await dir('queryAddressByCorpIdPage', { companyId: 'C3001', pageNo: 1, pageSize: 30 })).body.data).toEqual([])
+    const payWays = async (token: string, project: string) => (await call('POST', `${APP}/lightApp/selectPayWayNew/LA-SERVE/3/C3001`, {}, token, project)).body.data.map((w: Json) => w.payWayCode)
+    expect(await payWays(other, 'P2001')).toEqual(['cashPay'])
+    // the company's own tenant still finds it
+    expect((await dir('queryAddressByCorpIdPage', { companyId: 'C3001' }, gateway.login(), 'P1001')).body.data.map((a: Json) => a.customerAddrId)).toEqual(['CA-1', 'CA-2'])
+    expect(await payWays(gateway.login(), 'P1001')).toEqual(['cashPay', 'companyPay'])
+    expect((await dir('queryCusList', { pageNo: '1', pageSize: '350' }, gateway.login(), 'P1001')).body.data.total).toBe(21)
+  })
 })

@@ -5,13 +5,13 @@ import { fail, ok } from '../envelope'
 import { putHook } from '../registry'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import Big from 'big.js'
-import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, VISIT_FORM, customerAccounts, directoryCompanies } from '../seed/lightApps'
+import { BUILDINGS, CLEAN_FORM, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, VISIT_FORM, customerAccounts, tenantCompanies, tenantCompanyAddresses } from '../seed/lightApps'
 import { FLOWS, STATE_TEXTS, timeText } from '../domain/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from './workOrderFlow'
 import { amountProblem } from '../../contract/fieldRules'
 import { chosenSpecifications, lineTotal, type ChosenSpecification, type PricedField } from './orderPricing'
-import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
+import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -431,8 +431,10 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Params: { app: string; type: string; code: string } }>(`${APP}/lightApp/selectPayWayNew/:app/:type/:code`, guard, async (req) => {
-    // a company customer may settle by company; anyone may pay at once
-    return ok(req.params.type === '3' && own(COMPANY_ADDRESSES, req.params.code) ? PAY_WAYS : PAY_WAYS.filter((w) => w.payWayCode === 'cashPay'))
+    const s = scoped(req)
+    if ('refusal' in s) return s.refusal
+    // a company customer of the caller's tenant may settle by company; anyone may pay at once
+    return ok(req.params.type === '3' && tenantCompanyAddresses(s.scope.tenementCode, req.params.code) ? PAY_WAYS : PAY_WAYS.filter((w) => w.payWayCode === 'cashPay'))
   })
   app.post(`${APP}/lightApp/selectPayWayNew/:app/:type/`, guard, async () => ok(PAY_WAYS.filter((w) => w.payWayCode === 'cashPay')))
 
@@ -450,7 +452,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   app.post('/company-auth/customer/v2/queryAddressByCorpIdPage', guard, async (req) => {
     const s = scoped(req)
     if ('refusal' in s) return s.refusal
-    return ok(own(COMPANY_ADDRESSES, text(bodyOf(req).companyId)) ?? [])
+    return ok(tenantCompanyAddresses(s.scope.tenementCode, text(bodyOf(req).companyId)) ?? [])
   })
 
   app.post('/space/v1/api/queryBuildingItemV2', guard, async () => ok(BUILDINGS))
@@ -579,7 +581,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req)
     const tenant = text(body.tenantId)
     if (tenant && tenant !== s.scope.tenementCode) return fail('403', '无权访问该租户')
-    const all = directoryCompanies()
+    const all = tenantCompanies(s.scope.tenementCode)
     // a search by name alone answers a plain list
     if (Object.keys(body).length === 1 && 'name' in body) {
       const word = text(body.name)
@@ -594,7 +596,10 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${AUTH}/queryCusInfo`, guard, async (req) => {
     const s = scoped(req)
     if ('refusal' in s) return s.refusal
-    const c = directoryCompanies().find((x) => x.code === text(bodyOf(req).companyId))
+    const body = bodyOf(req)
+    const tenant = text(body.tenantId)
+    if (tenant && tenant !== s.scope.tenementCode) return fail('403', '无权访问该租户')
+    const c = tenantCompanies(s.scope.tenementCode).find((x) => x.code === text(body.companyId))
     if (!c) return fail('404', '客户不存在')
     return ok({ name: c.customerName, typeName: c.typeName, izEnterName: c.izEnterName, addressList: c.addressList })
   })
