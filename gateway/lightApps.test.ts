@@ -94,6 +94,51 @@ describe('light-app ordering gateway', () => {
     expect(line).toMatchObject({ unitPrice: '180.00', specificationCode: 'SP-A1B2', specifications: [{ attrCode: 'AREA', specificationCode: 'A1' }, { attrCode: 'TIME', specificationCode: 'B2' }] })
   })
 
+  it('keeps the names and codes the goods define for the chosen values, whatever labels were sent', async () => {
+    const sent = body(['A1', 'B1'], 150)
+    const line = sent.order.orderDetailVos[0]
+    line.specifications = [
+      { attrCode: 'X', attrName: '<b>面积</b>', specificationCode: 'A1', specificationName: '100㎡以内' },
+      { attrCode: 'Y', attrName: '时段', specificationCode: 'B1', specificationName: '周末' },
+    ]
+    Object.assign(line, { specificationCode: 'SP-A2B2', goodsName: '地毯清洗', goodsCode: 'G-X', note: 'extra' })
+    const placed = (await call('POST', `${APP}/orderCenter/placeOrder`, sent)).body
+    expect(placed.code).toBe('200')
+    const kept = (await order(placed.data.instId)).data
+    expect(kept.orderDetail.dataVo.orderDetailVos[0]).toEqual({
+      goodsCode: 'G-CLEAN', goodsName: '会议室深度保洁', unitPrice: '150.00', photoList: [],
+      specifications: [
+        { attrCode: 'AREA', attrName: '面积', specificationCode: 'A1', specificationName: '50㎡以内' },
+        { attrCode: 'TIME', attrName: '时段', specificationCode: 'B1', specificationName: '工作日' },
+      ],
+      specificationCode: 'SP-A1B1',
+      formulaFieldVOList: [
+        { fieldCode: 'TIMES', displayName: '保洁次数', fieldType: 0, value: '2' },
+        { fieldCode: 'URGENT', displayName: '加急', fieldType: 1, value: '1', itemName: '否' },
+      ],
+    })
+    expect(kept.orderMoney).toBe('300.00')
+  })
+
+  it.each<[string, string[], string, { orderMoney: string } | { msg: string }]>([
+    ['a value code no attribute defines', ['Z9', 'B1'], '', { msg: '所选规格不存在，请重新选择' }],
+    ['a value of the other attribute', ['B1', 'A1'], '', { msg: '所选规格不存在，请重新选择' }],
+    ['a combination code the goods do not define', ['A1', 'B1'], 'Z9', { msg: '所选规格不存在，请重新选择' }],
+    ['a defined combination without a price of its own: the goods price', ['A2', 'B1'], 'SP-A2B1', { orderMoney: '400.00' }],
+  ])('%s', async (_case, codes, specificationCode, answer) => {
+    const sent = body(codes, 'orderMoney' in answer ? 200 : 150)
+    sent.order.orderDetailVos[0].specificationCode = specificationCode
+    const trial = (await call('POST', `${APP}/orderCenter/getOrderMoney`, sent)).body
+    const placed = (await call('POST', `${APP}/orderCenter/placeOrder`, sent)).body
+    if ('msg' in answer) {
+      expect(trial).toEqual({ code: '400', msg: answer.msg, data: null })
+      expect(placed).toEqual({ code: '400', msg: answer.msg, data: null })
+    } else {
+      expect(trial.data.orderMoney).toBe(answer.orderMoney)
+      expect((await order(placed.data.instId)).data).toMatchObject({ orderMoney: answer.orderMoney, orderDetail: { dataVo: { orderDetailVos: [{ specificationCode: 'SP-A2B1' }] } } })
+    }
+  })
+
   const times = (value: unknown, urgent: unknown = '1', extra: Json = {}) => [
     { ...TWO_TIMES_NOT_URGENT[0], value, ...extra },
     { ...TWO_TIMES_NOT_URGENT[1], value: urgent },
@@ -196,5 +241,22 @@ describe('customer directory gateway', () => {
     const listed = (await call('POST', '/company-auth/customer/v2/queryCusList', { pageNo: '1', pageSize: '350', projectId: 'P1001', tenantId: 'T001' })).body.data
     expect(listed.list[0]).toEqual({ code: expect.any(String), customerName: expect.any(String), firstLetter: 'A' })
     expect((await call('POST', '/company-auth/customer/v2/queryCusList', { tenantId: 'T002' })).body.code).toBe('403')
+  })
+
+  it("answers only the companies and addresses of the caller's tenant", async () => {
+    const other = gateway.login('1002|T002')
+    const dir = (path: string, payload: Json, token = other, project = 'P2001') => call('POST', `/company-auth/customer/v2/${path}`, payload, token, project)
+    const listed = (await dir('queryCusList', { pageNo: '1', pageSize: '350', projectId: 'P2001', tenantId: 'T002' })).body.data
+    expect(listed.list.map((c: Json) => c.customerName)).toEqual(['科睿智能有限公司', '远航新材料有限公司'])
+    expect((await dir('queryCusList', { name: '星河' })).body.data).toEqual([])
+    expect((await dir('queryCusInfo', { tenantId: 'T002', projectId: 'P2001', companyId: 'C3001' })).body.code).toBe('404')
+    expect((await dir('queryCusInfo', { companyId: 'C5001' })).body.data).toMatchObject({ name: '科睿智能有限公司' })
+    expect((await dir('queryAddressByCorpIdPage', { companyId: 'C3001', pageNo: 1, pageSize: 30 })).body.data).toEqual([])
+    const payWays = async (token: string, project: string) => (await call('POST', `${APP}/lightApp/selectPayWayNew/LA-SERVE/3/C3001`, {}, token, project)).body.data.map((w: Json) => w.payWayCode)
+    expect(await payWays(other, 'P2001')).toEqual(['cashPay'])
+    // the company's own tenant still finds it
+    expect((await dir('queryAddressByCorpIdPage', { companyId: 'C3001' }, gateway.login(), 'P1001')).body.data.map((a: Json) => a.customerAddrId)).toEqual(['CA-1', 'CA-2'])
+    expect(await payWays(gateway.login(), 'P1001')).toEqual(['cashPay', 'companyPay'])
+    expect((await dir('queryCusList', { pageNo: '1', pageSize: '350' }, gateway.login(), 'P1001')).body.data.total).toBe(21)
   })
 })

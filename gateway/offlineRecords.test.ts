@@ -1,5 +1,5 @@
 import type { TaskPackage } from '../contract/taskPackage'
-import { ALREADY_SUBMITTED, BATCH_MAX_BYTES, BATCH_MAX_RECORDS, heldSubTaskIds, NOT_YOUR_TASK, subTaskIdsOf } from './offlineRecords'
+import { ALREADY_SUBMITTED, BATCH_MAX_BYTES, BATCH_MAX_RECORDS, heldSubTaskIds, NOT_YOUR_TASK, subTaskIdsOf, TASK_ENDED } from './offlineRecords'
 import { useTestGateway } from './testing'
 
 const gateway = useTestGateway()
@@ -20,6 +20,9 @@ function tasks(family: string, assignee: number | null, project = 'P1001'): stri
   return rows.map((r) => r.id)
 }
 
+const pkgOf = (boTaskId: string) =>
+  JSON.parse((gateway.app.ctx.db.prepare('SELECT body FROM estate_task WHERE bo_task_id = ?').get(boTaskId) as { body: string }).body) as TaskPackage
+
 const record = (taskId: string, items = 1) => ({ taskId, modules: 'patrol', status: 0, itemList: Array.from({ length: items }, (_, i) => ({ id: `i${i}`, checkResult: '正常' })) })
 
 async function post(records: unknown, opts: { token?: string; project?: string; headers?: Record<string, string> } = {}) {
@@ -39,16 +42,17 @@ describe('offline batch', () => {
     expect((await kept()).records).toEqual([])
   })
 
-  it('keeps each record once under the tenant and project; a repeat is answered "请勿重复提交" and counted', async () => {
+  it('keeps each record once under the tenant and project; a repeat of it is answered as kept, another record "请勿重复提交"', async () => {
     const [a, b, c] = subTasks(1001)
     expect((await post([record(a, 2), record(b)])).body.data).toEqual([
       { taskId: a, success: true, msg: '操作成功' },
       { taskId: b, success: true, msg: '操作成功' },
     ])
-    expect((await post([record(b), record(c), { itemList: [] }])).body.data).toEqual([
-      { taskId: b, success: false, msg: '请勿重复提交' },
+    expect((await post([record(b), record(c), { itemList: [] }, record(a, 3)])).body.data).toEqual([
+      { taskId: b, success: true, msg: '操作成功' },
       { taskId: c, success: true, msg: '操作成功' },
       { taskId: '', success: false, msg: '缺少任务编号' },
+      { taskId: a, success: false, msg: ALREADY_SUBMITTED },
     ])
     const { records, attempts } = await kept()
     expect(records.map((r: { taskId: string; tenementCode: string; projectCode: string }) => [r.taskId, r.tenementCode, r.projectCode])).toEqual([
@@ -57,7 +61,21 @@ describe('offline batch', () => {
       [c, 'T001', 'P1001'],
     ])
     expect(records[0].record.itemList).toHaveLength(2)
-    expect(attempts).toEqual({ [a]: 1, [b]: 2, [c]: 1 })
+    expect(attempts).toEqual({ [a]: 2, [b]: 2, [c]: 1 })
+  })
+
+  it('a record queued once and posted again by a later run, with new photo addresses, is the kept one', async () => {
+    const [a] = subTasks(1001)
+    const queued = { ...record(a), submitTime: '2026-12-30 09:15:02', itemList: [{ id: 'p', checkResult: 'https://oss/a1.jpg' }] }
+    expect((await post([queued])).body.data[0]).toMatchObject({ success: true })
+    const again = { ...queued, itemList: [{ id: 'p', checkResult: 'https://oss/a2.jpg' }] }
+    expect((await post([again])).body.data[0]).toEqual({ taskId: a, success: true, msg: '操作成功' })
+    // another record of the sub-task, or the same one from someone else, is not
+    expect((await post([{ ...again, submitTime: '2026-12-30 10:00:00' }])).body.data[0]).toEqual({ taskId: a, success: false, msg: ALREADY_SUBMITTED })
+    expect((await post([{ ...again, modules: 'inspection' }])).body.data[0]).toEqual({ taskId: a, success: false, msg: ALREADY_SUBMITTED })
+    const { records } = await kept()
+    expect(records).toHaveLength(1)
+    expect(records[0].record.itemList).toEqual([{ id: 'p', checkResult: 'https://oss/a1.jpg' }])
   })
 
   it('a data text that is not a JSON list keeps nothing', async () => {
@@ -97,12 +115,37 @@ describe('offline batch: only records of tasks and sub-tasks the uploader holds'
     expect((await kept()).records.map((r: { taskId: string }) => r.taskId)).toEqual([mine])
   })
 
-  it("a maintenance record is its task's: the caller's maintenance task takes it, once", async () => {
+  it("a maintenance record is its task's: the caller's maintenance task takes one, under its own id only", async () => {
     const [task] = tasks('maintenance', 1001)
-    const maintain = { ...record(task, 3), modules: 'maintain' }
+    const [sub] = subTaskIdsOf(pkgOf(task))
+    const maintain = { ...record(task, 3), modules: 'maintain', submitTime: '2026-12-30 09:00:00' }
+    expect((await post([{ ...maintain, taskId: sub }])).body.data).toEqual([{ taskId: sub, success: false, msg: NOT_YOUR_TASK }])
     expect((await post([maintain])).body.data).toEqual([{ taskId: task, success: true, msg: '操作成功' }])
-    expect((await post([maintain])).body.data).toEqual([{ taskId: task, success: false, msg: ALREADY_SUBMITTED }])
-    expect((await kept()).records).toMatchObject([{ taskId: task, accountId: 1001, tenementCode: 'T001', projectCode: 'P1001', record: { modules: 'maintain' } }])
+    expect((await post([maintain])).body.data).toEqual([{ taskId: task, success: true, msg: '操作成功' }])
+    expect((await post([{ ...maintain, submitTime: '2026-12-30 09:30:00' }])).body.data).toEqual([{ taskId: task, success: false, msg: ALREADY_SUBMITTED }])
+    expect((await kept()).records).toMatchObject([{ taskId: task, accountId: 1001, tenementCode: 'T001', projectCode: 'P1001', record: { modules: 'maintain', submitTime: '2026-12-30 09:00:00' } }])
+  })
+
+  it.each(['inspection', 'patrol', 'maintenance'])('a finished or closed %s task of the caller takes no new record; one kept before it ended is still answered as kept', async (family) => {
+    const db = gateway.app.ctx.db
+    const modules = family === 'maintenance' ? 'maintain' : family
+    const idOf = (task: string) => (family === 'maintenance' ? task : subTaskIdsOf(pkgOf(task))[0])
+    // a seeded finished task, and an open one that is closed after its first record
+    const finished = db.prepare("SELECT bo_task_id AS id FROM estate_task WHERE family = ? AND assignee = 1001 AND project_code = 'P1001' AND process_state = '30' AND body LIKE '%已完成%' ORDER BY position").get(family) as { id: string }
+    const [open, other] = tasks(family, 1001)
+    const openId = idOf(open)
+    const first = { ...record(openId), modules }
+    expect((await post([first])).body.data[0]).toMatchObject({ success: true })
+    const closing = await gateway.app.inject({ method: 'POST', url: '/__dev/tasks', payload: { action: 'close', boTaskId: open } })
+    expect(closing.statusCode).toBe(200)
+    db.prepare("UPDATE estate_task SET process_state = '30' WHERE bo_task_id = ?").run(other)
+    const late = [finished.id, other].map((t) => ({ ...record(idOf(t)), modules }))
+    expect((await post([...late, first])).body.data).toEqual([
+      { taskId: late[0].taskId, success: false, msg: TASK_ENDED },
+      { taskId: late[1].taskId, success: false, msg: TASK_ENDED },
+      { taskId: openId, success: true, msg: '操作成功' },
+    ])
+    expect((await kept()).records.map((r: { taskId: string }) => r.taskId)).toEqual([openId])
   })
 
   it('what an uploader holds is bound to its tenant: the same account and project under another tenant hold nothing', () => {

@@ -1,7 +1,7 @@
 // Records uploaded from phones' offline queues, and their error reports: kept
 // under the uploader's tenant and project, each taskId once, and only for a
-// sub-task of a task the uploader holds (a maintenance record: the task itself). In test mode a taskId can be scripted
-// to be refused or answered late.
+// sub-task of a task the uploader holds (a maintenance record: the task itself)
+// while that task is open. In test mode a taskId can be scripted to be refused or answered late.
 import type { GatewayDb } from './db'
 import type { SubTaskBlockPackage, SubTaskPackage, TaskPackage } from '../contract/taskPackage'
 import type { OfflineBatchEntry } from '../contract/offlineBatch'
@@ -12,6 +12,8 @@ import { text } from './requestFields'
 export const ALREADY_SUBMITTED = '请勿重复提交'
 /** Answer entry for a record of a task or sub-task that does not exist or whose task the uploader does not hold: one answer for both. */
 export const NOT_YOUR_TASK = '任务不存在或不是您的任务'
+/** Answer entry for a new record of a task that is finished or closed. */
+export const TASK_ENDED = '任务已结束，无法提交记录'
 /** Most records one batch may hold; a longer batch is refused whole. */
 export const BATCH_MAX_RECORDS = 1000
 /** Largest body of a batch post, in bytes. */
@@ -70,25 +72,37 @@ export function subTaskIdsOf(p: TaskPackage): string[] {
   return subs.map((s) => text(s.boTaskId)).filter(Boolean)
 }
 
-/** The ids a record of a task may carry: a maintenance record is the task's own (its boTaskId), the others belong to its sub-tasks. */
+/** The ids a record of a task may carry: a maintenance task takes one record, under its own boTaskId; the others one per sub-task. */
 export function recordTaskIdsOf(p: TaskPackage, family: string): string[] {
-  const subs = subTaskIdsOf(p)
-  const own = family === 'maintenance' ? text(p.boTaskId) : ''
-  return own ? [own, ...subs] : subs
+  return family === 'maintenance' ? [text(p.boTaskId)].filter(Boolean) : subTaskIdsOf(p)
 }
 
-/**
- * The ids whose records an uploader may send, in task order: those of the tasks it holds in its
- * project (of one family if named), each maintenance task ahead of its sub-tasks.
- */
-export function heldSubTaskIds(db: GatewayDb, who: Uploader, family?: string): string[] {
+/** State of a finished task. */
+const FINISHED = '30'
+
+/** The tasks an uploader holds in its project (of one family if named), in task order, and whether each has ended. */
+function heldTasks(db: GatewayDb, who: Uploader, family?: string): { ids: string[]; ended: boolean }[] {
   const rows = db
     .prepare(
-      `SELECT t.family, t.body FROM estate_task t JOIN project p ON p.code = t.project_code
+      `SELECT t.family, t.body, t.process_state, t.closed_at FROM estate_task t JOIN project p ON p.code = t.project_code
        WHERE t.project_code = ? AND p.tenement_code = ? AND t.assignee = ? AND (? IS NULL OR t.family = ?) ORDER BY t.position`,
     )
-    .all(who.projectCode, who.tenementCode, who.accountId, family ?? null, family ?? null) as { family: string; body: string }[]
-  return rows.flatMap((r) => recordTaskIdsOf(JSON.parse(r.body) as TaskPackage, r.family))
+    .all(who.projectCode, who.tenementCode, who.accountId, family ?? null, family ?? null) as { family: string; body: string; process_state: string; closed_at: number | null }[]
+  return rows.map((r) => ({ ids: recordTaskIdsOf(JSON.parse(r.body) as TaskPackage, r.family), ended: r.closed_at !== null || r.process_state === FINISHED }))
+}
+
+/** The ids whose records an uploader may send, in task order: those of the tasks it holds in its project (of one family if named). */
+export function heldSubTaskIds(db: GatewayDb, who: Uploader, family?: string): string[] {
+  return heldTasks(db, who, family).flatMap((t) => t.ids)
+}
+
+/** Whether a posted record is the one kept already: the same uploader's, and the same post or the same queued record (a later run may carry new photo addresses). */
+function sameRecord(kept: { account_id: number; body: string }, who: Uploader, r: Record<string, unknown>): boolean {
+  if (kept.account_id !== who.accountId) return false
+  if (kept.body === JSON.stringify(r)) return true
+  const was = JSON.parse(kept.body) as Record<string, unknown>
+  const queuedAt = text(r.submitTime)
+  return queuedAt !== '' && text(was.submitTime) === queuedAt && text(was.modules) === text(r.modules)
 }
 
 /**
@@ -96,7 +110,10 @@ export function heldSubTaskIds(db: GatewayDb, who: Uploader, family?: string): s
  * in order. Also answers the longest scripted delay.
  */
 export function keepBatch(db: GatewayDb, who: Uploader, records: unknown[], now = Date.now()): { entries: BatchEntry[]; delayMs: number } {
-  const held = new Set(heldSubTaskIds(db, who))
+  // each id a record may carry, and whether its task has ended
+  const held = new Map<string, boolean>()
+  for (const t of heldTasks(db, who)) for (const id of t.ids) held.set(id, t.ended && held.get(id) !== false)
+  const prior = db.prepare('SELECT account_id, body FROM offline_record WHERE tenement_code = ? AND project_code = ? AND task_id = ?')
   const script = db.prepare('SELECT refuse_msg, refusals, delay_ms FROM offline_record_script WHERE task_id = ?')
   const useRefusal = db.prepare('UPDATE offline_record_script SET refusals = refusals - 1 WHERE task_id = ?')
   const count = db.prepare(
@@ -121,6 +138,10 @@ export function keepBatch(db: GatewayDb, who: Uploader, records: unknown[], now 
       }
       if (!Array.isArray(r.itemList)) return { taskId, success: false, msg: '缺少检查项' }
       if (!held.has(taskId)) return { taskId, success: false, msg: NOT_YOUR_TASK }
+      // a retry of a kept record is answered as its first post was, so the phone's queue empties
+      const before = prior.get(who.tenementCode, who.projectCode, taskId) as { account_id: number; body: string } | undefined
+      if (before) return sameRecord(before, who, r) ? { taskId, success: true, msg: '操作成功' } : { taskId, success: false, msg: ALREADY_SUBMITTED }
+      if (held.get(taskId)) return { taskId, success: false, msg: TASK_ENDED }
       const kept = keep.run(who.tenementCode, who.projectCode, taskId, who.accountId, text(r.modules), JSON.stringify(r), r.itemList.length, now)
       return kept.changes > 0 ? { taskId, success: true, msg: '操作成功' } : { taskId, success: false, msg: ALREADY_SUBMITTED }
     }),

@@ -30,6 +30,15 @@ describe('on-behalf gateway', () => {
     expect(addresses.map((a: Json) => a.addressId)).toEqual(['CA-1', 'CA-2'])
   })
 
+  it("knows only the companies and addresses of the caller's tenant", async () => {
+    const other = gateway.login('1002|T002')
+    expect((await call(`${AUTH}/queryAddressByCorpId`, { tenantId: 'T002', projectId: 'P2001', companyId: 'C3001' }, other)).body.data).toEqual([])
+    const data = { name: '{"label":"x","value":"EMP1002"}', project_id: 'P2001' }
+    expect((await call(START, complaint({ ...data, companyAddressId: '' }), other)).body).toMatchObject({ code: '400', msg: '企业不存在' })
+    expect((await call(START, complaint({ ...data, corp_id: 'C5001', companyId: 'C5001' }), other)).body).toMatchObject({ code: '400', msg: '地址不属于该企业' })
+    expect((await call(START, complaint({ ...data, corp_id: 'C5001', companyId: 'C5001', companyAddressId: '' }), other)).body.code).toBe('200')
+  })
+
   it('starts a complaint as a pending desk task of the starter, named from the token', async () => {
     const started = (await call(START, complaint())).body
     expect(started).toMatchObject({ code: '200', message: '保存数据成功!' })

@@ -54,3 +54,49 @@ export function lineTotal(unitPrice: Big, definitions: unknown, sent: unknown): 
   if (total.gt(MAX_ORDER_AMOUNT)) return { refusal: `订单金额不能超过${MAX_ORDER_AMOUNT}` }
   return { total, fields }
 }
+
+/** A chosen goods attribute as the order keeps it: the attribute's code and name with the chosen value's code and name. */
+export interface ChosenSpecification {
+  attrCode: string
+  attrName: string
+  specificationCode: string
+  specificationName: string
+}
+
+/** A configured price as Big's input: a finite number or its text, else 0. */
+const priceText = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' && /^\d+(\.\d+)?$/.test(v.trim()) ? v.trim() : '0')
+
+/** Answer for a value or combination code the goods do not define. */
+export const UNKNOWN_SPECIFICATION = '所选规格不存在，请重新选择'
+
+/**
+ * The specifications of an order line by the goods' own definition: one per attribute, in attribute
+ * order, each sent value code looked up among that attribute's values; the line's code is that of the
+ * combination the codes make (empty when none matches), and so is the unit price (the goods price when
+ * none matches or it has none). Refused when a value is missing or not defined, or the sent line code
+ * names no combination of the goods.
+ */
+export function chosenSpecifications(
+  goods: Body,
+  sent: unknown,
+  sentCode: unknown,
+): { specifications: ChosenSpecification[]; specificationCode: string; unitPrice: Big } | Refusal {
+  const attrs = Array.isArray(goods.goodsAttrList) ? goods.goodsAttrList.filter(isRecord) : []
+  const entries = Array.isArray(sent) ? sent.filter(isRecord) : []
+  if (entries.length !== attrs.length || entries.some((e) => !text(e.specificationCode))) return { refusal: '请选择规格' }
+  const specifications: ChosenSpecification[] = []
+  for (const [i, attr] of attrs.entries()) {
+    const code = text(entries[i].specificationCode)
+    const values = Array.isArray(attr.goodsAttrValueList) ? attr.goodsAttrValueList.filter(isRecord) : []
+    const value = values.find((v) => text(v.attrValueCode) === code)
+    if (!value) return { refusal: UNKNOWN_SPECIFICATION }
+    specifications.push({ attrCode: text(attr.attrCode), attrName: text(attr.attrName), specificationCode: code, specificationName: text(value.attrValueName) })
+  }
+  const combinations = Array.isArray(goods.goodsSpecificationList) ? goods.goodsSpecificationList.filter(isRecord) : []
+  const lineCode = text(sentCode)
+  if (lineCode && !combinations.some((c) => text(c.specificationCode) === lineCode)) return { refusal: UNKNOWN_SPECIFICATION }
+  const joined = specifications.map((s) => s.specificationCode).join(',')
+  const match = combinations.find((c) => text(c.attrValueCodeConcat) === joined)
+  const price = match && match.price !== null && match.price !== undefined ? match.price : goods.price
+  return { specifications, specificationCode: match ? text(match.specificationCode) : '', unitPrice: new Big(priceText(price)) }
+}

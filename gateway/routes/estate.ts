@@ -8,7 +8,7 @@ import type { InspectionTaskQuery, ListPage, ListPageInfo, MaintenanceTaskQuery 
 import type { Unchecked } from '../../contract/wire'
 import { PATROL_TYPES, maintenanceCheckRecord, productTree } from '../seed/taskPackages'
 import { addTask, closeTask, reportSubTaskDone, returnToPool, setTaskButtons, setTaskState } from '../estateStore'
-import { keepReport, subTaskIdsOf } from '../offlineRecords'
+import { keepReport, recordTaskIdsOf } from '../offlineRecords'
 import { maintenancePoolRow } from '../seed/taskPool'
 import { subTasksOfPool } from '../domain/handOverLists'
 import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
@@ -164,14 +164,14 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   )
 
   if (app.ctx.testMode) {
-    // test mode: the pending tasks of an account in a project, by family (with `of=subTasks`, their sub-tasks)
+    // test mode: the pending tasks of an account in a project, by family (with `of=subTasks`, the ids their records carry)
     app.get('/__dev/tasks', async (req) => {
       const q = queryOf(req)
       const scope = { accountId: Number(text(q.accountId) || 1001), projectCode: text(q.projectCode) || 'P1001' }
       const subs = text(q.of) === 'subTasks'
       const ids = (family: Family) => {
         const rows = listOf(scope, family, false)
-        return subs ? rows.flatMap((r) => subTaskIdsOf(packageOf(r))) : rows.map((r) => r.bo_task_id).sort()
+        return subs ? rows.flatMap((r) => recordTaskIdsOf(packageOf(r), r.family)) : rows.map((r) => r.bo_task_id).sort()
       }
       return ok({ inspection: ids('inspection'), patrol: ids('patrol'), maintenance: ids('maintenance') })
     })

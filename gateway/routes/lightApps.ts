@@ -4,13 +4,13 @@ import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import Big from 'big.js'
-import { BUILDINGS, CLEAN_FORM, COMPANY_ADDRESSES, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, VISIT_FORM, customerAccounts, directoryCompanies } from '../seed/lightApps'
+import { BUILDINGS, CLEAN_FORM, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, VISIT_FORM, customerAccounts, tenantCompanies, tenantCompanyAddresses } from '../seed/lightApps'
 import { FLOWS, STATE_TEXTS, timeText } from '../domain/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from '../taskProviders'
 import { amountProblem } from '../../contract/fieldRules'
-import { lineTotal, type PricedField } from '../domain/orderPricing'
-import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
+import { chosenSpecifications, lineTotal, type ChosenSpecification, type PricedField } from '../domain/orderPricing'
+import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 import { centreExtensions, type CentreExtension } from '../centreExtensions'
 
 type Body = Record<string, unknown>
@@ -20,6 +20,9 @@ const CENTRE = '/ketri-zavro-api/task/gix/api'
 const HISTORY = '/api/api-bpm/bpm/es/processTask/getInstHistoryPage'
 
 /** A non-negative amount with at most two decimals. */
+/** The goods' pictures as an order line keeps them: records with their address. */
+const photosOf = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord).map((p) => ({ url: text(p.url) })).filter((p) => p.url) : [])
+
 export const isAmount = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && /^\d+(\.\d{1,2})?$/.test(String(v).trim())
 
 
@@ -413,8 +416,10 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Params: { app: string; type: string; code: string } }>(`${APP}/lightApp/selectPayWayNew/:app/:type/:code`, guard, async (req) => {
-    // a company customer may settle by company; anyone may pay at once
-    return ok(req.params.type === '3' && own(COMPANY_ADDRESSES, req.params.code) ? PAY_WAYS : PAY_WAYS.filter((w) => w.payWayCode === 'cashPay'))
+    const s = scoped(req)
+    if ('refusal' in s) return s.refusal
+    // a company customer of the caller's tenant may settle by company; anyone may pay at once
+    return ok(req.params.type === '3' && tenantCompanyAddresses(s.scope.tenementCode, req.params.code) ? PAY_WAYS : PAY_WAYS.filter((w) => w.payWayCode === 'cashPay'))
   })
   app.post(`${APP}/lightApp/selectPayWayNew/:app/:type/`, guard, async () => ok(PAY_WAYS.filter((w) => w.payWayCode === 'cashPay')))
 
@@ -432,7 +437,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   app.post('/company-auth/customer/v2/queryAddressByCorpIdPage', guard, async (req) => {
     const s = scoped(req)
     if ('refusal' in s) return s.refusal
-    return ok(own(COMPANY_ADDRESSES, text(bodyOf(req).companyId)) ?? [])
+    return ok(tenantCompanyAddresses(s.scope.tenementCode, text(bodyOf(req).companyId)) ?? [])
   })
 
   app.post('/space/v1/api/queryBuildingItemV2', guard, async () => ok(BUILDINGS))
@@ -444,24 +449,26 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   })
 
   /** The unit price and total of an order body by the service's definition, or what is refused. */
-  function priced(body: Body): { refusal: string } | { service: (typeof SERVICES)[number]; unitPrice: Big; orderMoney: Big; fields: PricedField[] } {
+  /** The unit price, total and kept line members of an order body by the service's definition, or what is refused. */
+  function priced(body: Body):
+    | { refusal: string }
+    | { service: (typeof SERVICES)[number]; goods: Body; unitPrice: Big; orderMoney: Big; fields: PricedField[]; specifications: ChosenSpecification[]; specificationCode: string } {
     const serverData = isRecord(body.serverData) ? body.serverData : {}
     const order = isRecord(body.order) ? body.order : {}
     const service = serviceOf(text(serverData.serverId))
     if (!service) return { refusal: '服务不存在' }
     const goods = json<Body>(service.goodsDetail, {})
     const line: Body = Array.isArray(order.orderDetailVos) && isRecord(order.orderDetailVos[0]) ? order.orderDetailVos[0] : {}
-    const chosen = Array.isArray(line.specifications) ? line.specifications.filter(isRecord) : []
-    const attrs = Array.isArray(goods.goodsAttrList) ? goods.goodsAttrList : []
-    if (service.appLittleType !== 'serverOffLine' && (chosen.length !== attrs.length || chosen.some((x) => !text(x.specificationCode)))) return { refusal: '请选择规格' }
-    const codes = chosen.map((x) => text(x.specificationCode)).join(',')
-    const match = (Array.isArray(goods.goodsSpecificationList) ? goods.goodsSpecificationList : []).find((g: Body) => g.attrValueCodeConcat === codes)
-    const unitPrice = new Big(match && match.price !== null && match.price !== undefined ? match.price : Number(goods.price ?? 0))
     // an offline service is priced by its goods price alone (0 when the price is agreed later)
-    if (service.appLittleType === 'serverOffLine') return { service, unitPrice, orderMoney: unitPrice, fields: [] }
-    const total = lineTotal(unitPrice, goods.formulaFieldList, line.formulaFieldVOList)
+    if (service.appLittleType === 'serverOffLine') {
+      const unitPrice = new Big(Number(goods.price) >= 0 ? Number(goods.price) : 0)
+      return { service, goods, unitPrice, orderMoney: unitPrice, fields: [], specifications: [], specificationCode: '' }
+    }
+    const chosen = chosenSpecifications(goods, line.specifications, line.specificationCode)
+    if ('refusal' in chosen) return chosen
+    const total = lineTotal(chosen.unitPrice, goods.formulaFieldList, line.formulaFieldVOList)
     if ('refusal' in total) return total
-    return { service, unitPrice, orderMoney: total.total, fields: total.fields }
+    return { service, goods, unitPrice: chosen.unitPrice, orderMoney: total.total, fields: total.fields, specifications: chosen.specifications, specificationCode: chosen.specificationCode }
   }
 
   app.post(`${APP}/orderCenter/getOrderMoney`, guard, async (req) => {
@@ -496,7 +503,10 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
       lightAppId: a.lightAppId, appMarketTypeCode: a.appMarketTypeCode, appLittleType: a.appLittleType, serverId: p.service.serverId, formId: a.appLittleType === 'serverOffLine' ? `FD-${inst}` : '',
       extOrderCode: `EXT-${inst}`, orderCode: `DD${now}`, createTime: timeText(now), payWay: text(serverData.payWay), orderMoney: money, buyMoney: money,
       remark: text(serverData.remark).slice(0, 100), serverTypeName: p.service.serverTypeName, serverName: p.service.serverName,
-      orderDetail: { dataVo: { orderUserName: customer.realName, orderUserPhone: customer.phone, orderUserCustomerName: text(customer.customerName), orderDetailVos: [{ ...line, unitPrice: p.unitPrice.toFixed(2), goodsName: p.service.goodsName, formulaFieldVOList: p.fields }] } },
+      orderDetail: { dataVo: { orderUserName: customer.realName, orderUserPhone: customer.phone, orderUserCustomerName: text(customer.customerName), orderDetailVos: [{
+        goodsCode: text(p.goods.goodsCode), goodsName: p.service.goodsName, unitPrice: p.unitPrice.toFixed(2), photoList: photosOf(p.goods.photoList),
+        specifications: p.specifications, specificationCode: p.specificationCode, formulaFieldVOList: p.fields,
+      }] } },
       payDetail: {}, receiveDetail: JSON.stringify(receive), deliverVo: {},
     }
     const c = { userName: customer.realName, userPhone: customer.phone, userCustomerName: text(customer.customerName), userCustomerAddress: text(receive.companyAddress) }
@@ -556,7 +566,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req)
     const tenant = text(body.tenantId)
     if (tenant && tenant !== s.scope.tenementCode) return fail('403', '无权访问该租户')
-    const all = directoryCompanies()
+    const all = tenantCompanies(s.scope.tenementCode)
     // a search by name alone answers a plain list
     if (Object.keys(body).length === 1 && 'name' in body) {
       const word = text(body.name)
@@ -571,7 +581,10 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   app.post(`${AUTH}/queryCusInfo`, guard, async (req) => {
     const s = scoped(req)
     if ('refusal' in s) return s.refusal
-    const c = directoryCompanies().find((x) => x.code === text(bodyOf(req).companyId))
+    const body = bodyOf(req)
+    const tenant = text(body.tenantId)
+    if (tenant && tenant !== s.scope.tenementCode) return fail('403', '无权访问该租户')
+    const c = tenantCompanies(s.scope.tenementCode).find((x) => x.code === text(body.companyId))
     if (!c) return fail('404', '客户不存在')
     return ok({ name: c.customerName, typeName: c.typeName, izEnterName: c.izEnterName, addressList: c.addressList })
   })

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, inScope, scopeOf, type SessionScope } from '../scope'
-import { COMPANY_ADDRESSES, customerAccounts, directoryCompanies } from '../seed/lightApps'
+import { customerAccounts, tenantCompanies, tenantCompanyAddresses } from '../seed/lightApps'
 import { nodeOf, taskWriter } from '../domain/serviceDesk'
 import { DESCRIPTION_MAX as TEXT_MAX, charCount, isPhone, timeOf } from '../../contract/fieldRules'
 import { bodyOf, isRecord, text, own } from '../requestFields'
@@ -29,7 +29,9 @@ function companiesOfPhone(scope: SessionScope, phone: string) {
   return [...seen.values()]
 }
 
-const addressesOf = (companyId: string) => (own(COMPANY_ADDRESSES, companyId) ?? []).map((a) => ({ address: String(a.address), addressId: String(a.customerAddrId) }))
+/** A company's addresses, when the company is in the caller's tenant's directory. */
+const addressesOf = (scope: SessionScope, companyId: string) =>
+  (tenantCompanyAddresses(scope.tenementCode, companyId) ?? []).map((a) => ({ address: String(a.address), addressId: String(a.customerAddrId) }))
 
 const KINDS: Record<string, { alias: string; customer: string; required: [string, string][] }> = {
   COMPLAINT: { alias: 'complain', customer: 'complaint_name', required: [['complaint_name', '请填写客户姓名'], ['phone', '请填写客户的联系方式'], ['content', '请输入详细描述']] },
@@ -55,9 +57,7 @@ export const onBehalfRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post(`${AUTH}/queryAddressByCorpId`, { preHandler: inScope(claims) }, async (req) => {
-    const id = text(bodyOf(req).companyId)
-    if (!directoryCompanies().some((c) => c.code === id)) return ok([])
-    return ok(addressesOf(id))
+    return ok(addressesOf(scopeOf(req), text(bodyOf(req).companyId)))
   })
 
   const startClaims = (req: FastifyRequest) => {
@@ -87,10 +87,10 @@ export const onBehalfRoutes: FastifyPluginAsync = async (app) => {
     }
     // a named company belongs to the caller's directory and its address to that company
     const companyId = text(data.companyId) || text(data.corp_id)
-    const company = companyId ? directoryCompanies().find((c) => c.code === companyId) : undefined
+    const company = companyId ? tenantCompanies(scope.tenementCode).find((c) => c.code === companyId) : undefined
     if (companyId && !company) return fail('400', '企业不存在')
     const addressId = text(data.companyAddressId)
-    const address = addressId ? addressesOf(companyId).find((a) => a.addressId === addressId) : undefined
+    const address = addressId ? addressesOf(scope, companyId).find((a) => a.addressId === addressId) : undefined
     if (addressId && !address) return fail('400', '地址不属于该企业')
 
     const staff = db.prepare('SELECT real_name FROM account WHERE person_code = ?').get(scope.personCode) as { real_name: string } | undefined

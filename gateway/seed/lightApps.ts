@@ -271,14 +271,40 @@ const COMPANY_WORDS: [string, string][] = [
   ['T', '天宇通信'], ['W', '万象广告'], ['X', '星河科技'], ['Y', '云帆网络'], ['Z', '正和律师'],
 ]
 
-/** Customer companies of the directory of a project. */
-export function directoryCompanies(): { code: string; customerName: string; firstLetter: string; typeName: string; izEnterName: string; addressList: string[] }[] {
-  return COMPANY_WORDS.map(([letter, word], i) => ({
+/** Customer companies of the second tenant's park. */
+const OTHER_TENANT_COMPANIES: [string, string][] = [['K', '科睿智能'], ['Y', '远航新材料']]
+
+export interface DirectoryCompany {
+  tenementCode: string
+  code: string
+  customerName: string
+  firstLetter: string
+  typeName: string
+  izEnterName: string
+  addressList: string[]
+}
+
+/** Customer companies of the directory, each of its tenant. */
+export function directoryCompanies(): DirectoryCompany[] {
+  const other = OTHER_TENANT_COMPANIES.map(([letter, word], i) => ({
+    tenementCode: 'T002', code: `C5${String(i + 1).padStart(3, '0')}`, customerName: `${word}有限公司`, firstLetter: letter,
+    typeName: '企业客户', izEnterName: '已入驻', addressList: [`科创园一期${i + 1}号楼`],
+  }))
+  return [...COMPANY_WORDS.map(([letter, word], i) => ({
+    tenementCode: 'T001',
     code: word === '星河科技' ? 'C3001' : word === '青禾餐饮管理' ? 'C3002' : `C4${String(i).padStart(3, '0')}`,
     customerName: `${word}有限公司`,
     firstLetter: letter,
     typeName: i % 3 ? '企业客户' : '个体工商户',
     izEnterName: i % 4 ? '已入驻' : '未入驻',
     addressList: word === '星河科技' ? ['澜庭花园3栋1单元1201', '澜庭花园商业街12号', ''] : i % 5 === 0 ? [] : [`澜庭花园${(i % 6) + 1}栋${100 + i}室`],
-  }))
+  })), ...other]
+}
+
+/** The directory of a tenant. */
+export const tenantCompanies = (tenementCode: string): DirectoryCompany[] => directoryCompanies().filter((c) => c.tenementCode === tenementCode)
+
+/** The delivery addresses of a company of a tenant's directory; none for a company of another tenant. */
+export function tenantCompanyAddresses(tenementCode: string, companyId: string): Row[] | undefined {
+  return tenantCompanies(tenementCode).some((c) => c.code === companyId) && Object.hasOwn(COMPANY_ADDRESSES, companyId) ? COMPANY_ADDRESSES[companyId] : undefined
 }
