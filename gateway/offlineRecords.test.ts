@@ -42,14 +42,14 @@ describe('offline batch', () => {
     expect((await kept()).records).toEqual([])
   })
 
-  it('keeps each record once under the tenant and project; a repeat of it is answered as kept, another record "请勿重复提交"', async () => {
+  it('keeps each record once under the tenant and project; a repeat, or another record of the slot, is answered "请勿重复提交" and counted', async () => {
     const [a, b, c] = subTasks(1001)
     expect((await post([record(a, 2), record(b)])).body.data).toEqual([
       { taskId: a, success: true, msg: '操作成功' },
       { taskId: b, success: true, msg: '操作成功' },
     ])
     expect((await post([record(b), record(c), { itemList: [] }, record(a, 3)])).body.data).toEqual([
-      { taskId: b, success: true, msg: '操作成功' },
+      { taskId: b, success: false, msg: ALREADY_SUBMITTED },
       { taskId: c, success: true, msg: '操作成功' },
       { taskId: '', success: false, msg: '缺少任务编号' },
       { taskId: a, success: false, msg: ALREADY_SUBMITTED },
@@ -64,15 +64,12 @@ describe('offline batch', () => {
     expect(attempts).toEqual({ [a]: 2, [b]: 2, [c]: 1 })
   })
 
-  it('a record queued once and posted again by a later run, with new photo addresses, is the kept one', async () => {
+  it('a record posted again by a later run, with new photo addresses, leaves the first one kept', async () => {
     const [a] = subTasks(1001)
     const queued = { ...record(a), submitTime: '2026-12-30 09:15:02', itemList: [{ id: 'p', checkResult: 'https://oss/a1.jpg' }] }
     expect((await post([queued])).body.data[0]).toMatchObject({ success: true })
     const again = { ...queued, itemList: [{ id: 'p', checkResult: 'https://oss/a2.jpg' }] }
-    expect((await post([again])).body.data[0]).toEqual({ taskId: a, success: true, msg: '操作成功' })
-    // another record of the sub-task, or the same one from someone else, is not
-    expect((await post([{ ...again, submitTime: '2026-12-30 10:00:00' }])).body.data[0]).toEqual({ taskId: a, success: false, msg: ALREADY_SUBMITTED })
-    expect((await post([{ ...again, modules: 'inspection' }])).body.data[0]).toEqual({ taskId: a, success: false, msg: ALREADY_SUBMITTED })
+    expect((await post([again])).body.data[0]).toEqual({ taskId: a, success: false, msg: ALREADY_SUBMITTED })
     const { records } = await kept()
     expect(records).toHaveLength(1)
     expect(records[0].record.itemList).toEqual([{ id: 'p', checkResult: 'https://oss/a1.jpg' }])
@@ -121,12 +118,12 @@ describe('offline batch: only records of tasks and sub-tasks the uploader holds'
     const maintain = { ...record(task, 3), modules: 'maintain', submitTime: '2026-12-30 09:00:00' }
     expect((await post([{ ...maintain, taskId: sub }])).body.data).toEqual([{ taskId: sub, success: false, msg: NOT_YOUR_TASK }])
     expect((await post([maintain])).body.data).toEqual([{ taskId: task, success: true, msg: '操作成功' }])
-    expect((await post([maintain])).body.data).toEqual([{ taskId: task, success: true, msg: '操作成功' }])
+    expect((await post([maintain])).body.data).toEqual([{ taskId: task, success: false, msg: ALREADY_SUBMITTED }])
     expect((await post([{ ...maintain, submitTime: '2026-12-30 09:30:00' }])).body.data).toEqual([{ taskId: task, success: false, msg: ALREADY_SUBMITTED }])
     expect((await kept()).records).toMatchObject([{ taskId: task, accountId: 1001, tenementCode: 'T001', projectCode: 'P1001', record: { modules: 'maintain', submitTime: '2026-12-30 09:00:00' } }])
   })
 
-  it.each(['inspection', 'patrol', 'maintenance'])('a finished or closed %s task of the caller takes no new record; one kept before it ended is still answered as kept', async (family) => {
+  it.each(['inspection', 'patrol', 'maintenance'])('a finished or closed %s task of the caller takes no new record; one kept before it ended is still answered "请勿重复提交"', async (family) => {
     const db = gateway.app.ctx.db
     const modules = family === 'maintenance' ? 'maintain' : family
     const idOf = (task: string) => (family === 'maintenance' ? task : subTaskIdsOf(pkgOf(task))[0])
@@ -143,7 +140,7 @@ describe('offline batch: only records of tasks and sub-tasks the uploader holds'
     expect((await post([...late, first])).body.data).toEqual([
       { taskId: late[0].taskId, success: false, msg: TASK_ENDED },
       { taskId: late[1].taskId, success: false, msg: TASK_ENDED },
-      { taskId: openId, success: true, msg: '操作成功' },
+      { taskId: openId, success: false, msg: ALREADY_SUBMITTED },
     ])
     expect((await kept()).records.map((r: { taskId: string }) => r.taskId)).toEqual([openId])
   })

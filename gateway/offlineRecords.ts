@@ -96,15 +96,6 @@ export function heldSubTaskIds(db: GatewayDb, who: Uploader, family?: string): s
   return heldTasks(db, who, family).flatMap((t) => t.ids)
 }
 
-/** Whether a posted record is the one kept already: the same uploader's, and the same post or the same queued record (a later run may carry new photo addresses). */
-function sameRecord(kept: { account_id: number; body: string }, who: Uploader, r: Record<string, unknown>): boolean {
-  if (kept.account_id !== who.accountId) return false
-  if (kept.body === JSON.stringify(r)) return true
-  const was = JSON.parse(kept.body) as Record<string, unknown>
-  const queuedAt = text(r.submitTime)
-  return queuedAt !== '' && text(was.submitTime) === queuedAt && text(was.modules) === text(r.modules)
-}
-
 /**
  * Keeps each new record of a batch whose task or sub-task the uploader holds; one answer entry per record,
  * in order. Also answers the longest scripted delay.
@@ -113,7 +104,7 @@ export function keepBatch(db: GatewayDb, who: Uploader, records: unknown[], now 
   // each id a record may carry, and whether its task has ended
   const held = new Map<string, boolean>()
   for (const t of heldTasks(db, who)) for (const id of t.ids) held.set(id, t.ended && held.get(id) !== false)
-  const prior = db.prepare('SELECT account_id, body FROM offline_record WHERE tenement_code = ? AND project_code = ? AND task_id = ?')
+  const prior = db.prepare('SELECT 1 FROM offline_record WHERE tenement_code = ? AND project_code = ? AND task_id = ?')
   const script = db.prepare('SELECT refuse_msg, refusals, delay_ms FROM offline_record_script WHERE task_id = ?')
   const useRefusal = db.prepare('UPDATE offline_record_script SET refusals = refusals - 1 WHERE task_id = ?')
   const count = db.prepare(
@@ -138,9 +129,8 @@ export function keepBatch(db: GatewayDb, who: Uploader, records: unknown[], now 
       }
       if (!Array.isArray(r.itemList)) return { taskId, success: false, msg: '缺少检查项' }
       if (!held.has(taskId)) return { taskId, success: false, msg: NOT_YOUR_TASK }
-      // a retry of a kept record is answered as its first post was, so the phone's queue empties
-      const before = prior.get(who.tenementCode, who.projectCode, taskId) as { account_id: number; body: string } | undefined
-      if (before) return sameRecord(before, who, r) ? { taskId, success: true, msg: '操作成功' } : { taskId, success: false, msg: ALREADY_SUBMITTED }
+      // a slot that holds its record answers "请勿重复提交", which the phone counts as uploaded (also a retry after a time-out)
+      if (prior.get(who.tenementCode, who.projectCode, taskId)) return { taskId, success: false, msg: ALREADY_SUBMITTED }
       if (held.get(taskId)) return { taskId, success: false, msg: TASK_ENDED }
       const kept = keep.run(who.tenementCode, who.projectCode, taskId, who.accountId, text(r.modules), JSON.stringify(r), r.itemList.length, now)
       return kept.changes > 0 ? { taskId, success: true, msg: '操作成功' } : { taskId, success: false, msg: ALREADY_SUBMITTED }
