@@ -135,3 +135,92 @@ describe('usePagedList', () => {
     expect(list.state.rows).toEqual([1, 2, 3, 4, 5])
   })
 })
+
+describe('usePagedList after an ask it cannot use', () => {
+  /** Pages of the query `word`: rows `${word}${page}`, three pages. */
+  function queried(fails: (word: string, page: number) => 'throw' | 'unreadable' | undefined, onFail?: (e: unknown, reset: boolean) => void) {
+    const query = { word: 'a' }
+    const asked: string[] = []
+    const list = usePagedList<{ rows: string[] } | undefined, string>(
+      async ({ curPage }) => {
+        asked.push(`${query.word}${curPage}`)
+        const fault = fails(query.word, curPage)
+        if (fault === 'throw') throw new Error('offline')
+        return fault === 'unreadable' ? undefined : { rows: [`${query.word}${curPage}`] }
+      },
+      (a) => (a ? { totalPage: 3, totalCount: 3, rows: a.rows } : undefined),
+      { onFail },
+    )
+    return { list, asked, query }
+  }
+
+  it.each(['throw', 'unreadable'] as const)('a next page that fails (%s) is asked again, so no page is skipped', async (fault) => {
+    let once = true
+    const { list, asked } = queried((_w, page) => (page === 2 && once ? ((once = false), fault) : undefined))
+    await list.load(true)
+    list.nextPage()
+    await settle()
+    expect(list.state).toMatchObject({ rows: ['a1'], curPage: 1 })
+    list.nextPage()
+    await settle()
+    list.nextPage()
+    await settle()
+    expect(asked).toEqual(['a1', 'a2', 'a2', 'a3'])
+    expect(list.state.rows).toEqual(['a1', 'a2', 'a3'])
+  })
+
+  it.each(['throw', 'unreadable'] as const)('after a reset that fails (%s) the next page asks page 1 of the new query, never mixing two', async (fault) => {
+    let failing = true
+    const { list, asked, query } = queried((w) => (w === 'b' && failing ? fault : undefined))
+    await list.load(true)
+    query.word = 'b'
+    await list.load(true)
+    failing = false
+    list.nextPage()
+    await settle()
+    expect(asked).toEqual(['a1', 'b1', 'b1'])
+    expect(list.state).toMatchObject({ rows: ['b1'], curPage: 1 })
+    list.nextPage()
+    await settle()
+    expect(list.state.rows).toEqual(['b1', 'b2'])
+  })
+
+  it('asks page 1 again after a failed reset even when the old totals had no page left', async () => {
+    let failing = true
+    const { list, asked, query } = queried((w) => (w === 'b' && failing ? 'throw' : undefined))
+    await list.load(true)
+    list.nextPage()
+    await settle()
+    list.nextPage()
+    await settle()
+    expect(list.hasMore()).toBe(false)
+    query.word = 'b'
+    await list.load(true)
+    failing = false
+    list.nextPage()
+    await settle()
+    expect(asked.slice(3)).toEqual(['b1', 'b1'])
+    expect(list.state.rows).toEqual(['b1'])
+  })
+
+  it('goes on after the rows held when a failed refresh puts their page back', async () => {
+    let failing = false
+    const made = queried(
+      () => (failing ? 'throw' : undefined),
+      (_e, reset) => {
+        if (reset) made.list.state.curPage = 2
+      },
+    )
+    const { list, asked } = made
+    await list.load(true)
+    list.nextPage()
+    await settle()
+    failing = true
+    await list.load(true)
+    failing = false
+    list.nextPage()
+    await settle()
+    expect(asked).toEqual(['a1', 'a2', 'a1', 'a3'])
+    expect(list.state.rows).toEqual(['a1', 'a2', 'a3'])
+  })
+})

@@ -3,11 +3,12 @@
 
 /**
  * The address with `pair` (an encoded "name=value") added to its query: after "&" when it has one,
- * else after "?" at the end of a hash route, else after "?" ahead of a plain #fragment.
+ * else after "?" at the end of a hash route; a plain #fragment stays behind the query.
  */
 export function withQueryPair(url: string, pair: string): string {
-  if (url.includes('?')) return `${url}${/[?&]$/.test(url) ? '' : '&'}${pair}`
   const hashAt = url.indexOf('#')
-  if (hashAt < 0 || url.startsWith('#/', hashAt)) return `${url}?${pair}`
-  return `${url.slice(0, hashAt)}?${pair}${url.slice(hashAt)}`
+  const queryAt = url.indexOf('?')
+  if (hashAt >= 0 && !url.startsWith('#/', hashAt) && (queryAt < 0 || queryAt < hashAt)) return withQueryPair(url.slice(0, hashAt), pair) + url.slice(hashAt)
+  if (queryAt >= 0) return `${url}${/[?&]$/.test(url) ? '' : '&'}${pair}`
+  return `${url}?${pair}`
 }

@@ -91,3 +91,29 @@ test('a newly activated account starts with no to-dos', async ({ page, request }
   await expect(column.locator('.todo-card')).toHaveCount(0)
   await expect(column.locator('.vyn-todo-list__name')).not.toContainText('（')
 })
+
+test('工单池 → grab two orders → back: the home badge shows the pool’s new count', async ({ page, request }) => {
+  await signIn(page, request)
+  const tile = top(page).locator('.vyn-common-menu .menu-tile', { has: page.locator('.menu-tile__name', { hasText: /^工单池$/ }) })
+  const firstPool = answerTo(page, '/workOrder/selectPoolList')
+  await tile.click()
+  await expect(page).toHaveURL(hashOf(POOL))
+  const before = Number((await firstPool).data.totalCount)
+  expect(before).toBeGreaterThan(2)
+
+  let after = before
+  for (let grabbed = 0; grabbed < 2; grabbed += 1) {
+    const pool = top(page)
+    await pool.locator('.bpm-bar__btn', { hasText: '抢单' }).first().click()
+    await page.locator('.van-dialog:visible, .my-show-modal:visible').getByText('确认', { exact: true }).click()
+    const prompt = page.locator('.my-show-modal:visible', { hasText: '受理成功，是否马上去处理？' })
+    const reloaded = answerTo(page, '/workOrder/selectPoolList')
+    await prompt.getByText('再看看', { exact: true }).click()
+    after = Number((await reloaded).data.totalCount)
+  }
+  expect(after).toBe(before - 2)
+
+  await top(page).locator('.title-bar__back').click()
+  await expect(page).toHaveURL(hashOf(HOME))
+  await expect(tile.locator('.menu-tile__badge')).toHaveText(`池${after}`)
+})

@@ -146,6 +146,21 @@ describe('home loads', () => {
     expect(store.state.template.relDataList).toEqual([])
   })
 
+  it('shown again, asks the counts of the current project again and draws the new badges', async () => {
+    const { home, common, todo, menus, queryAccountRelProject, section } = setup()
+    home.show()
+    await flushPromises()
+    menus.pending[0].resolve({ code: 200, data: [menu('WYGL', 'pool', { toDoCount: 5 })] })
+    await flushPromises()
+    home.show()
+    expect(queryAccountRelProject).toHaveBeenCalledTimes(1)
+    expect([common.fn, todo.fn, menus.fn].map((f) => f.mock.calls.length)).toEqual([4, 2, 2])
+    expect(menus.pending[1].body).toMatchObject({ projectCode: 'P1' })
+    menus.pending[1].resolve({ code: 200, data: [menu('WYGL', 'pool', { toDoCount: 3 })] })
+    await flushPromises()
+    expect(section('WYGL').relDataList[0]).toMatchObject({ serviceCode: 'pool', toDoCount: 3 })
+  })
+
   it('a to-do section with its own page asks for that page', async () => {
     const { home, store, todo } = setup()
     const t = builtInTemplate()

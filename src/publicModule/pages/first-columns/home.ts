@@ -130,10 +130,15 @@ export function createHome(deps: HomeDeps) {
     store.commit('ISSHOWEditBTN', true)
   }
 
-  /** The page is shown: stored menus at once, then the tabs (the project list only on the first time). */
+  /**
+   * The page is shown: stored menus at once, then the tabs (the project list only on the first time);
+   * shown again with a project, its counts (common apps, to-dos, menu badges) are asked again.
+   */
   function show(): void {
     fillSectionMenus(columns(), store.state.template.relDataList)
+    const again = state.selectId !== ''
     buildTabsAndLoad()
+    if (again) loadColumnServices()
   }
 
   function buildTabsAndLoad(): void {

@@ -9,6 +9,18 @@ describe('report address', () => {
     expect(url).toBe('https://report.example.com/board?tenementCode=T1&securecode=a%2Bb%2Fc%3D&projectCode=P1&v=1700')
   })
 
+  it.each([
+    ['board', 'board?P'],
+    ['board?a=1', 'board?a=1&P'],
+    ['board#frag', 'board?P#frag'],
+    ['board?a=1#frag', 'board?a=1&P#frag'],
+  ])('keeps the query and fragment of %s', (path, expected) => {
+    const params = 'tenementCode=T1&securecode=a%2Bb%2Fc%3D&projectCode=P1&v=1700'
+    const url = reportAddress({ menuUrl: `https://report.example.com/${path}` }, ctx, 1700, trusted)
+    expect(url).toBe(`https://report.example.com/${expected.replace('P', params)}`)
+    expect(new URL(url as string).searchParams.get('tenementCode')).toBe('T1')
+  })
+
   it('changes v at every opening', () => {
     const item = { menuUrl: 'https://report.example.com/board' }
     expect(reportAddress(item, ctx, 1, trusted)).not.toBe(reportAddress(item, ctx, 2, trusted))

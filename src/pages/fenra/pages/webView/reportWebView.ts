@@ -1,6 +1,7 @@
 import { isRecord } from '@/utils/envelope'
 import { isWebAddress } from '@/shared/webView/portalWebView'
 import { urlParams } from '@/utils/utilsPortal'
+import { withQueryPair } from '@/utils/urlQuery'
 import { isWebFrontAddress, trustedWebOrigins } from '@/utils/webFront'
 import type { ReportMenuItem } from '@/shared/reportMenu/reportMenuUtils'
 
@@ -15,8 +16,8 @@ export interface ReportContext {
 }
 
 /**
- * The address of a report: its `menuUrl` with the tenant, token, project and a fresh `v`, then the
- * signing parameters. The login goes only to pages of a configured web front; any other http(s) page
+ * The address of a report: its `menuUrl` with the tenant, token, project and a fresh `v` added to its
+ * query (ahead of a plain #fragment), then the signing parameters. The login goes only to pages of a configured web front; any other http(s) page
  * opens bare, and an address that is not http(s) opens nothing (undefined).
  */
 export function reportAddress(
@@ -30,12 +31,13 @@ export function reportAddress(
   if (!isWebFrontAddress(url, trusted)) return url
   let address: string
   try {
-    address =
-      url +
-      '?tenementCode=' + ctx.tenementCode +
+    address = withQueryPair(
+      url,
+      'tenementCode=' + ctx.tenementCode +
       '&securecode=' + encodeURIComponent(ctx.hashToken) +
       '&projectCode=' + ctx.projectCode +
-      '&v=' + now
+      '&v=' + now,
+    )
   } catch {
     return url
   }
