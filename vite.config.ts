@@ -12,6 +12,7 @@ import { LATER_ID, splitLaterPlugin } from './scripts/vite-split-later.ts'
 import { earlyEntryPlugin } from './scripts/vite-early-entry.ts'
 import { vueLater } from './scripts/vue-later.ts'
 import { chunkOrderPlugin } from './scripts/vite-chunk-order.ts'
+import { routePagesPlugin } from './scripts/vite-pages.ts'
 
 const KIT = /\/node_modules\/(vant|@vant)\//
 // Vue's exports that only later pages use go to a chunk of their own instead of loading with the entry
@@ -38,6 +39,7 @@ export default defineConfig({
     chunkOrderPlugin(),
     earlyEntryPlugin(STORAGE_BOOT),
     iconFontPlugin(),
+    routePagesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     // compiled as they stream in: the entry and the pages start-up opens
     compileHintPlugin([
       /\/src\/publicModule\/pages\/startPage\/index\.vue$/,

@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { appComponents } from './scripts/vite-components.ts'
+import { routePagesPlugin } from './scripts/vite-pages.ts'
 
 export default defineConfig({
-  plugins: [vue(), ...appComponents(fileURLToPath(new URL('.', import.meta.url)), { styles: false })],
+  plugins: [vue(), routePagesPlugin(fileURLToPath(new URL('.', import.meta.url))), ...appComponents(fileURLToPath(new URL('.', import.meta.url)), { styles: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) } },
   test: {
     globals: true,

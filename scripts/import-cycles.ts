@@ -48,8 +48,9 @@ export function importsOf(file: string, source: string, { dynamic = false }: { d
  * The layers from the bottom up: a file imports its own layer and those below it, never one above.
  * "dir/" is a folder with everything under it, "dir/*" the files directly in it, anything else one
  * file; the longest entry that matches a path places it. Files of no layer (tests, test support,
- * benchmarks) are not checked. import.meta.glob patterns are not read: the page table of runtime/
- * loads the pages by their route path, and the registries of the component kits find their folders.
+ * benchmarks) are not checked. Neither import.meta.glob patterns nor the generated page loaders are
+ * read: runtime/ loads the pages by their route path, and the portal's components and the API
+ * registry are found by folder.
  */
 export const LAYERS: readonly (readonly string[])[] = [
   ['contract/'],

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { appComponentResolver, vantStyleImports } from './vite-components'
+import { appComponentResolver, templateComponentFiles, vantStyleImports } from './vite-components'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const resolver = appComponentResolver(join(root, 'src'))
@@ -13,7 +13,7 @@ describe('template tag resolver', () => {
   it.each([
     ['MyShowModal', 'src/components/MyShowModal/MyShowModal.vue'],
     ['MessageDialog', 'src/components/messageDialog/messageDialog.vue'],
-    ['Loading1', 'src/components/loading1/loading1.vue'],
+    ['Nodata', 'src/components/nodata/nodata.vue'],
     ['TimelineItem', 'src/components/timelineItem/timelineItem.vue'],
     ['VynSelect', 'src/publicModule/components/vyn-select/vyn-select.vue'],
     ['VynPersonalInfroGroup', 'src/publicModule/components/vyn-personal-infro-group/vyn-personal-infro-group.vue'],
@@ -23,6 +23,18 @@ describe('template tag resolver', () => {
 
   it('leaves kit parts, unlisted portal folders, Vant and unknown names to others', () => {
     for (const name of ['ModalFrame', 'Parts', 'VynNavigationSpecialBar', 'VanButton', 'RouterView', 'Nope']) expect(from(name), name).toBeUndefined()
+  })
+})
+
+describe('components a template names by tag', () => {
+  it('finds kit and portal tags in either case once each, and leaves Vant, HTML and parts out', () => {
+    const template = `<template><div><MyCardLine /><my-card-line></my-card-line><nodata msg="x" /><vyn-select />
+      <van-button>ok</van-button><ModalFrame /><span>a < b</span></div></template>`
+    expect(templateComponentFiles(join(root, 'src'), template).map((f) => f.slice(root.length)).sort()).toEqual([
+      'src/components/MyCardLine/MyCardLine.vue',
+      'src/components/nodata/nodata.vue',
+      'src/publicModule/components/vyn-select/vyn-select.vue',
+    ])
   })
 })
 

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
+import { pascalCase } from 'unplugin-vue-components'
 import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { PORTAL_COMPONENT_TAGS } from '../src/publicModule/components/portalTags.ts'
@@ -28,6 +29,19 @@ export function appComponentResolver(srcDir: string): ComponentResolverObject {
       return kit ? { from: join(kitDir, kit, `${kit}.vue`) } : undefined
     },
   }
+}
+
+const OPENING_TAG = /<([A-Za-z][\w-]*)/g
+
+/** Files of the kit and portal components that a template names by tag, as the resolver finds them. */
+export function templateComponentFiles(srcDir: string, template: string): string[] {
+  const resolver = appComponentResolver(srcDir)
+  const files = new Set<string>()
+  for (const [, tag] of template.matchAll(OPENING_TAG)) {
+    const hit = resolver.resolve(pascalCase(tag))
+    if (hit && typeof hit === 'object' && 'from' in hit) files.add(hit.from)
+  }
+  return [...files]
 }
 
 const vant = VantResolver()

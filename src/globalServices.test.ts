@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { createApp, defineComponent, h } from 'vue'
 import { installStore } from '@/store'
-import { installGlobals, portalComponents } from './globalServices'
+import { PORTAL_COMPONENT_TAGS, installGlobals, portalComponents } from './globalServices'
 
 const NAMES = [
   '$api', '$navTo', '$redirectTo', '$back', '$toast', '$bus', '$loginFn', '$utilsGlobal', '$utilsPortal',
@@ -47,5 +47,11 @@ describe('global page services', () => {
       './publicModule/components/vyn-select/part.vue': comp('p'),
     }
     expect(portalComponents(files).map(([tag]) => tag)).toEqual(['vyn-select', 'vyn-version-number'])
+  })
+
+  it('the app registers every portal tag from its folder', () => {
+    const app = createApp({ render: () => null })
+    installGlobals(app)
+    for (const tag of PORTAL_COMPONENT_TAGS) expect(app.component(tag), tag).toBeDefined()
   })
 })

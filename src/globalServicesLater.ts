@@ -7,7 +7,8 @@ import { rumoOpenApi } from '@/utils/rumoOpen'
 
 // A portal component lives at publicModule/components/<tag>/<tag>.vue. Templates import the ones
 // they name at build time; the registration serves lookups by tag and loads each on first use.
-const portalFiles = import.meta.glob<{ default: Component }>('./publicModule/components/*/*.vue')
+// (The other files of those folders are parts, built into the components that import them.)
+const portalFiles = import.meta.glob<{ default: Component }>('./publicModule/components/vyn-*/vyn-*.vue')
 
 /** The portal components that exist, as [tag, file], in registration order. */
 export function portalComponents<F>(files: Record<string, F>): [string, F][] {

@@ -46,8 +46,8 @@ export {
 export { default as PageHost } from './components/PageHost.vue'
 export { default as TitleBar } from './components/TitleBar.vue'
 export * from './types'
-// The whole route table (`routes`, `findRoute`, `windowFor`, `launchConfig`; `hasComponent` of
-// './registry') is imported from './routes' where needed: it stays out of the app's entry.
+// The whole route table (`routes`, `findRoute`, `windowFor`, `launchConfig`) and its page loaders
+// ('./registry') are imported where needed: they stay out of the app's entry.
 export { windowDefaults, ENTRY_PAGE_PATH } from './launchPages'
 
 /** Said when a tap names a page that is not built yet. */
@@ -56,8 +56,8 @@ export const UNBUILT_PAGE_TOAST = '功能暂未开放'
 export const UNLOADED_PAGE_TOAST = '网络异常，页面加载失败，请检查网络后重试'
 
 /**
- * The app's pages: the launch pages at once, the whole route table with the components found in
- * the page folders once another page is to open; the entry page.
+ * The app's pages: the launch pages at once, the whole route table with its built pages once
+ * another page is to open; the entry page.
  */
 export function appRuntimeOptions(): RuntimeOptions {
   return {

@@ -1,12 +1,23 @@
-import { createPageRegistry, hasComponent, pageComponentPaths } from './registry'
+import { appPageLoaders, createPageRegistry } from './registry'
+import { routes } from './routes'
 import { reachedBottom } from './scroll'
 
+// every component file of the page folders, whether or not it is a page
+const pageFolderFiles = new Set(
+  Object.keys(import.meta.glob(['/src/publicModule/pages/**/*.vue', '/src/pages/**/*.vue', '/src/form-package/*/pages/**/*.vue'])),
+)
+
 describe('page components', () => {
-  it('a page has a component when a file lies at src/<path>.vue', () => {
-    expect(hasComponent('/publicModule/pages/startPage/index')).toBe(true)
-    expect(hasComponent('publicModule/pages/startPage/index')).toBe(true)
-    expect(hasComponent('/publicModule/pages/startPage/missing')).toBe(false)
-    expect(pageComponentPaths()).toContain('/publicModule/pages/startPage/index')
+  it('registers the page of every route that has one, and no other file of the page folders', async () => {
+    const built = routes.map((r) => r.path).filter((path) => pageFolderFiles.has(`/src${path}.vue`))
+    expect(Object.keys(appPageLoaders).sort()).toEqual(built.sort())
+    // components beside the pages stay unregistered
+    expect(pageFolderFiles.has('/src/pages/rumo/pages/components/scanBtn/ScanBar.vue')).toBe(true)
+    expect(appPageLoaders['/pages/rumo/pages/components/scanBtn/ScanBar']).toBeUndefined()
+    // a route without a file has no loader, and a loader brings its page's component
+    expect(routes.some((r) => !(r.path in appPageLoaders))).toBe(true)
+    const page = await appPageLoaders['/publicModule/pages/network/index']()
+    expect('default' in page && page.default).toBeTruthy()
   })
 
   it('opens only paths that are both in the table and built', () => {

@@ -1,5 +1,5 @@
 import type { PageWindow, RouteRecord } from './types'
-import { ENTRY_PAGE_PATH, LAUNCH_FOLDER, launchEntries, recordOf, windowDefaults, type Section } from './launchPages'
+import { ENTRY_PAGE_PATH, LAUNCH_FOLDER, launchEntries, recordOf, windowDefaults, type Section } from './launchPages.ts'
 
 export { windowDefaults }
 

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from '../../scripts/postcss-rpx.ts'
 import { appComponents } from '../../scripts/vite-components.ts'
 import { iconFontPlugin } from '../../scripts/vite-icon-font.ts'
+import { routePagesPlugin } from '../../scripts/vite-pages.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -11,7 +12,8 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 export default defineConfig({
   root,
   base: '/__harness/',
-  plugins: [vue(), iconFontPlugin(), ...appComponents(fileURLToPath(new URL('../..', import.meta.url)))],
+  // the harness opens its own pages: the app's page loaders, which the runtime's module names, stay empty
+  plugins: [vue(), iconFontPlugin(), routePagesPlugin(fileURLToPath(new URL('../..', import.meta.url)), { paths: [] }), ...appComponents(fileURLToPath(new URL('../..', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)), '@contract': fileURLToPath(new URL('../../contract', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   worker: { format: 'es' },

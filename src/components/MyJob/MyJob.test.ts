@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { nextTick } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
-import { isShown } from '../_parts/isShown'
+import { isShown } from '@/test-support/isShown'
 import MyJob from './MyJob.vue'
 
 describe('MyJob', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mountWithApp } from '@/test-support/mount'
-import { isShown } from '../_parts/isShown'
+import { isShown } from '@/test-support/isShown'
 import MyShowModal from './MyShowModal.vue'
 
 const footerButtons = (w: ReturnType<typeof mountWithApp>) => w.findAll('.modal-frame__footer > div')

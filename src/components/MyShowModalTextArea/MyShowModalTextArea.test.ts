@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
-import { isShown } from '../_parts/isShown'
+import { isShown } from '@/test-support/isShown'
 import MyShowModalTextArea from './MyShowModalTextArea.vue'
 
 

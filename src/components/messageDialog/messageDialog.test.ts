@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mountWithApp } from '@/test-support/mount'
-import { isShown } from '../_parts/isShown'
+import { isShown } from '@/test-support/isShown'
 import messageDialog from './messageDialog.vue'
 import successImg from './success.svg'
 import failImg from './fail.svg'

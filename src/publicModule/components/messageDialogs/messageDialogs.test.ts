@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mountWithApp } from '@/test-support/mount'
-import { isShown } from '@/components/_parts/isShown'
+import { isShown } from '@/test-support/isShown'
 import messageDialogs from './messageDialogs.vue'
 import type { MessageDialogsOptions } from './types'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { nextTick } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
-import { isShown } from '@/components/_parts/isShown'
+import { isShown } from '@/test-support/isShown'
 import serviceConfig from '@/config/serviceConfig'
 import VynVersionNumber from './vyn-version-number.vue'
 import { LONG_PRESS_MS, moduleVersionTexts, versionLine } from './versionLine'

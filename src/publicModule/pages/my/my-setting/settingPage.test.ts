@@ -7,7 +7,7 @@ import { createTestRuntime } from '@/runtime/testing'
 import { getStore } from '@/store'
 import { common } from '@/mixins/themeMixin'
 import { testPlatform } from '@/test-support/setup'
-import { isShown } from '@/components/_parts/isShown'
+import { isShown } from '@/test-support/isShown'
 import { clearCache, getCacheData } from '@/utils/clearCache'
 import SettingPage from './index.vue'
 

@@ -13,8 +13,7 @@ import { navigateTo } from '@/runtime'
 import { OWN_FAMILIES } from '../taskCard/ownTaskCard'
 import { approveSelected, patrolFilterMenus, toggleSelection } from './ownTasksList'
 import { bindScan, deviceOfScan } from '../../maintain/components/tabs/maintainScan'
-import InspectionTasksList from '../../inspection/components/tabs/InspectionTasksList.vue'
-import PatrolTasksList from '../../patrol/components/tabs/PatrolTasksList.vue'
+import OwnTasksList from './OwnTasksList.vue'
 
 vi.mock('@/api/inspection', () => ({ dealTask: vi.fn(), getServerTypeData: vi.fn(), noMExecutionCheck: vi.fn(), acceptTaskBtn: vi.fn(), sendBackTask: vi.fn() }))
 vi.mock('@/api/maintain', () => ({ executionCheckList: vi.fn() }))
@@ -79,17 +78,16 @@ describe('selection and batch approval', () => {
 describe('search and filter events', () => {
   it('inspection: typing sends once 500 ms after the last key, clearing sends at once', async () => {
     vi.useFakeTimers()
-    const w = mountWithApp(InspectionTasksList, { props: { value: [] } })
-    const inner = w.findComponent({ name: 'OwnTasksList' })
+    const w = mountWithApp(OwnTasksList, { props: { family: 'inspection', value: [] } })
     for (const t of ['配', '配电', '配电房']) {
       await w.find('[data-test="search"]').setValue(t)
       vi.advanceTimersByTime(200)
     }
-    expect(inner.emitted('screenFn')).toBeUndefined()
+    expect(w.emitted('screenFn')).toBeUndefined()
     vi.advanceTimersByTime(300)
-    expect(inner.emitted('screenFn')).toEqual([[{ planName: '配电房', boTaskStatus: '' }]])
+    expect(w.emitted('screenFn')).toEqual([[{ planName: '配电房', boTaskStatus: '' }]])
     await w.find('[data-test="clear"]').trigger('click')
-    expect(inner.emitted('screenFn')!.at(-1)).toEqual([{ planName: '', boTaskStatus: '' }])
+    expect(w.emitted('screenFn')!.at(-1)).toEqual([{ planName: '', boTaskStatus: '' }])
   })
 
   it('patrol: cached business types offline; fresh ones online are cached', async () => {
@@ -106,20 +104,19 @@ describe('search and filter events', () => {
   it('patrol: a cleared search is also sent 500 ms later; a selection mode ends on closeBatch', async () => {
     vi.useFakeTimers()
     vi.mocked(api.getServerTypeData).mockResolvedValue({ data: [] } as any)
-    const w = mountWithApp(PatrolTasksList, { props: { value: [{ boTaskId: 'a', processState: '20', buttons: [] }], closeBatch: false } })
-    const inner = w.findComponent({ name: 'OwnTasksList' })
+    const w = mountWithApp(OwnTasksList, { props: { family: 'patrol', value: [{ boTaskId: 'a', processState: '20', buttons: [] }], closeBatch: false } })
     await w.find('[data-test="search"]').setValue('巡')
     await w.find('[data-test="clear"]').trigger('click')
-    expect(inner.emitted('screenSeach')).toBeUndefined()
+    expect(w.emitted('screenSeach')).toBeUndefined()
     vi.advanceTimersByTime(500)
-    expect(inner.emitted('screenSeach')).toEqual([[{ planName: '', boTaskStatus: '', patrolTypeId: '' }]])
+    expect(w.emitted('screenSeach')).toEqual([[{ planName: '', boTaskStatus: '', patrolTypeId: '' }]])
 
     await w.find('.batch-bar button').trigger('click')
-    expect(inner.emitted('filterReviewData')).toEqual([[true]])
+    expect(w.emitted('filterReviewData')).toEqual([[true]])
     await w.find('[data-test="mark"]').trigger('click')
-    expect((inner.vm as any).chooseReviewDatas).toEqual(['a'])
+    expect((w.vm as any).chooseReviewDatas).toEqual(['a'])
     await w.setProps({ closeBatch: true })
-    expect((inner.vm as any).chooseReviewDatas).toEqual([])
+    expect((w.vm as any).chooseReviewDatas).toEqual([])
     expect(w.find('[data-test="mark"]').exists()).toBe(false)
     expect(w.findAll('.batch-bar button').map((b) => b.text())).toEqual(['批量审核'])
   })

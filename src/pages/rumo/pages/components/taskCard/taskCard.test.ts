@@ -10,7 +10,7 @@ import * as api from '@/api/inspection'
 import { COLORS, handlerColor, maintainColor, patrolColor, tapAction, INSPECTION_MODES, PATROL_MODES, canStart } from './taskCard'
 import { OWN_FAMILIES, sendBack } from './ownTaskCard'
 import { acceptMaintainTask, maintainBadge, sendBackMaintainTask } from '../../maintain/components/taskCard/maintainTaskCard'
-import InspectionTaskItem from '../../inspection/components/taskCard/InspectionTaskItem.vue'
+import OwnTaskItem from './OwnTaskItem.vue'
 
 vi.mock('@/api/inspection', () => ({
   acceptTaskBtn: vi.fn(),
@@ -74,14 +74,14 @@ describe('start test and tap mode', () => {
   })
 })
 
-describe('InspectionTaskItem', () => {
+describe('inspection task card', () => {
   afterEach(() => vi.useRealTimers())
   const task = { boTaskId: 'b1', taskId: 'p1', boTaskName: '配电房巡检', processState: '4', processStateName: '待接单', buttons: [] }
 
   it('two taps on "接单" send one request; the lock ends 7 s after the answer, also after "接单失败"', async () => {
     vi.useFakeTimers()
     vi.mocked(api.acceptTaskBtn).mockResolvedValue({ returnCode: '500', returnMsg: 'x' } as any)
-    const w = mountWithApp(InspectionTaskItem, { props: { value: task } })
+    const w = mountWithApp(OwnTaskItem, { props: { family: 'inspection', value: task } })
     await w.find('[data-test="accept"]').trigger('click')
     await w.find('[data-test="accept"]').trigger('click')
     await flushPromises()
@@ -99,28 +99,28 @@ describe('InspectionTaskItem', () => {
 
   it('an accepted task asks for a reload with its ids; offline nothing is sent', async () => {
     vi.mocked(api.acceptTaskBtn).mockResolvedValue({ returnCode: '200' } as any)
-    const w = mountWithApp(InspectionTaskItem, { props: { value: { ...task, boIsSubtask: 1 } } })
+    const w = mountWithApp(OwnTaskItem, { props: { family: 'inspection', value: { ...task, boIsSubtask: 1 } } })
     await w.find('[data-test="accept"]').trigger('click')
     await flushPromises()
     expect(vi.mocked(api.acceptTaskBtn).mock.calls[0][0]).toMatchObject({ wholeTask: false })
     expect(w.findComponent({ name: 'OwnTaskItem' }).emitted('refResh')).toEqual([['b1', 'p1']])
 
     testPlatform().network.setOnline(false)
-    const off = mountWithApp(InspectionTaskItem, { props: { value: task } })
+    const off = mountWithApp(OwnTaskItem, { props: { family: 'inspection', value: task } })
     await off.find('[data-test="accept"]').trigger('click')
     expect(api.acceptTaskBtn).toHaveBeenCalledTimes(1)
     expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '网络连接不可用', icon: 'error' })
   })
 
   it('an over-expired task in state 4 shows no "接单"; state 20 shows only "去审批"', () => {
-    expect(mountWithApp(InspectionTaskItem, { props: { value: { ...task, overExpireTime: 1 } } }).find('[data-test="accept"]').exists()).toBe(false)
-    const w = mountWithApp(InspectionTaskItem, { props: { value: { ...task, processState: '20' } } })
+    expect(mountWithApp(OwnTaskItem, { props: { family: 'inspection', value: { ...task, overExpireTime: 1 } } }).find('[data-test="accept"]').exists()).toBe(false)
+    const w = mountWithApp(OwnTaskItem, { props: { family: 'inspection', value: { ...task, processState: '20' } } })
     expect(w.findComponent({ name: 'BpmListBtnTool' }).exists()).toBe(false)
     expect(w.findAll('.own-btns button').map((b) => b.text())).toEqual(['去审批'])
   })
 
   it('takes over send back, forward and close request, and leaves other buttons to the bar', () => {
-    const w = mountWithApp(InspectionTaskItem, { props: { value: task } })
+    const w = mountWithApp(OwnTaskItem, { props: { family: 'inspection', value: task } })
     const card = w.findComponent({ name: 'OwnTaskItem' }).vm as any
     const answers: boolean[] = []
     for (const id of ['btnReject', 'btnTransfer', 'btnRefuse', 'btnSend']) card.handleIntercept({ id }, (go: boolean) => answers.push(go))

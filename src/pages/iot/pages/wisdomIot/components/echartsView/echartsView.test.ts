@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { ChartDouble, drawnCharts } from './chartDouble'
+import { ChartDouble, drawnCharts } from './testing'
 import { chartOption } from '@/shared/iotDevice/chartOption'
 import echartsView from '@/shared/iotDevice/echartsView.vue'
 
-vi.mock('@/shared/iotDevice/IotChart.vue', async () => ({ default: (await import('./chartDouble')).ChartDouble }))
+vi.mock('@/shared/iotDevice/IotChart.vue', async () => ({ default: (await import('./testing')).ChartDouble }))
 void ChartDouble
 
 const ring = { series: [{ data: [{ name: '正常', value: 75 }, { name: '超低', value: 20, color: '#647dff' }] }] }
