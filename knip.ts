@@ -27,7 +27,8 @@ export default {
     'src/api/*/*.ts',
     'src/form-package/zavro-mobile-form/api/index.ts',
     ...PORTAL_COMPONENT_TAGS.map((tag) => `src/publicModule/components/${tag}/${tag}.vue`),
-    // components of the system that no page places yet
+    // components of the system that no page places yet, the kit's held ones among them
+    'src/components/{ToDoLoading,ToDoNoData,loading1,loading2,loading3,loading5,loading6}/*.vue',
     'src/form-package/zavro-mobile-form/components/{ZavroInput,ZavroBottomBtn,RequisitionCard,RequisitionSelector}.vue',
     'src/pages/kerdo/pages/foundOrder/components/velkTimePicker.vue',
     'src/pages/rumo/pages/maintain/components/scanBtn/MaintainScanBtn.vue',
