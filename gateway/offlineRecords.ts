@@ -14,6 +14,8 @@ export const ALREADY_SUBMITTED = '请勿重复提交'
 export const NOT_YOUR_TASK = '任务不存在或不是您的任务'
 /** Most records one batch may hold; a longer batch is refused whole. */
 export const BATCH_MAX_RECORDS = 1000
+/** Longest taskId a record may carry; a longer one names no task. */
+export const TASK_ID_MAX = 64
 /** Largest body of a batch post, in bytes. */
 export const BATCH_MAX_BYTES = 8 * 1024 * 1024
 
@@ -112,7 +114,9 @@ export function keepBatch(db: GatewayDb, who: Uploader, records: unknown[], now 
       const r = record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : {}
       const taskId = text(r.taskId)
       if (!taskId) return { taskId: '', success: false, msg: '缺少任务编号' }
-      count.run(taskId)
+      if (taskId.length > TASK_ID_MAX) return { taskId: taskId.slice(0, TASK_ID_MAX), success: false, msg: NOT_YOUR_TASK }
+      // only the posts of a task the uploader holds are counted
+      if (held.has(taskId)) count.run(taskId)
       const s = script.get(taskId) as { refuse_msg: string | null; refusals: number; delay_ms: number } | undefined
       if (s) delayMs = Math.max(delayMs, s.delay_ms)
       if (s && s.refusals > 0) {
