@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream'
-import { buildGateway, redactBody, redactParams, redactUrl } from './server'
+import { buildGateway, LOGGED_NESTING, redactBody, redactParams, redactUrl } from './server'
 
 describe('request log', () => {
   it.each([
@@ -36,6 +36,26 @@ describe('request log', () => {
     expect(logged).toContain('T1')
     expect(redactBody('data=' + encodeURIComponent('{"loginKey":"k1","n":2}'))).toBe('data=' + encodeURIComponent('{"loginKey":"***","n":2}'))
     expect(redactBody('{"hashToken":"h1"}')).toBe('{"hashToken":"***"}')
+  })
+
+  it('logs a body nested thousands deep without failing, its deep parts (and their secrets) as "…"', async () => {
+    const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth)
+    const deepSecret = JSON.parse(nested(LOGGED_NESTING + 2, '{"token":"deeptok1"}')) as unknown
+    expect(JSON.stringify(redactBody({ a: deepSecret, b: JSON.stringify(deepSecret) }))).not.toContain('deeptok1')
+    const lines: string[] = []
+    const stream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) })
+    const app = await buildGateway({ dbPath: ':memory:', testMode: false, logger: { level: 'debug', stream } })
+    try {
+      for (const payload of [nested(20_000, ''), `{"list":${nested(5000, '{"password":"pw1"}')}}`]) {
+        const res = await app.inject({ method: 'POST', url: '/portal/v1/api/open/queryMobileTemplateVersion', payload, headers: { 'content-type': 'application/json' } })
+        expect(res.statusCode).toBe(200)
+      }
+    } finally {
+      await app.close()
+    }
+    const log = lines.join('')
+    expect(log).toContain('request body')
+    expect(log).not.toContain('pw1')
   })
 
   it('a logged sign-in shows neither its password nor its client secret', async () => {
