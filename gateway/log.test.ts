@@ -38,23 +38,24 @@ describe('request log', () => {
     expect(redactBody('{"hashToken":"h1"}')).toBe('{"hashToken":"***"}')
   })
 
-  it('logs a body nested thousands deep without failing, its deep parts (and their secrets) as "…"', async () => {
+  it('logs JSON nested thousands deep, held in a text field or a form, without failing; its deep parts (and their secrets) as "…"', async () => {
     const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth)
-    const deepSecret = JSON.parse(nested(LOGGED_NESTING + 2, '{"token":"deeptok1"}')) as unknown
-    expect(JSON.stringify(redactBody({ a: deepSecret, b: JSON.stringify(deepSecret) }))).not.toContain('deeptok1')
+    const deepSecret = nested(LOGGED_NESTING + 2, '{"token":"deeptok1"}')
+    expect(JSON.stringify(redactBody({ a: JSON.parse(deepSecret) as unknown, b: deepSecret }))).not.toContain('deeptok1')
     const lines: string[] = []
     const stream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) })
     const app = await buildGateway({ dbPath: ':memory:', testMode: false, logger: { level: 'debug', stream } })
+    const deep = nested(5000, '{"password":"pw1"}')
     try {
-      for (const payload of [nested(20_000, ''), `{"list":${nested(5000, '{"password":"pw1"}')}}`]) {
-        const res = await app.inject({ method: 'POST', url: '/portal/v1/api/open/queryMobileTemplateVersion', payload, headers: { 'content-type': 'application/json' } })
+      for (const [payload, type] of [[JSON.stringify({ clientCode: deep }), 'application/json'], [`clientCode=${encodeURIComponent(deep)}`, 'application/x-www-form-urlencoded'], [deep, 'text/plain']]) {
+        const res = await app.inject({ method: 'POST', url: '/portal/v1/api/open/queryMobileTemplateVersion', payload, headers: { 'content-type': type } })
         expect(res.statusCode).toBe(200)
       }
     } finally {
       await app.close()
     }
     const log = lines.join('')
-    expect(log).toContain('request body')
+    expect(log.match(/request body/g)).toHaveLength(3)
     expect(log).not.toContain('pw1')
   })
 

@@ -65,6 +65,14 @@ describe('offline batch', () => {
     expect((await kept()).records).toEqual([])
   })
 
+  it('a data text whose records nest deeper than a request may is refused whole', async () => {
+    const [a] = subTasks(1001)
+    const deep = '['.repeat(5000) + ']'.repeat(5000)
+    const data = `[${JSON.stringify(record(a)).replace('"itemList":[', `"itemList":[${deep},`)}]`
+    expect((await post(data)).body).toMatchObject({ code: '400' })
+    expect((await kept()).records).toEqual([])
+  })
+
   it('test mode: a scripted refusal answers as told, then the record is kept', async () => {
     const [a] = subTasks(1001)
     await gateway.app.inject({ method: 'POST', url: '/__dev/offline-records', payload: { taskIds: [a], refuse: '数据异常', refusals: 2 } })

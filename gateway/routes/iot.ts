@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { projectInScope, scopeOfSubject } from '../scope'
 import { camerasOf, devicesOf, historyOf, SYSTEMS, TSL } from '../seed/iotDevices'
-import { bodyOrQueryOf as bodyOf, text, own } from '../requestFields'
+import { bodyOrQueryOf as bodyOf, holdsUnreadable, text, own } from '../requestFields'
 import { timeText } from '../time'
 import { rowsPage } from '../paging'
 
@@ -165,6 +165,7 @@ export const iotRoutes: FastifyPluginAsync = async (app) => {
     } catch {
       return iotFail('图片格式错误', '400')
     }
+    if (holdsUnreadable(files)) return iotFail('图片格式错误', '400')
     const typeName = text((JSON.parse(type.body) as Body).typeName)
     const orderCode = storeAlarmOrder(db, project, scope.personCode, { ...body, file: files, typeName, content: text(body.woDesc), alarmTime: alarm.alarmTime, deviceName: alarm.deviceName })
     const created = stampOf(Date.now())
