@@ -1,12 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { WEB_FRONT_PATH } from './origins'
+import { json, MAX_NESTING } from './requestFields'
+import { redactBody, redactUrl } from './server'
 import { prng } from '../src/test-support/prng'
 import { useTestGateway } from './testing'
 
 // Every route of the gateway gets random JSON shapes (seeded, so a failure repeats), and its own field
-// names holding words such as `constructor` or a 70,000-character text, and must answer without a
-// server error: a wrong shape is the contract's refusal, never a crash.
+// names holding words such as `constructor`, a 70,000-character text, empty and nested lists or a
+// value nested thousands deep, and must answer without a server error: a wrong shape is the
+// contract's refusal, never a crash; and the request log's masking takes each of them.
 
 const gateway = useTestGateway()
 
@@ -43,7 +46,7 @@ function namesFor(url: string, sources: readonly Source[]): string[] {
 const ODD_VALUES = [
   'null', 'true', 'false', '0', '-1', '1.5', '1e309', '-1e309', '9007199254740993', '1e-400', '""', '" "', '"1e309"',
   '"-1"', '"abc"', '"0x10"', '"NaN"', '"Infinity"', '"2024-13-45"', '"\'; DROP TABLE account; --"', '"%"', '"_"',
-  '[]', '[1]', '["a","b"]', '[null]', '[{}]', '{}', '{"toString":1}', '{"valueOf":1,"toString":1}', '{"a":{"b":[]}}',
+  '[]', '[1]', '["a","b"]', '[null]', '[[null]]', '[null,null]', '[{}]', '{}', '{"toString":1}', '{"valueOf":1,"toString":1}', '{"a":{"b":[]}}',
   '"' + 'x'.repeat(300) + '"',
 ]
 /** Values inside the demo session's scope, so that a body gets past the scope checks to the route's own reading. */
@@ -121,6 +124,34 @@ function machineryPayloads(rnd: Rnd, route: Route, names: readonly string[]): st
   return bodies
 }
 
+/** A list nested `depth` deep. */
+const nested = (depth: number, inner = '') => '['.repeat(depth) + inner + ']'.repeat(depth)
+/** Empty and nested shapes (one just inside the nesting a body may have), each sent in every own field of a route at once. */
+const EMPTY_SHAPES = ['null', '[null]', '[[null]]', '{}', '[{}]', nested(MAX_NESTING - 2, '{}')]
+/** How deep the deepest values go: past the depth at which JSON.stringify and other recursions give up. */
+const DEEP = 5000
+
+/**
+ * Bodies (or query texts) whose own fields hold the empty and nested shapes, a few of them a value
+ * nested `DEEP` deep or its JSON text, and a body that is such a value as a whole.
+ */
+function shapePayloads(rnd: Rnd, route: Route, names: readonly string[]): string[] {
+  const fields = names.filter((n) => !IN_SCOPE[n])
+  if (route.method === 'GET') {
+    const q = (value: (n: string) => string) => fields.map((n) => value(encodeURIComponent(n))).join('&')
+    return [q((n) => `${n}=`), q((n) => `${n}=&${n}=`), q((n) => `${n}[]=1&${n}[a]=1`)]
+  }
+  const scope = Object.entries(IN_SCOPE).map(([n, v]) => `"${n}":${v}`)
+  const body = (entries: string[]) => `{${[...scope, ...entries].join(',')}}`
+  const deep = [...new Set([rnd.pick(fields), rnd.pick(fields)])].filter(Boolean)
+  return [
+    ...EMPTY_SHAPES.map((shape) => body(fields.map((n) => `${JSON.stringify(n)}:${shape}`))),
+    body(deep.map((n) => `${JSON.stringify(n)}:${nested(DEEP, '{"id":1}')}`)),
+    body(deep.map((n) => `${JSON.stringify(n)}:${JSON.stringify(nested(DEEP, '{"id":1}'))}`)),
+    nested(DEEP),
+  ]
+}
+
 /** Paging values that are no page: every route gets each of them as its page number and size. */
 const ODD_PAGES = ['"1e309"', '1e309', '-1', '1.5', '9007199254740993', '{}', '"99999999999999999999"']
 const PAGING = ['pageNo', 'pageSize', 'curPage', 'pageNum', 'pageIndex', 'page', 'limit', 'current', 'size']
@@ -146,6 +177,12 @@ describe('any body', () => {
       const res = WEB_FRONT_PATH.test(route.url)
         ? await gateway.fronts.inject({ method: route.method, url, headers, ...(post ? { payload } : {}) })
         : await gateway.inject(route.method, url, { token: opts.token ?? gateway.login(), headers, ...(post ? { payload } : {}) })
+      try {
+        if (post) redactBody(json<unknown>(payload, undefined))
+        redactUrl(url)
+      } catch (e) {
+        failures.push(`log of ${route.method} ${url.slice(0, 120)}: ${String(e)}`)
+      }
       if (res.statusCode >= 500) failures.push(`${route.method} ${url.slice(0, 120)} ${post ? payload.slice(0, 300) : ''} → ${res.statusCode} ${res.body.slice(0, 200)}`)
     }
     try {
@@ -156,6 +193,7 @@ describe('any body', () => {
         }
         const names = namesFor(route.url, sources)
         for (const payload of machineryPayloads(rnd, route, names)) await send(route, payload)
+        for (const payload of shapePayloads(rnd, route, names)) await send(route, payload)
         for (let i = 0; i < SHAPES_PER_ROUTE; i++) {
           const token = gateway.login(rnd.next() < 0.5 ? '1001|T001' : '1002|T001')
           const payload = route.method === 'GET' ? randomQuery(rnd, names) : randomBody(rnd, names)

@@ -47,19 +47,47 @@ export function clearAsks(db: GatewayDb, key: string): void {
 }
 
 /**
+ * Rows that callers leave behind in one table. The names are SQL names of the code's own, never
+ * taken from a request.
+ */
+export interface KeptRows {
+  table: string
+  /** Column that names a row. */
+  key: string
+  /** Column of the caller (an address or a login). */
+  caller: string
+  /** Column that orders the rows, the newest (or latest used) highest. */
+  newest: string
+}
+
+/**
+ * Drops all but the newest `perCaller` rows of the caller and the newest `total` rows in all, each
+ * among the rows whose columns hold the values of `within` (all rows when none).
+ */
+export function trimKept(db: GatewayDb, rows: KeptRows, p: { caller: string; perCaller: number; total: number; within?: Record<string, string> }): void {
+  const scope = Object.entries(p.within ?? {})
+  const trim = (columns: string[], values: string[], keep: number) => {
+    const where = columns.length ? columns.map((c) => `${c} = ?`).join(' AND ') : '1'
+    db.prepare(
+      `DELETE FROM ${rows.table} WHERE ${rows.key} IN
+       (SELECT ${rows.key} FROM ${rows.table} WHERE ${where} ORDER BY ${rows.newest} DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(...values, keep)
+  }
+  const columns = scope.map(([c]) => c)
+  const values = scope.map(([, v]) => v)
+  trim([...columns, rows.caller], [...values, p.caller], p.perCaller)
+  trim(columns, values, p.total)
+}
+
+const POSTED: KeptRows = { table: 'posted', key: 'id', caller: 'caller', newest: 'id' }
+
+/**
  * Keeps a posted body of a route for its caller, and only the newest `perCaller` of the caller's and
  * the newest `perRoute` of the route's bodies.
  */
 export function keepBounded(db: GatewayDb, p: { route: string; caller: string; body: unknown; perCaller: number; perRoute: number }): void {
   db.transaction(() => {
     db.prepare('INSERT INTO posted (route, body, created_at, caller) VALUES (?, ?, ?, ?)').run(p.route, JSON.stringify(p.body), new Date().toISOString(), p.caller)
-    db.prepare('DELETE FROM posted WHERE route = ? AND caller = ? AND id NOT IN (SELECT id FROM posted WHERE route = ? AND caller = ? ORDER BY id DESC LIMIT ?)').run(
-      p.route,
-      p.caller,
-      p.route,
-      p.caller,
-      p.perCaller,
-    )
-    db.prepare('DELETE FROM posted WHERE route = ? AND id NOT IN (SELECT id FROM posted WHERE route = ? ORDER BY id DESC LIMIT ?)').run(p.route, p.route, p.perRoute)
+    trimKept(db, POSTED, { caller: p.caller, perCaller: p.perCaller, total: p.perRoute, within: { route: p.route } })
   })()
 }

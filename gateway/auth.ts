@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { GatewayDb } from './db'
 import { fail } from './envelope'
+import { trimKept, type KeptRows } from './askLimits'
 
 /** How far `x-app-time` may be from the gateway's clock. */
 export const SIGN_WINDOW_MS = 5 * 60 * 1000
@@ -47,6 +48,7 @@ export function checkSignature(db: GatewayDb, req: FastifyRequest, now = Date.no
   if (!/^\d{1,16}$/.test(time) || Math.abs(now - Number(time)) > SIGN_WINDOW_MS) return { type: 'refused', reason: 'time outside window' }
   const expected = computeSign({ appId, appSecret: row.app_secret, time, method: req.method, url: req.url, token: bearerToken(req) })
   if (sign.length !== expected.length || !timingSafeEqualText(sign, expected)) return { type: 'refused', reason: 'bad signature' }
+  touchSigningIdentity(db, appId, now)
   return { type: 'ok', appId }
 }
 
@@ -56,17 +58,42 @@ function timingSafeEqualText(a: string, b: string): boolean {
   return diff === 0
 }
 
-/** Hands out a new signing identity and remembers it. */
-export function issueSigningIdentity(db: GatewayDb, terminalType: string): { appId: string; appSecret: string } {
+/** Longest terminal type a signing identity is asked for (the app sends "2b"). */
+export const TERMINAL_TYPE_MAX = 32
+/** Signing identities kept per asking address, and in all: the least recently used go first. */
+export const SIGNING_PER_ADDRESS = 500
+export const SIGNING_KEPT = 10_000
+/** An identity that signed nothing within this time of its issue is dropped. */
+export const SIGNING_UNUSED_MS = 60 * 60 * 1000
+/** An identity that signed nothing for this long is dropped. */
+export const SIGNING_IDLE_MS = 30 * 24 * 3600 * 1000
+/** A use moves an identity's last-seen time at most this often (a signed call is not a write each time). */
+const SIGNING_TOUCH_MS = 10 * 1000
+
+const SIGNING_ROWS: KeptRows = { table: 'signing_identity', key: 'app_id', caller: 'caller', newest: 'last_seen' }
+
+/** Hands out a new signing identity to a caller (its address) and remembers it, within the bounds above. */
+export function issueSigningIdentity(db: GatewayDb, terminalType: string, caller: string, now = Date.now()): { appId: string; appSecret: string } {
   const appId = 'lq' + randomBytes(8).toString('hex')
   const appSecret = randomBytes(16).toString('hex')
-  db.prepare('INSERT INTO signing_identity (app_id, app_secret, terminal_type, created_at) VALUES (?, ?, ?, ?)').run(
-    appId,
-    appSecret,
-    terminalType,
-    Date.now(),
-  )
+  db.transaction(() => {
+    db.prepare('DELETE FROM signing_identity WHERE last_seen < ? OR (used = 0 AND last_seen < ?)').run(now - SIGNING_IDLE_MS, now - SIGNING_UNUSED_MS)
+    db.prepare('INSERT INTO signing_identity (app_id, app_secret, terminal_type, created_at, caller, last_seen, used) VALUES (?, ?, ?, ?, ?, ?, 0)').run(
+      appId,
+      appSecret,
+      terminalType,
+      now,
+      caller,
+      now,
+    )
+    trimKept(db, SIGNING_ROWS, { caller, perCaller: SIGNING_PER_ADDRESS, total: SIGNING_KEPT })
+  })()
   return { appId, appSecret }
+}
+
+/** Marks a signing identity as in use now. */
+function touchSigningIdentity(db: GatewayDb, appId: string, now: number): void {
+  db.prepare('UPDATE signing_identity SET last_seen = ?, used = 1 WHERE app_id = ? AND (used = 0 OR last_seen < ?)').run(now, appId, now - SIGNING_TOUCH_MS)
 }
 
 /** Issues a login token for a subject (the sign-in routes call this). */

@@ -1,8 +1,23 @@
 import { randomInt } from 'node:crypto'
 import type { GatewayDb } from './db'
+import { trimKept, type KeptRows } from './askLimits'
 
 /** How long a captcha picture stays valid. */
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000
+/** Live captchas kept per asking address (the app asks under one key per run), and in all. */
+export const CAPTCHA_PER_ADDRESS = 200
+export const CAPTCHA_KEPT = 10_000
+
+const CAPTCHA_ROWS: KeptRows = { table: 'captcha', key: 'verified_key', caller: 'caller', newest: 'created_at' }
+
+/** Keeps a new code under `key` for the asking address; expired codes and those past the bounds above go. */
+export function keepCaptcha(db: GatewayDb, key: string, code: string, caller: string, now = Date.now()): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM captcha WHERE created_at < ?').run(now - CAPTCHA_TTL_MS)
+    db.prepare('INSERT OR REPLACE INTO captcha (verified_key, code, created_at, caller) VALUES (?, ?, ?, ?)').run(key, code, now, caller)
+    trimKept(db, CAPTCHA_ROWS, { caller, perCaller: CAPTCHA_PER_ADDRESS, total: CAPTCHA_KEPT })
+  })()
+}
 
 /** True when `code` is the live code of `key`; a matching code is used up. */
 export function checkCaptcha(db: GatewayDb, key: string, code: string, now = Date.now()): boolean {

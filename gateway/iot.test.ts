@@ -46,6 +46,15 @@ describe('alarms', () => {
     expect((await call('POST', '/iot/alert/alarm/createOrder', { ...info, orderTypeId: types[0].orderTypeId, woDesc: 'x', file: '[]' })).returnCode).toBe('500')
   })
 
+  it('createOrder refuses a picture list nested deeper than a request may, and raises no order', async () => {
+    const types = (await call('POST', '/iot/alert/alarmExtend/queryOrderType', { projectCode: 'P1001' })).data
+    const info = (await call('POST', '/iot/alert/alarm/Dovetail/P1001-AL002')).data
+    const file = '['.repeat(5000) + ']'.repeat(5000)
+    const answer = await call('POST', '/iot/alert/alarm/createOrder', { ...info, orderTypeId: types[0].orderTypeId, woDesc: '请检修', file })
+    expect(answer).toMatchObject({ returnCode: '400', returnMsg: '图片格式错误' })
+    expect((await call('GET', '/iot/alert/alarm/detailV2/P1001-AL002')).data.orders).toHaveLength(0)
+  })
+
   it('a project of another tenant is refused', async () => {
     expect((await call('POST', '/iot/alert/alarm/Dlist', { curPage: 1 }, 'P2001')).returnCode).toBe('403')
   })

@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream'
-import { buildGateway, redactBody, redactParams, redactUrl } from './server'
+import { buildGateway, LOGGED_NESTING, redactBody, redactParams, redactUrl } from './server'
 
 describe('request log', () => {
   it.each([
@@ -36,6 +36,27 @@ describe('request log', () => {
     expect(logged).toContain('T1')
     expect(redactBody('data=' + encodeURIComponent('{"loginKey":"k1","n":2}'))).toBe('data=' + encodeURIComponent('{"loginKey":"***","n":2}'))
     expect(redactBody('{"hashToken":"h1"}')).toBe('{"hashToken":"***"}')
+  })
+
+  it('logs JSON nested thousands deep, held in a text field or a form, without failing; its deep parts (and their secrets) as "…"', async () => {
+    const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth)
+    const deepSecret = nested(LOGGED_NESTING + 2, '{"token":"deeptok1"}')
+    expect(JSON.stringify(redactBody({ a: JSON.parse(deepSecret) as unknown, b: deepSecret }))).not.toContain('deeptok1')
+    const lines: string[] = []
+    const stream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) })
+    const app = await buildGateway({ dbPath: ':memory:', testMode: false, logger: { level: 'debug', stream } })
+    const deep = nested(5000, '{"password":"pw1"}')
+    try {
+      for (const [payload, type] of [[JSON.stringify({ clientCode: deep }), 'application/json'], [`clientCode=${encodeURIComponent(deep)}`, 'application/x-www-form-urlencoded'], [deep, 'text/plain']]) {
+        const res = await app.inject({ method: 'POST', url: '/portal/v1/api/open/queryMobileTemplateVersion', payload, headers: { 'content-type': type } })
+        expect(res.statusCode).toBe(200)
+      }
+    } finally {
+      await app.close()
+    }
+    const log = lines.join('')
+    expect(log.match(/request body/g)).toHaveLength(3)
+    expect(log).not.toContain('pw1')
   })
 
   it('a logged sign-in shows neither its password nor its client secret', async () => {

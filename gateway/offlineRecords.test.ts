@@ -1,5 +1,5 @@
 import type { TaskPackage } from '../contract/taskPackage'
-import { ALREADY_SUBMITTED, BATCH_MAX_BYTES, BATCH_MAX_RECORDS, heldSubTaskIds, NOT_YOUR_TASK, subTaskIdsOf, TASK_ENDED } from './offlineRecords'
+import { ALREADY_SUBMITTED, BATCH_MAX_BYTES, BATCH_MAX_RECORDS, heldSubTaskIds, NOT_YOUR_TASK, subTaskIdsOf, TASK_ENDED, TASK_ID_MAX } from './offlineRecords'
 import { useTestGateway } from './testing'
 
 const gateway = useTestGateway()
@@ -80,6 +80,14 @@ describe('offline batch', () => {
     expect((await kept()).records).toEqual([])
   })
 
+  it('a data text whose records nest deeper than a request may is refused whole', async () => {
+    const [a] = subTasks(1001)
+    const deep = '['.repeat(5000) + ']'.repeat(5000)
+    const data = `[${JSON.stringify(record(a)).replace('"itemList":[', `"itemList":[${deep},`)}]`
+    expect((await post(data)).body).toMatchObject({ code: '400' })
+    expect((await kept()).records).toEqual([])
+  })
+
   it('test mode: a scripted refusal answers as told, then the record is kept', async () => {
     const [a] = subTasks(1001)
     await gateway.app.inject({ method: 'POST', url: '/__dev/offline-records', payload: { taskIds: [a], refuse: '数据异常', refusals: 2 } })
@@ -110,6 +118,20 @@ describe('offline batch: only records of tasks and sub-tasks the uploader holds'
       { taskId: mine, success: true, msg: '操作成功' },
     ])
     expect((await kept()).records.map((r: { taskId: string }) => r.taskId)).toEqual([mine])
+  })
+
+  it('made-up ids, short or long, leave no attempt behind; a held record beside them is counted and kept once', async () => {
+    const [mine] = subTasks(1001)
+    const madeUp = [...Array.from({ length: 200 }, (_, i) => `${i}`.padStart(7000, 'x')), 'PA999999-S001']
+    const batch = [...madeUp.map((id) => record(id)), record(mine)]
+    for (let i = 0; i < 2; i++) {
+      const entries = (await post(batch)).body.data as { taskId: string; success: boolean; msg: string }[]
+      expect(entries.slice(0, -1).every((e) => !e.success && e.msg === NOT_YOUR_TASK && e.taskId.length <= TASK_ID_MAX)).toBe(true)
+      expect(entries.at(-1)).toEqual({ taskId: mine, success: i === 0, msg: i === 0 ? '操作成功' : ALREADY_SUBMITTED })
+    }
+    const { records, attempts } = await kept()
+    expect(attempts).toEqual({ [mine]: 2 })
+    expect(records.map((r: { taskId: string }) => r.taskId)).toEqual([mine])
   })
 
   it("a maintenance record is its task's: the caller's maintenance task takes one, under its own id only", async () => {

@@ -6,7 +6,7 @@ import type { GatewayDb } from './db'
 import type { SubTaskBlockPackage, SubTaskPackage, TaskPackage } from '../contract/taskPackage'
 import type { OfflineBatchEntry } from '../contract/offlineBatch'
 import type { SeedFeature } from './seed/feature'
-import { text } from './requestFields'
+import { holdsUnreadable, text } from './requestFields'
 
 /** Answer entry for a record the gateway already holds. */
 export const ALREADY_SUBMITTED = '请勿重复提交'
@@ -16,6 +16,8 @@ export const NOT_YOUR_TASK = '任务不存在或不是您的任务'
 export const TASK_ENDED = '任务已结束，无法提交记录'
 /** Most records one batch may hold; a longer batch is refused whole. */
 export const BATCH_MAX_RECORDS = 1000
+/** Longest taskId a record may carry; a longer one names no task. */
+export const TASK_ID_MAX = 64
 /** Largest body of a batch post, in bytes. */
 export const BATCH_MAX_BYTES = 8 * 1024 * 1024
 
@@ -48,12 +50,12 @@ export interface Uploader {
 
 export type BatchEntry = OfflineBatchEntry
 
-/** The records of a batch's `data` text; undefined when it is not a JSON list. */
+/** The records of a batch's `data` text; undefined when it is not a JSON list, or one a body could not be. */
 export function parseBatch(data: unknown): unknown[] | undefined {
   if (typeof data !== 'string') return Array.isArray(data) ? data : undefined
   try {
     const list: unknown = JSON.parse(data)
-    return Array.isArray(list) ? list : undefined
+    return Array.isArray(list) && !holdsUnreadable(list) ? list : undefined
   } catch {
     return undefined
   }
@@ -120,7 +122,9 @@ export function keepBatch(db: GatewayDb, who: Uploader, records: unknown[], now 
       const r = record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : {}
       const taskId = text(r.taskId)
       if (!taskId) return { taskId: '', success: false, msg: '缺少任务编号' }
-      count.run(taskId)
+      if (taskId.length > TASK_ID_MAX) return { taskId: taskId.slice(0, TASK_ID_MAX), success: false, msg: NOT_YOUR_TASK }
+      // only the posts of a task the uploader holds are counted
+      if (held.has(taskId)) count.run(taskId)
       const s = script.get(taskId) as { refuse_msg: string | null; refusals: number; delay_ms: number } | undefined
       if (s) delayMs = Math.max(delayMs, s.delay_ms)
       if (s && s.refusals > 0) {

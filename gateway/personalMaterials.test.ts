@@ -45,6 +45,15 @@ describe('my items', () => {
     expect(tooMany.returnCode).not.toBe('200')
   })
 
+  it.each(['borrow', 'assetUsage'])('%s/return refuses a list of odd entries and keeps the items held', async (kind) => {
+    const before = (await page(kind, 1)).pageInfo.totalCount
+    for (const materialList of [[null], [1], ['x'], [[]], [null, {}]]) {
+      const res = await call(`/app/personMaterial/${kind}/return`, { materialList })
+      expect(res).toMatchObject({ returnCode: '400', data: null })
+    }
+    expect((await page(kind, 1)).pageInfo.totalCount).toBe(before)
+  })
+
   it.each([
     ['2026-12-27', 2],
     ['2026-12-28', 1],

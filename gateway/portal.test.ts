@@ -1,7 +1,8 @@
 import { inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
-import { computeSign, issueLoginToken, SIGN_WINDOW_MS } from './auth'
+import { computeSign, issueLoginToken, SIGN_WINDOW_MS, SIGNING_IDLE_MS, SIGNING_PER_ADDRESS, SIGNING_UNUSED_MS, TERMINAL_TYPE_MAX } from './auth'
+import { CAPTCHA_PER_ADDRESS, CAPTCHA_TTL_MS, checkCaptcha } from './captchaStore'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 
 let app: FastifyInstance
@@ -36,6 +37,71 @@ describe('signing identity', () => {
     expect(a.appId).toMatch(/^lq[0-9a-f]{16}$/)
     expect(a.appSecret).toHaveLength(32)
     expect(b.appId).not.toBe(a.appId)
+  })
+})
+
+describe('what the signing identity and captcha routes keep without a login', () => {
+  const SIGNATURE = '/portal/v1/api/open/getSignature'
+  const CAPTCHA = '/portal/v1/api/open/getVerifiedCode'
+  const VERSION = '/portal/v1/versionManager/compareVersionNew'
+  const count = (table: string) => (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+  const ask = (from = '127.0.0.1', type = '2b') => app.inject({ method: 'GET', url: `${SIGNATURE}?signatureTerminalType=${type}`, remoteAddress: from })
+  const signs = async (id: { appId: string; appSecret: string }) =>
+    (await app.inject({ method: 'POST', url: VERSION, headers: signed(id, 'POST', VERSION), payload: { version: '1.0.0' } })).json().code
+  const picture = (key: string, from = '127.0.0.1') => app.inject({ method: 'POST', url: `${CAPTCHA}?verifiedKey=${key}`, payload: { verifiedKey: key }, remoteAddress: from })
+  const codeOf = async (key: string) => (await app.inject({ method: 'GET', url: `/__dev/captcha?verifiedKey=${key}` })).json().code as string | null
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('refuses an overlong terminal type and keeps nothing for it', async () => {
+    const res = await ask('127.0.0.1', 'x'.repeat(8000))
+    expect(res.json()).toMatchObject({ code: '400', data: null })
+    expect(count('signing_identity')).toBe(0)
+    expect((await ask('127.0.0.1', 'x'.repeat(TERMINAL_TYPE_MAX))).json().code).toBe('200')
+  })
+
+  it('4,000 asks from one address keep a bounded number of identities; the newest and those of other addresses still sign', async () => {
+    const other = (await ask('10.0.0.2')).json().data
+    let last: { appId: string; appSecret: string } | undefined
+    for (let i = 0; i < 4000; i++) last = (await ask('10.0.0.1')).json().data
+    expect(count('signing_identity')).toBe(SIGNING_PER_ADDRESS + 1)
+    expect(await signs(last!)).toBe('200')
+    expect(await signs(other)).toBe('200')
+  })
+
+  it('an identity that signs nothing expires within the hour, one in use after a long idle time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const unused = (await ask()).json().data
+    const used = (await ask()).json().data
+    expect(await signs(used)).toBe('200')
+    vi.setSystemTime(Date.now() + SIGNING_UNUSED_MS + 1000)
+    await ask()
+    expect(await signs(unused)).toBe('403')
+    expect(await signs(used)).toBe('200')
+    vi.setSystemTime(Date.now() + SIGNING_IDLE_MS + 1000)
+    await ask()
+    expect(await signs(used)).toBe('403')
+  })
+
+  it('4,000 captcha keys from one address keep a bounded number of rows; a picture asked elsewhere still checks', async () => {
+    const theirs = 'b'.repeat(32)
+    await picture(theirs, '10.0.0.2')
+    const code = await codeOf(theirs)
+    for (let i = 0; i < 4000; i++) expect((await picture(`k${i}`, '10.0.0.1')).statusCode).toBe(200)
+    expect(count('captcha')).toBe(CAPTCHA_PER_ADDRESS + 1)
+    expect(await codeOf('k3999')).toMatch(/^\d{4}$/)
+    expect(checkCaptcha(app.ctx.db, theirs, code!)).toBe(true)
+  })
+
+  it('an expired captcha row is dropped by the next picture', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await picture('old')
+    vi.setSystemTime(Date.now() + CAPTCHA_TTL_MS + 1000)
+    await picture('new')
+    expect(await codeOf('old')).toBeNull()
+    expect(count('captcha')).toBe(1)
   })
 })
 

@@ -81,12 +81,17 @@ export const UNREADABLE_BODY = { code: '400', msg: '请求参数格式错误', d
 
 const CONVERSIONS = new Set(['toString', 'valueOf'])
 
+/** Deepest nesting of lists and records a request may carry; no body of the contract comes near it. */
+export const MAX_NESTING = 64
+
 /**
- * Whether a parsed body holds a record whose `toString` or `valueOf` is no function: such a value
- * throws wherever it is turned into text or a number, so the request is refused as a whole.
+ * Whether a parsed body holds a record whose `toString` or `valueOf` is no function, or lists and
+ * records nested deeper than `MAX_NESTING`: the first throws wherever it is turned into text or a
+ * number, the second wherever it is stored as JSON, so the request is refused as a whole.
  */
 export function holdsUnreadable(v: unknown, depth = 0): boolean {
-  if (typeof v !== 'object' || v === null || depth > 64) return false
+  if (typeof v !== 'object' || v === null) return false
+  if (depth >= MAX_NESTING) return true
   if (Array.isArray(v)) return v.some((x) => holdsUnreadable(x, depth + 1))
   for (const [k, x] of Object.entries(v)) {
     if (CONVERSIONS.has(k) && typeof x !== 'function') return true

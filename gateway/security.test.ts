@@ -2,6 +2,7 @@ import { hex_md5_32 } from '../src/utils/md5'
 import { EXPIRED_LOGIN } from './auth'
 import { FOREIGN_PERSON, FOREIGN_PROJECT } from './scope'
 import { DEMO_PASSWORD } from './seed/accounts'
+import { MAX_NESTING } from './requestFields'
 import { useTestGateway } from './testing'
 
 const gateway = useTestGateway()
@@ -160,6 +161,18 @@ describe('odd bodies and open routes', () => {
   it('a record with a toString that is no function is refused whole', async () => {
     const res = await gateway.inject('POST', '/api-bpm/bpm/core/bpmInst/getViewByDefId', { payload: '{"defId":{"toString":1}}', token: gateway.login(), headers: json })
     expect([res.statusCode, res.json()]).toEqual([400, { code: '400', msg: '请求参数格式错误', data: null }])
+  })
+
+  it(`a body nested deeper than ${MAX_NESTING} is refused whole, also where the route stores it; one at the bound is read`, async () => {
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth)
+    const save = '/solution/security/danger/app/save'
+    for (const payload of [nested(5000), `{"projectCode":"P1001","remark":${nested(MAX_NESTING + 1)}}`, `{"projectCode":"P1001","list":${nested(5000)}}`]) {
+      const res = await gateway.inject('POST', save, { payload, token: gateway.login(), headers: json })
+      expect([res.statusCode, res.json()]).toEqual([400, { code: '400', msg: '请求参数格式错误', data: null }])
+    }
+    const atBound = await gateway.inject('POST', save, { payload: `{"projectCode":"P1001","remark":${nested(MAX_NESTING - 1)}}`, token: gateway.login(), headers: json })
+    expect(atBound.statusCode).toBeLessThan(500)
+    expect(atBound.json().msg).not.toBe('请求参数格式错误')
   })
 
   it('a route open without a login takes at most 64 KiB; a route behind the login takes more', async () => {

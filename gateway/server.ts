@@ -128,13 +128,15 @@ export function redactBody(body: unknown): unknown {
   return redactValue(body, 0)
 }
 
-function redactValue(v: unknown, depth: number): unknown {
+/** Lists and records nested deeper than this are logged as "…", so a body of any depth logs without a deep recursion. */
+export const LOGGED_NESTING = 32
+
+function redactValue(v: unknown, depth: number, nesting = 0): unknown {
   if (typeof v === 'string') return redactJsonText(v, depth) ?? v
-  if (Array.isArray(v)) return v.map((x) => redactValue(x, depth))
-  if (v && typeof v === 'object' && !Buffer.isBuffer(v)) {
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, isSecretName(k) ? '***' : redactValue(x, depth)]))
-  }
-  return v
+  if (!v || typeof v !== 'object' || Buffer.isBuffer(v)) return v
+  if (nesting >= LOGGED_NESTING) return '…'
+  if (Array.isArray(v)) return v.map((x) => redactValue(x, depth, nesting + 1))
+  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, isSecretName(k) ? '***' : redactValue(x, depth, nesting + 1)]))
 }
 
 function loggerOptions(logger: GatewayOptions['logger']) {

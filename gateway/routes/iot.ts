@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { scopeOfSubject } from '../scope'
 import { camerasOf, SYSTEMS, TSL } from '../seed/iotDevices'
-import { text, own } from '../requestFields'
+import { holdsUnreadable, text, own } from '../requestFields'
 import { rowsPage } from '../paging'
 import { iotFail, iotOk, projectGuard } from '../iotEnvelope'
 import { history, liveData, stampOf } from '../iotData'
@@ -141,6 +141,7 @@ export const iotRoutes: FastifyPluginAsync = async (app) => {
     } catch {
       return iotFail('图片格式错误', '400')
     }
+    if (holdsUnreadable(files)) return iotFail('图片格式错误', '400')
     const typeName = text((JSON.parse(type.body) as Body).typeName)
     const orderCode = storeAlarmOrder(db, project, scope.personCode, { ...body, file: files, typeName, content: text(body.woDesc), alarmTime: alarm.alarmTime, deviceName: alarm.deviceName })
     const created = stampOf(Date.now())

@@ -3,7 +3,7 @@ import Big from 'big.js'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { estateScope, type EstateScope } from '../estateScope'
-import { bodyOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { bodyOf, isRecord, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 import { dayText, nowText } from '../time'
 import { heldRows, type HeldKind, type HeldRow } from '../heldMaterials'
 
@@ -78,7 +78,8 @@ export const personalMaterialRoutes: FastifyPluginAsync = async (app) => {
       const c = caller(req)
       if (!('accountId' in c)) return c
       const body = bodyOf(req)
-      const wanted = Array.isArray(body.materialList) ? (body.materialList as Body[]) : []
+      // an entry that is no record names no item, and is refused below like an unknown one
+      const wanted = Array.isArray(body.materialList) ? body.materialList.map((w: unknown) => (isRecord(w) ? w : {})) : []
       if (!wanted.length) return refuse(`请选择${k.verb}物品`)
       const held = heldRows(db, c.accountId, c.projectCode, kind, 'held')
       const used = new Set<number>()

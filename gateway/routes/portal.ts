@@ -1,10 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
-import { expireNextLogin, issueSigningIdentity, requireLogin, requireValidSignature } from '../auth'
+import { expireNextLogin, issueSigningIdentity, requireLogin, requireValidSignature, TERMINAL_TYPE_MAX } from '../auth'
 import { fail, ok } from '../envelope'
 import { renderDigits } from '../png'
 import { keepBounded } from '../askLimits'
+import { keepCaptcha } from '../captchaStore'
 import { bodyOf, queryOf, scalarText, text } from '../requestFields'
 
 /** Client credentials of the form-platform token call. */
@@ -45,14 +46,15 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
   app.get('/portal/v1/api/open/getSignature', { preHandler: requireValidSignature }, async (req) => {
     const terminalType = text(queryOf(req).signatureTerminalType)
     if (!terminalType) return fail('400', '缺少终端类型')
-    return ok(issueSigningIdentity(db, terminalType))
+    if (terminalType.length > TERMINAL_TYPE_MAX) return fail('400', '终端类型无效')
+    return ok(issueSigningIdentity(db, terminalType, req.ip))
   })
 
   app.post('/portal/v1/api/open/getVerifiedCode', { preHandler: requireValidSignature }, async (req, reply) => {
     const key = text(queryOf(req).verifiedKey ?? bodyOf(req).verifiedKey)
     if (!/^[0-9a-zA-Z-]{1,64}$/.test(key)) return fail('400', '缺少验证码标识')
     const code = String(randomInt(0, 10000)).padStart(4, '0')
-    db.prepare('INSERT OR REPLACE INTO captcha (verified_key, code, created_at) VALUES (?, ?, ?)').run(key, code, Date.now())
+    keepCaptcha(db, key, code, req.ip)
     return reply.type('image/png').header('Cache-Control', 'no-store').send(renderDigits(code))
   })
 

@@ -5,13 +5,14 @@ export const portalFeature: SeedFeature = {
   name: 'portal',
   schema: [
     `CREATE TABLE IF NOT EXISTS signing_identity (
-      app_id TEXT PRIMARY KEY, app_secret TEXT NOT NULL, terminal_type TEXT, created_at INTEGER NOT NULL
+      app_id TEXT PRIMARY KEY, app_secret TEXT NOT NULL, terminal_type TEXT, created_at INTEGER NOT NULL,
+      caller TEXT NOT NULL DEFAULT '', last_seen INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0
     )`,
     `CREATE TABLE IF NOT EXISTS login_token (
       token TEXT PRIMARY KEY, subject TEXT NOT NULL, expires_at INTEGER NOT NULL
     )`,
     `CREATE TABLE IF NOT EXISTS captcha (
-      verified_key TEXT PRIMARY KEY, code TEXT NOT NULL, created_at INTEGER NOT NULL
+      verified_key TEXT PRIMARY KEY, code TEXT NOT NULL, created_at INTEGER NOT NULL, caller TEXT NOT NULL DEFAULT ''
     )`,
     `CREATE TABLE IF NOT EXISTS app_version (
       id INTEGER PRIMARY KEY AUTOINCREMENT, app_id TEXT NOT NULL, client_type INTEGER NOT NULL,
@@ -21,6 +22,21 @@ export const portalFeature: SeedFeature = {
       token TEXT PRIMARY KEY, created_at INTEGER NOT NULL
     )`,
   ],
+  upgrade(db) {
+    const has = (table: string, column: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column)
+    if (!has('signing_identity', 'caller')) {
+      db.exec("ALTER TABLE signing_identity ADD COLUMN caller TEXT NOT NULL DEFAULT ''")
+      db.exec('ALTER TABLE signing_identity ADD COLUMN last_seen INTEGER NOT NULL DEFAULT 0')
+      db.exec('ALTER TABLE signing_identity ADD COLUMN used INTEGER NOT NULL DEFAULT 0')
+      // identities of an earlier version count as used at their issue
+      db.exec('UPDATE signing_identity SET last_seen = created_at, used = 1')
+    }
+    if (!has('captcha', 'caller')) db.exec("ALTER TABLE captcha ADD COLUMN caller TEXT NOT NULL DEFAULT ''")
+    db.exec('CREATE INDEX IF NOT EXISTS signing_identity_caller ON signing_identity (caller, last_seen)')
+    db.exec('CREATE INDEX IF NOT EXISTS signing_identity_seen ON signing_identity (last_seen)')
+    db.exec('CREATE INDEX IF NOT EXISTS captcha_caller ON captcha (caller, created_at)')
+    db.exec('CREATE INDEX IF NOT EXISTS captcha_created ON captcha (created_at)')
+  },
   seed(db) {
     const add = db.prepare(
       'INSERT INTO app_version (app_id, client_type, version, content, package_url, forced_to_upd, app_store_url) VALUES (?, ?, ?, ?, ?, ?, ?)',
