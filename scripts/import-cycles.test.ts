@@ -1,4 +1,5 @@
-import { importsOf, layerOf, loops, pageAreaOf, readTree, wrongWays } from './import-cycles'
+import { readFileSync } from 'node:fs'
+import { importsOf, layerOf, loops, pageAreaOf, readTree, seedTakings, wrongWays } from './import-cycles'
 
 describe('import loops', () => {
   it('finds every loop of static imports, a file importing itself too, and nothing in a one-way graph', () => {
@@ -75,5 +76,37 @@ describe('layers', () => {
     expect(importsOf(file, source)).toEqual([])
     expect(importsOf(file, source, { dynamic: true }).map((f) => f.slice(process.cwd().length + 1))).toEqual(['src/utils/update.ts'])
     expect(wrongWays(readTree().all)).toEqual([])
+  })
+})
+
+describe('what the gateway takes from its seeds', () => {
+  const at = (path: string) => `${process.cwd()}/${path}`
+
+  it('finds a right a route takes from seed/, a whole seed module, a lazy one, and any seed import of a domain rule', () => {
+    const route = [
+      "import { SLIP_APPROVER } from '../seed/wasteWeighing'",
+      "import { AREAS, type Danger as D } from '../seed/hiddenDanger'",
+      "import type { Handler } from '../seed/handOver'",
+      "import * as accounts from '../seed/accounts'",
+      "import { holdsRight } from '../personRights'",
+      "// import { COMPANY_ADMINS } from '../seed/deskApprovals'",
+      "const later = () => import('../seed/iot')",
+    ].join('\n')
+    expect(seedTakings(at('gateway/routes/x.ts'), route)).toEqual([
+      'gateway/routes/x.ts takes SLIP_APPROVER from gateway/seed/wasteWeighing.ts, which is not on the list of what a route may take from seed/',
+      'gateway/routes/x.ts takes * from gateway/seed/accounts.ts, which is not on the list of what a route may take from seed/',
+      'gateway/routes/x.ts imports gateway/seed/iot.ts lazily, which is not on the list of what a route may take from seed/',
+    ])
+    expect(seedTakings(at('gateway/domain/x.ts'), "import { AREAS } from '../seed/hiddenDanger'\nimport { timeText } from '../time'")).toEqual([
+      'gateway/domain/x.ts imports gateway/seed/hiddenDanger.ts: domain rules take nothing from the demo data',
+    ])
+    // seeds and the stores below the routes read their own demo data
+    expect(seedTakings(at('gateway/estateStore.ts'), "import { taskPackage } from './seed/taskPackages'")).toEqual([])
+  })
+
+  it('no route or domain file of the tree takes from seed/ what is not on the list', () => {
+    const files = [...readTree().graph.keys()].filter((f) => /\/gateway\/(routes|domain)\//.test(f))
+    expect(files.length).toBeGreaterThan(50)
+    expect(files.flatMap((f) => seedTakings(f, readFileSync(f, 'utf8')))).toEqual([])
   })
 })

@@ -4,6 +4,7 @@ import type { GatewayDb } from '../db'
 import { encodePng } from '../png'
 import { requestOrigin } from '../origins'
 import { scopeOfSubject } from '../scope'
+import { holdersOf, holdsRight, RIGHTS } from '../personRights'
 import { iotFail, iotOk, projectOf } from './iot'
 import { rowsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
@@ -21,8 +22,8 @@ export const FOLDERS: Folder[] = [
   { id: 'KF21', parentId: 'KF2', level: 2, name: '操作规程', updateTime: '2026-12-04 10:20:00' },
   { id: 'KF211', parentId: 'KF21', level: 3, name: '配电操作', updateTime: '2026-12-04 11:00:00' },
 ]
-/** Folders closed to everyone ('*') or to the listed people. */
-const CLOSED: Record<string, '*' | string[]> = { 'KF-SECRET': '*', KF3: ['EMP1002'] }
+/** Folders closed to everyone; who else is kept out of a folder is a right of the registry of people. */
+const CLOSED_TO_ALL = new Set(['KF-SECRET'])
 
 const SUFFIXES = ['pdf', 'docx', 'doc', 'xlsx', 'xls', 'pptx', 'ppt', 'jpg', 'png', 'avi', 'mov', 'txt'] as const
 /** 23 procedures, so the folder pages three times at ten a page. */
@@ -46,10 +47,11 @@ export const FILES: File[] = [
 ]
 
 /** Whether the person may open the folder: no folder on its way up is closed to them. */
-export function mayOpenFolder(personCode: string | undefined, id: string): boolean {
+export function mayOpenFolder(db: GatewayDb, personCode: string | undefined, id: string): boolean {
   for (let f = FOLDERS.find((x) => x.id === id); f; f = FOLDERS.find((x) => x.id === f!.parentId)) {
-    const closed = CLOSED[f.id]
-    if (closed === '*' || (closed && (!personCode || closed.includes(personCode)))) return false
+    if (CLOSED_TO_ALL.has(f.id)) return false
+    const closed = personCode ? holdsRight(db, RIGHTS.knowledgeFolderClosed, f.id, personCode) : holdersOf(db, RIGHTS.knowledgeFolderClosed, f.id).length > 0
+    if (closed) return false
   }
   return true
 }
@@ -91,7 +93,7 @@ export const knowledgeRoutes: FastifyPluginAsync = async (app) => {
   const guard = { preHandler: requireLogin }
   const scoped = (handler: (body: Record<string, unknown>, req: FastifyRequest) => unknown) => async (req: FastifyRequest) =>
     projectOf(db, req) ? handler(bodyOf(req), req) : iotFail('无权访问该项目', '403')
-  const refused = (req: FastifyRequest, id: string) => !mayOpenFolder(personOf(db, req), id)
+  const refused = (req: FastifyRequest, id: string) => !mayOpenFolder(db, personOf(db, req), id)
   const fileRow = (f: File, req: FastifyRequest) => {
     const { name: _name, ...row } = f
     return { ...row, filePath: knowledgeFilePath(f, req) }
@@ -118,7 +120,7 @@ export const knowledgeRoutes: FastifyPluginAsync = async (app) => {
     if (!content) return reply.code(404).send({ code: '404', msg: '文件不存在' })
     // files of a closed folder go only to a login that may open it
     const person = scopeOfSubject(db, loginSubject(db, bearerToken(req)))?.personCode
-    if (!mayOpenFolder(person, file.categoryId)) return reply.code(403).send({ code: '403', msg: '没有查看权限' })
+    if (!mayOpenFolder(db, person, file.categoryId)) return reply.code(403).send({ code: '403', msg: '没有查看权限' })
     return reply.header('content-type', content[0]).header('x-content-type-options', 'nosniff').send(content[1]())
   })
 }
