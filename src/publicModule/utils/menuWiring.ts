@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
-import { $api } from '@/api'
+import { getLightAppDetailById } from '@/api/incrementService'
+import { checkReportAccess } from '@/api/queryTaskComm'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import type { AppStore } from '@/store'
@@ -61,11 +62,6 @@ export function menuContext(store: AppStore): MenuContext {
   }
 }
 
-function call(table: string, name: string, arg: unknown): Promise<unknown> {
-  const fn = $api[table]?.[name]
-  return fn ? fn(arg) : Promise.reject(new Error(`${table}.${name} is not available`))
-}
-
 /** The menu-tap rules of one menu component, wired to the app. Call in a component's setup. */
 export function useMenuNav(variant: MenuVariant, store: AppStore) {
   // each component has its own progress popup
@@ -80,8 +76,8 @@ export function useMenuNav(variant: MenuVariant, store: AppStore) {
     flows,
     context: () => menuContext(store),
     navigateTo,
-    getLightAppDetailById: (lightAppId) => call('incrementService', 'getLightAppDetailById', { lightAppId }),
-    checkReportAccess: (body) => call('queryTaskComm', 'checkReportAccess', body),
+    getLightAppDetailById: (lightAppId) => getLightAppDetailById({ lightAppId }),
+    checkReportAccess,
   })
   return Object.assign(nav, { sync })
 }
