@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { importsOf, layerOf, loops, pageAreaOf, readTree, seedTakings, wrongWays } from './import-cycles'
 
 describe('import loops', () => {
@@ -26,6 +28,24 @@ describe('import loops', () => {
     ].join('\n')
     const found = importsOf(`${process.cwd()}/src/pages/rumo/pages/components/detail/x.ts`, source).map((f) => f.slice(process.cwd().length + 1))
     expect(found).toEqual(['contract/taskPackage.ts', 'src/utils/request.ts', 'src/pages/rumo/pages/components/detail/recordPage/recordFamily.ts'])
+  })
+})
+
+describe('import loops closed by a lazy import', () => {
+  it('counts a lazy import() as an edge, so two files that import each other that way are a loop', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'import-loop-'))
+    try {
+      writeFileSync(join(dir, 'sheet.ts'), "import { cardName } from './card'\nexport const sheetName = () => cardName")
+      writeFileSync(join(dir, 'card.ts'), "export const cardName = 'card'\nexport const openSheet = () => import('./sheet').then((m) => m.sheetName())")
+      writeFileSync(join(dir, 'other.ts'), "export const later = () => import('./card')")
+      expect(loops(readTree([dir]).graph)).toEqual([[join(dir, 'card.ts'), join(dir, 'sheet.ts')]])
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('finds no loop in the tree, lazy imports counted', () => {
+    expect(loops(readTree().graph).map((part) => part.map((f) => f.slice(process.cwd().length + 1)))).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
-// Fails when the static imports of src/ or gateway/ form a loop (type-only imports included;
-// a dynamic import() does not count: it is how the last two-file circles are closed), or when
+// Fails when the imports of src/ or gateway/ form a loop (type-only imports and lazy import()s
+// included: a lazy import delays a module, it does not untie the two), or when
 // an import runs up a layer (static or dynamic, see LAYERS), or when one page area imports
 // another's modules (what two areas share lives in src/shared/), or when a gateway route takes from
 // seed/ what ROUTE_SEED_NAMES does not list (rights among it) or a domain rule imports seed/.
@@ -210,14 +210,14 @@ export function seedTakings(file: string, source: string, allowed: Readonly<Reco
   return found
 }
 
-/** Static imports by file (for loops), and static and dynamic imports by path relative to the root (for layers). */
-export function readTree(): { graph: Map<string, string[]>; all: Map<string, string[]> } {
+/** Static and dynamic imports by file (for loops), and the same by path relative to the root (for layers). */
+export function readTree(dirs: readonly string[] = roots): { graph: Map<string, string[]>; all: Map<string, string[]> } {
   const graph = new Map<string, string[]>()
   const all = new Map<string, string[]>()
-  for (const file of roots.flatMap(filesOf)) {
-    const source = readFileSync(file, 'utf8')
-    graph.set(file, importsOf(file, source))
-    all.set(relative(root, file), importsOf(file, source, { dynamic: true }).map((t) => relative(root, t)))
+  for (const file of dirs.flatMap(filesOf)) {
+    const targets = importsOf(file, readFileSync(file, 'utf8'), { dynamic: true })
+    graph.set(file, targets)
+    all.set(relative(root, file), targets.map((t) => relative(root, t)))
   }
   return { graph, all }
 }
