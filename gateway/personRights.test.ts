@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { useTestGateway } from './testing'
 import { openGatewayDb } from './seed/index'
+import { assetIdOf } from './seed/machine'
 
 const gateway = useTestGateway()
 const ZHANG = '1001|T001'
@@ -81,6 +82,24 @@ describe('rights are rows of the registry of people', () => {
     expect(await admins()).toEqual([{ realName: '郑经理', phone: '13811110003', accountType: 0 }])
     run("INSERT INTO company_admin (company_id, real_name, phone, account_type, position) VALUES ('CORP02', '钱助理', '13811110009', 1, 9)")
     expect((await admins()).map((a: { realName: string }) => a.realName)).toEqual(['郑经理', '钱助理'])
+  })
+  it('an asset change goes to the reviewer row of its project; the desk supervisor stands beside the staff group by its row', async () => {
+    const A = '/estate/asset'
+    const asset = assetIdOf('P1001', 1)
+    const get = async (url: string) => (await gateway.inject('GET', url, { token: gateway.login(ZHANG), headers: { projectCode: 'P1001' } })).json()
+    const record = (await get(`${A}/info/${asset}`)).data
+    const edit = () => call(`${A}/update`, { ...record, beforeInfo: record, id: asset, assetName: '1#生活水泵(主)', categoryId: 'CAT-PUMP', categoryFieldExtendValueList: [] }, ZHANG)
+    revoke('assetReviewer', 'P1001', 'EMP1002')
+    expect((await edit()).returnMsg).toBe('该项目未设置资产审核人')
+    grant('assetReviewer', 'P1001', 'EMP1001')
+    expect((await edit()).returnCode).toBe(200)
+    expect(gateway.app.ctx.db.prepare("SELECT reviewer FROM asset_review WHERE project_code = 'P1001' AND after LIKE '%生活水泵(主)%'").pluck().all()).toEqual(['EMP1001'])
+
+    const alone = async () => ((await call('/company-auth/process/v2/queryUserGroupByProcessCode', {}, ZHANG)).data as { type: string; id: string }[]).filter((g) => g.type === 'user').map((g) => g.id)
+    expect(await alone()).toEqual(['EMP1002'])
+    revoke('deskSupervisor', 'T001', 'EMP1002')
+    grant('deskSupervisor', 'T001', 'EMP1001')
+    expect(await alone()).toEqual(['EMP1001'])
   })
 })
 

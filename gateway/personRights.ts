@@ -12,6 +12,10 @@ export const RIGHTS = {
   lightAppHandler: 'lightAppHandler',
   /** Verifies, judges and approves the emergencies of a project. */
   emergencyDuty: 'emergencyDuty',
+  /** Reviews the asset ledger's change applications raised in a project. */
+  assetReviewer: 'assetReviewer',
+  /** Is offered on their own, beside the staff group, when a desk process picks its next handler (scope: the tenant). */
+  deskSupervisor: 'deskSupervisor',
   /** Opens a knowledge base (scope: the base's right key, `zxzsk`, `sbzsk` or `wxzsk`). */
   knowledgeBase: 'knowledgeBase',
   /** Is kept out of a folder of the knowledge repository (scope: the folder id). */

@@ -54,6 +54,8 @@ export const DEMO_RIGHTS: { right: RightCode; scopes: readonly string[]; personC
   { right: RIGHTS.lightAppHandler, scopes: DEMO_PROJECTS.map((p) => p.code), personCode: FIRST.personCode },
   { right: RIGHTS.emergencyDuty, scopes: firstTenantProjects, personCode: FIRST.personCode },
   { right: RIGHTS.emergencyDuty, scopes: DEMO_PROJECTS.filter((p) => p.tenement !== 'T001').map((p) => p.code), personCode: SECOND.personCode },
+  { right: RIGHTS.assetReviewer, scopes: DEMO_PROJECTS.map((p) => p.code), personCode: SECOND.personCode },
+  { right: RIGHTS.deskSupervisor, scopes: DEMO_TENANTS.map((t) => t.code), personCode: SECOND.personCode },
   { right: RIGHTS.knowledgeBase, scopes: ['zxzsk', 'sbzsk', 'wxzsk'], personCode: FIRST.personCode },
   { right: RIGHTS.knowledgeBase, scopes: ['zxzsk', 'wxzsk'], personCode: SECOND.personCode },
   { right: RIGHTS.knowledgeFolderClosed, scopes: ['KF3'], personCode: SECOND.personCode },
