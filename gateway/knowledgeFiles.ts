@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import type { GatewayDb } from './db'
 import { requestOrigin } from './origins'
 import { scopeOfSubject } from './scope'
+import { holdersOf, holdsRight, RIGHTS } from './personRights'
 
 export type Folder = { id: string; parentId: string; level: number; name: string; updateTime: string }
 export type File = { id: string; categoryId: string; fileName: string; fileSuffix: string; name: string; updateTime: string }
@@ -17,8 +18,8 @@ export const FOLDERS: Folder[] = [
   { id: 'KF21', parentId: 'KF2', level: 2, name: '操作规程', updateTime: '2026-12-04 10:20:00' },
   { id: 'KF211', parentId: 'KF21', level: 3, name: '配电操作', updateTime: '2026-12-04 11:00:00' },
 ]
-/** Folders closed to everyone ('*') or to the listed people. */
-const CLOSED: Record<string, '*' | string[]> = { 'KF-SECRET': '*', KF3: ['EMP1002'] }
+/** Folders closed to everyone; who else is kept out of a folder is a right of the registry of people. */
+const CLOSED_TO_ALL = new Set(['KF-SECRET'])
 
 const SUFFIXES = ['pdf', 'docx', 'doc', 'xlsx', 'xls', 'pptx', 'ppt', 'jpg', 'png', 'avi', 'mov', 'txt'] as const
 /** 23 procedures, so the folder pages three times at ten a page. */
@@ -42,10 +43,11 @@ export const FILES: File[] = [
 ]
 
 /** Whether the person may open the folder: no folder on its way up is closed to them. */
-export function mayOpenFolder(personCode: string | undefined, id: string): boolean {
+export function mayOpenFolder(db: GatewayDb, personCode: string | undefined, id: string): boolean {
   for (let f = FOLDERS.find((x) => x.id === id); f; f = FOLDERS.find((x) => x.id === f!.parentId)) {
-    const closed = CLOSED[f.id]
-    if (closed === '*' || (closed && (!personCode || closed.includes(personCode)))) return false
+    if (CLOSED_TO_ALL.has(f.id)) return false
+    const closed = personCode ? holdsRight(db, RIGHTS.knowledgeFolderClosed, f.id, personCode) : holdersOf(db, RIGHTS.knowledgeFolderClosed, f.id).length > 0
+    if (closed) return false
   }
   return true
 }

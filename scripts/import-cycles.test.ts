@@ -1,4 +1,7 @@
-import { importsOf, layerOf, loops, pageAreaOf, readTree, routeImports, wrongWays } from './import-cycles'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { importsOf, layerOf, loops, pageAreaOf, readTree, routeImports, seedTakings, wrongWays } from './import-cycles'
 
 describe('import loops', () => {
   it('finds every loop of static imports, a file importing itself too, and nothing in a one-way graph', () => {
@@ -25,6 +28,24 @@ describe('import loops', () => {
     ].join('\n')
     const found = importsOf(`${process.cwd()}/src/pages/rumo/pages/components/detail/x.ts`, source).map((f) => f.slice(process.cwd().length + 1))
     expect(found).toEqual(['contract/taskPackage.ts', 'src/utils/request.ts', 'src/pages/rumo/pages/components/detail/recordPage/recordFamily.ts'])
+  })
+})
+
+describe('import loops closed by a lazy import', () => {
+  it('counts a lazy import() as an edge, so two files that import each other that way are a loop', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'import-loop-'))
+    try {
+      writeFileSync(join(dir, 'sheet.ts'), "import { cardName } from './card'\nexport const sheetName = () => cardName")
+      writeFileSync(join(dir, 'card.ts'), "export const cardName = 'card'\nexport const openSheet = () => import('./sheet').then((m) => m.sheetName())")
+      writeFileSync(join(dir, 'other.ts'), "export const later = () => import('./card')")
+      expect(loops(readTree([dir]).graph)).toEqual([[join(dir, 'card.ts'), join(dir, 'sheet.ts')]])
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('finds no loop in the tree, lazy imports counted', () => {
+    expect(loops(readTree().graph).map((part) => part.map((f) => f.slice(process.cwd().length + 1)))).toEqual([])
   })
 })
 
@@ -98,5 +119,37 @@ describe('gateway route files', () => {
 
   it('finds none in the tree', () => {
     expect(routeImports(readTree().all)).toEqual([])
+  })
+})
+
+describe('what the gateway takes from its seeds', () => {
+  const at = (path: string) => `${process.cwd()}/${path}`
+
+  it('finds a right a route takes from seed/, a whole seed module, a lazy one, and any seed import of a domain rule', () => {
+    const route = [
+      "import { SLIP_APPROVER } from '../seed/wasteWeighing'",
+      "import { AREAS, type Danger as D } from '../seed/hiddenDanger'",
+      "import type { Handler } from '../seed/handOver'",
+      "import * as accounts from '../seed/accounts'",
+      "import { holdsRight } from '../personRights'",
+      "// import { COMPANY_ADMINS } from '../seed/deskApprovals'",
+      "const later = () => import('../seed/iot')",
+    ].join('\n')
+    expect(seedTakings(at('gateway/routes/x.ts'), route)).toEqual([
+      'gateway/routes/x.ts takes SLIP_APPROVER from gateway/seed/wasteWeighing.ts, which is not on the list of what a route may take from seed/',
+      'gateway/routes/x.ts takes * from gateway/seed/accounts.ts, which is not on the list of what a route may take from seed/',
+      'gateway/routes/x.ts imports gateway/seed/iot.ts lazily, which is not on the list of what a route may take from seed/',
+    ])
+    expect(seedTakings(at('gateway/domain/x.ts'), "import { AREAS } from '../seed/hiddenDanger'\nimport { timeText } from '../time'")).toEqual([
+      'gateway/domain/x.ts imports gateway/seed/hiddenDanger.ts: domain rules take nothing from the demo data',
+    ])
+    // seeds and the stores below the routes read their own demo data
+    expect(seedTakings(at('gateway/estateStore.ts'), "import { taskPackage } from './seed/taskPackages'")).toEqual([])
+  })
+
+  it('no route or domain file of the tree takes from seed/ what is not on the list', () => {
+    const files = [...readTree().graph.keys()].filter((f) => /\/gateway\/(routes|domain)\//.test(f))
+    expect(files.length).toBeGreaterThan(50)
+    expect(files.flatMap((f) => seedTakings(f, readFileSync(f, 'utf8')))).toEqual([])
   })
 })

@@ -1,8 +1,9 @@
-// Fails when the static imports of src/ or gateway/ form a loop (type-only imports included;
-// a dynamic import() does not count: it is how the last two-file circles are closed), or when
+// Fails when the imports of src/ or gateway/ form a loop (type-only imports and lazy import()s
+// included: a lazy import delays a module, it does not untie the two), or when
 // an import runs up a layer (static or dynamic, see LAYERS), or when one page area imports
-// another's modules (what two areas share lives in src/shared/), or when a gateway route file imports
-// another route file.
+// another's modules (what two areas share lives in src/shared/), when a gateway route file imports
+// another route file, or when a gateway route takes from seed/ what ROUTE_SEED_NAMES does not list
+// (rights among it) or a domain rule imports seed/.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
@@ -33,9 +34,14 @@ const IMPORT = /(?:^|[\n;])\s*(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s
 
 const DYNAMIC_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
 
+/** The script of a source file with its comments blanked, so that examples in them do not count. */
+function codeOf(file: string, source: string): string {
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
+  return file.endsWith('.vue') ? [...code.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : code
+}
+
 export function importsOf(file: string, source: string, { dynamic = false }: { dynamic?: boolean } = {}): string[] {
-  let code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
-  if (file.endsWith('.vue')) code = [...code.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+  const code = codeOf(file, source)
   const out: string[] = []
   for (const m of [...code.matchAll(IMPORT), ...(dynamic ? code.matchAll(DYNAMIC_IMPORT) : [])]) {
     const target = resolveImport(file, m[1])
@@ -153,14 +159,83 @@ export function loops(graph: Map<string, string[]>): string[][] {
   return found
 }
 
-/** Static imports by file (for loops), and static and dynamic imports by path relative to the root (for layers). */
-export function readTree(): { graph: Map<string, string[]>; all: Map<string, string[]> } {
+/**
+ * What a route of the gateway may take from seed/, by seed module: catalogues, fixtures and the
+ * demo data's own look-ups. Who may approve, review, handle or open something is a row of the
+ * registry of people (gateway/personRights.ts), so no right is on this list; type imports are free.
+ */
+export const ROUTE_SEED_NAMES: Readonly<Record<string, readonly string[]>> = {
+  'gateway/seed/accounts.ts': ['DEMO_ACCOUNTS', 'DEMO_CORP_IDENTITIES', 'DEMO_CORP_PASSWORD', 'DEMO_PASSWORD', 'DIRECTORY_COMPANIES'],
+  'gateway/seed/assetLedger.ts': ['CATEGORY_FIELDS', 'MANUFACTURERS', 'ORIGIN_AREAS', 'PROCESS_TYPES', 'areaTreeOf'],
+  'gateway/seed/checkRecords.ts': ['doneObjects'],
+  'gateway/seed/door.ts': ['DOOR_PROJECT', 'buildingTree'],
+  'gateway/seed/emergency.ts': ['CLOSE_REASONS', 'EVENT_TYPES', 'PLANS'],
+  'gateway/seed/flowHistory.ts': ['ensureHistoryFiles'],
+  'gateway/seed/handOver.ts': ['poolSubTaskOf'],
+  'gateway/seed/hiddenDanger.ts': ['AREAS', 'DEVICE_RULES', 'HAZARDS', 'MEASURES', 'ORG_USERS', 'ORGS', 'RISK_UNITS', 'SOURCES', 'TYPES'],
+  'gateway/seed/index.ts': ['resetGatewayDb'],
+  'gateway/seed/iot.ts': ['LOCATION_POLICIES', 'SEEDED_SITES'],
+  'gateway/seed/iotDevices.ts': ['SYSTEMS', 'TSL', 'WATER', 'areaTree', 'camerasOf', 'devicesOf', 'historyOf'],
+  'gateway/seed/iotSystems.ts': ['PARKED_CARS', 'lightGroups', 'monitorCameras', 'passagesOf'],
+  'gateway/seed/lightApps.ts': ['BUILDINGS', 'CLEAN_FORM', 'LIGHT_APPS', 'PAY_WAYS', 'PRINT_FORM', 'SERVICES', 'VISIT_FORM', 'customerAccounts', 'tenantCompanies', 'tenantCompanyAddresses'],
+  'gateway/seed/meterReading.ts': ['FMU_PRODUCT', 'LEGACY_PRODUCTS', 'MANAGEMENT_UNITS', 'METER_TYPES', 'legacyMeterIdentity'],
+  'gateway/seed/monthlyCard.ts': ['ensureLicenceFiles'],
+  'gateway/seed/onlineStandards.ts': ['onlineStandardOf'],
+  'gateway/seed/parking.ts': ['ensureBayPhotos'],
+  'gateway/seed/qualityActions.ts': ['SPACE_TYPES'],
+  'gateway/seed/repairFlow.ts': ['CATEGORIES', 'WAREHOUSES'],
+  'gateway/seed/repository.ts': ['ASSET_TREE', 'DOC_TREES', 'docHtml'],
+  'gateway/seed/taskPackages.ts': ['PATROL_TYPES', 'checkItems', 'maintenanceCheckRecord', 'productTree'],
+  'gateway/seed/taskPool.ts': ['maintenancePoolRow'],
+  'gateway/seed/warehouse.ts': ['WAREHOUSE_CATEGORIES', 'WAREHOUSE_MATERIALS', 'materialBody'],
+  'gateway/seed/workOrderFlow.ts': ['BUTTON_FORMS', 'ORDER_FORMS', 'TRACK_FILES', 'ensureTrackFiles', 'writable'],
+  'gateway/seed/workorder.ts': ['ASSETS', 'COMPLAINT_TYPES', 'PRODUCT_TREE', 'REPAIR_LEVELS', 'REPAIR_TYPES', 'customersOfPhone', 'devicesOf', 'parkTenants', 'spaceTreeOf'],
+}
+
+const FROM_IMPORT = /(?:^|[\n;])\s*(?:import|export)\s+(type\s+)?([\w*{}\s,$]+?)\s+from\s+['"]([^'"]+)['"]/g
+
+/**
+ * What a route file takes from seed/ off ROUTE_SEED_NAMES (a whole module, a default or a lazy
+ * import counts as everything), and any import of a domain/ file from seed/: the rules that seeds
+ * and routes share do not depend on the demo data. `file` is absolute, the findings relative to the root.
+ */
+export function seedTakings(file: string, source: string, allowed: Readonly<Record<string, readonly string[]>> = ROUTE_SEED_NAMES): string[] {
+  const from = relative(root, file)
+  const inRoutes = from.startsWith('gateway/routes/')
+  if (!inRoutes && !from.startsWith('gateway/domain/')) return []
+  const seedOf = (spec: string) => {
+    const target = resolveImport(file, spec)
+    const to = target && relative(root, target)
+    return to?.startsWith('gateway/seed/') ? to : undefined
+  }
+  const code = codeOf(file, source)
+  const found: string[] = []
+  for (const m of code.matchAll(FROM_IMPORT)) {
+    const to = seedOf(m[3])
+    if (!to || m[1]) continue
+    if (!inRoutes) {
+      found.push(`${from} imports ${to}: domain rules take nothing from the demo data`)
+      continue
+    }
+    const named = /^\{([\s\S]*)\}$/.exec(m[2].trim())
+    const names = named ? named[1].split(',').map((n) => n.trim()).filter((n) => n && !n.startsWith('type ')).map((n) => n.split(/\s+as\s+/)[0]) : ['*']
+    for (const name of names) if (!(allowed[to] ?? []).includes(name)) found.push(`${from} takes ${name} from ${to}, which is not on the list of what a route may take from seed/`)
+  }
+  for (const m of code.matchAll(DYNAMIC_IMPORT)) {
+    const to = seedOf(m[1])
+    if (to) found.push(`${from} imports ${to} lazily, which is not on the list of what a route may take from seed/`)
+  }
+  return found
+}
+
+/** Static and dynamic imports by file (for loops), and the same by path relative to the root (for layers). */
+export function readTree(dirs: readonly string[] = roots): { graph: Map<string, string[]>; all: Map<string, string[]> } {
   const graph = new Map<string, string[]>()
   const all = new Map<string, string[]>()
-  for (const file of roots.flatMap(filesOf)) {
-    const source = readFileSync(file, 'utf8')
-    graph.set(file, importsOf(file, source))
-    all.set(relative(root, file), importsOf(file, source, { dynamic: true }).map((t) => relative(root, t)))
+  for (const file of dirs.flatMap(filesOf)) {
+    const targets = importsOf(file, readFileSync(file, 'utf8'), { dynamic: true })
+    graph.set(file, targets)
+    all.set(relative(root, file), targets.map((t) => relative(root, t)))
   }
   return { graph, all }
 }
@@ -171,6 +246,8 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.
   for (const part of found) console.error(`import loop of ${part.length} files:\n  ${part.map((f) => relative(root, f)).join('\n  ')}`)
   const wrong = [...wrongWays(all), ...routeImports(all)]
   for (const line of wrong) console.error(line)
-  if (found.length || wrong.length) process.exit(1)
+  const seeds = [...graph.keys()].flatMap((file) => seedTakings(file, readFileSync(file, 'utf8')))
+  for (const line of seeds) console.error(line)
+  if (found.length || wrong.length || seeds.length) process.exit(1)
   console.log(`no import loop and no import against the layers in ${graph.size} files of contract/, src/ and gateway/`)
 }

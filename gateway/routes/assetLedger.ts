@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { projectInScope, scopeOfSubject, type SessionScope } from '../scope'
+import { holdersOf, RIGHTS } from '../personRights'
 import { projectOf } from '../iotEnvelope'
 import { instanceProviders, type InstanceProvider } from '../instanceProviders'
 import { holdsButton } from '../menuGrants'
@@ -100,7 +101,8 @@ export const assetLedgerRoutes: FastifyPluginAsync = async (app) => {
     const id = `AP-${project}-U${n}`
     const inst = `API-${project}-U${n}`
     const now = Date.now()
-    const reviewer = 'EMP1002'
+    const reviewer = holdersOf(db, RIGHTS.assetReviewer, project)[0]?.personCode
+    if (!reviewer) return refusal('该项目未设置资产审核人', 400)
     const record = {
       id, processId: inst, assetId, assetCode: after.assetCode, assetName: after.assetName, type: 0, status: 0, taskId: `${inst}-T1`,
       processName: `${after.assetName}资产信息变更申请`, userName: nameOf(scope.personCode), createTime: stamp(now), assetPropertyName: before.assetPropertyName,

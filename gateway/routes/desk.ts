@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { fail, ok } from '../envelope'
+import { holdsRight, RIGHTS } from '../personRights'
 import { inScope, scopeOf, scopeOfSubject, type SessionScope } from '../scope'
 import { bearerToken, EXPIRED_LOGIN, loginSubject } from '../auth'
 import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../domain/serviceDesk'
@@ -17,7 +18,6 @@ export const READ_ONLY_CODE = '19999'
 const NOT_YOURS = fail('403', '该任务不是您的当前待办')
 const NOT_RELEASE_DAY = fail('400', '当天不是放行日期')
 const NO_SUCH_MOVE = fail('400', '当前状态不能进行此操作')
-const SUPERVISOR = 'EMP1002'
 
 interface TaskRow {
   inst_id: string
@@ -265,8 +265,9 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
 
   // The tenant's staff as one group, its supervisor standing alone, and a group without members.
   app.post('/company-auth/process/v2/queryUserGroupByProcessCode', guard, async (req) => {
-    const staff = staffOf(scopeOf(req))
-    const supervisor = staff.find((s) => s.person_code === SUPERVISOR)
+    const scope = scopeOf(req)
+    const staff = staffOf(scope)
+    const supervisor = staff.find((s) => holdsRight(db, RIGHTS.deskSupervisor, scope.tenementCode, s.person_code))
     return ok([
       { type: 'group', id: 'G1', name: '客服组', userList: staff.map((s) => ({ userId: s.person_code, fullName: s.nick_name })) },
       ...(supervisor ? [{ type: 'user', id: supervisor.person_code, name: supervisor.nick_name }] : []),

@@ -3,7 +3,7 @@ import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, inScope, projectInScope, scopeOf, scopeOfSubject, type SessionScope } from '../scope'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
-import { COMPANY_ADMINS } from '../seed/deskApprovals'
+import { companyAdminsOf } from '../personRights'
 import { APPROVAL_BUTTONS, APPROVAL_NODES, CENTRE_KINDS } from '../domain/deskApprovals'
 import { timeText } from '../domain/serviceDesk'
 import { REPORT_DATA_PATH, WEEKLY_REPORT_CSP, WEEKLY_REPORT_SCRIPT, WEEKLY_REPORT_SHELL, weeklyReportHtml } from '../weeklyReport'
@@ -12,7 +12,7 @@ import { addCentreExtension } from '../centreExtensions'
 import { addInstanceForm } from '../instanceProviders'
 import { roleInfoSources } from '../roleInfoSources'
 import { taskProviders, type TaskProvider } from '../taskProviders'
-import { fieldsOf, isRecord, json, queryOf, text, type Body, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
+import { fieldsOf, isRecord, json, queryOf, text, type Body, wholeNumber, MAX_PAGE_NO } from '../requestFields'
 
 
 /** The weekly report's access key: the deployment's own, else this gateway's. */
@@ -251,7 +251,7 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
     if (text(b.tenantId) && text(b.tenantId) !== scope.tenementCode) return reply.code(403).send(FOREIGN_PROJECT)
     if (text(b.projectId) && !projectInScope(db, scope, text(b.projectId))) return reply.code(403).send(FOREIGN_PROJECT)
     const masked = b.hidePhone !== false && b.hidePhone !== 'false'
-    const list = (own(COMPANY_ADMINS, text(b.companyId)) ?? []).map((a) => ({ ...a, phone: masked ? `${a.phone.slice(0, 3)}****${a.phone.slice(7)}` : a.phone }))
+    const list = companyAdminsOf(db, text(b.companyId)).map((a) => ({ ...a, phone: masked ? `${a.phone.slice(0, 3)}****${a.phone.slice(7)}` : a.phone }))
     return ok({ list, total: list.length })
   })
 

@@ -3,12 +3,11 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { requestOrigin } from '../origins'
 import { scopeOfSubject } from '../scope'
-import { DEMO_PROJECTS } from '../seed/accounts'
+import { holdersOf, RIGHTS } from '../personRights'
 import { CLOSE_REASONS, EVENT_TYPES, PLANS } from '../seed/emergency'
 import { EVENT_STATUS, JUDGE_TASK, newTask, VERIFY_TASK, type EmergencyEventRow as Ev, type EmergencyTaskRow as Task } from '../domain/emergency'
 import { AREAS } from '../seed/hiddenDanger'
 import { stamp } from '../domain/hiddenDanger'
-import { demoUserOf } from '../seed/workOrderFlow'
 import { iotFail, iotOk, projectOf } from '../iotEnvelope'
 import { recordsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
@@ -22,6 +21,7 @@ const LEVELS: Record<number, string> = { 1: '一级响应', 2: '二级响应', 3
 const NOT_FOUND = iotFail('任务不存在', '404')
 const NOT_HOLDER = iotFail('您不是该任务的处理人', '403')
 const WRONG_STEP = iotFail('当前环节不能进行该操作', '409')
+const NO_DUTY = iotFail('该项目未设置应急值班人', '409')
 
 const isWeb = (v: unknown) => typeof v === 'string' && /^https?:\/\//i.test(v)
 /** Pictures sent by the app: at most six web addresses. */
@@ -40,14 +40,14 @@ function load(db: GatewayDb, project: string, id: string): Ev | undefined {
 function save(db: GatewayDb, project: string, e: Ev): void {
   db.prepare('INSERT INTO emergency_event (id, project_code, body, created_ms) VALUES (?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET body = excluded.body').run(e.id, project, JSON.stringify(e), Date.now())
 }
-/** The person on duty for a project: every new task of its events goes to them. */
-const dutyOf = (project: string) => demoUserOf(DEMO_PROJECTS.find((p) => p.code === project)?.tenement ?? '')
 
 const page = <T>(rows: T[], body: Body): EmergencyPage<T> => recordsPage(rows, body)
 
 /** The emergency service of the solution gateway and the alarm-clearing reasons of the alert gateway. */
 export const emergencyRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
+  /** The person on duty for a project: every new task of its events goes to them. */
+  const dutyOf = (project: string): string | undefined => holdersOf(db, RIGHTS.emergencyDuty, project)[0]?.personCode
   const guard = { preHandler: requireLogin }
   type Ctx = { project: string; me: string; name: string; body: Body; req: FastifyRequest; origin: string }
   const scoped = (handler: (c: Ctx) => unknown) => async (req: FastifyRequest) => {
@@ -160,6 +160,8 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
     if (!type) return iotFail('事件类型无效', '400')
     const imgs = picturesOf(b.imageUrls)
     if (!imgs) return iotFail('图片格式错误', '400')
+    const duty = dutyOf(c.project)
+    if (!duty) return NO_DUTY
     const n = all(db, c.project).length + 1
     const id = `${c.project}-EV${Date.now().toString(36).toUpperCase()}`
     const e: Ev = {
@@ -167,7 +169,7 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
       eventReportPersonName: c.name, eventReportTime: stamp(Date.now()), eventAreaName: text(b.eventAreaName), eventAreaCode: text(b.eventAreaCode), eventAreaPath: text(b.eventAreaPath),
       eventAddress: text(b.eventAddress) || text(b.eventAreaName), eventDesc: text(b.eventDesc), eventImg: imgs, status: 2, currentEventNode: 2, auto: 0, tasks: [],
     }
-    e.tasks.push(newTask(id, 1, 2, dutyOf(c.project), VERIFY_TASK, Date.now()))
+    e.tasks.push(newTask(id, 1, 2, duty, VERIFY_TASK, Date.now()))
     save(db, c.project, e)
     return iotOk({ id })
   }))
@@ -176,9 +178,11 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
     if (!text(c.body.content)) return iotFail('请填写核实情况', '400')
     const imgs = picturesOf(c.body.imageUrls)
     if (!imgs) return iotFail('图片格式错误', '400')
+    const duty = dutyOf(c.project)
+    if (!duty) return NO_DUTY
     e.verification = { verifyContent: text(c.body.content), eventVerifyImg: imgs }
     done(t, c.me, '已核实')
-    e.tasks.push(newTask(e.id, e.tasks.length + 1, 3, dutyOf(c.project), JUDGE_TASK, Date.now()))
+    e.tasks.push(newTask(e.id, e.tasks.length + 1, 3, duty, JUDGE_TASK, Date.now()))
     e.currentEventNode = 3
     return undefined
   }))
@@ -199,10 +203,11 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
       if (!plan) return iotFail('预案不存在', '400')
       const level = Number(c.body.responseLevel)
       if (!plan.levels.includes(level)) return iotFail('请选择响应等级', '400')
+      const duty = dutyOf(c.project)
+      if (!duty) return NO_DUTY
       e.plan = { planId, responseLevel: level }
       e.reason = { remark, handleContent: remark }
       done(t, c.me, '已研判')
-      const duty = dutyOf(c.project)
       plan.response.forEach((p) => e.tasks.push(newTask(e.id, e.tasks.length + 1, 4, duty, p, Date.now())))
       e.currentEventNode = 4
       return undefined
@@ -219,7 +224,9 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
     if (!text(c.body.content)) return iotFail('请输入处理情况', '400')
     const imgs = picturesOf(c.body.verifyImg)
     if (!imgs) return iotFail('图片格式错误', '400')
-    Object.assign(t, { handleContent: text(c.body.content), verifyImg: imgs, handler: c.me, handleStatus: 2, handleStatusDesc: '待审批', holder: dutyOf(c.project) })
+    const duty = dutyOf(c.project)
+    if (!duty) return NO_DUTY
+    Object.assign(t, { handleContent: text(c.body.content), verifyImg: imgs, handler: c.me, handleStatus: 2, handleStatusDesc: '待审批', holder: duty })
     if (!t.handlers.includes(t.holder)) t.handlers.push(t.holder)
     return undefined
   }))
@@ -232,12 +239,13 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
       return undefined
     }
     if (status !== 1) return iotFail('审批结果无效', '400')
+    const duty = dutyOf(c.project)
+    if (!duty) return NO_DUTY
     done(t, t.handler, '已完成')
     const open = e.tasks.some((x) => x.node === t.node && x.taskStatus === 1)
     if (open) return undefined
     const plan = PLANS.find((p) => p.id === e.plan?.planId)
     if (t.node === 4 && plan && !e.tasks.some((x) => x.node === 5)) {
-      const duty = dutyOf(c.project)
       plan.restore.forEach((p) => e.tasks.push(newTask(e.id, e.tasks.length + 1, 5, duty, p, Date.now())))
       e.currentEventNode = 5
     } else if (t.node === 5) e.status = 3

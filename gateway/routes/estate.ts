@@ -10,7 +10,7 @@ import { PATROL_TYPES, maintenanceCheckRecord, productTree } from '../seed/taskP
 import { addTask, closeTask, reportSubTaskDone, returnToPool, setTaskButtons, setTaskState } from '../estateStore'
 import { keepReport, recordTaskIdsOf } from '../offlineRecords'
 import { maintenancePoolRow } from '../seed/taskPool'
-import { subTasksOfPool } from '../domain/handOverLists'
+import { subTasksOfPool } from '../handOverLists'
 import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
 import { onlineStandardOf } from '../seed/onlineStandards'
 import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../domain/closeFlow'

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { scopeOfSubject } from '../scope'
-import { AREAS, DEVICE_RULES, HAZARDS, MEASURES, ORG_USERS, ORGS, RISK_UNITS, SAFETY_OFFICER, SOURCES, TYPES } from '../seed/hiddenDanger'
+import { holdersOf, RIGHTS } from '../personRights'
+import { AREAS, DEVICE_RULES, HAZARDS, MEASURES, ORG_USERS, ORGS, RISK_UNITS, SOURCES, TYPES } from '../seed/hiddenDanger'
 import { STATUS_NAMES, stamp } from '../domain/hiddenDanger'
 import { iotFail, iotOk, projectOf } from '../iotEnvelope'
 import { recordsPage } from '../paging'
@@ -19,6 +20,7 @@ const FORM = 'application/x-www-form-urlencoded'
 const NOT_FOUND = iotFail('隐患不存在', '404')
 const NOT_HOLDER = iotFail('您不是该隐患任务的处理人', '403')
 const WRONG_STEP = iotFail('当前状态不能进行该操作', '409')
+const NO_REVIEWER = iotFail('该项目未设置隐患审核人', '409')
 
 /** A form-encoded body as a record; undefined when the request is not form-encoded. */
 function formOf(req: FastifyRequest): Body | undefined {
@@ -174,13 +176,19 @@ export const hiddenDangerRoutes: FastifyPluginAsync = async (app) => {
     save(db, c.project, d)
     return iotOk({ id: dangerId })
   }
-  const toReview = (c: Ctx, record: string) => (d: Danger) => {
+  const reviewerOf = (project: string) => holdersOf(db, RIGHTS.dangerReviewer, project)[0]?.personCode
+  const toReview = (c: Ctx, record: string, reviewer: string) => (d: Danger) => {
     d.dangerTaskId = d.dangerTaskId ?? `${d.dangerId}-T1`
-    move(d, 2, SAFETY_OFFICER.personCode)
+    move(d, 2, reviewer)
     traced(d, c, '隐患登记', record)
   }
-  app.post(`${P}/submit`, guard, scoped((c) => register(c, true, (d) => d.dangerStatus === 0, toReview(c, '提交登记'))))
-  app.post(`${P}/resubmit`, guard, scoped((c) => register(c, true, (d) => d.dangerStatus === 1 && d.holder === c.me, toReview(c, '重新提交'))))
+  /** A registration handed on for review goes to the project's reviewer; without one it is not taken. */
+  const submitted = (c: Ctx, allowed: (d: Danger) => boolean, record: string) => {
+    const reviewer = reviewerOf(c.project)
+    return reviewer ? register(c, true, allowed, toReview(c, record, reviewer)) : NO_REVIEWER
+  }
+  app.post(`${P}/submit`, guard, scoped((c) => submitted(c, (d) => d.dangerStatus === 0, '提交登记')))
+  app.post(`${P}/resubmit`, guard, scoped((c) => submitted(c, (d) => d.dangerStatus === 1 && d.holder === c.me, '重新提交')))
   app.post(`${P}/save`, guard, scoped((c) => register(c, false, (d) => d.dangerStatus === 0, (d) => move(d, 0, null))))
   app.post(`${P}/delete`, guard, scoped((c) => {
     const form = formOf(c.req)

@@ -33,7 +33,7 @@ export const knowledgeRoutes: FastifyPluginAsync = async (app) => {
   const guard = { preHandler: requireLogin }
   const scoped = (handler: (body: Record<string, unknown>, req: FastifyRequest) => unknown) => async (req: FastifyRequest) =>
     projectOf(db, req) ? handler(bodyOf(req), req) : iotFail('无权访问该项目', '403')
-  const refused = (req: FastifyRequest, id: string) => !mayOpenFolder(personOf(db, req), id)
+  const refused = (req: FastifyRequest, id: string) => !mayOpenFolder(db, personOf(db, req), id)
   const fileRow = (f: File, req: FastifyRequest) => {
     const { name: _name, ...row } = f
     return { ...row, filePath: knowledgeFilePath(f, req) }
@@ -60,7 +60,7 @@ export const knowledgeRoutes: FastifyPluginAsync = async (app) => {
     if (!content) return reply.code(404).send({ code: '404', msg: '文件不存在' })
     // files of a closed folder go only to a login that may open it
     const person = scopeOfSubject(db, loginSubject(db, bearerToken(req)))?.personCode
-    if (!mayOpenFolder(person, file.categoryId)) return reply.code(403).send({ code: '403', msg: '没有查看权限' })
+    if (!mayOpenFolder(db, person, file.categoryId)) return reply.code(403).send({ code: '403', msg: '没有查看权限' })
     return reply.header('content-type', content[0]).header('x-content-type-options', 'nosniff').send(content[1]())
   })
 }

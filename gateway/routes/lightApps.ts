@@ -2,9 +2,10 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
+import { holdersOf, RIGHTS } from '../personRights'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import Big from 'big.js'
-import { BUILDINGS, CLEAN_FORM, LIGHT_APPS, LIGHT_APP_STAFF, PAY_WAYS, PRINT_FORM, SERVICES, VISIT_FORM, customerAccounts, tenantCompanies, tenantCompanyAddresses } from '../seed/lightApps'
+import { BUILDINGS, CLEAN_FORM, LIGHT_APPS, PAY_WAYS, PRINT_FORM, SERVICES, VISIT_FORM, customerAccounts, tenantCompanies, tenantCompanyAddresses } from '../seed/lightApps'
 import { FLOWS, STATE_TEXTS, timeText } from '../domain/lightApps'
 import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from '../taskProviders'
@@ -30,6 +31,7 @@ export const isAmount = (v: unknown) => (typeof v === 'string' || typeof v === '
 export const NOT_ORDER_HANDLER = fail('403', '您不是该订单的处理人')
 /** Order states in which a refund may be applied for or cancelled: the order is still open. */
 const REFUND_STATES = ['order_accept_ing', 'order_serve_ing']
+const NO_HANDLER = fail('409', '该项目未设置服务处理人')
 
 export interface TaskRow {
   inst_id: string
@@ -85,6 +87,8 @@ function centreListOf(body: Body): CentreExtension | undefined {
 /** Light apps: their task lists, request forms, orders with price change and refunds, and the flow history. */
 export const lightAppRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
+  /** Who takes the orders and requests placed in a project. */
+  const handlerOf = (project: string): string | undefined => holdersOf(db, RIGHTS.lightAppHandler, project)[0]?.personCode
   const guard = { preHandler: requireLogin }
 
   /** The caller's scope and the project of the request header, or the refusal. */
@@ -490,6 +494,8 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     if (!project || !projectInScope(db, s.scope, project)) return FOREIGN_PROJECT
     const p = priced(body)
     if ('refusal' in p) return fail('400', p.refusal)
+    const handler = handlerOf(project)
+    if (!handler) return NO_HANDLER
     const line: Body = Array.isArray(order.orderDetailVos) && isRecord(order.orderDetailVos[0]) ? order.orderDetailVos[0] : {}
     // the price the card showed must be the price of the rule
     if (p.service.appLittleType !== 'serverOffLine' && (!isAmount(line.unitPrice) || !new Big(String(line.unitPrice)).eq(p.unitPrice))) return fail('400', '商品价格已变动，请重新下单')
@@ -514,7 +520,7 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     db.transaction(() => {
       db.prepare(
         'INSERT INTO la_task (inst_id, task_id, step, kind, light_app_id, project_code, assignee, handled_by, state, customer, form_data, created_at, updated_at) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(inst, `${inst}-T0`, 'order', a.lightAppId, project, LIGHT_APP_STAFF, '[]', 'order_accept_ing', JSON.stringify(c), JSON.stringify(isRecord(body.zavroData) ? body.zavroData : {}), at, at)
+      ).run(inst, `${inst}-T0`, 'order', a.lightAppId, project, handler, '[]', 'order_accept_ing', JSON.stringify(c), JSON.stringify(isRecord(body.zavroData) ? body.zavroData : {}), at, at)
       db.prepare('INSERT INTO la_order (inst_id, server_data_id, body, refund) VALUES (?, ?, ?, NULL)').run(inst, `SD-${inst}`, JSON.stringify(detail))
       db.prepare('INSERT INTO la_history (inst_id, body) VALUES (?, ?)').run(inst, JSON.stringify({ nodeName: '提交订单', updateTime: at, handlerName: nameOf(db, s.scope.personCode), jumpTypeName: '代客下单', opFiles: '[]' }))
     })()
@@ -547,10 +553,12 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const at = timeText(now)
     const c = { userName: customer.realName, userPhone: customer.phone, userCustomerName: text(customer.customerName), userCustomerAddress: text(expand.userCustomerAddress) }
     const project = s.project || 'P1001'
+    const handler = handlerOf(project)
+    if (!handler) return NO_HANDLER
     db.transaction(() => {
       db.prepare(
         'INSERT INTO la_task (inst_id, task_id, step, kind, light_app_id, project_code, assignee, handled_by, state, customer, form_data, created_at, updated_at) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(inst, `${inst}-T0`, 'request', a.lightAppId, project, LIGHT_APP_STAFF, '[]', 'check_ing', JSON.stringify(c), JSON.stringify(data), at, at)
+      ).run(inst, `${inst}-T0`, 'request', a.lightAppId, project, handler, '[]', 'check_ing', JSON.stringify(c), JSON.stringify(data), at, at)
       db.prepare('INSERT INTO la_history (inst_id, body) VALUES (?, ?)').run(inst, JSON.stringify({ nodeName: '提交申请', updateTime: at, handlerName: nameOf(db, s.scope.personCode), jumpTypeName: '代客提交', opFiles: '[]' }))
     })()
     return ok({ instId: inst }, '提交成功')

@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import { guardedRoute } from '../guardedRoute'
 import { ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
-import { QUALITY_ACCOUNTS } from '../seed/qualityCheck'
+import { accountOfPerson } from '../personRights'
 import { buttonsFor } from '../domain/qualityCheck'
 import { SPACE_TYPES } from '../seed/qualityActions'
 import { fieldsOf as bodyOf, searchWord, text } from '../requestFields'
@@ -185,10 +185,10 @@ export const qualityActionsRoutes: FastifyPluginAsync = async (app) => {
       const id = `QL${w.scope.accountId}-${stamp}`
       const rel = mine ? 'todo' : 'follow'
       insert.run(id, w.scope.accountId, rel, first(w.scope.accountId), JSON.stringify({ ...base(id), buttons: buttonsFor(1, rel, 2) }))
-      const other = QUALITY_ACCOUNTS.find((a) => a.personCode === track.person_code && a.id !== w.scope.accountId)
-      if (other) {
-        const theirs = `QL${other.id}-${stamp}`
-        insert.run(theirs, other.id, 'todo', first(other.id), JSON.stringify({ ...base(theirs), buttons: buttonsFor(1, 'todo', 2) }))
+      const other = accountOfPerson(db, track.person_code)
+      if (other !== undefined && other !== w.scope.accountId) {
+        const theirs = `QL${other}-${stamp}`
+        insert.run(theirs, other, 'todo', first(other), JSON.stringify({ ...base(theirs), buttons: buttonsFor(1, 'todo', 2) }))
       }
       if (draftId) db.prepare('DELETE FROM quality_draft WHERE id = ? AND account_id = ?').run(draftId, w.scope.accountId)
     })()

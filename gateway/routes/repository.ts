@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { requestOrigin } from '../origins'
-import { ASSET_TREE, DOC_TREES, RIGHTS, docHtml, type CategoryNode } from '../seed/repository'
+import { ASSET_TREE, DOC_TREES, docHtml, type CategoryNode } from '../seed/repository'
+import { holdsRight, RIGHTS } from '../personRights'
 import { iotFail, iotOk, projectOf } from '../iotEnvelope'
 import { rowsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, text } from '../requestFields'
@@ -47,7 +48,11 @@ const stamp = (ms = Date.now()) => timeText(ms)
 export const repositoryRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
   const guard = { preHandler: requireLogin }
-  const rightsOf = (req: FastifyRequest) => RIGHTS[personOf(db, req) ?? ''] ?? { zxzsk: false, sbzsk: false, wxzsk: false }
+  const rightsOf = (req: FastifyRequest) => {
+    const person = personOf(db, req)
+    const opens = (base: string) => !!person && holdsRight(db, RIGHTS.knowledgeBase, base, person)
+    return { zxzsk: opens('zxzsk'), sbzsk: opens('sbzsk'), wxzsk: opens('wxzsk') }
+  }
   const mayUse = (req: FastifyRequest, type: number) => !!RIGHT_OF[type] && rightsOf(req)[RIGHT_OF[type]]
   /** Project and person checked; `type` from the body must name a base the person may open. */
   const scoped = (handler: (body: Body, req: FastifyRequest, person: string) => unknown, typed = true) => async (req: FastifyRequest) => {
@@ -78,7 +83,7 @@ export const repositoryRoutes: FastifyPluginAsync = async (app) => {
     if (key) db.prepare('INSERT INTO knowledge_search (person_code, text, at) VALUES (?, ?, ?) ON CONFLICT (person_code, text) DO UPDATE SET at = excluded.at').run(person, key, Date.now())
     const rows =
       type === 1
-        ? FILES.filter((f) => f.categoryId && mayOpenFolder(person, f.categoryId) && contains(key, f.fileName)).map((f) => ({
+        ? FILES.filter((f) => f.categoryId && mayOpenFolder(db, person, f.categoryId) && contains(key, f.fileName)).map((f) => ({
             id: f.id, fileName: f.fileName, idPathName: folderPath(f.categoryId), createTime: f.updateTime, fileSuffix: f.fileSuffix, filePath: knowledgeFilePath(f, req),
           }))
         : docs(type).filter((d) => contains(key, d.name)).map(listEntry)

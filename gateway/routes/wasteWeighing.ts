@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, scopeOfSubject, type SessionScope } from '../scope'
-import { SLIP_APPROVER } from '../seed/wasteWeighing'
+import { holdersOf, holdsRight, RIGHTS } from '../personRights'
 import { releaseNumberOf, SLIP_STEPS, slipInstOf } from '../domain/wasteWeighing'
 import { iotFail, iotOk, projectOf } from '../iotEnvelope'
 import { rowsPage } from '../paging'
@@ -183,8 +183,9 @@ export const wasteWeighingRoutes: FastifyPluginAsync = async (app) => {
   const slipOfInst = (instId: string) => (instId.startsWith(INST) ? slipBy(instId.slice(INST.length).replace(/-T\d+$/, '')) : undefined)
   const open = (s: SlipRow) => s.state === 2 || s.state === 3
   const taskOf = (s: SlipRow) => `${s.inst_id}-T${s.step + 1}`
+  const approves = (s: SlipRow, scope: SessionScope) => holdsRight(db, RIGHTS.slipApprover, s.project_code, scope.personCode)
   const buttonsFor = (s: SlipRow, scope: SessionScope) =>
-    open(s) && scope.accountId === SLIP_APPROVER
+    open(s) && approves(s, scope)
       ? [
           { id: 'btnApprove', uid: `${taskOf(s)}-pass`, name: '通过' },
           { id: 'btnRefuse', uid: `${taskOf(s)}-reject`, name: '驳回', opinion: true, opinionLable: '驳回原因', opinionRequired: true, opinionPlaceholder: '请填写驳回原因', oktext: '驳回' },
@@ -214,7 +215,7 @@ export const wasteWeighingRoutes: FastifyPluginAsync = async (app) => {
       if ('refusal' in f) return f.refusal
       const done = (db.prepare('SELECT id, body FROM ww_history WHERE inst_id = ? ORDER BY id DESC').all(f.s.inst_id) as { id: number; body: string }[]).map((h): Body => ({ id: `H${h.id}`, ...(JSON.parse(h.body) as Body), opFiles: '' }))
       const pending = open(f.s)
-        ? [{ id: `${taskOf(f.s)}-now`, nodeName: SLIP_STEPS[f.s.step], assistantUserIdNameMap: [{ userId: String(SLIP_APPROVER), userName: nameOf(SLIP_APPROVER) }], createTime: done[0]?.createTime ?? '' }]
+        ? [{ id: `${taskOf(f.s)}-now`, nodeName: SLIP_STEPS[f.s.step], assistantUserIdNameMap: holdersOf(db, RIGHTS.slipApprover, f.s.project_code).map((h) => ({ userId: String(h.accountId ?? h.personCode), userName: h.realName })), createTime: done[0]?.createTime ?? '' }]
         : []
       const pageSize = wholeNumber(body.pageSize, 10, 999)
       const pageNo = wholeNumber(body.pageNo, 1, MAX_PAGE_NO)
@@ -241,7 +242,7 @@ export const wasteWeighingRoutes: FastifyPluginAsync = async (app) => {
       const f = flowOf(req, text(body.taskId))
       if ('refusal' in f) return f.refusal
       const { s, scope } = f
-      if (scope.accountId !== SLIP_APPROVER) return fail('403', '您不是该放行条的审批人')
+      if (!approves(s, scope)) return fail('403', '您不是该放行条的审批人')
       if (!open(s) || text(body.taskId) !== taskOf(s)) return fail('400', '该任务已办理，请勿重复操作')
       if (text(body.instId) && text(body.instId) !== s.inst_id) return fail('400', '任务与流程不符')
       const check = text(body.checkType)

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { hashPassword } from '../passwordHash'
+import { RIGHTS, personRightSchema, type RightCode } from '../personRights'
 import type { SeedFeature } from './feature'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -42,6 +43,40 @@ export const DIRECTORY_PEOPLE = [
   { personCode: 'CU5003', realName: '刘律师', phone: '13700001111', company: 'C3003' },
   { personCode: 'CU5004', realName: '赵强', phone: '13600002222', company: 'C3004' },
 ] as const
+
+const [FIRST, SECOND] = DEMO_ACCOUNTS
+const firstTenantProjects = DEMO_PROJECTS.filter((p) => p.tenement === 'T001').map((p) => p.code)
+
+/** What the demo people may approve, review, handle or open, and where (`*`: everywhere). */
+export const DEMO_RIGHTS: { right: RightCode; scopes: readonly string[]; personCode: string }[] = [
+  { right: RIGHTS.slipApprover, scopes: firstTenantProjects, personCode: SECOND.personCode },
+  { right: RIGHTS.dangerReviewer, scopes: DEMO_PROJECTS.map((p) => p.code), personCode: FIRST.personCode },
+  { right: RIGHTS.lightAppHandler, scopes: DEMO_PROJECTS.map((p) => p.code), personCode: FIRST.personCode },
+  { right: RIGHTS.emergencyDuty, scopes: firstTenantProjects, personCode: FIRST.personCode },
+  { right: RIGHTS.emergencyDuty, scopes: DEMO_PROJECTS.filter((p) => p.tenement !== 'T001').map((p) => p.code), personCode: SECOND.personCode },
+  { right: RIGHTS.assetReviewer, scopes: DEMO_PROJECTS.map((p) => p.code), personCode: SECOND.personCode },
+  { right: RIGHTS.deskSupervisor, scopes: DEMO_TENANTS.map((t) => t.code), personCode: SECOND.personCode },
+  { right: RIGHTS.knowledgeBase, scopes: ['zxzsk', 'sbzsk', 'wxzsk'], personCode: FIRST.personCode },
+  { right: RIGHTS.knowledgeBase, scopes: ['zxzsk', 'wxzsk'], personCode: SECOND.personCode },
+  { right: RIGHTS.knowledgeFolderClosed, scopes: ['KF3'], personCode: SECOND.personCode },
+]
+
+/** Present administrators of the service desk's customer companies. */
+export const DEMO_COMPANY_ADMINS = [
+  { companyId: 'CORP01', realName: '周总', phone: '13811110001', accountType: 0 },
+  { companyId: 'CORP01', realName: '吴助理', phone: '13811110002', accountType: 1 },
+  { companyId: 'CORP02', realName: '郑经理', phone: '13811110003', accountType: 0 },
+] as const
+
+const RIGHTS_SEEDED = 'rights-seeded'
+
+function seedRights(db: Database.Database): void {
+  const right = db.prepare('INSERT OR IGNORE INTO person_right (right_code, scope, person_code, position) VALUES (?, ?, ?, ?)')
+  DEMO_RIGHTS.forEach((r, i) => r.scopes.forEach((scope) => right.run(r.right, scope, r.personCode, i)))
+  const admin = db.prepare('INSERT OR IGNORE INTO company_admin (company_id, real_name, phone, account_type, position) VALUES (?, ?, ?, ?, ?)')
+  DEMO_COMPANY_ADMINS.forEach((a, i) => admin.run(a.companyId, a.realName, a.phone, a.accountType, i))
+  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(RIGHTS_SEEDED, new Date().toISOString())
+}
 
 /** A corporate identity that signs in on the web page but has no portal account yet. */
 export const DEMO_INACTIVE_IDENTITY = { accountId: 'osid-2001', loginMethod: 'ostraneId' } as const
@@ -95,6 +130,9 @@ export const accountsFeature: SeedFeature = {
     `CREATE TABLE IF NOT EXISTS login_page_config (
       id INTEGER PRIMARY KEY CHECK (id = 1), force_verified_code INTEGER NOT NULL, sms_verification INTEGER NOT NULL
     )`,
+    ...personRightSchema,
+    // the seed marks in it that the rights were seeded (see upgrade)
+    'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)',
   ],
   seed(db) {
     const tenement = db.prepare('INSERT INTO tenement (code, name) VALUES (?, ?)')
@@ -110,6 +148,7 @@ export const accountsFeature: SeedFeature = {
     const identity = db.prepare('INSERT INTO corporate_identity (account_id, login_method, portal_account, password_hash) VALUES (?, ?, ?, ?)')
     for (const c of DEMO_CORP_IDENTITIES) identity.run(c.accountId, c.loginMethod, c.portalAccount, demoCorpPasswordHash())
     db.prepare('INSERT INTO login_page_config (id, force_verified_code, sms_verification) VALUES (1, 1, 1)').run()
+    seedRights(db)
   },
   upgrade(db) {
     const identity = columnsOf(db, 'corporate_identity')
@@ -119,6 +158,8 @@ export const accountsFeature: SeedFeature = {
       const set = db.prepare('UPDATE corporate_identity SET password_hash = ? WHERE account_id = ?')
       for (const c of DEMO_CORP_IDENTITIES) set.run(demoCorpPasswordHash(), c.accountId)
     }
+    // a database seeded before rights were rows gets the demo rights once
+    if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() && !db.prepare('SELECT 1 FROM meta WHERE key = ?').get(RIGHTS_SEEDED)) seedRights(db)
     if (!columnsOf(db, 'sms_code').has('failures')) db.exec('ALTER TABLE sms_code ADD COLUMN failures INTEGER NOT NULL DEFAULT 0')
   },
 }

@@ -13,15 +13,6 @@ export const DOOR_REVIEWERS = [
 ]
 export const DOOR_REVIEW_PROJECT = 'P1001'
 
-/** Present administrators of the customer companies. */
-export const COMPANY_ADMINS: Record<string, { realName: string; phone: string; accountType: number }[]> = {
-  CORP01: [
-    { realName: '周总', phone: '13811110001', accountType: 0 },
-    { realName: '吴助理', phone: '13811110002', accountType: 1 },
-  ],
-  CORP02: [{ realName: '郑经理', phone: '13811110003', accountType: 0 }],
-}
-
 const CCTV = [
   { subject: '申请查看南门监控', status: 'pending', newEdition: 0, customer: 0, viewer: '', place: '园区南门', type: '车辆剐蹭', content: '停放车辆被剐蹭，需查看监控确认。' },
   { subject: '申请查看地库监控', status: 'pending', newEdition: 1, customer: 1, viewer: '陈女士', place: 'B2层地库', type: '物品丢失', content: '' },

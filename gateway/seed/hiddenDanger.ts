@@ -3,7 +3,7 @@ import type { SeedFeature } from './feature'
 import { STATUS_NAMES, stamp } from '../domain/hiddenDanger'
 
 /** The demo account that reviews, rectifies and accepts the seeded dangers. */
-export const SAFETY_OFFICER = { personCode: 'EMP1001', realName: '张工' }
+const SAFETY_OFFICER = { personCode: 'EMP1001', realName: '张工' }
 const SUPERVISOR = { personCode: 'EMP1002', realName: '李主管' }
 
 export const HAZARDS = [

@@ -6,7 +6,7 @@ import { FLOWS, timeText } from '../domain/lightApps'
 type Row = Record<string, unknown>
 
 export const LIGHT_APP_PROJECT = 'P1001'
-export const LIGHT_APP_STAFF = 'EMP1001'
+const LIGHT_APP_STAFF = 'EMP1001'
 
 /** Light apps of each market type and sub-type; one files its requests as repair work orders. */
 export const LIGHT_APPS = [

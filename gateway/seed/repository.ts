@@ -21,12 +21,6 @@ export const ASSET_TREE: CategoryNode[] = [
   { id: 'AC2', label: '给排水系统', children: [{ id: 'AC21', label: '生活水泵' }] },
 ]
 
-/** Knowledge bases each person may open. */
-export const RIGHTS: Record<string, { zxzsk: boolean; sbzsk: boolean; wxzsk: boolean }> = {
-  EMP1001: { zxzsk: true, sbzsk: true, wxzsk: true },
-  EMP1002: { zxzsk: true, sbzsk: false, wxzsk: true },
-}
-
 export interface SeedDoc {
   id: string
   type: 2 | 3

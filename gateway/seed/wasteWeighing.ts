@@ -4,8 +4,8 @@ import { SLIP_STEPS, slipInstOf, releaseNumberOf } from '../domain/wasteWeighing
 
 type Row = Record<string, unknown>
 
-/** The account that approves release slips, and the approval's two steps. */
-export const SLIP_APPROVER = 1002
+/** The demo approver whose decisions the seeded slips' history shows (the rights are rows of the accounts' seed). */
+const SLIP_APPROVER = 1002
 
 const kg = (classifyId: string, classifyName: string, unitPrice: string) => ({ classifyId, classifyName, unitPrice, weighingUnit: '1' })
 const piece = (classifyId: string, classifyName: string, unitPrice: string) => ({ classifyId, classifyName, unitPrice, weighingUnit: '2' })

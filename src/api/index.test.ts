@@ -1,4 +1,7 @@
-import { $api } from './index'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { $api, AREA_ORDER, DIRECT_AREAS } from './index'
 import processTaskApi from './queryTaskComm'
 import { apiList, keyOf, mergeRegistry } from '@/utils/apiRegistry'
 
@@ -48,5 +51,24 @@ describe('$api', () => {
   it('resolves the two keys that two modules offer to the modules pages call through them', () => {
     expect(typeof $api.workOrder?.tenantRepairOrderType).toBe('function')
     expect($api.queryTaskComm).toBe(processTaskApi)
+  })
+})
+
+describe('area folders', () => {
+  const here = fileURLToPath(new URL('.', import.meta.url))
+  const folders = readdirSync(here, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
+  const modulesOf = (area: string) => readdirSync(join(here, area)).filter((f) => /^[^.]+\.ts$/.test(f) && f !== 'index.ts').map((f) => f.slice(0, -3))
+
+  it('names every area folder once, and only folders that exist', () => {
+    expect([...AREA_ORDER, ...DIRECT_AREAS].sort()).toEqual([...folders].sort())
+  })
+
+  it('brings every module of a listed area into $api through the area index, and none of an area its callers import', () => {
+    for (const area of AREA_ORDER) {
+      expect(existsSync(join(here, area, 'index.ts'))).toBe(true)
+      for (const key of modulesOf(area)) expect(Object.keys($api)).toContain(key)
+    }
+    expect(typeof $api.reportMenuApi?.apiGetReportLists).toBe('function')
+    for (const area of DIRECT_AREAS) for (const key of modulesOf(area)) expect(Object.keys($api)).not.toContain(key)
   })
 })

@@ -4,7 +4,10 @@ import { apiList, mergeRegistry, keyOf, type ApiModule, type ApiRegistry } from 
  * Area API folders (`api/<area>/`), merged in this order after the shared folder. Each folder's index file
  * exports its list (`export default apiList(import.meta.glob(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true }))`).
  */
-export const AREA_ORDER = ['kerdo', 'iot', 'ketri', 'rumo', 'yoltdoor', 'simple'] as const
+export const AREA_ORDER = ['fenra', 'ketri', 'rumo', 'yoltdoor'] as const
+
+/** Area API folders kept out of the registry: their callers import the modules directly. */
+export const DIRECT_AREAS = ['iot'] as const
 
 const shared = apiList(import.meta.glob(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true }), ['index', 'upload'])
 

@@ -8,7 +8,7 @@ import { bytesToBase64 } from './base64'
 import { loadSigner, loadedSigner } from './request'
 import { isCode, isRecord } from './envelope'
 import { signingIdentity } from './loginState'
-import { CHOOSE_PROJECT, PORTAL_HOME, verifiedKey } from './utilsPortal'
+import { CHOOSE_PROJECT, PORTAL_HOME, verifiedKey } from './portalKeys'
 import { textOrEmpty } from '@/utils/text'
 
 // The portal utilities' calls, loaded with the first of them (after the first page is on screen).

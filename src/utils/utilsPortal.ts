@@ -1,14 +1,9 @@
-import { timeUuid } from './timeUuid'
 import { appConfig } from '@/config'
 import { signingIdentity } from './loginState'
 import { isWebFrontAddress, trustedWebOrigins } from './webFront'
 import { loadOnce } from './loadOnce'
 
-/** Captcha key of this run: a time-based UUID without dashes, made once when the module loads. */
-export const verifiedKey: string = timeUuid().replace(/-/g, '')
-
-export const PORTAL_HOME = '/publicModule/pages/first-columns/index'
-export const CHOOSE_PROJECT = '/publicModule/pages/chooseProject/index'
+export { CHOOSE_PROJECT, PORTAL_HOME, verifiedKey } from './portalKeys'
 
 type PortalCalls = typeof import('./portalCalls')
 /** The portal calls, loaded with the first of them (once the first page is on screen); once in, they run at once. */

@@ -1,7 +1,7 @@
 import { createApp, defineComponent, h, ref } from 'vue'
 import { ActionSheet, Dialog, Field, showConfirmDialog, showImagePreview } from 'vant'
 import type { ActionSheetResult, ModalOptions, ModalResult } from './types'
-import { dialogName } from './web'
+import { dialogName } from './dialogName'
 
 /** Mounts `component` in a detached node until it calls `done`. */
 function mountUntilDone<T>(render: (done: (result: T) => void) => ReturnType<typeof defineComponent>): Promise<T> {

@@ -1,5 +1,5 @@
 import type { ToastType } from 'vant'
-import type { ModalOptions, ToastIcon, UiService } from './types'
+import type { ToastIcon, UiService } from './types'
 
 // dialogs, the action sheet and the picture preview load on first use
 const overlays = () => import('./overlays')
@@ -20,11 +20,6 @@ const TOAST_TYPE: Record<ToastIcon, ToastType> = { success: 'success', error: 'f
 
 /** An accessible name for the kit's popups, which pass unknown options on to their box. */
 const named = (name: string): object => ({ 'aria-label': name })
-
-/** The accessible name of a modal: its title, else its text. */
-export function dialogName(o: ModalOptions): { 'aria-label': string } {
-  return { 'aria-label': o.title || o.content || '' }
-}
 
 /** Toasts, dialogs, action sheets and picture preview on Vant; every text is shown as text. */
 export function createWebUi(): UiService {

@@ -5,7 +5,7 @@ import type { AppStore } from '@/store'
 import { checkAuth } from '@/api/visitorAuthApi'
 import { storedProject } from '@/publicModule/components/MyLocation/projectPicker'
 import { createHomeScan, type ScanContext } from './homeScan'
-import { menuContext } from './menuWiring'
+import { menuContext } from './menuContext'
 import type { MenuVariant } from './menuNav'
 
 /** The login as the home scan reads it: token, stored user and stored project. */

@@ -1,6 +1,6 @@
 import { getStore } from '@/store'
 import { platform } from '@/platform'
-import { menuContext } from './menuWiring'
+import { menuContext } from './menuContext'
 
 describe('identity the menus send to web pages', () => {
   it('takes the store token first, then the stored one; user and project from storage', async () => {

@@ -1,14 +1,15 @@
 import { inject, type InjectionKey } from 'vue'
-import { $api } from '@/api'
+import { getLightAppDetailById } from '@/api/incrementService'
+import { checkReportAccess } from '@/api/queryTaskComm'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import type { AppStore } from '@/store'
-import { isRecord } from '@/utils/envelope'
 import { syncIndex } from '@/offLineConfig/syncIndex'
 import { editPictureAPP } from '@/utils/appUtils'
 import { uploadImage } from '@/utils/uploadImage'
 import { createSyncFlow, photograph, type SyncFlow } from './menuFlows'
-import { createMenuNav, type MenuContext, type MenuFlows, type MenuVariant } from './menuNav'
+import { createMenuNav, type MenuFlows, type MenuVariant } from './menuNav'
+import { menuContext } from './menuContext'
 
 /**
  * The scan, photo and synchronisation flows, provided by the app for the menu components: called once
@@ -39,33 +40,6 @@ function defaultFlows(variant: MenuVariant, store: AppStore, sync: SyncFlow): Me
   }
 }
 
-/** The token, login user and project as the menus send them to web pages. */
-export function menuContext(store: AppStore): MenuContext {
-  const storage = platform().storage
-  const token = store.state.user.hashToken || storage.getStorageSync<string>('hashToken') || ''
-  const rawUser = storage.getStorageSync<unknown>('user')
-  const user = isRecord(rawUser) ? rawUser : {}
-  let project: Record<string, unknown> = {}
-  const rawProject = storage.getStorageSync<unknown>('enterprise')
-  try {
-    const parsed: unknown = typeof rawProject === 'string' && rawProject ? JSON.parse(rawProject) : rawProject
-    if (isRecord(parsed)) project = parsed
-  } catch {
-    // an unreadable record counts as none
-  }
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    token: t(token),
-    user: { tenementCode: t(user.tenementCode), phone: t(user.phone), personCode: t(user.personCode), realName: t(user.realName) },
-    project: { id: t(project.id), local: t(project.local) },
-  }
-}
-
-function call(table: string, name: string, arg: unknown): Promise<unknown> {
-  const fn = $api[table]?.[name]
-  return fn ? fn(arg) : Promise.reject(new Error(`${table}.${name} is not available`))
-}
-
 /** The menu-tap rules of one menu component, wired to the app. Call in a component's setup. */
 export function useMenuNav(variant: MenuVariant, store: AppStore) {
   // each component has its own progress popup
@@ -80,8 +54,8 @@ export function useMenuNav(variant: MenuVariant, store: AppStore) {
     flows,
     context: () => menuContext(store),
     navigateTo,
-    getLightAppDetailById: (lightAppId) => call('incrementService', 'getLightAppDetailById', { lightAppId }),
-    checkReportAccess: (body) => call('queryTaskComm', 'checkReportAccess', body),
+    getLightAppDetailById: (lightAppId) => getLightAppDetailById({ lightAppId }),
+    checkReportAccess,
   })
   return Object.assign(nav, { sync })
 }

@@ -20,7 +20,8 @@ const api = vi.hoisted(() => ({
   },
   inspection: { batchSaveProcessTask: vi.fn() },
 }))
-vi.mock('@/api', () => ({ $api: api }))
+vi.mock('@/api/queryTaskComm', () => api.queryTaskComm)
+vi.mock('@/api/inspection', () => api.inspection)
 
 const MY = '/publicModule/pages/first-columns/index'
 const PAGE = '/publicModule/pages/my/product-feedback/index'

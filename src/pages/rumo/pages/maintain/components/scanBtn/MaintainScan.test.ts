@@ -5,6 +5,7 @@ import { navigateTo } from '@/runtime'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import MaintainScanBtn from './MaintainScanBtn.vue'
+import MaintainTasksList from '../tabs/MaintainTasksList.vue'
 
 vi.mock('@/api/maintain', () => ({ executionCheckList: vi.fn() }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
@@ -31,6 +32,18 @@ describe('maintenance scan button', () => {
     expect(url.startsWith('/pages/rumo/pages/maintain/detail/edit?emitData=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(url.split('=')[1])).boTaskCode).toBe('BY-2')
     expect(document.querySelectorAll('.scan-chooser .task-item')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('a card of the task list carries the small scan button when its task asks for a scan', () => {
+    const rows = [
+      { boTaskId: 'M1', deviceName: '1#生活水泵', processState: '10', scanRequired: 1 },
+      { boTaskId: 'M2', deviceName: '2#生活水泵', processState: '10', scanRequired: 0 },
+    ]
+    const w = mountWithApp(MaintainTasksList, { props: { value: rows } })
+    const cards = w.findAll('.task-item')
+    expect(cards.map((c) => c.findAll('.scan-bar.small').length)).toEqual([1, 0])
+    expect(cards[1].text()).toContain('去处理')
     w.unmount()
   })
 })

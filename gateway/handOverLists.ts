@@ -1,5 +1,5 @@
-import type { TaskPackage } from '../../contract/taskPackage'
-import { poolSubTaskOf } from '../seed/handOver'
+import type { TaskPackage } from '../contract/taskPackage'
+import { poolSubTaskOf } from './seed/handOver'
 
 /**
  * The sub-tasks of a pool task among the listed tasks: its parts (tasks handed out as parts of it),
