@@ -57,6 +57,16 @@ describe('door identity review', () => {
 })
 
 describe('approvals through the operate bar', () => {
+  it("answers a forum post's form by its instance to its tenant's login, and refuses another tenant's", async () => {
+    const form = (token: string) => gw.inject('GET', '/ketri-zavro-api/zavro/api/queryFormDataByInstId?instId=CT-forum-107', { token })
+    const own = await form(gw.login())
+    expect(own.statusCode).toBe(200)
+    expect(own.json()).toMatchObject({ code: '200', data: { bbs_audit: { id: 'BBS1001' } } })
+    const other = await form(gw.login('1002|T002'))
+    expect(other.statusCode).toBe(200)
+    expect(other.json()).toMatchObject({ code: '404' })
+  })
+
   it('moves a CCTV request through both nodes: the first answer names the next task, the last none', async () => {
     const token = gw.login(REVIEWER)
     const buttons = (await gw.inject('POST', '/ketri-zavro-api/norm/zavro-api/v2/queryButtonInfo', { token, payload: { taskId: 'MV-201-T1' } })).json().data

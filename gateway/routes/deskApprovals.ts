@@ -267,8 +267,11 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
   addInstanceForm({
     name: 'deskApprovals',
     owns: (instId) => centreBy('inst_id', instId) !== undefined,
+    // asked through the form platform's route, which is not scoped by a project: the login's own scope
     form(req, instId) {
-      const c = ownCentre(scopeOf(req), 'inst_id', instId)
+      const scope = scopeOfReq(req)
+      if (!scope) return fail(401, '登录失效，请重新登录')
+      const c = ownCentre(scope, 'inst_id', instId)
       if (!c) return fail('404', '表单不存在')
       const body = json<Body>(c.body, {})
       return ok({ bbs_audit: { id: body.id ?? '', comment: body.comment ?? '' } })
