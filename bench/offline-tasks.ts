@@ -196,7 +196,7 @@ async function benchMerge(tasks: number): Promise<Figure[]> {
     await Promise.all(stored.map((data) => store.getOffLineDataById({ idVal: data.boTaskId, data }, 'IN')))
     await drained(db)
     const setup = rec.log.splice(0)
-    const sync = new taskMerge({ store, now: () => 1767600000000, maintain: { saveOfflineData: async () => undefined, getOffLineActionData: async () => undefined } })
+    const sync = new taskMerge({ store, now: () => 1767600000000, maintain: { saveOfflineData: async () => true, getOffLineActionData: async () => true } })
     const begin = performance.now()
     const { mb } = await peakHeap(async () => {
       await sync.comparativeData(online, { type: 1, model: 'inspection', suffix: 'IN' })

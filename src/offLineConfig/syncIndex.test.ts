@@ -241,6 +241,7 @@ describe('download synchronisation', () => {
     ['inspection list', (api) => ({ api: { ...api, getInspectionAgencyTaskList: (b) => (b.boTaskType === 1 ? fail() : api.getInspectionAgencyTaskList(b)) } }), {}, ['6%', '15%', '25%', '35%', '50%', '70%']],
     ['inspection answer without a list', () => ({}), { inspection: { not: 'a list' } }, ['6%', '15%', '25%', '35%', '50%', '70%']],
     ['inspection package write', () => ({ store: failedStore() }), { inspection: pkgs('inspection', [1]) }, ['6%', '15%', '25%', '35%', '50%', '70%']],
+    ['maintenance check items request', (api) => ({ maintain: maintainSync({ ...api, getCheckItemList: fail } as never, new offlineFactoryFn({ info: 'P1001' })) }), { maintenance: pkgs('maintenance', [1], { scanRequired: false }) }, ['6%', '15%', '25%', '35%', '50%']],
   ])('a failed %s: the run goes on, starts the upload and stays at its last step; the next run gets to "100%"', async (_name, broken, online, expected) => {
     const startUpload = vi.fn()
     const fake = fakeApi(online)

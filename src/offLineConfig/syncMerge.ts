@@ -140,7 +140,10 @@ export class taskMerge {
       const table = `dataList${family.suffix}`
       let refresh: Promise<unknown> | undefined
       if (family.type === 2) {
-        refresh = this.deps.maintain.getOffLineActionData(task as MaintenanceTask)
+        refresh = this.deps.maintain.getOffLineActionData(task as MaintenanceTask).then((got) => {
+          if (!got) this.whole = false
+        })
+        this.handed.push(refresh)
         await updateTable(table, {
           key: 'boTaskId',
           value: task.boTaskId,
@@ -183,8 +186,9 @@ export class taskMerge {
 
   private async addOnlineData(task: TaskPackage, family: Family): Promise<void> {
     try {
-      if (family.type === 2) await this.deps.maintain.saveOfflineData(task as MaintenanceTask)
-      else this.stored(await this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix))
+      if (family.type === 2) {
+        if (!(await this.deps.maintain.saveOfflineData(task as MaintenanceTask))) this.whole = false
+      } else this.stored(await this.deps.store.getOffLineDataById({ idVal: task.boTaskId, data: task }, family.suffix))
     } catch (e) {
       this.failed('新增失败', e)
     }

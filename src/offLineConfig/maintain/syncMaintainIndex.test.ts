@@ -60,7 +60,21 @@ describe('maintenance download', () => {
     const pkg = taskPackage({ family: 'maintenance', n: 4, scanRequired: false, items: 2 })
     await maintainSync(fakeApi(pkg), store()).saveOfflineData(pkg)
     db.current.controls.failNext('DELETE FROM "itemListDataM"', { message: 'disk I/O error' })
-    await maintainSync(fakeApi(pkg, { items: [{ id: 'X' }] }), store()).getOffLineActionData(pkg)
+    expect(await maintainSync(fakeApi(pkg, { items: [{ id: 'X' }] }), store()).getOffLineActionData(pkg)).toBe(false)
     expect((await items()).map((i) => i.split('/')[2])).toEqual([`${pkg.subTaskCompleted![0].boTaskId}-I1`, `${pkg.subTaskCompleted![0].boTaskId}-I2`])
+  })
+
+  it.each([
+    ['the execution check', 'executionCheckList', true],
+    ['the no-scan check', 'noMExecutionCheck', false],
+    ['the check items', 'getCheckItemList', true],
+    ['the check items', 'getCheckItemList', false],
+  ] as const)('a failed request for %s (%s, scanRequired %s) tells the download did not get through; a whole one tells it did', async (_what, request, scanRequired) => {
+    const pkg = taskPackage({ family: 'maintenance', n: 5, scanRequired, items: 2 })
+    const task = { ...pkg, scanCode: pkg.deviceCode }
+    const broken = fakeApi(pkg)
+    broken[request].mockImplementation(() => Promise.reject({ errMsg: 'request:fail' }))
+    expect(await maintainSync(broken, store()).saveOfflineData(task)).toBe(false)
+    expect(await maintainSync(fakeApi(pkg), store()).saveOfflineData(task)).toBe(true)
   })
 })

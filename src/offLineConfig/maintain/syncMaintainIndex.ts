@@ -1,6 +1,7 @@
 // Maintenance download: a maintenance task with its execution check, check
 // standard and items, which the task list does not carry and are asked for
-// one task at a time. Every step logs its own failure and goes on.
+// one task at a time. Every step logs its own failure and goes on; each call tells
+// whether its requests and writes got through, so a synchronisation can say it did not.
 import inspectionApi from '@/api/inspection'
 import maintainApi from '@/api/maintain'
 import type { ResponseEnvelope } from '@/utils/envelope'
@@ -30,19 +31,19 @@ export function maintainSync(
   store = new offlineFactoryFn(),
 ) {
   /** The standard (when absent) and the items (replacing the stored ones) of a check record, under task id `key`. */
-  async function checkItems(record: CheckRecord, key: unknown): Promise<void> {
+  async function checkItems(record: CheckRecord, key: unknown): Promise<boolean> {
     let standard: Record<string, unknown> | undefined
     try {
       const answer = await api.getCheckItemList({ ...record, taskObjectType: 0, taskType: 2 })
       standard = answer?.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : undefined
     } catch (e) {
       console.error('检查项请求失败', e)
-      return
+      return false
     }
-    if (!standard) return
+    if (!standard) return true
     await store.saveDataItemDetilToTable(key, { ...standard, boTaskId: key }, 'checkStandardData', 'M')
     const items = Array.isArray(standard.itemList) ? (standard.itemList as CheckItemPackage[]) : []
-    if (!items.length) return
+    if (!items.length) return true
     // the old items go and the new come in one transaction: a failed delete inserts nothing
     try {
       await offlineDb().transaction([
@@ -51,42 +52,45 @@ export function maintainSync(
       ])
     } catch (e) {
       console.error('检查项替换失败', e)
+      return false
     }
+    return true
   }
 
   /** The no-scan path alone: refreshes the standard and items of a stored task. */
-  async function getOffLineActionData(task: MaintenanceTask): Promise<void> {
+  async function getOffLineActionData(task: MaintenanceTask): Promise<boolean> {
     try {
       const answer = await api.noMExecutionCheck({ taskId: task.boTaskId, taskType: 2 })
       const record = firstOf(answer?.data)
-      if (record) await checkItems({ ...record }, task.boTaskId)
+      return record ? await checkItems({ ...record }, task.boTaskId) : true
     } catch (e) {
       console.error('getOffLineActionData', e)
+      return false
     }
   }
 
-  async function scanPath(task: MaintenanceTask): Promise<void> {
+  async function scanPath(task: MaintenanceTask): Promise<boolean> {
     let record: CheckRecord | undefined
     try {
       record = firstOf((await api.executionCheckList({ scanCode: task.scanCode, taskId: task.boTaskId }))?.data)
     } catch (e) {
       console.error('扫码校验请求失败', e)
-      return
+      return false
     }
-    if (!record) return
-    // issued, not waited for
+    if (!record) return true
+    // issued together; the items' outcome is the download's
     void store.saveMainTainData('isScan', record, task.boTaskId, 'M')
-    void checkItems(record, task.boTaskId)
+    return checkItems(record, task.boTaskId)
   }
 
   /** Stores one maintenance task with everything needed to execute it offline. */
-  async function saveOfflineData(task: MaintenanceTask): Promise<void> {
+  async function saveOfflineData(task: MaintenanceTask): Promise<boolean> {
     try {
       await store.taskListData({ idVal: task?.boTaskId, data: task }, 'M')
-      if (task?.scanRequired === true) await scanPath(task)
-      else await getOffLineActionData(task)
+      return task?.scanRequired === true ? await scanPath(task) : await getOffLineActionData(task)
     } catch (e) {
       console.error('saveOfflineData', e)
+      return false
     }
   }
 
