@@ -128,6 +128,16 @@ describe('inspection list page', () => {
     expect(page.state.tasksListAllData.map((t) => t.boTaskId)).toEqual(['a'])
   })
 
+  it('a filter chosen while an unfiltered read is still running is what the list shows, whichever read ends last', async () => {
+    for (const [id, st] of [['a', '20'], ['b', '4'], ['c', '10']]) await insertDataToTable('dataListIN', { ...task(id, st), projectCode: 'P1' })
+    const page = createOwnListPage('inspection')
+    // the unfiltered read starts first and has more to read (rows and their count) than the filtered one
+    const unfiltered = page.getAllOfflineData('update')
+    const filtered = page.screen({ planName: '', boTaskStatus: 4 })
+    await Promise.all([unfiltered, filtered])
+    expect(page.state.tasksListAllData.map((t) => t.boTaskId)).toEqual(['a'])
+  })
+
   it('keeps only "btnRefuse" of a task whose buttons expired', () => {
     const buttons = [{ taskId: 'a', id: 'btnReject' }, { taskId: 'a', id: 'btnRefuse' }, { taskId: 'b', id: 'btnReject' }]
     const now = 1000

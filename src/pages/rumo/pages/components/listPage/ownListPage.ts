@@ -124,7 +124,12 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     return handlerTaskByStatusToSql({ planName: s.planName, boTaskStatus: status, patrolTypeId: s.patrolTypeId })
   }
 
+  // Reads of the local table overlap (a filter, a timed reload, a stored download); only the newest
+  // one writes the list, so rows of an older query never come back over the current one.
+  let localReads = 0
+
   async function getAllOfflineData(mode?: Mode): Promise<void> {
+    const ticket = ++localReads
     try {
       if (f.name === 'patrol') void checkUploadQueue()
       s.pageInfo.pageSize = 10
@@ -139,10 +144,13 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
         })
       }
       const [buttons, assignees] = await attachmentsOf(read.data, f.buttons, f.assignees)
+      if (ticket !== localReads) return
       const now = Date.now()
       const rows = read.data.map((r) => prepareRow(r, buttons, assignees, now))
+      const shown = await filterCompletedData(read.pageInfo.curPage === 1 || query ? rows : [...s.tasksOffListData, ...rows])
+      if (ticket !== localReads) return
       s.tasksOffListData = read.pageInfo.curPage === 1 || query ? rows : [...s.tasksOffListData, ...rows]
-      s.tasksListAllData = await filterCompletedData(s.tasksOffListData)
+      s.tasksListAllData = shown
       s.pageInfo = { ...read.pageInfo }
       if (mode === 'allUpdate' || mode === 'offLine') s.navTabs[0].num = read.pageInfo.totalCount
       if (!query && (mode === 'init' || (!s.tasksListAllData.length && (mode === undefined || mode === 'offLine')))) {
