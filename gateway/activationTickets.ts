@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { GatewayDb } from './db'
+import { trimKept, type KeptRows } from './askLimits'
 
 // The hand-over between the corporate identity page and the account activation: a sign-in of an
 // identity without a portal account gets a one-time ticket, posted to the app with the sign-in's answer;
@@ -17,6 +18,8 @@ export const ACTIVATION_TICKET_TRIES = 10
 /** A ticket is 32 url-safe characters; anything longer is no ticket. */
 const MAX_TICKET_LENGTH = 64
 
+const TICKET_ROWS: KeptRows = { table: 'activation_ticket', key: 'digest', caller: 'account_id', newest: 'expires_at' }
+
 const digestOf = (ticket: string) => createHash('sha256').update(ticket, 'utf8').digest('hex')
 
 /** A new ticket for the identity; expired tickets go, and only the newest ones stay within the caps. */
@@ -25,12 +28,7 @@ export function issueActivationTicket(db: GatewayDb, accountId: string, now = Da
   db.transaction(() => {
     db.prepare('DELETE FROM activation_ticket WHERE expires_at <= ?').run(now)
     db.prepare('INSERT INTO activation_ticket (digest, account_id, expires_at) VALUES (?, ?, ?)').run(digestOf(ticket), accountId, now + ACTIVATION_TICKET_MS)
-    db.prepare(
-      'DELETE FROM activation_ticket WHERE account_id = ? AND rowid NOT IN (SELECT rowid FROM activation_ticket WHERE account_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)',
-    ).run(accountId, accountId, ACTIVATION_TICKETS_PER_IDENTITY)
-    db.prepare('DELETE FROM activation_ticket WHERE rowid NOT IN (SELECT rowid FROM activation_ticket ORDER BY expires_at DESC, rowid DESC LIMIT ?)').run(
-      ACTIVATION_TICKETS_IN_ALL,
-    )
+    trimKept(db, TICKET_ROWS, { caller: accountId, perCaller: ACTIVATION_TICKETS_PER_IDENTITY, total: ACTIVATION_TICKETS_IN_ALL })
   })()
   return ticket
 }
