@@ -1,4 +1,5 @@
 import { useTestGateway } from './testing'
+import { dayText } from './time'
 
 const gateway = useTestGateway()
 const W = '/api-workorder/api/v1'
@@ -85,8 +86,8 @@ describe('work-order workflow', () => {
     expect(await alarm({})).toEqual(['WOP10011D1', 'WOP10011D2', 'WOP10011D3'])
     expect(await alarm({ processState: 'finish' })).toEqual(['WOP10011D3'])
     expect(await alarm({ productSystem: ['belong_system_power_protection'], productCategoryIds: ['belong_system_water_and_wastewater#PRD-PUMP'] })).toEqual(['WOP10011D1', 'WOP10011D2'])
-    const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    // the alarm day as the gateway reads it, on the operator's clock, whatever the machine's zone
+    const day = dayText(Date.now())
     expect(await alarm({ startTime: day, endTime: day })).toEqual(['WOP10011D1'])
     const counts = await call('POST', `${W}/count/selectCount`, token, { tag: 6, createUser: 'EMP1001', projectCodes: ['P1001'] })
     // three seeded repair orders in progress and one at its return visit come on top of the workflow's own
