@@ -24,7 +24,8 @@ setPlatform(platform)
 const firstUrl = firstPageUrl(platform.storage.getStorageSync('user'))
 preloadPage(firstUrl)
 
-installStore(app)
+// the store asks nothing of the request layer: start-up hands it the query, whose module loads on first use
+installStore(app, { tenantRepairOrderType: () => import('./api/workOrder').then((m) => m.tenantRepairOrderType({})) })
 initNetListener()
 
 // What only later pages use (the API registry, the open APIs, the portal components, `$db`, the
