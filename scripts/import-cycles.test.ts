@@ -203,6 +203,7 @@ describe('layers', () => {
     expect(
       [
         'src/platform/ui/web.ts',
+        'src/config/index.ts',
         'src/utils/upload/uploadContext.ts',
         'src/publicModule/pages/login/index.vue',
         'src/publicModule/components/menuTile/MenuTile.vue',
@@ -214,7 +215,7 @@ describe('layers', () => {
         'src/api/index.test.ts',
         'src/test-support/setup.ts',
       ].map((p) => layerOf(p)),
-    ).toEqual([1, 4, 8, 7, 9, 10, 10, 11, 12, undefined, undefined])
+    ).toEqual([1, 2, 5, 9, 8, 10, 11, 11, 12, 13, undefined, undefined])
     expect([pageAreaOf('src/pages/rumo/pages/a.vue'), pageAreaOf('src/publicModule/pages/my/b.vue'), pageAreaOf('src/shared/desk/desk.ts')]).toEqual([
       'src/pages/rumo/',
       'src/publicModule/pages/',

@@ -249,7 +249,9 @@ function tagsOfFacts(file: string, source: string, { bindings }: ScriptFacts, lo
  */
 export const LAYERS: readonly (readonly string[])[] = [
   ['contract/'],
-  ['src/platform/', 'src/config/', 'src/static/', 'src/types/'],
+  // the platform's services take their settings from start-up; the configuration reads the device's platform
+  ['src/platform/'],
+  ['src/config/', 'src/static/', 'src/types/'],
   ['src/runtime/'],
   ['src/store/', 'src/mixins/'],
   ['src/utils/', 'src/api/'],
