@@ -1,7 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { importsOf, layerOf, loops, pageAreaOf, readTree, routeImports, seedTakings, wrongWays } from './import-cycles'
+import { dirname, join } from 'node:path'
+import { LAUNCH_GLOB, LAYERS, importsOf, layerOf, loops, pageAreaOf, readTree, routeImports, seedTakings, wrongWays } from './import-cycles'
 
 describe('import loops', () => {
   it('finds every loop of static imports, a file importing itself too, and nothing in a one-way graph', () => {
@@ -31,21 +31,170 @@ describe('import loops', () => {
   })
 })
 
-describe('import loops closed by a lazy import', () => {
-  it('counts a lazy import() as an edge, so two files that import each other that way are a loop', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'import-loop-'))
-    try {
-      writeFileSync(join(dir, 'sheet.ts'), "import { cardName } from './card'\nexport const sheetName = () => cardName")
-      writeFileSync(join(dir, 'card.ts'), "export const cardName = 'card'\nexport const openSheet = () => import('./sheet').then((m) => m.sheetName())")
-      writeFileSync(join(dir, 'other.ts'), "export const later = () => import('./card')")
-      expect(loops(readTree([dir]).graph)).toEqual([[join(dir, 'card.ts'), join(dir, 'sheet.ts')]])
-    } finally {
-      rmSync(dir, { recursive: true, force: true })
-    }
+// the project's own tree, read once for the tests that check it
+let real: ReturnType<typeof readTree> | undefined
+const realTree = () => (real ??= readTree())
+
+/** A throw-away tree of files (paths relative to its root); removed after the test. */
+function tree(files: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'import-graph-'))
+  roots.push(dir)
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true })
+    writeFileSync(join(dir, path), text)
+  }
+  return dir
+}
+const roots: string[] = []
+afterEach(() => {
+  for (const dir of roots.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
+const vue = (script: string, template = '<div />') => `<script setup lang="ts">\n${script}\n</script>\n<template>${template}</template>\n`
+
+describe('edges of every kind', () => {
+  it('reads static, type-only and lazy imports, eager and lazy globs and template tags, and no code in strings, comments or regular expressions', () => {
+    const root = tree({
+      'src/utils/a.ts': '',
+      'src/utils/b.ts': '',
+      'src/utils/c.ts': '',
+      'src/utils/d.ts': '',
+      'src/utils/d.test.ts': '',
+      'src/utils/e.ts': '',
+      'src/api/x.ts': '',
+      'src/api/y.ts': '',
+      'src/api/index.ts': '',
+      'src/components/MyCard/MyCard.vue': '',
+      'src/components/MyList/MyList.vue': '',
+      'src/components/MyNote/MyNote.vue': '',
+      'src/components/MyPage/MyPage.vue': '',
+      'src/components/MyTip/MyTip.vue': '',
+      'src/components/_parts/_parts.vue': '',
+      'src/publicModule/components/vyn-select/vyn-select.vue': '',
+      'src/pages/area/MyPage.vue': vue(
+        [
+          "import { a } from '@/utils/a'",
+          "import type { B } from '../../utils/b'",
+          "const c = () => import('@/utils/c')",
+          "const eager = import.meta.glob<{ default: [string, number | undefined][] }>('/src/utils/d.ts', { eager: true })",
+          "const apis = import.meta.glob(['../../api/*.ts', '!../../api/index.ts'])",
+          "const text = \"import { e } from '@/utils/e'\" + '/* not a comment */ ./*.ts'",
+          "const re = /['\"]/g // import.meta.glob('@/utils/e.ts')",
+          "import MyList from '@/components/MyList/MyList.vue'",
+          "const MyTip = inject('tip')",
+        ].join('\n'),
+        '<MyCard /><my-list /><vyn-select /><!-- <MyNote /> --><MyPage /><my-tip /><van-button /><parts />',
+      ),
+    })
+    const { all, kinds, unreadGlobs } = readTree(undefined, root)
+    expect(new Map([...(all.get('src/pages/area/MyPage.vue') ?? [])].map((to) => [to, kinds.get('src/pages/area/MyPage.vue')?.get(to) ?? 'import']))).toEqual(
+      new Map([
+        ['src/utils/a.ts', 'import'],
+        ['src/utils/b.ts', 'import'],
+        ['src/utils/c.ts', 'import'],
+        ['src/components/MyList/MyList.vue', 'import'],
+        ['src/utils/d.ts', 'glob'],
+        ['src/api/x.ts', 'glob'],
+        ['src/api/y.ts', 'glob'],
+        ['src/components/MyCard/MyCard.vue', 'tag'],
+        ['src/publicModule/components/vyn-select/vyn-select.vue', 'tag'],
+      ]),
+    )
+    expect(unreadGlobs).toEqual([])
   })
 
-  it('finds no loop in the tree, lazy imports counted', () => {
-    expect(loops(readTree().graph).map((part) => part.map((f) => f.slice(process.cwd().length + 1)))).toEqual([])
+  it('names a glob it cannot read: patterns that are not literals, or syntax it does not know', () => {
+    const root = tree({
+      'src/utils/a.ts': "const dir = './x'\nexport const all = import.meta.glob(dir + '/*.ts')",
+      'src/utils/b.ts': "export const all = import.meta.glob(['./*.ts', `./${'x'}.ts`])",
+      'src/utils/c.ts': "export const all = import.meta.glob('./+(a|b).ts')",
+      'src/utils/d.ts': 'export const glob = import.meta.glob',
+      'src/utils/e.ts': "export const all = import.meta.glob('./{a,b}.ts')",
+    })
+    expect(readTree(undefined, root).unreadGlobs.sort()).toEqual(['src/utils/a.ts', 'src/utils/b.ts', 'src/utils/c.ts', 'src/utils/d.ts'])
+  })
+
+  // two files of one layer; the first reaches the second as the kind says, the second imports the first
+  const LOOPS: [string, Record<string, string>][] = [
+    ['a static import', { 'src/utils/a.ts': "import { b } from './b'", 'src/utils/b.ts': "import { a } from './a'" }],
+    ['a type-only import', { 'src/utils/a.ts': "import type { B } from './b'", 'src/utils/b.ts': "import { a } from './a'" }],
+    ['a lazy import()', { 'src/utils/a.ts': "export const b = () => import('./b')", 'src/utils/b.ts': "import { a } from './a'" }],
+    ['an eager glob', { 'src/utils/a.ts': "export const b = import.meta.glob('./b.ts', { eager: true })", 'src/utils/b.ts': "import { a } from './a'" }],
+    [
+      'a lazy glob',
+      { 'src/utils/a.ts': "export const all = import.meta.glob(['./*.ts', '!./c.ts'])", 'src/utils/b.ts': "import { a } from './a'", 'src/utils/c.ts': "import { a } from './a'" },
+    ],
+    [
+      'a template tag',
+      { 'src/components/MyA/MyA.vue': vue('', '<my-b />'), 'src/components/MyB/MyB.vue': vue("import MyA from '../MyA/MyA.vue'", '<MyA />') },
+    ],
+  ]
+  it.each(LOOPS)('finds the loop that %s closes', (_kind, files) => {
+    const root = tree(files)
+    const [first, second] = Object.keys(files).map((f) => join(root, f))
+    expect(loops(readTree(undefined, root).graph)).toEqual([[first, second].sort()])
+  })
+
+  // a store module (below the request layer) or a kit component (below the portal's components)
+  const UP: [string, Record<string, string>, string][] = [
+    ['a static import', { 'src/store/s.ts': "import { x } from '@/api/x'" }, 'src/store/s.ts imports src/api/x.ts'],
+    ['a type-only import', { 'src/store/s.ts': "import type { X } from '@/api/x'" }, 'src/store/s.ts imports src/api/x.ts'],
+    ['a lazy import()', { 'src/store/s.ts': "export const x = () => import('../api/x')" }, 'src/store/s.ts imports src/api/x.ts'],
+    ['an eager glob', { 'src/store/s.ts': "export const x = import.meta.glob('../api/x.ts', { eager: true })" }, 'src/store/s.ts globs src/api/x.ts'],
+    ['a lazy glob', { 'src/store/s.ts': "export const x = import.meta.glob('/src/api/*.ts')" }, 'src/store/s.ts globs src/api/x.ts'],
+    [
+      'a template tag',
+      { 'src/components/MyA/MyA.vue': vue('', '<vyn-select />'), 'src/publicModule/components/vyn-select/vyn-select.vue': vue('') },
+      'src/components/MyA/MyA.vue names by tag src/publicModule/components/vyn-select/vyn-select.vue',
+    ],
+  ]
+  it.each(UP)('finds an edge up a layer through %s', (_kind, files, edge) => {
+    const root = tree({ 'src/api/x.ts': 'export const x = 1', ...files })
+    const { all, kinds } = readTree(undefined, root)
+    expect(wrongWays(all, LAYERS, kinds)).toEqual([`${edge}, a layer above it`])
+  })
+})
+
+describe("the launch pages' glob", () => {
+  const login = 'src/publicModule/pages/login/index.vue'
+  const pages = {
+    [login]: vue("import { launchLoaders } from '@/runtime/launchLoaders'"),
+    'src/publicModule/pages/startPage/index.vue': vue("import { launchLoaders } from '@/runtime/launchLoaders'"),
+    'src/publicModule/pages/my/index.vue': vue(''),
+  }
+
+  it('is the one edge from the runtime up to the pages, counted neither for layers nor for loops', () => {
+    const root = tree({
+      ...pages,
+      'src/runtime/launchLoaders.ts': "export const launchLoaders = import.meta.glob(['/src/publicModule/pages/startPage/index.vue', '/src/publicModule/pages/login/index.vue'], { eager: true })",
+    })
+    const { graph, all, kinds, launchEdges } = readTree(undefined, root)
+    expect(loops(graph)).toEqual([])
+    expect(wrongWays(all, LAYERS, kinds)).toEqual([])
+    expect(launchEdges.sort()).toEqual([`src/runtime/launchLoaders.ts globs ${login}`, 'src/runtime/launchLoaders.ts globs src/publicModule/pages/startPage/index.vue'])
+  })
+
+  it.each([
+    ['another page in its glob', { 'src/runtime/launchLoaders.ts': "export const l = import.meta.glob('/src/publicModule/pages/*/index.vue')" }, 'src/runtime/launchLoaders.ts globs src/publicModule/pages/my/index.vue'],
+    ['a launch page imported', { 'src/runtime/launchLoaders.ts': `export const l = () => import('@/${login.slice(4)}')` }, `src/runtime/launchLoaders.ts imports ${login}`],
+    ['another runtime file globbing a launch page', { 'src/runtime/other.ts': `export const l = import.meta.glob('/${login}')` }, `src/runtime/other.ts globs ${login}`],
+  ])('refuses %s', (_case, files, edge) => {
+    const root = tree({ ...pages, 'src/runtime/launchLoaders.ts': 'export const launchLoaders = {}', ...files })
+    const { all, kinds } = readTree(undefined, root)
+    expect(wrongWays(all, LAYERS, kinds)).toContain(`${edge}, a layer above it`)
+  })
+})
+
+describe('the tree', () => {
+  it('has no loop, every kind of edge counted, and reads every glob', () => {
+    const { graph, unreadGlobs } = realTree()
+    expect(loops(graph).map((part) => part.map((f) => f.slice(process.cwd().length + 1)))).toEqual([])
+    expect(unreadGlobs).toEqual([])
+  })
+
+  it('has no edge against the layers but the launch pages of the runtime', () => {
+    const { all, kinds, launchEdges } = realTree()
+    expect(wrongWays(all, LAYERS, kinds)).toEqual([])
+    expect(launchEdges).toHaveLength(LAUNCH_GLOB.to.length)
   })
 })
 
@@ -54,6 +203,7 @@ describe('layers', () => {
     expect(
       [
         'src/platform/ui/web.ts',
+        'src/config/index.ts',
         'src/utils/upload/uploadContext.ts',
         'src/publicModule/pages/login/index.vue',
         'src/publicModule/components/menuTile/MenuTile.vue',
@@ -65,7 +215,7 @@ describe('layers', () => {
         'src/api/index.test.ts',
         'src/test-support/setup.ts',
       ].map((p) => layerOf(p)),
-    ).toEqual([1, 4, 8, 7, 9, 10, 10, 11, 12, undefined, undefined])
+    ).toEqual([1, 2, 5, 9, 8, 10, 11, 11, 12, 13, undefined, undefined])
     expect([pageAreaOf('src/pages/rumo/pages/a.vue'), pageAreaOf('src/publicModule/pages/my/b.vue'), pageAreaOf('src/shared/desk/desk.ts')]).toEqual([
       'src/pages/rumo/',
       'src/publicModule/pages/',
@@ -90,12 +240,11 @@ describe('layers', () => {
     ])
   })
 
-  it('reads dynamic imports only when asked, and the tree imports nothing against the layers', () => {
+  it('reads dynamic imports only when asked', () => {
     const file = `${process.cwd()}/src/utils/x.ts`
     const source = "const later = () => import('@/utils/update')"
     expect(importsOf(file, source)).toEqual([])
     expect(importsOf(file, source, { dynamic: true }).map((f) => f.slice(process.cwd().length + 1))).toEqual(['src/utils/update.ts'])
-    expect(wrongWays(readTree().all)).toEqual([])
   })
 })
 
@@ -118,7 +267,7 @@ describe('gateway route files', () => {
   })
 
   it('finds none in the tree', () => {
-    expect(routeImports(readTree().all)).toEqual([])
+    expect(routeImports(realTree().all)).toEqual([])
   })
 })
 
@@ -148,7 +297,7 @@ describe('what the gateway takes from its seeds', () => {
   })
 
   it('no route or domain file of the tree takes from seed/ what is not on the list', () => {
-    const files = [...readTree().graph.keys()].filter((f) => /\/gateway\/(routes|domain)\//.test(f))
+    const files = [...realTree().graph.keys()].filter((f) => /\/gateway\/(routes|domain)\//.test(f))
     expect(files.length).toBeGreaterThan(50)
     expect(files.flatMap((f) => seedTakings(f, readFileSync(f, 'utf8')))).toEqual([])
   })

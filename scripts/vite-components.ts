@@ -25,7 +25,7 @@ export function appComponentResolver(srcDir: string): ComponentResolverObject {
         const file = join(portalDir, portal, `${portal}.vue`)
         return existsSync(file) ? { from: file } : undefined
       }
-      const kit = readdirSync(kitDir).find((dir) => !dir.startsWith('_') && pascal(dir) === name && existsSync(join(kitDir, dir, `${dir}.vue`)))
+      const kit = (existsSync(kitDir) ? readdirSync(kitDir) : []).find((dir) => !dir.startsWith('_') && pascal(dir) === name && existsSync(join(kitDir, dir, `${dir}.vue`)))
       return kit ? { from: join(kitDir, kit, `${kit}.vue`) } : undefined
     },
   }

@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { appConfig } from './config'
 import { loadToasts } from './platform/ui/web'
 import { installStore } from './store'
 import { ENTRY_PAGE_PATH, appRuntimeOptions, bindOrientation, createRuntime, installRuntime, launchApp, preloadPage, resolveUrl } from './runtime'
@@ -15,7 +16,7 @@ import { LOGIN_PAGE_URL, START_PAGE_URL, firstPageUrl } from './appLaunch'
 
 // The platform resolves once protected keys are decrypted into memory, before anything reads
 // storage; what reads none is set up while they load.
-const platformReady = createWebPlatform({ later: true })
+const platformReady = createWebPlatform({ later: true, geocoderUrl: () => appConfig.geocoderUrl })
 const app = createApp(App)
 installEarlyGlobals(app)
 const platform = await platformReady
@@ -24,7 +25,8 @@ setPlatform(platform)
 const firstUrl = firstPageUrl(platform.storage.getStorageSync('user'))
 preloadPage(firstUrl)
 
-installStore(app)
+// the store asks nothing of the request layer: start-up hands it the query, whose module loads on first use
+installStore(app, { tenantRepairOrderType: () => import('./api/workOrder').then((m) => m.tenantRepairOrderType({})) })
 initNetListener()
 
 // What only later pages use (the API registry, the open APIs, the portal components, `$db`, the

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import { appConfig, assertSecureAddresses, buildAppConfig, configRegistry } from '@/config'
 import { fileIpOf, imageHosts } from '@/static/ImageConfig'
 import tovinConfig from './tovinConfig'
@@ -193,5 +195,21 @@ describe('the local web-front origin', () => {
   ])('is %s', (_what, vars: Record<string, string>, expected) => {
     for (const [k, v] of Object.entries(vars)) vi.stubEnv(k, v)
     expect(localWebFrontOrigin()).toBe(expected)
+  })
+})
+
+describe('build settings', () => {
+  it('every VITE_ variable the app reads is named in .env.example or the README', () => {
+    const root = join(import.meta.dirname, '../..')
+    const sources = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name)
+        if (statSync(path).isDirectory()) return sources(path)
+        return /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts') ? [readFileSync(path, 'utf8')] : []
+      })
+    const read = new Set(['src', 'contract'].flatMap((d) => sources(join(root, d))).flatMap((text) => text.match(/\bVITE_[A-Z0-9_]+\b/g) ?? []))
+    const named = readFileSync(join(root, '.env.example'), 'utf8') + readFileSync(join(root, 'README.md'), 'utf8')
+    expect(read.size).toBeGreaterThan(10)
+    expect([...read].filter((name) => !new RegExp(`\\b${name}\\b`).test(named))).toEqual([])
   })
 })

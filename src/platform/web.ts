@@ -8,13 +8,19 @@ import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
 import { createWebWebview } from './webview/web'
-import { appConfig } from '@/config'
 import { lazyService } from './lazy'
 import type { LaterServices } from './webLater'
 
 export interface WebPlatform extends Platform {
   /** Sets up the services only later pages use; resolves once they are in place. */
   setUpLater(): Promise<void>
+}
+
+export interface WebPlatformOptions {
+  /** Leaves the drawing, signature, video and update services to `setUpLater()`. */
+  later?: boolean
+  /** The reverse geocoder the location service asks for a fix's address, read at each fix; none: fixes without an address. */
+  geocoderUrl?: () => string | undefined
 }
 
 const LATER_KEYS = ['canvas', 'signature', 'video', 'appUpdate'] as const satisfies readonly (keyof LaterServices)[]
@@ -27,7 +33,7 @@ type LaterKey = (typeof LATER_KEYS)[number]
  * video and update services are left to `setUpLater()` (the app calls it before any page but
  * the first ones loads); until then reading one throws.
  */
-export async function createWebPlatform({ later = false }: { later?: boolean } = {}): Promise<WebPlatform> {
+export async function createWebPlatform({ later = false, geocoderUrl = () => undefined }: WebPlatformOptions = {}): Promise<WebPlatform> {
   // refused or unsupported: the data stays, only without the promise
   void navigator.storage?.persist?.().catch(() => false)
   // the first file is stored or read once the first page is on screen
@@ -91,7 +97,7 @@ export async function createWebPlatform({ later = false }: { later?: boolean } =
       openDocument: true,
     }),
     scanner: lazyService(async () => (await import('./scanner/web')).createWebScanner(), { scanCode: true }),
-    location: lazyService(async () => (await import('./location/web')).createWebLocation(http, () => appConfig.geocoderUrl), { getLocation: true }),
+    location: lazyService(async () => (await import('./location/web')).createWebLocation(http, geocoderUrl), { getLocation: true }),
   }
   const platform = first as WebPlatform
   for (const key of LATER_KEYS) {

@@ -14,7 +14,6 @@ import {
   type TemplateTypeQuery,
 } from './modules/kerdoTemplate'
 import { createFenraModule, type FenraAction, type FenraMutation, type FenraState } from './modules/fenra'
-import { tenantRepairOrderType } from './workOrderQuery'
 
 export interface RootState {
   user: UserState
@@ -36,13 +35,25 @@ export type AppStore = Store<RootState, AppMutation, AppAction>
 /** The key the store is provided under, so `useStore()` finds the app's store. */
 export const storeKey = 'store' as unknown as InjectionKey<AppStore>
 
+/** What the store's actions ask of the layers above it, which the store does not import. */
 export interface StoreDeps {
-  /** The work-order template-type query; the app's API by default. */
+  /** The work-order API's template-type query, with an empty body. */
   tenantRepairOrderType?: TemplateTypeQuery
 }
 
-/** A new store filled from storage; modules are not namespaced, so a name two modules define runs in both. */
+// handed over by start-up (installStore); read when an action runs, so a store built earlier uses it too
+let handedOver: StoreDeps = {}
+
+/**
+ * A new store filled from storage; modules are not namespaced, so a name two modules define runs in both.
+ * An action whose dependency is neither in `deps` nor handed over fails, and changes nothing.
+ */
 export function createAppStore(deps: StoreDeps = {}): AppStore {
+  const templateTypeQuery: TemplateTypeQuery = () => {
+    const query = deps.tenantRepairOrderType ?? handedOver.tenantRepairOrderType
+    if (!query) throw new Error('no template-type query was handed over to the store')
+    return query()
+  }
   return createStore<RootState, AppMutation, AppAction>({
     modules: {
       user: createUserModule(),
@@ -50,7 +61,7 @@ export function createAppStore(deps: StoreDeps = {}): AppStore {
       rumoStore: createRumoStoreModule(),
       theme: createThemeModule(),
       template: createTemplateModule(),
-      kerdoTemplate: createKerdoTemplateModule(deps.tenantRepairOrderType ?? tenantRepairOrderType),
+      kerdoTemplate: createKerdoTemplateModule(templateTypeQuery),
       fenra: createFenraModule(),
     },
   }) as AppStore
@@ -64,9 +75,10 @@ export function getStore(): AppStore {
   return current
 }
 
-/** Drops the app's store; the next use builds a fresh one from storage (tests, restart simulation). */
+/** Drops the app's store and what start-up handed over; the next use builds a fresh one from storage (tests, restart simulation). */
 export function resetStore(next: AppStore | null = null): void {
   current = next
+  handedOver = {}
 }
 
 /** The app's store: every access goes to the current instance, so modules may import it at load time. */
@@ -79,8 +91,9 @@ export const store: AppStore = new Proxy({} as AppStore, {
   has: (_t, prop) => Reflect.has(getStore(), prop),
 })
 
-/** Installs the app's store on the app as `$store` (and for `useStore()`). */
-export function installStore(app: App): AppStore {
+/** Installs the app's store on the app as `$store` (and for `useStore()`), with what its actions ask of the layers above. */
+export function installStore(app: App, deps: StoreDeps = {}): AppStore {
+  handedOver = deps
   const s = getStore()
   app.use(s)
   return s

@@ -1,7 +1,8 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import type { StorageControls } from '@/platform/storage/testing'
-import { createAppStore, getStore, resetStore, store, type AppAction, type AppMutation, type AppStore } from '@/store'
+import { createApp } from 'vue'
+import { createAppStore, getStore, installStore, resetStore, store, type AppAction, type AppMutation, type AppStore } from '@/store'
 import { placeholderTemplate } from './modules/template'
 import { defaultTheme } from './modules/theme'
 import { testPlatform } from '@/test-support/setup'
@@ -243,5 +244,20 @@ describe('the app store', () => {
     resetStore()
     expect(getStore()).not.toBe(a)
     expect(store.state.kerdoTemplate.kerdoTemplateType).toBe('qd')
+  })
+
+  it('asks the template-type query that start-up hands over, also from a store built before it', async () => {
+    const early = getStore()
+    await store.dispatch('setKerdoTemplateType')
+    await settle()
+    // nothing handed over yet: the action fails and changes nothing
+    expect(store.state.kerdoTemplate.kerdoTemplateType).toBe('vx')
+    const query = vi.fn(async () => ({ data: { templateType: 'qd' } }))
+    expect(installStore(createApp({}), { tenantRepairOrderType: query })).toBe(early)
+    await store.dispatch('setKerdoTemplateType')
+    await settle()
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(store.state.kerdoTemplate.kerdoTemplateType).toBe('qd')
+    expect(kv().getStorageSync('kerdoTemplateType')).toBe('qd')
   })
 })

@@ -4,6 +4,7 @@ import '@/styles/base.css'
 import { PageHost, createRuntime, installRuntime, launchApp, type PageLoader, type Runtime } from '@/runtime'
 import { setPlatform, type Platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { appConfig } from '@/config'
 import { installStore } from '@/store'
 import { installThemeMixin } from '@/mixins/themeMixin'
 import { onExpiredLogin } from '@/utils/request'
@@ -25,7 +26,7 @@ const loaders: Record<string, PageLoader> = {
   '/form-package/zavro-form/pages/selectuser/selectuser': () => import('@/form-package/zavro-form/pages/selectuser/selectuser.vue'),
 }
 
-const platform = await createWebPlatform()
+const platform = await createWebPlatform({ geocoderUrl: () => appConfig.geocoderUrl })
 setPlatform(platform)
 await platform.storage.ready()
 
