@@ -37,12 +37,25 @@ describe('rights are rows of the registry of people', () => {
 
   it('the knowledge bases and closed folders a person may open follow the rows', async () => {
     const auth = async () => (await call('/estate/knowledge/app/getAuth', {}, LI)).data
-    const folder = async () => (await call('/estate/knowledge/app/category', { id: 'KF3' }, LI)).returnCode
-    expect([await auth(), await folder()]).toEqual([{ zxzsk: true, sbzsk: false, wxzsk: true }, '403'])
+    const folder = async (id: string, subject = LI) => (await call('/estate/knowledge/app/category', { id }, subject)).returnCode
+    expect([await auth(), await folder('KF3')]).toEqual([{ zxzsk: true, sbzsk: false, wxzsk: true }, '403'])
     grant('knowledgeBase', 'sbzsk', 'EMP1002')
     revoke('knowledgeBase', 'wxzsk', 'EMP1002')
     revoke('knowledgeFolderClosed', 'KF3', 'EMP1002')
-    expect([await auth(), await folder()]).toEqual([{ zxzsk: true, sbzsk: true, wxzsk: false }, '200'])
+    expect([await auth(), await folder('KF3')]).toEqual([{ zxzsk: true, sbzsk: true, wxzsk: false }, '200'])
+  })
+
+  it('a folder closed to everyone is a row: closed to both demo people, open to all once the row goes', async () => {
+    const openTo = async (subject: string) => {
+      const folder = (await call('/estate/knowledge/app/category', { id: 'KF-SECRET' }, subject)).returnCode
+      const file = await gateway.inject('GET', '/estate/knowledge/files/budget.pdf', { token: gateway.login(subject) })
+      return [folder, file.statusCode]
+    }
+    expect([await openTo(ZHANG), await openTo(LI)]).toEqual([['403', 403], ['403', 403]])
+    revoke('knowledgeFolderClosed', 'KF-SECRET', '*')
+    expect([await openTo(ZHANG), await openTo(LI)]).toEqual([['200', 200], ['200', 200]])
+    grant('knowledgeFolderClosed', 'KF-SECRET', 'EMP1001')
+    expect([await openTo(ZHANG), await openTo(LI)]).toEqual([['403', 403], ['200', 200]])
   })
 
   it('a submitted hidden danger goes to the reviewer row of its project, and is not taken without one', async () => {
@@ -121,6 +134,28 @@ describe('the rights of an older database', () => {
       db.close()
       db = openGatewayDb(file)
       expect(db.prepare("SELECT COUNT(*) FROM person_right WHERE right_code = 'slipApprover'").pluck().get()).toBe(0)
+      db.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('a database seeded while code closed a folder to all gets that row once; removed, it stays removed', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumiqa-rights-'))
+    const file = join(dir, 'gateway.db')
+    const closures = (db: ReturnType<typeof openGatewayDb>) =>
+      db.prepare("SELECT person_code FROM person_right WHERE right_code = 'knowledgeFolderClosed' AND scope = 'KF-SECRET'").pluck().all()
+    try {
+      let db = openGatewayDb(file)
+      // as seeded before: the rights are rows, the closure is not, nor its mark
+      db.exec("DELETE FROM person_right WHERE scope = 'KF-SECRET'; DELETE FROM meta WHERE key = 'closed-folders-seeded'")
+      db.close()
+      db = openGatewayDb(file)
+      expect(closures(db)).toEqual(['*'])
+      db.prepare("DELETE FROM person_right WHERE scope = 'KF-SECRET'").run()
+      db.close()
+      db = openGatewayDb(file)
+      expect(closures(db)).toEqual([])
       db.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })

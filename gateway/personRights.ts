@@ -18,7 +18,7 @@ export const RIGHTS = {
   deskSupervisor: 'deskSupervisor',
   /** Opens a knowledge base (scope: the base's right key, `zxzsk`, `sbzsk` or `wxzsk`). */
   knowledgeBase: 'knowledgeBase',
-  /** Is kept out of a folder of the knowledge repository (scope: the folder id). */
+  /** Is kept out of a folder of the knowledge repository (scope: the folder id; person `EVERYONE`: the folder is closed to all). */
   knowledgeFolderClosed: 'knowledgeFolderClosed',
 } as const
 
@@ -26,6 +26,9 @@ export type RightCode = (typeof RIGHTS)[keyof typeof RIGHTS]
 
 /** A scope that stands for every project, base or folder. */
 export const EVERY_SCOPE = '*'
+
+/** A person code that stands for every person, where a right says it may (`knowledgeFolderClosed`). */
+export const EVERYONE = '*'
 
 export const personRightSchema = [
   `CREATE TABLE IF NOT EXISTS person_right (
