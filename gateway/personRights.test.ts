@@ -93,9 +93,17 @@ describe('rights are rows of the registry of people', () => {
 
     const admins = async () => (await call('/company-auth/customer/v2/queryCustomerAdminList', { companyId: 'CORP02', hidePhone: false }, ZHANG)).data.list
     expect(await admins()).toEqual([{ realName: '郑经理', phone: '13811110003', accountType: 0 }])
-    run("INSERT INTO company_admin (company_id, real_name, phone, account_type, position) VALUES ('CORP02', '钱助理', '13811110009', 1, 9)")
+    run("INSERT INTO company_admin (tenement_code, company_id, real_name, phone, account_type, position) VALUES ('T001', 'CORP02', '钱助理', '13811110009', 1, 9)")
     expect((await admins()).map((a: { realName: string }) => a.realName)).toEqual(['郑经理', '钱助理'])
   })
+  it("a customer company's administrators answer only the session's tenant", async () => {
+    const admins = async (subject: string, project: string) =>
+      ((await call('/company-auth/customer/v2/queryCustomerAdminList', { companyId: 'CORP01', hidePhone: false }, subject, project)).data.list as { phone: string }[]).map((a) => a.phone)
+    expect([await admins(LI, 'P1001'), await admins('1002|T002', 'P2001')]).toEqual([['13811110001', '13811110002'], []])
+    run("INSERT INTO company_admin (tenement_code, company_id, real_name, phone, account_type, position) VALUES ('T002', 'CORP01', '孙经理', '13811110021', 0, 0)")
+    expect([await admins(LI, 'P1001'), await admins('1002|T002', 'P2001')]).toEqual([['13811110001', '13811110002'], ['13811110021']])
+  })
+
   it('an asset change goes to the reviewer row of its project; the desk supervisor stands beside the staff group by its row', async () => {
     const A = '/estate/asset'
     const asset = assetIdOf('P1001', 1)
@@ -134,6 +142,24 @@ describe('the rights of an older database', () => {
       db.close()
       db = openGatewayDb(file)
       expect(db.prepare("SELECT COUNT(*) FROM person_right WHERE right_code = 'slipApprover'").pluck().get()).toBe(0)
+      db.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('company administrators of a database made before they had a tenant: the demo ones get theirs, any other none', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumiqa-rights-'))
+    const file = join(dir, 'gateway.db')
+    try {
+      let db = openGatewayDb(file)
+      // as made before: no tenant column, and a row a deployment added
+      db.exec("ALTER TABLE company_admin DROP COLUMN tenement_code; INSERT INTO company_admin (company_id, real_name, phone, account_type, position) VALUES ('CORP09', '外来', '13811110099', 0, 9)")
+      db.close()
+      db = openGatewayDb(file)
+      expect(db.prepare('SELECT tenement_code, company_id, phone FROM company_admin ORDER BY phone').raw().all()).toEqual([
+        ['T001', 'CORP01', '13811110001'], ['T001', 'CORP01', '13811110002'], ['T001', 'CORP02', '13811110003'], ['', 'CORP09', '13811110099'],
+      ])
       db.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })

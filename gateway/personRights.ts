@@ -35,9 +35,10 @@ export const personRightSchema = [
     right_code TEXT NOT NULL, scope TEXT NOT NULL, person_code TEXT NOT NULL, position INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (right_code, scope, person_code)
   )`,
+  // a row without a tenant (one kept from before rows had one) answers no tenant
   `CREATE TABLE IF NOT EXISTS company_admin (
     company_id TEXT NOT NULL, real_name TEXT NOT NULL, phone TEXT NOT NULL, account_type INTEGER NOT NULL, position INTEGER NOT NULL,
-    PRIMARY KEY (company_id, phone)
+    tenement_code TEXT NOT NULL DEFAULT '', PRIMARY KEY (company_id, phone)
   )`,
 ]
 
@@ -69,11 +70,11 @@ export function scopesOfRight(db: Database.Database, right: RightCode, personCod
   return db.prepare('SELECT scope FROM person_right WHERE right_code = ? AND person_code = ? ORDER BY scope').pluck().all(right, personCode) as string[]
 }
 
-/** The present administrators of a customer company. */
-export function companyAdminsOf(db: Database.Database, companyId: string): { realName: string; phone: string; accountType: number }[] {
+/** The present administrators of a customer company of the tenant. */
+export function companyAdminsOf(db: Database.Database, tenementCode: string, companyId: string): { realName: string; phone: string; accountType: number }[] {
   return db
-    .prepare('SELECT real_name AS realName, phone, account_type AS accountType FROM company_admin WHERE company_id = ? ORDER BY position')
-    .all(companyId) as { realName: string; phone: string; accountType: number }[]
+    .prepare('SELECT real_name AS realName, phone, account_type AS accountType FROM company_admin WHERE tenement_code = ? AND company_id = ? ORDER BY position')
+    .all(tenementCode, companyId) as { realName: string; phone: string; accountType: number }[]
 }
 
 /** The portal account of a person of the registry, if any. */

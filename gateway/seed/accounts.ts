@@ -67,11 +67,11 @@ export const DEMO_RIGHTS: DemoRight[] = [
   ...FOLDERS_CLOSED_TO_ALL,
 ]
 
-/** Present administrators of the service desk's customer companies. */
+/** Present administrators of the service desk's customer companies, each of its tenant. */
 export const DEMO_COMPANY_ADMINS = [
-  { companyId: 'CORP01', realName: '周总', phone: '13811110001', accountType: 0 },
-  { companyId: 'CORP01', realName: '吴助理', phone: '13811110002', accountType: 1 },
-  { companyId: 'CORP02', realName: '郑经理', phone: '13811110003', accountType: 0 },
+  { tenementCode: 'T001', companyId: 'CORP01', realName: '周总', phone: '13811110001', accountType: 0 },
+  { tenementCode: 'T001', companyId: 'CORP01', realName: '吴助理', phone: '13811110002', accountType: 1 },
+  { tenementCode: 'T001', companyId: 'CORP02', realName: '郑经理', phone: '13811110003', accountType: 0 },
 ] as const
 
 const RIGHTS_SEEDED = 'rights-seeded'
@@ -88,8 +88,8 @@ function seedRightRows(db: Database.Database, rows: DemoRight[]): void {
 
 function seedRights(db: Database.Database): void {
   seedRightRows(db, DEMO_RIGHTS)
-  const admin = db.prepare('INSERT OR IGNORE INTO company_admin (company_id, real_name, phone, account_type, position) VALUES (?, ?, ?, ?, ?)')
-  DEMO_COMPANY_ADMINS.forEach((a, i) => admin.run(a.companyId, a.realName, a.phone, a.accountType, i))
+  const admin = db.prepare('INSERT OR IGNORE INTO company_admin (tenement_code, company_id, real_name, phone, account_type, position) VALUES (?, ?, ?, ?, ?, ?)')
+  DEMO_COMPANY_ADMINS.forEach((a, i) => admin.run(a.tenementCode, a.companyId, a.realName, a.phone, a.accountType, i))
   markSeeded(db, RIGHTS_SEEDED)
   markSeeded(db, CLOSED_FOLDERS_SEEDED)
 }
@@ -173,6 +173,12 @@ export const accountsFeature: SeedFeature = {
       // identities seeded before they had passwords get the demo one
       const set = db.prepare('UPDATE corporate_identity SET password_hash = ? WHERE account_id = ?')
       for (const c of DEMO_CORP_IDENTITIES) set.run(demoCorpPasswordHash(), c.accountId)
+    }
+    if (!columnsOf(db, 'company_admin').has('tenement_code')) {
+      db.exec("ALTER TABLE company_admin ADD COLUMN tenement_code TEXT NOT NULL DEFAULT ''")
+      // the demo administrators get their tenant; any other row waits for the deployment to name one
+      const set = db.prepare('UPDATE company_admin SET tenement_code = ? WHERE company_id = ? AND phone = ?')
+      for (const a of DEMO_COMPANY_ADMINS) set.run(a.tenementCode, a.companyId, a.phone)
     }
     // a database seeded before rights were rows gets the demo rights once
     const seeded = isMarked(db, 'seeded')
