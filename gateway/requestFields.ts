@@ -101,7 +101,7 @@ export function holdsUnreadable(v: unknown, depth = 0): boolean {
 }
 
 /** Longest JSON text a field is parsed from, unless its route takes larger bodies: no body behind the login is longer. */
-export const MAX_JSON_TEXT = 1024 * 1024
+const MAX_JSON_TEXT = 1024 * 1024
 
 /** Refusal of a field whose JSON text no body could carry. */
 export const UNREADABLE_FIELD = '数据格式错误：内容过长或层级过深'
