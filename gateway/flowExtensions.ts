@@ -3,15 +3,6 @@ import { BUTTON_FORMS } from './seed/workOrderFlow'
 
 type Body = Record<string, unknown>
 
-export const parse = (v: unknown): unknown => {
-  if (typeof v !== 'string') return v
-  try {
-    return JSON.parse(v)
-  } catch {
-    return undefined
-  }
-}
-
 export interface FlowRow {
   order_code: string
   project_code: string
@@ -79,8 +70,11 @@ export interface FlowExtension {
   /** The task's buttons, given the tenant's staff a choice of person offers (empty where only the ids are read). */
   buttons(f: FlowRow, staff: Staff[]): Body[] | undefined
   record(f: FlowRow): Body
-  /** The step a completion makes, given the one the common flow would make; `body` replaces the order's body. */
-  step(f: FlowRow, proposed: FlowStep, request: Body, personCode: string): FlowStep | { refusal: Body }
+  /**
+   * The step a completion makes, given the one the common flow would make and the entry of the order's
+   * form the request's `formJson` carries (already read); `body` replaces the order's body.
+   */
+  step(f: FlowRow, proposed: FlowStep, request: Body, personCode: string, formEntry: Body): FlowStep | { refusal: Body }
 }
 
 export const flowExtensions: FlowExtension[] = []

@@ -3,12 +3,12 @@ import type { FastifyRequest } from 'fastify'
 import type { GatewayDb } from './db'
 import { requestOrigin } from './origins'
 import { scopeOfSubject } from './scope'
-import { holdersOf, holdsRight, RIGHTS } from './personRights'
+import { EVERYONE, holdersOf, holdsRight, RIGHTS } from './personRights'
 
 export type Folder = { id: string; parentId: string; level: number; name: string; updateTime: string }
 export type File = { id: string; categoryId: string; fileName: string; fileSuffix: string; name: string; updateTime: string }
 
-/** The folders of the repository; KF-SECRET is closed to every demo user, KF3 to the second one. */
+/** The folders of the repository; who is kept out of one is a right of the registry of people. */
 export const FOLDERS: Folder[] = [
   { id: 'KF1', parentId: '', level: 1, name: '安全制度', updateTime: '2026-12-01 09:30:00' },
   { id: 'KF2', parentId: '', level: 1, name: '应急预案', updateTime: '2026-12-03 14:00:00' },
@@ -18,9 +18,6 @@ export const FOLDERS: Folder[] = [
   { id: 'KF21', parentId: 'KF2', level: 2, name: '操作规程', updateTime: '2026-12-04 10:20:00' },
   { id: 'KF211', parentId: 'KF21', level: 3, name: '配电操作', updateTime: '2026-12-04 11:00:00' },
 ]
-/** Folders closed to everyone; who else is kept out of a folder is a right of the registry of people. */
-const CLOSED_TO_ALL = new Set(['KF-SECRET'])
-
 const SUFFIXES = ['pdf', 'docx', 'doc', 'xlsx', 'xls', 'pptx', 'ppt', 'jpg', 'png', 'avi', 'mov', 'txt'] as const
 /** 23 procedures, so the folder pages three times at ten a page. */
 const PROCEDURES: File[] = Array.from({ length: 23 }, (_, i) => {
@@ -45,8 +42,9 @@ export const FILES: File[] = [
 /** Whether the person may open the folder: no folder on its way up is closed to them. */
 export function mayOpenFolder(db: GatewayDb, personCode: string | undefined, id: string): boolean {
   for (let f = FOLDERS.find((x) => x.id === id); f; f = FOLDERS.find((x) => x.id === f!.parentId)) {
-    if (CLOSED_TO_ALL.has(f.id)) return false
-    const closed = personCode ? holdsRight(db, RIGHTS.knowledgeFolderClosed, f.id, personCode) : holdersOf(db, RIGHTS.knowledgeFolderClosed, f.id).length > 0
+    const closed = personCode
+      ? holdsRight(db, RIGHTS.knowledgeFolderClosed, f.id, personCode) || holdsRight(db, RIGHTS.knowledgeFolderClosed, f.id, EVERYONE)
+      : holdersOf(db, RIGHTS.knowledgeFolderClosed, f.id).length > 0
     if (closed) return false
   }
   return true

@@ -6,7 +6,7 @@ import type { GatewayDb } from './db'
 import type { SubTaskBlockPackage, SubTaskPackage, TaskPackage } from '../contract/taskPackage'
 import type { OfflineBatchEntry } from '../contract/offlineBatch'
 import type { SeedFeature } from './seed/feature'
-import { holdsUnreadable, text } from './requestFields'
+import { jsonField, text } from './requestFields'
 
 /** Answer entry for a record the gateway already holds. */
 export const ALREADY_SUBMITTED = '请勿重复提交'
@@ -53,12 +53,8 @@ export type BatchEntry = OfflineBatchEntry
 /** The records of a batch's `data` text; undefined when it is not a JSON list, or one a body could not be. */
 export function parseBatch(data: unknown): unknown[] | undefined {
   if (typeof data !== 'string') return Array.isArray(data) ? data : undefined
-  try {
-    const list: unknown = JSON.parse(data)
-    return Array.isArray(list) && !holdsUnreadable(list) ? list : undefined
-  } catch {
-    return undefined
-  }
+  const list = jsonField(data, BATCH_MAX_BYTES)
+  return list.ok && Array.isArray(list.value) ? list.value : undefined
 }
 
 const blockSubs = (b: SubTaskBlockPackage | undefined): SubTaskPackage[] => [...(b?.taskVoList ?? []), ...(b?.childrenVoList ?? []).flatMap((g) => g.taskVoList ?? [])]

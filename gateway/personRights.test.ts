@@ -37,12 +37,25 @@ describe('rights are rows of the registry of people', () => {
 
   it('the knowledge bases and closed folders a person may open follow the rows', async () => {
     const auth = async () => (await call('/estate/knowledge/app/getAuth', {}, LI)).data
-    const folder = async () => (await call('/estate/knowledge/app/category', { id: 'KF3' }, LI)).returnCode
-    expect([await auth(), await folder()]).toEqual([{ zxzsk: true, sbzsk: false, wxzsk: true }, '403'])
+    const folder = async (id: string, subject = LI) => (await call('/estate/knowledge/app/category', { id }, subject)).returnCode
+    expect([await auth(), await folder('KF3')]).toEqual([{ zxzsk: true, sbzsk: false, wxzsk: true }, '403'])
     grant('knowledgeBase', 'sbzsk', 'EMP1002')
     revoke('knowledgeBase', 'wxzsk', 'EMP1002')
     revoke('knowledgeFolderClosed', 'KF3', 'EMP1002')
-    expect([await auth(), await folder()]).toEqual([{ zxzsk: true, sbzsk: true, wxzsk: false }, '200'])
+    expect([await auth(), await folder('KF3')]).toEqual([{ zxzsk: true, sbzsk: true, wxzsk: false }, '200'])
+  })
+
+  it('a folder closed to everyone is a row: closed to both demo people, open to all once the row goes', async () => {
+    const openTo = async (subject: string) => {
+      const folder = (await call('/estate/knowledge/app/category', { id: 'KF-SECRET' }, subject)).returnCode
+      const file = await gateway.inject('GET', '/estate/knowledge/files/budget.pdf', { token: gateway.login(subject) })
+      return [folder, file.statusCode]
+    }
+    expect([await openTo(ZHANG), await openTo(LI)]).toEqual([['403', 403], ['403', 403]])
+    revoke('knowledgeFolderClosed', 'KF-SECRET', '*')
+    expect([await openTo(ZHANG), await openTo(LI)]).toEqual([['200', 200], ['200', 200]])
+    grant('knowledgeFolderClosed', 'KF-SECRET', 'EMP1001')
+    expect([await openTo(ZHANG), await openTo(LI)]).toEqual([['403', 403], ['200', 200]])
   })
 
   it('a submitted hidden danger goes to the reviewer row of its project, and is not taken without one', async () => {
@@ -80,9 +93,17 @@ describe('rights are rows of the registry of people', () => {
 
     const admins = async () => (await call('/company-auth/customer/v2/queryCustomerAdminList', { companyId: 'CORP02', hidePhone: false }, ZHANG)).data.list
     expect(await admins()).toEqual([{ realName: '郑经理', phone: '13811110003', accountType: 0 }])
-    run("INSERT INTO company_admin (company_id, real_name, phone, account_type, position) VALUES ('CORP02', '钱助理', '13811110009', 1, 9)")
+    run("INSERT INTO company_admin (tenement_code, company_id, real_name, phone, account_type, position) VALUES ('T001', 'CORP02', '钱助理', '13811110009', 1, 9)")
     expect((await admins()).map((a: { realName: string }) => a.realName)).toEqual(['郑经理', '钱助理'])
   })
+  it("a customer company's administrators answer only the session's tenant", async () => {
+    const admins = async (subject: string, project: string) =>
+      ((await call('/company-auth/customer/v2/queryCustomerAdminList', { companyId: 'CORP01', hidePhone: false }, subject, project)).data.list as { phone: string }[]).map((a) => a.phone)
+    expect([await admins(LI, 'P1001'), await admins('1002|T002', 'P2001')]).toEqual([['13811110001', '13811110002'], []])
+    run("INSERT INTO company_admin (tenement_code, company_id, real_name, phone, account_type, position) VALUES ('T002', 'CORP01', '孙经理', '13811110021', 0, 0)")
+    expect([await admins(LI, 'P1001'), await admins('1002|T002', 'P2001')]).toEqual([['13811110001', '13811110002'], ['13811110021']])
+  })
+
   it('an asset change goes to the reviewer row of its project; the desk supervisor stands beside the staff group by its row', async () => {
     const A = '/estate/asset'
     const asset = assetIdOf('P1001', 1)
@@ -121,6 +142,46 @@ describe('the rights of an older database', () => {
       db.close()
       db = openGatewayDb(file)
       expect(db.prepare("SELECT COUNT(*) FROM person_right WHERE right_code = 'slipApprover'").pluck().get()).toBe(0)
+      db.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('company administrators of a database made before they had a tenant: the demo ones get theirs, any other none', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumiqa-rights-'))
+    const file = join(dir, 'gateway.db')
+    try {
+      let db = openGatewayDb(file)
+      // as made before: no tenant column, and a row a deployment added
+      db.exec("ALTER TABLE company_admin DROP COLUMN tenement_code; INSERT INTO company_admin (company_id, real_name, phone, account_type, position) VALUES ('CORP09', '外来', '13811110099', 0, 9)")
+      db.close()
+      db = openGatewayDb(file)
+      expect(db.prepare('SELECT tenement_code, company_id, phone FROM company_admin ORDER BY phone').raw().all()).toEqual([
+        ['T001', 'CORP01', '13811110001'], ['T001', 'CORP01', '13811110002'], ['T001', 'CORP02', '13811110003'], ['', 'CORP09', '13811110099'],
+      ])
+      db.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('a database seeded while code closed a folder to all gets that row once; removed, it stays removed', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumiqa-rights-'))
+    const file = join(dir, 'gateway.db')
+    const closures = (db: ReturnType<typeof openGatewayDb>) =>
+      db.prepare("SELECT person_code FROM person_right WHERE right_code = 'knowledgeFolderClosed' AND scope = 'KF-SECRET'").pluck().all()
+    try {
+      let db = openGatewayDb(file)
+      // as seeded before: the rights are rows, the closure is not, nor its mark
+      db.exec("DELETE FROM person_right WHERE scope = 'KF-SECRET'; DELETE FROM meta WHERE key = 'closed-folders-seeded'")
+      db.close()
+      db = openGatewayDb(file)
+      expect(closures(db)).toEqual(['*'])
+      db.prepare("DELETE FROM person_right WHERE scope = 'KF-SECRET'").run()
+      db.close()
+      db = openGatewayDb(file)
+      expect(closures(db)).toEqual([])
       db.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })

@@ -18,7 +18,7 @@ export const RIGHTS = {
   deskSupervisor: 'deskSupervisor',
   /** Opens a knowledge base (scope: the base's right key, `zxzsk`, `sbzsk` or `wxzsk`). */
   knowledgeBase: 'knowledgeBase',
-  /** Is kept out of a folder of the knowledge repository (scope: the folder id). */
+  /** Is kept out of a folder of the knowledge repository (scope: the folder id; person `EVERYONE`: the folder is closed to all). */
   knowledgeFolderClosed: 'knowledgeFolderClosed',
 } as const
 
@@ -27,14 +27,18 @@ export type RightCode = (typeof RIGHTS)[keyof typeof RIGHTS]
 /** A scope that stands for every project, base or folder. */
 export const EVERY_SCOPE = '*'
 
+/** A person code that stands for every person, where a right says it may (`knowledgeFolderClosed`). */
+export const EVERYONE = '*'
+
 export const personRightSchema = [
   `CREATE TABLE IF NOT EXISTS person_right (
     right_code TEXT NOT NULL, scope TEXT NOT NULL, person_code TEXT NOT NULL, position INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (right_code, scope, person_code)
   )`,
+  // a row without a tenant (one kept from before rows had one) answers no tenant
   `CREATE TABLE IF NOT EXISTS company_admin (
     company_id TEXT NOT NULL, real_name TEXT NOT NULL, phone TEXT NOT NULL, account_type INTEGER NOT NULL, position INTEGER NOT NULL,
-    PRIMARY KEY (company_id, phone)
+    tenement_code TEXT NOT NULL DEFAULT '', PRIMARY KEY (company_id, phone)
   )`,
 ]
 
@@ -66,11 +70,11 @@ export function scopesOfRight(db: Database.Database, right: RightCode, personCod
   return db.prepare('SELECT scope FROM person_right WHERE right_code = ? AND person_code = ? ORDER BY scope').pluck().all(right, personCode) as string[]
 }
 
-/** The present administrators of a customer company. */
-export function companyAdminsOf(db: Database.Database, companyId: string): { realName: string; phone: string; accountType: number }[] {
+/** The present administrators of a customer company of the tenant. */
+export function companyAdminsOf(db: Database.Database, tenementCode: string, companyId: string): { realName: string; phone: string; accountType: number }[] {
   return db
-    .prepare('SELECT real_name AS realName, phone, account_type AS accountType FROM company_admin WHERE company_id = ? ORDER BY position')
-    .all(companyId) as { realName: string; phone: string; accountType: number }[]
+    .prepare('SELECT real_name AS realName, phone, account_type AS accountType FROM company_admin WHERE tenement_code = ? AND company_id = ? ORDER BY position')
+    .all(tenementCode, companyId) as { realName: string; phone: string; accountType: number }[]
 }
 
 /** The portal account of a person of the registry, if any. */

@@ -99,3 +99,44 @@ export function holdsUnreadable(v: unknown, depth = 0): boolean {
   }
   return false
 }
+
+/** Longest JSON text a field is parsed from, unless its route takes larger bodies: no body behind the login is longer. */
+const MAX_JSON_TEXT = 1024 * 1024
+
+/** Refusal of a field whose JSON text no body could carry. */
+export const UNREADABLE_FIELD = '数据格式错误：内容过长或层级过深'
+
+/** A field's JSON text read as a value: refused (`ok` false) when no body could carry it. */
+export type JsonFieldRead<T = unknown> = { ok: true; value: T } | { ok: false }
+
+/**
+ * The value of a field's JSON text, parsed with the limits a body is held to: a text longer than `max`,
+ * or one whose value is nested deeper than `MAX_NESTING` or holds a record whose `toString` or `valueOf`
+ * is no function, is refused as a whole, so it is neither stored nor handed on. A field that is no text,
+ * an empty text and a text that is no JSON have no value (undefined).
+ */
+export function jsonField(v: unknown, max = MAX_JSON_TEXT): JsonFieldRead {
+  if (typeof v !== 'string' || !v.trim()) return { ok: true, value: undefined }
+  if (v.length > max) return { ok: false }
+  let value: unknown
+  try {
+    value = JSON.parse(v)
+  } catch {
+    return { ok: true, value: undefined }
+  }
+  return holdsUnreadable(value) ? { ok: false } : { ok: true, value }
+}
+
+/** A field that holds a record, or a JSON text of one (see `jsonField`); {} for anything else. */
+export function recordField(v: unknown): JsonFieldRead<Body> {
+  if (isRecord(v)) return { ok: true, value: v }
+  const read = jsonField(v)
+  return read.ok ? { ok: true, value: isRecord(read.value) ? read.value : {} } : read
+}
+
+/** A field that holds a list, or a JSON text of one (see `jsonField`); [] for anything else. */
+export function listField(v: unknown): JsonFieldRead<unknown[]> {
+  if (Array.isArray(v)) return { ok: true, value: v }
+  const read = jsonField(v)
+  return read.ok ? { ok: true, value: Array.isArray(read.value) ? read.value : [] } : read
+}

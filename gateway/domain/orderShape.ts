@@ -1,16 +1,15 @@
-import { isRecord, json, text, type Body } from '../requestFields'
+import { isRecord, text, type Body } from '../requestFields'
 
-/** The photo list of a creation body's `pic` (JSON text of addresses or file records), as JSON text again. */
-export function photoListOf(pic: unknown): string {
-  const list = json<unknown>(typeof pic === 'string' ? pic : '', [])
-  return JSON.stringify(Array.isArray(list) ? list.filter((p) => (typeof p === 'string' && p) || isRecord(p)) : [])
+/** The photo list of a creation body's `pic` (addresses or file records, as read from its JSON text), as JSON text again. */
+export function photoListOf(pic: readonly unknown[]): string {
+  return JSON.stringify(pic.filter((p) => (typeof p === 'string' && p) || isRecord(p)))
 }
 
 /**
  * The members a standard repair is read by (the detail, the pool card, the repair flow), from what its creation page sent:
  * an order made in the app is kept as the seeded ones are, with the submitted members beside them.
  */
-export function standardRepairOf(body: Body): Body {
+export function standardRepairOf(body: Body, pic: readonly unknown[]): Body {
   const devices = Array.isArray(body.repairDevice) ? body.repairDevice.filter(isRecord) : []
   return {
     standard: 1,
@@ -21,7 +20,7 @@ export function standardRepairOf(body: Body): Body {
     levelName: text(body.dictDataName),
     appointmentType: Number(body.appointmentType) === 0 ? 0 : 1,
     assetDisableFlag: Number(body.assetDisableFlag) === 1 ? 1 : 0,
-    pic: photoListOf(body.pic),
+    pic: photoListOf(pic),
     repairDevice: devices.map((a) => ({
       assetId: text(a.assetId),
       assetName: text(a.assetName),

@@ -4,7 +4,7 @@ import { holdsRight, RIGHTS } from '../personRights'
 import { inScope, scopeOf, scopeOfSubject, type SessionScope } from '../scope'
 import { bearerToken, EXPIRED_LOGIN, loginSubject } from '../auth'
 import { FINAL_STATUSES, STATUS_LABELS, dayText, nodeOf, timeText } from '../domain/serviceDesk'
-import { fieldsOf, isRecord, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { fieldsOf, isRecord, listField, queryOf, text, wholeNumber, MAX_PAGE_NO, UNREADABLE_FIELD } from '../requestFields'
 import { deskExtensions } from '../deskExtensions'
 
 type Body = Record<string, unknown>
@@ -35,19 +35,6 @@ interface TaskRow {
   form_json: string
   work_order: number
   created_at: number
-}
-
-/** A JSON body as a record, a form body (text) as its fields. */
-
-function parseList(v: unknown): unknown[] {
-  if (Array.isArray(v)) return v
-  if (typeof v !== 'string' || v === '') return []
-  try {
-    const parsed: unknown = JSON.parse(v)
-    return Array.isArray(parsed) ? parsed : []
-  } catch {
-    return []
-  }
 }
 
 /** What a completed step does to a task. */
@@ -215,16 +202,17 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     const t = current(scope, text(b.taskId), reply)
     if (!t) return reply
     const checkType = text(b.checkType) || 'AGREE'
-    const executors = parseList(b.excutors).filter(isRecord)
-    const executor = text(executors[0]?.id)
+    const [excutors, opFiles] = [listField(b.excutors), listField(b.opFiles)]
+    if (!excutors.ok || !opFiles.ok) return reply.code(400).send(fail('400', UNREADABLE_FIELD))
+    const executor = text(excutors.value.filter(isRecord)[0]?.id)
     if (executor && !staffOf(scope).some((s) => s.person_code === executor)) return reply.code(400).send(fail('400', '接单人不存在'))
     const move = moveOf(t, checkType, scope.personCode, executor)
     if (!move) return reply.code(400).send(NO_SUCH_MOVE)
     if (t.kind === 'ITEM_PERMIT' && move.status === 'released') {
       if (t.permit_day !== dayText(Date.now())) return reply.code(400).send(NOT_RELEASE_DAY)
-      if (parseList(b.opFiles).length === 0) return reply.code(400).send(fail('400', '请上传处理图片'))
+      if (opFiles.value.length === 0) return reply.code(400).send(fail('400', '请上传处理图片'))
     }
-    return apply(t, scope, move, text(b.opinion), parseList(b.opFiles))
+    return apply(t, scope, move, text(b.opinion), opFiles.value)
   })
 
   app.post(`${BPM}/endProcess`, guard, async (req, reply) => {
@@ -236,7 +224,9 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     const move = closeOf(t)
     if (!move) return reply.code(400).send(NO_SUCH_MOVE)
     if (!text(f.reason)) return reply.code(400).send(fail('400', '请填写处理说明'))
-    const { data: _next, ...answer } = apply(t, scope, move, text(f.reason), parseList(f.opFiles))
+    const opFiles = listField(f.opFiles)
+    if (!opFiles.ok) return reply.code(400).send(fail('400', UNREADABLE_FIELD))
+    const { data: _next, ...answer } = apply(t, scope, move, text(f.reason), opFiles.value)
     return answer
   })
 

@@ -251,7 +251,7 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
     if (text(b.tenantId) && text(b.tenantId) !== scope.tenementCode) return reply.code(403).send(FOREIGN_PROJECT)
     if (text(b.projectId) && !projectInScope(db, scope, text(b.projectId))) return reply.code(403).send(FOREIGN_PROJECT)
     const masked = b.hidePhone !== false && b.hidePhone !== 'false'
-    const list = companyAdminsOf(db, text(b.companyId)).map((a) => ({ ...a, phone: masked ? `${a.phone.slice(0, 3)}****${a.phone.slice(7)}` : a.phone }))
+    const list = companyAdminsOf(db, scope.tenementCode, text(b.companyId)).map((a) => ({ ...a, phone: masked ? `${a.phone.slice(0, 3)}****${a.phone.slice(7)}` : a.phone }))
     return ok({ list, total: list.length })
   })
 

@@ -3,7 +3,7 @@ import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
 import { scopeOfSubject } from '../scope'
 import { camerasOf, SYSTEMS, TSL } from '../seed/iotDevices'
-import { holdsUnreadable, text, own } from '../requestFields'
+import { jsonField, text, own } from '../requestFields'
 import { rowsPage } from '../paging'
 import { iotFail, iotOk, projectGuard } from '../iotEnvelope'
 import { history, liveData, stampOf } from '../iotData'
@@ -135,15 +135,11 @@ export const iotRoutes: FastifyPluginAsync = async (app) => {
     if ((alarm.orders as unknown[]).length) return iotFail('该告警已发起工单')
     const type = db.prepare('SELECT body FROM work_order_type WHERE project_code = ? AND id = ?').get(project, text(body.orderTypeId)) as { body: string } | undefined
     if (!type) return iotFail('请选择工单类型')
-    let files: unknown = []
-    try {
-      files = JSON.parse(text(body.file) || '[]')
-    } catch {
-      return iotFail('图片格式错误', '400')
-    }
-    if (holdsUnreadable(files)) return iotFail('图片格式错误', '400')
+    // a text that is no JSON is refused too: the empty field alone stands for no pictures
+    const files = jsonField(text(body.file) || '[]')
+    if (!files.ok || files.value === undefined) return iotFail('图片格式错误', '400')
     const typeName = text((JSON.parse(type.body) as Body).typeName)
-    const orderCode = storeAlarmOrder(db, project, scope.personCode, { ...body, file: files, typeName, content: text(body.woDesc), alarmTime: alarm.alarmTime, deviceName: alarm.deviceName })
+    const orderCode = storeAlarmOrder(db, project, scope.personCode, { ...body, file: files.value, typeName, content: text(body.woDesc), alarmTime: alarm.alarmTime, deviceName: alarm.deviceName })
     const created = stampOf(Date.now())
     saveAlarm(db, project, {
       ...alarm,

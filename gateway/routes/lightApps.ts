@@ -11,7 +11,7 @@ import { ensureTrackFiles } from '../seed/workOrderFlow'
 import { taskProviders, type TaskProvider } from '../taskProviders'
 import { amountProblem } from '../../contract/fieldRules'
 import { chosenSpecifications, lineTotal, type ChosenSpecification, type PricedField } from '../domain/orderPricing'
-import { bodyOf, isRecord, json, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { bodyOf, isRecord, json, listField, queryOf, recordField, text, wholeNumber, MAX_PAGE_NO, UNREADABLE_FIELD } from '../requestFields'
 import { centreExtensions, type CentreExtension } from '../centreExtensions'
 
 type Body = Record<string, unknown>
@@ -250,14 +250,15 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
       const taskId = `${task.inst_id}-T${step}`
       const handled = [...new Set([...json<string[]>(task.handled_by, []), scope.personCode])]
       const now = timeText(Date.now())
-      const files = typeof body.opFiles === 'string' ? json<unknown[]>(body.opFiles, []) : Array.isArray(body.opFiles) ? body.opFiles : []
+      const files = listField(body.opFiles)
+      if (!files.ok) return fail('400', UNREADABLE_FIELD)
       db.transaction(() => {
         db.prepare('UPDATE la_task SET step = ?, task_id = ?, assignee = ?, handled_by = ?, state = ?, updated_at = ? WHERE inst_id = ?').run(
           step, taskId, ended ? null : task.assignee, JSON.stringify(handled), state, now, task.inst_id,
         )
         db.prepare('INSERT INTO la_history (inst_id, body) VALUES (?, ?)').run(
           task.inst_id,
-          JSON.stringify({ nodeName: node.name, updateTime: now, handlerName: nameOf(db, scope.personCode), jumpTypeName: button.name, remark: text(body.opinion), opFiles: JSON.stringify(files) }),
+          JSON.stringify({ nodeName: node.name, updateTime: now, handlerName: nameOf(db, scope.personCode), jumpTypeName: button.name, remark: text(body.opinion), opFiles: JSON.stringify(files.value) }),
         )
       })()
       return ok({ taskId: ended ? '' : taskId, instId: task.inst_id }, '办理成功')
@@ -504,7 +505,9 @@ export const lightAppRoutes: FastifyPluginAsync = async (app) => {
     const now = Date.now()
     const inst = `LAI-N${now.toString(36).toUpperCase()}${Math.floor(Math.random() * 1296).toString(36).toUpperCase()}`
     const money = p.orderMoney.toFixed(2)
-    const receive = json<Body>(text(serverData.receiveDetail), {})
+    const receiveDetail = recordField(serverData.receiveDetail)
+    if (!receiveDetail.ok) return fail('400', UNREADABLE_FIELD)
+    const receive = receiveDetail.value
     const detail = {
       lightAppId: a.lightAppId, appMarketTypeCode: a.appMarketTypeCode, appLittleType: a.appLittleType, serverId: p.service.serverId, formId: a.appLittleType === 'serverOffLine' ? `FD-${inst}` : '',
       extOrderCode: `EXT-${inst}`, orderCode: `DD${now}`, createTime: timeText(now), payWay: text(serverData.payWay), orderMoney: money, buyMoney: money,

@@ -10,7 +10,7 @@ import { addCentreExtension } from '../centreExtensions'
 import { addInstanceForm } from '../instanceProviders'
 import { addTaskProvider } from '../taskProviders'
 import type { TaskProvider } from '../taskProviders'
-import { fieldsOf, isRecord, json, text, wholeNumber, MAX_PAGE_NO, own } from '../requestFields'
+import { fieldsOf, json, recordField, text, wholeNumber, MAX_PAGE_NO, own, UNREADABLE_FIELD } from '../requestFields'
 
 type Body = Record<string, unknown>
 type Application = Omit<SeedApplication, 'instId' | 'kind' | 'status' | 'ageHours'>
@@ -244,7 +244,9 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
       if (!scope) return reply.code(401).send(UNSIGNED)
       const r = by('task_id', text(b.taskId), scope)
       if (!r || !mine(r, scope) || r.kind !== MONTH_CARD) return reply.code(403).send(NOT_YOURS)
-      const notify = isRecord(b.notifyParams) ? b.notifyParams : json<Body>(b.notifyParams, {})
+      const notifyParams = recordField(b.notifyParams)
+      if (!notifyParams.ok) return reply.code(400).send(fail('400', UNREADABLE_FIELD))
+      const notify = notifyParams.value
       if (text(notify.instId) !== r.inst_id || text(notify.taskType) !== MONTH_CARD) return reply.code(400).send(fail('400', '任务与流程不符'))
       const checkType = text(b.checkType) || 'AGREE'
       const d = own(DECISIONS, checkType)

@@ -4,19 +4,16 @@ import { FOREIGN_PERSON, inScope, scopeOf, type SessionScope } from '../scope'
 import { customerAccounts, tenantCompanies, tenantCompanyAddresses } from '../seed/lightApps'
 import { nodeOf, taskWriter } from '../domain/serviceDesk'
 import { DESCRIPTION_MAX as TEXT_MAX, charCount, isPhone, timeOf } from '../../contract/fieldRules'
-import { bodyOf, isRecord, text, own } from '../requestFields'
+import { bodyOf, isRecord, listField, recordField, text, own, UNREADABLE_FIELD, type JsonFieldRead } from '../requestFields'
 
 type Body = Record<string, unknown>
 
 const AUTH = '/company-auth/customer/v2'
 
-function choiceOf(v: unknown): { label: string; value: string } | undefined {
-  try {
-    const c: unknown = JSON.parse(text(v))
-    return isRecord(c) ? { label: text(c.label), value: text(c.value) } : undefined
-  } catch {
-    return undefined
-  }
+/** A choice field's JSON text (`{"label","value"}`) as its texts; empty texts for anything else. */
+function choiceOf(v: unknown): JsonFieldRead<{ label: string; value: string }> {
+  const c = recordField(typeof v === 'string' ? v : '')
+  return c.ok ? { ok: true, value: { label: text(c.value.label), value: text(c.value.value) } } : c
 }
 
 /** Companies for which a phone number is an authenticated employee, in the caller's tenant. */
@@ -71,15 +68,15 @@ export const onBehalfRoutes: FastifyPluginAsync = async (app) => {
     const kind = own(KINDS, text(body.taskType))
     if (!kind || text(body.alias) !== kind.alias) return fail('400', '不支持的流程类型')
     const data = isRecord(body.data) ? body.data : {}
+    const [named, type, pic] = [choiceOf(data.name), choiceOf(data.type), listField(data.pic)]
+    if (!named.ok || !type.ok || !pic.ok) return fail('400', UNREADABLE_FIELD)
     // the starter is the signed-in staff member, never a name the body carries
-    const named = choiceOf(data.name)
-    if (named?.value && named.value !== scope.personCode) return reply.code(403).send(FOREIGN_PERSON)
+    if (named.value.value && named.value.value !== scope.personCode) return reply.code(403).send(FOREIGN_PERSON)
     if (!text(data.project_id)) return fail('400', '缺少项目')
     const missing = kind.required.find(([f]) => !text(data[f]))
     if (missing) return fail('400', missing[1])
     if (!isPhone(text(data.phone))) return fail('400', '联系方式格式有误,请重新输入')
-    const type = choiceOf(data.type)
-    if (!type?.label) return fail('400', '请选择类型')
+    if (!type.value.label) return fail('400', '请选择类型')
     if (text(body.taskType) === 'MONITOR_VIEW') {
       const start = timeOf(text(data.start_time))
       const end = timeOf(text(data.end_time))
@@ -102,14 +99,7 @@ export const onBehalfRoutes: FastifyPluginAsync = async (app) => {
     const content = text(data.content)
     if (charCount(content) > TEXT_MAX) return fail('400', `详细描述不能超过${TEXT_MAX}字`)
     if (charCount(text(data.place)) > TEXT_MAX) return fail('400', `发生地点不能超过${TEXT_MAX}字`)
-    const pictures = (() => {
-      try {
-        const list: unknown = JSON.parse(text(data.pic) || '[]')
-        return Array.isArray(list) ? list.filter((p) => typeof p === 'string').slice(0, 3) : []
-      } catch {
-        return []
-      }
-    })()
+    const pictures = pic.value.filter((p) => typeof p === 'string').slice(0, 3)
     const complaint = text(body.taskType) === 'COMPLAINT'
     const detail: Body = {
       name: { label: staffName, value: scope.personCode },
@@ -119,7 +109,7 @@ export const onBehalfRoutes: FastifyPluginAsync = async (app) => {
       companyId: company?.code ?? '',
       companyAddressId: address?.addressId ?? '',
       projectId: text(data.project_id),
-      type: type.label,
+      type: type.value.label,
       ...(complaint
         ? { complaintName: customerName, descInfo: content, fileList: pictures }
         : { viewerName: customerName, startTime: text(data.start_time), endTime: text(data.end_time), place: text(data.place), content }),
@@ -129,7 +119,7 @@ export const onBehalfRoutes: FastifyPluginAsync = async (app) => {
       task: `${inst}T1`,
       kind: text(body.taskType),
       tenement: scope.tenementCode,
-      subject: complaint ? `${type.label}投诉-${customerName}` : `监控查看-${customerName}`,
+      subject: complaint ? `${type.value.label}投诉-${customerName}` : `监控查看-${customerName}`,
       status: 'pending',
       node: nodeOf('pending'),
       assignee: scope.personCode,

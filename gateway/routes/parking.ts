@@ -7,7 +7,7 @@ import { RESERVATION, RESERVATION_LABELS, RESERVATION_REFUND, REFUND_WAYS } from
 import { addDeskExtension } from '../deskExtensions'
 import { addCentreExtension } from '../centreExtensions'
 import { taskProviders, type TaskProvider } from '../taskProviders'
-import { fieldsOf, isRecord, json, queryOf, text, type Body, wholeNumber, MAX_PAGE_NO } from '../requestFields'
+import { fieldsOf, isRecord, json, listField, queryOf, recordField, text, type Body, wholeNumber, MAX_PAGE_NO, UNREADABLE_FIELD } from '../requestFields'
 import { nowText } from '../time'
 import { addInstanceForm, instanceForms } from '../instanceProviders'
 import { addTaskProvider } from '../taskProviders'
@@ -141,7 +141,9 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
       if (!scope) return reply.code(401).send(fail(401, '登录失效，请重新登录'))
       const r = reservationBy('task_id', text(b.taskId), scope)
       if (!r || r.assignee !== scope.personCode) return reply.code(403).send(NOT_YOURS)
-      const notify = isRecord(b.notifyParams) ? b.notifyParams : json<Body>(text(b.notifyParams), {})
+      const notifyParams = recordField(b.notifyParams)
+      if (!notifyParams.ok) return reply.code(400).send(fail('400', UNREADABLE_FIELD))
+      const notify = notifyParams.value
       if (text(notify.checkUser) && text(notify.checkUser) !== realName(scope)) return reply.code(403).send(FOREIGN_PERSON)
       if (text(notify.instId) && text(notify.instId) !== r.inst_id) return reply.code(400).send(fail('400', '任务与流程不符'))
       if (r.status !== 'refund' || (text(b.checkType) || 'AGREE') !== 'AGREE') return reply.code(400).send(NO_SUCH_MOVE)
@@ -206,9 +208,9 @@ export const parkingRoutes: FastifyPluginAsync = async (app) => {
     if (!r) return reply.code(404).send(fail('404', '表单数据不存在'))
     if (r.assignee !== scope.personCode) return reply.code(403).send(NOT_YOURS)
     const remark = text(data.car_remark).slice(0, 100)
-    const photos = json<unknown[]>(text(data.about_photo), [])
-    if (!Array.isArray(photos) || photos.length > 6) return reply.code(400).send(fail('400', '车位图片格式不正确'))
-    const form = { ...json<Body>(r.form, {}), car_remark: remark, about_photo: JSON.stringify(photos) }
+    const photos = listField(data.about_photo)
+    if (!photos.ok || photos.value.length > 6) return reply.code(400).send(fail('400', '车位图片格式不正确'))
+    const form = { ...json<Body>(r.form, {}), car_remark: remark, about_photo: JSON.stringify(photos.value) }
     db.prepare('UPDATE pk_reservation SET form = ? WHERE inst_id = ?').run(JSON.stringify(form), r.inst_id)
     return { code: 200, message: '保存成功', data: { id: text(data.ID_) } }
   })

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { CATEGORIES, WAREHOUSES } from '../seed/repairFlow'
 import { type RepairStage } from '../domain/repairFlow'
-import { buttonsOf, flowExtensions, parse, type FlowExtension, type FlowRow } from '../flowExtensions'
+import { buttonsOf, flowExtensions, type FlowExtension, type FlowRow } from '../flowExtensions'
 import { templateFinish } from '../qdOrders'
 import { receivedOf, usageRecordsOf } from '../warehouseRecords'
 import { bodyOf, isRecord, queryOf, text, wholeNumber, MAX_PAGE_NO } from '../requestFields'
@@ -24,13 +24,6 @@ const SIGN_FORM = {
   metadata: JSON.stringify({ userSign: { name: 'userSign', ctltype: 'rx-form-signbox', comment: '客户签名', required: true } }),
   permission: { userSign: 'w' },
   data: {},
-}
-
-/** The entry of the order's form in a request's `formJson`. */
-function formEntryOf(f: FlowRow, request: Body): Body {
-  const json = parse(request.formJson)
-  const entry = isRecord(json) ? parse(json[f.form_alias]) : undefined
-  return isRecord(entry) ? entry : {}
 }
 
 /** Standard repair orders: confirmation, repair with materials and signature, return visit. */
@@ -75,7 +68,7 @@ const repairExtension: FlowExtension = {
         assetDisableFlag: b.assetDisableFlag ?? 0,
       }
     },
-    step(f, proposed, request, currentUser) {
+    step(f, proposed, request, currentUser, entry) {
       const stage = stageOf(f)
       const b = bodyOfFlow(f)
       const check = text(request.checkType)
@@ -83,7 +76,6 @@ const repairExtension: FlowExtension = {
       if (check === 'REFUSE' && stage !== 'confirm') return refuse('400', '请通过维修信息完成工单')
       if (check === 'REFUSE') return { ...proposed, body: { ...b, stage: 'pool' } }
       if (check !== 'AGREE') return proposed
-      const entry = formEntryOf(f, request)
       if (stage === 'confirm') {
         if (text(entry.confirmPersonCode) && text(entry.confirmPersonCode) !== currentUser) return { refusal: FOREIGN_PERSON }
         const confirm = Object.fromEntries(['confirmType', 'confirmTypeName', 'confirmPersonName', 'confirmRemark', 'confirmPic', 'phoneFlag'].map((k) => [k, entry[k] ?? '']))

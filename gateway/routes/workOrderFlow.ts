@@ -8,9 +8,9 @@ import { formAliasOf } from '../domain/workOrderFlow'
 import { newOrderCode } from '../workOrderCodes'
 import { page } from '../paging'
 import { recordPicking } from '../materialPicking'
-import { bodyOf, isRecord, queryOf, text, textFieldsOf as fieldsOf, own } from '../requestFields'
+import { bodyOf, isRecord, listField, queryOf, recordField, text, textFieldsOf as fieldsOf, own, UNREADABLE_FIELD } from '../requestFields'
 import { readTimeText, timeText } from '../time'
-import { buttonsOf, flowExtensions, parse, type FlowRow, type Staff } from '../flowExtensions'
+import { buttonsOf, flowExtensions, type FlowRow, type Staff } from '../flowExtensions'
 import { taskProviders } from '../taskProviders'
 
 type Body = Record<string, unknown>
@@ -364,13 +364,34 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     return ok(staffOf(db, r.scope.tenementCode).map((s) => ({ id: s.id, name: s.nick_name, type: 'user' })))
   })
 
-  /** The person a request names for the next step: a chosen option, else a node executor. */
-  function namedExecutor(body: Body, tenement: string): Staff | undefined | 'unknown' {
-    const picked: unknown[] = []
-    for (const key of ['sendTo', 'transferTo']) {
+  /**
+   * What a completion carries as JSON texts (or as the values themselves), read with a body's limits:
+   * the options chosen for the next step, the entry of the order's form, the button form and the files;
+   * undefined when one of them is refused.
+   */
+  function completionOf(body: Body, formAlias: string) {
+    const chosen = ['sendTo', 'transferTo'].flatMap((key) => {
       const v = body[key]
-      for (const item of Array.isArray(v) ? v : v === undefined ? [] : [v]) picked.push(parse(item))
+      return (Array.isArray(v) ? v : v === undefined ? [] : [v]).map(recordField)
+    })
+    const formJson = recordField(body.formJson)
+    const entry = formJson.ok && formAlias ? recordField(own(formJson.value, formAlias)) : formJson
+    const buttonForm = recordField(body.buttonFormJson)
+    const buttonAlias = buttonForm.ok ? Object.keys(buttonForm.value).find((k) => own(BUTTON_FORMS, k)) : undefined
+    const buttonEntry = buttonForm.ok && buttonAlias ? recordField(buttonForm.value[buttonAlias]) : buttonForm
+    const files = listField(body.opFiles)
+    if (!chosen.every((c) => c.ok) || !entry.ok || !buttonForm.ok || !buttonEntry.ok || !files.ok) return undefined
+    return {
+      chosen: chosen.map((c) => (c.ok ? c.value : {})),
+      entry: formAlias ? entry.value : {},
+      button: buttonAlias ? { alias: buttonAlias, form: buttonForm.value, entry: buttonEntry.value } : undefined,
+      files: files.value,
     }
+  }
+
+  /** The person a request names for the next step: a chosen option, else a node executor. */
+  function namedExecutor(body: Body, chosen: Body[], tenement: string): Staff | undefined | 'unknown' {
+    const picked: unknown[] = [...chosen]
     if (isRecord(body.nodeExecutors)) for (const list of Object.values(body.nodeExecutors)) if (Array.isArray(list)) picked.push(...list)
     const person = picked.find((p) => isRecord(p) && text(p.type) === 'user')
     if (!isRecord(person)) return undefined
@@ -387,7 +408,9 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     const { flow: f, scope } = t
     if (text(body.instId) && text(body.instId) !== f.inst_id) return fail('400', '任务与流程不符')
     const check = text(body.checkType)
-    const executor = namedExecutor(body, scope.tenementCode)
+    const carried = completionOf(body, f.form_alias)
+    if (!carried) return fail('400', UNREADABLE_FIELD)
+    const executor = namedExecutor(body, carried.chosen, scope.tenementCode)
     if (executor === 'unknown') return fail('400', '处理人不存在')
     let next: Pick<FlowRow, 'node' | 'state' | 'inst_status' | 'assignee'> = f
     let action = ''
@@ -419,33 +442,29 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     const ext = extensionOf(f)
     let flowBody = f.body
     if (ext) {
-      const stepped = ext.step(f, { next, action }, body, scope.personCode)
+      const stepped = ext.step(f, { next, action }, body, scope.personCode, carried.entry)
       if ('refusal' in stepped) return stepped.refusal
       ;({ next, action } = stepped)
       if (stepped.body) flowBody = JSON.stringify(stepped.body)
     }
-    const formJson = parse(body.formJson)
-    const entry = isRecord(formJson) && f.form_alias ? parse(formJson[f.form_alias]) : undefined
-    const formData = isRecord(entry) ? { ...(JSON.parse(f.form_data) as Body), ...entry } : JSON.parse(f.form_data)
+    const formData = { ...(JSON.parse(f.form_data) as Body), ...carried.entry }
     const step = f.step + 1
     const hisId = `HIS-${f.order_code}-${step}`
-    const buttonForm = parse(body.buttonFormJson)
-    const alias = isRecord(buttonForm) ? Object.keys(buttonForm).find((k) => BUTTON_FORMS[k]) : undefined
+    const { button } = carried
     const tx = db.transaction(() => {
       db.prepare('UPDATE wo_flow SET node = ?, state = ?, inst_status = ?, assignee = ?, step = ?, task_id = ?, form_data = ?, body = ? WHERE order_code = ?').run(
         next.node, next.state, next.inst_status, next.assignee, step, `${f.inst_id}-T${step}`, JSON.stringify(formData), flowBody, f.order_code,
       )
-      if (alias && isRecord(buttonForm)) {
+      if (button) {
         db.prepare('INSERT OR REPLACE INTO bpm_button_form (his_id, inst_id, project_code, alias, metadata, data, position) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-          hisId, f.inst_id, f.project_code, alias, JSON.stringify(BUTTON_FORMS[alias]), JSON.stringify(parse(buttonForm[alias]) ?? {}), step,
+          hisId, f.inst_id, f.project_code, button.alias, JSON.stringify(BUTTON_FORMS[button.alias]), JSON.stringify(button.entry), step,
         )
       }
-      const files = parse(body.opFiles)
       db.prepare('INSERT INTO wo_history (inst_id, body) VALUES (?, ?)').run(
         f.inst_id,
         JSON.stringify({
           createTime: new Date().toISOString(), nodeName: NODE_NAMES[f.node], jumpTypeName: action, businessStatus: STATE_NAMES[next.state], handlerName: nameOf(scope.personCode),
-          remark: text(body.opinion), opFiles: JSON.stringify(Array.isArray(files) ? files : []), hisId, instId: f.inst_id, ...(alias ? { formType: 2, buttonFormData: JSON.stringify(buttonForm) } : {}),
+          remark: text(body.opinion), opFiles: JSON.stringify(carried.files), hisId, instId: f.inst_id, ...(button ? { formType: 2, buttonFormData: JSON.stringify(button.form) } : {}),
         }),
       )
     })
@@ -463,9 +482,10 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     const scope = scopeOfSubject(db, req.loginSubject)
     if (!scope) return fail(401, '登录失效，请重新登录')
     if (text(body.applyUserCode) && text(body.applyUserCode) !== scope.personCode) return FOREIGN_PERSON
-    const task = parse(body.formJson)
+    const task = recordField(body.formJson)
+    if (!task.ok) return fail('400', UNREADABLE_FIELD)
     // with the task data the booking completes the task; the material pages book without it
-    if (isRecord(task) && text(task.taskId)) return complete(req, task)
+    if (text(task.value.taskId)) return complete(req, task.value)
     return recordPicking(db, scope, body)
   })
 

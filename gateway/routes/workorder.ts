@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { ASSETS, COMPLAINT_TYPES, customersOfPhone, devicesOf, parkTenants, PRODUCT_TREE, REPAIR_LEVELS, REPAIR_TYPES, spaceTreeOf } from '../seed/workorder'
 import { DIRECTORY_COMPANIES } from '../seed/accounts'
-import { bodyOf, isRecord, text, queryOf, own } from '../requestFields'
+import { bodyOf, isRecord, listField, text, queryOf, own, UNREADABLE_FIELD } from '../requestFields'
 import { standardRepairOf } from '../domain/orderShape'
 import { newOrderCode } from '../workOrderCodes'
 import { page } from '../paging'
@@ -186,7 +186,10 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
     // the callback is only recorded here, never called
     if (notifyUrl) req.log.info({ orderCode, notifyUrl }, 'work-order callback recorded')
     const template = (db.prepare('SELECT template_type FROM tenant_order_type WHERE tenement_code = ?').get(r.scope.tenementCode) as { template_type: string } | undefined)?.template_type
-    const shape = kind !== 'repair' ? {} : template === 'qd' ? { template: 'qd' } : standardRepairOf(body)
+    const standard = kind === 'repair' && template !== 'qd'
+    const pic = listField(standard ? body.pic : undefined)
+    if (!pic.ok) return fail('400', UNREADABLE_FIELD)
+    const shape = standard ? standardRepairOf(body, pic.value) : kind === 'repair' ? { template: 'qd' } : {}
     const stored = { ...body, ...shape, orderCode, parentOrderType: kind, processState: 1, createUser: r.scope.personCode, projectCode: project, createTime: new Date().toISOString() }
     db.prepare('INSERT INTO work_order (order_code, project_code, kind, process_state, create_user, body, notify_url, created_at) VALUES (?, ?, ?, 1, ?, ?, ?, ?)').run(
       orderCode,

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { hashPassword } from '../passwordHash'
-import { RIGHTS, personRightSchema, type RightCode } from '../personRights'
+import { EVERYONE, RIGHTS, personRightSchema, type RightCode } from '../personRights'
 import type { SeedFeature } from './feature'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -47,8 +47,13 @@ export const DIRECTORY_PEOPLE = [
 const [FIRST, SECOND] = DEMO_ACCOUNTS
 const firstTenantProjects = DEMO_PROJECTS.filter((p) => p.tenement === 'T001').map((p) => p.code)
 
+type DemoRight = { right: RightCode; scopes: readonly string[]; personCode: string }
+
+/** Knowledge folders closed to every person. */
+const FOLDERS_CLOSED_TO_ALL: DemoRight[] = [{ right: RIGHTS.knowledgeFolderClosed, scopes: ['KF-SECRET'], personCode: EVERYONE }]
+
 /** What the demo people may approve, review, handle or open, and where (`*`: everywhere). */
-export const DEMO_RIGHTS: { right: RightCode; scopes: readonly string[]; personCode: string }[] = [
+export const DEMO_RIGHTS: DemoRight[] = [
   { right: RIGHTS.slipApprover, scopes: firstTenantProjects, personCode: SECOND.personCode },
   { right: RIGHTS.dangerReviewer, scopes: DEMO_PROJECTS.map((p) => p.code), personCode: FIRST.personCode },
   { right: RIGHTS.lightAppHandler, scopes: DEMO_PROJECTS.map((p) => p.code), personCode: FIRST.personCode },
@@ -59,23 +64,34 @@ export const DEMO_RIGHTS: { right: RightCode; scopes: readonly string[]; personC
   { right: RIGHTS.knowledgeBase, scopes: ['zxzsk', 'sbzsk', 'wxzsk'], personCode: FIRST.personCode },
   { right: RIGHTS.knowledgeBase, scopes: ['zxzsk', 'wxzsk'], personCode: SECOND.personCode },
   { right: RIGHTS.knowledgeFolderClosed, scopes: ['KF3'], personCode: SECOND.personCode },
+  ...FOLDERS_CLOSED_TO_ALL,
 ]
 
-/** Present administrators of the service desk's customer companies. */
+/** Present administrators of the service desk's customer companies, each of its tenant. */
 export const DEMO_COMPANY_ADMINS = [
-  { companyId: 'CORP01', realName: '周总', phone: '13811110001', accountType: 0 },
-  { companyId: 'CORP01', realName: '吴助理', phone: '13811110002', accountType: 1 },
-  { companyId: 'CORP02', realName: '郑经理', phone: '13811110003', accountType: 0 },
+  { tenementCode: 'T001', companyId: 'CORP01', realName: '周总', phone: '13811110001', accountType: 0 },
+  { tenementCode: 'T001', companyId: 'CORP01', realName: '吴助理', phone: '13811110002', accountType: 1 },
+  { tenementCode: 'T001', companyId: 'CORP02', realName: '郑经理', phone: '13811110003', accountType: 0 },
 ] as const
 
 const RIGHTS_SEEDED = 'rights-seeded'
+/** Marks that the folders closed to all were seeded as rows (before, code closed them). */
+const CLOSED_FOLDERS_SEEDED = 'closed-folders-seeded'
+
+const markSeeded = (db: Database.Database, key: string) => db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, new Date().toISOString())
+const isMarked = (db: Database.Database, key: string) => !!db.prepare('SELECT 1 FROM meta WHERE key = ?').get(key)
+
+function seedRightRows(db: Database.Database, rows: DemoRight[]): void {
+  const right = db.prepare('INSERT OR IGNORE INTO person_right (right_code, scope, person_code, position) VALUES (?, ?, ?, ?)')
+  rows.forEach((r) => r.scopes.forEach((scope) => right.run(r.right, scope, r.personCode, DEMO_RIGHTS.indexOf(r))))
+}
 
 function seedRights(db: Database.Database): void {
-  const right = db.prepare('INSERT OR IGNORE INTO person_right (right_code, scope, person_code, position) VALUES (?, ?, ?, ?)')
-  DEMO_RIGHTS.forEach((r, i) => r.scopes.forEach((scope) => right.run(r.right, scope, r.personCode, i)))
-  const admin = db.prepare('INSERT OR IGNORE INTO company_admin (company_id, real_name, phone, account_type, position) VALUES (?, ?, ?, ?, ?)')
-  DEMO_COMPANY_ADMINS.forEach((a, i) => admin.run(a.companyId, a.realName, a.phone, a.accountType, i))
-  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(RIGHTS_SEEDED, new Date().toISOString())
+  seedRightRows(db, DEMO_RIGHTS)
+  const admin = db.prepare('INSERT OR IGNORE INTO company_admin (tenement_code, company_id, real_name, phone, account_type, position) VALUES (?, ?, ?, ?, ?, ?)')
+  DEMO_COMPANY_ADMINS.forEach((a, i) => admin.run(a.tenementCode, a.companyId, a.realName, a.phone, a.accountType, i))
+  markSeeded(db, RIGHTS_SEEDED)
+  markSeeded(db, CLOSED_FOLDERS_SEEDED)
 }
 
 /** A corporate identity that signs in on the web page but has no portal account yet. */
@@ -158,8 +174,20 @@ export const accountsFeature: SeedFeature = {
       const set = db.prepare('UPDATE corporate_identity SET password_hash = ? WHERE account_id = ?')
       for (const c of DEMO_CORP_IDENTITIES) set.run(demoCorpPasswordHash(), c.accountId)
     }
+    if (!columnsOf(db, 'company_admin').has('tenement_code')) {
+      db.exec("ALTER TABLE company_admin ADD COLUMN tenement_code TEXT NOT NULL DEFAULT ''")
+      // the demo administrators get their tenant; any other row waits for the deployment to name one
+      const set = db.prepare('UPDATE company_admin SET tenement_code = ? WHERE company_id = ? AND phone = ?')
+      for (const a of DEMO_COMPANY_ADMINS) set.run(a.tenementCode, a.companyId, a.phone)
+    }
     // a database seeded before rights were rows gets the demo rights once
-    if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() && !db.prepare('SELECT 1 FROM meta WHERE key = ?').get(RIGHTS_SEEDED)) seedRights(db)
+    const seeded = isMarked(db, 'seeded')
+    if (seeded && !isMarked(db, RIGHTS_SEEDED)) seedRights(db)
+    // and one seeded while code closed folders to all gets those rows once
+    if (seeded && !isMarked(db, CLOSED_FOLDERS_SEEDED)) {
+      seedRightRows(db, FOLDERS_CLOSED_TO_ALL)
+      markSeeded(db, CLOSED_FOLDERS_SEEDED)
+    }
     if (!columnsOf(db, 'sms_code').has('failures')) db.exec('ALTER TABLE sms_code ADD COLUMN failures INTEGER NOT NULL DEFAULT 0')
   },
 }
