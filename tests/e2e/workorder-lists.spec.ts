@@ -1,5 +1,6 @@
 import { devices, expect, test, type Page } from './fixtures'
 import { HOME, hashOf, signIn, submitLogin, top } from './portalSession'
+import { appMenu as menu, grabInPool } from './orderPool'
 import { shot } from './shots'
 
 const POOL = '/pages/kerdo/pages/workOrderPool/index'
@@ -9,11 +10,6 @@ const MINE = '/pages/kerdo/pages/myWorkOrder/index'
 const CREATE = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
 const CUSTOM = '/pages/kerdo/pages/workOrderPool/repairOrder'
 
-/** The menu tile of the application tab with that name. */
-async function menu(page: Page, name: string) {
-  await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  return top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name })
-}
 
 const screen = (page: Page, name: string) => shot(page, name, { fullPage: false })
 
@@ -112,13 +108,7 @@ test('创建工单 → custom type → form → 提交 → back on the type list
 
 /** Grabs the pool order that shows `content` and leaves it for later. */
 async function grab(page: Page, content: string) {
-  await (await menu(page, '工单池')).click()
-  await expect(page).toHaveURL(hashOf(POOL))
-  const card = top(page).locator('.my-order-item', { hasText: content })
-  await card.locator('.bpm-bar__btn', { hasText: '抢单' }).click()
-  await page.locator('.van-dialog:visible, .my-show-modal:visible').getByText('确认', { exact: true }).click()
-  await page.locator('.my-show-modal:visible', { hasText: '受理成功，是否马上去处理？' }).getByText('再看看', { exact: true }).click()
-  await expect(card).toHaveCount(0)
+  await expect(await grabInPool(page, content, '再看看')).toHaveCount(0)
   await page.goBack()
   await expect(page).toHaveURL(hashOf(HOME))
 }
