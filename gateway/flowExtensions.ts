@@ -69,7 +69,8 @@ export interface FlowExtension {
   owns(f: FlowRow): boolean
   /** The task's buttons, given the tenant's staff a choice of person offers (empty where only the ids are read). */
   buttons(f: FlowRow, staff: Staff[]): Body[] | undefined
-  record(f: FlowRow): Body
+  /** The fields it adds to the record the caller is given. */
+  record(f: FlowRow, caller: string): Body
   /**
    * The step a completion makes, given the one the common flow would make and the entry of the order's
    * form the request's `formJson` carries (already read); `body` replaces the order's body.

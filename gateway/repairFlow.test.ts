@@ -47,7 +47,8 @@ describe('standard repair flow', () => {
     expect(transfer).toMatchObject({ name: '转办', opinionRequired: true })
     const wang = transfer.optionsMap[0].options.find((o: { label: string }) => o.label.startsWith('王师傅')).value
     expect((await complete(me, { taskId: repairing.taskId, checkType: 'TRANSFER', transferTo: [wang], opinion: '交王师傅处理' })).code).toBe('200')
-    expect(await info(me, 'WOP10011S5')).toMatchObject({ processState: 2, finishOpen: 1, handlerName: '王师傅', assigneeIdNameMap: [{ userId: 'EMP2001' }] })
+    // no longer the handler: the repair section stays closed to the one who handed it on
+    expect(await info(me, 'WOP10011S5')).toMatchObject({ processState: 2, finishOpen: 0, buttons: [], handlerName: '王师傅', assigneeIdNameMap: [{ userId: 'EMP2001' }] })
     expect((await finish(me, 'WOP10011S5')).code).toBe('403')
   })
 

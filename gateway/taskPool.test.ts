@@ -84,6 +84,18 @@ describe('dispatch check', () => {
     expect(m.data.map((h: { handlerName: string }) => h.handlerName)).toEqual(want.names)
   })
 
+  it('a task’s handlers, one task or a batch, carry their phone and department from the project’s directory', async () => {
+    const ids = dispatchable(await pool(1))
+    const one = (await call(`${T}/getHandlerForDispatchTask`, { taskIds: ids[1], taskType: 1, estateType: 1, searchKey: '' })).body.data
+    const batch = (await call(`${T}/getHandlerForBatchDispatchTask`, { estateType: 1, taskIds: ids.slice(1, 3).join(',') })).body.data.handlerList
+    for (const list of [one, batch]) {
+      expect(list.map((h: { handlerName: string; mobile: string; department: string }) => [h.handlerName, h.mobile, h.department])).toEqual([
+        ['张工', '13800000001', '工程部'],
+        ['李主管', '13800000002', '工程部'],
+      ])
+    }
+  })
+
   it('answers a failure for a task outside the pool', async () => {
     const [mine] = await own(1)
     expect((await call(`${T}/getHandlerForBatchDispatchTask`, { estateType: 1, taskIds: mine.boTaskId })).body.code).toBe('500')

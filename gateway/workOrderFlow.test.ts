@@ -64,6 +64,36 @@ describe('work-order workflow', () => {
     expect(forms.data.map((f: { data: unknown }) => f.data)).toContainEqual({ result: '已修复' })
   })
 
+  it('a taken order offers its buttons to its handler alone: record, task and button list', async () => {
+    const me = gateway.login()
+    const grabber = gateway.login('1002|T001')
+    const buttonsOf = async (token: string, orderCode: string) => {
+      const record = await info(token, orderCode)
+      const task = (await call('GET', `${TASK}/getTaskInfo?taskId=${record.taskId}`, token)).data
+      const list = (await call('GET', `/api-bpm/bpm/es/processTask/getButtonInfo?taskId=${record.taskId}`, token)).data
+      return { record: record.buttons.map((b: { name: string }) => b.name), task: task.taskConfig.buttons.map((b: { id: string }) => b.id), list: list.map((b: { name: string }) => b.name) }
+    }
+    // a pool order is offered to every member
+    expect((await buttonsOf(me, 'WOP10011C4')).list).toEqual(['抢单', '派单', '拒单'])
+    const pooled = await info(grabber, 'WOP10011C4')
+    expect((await complete(grabber, { taskId: pooled.taskId })).code).toBe('200')
+    expect(await buttonsOf(grabber, 'WOP10011C4')).toEqual({ record: ['确认受理', '退回工单池'], task: ['btnApprove', 'btnRefuse'], list: ['确认受理', '退回工单池'] })
+    expect(await buttonsOf(me, 'WOP10011C4')).toEqual({ record: [], task: [], list: [] })
+    // the creator's own list shows the order without the handler's buttons
+    const created = (await call('POST', `${W}/workOrder/findWorkOrderList`, me, { tag: 5, pageNo: 1, pageSize: 50, projectCodes: ['P1001'] })).data.list
+    expect(created.find((o: { orderCode: string }) => o.orderCode === 'WOP10011C4').buttons).toEqual([])
+  })
+
+  it('a standard repair opens its sections to its handler alone', async () => {
+    const me = gateway.login()
+    const other = gateway.login('1002|T001')
+    expect(await info(me, 'WOP10011S2')).toMatchObject({ confirmOpen: 1, buttons: [{ name: '确认受理' }, { name: '退回工单池' }] })
+    expect(await info(other, 'WOP10011S2')).toMatchObject({ confirmOpen: 0, buttons: [] })
+    expect(await info(me, 'WOP10011S3')).toMatchObject({ finishOpen: 1, materialOpen: 1 })
+    expect(await info(other, 'WOP10011S3')).toMatchObject({ finishOpen: 0, materialOpen: 0, buttons: [] })
+    expect(await info(other, 'WOP10011S4')).toMatchObject({ returnVisitOpen: 0 })
+  })
+
   it('lists answer only for the caller: another person’s createUser or a foreign project is refused', async () => {
     const token = gateway.login()
     expect((await call('POST', `${W}/workOrder/selectWorkbenchList`, token, { createUser: 'EMP1002' })).code).toBe('403')

@@ -51,16 +51,18 @@ const repairExtension: FlowExtension = {
           return undefined
       }
     },
-    record(f) {
+    record(f, caller) {
       const b = bodyOfFlow(f)
       const stage = stageOf(f)
+      // the sections of a step open for editing to the order's handler only
+      const handler = !!f.assignee && f.assignee === caller
       return {
         confirmPermission: stage === 'pool' ? 'none' : 'edit',
-        confirmOpen: stage === 'confirm' ? 1 : 0,
-        finishOpen: stage === 'repair' ? 1 : 0,
-        materialOpen: stage === 'repair' ? 1 : 0,
+        confirmOpen: handler && stage === 'confirm' ? 1 : 0,
+        finishOpen: handler && stage === 'repair' ? 1 : 0,
+        materialOpen: handler && stage === 'repair' ? 1 : 0,
         materialLock: stage === 'repair' && b.materialLock !== 0 ? 1 : 0,
-        returnVisitOpen: stage === 'visit' ? 1 : 0,
+        returnVisitOpen: handler && stage === 'visit' ? 1 : 0,
         returnVisit: text(b.returnVisit),
         managerFlag: f.state === 2 ? (b.managerFlag ?? 0) : 0,
         editAddressOpen: f.state === 2 ? (b.editAddressOpen ?? 0) : 0,

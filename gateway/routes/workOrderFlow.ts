@@ -34,7 +34,9 @@ export const NOT_DISPATCHER = fail('403', '只有项目调度员可以拒单')
 
 const providerOf = (taskId: string) => taskProviders.find((p) => p.owns(taskId))
 const extensionOf = (f: FlowRow) => flowExtensions.find((e) => e.owns(f))
-const buttonsOfFlow = (f: FlowRow, staff: Staff[]) => extensionOf(f)?.buttons(f, staff) ?? buttonsOf(f.node, staff)
+/** The buttons offered to a caller: a pool order's to every member, a taken order's to its handler alone. */
+const buttonsOfFlow = (f: FlowRow, staff: Staff[], caller: string) =>
+  f.node !== 'pool' && (!f.assignee || f.assignee !== caller) ? [] : (extensionOf(f)?.buttons(f, staff) ?? buttonsOf(f.node, staff))
 
 /** The workflow of the work orders: lists, counts, one order, its track and task, and the task's completion. */
 export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
@@ -97,11 +99,11 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     return row?.real_name ?? (db.prepare('SELECT nick_name FROM wo_staff WHERE person_code = ?').get(personCode) as { nick_name: string } | undefined)?.nick_name ?? personCode
   }
 
-  /** One order as the lists and detail calls give it. */
   const staffName = (personCode: string) =>
     (db.prepare('SELECT nick_name FROM wo_staff WHERE person_code = ?').get(personCode) as { nick_name: string } | undefined)?.nick_name ?? personCode
 
-  function recordOf(f: FlowRow, now = Date.now()): Body {
+  /** One order as the lists and detail calls give it to the caller. */
+  function recordOf(f: FlowRow, caller: string, now = Date.now()): Body {
     const body = JSON.parse(f.body) as Body
     const open = f.state === 1 || f.state === 2
     const remainingTime = open && f.due_at ? Math.trunc((Date.parse(f.due_at) - now) / 60_000) : 0
@@ -132,12 +134,12 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       grabEnable: f.grab_enable,
       dispatchEnable: f.dispatch_enable,
       // a handled order is done for its handler: the return visit that may follow is taken from the detail, not offered on list cards
-      ...(f.state >= 3 ? {} : { buttons: buttonsOfFlow(f, staffOf(db, tenementOfProject(f.project_code))) }),
+      ...(f.state >= 3 ? {} : { buttons: buttonsOfFlow(f, staffOf(db, tenementOfProject(f.project_code)), caller) }),
       createUser: f.creator,
       createByIdNameMap: [{ userId: f.creator, userName: nameOf(f.creator) }],
       createUserPhone: creator?.phone ?? '',
       handlerName: nameOf(f.assignee),
-      ...extensionOf(f)?.record(f),
+      ...extensionOf(f)?.record(f, caller),
     }
   }
 
@@ -176,7 +178,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       if (text(body.build) && text(b.build) !== text(body.build)) return false
       return !word || [b.contactPerson, b.companyName, f.order_code, b.content].some((v) => text(v).includes(word))
     })
-    return ok(page(sorted(rows, body.createTimeSort).map((f) => recordOf(f)), body.pageNo, body.pageSize))
+    return ok(page(sorted(rows, body.createTimeSort).map((f) => recordOf(f, r.scope.personCode)), body.pageNo, body.pageSize))
   })
 
   /** Orders of the caller by relation: 6 accepted, 3 assisting, 5 submitted. */
@@ -194,7 +196,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     const rows = flowsOf(r.projects).filter((f) => f.kind !== 'device' && mine(f) && states(f) && amountMatches(f, body.amount))
     const state = text(body.processState)
     const picked = rows.filter((f) => !state || state === 'total' || String(f.state) === state)
-    return ok(page(sorted(picked, body.createTimeSort).map((f) => recordOf(f)), body.pageNo, body.pageSize))
+    return ok(page(sorted(picked, body.createTimeSort).map((f) => recordOf(f, scope.personCode)), body.pageNo, body.pageSize))
   }
 
   app.post(`${W}/workOrder/selectWorkbenchList`, guard, myList((f) => f.state === 2, () => 6))
@@ -229,7 +231,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       const day = text(b.alarmTime).slice(0, 10)
       return (!from || day >= from) && (!to || day <= to)
     })
-    return ok(page(sorted(rows, '1').map((f) => recordOf(f)), body.pageNo, body.pageSize))
+    return ok(page(sorted(rows, '1').map((f) => recordOf(f, r.scope.personCode)), body.pageNo, body.pageSize))
   })
 
   /** One order by a key, when its project is in the caller's tenant. */
@@ -244,16 +246,16 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(`${W}/workOrder/getWorkOrderInfo`, guard, async (req) => {
     const o = oneOrder(req, 'order_code', text(queryOf(req).orderCode))
-    return o.refusal ?? ok(recordOf(o.flow))
+    return o.refusal ?? ok(recordOf(o.flow, o.scope.personCode))
   })
   app.get(`${W}/workOrder/getWorkOrderInfoByInstId`, guard, async (req) => {
     const o = oneOrder(req, 'inst_id', text(queryOf(req).instId))
-    return o.refusal ?? ok(recordOf(o.flow))
+    return o.refusal ?? ok(recordOf(o.flow, o.scope.personCode))
   })
   app.get(`${W}/workOrder/detail`, guard, async (req) => {
     const q = queryOf(req)
     const o = text(q.orderCode) ? oneOrder(req, 'order_code', text(q.orderCode)) : oneOrder(req, 'inst_id', text(q.instId))
-    return o.refusal ?? ok(recordOf(o.flow))
+    return o.refusal ?? ok(recordOf(o.flow, o.scope.personCode))
   })
   app.get(`${W}/workOrder/ordercode/query`, guard, async (req) => {
     const o = oneOrder(req, 'inst_id', text(queryOf(req).processInsId))
@@ -342,7 +344,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       bpmTask: { taskId: f.task_id, instId: f.inst_id },
       bpmInst: { status: f.inst_status },
       formData: { data: f.form_alias ? [{ alias: f.form_alias, data: JSON.parse(f.form_data), permission }] : [] },
-      taskConfig: { buttons: buttonsOfFlow(f, []).map((b) => ({ id: b.id })) },
+      taskConfig: { buttons: buttonsOfFlow(f, [], t.scope.personCode).map((b) => ({ id: b.id })) },
       nodeExecutors: [{ nodeId: 'handle', executors: assignee ? [{ id: assignee.id, name: assignee.nick_name, type: 'user' }] : [] }],
     })
   })
@@ -352,7 +354,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     if (provider) return provider.buttons(req, text(queryOf(req).taskId))
     const t = taskOf(req, text(queryOf(req).taskId))
     if (t.refusal) return t.refusal
-    const buttons = buttonsOfFlow(t.flow, staffOf(db, t.scope.tenementCode))
+    const buttons = buttonsOfFlow(t.flow, staffOf(db, t.scope.tenementCode), t.scope.personCode)
     return ok(buttons.map((b) => ({ ...b, operationReason: { btnForm: { formpc: b.btnForm ? [b.btnForm] : [] } } })))
   })
 

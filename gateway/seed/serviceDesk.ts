@@ -154,6 +154,26 @@ function seedTasks(db: Database.Database, now: number): void {
         history: [],
       })
     })
+    // A suggestion that went on as the complaint order in hand.
+    const complaint = db.prepare("SELECT inst_id, task_id FROM wo_flow WHERE kind = 'complaint' AND project_code = 'P1001' AND state = 2 ORDER BY order_code LIMIT 1").get() as { inst_id: string; task_id: string } | undefined
+    if (complaint) {
+      write({
+        inst: complaint.inst_id,
+        task: complaint.task_id || `${complaint.inst_id}T`,
+        kind: 'SUGGEST',
+        tenement: 'T001',
+        subject: '建议尽快修复电梯按键',
+        status: '',
+        node: '工单处理',
+        assignee: staff.personCode,
+        dispatcher: '',
+        handled: [],
+        detail: {},
+        created: now - 86_400_000,
+        workOrder: true,
+        history: [],
+      })
+    }
   })
   seedTenantRepairs(db, now, write)
 }

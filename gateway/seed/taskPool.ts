@@ -13,12 +13,13 @@ export interface PoolHandler {
 }
 
 const [first, second] = DEMO_ACCOUNTS
+// known by their person codes, as in the projects' handler directory
 const H: Record<string, PoolHandler> = {
-  zhang: { handlerId: String(first.id), handlerName: first.realName },
-  li: { handlerId: String(second.id), handlerName: second.realName },
-  wang: { handlerId: '2003', handlerName: '王师傅' },
-  zhao: { handlerId: '2004', handlerName: '赵师傅' },
-  sun: { handlerId: '2005', handlerName: '孙师傅' },
+  zhang: { handlerId: first.personCode, handlerName: first.realName },
+  li: { handlerId: second.personCode, handlerName: second.realName },
+  wang: { handlerId: 'EMP2003', handlerName: '王师傅' },
+  zhao: { handlerId: 'EMP2004', handlerName: '赵师傅' },
+  sun: { handlerId: 'EMP2005', handlerName: '孙师傅' },
 }
 const FAMILIES: PackageFamily[] = ['inspection', 'patrol', 'maintenance']
 /**

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
+import { appMenu as menu, grabInPool } from './orderPool'
 import { pick } from './picker'
 import { HOME, hashOf, signIn, top } from './portalSession'
 import { signOnPad } from './signature'
@@ -8,18 +9,12 @@ import { shot } from './shots'
 const ENTRY = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
 const REPAIR = '/pages/kerdo/pages/foundOrder/index'
 const COMPLAINT = '/pages/kerdo/pages/foundOrder/complainAdd'
-const POOL = '/pages/kerdo/pages/workOrderPool/index'
 const REPAIR_DETAIL = '/pages/kerdo/pages/replairs/replairsDetails2'
 const ORDER_DETAIL = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
 const OPERATE = '/pages/kerdo/pages/operateForm/default'
 const MINE = '/pages/kerdo/pages/myWorkOrder/index'
 /** A small PNG of one colour. */
 const png = (size: number) => encodePng(size, size, new Uint8Array(size * size * 3).fill(0x3c))
-
-async function menu(page: Page, name: string) {
-  await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  return top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name })
-}
 
 const field = (page: Page, label: string) => top(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) })
 
@@ -43,12 +38,7 @@ async function submitRepair(page: Page, content: string) {
 /** From the pool: grabs the order with `content` and opens it at once. */
 async function grab(page: Page, content: string) {
   await page.goto(`/#${HOME}`)
-  await (await menu(page, '工单池')).click()
-  await expect(page).toHaveURL(hashOf(POOL))
-  const card = top(page).locator('.my-order-item', { hasText: content })
-  await card.locator('.bpm-bar__btn', { hasText: '抢单' }).click()
-  await page.locator('.van-dialog:visible, .my-show-modal:visible').getByText('确认', { exact: true }).click()
-  await page.locator('.my-show-modal:visible', { hasText: '受理成功，是否马上去处理？' }).getByText('马上处理', { exact: true }).click()
+  await grabInPool(page, content, '马上处理')
 }
 
 /** 我的工单 lists the order under 已处理 and the pool no longer does. */

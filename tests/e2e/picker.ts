@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from './fixtures'
+import { top } from './portalSession'
+import { shot } from './shots'
 
 /** One option of a picker column. */
 export const OPTION = '.van-picker-column__item'
@@ -28,4 +30,16 @@ export async function chooseAndConfirm(popup: Locator, option: Locator): Promise
 export async function pick(page: Page, text: string | RegExp): Promise<void> {
   const popup = topPopup(page)
   await chooseAndConfirm(popup, popup.locator(OPTION, { hasText: text }))
+}
+
+/** On the person picker: searches, chooses the one person found and confirms. */
+export async function choosePerson(page: Page, search: string, name: string) {
+  const picker = top(page)
+  await expect(picker.locator('[data-test="handler"]').first()).toBeVisible({ timeout: 10_000 })
+  await picker.locator('.search-box__input').fill(search)
+  await expect(picker.locator('[data-test="handler"]')).toHaveCount(1, { timeout: 5_000 })
+  await expect(picker.locator('[data-test="handler"]')).toContainText(name)
+  await picker.locator('[data-test="handler"]').click()
+  await shot(page, 'hand-over-picker')
+  await picker.locator('.my-btn-one__btn', { hasText: '确定' }).click()
 }

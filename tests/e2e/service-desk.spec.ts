@@ -179,3 +179,31 @@ test('公共资料申请 → refuse with a reason → the application is refused
   await top(page).getByText('已处理', { exact: true }).click()
   await expect(card(page, '申请园区消防验收资料')).toContainText('已拒绝')
 })
+
+test('a desk row that went on as a work order opens the order it became: 报事报修 and 建议', async ({ page, request }) => {
+  await signIn(page, request)
+  const rows = [
+    { menu: '报事报修', list: `${D}/replairs/replairsList`, subject: '会议室投影仪维修', order: ['报事报修', '待受理', '李主管', '13800000002'], content: undefined },
+    { menu: '建议', list: `${D}/suggest/suggest`, subject: '建议尽快修复电梯按键', order: ['投诉建议', '处理中', '李主管'], content: '电梯按键失灵' },
+  ]
+  for (const row of rows) {
+    // the desk's tiles sit in the group of 投诉
+    await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+    const desk = top(page).locator('.vyn-applicant-menu-group', { has: page.locator('.menu-tile', { hasText: '投诉' }) })
+    await desk.locator('.menu-tile', { hasText: row.menu }).click()
+    await expect(page).toHaveURL(hashOf(row.list))
+    await expect(card(page, row.subject)).toContainText('工单处理')
+    await shot(page, `desk-work-order-list-${row.menu}`)
+    await card(page, row.subject).click()
+    await expect(page).toHaveURL(/#\/pages\/kerdo\/pages\/workOrderPool\/workOrderDetails\?orderCode=WO/)
+    const order = top(page).locator('.my-work-order-details')
+    for (const text of row.order) await expect(order).toContainText(text)
+    await expect(order.locator('.my-work-order-details__row', { hasText: '提交时间' })).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+    if (row.content) await expect(top(page).locator('[data-field="content"] textarea')).toHaveValue(row.content)
+    await shot(page, `desk-work-order-${row.menu}`)
+    await page.goBack()
+    await expect(page).toHaveURL(hashOf(row.list))
+    await page.goBack()
+    await expect(page).toHaveURL(hashOf(HOME))
+  }
+})

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { openMenu, signIn, synchronise, top } from './portalSession'
 import { packageIds } from '../../gateway/seed/taskPackages'
+import { choosePerson } from './picker'
 
 const R = '/pages/rumo/pages'
 
@@ -12,18 +13,6 @@ const tab = (page: Page, title: string) => top(page).locator('.my-nav-tab .van-t
 const confirmDialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true }).locator('.van-dialog__confirm').click()
 const pendingOf = async (page: Page, accountId: number) =>
   (await (await page.request.get(`/__dev/tasks?accountId=${accountId}&projectCode=P1001`)).json()).data as Record<string, string[]>
-
-/** On the person picker: searches, chooses the one person found and confirms. */
-async function choosePerson(page: Page, search: string, name: string) {
-  const picker = top(page)
-  await expect(picker.locator('[data-test="handler"]').first()).toBeVisible({ timeout: 10_000 })
-  await picker.locator('.search-box__input').fill(search)
-  await expect(picker.locator('[data-test="handler"]')).toHaveCount(1, { timeout: 5_000 })
-  await expect(picker.locator('[data-test="handler"]')).toContainText(name)
-  await picker.locator('[data-test="handler"]').click()
-  await page.screenshot({ path: 'test-results/sub-pools-picker.png' })
-  await picker.locator('.my-btn-one__btn', { hasText: '确定' }).click()
-}
 
 test('a grouped inspection pool is searched and dispatched whole to the second account; the pool no longer lists it', async ({ page, request }) => {
   test.setTimeout(150_000)

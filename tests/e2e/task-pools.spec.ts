@@ -1,5 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { signIn, synchronise, top } from './portalSession'
+import { choosePerson } from './picker'
+import { shot } from './shots'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -47,6 +49,38 @@ test('a claimed inspection pool task leaves the pool and is listed offline from 
   await context.setOffline(false)
 })
 
+for (const f of [
+  { menu: '巡检任务', pool: '巡检池', family: 'inspection', taskType: 1, confirm: '确定派单给 李主管吗?' },
+  { menu: '巡更任务', pool: '巡更池', family: 'patrol', taskType: 3, confirm: '确定派整单给 李主管吗?' },
+] as const) {
+  test(`${f.pool}: a card’s 派单 hands its one task to the person chosen among that task’s handlers`, async ({ page, request }) => {
+    await signIn(page, request)
+    await openList(page, f.menu)
+    await tab(page, f.pool)
+    const cards = top(page).locator('[data-test="pool-card"]')
+    const card = cards.filter({ has: page.locator('.bpm-bar__btn', { hasText: '派单' }) }).first()
+    const code = await codeOf(card)
+    await card.locator('.bpm-bar__btn', { hasText: '派单' }).click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/rumo/pages/${f.family}/subtasksPool/dispatch/dispatch\\?emit=`))
+    // one task: the picker asks for that task's handlers, not a batch's common ones
+    const asked = page.waitForRequest((r) => r.url().endsWith('/getHandlerForDispatchTask'))
+    await top(page).locator('[data-test="handler-row"]').click()
+    await expect(page).toHaveURL(new RegExp(`/${f.family}/components/selectPeople/selectPeople\\?id=[^&,]+&taskType=${f.taskType}&typeParams=string$`))
+    const id = new URLSearchParams(page.url().split('?')[1]).get('id')!
+    expect((await asked).postData()).toContain(`taskIds=${id}`)
+    await choosePerson(page, '李', '李主管_13800000002')
+    await expect(top(page).locator('.hand-over__value')).toHaveText('李主管')
+    await shot(page, `pool-card-dispatch-${f.family}`)
+    await top(page).locator('.my-btn-one__btn', { hasText: '提交' }).click()
+    await expect(page.locator('.van-dialog')).toContainText(f.confirm)
+    await page.locator('.van-dialog').filter({ visible: true }).locator('.van-dialog__confirm').click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/rumo/pages/${f.family}/${f.family}`), { timeout: 10_000 })
+    const held = (await (await request.get('/__dev/tasks?accountId=1002&projectCode=P1001')).json()).data as Record<string, string[]>
+    expect(held[f.family]).toContain(id)
+    await expect(cards.filter({ hasText: code })).toHaveCount(0)
+  })
+}
+
 test('batch dispatch of tasks without a common handler explains itself', async ({ page, request }) => {
   await signIn(page, request)
   await openList(page, '保养任务')
@@ -55,9 +89,9 @@ test('batch dispatch of tasks without a common handler explains itself', async (
   await expect(cards).toHaveCount(6, { timeout: 10_000 })
   await top(page).locator('[data-test="pool-footer"] button', { hasText: '批量派单' }).click()
   await expect(cards).toHaveCount(5)
-  // the first dispatchable task and the last share no handler
+  // the first dispatchable task and the fourth share no handler
   await cards.first().locator('[data-test="mark"]').click()
-  await cards.last().locator('[data-test="mark"]').click()
+  await cards.nth(3).locator('[data-test="mark"]').click()
   await top(page).locator('[data-test="pool-footer"] button', { hasText: '派单' }).click()
   const hint = page.locator('[data-test="pool-hint"]')
   await expect(hint).toContainText('当前交集人为【0】')

@@ -143,6 +143,10 @@ test('报事报修 list → task detail → 受理', async ({ page, request }) =
   // a task that became a work order opens the work-order detail
   await top(page).locator('.my-card-single', { hasText: '垃圾清运不及时' }).click()
   await expect(page).toHaveURL(/#\/pages\/kerdo\/pages\/workOrderPool\/workOrderDetails\?orderCode=WOP20013C3&/)
+  await expect(top(page).locator('.my-work-order-details')).toContainText('投诉建议')
+  await expect(top(page).locator('.my-work-order-details')).toContainText('已处理')
+  await expect(top(page).locator('[data-field="content"] textarea')).toHaveValue('垃圾清运不及时')
+  await shot(page, 'repair-task-work-order')
 })
 
 test('a template order at the repair node shows its materials, staff and devices; the delay popup hides the buttons', async ({ page, request }) => {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from './fixtures'
-import { HOME, hashOf, signIn, top } from './portalSession'
+import { devices, expect, test, type Page } from './fixtures'
+import { HOME, hashOf, signIn, submitLogin, top } from './portalSession'
+import { appMenu as menu, grabInPool } from './orderPool'
 import { shot } from './shots'
 
 const POOL = '/pages/kerdo/pages/workOrderPool/index'
@@ -9,11 +10,6 @@ const MINE = '/pages/kerdo/pages/myWorkOrder/index'
 const CREATE = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
 const CUSTOM = '/pages/kerdo/pages/workOrderPool/repairOrder'
 
-/** The menu tile of the application tab with that name. */
-async function menu(page: Page, name: string) {
-  await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-  return top(page).locator('.vyn-applicant-menu-group .menu-tile', { hasText: name })
-}
 
 const screen = (page: Page, name: string) => shot(page, name, { fullPage: false })
 
@@ -108,4 +104,68 @@ test('创建工单 → custom type → form → 提交 → back on the type list
   await expect(top(page).getByText('选择要创建的工单类型')).toBeVisible()
   const pool = (await (await request.get('/__dev/workorder/pool?projectCode=P1001')).json()) as { body?: unknown; content?: string }[]
   expect(pool.map((o) => o.content)).toContain('3栋楼道堆放纸箱')
+})
+
+/** Grabs the pool order that shows `content` and leaves it for later. */
+async function grab(page: Page, content: string) {
+  await expect(await grabInPool(page, content, '再看看')).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(hashOf(HOME))
+}
+
+/** Opens the order that shows `content` from 我的工单 under `tab`. */
+async function openMine(page: Page, tab: string, content: string) {
+  await (await menu(page, '我的工单')).click()
+  await expect(page).toHaveURL(hashOf(MINE))
+  await top(page).locator('.my-nav-tab .van-tab', { hasText: tab }).click()
+  const card = top(page).locator('.my-order-item', { hasText: content })
+  await expect(card).toBeVisible()
+  return card
+}
+
+test('an order another person took offers its creator none of the handler’s actions: complaint and standard repair', async ({ page, request, browser }) => {
+  await signIn(page, request)
+  const other = await browser.newContext({ ...devices['Pixel 7'], permissions: ['notifications'] })
+  const second = await other.newPage()
+  await submitLogin(second, request, '13800000002')
+  await expect(second).toHaveURL(hashOf('/publicModule/pages/chooseProject/index'), { timeout: 10_000 })
+  await top(second).locator('[data-test="tenant"]', { hasText: '澜庭物业服务有限公司' }).click()
+  await top(second).locator('.my-btn-one__btn').click()
+  await expect(second).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+
+  // the second account takes the complaint the first submitted; the first takes a repair the second submitted
+  await grab(second, '小区门禁卡无法使用')
+  await grab(page, '走廊照明灯管闪烁')
+
+  const complaint = await openMine(page, '我提交的', '小区门禁卡无法使用')
+  await expect(complaint).toContainText('处理中')
+  await expect(complaint.locator('.bpm-bar__btn')).toHaveCount(0)
+  await complaint.click()
+  await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?`))
+  const detail = top(page)
+  await expect(detail.locator('[data-field="content"] textarea')).toHaveValue('小区门禁卡无法使用')
+  await expect(detail.locator('.my-work-order-details')).toContainText('处理中')
+  await expect(detail.locator('.bpm-bar__btn')).toHaveCount(0)
+  await screen(page, 'taken-by-another')
+
+  // its handler is offered them
+  const held = await openMine(second, '我受理的', '小区门禁卡无法使用')
+  await held.click()
+  await expect(top(second).locator('.bpm-bar__btn')).toHaveText(['退回工单池', '确认受理'])
+  await second.goBack()
+  await expect(second).toHaveURL(hashOf(HOME))
+
+  const repair = await openMine(second, '我提交的', '走廊照明灯管闪烁')
+  await expect(repair.locator('.bpm-bar__btn')).toHaveCount(0)
+  await repair.click()
+  await expect(second).toHaveURL(/#\/pages\/kerdo\/pages\/replairs\/replairsDetails2\?/)
+  const repairDetail = top(second)
+  await expect(repairDetail.locator('.repair-detail__loading')).toHaveCount(0)
+  await expect(repairDetail.getByText('WOP10011S1')).toBeVisible()
+  await expect(repairDetail.getByText('处理中', { exact: true })).toBeVisible()
+  await expect(repairDetail.getByText('确认信息').first()).toBeVisible()
+  await expect(repairDetail.getByPlaceholder('请输入确认说明...')).toHaveCount(0)
+  await expect(repairDetail.locator('.bpm-bar__btn, .repair-detail__slot')).toHaveCount(0)
+  await screen(second, 'repair-taken-by-another')
+  await other.close()
 })

@@ -11,6 +11,7 @@ import queryTaskComm from '@/api/queryTaskComm'
 import workOrderApi from '@/api/workOrder'
 import ComplaintDetail from './complaintManagement/complaintDetail.vue'
 import RepairList from './replairs/replairsList.vue'
+import SuggestList from './suggest/suggest.vue'
 import GoodsApprove from './goodsThrough/goodsApprove.vue'
 import GoodsRefuse from './goodsThrough/goodsRefuse.vue'
 import OrderRepairList from '@/pages/kerdo/pages/replairs/replairsList.vue'
@@ -21,6 +22,7 @@ const HOME = '/p/home'
 const D = '/pages/ketri/pages'
 const DETAIL = `${D}/complaintManagement/complaintDetail`
 const LIST = `${D}/replairs/replairsList`
+const SUGGEST = `${D}/suggest/suggest`
 const APPROVE = `${D}/goodsThrough/goodsApprove`
 const REFUSE = `${D}/goodsThrough/goodsRefuse`
 const WORK_ORDER = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
@@ -31,7 +33,7 @@ const Mid = defineComponent({ render: () => h('p', 'mid') })
 
 async function host(): Promise<Runtime> {
   const rt = createTestRuntime({
-    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid,
+    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [SUGGEST]: SuggestList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid,
       [`${K}/replairsList`]: OrderRepairList, [`${K}/replairsDetails`]: OrderRepairDetail, [`${K}/replairsstate`]: OrderRepairState },
     withHost: true,
     entryPagePath: HOME,
@@ -123,9 +125,12 @@ describe('complaint detail', () => {
   })
 })
 
-describe('repair list', () => {
-  it('opens a row without status through its work-order code, a row with status in the desk detail', async () => {
-    vi.spyOn(queryTaskComm, 'queryWaitList').mockResolvedValue({
+describe('desk lists with work-order rows', () => {
+  it.each([
+    ['repair', LIST, 'REPAIR'],
+    ['suggestion', SUGGEST, 'SUGGEST'],
+  ])('the %s list opens a row without status as its work order, with the row’s instance', async (_name, list, taskType) => {
+    const wait = vi.spyOn(queryTaskComm, 'queryWaitList').mockResolvedValue({
       data: [
         { instInfo: { instId: 'WI1', taskId: 'WT1', subject: '投影仪维修', name: '工单处理' }, formJson: {} },
         { instInfo: { instId: 'DI1', taskId: 'DT1', subject: '门禁失灵' }, formJson: { status: { value: 'pending', label: '待处理' } } },
@@ -134,13 +139,14 @@ describe('repair list', () => {
     })
     const toCode = vi.spyOn(workOrderApi, 'instToCode').mockResolvedValue({ code: 200, data: { orderCode: 'WO 9' } } as never)
     const rt = await host()
-    await rt.navigateTo({ url: LIST })
+    await rt.navigateTo({ url: list })
     await flushPromises()
+    expect(wait.mock.calls[0][0]).toMatchObject({ taskType })
     expect(top().textContent).toContain('工单处理')
     await click('投影仪维修')
     expect(toCode).toHaveBeenCalledWith('WI1')
     expect(rt.stack.at(-1)!.path).toBe(WORK_ORDER)
-    expect(rt.stack.at(-1)!.query).toEqual({ orderCode: 'WO 9', taskId: 'WT1', taskOrigin: 'miniAppList' })
+    expect(rt.stack.at(-1)!.query).toEqual({ orderCode: 'WO 9', instId: 'WI1', taskId: 'WT1', taskOrigin: 'miniAppList' })
   })
 })
 

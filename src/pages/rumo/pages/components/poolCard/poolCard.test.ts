@@ -2,6 +2,7 @@
 import { selectTable } from '@/offLineConfig'
 import { useTaskDb } from '@/test-support/taskDb'
 import type { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
+import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { mountWithApp } from '@/test-support/mount'
@@ -129,6 +130,17 @@ describe('pages', () => {
     expect(lastUrl()).toContain('/patrol/subtasksPool/patrolPoolOrderly?')
     const url = String((vi.mocked(navigateTo).mock.calls.at(-1)?.[0] as { url: string }).url)
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('emit')!)).toMatchObject({ id: 'XG1', taskId: 'T&1', subtaskIsOrder: true })
+  })
+
+  it.each(['inspection', 'patrol'] as const)('the %s card’s 派单 opens the dispatch page for its one task, not a batch of one', async (family) => {
+    const card = mountWithApp(PoolTaskItem, { props: { family, value: { boTaskId: 'XJ7', buttons: [{ id: 'btnGrab', name: '抢单' }, { id: 'btnSend', name: '派单' }] } } })
+    await flushPromises()
+    const send = card.findAll('.bpm-bar__btn').find((b) => b.text() === '派单')
+    await send!.trigger('click')
+    await flushPromises()
+    const url = String((vi.mocked(navigateTo).mock.calls.at(-1)?.[0] as { url: string }).url)
+    expect(url.split('?')[0]).toBe(`/pages/rumo/pages/${family}/subtasksPool/dispatch/dispatch`)
+    expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('emit')!)).toEqual({ id: 'XJ7', subtaskIsOrder: true })
   })
 
   it('a task handed out as a part asks to close its parent', () => {

@@ -161,8 +161,8 @@ export function openSubTaskPool(family: PoolFamilyName, row: Row): void {
   })
 }
 
-/** The dispatch page for the given tasks. */
-export const openDispatch = (family: PoolFamilyName, ids: unknown[]) => openPage(POOL_PAGES[family].dispatch, { emit: { id: ids, subtaskIsOrder: true } })
+/** Opens the family's dispatch page for one task (its id) or the tab's batch (a list of ids, even of one). */
+export const openDispatch = (family: PoolFamilyName, id: unknown) => openPage(POOL_PAGES[family].dispatch, { emit: { id, subtaskIsOrder: true } })
 
 export function openCloseRequest(family: PoolFamilyName, row: Row): void {
   openPage(POOL_PAGES[family].close, family === 'patrol' ? { instIds: instIdsOf(row), boSubtaskId: row.boTaskId } : { instIds: instIdsOf(row) })
