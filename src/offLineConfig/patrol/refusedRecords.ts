@@ -69,7 +69,8 @@ async function describeRecord(record: Record<string, unknown>, reason: string, a
   return {
     taskId,
     modules,
-    taskName: textOrEmpty(task?.boTaskName) || textOrEmpty(task?.name) || parentId || taskId,
+    // a maintenance card is titled by its device
+    taskName: textOrEmpty(task?.boTaskName) || textOrEmpty(task?.name) || textOrEmpty(task?.deviceName) || parentId || taskId,
     taskCode: textOrEmpty(task?.boTaskCode),
     subTaskName: modules === 'maintain' ? '' : textOrEmpty(sub?.name) || (sub ? '' : taskId),
     reason,

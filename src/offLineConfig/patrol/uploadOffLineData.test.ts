@@ -193,7 +193,7 @@ describe('records refused for good', () => {
     await insertDataToTable('subTaskCompletedHDataIN', { taskId: 'M-in', boTaskId: 'in', name: '冷水机组1#' })
     await insertDataToTable('dataListTemp', { boTaskId: 'M-pa', boTaskCode: 'XG20261228', boTaskName: '东区夜间巡更' })
     await insertDataToTable('subTaskCompletedHData', { taskId: 'M-pa', boTaskId: 'pa', name: '东门岗' })
-    await insertDataToTable('dataListM', { id: 1, boTaskId: 'ma', boTaskCode: 'BY20261228', boTaskName: '水泵月度保养' })
+    await insertDataToTable('dataListM', { id: 1, boTaskId: 'ma', boTaskCode: 'BY20261228', deviceName: '冷却水泵2#', executionPerionName: '季度保养' })
     await queueRecord({ taskId: 'in', modules: 'inspection', items: photo('_doc/in.jpg') })
     await queueRecord({ taskId: 'pa', modules: 'patrol', items: judged })
     await queueRecord({ taskId: 'ma', modules: 'maintain', items: photo('_doc/ma.jpg') })
@@ -215,7 +215,7 @@ describe('records refused for good', () => {
     const expected = [
       { taskId: 'in', modules: 'inspection', taskName: '空调系统日常巡检', taskCode: 'XJ20261228', subTaskName: '冷水机组1#', reason: TASK_ENDED, at: NOW },
       { taskId: 'pa', modules: 'patrol', taskName: '东区夜间巡更', taskCode: 'XG20261228', subTaskName: '东门岗', reason: NOT_YOUR_TASK, at: NOW },
-      { taskId: 'ma', modules: 'maintain', taskName: '水泵月度保养', taskCode: 'BY20261228', subTaskName: '', reason: TASK_ENDED, at: NOW },
+      { taskId: 'ma', modules: 'maintain', taskName: '冷却水泵2#', taskCode: 'BY20261228', subTaskName: '', reason: TASK_ENDED, at: NOW },
     ]
     expect(f.told).toEqual([expected])
     expect(await refusedRecords()).toEqual(expect.arrayContaining(expected))
