@@ -1,5 +1,6 @@
 import { issueLoginToken } from '../../../gateway/auth'
 import { heldSubTaskIds } from '../../../gateway/offlineRecords'
+import { closeTask } from '../../../gateway/estateStore'
 import { useLocalGateway } from '@/test-support/localGateway'
 import { $sql, selectTable } from '@/offLineConfig'
 import { useTaskDb } from '@/test-support/taskDb'
@@ -66,10 +67,9 @@ it('records of tasks closed at the gateway, and of a task that is not the upload
   await queueRecord({ taskId: maintain, modules: 'maintain' })
   await queueRecord({ taskId: patrol, modules: 'patrol' })
   await queueRecord({ taskId: 'XJ999999-S001', modules: 'inspection' })
-  const tasks = (await (await fetch(`${gw.base}/__dev/tasks`)).json()).data as Record<string, string[]>
-  for (const boTaskId of Object.values(tasks).flat()) {
-    await fetch(`${gw.base}/__dev/tasks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action: 'close', boTaskId }) })
-  }
+  // every task is closed, as its manager does at the gateway
+  const db = gw.app.ctx.db
+  for (const t of db.prepare('SELECT bo_task_id FROM estate_task').all() as { bo_task_id: string }[]) closeTask(db, t.bo_task_id)
 
   new uploadOffLineData().getOffLineImgData()
   await uploadsIdle()
