@@ -20,6 +20,3 @@ export const ALREADY_SUBMITTED = '请勿重复提交'
 export const NOT_YOUR_TASK = '任务不存在或不是您的任务'
 /** `msg` of a new record of a task that is finished or closed. */
 export const TASK_ENDED = '任务已结束，无法提交记录'
-
-/** The `msg`s of a refusal that no later post of the same record can change. */
-export const FINAL_REFUSALS: readonly string[] = [TASK_ENDED, NOT_YOUR_TASK]

@@ -1,10 +1,10 @@
 // Records the gateway refuses for good: the task has ended, or it is not the
-// uploader's, which no later post can change. Such a record leaves the queue
+// task of the one who recorded it, which no later post can change. Such a record leaves the queue
 // without being deleted (its rows keep their data at REFUSED_STATUS), and what
 // the user is told of it is kept beside the queue: the family, the task and
 // sub-task as the task lists showed them when it was refused, and the reason.
 // A refusal a retry can change (a busy gateway, a limit, the network) is not one.
-import { FINAL_REFUSALS } from '@contract/offlineBatch'
+import { NOT_YOUR_TASK, TASK_ENDED } from '@contract/offlineBatch'
 import type { SqlRow } from '@/platform/sqlite/types'
 import { forgetQueueOwners, keepQueueRefusals, queueRefusals } from '@/utils/upload/queueOwner'
 import { textOrEmpty } from '@/utils/text'
@@ -34,11 +34,15 @@ export interface RefusedRecord {
   at: number
 }
 
-/** The reason of an answer entry's refusal when no later post can change it; undefined otherwise. */
-export function finalRefusal(entry: { success?: unknown; msg?: unknown }): string | undefined {
+/**
+ * The reason of an answer entry's refusal when no later post can change it; undefined otherwise.
+ * "Not your task" is final only for a record of the login that posted it: a record queued without
+ * an owner may yet be accepted under the login of the one who recorded it.
+ */
+export function finalRefusal(entry: { success?: unknown; msg?: unknown }, postedByOwner: boolean): string | undefined {
   if (entry.success === true) return undefined
   const msg = textOrEmpty(entry.msg).trim()
-  return FINAL_REFUSALS.includes(msg) ? msg : undefined
+  return msg === TASK_ENDED || (msg === NOT_YOUR_TASK && postedByOwner) ? msg : undefined
 }
 
 const SUFFIX: Readonly<Record<string, string>> = { inspection: 'IN', patrol: '', maintain: 'M' }

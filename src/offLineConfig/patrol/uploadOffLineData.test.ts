@@ -227,15 +227,20 @@ describe('records refused for good', () => {
     expect(later.told).toEqual([])
   })
 
-  it('a refusal for good on the retry takes the record out then; one already kept is uploaded', async () => {
+  it('a refusal for good on the retry takes the record out then; one already kept is uploaded; one without an owner is not the poster’s to give up', async () => {
     for (const taskId of ['late', 'dup']) await queueRecord({ taskId, modules: 'patrol', items: judged })
+    await queueRecord({ taskId: 'legacy', modules: 'patrol', items: judged, owner: '' })
     const f = fakes({
       answer: (records, n) =>
-        records.map((r) => ({ taskId: String(r.taskId), success: false, msg: r.taskId === 'dup' ? ALREADY_SUBMITTED : n === 1 ? '服务繁忙' : TASK_ENDED })),
+        records.map((r) => ({
+          taskId: String(r.taskId),
+          success: false,
+          msg: r.taskId === 'dup' ? ALREADY_SUBMITTED : r.taskId === 'legacy' ? NOT_YOUR_TASK : n === 1 ? '服务繁忙' : TASK_ENDED,
+        })),
     })
     await new uploadOffLineData(f.deps).run()
-    expect(f.posts.map((p) => p.map((r) => r.taskId))).toEqual([['late', 'dup'], ['late', 'dup']])
-    expect([await statuses('submitData', 'late'), await statuses('submitData', 'dup')]).toEqual([[REFUSED_STATUS], [1]])
+    expect(f.posts.map((p) => p.map((r) => r.taskId))).toEqual([['late', 'dup', 'legacy'], ['late', 'dup', 'legacy']])
+    expect([await statuses('submitData', 'late'), await statuses('submitData', 'dup'), await statuses('submitData', 'legacy')]).toEqual([[REFUSED_STATUS], [1], [0]])
     // a record without the task in the lists is named by its own ids
     expect(f.told).toEqual([[expect.objectContaining({ taskId: 'late', taskName: 'M-late', subTaskName: 'late', reason: TASK_ENDED })]])
   })

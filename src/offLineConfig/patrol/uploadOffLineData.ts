@@ -413,9 +413,11 @@ export class uploadOffLineData {
         const refusedIds = new Set(refused.map((e) => textOrEmpty(e.taskId)))
         for (const r of sent) if (refusedIds.has(textOrEmpty(r.taskId))) this.tempUploadData.push(r)
         for (const e of refused) if (e.msg === ALREADY_SUBMITTED && sentIds.has(textOrEmpty(e.taskId))) marked.add(textOrEmpty(e.taskId))
+        const owners = queueOwners()
+        const person = currentPersonCode()
         for (const e of refused) {
           const id = textOrEmpty(e.taskId)
-          const reason = finalRefusal(e)
+          const reason = finalRefusal(e, person !== '' && owners[id] === person)
           if (reason && sentIds.has(id) && !marked.has(id)) final.set(id, reason)
         }
         this.report('upload', '提交数据失败', 'handlerOfflineData', JSON.stringify(refused), JSON.stringify(this.tempUploadData))
