@@ -57,6 +57,7 @@ export async function benchSyncAndUpload(tasks: number): Promise<Figure[]> {
       signedIn: () => true,
       fileExists: async () => true,
       now: Date.now,
+      tellRefused: () => undefined,
     }
     const empty = { code: 200, data: [] }
     const sync = new syncIndex({

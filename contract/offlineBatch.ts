@@ -13,3 +13,10 @@ export interface OfflineBatchEntry {
   /** Why a record was refused; empty when it was kept. */
   msg: string
 }
+
+/** `msg` of a record the gateway already holds: counted as uploaded. */
+export const ALREADY_SUBMITTED = '请勿重复提交'
+/** `msg` of a record of a task or sub-task that does not exist or whose task the uploader does not hold. */
+export const NOT_YOUR_TASK = '任务不存在或不是您的任务'
+/** `msg` of a new record of a task that is finished or closed. */
+export const TASK_ENDED = '任务已结束，无法提交记录'

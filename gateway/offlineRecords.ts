@@ -4,16 +4,12 @@
 // while that task is open. In test mode a taskId can be scripted to be refused or answered late.
 import type { GatewayDb } from './db'
 import type { SubTaskBlockPackage, SubTaskPackage, TaskPackage } from '../contract/taskPackage'
-import type { OfflineBatchEntry } from '../contract/offlineBatch'
+import { ALREADY_SUBMITTED, NOT_YOUR_TASK, TASK_ENDED, type OfflineBatchEntry } from '../contract/offlineBatch'
 import type { SeedFeature } from './seed/feature'
 import { jsonField, text } from './requestFields'
 
-/** Answer entry for a record the gateway already holds. */
-export const ALREADY_SUBMITTED = '请勿重复提交'
-/** Answer entry for a record of a task or sub-task that does not exist or whose task the uploader does not hold: one answer for both. */
-export const NOT_YOUR_TASK = '任务不存在或不是您的任务'
-/** Answer entry for a new record of a task that is finished or closed. */
-export const TASK_ENDED = '任务已结束，无法提交记录'
+// the answers the phone tells apart: one for a missing task and for one the uploader does not hold
+export { ALREADY_SUBMITTED, NOT_YOUR_TASK, TASK_ENDED }
 /** Most records one batch may hold; a longer batch is refused whole. */
 export const BATCH_MAX_RECORDS = 1000
 /** Longest taskId a record may carry; a longer one names no task. */

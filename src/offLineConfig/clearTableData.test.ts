@@ -1,3 +1,4 @@
+import { REFUSED_STATUS } from './patrol/refusedRecords'
 import { clearTableData, PURGE_PERIOD } from './clearTableData'
 import { offlineInit } from './createTable'
 import { selectTable } from './index'
@@ -40,12 +41,13 @@ async function seedQueue() {
 const statuses = async (table: string) => (await selectTable(table)).map((r) => `${r.taskId}:${r.status}`)
 
 describe('weekly purge', () => {
-  it('deletes only rows whose own status is uploaded (or 3 for answers) and empties dataListTemp', async () => {
+  it('deletes only rows whose own status is uploaded (or 3 for answers) and empties dataListTemp; a record refused for good stays', async () => {
     await seedQueue()
+    for (const table of ['submitData', 'submitItemData', 'imgData']) await t.db.add(table, { taskId: 'r', status: REFUSED_STATUS })
     await purger().purge.clearData()
-    expect(await statuses('submitData')).toEqual(['a:0', 'b:0'])
-    expect(await statuses('submitItemData')).toEqual(['a:0'])
-    expect(await statuses('imgData')).toEqual(['a:0'])
+    expect(await statuses('submitData')).toEqual(['a:0', 'b:0', 'r:2'])
+    expect(await statuses('submitItemData')).toEqual(['a:0', 'r:2'])
+    expect(await statuses('imgData')).toEqual(['a:0', 'r:2'])
     expect(await selectTable('dataListTemp')).toEqual([])
   })
 

@@ -10,7 +10,7 @@ export const PURGE_PERIOD = 604800000
 /** Storage key of the time of the last purge. */
 export const PURGE_TIME_KEY = 'expirationTime'
 
-/** Queue-row states that the purge removes, per table; a waiting row (0) always stays. */
+/** Queue-row states that the purge removes, per table; a waiting row (0) and one refused for good (2) always stay. */
 const UPLOADED = { submitData: [1], submitItemData: [1, 3], imgData: [1] } as const
 
 export interface PurgeDeps {

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { store } from '@/store'
 import type { SignatureInfro, UserInfo } from '@/store/types'
-import { QUEUE_OWNER_KEY } from '@/utils/upload/queueOwner'
+import { QUEUE_SIDE_KEYS } from '@/utils/upload/queueOwner'
 import { textOrEmpty } from '@/utils/text'
 
 // Read on every call: a re-login or a fresh signing identity takes effect on the next request.
@@ -55,12 +55,12 @@ export function projectCode(): string {
 /**
  * Ends the login on this device: every stored key goes, and the store forgets the user, its token
  * and project, so no later request (the next captcha included) is signed with the ended token.
- * The owners of queued offline records stay, as the queue itself does.
+ * What is kept beside the offline queue (its owners, its refusals) stays, as the queue itself does.
  */
 export function endLogin(): void {
   const storage = platform().storage
-  const owners = storage.getStorageSync(QUEUE_OWNER_KEY)
+  const kept = QUEUE_SIDE_KEYS.map((key) => [key, storage.getStorageSync(key)] as const)
   storage.clearStorageSync()
-  if (owners !== '') storage.setStorageSync(QUEUE_OWNER_KEY, owners)
+  for (const [key, value] of kept) if (value !== '') storage.setStorageSync(key, value)
   store.commit('CLEARLOGIN')
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { signIn, synchronise, top } from './portalSession'
 import { onHarness } from './offlineQueue'
-import { backHome, expectOneRecordWithPhoto, openPending, setOnline, takePhoto } from './recordRoad'
+import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { encodePng } from '../../gateway/png'
 import { seedTaskList } from '../../gateway/seed/tasks'
@@ -163,4 +163,24 @@ test('an inspection sub-task scanned on its sub-task page is recorded with a pho
     { id: String(sub.boTaskId), parent: String(task.boTaskId) },
   )
   expect(tables).toMatchObject({ pending: 0, done: 1, drafts: 0, percent: '40.00%', open: '3' })
+})
+
+test('an inspection sub-task recorded offline whose task is closed meanwhile: back online the user is told it cannot be submitted and why, and nothing is left pending', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await workerInControl(page)
+  await setOnline(page, false)
+  await openList(page)
+  await openRecord(page)
+  const record = top(page)
+  await record.locator('.edit-device-item__number').fill('36.5')
+  await takePhoto(page, record)
+  await record.locator('.my-button__btn', { hasText: '提交' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 5_000 })
+  await backHome(page)
+  const counts = await openPending(page)
+  await expect(counts).toHaveText(['1', '0', '0'])
+  await expectRefusedForGood(page, request, { counts, boTaskId: String(task.boTaskId), taskId: String(sub.boTaskId), taskName: String(task.boTaskName), taskCode: String(task.boTaskCode), family: '巡检任务' })
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { openMenu, signIn, synchronise, top } from './portalSession'
-import { backHome, expectOneRecordWithPhoto, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
+import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
@@ -77,8 +77,8 @@ test('a maintenance task: its to-do detail from the gateway, then recorded, subm
   await expect(await openPending(page)).toHaveText(['0', '0', '0'])
 })
 
-test('a maintenance task recorded offline after one synchronisation is counted as pending, and uploaded once back online', async ({ page, request }) => {
-  test.setTimeout(180_000)
+/** After one synchronisation, with the network cut: the first handled task recorded, then counted on the pending-records page. */
+async function recordOffline(page: Page, request: Parameters<typeof keptRecords>[0]) {
   await signIn(page, request)
   await synchronise(page)
   await workerInControl(page)
@@ -89,6 +89,12 @@ test('a maintenance task recorded offline after one synchronisation is counted a
   await backHome(page)
   const counts = await openPending(page)
   await expect(counts).toHaveText(['0', '1', '0'])
+  return { task, counts }
+}
+
+test('a maintenance task recorded offline after one synchronisation is counted as pending, and uploaded once back online', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  const { task, counts } = await recordOffline(page, request)
   await page.screenshot({ path: 'test-results/maintain-pending.png' })
   expect((await keptRecords(request, String(task.boTaskId))).posts).toBe(0)
 
@@ -96,4 +102,11 @@ test('a maintenance task recorded offline after one synchronisation is counted a
   await setOnline(page, true)
   await expect(counts).toHaveText(['0', '0', '0'], { timeout: 30_000 })
   await expectKept(request, String(task.boTaskId))
+})
+
+test('a maintenance task recorded offline and closed meanwhile: back online the user is told it cannot be submitted and why, and nothing is left pending', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  const { task, counts } = await recordOffline(page, request)
+  const id = String(task.boTaskId)
+  await expectRefusedForGood(page, request, { counts, boTaskId: id, taskId: id, taskName: String(task.deviceName), taskCode: String(task.boTaskCode), family: '保养任务' })
 })

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 import { openMenu, signIn, synchronise, top } from './portalSession'
-import { backHome, expectOneRecordWithPhoto, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
+import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
@@ -83,8 +83,8 @@ test('a scanned patrol point is recorded with a photo and uploaded; the done lis
   await expect(await openPending(page)).toHaveText(['0', '0', '0'])
 })
 
-test('a patrol point recorded offline after one synchronisation is counted as pending, and uploaded once back online', async ({ page, request }) => {
-  test.setTimeout(180_000)
+/** After one synchronisation, with the network cut: the point recorded, then counted on the pending-records page. */
+async function recordOffline(page: Page, request: Parameters<typeof keptRecords>[0]) {
   await signIn(page, request)
   await synchronise(page)
   await workerInControl(page)
@@ -93,10 +93,22 @@ test('a patrol point recorded offline after one synchronisation is counted as pe
   await backHome(page)
   const counts = await openPending(page)
   await expect(counts).toHaveText(['0', '0', '1'])
+  return counts
+}
+
+test('a patrol point recorded offline after one synchronisation is counted as pending, and uploaded once back online', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  const counts = await recordOffline(page, request)
   expect((await keptRecords(request, String(sub.boTaskId))).posts).toBe(0)
 
   // back online the app sends the queue by itself
   await setOnline(page, true)
   await expect(counts).toHaveText(['0', '0', '0'], { timeout: 30_000 })
   await expectKept(request)
+})
+
+test('a patrol point recorded offline whose task is closed meanwhile: back online the user is told it cannot be submitted and why, and nothing is left pending', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  const counts = await recordOffline(page, request)
+  await expectRefusedForGood(page, request, { counts, boTaskId: String(task.boTaskId), taskId: String(sub.boTaskId), taskName: String(task.boTaskName), taskCode: String(task.boTaskCode), family: '巡更任务' })
 })

@@ -3,6 +3,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { HOME, hashOf, top } from './portalSession'
+import { shot } from './shots'
 
 /** Cuts or restores the network as the phone's radio does: the browser tells the page by itself. */
 export async function setOnline(page: Page, online: boolean): Promise<void> {
@@ -61,4 +62,35 @@ export async function expectOneRecordWithPhoto(request: APIRequestContext, taskI
   expect(photos[0].checkResult).toMatch(/^https?:\/\//)
   expect((await request.get(photos[0].checkResult)).ok()).toBe(true)
   return records[0]
+}
+
+/**
+ * On the pending-records page, after a record was queued offline: another person closes its task at
+ * the gateway, and back online the app's own upload is refused for good. The user reads which
+ * task's record and why, the page counts nothing pending and lists the record with its reason,
+ * and the gateway was asked once and keeps nothing.
+ */
+export async function expectRefusedForGood(page: Page, request: APIRequestContext, o: { counts: Locator; boTaskId: string; taskId: string; family: string; taskName: string; taskCode: string }): Promise<void> {
+  const reason = '任务已结束，无法提交记录'
+  expect((await request.post('/__dev/tasks', { data: { action: 'close', boTaskId: o.boTaskId } })).ok()).toBe(true)
+  await setOnline(page, true)
+  const told = page.locator('.van-dialog', { hasText: '记录无法提交' })
+  await expect(told).toBeVisible({ timeout: 30_000 })
+  // the task as its card names it
+  const title = `${o.family} ${o.taskName}（${o.taskCode}）`
+  await expect(told.locator('.van-dialog__message')).toContainText(title)
+  await expect(told.locator('.van-dialog__message')).toContainText(`：${reason}`)
+  await shot(page, `refused-${o.family}-told`)
+  await told.locator('.van-dialog__confirm', { hasText: '知道了' }).click()
+  await expect(told).toBeHidden()
+
+  await expect(o.counts).toHaveText(['0', '0', '0'])
+  const refused = top(page).locator('.tobe-submitted__refused-row')
+  await expect(refused).toHaveCount(1)
+  await expect(refused.locator('.tobe-submitted__refused-task')).toContainText(title)
+  await expect(refused.locator('.tobe-submitted__refused-reason')).toHaveText(reason)
+  await expect(top(page).locator('.my-btn-one__btn')).toHaveText('批量提交')
+  await shot(page, `refused-${o.family}-pending`)
+  const { records, posts } = await keptRecords(request, o.taskId)
+  expect([records.length, posts]).toEqual([0, 1])
 }

@@ -1,5 +1,6 @@
 import { issueLoginToken } from '../../../gateway/auth'
 import { heldSubTaskIds } from '../../../gateway/offlineRecords'
+import { closeTask } from '../../../gateway/estateStore'
 import { useLocalGateway } from '@/test-support/localGateway'
 import { $sql, selectTable } from '@/offLineConfig'
 import { useTaskDb } from '@/test-support/taskDb'
@@ -9,6 +10,8 @@ import { store } from '@/store'
 import { testPlatform } from '@/test-support/setup'
 import { queueRecord } from './queueTesting'
 import { uploadOffLineData, uploadsIdle } from './uploadOffLineData'
+import { refusedRecords } from './refusedRecords'
+import { NOT_YOUR_TASK } from '@contract/offlineBatch'
 
 // The uploader with the app's own services against the local gateway over real HTTP.
 
@@ -56,4 +59,39 @@ it('queued records of the three families reach the gateway once, with the addres
   new uploadOffLineData().getOffLineImgData()
   await uploadsIdle()
   expect((await kept()).attempts).toEqual({ [inspection]: 1, [maintain]: 2, [patrol]: 1 })
+})
+
+it('records of tasks closed at the gateway, and of a task that is not the uploader’s, leave the queue once and the user is told why', async () => {
+  const [inspection, maintain, patrol] = [held('inspection'), held('maintenance'), held('patrol')]
+  await queueRecord({ taskId: inspection, modules: 'inspection' })
+  await queueRecord({ taskId: maintain, modules: 'maintain' })
+  await queueRecord({ taskId: patrol, modules: 'patrol' })
+  await queueRecord({ taskId: 'XJ999999-S001', modules: 'inspection' })
+  // every task is closed, as its manager does at the gateway
+  const db = gw.app.ctx.db
+  for (const t of db.prepare('SELECT bo_task_id FROM estate_task').all() as { bo_task_id: string }[]) closeTask(db, t.bo_task_id)
+
+  new uploadOffLineData().getOffLineImgData()
+  await uploadsIdle()
+  expect((await selectTable('submitData', $sql.query('submitData'))).map((r) => [r.taskId, r.status])).toEqual([
+    [inspection, 2], [maintain, 2], [patrol, 2], ['XJ999999-S001', 2],
+  ])
+  const told = testPlatform().ui.modals.map((m) => m.options)
+  expect(told).toHaveLength(1)
+  expect(told[0]).toMatchObject({ title: '记录无法提交', showCancel: false })
+  expect(String(told[0].content).split('\n')).toEqual([
+    `巡检任务 M-${inspection} ${inspection}：任务已结束，无法提交记录`,
+    `保养任务 ${maintain}：任务已结束，无法提交记录`,
+    `巡更任务 M-${patrol} ${patrol}：任务已结束，无法提交记录`,
+    '等共4条记录，详见“待提交任务”',
+  ])
+  expect((await refusedRecords()).map((r) => [r.taskId, r.reason])).toEqual(expect.arrayContaining([['XJ999999-S001', NOT_YOUR_TASK]]))
+
+  // nothing is posted again, and nothing is kept
+  new uploadOffLineData().getOffLineImgData()
+  await uploadsIdle()
+  const { records, attempts } = await kept()
+  expect(records).toEqual([])
+  expect(attempts).toEqual({ [inspection]: 1, [maintain]: 1, [patrol]: 1 })
+  expect(testPlatform().ui.modals).toHaveLength(1)
 })

@@ -2,11 +2,13 @@ import { $sql, executeSql, insertDataToTable, selectTable, where } from '@/offLi
 import { useTaskDb } from '@/test-support/taskDb'
 import { platform } from '@/platform'
 import { endLogin } from '@/utils/loginState'
-import { QUEUE_OWNER_KEY, queueOwners } from '@/utils/upload/queueOwner'
+import { QUEUE_OWNER_KEY, QUEUE_REFUSAL_KEY, queueOwners } from '@/utils/upload/queueOwner'
+import { NOT_YOUR_TASK, TASK_ENDED } from '@contract/offlineBatch'
 import { queueRecord } from './queueTesting'
+import { REFUSED_STATUS, refusedRecords, type RefusedRecord } from './refusedRecords'
 import { ALREADY_SUBMITTED, BATCH_MAX_RECORDS, batchesOf, uploadOffLineData, uploadsIdle, type UploaderDeps, type UploadRecord } from './uploadOffLineData'
 
-useTaskDb()
+const taskDb = useTaskDb()
 
 const NOW = new Date(2026, 11, 28, 9, 0, 0).getTime()
 type Entry = { taskId: string; success: boolean; msg?: string }
@@ -16,6 +18,7 @@ function fakes(options: { photos?: Record<string, string | Error | undefined>; a
   const posts: UploadRecord[][] = []
   const reports: { info: string; error: unknown; rowData?: string }[] = []
   const pending: boolean[] = []
+  const told: RefusedRecord[][] = []
   const deps: UploaderDeps = {
     async saveBatchTaskOffline(body) {
       const records = JSON.parse(body.data) as UploadRecord[]
@@ -38,8 +41,9 @@ function fakes(options: { photos?: Record<string, string | Error | undefined>; a
     signedIn: () => true,
     fileExists: async (path) => !options.gone?.includes(path),
     now: () => NOW,
+    tellRefused: (records) => void told.push([...records]),
   }
-  return { deps, posts, reports, pending }
+  return { deps, posts, reports, pending, told }
 }
 
 const statuses = async (table: 'submitData' | 'submitItemData' | 'imgData', taskId: string) =>
@@ -173,6 +177,83 @@ describe('batch answer', () => {
     expect(await statuses('submitData', 'a')).toEqual([0])
     const report = f.reports.find((r) => r.info === '上传失败' || r.info === '取出数据失败')!
     expect(String(report.error)).not.toContain('Bearer')
+  })
+})
+
+describe('records refused for good', () => {
+  const judged = [{ id: 'j', type: 'judgment' as const, checkResult: '正常' }]
+  const photo = (path: string) => [...judged, { id: 'p', type: 'img' as const, checkResult: [path] }]
+  /** The answer of a gateway that refuses each listed taskId with its text; the others are kept. */
+  const refusing = (msgs: Record<string, string>) => (records: UploadRecord[]) =>
+    records.map((r) => ({ taskId: String(r.taskId), success: !(String(r.taskId) in msgs), msg: msgs[String(r.taskId)] ?? '' }))
+
+  it('leave the queue with their rows kept, are not retried, and are told once with their task and reason, in each family', async () => {
+    // what the task lists hold: an inspection task with its done sub-task, a patrol task moved to the finished list, a maintenance task
+    await insertDataToTable('dataListIN', { id: 1, boTaskId: 'M-in', boTaskCode: 'XJ20261228', boTaskName: '空调系统日常巡检' })
+    await insertDataToTable('subTaskCompletedHDataIN', { taskId: 'M-in', boTaskId: 'in', name: '冷水机组1#' })
+    await insertDataToTable('dataListTemp', { boTaskId: 'M-pa', boTaskCode: 'XG20261228', boTaskName: '东区夜间巡更' })
+    await insertDataToTable('subTaskCompletedHData', { taskId: 'M-pa', boTaskId: 'pa', name: '东门岗' })
+    await insertDataToTable('dataListM', { id: 1, boTaskId: 'ma', boTaskCode: 'BY20261228', deviceName: '冷却水泵2#', executionPerionName: '季度保养' })
+    await queueRecord({ taskId: 'in', modules: 'inspection', items: photo('_doc/in.jpg') })
+    await queueRecord({ taskId: 'pa', modules: 'patrol', items: judged })
+    await queueRecord({ taskId: 'ma', modules: 'maintain', items: photo('_doc/ma.jpg') })
+    await queueRecord({ taskId: 'busy', modules: 'inspection', items: judged })
+    await queueRecord({ taskId: 'ok', modules: 'patrol', items: judged })
+    const f = fakes({ answer: refusing({ in: TASK_ENDED, pa: ` ${NOT_YOUR_TASK} `, ma: TASK_ENDED, busy: '服务繁忙，请稍后重试' }) })
+    await new uploadOffLineData(f.deps).run()
+
+    // only the refusal a retry can change is sent again
+    expect(f.posts.map((p) => p.map((r) => r.taskId))).toEqual([['in', 'pa', 'ma', 'busy', 'ok'], ['busy']])
+    const rowsOf = async (id: string) => [await statuses('submitData', id), await statuses('submitItemData', id), await statuses('imgData', id)]
+    const R = REFUSED_STATUS
+    expect([await rowsOf('in'), await rowsOf('pa'), await rowsOf('ma')]).toEqual([[[R], [R, R], [R]], [[R], [R], []], [[R], [R, R], [R]]])
+    expect(await statuses('submitData', 'busy')).toEqual([0])
+    // the done sub-task stays done in its list
+    expect(await selectTable('subTaskCompletedHData')).toHaveLength(1)
+    expect(queueOwners()).toEqual({ busy: 'P1' })
+
+    const expected = [
+      { taskId: 'in', modules: 'inspection', taskName: '空调系统日常巡检', taskCode: 'XJ20261228', subTaskName: '冷水机组1#', reason: TASK_ENDED, at: NOW },
+      { taskId: 'pa', modules: 'patrol', taskName: '东区夜间巡更', taskCode: 'XG20261228', subTaskName: '东门岗', reason: NOT_YOUR_TASK, at: NOW },
+      { taskId: 'ma', modules: 'maintain', taskName: '冷却水泵2#', taskCode: 'BY20261228', subTaskName: '', reason: TASK_ENDED, at: NOW },
+    ]
+    expect(f.told).toEqual([expected])
+    expect(await refusedRecords()).toEqual(expect.arrayContaining(expected))
+
+    // a later run sends only what still waits, and tells nothing again
+    const later = fakes()
+    await new uploadOffLineData(later.deps).run()
+    expect(later.posts.map((p) => p.map((r) => r.taskId))).toEqual([['busy']])
+    expect(later.told).toEqual([])
+  })
+
+  it('a refusal for good on the retry takes the record out then; one already kept is uploaded; one without an owner is not the poster’s to give up', async () => {
+    for (const taskId of ['late', 'dup']) await queueRecord({ taskId, modules: 'patrol', items: judged })
+    await queueRecord({ taskId: 'legacy', modules: 'patrol', items: judged, owner: '' })
+    const f = fakes({
+      answer: (records, n) =>
+        records.map((r) => ({
+          taskId: String(r.taskId),
+          success: false,
+          msg: r.taskId === 'dup' ? ALREADY_SUBMITTED : r.taskId === 'legacy' ? NOT_YOUR_TASK : n === 1 ? '服务繁忙' : TASK_ENDED,
+        })),
+    })
+    await new uploadOffLineData(f.deps).run()
+    expect(f.posts.map((p) => p.map((r) => r.taskId))).toEqual([['late', 'dup', 'legacy'], ['late', 'dup', 'legacy']])
+    expect([await statuses('submitData', 'late'), await statuses('submitData', 'dup'), await statuses('submitData', 'legacy')]).toEqual([[REFUSED_STATUS], [1], [0]])
+    // a record without the task in the lists is named by its own ids
+    expect(f.told).toEqual([[expect.objectContaining({ taskId: 'late', taskName: 'M-late', subTaskName: 'late', reason: TASK_ENDED })]])
+  })
+
+  it('a failed write of the refusal leaves the record queued and tells nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await queueRecord({ taskId: 'a', items: judged })
+    taskDb.current.controls.failNext(`SET "status" = ?`)
+    const f = fakes({ answer: refusing({ a: TASK_ENDED }) })
+    await new uploadOffLineData(f.deps).run()
+    expect(await statuses('submitData', 'a')).toEqual([0])
+    expect(f.told).toEqual([])
+    expect(f.reports.map((r) => r.info)).toContain('取出数据失败')
   })
 })
 
@@ -351,11 +432,13 @@ describe('records of another login', () => {
     expect(queueOwners()).toEqual({ theirs: 'P2' })
   })
 
-  it('the owners outlive the end of a login', () => {
+  it('the owners and the refusals outlive the end of a login', () => {
     platform().storage.setStorageSync(QUEUE_OWNER_KEY, { a: 'P1' })
+    platform().storage.setStorageSync(QUEUE_REFUSAL_KEY, { b: { reason: TASK_ENDED } })
     endLogin()
     expect(platform().storage.getStorageSync('user')).toBe('')
     expect(queueOwners()).toEqual({ a: 'P1' })
+    expect(platform().storage.getStorageSync(QUEUE_REFUSAL_KEY)).toEqual({ b: { reason: TASK_ENDED } })
   })
 })
 

@@ -11,12 +11,14 @@
 //   than the purge horizon, when it goes without the failed photo.
 // - A record is marked only when its taskId was sent, all five marks in one
 //   transaction, so a closed page never leaves a record half marked.
+// - A record refused for a reason no retry can change is not retried: it leaves
+//   the queue (kept, not deleted) and the user is told of it when the run ends.
 import { getSignature, saveBatchTaskOffline } from '@/api/inspection'
 import { platform } from '@/platform'
 import type { SqlRow } from '@/platform/sqlite/types'
 import { store } from '@/store'
 import type { ResponseEnvelope } from '@/utils/envelope'
-import type { OfflineBatchBody, OfflineBatchEntry } from '@contract/offlineBatch'
+import { ALREADY_SUBMITTED, type OfflineBatchBody, type OfflineBatchEntry } from '@contract/offlineBatch'
 import type { Unchecked } from '@contract/wire'
 import { loginToken } from '@/utils/loginState'
 import { uploadImage } from '@/utils/uploadImage'
@@ -27,9 +29,9 @@ import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from '
 import { dateDigits, fileNameOf, storedProject, storedUser } from '@/utils/upload/uploadContext'
 import { logger } from '@/utils/logger'
 import { textOrEmpty } from '@/utils/text'
+import { finalRefusal, refusalNotice, refuseForGood, REFUSED_TITLE, type RefusedRecord } from './refusedRecords'
 
-/** Answer of the gateway to a record already kept. */
-export const ALREADY_SUBMITTED = '请勿重复提交'
+export { ALREADY_SUBMITTED }
 /** The flag is cleared at the latest this long after a batch was prepared. */
 export const PENDING_RESET_MS = 50000
 /** The flag is cleared this long after a batch answer. */
@@ -66,6 +68,8 @@ export interface UploaderDeps {
   /** Whether the local photo file is still there. */
   fileExists(path: string): Promise<boolean>
   now(): number
+  /** Tells the user of the records a run took out of the queue for good; not waited for. */
+  tellRefused(records: readonly RefusedRecord[]): void
 }
 
 const emptyText = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 'undefined' || v === 'null'
@@ -117,6 +121,10 @@ function appDeps(): UploaderDeps {
     fileExists: (path) => platform().fs.getFileInfo(path).then(() => true, () => false),
     signedIn: () => loginToken() !== '',
     now: Date.now,
+    tellRefused: (records) =>
+      void platform()
+        .ui.showModal({ title: REFUSED_TITLE, content: refusalNotice(records), showCancel: false, confirmText: '知道了' })
+        .catch((e: unknown) => console.error('refused records notice', e)),
   }
 }
 
@@ -208,6 +216,8 @@ export class uploadOffLineData {
   repeatIndex = 0
   /** Records refused by the gateway, across both attempts. */
   tempUploadData: UploadRecord[] = []
+  /** Records of this run refused for good, taken out of the queue. */
+  refusedForGood: RefusedRecord[] = []
   /** Handle of the timer that clears the upload-pending flag. */
   pendingStat: ReturnType<typeof setTimeout> | undefined
   /** Records this run may send: read at its start, of the current login. */
@@ -234,8 +244,13 @@ export class uploadOffLineData {
     })
   }
 
-  /** One whole run: photos, then the batch with its retry. */
+  /** One whole run: photos, then the batch with its retry; then the user is told of the records refused for good. */
   async run(): Promise<void> {
+    await this.upload()
+    if (this.refusedForGood.length) this.deps.tellRefused(this.refusedForGood)
+  }
+
+  private async upload(): Promise<void> {
     let records: SqlRow[]
     let photoRows: SqlRow[]
     if (!this.deps.signedIn()) return
@@ -380,7 +395,7 @@ export class uploadOffLineData {
     }
   }
 
-  /** Handles the batch answer: marks what was accepted, keeps the refused ones for one retry. */
+  /** Handles the batch answer: marks what was accepted, takes out those refused for good, keeps the other refused ones for one retry. */
   async handlerOfflineData(entries: unknown = [], sent: UploadRecord[] = []): Promise<void> {
     try {
       void this.uploadErrorFn()
@@ -392,17 +407,34 @@ export class uploadOffLineData {
       const marked = new Set<string>()
       for (const e of answers) if (e.success === true && sentIds.has(textOrEmpty(e.taskId))) marked.add(textOrEmpty(e.taskId))
       const refused = answers.filter((e) => e.success !== true)
+      // the reason of each sent record refused for good (and not also marked)
+      const final = new Map<string, string>()
       if (refused.length) {
         const refusedIds = new Set(refused.map((e) => textOrEmpty(e.taskId)))
         for (const r of sent) if (refusedIds.has(textOrEmpty(r.taskId))) this.tempUploadData.push(r)
         for (const e of refused) if (e.msg === ALREADY_SUBMITTED && sentIds.has(textOrEmpty(e.taskId))) marked.add(textOrEmpty(e.taskId))
+        const owners = queueOwners()
+        const person = currentPersonCode()
+        for (const e of refused) {
+          const id = textOrEmpty(e.taskId)
+          const reason = finalRefusal(e, person !== '' && owners[id] === person)
+          if (reason && sentIds.has(id) && !marked.has(id)) final.set(id, reason)
+        }
         this.report('upload', '提交数据失败', 'handlerOfflineData', JSON.stringify(refused), JSON.stringify(this.tempUploadData))
       }
-      await Promise.all([...marked].map((id) => this.updatedStatus(id)))
+      const finalRecords = new Map(sent.filter((r) => final.has(textOrEmpty(r.taskId))).map((r) => [textOrEmpty(r.taskId), r]))
+      const [told] = await Promise.all([
+        refuseForGood([...finalRecords].map(([id, record]) => ({ record, reason: final.get(id)! })), this.deps.now()),
+        ...[...marked].map((id) => this.updatedStatus(id)),
+      ])
+      this.refusedForGood.push(...told)
       flagResetIn(ANSWER_RESET_MS, () => this.deps.setPending(false))
-      if (this.tempUploadData.length && this.repeatIndex < 1) {
+      // a retry cannot change a refusal for good
+      const gone = new Set(this.refusedForGood.map((t) => t.taskId))
+      const retry = this.tempUploadData.filter((r) => !gone.has(textOrEmpty(r.taskId)))
+      if (retry.length && this.repeatIndex < 1) {
         this.repeatIndex = 1
-        await this.uploadLocalData(false, [...this.tempUploadData])
+        await this.uploadLocalData(false, retry)
       }
     } catch (e) {
       this.report('upload', '取出数据失败', 'handlerOfflineData', failureText(e), JSON.stringify(this.tempUploadData))

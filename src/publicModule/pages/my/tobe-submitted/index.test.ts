@@ -70,6 +70,23 @@ describe('pending submissions page', () => {
     expect(wrapper.find('.tobe-submitted__notice').text()).toBe('存在其他账号的待提交记录，请使用该账号登录后提交')
   })
 
+  it('lists the records refused for good with their task and reason, newest first, and counts them nowhere', async () => {
+    await insertDataToTable('submitData', { taskId: 'r1', modules: 'patrol', mTaskId: 'XG000003', status: 2 })
+    await insertDataToTable('submitData', { taskId: 'r2', modules: 'maintain', status: 2 })
+    platform().storage.setStorageSync('offlineQueueRefusal', {
+      r2: { taskName: '水泵月度保养', taskCode: 'BY20261228', subTaskName: '', reason: '任务已结束，无法提交记录', at: 2 },
+    })
+    const { wrapper, counts } = await openPage()
+    expect(counts().map(([, n]) => n)).toEqual(['2', '0', '1'])
+    const rows = wrapper.findAll('.tobe-submitted__refused-row').map((r) => [r.find('.tobe-submitted__refused-task').text(), r.find('.tobe-submitted__refused-reason').text()])
+    expect(wrapper.find('.tobe-submitted__refused-heading').text()).toBe('以下记录无法提交（2）')
+    // a refusal whose note is gone is named by the record's own ids
+    expect(rows).toEqual([
+      ['保养任务 水泵月度保养（BY20261228）', '任务已结束，无法提交记录'],
+      ['巡更任务 XG000003 r1', '服务器拒绝了该记录'],
+    ])
+  })
+
   it('a tap asks with the network type of the store', async () => {
     const { button } = await openPage()
     store.commit('SETNETWORKSTATUS', { isConnected: true, networkType: 'wifi' })

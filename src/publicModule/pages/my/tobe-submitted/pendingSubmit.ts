@@ -1,16 +1,17 @@
 import { $sql, selectTable, where } from '@/offLineConfig'
+import { FAMILY_LABELS } from '@/offLineConfig/patrol/refusedRecords'
 import type { SqlRow } from '@/platform/sqlite/types'
 import type { UiService } from '@/platform/ui/types'
 import { currentPersonCode, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
 
 export { FOREIGN_QUEUE_TEXT } from '@/utils/upload/queueOwner'
+export { recordTitle, refusedRecords, type RefusedRecord } from '@/offLineConfig/patrol/refusedRecords'
 
 /** The rows of the page, in this order: label and the `modules` value of the queued records it counts. */
-export const PENDING_ROWS = [
-  { label: '巡检任务', modules: 'inspection' },
-  { label: '保养任务', modules: 'maintain' },
-  { label: '巡更任务', modules: 'patrol' },
-] as const
+export const PENDING_ROWS = (['inspection', 'maintain', 'patrol'] as const).map((modules) => ({ label: FAMILY_LABELS[modules], modules }))
+
+/** Heading of the records the gateway refused for good. */
+export const REFUSED_HEADING = '以下记录无法提交'
 
 export const OFFLINE_TEXT = '当前网络异常，请检查后重试'
 export const NOTHING_QUEUED_TEXT = '暂无待提交的任务!'
