@@ -3,7 +3,10 @@ import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import {
   computeSign,
+  FORM_TOKEN_MS,
+  FORM_TOKENS_PER_SUBJECT,
   issueLoginToken,
+  LOGIN_TOKENS_PER_SUBJECT,
   SIGN_WINDOW_MS,
   SIGNING_ASKS_IN_ALL,
   SIGNING_ASKS_PER_ADDRESS,
@@ -295,6 +298,56 @@ describe('protected path', () => {
     const token = issueLoginToken(app.ctx.db, 'P001')
     const url = '/ketri/process/api-system/system/token/genToken?clientId=app_tob&clientSecret=wrong'
     expect((await app.inject({ method: 'GET', url, headers: signed(id, 'GET', url, token) })).json().code).toBe('400')
+  })
+})
+
+describe('login and form tokens', () => {
+  const RELOGIN = '/portal/v1/api/account/login'
+  const rows = (table: string) => (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+  const post = async (id: { appId: string; appSecret: string }, url: string, token: string) =>
+    (await app.inject({ method: 'POST', url, headers: signed(id, 'POST', url, token), payload: {} })).json()
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('silent re-logins keep a bounded number of tokens per subject; the least recently used end, the phones in use stay signed in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const id = await identity()
+    const idle = issueLoginToken(app.ctx.db, '1001|T001')
+    const otherPhone = issueLoginToken(app.ctx.db, '1001|T001')
+    let current = issueLoginToken(app.ctx.db, '1001|T001')
+    for (let i = 0; i < 200; i++) {
+      vi.setSystemTime(Date.now() + 60_000)
+      current = (await post(id, RELOGIN, current)).data.token
+      if (i % 10 === 0) expect((await post(id, '/portal/v1/api/checkAccessToken', otherPhone)).code).toBe('200')
+    }
+    expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT)
+    expect((await post(id, '/portal/v1/api/checkAccessToken', current)).code).toBe('200')
+    expect((await post(id, '/portal/v1/api/checkAccessToken', otherPhone)).code).toBe('200')
+    expect((await post(id, '/portal/v1/api/checkAccessToken', idle)).code).toBe(401)
+    // another subject's tokens are its own
+    expect((await post(id, '/portal/v1/api/checkAccessToken', issueLoginToken(app.ctx.db, '1002|T001'))).code).toBe('200')
+    expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT + 1)
+  })
+
+  it('an expired login token of any subject is deleted by the next sign-in', async () => {
+    issueLoginToken(app.ctx.db, '1002|T001', -1)
+    issueLoginToken(app.ctx.db, '1001|T001')
+    expect(app.ctx.db.prepare('SELECT subject FROM login_token').all()).toEqual([{ subject: '1001|T001' }])
+  })
+
+  it('form tokens are kept for their subject, a bounded number, and expire', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const id = await identity()
+    const token = issueLoginToken(app.ctx.db, '1001|T001', 2 * FORM_TOKEN_MS)
+    for (let i = 0; i < 100; i++) expect((await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })).json().code).toBe('200')
+    expect(app.ctx.db.prepare('SELECT subject, expires_at, COUNT(*) AS n FROM form_token GROUP BY subject, expires_at').all()).toEqual([
+      { subject: '1001|T001', expires_at: Date.now() + FORM_TOKEN_MS, n: FORM_TOKENS_PER_SUBJECT },
+    ])
+    vi.setSystemTime(Date.now() + FORM_TOKEN_MS)
+    await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })
+    expect(rows('form_token')).toBe(1)
   })
 })
 
