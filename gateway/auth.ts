@@ -60,7 +60,7 @@ function timingSafeEqualText(a: string, b: string): boolean {
 
 /** Longest terminal type a signing identity is asked for (the app sends "2b"). */
 export const TERMINAL_TYPE_MAX = 32
-/** Signing identities kept per asking address, and in all. Only spare ones make room (see SPARE_IDENTITIES). */
+/** Signing identities kept per asking address, and in all; only spare ones make room for a new one (`spareIdentities`). */
 export const SIGNING_PER_ADDRESS = 500
 export const SIGNING_KEPT = 10_000
 /** Asks for a new identity one address, and all addresses together, may make within a minute. */
