@@ -17,7 +17,7 @@ describe('request log', () => {
     ['/x?clientSecret=s&CLIENT-SECRET=t', '/x?clientSecret=***&CLIENT-SECRET=***'],
     ['/x?client%5Fsecret=s&page=1', '/x?client%5Fsecret=***&page=1'],
     ['/x?signatureAppSecret=abc&securecode=Zm9v%3D&hashToken=h&portalToken=p', '/x?signatureAppSecret=***&securecode=***&hashToken=***&portalToken=***'],
-    ['/x?mobile=138&code=123456&verifiedCode=1234&verificationCode=9', '/x?mobile=138&code=***&verifiedCode=***&verificationCode=***'],
+    ['/x?mobile=138&code=123456&verifiedCode=1234&verifiedKey=k1&verificationCode=9', '/x?mobile=138&code=***&verifiedCode=***&verifiedKey=***&verificationCode=***'],
     ['/x?oldPwd=a&newPwd=b&password=c&access_token=d&refresh_token=e', '/x?oldPwd=***&newPwd=***&password=***&access_token=***&refresh_token=***'],
     ['/x?flag&pwd=1&templateCode=MRMB', '/x?flag&pwd=***&templateCode=MRMB'],
     ['/stat_report/?startDate=2026-12-21&loginKey=202612280001&Inside=0', '/stat_report/?startDate=2026-12-21&loginKey=***&Inside=0'],
