@@ -1,10 +1,7 @@
 import { createHash } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
+import { withEarlierDatabase } from './testing'
 import { computeSign } from './auth'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
@@ -532,11 +529,8 @@ describe('corporate accounts', () => {
   })
 
   it('a database made before identities had passwords gets the demo password and keeps its codes working', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'lumiqa-upgrade-'))
-    const file = join(dir, 'gateway.db')
-    try {
-      const old = new Database(file)
-      old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
+    await withEarlierDatabase(
+      `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
         INSERT INTO meta VALUES ('seeded', 'earlier');
         CREATE TABLE account (id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, password_md5 TEXT NOT NULL, person_code TEXT NOT NULL, real_name TEXT NOT NULL, gender INTEGER, email TEXT);
         CREATE TABLE tenement (code TEXT PRIMARY KEY, name TEXT NOT NULL);
@@ -546,21 +540,15 @@ describe('corporate accounts', () => {
         INSERT INTO account_tenement VALUES (1001, 'T001', 0);
         CREATE TABLE corporate_identity (account_id TEXT PRIMARY KEY, login_method TEXT NOT NULL, portal_account INTEGER REFERENCES account(id));
         INSERT INTO corporate_identity VALUES ('osid-1001', 'ostraneId', 1001);
-        CREATE TABLE sms_code (phone TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL, PRIMARY KEY (phone, kind));`)
-      old.close()
-      const upgraded = await buildGateway({ dbPath: file, testMode: true })
-      try {
+        CREATE TABLE sms_code (phone TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL, PRIMARY KEY (phone, kind));`,
+      async (upgraded) => {
         const upgradedFronts = await webFrontOf(upgraded)
         const signIn = await upgradedFronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId: 'osid-1001', password: DEMO_CORP_PASSWORD } })
         await upgradedFronts.close()
         expect(signIn.json()).toMatchObject({ code: '200', portalToken: expect.any(String) })
         const sent = await upgraded.inject({ method: 'POST', url: '/portal/v1/sms/sendLoginCode', headers: FORM, payload: form({ mobile: ONE }) })
         expect(sent.json().code).toBe('200')
-      } finally {
-        await upgraded.close()
-      }
-    } finally {
-      rmSync(dir, { recursive: true, force: true })
-    }
+      },
+    )
   })
 })

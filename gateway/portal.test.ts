@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
-import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
+import { withEarlierDatabase } from './testing'
 import {
   computeSign,
   FORM_TOKEN_MS,
@@ -354,11 +351,8 @@ describe('login and form tokens', () => {
     expect(rows('form_token')).toBe(1)
   })
   it('a database made before identities and tokens carried their use gets the columns; its identity and login go on, its form token expires', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'lumiqa-upgrade-'))
-    const file = join(dir, 'gateway.db')
-    try {
-      const old = new Database(file)
-      old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
+    await withEarlierDatabase(
+      `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
         INSERT INTO meta VALUES ('seeded', 'earlier');
         CREATE TABLE signing_identity (app_id TEXT PRIMARY KEY, app_secret TEXT NOT NULL, terminal_type TEXT, created_at INTEGER NOT NULL,
           caller TEXT NOT NULL DEFAULT '', last_seen INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0);
@@ -366,20 +360,14 @@ describe('login and form tokens', () => {
         CREATE TABLE form_token (token TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
         INSERT INTO signing_identity VALUES ('lqold', 'secret', '2b', ${Date.now()}, '10.0.0.1', ${Date.now()}, 1);
         INSERT INTO login_token VALUES ('oldtoken', '1001|T001', ${Date.now() + 3600_000});
-        INSERT INTO form_token VALUES ('oldform', ${Date.now()});`)
-      old.close()
-      const upgraded = await buildGateway({ dbPath: file, testMode: true })
-      try {
+        INSERT INTO form_token VALUES ('oldform', ${Date.now()});`,
+      async (upgraded) => {
         const res = await upgraded.inject({ method: 'GET', url: GEN_TOKEN, headers: signed({ appId: 'lqold', appSecret: 'secret' }, 'GET', GEN_TOKEN, 'oldtoken') })
         expect(res.json()).toMatchObject({ code: '200', data: { token: expect.any(String) } })
         expect(upgraded.ctx.db.prepare('SELECT logged_in, superseded_at FROM signing_identity').all()).toEqual([{ logged_in: 1, superseded_at: null }])
         expect(upgraded.ctx.db.prepare('SELECT token, subject FROM form_token').all()).toEqual([{ token: res.json().data.token, subject: '1001|T001' }])
-      } finally {
-        await upgraded.close()
-      }
-    } finally {
-      rmSync(dir, { recursive: true, force: true })
-    }
+      },
+    )
   })
 })
 
