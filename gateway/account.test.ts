@@ -1,14 +1,11 @@
 import { createHash } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
+import { withEarlierDatabase } from './testing'
 import { computeSign } from './auth'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
-import { PASSWORD_TRIES_PER_ACCOUNT, PASSWORD_TRIES_PER_ADDRESS, SMS_ASKS_PER_ADDRESS } from './routes/account'
+import { PASSWORD_TRIES_PER_ACCOUNT, PASSWORD_TRIES_PER_ADDRESS, SMS_ASKS_PER_ADDRESS, SMS_TRIES_PER_PHONE } from './routes/account'
 import { ACTIVATION_TICKET_MS, ACTIVATION_TICKET_TRIES, ACTIVATION_TICKETS_IN_ALL, ACTIVATION_TICKETS_PER_IDENTITY } from './activationTickets'
 import { SMS_MAX_FAILURES, SMS_RESEND_MS, SMS_TTL_MS } from './captchaStore'
 
@@ -218,6 +215,8 @@ describe('SMS codes', () => {
     // another address still asks
     const other = await app.inject({ method: 'POST', url: '/portal/v1/sms/sendLoginCode', headers: FORM, payload: form({ mobile: ONE }), remoteAddress: '10.0.0.9' })
     expect(other.json().msg).toBe('发送成功')
+    // and the address still asks on the other SMS paths
+    expect((await sendCode('/portal/v1/sms/sendUpdPassWordCode', ONE)).answer.msg).toBe('发送成功')
   })
 
   it('resets a password with a verified code; the old password stops working', async () => {
@@ -303,6 +302,70 @@ describe('SMS code limits', () => {
     const later = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
     expect(later.answer.code).toBe('200')
     expect(later.code).not.toBeNull()
+  })
+})
+
+describe('each credential path counts its own tries', () => {
+  const LOCKED_PASSWORD = '密码错误次数过多，请15分钟后再试'
+  const LOCKED_SMS = '验证码错误次数过多，请15分钟后再试'
+  const smsLogin = (mobile: string, code: string) => open('/portal/v1/api/open/mobileVerification', { mobile, code })
+  const madeUp = (i: number) => `1390000${String(i).padStart(4, '0')}`
+
+  /** Each path: a wrong try of a made-up identity, and a sign-in of a real one with its right credential (its answer text). */
+  const paths = {
+    password: {
+      wrong: async (i: number) => (await passwordLogin(madeUp(i), 'wrong', await captcha())).json().msg as string,
+      right: async () => {
+        const answer = (await passwordLogin(MANY, DEMO_PASSWORD, await captcha())).json()
+        return answer.access_token ? 'signed in' : (answer.msg as string)
+      },
+    },
+    corp: {
+      wrong: async (i: number) => (await corpSignIn(`osid-guess-${i}`, 'wrong')).json().msg as string,
+      right: async () => {
+        const answer = (await corpSignIn('osid-1001', DEMO_CORP_PASSWORD)).json()
+        return answer.portalToken ? 'signed in' : (answer.msg as string)
+      },
+    },
+    sms: {
+      wrong: async (i: number) => {
+        // the tries come slower than the address's SMS asks per minute
+        app.ctx.db.prepare("UPDATE ask_log SET at = at - 60000 WHERE key LIKE 'sms-login@%'").run()
+        return (await smsLogin(madeUp(i), '000000')).msg as string
+      },
+      right: async () => {
+        app.ctx.db.prepare("UPDATE ask_log SET at = at - 60000 WHERE key LIKE 'sms-login@%'").run()
+        const { code } = await sendCode('/portal/v1/sms/sendLoginCode', MANY)
+        const answer = await smsLogin(MANY, code!)
+        return answer.data?.token ? 'signed in' : (answer.msg as string)
+      },
+    },
+  }
+  const LOCK = { password: LOCKED_PASSWORD, corp: LOCKED_PASSWORD, sms: LOCKED_SMS }
+  type Path = keyof typeof paths
+  const pairs = (['password', 'corp', 'sms'] as Path[]).flatMap((a) => (['password', 'corp', 'sms'] as Path[]).filter((b) => b !== a).map((b) => [a, b]))
+
+  it.each(pairs)('wrong %s tries of one address over made-up identities lock that path there, and %s still signs in', async (flooded, other) => {
+    for (let i = 0; i < PASSWORD_TRIES_PER_ADDRESS.limit; i++) expect(await paths[flooded].wrong(i)).not.toBe(LOCK[flooded])
+    expect(await paths[flooded].right()).toBe(LOCK[flooded])
+    expect(await paths[other].right()).toBe('signed in')
+  })
+
+  it('wrong SMS codes of one phone lock its SMS sign-in, even with a right code; the phone signs in with its password, another phone by SMS', async () => {
+    for (let n = 0; n < SMS_TRIES_PER_PHONE.limit / SMS_MAX_FAILURES; n++) {
+      const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
+      for (let i = 0; i < SMS_MAX_FAILURES; i++) await smsLogin(ONE, String((Number(code) + 1) % 1_000_000).padStart(6, '0'))
+      age(SMS_RESEND_MS)
+    }
+    const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
+    expect(await smsLogin(ONE, code!)).toMatchObject({ code: '400', msg: LOCKED_SMS })
+    expect((await passwordLogin(ONE, DEMO_PASSWORD, await captcha())).json().access_token).toBeTruthy()
+    const other = await sendCode('/portal/v1/sms/sendLoginCode', MANY)
+    expect((await smsLogin(MANY, other.code!)).code).toBe('200')
+    app.ctx.db.prepare('UPDATE ask_log SET at = at - ?').run(SMS_TRIES_PER_PHONE.windowMs)
+    age(SMS_RESEND_MS)
+    const later = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
+    expect((await smsLogin(ONE, later.code!)).code).toBe('200')
   })
 })
 
@@ -466,11 +529,8 @@ describe('corporate accounts', () => {
   })
 
   it('a database made before identities had passwords gets the demo password and keeps its codes working', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'lumiqa-upgrade-'))
-    const file = join(dir, 'gateway.db')
-    try {
-      const old = new Database(file)
-      old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
+    await withEarlierDatabase(
+      `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
         INSERT INTO meta VALUES ('seeded', 'earlier');
         CREATE TABLE account (id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, password_md5 TEXT NOT NULL, person_code TEXT NOT NULL, real_name TEXT NOT NULL, gender INTEGER, email TEXT);
         CREATE TABLE tenement (code TEXT PRIMARY KEY, name TEXT NOT NULL);
@@ -480,21 +540,15 @@ describe('corporate accounts', () => {
         INSERT INTO account_tenement VALUES (1001, 'T001', 0);
         CREATE TABLE corporate_identity (account_id TEXT PRIMARY KEY, login_method TEXT NOT NULL, portal_account INTEGER REFERENCES account(id));
         INSERT INTO corporate_identity VALUES ('osid-1001', 'ostraneId', 1001);
-        CREATE TABLE sms_code (phone TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL, PRIMARY KEY (phone, kind));`)
-      old.close()
-      const upgraded = await buildGateway({ dbPath: file, testMode: true })
-      try {
+        CREATE TABLE sms_code (phone TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL, PRIMARY KEY (phone, kind));`,
+      async (upgraded) => {
         const upgradedFronts = await webFrontOf(upgraded)
         const signIn = await upgradedFronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId: 'osid-1001', password: DEMO_CORP_PASSWORD } })
         await upgradedFronts.close()
         expect(signIn.json()).toMatchObject({ code: '200', portalToken: expect.any(String) })
         const sent = await upgraded.inject({ method: 'POST', url: '/portal/v1/sms/sendLoginCode', headers: FORM, payload: form({ mobile: ONE }) })
         expect(sent.json().code).toBe('200')
-      } finally {
-        await upgraded.close()
-      }
-    } finally {
-      rmSync(dir, { recursive: true, force: true })
-    }
+      },
+    )
   })
 })

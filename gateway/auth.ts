@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { GatewayDb } from './db'
 import { fail } from './envelope'
-import { trimKept, type KeptRows } from './askLimits'
+import { makeRoom, takeAsks, trimKept, type KeptRows, type SpareRows } from './askLimits'
 
 /** How far `x-app-time` may be from the gateway's clock. */
 export const SIGN_WINDOW_MS = 5 * 60 * 1000
@@ -38,7 +38,7 @@ export function computeSign(p: { appId: string; appSecret: string; time: string;
 export type SignCheck = { type: 'unsigned' } | { type: 'ok'; appId: string } | { type: 'refused'; reason: string }
 
 /** Checks the signing headers against the identities this gateway handed out. */
-export function checkSignature(db: GatewayDb, req: FastifyRequest, now = Date.now()): SignCheck {
+export function checkSignature(db: GatewayDb, req: FastifyRequest, withLogin = false, now = Date.now()): SignCheck {
   const appId = header(req, 'x-app-id')
   const sign = header(req, 'x-app-sign')
   const time = header(req, 'x-app-time')
@@ -48,7 +48,7 @@ export function checkSignature(db: GatewayDb, req: FastifyRequest, now = Date.no
   if (!/^\d{1,16}$/.test(time) || Math.abs(now - Number(time)) > SIGN_WINDOW_MS) return { type: 'refused', reason: 'time outside window' }
   const expected = computeSign({ appId, appSecret: row.app_secret, time, method: req.method, url: req.url, token: bearerToken(req) })
   if (sign.length !== expected.length || !timingSafeEqualText(sign, expected)) return { type: 'refused', reason: 'bad signature' }
-  touchSigningIdentity(db, appId, now)
+  touchSigningIdentity(db, appId, withLogin, now)
   return { type: 'ok', appId }
 }
 
@@ -60,56 +60,121 @@ function timingSafeEqualText(a: string, b: string): boolean {
 
 /** Longest terminal type a signing identity is asked for (the app sends "2b"). */
 export const TERMINAL_TYPE_MAX = 32
-/** Signing identities kept per asking address, and in all: the least recently used go first. */
+/** Signing identities kept per asking address, and in all; only spare ones make room for a new one (`spareIdentities`). */
 export const SIGNING_PER_ADDRESS = 500
 export const SIGNING_KEPT = 10_000
+/** Asks for a new identity one address, and all addresses together, may make within a minute. */
+export const SIGNING_ASKS_PER_ADDRESS = { limit: 60, windowMs: 60_000 }
+export const SIGNING_ASKS_IN_ALL = { limit: 600, windowMs: 60_000 }
 /** An identity that signed nothing within this time of its issue is dropped. */
 export const SIGNING_UNUSED_MS = 60 * 60 * 1000
-/** An identity that signed nothing for this long is dropped. */
+/** An identity that never carried a login, or was replaced, is dropped after this long without a use. */
+export const SIGNING_OPEN_IDLE_MS = 24 * 3600 * 1000
+/** An identity that carried a login is dropped after this long without a use. */
 export const SIGNING_IDLE_MS = 30 * 24 * 3600 * 1000
+/** A replaced identity still signs the calls that were sent with it meanwhile; it is spare once idle this long. */
+export const SIGNING_REPLACED_GRACE_MS = 10 * 60 * 1000
 /** A use moves an identity's last-seen time at most this often (a signed call is not a write each time). */
 const SIGNING_TOUCH_MS = 10 * 1000
 
-const SIGNING_ROWS: KeptRows = { table: 'signing_identity', key: 'app_id', caller: 'caller', newest: 'last_seen' }
+const SIGNING_ROWS = { table: 'signing_identity', key: 'app_id', caller: 'caller' }
 
-/** Hands out a new signing identity to a caller (its address) and remembers it, within the bounds above. */
-export function issueSigningIdentity(db: GatewayDb, terminalType: string, caller: string, now = Date.now()): { appId: string; appSecret: string } {
+/**
+ * Identities nobody is using, the only ones a bound may drop: never used, or replaced (the app asked
+ * for a new one with it) and idle since. The longest idle go first, so one just handed out goes last.
+ */
+const spareIdentities = (now: number): SpareRows => ({
+  where: 'used = 0 OR (superseded_at IS NOT NULL AND last_seen < ?)',
+  params: [now - SIGNING_REPLACED_GRACE_MS],
+  order: 'last_seen, rowid',
+})
+
+/**
+ * Hands out a new signing identity to a caller (its address) and remembers it. An ask signed with an
+ * identity replaces that one (the app keeps the new one). Undefined, and nothing kept, when the address
+ * or the gateway asks faster than people do, or when identities in use fill a bound.
+ */
+export function issueSigningIdentity(
+  db: GatewayDb,
+  terminalType: string,
+  caller: string,
+  replaces?: string,
+  now = Date.now(),
+): { appId: string; appSecret: string } | undefined {
   const appId = 'lq' + randomBytes(8).toString('hex')
   const appSecret = randomBytes(16).toString('hex')
-  db.transaction(() => {
-    db.prepare('DELETE FROM signing_identity WHERE last_seen < ? OR (used = 0 AND last_seen < ?)').run(now - SIGNING_IDLE_MS, now - SIGNING_UNUSED_MS)
-    db.prepare('INSERT INTO signing_identity (app_id, app_secret, terminal_type, created_at, caller, last_seen, used) VALUES (?, ?, ?, ?, ?, ?, 0)').run(
-      appId,
-      appSecret,
-      terminalType,
-      now,
-      caller,
-      now,
-    )
-    trimKept(db, SIGNING_ROWS, { caller, perCaller: SIGNING_PER_ADDRESS, total: SIGNING_KEPT })
+  return db.transaction(() => {
+    db.prepare(
+      `DELETE FROM signing_identity WHERE last_seen < ?
+       OR (used = 0 AND last_seen < ?) OR ((logged_in = 0 OR superseded_at IS NOT NULL) AND last_seen < ?)`,
+    ).run(now - SIGNING_IDLE_MS, now - SIGNING_UNUSED_MS, now - SIGNING_OPEN_IDLE_MS)
+    const asks = [
+      { key: `signing@${caller}`, window: SIGNING_ASKS_PER_ADDRESS },
+      { key: 'signing', window: SIGNING_ASKS_IN_ALL },
+    ]
+    if (!takeAsks(db, asks, now)) return undefined
+    if (!makeRoom(db, SIGNING_ROWS, { caller, perCaller: SIGNING_PER_ADDRESS, total: SIGNING_KEPT, spare: spareIdentities(now) })) return undefined
+    db.prepare(
+      'INSERT INTO signing_identity (app_id, app_secret, terminal_type, created_at, caller, last_seen, used, logged_in) VALUES (?, ?, ?, ?, ?, ?, 0, 0)',
+    ).run(appId, appSecret, terminalType, now, caller, now)
+    if (replaces) db.prepare('UPDATE signing_identity SET superseded_at = ? WHERE app_id = ? AND superseded_at IS NULL').run(now, replaces)
+    return { appId, appSecret }
   })()
-  return { appId, appSecret }
 }
 
-/** Marks a signing identity as in use now. */
-function touchSigningIdentity(db: GatewayDb, appId: string, now: number): void {
-  db.prepare('UPDATE signing_identity SET last_seen = ?, used = 1 WHERE app_id = ? AND (used = 0 OR last_seen < ?)').run(now, appId, now - SIGNING_TOUCH_MS)
+/** Marks a signing identity as in use now, and as carrying a login when the call had one. */
+function touchSigningIdentity(db: GatewayDb, appId: string, withLogin: boolean, now: number): void {
+  db.prepare(
+    'UPDATE signing_identity SET last_seen = ?, used = 1, logged_in = MAX(logged_in, ?) WHERE app_id = ? AND (used = 0 OR last_seen < ? OR logged_in < ?)',
+  ).run(now, withLogin ? 1 : 0, appId, now - SIGNING_TOUCH_MS, withLogin ? 1 : 0)
 }
 
-/** Issues a login token for a subject (the sign-in routes call this). */
-export function issueLoginToken(db: GatewayDb, subject: string, ttlMs = 7 * 24 * 3600 * 1000): string {
+/** How long a login token is valid. */
+export const LOGIN_TOKEN_MS = 7 * 24 * 3600 * 1000
+/** Live login tokens one subject (an account in a tenant) keeps: the least recently used beyond them end. */
+export const LOGIN_TOKENS_PER_SUBJECT = 30
+/** A use moves a token's last-used time at most this often. */
+const TOKEN_TOUCH_MS = 60 * 1000
+
+/** How long a form-platform token is valid, and how many live ones one subject keeps (the newest). */
+export const FORM_TOKEN_MS = 2 * 3600 * 1000
+export const FORM_TOKENS_PER_SUBJECT = 30
+
+const LOGIN_TOKENS: KeptRows = { table: 'login_token', key: 'token', caller: 'subject', newest: 'last_used' }
+const FORM_TOKENS: KeptRows = { table: 'form_token', key: 'token', caller: 'subject', newest: 'created_at' }
+
+/** Keeps a token of one kind for its subject: expired tokens of the kind go, and the subject's beyond the bound (by `rows.newest`). */
+function keepToken(db: GatewayDb, rows: KeptRows, perSubject: number, p: { token: string; subject: string; expiresAt: number; now: number }): void {
+  db.transaction(() => {
+    db.prepare(`DELETE FROM ${rows.table} WHERE expires_at <= ?`).run(p.now)
+    db.prepare(`INSERT INTO ${rows.table} (token, subject, expires_at, ${rows.newest}) VALUES (?, ?, ?, ?)`).run(p.token, p.subject, p.expiresAt, p.now)
+    trimKept(db, rows, { caller: p.subject, perCaller: perSubject })
+  })()
+}
+
+/** Issues a login token for a subject (the sign-in routes call this); the subject's least recently used beyond the bound end. */
+export function issueLoginToken(db: GatewayDb, subject: string, ttlMs = LOGIN_TOKEN_MS, now = Date.now()): string {
   const token = randomBytes(24).toString('hex')
-  db.prepare('INSERT INTO login_token (token, subject, expires_at) VALUES (?, ?, ?)').run(token, subject, Date.now() + ttlMs)
+  keepToken(db, LOGIN_TOKENS, LOGIN_TOKENS_PER_SUBJECT, { token, subject, expiresAt: now + ttlMs, now })
+  return token
+}
+
+/** Issues a form-platform token for a login subject. */
+export function issueFormToken(db: GatewayDb, subject: string, now = Date.now()): string {
+  const token = randomBytes(20).toString('hex')
+  keepToken(db, FORM_TOKENS, FORM_TOKENS_PER_SUBJECT, { token, subject, expiresAt: now + FORM_TOKEN_MS, now })
   return token
 }
 
 /** The subject of a valid login token, or nothing. */
 export function loginSubject(db: GatewayDb, token: string, now = Date.now()): string | undefined {
   if (!token) return undefined
-  const row = db.prepare('SELECT subject, expires_at FROM login_token WHERE token = ?').get(token) as
-    | { subject: string; expires_at: number }
+  const row = db.prepare('SELECT subject, expires_at, last_used FROM login_token WHERE token = ?').get(token) as
+    | { subject: string; expires_at: number; last_used: number }
     | undefined
-  return row && row.expires_at > now ? row.subject : undefined
+  if (!row || row.expires_at <= now) return undefined
+  if (row.last_used < now - TOKEN_TOUCH_MS) db.prepare('UPDATE login_token SET last_used = ? WHERE token = ?').run(now, token)
+  return row.subject
 }
 
 /** Ends the login of a token: a later call with it gets the expired-login answer. */
@@ -130,19 +195,23 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Subject of the login token on protected paths. */
     loginSubject?: string
+    /** The signing identity that signed the request, when it verified. */
+    signedBy?: string
   }
 }
 
 /** Open paths: unsigned calls pass (the app has no identity on a first start); a signature that is given must verify. */
 export async function requireValidSignature(req: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (checkSignature(req.server.ctx.db, req).type === 'refused') await reply.code(403).send(BAD_SIGNATURE)
+  const check = checkSignature(req.server.ctx.db, req)
+  if (check.type === 'refused') await reply.code(403).send(BAD_SIGNATURE)
+  else if (check.type === 'ok') req.signedBy = check.appId
 }
 
 /** Protected paths: a valid signature and a live Bearer token, else the expired-login answer. */
 export async function requireLogin(req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const db = req.server.ctx.db
   const subject = loginSubject(db, bearerToken(req))
-  const signed = checkSignature(db, req).type === 'ok'
+  const signed = checkSignature(db, req, !!subject).type === 'ok'
   if (!signed || !subject || (req.server.ctx.testMode && takeExpireNext(db))) {
     await reply.code(401).send(EXPIRED_LOGIN)
     return

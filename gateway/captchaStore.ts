@@ -1,21 +1,27 @@
 import { randomInt } from 'node:crypto'
 import type { GatewayDb } from './db'
-import { trimKept, type KeptRows } from './askLimits'
+import { makeRoom } from './askLimits'
 
 /** How long a captcha picture stays valid. */
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000
-/** Live captchas kept per asking address (the app asks under one key per run), and in all. */
+/** Live captcha keys kept per asking address (the app asks under one key per run), and in all. */
 export const CAPTCHA_PER_ADDRESS = 200
 export const CAPTCHA_KEPT = 10_000
 
-const CAPTCHA_ROWS: KeptRows = { table: 'captcha', key: 'verified_key', caller: 'caller', newest: 'created_at' }
+const CAPTCHA_ROWS = { table: 'captcha', key: 'verified_key', caller: 'caller' }
 
-/** Keeps a new code under `key` for the asking address; expired codes and those past the bounds above go. */
-export function keepCaptcha(db: GatewayDb, key: string, code: string, caller: string, now = Date.now()): void {
-  db.transaction(() => {
+/**
+ * Keeps a new code under `key` for the asking address, replacing the key's earlier code; expired codes
+ * go. A live code is never pushed out for another: false, and nothing kept, when a new key would pass
+ * the bounds above.
+ */
+export function keepCaptcha(db: GatewayDb, key: string, code: string, caller: string, now = Date.now()): boolean {
+  return db.transaction(() => {
     db.prepare('DELETE FROM captcha WHERE created_at < ?').run(now - CAPTCHA_TTL_MS)
+    const known = db.prepare('SELECT 1 FROM captcha WHERE verified_key = ?').get(key) !== undefined
+    if (!known && !makeRoom(db, CAPTCHA_ROWS, { caller, perCaller: CAPTCHA_PER_ADDRESS, total: CAPTCHA_KEPT })) return false
     db.prepare('INSERT OR REPLACE INTO captcha (verified_key, code, created_at, caller) VALUES (?, ?, ?, ?)').run(key, code, now, caller)
-    trimKept(db, CAPTCHA_ROWS, { caller, perCaller: CAPTCHA_PER_ADDRESS, total: CAPTCHA_KEPT })
+    return true
   })()
 }
 

@@ -1,8 +1,25 @@
 import { inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
-import { computeSign, issueLoginToken, SIGN_WINDOW_MS, SIGNING_IDLE_MS, SIGNING_PER_ADDRESS, SIGNING_UNUSED_MS, TERMINAL_TYPE_MAX } from './auth'
-import { CAPTCHA_PER_ADDRESS, CAPTCHA_TTL_MS, checkCaptcha } from './captchaStore'
+import { withEarlierDatabase } from './testing'
+import {
+  computeSign,
+  FORM_TOKEN_MS,
+  FORM_TOKENS_PER_SUBJECT,
+  issueLoginToken,
+  LOGIN_TOKENS_PER_SUBJECT,
+  SIGN_WINDOW_MS,
+  SIGNING_ASKS_IN_ALL,
+  SIGNING_ASKS_PER_ADDRESS,
+  SIGNING_IDLE_MS,
+  SIGNING_KEPT,
+  SIGNING_OPEN_IDLE_MS,
+  SIGNING_PER_ADDRESS,
+  SIGNING_REPLACED_GRACE_MS,
+  SIGNING_UNUSED_MS,
+  TERMINAL_TYPE_MAX,
+} from './auth'
+import { CAPTCHA_KEPT, CAPTCHA_PER_ADDRESS, CAPTCHA_TTL_MS, checkCaptcha } from './captchaStore'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 
 let app: FastifyInstance
@@ -62,37 +79,134 @@ describe('what the signing identity and captcha routes keep without a login', ()
     expect((await ask('127.0.0.1', 'x'.repeat(TERMINAL_TYPE_MAX))).json().code).toBe('200')
   })
 
-  it('4,000 asks from one address keep a bounded number of identities; the newest and those of other addresses still sign', async () => {
-    const other = (await ask('10.0.0.2')).json().data
-    let last: { appId: string; appSecret: string } | undefined
-    for (let i = 0; i < 4000; i++) last = (await ask('10.0.0.1')).json().data
-    expect(count('signing_identity')).toBe(SIGNING_PER_ADDRESS + 1)
-    expect(await signs(last!)).toBe('200')
-    expect(await signs(other)).toBe('200')
+  const CHECK = '/portal/v1/api/checkAccessToken'
+  /** A signed call of a signed-in user: 200, or 401 once its identity or token is gone. */
+  const signedIn = async (id: { appId: string; appSecret: string }, token: string) =>
+    (await app.inject({ method: 'POST', url: CHECK, headers: signed(id, 'POST', CHECK, token), payload: {} })).json().code
+  const REFUSED = { code: '429', msg: '操作过于频繁，请稍后再试', data: null }
+  /** Rows of identities of an address as a fixture: `used` 1 signed something, `logged_in` 1 carried a login. */
+  const fill = (caller: string, n: number, columns: { used: number; logged_in: number; superseded_at?: number; last_seen?: number }) => {
+    const add = app.ctx.db.prepare(
+      'INSERT INTO signing_identity (app_id, app_secret, terminal_type, created_at, caller, last_seen, used, logged_in, superseded_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    )
+    for (let i = 0; i < n; i++) add.run(`${caller}-${i}`, 's', '2b', Date.now(), caller, columns.last_seen ?? Date.now(), columns.used, columns.logged_in, columns.superseded_at ?? null)
+  }
+
+  it('a flood of asks from the address of a signed-in user is refused, and the user stays signed in', async () => {
+    const user = (await ask('10.0.0.1')).json().data
+    const token = issueLoginToken(app.ctx.db, '1001|T001')
+    expect(await signedIn(user, token)).toBe('200')
+    const answers = await Promise.all(Array.from({ length: 500 }, () => ask('10.0.0.1')))
+    const refused = answers.filter((r) => r.statusCode === 429)
+    expect(answers.length - refused.length).toBe(SIGNING_ASKS_PER_ADDRESS.limit - 1)
+    expect(new Set(refused.map((r) => r.body))).toEqual(new Set([JSON.stringify(REFUSED)]))
+    expect(await signedIn(user, token)).toBe('200')
+    // another address still asks; the gateway as a whole refuses past its own limit
+    expect((await ask('10.0.0.2')).json().code).toBe('200')
+    for (let i = 3; (await ask(`10.0.${i}.1`)).statusCode === 200; i++) expect(i).toBeLessThan(1000)
+    expect(count('signing_identity')).toBe(SIGNING_ASKS_IN_ALL.limit)
+    expect(await signedIn(user, token)).toBe('200')
   })
 
-  it('an identity that signs nothing expires within the hour, one in use after a long idle time', async () => {
+  it('the asks of an address count within their minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < SIGNING_ASKS_PER_ADDRESS.limit; i++) await ask('10.0.0.1')
+    expect((await ask('10.0.0.1')).statusCode).toBe(429)
+    vi.setSystemTime(Date.now() + SIGNING_ASKS_PER_ADDRESS.windowMs)
+    expect((await ask('10.0.0.1')).json().code).toBe('200')
+  })
+
+  it.each([
+    ['never used', true, { used: 0, logged_in: 0 }],
+    ['replaced and idle since', true, { used: 1, logged_in: 1, superseded_at: 1, last_seen: Date.now() - SIGNING_REPLACED_GRACE_MS - 1000 }],
+    ['replaced but still signing', false, { used: 1, logged_in: 1, superseded_at: 1 }],
+    ['signing open calls only', false, { used: 1, logged_in: 0 }],
+    ['carrying a login', false, { used: 1, logged_in: 1 }],
+  ])('a full bound of identities %s: they make room = %s', async (_n, spare, columns) => {
+    fill('10.0.0.1', SIGNING_PER_ADDRESS, columns)
+    const res = await ask('10.0.0.1')
+    expect(res.statusCode).toBe(spare ? 200 : 429)
+    expect(count('signing_identity')).toBe(SIGNING_PER_ADDRESS)
+    // the bound in all falls on the same rows, whatever the address
+    app.ctx.db.prepare('DELETE FROM signing_identity').run()
+    fill('10.0.0.1', SIGNING_KEPT, columns)
+    expect((await ask('10.0.0.2')).statusCode).toBe(spare ? 200 : 429)
+    expect(count('signing_identity')).toBe(SIGNING_KEPT)
+  })
+
+  it('the spare identities that go first are the longest idle, never used or replaced', async () => {
+    const idle = Date.now() - SIGNING_REPLACED_GRACE_MS - 5000
+    fill('replaced', SIGNING_PER_ADDRESS - 3, { used: 1, logged_in: 1, superseded_at: 1, last_seen: idle })
+    fill('older', 1, { used: 1, logged_in: 1, superseded_at: 1, last_seen: idle - 4000 })
+    fill('unused', 1, { used: 0, logged_in: 0, last_seen: idle - 8000 })
+    fill('inUse', 1, { used: 1, logged_in: 1, last_seen: idle - 9000 })
+    app.ctx.db.prepare("UPDATE signing_identity SET caller = '10.0.0.1'").run()
+    const fresh = (await ask('10.0.0.1')).json().data
+    await ask('10.0.0.1')
+    const kept = (id: string) => !!app.ctx.db.prepare('SELECT 1 FROM signing_identity WHERE app_id = ?').get(id)
+    expect([kept('unused-0'), kept('older-0'), kept('replaced-0'), kept('inUse-0'), kept(fresh.appId)]).toEqual([false, false, true, true, true])
+  })
+
+  it('an ask signed with an identity replaces it: it signs on meanwhile, and only the new one counts as current', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const first = (await ask()).json().data
+    const token = issueLoginToken(app.ctx.db, '1001|T001')
+    expect(await signedIn(first, token)).toBe('200')
+    const again = await app.inject({ method: 'GET', url: `${SIGNATURE}?signatureTerminalType=2b`, headers: signed(first, 'GET', `${SIGNATURE}?signatureTerminalType=2b`) })
+    const second = again.json().data
+    expect(second.appId).not.toBe(first.appId)
+    expect(await signedIn(first, token)).toBe('200')
+    expect(await signedIn(second, token)).toBe('200')
+    const row = (appId: string) => app.ctx.db.prepare('SELECT superseded_at FROM signing_identity WHERE app_id = ?').get(appId) as { superseded_at: number | null }
+    expect(row(first.appId).superseded_at).toBe(Date.now())
+    expect(row(second.appId).superseded_at).toBeNull()
+  })
+
+  it('an identity that signs nothing expires within the hour, one that carried no login within a day, one with a login after a long idle time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const unused = (await ask()).json().data
-    const used = (await ask()).json().data
-    expect(await signs(used)).toBe('200')
+    const open = (await ask()).json().data
+    const login = (await ask()).json().data
+    const token = issueLoginToken(app.ctx.db, '1001|T001', SIGNING_IDLE_MS * 2)
+    expect(await signs(open)).toBe('200')
+    expect(await signedIn(login, token)).toBe('200')
     vi.setSystemTime(Date.now() + SIGNING_UNUSED_MS + 1000)
     await ask()
     expect(await signs(unused)).toBe('403')
-    expect(await signs(used)).toBe('200')
+    expect(await signs(open)).toBe('200')
+    vi.setSystemTime(Date.now() + SIGNING_OPEN_IDLE_MS + 1000)
+    await ask()
+    expect(await signs(open)).toBe('403')
+    expect(await signedIn(login, token)).toBe('200')
     vi.setSystemTime(Date.now() + SIGNING_IDLE_MS + 1000)
     await ask()
-    expect(await signs(used)).toBe('403')
+    expect(await signedIn(login, token)).toBe(401)
   })
 
-  it('4,000 captcha keys from one address keep a bounded number of rows; a picture asked elsewhere still checks', async () => {
-    const theirs = 'b'.repeat(32)
-    await picture(theirs, '10.0.0.2')
-    const code = await codeOf(theirs)
-    for (let i = 0; i < 4000; i++) expect((await picture(`k${i}`, '10.0.0.1')).statusCode).toBe(200)
-    expect(count('captcha')).toBe(CAPTCHA_PER_ADDRESS + 1)
-    expect(await codeOf('k3999')).toMatch(/^\d{4}$/)
-    expect(checkCaptcha(app.ctx.db, theirs, code!)).toBe(true)
+  it('a captcha asked before a flood from its address still checks; the flood is refused, a key asked again is not', async () => {
+    const mine = 'm'.repeat(32)
+    await picture(mine, '10.0.0.1')
+    const code = await codeOf(mine)
+    const answers = []
+    for (let i = 0; i < 600; i++) answers.push(await picture(`k${i}`, '10.0.0.1'))
+    expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(CAPTCHA_PER_ADDRESS - 1)
+    expect(answers.at(-1)!.json()).toEqual(REFUSED)
+    expect(count('captcha')).toBe(CAPTCHA_PER_ADDRESS)
+    expect(await codeOf(mine)).toBe(code)
+    // elsewhere pictures still come; the same key gets a new picture
+    expect((await picture('b'.repeat(32), '10.0.0.2')).statusCode).toBe(200)
+    expect((await picture('k0', '10.0.0.1')).statusCode).toBe(200)
+    expect(checkCaptcha(app.ctx.db, mine, code!)).toBe(true)
+  })
+
+  it('live captchas in all fill the bound: a new key is refused, and the bound frees as they expire', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const add = app.ctx.db.prepare('INSERT INTO captcha (verified_key, code, created_at, caller) VALUES (?, ?, ?, ?)')
+    for (let i = 0; i < CAPTCHA_KEPT; i++) add.run(`f${i}`, '0000', Date.now(), `10.1.${i % 200}.1`)
+    expect((await picture('new', '10.0.0.9')).statusCode).toBe(429)
+    vi.setSystemTime(Date.now() + CAPTCHA_TTL_MS + 1000)
+    expect((await picture('new', '10.0.0.9')).statusCode).toBe(200)
+    expect(count('captcha')).toBe(1)
   })
 
   it('an expired captcha row is dropped by the next picture', async () => {
@@ -185,6 +299,75 @@ describe('protected path', () => {
     const token = issueLoginToken(app.ctx.db, 'P001')
     const url = '/ketri/process/api-system/system/token/genToken?clientId=app_tob&clientSecret=wrong'
     expect((await app.inject({ method: 'GET', url, headers: signed(id, 'GET', url, token) })).json().code).toBe('400')
+  })
+})
+
+describe('login and form tokens', () => {
+  const RELOGIN = '/portal/v1/api/account/login'
+  const rows = (table: string) => (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+  const post = async (id: { appId: string; appSecret: string }, url: string, token: string) =>
+    (await app.inject({ method: 'POST', url, headers: signed(id, 'POST', url, token), payload: {} })).json()
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('silent re-logins keep a bounded number of tokens per subject; the least recently used end, the phones in use stay signed in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const id = await identity()
+    const idle = issueLoginToken(app.ctx.db, '1001|T001')
+    const otherPhone = issueLoginToken(app.ctx.db, '1001|T001')
+    let current = issueLoginToken(app.ctx.db, '1001|T001')
+    for (let i = 0; i < 200; i++) {
+      vi.setSystemTime(Date.now() + 60_000)
+      current = (await post(id, RELOGIN, current)).data.token
+      if (i % 10 === 0) expect((await post(id, '/portal/v1/api/checkAccessToken', otherPhone)).code).toBe('200')
+    }
+    expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT)
+    expect((await post(id, '/portal/v1/api/checkAccessToken', current)).code).toBe('200')
+    expect((await post(id, '/portal/v1/api/checkAccessToken', otherPhone)).code).toBe('200')
+    expect((await post(id, '/portal/v1/api/checkAccessToken', idle)).code).toBe(401)
+    // another subject's tokens are its own
+    expect((await post(id, '/portal/v1/api/checkAccessToken', issueLoginToken(app.ctx.db, '1002|T001'))).code).toBe('200')
+    expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT + 1)
+  })
+
+  it('an expired login token of any subject is deleted by the next sign-in', async () => {
+    issueLoginToken(app.ctx.db, '1002|T001', -1)
+    issueLoginToken(app.ctx.db, '1001|T001')
+    expect(app.ctx.db.prepare('SELECT subject FROM login_token').all()).toEqual([{ subject: '1001|T001' }])
+  })
+
+  it('form tokens are kept for their subject, a bounded number, and expire', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const id = await identity()
+    const token = issueLoginToken(app.ctx.db, '1001|T001', 2 * FORM_TOKEN_MS)
+    for (let i = 0; i < 100; i++) expect((await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })).json().code).toBe('200')
+    expect(app.ctx.db.prepare('SELECT subject, expires_at, COUNT(*) AS n FROM form_token GROUP BY subject, expires_at').all()).toEqual([
+      { subject: '1001|T001', expires_at: Date.now() + FORM_TOKEN_MS, n: FORM_TOKENS_PER_SUBJECT },
+    ])
+    vi.setSystemTime(Date.now() + FORM_TOKEN_MS)
+    await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })
+    expect(rows('form_token')).toBe(1)
+  })
+  it('a database made before identities and tokens carried their use gets the columns; its identity and login go on, its form token expires', async () => {
+    await withEarlierDatabase(
+      `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
+        INSERT INTO meta VALUES ('seeded', 'earlier');
+        CREATE TABLE signing_identity (app_id TEXT PRIMARY KEY, app_secret TEXT NOT NULL, terminal_type TEXT, created_at INTEGER NOT NULL,
+          caller TEXT NOT NULL DEFAULT '', last_seen INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0);
+        CREATE TABLE login_token (token TEXT PRIMARY KEY, subject TEXT NOT NULL, expires_at INTEGER NOT NULL);
+        CREATE TABLE form_token (token TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
+        INSERT INTO signing_identity VALUES ('lqold', 'secret', '2b', ${Date.now()}, '10.0.0.1', ${Date.now()}, 1);
+        INSERT INTO login_token VALUES ('oldtoken', '1001|T001', ${Date.now() + 3600_000});
+        INSERT INTO form_token VALUES ('oldform', ${Date.now()});`,
+      async (upgraded) => {
+        const res = await upgraded.inject({ method: 'GET', url: GEN_TOKEN, headers: signed({ appId: 'lqold', appSecret: 'secret' }, 'GET', GEN_TOKEN, 'oldtoken') })
+        expect(res.json()).toMatchObject({ code: '200', data: { token: expect.any(String) } })
+        expect(upgraded.ctx.db.prepare('SELECT logged_in, superseded_at FROM signing_identity').all()).toEqual([{ logged_in: 1, superseded_at: null }])
+        expect(upgraded.ctx.db.prepare('SELECT token, subject FROM form_token').all()).toEqual([{ token: res.json().data.token, subject: '1001|T001' }])
+      },
+    )
   })
 })
 

@@ -75,8 +75,11 @@ export function withFrameAncestors(csp: string, ancestors: string): string {
   return [...kept, `frame-ancestors ${ancestors}`].join('; ')
 }
 
-/** Names whose values never reach the log: anything holding a secret, password, token or code (`_` and `-` ignored). */
-const SECRET_NAME = /secret|password|passwd|pwd|token|securecode|credential|authorization|loginkey|^(code|smscode|verificationcode|verifiedcode|captcha)$/
+/**
+ * Names whose values never reach the log (`_` and `-` ignored): anything holding a secret, password,
+ * token, ticket, key or code, the signing identity's id and an upload policy with its signature.
+ */
+const SECRET_NAME = /secret|password|passwd|pwd|token|ticket|securecode|credential|authorization|loginkey|appid$|^(code|smscode|verificationcode|verifiedcode|verifiedkey|captcha|policy|signature)$/
 
 export const isSecretName = (name: string): boolean => SECRET_NAME.test(name.toLowerCase().replace(/[_-]/g, ''))
 

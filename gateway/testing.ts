@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
 import { buildGateway } from './server'
@@ -58,5 +62,24 @@ export function useTestGateway(): TestGateway {
       }
       return current().inject({ method, url, headers: signed, ...(payload === undefined ? {} : { payload: payload as object }) })
     },
+  }
+}
+
+/** Runs `run` with a gateway opened over a database file that `sql` made, as an earlier version left it; the file goes afterwards. */
+export async function withEarlierDatabase(sql: string, run: (app: FastifyInstance) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumiqa-upgrade-'))
+  try {
+    const file = join(dir, 'gateway.db')
+    const old = new Database(file)
+    old.exec(sql)
+    old.close()
+    const app = await buildGateway({ dbPath: file, testMode: true })
+    try {
+      await run(app)
+    } finally {
+      await app.close()
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
   }
 }

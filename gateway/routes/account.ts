@@ -7,7 +7,7 @@ import { startupNotes } from '../notes'
 import { passwordMatches } from '../passwordHash'
 import { appOriginOf, requestOrigin, webFrontOriginOf } from '../origins'
 import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD } from '../seed/accounts'
-import { checkCaptcha, checkSmsCode, issueSmsCode } from '../captchaStore'
+import { checkCaptcha, checkSmsCode, issueSmsCode, SMS_MAX_FAILURES } from '../captchaStore'
 import { askedWithin, clearAsks, recordAsk, takeAsk } from '../askLimits'
 import { countTicketTry, issueActivationTicket, liveActivationTicket, useActivationTicket } from '../activationTickets'
 import { legacyMeterIdentity } from '../seed/meterReading'
@@ -74,29 +74,43 @@ const BAD_PHONE = fail('400', '请输入正确的手机号码')
 const TOO_MANY_ASKS = fail('400', '操作过于频繁，请稍后再试')
 const TOO_MANY_PASSWORDS = fail(400, '密码错误次数过多，请15分钟后再试')
 
-/** SMS asks (codes sent, codes checked) that one address may make within a minute. */
+/** SMS asks (codes sent, codes checked) that one address may make on one SMS path within a minute. */
 export const SMS_ASKS_PER_ADDRESS = { limit: 30, windowMs: 60_000 }
 /** Wrong passwords of one account name, and of one address, within 15 minutes; then the sign-in waits. */
 export const PASSWORD_TRIES_PER_ACCOUNT = { limit: 5, windowMs: 15 * 60_000 }
 export const PASSWORD_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
+/** Wrong codes of the SMS sign-in for one phone (two codes' worth of tries), and of one address, within 15 minutes. */
+export const SMS_TRIES_PER_PHONE = { limit: 2 * SMS_MAX_FAILURES, windowMs: 15 * 60_000 }
+export const SMS_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
+const TOO_MANY_SMS_TRIES = fail('400', '验证码错误次数过多，请15分钟后再试')
+
+/** A way to sign in with a credential; each counts its wrong tries apart from the others. */
+type CredentialPath = 'password' | 'corp' | 'sms'
 
 /**
- * The wrong-password limits of a sign-in, shared by the password and the corporate sign-ins: the wrong
- * tries of one account name (`name`, kept apart per sign-in) and of one address (counted across both).
+ * The wrong-try limits of one credential path: the tries of the identity guessed (`name`) and of the
+ * address, both counted on this path only, so a lock falls on that identity or address on that path
+ * and never on another path.
  */
-function passwordTries(db: GatewayDb, name: string, ip: string) {
-  const address = `password@${ip}`
+function credentialTries(
+  db: GatewayDb,
+  path: CredentialPath,
+  name: string,
+  ip: string,
+  limits = { identity: PASSWORD_TRIES_PER_ACCOUNT, address: PASSWORD_TRIES_PER_ADDRESS },
+) {
+  const identity = `tries-${path}:${name.slice(0, 64)}`
+  const address = `tries-${path}@${ip}`
   return {
-    /** Whether the sign-in waits: too many wrong tries of the name or of the address. */
+    /** Whether the sign-in waits: too many wrong tries of the identity or of the address. */
     locked: () =>
-      askedWithin(db, name, PASSWORD_TRIES_PER_ACCOUNT.windowMs) >= PASSWORD_TRIES_PER_ACCOUNT.limit ||
-      askedWithin(db, address, PASSWORD_TRIES_PER_ADDRESS.windowMs) >= PASSWORD_TRIES_PER_ADDRESS.limit,
+      askedWithin(db, identity, limits.identity.windowMs) >= limits.identity.limit || askedWithin(db, address, limits.address.windowMs) >= limits.address.limit,
     wrong: () => {
-      recordAsk(db, name)
+      recordAsk(db, identity)
       recordAsk(db, address)
     },
-    /** A right password clears the wrong tries of the name. */
-    right: () => clearAsks(db, name),
+    /** A right credential clears the wrong tries of the identity. */
+    right: () => clearAsks(db, identity),
   }
 }
 
@@ -179,8 +193,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const open = { preHandler: requireValidSignature }
   const guarded = { preHandler: requireLogin }
   const session = (req: FastifyRequest) => sessionOf(req.loginSubject)
-  /** Counts an SMS ask of the request's address; false when the address asked too often. */
-  const smsAsk = (req: FastifyRequest) => takeAsk(db, `sms:${req.ip}`, SMS_ASKS_PER_ADDRESS)
+  /** Counts an SMS ask of the request's address on one SMS path (the code's kind); false when the address asked too often. */
+  const smsAsk = (req: FastifyRequest, kind: 'login' | 'updPwd' | 'active') => takeAsk(db, `sms-${kind}@${req.ip}`, SMS_ASKS_PER_ADDRESS)
 
   app.post('/portal/v1/api/open/queryLoginPageConfig', open, async () => ok(loginPageConfig(db)))
 
@@ -197,7 +211,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       db.prepare('DELETE FROM captcha WHERE verified_key = ?').run(key)
       if (!passed) return reply.code(400).send(fail(400, '图形验证码错误'))
     }
-    const tries = passwordTries(db, `password:${(f.username ?? '').slice(0, 64)}`, req.ip)
+    const tries = credentialTries(db, 'password', f.username ?? '', req.ip)
     if (tries.locked()) return reply.code(400).send(TOO_MANY_PASSWORDS)
     const account = accountByPhone(db, f.username ?? '')
     if (!account || account.password_md5 !== (f.password ?? '').toLowerCase()) {
@@ -213,17 +227,22 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/portal/v1/sms/sendLoginCode', open, async (req) => {
     const { mobile = '' }: TextFields<LoginCodeBody> = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
-    if (!smsAsk(req)) return TOO_MANY_ASKS
+    if (!smsAsk(req, 'login')) return TOO_MANY_ASKS
     return sendSms(db, mobile, 'login', !!accountByPhone(db, mobile))
   })
 
   app.post('/portal/v1/api/open/mobileVerification', open, async (req) => {
     const { mobile = '', code = '' }: TextFields<PhoneLoginBody> = fieldsOf(req)
-    if (!smsAsk(req)) return TOO_MANY_ASKS
+    if (!smsAsk(req, 'login')) return TOO_MANY_ASKS
+    const tries = credentialTries(db, 'sms', mobile, req.ip, { identity: SMS_TRIES_PER_PHONE, address: SMS_TRIES_PER_ADDRESS })
+    if (tries.locked()) return TOO_MANY_SMS_TRIES
     const refusal = smsRefusal(db, mobile, 'login', code, true)
-    if (refusal) return refusal
-    const account = accountByPhone(db, mobile)
-    if (!account) return WRONG_CODE
+    const account = refusal ? undefined : accountByPhone(db, mobile)
+    if (!account) {
+      tries.wrong()
+      return refusal ?? WRONG_CODE
+    }
+    tries.right()
     const signed = signIn(db, account.id)
     if (!signed) return fail('400', '账号未加入任何组织')
     return ok({ ...signed.record, token: signed.token })
@@ -280,21 +299,21 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/portal/v1/sms/sendUpdPassWordCode', open, async (req) => {
     const { mobile = '' } = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
-    if (!smsAsk(req)) return TOO_MANY_ASKS
+    if (!smsAsk(req, 'updPwd')) return TOO_MANY_ASKS
     return sendSms(db, mobile, 'updPwd', !!accountByPhone(db, mobile))
   })
 
   // Checks the code only: the reset that follows sends it again and uses it up.
   app.post('/portal/v1/sms/verifyPhoneAndCode', open, async (req) => {
     const { mobile = '', code = '', msgType = '' } = fieldsOf(req)
-    if (!smsAsk(req)) return TOO_MANY_ASKS
+    if (!smsAsk(req, 'updPwd')) return TOO_MANY_ASKS
     return smsRefusal(db, mobile, msgType || 'updPwd', code, false) ?? ok(null)
   })
 
   app.post('/portal/v1/api/open/resetPassword', open, async (req) => {
     const { mobile = '', code = '', newPwd = '' } = fieldsOf(req)
     if (!DIGEST.test(newPwd)) return fail('400', '密码格式不正确')
-    if (!smsAsk(req)) return TOO_MANY_ASKS
+    if (!smsAsk(req, 'updPwd')) return TOO_MANY_ASKS
     const refusal = smsRefusal(db, mobile, 'updPwd', code, true)
     if (refusal) return refusal
     const account = accountByPhone(db, mobile)
@@ -309,7 +328,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const ticket = liveActivationTicket(db, activationTicket)
     if (!ticket) return NO_TICKET
     if (!PHONE.test(mobile)) return BAD_PHONE
-    if (!smsAsk(req)) return TOO_MANY_ASKS
+    if (!smsAsk(req, 'active')) return TOO_MANY_ASKS
     countTicketTry(db, ticket)
     return sendSms(db, mobile, 'active')
   })
@@ -370,10 +389,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT.replace('APP_ORIGIN', JSON.stringify(appOriginOf(requestOrigin(req))))),
   )
   app.get('/corp-login/app.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(CORP_LOGIN_STYLE))
-  // The limits of the password sign-in: a locked name or address waits, whatever the password.
+  // Limits of its own, as the password sign-in's: a locked identity or address waits, whatever the password.
   app.post('/corp-login/sign-in', async (req, reply) => {
     const { accountId = '', password = '' } = fieldsOf(req)
-    const tries = passwordTries(db, `corp:${accountId.slice(0, 64)}`, req.ip)
+    const tries = credentialTries(db, 'corp', accountId, req.ip)
     if (tries.locked()) return reply.code(429).send({ ...CORP_WRONG_CREDENTIAL, msg: TOO_MANY_PASSWORDS.msg })
     const identity = db
       .prepare('SELECT account_id, login_method, portal_account, password_hash FROM corporate_identity WHERE account_id = ?')

@@ -1,7 +1,7 @@
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
-import { expireNextLogin, issueSigningIdentity, requireLogin, requireValidSignature, TERMINAL_TYPE_MAX } from '../auth'
+import { expireNextLogin, issueFormToken, issueSigningIdentity, requireLogin, requireValidSignature, TERMINAL_TYPE_MAX } from '../auth'
 import { fail, ok } from '../envelope'
 import { renderDigits } from '../png'
 import { keepBounded } from '../askLimits'
@@ -40,21 +40,25 @@ interface VersionRow {
   app_store_url: string | null
 }
 
+/** The refusal of an open route asked faster than people ask (the sign-in pages' text of too many asks). */
+const TOO_MANY_ASKS = fail('429', '操作过于频繁，请稍后再试')
+
 export const portalRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
 
-  app.get('/portal/v1/api/open/getSignature', { preHandler: requireValidSignature }, async (req) => {
+  app.get('/portal/v1/api/open/getSignature', { preHandler: requireValidSignature }, async (req, reply) => {
     const terminalType = text(queryOf(req).signatureTerminalType)
     if (!terminalType) return fail('400', '缺少终端类型')
     if (terminalType.length > TERMINAL_TYPE_MAX) return fail('400', '终端类型无效')
-    return ok(issueSigningIdentity(db, terminalType, req.ip))
+    const issued = issueSigningIdentity(db, terminalType, req.ip, req.signedBy)
+    return issued ? ok(issued) : reply.code(429).send(TOO_MANY_ASKS)
   })
 
   app.post('/portal/v1/api/open/getVerifiedCode', { preHandler: requireValidSignature }, async (req, reply) => {
     const key = text(queryOf(req).verifiedKey ?? bodyOf(req).verifiedKey)
     if (!/^[0-9a-zA-Z-]{1,64}$/.test(key)) return fail('400', '缺少验证码标识')
     const code = String(randomInt(0, 10000)).padStart(4, '0')
-    keepCaptcha(db, key, code, req.ip)
+    if (!keepCaptcha(db, key, code, req.ip)) return reply.code(429).send(TOO_MANY_ASKS)
     return reply.type('image/png').header('Cache-Control', 'no-store').send(renderDigits(code))
   })
 
@@ -62,9 +66,7 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
     const clientId = text(queryOf(req).clientId)
     const clientSecret = text(queryOf(req).clientSecret)
     if (clientId !== FORM_CLIENT_ID || clientSecret !== FORM_CLIENT_SECRET) return fail('400', '客户端认证失败')
-    const token = randomBytes(20).toString('hex')
-    db.prepare('INSERT INTO form_token (token, created_at) VALUES (?, ?)').run(token, Date.now())
-    return ok({ token })
+    return ok({ token: issueFormToken(db, req.loginSubject!) })
   })
 
   app.post('/portal/v1/versionManager/compareVersionNew', { preHandler: requireValidSignature }, async (req) => {

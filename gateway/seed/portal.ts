@@ -6,10 +6,11 @@ export const portalFeature: SeedFeature = {
   schema: [
     `CREATE TABLE IF NOT EXISTS signing_identity (
       app_id TEXT PRIMARY KEY, app_secret TEXT NOT NULL, terminal_type TEXT, created_at INTEGER NOT NULL,
-      caller TEXT NOT NULL DEFAULT '', last_seen INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0
+      caller TEXT NOT NULL DEFAULT '', last_seen INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0,
+      logged_in INTEGER NOT NULL DEFAULT 0, superseded_at INTEGER
     )`,
     `CREATE TABLE IF NOT EXISTS login_token (
-      token TEXT PRIMARY KEY, subject TEXT NOT NULL, expires_at INTEGER NOT NULL
+      token TEXT PRIMARY KEY, subject TEXT NOT NULL, expires_at INTEGER NOT NULL, last_used INTEGER NOT NULL DEFAULT 0
     )`,
     `CREATE TABLE IF NOT EXISTS captcha (
       verified_key TEXT PRIMARY KEY, code TEXT NOT NULL, created_at INTEGER NOT NULL, caller TEXT NOT NULL DEFAULT ''
@@ -19,7 +20,7 @@ export const portalFeature: SeedFeature = {
       version TEXT NOT NULL, content TEXT, package_url TEXT, forced_to_upd INTEGER NOT NULL DEFAULT 0, app_store_url TEXT
     )`,
     `CREATE TABLE IF NOT EXISTS form_token (
-      token TEXT PRIMARY KEY, created_at INTEGER NOT NULL
+      token TEXT PRIMARY KEY, created_at INTEGER NOT NULL, subject TEXT NOT NULL DEFAULT '', expires_at INTEGER NOT NULL DEFAULT 0
     )`,
   ],
   upgrade(db) {
@@ -31,11 +32,27 @@ export const portalFeature: SeedFeature = {
       // identities of an earlier version count as used at their issue
       db.exec('UPDATE signing_identity SET last_seen = created_at, used = 1')
     }
+    if (!has('signing_identity', 'logged_in')) {
+      db.exec('ALTER TABLE signing_identity ADD COLUMN logged_in INTEGER NOT NULL DEFAULT 0')
+      db.exec('ALTER TABLE signing_identity ADD COLUMN superseded_at INTEGER')
+      // an identity used before is taken as one that carried a login: it keeps the longer idle time
+      db.exec('UPDATE signing_identity SET logged_in = used')
+    }
+    // tokens of an earlier version: login tokens as last used at their issue order, form tokens expired
+    if (!has('login_token', 'last_used')) db.exec('ALTER TABLE login_token ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0')
+    if (!has('form_token', 'subject')) {
+      db.exec("ALTER TABLE form_token ADD COLUMN subject TEXT NOT NULL DEFAULT ''")
+      db.exec('ALTER TABLE form_token ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0')
+    }
     if (!has('captcha', 'caller')) db.exec("ALTER TABLE captcha ADD COLUMN caller TEXT NOT NULL DEFAULT ''")
     db.exec('CREATE INDEX IF NOT EXISTS signing_identity_caller ON signing_identity (caller, last_seen)')
     db.exec('CREATE INDEX IF NOT EXISTS signing_identity_seen ON signing_identity (last_seen)')
     db.exec('CREATE INDEX IF NOT EXISTS captcha_caller ON captcha (caller, created_at)')
     db.exec('CREATE INDEX IF NOT EXISTS captcha_created ON captcha (created_at)')
+    db.exec('CREATE INDEX IF NOT EXISTS login_token_subject ON login_token (subject, last_used)')
+    db.exec('CREATE INDEX IF NOT EXISTS login_token_expiry ON login_token (expires_at)')
+    db.exec('CREATE INDEX IF NOT EXISTS form_token_subject ON form_token (subject, created_at)')
+    db.exec('CREATE INDEX IF NOT EXISTS form_token_expiry ON form_token (expires_at)')
   },
   seed(db) {
     const add = db.prepare(

@@ -13,34 +13,48 @@ import { textOrEmpty } from '@/utils/text'
 
 // The portal utilities' calls, loaded with the first of them (after the first page is on screen).
 
-/** One ask for a signing identity, stored on success; `refused` when the gateway refused the identity the ask was signed with. */
-async function askSignature(): Promise<'ok' | 'refused' | 'failed'> {
+type SignatureAsk = { type: 'ok' } | { type: 'refused' } | { type: 'failed' } | { type: 'limited'; msg: string }
+
+/** The outcome of a refused ask: a limit of the gateway (429, with its text), an identity it no longer knows (403), any other failure. */
+function refusalOf(answer: unknown): SignatureAsk {
+  if (!isRecord(answer)) return { type: 'failed' }
+  if (isCode(answer.code, 429)) return { type: 'limited', msg: textOrEmpty(answer.msg) || '操作过于频繁，请稍后再试' }
+  return isCode(answer.code, 403) ? { type: 'refused' } : { type: 'failed' }
+}
+
+/** One ask for a signing identity, stored on success. */
+async function askSignature(): Promise<SignatureAsk> {
   try {
     const res = await fetchSignature()
-    if (!isCode(res?.code, 200)) return isCode(res?.code, 403) ? 'refused' : 'failed'
+    if (!isCode(res?.code, 200)) return refusalOf(res)
     const data = isRecord(res.data) ? res.data : {}
     await store.dispatch('signatureInfro', { appId: textOrEmpty(data.appId), appSecret: textOrEmpty(data.appSecret) })
-    return 'ok'
+    return { type: 'ok' }
   } catch (e) {
-    return isRecord(e) && isCode(e.code, 403) ? 'refused' : 'failed'
+    return refusalOf(e)
   }
 }
 
 /** The ask for an identity that is out, if any. */
-let inFlight: Promise<void> | null = null
+let inFlight: Promise<string> | null = null
 
 /**
  * Fetches the signing identity and keeps it; any other failure leaves the earlier identity in use.
  * An identity the gateway no longer knows (its store was reset, the session it came with ended) signs
  * this very ask, which is then refused: it is dropped and the identity asked for unsigned, as on a first start.
+ * Resolves with the gateway's text when its limit refused the ask and no identity is left to sign with
+ * (nothing signed would then pass), else with ''.
  */
-export function getSignatureInfro(): Promise<void> {
+export function getSignatureInfro(): Promise<string> {
   // a caller that comes while an ask is out (the login page opened by the launch) waits for that one: one identity per start
   inFlight ??= (async () => {
     try {
-      if ((await askSignature()) !== 'refused' || !signingIdentity().appId) return
-      await store.dispatch('signatureInfro', { appId: '', appSecret: '' })
-      await askSignature()
+      let ask = await askSignature()
+      if (ask.type === 'refused' && signingIdentity().appId) {
+        await store.dispatch('signatureInfro', { appId: '', appSecret: '' })
+        ask = await askSignature()
+      }
+      return ask.type === 'limited' && !signingIdentity().appId ? ask.msg : ''
     } finally {
       inFlight = null
     }

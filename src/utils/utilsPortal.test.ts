@@ -3,6 +3,7 @@ import { gatewayOrigin, shiftedOrigin } from '@/config/deployment'
 import { store } from '@/store'
 import { flush, startSession } from '@/test-support/session'
 import { signDigest, signatureText } from './appSign'
+import { signingIdentity } from './loginState'
 import { getSignatureInfro, getVerifiedCode, trustedWebOrigins, urlParams, verifiedKey, watchTenementInfro } from './utilsPortal'
 
 type Session = Awaited<ReturnType<typeof startSession>>
@@ -62,11 +63,25 @@ describe('getSignatureInfro', () => {
   it.each([
     ['another code', () => ({ data: { code: '500', data: { appId: 'X', appSecret: 'Y' } } })],
     ['a transport failure', () => ({ fail: { errMsg: 'request:fail' } })],
-  ])('keeps the earlier identity on %s', async (_n, answer) => {
+    ['a refusal of the gateway\'s limit', () => ({ statusCode: 429, data: { code: '429', msg: '操作过于频繁，请稍后再试', data: null } })],
+  ])('keeps the earlier identity on %s, and tells nothing', async (_n, answer) => {
     s.storage.setStorageSync('signatureInfro', { appId: 'OLD', appSecret: 'S' })
     s.answer(answer)
-    await getSignatureInfro()
+    expect(await getSignatureInfro()).toBe('')
     expect(s.storage.getStorageSync('signatureInfro')).toEqual({ appId: 'OLD', appSecret: 'S' })
+  })
+
+  it.each([
+    ['without an identity', () => undefined],
+    ['after the gateway forgot the identity it was signed with', () => s.storage.setStorageSync('signatureInfro', { appId: 'GONE', appSecret: 'S' })],
+  ])("resolves with the limit's text when the limit leaves the app %s; another failure tells nothing", async (_n, arrange) => {
+    arrange()
+    const LIMITED = { statusCode: 429, data: { code: '429', msg: '操作过于频繁，请稍后再试', data: null } }
+    s.answer((call) => (call.header?.['x-app-id'] === 'GONE' ? { statusCode: 403, data: { code: '403', msg: '签名校验失败' } } : LIMITED))
+    expect(await getSignatureInfro()).toBe('操作过于频繁，请稍后再试')
+    expect(signingIdentity()).toEqual({ appId: '', appSecret: '' })
+    s.answer(() => ({ data: { code: '500', msg: '服务异常' } }))
+    expect(await getSignatureInfro()).toBe('')
   })
 })
 

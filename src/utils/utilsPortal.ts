@@ -17,9 +17,10 @@ const withCalls = <R>(run: (m: PortalCalls) => Promise<R>): Promise<R> => {
 
 /**
  * Fetches the signing identity and keeps it; any other failure leaves the earlier identity in use
- * (one ask at a time: a caller that comes while one is out waits for it).
+ * (one ask at a time: a caller that comes while one is out waits for it). Resolves with the gateway's
+ * text when its limit refused the ask and the app has no identity left, else with ''.
  */
-export const getSignatureInfro = (): Promise<void> => withCalls((m) => m.getSignatureInfro())
+export const getSignatureInfro = (): Promise<string> => withCalls((m) => m.getSignatureInfro())
 
 /** Loads a captcha picture under this run's key; only a picture replaces the one shown. */
 export const getVerifiedCode = (): Promise<void> => withCalls((m) => m.getVerifiedCode())

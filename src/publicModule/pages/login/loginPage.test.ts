@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetRuntime } from '@/runtime'
 import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { testPlatform } from '@/test-support/setup'
+import type { HttpReply } from '@/platform/http/testing'
 import { FIRST_PAGE_MARK, markAfterPaint } from '@/utils/paintMark'
 import LoginPage from './index.vue'
 // the page loads its requests once it is on screen: loaded here, that import settles within a flush
@@ -13,9 +14,9 @@ const FORGOT = '/publicModule/pages/login/forgot-pwd/index'
 const http = () => testPlatform().http
 const sent = (re: RegExp) => http().calls.filter((c) => re.test(c.url))
 
-async function open(config: unknown, query = '') {
+async function open(config: unknown, query = '', signature: HttpReply = { data: { code: '500' } }) {
   http().on(/queryLoginPageConfig/, { data: config })
-  http().on(/getSignature/, { data: { code: '500' } })
+  http().on(/getSignature/, signature)
   http().on(/getVerifiedCode/, { statusCode: 200, header: { 'content-type': 'image/png' }, data: new Uint8Array([0x89, 0x50, 0x4e, 0x47]).buffer })
   const { rt, wrapper } = mountPageHost({ [LOGIN]: LoginPage, [FORGOT]: BlankPage })
   await rt.reLaunch({ url: LOGIN + query })
@@ -155,6 +156,28 @@ describe('login page', () => {
     // the popup loads with its first use
     await vi.waitFor(() => expect(w.find('.modal-frame__title').text()).toBe('收不到验证码？'))
     expect(w.findAll('.message-dialogs__line')).toHaveLength(4)
+  })
+
+  it('a signing identity refused by the limit is told on opening and on "登录", which then sends nothing; once one comes the sign-in is signed with it', async () => {
+    const LIMITED = { statusCode: 429, data: { code: '429', msg: '操作过于频繁，请稍后再试', data: null } }
+    const { wrapper: w } = await open({ code: '200', data: { forceVerifiedCode: 0, smsVerification: 1 } }, '', LIMITED)
+    const shown = () => testPlatform().ui.toasts.map((t) => t.title)
+    expect(shown()).toEqual(['操作过于频繁，请稍后再试'])
+    // the page still works: its settings came
+    expect(w.find('.login-lower').exists()).toBe(true)
+    await w.find('[data-test="agree"]').trigger('click')
+    await type(w, 'username', '13612345678')
+    await type(w, 'password', 'secret-1')
+    await w.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(shown()).toEqual(['操作过于频繁，请稍后再试', '操作过于频繁，请稍后再试'])
+    expect(sent(/oauth\/token/)).toHaveLength(0)
+    // the limit has passed: the next tap gets an identity and signs in with it
+    http().on(/getSignature/, { data: { code: '200', data: { appId: 'ID1', appSecret: 'S1' } } })
+    http().on(/oauth\/token/, { statusCode: 400, data: { code: 400, msg: '用户名或密码错误' } })
+    await w.find('[data-test="submit"]').trigger('click')
+    await vi.waitFor(() => expect(sent(/oauth\/token/)).toHaveLength(1))
+    expect(sent(/oauth\/token/)[0].options.header?.['x-app-id']).toBe('ID1')
   })
 
   it.each([
