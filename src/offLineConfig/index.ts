@@ -7,9 +7,9 @@ import type { RowOf } from './schema'
 import { isBuilt, sqlBuilders, sqlError, type BuiltQuery, type BuiltStatement } from './sql'
 
 export { tableStructure, columnLists, SCHEMA_VERSION, DB_NAME, DB_PATH } from './schema'
-export type { TableSuffix, ColumnListName, TableName, TableRow, NewRow, QueuedRecordRow, QueuedItemRow, QueuedPhotoRow } from './schema'
+export type { TableSuffix, ColumnListName } from './schema'
 export { $sql, where, textOf, isBuilt } from './sql'
-export type { BuiltStatement, BuiltQuery, Condition, QueryOptions } from './sql'
+export type { BuiltStatement, Condition, QueryOptions } from './sql'
 export { offlineDb, setOfflineDb, createOfflineDb } from './db'
 export type { OfflineDb, DbState } from './db'
 

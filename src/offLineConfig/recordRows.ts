@@ -57,7 +57,7 @@ export function queueRecord(record: RecordToQueue, items: readonly ItemToQueue[]
 // ---- drafts ----
 
 /** Draft mark of a drafted sub-task (maintenance: task). */
-export const DRAFT_MARK = 'updateDraft'
+const DRAFT_MARK = 'updateDraft'
 
 /** The draft's record row; its `taskType` follows the family. */
 export type DraftRecord = Omit<NewRow<'submitDfData'>, 'taskType' | 'withWorkOrder'>

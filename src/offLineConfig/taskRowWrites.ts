@@ -16,14 +16,14 @@ export type TaskButtonTable = `buttonList${TableSuffix}`
 export type TaskAssigneeTable = `assigneeIdNameMap${TableSuffix}`
 
 /** Statements that list a task row in the shared `dataListTemp` and delete it from its family table. */
-export function retireTask(taskTable: TaskListTable, task: SqlRow): BuiltStatement[] {
+function retireTask(taskTable: TaskListTable, task: SqlRow): BuiltStatement[] {
   // the row number is the family table's own: in the shared table the row takes a new one
   const { id: _ownNumber, ...retired } = present(task)
   return [sqlBuilders.insert('dataListTemp', retired), sqlBuilders.deleteWhere(taskTable, where.eq('boTaskId', task.boTaskId))]
 }
 
 /** "50.00%": two decimals and a percent sign; undefined when the share is not a finite number. */
-export function percentText(done: number, total: number): string | undefined {
+function percentText(done: number, total: number): string | undefined {
   const share = (done / total) * 100
   return Number.isFinite(share) ? `${share.toFixed(2)}%` : undefined
 }

@@ -2,12 +2,11 @@
 // layer keeps in the family's draft tables, with the draft mark the lists show.
 import { failureText, uploadError } from '@/offLineConfig/errorUpload'
 import { changeToBoolean } from '@/offLineConfig/offlineFactoryFn'
-import { addItemData, DRAFT_MARK, present, saveDraft, type DraftItem } from '@/offLineConfig/recordRows'
-import { taskTypeOf } from '@/offLineConfig/taskPackage/writeScope'
+import { addItemData, saveDraft, type DraftItem } from '@/offLineConfig/recordRows'
 import type { CheckItem } from './checkItem'
 import { recordSuffix, type RecordSuffix } from './initDetailOffline'
 
-export { addItemData, changeToBoolean, DRAFT_MARK, present, taskTypeOf }
+export { addItemData, changeToBoolean }
 
 /** Family word of a suffix (`modules` of queue rows, `model` of error reports). */
 export const modelOf = (suffix: RecordSuffix): 'inspection' | 'maintain' | 'patrol' => (suffix === 'IN' ? 'inspection' : suffix === 'M' ? 'maintain' : 'patrol')

@@ -2,13 +2,14 @@
 // as the offline layer queues them for upload, and the move of its sub-task out
 // of the pending list. The layer runs each as one transaction.
 import { queueRecord, type ItemToQueue, type RecordToQueue } from '@/offLineConfig/recordRows'
+import { taskTypeOf } from '@/offLineConfig/taskPackage/writeScope'
 import { moveSubTaskDone, type SubTaskMove } from '@/offLineConfig/taskRowWrites'
 import { queueOwners, recordQueueOwner } from '@/utils/upload/queueOwner'
 import { platform } from '@/platform'
 import { nowTime } from '@/utils/appUtils'
 import type { CheckItem } from './checkItem'
 import { recordSuffix, type RecordSuffix } from './initDetailOffline'
-import { answerOf, changeToBoolean, modelOf, taskTypeOf } from './saveDraftData'
+import { answerOf, changeToBoolean, modelOf } from './saveDraftData'
 
 /** Whether every required item is answered; shows "必填项不能为空" when not. Sets each item's `checkResult`. */
 export function validatorFn(itemList?: CheckItem[] | null): boolean {
