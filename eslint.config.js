@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import lumiqa from './scripts/eslint-offline-writes.mjs'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'dist-bench-ref/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
@@ -20,6 +21,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/no-v-html': 'off',
     },
+  },
+  {
+    // the task database is written only by the offline layer; tests and their doubles set up its rows
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/offLineConfig/**', 'src/test-support/**', '**/*.test.ts', '**/testing.ts'],
+    plugins: { lumiqa },
+    rules: { 'lumiqa/offline-writes': 'error' },
   },
   {
     // tests and their doubles may build loose fixtures

@@ -20,6 +20,22 @@ export function initCreateTable(): Promise<void> {
   return settled(sharedTables.map(([name, list]) => createTable(name, tableStructure[list])))
 }
 
+/**
+ * Creates the queue tables and a family's draft tables that do not exist, one after the other;
+ * not waited for, failures only logged.
+ */
+export function createRecordTables(suffix: TableSuffix): void {
+  const tables: [string, string][] = [
+    ['submitData', tableStructure.submitDataDoToSql],
+    ['submitItemData', tableStructure.itemListDataSql],
+    ['imgData', tableStructure.submitDataImgDoToSql],
+    [`submitDfData${suffix}`, tableStructure.submitDataDoToSql],
+    [`itemListDraftData${suffix}`, tableStructure.itemListDraftDataSql],
+    [`imgDfData${suffix}`, tableStructure.submitDataImgDoToSql],
+  ]
+  for (const [name, columns] of tables) void createTable(name, columns).catch(() => undefined)
+}
+
 // lookups by task and sub-task; the two others are the insert-if-absent keys of the check rows
 const INDEXED = ['taskId', 'boTaskId', 'subtaskId', 'zavraInstanceId'] as const
 

@@ -3,7 +3,8 @@
 // (after one log line); a rejected table or column name rejects the same way.
 import type { SqlRow } from '@/platform/sqlite/types'
 import { offlineDb } from './db'
-import { isBuilt, sqlBuilders, sqlError, type BuiltStatement } from './sql'
+import type { RowOf } from './schema'
+import { isBuilt, sqlBuilders, sqlError, type BuiltQuery, type BuiltStatement } from './sql'
 
 export { tableStructure, columnLists, SCHEMA_VERSION, DB_NAME, DB_PATH } from './schema'
 export type { TableSuffix, ColumnListName } from './schema'
@@ -92,6 +93,14 @@ export function truncateTable(table: string): Promise<void> {
   return logged(() => offlineDb().execute(sqlBuilders.deleteWhere(table)), '清空失败')
 }
 
+/** Whether the task database reports itself open, once everything issued before has settled. */
+export function databaseOpen(): Promise<boolean> {
+  return offlineDb().state().then(
+    () => true,
+    () => false,
+  )
+}
+
 /** Runs one built statement. */
 export function executeSql(statement: BuiltStatement): Promise<void> {
   try {
@@ -101,7 +110,10 @@ export function executeSql(statement: BuiltStatement): Promise<void> {
   }
 }
 
-/** The rows of a built query, or every row of `table` when no query is given. */
+/** The rows of a built query, in the row type of its table. */
+export function selectTable<R = SqlRow>(table: string, query: BuiltQuery<R>): Promise<R[]>
+/** Every row of `table`. */
+export function selectTable<T extends string>(table: T): Promise<RowOf<T>[]>
 export function selectTable(table: string, query?: BuiltStatement): Promise<SqlRow[]> {
   return logged(
     () => {

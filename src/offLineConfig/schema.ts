@@ -1,5 +1,7 @@
 // Tables and columns of the local task database. Every table and column name
-// that reaches SQL is checked against the lists here.
+// that reaches SQL is checked against the lists here, and each table's row type
+// is read from its column list.
+import type { SqlValue } from '@/platform/sqlite/types'
 
 /** Declared column types used by the task database. */
 export type ColumnType = 'INT' | 'TEXT' | 'CHAR(50)' | 'CHAR(100)' | 'CHAR(900)'
@@ -13,8 +15,11 @@ export interface ColumnDef {
 
 type Spec = readonly (readonly [string, ColumnType] | readonly [string, ColumnType, 'key'])[]
 
-const cols = (spec: Spec): readonly ColumnDef[] =>
-  spec.map(([name, type, key]) => (key ? { name, type, primaryKey: true } : { name, type }))
+/** The columns of a spec, each keeping its literal name and type (the row types are read from them). */
+type ColumnsOf<S extends Spec> = { readonly [I in keyof S]: { readonly name: S[I][0]; readonly type: S[I][1]; readonly primaryKey?: boolean } }
+
+const cols = <const S extends Spec>(spec: S): ColumnsOf<S> =>
+  spec.map(([name, type, key]) => (key ? { name, type, primaryKey: true } : { name, type })) as unknown as ColumnsOf<S>
 
 const C50 = 'CHAR(50)'
 const C100 = 'CHAR(100)'
@@ -144,9 +149,9 @@ export const sharedTables = [
 export const TABLE_SUFFIXES: readonly TableSuffix[] = ['', 'IN', 'M']
 
 /** Columns added to a table after it was created, beyond its column list. */
-const extraColumns: Record<string, readonly ColumnDef[]> = {
+const extraColumns = {
   checkStandardDataIN: [{ name: 'checkContent', type: 'CHAR(100)' }],
-}
+} as const satisfies Record<string, readonly ColumnDef[]>
 
 /** Every table of the database → its column list name. */
 export const TABLES: ReadonlyMap<string, ColumnListName> = new Map<string, ColumnListName>([
@@ -157,7 +162,7 @@ export const TABLES: ReadonlyMap<string, ColumnListName> = new Map<string, Colum
 const columnSets = new Map<string, ReadonlyMap<string, ColumnDef>>(
   [...TABLES].map(([table, list]) => [
     table,
-    new Map([...columnLists[list], ...(extraColumns[table] ?? [])].map((c) => [c.name, c])),
+    new Map<string, ColumnDef>([...columnLists[list], ...((extraColumns as Record<string, readonly ColumnDef[]>)[table] ?? [])].map((c) => [c.name, c])),
   ]),
 )
 
@@ -175,3 +180,45 @@ export const SCHEMA_VERSION = 9
 /** Database name and file. */
 export const DB_NAME = 'orvane_db'
 export const DB_PATH = 'base.db'
+
+// ---- row types, read from the column lists above ----
+
+/** Every table name of the database, as a type. */
+export type TableName =
+  | `${(typeof familyTables)[number][0]}${TableSuffix}`
+  | (typeof sharedTables)[number][0]
+
+type ListOf = {
+  [P in (typeof familyTables)[number] as `${P[0]}${TableSuffix}`]: P[1]
+} & { [P in (typeof sharedTables)[number] as P[0]]: P[1] }
+
+type Extra<T extends string> = T extends keyof typeof extraColumns ? (typeof extraColumns)[T][number] : never
+type ColumnOf<T extends TableName> = (typeof columnLists)[ListOf[T]][number] | Extra<T>
+
+/**
+ * What a column gives back: every value is bound as text, so a text column returns text and an
+ * integer column the number its text spells (any other text as it is); NULL where a row has none.
+ */
+type StoredValue<C extends ColumnType> = C extends 'INT' ? number | string | null : string | null
+
+/** A row of table `T` as a query returns it. */
+export type TableRow<T extends TableName> = { [C in ColumnOf<T> as C['name']]: StoredValue<C['type']> }
+
+/**
+ * A row to write into table `T`: any of its columns; one left out is stored as NULL. Every value
+ * is bound in its text form (`textOf`), so `undefined` is stored as "undefined".
+ */
+export type NewRow<T extends TableName> = { [C in ColumnOf<T> as C['name']]?: unknown }
+
+/** The row type of a table name; any row for a name the type does not know. */
+export type RowOf<T extends string> = T extends TableName ? TableRow<T> : Record<string, SqlValue>
+
+/** A row of the columns of a name's table to write; any record for a name the type does not know. */
+export type NewRowOf<T extends string> = T extends TableName ? NewRow<T> : Record<string, unknown>
+
+/** A queued record (`submitData`): one per submitted sub-task (maintenance: task), keyed by `taskId`. */
+export type QueuedRecordRow = TableRow<'submitData'>
+/** A check item of a queued record (`submitItemData`). */
+export type QueuedItemRow = TableRow<'submitItemData'>
+/** A photo item of a queued record (`imgData`): its local paths, joined by ",". */
+export type QueuedPhotoRow = TableRow<'imgData'>

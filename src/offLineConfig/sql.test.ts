@@ -79,9 +79,11 @@ describe('statement builders', () => {
 
   it.each([
     ['unknown table', () => b.insert('dataList; DROP TABLE version', { id: 1 }), /no such table/],
+    // @ts-expect-error the type of a table's rows refuses it before run time
     ['unknown column in a record', () => b.insert('dataList', { 'id") VALUES (1); --': 1 }), /no column/],
     ['unknown column in a condition', () => b.query('dataList', { where: where.eq('1=1 OR taskId', 1) }), /no column/],
     ['unknown column in an order', () => b.query('dataList', { orderBy: [{ column: 'random()' }] }), /no column/],
+    // @ts-expect-error as above
     ['column of another table', () => b.update('version', { updateData: { taskId: 1 }, key: 'version', value: 1 }), /no column/],
     ['column type outside the schema', () => b.create('version', { version: 'INT); DROP TABLE x; --' }), /unsupported column type/],
     ['definition text not from the column lists', () => b.createFromDefinition('version', '"version" INT, "x" TEXT'), /unknown column definitions/],

@@ -2,10 +2,13 @@
 // against the schema before they reach SQL text; every value is bound, in its
 // text form. Only statements made here are accepted by the database object.
 import type { SqlStatement, SqlValue, SqliteFailure } from '@/platform/sqlite/types'
-import { columnListOfDefinition, isColumnOf, isTable, quoteIdent, type ColumnType } from './schema'
+import { columnListOfDefinition, isColumnOf, isTable, quoteIdent, type ColumnType, type NewRowOf, type RowOf } from './schema'
 
 /** A statement made by these builders (frozen, recognised by `isBuilt`). */
 export type BuiltStatement = Readonly<SqlStatement> & { readonly __built: true }
+
+/** A built query whose rows have the shape `R` (a mark for the type checker only). */
+export type BuiltQuery<R> = BuiltStatement & { readonly __rows?: R }
 
 // The private field marks what these builders made: nothing else can carry it, and testing
 // for it costs far less than a registry of every statement (a download makes ~300 000).
@@ -236,13 +239,13 @@ export const sqlBuilders = {
   },
 
   /** Inserts one row: the record's keys are the columns, in their order. */
-  insert(name: string, record: Record<string, unknown>): BuiltStatement {
+  insert<T extends string>(name: T, record: NoInfer<NewRowOf<T>>): BuiltStatement {
     const keys = keysOf(name, record)
     return statement(insertText(name, keys), valuesOf(record, keys))
   },
 
   /** Inserts one row only when no row has `value` in column `key`, tested by the same statement. */
-  insertIfAbsent(name: string, record: Record<string, unknown>, unique: { key: string; value: unknown }): BuiltStatement {
+  insertIfAbsent<T extends string>(name: T, record: NoInfer<NewRowOf<T>>, unique: { key: string; value: unknown }): BuiltStatement {
     const keys = keysOf(name, record)
     const params = valuesOf(record, keys)
     params.push(textOf(unique.value))
@@ -254,7 +257,7 @@ export const sqlBuilders = {
    * the same statement, so two writers of one list cannot both find it absent.
    * Columns are the union of the rows' keys; a row without one of them stores NULL there.
    */
-  insertRowsIfAbsent(name: string, records: readonly Record<string, unknown>[], unique: { key: string; value: unknown }): BuiltStatement {
+  insertRowsIfAbsent<T extends string>(name: T, records: readonly NoInfer<NewRowOf<T>>[], unique: { key: string; value: unknown }): BuiltStatement {
     return sqlBuilders.insertRowsUnless(name, records, [{ table: name, ...unique }])
   },
 
@@ -263,9 +266,9 @@ export const sqlBuilders = {
    * column `key`, all tested by the same statement (the guards of a queued record).
    * Columns are the union of the rows' keys; a row without one of them stores NULL there.
    */
-  insertRowsUnless(
-    name: string,
-    records: readonly Record<string, unknown>[],
+  insertRowsUnless<T extends string>(
+    name: T,
+    records: readonly NoInfer<NewRowOf<T>>[],
     absent: readonly { table: string; key: string; value: unknown }[],
   ): BuiltStatement {
     if (!records.length) throw sqlError(`no values for ${name}`)
@@ -277,7 +280,7 @@ export const sqlBuilders = {
     const width = keys.length
     const params: SqlValue[] = new Array(records.length * width + absent.length)
     let at = 0
-    for (const r of records) {
+    for (const r of records as readonly Record<string, unknown>[]) {
       if (oneShape) for (let k = 0; k < width; k++) params[at++] = textOf(r[keys[k]])
       else for (let k = 0; k < width; k++) params[at++] = keys[k] in r ? textOf(r[keys[k]]) : null
     }
@@ -301,13 +304,16 @@ export const sqlBuilders = {
   },
 
   /** Query with every condition joined by AND; `fuzzy` matches the value anywhere in the column. */
-  select(name: string, conditions: readonly { key: string; fuzzy?: boolean; value?: unknown }[] = []): BuiltStatement {
+  select<T extends string>(name: T, conditions: readonly { key: string; fuzzy?: boolean; value?: unknown }[] = []): BuiltQuery<RowOf<T>> {
     const items = conditions.map((c) => (c.fuzzy ? where.contains(c.key, c.value) : where.eq(c.key, c.value)))
-    return sqlBuilders.query(name, { where: items.length ? where.and(...items) : undefined })
+    return sqlBuilders.query<T>(name, { where: items.length ? where.and(...items) : undefined })
   },
 
   /** Query of one table. */
-  query(name: string, options: QueryOptions = {}): BuiltStatement {
+  query<T extends string, C extends string = never>(
+    name: T,
+    options: QueryOptions & { columns?: readonly C[] } = {},
+  ): BuiltQuery<[C] extends [never] ? RowOf<T> : Pick<RowOf<T>, C & keyof RowOf<T>>> {
     const t = table(name)
     const params: SqlValue[] = []
     const cols = options.columns?.length ? options.columns.map((c) => column(name, c)).join(', ') : '*'
@@ -323,18 +329,18 @@ export const sqlBuilders = {
   },
 
   /** Number of matching rows, as column `count`. */
-  count(name: string, condition?: Condition): BuiltStatement {
+  count(name: string, condition?: Condition): BuiltQuery<{ count: number }> {
     const t = table(name)
     const params: SqlValue[] = []
     return statement(`SELECT count(*) AS "count" FROM ${t}${whereClause(name, condition, params)}`, params)
   },
 
   /** On every row whose column `key` equals `value`, sets each column of `updateData`. */
-  update(name: string, change: { updateData: Record<string, unknown>; key: string; value: unknown }): BuiltStatement {
+  update<T extends string>(name: T, change: { updateData: NoInfer<NewRowOf<T>>; key: string; value: unknown }): BuiltStatement {
     return sqlBuilders.updateWhere(name, change.updateData, where.eq(change.key, change.value))
   },
 
-  updateWhere(name: string, updateData: Record<string, unknown>, condition?: Condition): BuiltStatement {
+  updateWhere<T extends string>(name: T, updateData: NoInfer<NewRowOf<T>>, condition?: Condition): BuiltStatement {
     const t = table(name)
     const list = entries(name, updateData)
     const params: SqlValue[] = list.map(([, v]) => textOf(v))
@@ -371,23 +377,23 @@ export const sqlBuilders = {
   },
 
   /** The columns the stored table has (rows with `name`, `type`). */
-  tableInfo(name: string): BuiltStatement {
+  tableInfo(name: string): BuiltQuery<{ name: string; type: string }> {
     table(name)
     return statement('SELECT "name", "type" FROM pragma_table_info(?)', [name])
   },
 
   /** Names of the stored tables of the database. */
-  storedTables(): BuiltStatement {
+  storedTables(): BuiltQuery<{ name: string }> {
     return statement(`SELECT "name" FROM sqlite_master WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite_%'`)
   },
 
   /** Number of stored tables with this name (as column `count`); the name is bound, not checked. */
-  storedTableCount(storedName: string): BuiltStatement {
+  storedTableCount(storedName: string): BuiltQuery<{ count: number }> {
     return statement(`SELECT count(*) AS "count" FROM sqlite_master WHERE "type" = 'table' AND "name" = ?`, [textOf(storedName)])
   },
 
   /** Every row of a table with its row id as column `rowid`, in row-id order. */
-  queryWithRowid(name: string): BuiltStatement {
+  queryWithRowid<T extends string>(name: T): BuiltQuery<RowOf<T> & { rowid: number }> {
     return statement(`SELECT rowid AS "rowid", * FROM ${table(name)} ORDER BY rowid`)
   },
 

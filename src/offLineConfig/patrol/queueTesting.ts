@@ -1,7 +1,7 @@
-// Test writer of the upload queue, in the shape the record pages write it:
-// one `submitData` row, its item rows, one `imgData` row per photo item, and
-// the record's owner.
-import { insertDataToTable } from '../index'
+// Test writer of the upload queue through the writer the record pages use: one
+// `submitData` row, its item rows, one `imgData` row per photo item, and the
+// record's owner.
+import { queueRecord as queueRows } from '../recordRows'
 import { recordQueueOwner } from '@/utils/upload/queueOwner'
 
 export type QueueModule = 'inspection' | 'maintain' | 'patrol'
@@ -30,23 +30,18 @@ const CONTENT_TYPE = { judgment: 0, number: 1, text: 2, img: 3 } as const
 /** Queues one record as a submission does. */
 export async function queueRecord(r: QueuedRecord): Promise<void> {
   const modules = r.modules ?? 'inspection'
-  await insertDataToTable(
-    'submitData',
+  await queueRows(
     {
       taskId: r.taskId, abnormalDescription: '', checkType: 1, withWorkOrder: false, zavraInstanceId: `Z-${r.taskId}`,
       scanTime: '', submitTime: r.submitTime ?? '2026-12-28 08:00:00', taskType: TASK_TYPE[modules], remark: '',
-      deviceStatus: modules === 'inspection' ? 0 : '', mTaskId: `M-${r.taskId}`, modules, status: 0,
+      deviceStatus: modules === 'inspection' ? 0 : '', mTaskId: `M-${r.taskId}`, modules,
     },
-    { key: 'taskId', value: r.taskId },
+    (r.items ?? []).map((item) => ({
+      id: item.id, type: item.type, checkResult: Array.isArray(item.checkResult) ? item.checkResult.join(',') : (item.checkResult ?? ''),
+      checkContent: `检查 ${item.id}`, contentType: CONTENT_TYPE[item.type], selectItems: item.type === 'judgment' ? '正常/异常' : '',
+      selectNormalItem: item.type === 'judgment' ? '正常' : '', numberTopValue: item.type === 'number' ? 10 : '',
+      numberBottomValue: item.type === 'number' ? 0 : '', required: item.required ?? 0,
+    })),
   )
-  for (const item of r.items ?? []) {
-    const answer = Array.isArray(item.checkResult) ? item.checkResult.join(',') : (item.checkResult ?? '')
-    await insertDataToTable('submitItemData', {
-      taskId: r.taskId, id: item.id, type: item.type, checkResult: answer, checkContent: `检查 ${item.id}`,
-      contentType: CONTENT_TYPE[item.type], selectItems: item.type === 'judgment' ? '正常/异常' : '', selectNormalItem: item.type === 'judgment' ? '正常' : '',
-      numberTopValue: item.type === 'number' ? 10 : '', numberBottomValue: item.type === 'number' ? 0 : '', required: item.required ?? 0, status: 0,
-    })
-    if (item.type === 'img') await insertDataToTable('imgData', { taskId: r.taskId, id: item.id, imgUrl: answer, status: 0 })
-  }
   if (r.owner !== '') recordQueueOwner(r.taskId, r.owner)
 }

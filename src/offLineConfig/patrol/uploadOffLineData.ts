@@ -15,7 +15,6 @@
 //   the queue (kept, not deleted) and the user is told of it when the run ends.
 import { getSignature, saveBatchTaskOffline } from '@/api/inspection'
 import { platform } from '@/platform'
-import type { SqlRow } from '@/platform/sqlite/types'
 import { store } from '@/store'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { ALREADY_SUBMITTED, type OfflineBatchBody, type OfflineBatchEntry } from '@contract/offlineBatch'
@@ -25,6 +24,7 @@ import { uploadImage } from '@/utils/uploadImage'
 import { offlineDb } from '../db'
 import { failureText, uploadError, type ExceptionReport, type ReportOutcome, type UploadErrorOptions } from '../errorUpload'
 import { $sql, executeSql, selectTable, where } from '../index'
+import type { QueuedItemRow, QueuedPhotoRow, QueuedRecordRow } from '../schema'
 import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
 import { dateDigits, fileNameOf, storedProject, storedUser } from '@/utils/upload/uploadContext'
 import { logger } from '@/utils/logger'
@@ -48,7 +48,13 @@ export const BATCH_MAX_BYTES = 4 * 1024 * 1024
 const FILE = 'uploadOffLineData'
 
 /** A queued record as posted: its `submitData` row and its items. */
-export type UploadRecord = Record<string, unknown> & { itemList: Record<string, unknown>[] }
+export type UploadRecord = QueuedRecordRow & { itemList: UploadItem[] }
+
+/** A queued item as posted: its `submitItemData` row, `required` as yes/no, a photo item's answer its uploaded addresses. */
+export type UploadItem = Omit<QueuedItemRow, 'checkResult' | 'required'> & {
+  checkResult: QueuedItemRow['checkResult'] | string[]
+  required: QueuedItemRow['required'] | boolean
+}
 
 /** One answer entry of the batch, as read before its fields are checked. */
 export type BatchEntry = Unchecked<OfflineBatchEntry>
@@ -251,8 +257,8 @@ export class uploadOffLineData {
   }
 
   private async upload(): Promise<void> {
-    let records: SqlRow[]
-    let photoRows: SqlRow[]
+    let records: QueuedRecordRow[]
+    let photoRows: QueuedPhotoRow[]
     if (!this.deps.signedIn()) return
     try {
       const [tables] = await selectTable('imgData', $sql.storedTableCount('imgData'))
@@ -326,9 +332,9 @@ export class uploadOffLineData {
       const records = rows
         .filter((r) => this.candidates.has(textOrEmpty(r.taskId)) && !this.held.has(textOrEmpty(r.taskId)))
         .map((r): UploadRecord => ({ ...r, itemList: [] }))
-      const byTask = new Map<string, Record<string, unknown>[]>()
+      const byTask = new Map<string, UploadItem[]>()
       for (const stored of items) {
-        const item: Record<string, unknown> = { ...stored }
+        const item: UploadItem = { ...stored }
         if (withPhotos) {
           if (item.type === 'img' && !emptyText(item.checkResult)) item.checkResult = []
           if (item.type === 'number' && item.checkResult === 'undefined') item.checkResult = ''

@@ -1,7 +1,8 @@
 // The maintenance list page: own tasks stored with their execution checks, standards and items for offline use.
-import { selectTable, truncateTable, where, $sql, type Condition } from '@/offLineConfig'
+import { selectTable, where, $sql, type Condition } from '@/offLineConfig'
 import { uploadError } from '@/offLineConfig/errorUpload'
 import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
+import { clearMaintainList } from '@/offLineConfig/taskRowWrites'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import * as api from '@/api/inspection'
@@ -125,10 +126,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
   async function saveOfflineData(list: Row[], flag?: string): Promise<void> {
     ui().showLoading({ title: '正在加载中...', mask: true })
     try {
-      if (flag) {
-        for (const t of ['buttonListM', 'assigneeIdNameMapM', 'executeTypeDataM', 'noScanExecutionCheckVDataM']) void truncateTable(t)
-        await truncateTable('dataListM')
-      }
+      if (flag) await clearMaintainList()
       s.pageInfo.pageSize = 10
       if (!list.length) return ui().hideLoading()
       const tasks = (await filterCompletedData(list)).reverse()

@@ -1,5 +1,5 @@
 // Shared steps of the close-request and decision pages: messages, the cached-row removal, going back.
-import { deleteTable } from '@/offLineConfig'
+import { removeListedTask } from '@/offLineConfig/taskRowWrites'
 import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
 import type { ToastIcon } from '@/platform/ui/types'
@@ -36,7 +36,7 @@ export function goBack(delta = 1): void {
 export async function removeCachedRows(table: CachedTaskTable, id: unknown, column: 'boTaskId' | 'instId' = 'boTaskId'): Promise<void> {
   if (isEmptyText(id)) return
   try {
-    await deleteTable(table, { key: column, value: String(id) })
+    await removeListedTask(table, String(id), column)
   } catch (e) {
     console.error('deleteTable', table, e)
   }

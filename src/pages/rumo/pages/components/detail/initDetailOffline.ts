@@ -1,6 +1,7 @@
 // Read side of a check record: the sub-task's check standard, its items and the
 // technician's draft from the local task tables, turned into what a record page shows.
-import { createTable, selectTable, tableStructure } from '@/offLineConfig'
+import { selectTable } from '@/offLineConfig'
+import { createRecordTables } from '@/offLineConfig/createTable'
 import { sqlBuilders, where } from '@/offLineConfig/sql'
 import type { SqlRow } from '@/platform/sqlite/types'
 import type { CheckItem } from './checkItem'
@@ -147,13 +148,5 @@ export function processingData(family: HeaderFamily, record: unknown, draft?: un
 export function initDetailTable(suffix: RecordSuffix): void {
   const s = recordSuffix(suffix)
   if (s === undefined) return console.error('initDetailTable', suffix)
-  const tables: [string, string][] = [
-    ['submitData', tableStructure.submitDataDoToSql],
-    ['submitItemData', tableStructure.itemListDataSql],
-    ['imgData', tableStructure.submitDataImgDoToSql],
-    [`submitDfData${s}`, tableStructure.submitDataDoToSql],
-    [`itemListDraftData${s}`, tableStructure.itemListDraftDataSql],
-    [`imgDfData${s}`, tableStructure.submitDataImgDoToSql],
-  ]
-  for (const [name, columns] of tables) void createTable(name, columns).catch(() => undefined)
+  createRecordTables(s)
 }

@@ -1,16 +1,15 @@
-// Write side of a check record: the required-item check, the queueing of one
-// record into the upload queue and the move of its sub-task out of the pending
-// list. Queueing and moving each run as one transaction, so a failure leaves
-// neither a half record for the uploader nor a half-moved sub-task.
-import { offlineDb, selectTable } from '@/offLineConfig'
+// Submission of a check record: the required-item check, the record's queue rows
+// as the offline layer queues them for upload, and the move of its sub-task out
+// of the pending list. The layer runs each as one transaction.
+import { queueRecord, type ItemToQueue, type RecordToQueue } from '@/offLineConfig/recordRows'
+import { taskTypeOf } from '@/offLineConfig/taskPackage/writeScope'
+import { moveSubTaskDone, type SubTaskMove } from '@/offLineConfig/taskRowWrites'
 import { queueOwners, recordQueueOwner } from '@/utils/upload/queueOwner'
-import { sqlBuilders, where, type BuiltStatement } from '@/offLineConfig/sql'
 import { platform } from '@/platform'
-import type { SqlRow } from '@/platform/sqlite/types'
 import { nowTime } from '@/utils/appUtils'
 import type { CheckItem } from './checkItem'
 import { recordSuffix, type RecordSuffix } from './initDetailOffline'
-import { answerOf, changeToBoolean, modelOf, present, taskTypeOf } from './saveDraftData'
+import { answerOf, changeToBoolean, modelOf } from './saveDraftData'
 
 /** Whether every required item is answered; shows "必填项不能为空" when not. Sets each item's `checkResult`. */
 export function validatorFn(itemList?: CheckItem[] | null): boolean {
@@ -45,10 +44,10 @@ export interface SubmitForm {
   noDataTable?: boolean
 }
 
-function queueStatements(s: RecordSuffix, form: SubmitForm): BuiltStatement[] {
-  const taskId = form.taskId
-  const record = present({
-    taskId,
+/** The queue rows of a submission: its record row and, unless an inspection device is closed, its items. */
+function queued(s: RecordSuffix, form: SubmitForm): { record: RecordToQueue; items: ItemToQueue[] } {
+  const record: RecordToQueue = {
+    taskId: form.taskId,
     abnormalDescription: form.abnormalDescription,
     checkType: form.checkType,
     withWorkOrder: false,
@@ -60,17 +59,13 @@ function queueStatements(s: RecordSuffix, form: SubmitForm): BuiltStatement[] {
     deviceStatus: s === 'IN' ? form.deviceStatusValue : '',
     mTaskId: form.parentTaskId,
     modules: modelOf(s),
-    status: 0,
-  })
+  }
   const closed = s === 'IN' && Number(form.deviceStatusValue) === 1
-  const items: CheckItem[] = closed ? [] : (form.itemList ?? []).map((item) => ({ ...item, checkResult: answerOf(item) }))
-  const photos = items.filter((i) => i.type === 'img').map((i) => present({ taskId, id: i.id, imgUrl: i.checkResult, status: 0 }))
-  const rows = items.map((i) =>
-    present({
-      taskId,
+  const items = (closed ? [] : (form.itemList ?? [])).map(
+    (i): ItemToQueue => ({
       id: i.id,
       type: i.type,
-      checkResult: i.checkResult,
+      checkResult: answerOf(i),
       checkContent: i.checkContent,
       contentType: i.contentType,
       selectItems: i.selectItems,
@@ -78,18 +73,9 @@ function queueStatements(s: RecordSuffix, form: SubmitForm): BuiltStatement[] {
       numberTopValue: i.numberTopValue,
       numberBottomValue: i.numberBottomValue,
       required: changeToBoolean(i.required),
-      status: 0,
     }),
   )
-  // a record row already queued (or uploaded and not yet purged) means queued; item rows already
-  // there mean only the record row is missing
-  const noRecord = { table: 'submitData', key: 'taskId', value: taskId }
-  const noItems = { table: 'submitItemData', key: 'taskId', value: taskId }
-  const out: BuiltStatement[] = []
-  if (photos.length) out.push(sqlBuilders.insertRowsUnless('imgData', photos, [noRecord, noItems]))
-  if (rows.length) out.push(sqlBuilders.insertRowsUnless('submitItemData', rows, [noRecord, noItems]))
-  out.push(sqlBuilders.insertRowsUnless('submitData', [record], [noRecord]))
-  return out
+  return { record, items }
 }
 
 /**
@@ -101,7 +87,8 @@ export async function saveData(suffix: RecordSuffix, form: SubmitForm, done: () 
   try {
     const s = recordSuffix(suffix)
     if (s === undefined) throw new Error(`unknown table suffix ${String(suffix)}`)
-    await offlineDb().transaction(queueStatements(s, form))
+    const { record, items } = queued(s, form)
+    await queueRecord(record, items)
     // the owner of a record queued earlier stays who it was
     if (!(String(form.taskId) in queueOwners())) recordQueueOwner(form.taskId)
   } catch (e) {
@@ -113,32 +100,9 @@ export async function saveData(suffix: RecordSuffix, form: SubmitForm, done: () 
 }
 
 /** The move of a queued sub-task. */
-export interface MoveForm {
-  /** The sub-task's `boTaskId`. */
-  taskId?: unknown
-  /** Its sub-task view: `taskId` = the parent task's `boTaskId`, `boTaskId`. */
-  sanCodeData?: { taskId?: unknown; boTaskId?: unknown } | null
+export interface MoveForm extends SubTaskMove {
+  /** Pending sub-tasks of the opener's list, this one included. */
   taskNum?: unknown
-  taskTotal?: unknown
-  parentTaskId?: unknown
-}
-
-const rows = (table: string, ...conditions: ReturnType<typeof where.eq>[]) =>
-  selectTable(table, sqlBuilders.query(table, { where: conditions.length > 1 ? where.and(...conditions) : conditions[0] }))
-const copyOf = (row: SqlRow) => present(row as Record<string, unknown>)
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-/** Statements that list a task row in the shared `dataListTemp` and delete it from its family table. */
-export function retireTask(taskTable: string, task: SqlRow): BuiltStatement[] {
-  // the row number is the family table's own: in the shared table the row takes a new one
-  const { id: _ownNumber, ...retired } = copyOf(task)
-  return [sqlBuilders.insert('dataListTemp', retired), sqlBuilders.deleteWhere(taskTable, where.eq('boTaskId', task.boTaskId))]
-}
-
-/** "50.00%": two decimals and a percent sign; undefined when the share is not a finite number. */
-export function percentText(done: number, total: number): string | undefined {
-  const share = (done / total) * 100
-  return Number.isFinite(share) ? `${share.toFixed(2)}%` : undefined
 }
 
 /**
@@ -150,34 +114,6 @@ export async function changeOfflineData(suffix: RecordSuffix, move: MoveForm, do
   const s = recordSuffix(suffix)
   if (s === undefined) throw new Error(`unknown table suffix ${String(suffix)}`)
   platform().ui.showLoading({ title: '正在提交...' })
-  const id = move.taskId
-  const pendingTable = `subTaskCompletedData${s}`
-  const pending = await rows(pendingTable, where.eq('boTaskId', id))
-  if (!pending.length) return done()
-  const parent = move.sanCodeData?.taskId
-  const open = (await rows(pendingTable, where.eq('taskId', parent))).filter((r) => String(r.boTaskId) !== String(id))
-  const out: BuiltStatement[] = [
-    sqlBuilders.insertIfAbsent(`subTaskCompletedHData${s}`, copyOf(pending[0]), { key: 'boTaskId', value: id }),
-    sqlBuilders.deleteWhere(pendingTable, where.eq('boTaskId', id)),
-    sqlBuilders.deleteWhere(`executeTypeData${s}`, where.eq('boTaskId', id)),
-    sqlBuilders.deleteWhere(`itemListDraftData${s}`, where.eq('boTaskId', move.sanCodeData?.boTaskId)),
-    // local drafts key their items by the sub-task; the server's drafts by the parent task
-    sqlBuilders.deleteWhere(`itemListDraftData${s}`, where.eq('taskId', id)),
-    sqlBuilders.deleteWhere(`imgDfData${s}`, where.eq('taskId', id)),
-    sqlBuilders.deleteWhere(`submitDfData${s}`, where.eq('taskId', id)),
-  ]
-  const parentTaskId = move.parentTaskId
-  const taskTable = `dataList${s}`
-  if (isSet(parentTaskId) && !open.length) {
-    const [task] = await rows(taskTable, where.eq('boTaskId', parentTaskId))
-    if (task) out.push(...retireTask(taskTable, task))
-  } else if (isSet(parentTaskId)) {
-    const total = isSet(move.taskTotal) ? Number(move.taskTotal) : NaN
-    const percent = percentText(total - open.length, total)
-    if (percent !== undefined) {
-      out.push(sqlBuilders.update(taskTable, { key: 'boTaskId', value: parentTaskId, updateData: { percentComplete: percent, unprocessedSubTaskNum: open.length } }))
-    }
-  }
-  await offlineDb().transaction(out)
+  await moveSubTaskDone(s, move)
   done()
 }

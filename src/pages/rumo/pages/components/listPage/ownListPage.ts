@@ -1,9 +1,10 @@
 // The inspection and patrol list pages: local-first own tasks, the server refresh
 // that replaces the stored pending rows, the pool, dispatched packages and deep links.
 import { watch } from 'vue'
-import { $sql, selectTable, truncateTable, updateTable, type BuiltStatement } from '@/offLineConfig'
+import { $sql, selectTable, type BuiltStatement } from '@/offLineConfig'
 import { initCreateTable } from '@/offLineConfig/createTable'
 import { changeToBoolean, offlineFactoryFn, type ProjectRecord, type TableRead } from '@/offLineConfig/offlineFactoryFn'
+import { clearTaskAssignees, clearTaskButtons, updateListedTask } from '@/offLineConfig/taskRowWrites'
 import { platform } from '@/platform'
 import * as api from '@/api/inspection'
 import { filterCompletedData, handlerTaskByStatusToSql, nameCondition, searchSql } from '../../patrol/offlineScreeSql'
@@ -221,7 +222,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
   /** Stores the page-1 rows beside the stored ones (nothing stored is removed here). */
   async function handlerOnLineData(mode: 'update'): Promise<void> {
     try {
-      await truncateTable(f.buttons)
+      await clearTaskButtons(f.buttons)
       await Promise.all(s.tasksListData.map((data) => factory.taskListData({ idVal: data.boTaskId, data }, f.suffix)))
       later(1000, () => getAllOfflineData(mode))
     } catch (e) {
@@ -237,7 +238,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
         s.rendChangeData = { data, parseData: projectRecord() }
       } else {
         s.tasksListData = data
-        await truncateTable(f.buttons)
+        await clearTaskButtons(f.buttons)
         await factory.replaceAllData(data, f.suffix, f.refreshed, projectRecord())
         later(1000, () => getAllOfflineData('allUpdate'))
       }
@@ -250,7 +251,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
   async function renderPage(value: typeof s.rendChangeData): Promise<void> {
     if (!value) return
     try {
-      await truncateTable(f.buttons)
+      await clearTaskButtons(f.buttons)
       await new offlineFactoryFn(value.parseData).replaceAllData(value.data, f.suffix, f.refreshed, value.parseData)
     } catch (e) {
       console.error('renderPage', e)
@@ -311,8 +312,8 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
       return
     }
     try {
-      await truncateTable(f.buttons)
-      await truncateTable(f.assignees)
+      await clearTaskButtons(f.buttons)
+      await clearTaskAssignees(f.assignees)
       void getTasksList('getOrder')
       const change: Row = {
         taskId: pkg.taskId, subTaskNum: pkg.subTaskNum, executionTime: pkg.executionTime, expirationTime: pkg.expirationTime,
@@ -323,7 +324,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
         processUser: f.name === 'patrol' ? pkg.processUser : '', subtaskIsOrder: changeToBoolean(pkg.subtaskIsOrder), name: pkg.name,
         ...(f.name === 'inspection' ? { dateColumn: Date.now() } : {}), taskType: f.type,
       }
-      await updateTable(f.list, { updateData: change, key: 'boTaskId', value: pkg.boTaskId })
+      await updateListedTask(f.list, pkg.boTaskId, change)
     } catch (e) {
       console.error('getOffLineDatas update', e)
       ui().hideLoading()

@@ -1,5 +1,5 @@
 // Rules of the inspection and patrol "我的任务" tabs: selection, batch approval, filter menus.
-import { deleteTable } from '@/offLineConfig'
+import { removeListedTask } from '@/offLineConfig/taskRowWrites'
 import { platform } from '@/platform'
 import { dealTask, getServerTypeData } from '@/api/inspection'
 import type { FilterMenu, FilterOption } from '../filterDropdown/filterDropdown'
@@ -44,7 +44,7 @@ export async function approveSelected(f: OwnFamily, ids: readonly unknown[]): Pr
     say(messageOf(res) || '审核失败')
     return 'kept'
   }
-  for (const id of ids) await deleteTable(f.table, { key: 'boTaskId', value: id }).catch(() => undefined)
+  for (const id of ids) await removeListedTask(f.table, id).catch(() => undefined)
   say(messageOf(res) || '审核成功', 100)
   return 'approved'
 }

@@ -1,5 +1,5 @@
 // Actions of the inspection and patrol task cards.
-import { deleteTable } from '@/offLineConfig'
+import { removeListedTask, removeTaskButtons } from '@/offLineConfig/taskRowWrites'
 import { platform } from '@/platform'
 import { acceptTaskBtn, sendBackTask } from '@/api/inspection'
 import {
@@ -82,9 +82,9 @@ export async function sendBack(f: OwnFamily, row: Row): Promise<boolean> {
     say('请勿多次提交')
     return false
   }
-  const rows = deleteTable(f.table, { key: 'boTaskId', value: row.boTaskId }).catch(() => undefined)
+  const rows = removeListedTask(f.table, row.boTaskId).catch(() => undefined)
   if (f.name === 'patrol') await rows
-  const buttons = deleteTable(f.buttonTable, { key: 'taskId', value: row.boTaskId }).catch(() => undefined)
+  const buttons = removeTaskButtons(f.buttonTable, row.boTaskId).catch(() => undefined)
   if (f.name === 'patrol') await buttons
   say('拒单成功', 100, f.name === 'patrol' ? 'success' : 'none')
   return true

@@ -1,5 +1,5 @@
 // Actions of the maintenance task card: accept with the package store, send back with the local deletes.
-import { deleteTable } from '@/offLineConfig'
+import { removeMaintainTask } from '@/offLineConfig/taskRowWrites'
 import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
 import { platform } from '@/platform'
 import { acceptTaskBtn, getOrderTaskOfflineData, noMExecutionCheck, sendBackTask } from '@/api/inspection'
@@ -105,10 +105,7 @@ export async function sendBackMaintainTask(row: Row): Promise<boolean> {
   }
   say('拒单成功', 100)
   try {
-    for (const table of ['dataListM', 'executeTypeDataM', 'checkStandardDataM', 'itemListDataM']) {
-      await deleteTable(table, { key: 'boTaskId', value: row.boTaskId })
-    }
-    await deleteTable('itemListDraftDataM', { key: 'taskId', value: row.boTaskId })
+    await removeMaintainTask(row.boTaskId)
   } catch (e) {
     console.error('updateDataStatus', e)
     return false
