@@ -109,3 +109,22 @@ test('创建工单 → custom type → form → 提交 → back on the type list
   const pool = (await (await request.get('/__dev/workorder/pool?projectCode=P1001')).json()) as { body?: unknown; content?: string }[]
   expect(pool.map((o) => o.content)).toContain('3栋楼道堆放纸箱')
 })
+
+test('工单池 offline: 抢单 says the network is unavailable, in Chinese, and the order stays in the pool', async ({ page, request, context }) => {
+  await signIn(page, request)
+  await (await menu(page, '工单池')).click()
+  const pool = top(page)
+  const card = pool.locator('.my-order-item', { hasText: '夜间施工噪音扰民' })
+  await expect(card).toBeVisible()
+
+  await context.setOffline(true)
+  await card.locator('.bpm-bar__btn', { hasText: '抢单' }).click()
+  await page.locator('.van-dialog:visible, .my-show-modal:visible').getByText('确认', { exact: true }).click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('网络连接不可用')
+  await screen(page, 'grab-offline')
+  await context.setOffline(false)
+
+  await expect(card.locator('.bpm-bar__btn', { hasText: '抢单' })).toBeVisible()
+  const pooled = (await (await request.get('/__dev/workorder/pool?projectCode=P1001')).json()) as { content?: string }[]
+  expect(pooled.map((o) => o.content)).toContain('夜间施工噪音扰民')
+})
