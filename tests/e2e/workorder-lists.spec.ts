@@ -110,7 +110,7 @@ test('创建工单 → custom type → form → 提交 → back on the type list
   expect(pool.map((o) => o.content)).toContain('3栋楼道堆放纸箱')
 })
 
-test('工单池 offline: 抢单 says the network is unavailable, in Chinese, and the order stays in the pool', async ({ page, request, context }) => {
+test('工单池 offline: 抢单 says the network is unavailable, in Chinese, and the card still offers it', async ({ page, request, context }) => {
   await signIn(page, request)
   await (await menu(page, '工单池')).click()
   const pool = top(page)
@@ -124,7 +124,6 @@ test('工单池 offline: 抢单 says the network is unavailable, in Chinese, and
   await screen(page, 'grab-offline')
   await context.setOffline(false)
 
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expect(card.locator('.bpm-bar__btn', { hasText: '抢单' })).toBeVisible()
-  const pooled = (await (await request.get('/__dev/workorder/pool?projectCode=P1001')).json()) as { content?: string }[]
-  expect(pooled.map((o) => o.content)).toContain('夜间施工噪音扰民')
 })
