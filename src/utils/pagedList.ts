@@ -151,5 +151,13 @@ export function usePagedList<A, R, F extends object = object>(
     return run('next')
   }
 
-  return { state, load, refresh, nextPage, retry, hasMore }
+  /** Drops the answer of any ask under way and empties the list; the next page asked is page 1. */
+  function clear(): void {
+    latest++
+    restart = true
+    empty()
+    Object.assign(state, { curPage: 1, loading: false, error: false, finished: false })
+  }
+
+  return { state, load, refresh, nextPage, retry, clear, hasMore }
 }
