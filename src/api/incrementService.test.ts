@@ -125,6 +125,6 @@ describe('light-app service calls', () => {
     s.answer(() => ({ data: { code: 500, msg: '下单失败' } }))
     await expect(api.placeOrder({})).rejects.toEqual({ code: 500, msg: '下单失败' })
     s.answer(() => ({ fail: { errMsg: 'request:fail' } }))
-    await expect(api.getLifeCycle()).rejects.toEqual({ errMsg: 'request:fail' })
+    await expect(api.getLifeCycle()).rejects.toEqual({ errMsg: 'request:fail', msg: '网络连接不可用' })
   })
 })

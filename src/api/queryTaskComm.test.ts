@@ -203,7 +203,7 @@ describe('answers', () => {
     await expect(api.queryFormBoDetailByAlias()).resolves.toEqual({ code: 500, msg: 'x' })
     await expect(api.querysysDicListByKey()).resolves.toEqual({ code: 500, msg: 'x' })
     s.answer(() => ({ fail: { errMsg: 'request:fail timeout' } }))
-    await expect(api.approveFlow({ taskId: 'T' })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(api.approveFlow({ taskId: 'T' })).rejects.toEqual({ errMsg: 'request:fail timeout', msg: '网络连接不可用' })
   })
 
   it('queryToken stores the token for the next call of any module and resolves with an empty text', async () => {

@@ -8,8 +8,10 @@ it('picture and attachment addresses of a file id differ only by the unscaled fl
   expect([utilsGlobal.getImgUrl('f1'), utilsGlobal.getAttachment('f1')]).toEqual([getImgUrl('f1'), getAttachment('f1')])
 })
 
-it('an id that carries query syntax stays one value of the picture address', () => {
-  const url = new URL(getImgUrl('a&isScale=true#x'), 'http://app.invalid')
-  expect(url.searchParams.get('fileId')).toBe('a&isScale=true#x')
-  expect(url.searchParams.getAll('isScale')).toEqual(['false'])
+it.each(['a&isScale=true#x', 'b c&fileId=d', '#top', '100%'])('an id with query syntax (%s) stays one value of the picture and attachment addresses', (id) => {
+  const picture = new URL(getImgUrl(id), 'http://app.invalid')
+  expect(picture.searchParams.getAll('fileId')).toEqual([id])
+  expect(picture.searchParams.getAll('isScale')).toEqual(['false'])
+  const attachment = new URL(getAttachment(id), 'http://app.invalid')
+  expect([attachment.searchParams.getAll('fileId'), attachment.searchParams.has('isScale'), attachment.hash]).toEqual([[id], false, ''])
 })

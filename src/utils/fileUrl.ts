@@ -7,7 +7,7 @@ export function getImgUrl(fileId: string): string {
   return `${appConfig.mivraBaseUrl ?? ''}${PREVIEW_PATH}${encodeURIComponent(fileId)}&isScale=false`
 }
 
-/** Address at which a form-platform file is fetched as an attachment. */
+/** Address at which a form-platform file is fetched as an attachment; the id is one encoded query value. */
 export function getAttachment(fileId: string): string {
-  return `${appConfig.mivraBaseUrl ?? ''}${PREVIEW_PATH}${fileId}`
+  return `${appConfig.mivraBaseUrl ?? ''}${PREVIEW_PATH}${encodeURIComponent(fileId)}`
 }

@@ -35,7 +35,7 @@ describe('usePagedList', () => {
     expect(list.state).toMatchObject({ rows: [9], curPage: 1, totalPage: 1, totalCount: 2 })
   })
 
-  it('asks for a failed next page again, and a failed reset keeps the rows', async () => {
+  it('asks for a failed next page again; a failed query takes the rows of the query before away', async () => {
     const { list, asks } = held()
     void list.load(true)
     asks[0].answer({ rows: [1, 2], pages: 3 })
@@ -49,7 +49,7 @@ describe('usePagedList', () => {
     void list.load(true)
     asks[3].fail()
     await settle()
-    expect(list.state.rows).toEqual([1, 2])
+    expect(list.state).toMatchObject({ rows: [], totalPage: 0, totalCount: 0, error: true, finished: false })
   })
 
   it('drops an answer that a newer ask replaced, and keeps the rows for an answer without rows', async () => {
@@ -63,10 +63,6 @@ describe('usePagedList', () => {
     expect(list.state).toMatchObject({ rows: [7], totalPage: 1 })
     void list.load(true)
     asks[2].answer({ pages: 4 })
-    await settle()
-    expect(list.state).toMatchObject({ rows: [7], totalPage: 4 })
-    void list.load(true)
-    asks[3].answer(undefined)
     await settle()
     expect(list.state).toMatchObject({ rows: [7], totalPage: 4 })
   })
@@ -203,24 +199,103 @@ describe('usePagedList after an ask it cannot use', () => {
     expect(list.state.rows).toEqual(['b1'])
   })
 
-  it('goes on after the rows held when a failed refresh puts their page back', async () => {
+  it('a refresh that fails keeps its rows, and the next page goes on after them', async () => {
     let failing = false
-    const made = queried(
-      () => (failing ? 'throw' : undefined),
-      (_e, reset) => {
-        if (reset) made.list.state.curPage = 2
-      },
-    )
-    const { list, asked } = made
+    const { list, asked } = queried(() => (failing ? 'throw' : undefined))
     await list.load(true)
     list.nextPage()
     await settle()
     failing = true
-    await list.load(true)
+    await list.refresh()
+    expect(list.state).toMatchObject({ rows: ['a1', 'a2'], error: true, finished: false })
     failing = false
     list.nextPage()
     await settle()
     expect(asked).toEqual(['a1', 'a2', 'a1', 'a3'])
-    expect(list.state.rows).toEqual(['a1', 'a2', 'a3'])
+    expect(list.state).toMatchObject({ rows: ['a1', 'a2', 'a3'], error: false, finished: true })
+  })
+
+  it('a refresh of a list whose rows are gone fails as a query: the next page asks page 1', async () => {
+    let failing = false
+    const { list, asked } = queried(() => (failing ? 'throw' : undefined))
+    await list.load(true)
+    list.state.rows = []
+    failing = true
+    await list.refresh()
+    failing = false
+    list.nextPage()
+    await settle()
+    expect(asked).toEqual(['a1', 'a1', 'a1'])
+    expect(list.state.rows).toEqual(['a1'])
+  })
+})
+
+describe('usePagedList error and end', () => {
+  /** A list of three pages of one row each; `fail` names the asks (by their order) that fail. */
+  function list3(fail: number[]) {
+    const asked: number[] = []
+    const failed: boolean[] = []
+    const list = usePagedList<number[], number>(
+      async ({ curPage }) => {
+        asked.push(curPage)
+        if (fail.includes(asked.length)) throw new Error('offline')
+        return [curPage]
+      },
+      (rows) => ({ totalPage: 3, totalCount: 3, rows }),
+      { onFail: (_e, reset) => failed.push(reset) },
+    )
+    return { list, asked, failed }
+  }
+  const scroll = async (list: ReturnType<typeof list3>['list'], times: number) => {
+    for (let i = 0; i < times; i++) {
+      list.nextPage()
+      await settle()
+    }
+  }
+
+  it.each([
+    // what fails, the calls after the first load, what the list then holds and says
+    ['nothing: the third page is the end', [], 2, { rows: [1, 2, 3], error: false, finished: true }, [1, 2, 3]],
+    ['the second page: never the end, and the next scroll asks it again', [2], 1, { rows: [1], error: true, finished: false }, [1, 2]],
+    ['the last page', [3], 2, { rows: [1, 2], error: true, finished: false }, [1, 2, 3]],
+    ['the second page, then its ask again succeeds', [2], 2, { rows: [1, 2], error: false, finished: false }, [1, 2, 2]],
+    ['the first page: no rows, asked again by the next scroll', [1], 0, { rows: [], error: true, finished: false }, [1]],
+    ['the first page, then the scroll asks page 1 again', [1], 1, { rows: [1], error: false, finished: false }, [1, 1]],
+  ] as const)('when %s', async (_name, fail, scrolls, expected, asks) => {
+    const { list, asked } = list3([...fail])
+    await list.load(true)
+    await scroll(list, scrolls)
+    expect(list.state).toMatchObject(expected)
+    expect(asked).toEqual(asks)
+  })
+
+  it('retry asks again what failed: a next page, a query, a refresh', async () => {
+    const next = list3([2])
+    await next.list.load(true)
+    await scroll(next.list, 1)
+    await next.list.retry()
+    expect([next.asked, next.list.state.rows, next.failed]).toEqual([[1, 2, 2], [1, 2], [false]])
+
+    const query = list3([2])
+    await query.list.load(true)
+    await query.list.load(true)
+    await query.list.retry()
+    expect([query.asked, query.list.state.rows, query.failed]).toEqual([[1, 1, 1], [1], [true]])
+
+    const refresh = list3([3])
+    await refresh.list.load(true)
+    await scroll(refresh.list, 1)
+    await refresh.list.refresh()
+    await refresh.list.retry()
+    expect([refresh.asked, refresh.list.state.rows, refresh.list.state.error]).toEqual([[1, 2, 1, 1], [1], false])
+    // nothing failed: nothing to ask
+    await refresh.list.retry()
+    expect(refresh.asked).toHaveLength(4)
+  })
+
+  it('an answer it cannot read is a failure too', async () => {
+    const list = usePagedList<number[] | undefined, number>(async () => undefined, (rows) => (rows ? { totalPage: 1, totalCount: 1, rows } : undefined))
+    await list.load(true)
+    expect(list.state).toMatchObject({ rows: [], error: true, finished: false })
   })
 })

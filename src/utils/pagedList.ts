@@ -1,7 +1,9 @@
-// A list loaded a page at a time: a reset asks for page 1 and replaces the rows, the next page is
-// asked for only while pages remain and adds its rows; an answer to an older ask is dropped, a next
-// page that failed is asked for again on the next call, and after a failed reset the next call asks
-// page 1 again, so rows of two queries are never held together.
+// A list loaded a page at a time. A query (a first load, a tab, a filter, a search) asks page 1 and
+// replaces the rows; when it fails the rows of the query before go too, so rows of two queries are
+// never held together. A refresh asks page 1 of the same query and keeps its rows when it fails. A
+// next page is asked for only while pages remain and adds its rows. After any failure `error` is set
+// and `finished` is not, so a failure never reads as the end, and the next call asks again; an answer
+// to an older ask is dropped.
 import { reactive } from 'vue'
 
 /** The page numbers a list asks with and what the last answer said of the whole list. */
@@ -24,71 +26,96 @@ export interface PagedListState<R> extends Paging {
   rows: R[]
   /** An ask is running. */
   loading: boolean
+  /** The last ask failed or its answer could not be read; the next ask goes again. */
+  error: boolean
+  /** The last answer said that no page remains; never set after a failure. */
+  finished: boolean
 }
 
 export interface PagedListOptions<F> {
   pageSize?: number
-  /** A reset empties the rows and the totals at once instead of when its answer comes. */
+  /** A query empties the rows and the totals at once instead of when its answer comes. */
   clearOnReset?: boolean
   /** More fields the list's state carries (a search word, a filter). */
   fields?: F
   /** What tells that pages remain: the page count (default) or fewer rows held than the total. */
   more?: 'pages' | 'rows'
-  /**
-   * Told of a current ask that failed (e.g. to say so); the rows are kept. After a failed reset the
-   * next page is page 1 again, unless this puts `curPage` back to the page the rows held came to
-   * (a refresh of the same query), from which the next page then goes on.
-   */
+  /** Told of a current ask that failed (e.g. to say so); `reset` for page 1 of a query or a refresh. */
   onFail?: (error: unknown, reset: boolean) => void
 }
 
+type Ask = 'query' | 'refresh' | 'next'
+
 /**
  * `ask` fetches one page; `read` makes a page of a current answer (it is not called for an answer
- * a newer ask replaced), undefined when it cannot. A failed or unreadable ask leaves the rows; a
- * next page takes its number back, a reset has the next page ask page 1 again.
+ * a newer ask replaced), undefined when it cannot.
  */
 export function usePagedList<A, R, F extends object = object>(
   ask: (paging: Paging) => Promise<A>,
   read: (answer: A) => PageRead<R> | undefined,
   { pageSize = 10, clearOnReset = false, fields, more = 'pages', onFail }: PagedListOptions<F> = {},
 ) {
-  const state = reactive({ ...fields, curPage: 1, pageSize, totalPage: 0, totalCount: 0, rows: [], loading: false }) as PagedListState<R> & F
+  const state = reactive({
+    ...fields,
+    curPage: 1,
+    pageSize,
+    totalPage: 0,
+    totalCount: 0,
+    rows: [],
+    loading: false,
+    error: false,
+    finished: false,
+  }) as PagedListState<R> & F
   let latest = 0
-  /** A reset failed: the rows held are not page 1 of the current query. */
+  /** Page 1 of the query failed: no rows are held, the next call asks page 1 again. */
   let restart = false
+  /** The page the rows held came to. */
+  let heldPage = 1
+  /** What the last failed ask was, for `retry`. */
+  let lastFailed: Ask = 'query'
 
-  async function load(reset: boolean): Promise<void> {
-    if (restart) reset = true
-    if (reset) {
+  const empty = () => Object.assign(state, { rows: [], totalPage: 0, totalCount: 0 })
+
+  async function run(kind: Ask): Promise<void> {
+    if (restart) kind = 'query'
+    if (kind !== 'next') {
       state.curPage = 1
-      if (clearOnReset) Object.assign(state, { rows: [], totalPage: 0, totalCount: 0 })
+      if (kind === 'query' && clearOnReset) empty()
     }
     const mine = ++latest
     const page = state.curPage
-    state.loading = true
+    Object.assign(state, { loading: true, error: false, finished: false })
     try {
       const answer = await ask({ curPage: page, pageSize: state.pageSize, totalPage: state.totalPage, totalCount: state.totalCount })
       if (mine !== latest) return
       const paged = read(answer)
-      if (!paged) return void failed(reset, page)
+      if (!paged) return void failed(kind, page)
       restart = false
       state.totalPage = paged.totalPage
       state.totalCount = paged.totalCount
-      if (!paged.rows) return
-      state.rows = reset ? [...paged.rows] : [...state.rows, ...paged.rows]
+      if (paged.rows) {
+        state.rows = kind === 'next' ? [...state.rows, ...paged.rows] : [...paged.rows]
+        heldPage = page
+      }
+      state.finished = !hasMore()
     } catch (error) {
       if (mine !== latest) return
-      failed(reset, page)
-      onFail?.(error, reset)
-      if (reset && state.curPage > 1) restart = false
+      failed(kind, page)
+      onFail?.(error, kind !== 'next')
     } finally {
       if (mine === latest) state.loading = false
     }
   }
 
-  function failed(reset: boolean, page: number): void {
-    if (reset) restart = true
-    else if (state.curPage === page) state.curPage = page - 1
+  function failed(kind: Ask, page: number): void {
+    state.error = true
+    lastFailed = kind
+    // a refresh keeps the rows it had, and the next page goes on after them
+    if (kind === 'refresh' && state.rows.length) state.curPage = heldPage
+    else if (kind !== 'next') {
+      restart = true
+      empty()
+    } else if (state.curPage === page) state.curPage = page - 1
   }
 
   /** Whether a page after the current one remains. */
@@ -96,12 +123,41 @@ export function usePagedList<A, R, F extends object = object>(
     return more === 'rows' ? state.rows.length < state.totalCount : state.totalPage > state.curPage
   }
 
-  /** Asks for the page after the current one (page 1 after a failed reset), when the list has more pages and no ask is running. */
-  function nextPage(): void {
-    if (state.loading || (!restart && !hasMore())) return
-    state.curPage += 1
-    void load(false)
+  /** Page 1 of a new query (`reset`), or the page `curPage` names, added to the rows. */
+  function load(reset: boolean): Promise<void> {
+    return run(reset ? 'query' : 'next')
   }
 
-  return { state, load, nextPage, hasMore }
+  /** Page 1 of the same query again: its answer replaces the rows, a failure keeps them. */
+  function refresh(): Promise<void> {
+    return run('refresh')
+  }
+
+  /**
+   * Asks for the page after the current one (page 1 after a failed query), when the list has more
+   * pages and no ask is running; undefined when it asks nothing.
+   */
+  function nextPage(): Promise<void> | undefined {
+    if (state.loading || (!restart && !hasMore())) return undefined
+    state.curPage += 1
+    return run('next')
+  }
+
+  /** Asks again what failed last (a list footer's tap); nothing while an ask runs or when nothing failed. */
+  function retry(): Promise<void> {
+    if (state.loading || !state.error) return Promise.resolve()
+    if (lastFailed !== 'next') return run(lastFailed)
+    state.curPage += 1
+    return run('next')
+  }
+
+  /** Drops the answer of any ask under way and empties the list; the next page asked is page 1. */
+  function clear(): void {
+    latest++
+    restart = true
+    empty()
+    Object.assign(state, { curPage: 1, loading: false, error: false, finished: false })
+  }
+
+  return { state, load, refresh, nextPage, retry, clear, hasMore }
 }

@@ -188,9 +188,9 @@ describe('answers', () => {
     expect(s.storage.getStorageSync('keep')).toBe(1)
   })
 
-  it('rejects with the failure record when no answer came, hiding the indicator', async () => {
+  it('rejects with the failure record, carrying the network message, when no answer came, hiding the indicator', async () => {
     s.answer(() => ({ fail: { errMsg: 'request:fail timeout' } }))
-    expect(await outcome(request({ url: 'https://g.test/a' }))).toEqual({ state: 'rejected', value: { errMsg: 'request:fail timeout' } })
+    expect(await outcome(request({ url: 'https://g.test/a' }))).toEqual({ state: 'rejected', value: { errMsg: 'request:fail timeout', msg: '网络连接不可用' } })
     expect(s.ui.at(-1)).toEqual({ kind: 'hideLoading' })
   })
 })

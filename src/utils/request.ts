@@ -6,6 +6,7 @@ import { projectCode, signingIdentity, storedLoginToken } from './loginState'
 import { readPackedAnswer } from './packedJson'
 import { expiredLogin, onExpiredLogin } from './expiredLogin'
 import { loadOnce } from './loadOnce'
+import { withNetworkText } from './failureText'
 
 export interface LoadingObj {
   loadingMessage?: string
@@ -99,7 +100,8 @@ function failureEndsLogin(failure: unknown): ResponseEnvelope | undefined {
 /**
  * Sends one gateway call with the login, project, version and signing headers and judges the answer:
  * resolves with the whole envelope on success, rejects with it on failure (or with the runtime's failure
- * record when no answer came). An expired login clears the session and leaves the promise unsettled.
+ * record when no answer came, its `msg` the app's network message). An expired login clears the session
+ * and leaves the promise unsettled.
  */
 export function request<T = any>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
   return new Promise((resolve, reject) => trySend(options, resolve, reject))
@@ -107,7 +109,7 @@ export function request<T = any>(options: RequestOptions): Promise<ResponseEnvel
 
 function trySend(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, reject: (e: unknown) => void): void {
   try {
-    send(options, resolve, reject)
+    send(options, resolve, (e) => reject(withNetworkText(e)))
   } catch (error) {
     reject(error)
   }

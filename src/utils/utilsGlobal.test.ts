@@ -28,6 +28,7 @@ describe('messages', () => {
   it.each([
     ['warningTips without arguments', () => warningTips(), { title: '操作失败', icon: 'none', duration: 3000 }],
     ['warningTips with a text and duration 0', () => warningTips('名称不能为空', 0), { title: '名称不能为空', icon: 'none', duration: 3000 }],
+    ['warningTips with the runtime text of a failed call', () => warningTips('request:fail Failed to fetch'), { title: '网络连接不可用', icon: 'none', duration: 3000 }],
     ['successTips', () => successTips(undefined, 1500), { title: '操作成功', icon: 'success', duration: 1500 }],
     ['toast', () => toast('退款成功！'), { title: '退款成功！', icon: 'none' }],
   ])('%s', (_name, show, expected) => {

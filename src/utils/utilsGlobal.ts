@@ -2,6 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { getAttachment, getImgUrl } from './fileUrl'
+import { isTransportFailure, NETWORK_FAILURE_TEXT } from './failureText'
 import { getImageType, getSvgType } from './staticImage'
 import { PORTAL_HOME as PORTAL_HOME_PAGE } from './utilsPortal'
 
@@ -18,7 +19,7 @@ const AFTER_TIPS = 1000
 const ignore = () => undefined
 
 function tips(text: string | undefined, fallback: string, duration: number | undefined, icon: 'none' | 'success'): void {
-  platform().ui.showToast({ title: text || fallback, icon, duration: duration || TIPS_DURATION })
+  platform().ui.showToast({ title: isTransportFailure(text) ? NETWORK_FAILURE_TEXT : text || fallback, icon, duration: duration || TIPS_DURATION })
 }
 
 /** Failure message (no icon, default "操作失败", 3000 ms). */

@@ -109,3 +109,50 @@ test('设备详情 → area → 查看 → device → history chart; scene → �
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
   await screen(page, 'player')
 })
+
+test.describe('告警列表 when the gateway or the network fails', () => {
+  const DLIST = '**/iot/alert/alarm/Dlist'
+  const footer = (page: Page) => top(page).locator('.my-loading')
+
+  /** The menu's alarm list, on its 未消警 tab with its first page. */
+  async function openList(page: Page) {
+    await menu(page, '告警列表')
+    const list = top(page)
+    await expect(list.locator('.van-tab--active')).toContainText('未消警')
+    await expect(list.locator('.alarm-row')).toHaveCount(10)
+    return list
+  }
+
+  test('a tab whose first page is refused shows none of the other tab\'s rows, says so, and its tap asks again', async ({ page, request }) => {
+    await signIn(page, request)
+    const list = await openList(page)
+    let refused = 0
+    await page.route(DLIST, (route) => (refused++ ? route.fallback() : route.fulfill({ json: { code: '500' } })))
+    await list.locator('.van-tab', { hasText: '已消警' }).click()
+    await expect(footer(page)).toHaveText('加载失败，点击重试')
+    await expect(list.locator('.alarm-row')).toHaveCount(0)
+    await screen(page, 'alarm-list-refused')
+
+    await footer(page).getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(list.locator('.alarm-row').first()).toBeVisible()
+    await expect(list.locator('.alarm-row__open')).toHaveCount(0)
+    expect(refused).toBe(2)
+  })
+
+  test('a next page that fails offline is told, never read as the end, and asked again', async ({ page, request, context }) => {
+    await signIn(page, request)
+    const list = await openList(page)
+    await expect(list.locator('.van-tab--active')).toContainText('13')
+    await context.setOffline(true)
+    await list.locator('.alarm-row').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await expect(footer(page)).toHaveText('加载失败，点击重试')
+    await expect(list.locator('.alarm-row')).toHaveCount(10)
+    await screen(page, 'alarm-list-offline-page')
+
+    await context.setOffline(false)
+    await footer(page).getByRole('button').click()
+    await expect(list.locator('.alarm-row')).toHaveCount(13)
+    await expect(footer(page)).toHaveText('没有更多内容')
+  })
+})

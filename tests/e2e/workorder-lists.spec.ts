@@ -10,7 +10,6 @@ const MINE = '/pages/kerdo/pages/myWorkOrder/index'
 const CREATE = '/pages/kerdo/pages/workOrderPool/creatWorkOrder'
 const CUSTOM = '/pages/kerdo/pages/workOrderPool/repairOrder'
 
-
 const screen = (page: Page, name: string) => shot(page, name, { fullPage: false })
 
 test.afterEach(async ({ request }) => {
@@ -168,4 +167,22 @@ test('an order another person took offers its creator none of the handler’s ac
   await expect(repairDetail.locator('.bpm-bar__btn, .repair-detail__slot')).toHaveCount(0)
   await screen(second, 'repair-taken-by-another')
   await other.close()
+})
+
+test('工单池 offline: 抢单 says the network is unavailable, in Chinese, and the card still offers it', async ({ page, request, context }) => {
+  await signIn(page, request)
+  await (await menu(page, '工单池')).click()
+  const pool = top(page)
+  const card = pool.locator('.my-order-item', { hasText: '夜间施工噪音扰民' })
+  await expect(card).toBeVisible()
+
+  await context.setOffline(true)
+  await card.locator('.bpm-bar__btn', { hasText: '抢单' }).click()
+  await page.locator('.van-dialog:visible, .my-show-modal:visible').getByText('确认', { exact: true }).click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('网络连接不可用')
+  await screen(page, 'grab-offline')
+  await context.setOffline(false)
+
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(card.locator('.bpm-bar__btn', { hasText: '抢单' })).toBeVisible()
 })

@@ -2,7 +2,7 @@
 import { mountWithApp } from '@/test-support/mount'
 import MyLoading from './MyLoading.vue'
 
-type Loader = { loadIng(): void; loadEnd(): void; loading: boolean }
+type Loader = { loadIng(): void; loadEnd(): void; loadFail(): void; loading: boolean }
 
 describe('MyLoading', () => {
   it('starts with "没有更多内容" and no spinner', () => {
@@ -31,5 +31,26 @@ describe('MyLoading', () => {
     ;(w.vm as unknown as Loader).loadIng()
     await w.vm.$nextTick()
     expect(w.text()).toBe('搜索中')
+  })
+
+  it('loadFail() says the page did not load, and its tap asks for it again', async () => {
+    const w = mountWithApp(MyLoading)
+    ;(w.vm as unknown as Loader).loadFail()
+    await w.vm.$nextTick()
+    expect(w.text()).toBe('加载失败，点击重试')
+    await w.find('button').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+  })
+
+  it.each([
+    [{ loading: true, error: false, finished: false }, '加载中...'],
+    [{ loading: false, error: true, finished: false }, '加载失败，点击重试'],
+    [{ loading: false, error: false, finished: true }, '没有更多内容'],
+    // pages remain: no end text under them
+    [{ loading: false, error: false, finished: false }, ''],
+  ])('with a list %o it shows %s', (list, text) => {
+    const w = mountWithApp(MyLoading, { props: { list } })
+    expect(w.text()).toBe(text)
+    expect(w.find('button').exists()).toBe(list.error)
   })
 })

@@ -1,5 +1,6 @@
 import { APIbpm } from '@/form-package/zavro-mobile-form/api'
 import { apiMap, checkTypeMap } from './buttonMaps'
+import { failureText } from '@/utils/failureText'
 
 type Rec = Record<string, unknown>
 
@@ -135,8 +136,7 @@ export class BpmHandle {
       const answer = await fn(request)
       result = { success: String(answer?.code) === '200', message: typeof answer?.msg === 'string' ? answer.msg : '' }
     } catch (error) {
-      const msg = (error as Rec | undefined)?.msg ?? (error as Rec | undefined)?.errMsg
-      result = { success: false, message: typeof msg === 'string' ? msg : '' }
+      result = { success: false, message: failureText(error) }
     }
     this.o.afterRequest(btn, result)
     return result

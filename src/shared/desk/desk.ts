@@ -108,23 +108,10 @@ export type DeskRow = {
 }
 
 /** Paging of a desk list: a further page is asked for only while fewer rows are held than the total. */
-export interface ListPage {
-  rows: DeskRow[]
-  /** -1 while the first page of the tab loads. */
-  total: number
-  pageNo: number
-}
-
-export const hasMore = (p: ListPage) => p.total !== -1 && p.rows.length !== p.total
-
-/** The list after an answer: page 1 replaces the rows, a further page appends them. */
-export function merged(p: ListPage, answer: { data?: unknown; pageInfo?: Record<string, unknown> }, page: number): ListPage {
-  const rows = Array.isArray(answer.data) ? (answer.data as DeskRow[]) : []
-  return {
-    rows: page === 1 ? rows : [...p.rows, ...rows],
-    total: Number(answer.pageInfo?.totalCount) || 0,
-    pageNo: Number(answer.pageInfo?.pageNo) || page,
-  }
+/** One page of a list answer: its rows, the list's total and the page it was (`asked` when it names none). */
+export function deskPage(answer: { data?: unknown; pageInfo?: Record<string, unknown> } | undefined, asked: number): { rows: DeskRow[]; total: number; pageNo: number } {
+  const rows = Array.isArray(answer?.data) ? (answer.data as DeskRow[]) : []
+  return { rows, total: Number(answer?.pageInfo?.totalCount) || 0, pageNo: Number(answer?.pageInfo?.pageNo) || asked }
 }
 
 /** Status value of a list row, '' when the row has none (a work order). */

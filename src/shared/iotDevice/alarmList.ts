@@ -83,39 +83,27 @@ export type LoadOutcome = 'applied' | 'failed' | 'stale'
 
 /**
  * An alarm list a page at a time: pages remain while fewer rows are held than the total; an answer
- * of a load a later one superseded is dropped ('stale'). A failure either keeps the rows and the
- * paging that matches them, or empties the list.
+ * of a load a later one superseded is dropped ('stale'). A new query (a tab, a filter) that fails
+ * empties the list; a refresh of the same query that fails keeps its rows; a failed next page is
+ * asked again by the next scroll. After a failure the footer says so.
  */
-export function createAlarmLoader<Row>(fetch: (page: PageInfo) => Promise<ListAnswer>, keepRowsOnFailure: boolean) {
+export function createAlarmLoader<Row>(fetch: (page: PageInfo) => Promise<ListAnswer>) {
   /** The last answer's paging record, sent again with each ask. */
   let info: PageInfo = firstPage()
-  let appliedPage = 1
-  let outcome: Exclude<LoadOutcome, 'stale'> = 'applied'
   let calls = 0
   const list = usePagedList(
     (paging) => fetch({ ...info, ...paging }),
     (answer): PageRead<Row> => {
       info = { ...firstPage(), ...answer?.pageInfo } as PageInfo
-      appliedPage = list.state.curPage
-      outcome = 'applied'
       return { rows: Array.isArray(answer?.data) ? (answer.data as Row[]) : [], totalCount: Number(info.totalCount) || 0, totalPage: Number(info.totalPage) || 0 }
     },
-    {
-      more: 'rows',
-      onFail(_error, reset) {
-        outcome = 'failed'
-        if (keepRowsOnFailure) {
-          if (reset) list.state.curPage = appliedPage
-          return
-        }
-        Object.assign(list.state, { rows: [], curPage: 1, totalCount: 0 })
-      },
-    },
+    { more: 'rows' },
   )
-  async function run(reset: boolean): Promise<LoadOutcome> {
+  async function run(load: () => Promise<void>): Promise<LoadOutcome> {
     const mine = ++calls
-    await list.load(reset)
-    return mine === calls ? outcome : 'stale'
+    await load()
+    if (mine !== calls) return 'stale'
+    return list.state.error ? 'failed' : 'applied'
   }
   const state = reactive({
     get rows() {
@@ -133,14 +121,19 @@ export function createAlarmLoader<Row>(fetch: (page: PageInfo) => Promise<ListAn
   })
   return {
     state,
-    /** Reloads from page 1. */
-    reload: () => run(true),
-    /** Loads the next page when fewer rows than the total are held; false when there is none. */
+    /** What the list's footer follows: loading, failed, at its end. */
+    footer: list.state,
+    /** Page 1 of a new query (a tab, a filter). */
+    reload: () => run(() => list.load(true)),
+    /** Page 1 of the same query again. */
+    refresh: () => run(list.refresh),
+    /** Loads the next page (page 1 after a failed query); false when there is none or an ask runs. */
     next(): Promise<LoadOutcome> | false {
-      if (!list.hasMore()) return false
-      list.state.curPage += 1
-      return run(false)
+      const asked = list.nextPage()
+      return asked ? run(() => asked) : false
     },
+    /** Asks again what failed last (the footer's tap). */
+    retry: () => run(list.retry),
   }
 }
 

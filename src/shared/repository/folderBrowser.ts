@@ -41,7 +41,13 @@ export function useFolderBrowser(stopRefresh: () => void) {
       } else toast('暂无数据~')
       morePages = hasNextPage(!!rows?.length, { totalPage: q.totalPage, curPage: q.curPage })
     } catch {
-      if (answers.isCurrent(ticket)) toast('数据正在努力加载中')
+      if (!answers.isCurrent(ticket)) return
+      toast('数据正在努力加载中')
+      // a further page that failed is asked again by the next scroll
+      if (q.curPage > 1) {
+        q.curPage -= 1
+        morePages = true
+      }
     } finally {
       fetching = false
     }
@@ -55,7 +61,10 @@ export function useFolderBrowser(stopRefresh: () => void) {
       const r = await knowledgeFileApi.getFolder({ ...q })
       folders = Array.isArray(r?.data) ? r.data : []
     } catch {
-      if (answers.isCurrent(ticket)) stopRefresh()
+      if (answers.isCurrent(ticket)) {
+        stopRefresh()
+        toast('数据正在努力加载中')
+      }
       return false
     }
     if (!answers.isCurrent(ticket)) return false

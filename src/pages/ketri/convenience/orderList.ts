@@ -1,5 +1,6 @@
 // Paging of the order lists: a tab's first page replaces the rows, the bottom asks for the next page while rows are missing.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePagedList } from '@/utils/pagedList'
 import type { Rec } from './rows'
 
 export interface OrderPage {
@@ -11,62 +12,55 @@ export interface OrderPage {
 /** Loads page `page` of tab `tab`; `first` asks for the default loading indicator. */
 export type FetchOrders = (tab: number, page: number, first: boolean) => Promise<OrderPage>
 
-export interface Footer {
-  loadIng(): void
-  loadEnd(): void
-}
-
-export function createOrderList(fetch: FetchOrders, footer: () => Footer | undefined) {
+export function createOrderList(fetch: FetchOrders) {
   const tab = ref(0)
-  const rows = ref<Rec[]>([])
-  /** -1 while the tab's first page is on its way: the tab shows no count. */
-  const total = ref(-1)
-  const lastPage = ref(0)
+  /** The tab's count is hidden while its first page is on its way. */
+  const counting = ref(true)
   const loadedOnce = ref(false)
-  let asked = 0
+  const list = usePagedList(
+    ({ curPage }) => fetch(tab.value, curPage, curPage === 1),
+    (page: OrderPage) => {
+      // the answer names the page it was
+      list.state.curPage = page.lastPage
+      return { totalPage: 0, totalCount: page.total, rows: page.rows }
+    },
+    { more: 'rows' },
+  )
+  const settled = (asked: Promise<void>) =>
+    asked.finally(() => {
+      if (list.state.loading) return
+      // a count is shown only for an answered first page
+      if (!list.state.error) counting.value = false
+      loadedOnce.value = true
+    })
 
-  async function first(): Promise<void> {
-    const mine = ++asked
-    try {
-      const page = await fetch(tab.value, 1, true)
-      if (mine !== asked) return
-      rows.value = page.rows
-      total.value = page.total
-      lastPage.value = page.lastPage
-    } catch {
-      // the request function has told the user; the rows stay
-    } finally {
-      if (mine === asked) loadedOnce.value = true
-    }
-  }
-
+  /** Another tab: its first page, the rows of the tab before gone if it fails. */
   function chooseTab(index: number): Promise<void> {
-    total.value = -1
+    counting.value = true
     tab.value = index
-    return first()
+    return settled(list.load(true))
   }
 
-  async function more(): Promise<void> {
-    const f = footer()
-    f?.loadIng()
-    if (total.value === rows.value.length || total.value === -1) return void f?.loadEnd()
-    const mine = asked
-    try {
-      const page = await fetch(tab.value, lastPage.value + 1, false)
-      if (mine !== asked) return
-      f?.loadEnd()
-      rows.value = [...rows.value, ...page.rows]
-      total.value = page.total
-      lastPage.value = page.lastPage
-    } catch {
-      f?.loadEnd()
-    }
+  /** The next page while rows are missing; nothing while an ask runs. */
+  const more = (): Promise<void> => list.nextPage() ?? Promise.resolve()
+
+  /** Shown again: the current tab from its first page, its rows kept if that fails, its count hidden meanwhile. */
+  function reload(): Promise<void> {
+    counting.value = true
+    return settled(list.refresh())
   }
 
-  /** Shown again: the current tab from its first page, its count hidden meanwhile. */
-  const reload = () => chooseTab(tab.value)
-
-  return { tab, rows, total, lastPage, loadedOnce, chooseTab, reload, more }
+  return {
+    tab,
+    rows: computed(() => list.state.rows),
+    total: computed(() => (counting.value ? -1 : list.state.totalCount)),
+    loadedOnce,
+    footer: list.state,
+    chooseTab,
+    reload,
+    more,
+    retry: () => settled(list.retry()),
+  }
 }
 
 const num = (v: unknown, fallback: number) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : fallback)

@@ -1,4 +1,4 @@
-import { badgeOf, deskButtons, formJsonOf, handleCheck, handleModeOf, handlerGroups, hasMore, merged, pageUrl, sourceTypeOf, type DeskKind } from '@/shared/desk/desk'
+import { badgeOf, deskButtons, deskPage, formJsonOf, handleCheck, handleModeOf, handlerGroups, pageUrl, sourceTypeOf, type DeskKind } from '@/shared/desk/desk'
 import { flowSteps } from './flowSteps'
 import { releaseDayOf, releaseTap } from './releaseDay'
 
@@ -48,22 +48,16 @@ describe('detail buttons', () => {
   })
 })
 
-describe('list paging', () => {
-  const start = { rows: [], total: -1, pageNo: 1 }
+describe('list pages', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ instInfo: { instId: String(i) } }))
 
-  it('replaces on page 1, appends on further pages and stops once every row is held', () => {
-    const first = merged(start, { data: rows(10), pageInfo: { totalCount: 11, pageNo: 1 } }, 1)
-    expect(hasMore(first)).toBe(true)
-    const second = merged(first, { data: rows(1), pageInfo: { totalCount: 11, pageNo: 2 } }, 2)
-    expect([second.rows.length, second.pageNo, hasMore(second)]).toEqual([11, 2, false])
-    expect(merged(second, { data: rows(2), pageInfo: { totalCount: 2, pageNo: 1 } }, 1).rows).toHaveLength(2)
-  })
-
-  it('a list of exactly 10 asks for nothing more; a loading tab (-1) asks for nothing; a malformed answer is an empty list', () => {
-    expect(hasMore(merged(start, { data: rows(10), pageInfo: { totalCount: 10 } }, 1))).toBe(false)
-    expect(hasMore(start)).toBe(false)
-    expect(merged(start, { data: 'x' as unknown, pageInfo: undefined }, 1)).toEqual({ rows: [], total: 0, pageNo: 1 })
+  it.each([
+    ['a page with its number', { data: rows(10), pageInfo: { totalCount: 11, pageNo: 2 } }, { rows: 10, total: 11, pageNo: 2 }],
+    ['a page without a number is the one asked', { data: rows(1), pageInfo: { totalCount: '11' } }, { rows: 1, total: 11, pageNo: 3 }],
+    ['a malformed answer is an empty page', { data: 'x' as unknown, pageInfo: undefined }, { rows: 0, total: 0, pageNo: 3 }],
+  ])('%s', (_name, answer, expected) => {
+    const page = deskPage(answer, 3)
+    expect({ rows: page.rows.length, total: page.total, pageNo: page.pageNo }).toEqual(expected)
   })
 })
 

@@ -13,7 +13,7 @@ describe('task-centre list reader', () => {
     expect(billLines('客户：王<br/><br/> <br/>日期')).toEqual(['客户：王', '日期'])
   })
 
-  it('asks each page once, moves the counter on answers only, and drops an answer after a reset', async () => {
+  it('asks each page once, and drops an answer after a reset', async () => {
     platform().storage.setStorageSync('user', { personCode: 'EMP1001' })
     const answers: ((v: unknown) => void)[] = []
     const call = vi.spyOn(queryTaskComm, 'queryMyTaskList').mockImplementation(() => new Promise((r) => answers.push(r)) as never)
@@ -24,21 +24,39 @@ describe('task-centre list reader', () => {
     expect(call.mock.calls[0][0]).toEqual({ appId: 'C001', parentParamsMap: { taskSubTypeCode: 'CWYD' }, userId: 'EMP1001', curPage: 1, pageSize: 10 })
     answers[0]({ data: { list: [{ instId: 'I1' }], totalCount: 2 } })
     expect(await first).toBe(true)
-    expect([list.page.value, list.rows.value.length, list.hasMore()]).toEqual([2, 1, true])
+    expect([list.rows.value.length, list.hasMore()]).toEqual([1, true])
 
     const stale = list.load()
+    expect(call.mock.calls[1][0]).toMatchObject({ curPage: 2 })
     list.reset()
     answers[1]({ data: { list: [{ instId: 'late' }], totalCount: 2 } })
     expect(await stale).toBe(false)
-    expect([list.page.value, list.rows.value]).toEqual([1, []])
+    expect(list.rows.value).toEqual([])
+    void list.load()
+    expect(call.mock.calls[2][0]).toMatchObject({ curPage: 1 })
   })
 
-  it('a failed page empties the rows and starts again from page 1', async () => {
-    vi.spyOn(queryTaskComm, 'queryMyHandleList').mockResolvedValueOnce({ data: { content: [{ instId: 'a' }], totalElements: 5 } } as never).mockRejectedValueOnce({ code: 500 })
+  it('a failed next page keeps the rows and is asked again; a failed first page leaves none and is asked again', async () => {
+    const call = vi
+      .spyOn(queryTaskComm, 'queryMyHandleList')
+      .mockResolvedValueOnce({ data: { content: [{ instId: 'a' }], totalElements: 5 } } as never)
+      .mockRejectedValueOnce({ code: 500 })
+      .mockResolvedValueOnce({ data: { content: [{ instId: 'b' }], totalElements: 5 } } as never)
+      .mockRejectedValueOnce({ code: 500 })
     const list = useTaskCentreList({ serviceId: () => 'C001', taskCode: () => 'CWYD', fn: () => 'queryMyHandleList' })
     await list.load()
     expect(await list.load()).toBe(false)
-    expect([list.page.value, list.rows.value]).toEqual([1, []])
+    expect([list.rows.value.map((r) => r.instId), list.footer.error, list.footer.finished]).toEqual([['a'], true, false])
+    expect(await list.load()).toBe(true)
+    expect(list.rows.value.map((r) => r.instId)).toEqual(['a', 'b'])
+    expect(call.mock.calls.map((c) => (c[0] as { curPage: number }).curPage)).toEqual([1, 2, 2])
+
+    list.reset()
+    expect(await list.load()).toBe(false)
+    expect([list.rows.value, list.footer.error]).toEqual([[], true])
+    call.mockResolvedValueOnce({ data: { content: [{ instId: 'c' }], totalElements: 1 } } as never)
+    expect(await list.load()).toBe(true)
+    expect(call.mock.calls.at(-1)![0]).toMatchObject({ curPage: 1 })
   })
 })
 

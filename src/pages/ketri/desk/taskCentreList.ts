@@ -1,7 +1,8 @@
-import { ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
 import { platform } from '@/platform'
 import { rawText } from '@/utils/text'
+import { usePagedList } from '@/utils/pagedList'
 
 type Rec = Record<string, unknown>
 
@@ -38,51 +39,56 @@ export function taskCentreBody(serviceId: string, taskCode: string, curPage: num
 }
 
 /**
- * One task-centre list: the page counter moves only when an answer arrives; one request at a time
- * (a second load while one runs waits for it instead of asking the same page again); a reset drops
- * the answer of a request still under way.
+ * One task-centre list, paged by 10: one request at a time (a second load while one runs waits for
+ * it instead of asking the same page again); a reset empties the rows and drops the answer of a
+ * request still under way. A failed first page leaves no rows and is asked again by the next load; a
+ * failed next page keeps the rows and is asked again.
  */
 export function useTaskCentreList(source: { serviceId: () => string; taskCode: () => string; fn: () => TaskCentreFn }) {
-  const rows = ref<TaskCentreItem[]>([])
-  const total = ref(0)
-  const page = ref(1)
+  const list = usePagedList(
+    (p) => queryTaskComm[source.fn()](taskCentreBody(source.serviceId(), source.taskCode(), p.curPage)),
+    (answer) => {
+      const r = readTaskCentreList(answer)
+      return { totalPage: 0, totalCount: r.total, rows: r.rows }
+    },
+    { more: 'rows', clearOnReset: true },
+  )
   const running = shallowRef<Promise<boolean>>()
+  let fresh = true
   let generation = 0
 
   function reset(): void {
     generation++
     running.value = undefined
-    rows.value = []
-    page.value = 1
+    fresh = true
+    list.clear()
   }
 
-  /** Loads the next page; resolves true when its rows were taken, false when it failed or was dropped. */
+  /** Loads the next page (page 1 after a reset); resolves true when its rows were taken, false when it failed or was dropped. */
   function load(): Promise<boolean> {
     if (running.value) return running.value
     const mine = generation
-    const call = queryTaskComm[source.fn()](taskCentreBody(source.serviceId(), source.taskCode(), page.value))
-      .then((answer) => {
-        if (mine !== generation) return false
-        const r = readTaskCentreList(answer)
-        page.value += 1
-        rows.value = [...rows.value, ...r.rows]
-        total.value = r.total
-        return true
-      })
-      .catch(() => {
-        if (mine !== generation) return false
-        page.value = 1
-        rows.value = []
-        return false
-      })
-      .finally(() => {
-        if (mine === generation) running.value = undefined
-      })
+    const asked = fresh ? list.load(true) : list.nextPage()
+    fresh = false
+    if (!asked) return Promise.resolve(false)
+    const call = asked.then(() => mine === generation && !list.state.error)
     running.value = call
+    void call.finally(() => {
+      if (mine === generation) running.value = undefined
+    })
     return call
   }
 
-  const hasMore = () => rows.value.length < total.value
-
-  return { rows, total, page, load, reset, hasMore, loading: () => !!running.value }
+  return {
+    rows: computed(() => list.state.rows),
+    total: computed(() => list.state.totalCount),
+    load,
+    reset,
+    hasMore: list.hasMore,
+    loading: () => !!running.value,
+    /** What the list's footer follows. */
+    footer: list.state,
+    /** Asks again what failed last (the footer's tap). */
+    retry: () => list.retry(),
+  }
 }

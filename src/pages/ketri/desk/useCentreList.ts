@@ -16,7 +16,7 @@ interface CentrePage<R> {
 
 /**
  * A task-centre list of one application: pending (tab 0) and handled (tab 1) items, paged by 10.
- * A failed page empties the list and starts again from page 1.
+ * A failed first page leaves the list empty, a failed next page keeps the rows; either is asked again.
  */
 export function useCentreList<R extends object>(paramsMap: () => Rec, appId: () => unknown) {
   const tab = ref(0)
@@ -37,13 +37,7 @@ export function useCentreList<R extends object>(paramsMap: () => Rec, appId: () 
       const items = tab.value === 0 ? data.list : data.content
       return { totalPage: 0, totalCount: Number(data.totalCount ?? data.totalElements) || 0, rows: Array.isArray(items) ? items : [] }
     },
-    {
-      more: 'rows',
-      onFail: () => {
-        Object.assign(list.state, { rows: [], totalCount: 0, curPage: 1 })
-        settled()
-      },
-    },
+    { more: 'rows', onFail: settled },
   )
 
   /** Page 1 again, the rows emptied at once (the total stays until the answer). */
@@ -52,14 +46,10 @@ export function useCentreList<R extends object>(paramsMap: () => Rec, appId: () 
     return list.load(true)
   }
 
-  /** A further page while fewer rows are held than the total and no ask runs; nothing otherwise. */
-  function more(): Promise<void> | undefined {
-    if (list.state.loading || !list.hasMore()) return undefined
-    list.state.curPage += 1
-    return list.load(false)
-  }
+  /** A further page while fewer rows are held than the total and no ask runs (page 1 after a failed one); nothing otherwise. */
+  const more = (): Promise<void> | undefined => list.nextPage()
 
   const rows = computed(() => list.state.rows as R[])
   const total = computed(() => list.state.totalCount)
-  return { tab, rows, total, loaded, restart, more, resetTotal: () => (list.state.totalCount = 0) }
+  return { tab, rows, total, loaded, restart, more, footer: list.state, retry: list.retry, resetTotal: () => (list.state.totalCount = 0) }
 }

@@ -7,7 +7,8 @@ type Rec = Record<string, unknown>
 
 /**
  * One searchable, server-paged locker list: page 1 replaces the records, later pages append; a
- * failed call keeps records and paging; typing searches 500 ms after the last change, clearing at once.
+ * failed search leaves no records, a failed refresh or next page keeps them, and the footer says so;
+ * typing searches 500 ms after the last change, clearing at once.
  */
 export function useLockerList<T = Rec>(fetch: (query: { searchInfo: string; pageNo: number; pageSize: number }) => Promise<ResponseEnvelope>, pageSize: number) {
   const search = ref('')
@@ -36,14 +37,10 @@ export function useLockerList<T = Rec>(fetch: (query: { searchInfo: string; page
     void load()
   }
 
-  /** End of the list: the next page while there is one (one request at a time); false at the last page. */
-  function more(): boolean {
-    if (!list.hasMore()) return false
-    if (!list.state.loading) list.nextPage()
-    return true
-  }
+  /** End of the list: the next page while there is one (one request at a time). */
+  const more = () => void list.nextPage()
 
   onUnload(() => clearTimeout(timer))
 
-  return { search, records: computed(() => list.state.rows as T[]), load, typed, clear, more }
+  return { search, records: computed(() => list.state.rows as T[]), load, refresh: list.refresh, typed, clear, more, footer: list.state, retry: list.retry }
 }

@@ -8,7 +8,7 @@ import { initialValue, stepped, typed } from './component/NumberBox/numberBox'
 import { cardTexts, maskPhone } from '@/shared/warehouse/cards'
 import { rangeOf, sends, startForm } from './component/searchM/searchForm'
 import { applyBody, materialRows, missingRequired, outsidePrice, priceOk, queued } from './publicPage/apply'
-import { countsOf, detailUrl, listBody, mergeRows } from './publicPage/recordList'
+import { countsOf, detailUrl, listBody, readWarehousePage, recordRows } from './publicPage/recordList'
 import { chosenCount, draftBody, handedRows, stockRow, withCartRow } from './materials/picker'
 import { backDelta, recordButtons, returnProblem } from './materials/usage'
 import { materialMap, pickingButtons } from './publicPage/detail'
@@ -135,9 +135,13 @@ describe('record list', () => {
     expect(listBody({ pageType: 'review', paging, currentIndex: 0, recordType: 'WXGD', keyWord: { status: '7', businessId: 'WO1' } })).toEqual({ ...paging, status: '7', businessId: 'WO1', statusType: 1, recordType: 'WXGD', listType: 1 })
     expect(listBody({ pageType: 'assetsUse', paging, currentIndex: 1, recordType: '', keyWord: { x: 1 } })).toEqual({ ...paging, statusType: 2, appStatus: 1 })
   })
-  it('replaces on page 1 and appends later pages', () => {
-    expect(mergeRows([{ id: 1 }], { data: [{ id: 2 }], pageInfo: { curPage: 1 } }, false).list).toEqual([{ id: 2 }])
-    expect(mergeRows([{ id: 1 }], { data: { records: [{ id: 2 }] }, pageInfo: { curPage: 2 } }, true).list).toEqual([{ id: 1 }, { id: 2 }])
+  it('reads the rows of a page, and the page and totals its answer names', () => {
+    expect(recordRows({ data: [{ id: 2 }, 'x'] }, false)).toEqual([{ id: 2 }])
+    expect(recordRows({ data: { records: [{ id: 2 }] } }, true)).toEqual([{ id: 2 }])
+    const held = { curPage: 3, pageSize: 10, totalCount: 25, totalPage: 3 }
+    expect(readWarehousePage({ pageInfo: { curPage: '2', totalCount: 30 } }, held, [1])).toEqual({ totalPage: 3, totalCount: 30, rows: [1] })
+    expect(held).toMatchObject({ curPage: 2, pageSize: 10 })
+    expect(readWarehousePage({ pageInfo: null }, held, [])).toEqual({ totalPage: 3, totalCount: 25, rows: [] })
   })
   it('sums the review counts of the selected tab', () => {
     const c = countsOf('review', false, 1, { flowProcessedAssetUsageNum: 2, flowProcessedTrashNum: '3', flowProcessingBorrowNum: 9 })

@@ -50,6 +50,27 @@ describe('online folder listing', () => {
     expect(api.items.value.map((i) => i.label)).toEqual(['f1.pdf', 'f2.pdf'])
   })
 
+  it('a further page that fails is told and asked again by the next scroll; a folder that fails is told and not entered', async () => {
+    let failing = true
+    const { s, api, calls } = await browser((url, b) => {
+      if (url.endsWith('/check')) return ok({ select: true })
+      if (url.endsWith('/category')) return b.id === 'KF' ? { returnCode: '500', data: null } : ok([])
+      if (b.curPage === 2 && failing) return (failing = false), { returnCode: '500', data: null }
+      return ok([{ id: `F${b.curPage}`, categoryId: 'K1', fileName: `f${b.curPage}.pdf`, fileSuffix: 'pdf' }], { totalPage: 3 })
+    })
+    await api.enter(FOLDER)
+    for (let i = 0; i < 3; i++) {
+      api.nextPage()
+      await flushPromises()
+    }
+    expect(calls('/app/file').map((b) => b.curPage)).toEqual([1, 2, 2, 3])
+    expect(api.items.value.map((i) => i.label)).toEqual(['f1.pdf', 'f2.pdf', 'f3.pdf'])
+    expect(s.ui.filter((e) => e.kind === 'toast' && e.title === '数据正在努力加载中')).toHaveLength(1)
+    expect(await api.enter({ ...FOLDER, id: 'KF' })).toBe(false)
+    expect(s.ui.filter((e) => e.kind === 'toast' && e.title === '数据正在努力加载中')).toHaveLength(2)
+    expect(api.query.value.id).toBe('K1')
+  })
+
   it('stops paging after an answer without data, and at the top level asks for no files', async () => {
     const { s, api, calls } = await browser((url) => (url.endsWith('/check') ? ok({ select: true }) : url.endsWith('/category') ? ok([{ id: 'K2', parentId: 'K1', level: 2, name: '子' }]) : ok(null)))
     await api.goTo('')

@@ -10,7 +10,7 @@ type DataOf<A, R> = A extends { data?: infer D } ? D : EmergencyPage<R> | undefi
 export type PageOf<R, D> = (data: D) => EmergencyPage<R> | undefined
 
 export function usePagedList<R, A = unknown>(load: (paging: Paging) => Promise<A>, pageOf: PageOf<R, DataOf<A, R>>, onData: (data: DataOf<A, R>) => void = () => undefined) {
-  const { state, load: init, nextPage } = usePaged<A, R>(load, (res) => {
+  const { state, load: init, nextPage, retry } = usePaged<A, R>(load, (res) => {
     const data = isRecord(res) ? (res.data as DataOf<A, R> | undefined) : undefined
     if (!data) return undefined
     onData(data)
@@ -22,8 +22,8 @@ export function usePagedList<R, A = unknown>(load: (paging: Paging) => Promise<A
   /** The end of the scroll area asks for the next page. */
   function onScroll(e: Event): void {
     const el = e.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 20) nextPage()
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 20) void nextPage()
   }
 
-  return { state, init, nextPage, onScroll }
+  return { state, init, nextPage, retry, onScroll }
 }

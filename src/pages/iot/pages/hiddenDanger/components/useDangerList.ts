@@ -56,5 +56,5 @@ export function useDangerList(api: Pick<typeof hiddenDangerApi, 'getHideDangList
     void init(true)
   }
 
-  return { state, init, nextPage, setType, setFilter }
+  return { state, init, nextPage, retry: list.retry, setType, setFilter }
 }

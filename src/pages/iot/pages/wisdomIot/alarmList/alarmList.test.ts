@@ -41,7 +41,7 @@ describe('list loading', () => {
 
   it('pages append; a reload replaces; the last page asks nothing more', async () => {
     const asked: number[] = []
-    const l = createAlarmLoader(async (p: PageInfo) => (asked.push(p.curPage), page(p.curPage, 25)), false)
+    const l = createAlarmLoader(async (p: PageInfo) => (asked.push(p.curPage), page(p.curPage, 25)))
     await l.reload()
     await l.next()
     await l.next()
@@ -53,7 +53,7 @@ describe('list loading', () => {
 
   it('a superseded answer arriving late is dropped', async () => {
     const resolvers: ((v: unknown) => void)[] = []
-    const l = createAlarmLoader(() => new Promise((r) => resolvers.push(r as (v: unknown) => void)) as never, false)
+    const l = createAlarmLoader(() => new Promise((r) => resolvers.push(r as (v: unknown) => void)) as never)
     const first = l.reload()
     const second = l.reload()
     resolvers[1](page(1, 3))
@@ -63,21 +63,32 @@ describe('list loading', () => {
   })
 
   it.each([
-    [false, 0, 0, 1],
-    [true, 20, 30, 2],
-  ])('a failure with keepRows %s leaves %i rows, total %i and page %i', async (keep, rows, total, cur) => {
+    // the call that fails after two pages of 30 alarms: what the list then holds, and what the next scroll asks
+    ['the next page', (l: Loader) => l.next(), { rows: 20, total: 30, page: 2, error: true }, 3],
+    ['a new query (a tab)', (l: Loader) => l.reload(), { rows: 0, total: 0, page: 1, error: true }, 1],
+    ['a refresh of the same query', (l: Loader) => l.refresh(), { rows: 20, total: 30, page: 2, error: true }, 3],
+  ])('when %s fails', async (_name, call, held, askedNext) => {
     let fail = false
+    const asked: number[] = []
     const l = createAlarmLoader(async (p: PageInfo) => {
+      asked.push(p.curPage)
       if (fail) throw new Error('x')
       return page(p.curPage, 30)
-    }, keep)
+    })
     await l.reload()
     await l.next()
     fail = true
-    await l.next()
-    expect([l.state.rows.length, l.state.total, l.state.pageInfo.curPage]).toEqual([rows, total, cur])
+    expect(await call(l)).toBe('failed')
+    expect({ rows: l.state.rows.length, total: l.state.total, page: l.state.pageInfo.curPage, error: l.footer.error }).toEqual(held)
+    expect(l.footer.finished).toBe(false)
+    fail = false
+    expect(await l.next()).toBe('applied')
+    expect(asked.at(-1)).toBe(askedNext)
+    expect(l.footer).toMatchObject({ error: false, finished: askedNext === 3 })
   })
 })
+
+type Loader = ReturnType<typeof createAlarmLoader>
 
 describe('alarm detail rules', () => {
   it.each([

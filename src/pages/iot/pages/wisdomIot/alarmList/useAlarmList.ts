@@ -3,36 +3,29 @@ import { reactive, ref } from 'vue'
 import { scrollPageTop } from '@/components/CascadeSelector/pageScroll'
 import { iotApi } from '@/api/iot/iotApi'
 import { navigateTo, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
-import { createAlarmLoader, DEAL_BY_TAB, STATE_TABS, type PageInfo } from '@/shared/iotDevice/alarmList'
+import { createAlarmLoader, DEAL_BY_TAB, STATE_TABS, type LoadOutcome, type PageInfo } from '@/shared/iotDevice/alarmList'
 
 export function useAlarmList(options: { body: (page: PageInfo) => Record<string, unknown>; common: boolean; detailUrl: (row: Record<string, unknown>) => string }) {
   const tab = ref(0)
   const tabs = reactive(STATE_TABS.map((title) => ({ title, num: '' as number | string })))
-  const screen = ref<{ root?: HTMLElement; loading?: { loadIng(): void; loadEnd(): void } }>()
-  const loading = { value: { loadIng: () => screen.value?.loading?.loadIng(), loadEnd: () => screen.value?.loading?.loadEnd() } }
-  const loader = createAlarmLoader<Record<string, unknown>>((page) => iotApi.getAlarmList({ ...page, ...options.body(page) }), options.common)
+  const screen = ref<{ root?: HTMLElement }>()
+  const loader = createAlarmLoader<Record<string, unknown>>((page) => iotApi.getAlarmList({ ...page, ...options.body(page) }))
   const view = loader.state
 
-  async function reload() {
-    loading.value?.loadIng()
-    const r = await loader.reload()
-    if (r !== 'stale') {
-      if (r === 'applied') tabs[tab.value].num = view.total
-      loading.value?.loadEnd()
-    }
+  /** The tab's count follows the answer of its own query. */
+  async function counted(outcome: Promise<LoadOutcome>): Promise<void> {
+    const shownTab = tab.value
+    if ((await outcome) === 'applied' && shownTab === tab.value) tabs[shownTab].num = view.total
   }
+  /** A new query: a tab or a filter. */
+  const reload = () => counted(loader.reload())
 
-  onShow(() => void reload())
-  onReachBottom(async () => {
-    loading.value?.loadIng()
-    const next = loader.next()
-    if (next) await next
-    loading.value?.loadEnd()
-  })
+  onShow(() => void counted(loader.refresh()))
+  onReachBottom(() => void loader.next())
   if (!options.common)
     onPullDownRefresh(async () => {
       view.rows = []
-      await reload()
+      await counted(loader.refresh())
       stopPullDownRefresh()
     })
 
@@ -40,8 +33,10 @@ export function useAlarmList(options: { body: (page: PageInfo) => Record<string,
     tab,
     tabs,
     view,
+    footer: loader.footer,
     screen,
     reload,
+    retry: () => counted(loader.retry()),
     deal: () => DEAL_BY_TAB[tab.value],
     async changeTab(index: number) {
       tab.value = index

@@ -149,7 +149,7 @@ describe('release-slip list', () => {
   it.each([
     ['refused', { data: { returnCode: '500', returnMsg: '忙' } }],
     ['failed', { fail: 'timeout' }],
-  ])('a %s next page keeps the foot loading and is asked again at the next end', async (_kind, answer) => {
+  ])('a %s next page is told by the foot, never as the end, and asked again at the next end', async (_kind, answer) => {
     let failOnce = true
     testPlatform().http.on(/releaseinfo\/page/, (call) => {
       const b = bodyOf(call)
@@ -162,7 +162,7 @@ describe('release-slip list', () => {
     const { rt, wrapper } = await open('')
     rt.current()?.fire('reachBottom')
     await flushPromises()
-    expect(wrapper.find('.my-loading').text()).toBe('加载中...')
+    expect(wrapper.find('.my-loading').text()).toBe('加载失败，点击重试')
     for (let i = 0; i < 2; i++) {
       rt.current()?.fire('reachBottom')
       await flushPromises()

@@ -100,13 +100,13 @@ describe('close-approval list', () => {
     expect(p.state.rows.map((r) => r.boTaskId)).toEqual(['S1', 'S11'])
   })
 
-  it('a failed load changes nothing', async () => {
+  it('a tab whose load fails shows none of the other tab\'s rows and says so; the counts stay', async () => {
     vi.mocked(api.getSubTaskCompleted).mockResolvedValueOnce(page([row(1)], 1, 1, 1) as any).mockRejectedValueOnce({ errMsg: 'request:fail' })
     const p = createApproveList('inspection', () => {})
     p.onLoad({ emit })
     await flushPromises()
     await p.changeTab(1)
-    expect(p.state.rows.map((r) => r.boTaskId)).toEqual(['S1'])
+    expect([p.state.rows, p.footer.error]).toEqual([[], true])
     expect(p.state.tabs.map((t) => t.num)).toEqual([1, ''])
   })
 })

@@ -87,17 +87,14 @@ export function createApproveList(name: 'inspection' | 'patrol', scrollTop: () =
     if (!a.reloadOnShow) void list.load(true)
   }
 
-  /** A list that loads on every show starts again from page 1, replacing its rows. */
+  /** A list that loads on every show starts again from page 1, replacing its rows (kept if that fails). */
   function onShow(): Promise<void> | void {
     if (!a.reloadOnShow) return
-    return list.load(true)
+    return list.refresh()
   }
 
-  function onReachBottom(): Promise<void> | void {
-    if (!list.hasMore()) return
-    s.pageInfo.curPage += 1
-    return list.load(false)
-  }
+  /** The next page (page 1 again after a failed tab). */
+  const onReachBottom = (): Promise<void> | void => list.nextPage()
 
   async function changeTab(index: number): Promise<void> {
     s.tabIndex = index
@@ -111,5 +108,5 @@ export function createApproveList(name: 'inspection' | 'patrol', scrollTop: () =
   const notPass = () => openPage(f.notPass.route, { id: s.emit.instIds })
   const pass = () => passDecision(f, { instIds: s.emit.instIds, boTaskId: s.emit.boTaskId })
 
-  return { family: f, state: s, onLoad, onShow, onReachBottom, changeTab, endShown, barShown, openReview, notPass, pass }
+  return { family: f, state: s, footer: list.state, retry: list.retry, onLoad, onShow, onReachBottom, changeTab, endShown, barShown, openReview, notPass, pass }
 }

@@ -121,21 +121,24 @@ describe('paging', () => {
     expect(page.endShown()).toBe(false)
   })
 
-  it('a failure empties the list and resets the page; the pull-down indicator stops after answer and failure', async () => {
+  it('a failed next page keeps the rows, a failed search leaves none, each told; the pull-down indicator stops after answer and failure', async () => {
     const page = createRecordList('audit', 'maintain')
     const r = req('audit', 'maintain')
-    page.state.rows = rows(10)
-    page.state.pageInfo.curPage = 3
+    r.mockResolvedValueOnce(answer(rows(10), 1, 25, 3))
+    await page.search()
     r.mockRejectedValueOnce({ code: 500 })
-    await page.send()
-    expect([page.state.rows, page.state.pageInfo.curPage]).toEqual([[], 1])
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    await page.onReachBottom()
+    expect([page.state.rows.length, page.state.pageInfo.curPage, page.footer.error, page.endShown()]).toEqual([10, 1, true, false])
+    r.mockRejectedValueOnce({ code: 500 })
+    await page.search()
+    expect([page.state.rows, page.footer.error]).toEqual([[], true])
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(3)
     r.mockResolvedValueOnce(answer(rows(3)))
     const pulled = page.onPullDownRefresh()
     expect(page.state.rows).toEqual([])
     await pulled
     expect(page.state.rows).toHaveLength(3)
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(2)
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(4)
   })
 
   it('an answer older than the latest search is dropped', async () => {

@@ -63,10 +63,9 @@ export function createRecordList(kind: RecordKind, name: RecordFamilyName) {
       return { totalPage: count(info.totalPage, 0), totalCount: count(info.totalCount, 0), rows }
     },
     {
-      // a failure empties the list and goes back to page 1
+      // a failed search leaves no rows, a failed next page keeps them; the footer says so
       onFail: (e) => {
         console.error(f.request.name || 'record list', e)
-        Object.assign(list.state, { curPage: 1, rows: [] })
         stopPullDownRefresh()
       },
     },
@@ -177,7 +176,7 @@ export function createRecordList(kind: RecordKind, name: RecordFamilyName) {
   }
 
   return {
-    family: f, state: s, send, search, onLoad, onReachBottom, onPullDownRefresh, onKeyword, onClear, onMenuTap, onConfirm, onDate,
+    family: f, state: s, footer: list.state, retry: list.retry, send, search, onLoad, onReachBottom, onPullDownRefresh, onKeyword, onClear, onMenuTap, onConfirm, onDate,
     onScreenSearch, onScreenFilter, endShown, header, open,
   }
 }

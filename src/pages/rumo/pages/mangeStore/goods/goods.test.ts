@@ -1,4 +1,4 @@
-import { goodsBody, goodsCounts, goodsRow, mergeGoods, returnUrl, toggled } from './goods'
+import { goodsBody, goodsCounts, goodsRow, goodsRows, returnUrl, toggled } from './goods'
 
 const borrowed = { id: 1, name: '球阀', categoryName: '阀门', code: 'WL-0006', expectReturnDate: '2026-12-30', standard: 'DN20', locationName: 'A区', expTime: '2026-12-29', num: 2 }
 
@@ -39,15 +39,12 @@ describe('my-items rows', () => {
 })
 
 describe('my-items list and counts', () => {
-  it('asks borrowStatus 1 for held items and 2 for returns, replaces on page 1 and appends after', () => {
+  it('asks borrowStatus 1 for held items and 2 for returns; an answer without rows has none', () => {
     const paging = { curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 }
     expect(goodsBody(paging, 0)).toEqual({ ...paging, borrowStatus: 1 })
     expect(goodsBody(paging, 1).borrowStatus).toBe(2)
-    const first = mergeGoods([{ id: 9 }], { data: [{ id: 1 }], pageInfo: { curPage: 1, totalPage: 2 } }, 0, 0)
-    expect(first.list.map((r) => r.id)).toEqual([1])
-    const next = mergeGoods(first.list, { data: [{ id: 2 }], pageInfo: { curPage: 2, totalPage: 2 } }, 0, 0)
-    expect(next.list.map((r) => r.id)).toEqual([1, 2])
-    expect(mergeGoods(next.list, { pageInfo: { curPage: 1 } }, 0, 0).list).toEqual([])
+    expect(goodsRows({ data: [{ id: 1 }] }, 0, 0).map((r) => r.id)).toEqual([1])
+    expect(goodsRows({ pageInfo: { curPage: 1 } }, 0, 0)).toEqual([])
   })
 
   it('reads the counts of the current tab and sums them', () => {

@@ -67,12 +67,8 @@ export function goodsRow(row: Row, tab: number, sub: number): GoodsRow {
 /** The list request of a tab: the paging record and `borrowStatus` 1 (held) or 2 (being returned). */
 export const goodsBody = (paging: Paging, sub: number) => ({ ...paging, borrowStatus: sub === 1 ? 2 : 1 })
 
-/** Merges a page of rows: page 1 replaces, later pages append; the paging follows the answer. */
-export function mergeGoods(list: Row[], answer: Row | null | undefined, tab: number, sub: number): { list: Row[]; paging?: Paging } {
-  const rows = (Array.isArray(answer?.data) ? answer.data : []).map((r: Row) => goodsRow(r, tab, sub))
-  const paging = answer?.pageInfo as Paging | undefined
-  return { list: Number(paging?.curPage ?? 1) === 1 ? rows : [...list, ...rows], paging }
-}
+/** The rows of one answer page, as the cards of the tab and sub-tab show them. */
+export const goodsRows = (answer: Row | null | undefined, tab: number, sub: number): Row[] => (Array.isArray(answer?.data) ? answer.data : []).map((r: Row) => goodsRow(r, tab, sub))
 
 const count = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : Number(v) || 0)
 

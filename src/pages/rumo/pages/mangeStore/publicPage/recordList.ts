@@ -9,8 +9,6 @@ export interface Paging {
   totalPage: number
 }
 
-export const firstPage = (): Paging => ({ curPage: 1, pageSize: 10, totalCount: 0, totalPage: 0 })
-
 export const REVIEW_TABS = [
   { recordType: 'ZCLY', subTitle: '资产领用' },
   { recordType: 'LYTH', subTitle: '领用退还' },
@@ -28,12 +26,22 @@ export function listBody(p: { pageType: string; paging: Paging; currentIndex: nu
   return body
 }
 
-/** Merges a page of answer rows: page 1 replaces, later pages append. */
-export function mergeRows(list: Row[], answer: { data?: unknown; pageInfo?: unknown }, picking: boolean): { list: Row[]; paging?: Paging } {
-  const data = picking ? isRecord(answer.data) ? answer.data.records : undefined : answer.data
-  const rows = Array.isArray(data) ? data : []
-  const paging = answer.pageInfo as Paging | undefined
-  return { list: Number(paging?.curPage ?? 1) === 1 ? rows : [...list, ...rows], paging }
+/** The rows of one answer page (a picking answer holds them in `data.records`). */
+export function recordRows(answer: { data?: unknown } | undefined, picking: boolean): Row[] {
+  const data = picking ? (isRecord(answer?.data) ? answer.data.records : undefined) : answer?.data
+  return Array.isArray(data) ? data.filter(isRecord) : []
+}
+
+/**
+ * A page of a warehouse list answer as a paged list reads it: the answer's `pageInfo` sets the page
+ * and its size the list holds, and gives the totals (those held when it names none).
+ */
+export function readWarehousePage<R>(answer: unknown, held: Paging, rows: R[]): { totalPage: number; totalCount: number; rows: R[] } {
+  const info = isRecord(answer) && isRecord(answer.pageInfo) ? answer.pageInfo : {}
+  const num = (v: unknown, fallback: number) => (v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v)) ? Number(v) : fallback)
+  held.curPage = num(info.curPage, held.curPage)
+  held.pageSize = num(info.pageSize, held.pageSize)
+  return { totalPage: num(info.totalPage, held.totalPage), totalCount: num(info.totalCount, held.totalCount), rows }
 }
 
 const REVIEW_COUNT = ['AssetUsage', 'AssetReturn', 'Borrow', 'BorrowReturn', 'Trash']

@@ -39,12 +39,12 @@ function fakeApi() {
   return { api, calls, answer, fail, rows, lastList }
 }
 
-function setup(kind: 'task' | 'record' = 'task', planId = '') {
+function setup(kind: 'task' | 'record' = 'task', planId = '', online = () => true) {
   const g = fakeApi()
   const toasts: string[] = []
   const projects = async () => [{ name: '澜庭花园', code: 'P1001' }]
   const page = kind === 'task' ? taskListPage(() => planId, g.api as never, projects) : recordListPage(g.api as never, projects)
-  const list = createListState(page, { toast: (m) => toasts.push(m), online: () => true, later: (fn) => fn() })
+  const list = createListState(page, { toast: (m) => toasts.push(m), online, later: (fn) => fn() })
   return { ...g, list, toasts }
 }
 
@@ -237,6 +237,23 @@ describe('loading', () => {
     await fail('list')
     expect([list.s.rows.length, list.s.chips[0].num]).toEqual([0, ''])
     expect(toasts).toEqual(['数据正在努力加载中'])
+  })
+
+  it('offline, a failed further page is asked again, a failed tab shows none of the other tab\'s rows, a failed refresh keeps its own', async () => {
+    const { list, answer, fail, rows, toasts, calls } = setup('task', '', () => false)
+    void list.show()
+    await answer('list', rows(10), { curPage: 1, totalCount: 25 })
+    void list.reachBottom()
+    await fail('list')
+    void list.reachBottom()
+    expect(calls.filter((c) => c.fn === 'list').map((c) => c.body.curPage)).toEqual([1, 2, 2])
+    await fail('list')
+    void list.refresh()
+    await fail('list')
+    expect(list.s.rows).toHaveLength(10)
+    void list.changeTab(1)
+    await fail('list')
+    expect([list.s.rows, toasts]).toEqual([[], []])
   })
 
   it('lists drafts of the plan on the drafts tab', async () => {

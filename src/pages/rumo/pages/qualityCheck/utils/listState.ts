@@ -175,10 +175,11 @@ export function createListState(page: ListPage, deps: ListDeps) {
     }
   }
 
-  /** Loads the current page of the list. */
-  async function load(): Promise<void> {
+  /** Loads the current page of the list; `same`: page 1 of the list shown already (show, refresh). */
+  async function load(same = false): Promise<void> {
     const mine = ++generation
     const tab = s.tab
+    const asked = s.paging.curPage
     s.loading = true
     try {
       const answer = page.isDraftTab(tab) ? await page.fetchDrafts({ ...s.paging }) : await page.fetchTasks(snapshot())
@@ -191,7 +192,17 @@ export function createListState(page: ListPage, deps: ListDeps) {
       s.paging.totalCount = Number(answer?.pageInfo?.totalCount) || 0
       setCounter(page.totalGoesTo(tab), s.paging.totalCount)
     } catch {
-      if (mine !== generation || !deps.online()) return
+      if (mine !== generation) return
+      if (!deps.online()) {
+        // the network banner tells why; a further page is asked again by the next scroll, and the
+        // rows of another tab, chip or search do not stay under this one
+        if (asked > 1) s.paging.curPage = asked - 1
+        else if (!same) {
+          s.rows = []
+          recount()
+        }
+        return
+      }
       deps.later(() => deps.toast(LOAD_FAILED), page.failureDelay(tab))
       setCounter(page.failureEmpties(tab), '')
       s.paging.curPage = 1
@@ -230,13 +241,13 @@ export function createListState(page: ListPage, deps: ListDeps) {
   function show(): Promise<unknown> {
     s.tabs[s.tab].num = ''
     s.paging = freshPaging()
-    return Promise.all([loadProjects(), load(), loadCounts()])
+    return Promise.all([loadProjects(), load(true), loadCounts()])
   }
 
   function refresh(): Promise<void> {
     restart()
     s.allChecked = false
-    return load()
+    return load(true)
   }
 
   function reachBottom(): Promise<void> | undefined {
@@ -395,7 +406,7 @@ export function createListState(page: ListPage, deps: ListDeps) {
     s.checkedCount = 0
     restart()
     // the message follows the reload, whose loading mask would replace it
-    await load()
+    await load(true)
     deps.toast('审核成功')
     return true
   }
