@@ -143,6 +143,8 @@ test('an order another person took offers its creator none of the handler’s ac
   await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?`))
   const detail = top(page)
   await expect(detail.locator('[data-field="content"] textarea')).toHaveValue('小区门禁卡无法使用')
+  // with no action of theirs to send it by, its form is read, not filled in
+  await expect(detail.locator('[data-field="content"] textarea')).toBeDisabled()
   await expect(detail.locator('.my-work-order-details')).toContainText('处理中')
   await expect(detail.locator('.bpm-bar__btn')).toHaveCount(0)
   await screen(page, 'taken-by-another')

@@ -16,6 +16,7 @@ import WorkOrderDetails from './workOrderPool/workOrderDetails.vue'
 import CustomOrder from './workOrderPool/repairOrder.vue'
 import SelectMaterial from './repairOrder/selectMaterial.vue'
 import zavroBpm from '@/api/zavroBpm'
+import zavroApi from '@/form-package/zavro-form/zavroApi'
 
 const HOME = '/p/home'
 const SEARCH = '/pages/kerdo/pages/workOrderPool/searchWorkOrder'
@@ -193,8 +194,25 @@ describe('generic detail', () => {
     // no task id: the form shows and no bar does
     expect(task).not.toHaveBeenCalled()
     expect(wrapper.text()).toContain('李主管')
-    expect(wrapper.find('[data-field="content"]').exists()).toBe(true)
+    // …and, with nothing to send it by, it is read, not filled in
+    expect(wrapper.find('[data-field="content"]').text()).toContain('投诉内容')
+    expect(wrapper.findAll('[data-field="content"] textarea:not([disabled]), [data-field="content"] input:not([disabled])')).toHaveLength(0)
     expect(wrapper.find('.bpm-list-btn-tool').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['offers its caller no action', [], 0],
+    ['offers its caller an action', [{ id: 'btnApprove', uid: 'accept', name: '确认受理' }], 1],
+  ])('a task that %s: the form takes input only then', async (_case, buttons, inputs) => {
+    vi.spyOn(workOrderApi, 'getWorkOrderInfoByInstId').mockResolvedValue({ code: 200, msg: '', data: { alias: 'wo_complaint', pkId: 'WO1', taskId: 'T1', processInsId: 'I1' } })
+    vi.spyOn(zavroApi, 'getButtonInfo').mockResolvedValue({ code: '200', msg: '', data: buttons })
+    vi.spyOn(zavroBpm, 'getByAlias').mockResolvedValue({ code: 200, metadata: JSON.stringify({ content: { name: 'content', ctltype: 'rx-textbox', comment: '投诉内容' } }), data: { content: '噪音' } } as never)
+    vi.spyOn(zavroBpm, 'getTaskInfo').mockResolvedValue({ code: 200, msg: '', data: { bpmTask: { instId: 'I1', taskId: 'T1' }, formData: { data: [{ permission: { content: 'w' }, data: {} }] } } })
+    const { wrapper } = await host(`${DETAIL}?orderCode=WO1&instId=I1`)
+    await flushPromises()
+    expect(wrapper.findAll('.bpm-bar__btn')).toHaveLength(buttons.length)
+    expect(wrapper.findAll('[data-field="content"] textarea:not([disabled]), [data-field="content"] input:not([disabled])')).toHaveLength(inputs)
     wrapper.unmount()
   })
 })
