@@ -102,15 +102,19 @@ describe('edges of every kind', () => {
     expect(unreadGlobs).toEqual([])
   })
 
-  it('names a glob it cannot read: patterns that are not literals, or syntax it does not know', () => {
+  it('names a glob it cannot read: patterns that are not literals, syntax it does not know, an import() of a path built at run time', () => {
     const root = tree({
       'src/utils/a.ts': "const dir = './x'\nexport const all = import.meta.glob(dir + '/*.ts')",
       'src/utils/b.ts': "export const all = import.meta.glob(['./*.ts', `./${'x'}.ts`])",
       'src/utils/c.ts': "export const all = import.meta.glob('./+(a|b).ts')",
       'src/utils/d.ts': 'export const glob = import.meta.glob',
       'src/utils/e.ts': "export const all = import.meta.glob('./{a,b}.ts')",
+      'src/utils/f.ts': 'export const load = (n: string) => import(`./${n}.ts`)',
+      'src/utils/g.ts': "export const load = (n: string) => import('./' + n + '.ts')",
+      'src/utils/h.ts': 'export const load = (path: string) => import(path)',
+      'src/utils/i.ts': 'export const load = () => import(`./e.ts`)',
     })
-    expect(readTree(undefined, root).unreadGlobs.sort()).toEqual(['src/utils/a.ts', 'src/utils/b.ts', 'src/utils/c.ts', 'src/utils/d.ts'])
+    expect(readTree(undefined, root).unreadGlobs.sort()).toEqual(['src/utils/a.ts', 'src/utils/b.ts', 'src/utils/c.ts', 'src/utils/d.ts', 'src/utils/f.ts', 'src/utils/g.ts', 'src/utils/h.ts'])
   })
 
   // two files of one layer; the first reaches the second as the kind says, the second imports the first

@@ -4,7 +4,8 @@
 // takes from seed/ what ROUTE_SEED_NAMES does not list (rights among it) or a domain rule imports seed/.
 // An edge is a static or type-only import, a lazy import(), each file an import.meta.glob pattern
 // matches (eager or lazy), and each kit or portal component a template names by tag: a lazy edge
-// delays a module, it does not untie the two.
+// delays a module, it does not untie the two. A glob or an import() whose path is not a literal is a
+// finding of its own: the check cannot tell what it reaches.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { basename, dirname, join, relative, resolve } from 'node:path'
 import { createRequire } from 'node:module'
@@ -46,7 +47,10 @@ function resolveImport(from: string, spec: string, root = projectRoot): string |
 
 /** An import, re-export or lazy import() of a file: the names it takes, `*` for the whole module. */
 type ImportRecord = { spec: string; typeOnly: boolean; lazy: boolean; names: readonly string[] }
-/** What a file's scripts reach: imports, the patterns of each import.meta.glob (undefined: not literals), top-level names. */
+/**
+ * What a file's scripts reach: imports, the patterns of each import.meta.glob or import() of a path
+ * built at run time (undefined: not literals the check reads), top-level names.
+ */
 type ScriptFacts = { imports: ImportRecord[]; globs: (string[] | undefined)[]; bindings: Set<string> }
 
 const SCRIPT_BLOCK = /<script\b[^>]*>([\s\S]*?)<\/script>/g
@@ -104,6 +108,8 @@ function scriptFacts(file: string, source: string): ScriptFacts {
       } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
         const [arg] = node.arguments
         if (arg && ts.isStringLiteralLike(arg)) facts.imports.push({ spec: arg.text, typeOnly: false, lazy: true, names: ['*'] })
+        // a path built at run time the bundler turns into a glob, one the check cannot read
+        else facts.globs.push(undefined)
       } else if (ts.isCallExpression(node) && isGlob(node.expression)) {
         facts.globs.push(literalPatterns(node.arguments[0]))
         return node.arguments.forEach(visit)
@@ -475,7 +481,7 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.
   }
   const wrong = [...wrongWays(all, LAYERS, kinds), ...routeImports(all)]
   for (const line of wrong) console.error(line)
-  for (const file of unreadGlobs) console.error(`${file} has an import.meta.glob whose patterns are not string literals the check can read`)
+  for (const file of unreadGlobs) console.error(`${file} has an import.meta.glob or import() whose path is not a string literal the check can read`)
   const seeds = [...graph.keys()].flatMap((file) => seedTakings(file, readFileSync(file, 'utf8')))
   for (const line of seeds) console.error(line)
   const counts = { import: 0, glob: 0, tag: 0 }
