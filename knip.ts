@@ -2,12 +2,13 @@
 // what the app, its worker, the gateway, the scripts, the bench and its harness reach) or
 // `npx -y knip@5` (tests count as users too). A file reached only by tests is dead in the first.
 import { fileURLToPath } from 'node:url'
-import { templateComponentFiles } from './scripts/vite-components.ts'
+import { componentFileLookup, templateComponentFiles } from './scripts/vite-components.ts'
 import { builtPagePaths } from './scripts/vite-pages.ts'
 import { PORTAL_COMPONENT_TAGS } from './src/publicModule/components/portalTags.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const SCRIPT = /<script\b[^>]*>([\s\S]*?)<\/script>/g
+const componentFile = componentFileLookup(`${root}src`)
 
 // "!" marks a pattern of the production run
 const production = (patterns: string[]) => patterns.map((p) => `${p}!`)
@@ -50,7 +51,7 @@ export default {
     // the script blocks, and an import of each kit or portal component the template names by tag
     vue: (text: string) => {
       const scripts = [...text.matchAll(SCRIPT)].map((m) => m[1])
-      const tagged = templateComponentFiles(`${root}src`, text.replace(SCRIPT, ''))
+      const tagged = templateComponentFiles(text, componentFile)
       return [...scripts, ...tagged.map((file) => `import '${file}'`)].join(';\n')
     },
   },

@@ -11,7 +11,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path'
 import { createRequire } from 'node:module'
 import type TS from 'typescript'
 import { pascalCase } from 'unplugin-vue-components'
-import { appComponentResolver } from './vite-components.ts'
+import { componentFileLookup, templateComponentFiles } from './vite-components.ts'
 import { LAUNCH_FOLDER, launchEntries } from '../src/runtime/launchPages.ts'
 
 // through require: a plain import of the compiler is transformed by tsx first, a second's delay
@@ -205,45 +205,13 @@ function globsOfFacts(file: string, facts: ScriptFacts, root: string): { files: 
   return { files: [...files], unread }
 }
 
-/** A .vue file's template: script and style blocks and HTML comments left out. */
-function templateOf(source: string): string {
-  return source.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1>/g, '').replace(/<!--[\s\S]*?-->/g, '')
-}
-
-const OPENING_TAG = /<([A-Za-z][\w-]*)/g
-
 /**
- * Kit and portal components that a .vue file's template names by tag, as the build resolves them:
- * not a tag that names a top-level binding of the script (the template uses the binding) nor the
- * file's own name (a component drawing itself).
+ * A tag of a .vue file's template that is no kit or portal component: one that names a top-level
+ * binding of the script (the template uses the binding), or the file's own name (a component drawing itself).
  */
-export function tagsOf(file: string, source: string, root = projectRoot): string[] {
-  return file.endsWith('.vue') ? tagsOfFacts(file, source, scriptFacts(file, source), componentLookup(root)) : []
-}
-
-/** The file of a kit or portal component by its PascalCase name, each name looked up once. */
-function componentLookup(root: string): (name: string) => string | undefined {
-  const resolver = appComponentResolver(join(root, 'src'))
-  const known = new Map<string, string | undefined>()
-  return (name) => {
-    if (!known.has(name)) {
-      const hit = resolver.resolve(name)
-      known.set(name, hit && typeof hit === 'object' && 'from' in hit ? hit.from : undefined)
-    }
-    return known.get(name)
-  }
-}
-
-function tagsOfFacts(file: string, source: string, { bindings }: ScriptFacts, lookup: (name: string) => string | undefined): string[] {
+function otherTag(file: string, { bindings }: ScriptFacts): (tag: string, name: string) => boolean {
   const self = pascalCase(basename(file, '.vue'))
-  const files = new Set<string>()
-  for (const [, tag] of templateOf(source).matchAll(OPENING_TAG)) {
-    const name = pascalCase(tag)
-    if (name === self || [tag, name, name.charAt(0).toLowerCase() + name.slice(1)].some((b) => bindings.has(b))) continue
-    const hit = lookup(name)
-    if (hit && hit !== file) files.add(hit)
-  }
-  return [...files]
+  return (tag, name) => name === self || [tag, name, name.charAt(0).toLowerCase() + name.slice(1)].some((b) => bindings.has(b))
 }
 
 /**
@@ -444,7 +412,7 @@ export function readTree(
   const kinds: EdgeKinds = new Map()
   const launchEdges: string[] = []
   const unreadGlobs: string[] = []
-  const lookup = componentLookup(root)
+  const lookup = componentFileLookup(join(root, 'src'))
   const launchPage = (from: string, to: string) => from === LAUNCH_GLOB.from && (LAUNCH_GLOB.to as readonly string[]).includes(to)
   for (const file of (dirs ?? ROOT_DIRS.map((d) => join(root, d))).flatMap((dir) => filesOf(dir))) {
     const source = readFileSync(file, 'utf8')
@@ -453,7 +421,7 @@ export function readTree(
     const edges = new Map<string, EdgeKind>(importedFiles(file, facts, { dynamic: true, root }).map((t) => [t, 'import']))
     const globs = globsOfFacts(file, facts, root)
     if (globs.unread) unreadGlobs.push(from)
-    const tags = file.endsWith('.vue') ? tagsOfFacts(file, source, facts, lookup) : []
+    const tags = file.endsWith('.vue') ? templateComponentFiles(source, lookup, otherTag(file, facts)) : []
     for (const [targets, kind] of [
       [globs.files, 'glob'],
       [tags, 'tag'],

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { appComponentResolver, templateComponentFiles, vantStyleImports } from './vite-components'
+import { appComponentResolver, componentFileLookup, templateComponentFiles, vantStyleImports } from './vite-components'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const resolver = appComponentResolver(join(root, 'src'))
@@ -27,14 +27,13 @@ describe('template tag resolver', () => {
 })
 
 describe('components a template names by tag', () => {
-  it('finds kit and portal tags in either case once each, and leaves Vant, HTML and parts out', () => {
-    const template = `<template><div><MyCardLine /><my-card-line></my-card-line><nodata msg="x" /><vyn-select />
-      <van-button>ok</van-button><ModalFrame /><span>a < b</span></div></template>`
-    expect(templateComponentFiles(join(root, 'src'), template).map((f) => f.slice(root.length)).sort()).toEqual([
-      'src/components/MyCardLine/MyCardLine.vue',
-      'src/components/nodata/nodata.vue',
-      'src/publicModule/components/vyn-select/vyn-select.vue',
-    ])
+  const lookup = componentFileLookup(join(root, 'src'))
+  const found = (source: string) => templateComponentFiles(source, lookup).map((f) => f.slice(root.length)).sort()
+
+  it('finds kit and portal tags in either case once each, and leaves Vant, HTML, parts, comments and script and style blocks out', () => {
+    const template = `<script setup lang="ts">const html = '<MyShowModal />'</script><template><div><MyCardLine /><my-card-line></my-card-line><nodata msg="x" /><vyn-select />
+      <van-button>ok</van-button><ModalFrame /><span>a < b</span><!-- <message-dialog /> --></div></template><style>/* <Nodata> */</style>`
+    expect(found(template)).toEqual(['src/components/MyCardLine/MyCardLine.vue', 'src/components/nodata/nodata.vue', 'src/publicModule/components/vyn-select/vyn-select.vue'])
   })
 })
 

@@ -31,15 +31,33 @@ export function appComponentResolver(srcDir: string): ComponentResolverObject {
   }
 }
 
+/** The file of a kit or portal component by its PascalCase name, for one run: each name is looked up once. */
+export function componentFileLookup(srcDir: string): (name: string) => string | undefined {
+  const resolver = appComponentResolver(srcDir)
+  const known = new Map<string, string | undefined>()
+  return (name) => {
+    if (!known.has(name)) {
+      const hit = resolver.resolve(name)
+      known.set(name, hit && typeof hit === 'object' && 'from' in hit ? hit.from : undefined)
+    }
+    return known.get(name)
+  }
+}
+
+// script and style blocks and HTML comments name no component
+const NOT_TEMPLATE = /<(script|style)\b[^>]*>[\s\S]*?<\/\1>|<!--[\s\S]*?-->/g
 const OPENING_TAG = /<([A-Za-z][\w-]*)/g
 
-/** Files of the kit and portal components that a template names by tag, as the resolver finds them. */
-export function templateComponentFiles(srcDir: string, template: string): string[] {
-  const resolver = appComponentResolver(srcDir)
+/**
+ * Files of the kit and portal components that a .vue file's template names by tag, as `lookup`
+ * finds them; `skip` leaves out a tag (given with its PascalCase name) that names something else.
+ */
+export function templateComponentFiles(source: string, lookup: (name: string) => string | undefined, skip?: (tag: string, name: string) => boolean): string[] {
   const files = new Set<string>()
-  for (const [, tag] of template.matchAll(OPENING_TAG)) {
-    const hit = resolver.resolve(pascalCase(tag))
-    if (hit && typeof hit === 'object' && 'from' in hit) files.add(hit.from)
+  for (const [, tag] of source.replace(NOT_TEMPLATE, '').matchAll(OPENING_TAG)) {
+    const name = pascalCase(tag)
+    const hit = skip?.(tag, name) ? undefined : lookup(name)
+    if (hit) files.add(hit)
   }
   return [...files]
 }
