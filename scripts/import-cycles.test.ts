@@ -85,7 +85,7 @@ describe('edges of every kind', () => {
         '<MyCard /><my-list /><vyn-select /><!-- <MyNote /> --><MyPage /><my-tip /><van-button /><parts />',
       ),
     })
-    const { all, kinds, unreadGlobs } = readTree(undefined, root)
+    const { all, kinds, unreadGlobs } = readTree(root)
     expect(new Map([...(all.get('src/pages/area/MyPage.vue') ?? [])].map((to) => [to, kinds.get('src/pages/area/MyPage.vue')?.get(to) ?? 'import']))).toEqual(
       new Map([
         ['src/utils/a.ts', 'import'],
@@ -114,7 +114,7 @@ describe('edges of every kind', () => {
       'src/utils/h.ts': 'export const load = (path: string) => import(path)',
       'src/utils/i.ts': 'export const load = () => import(`./e.ts`)',
     })
-    expect(readTree(undefined, root).unreadGlobs.sort()).toEqual(['src/utils/a.ts', 'src/utils/b.ts', 'src/utils/c.ts', 'src/utils/d.ts', 'src/utils/f.ts', 'src/utils/g.ts', 'src/utils/h.ts'])
+    expect(readTree(root).unreadGlobs.sort()).toEqual(['src/utils/a.ts', 'src/utils/b.ts', 'src/utils/c.ts', 'src/utils/d.ts', 'src/utils/f.ts', 'src/utils/g.ts', 'src/utils/h.ts'])
   })
 
   // two files of one layer; the first reaches the second as the kind says, the second imports the first
@@ -135,7 +135,7 @@ describe('edges of every kind', () => {
   it.each(LOOPS)('finds the loop that %s closes', (_kind, files) => {
     const root = tree(files)
     const [first, second] = Object.keys(files).map((f) => join(root, f))
-    expect(loops(readTree(undefined, root).graph)).toEqual([[first, second].sort()])
+    expect(loops(readTree(root).graph)).toEqual([[first, second].sort()])
   })
 
   // a store module (below the request layer) or a kit component (below the portal's components)
@@ -153,7 +153,7 @@ describe('edges of every kind', () => {
   ]
   it.each(UP)('finds an edge up a layer through %s', (_kind, files, edge) => {
     const root = tree({ 'src/api/x.ts': 'export const x = 1', ...files })
-    const { all, kinds } = readTree(undefined, root)
+    const { all, kinds } = readTree(root)
     expect(wrongWays(all, LAYERS, kinds)).toEqual([`${edge}, a layer above it`])
   })
 })
@@ -171,7 +171,7 @@ describe("the launch pages' glob", () => {
       ...pages,
       'src/runtime/launchLoaders.ts': "export const launchLoaders = import.meta.glob(['/src/publicModule/pages/startPage/index.vue', '/src/publicModule/pages/login/index.vue'], { eager: true })",
     })
-    const { graph, all, kinds, launchEdges } = readTree(undefined, root)
+    const { graph, all, kinds, launchEdges } = readTree(root)
     expect(loops(graph)).toEqual([])
     expect(wrongWays(all, LAYERS, kinds)).toEqual([])
     expect(launchEdges.sort()).toEqual([`src/runtime/launchLoaders.ts globs ${login}`, 'src/runtime/launchLoaders.ts globs src/publicModule/pages/startPage/index.vue'])
@@ -183,7 +183,7 @@ describe("the launch pages' glob", () => {
     ['another runtime file globbing a launch page', { 'src/runtime/other.ts': `export const l = import.meta.glob('/${login}')` }, `src/runtime/other.ts globs ${login}`],
   ])('refuses %s', (_case, files, edge) => {
     const root = tree({ ...pages, 'src/runtime/launchLoaders.ts': 'export const launchLoaders = {}', ...files })
-    const { all, kinds } = readTree(undefined, root)
+    const { all, kinds } = readTree(root)
     expect(wrongWays(all, LAYERS, kinds)).toContain(`${edge}, a layer above it`)
   })
 })

@@ -122,8 +122,8 @@ function scriptFacts(file: string, source: string): ScriptFacts {
 }
 
 /** Files that the imports of a file name: static, type-only and re-exports, lazy import()s when asked. */
-export function importsOf(file: string, source: string, { dynamic = false, root = projectRoot }: { dynamic?: boolean; root?: string } = {}): string[] {
-  return importedFiles(file, scriptFacts(file, source), { dynamic, root })
+export function importsOf(file: string, source: string, { dynamic = false }: { dynamic?: boolean } = {}): string[] {
+  return importedFiles(file, scriptFacts(file, source), { dynamic, root: projectRoot })
 }
 
 function importedFiles(file: string, facts: ScriptFacts, { dynamic, root }: { dynamic: boolean; root: string }): string[] {
@@ -190,10 +190,6 @@ function globFiles(file: string, patterns: string[] | undefined, root: string): 
  * Files that the import.meta.glob calls of a file reach, eager or lazy, and how many calls the check
  * cannot read (patterns that are not string literals, or syntax it does not know).
  */
-export function globsOf(file: string, source: string, root = projectRoot): { files: string[]; unread: number } {
-  return globsOfFacts(file, scriptFacts(file, source), root)
-}
-
 function globsOfFacts(file: string, facts: ScriptFacts, root: string): { files: string[]; unread: number } {
   const files = new Set<string>()
   let unread = 0
@@ -403,10 +399,7 @@ export function seedTakings(file: string, source: string, allowed: Readonly<Reco
  * relative to the root is made (when not an import), the launch pages' glob edges left out of both,
  * and the files with a glob the check cannot read.
  */
-export function readTree(
-  dirs?: readonly string[],
-  root = projectRoot,
-): { graph: Map<string, string[]>; all: Map<string, string[]>; kinds: EdgeKinds; launchEdges: string[]; unreadGlobs: string[] } {
+export function readTree(root = projectRoot): { graph: Map<string, string[]>; all: Map<string, string[]>; kinds: EdgeKinds; launchEdges: string[]; unreadGlobs: string[] } {
   const graph = new Map<string, string[]>()
   const all = new Map<string, string[]>()
   const kinds: EdgeKinds = new Map()
@@ -414,7 +407,7 @@ export function readTree(
   const unreadGlobs: string[] = []
   const lookup = componentFileLookup(join(root, 'src'))
   const launchPage = (from: string, to: string) => from === LAUNCH_GLOB.from && (LAUNCH_GLOB.to as readonly string[]).includes(to)
-  for (const file of (dirs ?? ROOT_DIRS.map((d) => join(root, d))).flatMap((dir) => filesOf(dir))) {
+  for (const file of ROOT_DIRS.flatMap((dir) => filesOf(join(root, dir)))) {
     const source = readFileSync(file, 'utf8')
     const facts = scriptFacts(file, source)
     const from = relative(root, file)
