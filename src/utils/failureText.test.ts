@@ -11,10 +11,17 @@ describe('failureText', () => {
     ['a record whose msg is the raw text', { msg: 'request:fail timeout' }, '网络连接不可用'],
     ['a refusal of the gateway', { code: '500', msg: '您不是该任务的处理人' }, '您不是该任务的处理人'],
     ['a refusal without message', { code: '500' }, '操作失败'],
+    ['a refusal with a blank msg', { code: '500', msg: '  ' }, '操作失败'],
+    ['a record that says it as message', { code: '500', msg: '', message: '工单已被他人处理' }, '工单已被他人处理'],
+    ['a record whose message is the raw text', { message: 'uploadFile:fail timeout' }, '网络连接不可用'],
     ['a failure of another runtime call', { errMsg: 'navigateTo:fail page not found' }, '操作失败'],
     ['nothing', undefined, '操作失败'],
   ])('%s reads as %s', (_name, failure, text) => {
     expect(failureText(failure, '操作失败')).toBe(text)
+  })
+
+  it('without a fallback, a failure that says nothing reads as the app\'s default', () => {
+    expect([failureText({ code: '500' }), failureText(undefined)]).toEqual(['操作失败', '操作失败'])
   })
 
   it('a transport record gains the network message and keeps errMsg; other failures pass as they are', () => {

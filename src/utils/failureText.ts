@@ -22,10 +22,13 @@ export function withNetworkText<T>(failure: T): T {
   return typeof msg === 'string' && msg && !isTransportFailure(msg) ? failure : { ...failure, msg: NETWORK_FAILURE_TEXT }
 }
 
-/** The text of a failure to show: its `msg`, the network message for a transport failure, else `fallback`. */
-export function failureText(failure: unknown, fallback = ''): string {
+/**
+ * The text of a failure to show: its `msg`, else its `message` (blank ones skipped), the network
+ * message for a transport failure, else `fallback` (the app's default failure text).
+ */
+export function failureText(failure: unknown, fallback = '操作失败'): string {
   if (isTransportFailure(failure)) return NETWORK_FAILURE_TEXT
-  const msg = isRecord(failure) ? failure.msg : undefined
-  if (typeof msg !== 'string' || !msg) return fallback
-  return isTransportFailure(msg) ? NETWORK_FAILURE_TEXT : msg
+  const text = isRecord(failure) ? [failure.msg, failure.message].find((t) => typeof t === 'string' && t.trim()) : undefined
+  if (typeof text !== 'string') return fallback
+  return isTransportFailure(text) ? NETWORK_FAILURE_TEXT : text
 }

@@ -177,6 +177,18 @@ describe('BpmListBtnTool', () => {
     expect(w.emitted('after-request')).toBeUndefined()
   })
 
+  it('a refusal that says nothing reaches the page as the default failure text, and leaves the bar idle', async () => {
+    vi.spyOn(zavroApi, 'checkComplete').mockRejectedValue({ code: '500', msg: '', data: null })
+    const w = mountBar({ toolConfig: { buttons: buttons(1) } })
+    await flushPromises()
+    await w.find('.bpm-bar__btn--primary').trigger('click')
+    await nextTick()
+    w.vm.handleConfirm()
+    await flushPromises()
+    expect(w.emitted('after-request')![0][1]).toEqual({ success: false, message: '操作失败' })
+    expect(w.vm.loading).toBe(false)
+  })
+
   it('rejects a slotBtn outside 0 to 3', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(() => mountBar({ slotBtn: 4 })).toThrow(RangeError)

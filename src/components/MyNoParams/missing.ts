@@ -56,10 +56,3 @@ export function useMissingParams(options: { sent?: () => boolean; msg?: string; 
   onUnload(() => clearTimeout(timer))
   return { missing, refuse }
 }
-
-/** The message of a refused answer (`msg` or `message`), else the fallback. */
-export function refusalText(failure: unknown, fallback: string): string {
-  const f = failure as { msg?: unknown; message?: unknown } | null | undefined
-  const msg = f?.msg ?? f?.message
-  return typeof msg === 'string' && msg.trim() ? msg : fallback
-}

@@ -34,10 +34,3 @@ export function toastResult(result: { success?: boolean; message?: string }, dur
   platform().ui.showToast({ title: result.message ?? '', icon: result.success ? 'success' : 'none', duration })
   return new Promise((resolve) => setTimeout(resolve, duration))
 }
-
-/** The failure text of a rejected request: the envelope's message, else the given default. */
-export function failureText(failure: unknown, fallback = '操作失败'): string {
-  const f = failure as Rec | undefined
-  const msg = f?.msg ?? f?.message
-  return typeof msg === 'string' && msg ? msg : fallback
-}

@@ -166,16 +166,19 @@ describe('dispatch', () => {
     wrapper.unmount()
   })
 
-  it('a refused dispatch shows the answer\'s message and keeps the page', async () => {
+  it.each([
+    ['a refusal', { code: '403', msg: '该工单不允许派单', data: null }, '该工单不允许派单'],
+    ['a call that got no answer', { errMsg: 'uploadFile:fail NetworkError when attempting to fetch resource.' }, '网络连接不可用'],
+  ])('a failed dispatch (%s) shows its text and keeps the page', async (_case, failure, shown) => {
     vi.spyOn(workOrderApi, 'selectUserListToPhone').mockResolvedValue({ code: 200, msg: '', data: { list: [], totalCount: 0, page: 1 } })
     vi.spyOn(zavroBpm, 'getTaskInfo').mockResolvedValue({ code: 200, msg: '', data: { bpmTask: { instId: 'I1', taskId: 'T1' }, formData: { data: [] }, nodeExecutors: [{ nodeId: 'handle', executors: [] }] } })
-    vi.spyOn(zavroBpm, 'completeTask').mockRejectedValue({ code: '403', msg: '该工单不允许派单', data: null })
+    vi.spyOn(zavroBpm, 'completeTask').mockRejectedValue(failure)
     const { rt, wrapper } = await host()
     await rt.navigateTo({ url: `${DISPATCH}?peopleObj=${encodeURIComponent(JSON.stringify({ id: 2001, nickName: '王师傅' }))}` })
     await flushPromises()
     await wrapper.findAll('.distribute-order').at(-1)!.find('.my-btn-one__btn').trigger('click')
     await flushPromises()
-    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '该工单不允许派单', icon: 'none' })
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: shown, icon: 'none' })
     expect(rt.stack.map((e) => e.path)).toEqual([HOME, DISPATCH])
     wrapper.unmount()
   })

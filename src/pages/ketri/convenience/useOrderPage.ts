@@ -1,7 +1,8 @@
 // State of an order's detail or return page: the loaded order, the confirmation and the step.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { isMissing, refusalText, useMissingParams } from '@/components/MyNoParams'
+import { isMissing, useMissingParams } from '@/components/MyNoParams'
+import { failureText } from '@/utils/failureText'
 import { navigateBack, onLoad } from '@/runtime'
 import { useReopenOnUserChange } from '@/shared/desk/useReopenOnUserChange'
 import type { Rec } from './rows'
@@ -36,7 +37,7 @@ export function useOrderPage(options: OrderPageOptions) {
       order.value = o && typeof o === 'object' ? o : {}
       loaded.value = true
     } catch (e) {
-      if (!loaded.value) refuse(refusalText(e, '获取信息失败,请稍后再试'))
+      if (!loaded.value) refuse(failureText(e, '获取信息失败,请稍后再试'))
     }
   }
 

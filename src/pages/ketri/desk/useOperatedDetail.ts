@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
-import { isMissing, refusalText, useMissingParams } from '@/components/MyNoParams'
+import { isMissing, useMissingParams } from '@/components/MyNoParams'
+import { failureText } from '@/utils/failureText'
 import { navigateTo, onLoad } from '@/runtime'
 import { TRACK_PAGE } from '@/shared/desk/approvals'
 import { pageUrl } from '@/shared/desk/desk'
@@ -43,7 +44,7 @@ export function useOperatedDetail(options: OperatedDetailOptions) {
         return
       }
     } catch (e) {
-      if (!shown) refuse(refusalText(e, LOAD_FAILED))
+      if (!shown) refuse(failureText(e, LOAD_FAILED))
       return
     }
     shown = true
