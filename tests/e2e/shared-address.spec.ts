@@ -40,7 +40,7 @@ async function submit(page: Page, phoneNumber: string, captcha: string) {
   await login.locator('[data-test="submit"]').click()
 }
 
-test('a flood of identity and captcha asks from the address logs nobody out and spoils no captcha; a phone that starts during it is told to wait', async ({ page, request, browser, baseURL }) => {
+test('a flood of identity and captcha asks from the address logs nobody out and spoils no captcha; a phone that starts right after it is told to wait', async ({ page, request, browser, baseURL }) => {
   // one person is signed in, another has the login page open with its captcha
   await signIn(page, request)
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 0 } })
@@ -54,6 +54,13 @@ test('a flood of identity and captcha asks from the address logs nobody out and 
   ])
   expect(flood.filter((r) => r.status() === 429).length).toBeGreaterThan(800)
 
+  // a phone started straight after it (within the address's minute of asks) gets no identity yet, and the login page says so
+  const third = await phone(browser, baseURL!)
+  await third.goto('/')
+  await expect(third).toHaveURL(hashOf(LOGIN))
+  await expect(toast(third, LIMITED)).toBeVisible()
+  await shot(third, 'login-asked-too-often')
+
   // the signed-in person goes on working
   await openMenu(page, '我的钥匙')
   await expect(top(page).locator('[data-test="card"]')).toHaveCount(2)
@@ -62,13 +69,6 @@ test('a flood of identity and captcha asks from the address logs nobody out and 
   // the one on the login page signs in with the captcha asked before the flood
   await submit(second, '13800000001', await captcha())
   await expect(second).toHaveURL(hashOf(HOME), { timeout: 10_000 })
-
-  // a phone started now gets no identity yet, and the login page says so
-  const third = await phone(browser, baseURL!)
-  await third.goto('/')
-  await expect(third).toHaveURL(hashOf(LOGIN))
-  await expect(toast(third, LIMITED)).toBeVisible()
-  await shot(third, 'login-asked-too-often')
   await Promise.all([second.context().close(), third.context().close()])
 })
 
