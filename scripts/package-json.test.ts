@@ -40,9 +40,13 @@ function shippedFiles(dir: string): string[] {
   })
 }
 
+// a type-only import or re-export ships nothing
+const TYPE_ONLY = /\b(?:import|export)\s+type\s[^'"]*?\sfrom\s*['"][^'"]*['"]/g
+
+// the cheap CI guard for the unused dependencies that knip reports (knip is not part of npm test)
 describe('production dependencies', () => {
-  it('are each imported by the app or the contract, not only by tests', () => {
-    const sources = ['src', 'contract'].flatMap((d) => shippedFiles(join(root, d))).map((f) => readFileSync(f, 'utf8'))
+  it('are each imported by the app or the contract, not only by tests nor only for types', () => {
+    const sources = ['src', 'contract'].flatMap((d) => shippedFiles(join(root, d))).map((f) => readFileSync(f, 'utf8').replace(TYPE_ONLY, ''))
     const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
     const unused = Object.keys(manifest.dependencies).filter((name) => {
       const imported = new RegExp(`(?:from|import)\\s*\\(?\\s*['"]${escape(name)}(?:/[^'"]*)?['"]`)
