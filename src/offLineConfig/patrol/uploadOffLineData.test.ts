@@ -245,6 +245,18 @@ describe('records refused for good', () => {
     expect(f.told).toEqual([[expect.objectContaining({ taskId: 'late', taskName: 'M-late', subTaskName: 'late', reason: TASK_ENDED })]])
   })
 
+  it('"not your task" is final only for the owner posting in the project the record was queued in', async () => {
+    await queueRecord({ taskId: 'here', items: judged })
+    await queueRecord({ taskId: 'there', items: judged, project: 'P1002' })
+    await queueRecord({ taskId: 'earlier', items: judged, owner: '' })
+    // an owner entry kept by an earlier version names no project
+    platform().storage.setStorageSync(QUEUE_OWNER_KEY, { ...platform().storage.getStorageSync<object>(QUEUE_OWNER_KEY), earlier: 'P1' })
+    const f = fakes({ answer: refusing({ here: NOT_YOUR_TASK, there: NOT_YOUR_TASK, earlier: NOT_YOUR_TASK }) })
+    await new uploadOffLineData(f.deps).run()
+    expect([await statuses('submitData', 'here'), await statuses('submitData', 'there'), await statuses('submitData', 'earlier')]).toEqual([[REFUSED_STATUS], [0], [0]])
+    expect(queueOwners()).toEqual({ there: 'P1', earlier: 'P1' })
+  })
+
   it('a failed write of the refusal leaves the record queued and tells nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await queueRecord({ taskId: 'a', items: judged })

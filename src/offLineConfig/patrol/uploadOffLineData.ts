@@ -25,7 +25,7 @@ import { offlineDb } from '../db'
 import { failureText, uploadError, type ExceptionReport, type ReportOutcome, type UploadErrorOptions } from '../errorUpload'
 import { $sql, executeSql, selectTable, where } from '../index'
 import type { QueuedItemRow, QueuedPhotoRow, QueuedRecordRow } from '../schema'
-import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
+import { currentPersonCode, currentProjectCode, forgetQueueOwners, mayBeSentBy, queueOwnerEntries, queuedBy, queueOwners } from '@/utils/upload/queueOwner'
 import { dateDigits, fileNameOf, storedProject, storedUser } from '@/utils/upload/uploadContext'
 import { logger } from '@/utils/logger'
 import { textOrEmpty } from '@/utils/text'
@@ -419,11 +419,12 @@ export class uploadOffLineData {
         const refusedIds = new Set(refused.map((e) => textOrEmpty(e.taskId)))
         for (const r of sent) if (refusedIds.has(textOrEmpty(r.taskId))) this.tempUploadData.push(r)
         for (const e of refused) if (e.msg === ALREADY_SUBMITTED && sentIds.has(textOrEmpty(e.taskId))) marked.add(textOrEmpty(e.taskId))
-        const owners = queueOwners()
-        const person = currentPersonCode()
+        // the gateway judges "not your task" in the project the request carries
+        const owners = queueOwnerEntries()
+        const poster = { personCode: currentPersonCode(), projectCode: currentProjectCode() }
         for (const e of refused) {
           const id = textOrEmpty(e.taskId)
-          const reason = finalRefusal(e, person !== '' && owners[id] === person)
+          const reason = finalRefusal(e, queuedBy(owners[id], poster))
           if (reason && sentIds.has(id) && !marked.has(id)) final.set(id, reason)
         }
         this.report('upload', '提交数据失败', 'handlerOfflineData', JSON.stringify(refused), JSON.stringify(this.tempUploadData))
