@@ -431,19 +431,24 @@ export class uploadOffLineData {
       }
       const finalRecords = new Map(sent.filter((r) => final.has(textOrEmpty(r.taskId))).map((r) => [textOrEmpty(r.taskId), r]))
       const [told] = await Promise.all([
-        refuseForGood([...finalRecords].map(([id, record]) => ({ record, reason: final.get(id)! })), this.deps.now()),
+        // a failed write leaves these records queued, to be refused again by a later run
+        refuseForGood([...finalRecords].map(([id, record]) => ({ record, reason: final.get(id)! })), this.deps.now()).catch((e: unknown) => {
+          this.report('upload', '取出数据失败', 'refuseForGood', failureText(e), JSON.stringify([...finalRecords.values()]))
+          return []
+        }),
         ...[...marked].map((id) => this.updatedStatus(id)),
       ])
       this.refusedForGood.push(...told)
       flagResetIn(ANSWER_RESET_MS, () => this.deps.setPending(false))
-      // a retry cannot change a refusal for good
-      const gone = new Set(this.refusedForGood.map((t) => t.taskId))
-      const retry = this.tempUploadData.filter((r) => !gone.has(textOrEmpty(r.taskId)))
+      // a retry cannot change a refusal for good, whether or not its write went through
+      const retry = this.tempUploadData.filter((r) => !final.has(textOrEmpty(r.taskId)))
       if (retry.length && this.repeatIndex < 1) {
         this.repeatIndex = 1
         await this.uploadLocalData(false, retry)
       }
     } catch (e) {
+      // the fallback timer is gone by now: without this the flag would stay set
+      this.deps.setPending(false)
       this.report('upload', '取出数据失败', 'handlerOfflineData', failureText(e), JSON.stringify(this.tempUploadData))
     }
   }
