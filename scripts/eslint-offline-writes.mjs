@@ -1,12 +1,14 @@
 // Lint rule: outside the offline layer the task database is only read. A file
 // there may import the layer's named operations and its query interface
 // (`selectTable` with a query of the statement builders), but not the
-// statement functions that write, the database object, or a write builder.
+// statement functions that write, the database object, or a write builder:
+// neither statically, nor by a dynamic `import()`, nor to re-export them. A
+// writer re-exported by a module of our own is still a writer where it is imported.
 
 /** Statement functions and database handles of the layer that write. */
 const WRITERS = new Set([
   'offlineDb', 'createOfflineDb', 'setOfflineDb', 'insertDataToTable', 'insertRowsToTable',
-  'updateTable', 'deleteTable', 'truncateTable', 'createTable', 'executeSql',
+  'updateTable', 'deleteTable', 'truncateTable', 'createTable', 'executeSql', 'addItemData',
 ])
 /** Names of the statement builders. */
 const BUILDERS = new Set(['$sql', 'sqlBuilders'])
@@ -14,6 +16,24 @@ const BUILDERS = new Set(['$sql', 'sqlBuilders'])
 const QUERIES = new Set(['query', 'select', 'count', 'tableInfo', 'storedTables', 'storedTableCount', 'queryWithRowid'])
 
 const isLayerModule = (source) => /(^@\/|^|\/)offLineConfig(\/|$)/.test(source)
+/** A module of our own (not a package). */
+const isOwnModule = (source) => /^(@\/|\.)/.test(source)
+
+/** The module text of an `import()`, when it is written out. */
+const importedSource = (node) => {
+  if (node.source.type === 'Literal' && typeof node.source.value === 'string') return node.source.value
+  if (node.source.type === 'TemplateLiteral' && node.source.expressions.length === 0) return node.source.quasis[0].value.cooked
+  return undefined
+}
+
+/** Whether a node is `await import(…)` of a layer module: its value is the module's namespace. */
+const isAwaitedLayerImport = (node) => {
+  if (node?.type !== 'AwaitExpression' || node.argument.type !== 'ImportExpression') return false
+  const source = importedSource(node.argument)
+  return source !== undefined && isLayerModule(source)
+}
+
+const specifierName = (name) => (name.type === 'Identifier' ? name.name : name.value)
 
 const propertyName = (member) => {
   if (!member.computed && member.property.type === 'Identifier') return member.property.name
@@ -31,6 +51,9 @@ export const offlineWrites = {
       builder: '`{{name}}` builds a write statement: call a named operation of the offline layer (src/offLineConfig) instead.',
       database: 'The task database object is the offline layer\'s: read through `selectTable`, write through a named operation.',
       passed: 'Use the statement builders only for their queries here (`{{name}}.query(…)`), so no write statement is built outside the offline layer.',
+      reexport: 'Re-exporting `{{name}}` hands a writer of the task database on: only the offline layer (src/offLineConfig) writes it.',
+      reexportAll: 'Re-exporting all of an offline layer module hands its writers on: name what is re-exported.',
+      dynamic: 'Take names from a dynamic import of the offline layer where it is awaited (`(await import(…)).name` or `const { name } = await import(…)`), so what is taken can be checked.',
     },
     schema: [],
   },
@@ -39,13 +62,16 @@ export const offlineWrites = {
     const builders = new Set()
     const namespaces = new Set()
 
+    /** Whether a node is a namespace of the layer: a namespace import, or an awaited dynamic import. */
+    const isNamespace = (node) => (node.type === 'Identifier' && namespaces.has(node.name)) || isAwaitedLayerImport(node)
+
     /** Whether a node names the statement builders: an imported binding, `ns.$sql`, or the published `x.$sql`. */
     const isBuilders = (node) => {
       if (node.type === 'Identifier') return builders.has(node.name)
       if (node.type !== 'MemberExpression') return false
       const name = propertyName(node)
       if (name === '$sql') return true
-      return name === 'sqlBuilders' && node.object.type === 'Identifier' && namespaces.has(node.object.name)
+      return name === 'sqlBuilders' && isNamespace(node.object)
     }
 
     const checkMember = (node) => {
@@ -55,15 +81,17 @@ export const offlineWrites = {
         if (name === undefined || !QUERIES.has(name)) context.report({ node, messageId: 'builder', data: { name: name ?? '[…]' } })
         return
       }
-      if (node.object.type === 'Identifier' && namespaces.has(node.object.name) && name !== undefined && WRITERS.has(name)) {
+      if (isNamespace(node.object) && name !== undefined && WRITERS.has(name)) {
         context.report({ node, messageId: 'writer', data: { name } })
       }
     }
 
-    /** Every use of an imported builder binding is the object of a member access or a destructuring. */
-    const checkBuilderUses = (specifier) => {
-      for (const variable of context.sourceCode.getDeclaredVariables(specifier)) {
+    /** Every use of a builder binding is the object of a member access or a destructuring. */
+    const checkBuilderUses = (variables) => {
+      for (const variable of variables) {
         for (const ref of variable.references) {
+          // the binding's own initialisation by a destructuring
+          if (ref.isWrite()) continue
           const id = ref.identifier
           const parent = id.parent
           if (parent.type === 'MemberExpression' && parent.object === id) continue
@@ -73,26 +101,71 @@ export const offlineWrites = {
       }
     }
 
+    const patternKey = (p) => (p.type === 'Property' && !p.computed && p.key.type === 'Identifier' ? p.key.name : undefined)
+
+    /** `const { … } = await import(layer)`: a writer taken is reported, a builder taken is followed. */
+    const checkTakenFromImport = (node) => {
+      const variables = context.sourceCode.getDeclaredVariables(node)
+      for (const p of node.id.properties) {
+        const key = patternKey(p)
+        if (key === undefined) continue
+        if (WRITERS.has(key)) context.report({ node: p, messageId: 'writer', data: { name: key } })
+        if (BUILDERS.has(key) && p.value.type === 'Identifier') {
+          builders.add(p.value.name)
+          checkBuilderUses(variables.filter((v) => v.name === p.value.name))
+        }
+      }
+    }
+
     const script = {
       ImportDeclaration(node) {
-        if (node.importKind === 'type' || typeof node.source.value !== 'string' || !isLayerModule(node.source.value)) return
+        if (node.importKind === 'type' || typeof node.source.value !== 'string') return
+        const layer = isLayerModule(node.source.value)
+        if (!layer && !isOwnModule(node.source.value)) return
         for (const s of node.specifiers) {
-          if (s.type === 'ImportNamespaceSpecifier') namespaces.add(s.local.name)
+          if (layer && s.type === 'ImportNamespaceSpecifier') namespaces.add(s.local.name)
           if (s.type !== 'ImportSpecifier' || s.importKind === 'type') continue
-          const imported = s.imported.type === 'Identifier' ? s.imported.name : s.imported.value
+          const imported = specifierName(s.imported)
           if (WRITERS.has(imported)) context.report({ node: s, messageId: 'writer', data: { name: imported } })
-          if (BUILDERS.has(imported)) {
+          if (layer && BUILDERS.has(imported)) {
             builders.add(s.local.name)
-            checkBuilderUses(s)
+            checkBuilderUses(context.sourceCode.getDeclaredVariables(s))
           }
         }
+      },
+      ExportNamedDeclaration(node) {
+        if (node.exportKind === 'type' || typeof node.source?.value !== 'string') return
+        const layer = isLayerModule(node.source.value)
+        if (!layer && !isOwnModule(node.source.value)) return
+        for (const s of node.specifiers) {
+          const name = specifierName(s.local)
+          if (s.exportKind !== 'type' && (WRITERS.has(name) || (layer && BUILDERS.has(name)))) context.report({ node: s, messageId: 'reexport', data: { name } })
+        }
+      },
+      ExportAllDeclaration(node) {
+        if (node.exportKind !== 'type' && typeof node.source.value === 'string' && isLayerModule(node.source.value)) {
+          context.report({ node, messageId: 'reexportAll' })
+        }
+      },
+      ImportExpression(node) {
+        const source = importedSource(node)
+        if (source === undefined || !isLayerModule(source)) return
+        const awaited = node.parent.type === 'AwaitExpression' ? node.parent : undefined
+        const use = awaited?.parent
+        // `(await import(…)).name` is checked as a member
+        if (use?.type === 'MemberExpression' && use.object === awaited) return
+        if (use?.type === 'VariableDeclarator' && use.init === awaited) {
+          if (use.id.type === 'Identifier') return void namespaces.add(use.id.name)
+          if (use.id.type === 'ObjectPattern') return checkTakenFromImport(use)
+        }
+        context.report({ node, messageId: 'dynamic' })
       },
       MemberExpression: checkMember,
       VariableDeclarator(node) {
         if (node.id.type !== 'ObjectPattern' || !node.init) return
         if (isBuilders(node.init)) {
           for (const p of node.id.properties) {
-            const key = p.type === 'Property' && !p.computed && p.key.type === 'Identifier' ? p.key.name : undefined
+            const key = patternKey(p)
             if (key === undefined || !QUERIES.has(key)) context.report({ node: p, messageId: 'builder', data: { name: key ?? '…' } })
           }
         }

@@ -21,6 +21,15 @@ describe('lint: the task database is written only by the offline layer', () => {
     ['the builders handed on', "import { $sql } from '@/offLineConfig'\nconst b = $sql\nexport const s = b.insert('imgData', {})", /only for their queries/],
     ['a writer through a namespace import', "import * as off from '@/offLineConfig'\nvoid off.truncateTable('buttonList')", /`truncateTable`/],
     ['the published database', 'export function f(this: { $db: { clear(t: string): void } }) { this.$db.clear("dataList") }', /database object/],
+    ['a writer re-exported', "export { insertDataToTable as add } from '@/offLineConfig'", /Re-exporting `insertDataToTable`/],
+    ['the builders re-exported', "export { $sql } from '@/offLineConfig/index'", /Re-exporting `\$sql`/],
+    ['a layer module re-exported whole', "export * from '@/offLineConfig/recordRows'", /all of an offline layer module/],
+    ['a writer imported from a module of ours that re-exports it', "import { addItemData } from '../components/detail/saveDraftData'\nvoid addItemData('imgData', {})", /`addItemData`/],
+    ['a writer taken off a dynamic import', "export const clear = async () => (await import('@/offLineConfig/db')).offlineDb().clear('dataList')", /`offlineDb`/],
+    ['a writer destructured from a dynamic import', "export async function f() {\n  const { executeSql } = await import('@/offLineConfig')\n  return executeSql\n}", /`executeSql`/],
+    ['a write builder of builders destructured from a dynamic import', "export async function f() {\n  const { $sql } = await import('@/offLineConfig')\n  return $sql.insert('imgData', {})\n}", /`insert` builds a write/],
+    ['a writer of a dynamic import kept as a namespace', "export async function f() {\n  const off = await import('@/offLineConfig')\n  await off.truncateTable('buttonList')\n}", /`truncateTable`/],
+    ['a dynamic import used other than awaited', "void import('@/offLineConfig/db').then((m) => m.offlineDb().clear('dataList'))", /dynamic import of the offline layer/],
   ])('fails on %s', async (_, code, message) => {
     const hits = await ruleHits(PAGE, code)
     expect(hits).toHaveLength(1)
@@ -41,6 +50,22 @@ describe('lint: the task database is written only by the offline layer', () => {
       "export const count = () => selectTable('submitData', sqlBuilders.count('submitData', where.eq('status', 0)))",
       "export const drop = (id: string) => removeListedTask('dataList', id)",
       'export type Db = OfflineDb',
+    ].join('\n')
+    expect(await ruleHits(PAGE, code)).toEqual([])
+  })
+
+  it('stays quiet on re-exports and dynamic imports of reads and named operations', async () => {
+    const code = [
+      "export { selectTable, where } from '@/offLineConfig'",
+      "export type { OfflineDb } from '@/offLineConfig'",
+      "export * from './types'",
+      "export const open = async () => (await import('@/offLineConfig/db')).openOfflineDb()",
+      'export async function upload() {',
+      "  const { uploadOffLineData } = await import('@/offLineConfig/patrol/uploadOffLineData')",
+      "  const { $sql, selectTable } = await import('@/offLineConfig')",
+      "  await selectTable('submitData', $sql.count('submitData'))",
+      '  return new uploadOffLineData()',
+      '}',
     ].join('\n')
     expect(await ruleHits(PAGE, code)).toEqual([])
   })

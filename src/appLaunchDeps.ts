@@ -23,7 +23,7 @@ export function appLaunchDeps(): LaunchDeps {
     isIos: () => platform().device.getSystemInfoSync().platform === 'ios',
     setLightInterfaceStyle: () => platform().device.setUserInterfaceStyle('light'),
     lockOrientation: () => platform().device.lockOrientation('portrait-primary'),
-    openDatabase: async () => (await import('@/offLineConfig/db')).offlineDb().open(),
+    openDatabase: async () => (await import('@/offLineConfig/db')).openOfflineDb(),
     offlineInit: async (kind, error) =>
       (await import('@/offLineConfig/createTable')).offlineInit(kind, error as Partial<SqliteFailure> | undefined),
     isOnline: () => store.state.networkStore.connectedState,

@@ -214,6 +214,11 @@ export function offlineDb(): OfflineDb {
   return app
 }
 
+/** Opens the app's task database: start-up's one write outside the layer, once the first page is on screen. */
+export function openOfflineDb(): Promise<void> {
+  return offlineDb().open()
+}
+
 /** Replaces the app's task database (tests, restart simulation); null builds a fresh one on next use. */
 export function setOfflineDb(next: OfflineDb | null): void {
   app = next

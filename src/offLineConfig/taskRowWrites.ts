@@ -102,13 +102,13 @@ export async function retireMaintainTask(boTaskId: string): Promise<boolean> {
 
 /**
  * Deletes a maintenance task sent back: its task row, scan checks, check standard and items, then
- * its draft items, one statement after another. Rejects at the first that fails.
+ * its draft items, in one transaction. Rejects (nothing deleted) when a statement fails.
  */
-export async function removeMaintainTask(boTaskId: unknown): Promise<void> {
-  for (const table of ['dataListM', 'executeTypeDataM', 'checkStandardDataM', 'itemListDataM'] as const) {
-    await deleteTable(table, { key: 'boTaskId', value: boTaskId })
-  }
-  await deleteTable('itemListDraftDataM', { key: 'taskId', value: boTaskId })
+export function removeMaintainTask(boTaskId: unknown): Promise<void> {
+  return offlineDb().transaction([
+    ...(['dataListM', 'executeTypeDataM', 'checkStandardDataM', 'itemListDataM'] as const).map((t) => sqlBuilders.deleteWhere(t, where.eq('boTaskId', boTaskId))),
+    sqlBuilders.deleteWhere('itemListDraftDataM', where.eq('taskId', boTaskId)),
+  ])
 }
 
 /** Deletes the row of a task from its family's list, found by its `boTaskId` or its `instId`. */

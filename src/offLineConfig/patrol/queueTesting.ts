@@ -22,6 +22,8 @@ export interface QueuedRecord {
   submitTime?: string
   /** Who queued it; the current login when absent, nobody when ''. */
   owner?: string
+  /** The project it was queued in; the chosen one when absent. */
+  project?: string
 }
 
 const TASK_TYPE: Record<QueueModule, number> = { inspection: 1, maintain: 2, patrol: 3 }
@@ -43,5 +45,5 @@ export async function queueRecord(r: QueuedRecord): Promise<void> {
       numberBottomValue: item.type === 'number' ? 0 : '', required: item.required ?? 0,
     })),
   )
-  if (r.owner !== '') recordQueueOwner(r.taskId, r.owner)
+  if (r.owner !== '') recordQueueOwner(r.taskId, r.owner, r.project)
 }

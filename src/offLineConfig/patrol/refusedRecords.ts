@@ -36,13 +36,14 @@ export interface RefusedRecord {
 
 /**
  * The reason of an answer entry's refusal when no later post can change it; undefined otherwise.
- * "Not your task" is final only for a record of the login that posted it: a record queued without
- * an owner may yet be accepted under the login of the one who recorded it.
+ * "Not your task" is final only for a record posted by the login that queued it, in the project it
+ * was queued in: one queued without an owner or project, or posted while another project is chosen,
+ * may yet be accepted under the login and project it was recorded in.
  */
-export function finalRefusal(entry: { success?: unknown; msg?: unknown }, postedByOwner: boolean): string | undefined {
+export function finalRefusal(entry: { success?: unknown; msg?: unknown }, postedAsQueued: boolean): string | undefined {
   if (entry.success === true) return undefined
   const msg = textOrEmpty(entry.msg).trim()
-  return msg === TASK_ENDED || (msg === NOT_YOUR_TASK && postedByOwner) ? msg : undefined
+  return msg === TASK_ENDED || (msg === NOT_YOUR_TASK && postedAsQueued) ? msg : undefined
 }
 
 const SUFFIX: Readonly<Record<string, string>> = { inspection: 'IN', patrol: '', maintain: 'M' }

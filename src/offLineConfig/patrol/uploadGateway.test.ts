@@ -95,3 +95,23 @@ it('records of tasks closed at the gateway, and of a task that is not the upload
   expect(attempts).toEqual({ [inspection]: 1, [maintain]: 1, [patrol]: 1 })
   expect(testPlatform().ui.modals).toHaveLength(1)
 })
+
+it('a record posted while another project is chosen stays queued, and is kept once its own project is chosen again', async () => {
+  const inspection = held('inspection')
+  await queueRecord({ taskId: inspection, modules: 'inspection' })
+  const choose = (id: string) => store.commit('SETENTERPRISEOBJ', { id, info: id })
+
+  choose('P1002')
+  new uploadOffLineData().getOffLineImgData()
+  await uploadsIdle()
+  const status = async () => (await selectTable('submitData', $sql.query('submitData'))).map((r) => r.status)
+  expect(await status()).toEqual([0])
+  expect(await refusedRecords()).toEqual([])
+  expect(testPlatform().ui.modals).toHaveLength(0)
+
+  choose('P1001')
+  new uploadOffLineData().getOffLineImgData()
+  await uploadsIdle()
+  expect(await status()).toEqual([1])
+  expect((await kept()).records.map((r: { taskId: string }) => r.taskId)).toEqual([inspection])
+})

@@ -245,15 +245,34 @@ describe('records refused for good', () => {
     expect(f.told).toEqual([[expect.objectContaining({ taskId: 'late', taskName: 'M-late', subTaskName: 'late', reason: TASK_ENDED })]])
   })
 
-  it('a failed write of the refusal leaves the record queued and tells nothing', async () => {
+  it('"not your task" is final only for the owner posting in the project the record was queued in', async () => {
+    await queueRecord({ taskId: 'here', items: judged })
+    await queueRecord({ taskId: 'there', items: judged, project: 'P1002' })
+    await queueRecord({ taskId: 'earlier', items: judged, owner: '' })
+    // an owner entry kept by an earlier version names no project
+    platform().storage.setStorageSync(QUEUE_OWNER_KEY, { ...platform().storage.getStorageSync<object>(QUEUE_OWNER_KEY), earlier: 'P1' })
+    const f = fakes({ answer: refusing({ here: NOT_YOUR_TASK, there: NOT_YOUR_TASK, earlier: NOT_YOUR_TASK }) })
+    await new uploadOffLineData(f.deps).run()
+    expect([await statuses('submitData', 'here'), await statuses('submitData', 'there'), await statuses('submitData', 'earlier')]).toEqual([[REFUSED_STATUS], [0], [0]])
+    expect(queueOwners()).toEqual({ there: 'P1', earlier: 'P1' })
+  })
+
+  it('a failed write of the refusal leaves the record queued and tells nothing; the flag falls and the other refused record is retried', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    await queueRecord({ taskId: 'a', items: judged })
+    await queueRecord({ taskId: 'a', items: photo('_doc/a.jpg') })
+    await queueRecord({ taskId: 'busy', items: judged })
     taskDb.current.controls.failNext(`SET "status" = ?`)
-    const f = fakes({ answer: refusing({ a: TASK_ENDED }) })
+    const f = fakes({ answer: (records, n) => refusing(n === 1 ? { a: TASK_ENDED, busy: '服务繁忙' } : {})(records) })
     await new uploadOffLineData(f.deps).run()
     expect(await statuses('submitData', 'a')).toEqual([0])
     expect(f.told).toEqual([])
     expect(f.reports.map((r) => r.info)).toContain('取出数据失败')
+    expect(f.posts.map((p) => p.map((r) => r.taskId))).toEqual([['a', 'busy'], ['busy']])
+    expect(await statuses('submitData', 'busy')).toEqual([1])
+    vi.runAllTimers()
+    expect(f.pending.at(-1)).toBe(false)
   })
 })
 
@@ -327,6 +346,17 @@ describe('upload-pending flag', () => {
     await new uploadOffLineData(second.deps).run()
     vi.advanceTimersByTime(60000)
     expect([first.pending, second.pending]).toEqual([[true], [true, false]])
+  })
+
+  it('cleared when marking an accepted record fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg'] }] })
+    taskDb.current.controls.failNext(`SET "status" = ?`)
+    const f = fakes()
+    await new uploadOffLineData(f.deps).run()
+    vi.runAllTimers()
+    expect(await statuses('submitData', 'a')).toEqual([0])
+    expect(f.pending).toEqual([true, false])
   })
 
   it('cleared at once when the batch request fails, and after 50000 ms when no answer comes', async () => {

@@ -25,7 +25,7 @@ import { offlineDb } from '../db'
 import { failureText, uploadError, type ExceptionReport, type ReportOutcome, type UploadErrorOptions } from '../errorUpload'
 import { $sql, executeSql, selectTable, where } from '../index'
 import type { QueuedItemRow, QueuedPhotoRow, QueuedRecordRow } from '../schema'
-import { currentPersonCode, forgetQueueOwners, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
+import { currentPersonCode, currentProjectCode, forgetQueueOwners, mayBeSentBy, queueOwnerEntries, queuedBy, queueOwners } from '@/utils/upload/queueOwner'
 import { dateDigits, fileNameOf, storedProject, storedUser } from '@/utils/upload/uploadContext'
 import { logger } from '@/utils/logger'
 import { textOrEmpty } from '@/utils/text'
@@ -419,30 +419,36 @@ export class uploadOffLineData {
         const refusedIds = new Set(refused.map((e) => textOrEmpty(e.taskId)))
         for (const r of sent) if (refusedIds.has(textOrEmpty(r.taskId))) this.tempUploadData.push(r)
         for (const e of refused) if (e.msg === ALREADY_SUBMITTED && sentIds.has(textOrEmpty(e.taskId))) marked.add(textOrEmpty(e.taskId))
-        const owners = queueOwners()
-        const person = currentPersonCode()
+        // the gateway judges "not your task" in the project the request carries
+        const owners = queueOwnerEntries()
+        const poster = { personCode: currentPersonCode(), projectCode: currentProjectCode() }
         for (const e of refused) {
           const id = textOrEmpty(e.taskId)
-          const reason = finalRefusal(e, person !== '' && owners[id] === person)
+          const reason = finalRefusal(e, queuedBy(owners[id], poster))
           if (reason && sentIds.has(id) && !marked.has(id)) final.set(id, reason)
         }
         this.report('upload', '提交数据失败', 'handlerOfflineData', JSON.stringify(refused), JSON.stringify(this.tempUploadData))
       }
       const finalRecords = new Map(sent.filter((r) => final.has(textOrEmpty(r.taskId))).map((r) => [textOrEmpty(r.taskId), r]))
       const [told] = await Promise.all([
-        refuseForGood([...finalRecords].map(([id, record]) => ({ record, reason: final.get(id)! })), this.deps.now()),
+        // a failed write leaves these records queued, to be refused again by a later run
+        refuseForGood([...finalRecords].map(([id, record]) => ({ record, reason: final.get(id)! })), this.deps.now()).catch((e: unknown) => {
+          this.report('upload', '取出数据失败', 'refuseForGood', failureText(e), JSON.stringify([...finalRecords.values()]))
+          return []
+        }),
         ...[...marked].map((id) => this.updatedStatus(id)),
       ])
       this.refusedForGood.push(...told)
       flagResetIn(ANSWER_RESET_MS, () => this.deps.setPending(false))
-      // a retry cannot change a refusal for good
-      const gone = new Set(this.refusedForGood.map((t) => t.taskId))
-      const retry = this.tempUploadData.filter((r) => !gone.has(textOrEmpty(r.taskId)))
+      // a retry cannot change a refusal for good, whether or not its write went through
+      const retry = this.tempUploadData.filter((r) => !final.has(textOrEmpty(r.taskId)))
       if (retry.length && this.repeatIndex < 1) {
         this.repeatIndex = 1
         await this.uploadLocalData(false, retry)
       }
     } catch (e) {
+      // the fallback timer is gone by now: without this the flag would stay set
+      this.deps.setPending(false)
       this.report('upload', '取出数据失败', 'handlerOfflineData', failureText(e), JSON.stringify(this.tempUploadData))
     }
   }

@@ -2,6 +2,7 @@
 // layer keeps in the family's draft tables, with the draft mark the lists show.
 import { failureText, uploadError } from '@/offLineConfig/errorUpload'
 import { changeToBoolean } from '@/offLineConfig/offlineFactoryFn'
+// eslint-disable-next-line lumiqa/offline-writes -- the draft module's row function is the layer's insert, handed on here only
 import { addItemData, saveDraft, type DraftItem } from '@/offLineConfig/recordRows'
 import type { CheckItem } from './checkItem'
 import { recordSuffix, type RecordSuffix } from './initDetailOffline'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { insertDataToTable, selectTable } from '@/offLineConfig'
-import { useTaskDb } from '@/test-support/taskDb'
+import { breakWrites, useTaskDb } from '@/test-support/taskDb'
 import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import { initNetListener } from '@/offLineConfig/networkListener'
@@ -20,7 +20,7 @@ vi.mock('@/api/inspection', () => ({
 }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
 
-useTaskDb()
+const db = useTaskDb()
 let stop: () => void
 beforeEach(() => {
   vi.clearAllMocks()
@@ -161,16 +161,23 @@ describe('send back', () => {
     expect(await count('dataListIN')).toBe(1)
   })
 
-  it('maintenance deletes its task, check, standard, item and draft rows only on "200"', async () => {
+  it('maintenance deletes its task, check, standard, item and draft rows only on "200", all or none', async () => {
     for (const t of ['dataListM', 'executeTypeDataM', 'checkStandardDataM', 'itemListDataM']) await insertDataToTable(t, { boTaskId: 'b1' })
     await insertDataToTable('itemListDraftDataM', { taskId: 'b1' })
+    const tables = ['dataListM', 'executeTypeDataM', 'checkStandardDataM', 'itemListDataM', 'itemListDraftDataM']
     vi.mocked(api.sendBackTask).mockResolvedValueOnce({ returnCode: '501', returnMsg: '不可退回' } as any)
     expect(await sendBackMaintainTask(row)).toBe(false)
     expect(testPlatform().ui.toasts.at(-1)?.title).toBe('不可退回')
     expect(await count('dataListM')).toBe(1)
+    // a delete that fails halfway leaves every row
+    const mend = await breakWrites(db.current, 'checkStandardDataM', 'DELETE')
+    vi.mocked(api.sendBackTask).mockResolvedValueOnce({ returnCode: '200' } as any)
+    expect(await sendBackMaintainTask(row)).toBe(false)
+    expect(await Promise.all(tables.map(count))).toEqual([1, 1, 1, 1, 1])
+    await mend()
     vi.mocked(api.sendBackTask).mockResolvedValueOnce({ returnCode: '200' } as any)
     expect(await sendBackMaintainTask(row)).toBe(true)
-    for (const t of ['dataListM', 'executeTypeDataM', 'checkStandardDataM', 'itemListDataM', 'itemListDraftDataM']) expect(await count(t)).toBe(0)
+    for (const t of tables) expect(await count(t)).toBe(0)
   })
 })
 

@@ -90,7 +90,7 @@ export async function acceptMaintainTask(row: Row): Promise<boolean> {
   }
 }
 
-/** Sends the task back; on "200" deletes its local rows one after another. Resolves with whether to reload. */
+/** Sends the task back; on "200" deletes its local rows, all or none. Resolves with whether to reload. */
 export async function sendBackMaintainTask(row: Row): Promise<boolean> {
   let res: unknown
   try {
