@@ -49,7 +49,7 @@ export type BatchEntry = OfflineBatchEntry
 /** The records of a batch's `data` text; undefined when it is not a JSON list, or one a body could not be. */
 export function parseBatch(data: unknown): unknown[] | undefined {
   if (typeof data !== 'string') return Array.isArray(data) ? data : undefined
-  const list = jsonField(data, BATCH_MAX_BYTES)
+  const list = jsonField(data)
   return list.ok && Array.isArray(list.value) ? list.value : undefined
 }
 
