@@ -8,8 +8,6 @@ import { ALREADY_SUBMITTED, NOT_YOUR_TASK, TASK_ENDED, type OfflineBatchEntry } 
 import type { SeedFeature } from './seed/feature'
 import { jsonField, text } from './requestFields'
 
-// the answers the phone tells apart: one for a missing task and for one the uploader does not hold
-export { ALREADY_SUBMITTED, NOT_YOUR_TASK, TASK_ENDED }
 /** Most records one batch may hold; a longer batch is refused whole. */
 export const BATCH_MAX_RECORDS = 1000
 /** Longest taskId a record may carry; a longer one names no task. */
