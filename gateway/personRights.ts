@@ -54,6 +54,15 @@ export function holdsRight(db: Database.Database, right: RightCode, scope: strin
   return !!db.prepare('SELECT 1 FROM person_right WHERE right_code = ? AND scope IN (?, ?) AND person_code = ?').get(right, scope, EVERY_SCOPE, personCode)
 }
 
+/** Whether the person, or everyone (`EVERYONE`), holds the right in any of the scopes (or everywhere), in one read. */
+export function heldByPersonOrEveryone(db: Database.Database, right: RightCode, scopes: readonly string[], personCode: string): boolean {
+  if (!scopes.length) return false
+  const marks = scopes.map(() => '?').join(', ')
+  return !!db
+    .prepare(`SELECT 1 FROM person_right WHERE right_code = ? AND scope IN (${marks}, ?) AND person_code IN (?, ?) LIMIT 1`)
+    .get(right, ...scopes, EVERY_SCOPE, personCode, EVERYONE)
+}
+
 /** The holders of the right in the scope (or everywhere), in the registry's order. */
 export function holdersOf(db: Database.Database, right: RightCode, scope: string): RightHolder[] {
   return db
