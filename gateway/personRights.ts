@@ -38,7 +38,7 @@ export const personRightSchema = [
   // a row without a tenant (one kept from before rows had one) answers no tenant
   `CREATE TABLE IF NOT EXISTS company_admin (
     company_id TEXT NOT NULL, real_name TEXT NOT NULL, phone TEXT NOT NULL, account_type INTEGER NOT NULL, position INTEGER NOT NULL,
-    tenement_code TEXT NOT NULL DEFAULT '', PRIMARY KEY (company_id, phone)
+    tenement_code TEXT NOT NULL DEFAULT '', PRIMARY KEY (tenement_code, company_id, phone)
   )`,
 ]
 
