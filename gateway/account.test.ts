@@ -69,6 +69,9 @@ async function passwordLogin(username: string, password: string, code: string, k
 const open = async (url: string, payload: Record<string, unknown>) => (await app.inject({ method: 'POST', url, payload })).json()
 const NO_TICKET = { code: '400', msg: '请先登录企业账号再激活', data: null }
 
+/** A code that is not `code`. */
+const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+
 /** Moves every sent code back in time, as if `ms` had passed. */
 const age = (ms: number) => app.ctx.db.prepare('UPDATE sms_code SET sent_at = sent_at - ?').run(ms)
 
@@ -238,7 +241,6 @@ describe('SMS codes', () => {
 })
 
 describe('SMS code limits', () => {
-  const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
   const VOID = { code: '400', msg: '验证码错误次数过多，请重新获取验证码' }
   const WRONG = { code: '400', msg: '验证码错误或已过期' }
 
@@ -286,6 +288,13 @@ describe('SMS code limits', () => {
     for (let i = 0; i < SMS_MAX_FAILURES - 1; i++) await open('/portal/v1/sms/verifyPhoneAndCode', { mobile: ONE, code: wrongOf(code!), msgType: 'updPwd' })
     expect(await open('/portal/v1/api/open/resetPassword', { mobile: ONE, code: wrongOf(code!), newPwd: md5('x') })).toMatchObject(VOID)
     expect(await open('/portal/v1/api/open/resetPassword', { mobile: ONE, code, newPwd: md5('x') })).toMatchObject(VOID)
+  })
+
+  it('the code check before a reset takes reset codes only: a sign-in code is refused there and stays usable', async () => {
+    const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
+    for (const msgType of ['login', 'active'])
+      expect(await open('/portal/v1/sms/verifyPhoneAndCode', { mobile: ONE, code: code!, msgType })).toMatchObject(WRONG)
+    expect((await open('/portal/v1/api/open/mobileVerification', { mobile: ONE, code })).code).toBe('200')
   })
 
   it('sends one code per phone and kind per minute', async () => {
@@ -354,7 +363,7 @@ describe('each credential path counts its own tries', () => {
   it('wrong SMS codes of one phone lock its SMS sign-in, even with a right code; the phone signs in with its password, another phone by SMS', async () => {
     for (let n = 0; n < SMS_TRIES_PER_PHONE.limit / SMS_MAX_FAILURES; n++) {
       const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
-      for (let i = 0; i < SMS_MAX_FAILURES; i++) await smsLogin(ONE, String((Number(code) + 1) % 1_000_000).padStart(6, '0'))
+      for (let i = 0; i < SMS_MAX_FAILURES; i++) await smsLogin(ONE, wrongOf(code!))
       age(SMS_RESEND_MS)
     }
     const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
@@ -366,6 +375,21 @@ describe('each credential path counts its own tries', () => {
     age(SMS_RESEND_MS)
     const later = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
     expect((await smsLogin(ONE, later.code!)).code).toBe('200')
+  })
+  it('wrong reset codes of one phone, through either reset route, lock its reset, even with a right code; it still signs in by SMS', async () => {
+    const verify = (code: string) => open('/portal/v1/sms/verifyPhoneAndCode', { mobile: ONE, code, msgType: 'updPwd' })
+    const reset = (code: string) => open('/portal/v1/api/open/resetPassword', { mobile: ONE, code, newPwd: md5('New#pass1') })
+    for (let n = 0; n < SMS_TRIES_PER_PHONE.limit / SMS_MAX_FAILURES; n++) {
+      const { code } = await sendCode('/portal/v1/sms/sendUpdPassWordCode', ONE)
+      for (let i = 0; i < SMS_MAX_FAILURES; i++) expect(await (i % 2 ? reset : verify)(wrongOf(code!))).not.toMatchObject({ msg: LOCKED_SMS })
+      age(SMS_RESEND_MS)
+    }
+    const { code } = await sendCode('/portal/v1/sms/sendUpdPassWordCode', ONE)
+    expect(await verify(code!)).toMatchObject({ code: '400', msg: LOCKED_SMS })
+    expect(await reset(code!)).toMatchObject({ code: '400', msg: LOCKED_SMS })
+    expect((await passwordLogin(ONE, DEMO_PASSWORD, await captcha())).json().access_token).toBeTruthy()
+    const login = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
+    expect((await smsLogin(ONE, login.code!)).code).toBe('200')
   })
 })
 

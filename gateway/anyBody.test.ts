@@ -313,7 +313,7 @@ const FIELD_CASES: Record<string, FieldCase> = {
     send: (t, text) => post(t, '/ketri/process/api-form/extApi/form/saveForm_parking_reservation', { data: { ID_: 'FPR1003', car_remark: 'B1层 8号', about_photo: text }, setting: { action: 'save', alias: 'parking_reservation' } }),
   },
   'offline batch': {
-    sites: ['offlineRecords.ts: jsonField(data, BATCH_MAX_BYTES)'], control: '', refusal: '数据格式错误',
+    sites: ['offlineRecords.ts: jsonField(data)'], control: '', refusal: '数据格式错误',
     send: (t, text) => {
       const sub = heldSubTaskIds(t.app.ctx.db, { accountId: 1001, tenementCode: 'T001', projectCode: 'P1001' }, 'patrol')[0]
       const record = JSON.stringify([{ taskId: sub, modules: 'patrol', status: 0, itemList: [{ id: 'i0', checkResult: '正常' }] }])

@@ -80,11 +80,13 @@ const SIGNING_TOUCH_MS = 10 * 1000
 const SIGNING_ROWS = { table: 'signing_identity', key: 'app_id', caller: 'caller' }
 
 /**
- * Identities nobody is using, the only ones a bound may drop: never used, or replaced (the app asked
- * for a new one with it) and idle since. The longest idle go first, so one just handed out goes last.
+ * Identities nobody is using, the only ones a bound may drop: never used, or idle past the grace and
+ * either replaced (the app asked for a new one with it) or never carrying a login (the login page asks
+ * for a fresh one on each action, and the app asks again for one that is gone). The longest idle go
+ * first, so one just handed out goes last.
  */
 const spareIdentities = (now: number): SpareRows => ({
-  where: 'used = 0 OR (superseded_at IS NOT NULL AND last_seen < ?)',
+  where: 'used = 0 OR ((superseded_at IS NOT NULL OR logged_in = 0) AND last_seen < ?)',
   params: [now - SIGNING_REPLACED_GRACE_MS],
   order: 'last_seen, rowid',
 })

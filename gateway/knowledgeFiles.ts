@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import type { GatewayDb } from './db'
 import { requestOrigin } from './origins'
 import { scopeOfSubject } from './scope'
-import { EVERYONE, holdersOf, holdsRight, RIGHTS } from './personRights'
+import { heldByPersonOrEveryone, holdersOf, RIGHTS } from './personRights'
 
 export type Folder = { id: string; parentId: string; level: number; name: string; updateTime: string }
 export type File = { id: string; categoryId: string; fileName: string; fileSuffix: string; name: string; updateTime: string }
@@ -39,23 +39,26 @@ export const FILES: File[] = [
   ...PROCEDURES,
 ]
 
-/** Whether the person may open the folder: no folder on its way up is closed to them. */
+/** The folder and those above it, from the folder up. */
+function foldersUp(id: string): Folder[] {
+  const chain: Folder[] = []
+  for (let f = FOLDERS.find((x) => x.id === id); f; f = FOLDERS.find((x) => x.id === f!.parentId)) chain.push(f)
+  return chain
+}
+
+/** Whether the person may open the folder: no folder on its way up is closed to them (one read for the whole way). */
 export function mayOpenFolder(db: GatewayDb, personCode: string | undefined, id: string): boolean {
-  for (let f = FOLDERS.find((x) => x.id === id); f; f = FOLDERS.find((x) => x.id === f!.parentId)) {
-    const closed = personCode
-      ? holdsRight(db, RIGHTS.knowledgeFolderClosed, f.id, personCode) || holdsRight(db, RIGHTS.knowledgeFolderClosed, f.id, EVERYONE)
-      : holdersOf(db, RIGHTS.knowledgeFolderClosed, f.id).length > 0
-    if (closed) return false
-  }
-  return true
+  const chain = foldersUp(id).map((f) => f.id)
+  if (personCode) return !heldByPersonOrEveryone(db, RIGHTS.knowledgeFolderClosed, chain, personCode)
+  return chain.every((f) => holdersOf(db, RIGHTS.knowledgeFolderClosed, f).length === 0)
 }
 
 /** The folder names from the top down to the folder, joined by "/". */
-export const folderPath = (id: string): string => {
-  const names: string[] = []
-  for (let f = FOLDERS.find((x) => x.id === id); f; f = FOLDERS.find((x) => x.id === f!.parentId)) names.unshift(f.name)
-  return names.join('/')
-}
+export const folderPath = (id: string): string =>
+  foldersUp(id)
+    .map((f) => f.name)
+    .reverse()
+    .join('/')
 
 export const personOf = (db: GatewayDb, req: FastifyRequest): string | undefined => scopeOfSubject(db, req.loginSubject)?.personCode
 

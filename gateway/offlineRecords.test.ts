@@ -1,5 +1,6 @@
 import type { TaskPackage } from '../contract/taskPackage'
-import { ALREADY_SUBMITTED, BATCH_MAX_BYTES, BATCH_MAX_RECORDS, heldSubTaskIds, NOT_YOUR_TASK, subTaskIdsOf, TASK_ENDED, TASK_ID_MAX } from './offlineRecords'
+import { ALREADY_SUBMITTED, NOT_YOUR_TASK, TASK_ENDED } from '../contract/offlineBatch'
+import { BATCH_MAX_BYTES, BATCH_MAX_RECORDS, heldSubTaskIds, subTaskIdsOf, TASK_ID_MAX } from './offlineRecords'
 import { useTestGateway } from './testing'
 
 const gateway = useTestGateway()

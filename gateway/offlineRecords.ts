@@ -8,8 +8,6 @@ import { ALREADY_SUBMITTED, NOT_YOUR_TASK, TASK_ENDED, type OfflineBatchEntry } 
 import type { SeedFeature } from './seed/feature'
 import { jsonField, text } from './requestFields'
 
-// the answers the phone tells apart: one for a missing task and for one the uploader does not hold
-export { ALREADY_SUBMITTED, NOT_YOUR_TASK, TASK_ENDED }
 /** Most records one batch may hold; a longer batch is refused whole. */
 export const BATCH_MAX_RECORDS = 1000
 /** Longest taskId a record may carry; a longer one names no task. */
@@ -49,7 +47,7 @@ export type BatchEntry = OfflineBatchEntry
 /** The records of a batch's `data` text; undefined when it is not a JSON list, or one a body could not be. */
 export function parseBatch(data: unknown): unknown[] | undefined {
   if (typeof data !== 'string') return Array.isArray(data) ? data : undefined
-  const list = jsonField(data, BATCH_MAX_BYTES)
+  const list = jsonField(data)
   return list.ok && Array.isArray(list.value) ? list.value : undefined
 }
 

@@ -102,6 +102,9 @@ describe('rights are rows of the registry of people', () => {
     expect([await admins(LI, 'P1001'), await admins('1002|T002', 'P2001')]).toEqual([['13811110001', '13811110002'], []])
     run("INSERT INTO company_admin (tenement_code, company_id, real_name, phone, account_type, position) VALUES ('T002', 'CORP01', '孙经理', '13811110021', 0, 0)")
     expect([await admins(LI, 'P1001'), await admins('1002|T002', 'P2001')]).toEqual([['13811110001', '13811110002'], ['13811110021']])
+    // one phone administers the same-named company of each tenant
+    run("INSERT INTO company_admin (tenement_code, company_id, real_name, phone, account_type, position) VALUES ('T002', 'CORP01', '周经理', '13811110001', 1, 1)")
+    expect([await admins(LI, 'P1001'), await admins('1002|T002', 'P2001')]).toEqual([['13811110001', '13811110002'], ['13811110021', '13811110001']])
   })
 
   it('an asset change goes to the reviewer row of its project; the desk supervisor stands beside the staff group by its row', async () => {
@@ -153,8 +156,11 @@ describe('the rights of an older database', () => {
     const file = join(dir, 'gateway.db')
     try {
       let db = openGatewayDb(file)
-      // as made before: no tenant column, and a row a deployment added
-      db.exec("ALTER TABLE company_admin DROP COLUMN tenement_code; INSERT INTO company_admin (company_id, real_name, phone, account_type, position) VALUES ('CORP09', '外来', '13811110099', 0, 9)")
+      // as made before: no tenant column (nor in the key), and a row a deployment added
+      db.exec(`CREATE TABLE earlier (company_id TEXT NOT NULL, real_name TEXT NOT NULL, phone TEXT NOT NULL, account_type INTEGER NOT NULL, position INTEGER NOT NULL, PRIMARY KEY (company_id, phone));
+        INSERT INTO earlier SELECT company_id, real_name, phone, account_type, position FROM company_admin;
+        DROP TABLE company_admin; ALTER TABLE earlier RENAME TO company_admin;
+        INSERT INTO company_admin (company_id, real_name, phone, account_type, position) VALUES ('CORP09', '外来', '13811110099', 0, 9)`)
       db.close()
       db = openGatewayDb(file)
       expect(db.prepare('SELECT tenement_code, company_id, phone FROM company_admin ORDER BY phone').raw().all()).toEqual([

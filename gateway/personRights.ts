@@ -38,7 +38,7 @@ export const personRightSchema = [
   // a row without a tenant (one kept from before rows had one) answers no tenant
   `CREATE TABLE IF NOT EXISTS company_admin (
     company_id TEXT NOT NULL, real_name TEXT NOT NULL, phone TEXT NOT NULL, account_type INTEGER NOT NULL, position INTEGER NOT NULL,
-    tenement_code TEXT NOT NULL DEFAULT '', PRIMARY KEY (company_id, phone)
+    tenement_code TEXT NOT NULL DEFAULT '', PRIMARY KEY (tenement_code, company_id, phone)
   )`,
 ]
 
@@ -52,6 +52,15 @@ export interface RightHolder {
 /** Whether the person holds the right in the scope (or everywhere). */
 export function holdsRight(db: Database.Database, right: RightCode, scope: string, personCode: string): boolean {
   return !!db.prepare('SELECT 1 FROM person_right WHERE right_code = ? AND scope IN (?, ?) AND person_code = ?').get(right, scope, EVERY_SCOPE, personCode)
+}
+
+/** Whether the person, or everyone (`EVERYONE`), holds the right in any of the scopes (or everywhere), in one read. */
+export function heldByPersonOrEveryone(db: Database.Database, right: RightCode, scopes: readonly string[], personCode: string): boolean {
+  if (!scopes.length) return false
+  const marks = scopes.map(() => '?').join(', ')
+  return !!db
+    .prepare(`SELECT 1 FROM person_right WHERE right_code = ? AND scope IN (${marks}, ?) AND person_code IN (?, ?) LIMIT 1`)
+    .get(right, ...scopes, EVERY_SCOPE, personCode, EVERYONE)
 }
 
 /** The holders of the right in the scope (or everywhere), in the registry's order. */

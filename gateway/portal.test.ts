@@ -120,8 +120,10 @@ describe('what the signing identity and captcha routes keep without a login', ()
     ['never used', true, { used: 0, logged_in: 0 }],
     ['replaced and idle since', true, { used: 1, logged_in: 1, superseded_at: 1, last_seen: Date.now() - SIGNING_REPLACED_GRACE_MS - 1000 }],
     ['replaced but still signing', false, { used: 1, logged_in: 1, superseded_at: 1 }],
-    ['signing open calls only', false, { used: 1, logged_in: 0 }],
+    ['signing open calls only, idle past the grace', true, { used: 1, logged_in: 0, last_seen: Date.now() - SIGNING_REPLACED_GRACE_MS - 1000 }],
+    ['signing open calls only, lately', false, { used: 1, logged_in: 0 }],
     ['carrying a login', false, { used: 1, logged_in: 1 }],
+    ['carrying a login, idle past the grace', false, { used: 1, logged_in: 1, last_seen: Date.now() - SIGNING_REPLACED_GRACE_MS - 1000 }],
   ])('a full bound of identities %s: they make room = %s', async (_n, spare, columns) => {
     fill('10.0.0.1', SIGNING_PER_ADDRESS, columns)
     const res = await ask('10.0.0.1')

@@ -82,6 +82,14 @@ describe('standard repair flow', () => {
   it('address update needs the switch; transfer and supervise need the manager flag', async () => {
     const me = gateway.login()
     const address = { addressCode: 'B1', companyAddress: '1栋', addressDetail: '101' }
+    // the manager's actions are the handler's: another member of the project sees no switch and is refused
+    const other = gateway.login('1002|T001')
+    expect(await info(other, 'WOP10011S3')).toMatchObject({ managerFlag: 0, editAddressOpen: 0 })
+    expect(await info(me, 'WOP10011S3')).toMatchObject({ managerFlag: 1, editAddressOpen: 1 })
+    expect(await call('POST', `${W}/workOrder/address/update`, other, { orderCode: 'WOP10011S3', ...address })).toMatchObject({ code: '403', msg: '该工单不允许修改地址' })
+    for (const path of ['supervise', 'transferorder/handler']) expect(await call('POST', `${W}/workOrder/${path}`, other, { orderCode: 'WOP10011S3' })).toMatchObject({ code: '403', msg: '无权操作该工单' })
+    expect((await call('POST', `${W}/workOrder/transferorder`, other, { orderCode: 'WOP10011S3', personCode: 'EMP1002' })).code).toBe('403')
+    expect((await info(me, 'WOP10011S3')).assigneeIdNameMap).toEqual([{ userId: 'EMP1001' }])
     expect((await call('POST', `${W}/workOrder/address/update`, me, { orderCode: 'WOP10011S5', ...address })).code).toBe('403')
     expect((await call('POST', `${W}/workOrder/address/update`, me, { orderCode: 'WOP10011S3', ...address })).code).toBe('200')
     expect((await info(me, 'WOP10011S3')).repairAddress).toBe('1栋101')

@@ -29,6 +29,18 @@ describe('knowledge rights', () => {
     expect((await gateway.app.inject({ method: 'GET', url: path })).statusCode).toBe(403)
   })
 
+  it('a folder closed higher up, to one person or to everyone, keeps the files of its sub-folders out of search', async () => {
+    const close = (folder: string, person: string) =>
+      gateway.app.ctx.db.prepare("INSERT INTO person_right (right_code, scope, person_code) VALUES ('knowledgeFolderClosed', ?, ?)").run(folder, person)
+    const found = async (subject: string) => names(await call('POST', `${K}/getSearChList`, { type: 1, searchKey: '高压', curPage: 1 }, subject))
+    const sheet = ['高压停送电操作票.xlsx']
+    expect([await found(ZHANG), await found(LI)]).toEqual([sheet, sheet])
+    close('KF21', 'EMP1001')
+    expect([await found(ZHANG), await found(LI)]).toEqual([[], sheet])
+    close('KF2', '*')
+    expect([await found(ZHANG), await found(LI)]).toEqual([[], []])
+  })
+
   it('keeps the device base from an account without its right', async () => {
     expect((await call('POST', `${K}/getAuth`, {}, LI)).data).toEqual({ zxzsk: true, sbzsk: false, wxzsk: true })
     for (const [url, body] of [

@@ -8,10 +8,8 @@ describe('a JSON text inside a field', () => {
     ['one level deeper', nested(MAX_NESTING + 1), false],
     ['thousands of levels', nested(6000), false],
     ['a record whose toString is no function', '[{"toString":1}]', false],
-    ['a text past its bound', `"${'x'.repeat(16)}"`, false, 16],
-    ['a text within its bound', `"${'x'.repeat(14)}"`, true, 16],
-  ])('%s: readable %s', (_case, text, readable, max?: number) => {
-    expect(jsonField(text, max).ok).toBe(readable)
+  ])('%s: readable %s', (_case, text, readable) => {
+    expect(jsonField(text).ok).toBe(readable)
   })
 
   it.each([

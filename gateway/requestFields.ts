@@ -100,9 +100,6 @@ export function holdsUnreadable(v: unknown, depth = 0): boolean {
   return false
 }
 
-/** Longest JSON text a field is parsed from, unless its route takes larger bodies: no body behind the login is longer. */
-const MAX_JSON_TEXT = 1024 * 1024
-
 /** Refusal of a field whose JSON text no body could carry. */
 export const UNREADABLE_FIELD = '数据格式错误：内容过长或层级过深'
 
@@ -110,14 +107,14 @@ export const UNREADABLE_FIELD = '数据格式错误：内容过长或层级过�
 export type JsonFieldRead<T = unknown> = { ok: true; value: T } | { ok: false }
 
 /**
- * The value of a field's JSON text, parsed with the limits a body is held to: a text longer than `max`,
- * or one whose value is nested deeper than `MAX_NESTING` or holds a record whose `toString` or `valueOf`
- * is no function, is refused as a whole, so it is neither stored nor handed on. A field that is no text,
- * an empty text and a text that is no JSON have no value (undefined).
+ * The value of a field's JSON text, parsed with the limits a body is held to (the text is no longer
+ * than the body that carried it, which its route's limit bounds): a value nested deeper than
+ * `MAX_NESTING`, or one holding a record whose `toString` or `valueOf` is no function, is refused as
+ * a whole, so it is neither stored nor handed on. A field that is no text, an empty text and a text
+ * that is no JSON have no value (undefined).
  */
-export function jsonField(v: unknown, max = MAX_JSON_TEXT): JsonFieldRead {
+export function jsonField(v: unknown): JsonFieldRead {
   if (typeof v !== 'string' || !v.trim()) return { ok: true, value: undefined }
-  if (v.length > max) return { ok: false }
   let value: unknown
   try {
     value = JSON.parse(v)

@@ -79,13 +79,16 @@ export const SMS_ASKS_PER_ADDRESS = { limit: 30, windowMs: 60_000 }
 /** Wrong passwords of one account name, and of one address, within 15 minutes; then the sign-in waits. */
 export const PASSWORD_TRIES_PER_ACCOUNT = { limit: 5, windowMs: 15 * 60_000 }
 export const PASSWORD_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
-/** Wrong codes of the SMS sign-in for one phone (two codes' worth of tries), and of one address, within 15 minutes. */
+/** Wrong SMS codes of one kind for one phone (two codes' worth of tries), and of one address, within 15 minutes. */
 export const SMS_TRIES_PER_PHONE = { limit: 2 * SMS_MAX_FAILURES, windowMs: 15 * 60_000 }
 export const SMS_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
 const TOO_MANY_SMS_TRIES = fail('400', '验证码错误次数过多，请15分钟后再试')
 
-/** A way to sign in with a credential; each counts its wrong tries apart from the others. */
-type CredentialPath = 'password' | 'corp' | 'sms'
+/** A kind of SMS code: the sign-in's, the password reset's, the activation's. */
+type SmsKind = 'login' | 'updPwd' | 'active'
+
+/** A way to sign in with a credential; each counts its wrong tries apart from the others (SMS codes by their kind). */
+type CredentialPath = 'password' | 'corp' | `sms-${SmsKind}`
 
 /**
  * The wrong-try limits of one credential path: the tries of the identity guessed (`name`) and of the
@@ -122,17 +125,33 @@ const NO_TICKET = fail('400', '请先登录企业账号再激活')
  * route. A number without an account gets the same answers, and its code goes nowhere, so the answer
  * tells nobody whether a number is registered.
  */
-function sendSms(db: GatewayDb, phone: string, kind: string, registered = true) {
+function sendSms(db: GatewayDb, phone: string, kind: SmsKind, registered = true) {
   const sent = issueSmsCode(db, phone, kind)
   if (!sent.sent) return fail('400', `验证码发送过于频繁，请${sent.waitSeconds}秒后再试`)
   if (registered) console.log(`[sms] ${kind} code for ${phone}: ${sent.code}`)
   return ok(null, '发送成功')
 }
 
-/** The refusal of a code check, or nothing when the code is right. */
-function smsRefusal(db: GatewayDb, phone: string, kind: string, code: string, consume: boolean) {
+/** The wrong-code limits of one kind of SMS code, per phone and per address. */
+const smsTries = (db: GatewayDb, kind: SmsKind, phone: string, ip: string) =>
+  credentialTries(db, `sms-${kind}`, phone, ip, { identity: SMS_TRIES_PER_PHONE, address: SMS_TRIES_PER_ADDRESS })
+
+/**
+ * The refusal of a code check from address `ip`, or nothing when the code is right. Every route that
+ * checks a code checks it here, so the wrong tries of a kind are counted whichever route takes them;
+ * a locked phone or address is refused before the code is looked at, and a right code clears the
+ * phone's count of that kind.
+ */
+function smsRefusal(db: GatewayDb, phone: string, kind: SmsKind, code: string, consume: boolean, ip: string) {
+  const tries = smsTries(db, kind, phone, ip)
+  if (tries.locked()) return TOO_MANY_SMS_TRIES
   const check = checkSmsCode(db, phone, kind, code, consume)
-  return check === 'ok' ? undefined : check === 'void' ? VOID_CODE : WRONG_CODE
+  if (check === 'ok') {
+    tries.right()
+    return undefined
+  }
+  tries.wrong()
+  return check === 'void' ? VOID_CODE : WRONG_CODE
 }
 
 function loginPageConfig(db: GatewayDb): { forceVerifiedCode: number; smsVerification: number } {
@@ -194,7 +213,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const guarded = { preHandler: requireLogin }
   const session = (req: FastifyRequest) => sessionOf(req.loginSubject)
   /** Counts an SMS ask of the request's address on one SMS path (the code's kind); false when the address asked too often. */
-  const smsAsk = (req: FastifyRequest, kind: 'login' | 'updPwd' | 'active') => takeAsk(db, `sms-${kind}@${req.ip}`, SMS_ASKS_PER_ADDRESS)
+  const smsAsk = (req: FastifyRequest, kind: SmsKind) => takeAsk(db, `sms-${kind}@${req.ip}`, SMS_ASKS_PER_ADDRESS)
 
   app.post('/portal/v1/api/open/queryLoginPageConfig', open, async () => ok(loginPageConfig(db)))
 
@@ -234,15 +253,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/portal/v1/api/open/mobileVerification', open, async (req) => {
     const { mobile = '', code = '' }: TextFields<PhoneLoginBody> = fieldsOf(req)
     if (!smsAsk(req, 'login')) return TOO_MANY_ASKS
-    const tries = credentialTries(db, 'sms', mobile, req.ip, { identity: SMS_TRIES_PER_PHONE, address: SMS_TRIES_PER_ADDRESS })
-    if (tries.locked()) return TOO_MANY_SMS_TRIES
-    const refusal = smsRefusal(db, mobile, 'login', code, true)
-    const account = refusal ? undefined : accountByPhone(db, mobile)
+    const refusal = smsRefusal(db, mobile, 'login', code, true, req.ip)
+    if (refusal) return refusal
+    const account = accountByPhone(db, mobile)
     if (!account) {
-      tries.wrong()
-      return refusal ?? WRONG_CODE
+      // the code of a number without an account went nowhere: a hit is a guess
+      smsTries(db, 'login', mobile, req.ip).wrong()
+      return WRONG_CODE
     }
-    tries.right()
     const signed = signIn(db, account.id)
     if (!signed) return fail('400', '账号未加入任何组织')
     return ok({ ...signed.record, token: signed.token })
@@ -303,18 +321,19 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return sendSms(db, mobile, 'updPwd', !!accountByPhone(db, mobile))
   })
 
-  // Checks the code only: the reset that follows sends it again and uses it up.
+  // Checks a reset code only (the one kind the reset page sends): the reset that follows sends it again and uses it up.
   app.post('/portal/v1/sms/verifyPhoneAndCode', open, async (req) => {
     const { mobile = '', code = '', msgType = '' } = fieldsOf(req)
     if (!smsAsk(req, 'updPwd')) return TOO_MANY_ASKS
-    return smsRefusal(db, mobile, msgType || 'updPwd', code, false) ?? ok(null)
+    if ((msgType || 'updPwd') !== 'updPwd') return WRONG_CODE
+    return smsRefusal(db, mobile, 'updPwd', code, false, req.ip) ?? ok(null)
   })
 
   app.post('/portal/v1/api/open/resetPassword', open, async (req) => {
     const { mobile = '', code = '', newPwd = '' } = fieldsOf(req)
     if (!DIGEST.test(newPwd)) return fail('400', '密码格式不正确')
     if (!smsAsk(req, 'updPwd')) return TOO_MANY_ASKS
-    const refusal = smsRefusal(db, mobile, 'updPwd', code, true)
+    const refusal = smsRefusal(db, mobile, 'updPwd', code, true, req.ip)
     if (refusal) return refusal
     const account = accountByPhone(db, mobile)
     if (!account) return WRONG_CODE
@@ -334,7 +353,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   /** Why an activation with a live ticket of its identity is refused, or nothing. */
-  function activationRefusal(f: TextFields<ActivationBody>) {
+  function activationRefusal(f: TextFields<ActivationBody>, ip: string) {
     const identity = db.prepare('SELECT portal_account FROM corporate_identity WHERE account_id = ? AND login_method = ?').get(f.accountId ?? '', f.loginMethod ?? '') as
       | { portal_account: number | null }
       | undefined
@@ -343,7 +362,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!PHONE.test(phone)) return BAD_PHONE
     if (!DIGEST.test(f.password ?? '')) return fail('400', '密码格式不正确')
     if (accountByPhone(db, phone)) return fail('400', '该手机号已被绑定')
-    if (loginPageConfig(db).smsVerification) return smsRefusal(db, phone, 'active', f.verificationCode ?? '', true)
+    if (loginPageConfig(db).smsVerification) return smsRefusal(db, phone, 'active', f.verificationCode ?? '', true, ip)
     return undefined
   }
 
@@ -354,7 +373,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const f: TextFields<ActivationBody> = fieldsOf(req)
     const ticket = liveActivationTicket(db, f.activationTicket ?? '')
     if (!ticket || ticket.accountId !== f.accountId) return NO_TICKET
-    const refusal = activationRefusal(f)
+    const refusal = activationRefusal(f, req.ip)
     if (refusal) {
       countTicketTry(db, ticket)
       return refusal

@@ -18,6 +18,8 @@ const PAGE_SIZE = 10
 const bodyOfFlow = (f: FlowRow) => JSON.parse(f.body) as Body
 const stageOf = (f: FlowRow) => text(bodyOfFlow(f).stage) as RepairStage
 const refuse = (code: string, msg: string) => ({ refusal: fail(code, msg) })
+/** Whether `person` handles the order now. */
+const handles = (f: FlowRow, person: string) => !!f.assignee && f.assignee === person
 
 const SIGN_FORM = {
   alias: 'woSign',
@@ -54,8 +56,8 @@ const repairExtension: FlowExtension = {
     record(f, caller) {
       const b = bodyOfFlow(f)
       const stage = stageOf(f)
-      // the sections of a step open for editing to the order's handler only
-      const handler = !!f.assignee && f.assignee === caller
+      // the sections of a step, and the manager's actions, open to the order's handler only
+      const handler = handles(f, caller)
       return {
         confirmPermission: stage === 'pool' ? 'none' : 'edit',
         confirmOpen: handler && stage === 'confirm' ? 1 : 0,
@@ -64,8 +66,8 @@ const repairExtension: FlowExtension = {
         materialLock: stage === 'repair' && b.materialLock !== 0 ? 1 : 0,
         returnVisitOpen: handler && stage === 'visit' ? 1 : 0,
         returnVisit: text(b.returnVisit),
-        managerFlag: f.state === 2 ? (b.managerFlag ?? 0) : 0,
-        editAddressOpen: f.state === 2 ? (b.editAddressOpen ?? 0) : 0,
+        managerFlag: handler && f.state === 2 ? (b.managerFlag ?? 0) : 0,
+        editAddressOpen: handler && f.state === 2 ? (b.editAddressOpen ?? 0) : 0,
         assigneeIdNameMap: f.assignee ? [{ userId: f.assignee }] : [],
         assetDisableFlag: b.assetDisableFlag ?? 0,
       }
@@ -226,11 +228,11 @@ export const repairFlowRoutes: FastifyPluginAsync = async (app) => {
     return ok(staffOfTenant(o.scope.tenementCode).map((s) => ({ personCode: s.person_code, personName: s.nick_name, orgName: s.org_name })))
   })
 
-  /** Transfer and supervision are the order manager's. */
+  /** Transfer and supervision are the order manager's, who is its handler. */
   function managed(req: FastifyRequest) {
     const o = orderOf(req, text(bodyOf(req).orderCode))
     if ('refusal' in o) return o
-    if (!o.body.managerFlag || o.flow.state !== 2) return { refusal: { ...fail('403', '无权操作该工单'), message: '无权操作该工单' } }
+    if (!o.body.managerFlag || o.flow.state !== 2 || !handles(o.flow, o.scope.personCode)) return { refusal: { ...fail('403', '无权操作该工单'), message: '无权操作该工单' } }
     return o
   }
 
@@ -260,7 +262,7 @@ export const repairFlowRoutes: FastifyPluginAsync = async (app) => {
     const r = bodyOf(req)
     const o = orderOf(req, text(r.orderCode))
     if ('refusal' in o) return o.refusal
-    if (!o.body.editAddressOpen || o.flow.state !== 2) return fail('403', '该工单不允许修改地址')
+    if (!o.body.editAddressOpen || o.flow.state !== 2 || !handles(o.flow, o.scope.personCode)) return fail('403', '该工单不允许修改地址')
     if (!text(r.addressCode) || !text(r.companyAddress)) return fail('400', '请选择报修楼栋地址')
     const address = `${text(r.companyAddress)}${text(r.addressDetail)}`
     advance(o.flow, { ...o.body, repairAddress: address, addressCode: text(r.addressCode), addressDetail: text(r.addressDetail), contractCode: text(r.contractCode) || o.body.contractCode }, { action: '修改地址' }, o.scope.personCode)

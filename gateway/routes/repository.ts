@@ -83,7 +83,7 @@ export const repositoryRoutes: FastifyPluginAsync = async (app) => {
     if (key) db.prepare('INSERT INTO knowledge_search (person_code, text, at) VALUES (?, ?, ?) ON CONFLICT (person_code, text) DO UPDATE SET at = excluded.at').run(person, key, Date.now())
     const rows =
       type === 1
-        ? FILES.filter((f) => f.categoryId && mayOpenFolder(db, person, f.categoryId) && contains(key, f.fileName)).map((f) => ({
+        ? FILES.filter((f) => f.categoryId && contains(key, f.fileName) && mayOpenFolder(db, person, f.categoryId)).map((f) => ({
             id: f.id, fileName: f.fileName, idPathName: folderPath(f.categoryId), createTime: f.updateTime, fileSuffix: f.fileSuffix, filePath: knowledgeFilePath(f, req),
           }))
         : docs(type).filter((d) => contains(key, d.name)).map(listEntry)

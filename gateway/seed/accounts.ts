@@ -174,6 +174,8 @@ export const accountsFeature: SeedFeature = {
       const set = db.prepare('UPDATE corporate_identity SET password_hash = ? WHERE account_id = ?')
       for (const c of DEMO_CORP_IDENTITIES) set.run(demoCorpPasswordHash(), c.accountId)
     }
+    // the table keeps the key it was made with: SQLite changes no primary key in place, so an older
+    // database keys its administrators by company and phone alone, not by tenant too as a new one does
     if (!columnsOf(db, 'company_admin').has('tenement_code')) {
       db.exec("ALTER TABLE company_admin ADD COLUMN tenement_code TEXT NOT NULL DEFAULT ''")
       // the demo administrators get their tenant; any other row waits for the deployment to name one
