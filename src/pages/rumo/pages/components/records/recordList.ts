@@ -108,7 +108,7 @@ export function createRecordList(kind: RecordKind, name: RecordFamilyName) {
   /** The next page while pages remain (page 1 again after a failed search); nothing while one is on its way. */
   const onReachBottom = () => list.nextPage()
 
-  function onPullDownRefresh(): Promise<void> {
+  function onPullDownRefresh(): Promise<unknown> {
     const sent = search()
     s.rows = []
     return sent
