@@ -112,6 +112,24 @@ describe('usePagedList', () => {
     expect(list.state).toMatchObject({ rows: [5], loading: false })
   })
 
+  it('each call resolves what became of it: applied, failed, or stale when a later ask or a clear replaced it', async () => {
+    const { list, asks } = held()
+    const first = list.load(true)
+    const second = list.load(true)
+    asks[1].answer({ rows: [1, 2], pages: 3 })
+    asks[0].answer({ rows: [9], pages: 1 })
+    expect([await first, await second]).toEqual(['stale', 'applied'])
+    const next = list.nextPage()
+    asks[2].fail()
+    expect(await next).toBe('failed')
+    const again = list.retry()
+    list.clear()
+    asks[3].answer({ rows: [3, 4], pages: 3 })
+    expect([await again, list.state.rows]).toEqual(['stale', []])
+    // nothing failed: a retry asks nothing
+    expect([await list.retry(), asks.length]).toEqual(['stale', 4])
+  })
+
   it('takes no next page while an ask runs, so a second scroll to the end skips no page', async () => {
     const { list, asks } = held()
     void list.load(true)

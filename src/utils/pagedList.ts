@@ -47,6 +47,12 @@ export interface PagedListOptions<F> {
 type Ask = 'query' | 'refresh' | 'next'
 
 /**
+ * What became of one call: its answer is what the list holds ('applied'), its ask failed or could
+ * not be read ('failed'), or a later ask or a `clear` replaced it, or it asked nothing ('stale').
+ */
+export type LoadOutcome = 'applied' | 'failed' | 'stale'
+
+/**
  * `ask` fetches one page; `read` makes a page of a current answer (it is not called for an answer
  * a newer ask replaced), undefined when it cannot.
  */
@@ -76,7 +82,7 @@ export function usePagedList<A, R, F extends object = object>(
 
   const empty = () => Object.assign(state, { rows: [], totalPage: 0, totalCount: 0 })
 
-  async function run(kind: Ask): Promise<void> {
+  async function run(kind: Ask): Promise<LoadOutcome> {
     if (restart) kind = 'query'
     if (kind !== 'next') {
       state.curPage = 1
@@ -87,9 +93,12 @@ export function usePagedList<A, R, F extends object = object>(
     Object.assign(state, { loading: true, error: false, finished: false })
     try {
       const answer = await ask({ curPage: page, pageSize: state.pageSize, totalPage: state.totalPage, totalCount: state.totalCount })
-      if (mine !== latest) return
+      if (mine !== latest) return 'stale'
       const paged = read(answer)
-      if (!paged) return void failed(kind, page)
+      if (!paged) {
+        failed(kind, page)
+        return 'failed'
+      }
       restart = false
       state.totalPage = paged.totalPage
       state.totalCount = paged.totalCount
@@ -98,10 +107,12 @@ export function usePagedList<A, R, F extends object = object>(
         heldPage = page
       }
       state.finished = !hasMore()
+      return 'applied'
     } catch (error) {
-      if (mine !== latest) return
+      if (mine !== latest) return 'stale'
       failed(kind, page)
       onFail?.(error, kind !== 'next')
+      return 'failed'
     } finally {
       if (mine === latest) state.loading = false
     }
@@ -124,12 +135,12 @@ export function usePagedList<A, R, F extends object = object>(
   }
 
   /** Page 1 of a new query (`reset`), or the page `curPage` names, added to the rows. */
-  function load(reset: boolean): Promise<void> {
+  function load(reset: boolean): Promise<LoadOutcome> {
     return run(reset ? 'query' : 'next')
   }
 
   /** Page 1 of the same query again: its answer replaces the rows, a failure keeps them. */
-  function refresh(): Promise<void> {
+  function refresh(): Promise<LoadOutcome> {
     return run('refresh')
   }
 
@@ -137,15 +148,15 @@ export function usePagedList<A, R, F extends object = object>(
    * Asks for the page after the current one (page 1 after a failed query), when the list has more
    * pages and no ask is running; undefined when it asks nothing.
    */
-  function nextPage(): Promise<void> | undefined {
+  function nextPage(): Promise<LoadOutcome> | undefined {
     if (state.loading || (!restart && !hasMore())) return undefined
     state.curPage += 1
     return run('next')
   }
 
-  /** Asks again what failed last (a list footer's tap); nothing while an ask runs or when nothing failed. */
-  function retry(): Promise<void> {
-    if (state.loading || !state.error) return Promise.resolve()
+  /** Asks again what failed last (a list footer's tap); nothing ('stale') while an ask runs or when nothing failed. */
+  function retry(): Promise<LoadOutcome> {
+    if (state.loading || !state.error) return Promise.resolve('stale')
     if (lastFailed !== 'next') return run(lastFailed)
     state.curPage += 1
     return run('next')

@@ -1,7 +1,7 @@
 // Rules of the two alarm lists: time windows, list bodies, paging and the order of answers.
 import { reactive } from 'vue'
 import { formatTime } from '@/utils/appUtils'
-import { usePagedList, type PageRead } from '@/utils/pagedList'
+import { usePagedList, type LoadOutcome, type PageRead } from '@/utils/pagedList'
 
 export type Deal = '' | 0 | 2
 
@@ -79,8 +79,6 @@ export interface ListAnswer {
   pageInfo?: Partial<PageInfo>
 }
 
-export type LoadOutcome = 'applied' | 'failed' | 'stale'
-
 /**
  * An alarm list a page at a time: pages remain while fewer rows are held than the total; an answer
  * of a load a later one superseded is dropped ('stale'). A new query (a tab, a filter) that fails
@@ -90,7 +88,6 @@ export type LoadOutcome = 'applied' | 'failed' | 'stale'
 export function createAlarmLoader<Row>(fetch: (page: PageInfo) => Promise<ListAnswer>) {
   /** The last answer's paging record, sent again with each ask. */
   let info: PageInfo = firstPage()
-  let calls = 0
   const list = usePagedList(
     (paging) => fetch({ ...info, ...paging }),
     (answer): PageRead<Row> => {
@@ -99,12 +96,6 @@ export function createAlarmLoader<Row>(fetch: (page: PageInfo) => Promise<ListAn
     },
     { more: 'rows' },
   )
-  async function run(load: () => Promise<void>): Promise<LoadOutcome> {
-    const mine = ++calls
-    await load()
-    if (mine !== calls) return 'stale'
-    return list.state.error ? 'failed' : 'applied'
-  }
   const state = reactive({
     get rows() {
       return list.state.rows
@@ -124,16 +115,13 @@ export function createAlarmLoader<Row>(fetch: (page: PageInfo) => Promise<ListAn
     /** What the list's footer follows: loading, failed, at its end. */
     footer: list.state,
     /** Page 1 of a new query (a tab, a filter). */
-    reload: () => run(() => list.load(true)),
+    reload: () => list.load(true),
     /** Page 1 of the same query again. */
-    refresh: () => run(list.refresh),
+    refresh: list.refresh,
     /** Loads the next page (page 1 after a failed query); false when there is none or an ask runs. */
-    next(): Promise<LoadOutcome> | false {
-      const asked = list.nextPage()
-      return asked ? run(() => asked) : false
-    },
+    next: (): Promise<LoadOutcome> | false => list.nextPage() ?? false,
     /** Asks again what failed last (the footer's tap). */
-    retry: () => run(list.retry),
+    retry: list.retry,
   }
 }
 

@@ -1,6 +1,6 @@
 // Paging of the order lists: a tab's first page replaces the rows, the bottom asks for the next page while rows are missing.
 import { computed, ref } from 'vue'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList, type LoadOutcome } from '@/utils/pagedList'
 import type { Rec } from './rows'
 
 export interface OrderPage {
@@ -26,13 +26,12 @@ export function createOrderList(fetch: FetchOrders) {
     },
     { more: 'rows' },
   )
-  const settled = (asked: Promise<void>) =>
-    asked.finally(() => {
-      if (list.state.loading) return
-      // a count is shown only for an answered first page
-      if (!list.state.error) counting.value = false
-      loadedOnce.value = true
-    })
+  // a count is shown only for an answered first page; an ask a later one replaced changes nothing
+  async function settled(asked: Promise<LoadOutcome>): Promise<void> {
+    const outcome = await asked
+    if (outcome === 'applied') counting.value = false
+    if (outcome !== 'stale') loadedOnce.value = true
+  }
 
   /** Another tab: its first page, the rows of the tab before gone if it fails. */
   function chooseTab(index: number): Promise<void> {
@@ -42,7 +41,7 @@ export function createOrderList(fetch: FetchOrders) {
   }
 
   /** The next page while rows are missing; nothing while an ask runs. */
-  const more = (): Promise<void> => list.nextPage() ?? Promise.resolve()
+  const more = () => list.nextPage()
 
   /** Shown again: the current tab from its first page, its rows kept if that fails, its count hidden meanwhile. */
   function reload(): Promise<void> {

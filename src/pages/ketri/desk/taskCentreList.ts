@@ -1,4 +1,4 @@
-import { computed, shallowRef } from 'vue'
+import { computed } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
 import { platform } from '@/platform'
 import { rawText } from '@/utils/text'
@@ -39,10 +39,10 @@ export function taskCentreBody(serviceId: string, taskCode: string, curPage: num
 }
 
 /**
- * One task-centre list, paged by 10: one request at a time (a second load while one runs waits for
- * it instead of asking the same page again); a reset empties the rows and drops the answer of a
- * request still under way. A failed first page leaves no rows and is asked again by the next load; a
- * failed next page keeps the rows and is asked again.
+ * One task-centre list, paged by 10: one request at a time (a load while one runs asks nothing);
+ * a reset empties the rows and drops the answer of a request still under way. A failed first page
+ * leaves no rows and is asked again by the next load; a failed next page keeps the rows and is
+ * asked again.
  */
 export function useTaskCentreList(source: { serviceId: () => string; taskCode: () => string; fn: () => TaskCentreFn }) {
   const list = usePagedList(
@@ -53,39 +53,18 @@ export function useTaskCentreList(source: { serviceId: () => string; taskCode: (
     },
     { more: 'rows', clearOnReset: true },
   )
-  const running = shallowRef<Promise<boolean>>()
-  let fresh = true
-  let generation = 0
+  // as after a reset, the first load asks page 1
+  list.clear()
 
-  function reset(): void {
-    generation++
-    running.value = undefined
-    fresh = true
-    list.clear()
-  }
-
-  /** Loads the next page (page 1 after a reset); resolves true when its rows were taken, false when it failed or was dropped. */
-  function load(): Promise<boolean> {
-    if (running.value) return running.value
-    const mine = generation
-    const asked = fresh ? list.load(true) : list.nextPage()
-    fresh = false
-    if (!asked) return Promise.resolve(false)
-    const call = asked.then(() => mine === generation && !list.state.error)
-    running.value = call
-    void call.finally(() => {
-      if (mine === generation) running.value = undefined
-    })
-    return call
-  }
+  /** Loads the next page (page 1 after a reset); resolves true when its rows were taken, false when it failed, was dropped or asked nothing. */
+  const load = async (): Promise<boolean> => (await list.nextPage()) === 'applied'
 
   return {
     rows: computed(() => list.state.rows),
     total: computed(() => list.state.totalCount),
     load,
-    reset,
+    reset: list.clear,
     hasMore: list.hasMore,
-    loading: () => !!running.value,
     /** What the list's footer follows. */
     footer: list.state,
     /** Asks again what failed last (the footer's tap). */

@@ -41,13 +41,13 @@ export function useCentreList<R extends object>(paramsMap: () => Rec, appId: () 
   )
 
   /** Page 1 again, the rows emptied at once (the total stays until the answer). */
-  function restart(): Promise<void> {
+  function restart(): Promise<unknown> {
     list.state.rows = []
     return list.load(true)
   }
 
   /** A further page while fewer rows are held than the total and no ask runs (page 1 after a failed one); nothing otherwise. */
-  const more = (): Promise<void> | undefined => list.nextPage()
+  const more = (): Promise<unknown> | undefined => list.nextPage()
 
   const rows = computed(() => list.state.rows as R[])
   const total = computed(() => list.state.totalCount)

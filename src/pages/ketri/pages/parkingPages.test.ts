@@ -105,6 +105,25 @@ describe('reservation list', () => {
     expect(top().textContent).toContain('没有更多内容')
   })
 
+  it('a next page that failed in one sub-tab is not told under the other', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(carListDo, 'myTaskNeedCarPO').mockImplementation(({ body } = {}) =>
+      (body ? Promise.reject(new Error('offline')) : Promise.resolve(page(Array.from({ length: 10 }, (_, i) => task(i)), 12, 2))) as never,
+    )
+    vi.spyOn(carListDo, 'myApprovedCarPO').mockResolvedValue(page([task(20, 'done')], 1, 1) as never)
+    const rt = await host()
+    await rt.navigateTo({ url: `${D}/parkingSpace/list` })
+    await flushPromises()
+    rt.stack.at(-1)!.fire('reachBottom')
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(top().querySelector('.my-loading')?.textContent?.trim()).toBe('加载失败，点击重试')
+    await chip('已处理')
+    expect(top().querySelectorAll('.pk-card')).toHaveLength(1)
+    expect(top().querySelector('.my-loading')?.textContent?.trim()).toBe('没有更多内容')
+  })
+
   it('counts both lists in the tab, and a sub-tab choice shows its first page again', async () => {
     vi.spyOn(carListDo, 'myTaskNeedCarPO').mockResolvedValue(page([task(1, 'nonPayment')], 1, 1) as never)
     vi.spyOn(carListDo, 'myApprovedCarPO').mockResolvedValue(page(Array.from({ length: 12 }, (_, i) => task(i, 'done')), 15, 2) as never)

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import mangeStore, { isDone, messageOf } from '@/api/rumo/mangeStore'
+import { resetRuntime } from '@/runtime'
 import { mountWithApp } from '@/test-support/mount'
+import { clickText, hostPages, topFrame } from '@/test-support/pageHost'
 import { config, resetConfig } from './config'
 import { menuOf, pageOf } from './home'
 import { initialValue, stepped, typed } from './component/NumberBox/numberBox'
@@ -13,6 +16,7 @@ import { chosenCount, draftBody, handedRows, stockRow, withCartRow } from './mat
 import { backDelta, recordButtons, returnProblem } from './materials/usage'
 import { materialMap, pickingButtons } from './publicPage/detail'
 import ExhibitCard from './component/ExhibitCard/ExhibitCard.vue'
+import SelectMaterial from './materials/selectMaterial.vue'
 import NumberBox from './component/NumberBox/NumberBox.vue'
 
 afterEach(() => resetConfig())
@@ -208,6 +212,68 @@ describe('material picker', () => {
   it('saves the whole cart without zero rows as the draft', () => {
     const body = draftBody({ warehouseId: 'WH1', params: { workOrderNo: 'WO1', source: 's' }, projectName: 'P', cart: [{ materialId: 'M1', inputVal: 0.5 }, { materialId: 'M2', inputVal: 0 }] })
     expect(body).toMatchObject({ workOrderNo: 'WO1', recordId: null, materialList: [{ materialId: 'M1', inputVal: 0.5, num: 0.5 }] })
+  })
+})
+
+describe('material picker page', () => {
+  const PICKER = '/pages/rumo/pages/mangeStore/materials/selectMaterial'
+  type Answer = Awaited<ReturnType<typeof mangeStore.getWarehouseData>>
+  /** Page `page` of the catalogue for `word`: 25 materials in pages of 10. */
+  const catalogue = (word: unknown, page: number): Answer => ({
+    returnCode: 200,
+    data: Array.from({ length: page < 3 ? 10 : 5 }, (_, i) => ({ materialId: `${word}${page}-${i}`, name: `${word}物料${page}-${i}` })),
+    pageInfo: { curPage: page, pageSize: 10, totalCount: 25, totalPage: 3 },
+  })
+  async function openPurchase(answer: (body: Record<string, unknown>) => Promise<Answer>) {
+    const asked = vi.spyOn(mangeStore, 'getWarehouseData').mockImplementation(answer)
+    vi.spyOn(mangeStore, 'getWareHouseNameList').mockResolvedValue({ returnCode: 200, data: [] })
+    vi.spyOn(mangeStore, 'getCategory').mockResolvedValue({ returnCode: 200, data: [] })
+    const rt = await hostPages({ [PICKER]: SelectMaterial })
+    await rt.navigateTo({ url: `${PICKER}?pageType=purchase` })
+    await flushPromises()
+    return { rt, asked: () => asked.mock.calls.map(([b]) => [b.searchKey, b.curPage]) }
+  }
+  const names = () => [...topFrame().querySelectorAll('.add-card__title')].map((e) => e.textContent?.trim())
+  afterEach(() => {
+    resetRuntime()
+    vi.restoreAllMocks()
+    document.body.innerHTML = ''
+  })
+
+  it('the retry of a failed further page asks that page, and its rows are added once', async () => {
+    let failing = true
+    const { rt, asked } = await openPurchase(async (b) => {
+      if (b.curPage === 3 && failing) {
+        failing = false
+        throw { returnCode: '500' }
+      }
+      return catalogue(b.searchKey, Number(b.curPage))
+    })
+    for (let i = 0; i < 2; i++) {
+      rt.stack.at(-1)!.fire('reachBottom')
+      await flushPromises()
+    }
+    await clickText('加载失败，点击重试')
+    expect(asked()).toEqual([['', 1], ['', 2], ['', 3], ['', 3]])
+    expect([names().length, new Set(names()).size]).toEqual([25, 25])
+  })
+
+  it('a late answer of an older search is dropped, and the next page goes on with the search shown', async () => {
+    let late!: () => void
+    const { rt, asked } = await openPurchase((b) => (b.searchKey === '' && b.curPage === 1 ? new Promise((r) => (late = () => r(catalogue('', 1)))) : Promise.resolve(catalogue(b.searchKey, Number(b.curPage)))))
+    const input = topFrame().querySelector('input') as HTMLInputElement
+    input.value = '阀'
+    input.dispatchEvent(new Event('input'))
+    await clickText('查询')
+    late()
+    await flushPromises()
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    rt.stack.at(-1)!.fire('reachBottom')
+    await flushPromises()
+    expect(asked()).toEqual([['', 1], ['阀', 1], ['阀', 2]])
+    expect(names()).toHaveLength(20)
+    expect(names().every((n) => n?.startsWith('阀'))).toBe(true)
   })
 })
 

@@ -3,7 +3,8 @@ import { reactive, ref } from 'vue'
 import { scrollPageTop } from '@/components/CascadeSelector/pageScroll'
 import { iotApi } from '@/api/iot/iotApi'
 import { navigateTo, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
-import { createAlarmLoader, DEAL_BY_TAB, STATE_TABS, type LoadOutcome, type PageInfo } from '@/shared/iotDevice/alarmList'
+import { createAlarmLoader, DEAL_BY_TAB, STATE_TABS, type PageInfo } from '@/shared/iotDevice/alarmList'
+import type { LoadOutcome } from '@/utils/pagedList'
 
 export function useAlarmList(options: { body: (page: PageInfo) => Record<string, unknown>; common: boolean; detailUrl: (row: Record<string, unknown>) => string }) {
   const tab = ref(0)

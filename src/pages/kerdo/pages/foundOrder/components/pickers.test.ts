@@ -113,6 +113,30 @@ describe('velkSelectCompany', () => {
     expect(document.body.textContent).toContain('滨江律师事务所')
   })
 
+  it('clearing the search while it is under way shows the preset again, and the late answer changes nothing', async () => {
+    let release!: () => void
+    testPlatform().http.on(/company\/search/, () => new Promise((r) => (release = () => r(page(['滨江律师事务所'])))))
+    const w = mountWithApp(VelkSelectCompany, { props: { initList: [{ customerName: '星河科技' }] }, attachTo: document.body })
+    ;(w.vm as unknown as { show(): void }).show()
+    await flushPromises()
+    const input = document.querySelector('.velk-company input') as HTMLInputElement
+    input.value = '滨'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    ;(document.querySelector('.velk-company [aria-label="清除"]') as HTMLElement).click()
+    await flushPromises()
+    release()
+    await flushPromises()
+    const names = () => [...document.querySelectorAll('.velk-company__name')].map((e) => e.textContent?.trim())
+    expect(names()).toEqual(['星河科技'])
+    expect(document.querySelector('.my-loading')?.textContent?.trim()).toBe('没有更多内容')
+    // the preset is the whole list: a scroll to its end asks nothing
+    const searches = callsTo('company/search').length
+    document.querySelector('.velk-company__list')!.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect([callsTo('company/search').length, names()]).toEqual([searches, ['星河科技']])
+  })
+
   it('a late answer for an older keyword loses to the newer one', async () => {
     let releaseOld!: () => void
     testPlatform().http.on(

@@ -88,13 +88,13 @@ export function createApproveList(name: 'inspection' | 'patrol', scrollTop: () =
   }
 
   /** A list that loads on every show starts again from page 1, replacing its rows (kept if that fails). */
-  function onShow(): Promise<void> | void {
+  function onShow(): Promise<unknown> | void {
     if (!a.reloadOnShow) return
     return list.refresh()
   }
 
   /** The next page (page 1 again after a failed tab). */
-  const onReachBottom = (): Promise<void> | void => list.nextPage()
+  const onReachBottom = (): Promise<unknown> | void => list.nextPage()
 
   async function changeTab(index: number): Promise<void> {
     s.tabIndex = index

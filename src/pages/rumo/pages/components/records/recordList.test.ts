@@ -141,6 +141,27 @@ describe('paging', () => {
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(4)
   })
 
+  it('the bottom after a failed search asks page 1 again; a second bottom while a page is on its way skips no page', async () => {
+    const page = createRecordList('history', 'inspection')
+    const r = req('history', 'inspection')
+    r.mockRejectedValueOnce({ code: 500 })
+    await page.search()
+    r.mockResolvedValueOnce(answer(rows(10)))
+    await page.onReachBottom()
+    expect(r).toHaveBeenLastCalledWith(expect.objectContaining({ curPage: 1 }))
+    expect([page.state.rows.length, page.footer.error]).toEqual([10, false])
+    let release!: (v: unknown) => void
+    r.mockImplementationOnce(() => new Promise((ok) => (release = ok)))
+    const first = page.onReachBottom()
+    void page.onReachBottom()
+    release(answer(rows(10, 10), 2))
+    await first
+    r.mockResolvedValueOnce(answer(rows(5, 20), 3))
+    await page.onReachBottom()
+    expect(r.mock.calls.map(([b]) => (b as { curPage: number }).curPage)).toEqual([1, 1, 2, 3])
+    expect(page.state.rows.map((x) => x.name)).toEqual(rows(25).map((x) => x.name))
+  })
+
   it('an answer older than the latest search is dropped', async () => {
     const page = createRecordList('history', 'patrol')
     let late!: (v: unknown) => void

@@ -105,13 +105,10 @@ export function createRecordList(kind: RecordKind, name: RecordFamilyName) {
     return Promise.all([buildMenus(), search()])
   }
 
-  function onReachBottom(): Promise<void> | void {
-    if (!list.hasMore()) return
-    s.pageInfo.curPage += 1
-    return send()
-  }
+  /** The next page while pages remain (page 1 again after a failed search); nothing while one is on its way. */
+  const onReachBottom = () => list.nextPage()
 
-  function onPullDownRefresh(): Promise<void> {
+  function onPullDownRefresh(): Promise<unknown> {
     const sent = search()
     s.rows = []
     return sent

@@ -134,6 +134,16 @@ describe('asset messages', () => {
     wrapper.unmount()
   })
 
+  it('opened without its id shows the missing-parameters view and asks nothing, not even at the bottom', async () => {
+    const { rt, wrapper } = await open(`${NEWS}?type=0`)
+    rt.stack.at(-1)!.fire('reachBottom')
+    await flushPromises()
+    expect(bodies('dueMessage')).toEqual([])
+    expect(wrapper.text()).toContain('缺少参数，无法显示')
+    expect(wrapper.find('.news').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
   it('asks a page that failed again at the next bottom', async () => {
     let failed = false
     testPlatform().http.on(/dueMessage\/detail$/, (call) => {

@@ -141,6 +141,8 @@ export function createListState(page: ListPage, deps: ListDeps) {
   })
   // One generation per list load: an answer of an older tab, chip, search or filter is dropped.
   let generation = 0
+  /** The page the rows held came to, and the total their answer named. */
+  let held = { page: 1, totalCount: 0 }
 
   const ctx = (): ListContext => ({ tab: s.tab, state: s.state, projects: s.projects })
   const rebuildSections = () => {
@@ -190,13 +192,16 @@ export function createListState(page: ListPage, deps: ListDeps) {
       s.allChecked = false
       recount()
       s.paging.totalCount = Number(answer?.pageInfo?.totalCount) || 0
+      held = { page: asked, totalCount: s.paging.totalCount }
       setCounter(page.totalGoesTo(tab), s.paging.totalCount)
     } catch {
       if (mine !== generation) return
       if (!deps.online()) {
-        // the network banner tells why; a further page is asked again by the next scroll, and the
-        // rows of another tab, chip or search do not stay under this one
+        // the network banner tells why; a further page is asked again by the next scroll, the rows
+        // of another tab, chip or search do not stay under this one, and a refresh's kept rows page
+        // on after themselves
         if (asked > 1) s.paging.curPage = asked - 1
+        else if (same && s.rows.length) Object.assign(s.paging, { curPage: held.page, totalCount: held.totalCount })
         else if (!same) {
           s.rows = []
           recount()
