@@ -122,7 +122,7 @@ async function openMine(page: Page, tab: string, content: string) {
   return card
 }
 
-test('an order another person took offers its creator none of the handler’s actions: complaint and standard repair', async ({ page, request, browser }) => {
+test('an order another person took offers its creator none of the handler’s actions: complaint, standard repair and a custom order made in the app', async ({ page, request, browser }) => {
   await signIn(page, request)
   const other = await browser.newContext({ ...devices['Pixel 7'], permissions: ['notifications'] })
   const second = await other.newPage()
@@ -132,9 +132,34 @@ test('an order another person took offers its creator none of the handler’s ac
   await top(second).locator('.my-btn-one__btn').click()
   await expect(second).toHaveURL(hashOf(HOME), { timeout: 10_000 })
 
-  // the second account takes the complaint the first submitted; the first takes a repair the second submitted
+  // the first raises a custom order in the app
+  await (await menu(page, '创建工单')).click()
+  await top(page).locator('.creat-work-order__row', { hasText: '安全隐患整改' }).click()
+  await expect(page).toHaveURL(hashOf(CUSTOM))
+  const form = top(page)
+  await form.locator('[data-field="content"] textarea').fill('5栋消防栓箱门损坏')
+  await form.locator('[data-field="place"] input').fill('5栋1层')
+  await form.locator('.my-btn-one__btn').click()
+  await expect(page).toHaveURL(hashOf(CREATE))
+  await page.goBack()
+  await expect(page).toHaveURL(hashOf(HOME))
+
+  // the second account takes the complaint and the custom order the first submitted; the first takes a repair the second submitted
   await grab(second, '小区门禁卡无法使用')
+  await grab(second, '5栋消防栓箱门损坏')
   await grab(page, '走廊照明灯管闪烁')
+
+  const custom = await openMine(page, '我提交的', '5栋消防栓箱门损坏')
+  await expect(custom.locator('.bpm-bar__btn')).toHaveCount(0)
+  await custom.click()
+  await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?`))
+  await expect(top(page).locator('[data-field="content"] textarea')).toHaveValue('5栋消防栓箱门损坏')
+  await expect(top(page).locator('[data-field="content"] textarea')).toBeDisabled()
+  await expect(top(page).locator('.bpm-bar__btn')).toHaveCount(0)
+  await screen(page, 'custom-taken-by-another')
+  // the detail took the list's place
+  await page.goBack()
+  await expect(page).toHaveURL(hashOf(HOME))
 
   const complaint = await openMine(page, '我提交的', '小区门禁卡无法使用')
   await expect(complaint).toContainText('处理中')
