@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
-import { withEarlierDatabase } from './testing'
+import { passwordGrantForm, useSealsAt, withEarlierDatabase } from './testing'
 import { computeSign } from './auth'
-import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
-import { PASSWORD_TRIES_PER_ACCOUNT, PASSWORD_TRIES_PER_ADDRESS, SMS_ASKS_PER_ADDRESS, SMS_TRIES_PER_PHONE } from './routes/account'
+import { backoffMs, PASSWORD_TRIES_PER_ADDRESS, PASSWORD_TRIES_PER_PAIR, SMS_ASKS_PER_ADDRESS, SMS_TRIES_PER_PAIR } from './routes/account'
 import { ACTIVATION_TICKET_MS, ACTIVATION_TICKET_TRIES, ACTIVATION_TICKETS_IN_ALL, ACTIVATION_TICKETS_PER_IDENTITY } from './activationTickets'
-import { SMS_MAX_FAILURES, SMS_RESEND_MS, SMS_TTL_MS } from './captchaStore'
+import { SMS_MAX_FAILURES, SMS_MAX_FAILURES_IN_ALL, SMS_PER_PHONE_DAY, SMS_RESEND_MS, SMS_TTL_MS } from './captchaStore'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 const sha256 = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex')
@@ -47,26 +46,17 @@ async function call(url: string, token: string, payload: Record<string, unknown>
   return (await app.inject({ method: 'POST', url, headers, payload })).json()
 }
 
-async function captcha(key = 'k1') {
-  await app.inject({ method: 'POST', url: `/portal/v1/api/open/getVerifiedCode?verifiedKey=${key}` })
+async function captcha(key = 'k1', from = '127.0.0.1') {
+  await app.inject({ method: 'POST', url: `/portal/v1/api/open/getVerifiedCode?verifiedKey=${key}`, remoteAddress: from })
   return (await app.inject({ method: 'GET', url: `/__dev/captcha?verifiedKey=${key}` })).json().code as string
 }
 
-async function passwordLogin(username: string, password: string, code: string, key = 'k1') {
-  const payload = form({
-    username,
-    password: md5(password),
-    grant_type: 'password',
-    scope: 'read',
-    client_id: 'app_tob',
-    client_secret: LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret,
-    verifiedCode: code,
-    verifiedKey: key,
-  })
-  return app.inject({ method: 'POST', url: '/portal/v1/oauth/token', headers: FORM, payload })
+async function passwordLogin(username: string, password: string, code: string, key = 'k1', from = '127.0.0.1') {
+  const payload = passwordGrantForm(username, password, { code, key })
+  return app.inject({ method: 'POST', url: '/portal/v1/oauth/token', headers: FORM, payload, remoteAddress: from })
 }
 
-const open = async (url: string, payload: Record<string, unknown>) => (await app.inject({ method: 'POST', url, payload })).json()
+const open = async (url: string, payload: Record<string, unknown>, from = '127.0.0.1') => (await app.inject({ method: 'POST', url, payload, remoteAddress: from })).json()
 const NO_TICKET = { code: '400', msg: '请先登录企业账号再激活', data: null }
 
 /** A code that is not `code`. */
@@ -75,14 +65,14 @@ const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStar
 /** Moves every sent code back in time, as if `ms` had passed. */
 const age = (ms: number) => app.ctx.db.prepare('UPDATE sms_code SET sent_at = sent_at - ?').run(ms)
 
-async function sendCode(path: string, mobile: string, more: Record<string, string> = {}) {
-  const res = await app.inject({ method: 'POST', url: path, headers: FORM, payload: form({ mobile, ...more }) })
+async function sendCode(path: string, mobile: string, more: Record<string, string> = {}, from = '127.0.0.1') {
+  const res = await app.inject({ method: 'POST', url: path, headers: FORM, payload: form({ mobile, ...more }), remoteAddress: from })
   const sent = (await app.inject({ method: 'GET', url: `/__dev/sms-code?phone=${mobile}` })).json().code as string | null
   return { answer: res.json(), code: sent }
 }
 
-const corpSignIn = (accountId: string, password?: string) =>
-  fronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: password === undefined ? { accountId } : { accountId, password } })
+const corpSignIn = (accountId: string, password?: string, from = '127.0.0.1') =>
+  fronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: password === undefined ? { accountId } : { accountId, password }, remoteAddress: from })
 
 /** The activation ticket that the identity page hands over with a sign-in of an identity that waits for activation. */
 async function corpTicket(accountId: string = DEMO_INACTIVE_IDENTITY.accountId): Promise<string> {
@@ -135,19 +125,13 @@ describe('password sign-in', () => {
     expect(res.json()).toMatchObject({ code: 400, msg })
   })
 
-  it('a captcha picture serves one attempt only', async () => {
-    const code = await captcha()
-    await passwordLogin(ONE, 'wrong', code)
-    expect((await passwordLogin(ONE, DEMO_PASSWORD, code)).json()).toMatchObject({ code: 400, msg: '图形验证码错误' })
-  })
-
   it('after five wrong passwords an account waits, even with the right one; another account does not', async () => {
     await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 0, smsVerification: 0 } })
-    for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT.limit; i++) expect((await passwordLogin(ONE, 'wrong', '')).json().msg).toBe('用户名或密码错误')
+    for (let i = 0; i < PASSWORD_TRIES_PER_PAIR.limit; i++) expect((await passwordLogin(ONE, 'wrong', '')).json().msg).toBe('用户名或密码错误')
     expect((await passwordLogin(ONE, DEMO_PASSWORD, '')).json()).toMatchObject({ code: 400, msg: '密码错误次数过多，请15分钟后再试' })
     expect((await passwordLogin(MANY, DEMO_PASSWORD, '')).json().access_token).toBeTruthy()
     // a right password clears the wrong tries before it
-    for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT.limit - 1; i++) await passwordLogin(MANY, 'wrong', '')
+    for (let i = 0; i < PASSWORD_TRIES_PER_PAIR.limit - 1; i++) await passwordLogin(MANY, 'wrong', '')
     expect((await passwordLogin(MANY, DEMO_PASSWORD, '')).json().access_token).toBeTruthy()
     expect((await passwordLogin(MANY, 'wrong', '')).json().msg).toBe('用户名或密码错误')
   })
@@ -162,7 +146,22 @@ describe('password sign-in', () => {
   })
 })
 
+describe('captcha of the password sign-in', () => {
+  useSealsAt(Date.UTC(2026, 4, 20, 3, 2, 0))
+
+  it('a picture serves one attempt only, right or wrong; the next picture of the key serves one', async () => {
+    const code = await captcha()
+    await passwordLogin(ONE, 'wrong', code)
+    expect((await passwordLogin(ONE, DEMO_PASSWORD, code)).json()).toMatchObject({ code: 400, msg: '图形验证码错误' })
+    expect((await passwordLogin(ONE, DEMO_PASSWORD, await captcha())).json().access_token).toBeTruthy()
+  })
+})
+
 describe('SMS codes', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   const smsLogin = async (mobile: string, code: string) =>
     (
       await app.inject({
@@ -220,6 +219,34 @@ describe('SMS codes', () => {
     expect(other.json().msg).toBe('发送成功')
     // and the address still asks on the other SMS paths
     expect((await sendCode('/portal/v1/sms/sendUpdPassWordCode', ONE)).answer.msg).toBe('发送成功')
+  })
+
+  it('a phone receives its daily codes of every kind together, a number without an account too; then the refusal is told until the next day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // noon in the operator's zone (UTC+8)
+    vi.setSystemTime(Date.UTC(2026, 4, 20, 4, 0, 0))
+    const CAPPED = { code: '400', msg: '今日验证码发送次数已达上限，请明天再试', data: null }
+    const NONE = '13900000000'
+    const kinds = ['/portal/v1/sms/sendLoginCode', '/portal/v1/sms/sendUpdPassWordCode']
+    for (let i = 0; i < SMS_PER_PHONE_DAY; i++) {
+      if (i % 2 === 0) age(SMS_RESEND_MS)
+      for (const phone of [ONE, NONE]) expect((await sendCode(kinds[i % 2], phone, {}, `10.5.${i}.1`)).answer.msg).toBe('发送成功')
+    }
+    age(SMS_RESEND_MS)
+    const last = (await app.inject({ method: 'GET', url: `/__dev/sms-code?phone=${ONE}` })).json().code
+    const printed = vi.mocked(console.log).mock.calls.length
+    for (const [kind, phone] of [[kinds[0], ONE], [kinds[1], ONE], [kinds[0], NONE]]) {
+      const refused = await sendCode(kind, phone, {}, '10.6.0.1')
+      expect(refused.answer).toEqual(CAPPED)
+      if (phone === ONE) expect(refused.code).toBe(last)
+    }
+    expect(vi.mocked(console.log).mock.calls.length).toBe(printed)
+    // another phone is not refused, nor the phone on the next day
+    expect((await sendCode(kinds[0], MANY)).answer.msg).toBe('发送成功')
+    vi.setSystemTime(Date.UTC(2026, 4, 20, 16, 0, 0))
+    const tomorrow = await sendCode(kinds[0], ONE)
+    expect(tomorrow.answer.msg).toBe('发送成功')
+    expect((await open('/portal/v1/api/open/mobileVerification', { mobile: ONE, code: tomorrow.code })).code).toBe('200')
   })
 
   it('resets a password with a verified code; the old password stops working', async () => {
@@ -361,7 +388,7 @@ describe('each credential path counts its own tries', () => {
   })
 
   it('wrong SMS codes of one phone lock its SMS sign-in, even with a right code; the phone signs in with its password, another phone by SMS', async () => {
-    for (let n = 0; n < SMS_TRIES_PER_PHONE.limit / SMS_MAX_FAILURES; n++) {
+    for (let n = 0; n < SMS_TRIES_PER_PAIR.limit / SMS_MAX_FAILURES; n++) {
       const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
       for (let i = 0; i < SMS_MAX_FAILURES; i++) await smsLogin(ONE, wrongOf(code!))
       age(SMS_RESEND_MS)
@@ -371,7 +398,7 @@ describe('each credential path counts its own tries', () => {
     expect((await passwordLogin(ONE, DEMO_PASSWORD, await captcha())).json().access_token).toBeTruthy()
     const other = await sendCode('/portal/v1/sms/sendLoginCode', MANY)
     expect((await smsLogin(MANY, other.code!)).code).toBe('200')
-    app.ctx.db.prepare('UPDATE ask_log SET at = at - ?').run(SMS_TRIES_PER_PHONE.windowMs)
+    app.ctx.db.prepare('UPDATE ask_log SET at = at - ?').run(SMS_TRIES_PER_PAIR.windowMs)
     age(SMS_RESEND_MS)
     const later = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
     expect((await smsLogin(ONE, later.code!)).code).toBe('200')
@@ -379,7 +406,7 @@ describe('each credential path counts its own tries', () => {
   it('wrong reset codes of one phone, through either reset route, lock its reset, even with a right code; it still signs in by SMS', async () => {
     const verify = (code: string) => open('/portal/v1/sms/verifyPhoneAndCode', { mobile: ONE, code, msgType: 'updPwd' })
     const reset = (code: string) => open('/portal/v1/api/open/resetPassword', { mobile: ONE, code, newPwd: md5('New#pass1') })
-    for (let n = 0; n < SMS_TRIES_PER_PHONE.limit / SMS_MAX_FAILURES; n++) {
+    for (let n = 0; n < SMS_TRIES_PER_PAIR.limit / SMS_MAX_FAILURES; n++) {
       const { code } = await sendCode('/portal/v1/sms/sendUpdPassWordCode', ONE)
       for (let i = 0; i < SMS_MAX_FAILURES; i++) expect(await (i % 2 ? reset : verify)(wrongOf(code!))).not.toMatchObject({ msg: LOCKED_SMS })
       age(SMS_RESEND_MS)
@@ -391,6 +418,90 @@ describe('each credential path counts its own tries', () => {
     const login = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
     expect((await smsLogin(ONE, login.code!)).code).toBe('200')
   })
+})
+
+describe('a wrong guess locks only the address that made it', () => {
+  const GUESSER = '10.7.0.1'
+  const OWNER = '10.7.0.2'
+  const LOCKED_PASSWORD = '密码错误次数过多，请15分钟后再试'
+  const smsLogin = (mobile: string, code: string, from: string) => open('/portal/v1/api/open/mobileVerification', { mobile, code }, from)
+  const keyOf = (from: string) => from.replace(/\./g, '-')
+  /** Each path on a real identity: a wrong try from an address, and a sign-in with the right credential from one ('signed in', or the answer's text). */
+  const paths = {
+    password: {
+      limit: PASSWORD_TRIES_PER_PAIR.limit,
+      lock: LOCKED_PASSWORD,
+      wrong: async (from: string) => (await passwordLogin(ONE, 'wrong', await captcha(keyOf(from), from), keyOf(from), from)).json().msg as string,
+      right: async (from: string) => {
+        const answer = (await passwordLogin(ONE, DEMO_PASSWORD, await captcha(keyOf(from), from), keyOf(from), from)).json()
+        return answer.access_token ? 'signed in' : (answer.msg as string)
+      },
+    },
+    corp: {
+      limit: PASSWORD_TRIES_PER_PAIR.limit,
+      lock: LOCKED_PASSWORD,
+      wrong: async (from: string) => (await corpSignIn('osid-1001', 'wrong', from)).json().msg as string,
+      right: async (from: string) => {
+        const answer = (await corpSignIn('osid-1001', DEMO_CORP_PASSWORD, from)).json()
+        return answer.portalToken ? 'signed in' : (answer.msg as string)
+      },
+    },
+    sms: {
+      limit: SMS_TRIES_PER_PAIR.limit,
+      lock: '验证码错误次数过多，请15分钟后再试',
+      wrong: async (from: string) => (await smsLogin(ONE, '000000', from)).msg as string,
+      right: async (from: string) => {
+        age(SMS_RESEND_MS)
+        const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE, {}, from)
+        const answer = await smsLogin(ONE, code!, from)
+        return answer.data?.token ? 'signed in' : (answer.msg as string)
+      },
+    },
+  }
+
+  it.each(Object.keys(paths) as (keyof typeof paths)[])(
+    '%s: wrong tries up to the limit lock the guessing address on the account; the owner elsewhere signs in, again and again, held back a little',
+    async (name) => {
+      const path = paths[name]
+      for (let i = 0; i < path.limit; i++) expect(await path.wrong(GUESSER)).not.toBe(path.lock)
+      expect(await path.right(GUESSER)).toBe(path.lock)
+      const start = performance.now()
+      expect(await path.right(OWNER)).toBe('signed in')
+      expect(performance.now() - start).toBeGreaterThanOrEqual(backoffMs(path.limit, path.limit))
+      // the guesser goes on: refused and not counted, and the owner still signs in
+      for (let i = 0; i < 3; i++) expect(await path.wrong(GUESSER)).toBe(path.lock)
+      expect(await path.right(OWNER)).toBe('signed in')
+      // the guesser's lock ends with its window
+      app.ctx.db.prepare('UPDATE ask_log SET at = at - ?').run(PASSWORD_TRIES_PER_PAIR.windowMs)
+      expect(await path.right(GUESSER)).toBe('signed in')
+    },
+    20_000,
+  )
+
+  it('the wait on an identity starts at one address\'s limit of wrong tries on it and doubles with each more, within a bound', () => {
+    expect([0, 4, 5, 6, 7, 9, 60, 1e9].map((n) => backoffMs(n, 5))).toEqual([0, 0, 250, 500, 1000, 3000, 3000, 3000])
+    expect(backoffMs(9, 10)).toBe(0)
+  })
+
+  it("a guessing address voids the owner's code for itself only; wrong codes of many addresses void it for all, and a new code works", async () => {
+    const VOID = { code: '400', msg: '验证码错误次数过多，请重新获取验证码' }
+    const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE, {}, OWNER)
+    for (let i = 0; i < SMS_MAX_FAILURES; i++) await smsLogin(ONE, wrongOf(code!), GUESSER)
+    expect(await smsLogin(ONE, code!, GUESSER)).toMatchObject(VOID)
+    expect((await smsLogin(ONE, code!, OWNER)).code).toBe('200')
+
+    age(SMS_RESEND_MS)
+    const next = (await sendCode('/portal/v1/sms/sendLoginCode', ONE, {}, OWNER)).code!
+    for (let a = 0; a < SMS_MAX_FAILURES_IN_ALL / SMS_MAX_FAILURES; a++) {
+      // the guesses come slower than the phone's back-off
+      app.ctx.db.prepare('UPDATE ask_log SET at = at - ? WHERE key = ?').run(SMS_TRIES_PER_PAIR.windowMs, `tries-sms-login:${ONE}`)
+      for (let i = 0; i < SMS_MAX_FAILURES; i++) await smsLogin(ONE, wrongOf(next), `10.8.0.${a}`)
+    }
+    expect(await smsLogin(ONE, next, OWNER)).toMatchObject(VOID)
+    age(SMS_RESEND_MS)
+    const fresh = await sendCode('/portal/v1/sms/sendLoginCode', ONE, {}, OWNER)
+    expect((await smsLogin(ONE, fresh.code!, OWNER)).code).toBe('200')
+  }, 60_000)
 })
 
 describe('test-mode reset', () => {
@@ -526,26 +637,26 @@ describe('corporate accounts', () => {
     const answers = []
     for (let i = 0; i < 200; i++) answers.push(await corpSignIn('osid-1001', `guess-${i}`))
     const LOCKED = { appFlag: 'bapp', code: '500', msg: '密码错误次数过多，请15分钟后再试' }
-    expect(answers.slice(0, PASSWORD_TRIES_PER_ACCOUNT.limit).map((r) => [r.statusCode, r.json()])).toEqual(Array(PASSWORD_TRIES_PER_ACCOUNT.limit).fill([401, REFUSED]))
-    expect(new Set(answers.slice(PASSWORD_TRIES_PER_ACCOUNT.limit).map((r) => `${r.statusCode} ${r.body}`))).toEqual(new Set([`429 ${JSON.stringify(LOCKED)}`]))
+    expect(answers.slice(0, PASSWORD_TRIES_PER_PAIR.limit).map((r) => [r.statusCode, r.json()])).toEqual(Array(PASSWORD_TRIES_PER_PAIR.limit).fill([401, REFUSED]))
+    expect(new Set(answers.slice(PASSWORD_TRIES_PER_PAIR.limit).map((r) => `${r.statusCode} ${r.body}`))).toEqual(new Set([`429 ${JSON.stringify(LOCKED)}`]))
     const right = await corpSignIn('osid-1001', DEMO_CORP_PASSWORD)
     expect([right.statusCode, right.json()]).toEqual([429, LOCKED])
     // the lock text is the password sign-in's
     await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 0, smsVerification: 0 } })
-    for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT.limit; i++) await passwordLogin(ONE, 'wrong', '')
+    for (let i = 0; i < PASSWORD_TRIES_PER_PAIR.limit; i++) await passwordLogin(ONE, 'wrong', '')
     expect((await passwordLogin(ONE, DEMO_PASSWORD, '')).json().msg).toBe(LOCKED.msg)
     // another identity is not locked, and the tries pass with their window
     expect((await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD)).json().code).toBe('1216')
-    app.ctx.db.prepare('UPDATE ask_log SET at = at - ?').run(PASSWORD_TRIES_PER_ACCOUNT.windowMs)
+    app.ctx.db.prepare('UPDATE ask_log SET at = at - ?').run(PASSWORD_TRIES_PER_PAIR.windowMs)
     expect((await corpSignIn('osid-1001', DEMO_CORP_PASSWORD)).json()).toMatchObject({ code: '200', portalToken: expect.any(String) })
   })
 
   it('a right corporate password clears the wrong tries before it; one address waits after its limit, over every identity', async () => {
-    for (let i = 0; i < PASSWORD_TRIES_PER_ACCOUNT.limit - 1; i++) await corpSignIn('osid-1001', 'wrong')
+    for (let i = 0; i < PASSWORD_TRIES_PER_PAIR.limit - 1; i++) await corpSignIn('osid-1001', 'wrong')
     expect((await corpSignIn('osid-1001', DEMO_CORP_PASSWORD)).json().code).toBe('200')
     expect((await corpSignIn('osid-1001', 'wrong')).statusCode).toBe(401)
     // the address has made five wrong tries so far
-    for (let i = PASSWORD_TRIES_PER_ACCOUNT.limit; i < PASSWORD_TRIES_PER_ADDRESS.limit; i++) expect((await corpSignIn(`osid-guess-${i}`, 'wrong')).statusCode).toBe(401)
+    for (let i = PASSWORD_TRIES_PER_PAIR.limit; i < PASSWORD_TRIES_PER_ADDRESS.limit; i++) expect((await corpSignIn(`osid-guess-${i}`, 'wrong')).statusCode).toBe(401)
     const locked = await corpSignIn(DEMO_INACTIVE_IDENTITY.accountId, DEMO_CORP_PASSWORD)
     expect([locked.statusCode, locked.json().msg]).toEqual([429, '密码错误次数过多，请15分钟后再试'])
     // the page shows the lock text on itself, as it shows a refused password

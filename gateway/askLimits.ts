@@ -34,6 +34,11 @@ export function askedWithin(db: GatewayDb, key: string, windowMs: number, now = 
   return (db.prepare('SELECT COALESCE(SUM(weight), 0) AS n FROM ask_log WHERE key = ?').get(key) as { n: number }).n
 }
 
+/** The weight of the asks of `key` made at `since` or later (nothing is dropped). */
+export function askedSince(db: GatewayDb, key: string, since: number): number {
+  return (db.prepare('SELECT COALESCE(SUM(weight), 0) AS n FROM ask_log WHERE key = ? AND at >= ?').get(key, since) as { n: number }).n
+}
+
 /** Counts an ask of `key`. */
 export function recordAsk(db: GatewayDb, key: string, weight = 1, now = Date.now()): void {
   db.prepare('DELETE FROM ask_log WHERE at <= ?').run(now - LONGEST_ASK_WINDOW_MS)
@@ -44,13 +49,6 @@ export function recordAsk(db: GatewayDb, key: string, weight = 1, now = Date.now
 export function takeAsk(db: GatewayDb, key: string, window: AskWindow, weight = 1, now = Date.now()): boolean {
   if (askedWithin(db, key, window.windowMs, now) + weight > window.limit) return false
   recordAsk(db, key, weight, now)
-  return true
-}
-
-/** Counts an ask under every key when each stays within its window's limit; false (and nothing counted) when one would not. */
-export function takeAsks(db: GatewayDb, asks: { key: string; window: AskWindow }[], now = Date.now()): boolean {
-  if (asks.some(({ key, window }) => askedWithin(db, key, window.windowMs, now) + 1 > window.limit)) return false
-  for (const { key } of asks) recordAsk(db, key, 1, now)
   return true
 }
 
@@ -90,34 +88,6 @@ export function trimKept(db: GatewayDb, rows: KeptRows, p: { caller: string; per
   const values = scope.map(([, v]) => v)
   trim([...columns, rows.caller], [...values, p.caller], p.perCaller)
   if (p.total !== undefined) trim(columns, values, p.total)
-}
-
-/** The rows of a bound that may go to make room, in `order`; any other row is in use and stays. */
-export interface SpareRows {
-  /** SQL condition of the rows that may go, with the values it binds. */
-  where: string
-  params: unknown[]
-  order: string
-}
-
-/**
- * Makes room for one more row of the caller within `perCaller` rows of the caller and `total` rows in
- * all, dropping only `spare` rows (none when not given). False when rows in use fill a bound: the
- * caller is then refused, and nobody's row is pushed out to let it in.
- */
-export function makeRoom(db: GatewayDb, rows: Omit<KeptRows, 'newest'>, p: { caller: string; perCaller: number; total: number; spare?: SpareRows }): boolean {
-  const fits = (where: string, values: unknown[], bound: number) => {
-    const count = () => (db.prepare(`SELECT COUNT(*) AS n FROM ${rows.table} WHERE ${where}`).get(...values) as { n: number }).n
-    const over = count() + 1 - bound
-    if (over <= 0) return true
-    if (!p.spare) return false
-    db.prepare(
-      `DELETE FROM ${rows.table} WHERE ${rows.key} IN
-       (SELECT ${rows.key} FROM ${rows.table} WHERE ${where} AND (${p.spare.where}) ORDER BY ${p.spare.order} LIMIT ?)`,
-    ).run(...values, ...p.spare.params, over)
-    return count() < bound
-  }
-  return fits(`${rows.caller} = ?`, [p.caller], p.perCaller) && fits('1', [], p.total)
 }
 
 const POSTED: KeptRows = { table: 'posted', key: 'id', caller: 'caller', newest: 'id' }

@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { GatewayDb } from './db'
 import { fail } from './envelope'
-import { makeRoom, takeAsks, trimKept, type KeptRows, type SpareRows } from './askLimits'
+import { takeAsk, trimKept, type KeptRows } from './askLimits'
+import { gatewayMac, sameText } from './gatewayKey'
 
 /** How far `x-app-time` may be from the gateway's clock. */
 export const SIGN_WINDOW_MS = 5 * 60 * 1000
@@ -37,18 +38,22 @@ export function computeSign(p: { appId: string; appSecret: string; time: string;
 
 export type SignCheck = { type: 'unsigned' } | { type: 'ok'; appId: string } | { type: 'refused'; reason: string }
 
-/** Checks the signing headers against the identities this gateway handed out. */
-export function checkSignature(db: GatewayDb, req: FastifyRequest, withLogin = false, now = Date.now()): SignCheck {
+/**
+ * Checks the signing headers against the identities this gateway handed out. A call that carries the
+ * login `subject` stores its identity, if it is not stored yet.
+ */
+export function checkSignature(db: GatewayDb, req: FastifyRequest, subject?: string, now = Date.now()): SignCheck {
   const appId = header(req, 'x-app-id')
   const sign = header(req, 'x-app-sign')
   const time = header(req, 'x-app-time')
   if (!appId && !sign) return { type: 'unsigned' }
-  const row = db.prepare('SELECT app_secret FROM signing_identity WHERE app_id = ?').get(appId) as { app_secret: string } | undefined
-  if (!row) return { type: 'refused', reason: 'unknown app id' }
+  const identity = knownSigningIdentity(db, appId, now)
+  if (!identity) return { type: 'refused', reason: 'unknown app id' }
   if (!/^\d{1,16}$/.test(time) || Math.abs(now - Number(time)) > SIGN_WINDOW_MS) return { type: 'refused', reason: 'time outside window' }
-  const expected = computeSign({ appId, appSecret: row.app_secret, time, method: req.method, url: req.url, token: bearerToken(req) })
+  const expected = computeSign({ appId, appSecret: identity.secret, time, method: req.method, url: req.url, token: bearerToken(req) })
   if (sign.length !== expected.length || !timingSafeEqualText(sign, expected)) return { type: 'refused', reason: 'bad signature' }
-  touchSigningIdentity(db, appId, withLogin, now)
+  if (identity.stored) touchSigningIdentity(db, appId, !!subject, now)
+  else if (subject) keepSigningIdentity(db, appId, identity.secret, subject, now)
   return { type: 'ok', appId }
 }
 
@@ -60,71 +65,78 @@ function timingSafeEqualText(a: string, b: string): boolean {
 
 /** Longest terminal type a signing identity is asked for (the app sends "2b"). */
 export const TERMINAL_TYPE_MAX = 32
-/** Signing identities kept per asking address, and in all; only spare ones make room for a new one (`spareIdentities`). */
-export const SIGNING_PER_ADDRESS = 500
-export const SIGNING_KEPT = 10_000
-/** Asks for a new identity one address, and all addresses together, may make within a minute. */
+/** Asks for a new identity one address may make within a minute. */
 export const SIGNING_ASKS_PER_ADDRESS = { limit: 60, windowMs: 60_000 }
-export const SIGNING_ASKS_IN_ALL = { limit: 600, windowMs: 60_000 }
-/** An identity that signed nothing within this time of its issue is dropped. */
-export const SIGNING_UNUSED_MS = 60 * 60 * 1000
-/** An identity that never carried a login, or was replaced, is dropped after this long without a use. */
+/** How long a handed-out identity signs without being stored (the app asks for another at each start and on the login page). */
+export const SIGNING_OPEN_MS = 24 * 3600 * 1000
+/** A stored identity that was replaced is dropped after this long without a use. */
 export const SIGNING_OPEN_IDLE_MS = 24 * 3600 * 1000
-/** An identity that carried a login is dropped after this long without a use. */
+/** A stored identity (it carried a login) is dropped after this long without a use. */
 export const SIGNING_IDLE_MS = 30 * 24 * 3600 * 1000
-/** A replaced identity still signs the calls that were sent with it meanwhile; it is spare once idle this long. */
-export const SIGNING_REPLACED_GRACE_MS = 10 * 60 * 1000
+/** Stored identities one login subject keeps: beyond them its replaced, then its least recently used ones go. */
+export const SIGNING_PER_SUBJECT = 30
 /** A use moves an identity's last-seen time at most this often (a signed call is not a write each time). */
 const SIGNING_TOUCH_MS = 10 * 1000
 
-const SIGNING_ROWS = { table: 'signing_identity', key: 'app_id', caller: 'caller' }
+// A handed-out identity is "lq" + its issue time (12 hex digits of ms) + a nonce + the gateway's seal of
+// both; its secret is the gateway's seal of the id. Nothing is stored until a call with a login uses it.
+const DERIVED_ID = /^lq([0-9a-f]{12})([0-9a-f]{12})([0-9a-f]{24})$/
+const idSeal = (body: string) => gatewayMac('signing-id', body).slice(0, 24)
+const secretOf = (appId: string) => gatewayMac('signing-secret', appId).slice(0, 32)
 
 /**
- * Identities nobody is using, the only ones a bound may drop: never used, or idle past the grace and
- * either replaced (the app asked for a new one with it) or never carrying a login (the login page asks
- * for a fresh one on each action, and the app asks again for one that is gone). The longest idle go
- * first, so one just handed out goes last.
+ * The secret of an identity this gateway handed out: a stored one, or one whose id carries the
+ * gateway's seal and was issued within SIGNING_OPEN_MS.
  */
-const spareIdentities = (now: number): SpareRows => ({
-  where: 'used = 0 OR ((superseded_at IS NOT NULL OR logged_in = 0) AND last_seen < ?)',
-  params: [now - SIGNING_REPLACED_GRACE_MS],
-  order: 'last_seen, rowid',
-})
+export function knownSigningIdentity(db: GatewayDb, appId: string, now = Date.now()): { secret: string; stored: boolean } | undefined {
+  const row = db.prepare('SELECT app_secret FROM signing_identity WHERE app_id = ?').get(appId) as { app_secret: string } | undefined
+  if (row) return { secret: row.app_secret, stored: true }
+  const m = DERIVED_ID.exec(appId)
+  if (!m || !sameText(m[3], idSeal(m[1] + m[2]))) return undefined
+  const age = now - parseInt(m[1], 16)
+  // an id up to a minute ahead of this clock (another gateway's, or this one's before a step back) passes
+  return age > SIGNING_OPEN_MS || age < -60_000 ? undefined : { secret: secretOf(appId), stored: false }
+}
+
+/** Drops the stored identities idle past their time. */
+function dropIdleIdentities(db: GatewayDb, now: number): void {
+  db.prepare('DELETE FROM signing_identity WHERE last_seen < ? OR ((logged_in = 0 OR superseded_at IS NOT NULL) AND last_seen < ?)').run(
+    now - SIGNING_IDLE_MS,
+    now - SIGNING_OPEN_IDLE_MS,
+  )
+}
 
 /**
- * Hands out a new signing identity to a caller (its address) and remembers it. An ask signed with an
- * identity replaces that one (the app keeps the new one). Undefined, and nothing kept, when the address
- * or the gateway asks faster than people do, or when identities in use fill a bound.
+ * Hands out a new signing identity to a caller (its address), keeping nothing of it. An ask signed
+ * with a stored identity replaces that one (the app keeps the new one). Undefined when the address
+ * asks faster than people do.
  */
-export function issueSigningIdentity(
-  db: GatewayDb,
-  terminalType: string,
-  caller: string,
-  replaces?: string,
-  now = Date.now(),
-): { appId: string; appSecret: string } | undefined {
-  const appId = 'lq' + randomBytes(8).toString('hex')
-  const appSecret = randomBytes(16).toString('hex')
+export function issueSigningIdentity(db: GatewayDb, caller: string, replaces?: string, now = Date.now()): { appId: string; appSecret: string } | undefined {
   return db.transaction(() => {
-    db.prepare(
-      `DELETE FROM signing_identity WHERE last_seen < ?
-       OR (used = 0 AND last_seen < ?) OR ((logged_in = 0 OR superseded_at IS NOT NULL) AND last_seen < ?)`,
-    ).run(now - SIGNING_IDLE_MS, now - SIGNING_UNUSED_MS, now - SIGNING_OPEN_IDLE_MS)
-    const asks = [
-      { key: `signing@${caller}`, window: SIGNING_ASKS_PER_ADDRESS },
-      { key: 'signing', window: SIGNING_ASKS_IN_ALL },
-    ]
-    if (!takeAsks(db, asks, now)) return undefined
-    if (!makeRoom(db, SIGNING_ROWS, { caller, perCaller: SIGNING_PER_ADDRESS, total: SIGNING_KEPT, spare: spareIdentities(now) })) return undefined
-    db.prepare(
-      'INSERT INTO signing_identity (app_id, app_secret, terminal_type, created_at, caller, last_seen, used, logged_in) VALUES (?, ?, ?, ?, ?, ?, 0, 0)',
-    ).run(appId, appSecret, terminalType, now, caller, now)
+    dropIdleIdentities(db, now)
+    if (!takeAsk(db, `signing@${caller}`, SIGNING_ASKS_PER_ADDRESS, 1, now)) return undefined
     if (replaces) db.prepare('UPDATE signing_identity SET superseded_at = ? WHERE app_id = ? AND superseded_at IS NULL').run(now, replaces)
-    return { appId, appSecret }
+    const body = now.toString(16).padStart(12, '0') + randomBytes(6).toString('hex')
+    const appId = 'lq' + body + idSeal(body)
+    return { appId, appSecret: secretOf(appId) }
   })()
 }
 
-/** Marks a signing identity as in use now, and as carrying a login when the call had one. */
+/** Stores an identity that carried the login of `subject`, within the subject's bound. */
+function keepSigningIdentity(db: GatewayDb, appId: string, secret: string, subject: string, now: number): void {
+  db.transaction(() => {
+    dropIdleIdentities(db, now)
+    db.prepare(
+      'INSERT OR IGNORE INTO signing_identity (app_id, app_secret, created_at, caller, last_seen, used, logged_in) VALUES (?, ?, ?, ?, ?, 1, 1)',
+    ).run(appId, secret, now, subject, now)
+    db.prepare(
+      `DELETE FROM signing_identity WHERE app_id IN (SELECT app_id FROM signing_identity WHERE caller = ?
+       ORDER BY superseded_at IS NULL DESC, last_seen DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(subject, SIGNING_PER_SUBJECT)
+  })()
+}
+
+/** Marks a stored signing identity as in use now, and as carrying a login when the call had one. */
 function touchSigningIdentity(db: GatewayDb, appId: string, withLogin: boolean, now: number): void {
   db.prepare(
     'UPDATE signing_identity SET last_seen = ?, used = 1, logged_in = MAX(logged_in, ?) WHERE app_id = ? AND (used = 0 OR last_seen < ? OR logged_in < ?)',
@@ -213,7 +225,7 @@ export async function requireValidSignature(req: FastifyRequest, reply: FastifyR
 export async function requireLogin(req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const db = req.server.ctx.db
   const subject = loginSubject(db, bearerToken(req))
-  const signed = checkSignature(db, req, !!subject).type === 'ok'
+  const signed = checkSignature(db, req, subject).type === 'ok'
   if (!signed || !subject || (req.server.ctx.testMode && takeExpireNext(db))) {
     await reply.code(401).send(EXPIRED_LOGIN)
     return

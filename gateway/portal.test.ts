@@ -1,7 +1,8 @@
 import { inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
-import { withEarlierDatabase } from './testing'
+import { passwordGrantForm, useSealsAt, withEarlierDatabase } from './testing'
+import { DEMO_PASSWORD } from './seed/accounts'
 import {
   computeSign,
   FORM_TOKEN_MS,
@@ -9,17 +10,14 @@ import {
   issueLoginToken,
   LOGIN_TOKENS_PER_SUBJECT,
   SIGN_WINDOW_MS,
-  SIGNING_ASKS_IN_ALL,
   SIGNING_ASKS_PER_ADDRESS,
   SIGNING_IDLE_MS,
-  SIGNING_KEPT,
   SIGNING_OPEN_IDLE_MS,
-  SIGNING_PER_ADDRESS,
-  SIGNING_REPLACED_GRACE_MS,
-  SIGNING_UNUSED_MS,
+  SIGNING_OPEN_MS,
+  SIGNING_PER_SUBJECT,
   TERMINAL_TYPE_MAX,
 } from './auth'
-import { CAPTCHA_KEPT, CAPTCHA_PER_ADDRESS, CAPTCHA_TTL_MS, checkCaptcha } from './captchaStore'
+import { answerCaptcha, CAPTCHA_ASKS_PER_ADDRESS, CAPTCHA_TTL_MS } from './captchaStore'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 
 let app: FastifyInstance
@@ -51,7 +49,7 @@ describe('signing identity', () => {
   it('hands out a fresh pair and answers code "200"', async () => {
     const a = await identity()
     const b = await identity()
-    expect(a.appId).toMatch(/^lq[0-9a-f]{16}$/)
+    expect(a.appId).toMatch(/^lq[0-9a-f]{48}$/)
     expect(a.appSecret).toHaveLength(32)
     expect(b.appId).not.toBe(a.appId)
   })
@@ -84,13 +82,42 @@ describe('what the signing identity and captcha routes keep without a login', ()
   const signedIn = async (id: { appId: string; appSecret: string }, token: string) =>
     (await app.inject({ method: 'POST', url: CHECK, headers: signed(id, 'POST', CHECK, token), payload: {} })).json().code
   const REFUSED = { code: '429', msg: '操作过于频繁，请稍后再试', data: null }
-  /** Rows of identities of an address as a fixture: `used` 1 signed something, `logged_in` 1 carried a login. */
-  const fill = (caller: string, n: number, columns: { used: number; logged_in: number; superseded_at?: number; last_seen?: number }) => {
-    const add = app.ctx.db.prepare(
-      'INSERT INTO signing_identity (app_id, app_secret, terminal_type, created_at, caller, last_seen, used, logged_in, superseded_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    )
-    for (let i = 0; i < n; i++) add.run(`${caller}-${i}`, 's', '2b', Date.now(), caller, columns.last_seen ?? Date.now(), columns.used, columns.logged_in, columns.superseded_at ?? null)
+  const OAUTH = '/portal/v1/oauth/token'
+  /** A password sign-in of the first demo account with the captcha of `key`, signed with `id`: its token, or its refusal text. */
+  const signIn = async (id: { appId: string; appSecret: string }, key: string, code: string, from: string) => {
+    const payload = passwordGrantForm('13800000001', DEMO_PASSWORD, { code, key })
+    const headers = { ...signed(id, 'POST', OAUTH), 'content-type': 'application/x-www-form-urlencoded' }
+    const answer = (await app.inject({ method: 'POST', url: OAUTH, headers, payload, remoteAddress: from })).json()
+    return (answer.access_token as string | undefined) ?? (answer.msg as string)
   }
+
+  it('identity and captcha asks from many addresses keep nothing: a new address then gets both and signs in', async () => {
+    // 20 addresses ask identities up to their limit and sign an open call with each; 50 ask captchas up to theirs
+    const flood = []
+    for (let a = 0; a < 20; a++) for (let i = 0; i < SIGNING_ASKS_PER_ADDRESS.limit; i++) flood.push(ask(`10.1.0.${a}`))
+    const identities = (await Promise.all(flood)).map((r) => r.json().data)
+    expect(identities.every((d) => d?.appId)).toBe(true)
+    expect(new Set((await Promise.all(identities.slice(0, 200).map(signs)))).size).toBe(1)
+    expect(await signs(identities[0])).toBe('200')
+    for (let a = 0; a < 50; a++) {
+      const pictures = await Promise.all(Array.from({ length: CAPTCHA_ASKS_PER_ADDRESS.limit }, (_, i) => picture(`f${a}x${i}`, `10.2.0.${a}`)))
+      expect(pictures.every((r) => r.statusCode === 200)).toBe(true)
+    }
+    expect([count('signing_identity'), count('captcha_answer')]).toEqual([0, 0])
+    // past its own limit an address is refused, and only that address
+    expect((await ask('10.1.0.0')).json()).toEqual(REFUSED)
+    expect((await picture('more', '10.2.0.0')).json()).toEqual(REFUSED)
+
+    const from = '10.3.0.1'
+    const mine = (await ask(from)).json().data
+    const key = 'n'.repeat(32)
+    expect((await picture(key, from)).headers['content-type']).toBe('image/png')
+    const token = await signIn(mine, key, (await codeOf(key))!, from)
+    expect(token).toMatch(/^[0-9a-f]{48}$/)
+    expect(await signedIn(mine, token)).toBe('200')
+    // the one identity kept is the one that carried a login
+    expect(app.ctx.db.prepare('SELECT app_id, caller FROM signing_identity').all()).toEqual([{ app_id: mine.appId, caller: '1001|T001' }])
+  }, 60_000)
 
   it('a flood of asks from the address of a signed-in user is refused, and the user stays signed in', async () => {
     const user = (await ask('10.0.0.1')).json().data
@@ -101,11 +128,7 @@ describe('what the signing identity and captcha routes keep without a login', ()
     expect(answers.length - refused.length).toBe(SIGNING_ASKS_PER_ADDRESS.limit - 1)
     expect(new Set(refused.map((r) => r.body))).toEqual(new Set([JSON.stringify(REFUSED)]))
     expect(await signedIn(user, token)).toBe('200')
-    // another address still asks; the gateway as a whole refuses past its own limit
     expect((await ask('10.0.0.2')).json().code).toBe('200')
-    for (let i = 3; (await ask(`10.0.${i}.1`)).statusCode === 200; i++) expect(i).toBeLessThan(1000)
-    expect(count('signing_identity')).toBe(SIGNING_ASKS_IN_ALL.limit)
-    expect(await signedIn(user, token)).toBe('200')
   })
 
   it('the asks of an address count within their minute', async () => {
@@ -117,36 +140,53 @@ describe('what the signing identity and captcha routes keep without a login', ()
   })
 
   it.each([
-    ['never used', true, { used: 0, logged_in: 0 }],
-    ['replaced and idle since', true, { used: 1, logged_in: 1, superseded_at: 1, last_seen: Date.now() - SIGNING_REPLACED_GRACE_MS - 1000 }],
-    ['replaced but still signing', false, { used: 1, logged_in: 1, superseded_at: 1 }],
-    ['signing open calls only, idle past the grace', true, { used: 1, logged_in: 0, last_seen: Date.now() - SIGNING_REPLACED_GRACE_MS - 1000 }],
-    ['signing open calls only, lately', false, { used: 1, logged_in: 0 }],
-    ['carrying a login', false, { used: 1, logged_in: 1 }],
-    ['carrying a login, idle past the grace', false, { used: 1, logged_in: 1, last_seen: Date.now() - SIGNING_REPLACED_GRACE_MS - 1000 }],
-  ])('a full bound of identities %s: they make room = %s', async (_n, spare, columns) => {
-    fill('10.0.0.1', SIGNING_PER_ADDRESS, columns)
-    const res = await ask('10.0.0.1')
-    expect(res.statusCode).toBe(spare ? 200 : 429)
-    expect(count('signing_identity')).toBe(SIGNING_PER_ADDRESS)
-    // the bound in all falls on the same rows, whatever the address
-    app.ctx.db.prepare('DELETE FROM signing_identity').run()
-    fill('10.0.0.1', SIGNING_KEPT, columns)
-    expect((await ask('10.0.0.2')).statusCode).toBe(spare ? 200 : 429)
-    expect(count('signing_identity')).toBe(SIGNING_KEPT)
+    ['another seal', (id: string) => id.slice(0, -1) + (id.endsWith('0') ? '1' : '0')],
+    ['another issue time', (id: string) => id.slice(0, 2) + (parseInt(id.slice(2, 14), 16) + 1).toString(16).padStart(12, '0') + id.slice(14)],
+    ['a shorter id', (id: string) => id.slice(0, -2)],
+  ])('an identity id with %s signs nothing, even with the secret made for it', async (_n, change) => {
+    const id = (await ask()).json().data
+    const appId = change(id.appId)
+    expect(await signs({ appId, appSecret: id.appSecret })).toBe('403')
   })
 
-  it('the spare identities that go first are the longest idle, never used or replaced', async () => {
-    const idle = Date.now() - SIGNING_REPLACED_GRACE_MS - 5000
-    fill('replaced', SIGNING_PER_ADDRESS - 3, { used: 1, logged_in: 1, superseded_at: 1, last_seen: idle })
-    fill('older', 1, { used: 1, logged_in: 1, superseded_at: 1, last_seen: idle - 4000 })
-    fill('unused', 1, { used: 0, logged_in: 0, last_seen: idle - 8000 })
-    fill('inUse', 1, { used: 1, logged_in: 1, last_seen: idle - 9000 })
-    app.ctx.db.prepare("UPDATE signing_identity SET caller = '10.0.0.1'").run()
-    const fresh = (await ask('10.0.0.1')).json().data
-    await ask('10.0.0.1')
-    const kept = (id: string) => !!app.ctx.db.prepare('SELECT 1 FROM signing_identity WHERE app_id = ?').get(id)
-    expect([kept('unused-0'), kept('older-0'), kept('replaced-0'), kept('inUse-0'), kept(fresh.appId)]).toEqual([false, false, true, true, true])
+  it('a subject keeps a bounded number of identities: its replaced ones go first; another subject keeps its own', async () => {
+    const token = issueLoginToken(app.ctx.db, '1001|T001')
+    const other = issueLoginToken(app.ctx.db, '1002|T001')
+    const otherPhone = (await ask('10.0.0.9')).json().data
+    expect(await signedIn(otherPhone, other)).toBe('200')
+    const ids = []
+    for (let i = 0; i <= SIGNING_PER_SUBJECT; i++) {
+      const id = (await ask(`10.0.${i}.1`)).json().data
+      expect(await signedIn(id, token)).toBe('200')
+      ids.push(id)
+    }
+    const stored = () => (app.ctx.db.prepare("SELECT app_id FROM signing_identity WHERE caller = '1001|T001'").all() as { app_id: string }[]).map((r) => r.app_id)
+    expect(stored()).toHaveLength(SIGNING_PER_SUBJECT)
+    expect(stored()).not.toContain(ids[0].appId)
+    // an ask signed with the newest replaces it; the next identity stored pushes that one out, not an older one in use
+    const url = `${SIGNATURE}?signatureTerminalType=2b`
+    const next = (await app.inject({ method: 'GET', url, headers: signed(ids.at(-1), 'GET', url), remoteAddress: '10.9.9.9' })).json().data
+    expect(await signedIn(next, token)).toBe('200')
+    expect(stored()).not.toContain(ids.at(-1).appId)
+    expect(stored()).toContain(ids[1].appId)
+    expect(app.ctx.db.prepare("SELECT COUNT(*) AS n FROM signing_identity WHERE caller = '1002|T001'").get()).toEqual({ n: 1 })
+    // a phone whose identity was dropped within its first day signs on, and is stored again
+    expect(await signedIn(ids.at(-1), token)).toBe('200')
+  })
+
+  it('a gateway with another key refuses the identities of this one that were not stored, and keeps those that carried a login', async () => {
+    const open = (await ask()).json().data
+    const login = (await ask()).json().data
+    const token = issueLoginToken(app.ctx.db, '1001|T001')
+    expect(await signedIn(login, token)).toBe('200')
+    vi.stubEnv('LUMIQA_GATEWAY_KEY', 'the key of another start')
+    try {
+      expect(await signs(open)).toBe('403')
+      expect(await signedIn(login, token)).toBe('200')
+      expect((await ask()).json().code).toBe('200')
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 
   it('an ask signed with an identity replaces it: it signs on meanwhile, and only the new one counts as current', async () => {
@@ -164,60 +204,74 @@ describe('what the signing identity and captcha routes keep without a login', ()
     expect(row(second.appId).superseded_at).toBeNull()
   })
 
-  it('an identity that signs nothing expires within the hour, one that carried no login within a day, one with a login after a long idle time', async () => {
+  it('an identity that carried no login signs for a day from its issue; one that did, until a long idle time; a replaced one, until a day idle', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const unused = (await ask()).json().data
+    const issued = Date.now()
     const open = (await ask()).json().data
     const login = (await ask()).json().data
-    const token = issueLoginToken(app.ctx.db, '1001|T001', SIGNING_IDLE_MS * 2)
+    const replaced = (await ask()).json().data
+    const token = issueLoginToken(app.ctx.db, '1001|T001', SIGNING_IDLE_MS * 3)
     expect(await signs(open)).toBe('200')
     expect(await signedIn(login, token)).toBe('200')
-    vi.setSystemTime(Date.now() + SIGNING_UNUSED_MS + 1000)
-    await ask()
-    expect(await signs(unused)).toBe('403')
+    expect(await signedIn(replaced, token)).toBe('200')
+    const url = `${SIGNATURE}?signatureTerminalType=2b`
+    await app.inject({ method: 'GET', url, headers: signed(replaced, 'GET', url) })
+    vi.setSystemTime(issued + SIGNING_OPEN_MS - 1000)
     expect(await signs(open)).toBe('200')
-    vi.setSystemTime(Date.now() + SIGNING_OPEN_IDLE_MS + 1000)
+    // past both the day from the issue and a day of idle time of the replaced one
+    vi.setSystemTime(issued + Math.max(SIGNING_OPEN_MS, SIGNING_OPEN_IDLE_MS) + 1000)
     await ask()
     expect(await signs(open)).toBe('403')
+    expect(await signs(replaced)).toBe('403')
     expect(await signedIn(login, token)).toBe('200')
     vi.setSystemTime(Date.now() + SIGNING_IDLE_MS + 1000)
     await ask()
     expect(await signedIn(login, token)).toBe(401)
+    expect(count('signing_identity')).toBe(0)
+  })
+})
+
+describe('captcha answers', () => {
+  const key = 'c'.repeat(32)
+  const picture = () => app.inject({ method: 'POST', url: `/portal/v1/api/open/getVerifiedCode?verifiedKey=${key}`, payload: { verifiedKey: key } })
+  const codeOf = async () => (await app.inject({ method: 'GET', url: `/__dev/captcha?verifiedKey=${key}` })).json().code as string
+  const other = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0')
+  // a second before the end of a slot
+  useSealsAt(Date.UTC(2026, 4, 20, 3, 4, 59))
+
+  it('a picture takes one answer, right or wrong, and the key then shows another code', async () => {
+    await picture()
+    const first = await codeOf()
+    expect(await codeOf()).toBe(first)
+    expect(answerCaptcha(app.ctx.db, key, first)).toBe(true)
+    expect(answerCaptcha(app.ctx.db, key, first)).toBe(false)
+    const second = await codeOf()
+    expect(second).not.toBe(first)
+    expect(answerCaptcha(app.ctx.db, key, other(second))).toBe(false)
+    expect(answerCaptcha(app.ctx.db, key, second)).toBe(false)
+    expect(answerCaptcha(app.ctx.db, key, await codeOf())).toBe(true)
+    // another key is not touched by them
+    expect(answerCaptcha(app.ctx.db, 'd'.repeat(32), (await app.inject({ method: 'GET', url: `/__dev/captcha?verifiedKey=${'d'.repeat(32)}` })).json().code)).toBe(true)
   })
 
-  it('a captcha asked before a flood from its address still checks; the flood is refused, a key asked again is not', async () => {
-    const mine = 'm'.repeat(32)
-    await picture(mine, '10.0.0.1')
-    const code = await codeOf(mine)
-    const answers = []
-    for (let i = 0; i < 600; i++) answers.push(await picture(`k${i}`, '10.0.0.1'))
-    expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(CAPTCHA_PER_ADDRESS - 1)
-    expect(answers.at(-1)!.json()).toEqual(REFUSED)
-    expect(count('captcha')).toBe(CAPTCHA_PER_ADDRESS)
-    expect(await codeOf(mine)).toBe(code)
-    // elsewhere pictures still come; the same key gets a new picture
-    expect((await picture('b'.repeat(32), '10.0.0.2')).statusCode).toBe(200)
-    expect((await picture('k0', '10.0.0.1')).statusCode).toBe(200)
-    expect(checkCaptcha(app.ctx.db, mine, code!)).toBe(true)
+  it('a picture is answered within its slot or the next, and its answers are forgotten once it has expired', async () => {
+    await picture()
+    const shown = await codeOf()
+    vi.setSystemTime(Date.now() + CAPTCHA_TTL_MS)
+    expect(answerCaptcha(app.ctx.db, key, shown)).toBe(true)
+    await picture()
+    const late = await codeOf()
+    vi.setSystemTime(Date.now() + 2 * CAPTCHA_TTL_MS)
+    expect(answerCaptcha(app.ctx.db, key, late)).toBe(false)
+    vi.setSystemTime(Date.now() + 2 * CAPTCHA_TTL_MS)
+    answerCaptcha(app.ctx.db, key, '')
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM captcha_answer').get()).toEqual({ n: 1 })
   })
 
-  it('live captchas in all fill the bound: a new key is refused, and the bound frees as they expire', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    const add = app.ctx.db.prepare('INSERT INTO captcha (verified_key, code, created_at, caller) VALUES (?, ?, ?, ?)')
-    for (let i = 0; i < CAPTCHA_KEPT; i++) add.run(`f${i}`, '0000', Date.now(), `10.1.${i % 200}.1`)
-    expect((await picture('new', '10.0.0.9')).statusCode).toBe(429)
-    vi.setSystemTime(Date.now() + CAPTCHA_TTL_MS + 1000)
-    expect((await picture('new', '10.0.0.9')).statusCode).toBe(200)
-    expect(count('captcha')).toBe(1)
-  })
-
-  it('an expired captcha row is dropped by the next picture', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    await picture('old')
-    vi.setSystemTime(Date.now() + CAPTCHA_TTL_MS + 1000)
-    await picture('new')
-    expect(await codeOf('old')).toBeNull()
-    expect(count('captcha')).toBe(1)
+  it('refuses a key of another form, and keeps nothing for it', async () => {
+    expect(answerCaptcha(app.ctx.db, 'k'.repeat(65), '0000')).toBe(false)
+    expect(answerCaptcha(app.ctx.db, '', '0000')).toBe(false)
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM captcha_answer').get()).toEqual({ n: 0 })
   })
 })
 
@@ -360,6 +414,8 @@ describe('login and form tokens', () => {
           caller TEXT NOT NULL DEFAULT '', last_seen INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0);
         CREATE TABLE login_token (token TEXT PRIMARY KEY, subject TEXT NOT NULL, expires_at INTEGER NOT NULL);
         CREATE TABLE form_token (token TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
+        CREATE TABLE captcha (verified_key TEXT PRIMARY KEY, code TEXT NOT NULL, created_at INTEGER NOT NULL);
+        INSERT INTO captcha VALUES ('k1', '1234', ${Date.now()});
         INSERT INTO signing_identity VALUES ('lqold', 'secret', '2b', ${Date.now()}, '10.0.0.1', ${Date.now()}, 1);
         INSERT INTO login_token VALUES ('oldtoken', '1001|T001', ${Date.now() + 3600_000});
         INSERT INTO form_token VALUES ('oldform', ${Date.now()});`,
@@ -368,6 +424,9 @@ describe('login and form tokens', () => {
         expect(res.json()).toMatchObject({ code: '200', data: { token: expect.any(String) } })
         expect(upgraded.ctx.db.prepare('SELECT logged_in, superseded_at FROM signing_identity').all()).toEqual([{ logged_in: 1, superseded_at: null }])
         expect(upgraded.ctx.db.prepare('SELECT token, subject FROM form_token').all()).toEqual([{ token: res.json().data.token, subject: '1001|T001' }])
+        // the captcha codes kept as rows are gone; the key's picture now has a sealed code
+        expect(upgraded.ctx.db.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'captcha%' AND type = 'table'").all()).toEqual([{ name: 'captcha_answer' }])
+        expect((await upgraded.inject({ method: 'GET', url: '/__dev/captcha?verifiedKey=k1' })).json().code).toMatch(/^\d{4}$/)
       },
     )
   })
@@ -395,7 +454,7 @@ function decodePng(buf: Buffer) {
 }
 
 describe('captcha', () => {
-  it('answers a PNG and keeps its code under the key', async () => {
+  it('answers a PNG of the code of its key', async () => {
     const key = 'a'.repeat(32)
     const res = await app.inject({ method: 'POST', url: `/portal/v1/api/open/getVerifiedCode?verifiedKey=${key}`, payload: { verifiedKey: key } })
     expect(res.headers['content-type']).toBe('image/png')

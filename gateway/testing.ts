@@ -1,11 +1,13 @@
+import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { buildGateway } from './server'
 import { computeSign, issueLoginToken } from './auth'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 
 type Method = 'GET' | 'POST'
 
@@ -82,4 +84,34 @@ export async function withEarlierDatabase(sql: string, run: (app: FastifyInstanc
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
+}
+
+/**
+ * Within each test: the gateway's key is a fixed one and the clock stands at `instant`, so the codes
+ * it seals come out the same at every run (a test that needs two codes to differ then always finds them so).
+ */
+export function useSealsAt(instant: number): void {
+  beforeEach(() => {
+    vi.stubEnv('LUMIQA_GATEWAY_KEY', 'key of the gateway tests')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(instant)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllEnvs()
+  })
+}
+
+/** The form body of a password sign-in as the app sends it: the password's digest, the app's client, the captcha's code and key. */
+export function passwordGrantForm(username: string, password: string, captcha: { code: string; key: string }): string {
+  return new URLSearchParams({
+    username,
+    password: createHash('md5').update(password, 'utf8').digest('hex'),
+    grant_type: 'password',
+    scope: 'read',
+    client_id: 'app_tob',
+    client_secret: LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret,
+    verifiedCode: captcha.code,
+    verifiedKey: captcha.key,
+  }).toString()
 }

@@ -7,8 +7,8 @@ import { startupNotes } from '../notes'
 import { passwordMatches } from '../passwordHash'
 import { appOriginOf, requestOrigin, webFrontOriginOf } from '../origins'
 import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD } from '../seed/accounts'
-import { checkCaptcha, checkSmsCode, issueSmsCode, SMS_MAX_FAILURES } from '../captchaStore'
-import { askedWithin, clearAsks, recordAsk, takeAsk } from '../askLimits'
+import { answerCaptcha, checkSmsCode, issueSmsCode, SMS_MAX_FAILURES } from '../captchaStore'
+import { askedSince, askedWithin, clearAsks, recordAsk, takeAsk } from '../askLimits'
 import { countTicketTry, issueActivationTicket, liveActivationTicket, useActivationTicket } from '../activationTickets'
 import { legacyMeterIdentity } from '../seed/meterReading'
 import { textFieldsOf as fieldsOf, wholeNumber, MAX_PAGE_NO, queryOf, text } from '../requestFields'
@@ -76,13 +76,29 @@ const TOO_MANY_PASSWORDS = fail(400, '密码错误次数过多，请15分钟后�
 
 /** SMS asks (codes sent, codes checked) that one address may make on one SMS path within a minute. */
 export const SMS_ASKS_PER_ADDRESS = { limit: 30, windowMs: 60_000 }
-/** Wrong passwords of one account name, and of one address, within 15 minutes; then the sign-in waits. */
-export const PASSWORD_TRIES_PER_ACCOUNT = { limit: 5, windowMs: 15 * 60_000 }
+/** Wrong passwords of one account name from one address, and of one address over every name, within 15 minutes; then that address waits there. */
+export const PASSWORD_TRIES_PER_PAIR = { limit: 5, windowMs: 15 * 60_000 }
 export const PASSWORD_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
-/** Wrong SMS codes of one kind for one phone (two codes' worth of tries), and of one address, within 15 minutes. */
-export const SMS_TRIES_PER_PHONE = { limit: 2 * SMS_MAX_FAILURES, windowMs: 15 * 60_000 }
+/** Wrong SMS codes of one kind for one phone from one address (two codes' worth of tries), and of one address, within 15 minutes. */
+export const SMS_TRIES_PER_PAIR = { limit: 2 * SMS_MAX_FAILURES, windowMs: 15 * 60_000 }
 export const SMS_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
 const TOO_MANY_SMS_TRIES = fail('400', '验证码错误次数过多，请15分钟后再试')
+const SMS_DAILY_CAP = fail('400', '今日验证码发送次数已达上限，请明天再试')
+
+/** The longest a try waits on an identity that many addresses guess at, and its first wait. */
+export const BACKOFF_MAX_MS = 3000
+const BACKOFF_FIRST_MS = 250
+
+/**
+ * How long a try on an identity is held back when all addresses together made `wrong` tries on it
+ * within the window: nothing below one address's `limit`, then twice as long for each wrong try more,
+ * up to BACKOFF_MAX_MS. It slows guessing from many addresses and never refuses a try.
+ */
+export function backoffMs(wrong: number, limit: number): number {
+  return wrong < limit ? 0 : Math.min(BACKOFF_FIRST_MS * 2 ** (wrong - limit), BACKOFF_MAX_MS)
+}
+
+const pause = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve())
 
 /** A kind of SMS code: the sign-in's, the password reset's, the activation's. */
 type SmsKind = 'login' | 'updPwd' | 'active'
@@ -91,29 +107,35 @@ type SmsKind = 'login' | 'updPwd' | 'active'
 type CredentialPath = 'password' | 'corp' | `sms-${SmsKind}`
 
 /**
- * The wrong-try limits of one credential path: the tries of the identity guessed (`name`) and of the
- * address, both counted on this path only, so a lock falls on that identity or address on that path
- * and never on another path.
+ * The wrong-try limits of one credential path. A wrong try counts against the identity guessed
+ * (`name`) from this address, against the address, and against the identity over all addresses, on
+ * this path only. The first two lock that address there; the last only holds tries back, so an owner
+ * is never locked out at an address that made no wrong guess, and no lock falls on another path.
  */
 function credentialTries(
   db: GatewayDb,
   path: CredentialPath,
   name: string,
   ip: string,
-  limits = { identity: PASSWORD_TRIES_PER_ACCOUNT, address: PASSWORD_TRIES_PER_ADDRESS },
+  limits = { pair: PASSWORD_TRIES_PER_PAIR, address: PASSWORD_TRIES_PER_ADDRESS },
 ) {
+  // an address holds no "|", so no name makes the key of another pair
   const identity = `tries-${path}:${name.slice(0, 64)}`
   const address = `tries-${path}@${ip}`
+  const pair = `${address}|${name.slice(0, 64)}`
   return {
-    /** Whether the sign-in waits: too many wrong tries of the identity or of the address. */
+    /** Whether this address waits: too many wrong tries of it on the identity, or on this path. */
     locked: () =>
-      askedWithin(db, identity, limits.identity.windowMs) >= limits.identity.limit || askedWithin(db, address, limits.address.windowMs) >= limits.address.limit,
+      askedWithin(db, pair, limits.pair.windowMs) >= limits.pair.limit || askedWithin(db, address, limits.address.windowMs) >= limits.address.limit,
+    /** Holds the try back while all addresses together guess at the identity (`backoffMs`). */
+    backoff: () => pause(backoffMs(askedWithin(db, identity, limits.pair.windowMs), limits.pair.limit)),
+    /** Wrong tries of this address on the identity since a time. */
+    wrongSince: (since: number) => askedSince(db, pair, since),
     wrong: () => {
-      recordAsk(db, identity)
-      recordAsk(db, address)
+      for (const key of [identity, address, pair]) recordAsk(db, key)
     },
-    /** A right credential clears the wrong tries of the identity. */
-    right: () => clearAsks(db, identity),
+    /** A right credential clears the wrong tries of this address on the identity. */
+    right: () => clearAsks(db, pair),
   }
 }
 
@@ -127,25 +149,27 @@ const NO_TICKET = fail('400', '请先登录企业账号再激活')
  */
 function sendSms(db: GatewayDb, phone: string, kind: SmsKind, registered = true) {
   const sent = issueSmsCode(db, phone, kind)
-  if (!sent.sent) return fail('400', `验证码发送过于频繁，请${sent.waitSeconds}秒后再试`)
+  if (sent.type === 'wait') return fail('400', `验证码发送过于频繁，请${sent.seconds}秒后再试`)
+  if (sent.type === 'dailyCap') return SMS_DAILY_CAP
   if (registered) console.log(`[sms] ${kind} code for ${phone}: ${sent.code}`)
   return ok(null, '发送成功')
 }
 
 /** The wrong-code limits of one kind of SMS code, per phone and per address. */
 const smsTries = (db: GatewayDb, kind: SmsKind, phone: string, ip: string) =>
-  credentialTries(db, `sms-${kind}`, phone, ip, { identity: SMS_TRIES_PER_PHONE, address: SMS_TRIES_PER_ADDRESS })
+  credentialTries(db, `sms-${kind}`, phone, ip, { pair: SMS_TRIES_PER_PAIR, address: SMS_TRIES_PER_ADDRESS })
 
 /**
  * The refusal of a code check from address `ip`, or nothing when the code is right. Every route that
  * checks a code checks it here, so the wrong tries of a kind are counted whichever route takes them;
- * a locked phone or address is refused before the code is looked at, and a right code clears the
- * phone's count of that kind.
+ * an address locked on the phone, or on the kind, is refused before the code is looked at, and a
+ * right code clears the address's count on the phone.
  */
-function smsRefusal(db: GatewayDb, phone: string, kind: SmsKind, code: string, consume: boolean, ip: string) {
+async function smsRefusal(db: GatewayDb, phone: string, kind: SmsKind, code: string, consume: boolean, ip: string) {
   const tries = smsTries(db, kind, phone, ip)
   if (tries.locked()) return TOO_MANY_SMS_TRIES
-  const check = checkSmsCode(db, phone, kind, code, consume)
+  await tries.backoff()
+  const check = checkSmsCode(db, { phone, kind, code, consume, wrongHere: tries.wrongSince })
   if (check === 'ok') {
     tries.right()
     return undefined
@@ -223,15 +247,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (f.client_id !== LOGIN_CLIENT_ID || f.client_secret !== LOGIN_CLIENT_SECRET || f.grant_type !== 'password') {
       return reply.code(400).send(fail(400, '客户端认证失败'))
     }
-    if (loginPageConfig(db).forceVerifiedCode) {
-      const key = f.verifiedKey ?? ''
-      const passed = checkCaptcha(db, key, f.verifiedCode ?? '')
-      // one attempt per picture, right or wrong
-      db.prepare('DELETE FROM captcha WHERE verified_key = ?').run(key)
-      if (!passed) return reply.code(400).send(fail(400, '图形验证码错误'))
+    // one answer per picture, right or wrong
+    if (loginPageConfig(db).forceVerifiedCode && !answerCaptcha(db, f.verifiedKey ?? '', f.verifiedCode ?? '')) {
+      return reply.code(400).send(fail(400, '图形验证码错误'))
     }
     const tries = credentialTries(db, 'password', f.username ?? '', req.ip)
     if (tries.locked()) return reply.code(400).send(TOO_MANY_PASSWORDS)
+    await tries.backoff()
     const account = accountByPhone(db, f.username ?? '')
     if (!account || account.password_md5 !== (f.password ?? '').toLowerCase()) {
       tries.wrong()
@@ -253,7 +275,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/portal/v1/api/open/mobileVerification', open, async (req) => {
     const { mobile = '', code = '' }: TextFields<PhoneLoginBody> = fieldsOf(req)
     if (!smsAsk(req, 'login')) return TOO_MANY_ASKS
-    const refusal = smsRefusal(db, mobile, 'login', code, true, req.ip)
+    const refusal = await smsRefusal(db, mobile, 'login', code, true, req.ip)
     if (refusal) return refusal
     const account = accountByPhone(db, mobile)
     if (!account) {
@@ -326,14 +348,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { mobile = '', code = '', msgType = '' } = fieldsOf(req)
     if (!smsAsk(req, 'updPwd')) return TOO_MANY_ASKS
     if ((msgType || 'updPwd') !== 'updPwd') return WRONG_CODE
-    return smsRefusal(db, mobile, 'updPwd', code, false, req.ip) ?? ok(null)
+    return (await smsRefusal(db, mobile, 'updPwd', code, false, req.ip)) ?? ok(null)
   })
 
   app.post('/portal/v1/api/open/resetPassword', open, async (req) => {
     const { mobile = '', code = '', newPwd = '' } = fieldsOf(req)
     if (!DIGEST.test(newPwd)) return fail('400', '密码格式不正确')
     if (!smsAsk(req, 'updPwd')) return TOO_MANY_ASKS
-    const refusal = smsRefusal(db, mobile, 'updPwd', code, true, req.ip)
+    const refusal = await smsRefusal(db, mobile, 'updPwd', code, true, req.ip)
     if (refusal) return refusal
     const account = accountByPhone(db, mobile)
     if (!account) return WRONG_CODE
@@ -353,7 +375,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   /** Why an activation with a live ticket of its identity is refused, or nothing. */
-  function activationRefusal(f: TextFields<ActivationBody>, ip: string) {
+  async function activationRefusal(f: TextFields<ActivationBody>, ip: string) {
     const identity = db.prepare('SELECT portal_account FROM corporate_identity WHERE account_id = ? AND login_method = ?').get(f.accountId ?? '', f.loginMethod ?? '') as
       | { portal_account: number | null }
       | undefined
@@ -373,7 +395,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const f: TextFields<ActivationBody> = fieldsOf(req)
     const ticket = liveActivationTicket(db, f.activationTicket ?? '')
     if (!ticket || ticket.accountId !== f.accountId) return NO_TICKET
-    const refusal = activationRefusal(f, req.ip)
+    const refusal = await activationRefusal(f, req.ip)
     if (refusal) {
       countTicketTry(db, ticket)
       return refusal
@@ -413,6 +435,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { accountId = '', password = '' } = fieldsOf(req)
     const tries = credentialTries(db, 'corp', accountId, req.ip)
     if (tries.locked()) return reply.code(429).send({ ...CORP_WRONG_CREDENTIAL, msg: TOO_MANY_PASSWORDS.msg })
+    await tries.backoff()
     const identity = db
       .prepare('SELECT account_id, login_method, portal_account, password_hash FROM corporate_identity WHERE account_id = ?')
       .get(accountId) as { account_id: string; login_method: string; portal_account: number | null; password_hash: string | null } | undefined

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import { loginSubject, requireLogin, SIGN_WINDOW_MS, signedPath } from '../auth'
+import { knownSigningIdentity, loginSubject, requireLogin, SIGN_WINDOW_MS, signedPath } from '../auth'
 import type { GatewayDb } from '../db'
 import { scopeOfSubject } from '../scope'
 import { FMU_PRODUCT, LEGACY_PRODUCTS, MANAGEMENT_UNITS } from '../seed/meterReading'
@@ -85,12 +85,12 @@ function uploadSubject(db: GatewayDb, req: FastifyRequest): string | undefined {
   const token = h('accesstoken')
   const subject = loginSubject(db, token)
   if (!subject) return undefined
-  const row = db.prepare('SELECT app_secret FROM signing_identity WHERE app_id = ?').get(h('x-app-id')) as { app_secret: string } | undefined
+  const identity = knownSigningIdentity(db, h('x-app-id'))
   const time = h('x-app-time')
-  if (!row || !/^\d{1,16}$/.test(time) || Math.abs(Date.now() - Number(time)) > SIGN_WINDOW_MS) return undefined
+  if (!identity || !/^\d{1,16}$/.test(time) || Math.abs(Date.now() - Number(time)) > SIGN_WINDOW_MS) return undefined
   const text =
     `_appId=${h('x-app-id')}&_appTime=${time}&_method=${req.method.toUpperCase()}` +
-    `&_path=/${signedPath(req.url)}&_token=Bearer ${token}==${row.app_secret}`
+    `&_path=/${signedPath(req.url)}&_token=Bearer ${token}==${identity.secret}`
   return createHash('sha256').update(text, 'utf8').digest('hex') === h('x-app-sign') ? subject : undefined
 }
 

@@ -1,11 +1,10 @@
-import { randomInt } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { expireNextLogin, issueFormToken, issueSigningIdentity, requireLogin, requireValidSignature, TERMINAL_TYPE_MAX } from '../auth'
 import { fail, ok } from '../envelope'
 import { renderDigits } from '../png'
-import { keepBounded } from '../askLimits'
-import { keepCaptcha } from '../captchaStore'
+import { keepBounded, takeAsk } from '../askLimits'
+import { CAPTCHA_ASKS_PER_ADDRESS, CAPTCHA_KEY, captchaCode } from '../captchaStore'
 import { bodyOf, queryOf, scalarText, text } from '../requestFields'
 
 /** Client credentials of the form-platform token call. */
@@ -50,16 +49,15 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
     const terminalType = text(queryOf(req).signatureTerminalType)
     if (!terminalType) return fail('400', '缺少终端类型')
     if (terminalType.length > TERMINAL_TYPE_MAX) return fail('400', '终端类型无效')
-    const issued = issueSigningIdentity(db, terminalType, req.ip, req.signedBy)
+    const issued = issueSigningIdentity(db, req.ip, req.signedBy)
     return issued ? ok(issued) : reply.code(429).send(TOO_MANY_ASKS)
   })
 
   app.post('/portal/v1/api/open/getVerifiedCode', { preHandler: requireValidSignature }, async (req, reply) => {
     const key = text(queryOf(req).verifiedKey ?? bodyOf(req).verifiedKey)
-    if (!/^[0-9a-zA-Z-]{1,64}$/.test(key)) return fail('400', '缺少验证码标识')
-    const code = String(randomInt(0, 10000)).padStart(4, '0')
-    if (!keepCaptcha(db, key, code, req.ip)) return reply.code(429).send(TOO_MANY_ASKS)
-    return reply.type('image/png').header('Cache-Control', 'no-store').send(renderDigits(code))
+    if (!CAPTCHA_KEY.test(key)) return fail('400', '缺少验证码标识')
+    if (!takeAsk(db, `captcha@${req.ip}`, CAPTCHA_ASKS_PER_ADDRESS)) return reply.code(429).send(TOO_MANY_ASKS)
+    return reply.type('image/png').header('Cache-Control', 'no-store').send(renderDigits(captchaCode(db, key)!))
   })
 
   app.get('/ketri/process/api-system/system/token/genToken', { preHandler: requireLogin }, async (req) => {
@@ -103,11 +101,7 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
       expireNextLogin(db)
       return { ok: true }
     })
-    app.get('/__dev/captcha', async (req) => {
-      const row = db.prepare('SELECT code FROM captcha WHERE verified_key = ?').get(text(queryOf(req).verifiedKey)) as
-        | { code: string }
-        | undefined
-      return { code: row?.code ?? null }
-    })
+    // the code the key's picture shows now
+    app.get('/__dev/captcha', async (req) => ({ code: captchaCode(db, text(queryOf(req).verifiedKey)) ?? null }))
   }
 }

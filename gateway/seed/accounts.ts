@@ -143,6 +143,8 @@ export const accountsFeature: SeedFeature = {
       phone TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL,
       failures INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (phone, kind)
     )`,
+    // codes sent to a phone on one day of the operator's, every kind together
+    'CREATE TABLE IF NOT EXISTS sms_daily (phone TEXT NOT NULL, day TEXT NOT NULL, sent INTEGER NOT NULL, PRIMARY KEY (phone, day))',
     `CREATE TABLE IF NOT EXISTS login_page_config (
       id INTEGER PRIMARY KEY CHECK (id = 1), force_verified_code INTEGER NOT NULL, sms_verification INTEGER NOT NULL
     )`,

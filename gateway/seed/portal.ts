@@ -1,6 +1,6 @@
 import type { SeedFeature } from './feature'
 
-/** Signing identities, login tokens, captchas, app versions and form-platform tokens of the portal gateway. */
+/** Signing identities, login tokens, captcha answers, app versions and form-platform tokens of the portal gateway. */
 export const portalFeature: SeedFeature = {
   name: 'portal',
   schema: [
@@ -12,9 +12,11 @@ export const portalFeature: SeedFeature = {
     `CREATE TABLE IF NOT EXISTS login_token (
       token TEXT PRIMARY KEY, subject TEXT NOT NULL, expires_at INTEGER NOT NULL, last_used INTEGER NOT NULL DEFAULT 0
     )`,
-    `CREATE TABLE IF NOT EXISTS captcha (
-      verified_key TEXT PRIMARY KEY, code TEXT NOT NULL, created_at INTEGER NOT NULL, caller TEXT NOT NULL DEFAULT ''
+    // answers given under a captcha key in a time slot (a picture's code is sealed, never stored)
+    `CREATE TABLE IF NOT EXISTS captcha_answer (
+      verified_key TEXT NOT NULL, slot INTEGER NOT NULL, answers INTEGER NOT NULL, PRIMARY KEY (verified_key, slot)
     )`,
+    'CREATE INDEX IF NOT EXISTS captcha_answer_slot ON captcha_answer (slot)',
     `CREATE TABLE IF NOT EXISTS app_version (
       id INTEGER PRIMARY KEY AUTOINCREMENT, app_id TEXT NOT NULL, client_type INTEGER NOT NULL,
       version TEXT NOT NULL, content TEXT, package_url TEXT, forced_to_upd INTEGER NOT NULL DEFAULT 0, app_store_url TEXT
@@ -44,11 +46,10 @@ export const portalFeature: SeedFeature = {
       db.exec("ALTER TABLE form_token ADD COLUMN subject TEXT NOT NULL DEFAULT ''")
       db.exec('ALTER TABLE form_token ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0')
     }
-    if (!has('captcha', 'caller')) db.exec("ALTER TABLE captcha ADD COLUMN caller TEXT NOT NULL DEFAULT ''")
+    // captcha codes were kept as rows before they were sealed: the pictures on screen at the upgrade end
+    db.exec('DROP TABLE IF EXISTS captcha')
     db.exec('CREATE INDEX IF NOT EXISTS signing_identity_caller ON signing_identity (caller, last_seen)')
     db.exec('CREATE INDEX IF NOT EXISTS signing_identity_seen ON signing_identity (last_seen)')
-    db.exec('CREATE INDEX IF NOT EXISTS captcha_caller ON captcha (caller, created_at)')
-    db.exec('CREATE INDEX IF NOT EXISTS captcha_created ON captcha (created_at)')
     db.exec('CREATE INDEX IF NOT EXISTS login_token_subject ON login_token (subject, last_used)')
     db.exec('CREATE INDEX IF NOT EXISTS login_token_expiry ON login_token (expires_at)')
     db.exec('CREATE INDEX IF NOT EXISTS form_token_subject ON form_token (subject, created_at)')

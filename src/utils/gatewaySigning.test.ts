@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from '../../gateway/server'
 import { issueLoginToken } from '../../gateway/auth'
+import { answerCaptcha, captchaCode } from '../../gateway/captchaStore'
 import { setPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatformControls } from '@/platform/testing'
 import { getCurrentPages, installRuntime } from '@/runtime'
@@ -51,7 +52,7 @@ const versionCall = () =>
 it('fetches the signing identity, then signed calls pass and a tampered signature is refused', async () => {
   await getSignatureInfro()
   const identity = store.state.user.signatureInfro as { appId: string; appSecret: string }
-  expect(identity.appId).toMatch(/^lq[0-9a-f]{16}$/)
+  expect(identity.appId).toMatch(/^lq[0-9a-f]{48}$/)
 
   expect(await versionCall()).toMatchObject({ code: '200' })
   const sent = controls.http.calls.at(-1)!.options as { header: Record<string, string> }
@@ -75,7 +76,7 @@ it('an identity the gateway does not know is dropped and a fresh one fetched uns
   expect(asks).toHaveLength(2)
   expect((asks[1].options as { header?: Record<string, string> }).header?.['x-app-id']).toBeUndefined()
   const identity = store.state.user.signatureInfro as { appId: string }
-  expect(identity.appId).toMatch(/^lq[0-9a-f]{16}$/)
+  expect(identity.appId).toMatch(/^lq[0-9a-f]{48}$/)
   expect(identity.appId).not.toBe('lq0000000000000000')
   expect(await versionCall()).toMatchObject({ code: '200' })
 })
@@ -106,8 +107,8 @@ it('loads a real captcha picture under the run key', async () => {
   expect(picture.verifiedKey).toBe(verifiedKey)
   const bytes = Buffer.from(picture.verificationCodeImage.replace('data:image/png;base64,', ''), 'base64')
   expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
-  const row = gateway.ctx.db.prepare('SELECT code FROM captcha WHERE verified_key = ?').get(verifiedKey) as { code: string }
-  expect(row.code).toMatch(/^\d{4}$/)
+  // the code of the run key's picture takes the answer
+  expect(answerCaptcha(gateway.ctx.db, verifiedKey, captchaCode(gateway.ctx.db, verifiedKey)!)).toBe(true)
 })
 
 function routes() {

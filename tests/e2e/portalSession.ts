@@ -33,24 +33,42 @@ export async function submitLogin(page: Page, request: APIRequestContext, phone 
   await login.locator('[data-test="submit"]').click()
 }
 
+/** Opens the app, which lands on the login page with its captcha; reads the code of the picture on screen. */
+export async function openLoginWithCaptcha(page: Page): Promise<() => Promise<string>> {
+  let key = ''
+  page.on('request', (req) => {
+    const m = /getVerifiedCode\?verifiedKey=([^&]+)/.exec(req.url())
+    if (m) key = m[1]
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(hashOf(LOGIN))
+  await expect(top(page).locator('img[data-test="captcha"]')).toHaveAttribute('src', /^data:image\/png;base64,/)
+  return async () => (await (await page.request.get(`/__dev/captcha?verifiedKey=${key}`)).json()).code as string
+}
+
 /** Signs in on the login page as the one-tenant demo account; ends on the home. */
 export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   await submitLogin(page, request)
   await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
 }
 
+/** The form of a password sign-in as the app sends it (the password's digest, the app's client), with the captcha's fields when given. */
+export function passwordGrantForm(username: string, password: string, captcha?: { code: string; key: string }): Record<string, string> {
+  return {
+    grant_type: 'password',
+    scope: 'read',
+    client_id: 'app_tob',
+    client_secret: LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret,
+    username,
+    password: createHash('md5').update(password).digest('hex'),
+    ...(captcha ? { verifiedCode: captcha.code, verifiedKey: captcha.key } : {}),
+  }
+}
+
 /** A login the gateway accepts, taken straight from its token service without the captcha, and a signing identity. */
 export async function gatewayLogin(request: APIRequestContext, origin = ''): Promise<{ user: Record<string, unknown>; identity: unknown }> {
   await request.post(`${origin}/__dev/login-config`, { form: { forceVerifiedCode: '0', smsVerification: '1' } })
-  const res = await request.post(`${origin}/portal/v1/oauth/token`, {
-    form: {
-      grant_type: 'password',
-      client_id: 'app_tob',
-      client_secret: LOCAL_GATEWAY_DEV_SECRETS.loginClientSecret,
-      username: DEMO_PHONE,
-      password: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
-    },
-  })
+  const res = await request.post(`${origin}/portal/v1/oauth/token`, { form: passwordGrantForm(DEMO_PHONE, DEMO_PASSWORD) })
   expect(res.ok()).toBe(true)
   const identity = await (await request.get(`${origin}/portal/v1/api/open/getSignature?signatureTerminalType=2b`)).json()
   return { user: await res.json(), identity: identity.data }

@@ -1,5 +1,5 @@
 import { devices, expect, test, type Browser, type Page } from './fixtures'
-import { DEMO_PASSWORD, HOME, LOGIN, hashOf, openMenu, signIn, top, webFrontOrigin } from './portalSession'
+import { DEMO_PASSWORD, HOME, LOGIN, hashOf, openLoginWithCaptcha, openMenu, signIn, top, webFrontOrigin } from './portalSession'
 import { shot, toast } from './shots'
 
 // People behind one address (a proxy, a shared network) sign in next to someone who floods the
@@ -18,19 +18,6 @@ async function phone(browser: Browser, baseURL: string): Promise<Page> {
   return context.newPage()
 }
 
-/** Opens the app on the login page with its captcha; the code of the picture shown. */
-async function loginWithCaptcha(page: Page): Promise<() => Promise<string>> {
-  let key = ''
-  page.on('request', (req) => {
-    const m = /getVerifiedCode\?verifiedKey=([^&]+)/.exec(req.url())
-    if (m) key = m[1]
-  })
-  await page.goto('/')
-  await expect(page).toHaveURL(hashOf(LOGIN))
-  await expect(top(page).locator('img[data-test="captcha"]')).toHaveAttribute('src', /^data:image\/png;base64,/)
-  return async () => (await (await page.request.get(`/__dev/captcha?verifiedKey=${key}`)).json()).code as string
-}
-
 async function submit(page: Page, phoneNumber: string, captcha: string) {
   const login = top(page)
   await login.locator('input[name="username"]').fill(phoneNumber)
@@ -45,7 +32,7 @@ test('a flood of identity and captcha asks from the address logs nobody out and 
   await signIn(page, request)
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 0 } })
   const second = await phone(browser, baseURL!)
-  const captcha = await loginWithCaptcha(second)
+  const captcha = await openLoginWithCaptcha(second)
 
   // someone else on the address asks for identities and captcha pictures as fast as the gateway answers
   const flood = await Promise.all([
@@ -74,7 +61,7 @@ test('a flood of identity and captcha asks from the address logs nobody out and 
 
 test('wrong tries on the corporate identity page from the address lock neither the password sign-in nor another account', async ({ page, request, baseURL }) => {
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 0 } })
-  const captcha = await loginWithCaptcha(page)
+  const captcha = await openLoginWithCaptcha(page)
   // someone on the address guesses corporate identities
   const front = webFrontOrigin(baseURL!)
   for (let i = 0; i < 60; i++) {
