@@ -104,6 +104,21 @@ describe('service desk gateway', () => {
     expect(res.json().data.orderCode).toMatch(/^WO/)
   })
 
+  it.each([
+    ['REPAIR', pending, undefined, ['1栋2层走廊灯不亮', '水泵房漏水（等待备件，已挂起）']],
+    ['SUGGEST', pending, undefined, ['电梯按键失灵']],
+    // the work-order area's own repair list of another tenant, under its handled tab
+    ['REPAIR', done, '1002|T002', ['垃圾清运不及时']],
+  ] as const)('a %s row that went on as a work order names the order it became: its subject and time', async (kind, list, subject, subjects) => {
+    const token = gateway.login(subject)
+    const rows = ((await list(kind, token)).data as Json[]).filter((r) => !r.formJson.status)
+    expect(rows.map((r) => r.instInfo.subject).sort()).toEqual([...subjects].sort())
+    for (const { instInfo } of rows) {
+      const order = (await gateway.inject('GET', `/api-workorder/api/v1/workOrder/getWorkOrderInfoByInstId?instId=${instInfo.instId}`, { token })).json().data
+      expect(instInfo).toMatchObject({ subject: order.subject, createTime: order.createTime })
+    }
+  })
+
   it('answers another tenant or person as foreign and serves documents as attachments', async () => {
     const row = bySubject((await pending('PUBLIC_INFO')).data, '申请园区消防验收资料')!
     const foreign = await post(`${BPM}/getFormDataByInstId`, { instId: row.instId, taskId: row.taskId, tenantId: 'T002' }, undefined, true)

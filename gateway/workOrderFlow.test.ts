@@ -1,5 +1,6 @@
 import { useTestGateway } from './testing'
 import { dayText } from './time'
+import { upgradeAll } from './seed'
 
 const gateway = useTestGateway()
 const W = '/api-workorder/api/v1'
@@ -92,6 +93,28 @@ describe('work-order workflow', () => {
     expect(await info(me, 'WOP10011S3')).toMatchObject({ finishOpen: 1, materialOpen: 1 })
     expect(await info(other, 'WOP10011S3')).toMatchObject({ finishOpen: 0, materialOpen: 0, buttons: [] })
     expect(await info(other, 'WOP10011S4')).toMatchObject({ returnVisitOpen: 0 })
+  })
+
+  it('a plain repair order carries its form: what it is, where and what is wrong, the handler writing the record; an older database gets it; a complaint says where too', async () => {
+    const me = gateway.login()
+    const form = async (code: string) => {
+      const order = await info(me, code)
+      return call('POST', `/api-form/form/core/formSolution/getByAlias?alias=${order.alias}&pk=${order.pkId}`, me)
+    }
+    const pool = await form('WOP10011R1')
+    expect(Object.values(JSON.parse(pool.metadata)).map((f) => (f as { comment: string }).comment)).toEqual(['维修种类', '报修位置', '报修内容', '报修人', '处理记录'])
+    expect(pool.data).toEqual({ repairType: '照明维修', place: '1栋2层', content: '1栋2层走廊灯不亮', contactPerson: '王晓明' })
+    // a complaint's place: its address detail where the repair address is the text "null"
+    expect((await form('WOP10011C1')).data).toEqual({ content: '夜间施工噪音扰民', place: '2栋1单元', contactPerson: '陈静' })
+    const held = await info(me, 'WOP10011R2')
+    const task = (await call('GET', `${TASK}/getTaskInfo?taskId=${held.taskId}`, me)).data
+    expect(task.formData.data[0]).toMatchObject({ alias: held.alias, data: { content: '水泵房漏水（等待备件，已挂起）' }, permission: { content: 'r', handleNote: 'w' } })
+
+    const db = gateway.app.ctx.db
+    db.prepare("UPDATE wo_flow SET form_alias = '' WHERE kind = 'repair' AND form_alias = ?").run(held.alias)
+    expect((await form('WOP10011R1')).code).toBe('404')
+    upgradeAll(db)
+    expect((await form('WOP10011R1')).data).toMatchObject({ content: '1栋2层走廊灯不亮' })
   })
 
   it('lists answer only for the caller: another person’s createUser or a foreign project is refused', async () => {

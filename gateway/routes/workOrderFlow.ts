@@ -4,7 +4,7 @@ import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { BUTTON_FORMS, ORDER_FORMS, TRACK_FILES, ensureTrackFiles, writable } from '../seed/workOrderFlow'
-import { formAliasOf } from '../domain/workOrderFlow'
+import { formAliasOf, orderFormData } from '../domain/workOrderFlow'
 import { newOrderCode } from '../workOrderCodes'
 import { page } from '../paging'
 import { recordPicking } from '../materialPicking'
@@ -43,9 +43,6 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
   const guard = { preHandler: requireLogin }
 
-  /** The platform form record of an order made by a creation page, filled as the seeded orders' are. */
-  const formDataOf = (body: Body) => ({ content: text(body.content), contactPerson: text(body.contactPerson), place: text(body.repairAddress) || text(body.companyAddress) })
-
   // Orders made by the creation pages join the workflow when first listed.
   function ensureFlows(): void {
     const fresh = db
@@ -63,7 +60,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
       const inst = `INST-${w.order_code}`
       // a standard repair has its form and flow as the seeded ones; its track starts with the submission
       const alias = body.standard ? 'wo_repair' : formAliasOf(w.kind)
-      const added = insert.run(w.order_code, w.project_code, w.kind, inst, `${inst}-T1`, w.create_user, alias, JSON.stringify(formDataOf(body)), JSON.stringify(shown), w.created_at)
+      const added = insert.run(w.order_code, w.project_code, w.kind, inst, `${inst}-T1`, w.create_user, alias, JSON.stringify(orderFormData(w.kind, body)), JSON.stringify(shown), w.created_at)
       if (added.changes) history.run(inst, JSON.stringify({ createTime: w.created_at, nodeName: '提交工单', jumpTypeName: '提交', businessStatus: '待受理', handlerName: nameOf(w.create_user) }))
     }
   }

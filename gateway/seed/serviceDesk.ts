@@ -134,48 +134,43 @@ function seedTasks(db: Database.Database, now: number): void {
         history: t.history.map(([node, handler, jump], k) => ({ node, handler: handler || (k === 0 ? applicant : staff.name), jump, remark: k === 0 ? '' : '按流程处理', files: k === 0 ? files : [] })),
       })
     })
-    // Repairs that went on as work orders: their rows carry no status and open the work order.
-    const orders = db.prepare("SELECT inst_id, task_id FROM wo_flow WHERE kind = 'repair' AND project_code = 'P1001' ORDER BY order_code LIMIT 2").all() as { inst_id: string; task_id: string }[]
-    orders.forEach((o, k) => {
-      write({
-        inst: o.inst_id,
-        task: o.task_id || `${o.inst_id}T`,
-        kind: 'REPAIR',
-        tenement: 'T001',
-        subject: k === 0 ? '会议室投影仪维修' : '走廊照明维修',
-        status: '',
-        node: k === 0 ? '工单处理' : '工单回访',
-        assignee: staff.personCode,
-        dispatcher: '',
-        handled: [],
-        detail: {},
-        created: now - (k + 2) * 86_400_000,
-        workOrder: true,
-        history: [],
-      })
-    })
-    // A suggestion that went on as the complaint order in hand.
-    const complaint = db.prepare("SELECT inst_id, task_id FROM wo_flow WHERE kind = 'complaint' AND project_code = 'P1001' AND state = 2 ORDER BY order_code LIMIT 1").get() as { inst_id: string; task_id: string } | undefined
-    if (complaint) {
-      write({
-        inst: complaint.inst_id,
-        task: complaint.task_id || `${complaint.inst_id}T`,
-        kind: 'SUGGEST',
-        tenement: 'T001',
-        subject: '建议尽快修复电梯按键',
-        status: '',
-        node: '工单处理',
-        assignee: staff.personCode,
-        dispatcher: '',
-        handled: [],
-        detail: {},
-        created: now - 86_400_000,
-        workOrder: true,
-        history: [],
-      })
+    // Repairs that went on as work orders, and a suggestion that went on as the complaint order in hand
+    const repairs = db.prepare("SELECT * FROM wo_flow WHERE kind = 'repair' AND project_code = 'P1001' ORDER BY order_code LIMIT 2").all() as WentOn[]
+    const complaint = db.prepare("SELECT * FROM wo_flow WHERE kind = 'complaint' AND project_code = 'P1001' AND state = 2 ORDER BY order_code LIMIT 1").all() as WentOn[]
+    for (const [kind, orders] of [['REPAIR', repairs], ['SUGGEST', complaint]] as const) {
+      for (const o of orders) write({ ...wentOnAs(o), kind, tenement: 'T001', assignee: staff.personCode, handled: [] })
     }
   })
   seedTenantRepairs(db, now, write)
+}
+
+/** An order a desk task went on as. */
+interface WentOn {
+  inst_id: string
+  task_id: string
+  node: string
+  body: string
+  created_at: string
+}
+
+/** Node of a desk row by the node its order stands at. */
+const WENT_ON_NODES: Record<string, string> = { pool: '工单池', accept: '工单受理', handle: '工单处理', end: '工单回访' }
+
+/** A desk task that went on as an order: no status of its own, the order's subject, time and node. */
+function wentOnAs(o: WentOn) {
+  const body = JSON.parse(o.body) as Row
+  return {
+    inst: o.inst_id,
+    task: o.task_id,
+    subject: typeof body.content === 'string' ? body.content : '',
+    status: '',
+    node: WENT_ON_NODES[o.node] ?? '工单处理',
+    dispatcher: '',
+    detail: {},
+    created: Date.parse(o.created_at),
+    workOrder: true,
+    history: [],
+  }
 }
 
 interface TenantRepair {
@@ -185,8 +180,6 @@ interface TenantRepair {
   mine: boolean
   /** Handled by the demo user already. */
   done?: boolean
-  /** Went on as the finished complaint order of the tenant's first project. */
-  workOrder?: boolean
   ageMinutes: number
   subject: string
   detail: Row
@@ -198,12 +191,11 @@ const TENANT_REPAIRS: TenantRepair[] = [
   { suffix: '03', status: 'dispatch', mine: true, ageMinutes: 200, subject: '门禁刷卡无反应', detail: { name: { label: '赵先生' }, phone: '13933334444', customerName: '星河科技有限公司', customerAddr: '1号楼大堂', repairPart: '大堂门禁', content: '' } },
   { suffix: '04', status: 'completed', mine: false, done: true, ageMinutes: 2000, subject: '走廊灯不亮', detail: { name: { label: '孙先生' }, phone: '13944445555', customerName: '云帆设计工作室', customerAddr: '2号楼 5层', repairPart: '走廊灯', content: '5层走廊灯全部不亮。' } },
   { suffix: '05', status: 'pending', mine: false, ageMinutes: 60, subject: '空调噪音大', detail: { name: { label: '周女士' }, phone: '13955556666', customerName: '星河科技有限公司', customerAddr: '1号楼 801', repairPart: '中央空调出风口', content: '出风口有异响。' } },
-  { suffix: '06', status: '', mine: false, done: true, workOrder: true, ageMinutes: 3000, subject: '垃圾清运不及时', detail: {} },
 ]
 
 /** Repair tasks of the tenants beyond the first, held by their demo user (the second demo account). */
 function seedTenantRepairs(db: Database.Database, now: number, write: ReturnType<typeof taskWriter>): void {
-  const hasOrder = db.prepare('SELECT task_id FROM wo_flow WHERE inst_id = ?')
+  const orderOf = db.prepare('SELECT * FROM wo_flow WHERE inst_id = ?')
   for (const tenement of ['T002', 'T003']) {
     const me = demoUserOf(tenement)
     const meName = (db.prepare('SELECT nick_name FROM wo_staff WHERE person_code = ? AND tenement_code = ?').get(me, tenement) as { nick_name: string } | undefined)?.nick_name ?? me
@@ -213,14 +205,6 @@ function seedTenantRepairs(db: Database.Database, now: number, write: ReturnType
       const created = now - t.ageMinutes * 60_000
       const applicant = String((t.detail.name as { label?: string } | undefined)?.label ?? '')
       const submitted = { node: '提交申请', handler: applicant, jump: '提交', remark: '', files: [] }
-      if (t.workOrder) {
-        // the finished complaint order of the tenant's first project
-        const inst = `INST-WO${DEMO_PROJECTS[project].code}${project + 1}C3`
-        const order = hasOrder.get(inst) as { task_id: string } | undefined
-        if (!order) continue
-        write({ inst, task: order.task_id || `${id}-T`, kind: 'REPAIR', tenement, subject: t.subject, status: '', node: '工单回访', assignee: '', dispatcher: '', handled: [me], detail: {}, created, workOrder: true, history: [] })
-        continue
-      }
       const steps = [submitted, ...(t.status === 'dispatch' ? [{ node: '客服受理', handler: meName, jump: '派单', remark: '按流程处理', files: [] }] : [])]
       write({
         inst: `INST-${id}`,
@@ -237,6 +221,9 @@ function seedTenantRepairs(db: Database.Database, now: number, write: ReturnType
         history: steps,
       })
     }
+    // a repair handled by the demo user that went on as the finished complaint order of the tenant's first project
+    const order = orderOf.get(`INST-WO${DEMO_PROJECTS[project].code}${project + 1}C3`) as WentOn | undefined
+    if (order) write({ ...wentOnAs(order), kind: 'REPAIR', tenement, assignee: '', handled: [me] })
   }
 }
 

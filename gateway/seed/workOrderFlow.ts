@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import { encodePng } from '../png'
 import { DEMO_PROJECTS } from './accounts'
 import type { SeedFeature } from './feature'
-import { formAliasOf } from '../domain/workOrderFlow'
+import { formAliasOf, orderFormData } from '../domain/workOrderFlow'
 import { dayText, timeText } from '../time'
 
 type Row = Record<string, unknown>
@@ -13,7 +13,15 @@ const f = (name: string, ctltype: string, comment: string, more: Field = {}): [s
 export const ORDER_FORMS: Record<string, Record<string, Field>> = {
   wo_complaint: Object.fromEntries([
     f('content', 'rx-textarea', '投诉内容', { required: true }),
+    f('place', 'rx-textbox', '投诉地点', { type: 'varchar' }),
     f('contactPerson', 'rx-textbox', '投诉人', { type: 'varchar' }),
+    f('handleNote', 'rx-textarea', '处理记录'),
+  ]),
+  wo_report: Object.fromEntries([
+    f('repairType', 'rx-textbox', '维修种类', { type: 'varchar' }),
+    f('place', 'rx-textbox', '报修位置', { type: 'varchar' }),
+    f('content', 'rx-textarea', '报修内容', { required: true }),
+    f('contactPerson', 'rx-textbox', '报修人', { type: 'varchar' }),
     f('handleNote', 'rx-textarea', '处理记录'),
   ]),
   wo_rectify: Object.fromEntries([
@@ -95,12 +103,12 @@ function ordersOf(project: string, index: number): SeedOrder[] {
   const b = (n: number) => `${n}栋`
   const alarm = (days: number) => timeText(Date.now() - days * DAY)
   return [
-    { suffix: 'R1', kind: 'repair', node: 'pool', state: 1, grab: 1, dispatch: 1, dueMinutes: 1500, ageMinutes: 40, body: { typeId: '报事报修', content: `${b(1)}2层走廊灯不亮`, companyName: '澜庭科技有限公司', contactPerson: '王晓明', phone: '13912345678', repairAddress: `${b(1)}2层`, build: b(1), source: 'inside', sourceName: '内部报修' } },
+    { suffix: 'R1', kind: 'repair', node: 'pool', state: 1, grab: 1, dispatch: 1, dueMinutes: 1500, ageMinutes: 40, body: { typeId: '报事报修', repairTypeName: '照明维修', content: `${b(1)}2层走廊灯不亮`, companyName: '澜庭科技有限公司', contactPerson: '王晓明', phone: '13912345678', repairAddress: `${b(1)}2层`, build: b(1), source: 'inside', sourceName: '内部报修' } },
     { suffix: 'C1', kind: 'complaint', node: 'pool', state: 1, grab: 1, dispatch: 0, dueMinutes: 95, ageMinutes: 30, body: { typeId: '投诉建议', content: '夜间施工噪音扰民', contactPerson: '陈静', phone: '13987654321', repairAddress: 'null', addressDetail: `${b(2)}1单元`, build: b(2), sourceName: '业主来电' } },
     { suffix: 'X1', kind: 'custom', node: 'pool', state: 1, grab: 0, dispatch: 1, dueMinutes: -30, ageMinutes: 300, body: { typeId: '安全隐患整改', content: '地库消防通道堆放杂物', repairAddress: '地下车库B1', build: b(3), sourceName: '巡检发现' } },
     { suffix: 'C2', kind: 'complaint', node: 'handle', state: 2, assignee: 'me', dueMinutes: 600, ageMinutes: 1500, body: { typeId: '投诉建议', content: '电梯按键失灵', contactPerson: '赵强', phone: '13600002222', repairAddress: `${b(3)}电梯厅`, build: b(3), amount: 1 } },
     { suffix: 'C3', kind: 'complaint', node: 'end', state: 3, instStatus: 'SUCCESS_END', assignee: 'me', dueMinutes: 0, ageMinutes: 4000, body: { typeId: '投诉建议', content: '垃圾清运不及时', contactPerson: '刘律师', phone: '13700001111', repairAddress: `${b(1)}北门`, build: b(1), amount: 2 } },
-    { suffix: 'R2', kind: 'repair', node: 'handle', state: 2, instStatus: 'SUPSPEND', assignee: 'me', dueMinutes: 3000, ageMinutes: 2000, body: { typeId: '报事报修', content: '水泵房漏水（等待备件，已挂起）', repairAddress: '水泵房', build: b(2), amount: 1 } },
+    { suffix: 'R2', kind: 'repair', node: 'handle', state: 2, instStatus: 'SUPSPEND', assignee: 'me', dueMinutes: 3000, ageMinutes: 2000, body: { typeId: '报事报修', repairTypeName: '给排水维修', content: '水泵房漏水（等待备件，已挂起）', repairAddress: '水泵房', build: b(2), amount: 1 } },
     { suffix: 'X2', kind: 'custom', node: 'accept', state: 2, assignee: 'me', helper: true, dueMinutes: 200, ageMinutes: 800, body: { typeId: '安全隐患整改', content: '屋面防水层破损', repairAddress: `${b(2)}屋面`, build: b(2), amount: 2 } },
     { suffix: 'C4', kind: 'complaint', node: 'pool', state: 1, creator: 'me', grab: 1, dispatch: 1, dueMinutes: 1440, ageMinutes: 10, body: { typeId: '投诉建议', content: '小区门禁卡无法使用', contactPerson: '张工', phone: '13800000001', repairAddress: '南门岗亭', build: b(1) } },
     { suffix: 'D1', kind: 'device', node: 'handle', state: 2, assignee: 'me', dueMinutes: 120, ageMinutes: 20, body: { typeId: '设备告警', content: '生活水泵压力过低', deviceName: '1号楼生活水泵', deviceCode: 'SB-1001-01', deviceAddress: '1号楼地下泵房', alarmTime: alarm(0), alarmThreshold: '压力 < 0.2MPa', productSystem: 'belong_system_water_and_wastewater', productCategoryId: 'belong_system_water_and_wastewater#PRD-PUMP', build: b(1) } },
@@ -134,10 +142,11 @@ export const workOrderFlowFeature: SeedFeature = {
     )`,
     `CREATE TABLE IF NOT EXISTS wo_dispatcher (project_code TEXT NOT NULL, person_code TEXT NOT NULL, PRIMARY KEY (project_code, person_code))`,
   ],
-  // a database seeded before projects had dispatchers gets them once
+  // a database seeded before projects had dispatchers gets them once; its plain repair orders get their form
   upgrade(db) {
     const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()
     if (seeded && !db.prepare('SELECT 1 FROM wo_dispatcher LIMIT 1').get()) seedDispatchers(db)
+    db.prepare("UPDATE wo_flow SET form_alias = ? WHERE kind = 'repair' AND form_alias = ''").run(formAliasOf('repair'))
   },
   seed(db: Database.Database) {
     seedDispatchers(db)
@@ -159,7 +168,7 @@ export const workOrderFlowFeature: SeedFeature = {
         const inst = `INST-${code}`
         const created = new Date(now - o.ageMinutes * MINUTE).toISOString()
         const alias = formAliasOf(o.kind)
-        const formData = { content: o.body.content, contactPerson: o.body.contactPerson ?? '', place: o.body.repairAddress ?? '' }
+        const formData = orderFormData(o.kind, o.body)
         flow.run(
           code, p.code, o.kind, inst, `${inst}-T1`, o.node, o.state, o.instStatus ?? 'RUNNING', o.assignee ? me : null,
           JSON.stringify(o.helper ? [me] : []), o.creator ? me : 'EMP1002', o.grab ?? 1, o.dispatch ?? 1,

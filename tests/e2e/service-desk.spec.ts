@@ -12,6 +12,12 @@ test.afterEach(async ({ request }) => {
 })
 
 const card = (page: Page, subject: string) => top(page).locator('.desk-list__row', { hasText: subject })
+/** Opens a tile of the desk's menu group (the one holding 投诉; 报事报修 is in the work-order group too). */
+async function openDeskTile(page: Page, name: string): Promise<void> {
+  await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
+  const desk = top(page).locator('.vyn-applicant-menu-group', { has: page.locator('.menu-tile', { hasText: '投诉' }) })
+  await desk.locator('.menu-tile', { hasText: name }).click()
+}
 const modalConfirm = (page: Page) => page.locator('.my-show-modal:visible, .van-dialog:visible').getByText('确认', { exact: true })
 
 test('投诉 → dispatch a pending complaint → accept → complete → 已处理 with its flow record', async ({ page, request }) => {
@@ -180,30 +186,53 @@ test('公共资料申请 → refuse with a reason → the application is refused
   await expect(card(page, '申请园区消防验收资料')).toContainText('已拒绝')
 })
 
-test('a desk row that went on as a work order opens the order it became: 报事报修 and 建议', async ({ page, request }) => {
+test('a desk row that went on as a work order opens the order it became, with its type, place, description and time: 报事报修 and 建议', async ({ page, request }) => {
   await signIn(page, request)
   const rows = [
-    { menu: '报事报修', list: `${D}/replairs/replairsList`, subject: '会议室投影仪维修', order: ['报事报修', '待受理', '李主管', '13800000002'], content: undefined },
-    { menu: '建议', list: `${D}/suggest/suggest`, subject: '建议尽快修复电梯按键', order: ['投诉建议', '处理中', '李主管'], content: '电梯按键失灵' },
+    {
+      menu: '报事报修',
+      list: `${D}/replairs/replairsList`,
+      subject: '1栋2层走廊灯不亮',
+      node: '工单池',
+      order: ['报事报修', '待受理', '李主管', '13800000002'],
+      form: { repairType: '照明维修', place: '1栋2层', contactPerson: '王晓明' },
+      content: '1栋2层走廊灯不亮',
+    },
+    { menu: '建议', list: `${D}/suggest/suggest`, subject: '电梯按键失灵', node: '工单处理', order: ['投诉建议', '处理中', '李主管'], form: { place: '3栋电梯厅', contactPerson: '赵强' }, content: '电梯按键失灵' },
   ]
   for (const row of rows) {
-    // the desk's tiles sit in the group of 投诉
-    await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
-    const desk = top(page).locator('.vyn-applicant-menu-group', { has: page.locator('.menu-tile', { hasText: '投诉' }) })
-    await desk.locator('.menu-tile', { hasText: row.menu }).click()
+    await openDeskTile(page, row.menu)
     await expect(page).toHaveURL(hashOf(row.list))
-    await expect(card(page, row.subject)).toContainText('工单处理')
+    await expect(card(page, row.subject)).toContainText(row.node)
+    const time = (await card(page, row.subject).locator('.my-card-single__time .my-card-single__val').textContent()) ?? ''
+    expect(time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
     await shot(page, `desk-work-order-list-${row.menu}`)
     await card(page, row.subject).click()
     await expect(page).toHaveURL(/#\/pages\/kerdo\/pages\/workOrderPool\/workOrderDetails\?orderCode=WO/)
     const order = top(page).locator('.my-work-order-details')
     for (const text of row.order) await expect(order).toContainText(text)
-    await expect(order.locator('.my-work-order-details__row', { hasText: '提交时间' })).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
-    if (row.content) await expect(top(page).locator('[data-field="content"] textarea')).toHaveValue(row.content)
+    await expect(order.locator('.my-work-order-details__row', { hasText: '提交时间' })).toContainText(time)
+    // the order's form, read-only: its lines show their values, the description its text box
+    for (const [field, value] of Object.entries(row.form)) await expect(top(page).locator(`[data-field="${field}"]`)).toContainText(value)
+    await expect(top(page).locator('[data-field="content"] textarea')).toHaveValue(row.content)
     await shot(page, `desk-work-order-${row.menu}`)
     await page.goBack()
     await expect(page).toHaveURL(hashOf(row.list))
     await page.goBack()
     await expect(page).toHaveURL(hashOf(HOME))
   }
+})
+
+test('an empty desk tab shows the empty picture, its name with (0) and the end line', async ({ page, request }) => {
+  await signIn(page, request)
+  await openDeskTile(page, '报事报修')
+  await expect(page).toHaveURL(hashOf(`${D}/replairs/replairsList`))
+  const list = top(page)
+  await expect(list.getByText('待办(')).toBeVisible()
+  await list.getByText('已处理', { exact: true }).click()
+  await expect(list.locator('.count-tab-bar__tab.is-active')).toHaveText('已处理(0)')
+  await expect(list.locator('.desk-list__row')).toHaveCount(0)
+  await expect(list.locator('.my-no-data')).toBeVisible()
+  await expect(list.locator('.my-loading')).toHaveText('没有更多内容')
+  await shot(page, 'desk-empty-tab')
 })

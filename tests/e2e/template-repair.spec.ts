@@ -140,11 +140,15 @@ test('报事报修 list → task detail → 受理', async ({ page, request }) =
   await expect(top(page).getByText('5层走廊灯全部不亮。')).toBeVisible()
   await expect(top(page).getByText('受理', { exact: true })).toHaveCount(0)
   await page.goBack()
-  // a task that became a work order opens the work-order detail
-  await top(page).locator('.my-card-single', { hasText: '垃圾清运不及时' }).click()
+  // a task that became a work order opens the work-order detail, submitted when the row says
+  const wentOn = top(page).locator('.my-card-single', { hasText: '垃圾清运不及时' })
+  const time = (await wentOn.locator('.my-card-single__time .my-card-single__val').textContent()) ?? ''
+  expect(time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+  await wentOn.click()
   await expect(page).toHaveURL(/#\/pages\/kerdo\/pages\/workOrderPool\/workOrderDetails\?orderCode=WOP20013C3&/)
   await expect(top(page).locator('.my-work-order-details')).toContainText('投诉建议')
   await expect(top(page).locator('.my-work-order-details')).toContainText('已处理')
+  await expect(top(page).locator('.my-work-order-details__row', { hasText: '提交时间' })).toContainText(time)
   await expect(top(page).locator('[data-field="content"] textarea')).toHaveValue('垃圾清运不及时')
   await shot(page, 'repair-task-work-order')
 })

@@ -53,12 +53,4 @@ describe('MyLoading', () => {
     expect(w.text()).toBe(text)
     expect(w.find('button').exists()).toBe(list.error)
   })
-  it.each([
-    [{ loading: false, error: false, finished: true }, ''],
-    [{ loading: true, error: false, finished: false }, '加载中...'],
-    [{ loading: false, error: true, finished: false }, '加载失败，点击重试'],
-  ])('under the page’s own empty view a list %o shows %j: no end text, but loading and failure', (list, text) => {
-    const w = mountWithApp(MyLoading, { props: { list, emptyView: true } })
-    expect(w.text()).toBe(text)
-  })
 })

@@ -150,6 +150,22 @@ describe('desk lists with work-order rows', () => {
   })
 })
 
+describe('desk list tabs', () => {
+  it('an empty tab shows the empty picture, its name with (0) and the end line; while its page loads the name stands alone', async () => {
+    let answer: (v: unknown) => void = () => {}
+    vi.spyOn(queryTaskComm, 'queryWaitList').mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    const rt = await host()
+    await rt.navigateTo({ url: LIST })
+    await flushPromises()
+    expect(top().querySelector('.count-tab-bar')?.textContent).not.toContain('(')
+    answer({ data: [], pageInfo: { totalCount: 0, pageNo: 1 } })
+    await flushPromises()
+    expect(top().textContent).toContain('待办(0)')
+    expect(top().querySelector('.my-no-data')).not.toBeNull()
+    expect(top().querySelector('.my-loading')?.textContent).toBe('没有更多内容')
+  })
+})
+
 describe('repair task pages of the work-order area', () => {
   const rows = [
     { instInfo: { instId: 'WI1', taskId: 'WT1', subject: '垃圾清运', name: '工单回访' } },

@@ -31,13 +31,13 @@ describe('created work orders of one type', () => {
     expect(ask.mock.calls.map((c) => (c[0] as { data: { pageNo: number } }).data.pageNo)).toEqual([1, 2, 2, 3])
     expect(top().querySelectorAll('.order-card')).toHaveLength(3)
   })
-  it('an empty list shows the empty picture with no end line under it', async () => {
+  it('an empty list shows the empty picture with the end line under it', async () => {
     platform().storage.setStorageSync('user', { personCode: 'EMP1' })
     vi.spyOn(workOrder, 'selectWorkbenchList').mockResolvedValue({ code: 200, data: { page: 1, pageSize: 10, totalPage: 0, totalCount: 0, list: [] } } as never)
     const rt = await hostPages({ [LIST]: OrderList })
     await rt.navigateTo({ url: `${LIST}?workorderType=${encodeURIComponent(JSON.stringify({ typeCode: 'TS', typeName: '投诉' }))}` })
     await flushPromises()
     expect(top().querySelector('.my-no-data')).not.toBeNull()
-    expect(top().textContent).not.toContain('没有更多内容')
+    expect(top().querySelector('.my-loading')?.textContent).toBe('没有更多内容')
   })
 })
