@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildGateway } from './server'
 import { openGatewayDb } from './seed/index'
+import { computeSign } from './auth'
+import { shiftDate } from './clock'
 
 let dir: string
 beforeAll(() => {
@@ -74,6 +76,34 @@ describe('local gateway', () => {
       expect(db.prepare('SELECT route FROM posted').all()).toEqual([{ route: 'kept' }])
     } finally {
       db.close()
+    }
+  })
+
+  it("tells its own clock in every answer's Date, readable from another origin, the refusal of a time outside its window included", async () => {
+    const Native = Date
+    // the gateway's clock a day behind the machine's
+    shiftDate(-24 * 3600 * 1000)
+    const app = await buildGateway({ dbPath: ':memory:', testMode: true })
+    try {
+      const id = (await app.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
+      const url = '/portal/v1/versionManager/compareVersionNew'
+      const call = (time: number) =>
+        app.inject({
+          method: 'POST',
+          url,
+          headers: { 'x-app-id': id.appId, 'x-app-time': String(time), 'x-app-sign': computeSign({ ...id, time: String(time), method: 'POST', url, token: '' }) },
+          payload: { version: '1.0.0', appId: 'com.example', clientType: 2 },
+        })
+      const refused = await call(Native.now())
+      expect(refused.statusCode).toBe(403)
+      expect(refused.json()).toMatchObject({ code: '403', msg: '签名校验失败' })
+      expect(refused.headers['access-control-expose-headers']).toBe('Date')
+      const told = Date.parse(String(refused.headers.date))
+      expect(Math.abs(told - Date.now())).toBeLessThan(2000)
+      expect((await call(told)).json().code).toBe('200')
+    } finally {
+      globalThis.Date = Native
+      await app.close()
     }
   })
 })

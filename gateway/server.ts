@@ -226,6 +226,10 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     reply.header('Content-Security-Policy', withFrameAncestors(csp, framedFront ?? "'self'"))
     if (!framedFront) reply.header('X-Frame-Options', 'SAMEORIGIN')
     reply.header('X-Content-Type-Options', 'nosniff')
+    // The app signs with the time the answers tell: the gateway's own clock (Node's own header would
+    // not follow LUMIQA_CLOCK), readable by a page of another origin too.
+    reply.header('Date', new Date().toUTCString())
+    reply.header('Access-Control-Expose-Headers', 'Date')
     return payload
   })
 

@@ -2,6 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { setSpecialAppSign } from '@/utils/appSign'
+import { sendSigned } from '@/utils/signedCall'
 import { uploadAnswerBody } from '@/utils/upload/uploadContext'
 
 /** A file of the form platform, as lists of pictures and attachments hold it. */
@@ -30,12 +31,12 @@ function accessToken(): string {
 
 /** Sends one file to a form-platform upload address; resolves the answer body (rejects when no answer came). */
 export async function sendPlatformFile(url: string, filePath: string, token = accessToken()): Promise<Record<string, unknown>> {
-  const res = await platform().http.uploadFile({
+  const res = await sendSigned(() => platform().http.uploadFile({
     url,
     filePath,
     name: 'files',
     header: { Authorization: 'Bearer ' + token, ...setSpecialAppSign(url, 'POST').header },
-  })
+  }))
   return uploadAnswerBody(res)
 }
 

@@ -15,11 +15,14 @@ import type { ScannerService } from './scanner/types'
 import type { SignatureService } from './signature/types'
 import type { LocationService } from './location/types'
 import type { CanvasService } from './canvas/types'
+import type { ServerClockService } from './serverClock/types'
 
 /** Every platform service the app calls; a native shell replaces one member without touching a page. */
 export interface Platform {
   storage: StorageService
   http: HttpService
+  /** The gateways' time, learnt from their answers: what signed calls carry. */
+  serverClock: ServerClockService
   ui: UiService
   network: NetworkService
   sqlite: SqliteService

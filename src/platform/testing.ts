@@ -17,11 +17,13 @@ import { createTestScanner, type ScannerControls } from './scanner/testing'
 import { createTestSignature, type SignatureControls } from './signature/testing'
 import { createTestLocation, type LocationControls } from './location/testing'
 import { createTestCanvas, type CanvasControls } from './canvas/testing'
+import { createTestServerClock, type ServerClockControls } from './serverClock/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
   storage: StorageControls
   http: HttpControls
+  serverClock: ServerClockControls
   ui: UiControls
   network: NetworkControls
   sqlite: SqliteControls
@@ -45,7 +47,8 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const fileStore = memoryStore()
   const files = createFileRegistry(fileStore)
   const storage = createTestStorage()
-  const http = createTestHttp(files)
+  const serverClock = createTestServerClock()
+  const http = createTestHttp(files, serverClock.service)
   const ui = createTestUi()
   const network = createTestNetwork()
   const sqlite = createTestSqlite()
@@ -64,6 +67,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
     platform: {
       storage: storage.service,
       http: http.service,
+      serverClock: serverClock.service,
       ui: ui.service,
       network: network.service,
       sqlite: sqlite.service,
@@ -83,6 +87,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
     controls: {
       storage: storage.controls,
       http: http.controls,
+      serverClock: serverClock.controls,
       ui: ui.controls,
       network: network.controls,
       sqlite: sqlite.controls,

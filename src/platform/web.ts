@@ -9,6 +9,7 @@ import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
 import { createWebWebview } from './webview/web'
 import { lazyService } from './lazy'
+import { createServerClock } from './serverClock/clock'
 import type { LaterServices } from './webLater'
 
 export interface WebPlatform extends Platform {
@@ -48,7 +49,8 @@ export async function createWebPlatform({ later = false, geocoderUrl = () => und
   const storage = webStorage()
   await storage.ready()
   // the first request is made once the first page is on screen
-  const http = lazyService(async () => (await import('./http/web')).createWebHttp(files), { request: true, uploadFile: true, downloadFile: true })
+  const serverClock = createServerClock()
+  const http = lazyService(async () => (await import('./http/web')).createWebHttp(files, serverClock), { request: true, uploadFile: true, downloadFile: true })
   let laterServices: Promise<void> | null = null
   const setUpLater = () =>
     (laterServices ??= import('./webLater').then(
@@ -66,6 +68,7 @@ export async function createWebPlatform({ later = false, geocoderUrl = () => und
     setUpLater,
     storage,
     http,
+    serverClock,
     ui: createWebUi(),
     network: createWebNetwork(),
     sqlite: createWebSqlite(),

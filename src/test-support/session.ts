@@ -3,6 +3,7 @@ import { setPlatform, type Platform } from '@/platform'
 import type { HttpRequestOptions, HttpResponse } from '@/platform/http/types'
 import type { SystemInfo } from '@/platform/device/types'
 import { createTestStorage } from '@/platform/storage/testing'
+import { createServerClock } from '@/platform/serverClock/clock'
 import { installRuntime } from '@/runtime'
 import { createTestRuntime } from '@/runtime/testing'
 import { resetStore } from '@/store'
@@ -51,6 +52,7 @@ export async function startSession(options: { pages?: string[]; system?: Partial
       uploadFile: async () => ({ statusCode: 200, data: '' }),
       downloadFile: async () => ({ statusCode: 200, tempFilePath: '' }),
     },
+    serverClock: createServerClock(),
     ui: {
       showToast: (o: { title: string; icon?: string; duration?: number }) => ui.push({ kind: 'toast', ...o }),
       hideToast: () => ui.push({ kind: 'hideToast' }),

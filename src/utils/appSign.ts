@@ -50,10 +50,11 @@ export interface SignableOptions {
 /**
  * Signs one call: writes the three signing headers into `options.header` (created when absent)
  * and returns the same record; on a failure shows it and returns nothing, and the call is not sent.
+ * Both signers take the gateways' time (the platform's server clock), not the phone's, which may be off.
  */
 export function setAppSign<T extends SignableOptions>(options: T, appId: string, appSecret: string, token: string): T | undefined {
   try {
-    const time = Date.now()
+    const time = platform().serverClock.now()
     const sign = signDigest(signatureText({ appId, appSecret, time, method: options.method || 'GET', url: options.url || '', token }))
     const header = (options.header ??= {})
     header['x-app-sign'] = sign
@@ -68,12 +69,13 @@ export function setAppSign<T extends SignableOptions>(options: T, appId: string,
 
 /**
  * Signing headers for uploads and direct runtime requests; the identity and token are read at each call.
+ * Such a call is sent through `sendSigned`, which signs it again when the gateway refused it for the time.
  * `token` is the login token the request carries (the current login by default): a request sent
  * without one is signed without one, as the gateway checks the sign against what it receives.
  */
 export function setSpecialAppSign(url: string, method: string, token: string = loginToken()): { header: SigningHeaders } {
   const { appId, appSecret } = signingIdentity()
-  const time = Date.now()
+  const time = platform().serverClock.now()
   const sign = appId ? signDigest(signatureText({ appId, appSecret, time, method, url, token })) : ''
   return { header: { 'x-app-sign': sign, 'x-app-time': String(time), 'x-app-id': appId } }
 }

@@ -13,6 +13,7 @@ import { queryToken } from '@/api/queryTaskComm'
 import { request } from './request'
 import { getSignatureInfro, getVerifiedCode, verifiedKey } from './utilsPortal'
 import { flush } from '@/test-support/session'
+import { CLOCK_MISMATCH_TEXT } from './signedCall'
 
 // The app's request layer against the local gateway over real HTTP.
 
@@ -20,6 +21,8 @@ let gateway: FastifyInstance
 let base = ''
 let controls: TestPlatformControls
 let tamper: ((headers: Record<string, string>) => void) | null = null
+/** Answers as a gateway of another origin that does not expose its `Date` would give them. */
+let hideDate = false
 const runtime = () => createTestRuntime({ routes: ['/pages/home/index', '/publicModule/pages/login/index'].map((path) => ({ path, meta: {}, window: {} })) })
 
 beforeAll(async () => {
@@ -38,8 +41,15 @@ beforeEach(async () => {
     const headers = { ...(init?.headers as Record<string, string>) }
     tamper?.(headers)
     tamper = null
-    return fetch(String(input).replace(appConfig.portalBaseUrl as string, base), { ...init, headers })
+    const answer = fetch(String(input).replace(appConfig.portalBaseUrl as string, base), { ...init, headers })
+    if (!hideDate) return answer
+    return answer.then((res) => {
+      const shown = new Headers(res.headers)
+      shown.delete('date')
+      return new Response(res.body, { status: res.status, headers: shown })
+    })
   })
+  hideDate = false
   resetStore()
   const rt = runtime()
   installRuntime(createApp({}), rt, { browser: false })
@@ -114,3 +124,48 @@ it('loads a real captcha picture under the run key', async () => {
 function routes() {
   return getCurrentPages().map((p) => p.route)
 }
+
+describe.each([
+  ['a day behind', -24 * 3600 * 1000],
+  ['two hours ahead', 2 * 3600 * 1000],
+])('a phone whose clock is %s', (_case, skew) => {
+  const sent = (path: string) => controls.http.calls.filter((c) => c.url.includes(path)).map((c) => (c.options.header ?? {}) as Record<string, string>)
+  const keptIdentity = async () => {
+    // an identity fetched at an earlier start, so the first signed call goes out on the phone's clock
+    const kept = (await gateway.inject({ method: 'GET', url: '/portal/v1/api/open/getSignature?signatureTerminalType=2b' })).json().data
+    await store.dispatch('signatureInfro', kept)
+  }
+  beforeEach(() => controls.serverClock.skewPhone(skew))
+
+  it('signs again with the time the refusal told: open and protected calls pass, the login is kept', async () => {
+    await keptIdentity()
+    expect(await versionCall()).toMatchObject({ code: '200' })
+    const [first, second, ...more] = sent('compareVersionNew')
+    expect(more).toHaveLength(0)
+    expect(Math.abs(Number(first['x-app-time']) - Date.now())).toBeGreaterThan(3600 * 1000)
+    expect(Math.abs(Number(second['x-app-time']) - Date.now())).toBeLessThan(2000)
+
+    store.commit('setUserInfo', { token: issueLoginToken(gateway.ctx.db, 'P001'), personCode: 'P001' })
+    expect(await queryToken()).toBe('')
+    expect(sent('genToken')).toHaveLength(1)
+    expect(routes()).toEqual(['pages/home/index'])
+  })
+
+  it('loads the captcha picture after one refusal', async () => {
+    await keptIdentity()
+    await getVerifiedCode()
+    expect(sent('getVerifiedCode')).toHaveLength(2)
+    expect((store.state.user.verificationCode as { verifiedKey: string }).verifiedKey).toBe(verifiedKey)
+  })
+
+  it('reads the clock message, not the refusal of the signature, when the gateway does not tell its time', async () => {
+    await keptIdentity()
+    hideDate = true
+    await expect(versionCall()).rejects.toMatchObject({ code: '403', msg: CLOCK_MISMATCH_TEXT })
+    expect(sent('compareVersionNew')).toHaveLength(1)
+    await getVerifiedCode()
+    expect(store.state.user.verificationCode).toBeFalsy()
+    expect(new Set(controls.ui.toasts.map((t) => t.title))).toEqual(new Set([CLOCK_MISMATCH_TEXT]))
+    expect(controls.ui.toastShown()).toBe(CLOCK_MISMATCH_TEXT)
+  })
+})

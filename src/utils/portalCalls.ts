@@ -7,6 +7,7 @@ import { queryAccountRelTenement } from '@/api/accountApi'
 import { bytesToBase64 } from './base64'
 import { loadSigner, loadedSigner } from './request'
 import { isCode, isRecord } from './envelope'
+import { sendSigned } from './signedCall'
 import { signingIdentity } from './loginState'
 import { CHOOSE_PROJECT, PORTAL_HOME, verifiedKey } from './portalKeys'
 import { textOrEmpty } from '@/utils/text'
@@ -102,14 +103,16 @@ export async function getVerifiedCode(): Promise<void> {
   let response
   try {
     const { setSpecialAppSign } = loadedSigner() ?? (await loadSigner())
-    response = await platform().http.request({
-      url,
-      method: 'POST',
-      data: { verifiedKey },
-      // the captcha is asked for without a login token, so it is signed without one
-      header: { ...setSpecialAppSign(url, 'POST', '').header },
-      responseType: 'arraybuffer',
-    })
+    response = await sendSigned(() =>
+      platform().http.request({
+        url,
+        method: 'POST',
+        data: { verifiedKey },
+        // the captcha is asked for without a login token, so it is signed without one
+        header: { ...setSpecialAppSign(url, 'POST', '').header },
+        responseType: 'arraybuffer',
+      }),
+    )
   } catch {
     return
   }

@@ -7,6 +7,7 @@ import { readPackedAnswer } from './packedJson'
 import { expiredLogin, onExpiredLogin } from './expiredLogin'
 import { loadOnce } from './loadOnce'
 import { withNetworkText } from './failureText'
+import { CLOCK_MISMATCH_TEXT, judgeSigned, showClockMismatch } from './signedCall'
 
 export interface LoadingObj {
   loadingMessage?: string
@@ -101,29 +102,32 @@ function failureEndsLogin(failure: unknown): ResponseEnvelope | undefined {
  * Sends one gateway call with the login, project, version and signing headers and judges the answer:
  * resolves with the whole envelope on success, rejects with it on failure (or with the runtime's failure
  * record when no answer came, its `msg` the app's network message). An expired login clears the session
- * and leaves the promise unsettled.
+ * and leaves the promise unsettled. A signed call the gateway refused for the phone's clock is signed
+ * again with the gateway's time and sent once more (see `judgeSigned`).
  */
 export function request<T = any>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
   return new Promise((resolve, reject) => trySend(options, resolve, reject))
 }
 
-function trySend(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, reject: (e: unknown) => void): void {
+function trySend(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, reject: (e: unknown) => void, resent = false): void {
   try {
-    send(options, resolve, (e) => reject(withNetworkText(e)))
+    send(options, resolve, (e) => reject(withNetworkText(e)), resent)
   } catch (error) {
     reject(error)
   }
 }
 
-function send(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, reject: (e: unknown) => void): void {
+function send(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, reject: (e: unknown) => void, resent: boolean): void {
   const method = String(options.method || 'GET').toUpperCase()
   const url = String(options.url ?? '')
   const identity = signingIdentity()
   const signer = loadedSigner()
   if (identity.appId && !signer) {
-    loadSigner().then(() => trySend(options, resolve, reject), () => reject({ errMsg: 'request:fail signing' } satisfies HttpFailure))
+    loadSigner().then(() => trySend(options, resolve, reject, resent), () => reject({ errMsg: 'request:fail signing' } satisfies HttpFailure))
     return
   }
+  // the gateways' clock as the call is signed, to tell a refusal for the time from others
+  const mark = identity.appId ? platform().serverClock.mark() : undefined
   if (identity.appId && signer) {
     const call = { url, method, header: options.header }
     if (!signer.setAppSign(call, identity.appId, identity.appSecret, storedLoginToken())) {
@@ -157,7 +161,19 @@ function send(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, r
       (response) => {
         const body: unknown = response?.data
         // an answer given already parsed (a test double) is taken as it is
-        const answer = packed && (body instanceof ArrayBuffer || body instanceof Uint8Array) ? readPackedAnswer(body, packed.list, packed.key) : body
+        const read = packed && (body instanceof ArrayBuffer || body instanceof Uint8Array) ? readPackedAnswer(body, packed.list, packed.key) : body
+        const verdict = mark ? judgeSigned(mark, response?.statusCode ?? 0, read) : 'answered'
+        if (verdict === 'resend' && !resent) {
+          hide()
+          trySend(options, resolve, reject, true)
+          return
+        }
+        const answer = verdict === 'clock' && isRecord(read) ? { ...read, msg: CLOCK_MISMATCH_TEXT } : read
+        if (verdict === 'clock') {
+          // the message replaces the indicator, as below
+          hide()
+          showClockMismatch()
+        }
         if (isRecord(answer) && answer.code === 'C0191006') {
           // The message replaces the indicator; hiding it afterwards would close the message too.
           hide()

@@ -75,3 +75,11 @@ it('a stale login is refused by the upload endpoints', async () => {
   await expect(uploadImage(await photo(10))).rejects.toMatchObject({ code: 401 })
   await expect(new uploadCompression().uploadBackstage(await photo(10))).rejects.toMatchObject({ statusCode: 401 })
 })
+
+it('a phone whose clock is a day behind uploads once a refusal told the gateway time', async () => {
+  testPlatform().serverClock.skewPhone(-24 * 3600 * 1000)
+  expect(await served(await new uploadCompression().uploadBackstage(await photo(400)))).toBe(400)
+  const [refused, passed] = testPlatform().http.calls.filter((c) => c.kind === 'uploadFile')
+  expect(Number(refused.options.header?.['x-app-time'])).toBeLessThan(Date.now() - 3600 * 1000)
+  expect(Math.abs(Number(passed.options.header?.['x-app-time']) - Date.now())).toBeLessThan(2000)
+})

@@ -4,6 +4,7 @@ import { uploadCompression } from '@/utils/upload/uploadCompression'
 import { bareToken, compressLarge, storedProject, storedUser, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { fileServerAppKey } from '@/utils/upload/uploadSettings'
 import { setSpecialAppSign } from './appSign'
+import { sendSigned } from './signedCall'
 import { logger } from './logger'
 import { textOrEmpty } from '@/utils/text'
 
@@ -24,7 +25,7 @@ async function uploadToFileServer(filePath: string, url: string, appKey: string)
   const project = storedProject()
   let res
   try {
-    res = await platform().http.uploadFile({
+    res = await sendSigned(() => platform().http.uploadFile({
       url: address,
       filePath,
       name: 'file',
@@ -35,7 +36,7 @@ async function uploadToFileServer(filePath: string, url: string, appKey: string)
         projectCode: textOrEmpty(project.info),
         ...setSpecialAppSign(address, 'POST').header,
       },
-    })
+    }))
   } catch (failure) {
     logger.log(failure)
     throw failure

@@ -21,6 +21,23 @@ const escape = (s: string) => s.replace(/[.?]/g, '\\$&')
 /** Matches the address of a page by its hash (and query). */
 export const hashOf = (path: string, query = '') => new RegExp(`#${escape(path)}${escape(query)}$`)
 
+/** Captcha keys the app asked pictures for, in order. */
+export function watchCaptchas(page: Page): string[] {
+  const keys: string[] = []
+  page.on('request', (req) => {
+    const m = /getVerifiedCode\?verifiedKey=([^&]+)/.exec(req.url())
+    if (m) keys.push(m[1])
+  })
+  return keys
+}
+
+/** The code of the captcha picture shown under `key`, as the gateway holds it. */
+export async function captchaCode(page: Page, key: string): Promise<string> {
+  const { code } = await (await page.request.get(`/__dev/captcha?verifiedKey=${key}`)).json()
+  expect(code).toMatch(/^\d{4}$/)
+  return code
+}
+
 /** Opens the app, which lands on the login page (captcha switched off), and submits the account. */
 export async function submitLogin(page: Page, request: APIRequestContext, phone = DEMO_PHONE): Promise<void> {
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 0, smsVerification: 0 } })

@@ -1,24 +1,8 @@
 import { expect, test, type Page } from './fixtures'
 import { DEMO_CORP_PASSWORD } from '../../gateway/seed/accounts'
-import { DEMO_PASSWORD as PASSWORD, HOME, LOGIN, hashOf, top, webFrontOrigin } from './portalSession'
+import { DEMO_PASSWORD as PASSWORD, HOME, LOGIN, captchaCode, hashOf, top, watchCaptchas, webFrontOrigin } from './portalSession'
 
 const CHOOSE = '/publicModule/pages/chooseProject/index'
-
-/** Captcha keys the app asked pictures for, in order. */
-function watchCaptchas(page: Page): string[] {
-  const keys: string[] = []
-  page.on('request', (req) => {
-    const m = /getVerifiedCode\?verifiedKey=([^&]+)/.exec(req.url())
-    if (m) keys.push(m[1])
-  })
-  return keys
-}
-
-async function captchaCode(page: Page, key: string): Promise<string> {
-  const { code } = await (await page.request.get(`/__dev/captcha?verifiedKey=${key}`)).json()
-  expect(code).toMatch(/^\d{4}$/)
-  return code
-}
 
 async function openLogin(page: Page) {
   await page.goto('/')

@@ -8,6 +8,8 @@ import {
   type HttpService,
   type UploadFileOptions,
 } from './types'
+import { freshAnswerDate } from '../serverClock/clock'
+import type { ServerClockService } from '../serverClock/types'
 
 type Kind = 'request' | 'uploadFile' | 'downloadFile'
 
@@ -101,14 +103,19 @@ function lastSegment(path: string): string {
   return path.split(/[?#]/)[0].split('/').filter(Boolean).pop() ?? ''
 }
 
-/** The HTTP service over a `fetch` function (the browser's, or Node's in tests). */
-export function createFetchHttp(fetchImpl: typeof fetch, files: FileRegistry): HttpService {
+/** The HTTP service over a `fetch` function (the browser's, or Node's in tests); each answer tells `clock` the time it was made. */
+export function createFetchHttp(fetchImpl: typeof fetch, files: FileRegistry, clock?: Pick<ServerClockService, 'learn'>): HttpService {
+  // read as soon as the answer's head is in, before its body
+  const answered = (res: Response): Response => {
+    clock?.learn(freshAnswerDate((name) => res.headers.get(name)))
+    return res
+  }
   return {
     request<T>(options: HttpRequestOptions) {
       return timed('request', options.timeout, async (signal): Promise<HttpResponse<T>> => {
         const header = { ...(options.header ?? {}) }
         const body = requestBody(options, header)
-        const res = await fetchImpl(requestUrl(options), { method: options.method ?? 'GET', headers: header, body, signal })
+        const res = answered(await fetchImpl(requestUrl(options), { method: options.method ?? 'GET', headers: header, body, signal }))
         const data = options.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text(), options.dataType)
         return { statusCode: res.status, data: data as T, header: headersOf(res) }
       })
@@ -122,14 +129,14 @@ export function createFetchHttp(fetchImpl: typeof fetch, files: FileRegistry): H
         for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
         form.append(options.name, file, options.fileName || lastSegment(options.filePath ?? '') || 'file')
         // the multipart boundary must come from the body itself, whatever type the caller named
-        const res = await fetchImpl(options.url, { method: 'POST', headers: withoutHeader(options.header, 'content-type'), body: form, signal })
+        const res = answered(await fetchImpl(options.url, { method: 'POST', headers: withoutHeader(options.header, 'content-type'), body: form, signal }))
         return { statusCode: res.status, data: await res.text() }
       })
     },
 
     downloadFile(options: DownloadFileOptions) {
       return timed('downloadFile', options.timeout, async (signal) => {
-        const res = await fetchImpl(options.url, { headers: options.header ?? {}, signal })
+        const res = answered(await fetchImpl(options.url, { headers: options.header ?? {}, signal }))
         const blob = await res.blob()
         const tempFilePath = await files.putFile(blob, lastSegment(options.url) || 'download', 'downloads')
         return { statusCode: res.status, tempFilePath }

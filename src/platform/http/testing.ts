@@ -1,6 +1,8 @@
 import type { FileRegistry } from '../files'
 import { createFetchHttp, requestUrl } from './fetch'
 import type { DownloadFileOptions, HttpRequestOptions, HttpService, UploadFileOptions } from './types'
+import { freshAnswerDate } from '../serverClock/clock'
+import type { ServerClockService } from '../serverClock/types'
 
 /** One call as the double received it. */
 export type HttpCall =
@@ -45,8 +47,8 @@ function asBlob(data: unknown): Blob {
   return new Blob([typeof data === 'string' ? data : JSON.stringify(data ?? '')])
 }
 
-/** HTTP double: scripted answers, a record of calls, and optionally real fetch for the rest. */
-export function createTestHttp(files: FileRegistry): { service: HttpService; controls: HttpControls } {
+/** HTTP double: scripted answers, a record of calls, and optionally real fetch for the rest; answers with a `date` header tell `clock` the time. */
+export function createTestHttp(files: FileRegistry, clock?: ServerClockService): { service: HttpService; controls: HttpControls } {
   const calls: HttpCall[] = []
   let scripts: Script[] = []
   let real: HttpService | null = null
@@ -59,6 +61,8 @@ export function createTestHttp(files: FileRegistry): { service: HttpService; con
       if (s.once) scripts.splice(i, 1)
       const reply = typeof s.reply === 'function' ? await s.reply(call) : s.reply
       if ('fail' in reply) throw { errMsg: `${call.kind}:fail ${reply.fail}` }
+      const header = Object.fromEntries(Object.entries(reply.header ?? {}).map(([k, v]) => [k.toLowerCase(), v]))
+      clock?.learn(freshAnswerDate((name) => header[name]))
       return reply
     }
     if (real) return null
@@ -93,7 +97,7 @@ export function createTestHttp(files: FileRegistry): { service: HttpService; con
       on: (match, reply) => void scripts.push({ match, reply, once: false }),
       once: (match, reply) => void scripts.push({ match, reply, once: true }),
       useFetch(fetchImpl) {
-        real = fetchImpl ? createFetchHttp(fetchImpl, files) : null
+        real = fetchImpl ? createFetchHttp(fetchImpl, files, clock) : null
       },
       reset() {
         scripts = []

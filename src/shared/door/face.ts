@@ -1,6 +1,7 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { setSpecialAppSign } from '@/utils/appSign'
+import { sendSigned } from '@/utils/signedCall'
 import { doorSession } from '@/utils/doorBase'
 import { stringOrEmpty } from '@/utils/text'
 
@@ -35,7 +36,7 @@ function parse(text: string): Record<string, unknown> | undefined {
 
 async function send(url: string, name: string, filePath: string, header: Record<string, string>, formData?: Record<string, string>): Promise<UploadOutcome> {
   try {
-    const res = await platform().http.uploadFile({ url, filePath, name, header: { ...header, ...setSpecialAppSign(url, 'POST').header }, ...(formData ? { formData } : {}) })
+    const res = await sendSigned(() => platform().http.uploadFile({ url, filePath, name, header: { ...header, ...setSpecialAppSign(url, 'POST').header }, ...(formData ? { formData } : {}) }))
     return { type: 'answer', status: res.statusCode, body: parse(res.data) }
   } catch {
     return { type: 'noAnswer' }

@@ -4,6 +4,7 @@ import type { SystemInfo } from '@/platform/device/types'
 import type { UploadFileResponse } from '@/platform/http/types'
 import { getSignature, type OssUploadSignature } from '@/api/inspection'
 import { setSpecialAppSign } from '@/utils/appSign'
+import { sendSigned } from '@/utils/signedCall'
 import { knowledgeAnnexCredential } from './uploadSettings'
 import { textOrEmpty } from '@/utils/text'
 import {
@@ -72,7 +73,7 @@ export class uploadCompression {
   async uploadFile(signature: OssUploadSignature, fileName: string, path: string, size?: number | string | null): Promise<string> {
     const { host, dir } = signature
     expect200(
-      await platform().http.uploadFile({
+      await sendSigned(() => platform().http.uploadFile({
         url: host,
         filePath: path,
         name: 'file',
@@ -85,7 +86,7 @@ export class uploadCompression {
           success_action_status: '200',
         },
         header: { ...setSpecialAppSign(host, 'POST').header },
-      }),
+      })),
     )
     const label = await this.handlerSizeLabel(path, size)
     return `${host}/${dir}/${fileName}?sizeLabel=${label}`
@@ -96,12 +97,12 @@ export class uploadCompression {
     const url = `${appConfig.rumoUrl}/ability/file/pic`
     const project = storedProject()
     const res = expect200(
-      await platform().http.uploadFile({
+      await sendSigned(() => platform().http.uploadFile({
         url,
         filePath: path,
         name: 'picFile',
         header: { authorization: bareToken(), projectcode: textOrEmpty(project.info), ...setSpecialAppSign(url, 'POST').header },
-      }),
+      })),
     )
     return uploadAnswerBody(res).data as string
   }
@@ -110,13 +111,13 @@ export class uploadCompression {
   async uploadRepository(path: string, tenementCode: string, projectCode: string): Promise<string> {
     const url = `${appConfig.rumoUrl}/ability/file/uploadNoToken`
     const res = expect200(
-      await platform().http.uploadFile({
+      await sendSigned(() => platform().http.uploadFile({
         url,
         filePath: path,
         name: 'file',
         formData: { sourceType: 'knowledgeAnnex', tenementCode, projectCode },
         header: { authorization: knowledgeAnnexCredential(), ...setSpecialAppSign(url, 'POST').header },
-      }),
+      })),
     )
     return uploadAnswerBody(res).data as string
   }

@@ -2,6 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { platformFileOf, sendPlatformFile, type PlatformFileRecord } from '@/api/upload'
 import { setSpecialAppSign } from '@/utils/appSign'
+import { sendSigned } from '@/utils/signedCall'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { request } from '@/utils/request'
 import { formPackageConfig } from './packageConfig'
@@ -66,10 +67,10 @@ export async function download({ url, fileId }: { url: string; fileId: string })
   if (!base) throw { errMsg: 'downloadFile:fail address not allowed' }
   if (!FILE_ID.test(String(fileId ?? ''))) throw { errMsg: 'downloadFile:fail bad file id' }
   const address = `${base}/api-system/system/core/sysFile/download/${fileId}`
-  const res = await platform().http.downloadFile({
+  const res = await sendSigned(() => platform().http.downloadFile({
     url: address,
     header: { Authorization: 'Bearer ' + formPackageConfig.getToken(), ...setSpecialAppSign(address, 'GET').header },
-  })
+  }))
   if (res.statusCode !== 200) throw { errMsg: `downloadFile:fail status ${res.statusCode}` }
   return { tempFilePath: res.tempFilePath, statusCode: res.statusCode }
 }

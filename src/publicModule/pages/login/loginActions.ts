@@ -10,6 +10,7 @@ import { getVerifiedCode } from '@/utils/utilsPortal'
 import { warningTips } from '@/utils/utilsGlobal'
 import { isSwitchOn, type AccountForm, type PhoneForm } from './loginForm'
 import { textOrEmpty } from '@/utils/text'
+import { failureText } from '@/utils/failureText'
 
 // The login page's requests: loaded once the page is on screen, before its configuration is asked for.
 
@@ -32,14 +33,25 @@ export async function passwordLoginBody(form: AccountForm, captcha: Verification
 /** The OAuth answer signs in only when it is the bare token record, without a `code`. */
 export const isTokenAnswer = (answer: unknown): answer is UserInfo => isRecord(answer) && !('code' in answer)
 
-/** Fetches and keeps the login page's configuration; loads a captcha picture when the portal asks for one. */
-export async function loadLoginPageConfig(): Promise<Record<string, unknown>> {
+/**
+ * Fetches and keeps the login page's configuration; loads a captcha picture when the portal asks for one.
+ * Undefined when the ask failed (no answer, or a refusal). Asked for by the user's tap (`byUser`), it
+ * shows the wait and tells a failure.
+ */
+export async function loadLoginPageConfig(byUser = false): Promise<Record<string, unknown> | undefined> {
+  const ui = platform().ui
+  if (byUser) ui.showLoading({ title: '加载中', mask: true })
   let res
   try {
     res = await queryLoginPageConfig()
-  } catch {
-    return {}
+  } catch (failure) {
+    if (byUser) {
+      ui.hideLoading()
+      warningTips(failureText(failure))
+    }
+    return undefined
   }
+  if (byUser) ui.hideLoading()
   // only the text "200" counts here
   if (res?.code !== '200' || !isRecord(res.data)) return {}
   const config = res.data

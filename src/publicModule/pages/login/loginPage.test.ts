@@ -14,8 +14,9 @@ const FORGOT = '/publicModule/pages/login/forgot-pwd/index'
 const http = () => testPlatform().http
 const sent = (re: RegExp) => http().calls.filter((c) => re.test(c.url))
 
+/** Opens the page; `config` is the configuration's answer, or a function giving each ask's reply. */
 async function open(config: unknown, query = '', signature: HttpReply = { data: { code: '500' } }) {
-  http().on(/queryLoginPageConfig/, { data: config })
+  http().on(/queryLoginPageConfig/, typeof config === 'function' ? (config as () => HttpReply) : { data: config })
   http().on(/getSignature/, signature)
   http().on(/getVerifiedCode/, { statusCode: 200, header: { 'content-type': 'image/png' }, data: new Uint8Array([0x89, 0x50, 0x4e, 0x47]).buffer })
   const { rt, wrapper } = mountPageHost({ [LOGIN]: LoginPage, [FORGOT]: BlankPage })
@@ -178,6 +179,31 @@ describe('login page', () => {
     await w.find('[data-test="submit"]').trigger('click')
     await vi.waitFor(() => expect(sent(/oauth\/token/)).toHaveLength(1))
     expect(sent(/oauth\/token/)[0].options.header?.['x-app-id']).toBe('ID1')
+  })
+
+  it('a configuration whose ask failed is asked again at "登录": a failure is told and nothing sent; a captcha it then asks for is awaited', async () => {
+    const replies: HttpReply[] = [{ fail: 'timeout' }, { fail: 'timeout' }]
+    const { wrapper: w } = await open(() => replies.shift() ?? { data: ON })
+    expect(w.find('input[name="verifiedCode"]').exists()).toBe(false)
+    await w.find('[data-test="agree"]').trigger('click')
+    await type(w, 'username', '13612345678')
+    await type(w, 'password', 'secret-1')
+    const submit = async () => {
+      await w.find('[data-test="submit"]').trigger('click')
+      await flushPromises()
+    }
+    await submit()
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(['网络连接不可用'])
+    await submit()
+    expect(w.findAll('.van-field__error-message').map((e) => e.text())).toEqual(['请输入验证码'])
+    expect(sent(/queryLoginPageConfig/)).toHaveLength(3)
+    expect(sent(/oauth\/token/)).toHaveLength(0)
+
+    http().on(/oauth\/token/, { statusCode: 400, data: { code: 400, msg: '用户名或密码错误' } })
+    await type(w, 'verifiedCode', '1234')
+    await submit()
+    await vi.waitFor(() => expect(sent(/oauth\/token/)).toHaveLength(1))
+    expect(sent(/queryLoginPageConfig/)).toHaveLength(3)
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { meterReadingApi } from '@/api/iot/meterReading'
 import { bareToken, storedUser, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { setSpecialAppSign } from '@/utils/appSign'
+import { sendSigned } from '@/utils/signedCall'
 import { textOrEmpty, zeroPadded } from '@/utils/text'
 
 export const TICKET_PAGE = '/pages/iot/pages/meterReading/createTicket/createTicket'
@@ -103,12 +104,12 @@ export async function addLegacyPhoto(base: 'ticket' | 'alarm'): Promise<string |
   ui.showLoading({ title: '上传中', mask: true })
   let body: Record<string, unknown>
   try {
-    const res = await platform().http.uploadFile({
+    const res = await sendSigned(() => platform().http.uploadFile({
       url,
       filePath: chosen.tempFilePaths[0],
       name: 'file',
       header: { accessToken: bareToken(), 'content-type': 'multipart/form-data', ...setSpecialAppSign(url, 'POST').header },
-    })
+    }))
     body = uploadAnswerBody(res)
   } catch {
     ui.hideLoading()

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { bareToken, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { canvasSize, stampTexts } from '@/shared/watermark/watermark'
 import { setSpecialAppSign } from '@/utils/appSign'
+import { sendSigned } from '@/utils/signedCall'
 import { logger } from '@/utils/logger'
 import { textOrEmpty } from '@/utils/text'
 
@@ -27,12 +28,12 @@ export async function uploadPicture(path: string): Promise<string> {
   const url = `${appConfig.wisdUrl}/ability/file/pic`
   let body: Record<string, unknown>
   try {
-    const res = await platform().http.uploadFile({
+    const res = await sendSigned(() => platform().http.uploadFile({
       url,
       filePath: path,
       name: 'picFile',
       header: { authorization: bareToken(), projectcode: projectInfo(), ...setSpecialAppSign(url, 'POST').header },
-    })
+    }))
     body = uploadAnswerBody(res)
   } catch {
     throw '上传失败'
