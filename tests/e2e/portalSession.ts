@@ -25,11 +25,17 @@ export const hashOf = (path: string, query = '') => new RegExp(`#${escape(path)}
 export async function submitLogin(page: Page, request: APIRequestContext, phone = DEMO_PHONE): Promise<void> {
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 0, smsVerification: 0 } })
   await page.goto('/')
+  await fillLogin(page, phone)
+}
+
+/** On the login page on screen (captcha switched off): the account typed, the terms ticked, "登录". */
+export async function fillLogin(page: Page, phone = DEMO_PHONE): Promise<void> {
   await expect(page).toHaveURL(hashOf(LOGIN))
   const login = top(page)
   await login.locator('input[name="username"]').fill(phone)
   await login.locator('input[name="password"]').fill(DEMO_PASSWORD)
-  await login.locator('[data-test="agree"]').click()
+  const agree = login.locator('[data-test="agree"]')
+  if (!(await agree.locator('.van-checkbox__icon--checked').count())) await agree.click()
   await login.locator('[data-test="submit"]').click()
 }
 
