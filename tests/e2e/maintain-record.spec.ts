@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures'
 import { openMenu, signIn, synchronise, top } from './portalSession'
 import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, firstHandled, keptRecords, openPending, recordAndSubmit, setOnline, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
+import { shot, toast } from './shots'
 
 const site = SEEDED_SITES[0]
 test.use({ geolocation: { longitude: site.longitude, latitude: site.latitude }, permissions: ['geolocation', 'notifications'] })
@@ -76,4 +77,22 @@ test('a maintenance task recorded offline and closed meanwhile: back online the 
   const { task, counts } = await recordOffline(page, request)
   const id = String(task.boTaskId)
   await expectRefusedForGood(page, request, { counts, boTaskId: id, taskId: id, taskName: String(task.deviceName), taskCode: String(task.boTaskCode), family: '保养任务' })
+})
+
+test('a maintenance record the gateway keeps refusing: "批量提交" tells the user its refusal, and the record stays pending', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  const { task, counts } = await recordOffline(page, request)
+  const id = String(task.boTaskId)
+  // the run the returning network starts and the one the button starts are refused, each on both tries
+  expect((await request.post('/__dev/offline-records', { data: { taskId: id, refuse: '服务繁忙，请稍后再试', refusals: 4 } })).ok()).toBe(true)
+  await setOnline(page, true)
+  await expect.poll(async () => (await keptRecords(request, id)).posts, { timeout: 30_000 }).toBe(2)
+  const button = top(page).locator('.my-btn-one__btn')
+  await expect(button).toHaveText('批量提交', { timeout: 10_000 })
+  await button.click()
+  await page.locator('.van-dialog').locator('.van-dialog__confirm').click()
+  await expect(toast(page, '提交失败：服务繁忙，请稍后再试')).toBeVisible({ timeout: 15_000 })
+  await shot(page, 'maintain-batch-refused')
+  await expect(counts).toHaveText(['0', '1', '0'])
+  expect(await keptRecords(request, id)).toMatchObject({ records: [], posts: 4 })
 })
