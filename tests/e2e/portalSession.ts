@@ -39,6 +39,16 @@ export async function fillLogin(page: Page, phone = DEMO_PHONE): Promise<void> {
   await login.locator('[data-test="submit"]').click()
 }
 
+export const CHOOSE = '/publicModule/pages/chooseProject/index'
+
+/** On the tenant choice that follows the sign-in of an account of several tenants: the first one, "确认", the home. */
+export async function chooseFirstTenant(page: Page): Promise<void> {
+  await expect(page).toHaveURL(hashOf(CHOOSE), { timeout: 10_000 })
+  await top(page).locator('[data-test="tenant"]').first().click()
+  await top(page).locator('.my-btn-one__btn').click()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+}
+
 /** Signs in on the login page as the one-tenant demo account; ends on the home. */
 export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   await submitLogin(page, request)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { HOME, LOGIN, fillLogin, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
+import { HOME, LOGIN, chooseFirstTenant, fillLogin, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
 import { backHome, firstHandled, keptRecords, openPending, recordAndSubmit, setOnline, workerInControl } from './recordRoad'
 import { shot } from './shots'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
@@ -16,7 +16,6 @@ test.afterEach(async ({ request }) => {
 })
 
 const LISTS = ['巡检任务', '巡更任务', '保养任务'] as const
-const CHOOSE = '/publicModule/pages/chooseProject/index'
 
 /** The task codes a list shows once it has loaded. */
 async function listedCodes(page: Page, menu: string): Promise<string[]> {
@@ -59,10 +58,7 @@ test('the next person on the phone sees none of the last one’s tasks, offline 
   // the supervisor signs in on the same browser, then loses the network before any synchronisation
   await setOnline(page, true)
   await fillLogin(page, '13800000002')
-  await expect(page).toHaveURL(hashOf(CHOOSE), { timeout: 10_000 })
-  await top(page).locator('[data-test="tenant"]').first().click()
-  await top(page).locator('.my-btn-one__btn').click()
-  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+  await chooseFirstTenant(page)
   await setOnline(page, false)
   for (const menu of LISTS) {
     await openMenu(page, menu)

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { DB_NAME, DB_PATH } from '../../src/offLineConfig/schema'
-import { HOME, hashOf, signIn, startSync, submitLogin, synchronise, top } from './portalSession'
+import { CHOOSE, HOME, chooseFirstTenant, hashOf, signIn, startSync, submitLogin, synchronise, top } from './portalSession'
 import { shot } from './shots'
-
-const CHOOSE = '/publicModule/pages/chooseProject/index'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -59,10 +57,7 @@ test('offline synchronisation brings the task tables level with the gateway, the
 test('a tenant switch while a synchronisation runs waits for it, saying so, then switches', async ({ page, request }) => {
   test.setTimeout(120_000)
   await submitLogin(page, request, '13800000002')
-  await expect(page).toHaveURL(hashOf(CHOOSE), { timeout: 10_000 })
-  await top(page).locator('[data-test="tenant"]').first().click()
-  await top(page).locator('.my-btn-one__btn').click()
-  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+  await chooseFirstTenant(page)
 
   // a slow connection holds the synchronisation at its family count
   let release!: () => void
