@@ -12,7 +12,7 @@ import { familyTables, TABLE_SUFFIXES } from './schema'
 import { sqlBuilders } from './sql'
 
 /** The tables of downloaded tasks and their drafts: every family table and the sub-task groups. */
-export const PACKAGE_TABLES: readonly string[] = [...TABLE_SUFFIXES.flatMap((s) => familyTables.map(([base]) => base + s)), 'inspectChildTable']
+const PACKAGE_TABLES: readonly string[] = [...TABLE_SUFFIXES.flatMap((s) => familyTables.map(([base]) => base + s)), 'inspectChildTable']
 
 type Storage = Pick<ReturnType<typeof platform>['storage'], 'getStorageSync' | 'setStorageSync' | 'removeStorageSync'>
 
