@@ -23,7 +23,12 @@ export function appLaunchDeps(): LaunchDeps {
     isIos: () => platform().device.getSystemInfoSync().platform === 'ios',
     setLightInterfaceStyle: () => platform().device.setUserInterfaceStyle('light'),
     lockOrientation: () => platform().device.lockOrientation('portrait-primary'),
-    openDatabase: async () => (await import('@/offLineConfig/db')).openOfflineDb(),
+    // the packages follow the login from before the database opens
+    openDatabase: async () => {
+      const { followTaskPackageOwner } = await import('@/offLineConfig/packageOwner')
+      followTaskPackageOwner(store)
+      return (await import('@/offLineConfig/db')).openOfflineDb()
+    },
     offlineInit: async (kind, error) =>
       (await import('@/offLineConfig/createTable')).offlineInit(kind, error as Partial<SqliteFailure> | undefined),
     isOnline: () => store.state.networkStore.connectedState,

@@ -19,7 +19,7 @@ describe('statement builders', () => {
     ['delete one value', () => b.del('imgData', { taskId: "a'b" })[0], 'DELETE FROM "imgData" WHERE "taskId" = ?', ["a'b"]],
     ['truncate', () => b.deleteWhere('dataListTemp'), 'DELETE FROM "dataListTemp"', []],
     ['search', () => b.select('dataListIN', [{ key: 'boTaskName', fuzzy: true, value: '5%' }, { key: 'projectCode', value: true }]),
-      'SELECT * FROM "dataListIN" WHERE ("boTaskName" LIKE ? AND "projectCode" = ?)', ['%5%%', 'true']],
+      'SELECT * FROM "dataListIN" WHERE ("boTaskName" LIKE ? ESCAPE \'\\\' AND "projectCode" = ?)', ['%5\\%%', 'true']],
     ['query with order and page', () => b.query('dataList', {
         columns: ['boTaskId'], where: where.or(where.in('processState', [4, 10]), where.isNull('draftId')),
         orderBy: [{ column: 'dateColumn', desc: true }], limit: 10, offset: 20 }),

@@ -54,6 +54,7 @@ function column(t: string, name: unknown): string {
 /** A condition on a table's columns; values stay out of the SQL text. */
 export type Condition =
   | { op: '=' | '<>' | '>' | '>=' | '<' | '<=' | 'like'; column: string; value: unknown }
+  | { op: 'contains'; column: string; text: string }
   | { op: 'in' | 'not in'; column: string; values: readonly unknown[] }
   | { op: 'null' | 'not null'; column: string }
   | { op: 'and' | 'or'; items: readonly Condition[] }
@@ -69,8 +70,8 @@ export const where = {
   le: (column: string, value: unknown): Condition => ({ op: '<=', column, value }),
   /** Pattern match; `%` and `_` in the pattern are wildcards. */
   like: (column: string, pattern: string): Condition => ({ op: 'like', column, value: pattern }),
-  /** The column's text contains `text`. */
-  contains: (column: string, text: unknown): Condition => ({ op: 'like', column, value: `%${textOf(text)}%` }),
+  /** The column's text contains `text`, every character of it as itself (`%` and `_` too). */
+  contains: (column: string, text: unknown): Condition => ({ op: 'contains', column, text: textOf(text) }),
   in: (column: string, values: readonly unknown[]): Condition => ({ op: 'in', column, values }),
   notIn: (column: string, values: readonly unknown[]): Condition => ({ op: 'not in', column, values }),
   isNull: (column: string): Condition => ({ op: 'null', column }),
@@ -88,6 +89,11 @@ function compile(t: string, c: Condition, params: SqlValue[]): string {
       return '(' + c.items.map((i) => compile(t, i, params)).join(` ${c.op.toUpperCase()} `) + ')'
     case 'not':
       return `NOT ${compile(t, c.item, params)}`
+    case 'contains': {
+      const col = column(t, c.column)
+      params.push(`%${c.text.replace(/[\\%_]/g, '\\$&')}%`)
+      return `${col} LIKE ? ESCAPE '\\'`
+    }
     case 'null':
       return `${column(t, c.column)} IS NULL`
     case 'not null':

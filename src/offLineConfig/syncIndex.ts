@@ -79,6 +79,11 @@ appDeps()
  */
 let current: { done: Promise<void>; listeners: ((text: string) => void)[]; session: string } | undefined
 
+/** The end of the run under way, of any login; undefined when none runs. */
+export function syncUnderWay(): Promise<void> | undefined {
+  return current?.done
+}
+
 export class syncIndex {
   private readonly deps: SyncDeps
   private listeners: ((text: string) => void)[] = []

@@ -55,7 +55,8 @@ export function projectCode(): string {
 /**
  * Ends the login on this device: every stored key goes, and the store forgets the user, its token
  * and project, so no later request (the next captcha included) is signed with the ended token.
- * What is kept beside the offline queue (its owners, its refusals) stays, as the queue itself does.
+ * What is kept beside the task database (the queue's owners and refusals, whose downloaded tasks it
+ * holds) stays, as the database itself does.
  */
 export function endLogin(): void {
   const storage = platform().storage

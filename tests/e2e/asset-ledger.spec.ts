@@ -1,5 +1,5 @@
 import { devices, expect, test, type Locator, type Page } from './fixtures'
-import { hashOf, openMenu, signIn, submitLogin, top, HOME } from './portalSession'
+import { chooseFirstTenant, hashOf, openMenu, signIn, submitLogin, top, HOME } from './portalSession'
 import { fakeScanner } from './fakeScanner'
 
 const CHOOSE = '/publicModule/pages/chooseProject/index'
@@ -101,10 +101,7 @@ test('an asset edited from its scan becomes an application that the reviewer pas
 test('the reviews, the trail and the messages show their seeded applications', async ({ page, request }) => {
   test.setTimeout(120_000)
   await submitLogin(page, request, '13800000002')
-  await expect(page).toHaveURL(hashOf(CHOOSE), { timeout: 10_000 })
-  await top(page).locator('[data-test="tenant"]').first().click()
-  await top(page).locator('.my-btn-one__btn').click()
-  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+  await chooseFirstTenant(page)
   await openMenu(page, '设备资产审核')
   const list = top(page)
   await list.locator('.ledger-card', { hasText: '资产信息变更申请' }).first().locator('.ledger-card__body').click()

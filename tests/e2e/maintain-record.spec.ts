@@ -1,9 +1,8 @@
 import { expect, test, type Page } from './fixtures'
 import { openMenu, signIn, synchronise, top } from './portalSession'
-import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
+import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, firstHandled, keptRecords, openPending, recordAndSubmit, setOnline, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
-import { seedTaskList } from '../../gateway/seed/tasks'
-import { taskPackage } from '../../gateway/seed/taskPackages'
+import { shot, toast } from './shots'
 
 const site = SEEDED_SITES[0]
 test.use({ geolocation: { longitude: site.longitude, latitude: site.latitude }, permissions: ['geolocation', 'notifications'] })
@@ -11,37 +10,6 @@ test.use({ geolocation: { longitude: site.longitude, latitude: site.latitude }, 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
-
-const maintenanceTasks = seedTaskList()
-  .filter((t) => t.family === 'maintenance')
-  .map((t) => taskPackage(t.options))
-
-/** The first seeded task of the list being handled (its "去处理" shown); the list's order depends on the hour, and other seeds add tasks of their own. */
-async function firstHandled(page: Page) {
-  const seeded = new RegExp(maintenanceTasks.map((t) => t.boTaskCode).join('|'))
-  const handled = top(page).locator('.task-item').filter({ has: page.locator('button', { hasText: '去处理' }) }).filter({ hasText: seeded }).first()
-  await expect(handled).toBeVisible({ timeout: 15_000 })
-  const code = (await handled.locator('.line', { hasText: '任务编号：' }).innerText()).replace('任务编号：', '').trim()
-  return { task: maintenanceTasks.find((t) => t.boTaskCode === code)!, card: () => top(page).locator('.task-item', { hasText: code }) }
-}
-
-/** "去处理" on the card: the record page, its number item filled and a photo taken, then "提交". */
-async function recordAndSubmit(page: Page, card: ReturnType<Page['locator']>) {
-  await card.locator('button', { hasText: '去处理' }).click()
-  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/detail\/edit\?emitData=/)
-  const record = top(page).locator('.record-page')
-  await expect(record.locator('.device-info__title')).toHaveText('设备信息')
-  await expect(record.locator('.edit-device-item__title')).toHaveText('保养项')
-  await record.locator('.edit-device-item__number').fill('36.5')
-  await takePhoto(page, record)
-  await page.screenshot({ path: 'test-results/maintain-record.png', fullPage: true })
-  await record.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
-  // back (at once: the unit tables hold the timing), and the list no longer holds the task
-  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/maintain/, { timeout: 10_000 })
-  await expect(top(page).locator('.task-item').first()).toBeVisible()
-  await expect(card).toHaveCount(0)
-}
 
 /** What the gateway keeps of a maintenance record: the task's own, with its number and photo. */
 async function expectKept(request: Parameters<typeof keptRecords>[0], boTaskId: string) {
@@ -109,4 +77,22 @@ test('a maintenance task recorded offline and closed meanwhile: back online the 
   const { task, counts } = await recordOffline(page, request)
   const id = String(task.boTaskId)
   await expectRefusedForGood(page, request, { counts, boTaskId: id, taskId: id, taskName: String(task.deviceName), taskCode: String(task.boTaskCode), family: '保养任务' })
+})
+
+test('a maintenance record the gateway keeps refusing: "批量提交" tells the user its refusal, and the record stays pending', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  const { task, counts } = await recordOffline(page, request)
+  const id = String(task.boTaskId)
+  // the run the returning network starts and the one the button starts are refused, each on both tries
+  expect((await request.post('/__dev/offline-records', { data: { taskId: id, refuse: '服务繁忙，请稍后再试', refusals: 4 } })).ok()).toBe(true)
+  await setOnline(page, true)
+  await expect.poll(async () => (await keptRecords(request, id)).posts, { timeout: 30_000 }).toBe(2)
+  const button = top(page).locator('.my-btn-one__btn')
+  await expect(button).toHaveText('批量提交', { timeout: 10_000 })
+  await button.click()
+  await page.locator('.van-dialog').locator('.van-dialog__confirm').click()
+  await expect(toast(page, '提交失败：服务繁忙，请稍后再试')).toBeVisible({ timeout: 15_000 })
+  await shot(page, 'maintain-batch-refused')
+  await expect(counts).toHaveText(['0', '1', '0'])
+  expect(await keptRecords(request, id)).toMatchObject({ records: [], posts: 4 })
 })

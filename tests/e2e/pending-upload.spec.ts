@@ -65,3 +65,28 @@ test('the pending-records page counts the queue per family; "批量提交" sends
   expect(String(photos).split(',')).toHaveLength(2)
   for (const address of String(photos).split(',')) expect((await request.get(new URL(address).pathname)).status()).toBe(200)
 })
+
+test('a "批量提交" the gateway refuses tells its reason, and the records of every family stay counted', async ({ context, page, request }) => {
+  await signIn(page, request)
+  await page.close()
+  const queue = (await fixtureQueue(request)).filter((r, i, all) => all.findIndex((o) => o.modules === r.modules) === i)
+  await fillQueue(context, '', queue)
+  const taskIds = queue.map((r) => r.taskId)
+  // the app's own run at start and the button's run are refused, each on both tries
+  await request.post('/__dev/offline-records', { data: { taskIds, refuse: '服务繁忙', refusals: 4 } })
+
+  const app = await context.newPage()
+  await app.goto('/')
+  await expect(top(app).locator('.vyn-bottom-navigation__tab', { hasText: '我的' })).toBeVisible({ timeout: 10_000 })
+  await expect.poll(async () => (await (await request.get('/__dev/offline-records')).json()).attempts[taskIds[0]], { timeout: 15_000 }).toBe(2)
+  const pending = await openPending(app)
+  const button = pending.locator('.my-btn-one__btn')
+  await expect(button).toHaveText('批量提交', { timeout: 10_000 })
+  await button.click()
+  await app.locator('.van-dialog').locator('.van-dialog__confirm').click()
+  await expect(app.locator('.van-toast', { hasText: '提交失败：服务繁忙' })).toBeVisible({ timeout: 15_000 })
+  await expect(pending.locator('.tobe-submitted__count')).toHaveText(['1', '1', '1'])
+  const { records, attempts } = await (await request.get('/__dev/offline-records')).json()
+  expect(records).toEqual([])
+  expect(attempts).toEqual(Object.fromEntries(taskIds.map((id) => [id, 4])))
+})

@@ -42,11 +42,17 @@ export async function captchaCode(page: Page, key: string): Promise<string> {
 export async function submitLogin(page: Page, request: APIRequestContext, phone = DEMO_PHONE): Promise<void> {
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 0, smsVerification: 0 } })
   await page.goto('/')
+  await fillLogin(page, phone)
+}
+
+/** On the login page on screen (captcha switched off): the account typed, the terms ticked, "登录". */
+export async function fillLogin(page: Page, phone = DEMO_PHONE): Promise<void> {
   await expect(page).toHaveURL(hashOf(LOGIN))
   const login = top(page)
   await login.locator('input[name="username"]').fill(phone)
   await login.locator('input[name="password"]').fill(DEMO_PASSWORD)
-  await login.locator('[data-test="agree"]').click()
+  const agree = login.locator('[data-test="agree"]')
+  if (!(await agree.locator('.van-checkbox__icon--checked').count())) await agree.click()
   await login.locator('[data-test="submit"]').click()
 }
 
@@ -61,6 +67,16 @@ export async function openLoginWithCaptcha(page: Page): Promise<() => Promise<st
   await expect(page).toHaveURL(hashOf(LOGIN))
   await expect(top(page).locator('img[data-test="captcha"]')).toHaveAttribute('src', /^data:image\/png;base64,/)
   return async () => (await (await page.request.get(`/__dev/captcha?verifiedKey=${key}`)).json()).code as string
+}
+
+export const CHOOSE = '/publicModule/pages/chooseProject/index'
+
+/** On the tenant choice that follows the sign-in of an account of several tenants: the first one, "确认", the home. */
+export async function chooseFirstTenant(page: Page): Promise<void> {
+  await expect(page).toHaveURL(hashOf(CHOOSE), { timeout: 10_000 })
+  await top(page).locator('[data-test="tenant"]').first().click()
+  await top(page).locator('.my-btn-one__btn').click()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
 }
 
 /** Signs in on the login page as the one-tenant demo account; ends on the home. */

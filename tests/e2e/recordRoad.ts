@@ -3,6 +3,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { HOME, hashOf, top } from './portalSession'
+import { seedTaskList } from '../../gateway/seed/tasks'
+import { taskPackage } from '../../gateway/seed/taskPackages'
 import { shot } from './shots'
 
 /** Cuts or restores the network as the phone's radio does: the browser tells the page by itself. */
@@ -93,4 +95,36 @@ export async function expectRefusedForGood(page: Page, request: APIRequestContex
   await shot(page, `refused-${o.family}-pending`)
   const { records, posts } = await keptRecords(request, o.taskId)
   expect([records.length, posts]).toEqual([0, 1])
+}
+
+/** The packages of the seeded maintenance tasks. */
+export const maintenanceTasks = seedTaskList()
+  .filter((t) => t.family === 'maintenance')
+  .map((t) => taskPackage(t.options))
+
+/** The first seeded task of the list being handled (its "去处理" shown); the list's order depends on the hour, and other seeds add tasks of their own. */
+export async function firstHandled(page: Page) {
+  const seeded = new RegExp(maintenanceTasks.map((t) => t.boTaskCode).join('|'))
+  const handled = top(page).locator('.task-item').filter({ has: page.locator('button', { hasText: '去处理' }) }).filter({ hasText: seeded }).first()
+  await expect(handled).toBeVisible({ timeout: 15_000 })
+  const code = (await handled.locator('.line', { hasText: '任务编号：' }).innerText()).replace('任务编号：', '').trim()
+  return { task: maintenanceTasks.find((t) => t.boTaskCode === code)!, card: () => top(page).locator('.task-item', { hasText: code }) }
+}
+
+/** "去处理" on the card: the record page, its number item filled and a photo taken, then "提交". */
+export async function recordAndSubmit(page: Page, card: ReturnType<Page['locator']>) {
+  await card.locator('button', { hasText: '去处理' }).click()
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/detail\/edit\?emitData=/)
+  const record = top(page).locator('.record-page')
+  await expect(record.locator('.device-info__title')).toHaveText('设备信息')
+  await expect(record.locator('.edit-device-item__title')).toHaveText('保养项')
+  await record.locator('.edit-device-item__number').fill('36.5')
+  await takePhoto(page, record)
+  await page.screenshot({ path: 'test-results/maintain-record.png', fullPage: true })
+  await record.locator('.my-button__btn', { hasText: '提交' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  // back (at once: the unit tables hold the timing), and the list no longer holds the task
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/maintain/, { timeout: 10_000 })
+  await expect(top(page).locator('.task-item').first()).toBeVisible()
+  await expect(card).toHaveCount(0)
 }

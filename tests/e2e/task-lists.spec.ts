@@ -40,6 +40,11 @@ test('the three task lists show the stored tasks online and offline; filters and
     .toBe(true)
   await list.locator('[data-test="clear"]').click()
   await expect(cards).toHaveCount(10)
+  // "%" and "_" are searched as the characters they are: no task is named with them
+  await list.locator('[data-test="search"]').fill('%_%')
+  await expect(cards).toHaveCount(0)
+  await list.locator('[data-test="clear"]').click()
+  await expect(cards).toHaveCount(10)
 
   // "接单" on a task in state 4 → "待处理" after the refresh
   const assigned = cards.filter({ has: page.locator('[data-test="accept"]') }).first()
@@ -64,6 +69,12 @@ test('the three task lists show the stored tasks online and offline; filters and
   await openMenu(page, '巡更任务')
   await expect(top(page).locator('.task-item').first()).toBeVisible({ timeout: 10_000 })
   await expect(top(page).locator('.task-item').first()).toContainText('业务类型：')
+  const patrolCards = top(page).locator('.task-item')
+  const shown = await patrolCards.count()
+  await top(page).locator('[data-test="search"]').fill('_')
+  await expect(patrolCards).toHaveCount(0)
+  await top(page).locator('[data-test="clear"]').click()
+  await expect(patrolCards).toHaveCount(shown)
   await page.screenshot({ path: 'test-results/task-lists-patrol.png' })
 
   await page.goBack()

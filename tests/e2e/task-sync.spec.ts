@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { DB_NAME, DB_PATH } from '../../src/offLineConfig/schema'
-import { signIn, synchronise, top } from './portalSession'
+import { CHOOSE, HOME, chooseFirstTenant, hashOf, signIn, startSync, submitLogin, synchronise, top } from './portalSession'
+import { shot } from './shots'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -51,4 +52,41 @@ test('offline synchronisation brings the task tables level with the gateway, the
   expect(second).toEqual(await pendingOnGateway(page))
   expect(second.inspection).not.toContain(first.inspection[0])
   expect(second.maintenance).toContain(added)
+})
+
+test('a tenant switch while a synchronisation runs waits for it, saying so, then switches', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await submitLogin(page, request, '13800000002')
+  await chooseFirstTenant(page)
+
+  // a slow connection holds the synchronisation at its family count
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/messageRedDot/getMessageRedDot', async (route) => {
+    await held
+    await route.continue()
+  })
+  const switches: string[] = []
+  page.on('request', (r) => void (/switchTenement/.test(r.url()) && switches.push(r.url())))
+  const popup = await startSync(page)
+  await expect(popup.locator('.sync-progress__title')).toHaveText('正在同步')
+  // the popup offers its close control after a while; the run goes on behind it
+  await popup.getByRole('button', { name: '关闭' }).click({ timeout: 45_000 })
+  await expect(popup).toBeHidden()
+
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
+  await home.locator('.vyn-personal-infro-group', { hasText: '设置' }).locator('.vyn-personal-infro-group__row').click()
+  await top(page).locator('.my-setting__row', { hasText: '切换租户' }).click()
+  await expect(page).toHaveURL(hashOf(CHOOSE, '?title=switchTenant'))
+  await top(page).locator('[data-test="tenant"]').nth(1).click()
+  await top(page).locator('.my-btn-one__btn').click()
+  await expect(page.locator('.van-toast', { hasText: '等待同步完成' })).toBeVisible()
+  await shot(page, 'tenant-switch-waits-for-sync', { fullPage: false })
+  expect(switches).toEqual([])
+
+  release()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 20_000 })
+  expect(switches).toHaveLength(1)
+  await expect(page.locator('.van-toast', { hasText: '等待同步完成' })).toBeHidden()
 })

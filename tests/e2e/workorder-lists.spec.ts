@@ -1,5 +1,5 @@
 import { devices, expect, test, type Page } from './fixtures'
-import { HOME, hashOf, signIn, submitLogin, top } from './portalSession'
+import { HOME, chooseFirstTenant, hashOf, signIn, submitLogin, top } from './portalSession'
 import { appMenu as menu, grabInPool } from './orderPool'
 import { shot } from './shots'
 
@@ -212,4 +212,32 @@ test('工单池 offline: 抢单 says the network is unavailable, in Chinese, and
 
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expect(card.locator('.bpm-bar__btn', { hasText: '抢单' })).toBeVisible()
+})
+
+test('a pool order taken by another person while its detail is open: 抢单 there is refused, and the detail shows the order as it is now', async ({ page, request, browser }) => {
+  await signIn(page, request)
+  const other = await browser.newContext({ ...devices['Pixel 7'], permissions: ['notifications'] })
+  const second = await other.newPage()
+  await submitLogin(second, request, '13800000002')
+  await chooseFirstTenant(second)
+
+  await (await menu(page, '工单池')).click()
+  await expect(page).toHaveURL(hashOf(POOL))
+  await top(page).locator('.my-order-item', { hasText: '夜间施工噪音扰民' }).locator('.my-order-item__body').click()
+  await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?`))
+  const detail = top(page)
+  await expect(detail.locator('.my-work-order-details')).toContainText('待受理')
+  await expect(detail.locator('.bpm-bar__btn')).toHaveText(['派单', '拒单', '抢单'])
+
+  // meanwhile the other person takes it from the pool
+  await grab(second, '夜间施工噪音扰民')
+  await other.close()
+
+  await detail.locator('.bpm-bar__btn', { hasText: '抢单' }).click()
+  await page.locator('.van-dialog:visible, .my-show-modal:visible').getByText('确认', { exact: true }).click()
+  await expect(page.locator('.van-toast', { hasText: '任务不存在或已办理' })).toBeVisible()
+  await expect(detail.locator('.my-work-order-details')).toContainText('处理中', { timeout: 10_000 })
+  await expect(detail.locator('.bpm-bar__btn')).toHaveCount(0)
+  await expect(detail.locator('[data-field="content"] textarea')).toBeDisabled()
+  await screen(page, 'detail-taken-meanwhile')
 })

@@ -384,6 +384,57 @@ describe('upload-pending flag', () => {
   })
 })
 
+describe('what a run tells of the records it leaves queued', () => {
+  const judged = (taskId: string) => queueRecord({ taskId, items: [{ id: 'j', type: 'judgment', checkResult: '正常' }] })
+  it.each<[string, (f: ReturnType<typeof fakes>) => void, string]>([
+    ['every record accepted', () => {}, ''],
+    ['refused on both tries', (f) => void (f.deps.saveBatchTaskOffline = async (body) => ({ code: 200, data: (JSON.parse(body.data) as UploadRecord[]).map((r) => ({ taskId: String(r.taskId), success: false, msg: '服务繁忙' })) })), '服务繁忙'],
+    ['refused, then accepted on the retry', (f) => {
+      const post = f.deps.saveBatchTaskOffline
+      f.deps.saveBatchTaskOffline = async (body) => (f.posts.push([]) === 1 ? { code: 200, data: [{ taskId: 'a', success: false, msg: '服务繁忙' }] } : post(body))
+    }, ''],
+    ['refused for good (told on its own)', (f) => void (f.deps.saveBatchTaskOffline = async () => ({ code: 200, data: [{ taskId: 'a', success: false, msg: TASK_ENDED }] })), ''],
+    ['the post refused whole', (f) => void (f.deps.saveBatchTaskOffline = () => Promise.reject({ code: 429, msg: '提交过于频繁，请稍后再试' })), '提交过于频繁，请稍后再试'],
+    ['the post without an answer', (f) => void (f.deps.saveBatchTaskOffline = () => Promise.reject({ errMsg: 'request:fail timeout' })), '网络连接不可用'],
+    ['an answer without a list', (f) => void (f.deps.saveBatchTaskOffline = async () => ({ code: 200, data: null })), '数据提交失败'],
+  ])('%s', async (_, arrange, refusal) => {
+    await judged('a')
+    const f = fakes()
+    arrange(f)
+    expect(await new uploadOffLineData(f.deps).startUpload()).toEqual({ refusal })
+  })
+
+  it('a photo that failed holds its record back, and says so', async () => {
+    await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg'] }] })
+    const f = fakes({ photos: { '_doc/a.jpg': new Error('upload:fail') } })
+    expect(await new uploadOffLineData(f.deps).startUpload()).toEqual({ refusal: '图片上传失败' })
+  })
+
+  it('a start during a run is told how the run after it ended', async () => {
+    await judged('a')
+    let release!: () => void
+    let posted!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const reached = new Promise<void>((r) => (posted = r))
+    const f = fakes({ answer: (records, n) => records.map((r) => ({ taskId: String(r.taskId), success: n === 1, msg: '服务繁忙' })) })
+    const post = f.deps.saveBatchTaskOffline
+    f.deps.saveBatchTaskOffline = async (body) => {
+      if (f.posts.length === 0) {
+        posted()
+        await gate
+      }
+      return post(body)
+    }
+    const first = new uploadOffLineData(f.deps).startUpload()
+    await reached
+    await judged('b')
+    const second = new uploadOffLineData(f.deps).startUpload()
+    release()
+    expect(await first).toEqual({ refusal: '' })
+    expect(await second).toEqual({ refusal: '服务繁忙' })
+  })
+})
+
 describe('one run at a time', () => {
   it('starts during a run make one more run after it, which sends what was queued meanwhile', async () => {
     await queueRecord({ taskId: 'a' })

@@ -19,6 +19,7 @@ import { store } from '@/store'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { ALREADY_SUBMITTED, type OfflineBatchBody, type OfflineBatchEntry } from '@contract/offlineBatch'
 import type { Unchecked } from '@contract/wire'
+import { failureText as shownFailure } from '@/utils/failureText'
 import { loginToken } from '@/utils/loginState'
 import { uploadImage } from '@/utils/uploadImage'
 import { offlineDb } from '../db'
@@ -58,6 +59,17 @@ export type UploadItem = Omit<QueuedItemRow, 'checkResult' | 'required'> & {
 
 /** One answer entry of the batch, as read before its fields are checked. */
 export type BatchEntry = Unchecked<OfflineBatchEntry>
+
+/** How a run ended for the records it was to send. */
+export interface UploadOutcome {
+  /** Why some of them stay queued (the gateway's refusal, a failed photo), as the user reads it; '' when none does. */
+  refusal: string
+}
+
+/** Told for a record held back because a photo of its failed to upload. */
+export const PHOTO_FAILED_TEXT = '图片上传失败'
+/** Told when the batch could not be sent and the gateway gave no reason. */
+export const BATCH_FAILED_TEXT = '数据提交失败'
 
 /** Everything a run uses; the app's own by default. */
 export interface UploaderDeps {
@@ -143,6 +155,8 @@ export function offlineFolder(now: Date = new Date()): string {
 
 let active: Promise<void> | undefined
 let again = false
+/** Those waiting for the run asked for during the active one. */
+let afterActive: ((outcome: UploadOutcome | undefined) => void)[] = []
 /** Listeners told each time a run has ended. */
 const settledListeners = new Set<() => void>()
 /** Pending timers that clear the flag: a run that sets it again cancels those of the runs before it. */
@@ -182,18 +196,33 @@ async function stillQueued(): Promise<boolean> {
   }
 }
 
-function startRun(make: () => uploadOffLineData): void {
+/**
+ * Starts a run, or asks for one more after the one under way; resolves how that run ended
+ * (undefined when it outlived its lease, or was not needed because nothing was queued any more).
+ */
+function startRun(make: () => uploadOffLineData): Promise<UploadOutcome | undefined> {
   if (active) {
     again = true
-    return
+    return new Promise((resolve) => afterActive.push(resolve))
   }
   let lease: ReturnType<typeof setTimeout> | undefined
-  const run = make().run().catch((e: unknown) => console.error('上传失败', e))
-  active = Promise.race([run, new Promise<void>((resolve) => (lease = setTimeout(resolve, RUN_LEASE_MS)))]).then(async () => {
+  const uploader = make()
+  const run = uploader.run().then(
+    () => uploader.outcome(),
+    (e: unknown) => {
+      console.error('上传失败', e)
+      return { refusal: BATCH_FAILED_TEXT }
+    },
+  )
+  let ended: UploadOutcome | undefined
+  active = Promise.race([run, new Promise<undefined>((resolve) => (lease = setTimeout(() => resolve(undefined), RUN_LEASE_MS)))]).then(async (outcome) => {
+    ended = outcome
     clearTimeout(lease)
     const more = again && (await stillQueued())
     again = false
     active = undefined
+    const waiting = afterActive
+    afterActive = []
     for (const listener of settledListeners) {
       try {
         listener()
@@ -201,8 +230,10 @@ function startRun(make: () => uploadOffLineData): void {
         console.error('上传结束回调失败', e)
       }
     }
-    if (more) startRun(make)
+    if (more) void startRun(make).then((next) => waiting.forEach((tell) => tell(next)))
+    else waiting.forEach((tell) => tell(undefined))
   })
+  return active.then(() => ended)
 }
 
 interface Photo {
@@ -231,6 +262,8 @@ export class uploadOffLineData {
   /** Records held back because a photo of theirs failed. */
   private held = new Set<string>()
   private submitTimes = new Map<string, unknown>()
+  /** Why the last attempt left records queued: the failure of its post, or the refusals of its answer. */
+  private lastRefusal = ''
 
   constructor(deps: Partial<UploaderDeps> = {}) {
     this.deps = { ...appDeps(), ...deps }
@@ -238,7 +271,18 @@ export class uploadOffLineData {
 
   /** Starts an upload of the queue and returns at once; a run under way is followed by one more. */
   getOffLineImgData(): void {
-    startRun(() => new uploadOffLineData(this.deps))
+    void this.startUpload()
+  }
+
+  /** Starts an upload as `getOffLineImgData` does; resolves how the run that sends the queue ended. */
+  startUpload(): Promise<UploadOutcome | undefined> {
+    return startRun(() => new uploadOffLineData(this.deps))
+  }
+
+  /** How this run ended for the records it was to send. */
+  outcome(): UploadOutcome {
+    const reasons = [this.held.size ? PHOTO_FAILED_TEXT : '', this.lastRefusal].filter(Boolean)
+    return { refusal: reasons.join('；') }
   }
 
   private report(type: string, info: string, functionName: string, error: unknown, rowData: string): void {
@@ -395,6 +439,7 @@ export class uploadOffLineData {
       }
       await this.handlerOfflineData(entries, records)
     } catch (e) {
+      this.lastRefusal = shownFailure(e, BATCH_FAILED_TEXT)
       this.deps.setPending(false)
       const again = (await this.searchSubmitData(withPhotos)) ?? []
       this.report('upload', '上传失败', 'handlerOfflineData', failureText(e), JSON.stringify(again))
@@ -439,6 +484,9 @@ export class uploadOffLineData {
         ...[...marked].map((id) => this.updatedStatus(id)),
       ])
       this.refusedForGood.push(...told)
+      // those refused for good are told on their own; the others wait for a later run
+      const waiting = refused.filter((e) => sentIds.has(textOrEmpty(e.taskId)) && !marked.has(textOrEmpty(e.taskId)) && !final.has(textOrEmpty(e.taskId)))
+      this.lastRefusal = [...new Set(waiting.map((e) => textOrEmpty(e.msg).trim() || BATCH_FAILED_TEXT))].join('；')
       flagResetIn(ANSWER_RESET_MS, () => this.deps.setPending(false))
       // a retry cannot change a refusal for good, whether or not its write went through
       const retry = this.tempUploadData.filter((r) => !final.has(textOrEmpty(r.taskId)))
@@ -447,6 +495,7 @@ export class uploadOffLineData {
         await this.uploadLocalData(false, retry)
       }
     } catch (e) {
+      this.lastRefusal = BATCH_FAILED_TEXT
       // the fallback timer is gone by now: without this the flag would stay set
       this.deps.setPending(false)
       this.report('upload', '取出数据失败', 'handlerOfflineData', failureText(e), JSON.stringify(this.tempUploadData))

@@ -15,8 +15,11 @@ export const QUEUE_OWNER_KEY = 'offlineQueueOwner'
 /** Storage key: `taskId` of a record refused for good → what the user is told of it. */
 export const QUEUE_REFUSAL_KEY = 'offlineQueueRefusal'
 
-/** The storage keys that outlive a login, as the queue rows do. */
-export const QUEUE_SIDE_KEYS: readonly string[] = [QUEUE_OWNER_KEY, QUEUE_REFUSAL_KEY]
+/** Storage key: `personCode` of the login whose downloaded tasks the task database holds. */
+export const PACKAGE_OWNER_KEY = 'offlineTaskOwner'
+
+/** The storage keys that outlive a login, as the task database does. */
+export const QUEUE_SIDE_KEYS: readonly string[] = [QUEUE_OWNER_KEY, QUEUE_REFUSAL_KEY, PACKAGE_OWNER_KEY]
 
 /** Shown while records of another login wait in the queue. */
 export const FOREIGN_QUEUE_TEXT = '存在其他账号的待提交记录，请使用该账号登录后提交'

@@ -6,7 +6,9 @@ import { store } from '@/store'
 import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { testPlatform } from '@/test-support/setup'
 import { getToken } from '@/utils/tokenCipher'
+import { syncIndex, type SyncApi } from '@/offLineConfig/syncIndex'
 import ChooseProject from './index.vue'
+import { SYNC_WAIT_TEXT } from './chooseTenant'
 
 const LOGIN = '/publicModule/pages/login/index'
 const CHOOSE = '/publicModule/pages/chooseProject/index'
@@ -102,5 +104,26 @@ describe('tenant choice', () => {
     expect(stored('enterprise')).toBe('')
     expect(stored('tenement')).toEqual({ code: 'T2', name: '二公司' })
     expect(rt.stack.map((e) => e.path)).toEqual(stack)
+  })
+
+  it('switch mode waits, saying so, for a synchronisation under way; the switch follows its end', async () => {
+    http().on(/queryMobileTemplateVersion/, { data: { code: 200, data: { templateCode: 'MRMB', version: '1.0' } } })
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const empty = async () => ({ code: 200, data: [] })
+    const api: SyncApi = { getTaskStatus: () => held.then(empty), getSubTaskStatus: empty, getMessageRedDot: empty, getInspectionAgencyTaskList: empty, getMaintenanceUnprocessedTaskList: empty }
+    const run = new syncIndex({ api, purge: { run: async () => undefined }, subTasks: { run: async () => undefined }, startUpload: () => undefined, session: () => 'tok-T1' }).run()
+    const { rt, w } = await open('?title=switchTenant', SETTINGS)
+    await rows(w)[1].trigger('click')
+    await confirm(w)
+    await flushPromises()
+    expect(testPlatform().ui.loadings.map((l) => l.title)).toEqual([SYNC_WAIT_TEXT])
+    expect(switches()).toHaveLength(0)
+    release()
+    await run
+    await flushPromises()
+    expect(switches()).toHaveLength(1)
+    expect(testPlatform().ui.loadingShown()).toBe(false)
+    expect(rt.stack.map((e) => e.path)).toEqual([HOME])
   })
 })

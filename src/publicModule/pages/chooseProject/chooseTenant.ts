@@ -49,15 +49,30 @@ export async function switchTo(tenant: TenantRow): Promise<boolean> {
   return true
 }
 
+/** Shown while a switch waits for the synchronisation under way. */
+export const SYNC_WAIT_TEXT = '等待同步完成'
+
+/** Waits, saying so, for a synchronisation under way: its downloads belong to the tenant it started in. */
+async function afterSynchronisation(): Promise<void> {
+  const running = (await import('@/offLineConfig/syncIndex')).syncUnderWay()
+  if (!running) return
+  const ui = platform().ui
+  ui.showLoading({ title: SYNC_WAIT_TEXT, mask: true })
+  await running
+  ui.hideLoading()
+}
+
 /**
- * "确认": switches to the marked tenant, then opens the home. In switch mode the stored project is
- * forgotten and the portal template checked again first; a failed check keeps the page open.
+ * "确认": switches to the marked tenant, then opens the home. In switch mode a synchronisation
+ * under way is waited for first, and the stored project is forgotten and the portal template
+ * checked again after the switch; a failed check keeps the page open.
  */
 export async function confirmTenant(mode: ChooseMode, marked: TenantRow | undefined): Promise<void> {
   if (!marked) {
     platform().ui.showToast({ title: headerText(mode), icon: 'none' })
     return
   }
+  if (mode === 'switch') await afterSynchronisation()
   if (!(await switchTo(marked))) return
   if (mode === 'switch') {
     platform().storage.removeStorageSync('enterprise')

@@ -1,5 +1,5 @@
 import { fieldsFromMetadata, type FormFieldConfig } from '@/form-package/zavro-mobile-form/types'
-import type { BpmTaskInfo } from '@/form-package/zavro-form/bpmHandle'
+import type { ActionResult, BpmTaskInfo } from '@/form-package/zavro-form/bpmHandle'
 
 type Rec = Record<string, unknown>
 
@@ -55,3 +55,9 @@ export function interceptAction(buttonId: string, taskInfo: BpmTaskInfo | undefi
     },
   }
 }
+
+/** The refusal of an action on a task that has moved on (another person took or handled the order). */
+const TASK_MOVED_ON = '任务不存在或已办理'
+
+/** Whether an action was refused because its task has moved on: the order is then loaded again. */
+export const taskMovedOn = (result: ActionResult): boolean => !result.success && result.message.trim() === TASK_MOVED_ON

@@ -1,5 +1,10 @@
-// Grouping and detail rows of the customer directory.
+// Grouping, search and detail rows of the customer directory.
+import { charCount } from '@contract/fieldRules'
+
 type Rec = Record<string, unknown>
+
+/** Whether a search text is long enough to be sent: two characters, an emoji counting as one. */
+export const searchable = (text: string): boolean => charCount(text) >= 2
 
 /** Companies grouped by first letter, groups in the order their letter first occurs. */
 export function groupsOf(companies: Rec[]): { letter: string; companies: Rec[] }[] {

@@ -37,8 +37,12 @@ describe('local list queries', () => {
     [false, 4, '', 'cd'],
     [true, '4', '水泵', 'cd'],
     [false, 5, '', 'acd'],
-    [true, 4, '房%检', 'cd'],
-    [true, 4, '泵_巡', 'd'],
+    // "%" and "_" are the characters they are, not wildcards
+    [true, 4, '房%检', ''],
+    [true, 4, '泵_巡', ''],
+    [true, 4, '0%检', 'c'],
+    [true, 4, '%_%', ''],
+    [true, 4, '\\', ''],
     [true, 4, "'; DROP TABLE dataListIN; --", ''],
   ])('searchSql(%s, %s, %s) selects %s', async (withText, status, text, expected) => {
     expect(await ids('dataListIN', searchSql(withText, status, text))).toBe(expected)
@@ -54,6 +58,8 @@ describe('local list queries', () => {
     [{ patrolTypeId: 't2' }, 'bd'],
     [{ planName: '配电' }, 'abcd'],
     [{ planName: '配电', boTaskStatus: 9, patrolTypeId: 't1' }, 'abcd'],
+    [{ planName: '%_%', boTaskStatus: 4 }, ''],
+    [{ planName: '100%', boTaskStatus: 4 }, 'c'],
     [{ planName: '', boTaskStatus: '', patrolTypeId: '' }, 'abcd'],
   ])('handlerTaskByStatusToSql(%o) selects %s', async (screen, expected) => {
     expect(await ids('dataList', handlerTaskByStatusToSql(screen))).toBe(expected)

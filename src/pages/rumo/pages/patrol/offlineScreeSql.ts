@@ -25,8 +25,8 @@ export function statusCondition(status: unknown, now: string = nowTime()): Condi
   }
 }
 
-/** Name search: the text anywhere in `boTaskName`; "%" and "_" in the text stay wildcards. */
-export const nameCondition = (text: unknown): Condition => where.like('boTaskName', `%${String(text)}%`)
+/** Name search: the text anywhere in `boTaskName`, "%" and "_" as the characters they are. */
+export const nameCondition = (text: unknown): Condition => where.contains('boTaskName', text)
 
 const isPresent = (v: unknown) => v !== undefined && v !== null && v !== ''
 

@@ -2,6 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import type { AppStore } from '@/store'
 import { appOstraneIdLogout, cancelAccount } from '@/api/accountApi'
+import { releaseTaskPackages } from '@/offLineConfig/packageOwner'
 import { clearCache, getCacheData } from '@/utils/clearCache'
 import { isCode, isRecord } from '@/utils/envelope'
 import { endLogin } from '@/utils/loginState'
@@ -71,7 +72,10 @@ export async function clearCacheConfirmed(): Promise<number | string | undefined
   return getCacheData()
 }
 
-/** Signs out: notice and alias deletion unawaited, then the login ends (storage and memory) and the login page follows. */
+/**
+ * Signs out: notice and alias deletion unawaited, then the person's downloaded tasks leave the task
+ * database (their queued records stay), the login ends (storage and memory) and the login page follows.
+ */
 export function signOut(store: AppStore, closeModal: () => void): void {
   try {
     appOstraneIdLogout({ loginMethod: 'ostraneId' }).catch(logFailure('logout notice'))
@@ -81,6 +85,7 @@ export function signOut(store: AppStore, closeModal: () => void): void {
   } catch (e) {
     logFailure('sign-out')(e)
   }
+  void releaseTaskPackages()
   endLogin()
   setTimeout(backLogin, RELAUNCH_DELAY)
 }
@@ -101,6 +106,7 @@ export async function cancelAccountConfirmed(store: AppStore, closeModal: () => 
   closeModal()
   successTips('操作成功')
   deleteAlias(sequence)
+  void releaseTaskPackages()
   endLogin()
   setTimeout(backLogin, RELAUNCH_DELAY)
   return true

@@ -80,6 +80,23 @@ describe('batch submit', () => {
     expect(ui.loadingShown()).toBe(false)
   })
 
+  it('records the run leaves queued are told with the reason once the loading is gone; a run that sent all tells nothing', async () => {
+    vi.useFakeTimers()
+    await queue([['a', 'patrol', 0]])
+    const ui = testPlatform().ui
+    ui.queueModalAnswers('confirm', 'confirm')
+    const refused = deps({ startUpload: vi.fn(async () => ({ refusal: '服务繁忙' })) })
+    expect(await submitAll(refused.deps)).toBe('started')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(ui.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.toasts).toMatchObject([{ title: '提交失败：服务繁忙', icon: 'none', duration: 3000 }])
+    const sent = deps({ startUpload: vi.fn(async () => ({ refusal: '' })) })
+    expect(await submitAll(sent.deps)).toBe('started')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.toasts).toHaveLength(1)
+  })
+
   it('a type the browser cannot tell is asked as "未知", never by its code', async () => {
     await queue([['a', 'patrol', 0]])
     testPlatform().ui.queueModalAnswers('cancel')

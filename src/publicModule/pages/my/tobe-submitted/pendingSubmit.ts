@@ -2,6 +2,7 @@ import { $sql, selectTable, where } from '@/offLineConfig'
 import { FAMILY_LABELS } from '@/offLineConfig/patrol/refusedRecords'
 import type { SqlRow } from '@/platform/sqlite/types'
 import type { UiService } from '@/platform/ui/types'
+import type { UploadOutcome } from '@/offLineConfig/patrol/uploadOffLineData'
 import { currentPersonCode, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
 
 export { FOREIGN_QUEUE_TEXT } from '@/utils/upload/queueOwner'
@@ -16,6 +17,8 @@ export const REFUSED_HEADING = '以下记录无法提交'
 export const OFFLINE_TEXT = '当前网络异常，请检查后重试'
 export const NOTHING_QUEUED_TEXT = '暂无待提交的任务!'
 export const SUBMITTING_TEXT = '正在提交...'
+/** Begins what the user is told when records the button sent stay queued. */
+export const SUBMIT_FAILED_PREFIX = '提交失败：'
 
 /** The records queued for upload and not yet sent. */
 export function selectQueued(): Promise<SqlRow[]> {
@@ -56,8 +59,8 @@ export interface SubmitDeps {
   online(): boolean
   /** The current network type ('wifi', '4g', 'unknown', …), for the question. */
   networkType(): string
-  /** Starts the upload of the queue; the page does not wait for it. */
-  startUpload(): void
+  /** Starts the upload of the queue; resolves how the run that sends it ended. The page does not wait for it. */
+  startUpload(): Promise<UploadOutcome | undefined> | void
 }
 
 export type SubmitOutcome = 'offline' | 'nothing' | 'cancelled' | 'started'
@@ -94,7 +97,16 @@ export async function submitAll(deps: SubmitDeps): Promise<SubmitOutcome> {
     return 'offline'
   }
   ui.showLoading({ title: SUBMITTING_TEXT, mask: true })
-  setTimeout(() => ui.hideLoading(), 1000)
-  deps.startUpload()
+  const loadingHidden = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      ui.hideLoading()
+      resolve()
+    }, 1000),
+  )
+  const ended = deps.startUpload()
+  // a refusal is told once the loading is gone, so neither hides the other
+  void Promise.all([ended, loadingHidden]).then(([outcome]) => {
+    if (outcome?.refusal) ui.showToast({ title: SUBMIT_FAILED_PREFIX + outcome.refusal, icon: 'none', duration: 3000 })
+  })
   return 'started'
 }

@@ -96,11 +96,26 @@ describe('searching', () => {
     vi.mocked(api.getHandlerForDispatchTask).mockRejectedValueOnce(new Error('down'))
     await page.load()
     expect([page.state.list.length, page.state.chosen.handlerId, testPlatform().ui.toasts.length]).toEqual([2, 'EMP1002', 0])
+    expect(page.state.failure).toBe('人员加载失败')
     page.reachBottom()
     expect(api.getHandlerForDispatchTask).toHaveBeenCalledTimes(3)
     page.state.list = []
     page.reachBottom()
     expect(api.getHandlerForDispatchTask).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('a refused list', () => {
+  it.each([
+    ['inspection', {}, api.getHandlerForDispatchTask, { code: '500', msg: '任务不存在或无权操作' }, '任务不存在或无权操作'],
+    ['maintain', {}, api.getMaintenanceHandlerForDispatchTask, { code: '500', msg: '任务已被领取或不在任务池中' }, '任务已被领取或不在任务池中'],
+    ['patrol', { id: 'T1', taskType: '3' }, api.getHandlerForDispatchTask, { errMsg: 'request:fail timeout' }, '网络连接不可用'],
+  ] as const)('%s %j: the footer says why; a list that comes later clears it', async (family, query, request, refusal, said) => {
+    vi.mocked(request).mockRejectedValueOnce(refusal)
+    const page = await opened(family, query)
+    expect([page.state.list, page.state.failure]).toEqual([[], said])
+    await page.load()
+    expect([page.state.list.length, page.state.failure]).toEqual([2, ''])
   })
 })
 

@@ -1,6 +1,7 @@
 // The person picker of a family: the handler list, its search, the choice and its hand-back.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import { failureText } from '@/utils/failureText'
 import { getHandlerForBatchDispatchTask, getHandlerForDispatchTask, getMaintenanceHandlerForDispatchTask } from '@/api/inspection'
 import { isEmptyText, shown } from '../taskCard/taskCard'
 import { goBack, toast } from '../closeFlow/closeActions'
@@ -20,6 +21,9 @@ type Row = Record<string, unknown>
 
 export const SEARCH_DELAY = 500
 
+/** Said under the list when the list could not be had and the gateway gave no reason. */
+export const LIST_FAILED_TEXT = '人员加载失败'
+
 /** The records of a list answer that look like handlers. */
 function handlersIn(v: unknown): DispatchHandler[] {
   return Array.isArray(v) ? v.filter((r): r is DispatchHandler => typeof r === 'object' && r !== null && !Array.isArray(r)) : []
@@ -38,7 +42,8 @@ function listOf(text: string | undefined): Row[] {
 
 export function createPicker(name: HandOverFamilyName) {
   const f = HAND_OVER_FAMILIES[name]
-  const s = reactive({ searchKey: '', list: [] as DispatchHandler[], chosen: {} as Partial<DispatchHandler>, loading: false })
+  // `failure`: why the last ask got no list (the gateway's refusal), said under the list; '' once one came
+  const s = reactive({ searchKey: '', list: [] as DispatchHandler[], chosen: {} as Partial<DispatchHandler>, loading: false, failure: '' })
   const q = { taskIds: '', taskType: '1', batchRequest: false, key: undefined as string | undefined, fileMe: false, batch: undefined as string | undefined, list: [] as Row[] }
   let timer: ReturnType<typeof setTimeout> | undefined
   // every request gets the next number; an answer to an earlier one than the latest is dropped
@@ -74,7 +79,7 @@ export function createPicker(name: HandOverFamilyName) {
     return handlersIn((await getHandlerForDispatchTask(body))?.data)
   }
 
-  /** Asks for the list with the current search text; a failure keeps the list, the choice and the footer. */
+  /** Asks for the list with the current search text; a failure keeps the list and the choice, and the footer says why. */
   async function load(): Promise<void> {
     const mine = ++latest
     s.loading = true
@@ -83,11 +88,15 @@ export function createPicker(name: HandOverFamilyName) {
       list = await request()
     } catch (e) {
       console.error('selectPeople', e)
-      if (mine === latest) s.loading = false
+      if (mine !== latest) return
+      s.loading = false
+      // a fault of the app's own (an Error) is not the gateway's to tell
+      s.failure = e instanceof Error ? LIST_FAILED_TEXT : failureText(e, LIST_FAILED_TEXT)
       return
     }
     if (mine !== latest) return
     s.loading = false
+    s.failure = ''
     if (q.fileMe) {
       const me = shown((platform().storage.getStorageSync('user') as Row | '')?.['personCode' as never])
       const at = list.findIndex((h) => shown(h.handlerId) === me)
