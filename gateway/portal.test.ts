@@ -3,10 +3,12 @@ import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import { withEarlierDatabase } from './testing'
 import {
+  carryLoginOn,
   computeSign,
   FORM_TOKEN_MS,
-  FORM_TOKENS_PER_SUBJECT,
+  FORM_TOKENS_PER_LOGIN,
   issueLoginToken,
+  LOGIN_TOKEN_MS,
   LOGIN_TOKENS_PER_SUBJECT,
   SIGN_WINDOW_MS,
   SIGNING_ASKS_IN_ALL,
@@ -314,7 +316,7 @@ describe('login and form tokens', () => {
     vi.useRealTimers()
   })
 
-  it('silent re-logins keep a bounded number of tokens per subject; the least recently used end, the phones in use stay signed in', async () => {
+  it('re-logins replace their token, so a phone renewing its login for days pushes no other login out; a subject keeps the 30 logins used last', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const id = await identity()
     const idle = issueLoginToken(app.ctx.db, '1001|T001')
@@ -323,13 +325,18 @@ describe('login and form tokens', () => {
     for (let i = 0; i < 200; i++) {
       vi.setSystemTime(Date.now() + 60_000)
       current = (await post(id, RELOGIN, current)).data.token
-      if (i % 10 === 0) expect((await post(id, '/portal/v1/api/checkAccessToken', otherPhone)).code).toBe('200')
     }
-    expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT)
-    expect((await post(id, '/portal/v1/api/checkAccessToken', current)).code).toBe('200')
-    expect((await post(id, '/portal/v1/api/checkAccessToken', otherPhone)).code).toBe('200')
+    // the three logins, and the token replaced last, within its grace
+    expect(rows('login_token')).toBe(4)
+    for (const token of [idle, otherPhone, current]) expect((await post(id, '/portal/v1/api/checkAccessToken', token)).code).toBe('200')
+
+    vi.setSystemTime(Date.now() + 120_000)
+    for (const token of [otherPhone, current]) await post(id, '/portal/v1/api/checkAccessToken', token)
+    vi.setSystemTime(Date.now() + 120_000)
+    for (let i = 0; i < LOGIN_TOKENS_PER_SUBJECT - 2; i++) issueLoginToken(app.ctx.db, '1001|T001')
     expect((await post(id, '/portal/v1/api/checkAccessToken', idle)).code).toBe(401)
-    // another subject's tokens are its own
+    for (const token of [otherPhone, current]) expect((await post(id, '/portal/v1/api/checkAccessToken', token)).code).toBe('200')
+    // another subject's logins are its own
     expect((await post(id, '/portal/v1/api/checkAccessToken', issueLoginToken(app.ctx.db, '1002|T001'))).code).toBe('200')
     expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT + 1)
   })
@@ -340,19 +347,23 @@ describe('login and form tokens', () => {
     expect(app.ctx.db.prepare('SELECT subject FROM login_token').all()).toEqual([{ subject: '1001|T001' }])
   })
 
-  it('form tokens are kept for their subject, a bounded number, and expire', async () => {
+  it('form tokens are kept for the login they were asked with, a bounded number, and expire', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const id = await identity()
+    const otherPhone = issueLoginToken(app.ctx.db, '1001|T001', 2 * FORM_TOKEN_MS)
+    const kept = (await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, otherPhone) })).json().data.token
     const token = issueLoginToken(app.ctx.db, '1001|T001', 2 * FORM_TOKEN_MS)
     for (let i = 0; i < 100; i++) expect((await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })).json().code).toBe('200')
     expect(app.ctx.db.prepare('SELECT subject, expires_at, COUNT(*) AS n FROM form_token GROUP BY subject, expires_at').all()).toEqual([
-      { subject: '1001|T001', expires_at: Date.now() + FORM_TOKEN_MS, n: FORM_TOKENS_PER_SUBJECT },
+      { subject: '1001|T001', expires_at: Date.now() + FORM_TOKEN_MS, n: FORM_TOKENS_PER_LOGIN + 1 },
     ])
+    expect(app.ctx.db.prepare('SELECT 1 FROM form_token WHERE token = ?').get(kept)).toBeTruthy()
     vi.setSystemTime(Date.now() + FORM_TOKEN_MS)
     await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })
     expect(rows('form_token')).toBe(1)
   })
   it('a database made before identities and tokens carried their use gets the columns; its identity and login go on, its form token expires', async () => {
+    const expiry = Date.now() + 3600_000
     await withEarlierDatabase(
       `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
         INSERT INTO meta VALUES ('seeded', 'earlier');
@@ -361,13 +372,21 @@ describe('login and form tokens', () => {
         CREATE TABLE login_token (token TEXT PRIMARY KEY, subject TEXT NOT NULL, expires_at INTEGER NOT NULL);
         CREATE TABLE form_token (token TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
         INSERT INTO signing_identity VALUES ('lqold', 'secret', '2b', ${Date.now()}, '10.0.0.1', ${Date.now()}, 1);
-        INSERT INTO login_token VALUES ('oldtoken', '1001|T001', ${Date.now() + 3600_000});
+        INSERT INTO login_token VALUES ('oldtoken', '1001|T001', ${expiry});
         INSERT INTO form_token VALUES ('oldform', ${Date.now()});`,
       async (upgraded) => {
         const res = await upgraded.inject({ method: 'GET', url: GEN_TOKEN, headers: signed({ appId: 'lqold', appSecret: 'secret' }, 'GET', GEN_TOKEN, 'oldtoken') })
         expect(res.json()).toMatchObject({ code: '200', data: { token: expect.any(String) } })
         expect(upgraded.ctx.db.prepare('SELECT logged_in, superseded_at FROM signing_identity').all()).toEqual([{ logged_in: 1, superseded_at: null }])
         expect(upgraded.ctx.db.prepare('SELECT token, subject FROM form_token').all()).toEqual([{ token: res.json().data.token, subject: '1001|T001' }])
+        // the earlier token is a login of its own, signed in a week before it expires, and is carried on by a re-login
+        expect(upgraded.ctx.db.prepare('SELECT chain, chain_started_at, replaced_at FROM login_token').get()).toEqual({
+          chain: 'oldtoken',
+          chain_started_at: expiry - LOGIN_TOKEN_MS,
+          replaced_at: null,
+        })
+        const next = carryLoginOn(upgraded.ctx.db, 'oldtoken', '1001|T001')
+        expect(upgraded.ctx.db.prepare('SELECT chain FROM login_token WHERE token = ?').get(next)).toEqual({ chain: 'oldtoken' })
       },
     )
   })
