@@ -136,16 +136,13 @@ describe('connections', () => {
       )
       for (const s of [idle, headers, body]) s.on('error', () => undefined)
       await Promise.all([closed(idle), closed(headers), closed(body)])
-    } finally {
-      await app.close()
-    }
-    // and the defaults give every connection an end
-    const defaults = await buildGateway({ dbPath: ':memory:', testMode: true })
-    try {
+      // and the defaults give every connection an end (a server over the same data, so nothing is seeded again)
+      const defaults = await buildGateway({ dbPath: ':memory:', db: app.ctx.db, testMode: true })
       const server = defaults.server
       expect([server.timeout, server.keepAliveTimeout, server.headersTimeout, server.requestTimeout].every((ms) => ms > 0 && ms <= 120_000)).toBe(true)
-    } finally {
       await defaults.close()
+    } finally {
+      await app.close()
     }
   })
 })
