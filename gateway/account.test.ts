@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import { passwordGrantForm, useSealsAt, withEarlierDatabase } from './testing'
-import { computeSign } from './auth'
+import { computeSign, LOGIN_CHAIN_MS, REPLACED_TOKEN_GRACE_MS } from './auth'
+import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
 import { backoffMs, PASSWORD_TRIES_PER_ADDRESS, PASSWORD_TRIES_PER_PAIR, SMS_ASKS_PER_ADDRESS, SMS_TRIES_PER_PAIR } from './routes/account'
 import { ACTIVATION_TICKET_MS, ACTIVATION_TICKET_TRIES, ACTIVATION_TICKETS_IN_ALL, ACTIVATION_TICKETS_PER_IDENTITY } from './activationTickets'
@@ -104,12 +105,12 @@ describe('password sign-in', () => {
     const tenants = await call('/portal/v1/api/queryAccountRelTenement', token)
     expect(tenants.data.map((t: { tenementCode: string }) => t.tenementCode)).toEqual(['T001', 'T002', 'T003'])
 
+    expect((await call('/portal/v1/api/switchTenement', token, { tenementCode: 'T999' })).code).toBe('400')
     const switched = await call('/portal/v1/api/switchTenement', token, { tenementCode: 'T002' })
     expect(switched).toMatchObject({ code: '200', data: { tenementCode: 'T002', tenementName: '澜庭设施管理有限公司' } })
     const projects = await call('/portal/v1/api/queryAccountRelProject', switched.data.token, { pageSize: 500, pageNo: 1 })
     expect(projects.data.list).toEqual([{ id: 'P2001', code: 'P2001', name: '科创园一期', tenementCode: 'T002' }])
 
-    expect((await call('/portal/v1/api/switchTenement', token, { tenementCode: 'T999' })).code).toBe('400')
     const again = await call('/portal/v1/api/account/login', switched.data.token)
     expect(again.data).toMatchObject({ tenementCode: 'T002', personCode: 'EMP1002' })
     expect(again.data.token).not.toBe(switched.data.token)
@@ -154,6 +155,82 @@ describe('captcha of the password sign-in', () => {
     await passwordLogin(ONE, 'wrong', code)
     expect((await passwordLogin(ONE, DEMO_PASSWORD, code)).json()).toMatchObject({ code: 400, msg: '图形验证码错误' })
     expect((await passwordLogin(ONE, DEMO_PASSWORD, await captcha())).json().access_token).toBeTruthy()
+  })
+})
+
+describe('a copied token ends', () => {
+  const RELOGIN = '/portal/v1/api/account/login'
+  const CHECK = '/portal/v1/api/checkAccessToken'
+  const signInOne = async () => (await passwordLogin(ONE, DEMO_PASSWORD, await captcha())).json().access_token as string
+  const live = async (token: string) => (await call(CHECK, token)).code === '200'
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  async function resetPassword(mobile: string, password: string) {
+    const { code } = await sendCode('/portal/v1/sms/sendUpdPassWordCode', mobile)
+    return open('/portal/v1/api/open/resetPassword', { mobile, code, newPwd: md5(password) })
+  }
+
+  it('30 re-logins from a copy hold one login, sign neither the owner\'s other phone nor anyone out, and end with a password reset', async () => {
+    const owner = await signInOne()
+    const otherPhone = await signInOne()
+    const copies = [owner]
+    for (let i = 0; i < 30; i++) {
+      const answer = await call(RELOGIN, copies.at(-1)!)
+      expect(answer).toMatchObject({ code: '200', data: { phone: ONE } })
+      copies.push(answer.data.token)
+    }
+    // the newest and, for its grace, the one before; every earlier copy has ended
+    expect(await Promise.all(copies.map(live))).toEqual([...copies.slice(0, -2).map(() => false), true, true])
+    expect(await live(otherPhone)).toBe(true)
+    later(REPLACED_TOKEN_GRACE_MS)
+    expect(await Promise.all([...copies, otherPhone].map(live))).toEqual([...copies.slice(0, -1).map(() => false), true, true])
+
+    expect(await resetPassword(ONE, 'New#pass1')).toMatchObject({ code: '200', msg: '密码修改成功' })
+    expect(await Promise.all([copies.at(-1)!, otherPhone].map(live))).toEqual([false, false])
+    expect(await call(RELOGIN, copies.at(-1)!)).toMatchObject({ code: 401, msg: '登录失效，请重新登录' })
+  })
+
+  it.each([
+    ['a silent re-login', RELOGIN, {}, 'T001'],
+    ['a tenant switch', '/portal/v1/api/switchTenement', { tenementCode: 'T002' }, 'T002'],
+  ])('%s replaces its token: the old one answers for a short grace and is not carried on twice', async (_what, url, payload, tenant) => {
+    const token = (await passwordLogin(MANY, DEMO_PASSWORD, await captcha())).json().access_token as string
+    const next = await call(url, token, payload)
+    expect(next).toMatchObject({ code: '200', data: { tenementCode: tenant, token: expect.any(String) } })
+    expect(await call(url, token, payload)).toMatchObject({ code: 401, msg: '登录失效，请重新登录' })
+    later(REPLACED_TOKEN_GRACE_MS - 1000)
+    expect([await live(token), await live(next.data.token)]).toEqual([true, true])
+    later(1000)
+    expect([await live(token), await live(next.data.token)]).toEqual([false, true])
+  })
+
+  it('a login renewed every six days ends 30 days after its sign-in; a sign-out ends it with the token it replaced', async () => {
+    const start = Date.now()
+    let token = await signInOne()
+    // the phone calls with its login at once, so its signing identity is kept with it
+    expect(await live(token)).toBe(true)
+    for (let day = 6; day < 30; day += 6) {
+      later(6 * 24 * 3600_000)
+      token = (await call(RELOGIN, token)).data.token
+      expect(token).toEqual(expect.any(String))
+    }
+    later(LOGIN_CHAIN_MS - (Date.now() - start) - 1000)
+    expect(await live(token)).toBe(true)
+    later(1000)
+    expect(await live(token)).toBe(false)
+    expect((await call(RELOGIN, token)).code).toBe(401)
+
+    const first = await signInOne()
+    const second = (await call(RELOGIN, first)).data.token
+    await call('/portal/user/logout', second)
+    expect([await live(first), await live(second)]).toEqual([false, false])
   })
 })
 

@@ -145,55 +145,126 @@ function touchSigningIdentity(db: GatewayDb, appId: string, withLogin: boolean, 
 
 /** How long a login token is valid. */
 export const LOGIN_TOKEN_MS = 7 * 24 * 3600 * 1000
-/** Live login tokens one subject (an account in a tenant) keeps: the least recently used beyond them end. */
+/**
+ * How long one login lasts from its sign-in, through every re-login and tenant switch that carries it
+ * on: a token copied once cannot be renewed for ever.
+ */
+export const LOGIN_CHAIN_MS = 30 * 24 * 3600 * 1000
+/** A token that a re-login or tenant switch replaced still answers this long, for the calls already sent with it. */
+export const REPLACED_TOKEN_GRACE_MS = 60 * 1000
+/** Logins (live tokens that no re-login replaced) one subject (an account in a tenant) keeps: the least recently used beyond them end. */
 export const LOGIN_TOKENS_PER_SUBJECT = 30
 /** A use moves a token's last-used time at most this often. */
 const TOKEN_TOUCH_MS = 60 * 1000
 
-/** How long a form-platform token is valid, and how many live ones one subject keeps (the newest). */
+/** How long a form-platform token is valid, and how many live ones one login keeps (the newest). */
 export const FORM_TOKEN_MS = 2 * 3600 * 1000
-export const FORM_TOKENS_PER_SUBJECT = 30
+export const FORM_TOKENS_PER_LOGIN = 30
 
-const LOGIN_TOKENS: KeptRows = { table: 'login_token', key: 'token', caller: 'subject', newest: 'last_used' }
-const FORM_TOKENS: KeptRows = { table: 'form_token', key: 'token', caller: 'subject', newest: 'created_at' }
+const FORM_TOKENS: KeptRows = { table: 'form_token', key: 'token', caller: 'chain', newest: 'created_at' }
 
-/** Keeps a token of one kind for its subject: expired tokens of the kind go, and the subject's beyond the bound (by `rows.newest`). */
-function keepToken(db: GatewayDb, rows: KeptRows, perSubject: number, p: { token: string; subject: string; expiresAt: number; now: number }): void {
-  db.transaction(() => {
-    db.prepare(`DELETE FROM ${rows.table} WHERE expires_at <= ?`).run(p.now)
-    db.prepare(`INSERT INTO ${rows.table} (token, subject, expires_at, ${rows.newest}) VALUES (?, ?, ?, ?)`).run(p.token, p.subject, p.expiresAt, p.now)
-    trimKept(db, rows, { caller: p.subject, perCaller: perSubject })
+/**
+ * Keeps a login token. A login (`chain`) is one sign-in and the tokens that re-logins and tenant
+ * switches made from it, each replacing the one before. Expired tokens go, and a subject keeps the
+ * `LOGIN_TOKENS_PER_SUBJECT` logins it used last: only a sign-in with a credential starts a login, so
+ * one token, however often it is renewed, never pushes another phone's login out.
+ */
+function keepLoginToken(db: GatewayDb, p: { token: string; subject: string; chain: string; chainStartedAt: number; expiresAt: number; now: number }): void {
+  db.prepare('DELETE FROM login_token WHERE expires_at <= ?').run(p.now)
+  db.prepare('INSERT INTO login_token (token, subject, expires_at, last_used, chain, chain_started_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    p.token,
+    p.subject,
+    p.expiresAt,
+    p.now,
+    p.chain,
+    p.chainStartedAt,
+  )
+  db.prepare(
+    `DELETE FROM login_token WHERE chain IN
+     (SELECT chain FROM login_token WHERE subject = ? AND replaced_at IS NULL ORDER BY last_used DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  ).run(p.subject, LOGIN_TOKENS_PER_SUBJECT)
+}
+
+const newToken = () => randomBytes(24).toString('hex')
+
+/** Issues the token of a new login for a subject (the sign-in routes call this); the subject's least recently used logins beyond the bound end. */
+export function issueLoginToken(db: GatewayDb, subject: string, ttlMs = LOGIN_TOKEN_MS, now = Date.now()): string {
+  const token = newToken()
+  db.transaction(() => keepLoginToken(db, { token, subject, chain: randomBytes(12).toString('hex'), chainStartedAt: now, expiresAt: now + ttlMs, now }))()
+  return token
+}
+
+interface LoginTokenRow {
+  subject: string
+  expires_at: number
+  last_used: number
+  chain: string
+  chain_started_at: number
+  replaced_at: number | null
+}
+
+const tokenRow = (db: GatewayDb, token: string) =>
+  db.prepare('SELECT subject, expires_at, last_used, chain, chain_started_at, replaced_at FROM login_token WHERE token = ?').get(token) as LoginTokenRow | undefined
+
+/**
+ * Carries the login of a live token on into a new token for `subject` (the same or another tenant of
+ * its account): a silent re-login or a tenant switch. The old token ends after a short grace, and the
+ * new one lives no longer than the login's sign-in allows. Nothing for a token that is not live, that
+ * was replaced already (one token is carried on once), or whose login has run its time.
+ */
+export function carryLoginOn(db: GatewayDb, token: string, subject: string, now = Date.now()): string | undefined {
+  return db.transaction(() => {
+    const row = token ? tokenRow(db, token) : undefined
+    if (!row || row.expires_at <= now || row.replaced_at !== null) return undefined
+    const expiresAt = Math.min(now + LOGIN_TOKEN_MS, row.chain_started_at + LOGIN_CHAIN_MS)
+    if (expiresAt <= now) return undefined
+    // a login answers to its newest token and, for its grace, the one before
+    db.prepare('DELETE FROM login_token WHERE chain = ? AND replaced_at IS NOT NULL').run(row.chain)
+    db.prepare('UPDATE login_token SET replaced_at = ?, expires_at = MIN(expires_at, ?) WHERE token = ?').run(now, now + REPLACED_TOKEN_GRACE_MS, token)
+    const next = newToken()
+    keepLoginToken(db, { token: next, subject, chain: row.chain, chainStartedAt: row.chain_started_at, expiresAt, now })
+    return next
   })()
 }
 
-/** Issues a login token for a subject (the sign-in routes call this); the subject's least recently used beyond the bound end. */
-export function issueLoginToken(db: GatewayDb, subject: string, ttlMs = LOGIN_TOKEN_MS, now = Date.now()): string {
-  const token = randomBytes(24).toString('hex')
-  keepToken(db, LOGIN_TOKENS, LOGIN_TOKENS_PER_SUBJECT, { token, subject, expiresAt: now + ttlMs, now })
+/** Issues a form-platform token for a login subject, kept with the login it was asked with (`chain`), whose newest tokens stay. */
+export function issueFormToken(db: GatewayDb, subject: string, chain: string, now = Date.now()): string {
+  const token = randomBytes(20).toString('hex')
+  db.transaction(() => {
+    db.prepare('DELETE FROM form_token WHERE expires_at <= ?').run(now)
+    db.prepare('INSERT INTO form_token (token, subject, chain, expires_at, created_at) VALUES (?, ?, ?, ?, ?)').run(token, subject, chain, now + FORM_TOKEN_MS, now)
+    trimKept(db, FORM_TOKENS, { caller: chain, perCaller: FORM_TOKENS_PER_LOGIN })
+  })()
   return token
 }
 
-/** Issues a form-platform token for a login subject. */
-export function issueFormToken(db: GatewayDb, subject: string, now = Date.now()): string {
-  const token = randomBytes(20).toString('hex')
-  keepToken(db, FORM_TOKENS, FORM_TOKENS_PER_SUBJECT, { token, subject, expiresAt: now + FORM_TOKEN_MS, now })
-  return token
+/** The subject and login of a valid login token, or nothing. */
+export function loginOf(db: GatewayDb, token: string, now = Date.now()): { subject: string; chain: string } | undefined {
+  const row = token ? tokenRow(db, token) : undefined
+  if (!row || row.expires_at <= now) return undefined
+  if (row.last_used < now - TOKEN_TOUCH_MS) db.prepare('UPDATE login_token SET last_used = ? WHERE token = ?').run(now, token)
+  return { subject: row.subject, chain: row.chain }
 }
 
 /** The subject of a valid login token, or nothing. */
-export function loginSubject(db: GatewayDb, token: string, now = Date.now()): string | undefined {
-  if (!token) return undefined
-  const row = db.prepare('SELECT subject, expires_at, last_used FROM login_token WHERE token = ?').get(token) as
-    | { subject: string; expires_at: number; last_used: number }
-    | undefined
-  if (!row || row.expires_at <= now) return undefined
-  if (row.last_used < now - TOKEN_TOUCH_MS) db.prepare('UPDATE login_token SET last_used = ? WHERE token = ?').run(now, token)
-  return row.subject
+export const loginSubject = (db: GatewayDb, token: string, now = Date.now()): string | undefined => loginOf(db, token, now)?.subject
+
+/** Ends the login of a token, with the token it replaced and the form tokens asked with it: a later call with any of them gets the expired-login answer. */
+export function endLoginToken(db: GatewayDb, token: string): void {
+  const row = token ? tokenRow(db, token) : undefined
+  if (!row) return
+  db.transaction(() => {
+    db.prepare('DELETE FROM login_token WHERE chain = ?').run(row.chain)
+    db.prepare('DELETE FROM form_token WHERE chain = ?').run(row.chain)
+  })()
 }
 
-/** Ends the login of a token: a later call with it gets the expired-login answer. */
-export function endLoginToken(db: GatewayDb, token: string): void {
-  if (token) db.prepare('DELETE FROM login_token WHERE token = ?').run(token)
+/** Ends every login and form token of an account, in all its tenants (a password change or reset, a cancellation). */
+export function endAccountLogins(db: GatewayDb, accountId: number): void {
+  const prefix = `${accountId}|`
+  db.transaction(() => {
+    for (const table of ['login_token', 'form_token']) db.prepare(`DELETE FROM ${table} WHERE substr(subject, 1, ?) = ?`).run(prefix.length, prefix)
+  })()
 }
 
 /** Test mode: the next protected answer ends the login. */
@@ -209,6 +280,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Subject of the login token on protected paths. */
     loginSubject?: string
+    /** The login (sign-in) that the token on a protected path carries on. */
+    loginChain?: string
     /** The signing identity that signed the request, when it verified. */
     signedBy?: string
   }
@@ -224,11 +297,12 @@ export async function requireValidSignature(req: FastifyRequest, reply: FastifyR
 /** Protected paths: a valid signature and a live Bearer token, else the expired-login answer. */
 export async function requireLogin(req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const db = req.server.ctx.db
-  const subject = loginSubject(db, bearerToken(req))
-  const signed = checkSignature(db, req, subject).type === 'ok'
-  if (!signed || !subject || (req.server.ctx.testMode && takeExpireNext(db))) {
+  const login = loginOf(db, bearerToken(req))
+  const signed = checkSignature(db, req, login?.subject).type === 'ok'
+  if (!signed || !login || (req.server.ctx.testMode && takeExpireNext(db))) {
     await reply.code(401).send(EXPIRED_LOGIN)
     return
   }
-  req.loginSubject = subject
+  req.loginSubject = login.subject
+  req.loginChain = login.chain
 }

@@ -17,7 +17,7 @@ describe('Content-Security-Policy of the served app', () => {
     [undefined, "frame-src 'self' http://127.0.0.1:8121"],
     [['https://iot.example', 'https://health.example'], "frame-src 'self' https://iot.example https://health.example http://127.0.0.1:8121"],
   ])('frames only this origin, the local web fronts one port up and the web fronts %j', async (webFrontOrigins, expected) => {
-    const app = await buildGateway({ dbPath: ':memory:', testMode: false, distDir: dist, webFrontOrigins })
+    const app = await buildGateway({ dbPath: ':memory:', testMode: false, distDir: dist, webFrontOrigins, publicOrigins: ['http://127.0.0.1:8120'] })
     try {
       const res = await app.inject({ method: 'GET', url: '/index.html', headers: { host: '127.0.0.1:8120' } })
       expect(res.statusCode).toBe(200)

@@ -1,4 +1,5 @@
 import { useTestGateway } from './testing'
+import { FORM_ROWS_PER_HOUR } from './storageBounds'
 
 const gateway = useTestGateway()
 
@@ -17,6 +18,27 @@ describe('feedback gateway', () => {
     expect((await call('GET', url)).code).toBe('200')
     const kept = gateway.app.ctx.db.prepare("SELECT body FROM posted WHERE route = 'form:feedback'").all() as { body: string }[]
     expect(kept.map((r) => JSON.parse(r.body))).toEqual([{ pk: '1370311077329416193', mod: 'x', content: '巡', pic: '[]' }])
+  })
+
+  it('keeps 1,000 feedback rows of one user an hour, refuses the next with 429 and its text; another alias is a read and keeps nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const form = (alias: string, i: number) => `/ketri/process/api-form/extApi/form/getData?pk=1&alias=${alias}&content=${'x'.repeat(8000)}${i}`
+      const kept = () => (gateway.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM posted WHERE route LIKE 'form:%'").get() as { n: number }).n
+      const token = gateway.login()
+      for (const alias of ['aboutus', 'other', 'feedback2']) expect((await call('GET', form(alias, 0), undefined, token)).code).toBe('200')
+      expect(kept()).toBe(0)
+      for (let i = 0; i < FORM_ROWS_PER_HOUR.limit; i++) expect((await call('GET', form('feedback', i), undefined, token)).code).toBe('200')
+      const refused = await gateway.inject('GET', form('feedback', -1), { token })
+      expect([refused.statusCode, refused.json()]).toEqual([429, { code: '429', msg: '操作过于频繁，请稍后再试', data: null }])
+      expect(kept()).toBe(FORM_ROWS_PER_HOUR.limit)
+      // another user submits on, and the user again an hour later
+      expect((await call('GET', form('feedback', 0), undefined, gateway.login('1002|T001'))).code).toBe('200')
+      vi.setSystemTime(Date.now() + FORM_ROWS_PER_HOUR.windowMs)
+      expect((await call('GET', form('feedback', 0), undefined, token)).code).toBe('200')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('keeps uploaded task rows and answers empty task lists, also without a task type', async () => {

@@ -123,9 +123,9 @@ describe('object-store signature and post', () => {
 
   it('a policy expires, caps the size and must name the folder of its keys', () => {
     const now = Date.now()
-    const policy = makePolicy('T001/P1001', now)
+    const policy = makePolicy('T001/P1001', '1001', now)
     const form = { key: 'T001/P1001/a.jpg', policy, accessId: OSS_ACCESS_ID, signature: signPolicy(policy) }
-    expect(checkPostPolicy(form, now)).toEqual({ minBytes: 0, maxBytes: POLICY_MAX_BYTES })
+    expect(checkPostPolicy(form, now)).toEqual({ minBytes: 0, maxBytes: POLICY_MAX_BYTES, storer: '1001' })
     expect(checkPostPolicy(form, now + POLICY_TTL_MS + 1)).toEqual({ refusal: 'PolicyExpired' })
     const open = Buffer.from(JSON.stringify({ expiration: new Date(now + 60_000).toISOString(), conditions: [] })).toString('base64')
     expect(checkPostPolicy({ ...form, policy: open, signature: signPolicy(open) }, now)).toEqual({ refusal: 'AccessDenied: key outside the policy' })
@@ -190,6 +190,60 @@ describe('upload endpoints check the token form and the signing headers', () => 
     const res = await app.inject({ method: 'GET', url: `/api-system/system/core/sysFile/previewImg?fileId=${fileId}&isScale=false` })
     expect([res.statusCode, res.headers['content-type'], res.rawPayload.length]).toEqual([200, 'image/png', 77])
     expect((await app.inject({ method: 'GET', url: '/api-system/system/core/sysFile/previewImg?fileId=../x' })).statusCode).toBe(404)
+  })
+})
+
+describe('what one user stores within an hour is bounded', () => {
+  const MiB = 1024 * 1024
+  const auths = { bare: () => token, bearer: () => 'Bearer ' + token }
+  let sig: { dir: string; policy: string; accessId: string; signature: string }
+  let n = 0
+  /** Posts `bytes` to one of the endpoints that store for the login: pictures, objects under one policy, file server and form files. */
+  const uploads: Record<string, (bytes: number) => Promise<{ statusCode: number; json(): Record<string, unknown> }>> = {
+    picture: async (bytes) => post('/ability/file/pic', { ...signing('/ability/file/pic'), authorization: auths.bare() }, await multipart({}, { field: 'picFile', bytes })),
+    object: async (bytes) => post(BUCKET, signing(BUCKET), await multipart(postFields(sig, `o${n++}.jpg`), { field: 'file', bytes })),
+    'file server': async (bytes) =>
+      post('/dfs/api/v1/objects/upload', { ...signing('/dfs/api/v1/objects/upload'), authorization: auths.bare() }, await multipart({ appKey: LOCAL_UPLOAD_DEV_SETTINGS.fileServerAppKey }, { field: 'file', bytes })),
+    'form file': async (bytes) =>
+      post('/api-system/system/core/sysFile/upload', { ...signing('/api-system/system/core/sysFile/upload'), authorization: auths.bearer() }, await multipart({}, { field: 'files', bytes })),
+    face: async (bytes) => post('/door2/file/faceUpload', { ...signing('/door2/file/faceUpload'), authorization: auths.bearer() }, await multipart({}, { field: 'file', bytes })),
+    'meter ticket': async (bytes) => {
+      const url = '/zuul/ds/api/v1/product/file/uploadNoValidSize'
+      return post(url, { ...signing(url), accesstoken: token }, await multipart({}, { field: 'file', bytes }))
+    },
+  }
+  const refusalText = (body: Record<string, unknown>) => body.msg ?? body.returnMsg ?? body.message
+
+  beforeEach(async () => {
+    sig = (await signature('T001/P1001/img')).json().data
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('pictures, objects, files, faces and tickets count together up to 256 MiB; past it every endpoint answers 429 with the upload text, and stores nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const kinds = Object.values(uploads)
+    // 25 of 10 MiB, spread over the endpoints, then 6 MiB: 256 MiB in all
+    for (let i = 0; i < 25; i++) expect((await kinds[i % kinds.length](10 * MiB)).statusCode).toBe(200)
+    const over = await uploads.picture(10 * MiB)
+    expect([over.statusCode, refusalText(over.json())]).toEqual([429, '上传过于频繁，请稍后再试'])
+    expect((await uploads.object(6 * MiB)).statusCode).toBe(200)
+    const stored = (await storedKeys()).length
+    for (const [kind, upload] of Object.entries(uploads)) {
+      const res = await upload(1)
+      expect([kind, res.statusCode, refusalText(res.json())]).toEqual([kind, 429, '上传过于频繁，请稍后再试'])
+    }
+    expect(await storedKeys()).toHaveLength(stored)
+
+    // another user stores on; the user does again an hour later
+    const own = token
+    token = issueLoginToken(app.ctx.db, '1002|T001')
+    expect((await uploads.picture(10 * MiB)).statusCode).toBe(200)
+    token = own
+    vi.setSystemTime(Date.now() + 3_600_000)
+    sig = (await signature('T001/P1001/img')).json().data
+    for (const upload of kinds) expect((await upload(10 * MiB)).statusCode).toBe(200)
   })
 })
 

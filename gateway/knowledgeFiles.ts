@@ -1,7 +1,7 @@
 // The knowledge repository's folders and files, who may open a folder, and where a file is served.
 import type { FastifyRequest } from 'fastify'
 import type { GatewayDb } from './db'
-import { requestOrigin } from './origins'
+import { appOrigin } from './origins'
 import { scopeOfSubject } from './scope'
 import { heldByPersonOrEveryone, holdersOf, RIGHTS } from './personRights'
 
@@ -62,4 +62,4 @@ export const folderPath = (id: string): string =>
 
 export const personOf = (db: GatewayDb, req: FastifyRequest): string | undefined => scopeOfSubject(db, req.loginSubject)?.personCode
 
-export const knowledgeFilePath = (f: File, req: FastifyRequest) => `${requestOrigin(req)}/estate/knowledge/files/${encodeURIComponent(f.name)}`
+export const knowledgeFilePath = (f: File, req: FastifyRequest) => `${appOrigin(req)}/estate/knowledge/files/${encodeURIComponent(f.name)}`

@@ -126,8 +126,9 @@ describe('credentials the gateway issues', () => {
           const { code } = (await app.inject({ method: 'GET', url: '/__dev/sms-code?phone=13800000002' })).json()
           return send('POST', '/portal/v1/api/open/mobileVerification', '', form({ mobile: '13800000002', code }), FORM)
         },
-        'tenant switch': () => send('POST', '/portal/v1/api/switchTenement', login, { tenementCode: 'T002' }),
-        're-login': () => send('POST', '/portal/v1/api/account/login', login, {}),
+        // each replaces the token it carries on, so each call carries a login of its own
+        'tenant switch': () => send('POST', '/portal/v1/api/switchTenement', issueLoginToken(app.ctx.db, '1002|T001'), { tenementCode: 'T002' }),
+        're-login': () => send('POST', '/portal/v1/api/account/login', issueLoginToken(app.ctx.db, '1002|T001'), {}),
         'form token': () => send('GET', `/ketri/process/api-system/system/token/genToken?clientId=app_tob&clientSecret=${LOCAL_GATEWAY_DEV_SECRETS.clientSecret}`, login),
         'upload policy': () => send('POST', '/ability/file/oss/getSignature', login, 'T001/P1001/patrol/20240310', 'text/plain'),
         'corporate sign-in': async () => (await fronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId: 'osid-1001', password: DEMO_CORP_PASSWORD } })).json(),

@@ -3,6 +3,8 @@ import { loadEnv } from 'vite'
 import { webFrontOrigins } from '../contract/webFronts'
 import { buildGateway } from './server'
 import { startupNotes } from './notes'
+import { localOrigins, publicOrigins } from './origins'
+import { trustedProxies } from './clientAddress'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -11,6 +13,11 @@ const dbPath = process.env.LUMIQA_GATEWAY_DB ?? '.data/gateway.db'
 const log = process.env.LUMIQA_GATEWAY_LOG
 const logger = log === '1' ? true : log ? { level: log } : false
 
+// Where users reach the app, and which proxies report the client's address; both sides alike.
+const reached = {
+  publicOrigins: publicOrigins(process.env.LUMIQA_PUBLIC_ORIGIN, localOrigins(host, port)),
+  trustedProxies: trustedProxies(process.env.LUMIQA_TRUSTED_PROXIES),
+}
 // The deployment variables of the build (its .env files and environment) name the web fronts that may be framed.
 const deployment = loadEnv('production', process.cwd(), 'VITE_')
 const app = await buildGateway({
@@ -19,9 +26,10 @@ const app = await buildGateway({
   distDir: process.env.LUMIQA_GATEWAY_DIST ?? 'dist',
   logger,
   webFrontOrigins: webFrontOrigins(deployment),
+  ...reached,
 })
 // The stand-in corporate login and the demo web fronts: same data, their own origin one port up (the app derives it the same way).
-const fronts = await buildGateway({ dbPath, db: app.ctx.db, testMode, side: 'webFront', logger })
+const fronts = await buildGateway({ dbPath, db: app.ctx.db, testMode, side: 'webFront', logger, ...reached })
 await app.listen({ port, host })
 await fronts.listen({ port: port + 1, host })
 console.log(`Lumiqa local gateway on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)

@@ -4,10 +4,12 @@ import { buildGateway } from './server'
 import { passwordGrantForm, useSealsAt, withEarlierDatabase } from './testing'
 import { DEMO_PASSWORD } from './seed/accounts'
 import {
+  carryLoginOn,
   computeSign,
   FORM_TOKEN_MS,
-  FORM_TOKENS_PER_SUBJECT,
+  FORM_TOKENS_PER_LOGIN,
   issueLoginToken,
+  LOGIN_TOKEN_MS,
   LOGIN_TOKENS_PER_SUBJECT,
   SIGN_WINDOW_MS,
   SIGNING_ASKS_PER_ADDRESS,
@@ -368,7 +370,7 @@ describe('login and form tokens', () => {
     vi.useRealTimers()
   })
 
-  it('silent re-logins keep a bounded number of tokens per subject; the least recently used end, the phones in use stay signed in', async () => {
+  it('re-logins replace their token, so a phone renewing its login for days pushes no other login out; a subject keeps the 30 logins used last', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const id = await identity()
     const idle = issueLoginToken(app.ctx.db, '1001|T001')
@@ -377,13 +379,18 @@ describe('login and form tokens', () => {
     for (let i = 0; i < 200; i++) {
       vi.setSystemTime(Date.now() + 60_000)
       current = (await post(id, RELOGIN, current)).data.token
-      if (i % 10 === 0) expect((await post(id, '/portal/v1/api/checkAccessToken', otherPhone)).code).toBe('200')
     }
-    expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT)
-    expect((await post(id, '/portal/v1/api/checkAccessToken', current)).code).toBe('200')
-    expect((await post(id, '/portal/v1/api/checkAccessToken', otherPhone)).code).toBe('200')
+    // the three logins, and the token replaced last, within its grace
+    expect(rows('login_token')).toBe(4)
+    for (const token of [idle, otherPhone, current]) expect((await post(id, '/portal/v1/api/checkAccessToken', token)).code).toBe('200')
+
+    vi.setSystemTime(Date.now() + 120_000)
+    for (const token of [otherPhone, current]) await post(id, '/portal/v1/api/checkAccessToken', token)
+    vi.setSystemTime(Date.now() + 120_000)
+    for (let i = 0; i < LOGIN_TOKENS_PER_SUBJECT - 2; i++) issueLoginToken(app.ctx.db, '1001|T001')
     expect((await post(id, '/portal/v1/api/checkAccessToken', idle)).code).toBe(401)
-    // another subject's tokens are its own
+    for (const token of [otherPhone, current]) expect((await post(id, '/portal/v1/api/checkAccessToken', token)).code).toBe('200')
+    // another subject's logins are its own
     expect((await post(id, '/portal/v1/api/checkAccessToken', issueLoginToken(app.ctx.db, '1002|T001'))).code).toBe('200')
     expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT + 1)
   })
@@ -394,19 +401,23 @@ describe('login and form tokens', () => {
     expect(app.ctx.db.prepare('SELECT subject FROM login_token').all()).toEqual([{ subject: '1001|T001' }])
   })
 
-  it('form tokens are kept for their subject, a bounded number, and expire', async () => {
+  it('form tokens are kept for the login they were asked with, a bounded number, and expire', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const id = await identity()
+    const otherPhone = issueLoginToken(app.ctx.db, '1001|T001', 2 * FORM_TOKEN_MS)
+    const kept = (await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, otherPhone) })).json().data.token
     const token = issueLoginToken(app.ctx.db, '1001|T001', 2 * FORM_TOKEN_MS)
     for (let i = 0; i < 100; i++) expect((await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })).json().code).toBe('200')
     expect(app.ctx.db.prepare('SELECT subject, expires_at, COUNT(*) AS n FROM form_token GROUP BY subject, expires_at').all()).toEqual([
-      { subject: '1001|T001', expires_at: Date.now() + FORM_TOKEN_MS, n: FORM_TOKENS_PER_SUBJECT },
+      { subject: '1001|T001', expires_at: Date.now() + FORM_TOKEN_MS, n: FORM_TOKENS_PER_LOGIN + 1 },
     ])
+    expect(app.ctx.db.prepare('SELECT 1 FROM form_token WHERE token = ?').get(kept)).toBeTruthy()
     vi.setSystemTime(Date.now() + FORM_TOKEN_MS)
     await app.inject({ method: 'GET', url: GEN_TOKEN, headers: signed(id, 'GET', GEN_TOKEN, token) })
     expect(rows('form_token')).toBe(1)
   })
   it('a database made before identities and tokens carried their use gets the columns; its identity and login go on, its form token expires', async () => {
+    const expiry = Date.now() + 3600_000
     await withEarlierDatabase(
       `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
         INSERT INTO meta VALUES ('seeded', 'earlier');
@@ -417,7 +428,7 @@ describe('login and form tokens', () => {
         CREATE TABLE captcha (verified_key TEXT PRIMARY KEY, code TEXT NOT NULL, created_at INTEGER NOT NULL);
         INSERT INTO captcha VALUES ('k1', '1234', ${Date.now()});
         INSERT INTO signing_identity VALUES ('lqold', 'secret', '2b', ${Date.now()}, '10.0.0.1', ${Date.now()}, 1);
-        INSERT INTO login_token VALUES ('oldtoken', '1001|T001', ${Date.now() + 3600_000});
+        INSERT INTO login_token VALUES ('oldtoken', '1001|T001', ${expiry});
         INSERT INTO form_token VALUES ('oldform', ${Date.now()});`,
       async (upgraded) => {
         const res = await upgraded.inject({ method: 'GET', url: GEN_TOKEN, headers: signed({ appId: 'lqold', appSecret: 'secret' }, 'GET', GEN_TOKEN, 'oldtoken') })
@@ -427,6 +438,14 @@ describe('login and form tokens', () => {
         // the captcha codes kept as rows are gone; the key's picture now has a sealed code
         expect(upgraded.ctx.db.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'captcha%' AND type = 'table'").all()).toEqual([{ name: 'captcha_answer' }])
         expect((await upgraded.inject({ method: 'GET', url: '/__dev/captcha?verifiedKey=k1' })).json().code).toMatch(/^\d{4}$/)
+        // the earlier token is a login of its own, signed in a week before it expires, and is carried on by a re-login
+        expect(upgraded.ctx.db.prepare('SELECT chain, chain_started_at, replaced_at FROM login_token').get()).toEqual({
+          chain: 'oldtoken',
+          chain_started_at: expiry - LOGIN_TOKEN_MS,
+          replaced_at: null,
+        })
+        const next = carryLoginOn(upgraded.ctx.db, 'oldtoken', '1001|T001')
+        expect(upgraded.ctx.db.prepare('SELECT chain FROM login_token WHERE token = ?').get(next)).toEqual({ chain: 'oldtoken' })
       },
     )
   })

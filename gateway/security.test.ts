@@ -87,8 +87,8 @@ describe('an ended login stays ended', () => {
 })
 
 describe('frames', () => {
-  const APP = { host: '127.0.0.1:8120' }
-  const FRONTS = { host: '127.0.0.1:8121' }
+  const APP = { host: '127.0.0.1:8080' }
+  const FRONTS = { host: '127.0.0.1:8081' }
 
   it.each([
     ['an API answer', 'POST', '/portal/v1/api/open/queryLoginPageConfig'],
@@ -105,7 +105,7 @@ describe('frames', () => {
   it.each([['/corp-login/index.html'], ['/webfront/report.html']])('the web front page %s may be framed by the app origin only', async (url) => {
     const res = await gateway.fronts.inject({ method: 'GET', url, headers: FRONTS })
     expect(res.statusCode).toBe(200)
-    expect(res.headers['content-security-policy']).toMatch(/(^|; )frame-ancestors http:\/\/127\.0\.0\.1:8120$/)
+    expect(res.headers['content-security-policy']).toMatch(/(^|; )frame-ancestors http:\/\/127\.0\.0\.1:8080$/)
     expect(res.headers['x-frame-options']).toBeUndefined()
   })
 
@@ -126,9 +126,9 @@ describe('frames', () => {
 
   it('the corporate login is offered on the web-front origin and posts only to the app origin', async () => {
     const offered = await gateway.app.inject({ method: 'GET', url: '/portal/v1/api/open/webauthn/uiLogin?applicationName=bapp', headers: APP })
-    expect(offered.json().data).toBe('http://127.0.0.1:8121/corp-login/index.html')
+    expect(offered.json().data).toBe('http://127.0.0.1:8081/corp-login/index.html')
     const script = (await gateway.fronts.inject({ method: 'GET', url: '/corp-login/app.js', headers: FRONTS })).body
-    expect(script).toContain('postMessage([{ action: answer }], "http://127.0.0.1:8120")')
+    expect(script).toContain('postMessage([{ action: answer }], "http://127.0.0.1:8080")')
   })
 
   it('terms and help pages are static text', async () => {

@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Agent, request as httpRequest } from 'node:http'
+import { connect, type AddressInfo, type Socket } from 'node:net'
 import { buildGateway } from './server'
 import { openGatewayDb } from './seed/index'
 import { computeSign } from './auth'
@@ -103,6 +105,73 @@ describe('local gateway', () => {
       expect((await call(told)).json().code).toBe('200')
     } finally {
       globalThis.Date = Native
+      await app.close()
+    }
+  })
+})
+
+describe('connections', () => {
+  /** A listening gateway; `port` is where it listens. */
+  async function listening(options: Partial<Parameters<typeof buildGateway>[0]> = {}) {
+    const app = await buildGateway({ dbPath: ':memory:', testMode: true, ...options })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    return { app, port: (app.server.address() as AddressInfo).port }
+  }
+
+  /** One request through `agent`: its status and Connection header, or the client's error. */
+  function send(port: number, agent: Agent, path: string, body?: Buffer, headers: Record<string, string> = {}) {
+    return new Promise<{ status?: number; connection?: string; error?: string }>((resolve) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path, method: 'POST', agent, headers: { 'content-type': 'application/json', ...headers } }, (res) => {
+        res.resume()
+        res.on('end', () => resolve({ status: res.statusCode, connection: res.headers.connection }))
+      })
+      req.on('error', (e) => resolve({ error: e.message }))
+      req.end(body ?? '{}')
+    })
+  }
+
+  it.each([
+    ['an upload without its login', '/ability/file/pic', {}, 401],
+    ['a protected call without its login', '/portal/v1/api/checkAccessToken', {}, 401],
+    ['an open call over its body bound', '/portal/v1/api/open/queryLoginPageConfig', {}, 413],
+  ])('%s is refused with Connection: close, and the next request of the same client is answered', async (_what, path, headers, status) => {
+    const { app, port } = await listening()
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+    try {
+      const body = Buffer.alloc(8 * 1024 * 1024, 0x20)
+      for (let i = 0; i < 5; i++) {
+        const refused = await send(port, agent, path, body, { 'content-length': String(body.length), ...headers })
+        expect(refused).toMatchObject({ status, connection: 'close' })
+        expect(await send(port, agent, '/portal/v1/api/open/queryLoginPageConfig')).toEqual({ status: 200, connection: 'keep-alive' })
+      }
+    } finally {
+      agent.destroy()
+      await app.close()
+    }
+  })
+
+  it('an idle connection, one whose headers trickle in and one whose body trickles in are closed after their times', async () => {
+    const { app, port } = await listening({ connectionTimes: { idle: 400, keepAlive: 400, headers: 400, request: 800 } })
+    const closed = (socket: Socket) => new Promise<void>((resolve) => socket.once('close', () => resolve()))
+    const trickle = (socket: Socket, start: string, each: string) => {
+      socket.write(start)
+      const timer = setInterval(() => socket.write(each), 100)
+      socket.once('close', () => clearInterval(timer))
+    }
+    try {
+      const idle = connect(port, '127.0.0.1')
+      const headers = connect(port, '127.0.0.1', () => trickle(headers, 'GET /__dev/health HTTP/1.1\r\nHost: x\r\n', 'X-A: b\r\n'))
+      const body = connect(port, '127.0.0.1', () =>
+        trickle(body, 'POST /portal/v1/api/open/queryLoginPageConfig HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n', ' '),
+      )
+      for (const s of [idle, headers, body]) s.on('error', () => undefined)
+      await Promise.all([closed(idle), closed(headers), closed(body)])
+      // and the defaults give every connection an end (a server over the same data, so nothing is seeded again)
+      const defaults = await buildGateway({ dbPath: ':memory:', db: app.ctx.db, testMode: true })
+      const server = defaults.server
+      expect([server.timeout, server.keepAliveTimeout, server.headersTimeout, server.requestTimeout].every((ms) => ms > 0 && ms <= 120_000)).toBe(true)
+      await defaults.close()
+    } finally {
       await app.close()
     }
   })

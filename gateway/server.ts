@@ -9,7 +9,8 @@ import { openGatewayDb } from './seed/index'
 import { fail } from './envelope'
 import { devRoutes } from './routes/dev'
 import { gatewayRoutes } from './routes/index'
-import { appOriginOf, requestOrigin, WEB_FRONT_PATH, webFrontOriginOf } from './origins'
+import { appOrigin, DEFAULT_PUBLIC_ORIGINS, WEB_FRONT_PATH, webFrontOrigin } from './origins'
+import { trustProxyOption } from './clientAddress'
 import { holdsUnreadable, UNREADABLE_BODY } from './requestFields'
 
 export interface GatewayOptions {
@@ -29,6 +30,15 @@ export interface GatewayOptions {
   harnessDir?: string
   /** Origins of the deployment's web fronts, the pages besides this origin and the local web fronts that may be framed. */
   webFrontOrigins?: readonly string[]
+  /**
+   * Origins at which users reach the app (its web fronts lie one port up): every address handed out
+   * is built on the one a request reached, else on the first (default `DEFAULT_PUBLIC_ORIGINS`).
+   */
+  publicOrigins?: readonly string[]
+  /** Addresses or CIDR ranges of the proxies whose `X-Forwarded-For` gives the client's address (none by default). */
+  trustedProxies?: readonly string[]
+  /** How long a connection may hold the gateway (default `CONNECTION_TIMES`). */
+  connectionTimes?: Partial<ConnectionTimes>
 }
 
 export type GatewaySide = 'app' | 'webFront'
@@ -37,7 +47,23 @@ export interface GatewayContext {
   db: GatewayDb
   testMode: boolean
   side: GatewaySide
+  /** The public origins of the app, the first the default (`appOrigin` reads them). */
+  publicOrigins: readonly string[]
 }
+
+/** How long a connection may hold the gateway, in milliseconds. */
+export interface ConnectionTimes {
+  /** With no byte either way, before a request arrives or while one is answered. */
+  idle: number
+  /** Between a response and the next request on a kept-alive connection. */
+  keepAlive: number
+  /** For a request's headers to arrive. */
+  headers: number
+  /** For a whole request, its body included, to arrive (the app gives up on a call after 60 s). */
+  request: number
+}
+
+export const CONNECTION_TIMES: ConnectionTimes = { idle: 60_000, keepAlive: 72_000, headers: 30_000, request: 120_000 }
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -180,11 +206,55 @@ function bodyRefusal(error: { code?: string; statusCode?: number }): { status: n
   return undefined
 }
 
+/**
+ * A request answered before its body was read (a refusal at the door, a body over its bound): the
+ * answer says `Connection: close`, the rest of the body is read and dropped for a short while, then
+ * the connection closes. Closing at once would reset a socket with unread data, and the reset can
+ * reach the client before the answer does; keeping it open would read a body of any size.
+ */
+function closeUnreadBodies(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.raw.complete === false) reply.header('Connection', 'close')
+    return payload
+  })
+  app.addHook('onResponse', async (req) => {
+    if (req.raw.complete === false) lingerThenClose(req.raw)
+  })
+}
+
+/** Time a refused request's remaining body is read and dropped before its connection is closed. */
+const LINGER_MS = 2000
+
+/** Closes the connection once the dropped body has ended, or after `LINGER_MS`. */
+function lingerThenClose(raw: FastifyRequest['raw']): void {
+  const socket = raw.socket
+  const close = () => {
+    clearTimeout(timer)
+    socket.destroy()
+  }
+  const timer = setTimeout(close, LINGER_MS)
+  timer.unref()
+  raw.once('end', close)
+  socket.once('close', () => clearTimeout(timer))
+  raw.resume()
+}
+
 export async function buildGateway(options: GatewayOptions): Promise<FastifyInstance> {
   const side = options.side ?? 'app'
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: BODY_LIMIT })
+  const times = { ...CONNECTION_TIMES, ...options.connectionTimes }
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: trustProxyOption(options.trustedProxies ?? []),
+    connectionTimeout: times.idle,
+    keepAliveTimeout: times.keepAlive,
+    requestTimeout: times.request,
+    // the server looks for connections past their header and request times this often
+    http: { headersTimeout: times.headers, connectionsCheckingInterval: Math.min(5_000, times.headers) },
+  })
   const db = options.db ?? openGatewayDb(options.dbPath)
-  app.decorate('ctx', { db, testMode: options.testMode, side })
+  const publicOrigins = options.publicOrigins?.length ? [...options.publicOrigins] : DEFAULT_PUBLIC_ORIGINS
+  app.decorate('ctx', { db, testMode: options.testMode, side, publicOrigins })
   if (!options.db) app.addHook('onClose', async () => db.close())
 
   // Bodies that are not JSON (a plain-text key prefix, form posts) reach routes as text.
@@ -203,6 +273,7 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     }
     throw error
   })
+  closeUnreadBodies(app)
   app.addHook('preValidation', async (req, reply) => {
     if (holdsUnreadable(req.body) || holdsUnreadable(req.query)) await reply.code(400).send(UNREADABLE_BODY)
   })
@@ -215,13 +286,13 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
 
   // Frames: the app's origin only frames itself; the web fronts' pages only the app that opens them.
   const appCsp = (req: FastifyRequest) => {
-    const local = webFrontOriginOf(requestOrigin(req))
+    const local = webFrontOrigin(req)
     return contentSecurityPolicy([...(options.webFrontOrigins ?? []), ...(local ? [local] : [])])
   }
   app.addHook('onSend', async (req, reply, payload) => {
     const own = reply.getHeader('content-security-policy')
     const page = /^text\/html/.test(String(reply.getHeader('content-type') ?? ''))
-    const framedFront = side === 'webFront' && page ? appOriginOf(requestOrigin(req)) : undefined
+    const framedFront = side === 'webFront' && page ? appOrigin(req) : undefined
     const csp = typeof own === 'string' ? own : side === 'app' ? appCsp(req) : "default-src 'none'"
     reply.header('Content-Security-Policy', withFrameAncestors(csp, framedFront ?? "'self'"))
     if (!framedFront) reply.header('X-Frame-Options', 'SAMEORIGIN')

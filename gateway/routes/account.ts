@@ -1,11 +1,11 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
-import { bearerToken, endLoginToken, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
+import { bearerToken, carryLoginOn, endAccountLogins, endLoginToken, EXPIRED_LOGIN, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { startupNotes } from '../notes'
 import { passwordMatches } from '../passwordHash'
-import { appOriginOf, requestOrigin, webFrontOriginOf } from '../origins'
+import { appOrigin, webFrontOrigin } from '../origins'
 import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD } from '../seed/accounts'
 import { answerCaptcha, checkSmsCode, issueSmsCode, SMS_MAX_FAILURES } from '../captchaStore'
 import { askedSince, askedWithin, clearAsks, recordAsk, takeAsk } from '../askLimits'
@@ -60,9 +60,9 @@ function loginRecord(db: GatewayDb, accountId: number, tenementCode: string): Re
   return { id: a.id, personCode: a.person_code, userId: a.person_code, realName: a.real_name, phone: a.phone, ...t, ...legacyMeterIdentity(db, a.id) }
 }
 
-/** A fresh token and login record for an account in a tenant (its first one when none is named). */
-function signIn(db: GatewayDb, accountId: number, tenementCode?: string): { token: string; record: Record<string, unknown> } | undefined {
-  const code = tenementCode ?? tenementsOf(db, accountId)[0]?.tenementCode
+/** The token of a new login and the login record of an account in its first tenant. */
+function signIn(db: GatewayDb, accountId: number): { token: string; record: Record<string, unknown> } | undefined {
+  const code = tenementsOf(db, accountId)[0]?.tenementCode
   const record = code ? loginRecord(db, accountId, code) : undefined
   if (!record || !code) return undefined
   return { token: issueLoginToken(db, sessionSubject({ accountId, tenementCode: code })), record }
@@ -290,11 +290,23 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/portal/v1/api/queryAccountRelTenement', guarded, async (req) => ok(tenementsOf(db, session(req)!.accountId)))
 
-  app.post('/portal/v1/api/switchTenement', guarded, async (req) => {
+  /**
+   * The login of the request carried on into a tenant of its account, with a fresh record: its token
+   * is replaced (it still answers for a short grace) and the login keeps the lifetime of its sign-in.
+   * Nothing when the account has no such tenant; the expired-login answer when the token may not be
+   * carried on (replaced already, or its login's time is up).
+   */
+  const carryOn = (req: FastifyRequest, reply: FastifyReply, tenementCode: string) => {
+    const { accountId } = session(req)!
+    const record = loginRecord(db, accountId, tenementCode)
+    if (!record) return undefined
+    const token = carryLoginOn(db, bearerToken(req), sessionSubject({ accountId, tenementCode }))
+    return token ? ok({ ...record, token }) : reply.code(401).send(EXPIRED_LOGIN)
+  }
+
+  app.post('/portal/v1/api/switchTenement', guarded, async (req, reply) => {
     const { tenementCode = '' } = fieldsOf(req)
-    const signed = signIn(db, session(req)!.accountId, tenementCode)
-    if (!signed) return fail('400', '无权进入该组织')
-    return ok({ ...signed.record, token: signed.token })
+    return carryOn(req, reply, tenementCode) ?? fail('400', '无权进入该组织')
   })
 
   app.post('/portal/v1/api/queryAccountRelProject', guarded, async (req) => {
@@ -309,13 +321,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok({ list, total, pageNo, pageSize })
   })
 
-  // Silent re-login: a fresh record and token for the same account and tenant.
-  app.post('/portal/v1/api/account/login', guarded, async (req) => {
-    const s = session(req)!
-    const signed = signIn(db, s.accountId, s.tenementCode)
-    if (!signed) return fail('400', '账号不存在')
-    return ok({ ...signed.record, token: signed.token })
-  })
+  // Silent re-login: a fresh record and token for the same account and tenant, replacing the token it came with.
+  app.post('/portal/v1/api/account/login', guarded, async (req, reply) => carryOn(req, reply, session(req)!.tenementCode) ?? fail('400', '账号不存在'))
 
   app.post('/portal/v1/api/checkAccessToken', guarded, async (req) => {
     const s = session(req)!
@@ -324,7 +331,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/portal/v1/api/open/webauthn/uiLogin', open, async (req) => {
-    const page = process.env.LUMIQA_CORP_LOGIN_URL ?? `${webFrontOriginOf(requestOrigin(req))}/corp-login/index.html`
+    const page = process.env.LUMIQA_CORP_LOGIN_URL ?? `${webFrontOrigin(req)}/corp-login/index.html`
     return text(queryOf(req).applicationName) === 'bapp' ? ok(page) : fail('400', '未知应用')
   })
 
@@ -360,6 +367,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const account = accountByPhone(db, mobile)
     if (!account) return WRONG_CODE
     db.prepare('UPDATE account SET password_md5 = ? WHERE id = ?').run(newPwd.toLowerCase(), account.id)
+    endAccountLogins(db, account.id)
     return ok(null, '密码修改成功')
   })
 
@@ -427,7 +435,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'self'").send(CORP_LOGIN_PAGE),
   )
   app.get('/corp-login/app.js', async (req, reply) =>
-    reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT.replace('APP_ORIGIN', JSON.stringify(appOriginOf(requestOrigin(req))))),
+    reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT.replace('APP_ORIGIN', JSON.stringify(appOrigin(req)))),
   )
   app.get('/corp-login/app.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(CORP_LOGIN_STYLE))
   // Limits of its own, as the password sign-in's: a locked identity or address waits, whatever the password.

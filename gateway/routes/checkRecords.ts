@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
+import { appOrigin } from '../origins'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
@@ -77,7 +78,7 @@ export const checkRecordRoutes: FastifyPluginAsync = async (app) => {
 
   const nameOf = (accountId: number | null) =>
     accountId === null ? '' : ((db.prepare('SELECT real_name FROM account WHERE id = ?').get(accountId) as { real_name: string } | undefined)?.real_name ?? '')
-  const absolute = (req: FastifyRequest, url: string) => (url.startsWith('/') ? `${req.protocol}://${req.host}${url}` : url)
+  const absolute = (req: FastifyRequest, url: string) => (url.startsWith('/') ? `${appOrigin(req)}${url}` : url)
 
   /** The object's check standard: the package's, or for a done sub-task the one its record keeps. */
   const standardOf = (found: Found, kept: Kept | undefined): Body => (found.sub.checkStandard as unknown as Body | undefined) ?? (kept?.record.standard as Body | undefined) ?? {}

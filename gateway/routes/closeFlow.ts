@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
+import { appOrigin } from '../origins'
 import { ok } from '../envelope'
 import { FOREIGN_PROJECT, projectInScope, scopeOfSubject } from '../scope'
 import { closeTask, setTaskState } from '../estateStore'
@@ -66,7 +67,7 @@ const done = (returnMsg: string) => ({ ...ok(null, returnMsg), returnCode: '200'
 const refused = (returnMsg: string) => ({ ...ok(null, returnMsg), returnCode: '500', returnMsg, message: returnMsg })
 
 /** A picture address the phone can load: relative seeded paths are made absolute at the gateway's origin. */
-const absolute = (req: FastifyRequest, url: string) => (url.startsWith('/') ? `${req.protocol}://${req.host}${url}` : url)
+const absolute = (req: FastifyRequest, url: string) => (url.startsWith('/') ? `${appOrigin(req)}${url}` : url)
 
 /** Close requests of tasks, the decisions on them, and what the review and flow pages read. */
 export const closeFlowRoutes: FastifyPluginAsync = async (app) => {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { fail, ok } from '../envelope'
+import { appOrigin } from '../origins'
 import { holdsRight, RIGHTS } from '../personRights'
 import { inScope, scopeOf, scopeOfSubject, type SessionScope } from '../scope'
 import { bearerToken, EXPIRED_LOGIN, loginSubject } from '../auth'
@@ -275,7 +276,7 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     const ids = text(fieldsOf(req).fileIds).split(',').map((s) => s.trim()).filter(Boolean)
     const map: Record<string, string> = {}
     for (const id of ids) {
-      if (db.prepare('SELECT 1 FROM desk_file WHERE file_id = ?').get(id)) map[id] = `${req.protocol}://${req.headers.host}${PROCESS}/static/file/${encodeURIComponent(id)}`
+      if (db.prepare('SELECT 1 FROM desk_file WHERE file_id = ?').get(id)) map[id] = `${appOrigin(req)}${PROCESS}/static/file/${encodeURIComponent(id)}`
     }
     return ok(map)
   })

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { GatewayDb } from '../db'
+import { appOrigin } from '../origins'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, inScope, projectInScope, scopeOf, scopeOfSubject, type SessionScope } from '../scope'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
@@ -296,7 +297,6 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- park notices ----
 
-  const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}`
 
   app.post('/ability/messageClient/getinfoPageInfo', guard, async (req, reply) => {
     const scope = scopeOf(req)
@@ -309,7 +309,7 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
     const where = `tenement_code = ?${projects.length ? ` AND project_code IN (${projects.map(() => '?').join(',')})` : ''}`
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM park_notice WHERE ${where}`).get(scope.tenementCode, ...projects) as { n: number }).n
     const rows = db.prepare(`SELECT * FROM park_notice WHERE ${where} ORDER BY created_at DESC LIMIT ? OFFSET ?`).all(scope.tenementCode, ...projects, size, (current - 1) * size) as { id: string; title: string; covers: string; created_at: number }[]
-    const records = rows.map((r) => ({ id: r.id, infoTitle: r.title, createTime: timeText(r.created_at), coverUrl: json<string[]>(r.covers, []).map((c) => origin(req) + c) }))
+    const records = rows.map((r) => ({ id: r.id, infoTitle: r.title, createTime: timeText(r.created_at), coverUrl: json<string[]>(r.covers, []).map((c) => appOrigin(req) + c) }))
     return { returnCode: '200', returnMsg: '成功', data: { records, current, size, total } }
   })
 
@@ -319,7 +319,7 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
       | undefined
     if (!row) return fail('404', '消息不存在')
     // stored pictures are on this gateway
-    const content = row.content.replace(/src="\/api-system\//g, `src="${origin(req)}/api-system/`)
+    const content = row.content.replace(/src="\/api-system\//g, `src="${appOrigin(req)}/api-system/`)
     return ok({ infoTitle: row.title, createTime: timeText(row.created_at), infoContent: content })
   })
 

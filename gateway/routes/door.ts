@@ -1,11 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { bearerToken, checkSignature, loginSubject } from '../auth'
+import { appOrigin } from '../origins'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, inScope, scopeOf, scopeOfSubject, type ScopeClaims, type SessionScope } from '../scope'
 import { UPLOAD_MAX_BYTES } from '../objectStorage'
 import { BUCKET_PATH } from '../objectStorage'
+import { storageSpent, takeStorage, TOO_MANY_UPLOADS } from '../storageBounds'
 import { DOOR_PROJECT, buildingTree, type DoorTreeNode } from '../seed/door'
 import { bodyOf, scalarText as text, searchWord } from '../requestFields'
 import { timeText, zoneTime } from '../time'
@@ -48,8 +50,7 @@ interface PointRow {
   is_stock: number
 }
 
-const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
-const absolute = (req: FastifyRequest, path: string) => (path ? `${origin(req)}${path}` : '')
+const absolute = (req: FastifyRequest, path: string) => (path ? `${appOrigin(req)}${path}` : '')
 
 function pointOut(req: FastifyRequest, r: PointRow) {
   return {
@@ -85,10 +86,21 @@ interface MemberRow {
 }
 const memberOut = (r: MemberRow) => ({ ...(JSON.parse(r.body) as Body), id: r.id, personCode: r.person_code, projectCode: r.project_code })
 
-/** Reads a multipart form with one file of `field`, at most `UPLOAD_MAX_BYTES`. */
-async function readFace(req: FastifyRequest, field: string): Promise<{ fields: Record<string, string>; file?: { buffer: Buffer; mimetype: string } } | 'tooLarge'> {
+/**
+ * Reads a multipart form with one file of `field`, at most `UPLOAD_MAX_BYTES`, stored for the account
+ * of `scope`: 'tooMany' (before the body is read when it can be told then) past what the account may
+ * store within the hour.
+ */
+async function readFace(
+  req: FastifyRequest,
+  field: string,
+  scope: SessionScope,
+): Promise<{ fields: Record<string, string>; file?: { buffer: Buffer; mimetype: string } } | 'tooLarge' | 'tooMany'> {
   const fields: Record<string, string> = {}
   let file: { buffer: Buffer; mimetype: string } | undefined
+  const db = req.server.ctx.db
+  const storer = String(scope.accountId)
+  if (storageSpent(db, storer)) return 'tooMany'
   if (!req.isMultipart()) return { fields }
   for await (const part of req.parts({ limits: { fields: 10, fieldSize: 1024, files: 1, fileSize: UPLOAD_MAX_BYTES + 1 } })) {
     if (part.type !== 'file') {
@@ -107,6 +119,7 @@ async function readFace(req: FastifyRequest, field: string): Promise<{ fields: R
     }
     if (part.fieldname === field) file = { buffer: Buffer.concat(chunks), mimetype: part.mimetype }
   }
+  if (file && !takeStorage(db, storer, file.buffer.length)) return 'tooMany'
   return { fields, file }
 }
 
@@ -275,8 +288,9 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
   app.post('/door2/file/faceUpload', uploadLogin(true), async (req, reply) => {
     const scope = uploadScope(req, true)
     if (!scope) return refuse(reply, 401, fail(401, '登录失效，请重新登录'))
-    const read = await readFace(req, 'file')
+    const read = await readFace(req, 'file', scope)
     if (read === 'tooLarge') return refuse(reply, 413, fail(413, '图片过大'))
+    if (read === 'tooMany') return refuse(reply, 429, fail(429, TOO_MANY_UPLOADS))
     if (!read.file?.buffer.length) return fail('400', '缺少图片')
     return { code: 200, msg: '上传成功', data: absolute(req, storeFace(db, read.file)) }
   })
@@ -290,8 +304,9 @@ export const doorRoutes: FastifyPluginAsync = async (app) => {
     app.post(`/door/user/user/${name}`, uploadLogin(false), async (req, reply) => {
       const scope = uploadScope(req, false)
       if (!scope) return refuse(reply, 401, fail(401, '登录失效，请重新登录'))
-      const read = await readFace(req, 'mFile')
+      const read = await readFace(req, 'mFile', scope)
       if (read === 'tooLarge') return refuse(reply, 413, fail(413, '图片过大'))
+      if (read === 'tooMany') return refuse(reply, 429, fail(429, TOO_MANY_UPLOADS))
       const personCode = read.fields.personCode ?? ''
       const target = faceTarget(scope, personCode)
       if (!target) return refuse(reply, 403, FOREIGN_PERSON)

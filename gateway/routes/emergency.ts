@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
 import type { GatewayDb } from '../db'
-import { requestOrigin } from '../origins'
+import { appOrigin } from '../origins'
 import { scopeOfSubject } from '../scope'
 import { holdersOf, RIGHTS } from '../personRights'
 import { CLOSE_REASONS, EVENT_TYPES, PLANS } from '../seed/emergency'
@@ -55,7 +55,7 @@ export const emergencyRoutes: FastifyPluginAsync = async (app) => {
     const scope = scopeOfSubject(db, req.loginSubject)
     if (!project || !scope) return iotFail('无权访问该项目', '403')
     const name = String(db.prepare('SELECT real_name FROM account WHERE id = ?').pluck().get(scope.accountId) ?? '')
-    return handler({ project, me: scope.personCode, name, body: bodyOf(req), req, origin: requestOrigin(req) })
+    return handler({ project, me: scope.personCode, name, body: bodyOf(req), req, origin: appOrigin(req) })
   }
   const abs = (origin: string, v: string) => (v.startsWith('/') ? `${origin}${v}` : v)
   const absAll = (origin: string, list: string[] | undefined) => (list ?? []).map((v) => abs(origin, v))

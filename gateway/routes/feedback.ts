@@ -3,6 +3,10 @@ import { requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { keepBounded } from '../askLimits'
 import { queryOf } from '../requestFields'
+import { storerOf, takeFormRow } from '../storageBounds'
+
+/** The alias of the one form that is submitted through the read path. */
+const FEEDBACK_ALIAS = 'feedback'
 
 /** Bounds of the diagnostic task upload: one call's body and rows, and the calls kept per account and in all. */
 export const DIAGNOSTIC_MAX_BYTES = 4 * 1024 * 1024
@@ -21,10 +25,13 @@ export const feedbackRoutes: FastifyPluginAsync = async (app) => {
     return ok(db.prepare('SELECT name, value FROM sys_dictionary WHERE dict_key = ? ORDER BY sort').all(key))
   })
 
-  // A form submitted through its read path: every query field is the form's data.
-  app.get('/ketri/process/api-form/extApi/form/getData', { preHandler: requireLogin }, async (req) => {
+  // The product feedback is submitted through this read path, every query field the form's data: a
+  // row kept for it counts toward what its user may keep within the hour. Any other form is only read.
+  app.get('/ketri/process/api-form/extApi/form/getData', { preHandler: requireLogin }, async (req, reply) => {
     const { pk, alias, ...data } = queryOf(req)
-    keep(`form:${String(alias ?? '')}`, { pk, ...data })
+    if (alias !== FEEDBACK_ALIAS) return ok(null)
+    if (!takeFormRow(db, storerOf(req.loginSubject!))) return reply.code(429).send(fail('429', '操作过于频繁，请稍后再试'))
+    keep(`form:${FEEDBACK_ALIAS}`, { pk, ...data })
     return ok(null)
   })
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ok } from '../envelope'
-import { webFrontOriginOf, requestOrigin } from '../origins'
+import { webFrontOrigin } from '../origins'
 import { bodyOf, own, text } from '../requestFields'
 import { inScope } from '../scope'
 
@@ -25,7 +25,7 @@ export const fenraRoutes: FastifyPluginAsync = async (app) => {
   app.post('/fenra/visual/billboard/menu', { preHandler: inScope((req) => ({ projectCode: projectsOf(req) })) }, async (req) => {
     const b = bodyOf(req)
     const items = own(own(REPORT_ITEMS, text(b.primaryCode)) ?? {}, text(b.secondaryCode)) ?? []
-    const page = `${webFrontOriginOf(requestOrigin(req)) ?? ''}/webfront/report.html`
+    const page = `${webFrontOrigin(req)}/webfront/report.html`
     return ok(items.map((i) => ({ ...i, menuUrl: page })))
   })
 }

@@ -1,5 +1,4 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { IncomingMessage } from 'node:http'
 import type { Readable } from 'node:stream'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { bearerToken, checkSignature, EXPIRED_LOGIN, loginSubject } from '../auth'
@@ -10,7 +9,9 @@ import { BUCKET_PATH } from '../objectStorage'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../contract/devSettings'
 import { queryOf, text } from '../requestFields'
 import { takeAsk } from '../askLimits'
+import { appOrigin } from '../origins'
 import { UPLOAD_MAX_BYTES } from '../objectStorage'
+import { storageSpent, storerOf, takeStorage, TOO_MANY_UPLOADS } from '../storageBounds'
 
 /** The access key id handed out with every policy. */
 export const OSS_ACCESS_ID = 'LQLOCALOSSKEY'
@@ -50,13 +51,16 @@ export function signPolicy(policy: string, secret = ossSecret): string {
 interface Policy {
   expiration: string
   conditions: unknown[]
+  /** Who the policy was signed for: what is posted under it counts toward that user's storage. */
+  owner?: string
 }
 
-/** A Base64 policy for keys under `dir/`, valid for POLICY_TTL_MS. */
-export function makePolicy(dir: string, now = Date.now()): string {
+/** A Base64 policy for keys under `dir/`, valid for POLICY_TTL_MS, for the user `owner`. */
+export function makePolicy(dir: string, owner: string, now = Date.now()): string {
   const policy: Policy = {
     expiration: new Date(now + POLICY_TTL_MS).toISOString(),
     conditions: [['starts-with', '$key', dir + '/'], ['content-length-range', 0, POLICY_MAX_BYTES]],
+    owner,
   }
   return Buffer.from(JSON.stringify(policy), 'utf8').toString('base64')
 }
@@ -67,8 +71,8 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-/** Why a post's fields do not match their policy, or the size range the policy allows for its file. */
-export type PostPolicyCheck = { refusal: string } | { minBytes: number; maxBytes: number }
+/** Why a post's fields do not match their policy, or the size range the policy allows for its file and who stores it. */
+export type PostPolicyCheck = { refusal: string } | { minBytes: number; maxBytes: number; storer: string }
 
 /** Checks a post's access key, signed policy, expiry and key; the file's size is checked as it is read. */
 export function checkPostPolicy(
@@ -99,7 +103,9 @@ export function checkPostPolicy(
   // a policy names the folder its keys lie in; one that names none allows no key
   if (!prefix || !key.startsWith(prefix)) return { refusal: 'AccessDenied: key outside the policy' }
   if (!isSafeKey(key)) return { refusal: 'InvalidObjectName' }
-  return { minBytes, maxBytes }
+  // a policy of an earlier version names no owner: its posts count on their own
+  const storer = typeof parsed.owner === 'string' && parsed.owner ? parsed.owner : `policy:${signature}`
+  return { minBytes, maxBytes, storer }
 }
 
 /** Object keys are plain path segments: no empty, dot or dot-dot segment, no odd characters. */
@@ -131,26 +137,38 @@ interface Refusal {
   body: unknown
 }
 
+/** The size range an upload's file may have, and the user it is stored for (none for the anonymous annex uploads). */
+interface Admission {
+  minBytes: number
+  maxBytes: number
+  storer?: string
+}
+
 /** How an endpoint takes its multipart post. */
 interface UploadRules {
   /** The field of the one file. */
   fileField: string
-  /** Sees the fields sent before the file, before any of it is read: a refusal, or the file's size range. */
-  admit(fields: Record<string, string>): Refusal | { minBytes: number; maxBytes: number }
+  /** Sees the fields sent before the file, before any of it is read: a refusal, or the file's admission. */
+  admit(fields: Record<string, string>): Refusal | Admission
   /** The answer to a form without the file. */
   noFile: Refusal
   /** The answer to a file or body over the limits. */
   tooLarge: Refusal
   /** The answer to a file under its smallest size (the form's missing-file answer when not given). */
   tooSmall?: Refusal
+  /** The answer to a file past what its user may store within the hour. */
+  tooMany: Refusal
 }
 
 /**
  * Reads a multipart post whose fields come before its file. The fields are checked before the file
  * is read; the file is read only up to its size cap, and a larger one ends the read with a refusal.
+ * A file stored for a user counts toward what the user may store within the hour: one past it is
+ * refused, before its body is read when the hour's bound is spent already.
  */
 async function readUpload(req: FastifyRequest, rules: UploadRules): Promise<{ refusal: Refusal } | { fields: Record<string, string>; file: FormFile }> {
   if (!req.isMultipart()) return { refusal: rules.noFile }
+  const db = req.server.ctx.db
   const fields: Record<string, string> = {}
   try {
     for await (const part of req.parts({ limits: FORM_LIMITS })) {
@@ -161,9 +179,12 @@ async function readUpload(req: FastifyRequest, rules: UploadRules): Promise<{ re
       if (part.fieldname !== rules.fileField) return { refusal: rules.noFile }
       const admitted = rules.admit(fields)
       if ('status' in admitted) return { refusal: admitted }
+      const { storer } = admitted
+      if (storer !== undefined && storageSpent(db, storer)) return { refusal: rules.tooMany }
       const buffer = await readCapped(part.file, admitted.maxBytes)
       if (!buffer) return { refusal: rules.tooLarge }
       if (buffer.length < admitted.minBytes) return { refusal: rules.tooSmall ?? rules.noFile }
+      if (storer !== undefined && !takeStorage(db, storer, buffer.length)) return { refusal: rules.tooMany }
       return { fields, file: { buffer, filename: part.filename, mimetype: part.mimetype } }
     }
   } catch (error) {
@@ -172,23 +193,6 @@ async function readUpload(req: FastifyRequest, rules: UploadRules): Promise<{ re
     return { refusal: rules.noFile }
   }
   return { refusal: rules.noFile }
-}
-
-/** Time a refused upload's remaining body is read and dropped before its connection is closed. */
-const LINGER_MS = 2000
-
-/** Closes the connection once the dropped body has ended, or after `LINGER_MS` (the server drops the body). */
-function lingerThenClose(raw: IncomingMessage): void {
-  const socket = raw.socket
-  const close = () => {
-    clearTimeout(timer)
-    socket.destroy()
-  }
-  const timer = setTimeout(close, LINGER_MS)
-  timer.unref()
-  raw.once('end', close)
-  socket.once('close', () => clearTimeout(timer))
-  raw.resume()
 }
 
 /** The whole stream when it holds at most `maxBytes`; nothing (and the stream destroyed) when it holds more. */
@@ -226,7 +230,6 @@ function storeNew(db: GatewayDb, key: string, file: FormFile): void {
   if (storeObject(db, key, file) !== 'stored') throw new Error(`object key ${key} is taken`)
 }
 
-const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 const newId = () => Date.now().toString(36) + randomBytes(6).toString('hex')
 const header = (req: FastifyRequest, name: string): string => {
   const v = req.headers[name]
@@ -305,19 +308,12 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     }
   })
 
-  // A refusal sent while the body is still arriving: the rest is read and dropped for a short while,
-  // then the connection closes. Closing at once would reset a socket with unread data, and the reset
-  // can reach the client before the answer does.
-  app.addHook('onResponse', async (req, reply) => {
-    if (reply.statusCode >= 400 && req.raw.complete === false) lingerThenClose(req.raw)
-  })
-
   app.post('/ability/file/oss/getSignature', { onRequest: uploadGuard(byLogin('bearer'), EXPIRED) }, async (req, reply) => {
     const prefix = typeof req.body === 'string' ? req.body.trim() : ''
     if (!isSafePrefix(prefix)) return fail('400', '目录不合法')
     if (!prefixInScope(db, req.uploadSubject!, prefix)) return reply.code(403).send(OUT_OF_SCOPE)
-    const policy = makePolicy(prefix)
-    return ok({ uploadType: 0, host: origin(req) + BUCKET_PATH, dir: prefix, policy, accessId: OSS_ACCESS_ID, signature: signPolicy(policy) })
+    const policy = makePolicy(prefix, storerOf(req.uploadSubject!))
+    return ok({ uploadType: 0, host: appOrigin(req) + BUCKET_PATH, dir: prefix, policy, accessId: OSS_ACCESS_ID, signature: signPolicy(policy) })
   })
 
   const storeTooLarge: Refusal = { status: 413, body: 'EntityTooLarge' }
@@ -332,6 +328,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
       noFile: { status: 400, body: 'InvalidArgument: file' },
       tooLarge: storeTooLarge,
       tooSmall: { status: 400, body: 'EntityTooSmall' },
+      tooMany: { status: 429, body: fail('429', TOO_MANY_UPLOADS) },
     })
     if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
     const { fields, file } = read
@@ -349,20 +346,23 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     return sendObject(reply, row)
   })
 
-  const admitAny = () => ({ minBytes: 0, maxBytes: UPLOAD_MAX_BYTES })
+  const admitAny = (): Admission => ({ minBytes: 0, maxBytes: UPLOAD_MAX_BYTES })
+  /** Any file up to the cap, stored for the upload's login. */
+  const admitFor = (req: FastifyRequest): Admission => ({ ...admitAny(), storer: storerOf(req.uploadSubject!) })
 
   const picTooLarge: Refusal = { status: 413, body: { returnCode: 413, returnMsg: '图片过大', data: null } }
   app.post('/ability/file/pic', { onRequest: uploadGuard(byLogin('bare'), picTooLarge) }, async (req, reply) => {
     const read = await readUpload(req, {
       fileField: 'picFile',
-      admit: admitAny,
+      admit: () => admitFor(req),
       noFile: { status: 400, body: { returnCode: 400, returnMsg: '缺少图片', data: null } },
       tooLarge: picTooLarge,
+      tooMany: { status: 429, body: { returnCode: 429, returnMsg: TOO_MANY_UPLOADS, data: null } },
     })
     if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
     const key = `pic/${newId()}${extensionOf(read.file.filename)}`
     storeNew(db, key, read.file)
-    return { returnCode: 200, returnMsg: '成功', data: `${origin(req)}${BUCKET_PATH}/${key}` }
+    return { returnCode: 200, returnMsg: '成功', data: `${appOrigin(req)}${BUCKET_PATH}/${key}` }
   })
 
   const annexTooLarge: Refusal = { status: 413, body: fail(413, '文件过大') }
@@ -371,7 +371,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
   // exists in the tenant named, and a bounded number and volume of files per sending address.
   app.post('/ability/file/uploadNoToken', { onRequest: annexGuard }, async (req, reply) => {
     const badForm: Refusal = { status: 400, body: fail('400', '参数错误') }
-    const tooMany: Refusal = { status: 429, body: fail('429', '上传过于频繁，请稍后再试') }
+    const tooMany: Refusal = { status: 429, body: fail('429', TOO_MANY_UPLOADS) }
     const segment = (v: string | undefined) => (v && /^[A-Za-z0-9_-]+$/.test(v) ? v : '')
     const projectExists = (f: Record<string, string>) => !!segment(f.tenementCode) && !!segment(f.projectCode) && projectInScope(db, { tenementCode: f.tenementCode }, f.projectCode)
     const read = await readUpload(req, {
@@ -382,38 +382,41 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
       },
       noFile: badForm,
       tooLarge: annexTooLarge,
+      tooMany,
     })
     if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
     const { fields, file } = read
     if (!takeAsk(db, `annexBytes:${req.ip}`, ANNEX_BYTES, file.buffer.length)) return reply.code(tooMany.status).send(tooMany.body)
     const key = `repository/${fields.tenementCode}/${fields.projectCode}/${newId()}${extensionOf(file.filename)}`
     storeNew(db, key, file)
-    return ok(`${origin(req)}${BUCKET_PATH}/${key}`)
+    return ok(`${appOrigin(req)}${BUCKET_PATH}/${key}`)
   })
 
   const dfsTooLarge: Refusal = { status: 413, body: fail(413, '文件过大') }
   app.post('/dfs/api/v1/objects/upload', { onRequest: uploadGuard(byLogin('bare'), dfsTooLarge) }, async (req, reply) => {
     const read = await readUpload(req, {
       fileField: 'file',
-      admit: (f) => (sameText(f.appKey ?? '', fileServerAppKey()) ? admitAny() : { status: 200, body: fail('403', '应用编码错误') }),
+      admit: (f) => (sameText(f.appKey ?? '', fileServerAppKey()) ? admitFor(req) : { status: 200, body: fail('403', '应用编码错误') }),
       noFile: { status: 200, body: fail('400', '缺少文件') },
       tooLarge: dfsTooLarge,
+      tooMany: { status: 429, body: fail(429, TOO_MANY_UPLOADS) },
     })
     if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
     const { file } = read
     const id = newId()
     const key = `dfs/${id}${extensionOf(file.filename)}`
     storeNew(db, key, file)
-    return { code: 200, msg: '上传成功', data: { objectId: id, fileName: file.filename, linkUrl: `${origin(req)}${BUCKET_PATH}/${key}` } }
+    return { code: 200, msg: '上传成功', data: { objectId: id, fileName: file.filename, linkUrl: `${appOrigin(req)}${BUCKET_PATH}/${key}` } }
   })
 
   const sysTooLarge: Refusal = { status: 413, body: { code: 413, message: '文件过大', data: [] } }
   app.post('/api-system/system/core/sysFile/upload', { onRequest: uploadGuard(byLogin('bearer'), sysTooLarge) }, async (req, reply) => {
     const read = await readUpload(req, {
       fileField: 'files',
-      admit: admitAny,
+      admit: () => admitFor(req),
       noFile: { status: 200, body: { code: 400, message: '缺少文件', data: [] } },
       tooLarge: sysTooLarge,
+      tooMany: { status: 429, body: { code: 429, message: TOO_MANY_UPLOADS, data: [] } },
     })
     if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
     // the preview address is the picture's only key (image elements send no login): 128 random bits

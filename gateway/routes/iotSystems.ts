@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
-import { requestOrigin } from '../origins'
+import { appOrigin } from '../origins'
 import { lightGroups, monitorCameras, PARKED_CARS, passagesOf } from '../seed/iotSystems'
 import { iotFail, iotOk, projectGuard } from '../iotEnvelope'
 import { rowsPage } from '../paging'
@@ -254,7 +254,7 @@ export const iotSystemsRoutes: FastifyPluginAsync = async (app) => {
   // the privilege tree of the diagrams
   app.post('/portal/v1/api/queryAccountPrivilegeInfoV2', guard, async (req) => {
     // the diagrams lie on the IoT web front, which the local gateway serves on its own origin
-    const front = requestOrigin(req)
+    const front = appOrigin(req)
     const diagram = (name: string, query: string, reportPrivilege = true) => ({ resourceName: name, resourceContent: `${front}/topology/index.html?${query}`, reportPrivilege, privilegeList: [] })
     return iotOk({
       privilegeList: [

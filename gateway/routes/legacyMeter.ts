@@ -1,11 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { knownSigningIdentity, loginSubject, requireLogin, SIGN_WINDOW_MS, signedPath } from '../auth'
+import { appOrigin } from '../origins'
 import type { GatewayDb } from '../db'
 import { scopeOfSubject } from '../scope'
 import { FMU_PRODUCT, LEGACY_PRODUCTS, MANAGEMENT_UNITS } from '../seed/meterReading'
 import { UPLOAD_MAX_BYTES } from '../objectStorage'
 import { BUCKET_PATH } from '../objectStorage'
+import { storageSpent, storerOf, takeStorage, TOO_MANY_UPLOADS } from '../storageBounds'
 import { rowsPage } from '../paging'
 import { bodyOrQueryOf as bodyOf, json, text } from '../requestFields'
 
@@ -173,7 +175,7 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
     const { rows: page, pageInfo } = rowsPage(rows, body.curPage, body.pageSize)
     return ok(page, pageInfo)
   }))
-  app.get('/zuul/ds/api/v1/getImageHost', guard, asUser((_w, _b, req) => ok(`${req.protocol}://${req.host}`)))
+  app.get('/zuul/ds/api/v1/getImageHost', guard, asUser((_w, _b, req) => ok(appOrigin(req))))
 
   // meter replacement (14) and repair (17)
   app.post('/zuul/mr/api/event/v1/replace-device', guard, asUser((who, body) => {
@@ -243,6 +245,7 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
   const uploadLogin = async (req: FastifyRequest, reply: FastifyReply) => {
     const subject = uploadSubject(db, req)
     if (!subject || !identityOf(db, subject)) await reply.code(401).send(refuse('登录失效，请重新登录', 401))
+    else if (storageSpent(db, storerOf(subject))) await reply.code(429).send(refuse(TOO_MANY_UPLOADS, 429))
   }
   // the login is checked when the request arrives, before any of the body is read
   app.post('/zuul/ds/api/v1/product/file/uploadNoValidSize', { onRequest: uploadLogin }, async (req, reply) => {
@@ -251,6 +254,7 @@ export const legacyMeterRoutes: FastifyPluginAsync = async (app) => {
     if (!file || file.fieldname !== 'file') return refuse('缺少文件', 400)
     const buffer = await file.toBuffer().catch(() => undefined)
     if (!buffer || buffer.length > UPLOAD_MAX_BYTES) return reply.code(413).send(refuse('文件过大', 413))
+    if (!takeStorage(db, storerOf(uploadSubject(db, req)!), buffer.length)) return reply.code(429).send(refuse(TOO_MANY_UPLOADS, 429))
     const ext = /\.(jpe?g|png|webp)$/i.exec(file.filename)?.[0].toLowerCase() ?? '.jpg'
     const type = ext === '.png' ? 'image/png' : ext === '.webp' ? 'image/webp' : 'image/jpeg'
     const key = `meter/${Date.now().toString(36)}${randomBytes(6).toString('hex')}${ext}`

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
+import { appOrigin } from '../origins'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { ensureLicenceFiles, type SeedApplication } from '../seed/monthlyCard'
@@ -158,7 +159,7 @@ export const monthlyCardRoutes: FastifyPluginAsync = async (app) => {
   }
 
   // Pictures are addressed on this gateway's own file path.
-  const pictureOf = (req: FastifyRequest, id: string | undefined) => (id ? `${req.protocol}://${req.headers.host}/api-system/system/core/sysFile/previewImg?fileId=${encodeURIComponent(id)}&isScale=false` : '')
+  const pictureOf = (req: FastifyRequest, id: string | undefined) => (id ? `${appOrigin(req)}/api-system/system/core/sysFile/previewImg?fileId=${encodeURIComponent(id)}&isScale=false` : '')
 
   app.post('/parking-server/space/monthlyCardApply/details', { preHandler: requireLogin }, async (req, reply) => {
     const scope = scopeOfReq(req)

@@ -1,17 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { requireLogin } from '../auth'
-import type { GatewayDb } from '../db'
+import { endAccountLogins, requireLogin } from '../auth'
 import { fail, ok } from '../envelope'
 import { sessionOf } from '../loginSession'
 import { textFieldsOf as fieldsOf } from '../requestFields'
 import { inScope } from '../scope'
 
 const DIGEST = /^[0-9a-fA-F]{32}$/
-
-/** Ends every login of an account, in all its tenants. */
-function endAccountLogins(db: GatewayDb, accountId: number): void {
-  db.prepare('DELETE FROM login_token WHERE subject LIKE ?').run(`${accountId}|%`)
-}
 
 /** Password change, account cancellation and the door back-end's face status of the signed-in user. */
 export const personalRoutes: FastifyPluginAsync = async (app) => {

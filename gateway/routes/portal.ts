@@ -64,7 +64,7 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
     const clientId = text(queryOf(req).clientId)
     const clientSecret = text(queryOf(req).clientSecret)
     if (clientId !== FORM_CLIENT_ID || clientSecret !== FORM_CLIENT_SECRET) return fail('400', '客户端认证失败')
-    return ok({ token: issueFormToken(db, req.loginSubject!) })
+    return ok({ token: issueFormToken(db, req.loginSubject!, req.loginChain!) })
   })
 
   app.post('/portal/v1/versionManager/compareVersionNew', { preHandler: requireValidSignature }, async (req) => {

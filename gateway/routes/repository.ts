@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
-import { requestOrigin } from '../origins'
+import { appOrigin } from '../origins'
 import { ASSET_TREE, DOC_TREES, docHtml, type CategoryNode } from '../seed/repository'
 import { holdsRight, RIGHTS } from '../personRights'
 import { iotFail, iotOk, projectOf } from '../iotEnvelope'
@@ -118,7 +118,7 @@ export const repositoryRoutes: FastifyPluginAsync = async (app) => {
     const paragraphs = JSON.parse(d.paragraphs) as Paragraph[]
     return iotOk({
       ...listEntry(d), name: d.name, updateTime: d.updated_at,
-      htmlContent: docHtml(paragraphs, requestOrigin(req)),
+      htmlContent: docHtml(paragraphs, appOrigin(req)),
       files: paragraphs.map((p) => ({ cataName: p.name, cataTagId: p.tag })),
     })
   }))

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { requireLogin } from '../auth'
 import { areaTree, devicesOf, SYSTEMS, TSL, WATER } from '../seed/iotDevices'
-import { requestOrigin, webFrontOriginOf } from '../origins'
+import { webFrontOrigin } from '../origins'
 import { iotFail, iotOk, projectGuard } from '../iotEnvelope'
 import { history, liveData } from '../iotData'
 import { rowsPage } from '../paging'
@@ -65,7 +65,7 @@ export const solutionRoutes: FastifyPluginAsync = async (app) => {
   app.get('/solution/monitor/video/liveVideo', guard, withProject((project, body, req) => {
     const camera = devicesOf(project).find((d) => d.code === text(body.deviceCode) && d.productId === 'PRD-CAM')
     if (!camera) return iotFail('请检查是否绑定摄像头')
-    return iotOk(`${webFrontOriginOf(requestOrigin(req)) ?? ''}/webfront/media/live/${encodeURIComponent(camera.code)}.m3u8?token=demo&ch=1`)
+    return iotOk(`${webFrontOrigin(req)}/webfront/media/live/${encodeURIComponent(camera.code)}.m3u8?token=demo&ch=1`)
   }))
 
   app.post('/solution/elevator/elevatorCamera/camera', guard, withProject((project, body) => {

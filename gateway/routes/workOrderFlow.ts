@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { requireLogin } from '../auth'
+import { appOrigin } from '../origins'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
@@ -296,7 +297,7 @@ export const workOrderFlowRoutes: FastifyPluginAsync = async (app) => {
     if (!hit) return fail('404', '任务不存在')
     if (!projectInScope(db, r.scope, hit.project_code)) return FOREIGN_PROJECT
     ensureTrackFiles(db)
-    const picture = `${req.protocol}://${req.headers.host}/api-system/system/core/sysFile/previewImg?fileId=${TRACK_FILES.picture}&isScale=false`
+    const picture = `${appOrigin(req)}/api-system/system/core/sysFile/previewImg?fileId=${TRACK_FILES.picture}&isScale=false`
     return ok({
       taskTypeLabel: hit.family === 'maintenance' ? '保养任务' : '巡检任务',
       taskCode: hit.pkg.boTaskCode,

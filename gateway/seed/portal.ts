@@ -10,7 +10,8 @@ export const portalFeature: SeedFeature = {
       logged_in INTEGER NOT NULL DEFAULT 0, superseded_at INTEGER
     )`,
     `CREATE TABLE IF NOT EXISTS login_token (
-      token TEXT PRIMARY KEY, subject TEXT NOT NULL, expires_at INTEGER NOT NULL, last_used INTEGER NOT NULL DEFAULT 0
+      token TEXT PRIMARY KEY, subject TEXT NOT NULL, expires_at INTEGER NOT NULL, last_used INTEGER NOT NULL DEFAULT 0,
+      chain TEXT NOT NULL DEFAULT '', chain_started_at INTEGER NOT NULL DEFAULT 0, replaced_at INTEGER
     )`,
     // answers given under a captcha key in a time slot (a picture's code is sealed, never stored)
     `CREATE TABLE IF NOT EXISTS captcha_answer (
@@ -22,7 +23,8 @@ export const portalFeature: SeedFeature = {
       version TEXT NOT NULL, content TEXT, package_url TEXT, forced_to_upd INTEGER NOT NULL DEFAULT 0, app_store_url TEXT
     )`,
     `CREATE TABLE IF NOT EXISTS form_token (
-      token TEXT PRIMARY KEY, created_at INTEGER NOT NULL, subject TEXT NOT NULL DEFAULT '', expires_at INTEGER NOT NULL DEFAULT 0
+      token TEXT PRIMARY KEY, created_at INTEGER NOT NULL, subject TEXT NOT NULL DEFAULT '', expires_at INTEGER NOT NULL DEFAULT 0,
+      chain TEXT NOT NULL DEFAULT ''
     )`,
   ],
   upgrade(db) {
@@ -48,11 +50,21 @@ export const portalFeature: SeedFeature = {
     }
     // captcha codes were kept as rows before they were sealed: the pictures on screen at the upgrade end
     db.exec('DROP TABLE IF EXISTS captcha')
+    // a token of an earlier version is a login of its own, signed in when it was issued
+    if (!has('login_token', 'chain')) {
+      db.exec("ALTER TABLE login_token ADD COLUMN chain TEXT NOT NULL DEFAULT ''")
+      db.exec('ALTER TABLE login_token ADD COLUMN chain_started_at INTEGER NOT NULL DEFAULT 0')
+      db.exec('ALTER TABLE login_token ADD COLUMN replaced_at INTEGER')
+      db.exec(`UPDATE login_token SET chain = token, chain_started_at = expires_at - ${7 * 24 * 3600 * 1000}`)
+    }
+    if (!has('form_token', 'chain')) db.exec("ALTER TABLE form_token ADD COLUMN chain TEXT NOT NULL DEFAULT ''")
     db.exec('CREATE INDEX IF NOT EXISTS signing_identity_caller ON signing_identity (caller, last_seen)')
     db.exec('CREATE INDEX IF NOT EXISTS signing_identity_seen ON signing_identity (last_seen)')
     db.exec('CREATE INDEX IF NOT EXISTS login_token_subject ON login_token (subject, last_used)')
     db.exec('CREATE INDEX IF NOT EXISTS login_token_expiry ON login_token (expires_at)')
+    db.exec('CREATE INDEX IF NOT EXISTS login_token_chain ON login_token (chain)')
     db.exec('CREATE INDEX IF NOT EXISTS form_token_subject ON form_token (subject, created_at)')
+    db.exec('CREATE INDEX IF NOT EXISTS form_token_chain ON form_token (chain, created_at)')
     db.exec('CREATE INDEX IF NOT EXISTS form_token_expiry ON form_token (expires_at)')
   },
   seed(db) {

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { devices, expect, test, type APIRequestContext, type Page } from './fixtures'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { DEMO_PASSWORD as OLD_PASSWORD, DEMO_PHONE as PHONE, HOME, LOGIN, hashOf, top } from './portalSession'
 
@@ -52,10 +52,9 @@ async function signInOnLoginPage(page: Page, password: string, captcha: Promise<
   await login.locator('[data-test="submit"]').click()
 }
 
-test('password reset: SMS code, new password, then the new password signs in', async ({ page, request }) => {
-  await openForgot(page)
+/** From the forgot-password page: the SMS code, then the new password; ends on the dialog that says it is changed. */
+async function resetPassword(page: Page, request: APIRequestContext) {
   const forgot = top(page)
-  await expect(forgot.getByText('忘记密码')).toBeVisible()
 
   await forgot.locator('input[name="phone"]').fill(PHONE)
   await forgot.locator('[data-test="code-button"]').click()
@@ -73,6 +72,12 @@ test('password reset: SMS code, new password, then the new password signs in', a
   await reset.locator('input[name="againPassword"]').fill(NEW_PASSWORD)
   await reset.getByText('保存新密码').click()
   await expect(page.getByText('您已成功修改密码，请重新登录')).toBeVisible()
+}
+
+test('password reset: SMS code, new password, then the new password signs in', async ({ page, request }) => {
+  await openForgot(page)
+  await expect(top(page).getByText('忘记密码')).toBeVisible()
+  await resetPassword(page, request)
   const captcha = page.waitForResponse(/getVerifiedCode/)
   await page.locator('.message-dialog__btn').click()
   await expect(page).toHaveURL(hashOf(LOGIN))
@@ -84,6 +89,24 @@ test('password reset: SMS code, new password, then the new password signs in', a
   await request.post('/__dev/login-config', { form: { forceVerifiedCode: '0', smsVerification: '1' } })
   expect(await passwordAccepted(request, NEW_PASSWORD)).toBe(true)
   expect(await passwordAccepted(request, OLD_PASSWORD)).toBe(false)
+})
+
+test('a password reset on another phone ends the login of a signed-in phone: its next step opens the login page', async ({ page, request, browser, baseURL }) => {
+  const captcha = page.waitForResponse(/getVerifiedCode/)
+  await page.goto('/')
+  await signInOnLoginPage(page, OLD_PASSWORD, captcha)
+  await expect(page).toHaveURL(hashOf(HOME))
+  const other = await browser.newContext({ ...devices['Pixel 7'], baseURL, permissions: ['notifications'] })
+  try {
+    const second = await other.newPage()
+    await openForgot(second)
+    await resetPassword(second, request)
+  } finally {
+    await other.close()
+  }
+  // the signed-in phone, still on its home, opens its personal tab, which asks the gateway: its login is gone
+  await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
+  await expect(page).toHaveURL(hashOf(LOGIN))
 })
 
 test('a wrong SMS code is refused with the gateway\'s text and the page stays', async ({ page, request }) => {

@@ -7,6 +7,7 @@ import { testPlatform } from '@/test-support/setup'
 import { store } from '@/store'
 import { getImgUrl } from '@/utils/fileUrl'
 import MyUploadImgCard from './MyUploadImgCard.vue'
+import { uploadFailureText } from './uploadBatch'
 
 const MiB = 1024 * 1024
 
@@ -83,6 +84,28 @@ describe('adding pictures', () => {
     expect(emitted(w)).toEqual([])
     expect(failures()).toEqual([{ title: '上传失败', icon: 'none', duration: 2000, mask: false }])
     expect(testPlatform().ui.toastShown()).toBe('上传失败')
+  })
+
+  it('a picture refused as one too many shows the gateway\'s text instead of "上传失败"', async () => {
+    testPlatform().http.on(
+      (c) => c.kind === 'uploadFile',
+      () => ({ statusCode: 429, data: JSON.stringify({ code: '429', msg: '上传过于频繁，请稍后再试', data: null }) }),
+    )
+    const w = mountCard()
+    await addPictures(w, 1000)
+    expect(emitted(w)).toEqual([])
+    expect(testPlatform().ui.toastShown()).toBe('上传过于频繁，请稍后再试')
+  })
+
+  it.each([
+    ['the object store\'s 429 answer', { statusCode: 429, data: JSON.stringify({ code: '429', msg: '上传过于频繁，请稍后再试' }) }, '上传过于频繁，请稍后再试'],
+    ['the picture endpoint\'s 429 answer', { statusCode: 429, data: JSON.stringify({ returnCode: 429, returnMsg: '上传过于频繁，请稍后再试' }) }, '上传过于频繁，请稍后再试'],
+    ['the form platform\'s 429 body', { code: 429, message: '上传过于频繁，请稍后再试', data: [] }, '上传过于频繁，请稍后再试'],
+    ['another refusal with a text', { statusCode: 413, data: JSON.stringify({ returnCode: 413, returnMsg: '图片过大' }) }, '上传失败'],
+    ['a 429 without a text', { statusCode: 429, data: 'Too Many Requests' }, '上传失败'],
+    ['no answer at all', { errMsg: 'uploadFile:fail timeout' }, '上传失败'],
+  ])('%s shows its text or "上传失败"', (_what, failure, text) => {
+    expect(uploadFailureText(failure)).toBe(text)
   })
 
   it('on the form platform the pictures go one by one; a failed one is skipped', async () => {

@@ -4,6 +4,7 @@ import { COMPRESS_THRESHOLD, compressLarge } from '@/utils/upload/uploadContext'
 import { PLATFORM_UPLOAD_PATH, singleUpload, type PlatformFileRecord } from '@/api/upload'
 import { uploadImage } from '@/utils/uploadImage'
 import { editPictureAPP } from '@/utils/appUtils'
+import { isCode, isRecord } from '@/utils/envelope'
 
 /** One uploader serves every card (it keeps no state between uploads). */
 const sharedUploader = new uploadCompression()
@@ -41,8 +42,29 @@ export async function choosePictures(count: number, edit: boolean): Promise<stri
   }
 }
 
-function showFailure(): void {
-  platform().ui.showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 2000 })
+/**
+ * What a failed upload shows: the gateway's own text when it refused the picture as one too many
+ * (429: what a user may store within an hour is used up), so the user waits instead of trying
+ * again at once; "上传失败" for any other failure.
+ */
+export function uploadFailureText(failure: unknown): string {
+  const response = isRecord(failure) && typeof failure.statusCode === 'number' ? failure : undefined
+  let body: unknown = response ? response.data : failure
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return UPLOAD_FAILED
+    }
+  }
+  if (!isRecord(body)) return UPLOAD_FAILED
+  const tooMany = response?.statusCode === 429 || isCode(body.code, 429) || isCode(body.returnCode, 429)
+  const text = [body.msg, body.returnMsg, body.message].find((t): t is string => typeof t === 'string' && t.trim() !== '')
+  return tooMany && text ? text : UPLOAD_FAILED
+}
+
+function showFailure(failure: unknown): void {
+  platform().ui.showToast({ title: uploadFailureText(failure), icon: 'none', duration: 2000 })
 }
 
 /** Uploads one batch at once by the configured route; all addresses, or nothing when any step fails. */
@@ -57,9 +79,9 @@ export async function uploadBatch(
     const addresses = await Promise.all(ordered.map((p) => uploadImage(p, folder)))
     ui.hideLoading()
     return addresses
-  } catch {
+  } catch (failure) {
     ui.hideLoading()
-    showFailure()
+    showFailure(failure)
     return null
   }
 }
@@ -70,8 +92,8 @@ export async function uploadToPlatform(paths: string[], added: (record: Platform
     try {
       added(await singleUpload(path, PLATFORM_UPLOAD_PATH))
       platform().ui.hideLoading()
-    } catch {
-      showFailure()
+    } catch (failure) {
+      showFailure(failure)
     }
   }
 }

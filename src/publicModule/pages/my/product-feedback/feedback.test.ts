@@ -82,10 +82,16 @@ describe('feedback submission', () => {
     expect(broken.log).toEqual(['loading 正在上传...', 'hide', 'feedback'])
   })
 
-  it('reports an unanswered feedback', async () => {
-    const { d } = deps()
-    d.queryAboutus = async () => Promise.reject(new Error('500'))
+  it.each([
+    ['a refusal with its text', { code: '429', msg: '操作过于频繁，请稍后再试', data: null }, ['toast 操作过于频繁，请稍后再试']],
+    ['a refusal without a text', { code: '500' }, []],
+    ['no answer', { errMsg: 'request:fail timeout', msg: '网络连接不可用' }, []],
+    ['a fault', new Error('500'), []],
+  ])('reports an unanswered feedback: after %s it shows %j', async (_what, failure, shown) => {
+    const { d, log } = deps()
+    d.queryAboutus = async () => Promise.reject(failure)
     await expect(submitFeedback(d, form())).resolves.toBe(false)
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual(shown)
   })
 })
 

@@ -1,4 +1,5 @@
 import { isRecord } from '@/utils/envelope'
+import { isTransportFailure } from '@/utils/failureText'
 
 /** Form record key and alias of the feedback form. */
 export const FEEDBACK_PK = '1370311077329416193'
@@ -80,7 +81,11 @@ export async function uploadCachedTasks(deps: FeedbackDeps): Promise<void> {
   }
 }
 
-/** Checks, uploads the cached tasks, sends the feedback; true when the feedback was answered. */
+/**
+ * Checks, uploads the cached tasks, sends the feedback; true when the feedback was answered. A
+ * feedback the gateway refuses with a text of its own (too many within the hour) shows that text;
+ * any other failure shows nothing, and the form keeps its values for another try.
+ */
 export async function submitFeedback(deps: FeedbackDeps, form: FeedbackForm): Promise<boolean> {
   const problem = feedbackProblem(form)
   if (problem) {
@@ -91,7 +96,9 @@ export async function submitFeedback(deps: FeedbackDeps, form: FeedbackForm): Pr
   try {
     await deps.queryAboutus({ pk: FEEDBACK_PK, alias: FEEDBACK_ALIAS, date: feedbackRecord(form) })
     return true
-  } catch {
+  } catch (failure) {
+    const refusal = isRecord(failure) && !isTransportFailure(failure) && typeof failure.msg === 'string' ? failure.msg.trim() : ''
+    if (refusal) deps.toast(refusal)
     return false
   }
 }
