@@ -17,6 +17,7 @@ import { createTestScanner, type ScannerControls } from './scanner/testing'
 import { createTestSignature, type SignatureControls } from './signature/testing'
 import { createTestLocation, type LocationControls } from './location/testing'
 import { createTestCanvas, type CanvasControls } from './canvas/testing'
+import { createTestProgress, type ProgressControls } from './progress/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
@@ -38,6 +39,7 @@ export interface TestPlatformControls {
   signature: SignatureControls
   location: LocationControls
   canvas: CanvasControls
+  progress: ProgressControls
 }
 
 /** A platform of doubles: real storage logic and SQLite in memory, scripted HTTP, recorded UI. */
@@ -60,6 +62,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const signature = createTestSignature(files)
   const location = createTestLocation()
   const canvas = createTestCanvas(files)
+  const progress = createTestProgress()
   return {
     platform: {
       storage: storage.service,
@@ -79,6 +82,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       signature: signature.service,
       location: location.service,
       canvas: canvas.service,
+      progress: progress.service,
     },
     controls: {
       storage: storage.controls,
@@ -98,6 +102,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       signature: signature.controls,
       location: location.controls,
       canvas: canvas.controls,
+      progress: progress.controls,
     },
   }
 }
