@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { HOME, hashOf, signIn, synchronise, top } from './portalSession'
+import { HOME, LOGIN, hashOf, signIn, signInHere, synchronise, top } from './portalSession'
 import { onHarness } from './offlineQueue'
-import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
+import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { encodePng } from '../../gateway/png'
 import { seedTaskList } from '../../gateway/seed/tasks'
@@ -227,4 +227,20 @@ test('an inspection sub-task recorded offline whose task is closed meanwhile: ba
   test.setTimeout(180_000)
   const counts = await recordOffline(page, request)
   await expectRefusedForGood(page, request, { counts, boTaskId: String(task.boTaskId), taskId: String(sub.boTaskId), taskName: String(task.boTaskName), taskCode: String(task.boTaskCode), family: '巡检任务' })
+})
+
+test('a record queued offline whose upload meets an expired login stays queued; the login page says why, and once the same person signs in again it uploads by itself', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  await recordOffline(page, request)
+
+  // the login ends while the phone is offline: the upload that starts when the network is back is refused
+  expect((await request.post('/__dev/expire-next')).ok()).toBe(true)
+  await setOnline(page, true)
+  await expect(page).toHaveURL(new RegExp(`#${LOGIN}\\?reason=expired$`), { timeout: 30_000 })
+  await expect(top(page).locator('.login-page__notice')).toHaveText('登录失效，请重新登录')
+  expect((await keptRecords(request, String(sub.boTaskId))).records).toEqual([])
+
+  await signInHere(page)
+  await expectOneRecordWithPhoto(request, String(sub.boTaskId))
+  await expect(await openPending(page)).toHaveText(['0', '0', '0'])
 })

@@ -4,7 +4,9 @@
 //
 // Where failure hides:
 // - One run at a time per app process; a start during a run asks for one more
-//   run after it, made only when records are still queued.
+//   run after it, made only when records are still queued. A run of a login that
+//   has ended waits on a call that never settles: the first start under another
+//   login stops it (it posts nothing more) and runs at once.
 // - A run sends only the records it read at its start, of the current login (or
 //   of none), and none of whose photos failed: such a record waits, all its rows
 //   at status 0, until its photos upload, its photo file is gone, or it is older
@@ -69,8 +71,8 @@ export interface UploaderDeps {
   setPending(value: boolean): void
   /** `realName` of the login user. */
   realName(): string
-  /** Whether a user is signed in: without a login nothing is sent and the queue waits. */
-  signedIn(): boolean
+  /** The token of the current login, '' when no one is signed in: then nothing is sent and the queue waits. */
+  login(): string
   /** Whether the local photo file is still there. */
   fileExists(path: string): Promise<boolean>
   now(): number
@@ -125,7 +127,7 @@ function appDeps(): UploaderDeps {
       return textOrEmpty(user && typeof user === 'object' ? user.realName : '')
     },
     fileExists: (path) => platform().fs.getFileInfo(path).then(() => true, () => false),
-    signedIn: () => loginToken() !== '',
+    login: loginToken,
     now: Date.now,
     tellRefused: (records) =>
       void platform()
@@ -142,6 +144,8 @@ export function offlineFolder(now: Date = new Date()): string {
 // ---- one run at a time ----
 
 let active: Promise<void> | undefined
+/** The login the run under way started under, and how to stop it. */
+let activeRun: { login: string; abandon(): void } | undefined
 let again = false
 /** Listeners told each time a run has ended. */
 const settledListeners = new Set<() => void>()
@@ -183,17 +187,31 @@ async function stillQueued(): Promise<boolean> {
 }
 
 function startRun(make: () => uploadOffLineData): void {
-  if (active) {
+  const uploader = make()
+  const login = uploader.currentLogin()
+  if (active && activeRun?.login === login) {
     again = true
     return
   }
+  // the run under way belongs to a login that has ended: this run reads the whole queue itself
+  activeRun?.abandon()
+  again = false
   let lease: ReturnType<typeof setTimeout> | undefined
-  const run = make().run().catch((e: unknown) => console.error('上传失败', e))
-  active = Promise.race([run, new Promise<void>((resolve) => (lease = setTimeout(resolve, RUN_LEASE_MS)))]).then(async () => {
+  let release: () => void = () => undefined
+  const run = uploader.run().catch((e: unknown) => console.error('上传失败', e))
+  const mine: Promise<void> = Promise.race([
+    run,
+    new Promise<void>((resolve) => {
+      release = resolve
+      lease = setTimeout(resolve, RUN_LEASE_MS)
+    }),
+  ]).then(async () => {
     clearTimeout(lease)
+    if (active !== mine) return
     const more = again && (await stillQueued())
     again = false
     active = undefined
+    activeRun = undefined
     for (const listener of settledListeners) {
       try {
         listener()
@@ -203,6 +221,14 @@ function startRun(make: () => uploadOffLineData): void {
     }
     if (more) startRun(make)
   })
+  active = mine
+  activeRun = {
+    login,
+    abandon() {
+      uploader.abandon()
+      release()
+    },
+  }
 }
 
 interface Photo {
@@ -231,9 +257,21 @@ export class uploadOffLineData {
   /** Records held back because a photo of theirs failed. */
   private held = new Set<string>()
   private submitTimes = new Map<string, unknown>()
+  /** Stopped for a run of a later login: posts nothing more. */
+  private abandoned = false
 
   constructor(deps: Partial<UploaderDeps> = {}) {
     this.deps = { ...appDeps(), ...deps }
+  }
+
+  /** The token of the login this uploader posts under ('' when none). */
+  currentLogin(): string {
+    return this.deps.login()
+  }
+
+  /** Stops this run before its next batch post; an answer already under way is still handled. */
+  abandon(): void {
+    this.abandoned = true
   }
 
   /** Starts an upload of the queue and returns at once; a run under way is followed by one more. */
@@ -259,7 +297,7 @@ export class uploadOffLineData {
   private async upload(): Promise<void> {
     let records: QueuedRecordRow[]
     let photoRows: QueuedPhotoRow[]
-    if (!this.deps.signedIn()) return
+    if (!this.deps.login()) return
     try {
       const [tables] = await selectTable('imgData', $sql.storedTableCount('imgData'))
       if (!(Number(tables?.count) > 0)) return
@@ -384,6 +422,7 @@ export class uploadOffLineData {
       // in batches within the gateway's bound; their answers are handled together
       const entries: unknown[] = []
       for (const batch of batchesOf(records)) {
+        if (this.abandoned) break
         const answer = await this.deps.saveBatchTaskOffline({ appId: 'D002', data: JSON.stringify(batch) })
         if (Array.isArray(answer?.data)) {
           entries.push(...(answer.data as unknown[]))
@@ -393,6 +432,7 @@ export class uploadOffLineData {
         if (!entries.length) return await this.handlerOfflineData(answer?.data, records)
         break
       }
+      if (this.abandoned && !entries.length) return
       await this.handlerOfflineData(entries, records)
     } catch (e) {
       this.deps.setPending(false)
