@@ -54,7 +54,7 @@ export async function benchSyncAndUpload(tasks: number): Promise<Figure[]> {
       uploadError: async () => 'sent',
       setPending: () => undefined,
       realName: () => '张工',
-      signedIn: () => true,
+      login: () => 't',
       fileExists: async () => true,
       now: Date.now,
       tellRefused: () => undefined,

@@ -13,6 +13,7 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     offlineInit: (kind, error) => log.push(`offlineInit:${kind}${error ? ':' + (error as { code: number }).code : ''}`),
     isOnline: () => true,
     uploadPending: () => log.push('upload'),
+    onProjectChosen: () => undefined,
     readLoginRecord: () => '',
     reLaunch: async (url) => void log.push(`reLaunch:${url}`),
     showsOnly: () => false,

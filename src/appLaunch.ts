@@ -21,6 +21,8 @@ export interface LaunchDeps {
   isOnline(): boolean
   /** Uploads what was recorded offline. */
   uploadPending(): unknown
+  /** Calls `run` each time a project is chosen after none was (a sign-in completed, a login that ended signed in again). */
+  onProjectChosen(run: () => void): void
   /** The value stored under `user`. */
   readLoginRecord(): unknown
   /** Replaces every page by the one at `url`; rejects when it cannot open. */
@@ -111,6 +113,10 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
       ),
     )
     if (deps.isOnline()) attempt('offline upload', deps.uploadPending)
+    // records queued before a sign-in, or whose upload met the end of a login, go once the person is in again
+    deps.onProjectChosen(() => {
+      if (deps.isOnline()) attempt('offline upload', deps.uploadPending)
+    })
     setTimeout(() => attempt('push start', deps.initAppNotificationService), PUSH_START_DELAY)
     versionCheckLater()
   }

@@ -1,9 +1,11 @@
+import { watch } from 'vue'
 import { platform } from '@/platform'
 import type { SqliteFailure } from '@/platform/sqlite/types'
 import { getCurrentPages, reLaunch, resolveUrl, useRuntime } from '@/runtime'
 import { store } from '@/store'
 import { utilsGlobalTemplate } from '@/publicModule/utils/globalTemplate'
 import { FIRST_PAGE_MARK, markAfterPaint, whenMarked } from '@/utils/paintMark'
+import { projectCode } from '@/utils/loginState'
 import { utilsPortal } from '@/utils/utilsPortal'
 import type { LaunchDeps } from './appLaunch'
 
@@ -35,6 +37,11 @@ export function appLaunchDeps(): LaunchDeps {
     uploadPending: async () => {
       const { uploadOffLineData } = await import('@/offLineConfig/patrol/uploadOffLineData')
       return new uploadOffLineData().getOffLineImgData()
+    },
+    onProjectChosen: (run) => {
+      watch(projectCode, (chosen, before) => {
+        if (chosen && !before) run()
+      })
     },
     readLoginRecord: () => platform().storage.getStorageSync('user'),
     reLaunch: (url) => reLaunch({ url }),

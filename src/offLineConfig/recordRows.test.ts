@@ -41,7 +41,7 @@ describe('the queue rows: one row type for their writer and their reader', () =>
       uploadError: async () => 'sent',
       setPending: () => undefined,
       realName: () => '张工',
-      signedIn: () => true,
+      login: () => 't',
       now: () => new Date(2026, 11, 28, 9).getTime(),
     }
     await new uploadOffLineData(deps).run()

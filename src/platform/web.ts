@@ -8,6 +8,7 @@ import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
 import { createWebWebview } from './webview/web'
+import { createWebProgress } from './progress/web'
 import { lazyService } from './lazy'
 import { createServerClock } from './serverClock/clock'
 import type { LaterServices } from './webLater'
@@ -76,6 +77,7 @@ export async function createWebPlatform({ later = false, geocoderUrl = () => und
     push: createWebPush(),
     webview: createWebWebview(),
     files,
+    progress: createWebProgress(),
     // pictures, files and scanning load with their first use
     media: lazyService(async () => (await import('./media/web')).createWebMedia(files), {
       chooseImage: true,

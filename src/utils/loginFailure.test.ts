@@ -41,6 +41,8 @@ it('an expired login on another page relaunches the login page and leaves only u
   await flushPromises()
 
   expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['publicModule/pages/login/index'])
+  // the login page is told why it opened
+  expect(runtime.stack[0].query).toEqual({ reason: 'expired' })
   expect(wrapper.find('.login').exists()).toBe(true)
   expect(wrapper.find('.orders').exists()).toBe(false)
   expect(s.storage.keys().sort()).toEqual(['dingVersion', 'user'])

@@ -6,11 +6,19 @@ import { endLogin } from './loginState'
 import { getVerifiedCode } from './utilsPortal'
 
 export const LOGIN_PAGE = 'publicModule/pages/login/index'
+/** The login page's query `reason` when an expired login opened it: the page tells the user why. */
+export const EXPIRED_REASON = 'expired'
+/** What the login page says when an expired login opened it. */
+export const EXPIRED_TEXT = '登录失效，请重新登录'
 
 /** Messages of a failed sign-in that the login page already explains. */
 const SILENT_MESSAGES = new Set(['登录失效，请重新登录', '登录失效,请重新登录!', '登录失效,请重新登录', '用户信息失效，请重新登陆！'])
 
-/** An expired login: end it (storage and memory), write the empty login record back, return to the login page. */
+/**
+ * An expired login: end it (storage and memory), write the empty login record back, return to the
+ * login page, which says why. What the person has in progress and the upload queue are kept apart
+ * from storage and stay for them.
+ */
 export function tokenExpirationByWebApp(answer: ResponseEnvelope | undefined): void {
   endLogin()
   void store.dispatch('setUserInfo', {})
@@ -23,7 +31,7 @@ export function tokenExpirationByWebApp(answer: ResponseEnvelope | undefined): v
     void getVerifiedCode()
     return
   }
-  reLaunch({ url: '/' + LOGIN_PAGE }).catch(() => undefined)
+  reLaunch({ url: `/${LOGIN_PAGE}?reason=${EXPIRED_REASON}` }).catch(() => undefined)
 }
 
 export default { tokenExpirationByWebApp }

@@ -1,12 +1,13 @@
-import { expect, test, type Page } from './fixtures'
-import { signIn, synchronise, top } from './portalSession'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { HOME, LOGIN, hashOf, signIn, signInHere, synchronise, top } from './portalSession'
 import { onHarness } from './offlineQueue'
-import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
+import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { encodePng } from '../../gateway/png'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
+import { shot } from './shots'
 
 const RECORD = '/pages/rumo/pages/inspection/detail/edit'
 const W = 640
@@ -48,6 +49,15 @@ async function openRecord(page: Page) {
   await expect(top(page).locator('.record-page .device-info__line').first()).toBeVisible({ timeout: 10_000 })
 }
 
+/** A fresh sign-in and synchronisation, then the sub-task's record page from the list. */
+async function syncAndOpenRecord(page: Page, request: APIRequestContext) {
+  await signIn(page, request)
+  await synchronise(page)
+  await openList(page)
+  await openRecord(page)
+  return top(page)
+}
+
 /** Width and height of a JPEG, from its first frame header. */
 function jpegSize(bytes: Buffer): [number, number] {
   for (let i = 2; i < bytes.length; ) {
@@ -60,11 +70,7 @@ function jpegSize(bytes: Buffer): [number, number] {
 
 test('an inspection sub-task scanned on its sub-task page is recorded with a photo and submitted online, uploaded once, and nothing is left pending', async ({ page, request }) => {
   test.setTimeout(150_000)
-  await signIn(page, request)
-  await synchronise(page)
-  await openList(page)
-  await openRecord(page)
-  const record = top(page)
+  const record = await syncAndOpenRecord(page, request)
   await record.locator('.edit-device-item__number').fill('36.5')
   await record.locator('.edit-device-item__row--text textarea').fill('运行平稳')
   await takePhoto(page, record)
@@ -165,8 +171,40 @@ test('an inspection sub-task scanned on its sub-task page is recorded with a pho
   expect(tables).toMatchObject({ pending: 0, done: 1, drafts: 0, percent: '40.00%', open: '3' })
 })
 
-test('an inspection sub-task recorded offline whose task is closed meanwhile: back online the user is told it cannot be submitted and why, and nothing is left pending', async ({ page, request }) => {
-  test.setTimeout(180_000)
+test('an inspection record typed and photographed survives a reload before 提交: nothing is pending, the reopened record shows all of it, and submitted it is uploaded once', async ({ page, request }) => {
+  test.setTimeout(150_000)
+  const record = await syncAndOpenRecord(page, request)
+  await record.locator('.device-run-status__chip', { hasText: '异常关闭' }).click()
+  await record.locator('.edit-device-item__number').fill('41.2')
+  await record.locator('.edit-device-item__row--text textarea').fill('轴承温度偏高')
+  await record.locator('.edit-device-item__remark').fill('已通知维修班')
+  await takePhoto(page, record, [W, H])
+
+  await page.reload()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 15_000 })
+  // kept apart from the queue and the drafts: nothing counts as pending
+  await expect(await openPending(page)).toHaveText(['0', '0', '0'])
+  await backHome(page)
+  await openList(page)
+  await openRecord(page)
+  const again = top(page)
+  await expect(again.locator('.edit-device-item__number')).toHaveValue('41.2')
+  await expect(again.locator('.edit-device-item__row--text textarea')).toHaveValue('轴承温度偏高')
+  await expect(again.locator('.edit-device-item__remark')).toHaveValue('已通知维修班')
+  await expect(again.locator('.device-run-status__chip.is-checked')).toHaveText('异常关闭')
+  await expect(again.locator('.image-view__thumb')).toHaveCount(1)
+  await expect.poll(() => again.locator('.image-view__thumb').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(W)
+  await shot(page, 'inspection-record-after-reload', { fullPage: true })
+
+  await again.locator('.my-button__btn', { hasText: '提交' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  const kept = await expectOneRecordWithPhoto(request, String(sub.boTaskId))
+  expect(kept.record).toMatchObject({ remark: '已通知维修班', deviceStatus: '2' })
+  expect(kept.record.itemList.filter((i) => i.type !== 'img').map((i) => i.checkResult)).toEqual(['正常', '41.2', '轴承温度偏高'])
+})
+
+/** After one synchronisation, with the network cut: the sub-task recorded with a photo and submitted, then counted on the pending-records page. */
+async function recordOffline(page: Page, request: APIRequestContext) {
   await signIn(page, request)
   await synchronise(page)
   await workerInControl(page)
@@ -182,5 +220,27 @@ test('an inspection sub-task recorded offline whose task is closed meanwhile: ba
   await backHome(page)
   const counts = await openPending(page)
   await expect(counts).toHaveText(['1', '0', '0'])
+  return counts
+}
+
+test('an inspection sub-task recorded offline whose task is closed meanwhile: back online the user is told it cannot be submitted and why, and nothing is left pending', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  const counts = await recordOffline(page, request)
   await expectRefusedForGood(page, request, { counts, boTaskId: String(task.boTaskId), taskId: String(sub.boTaskId), taskName: String(task.boTaskName), taskCode: String(task.boTaskCode), family: '巡检任务' })
+})
+
+test('a record queued offline whose upload meets an expired login stays queued; the login page says why, and once the same person signs in again it uploads by itself', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  await recordOffline(page, request)
+
+  // the login ends while the phone is offline: the upload that starts when the network is back is refused
+  expect((await request.post('/__dev/expire-next')).ok()).toBe(true)
+  await setOnline(page, true)
+  await expect(page).toHaveURL(new RegExp(`#${LOGIN}\\?reason=expired$`), { timeout: 30_000 })
+  await expect(top(page).locator('.login-page__notice')).toHaveText('登录失效，请重新登录')
+  expect((await keptRecords(request, String(sub.boTaskId))).records).toEqual([])
+
+  await signInHere(page)
+  await expectOneRecordWithPhoto(request, String(sub.boTaskId))
+  await expect(await openPending(page)).toHaveText(['0', '0', '0'])
 })

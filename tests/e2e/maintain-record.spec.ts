@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { openMenu, signIn, synchronise, top } from './portalSession'
-import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, firstHandled, keptRecords, openPending, recordAndSubmit, setOnline, workerInControl } from './recordRoad'
+import { HOME, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
+import { backHome, discardAndReopen, expectOneRecordWithPhoto, expectRefusedForGood, firstHandled, keptRecords, openPending, recordAndSubmit, setOnline, takePhoto, toBackground, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { shot, toast } from './shots'
 
@@ -95,4 +95,36 @@ test('a maintenance record the gateway keeps refusing: "批量提交" tells the 
   await shot(page, 'maintain-batch-refused')
   await expect(counts).toHaveText(['0', '1', '0'])
   expect(await keptRecords(request, id)).toMatchObject({ records: [], posts: 4 })
+})
+
+test('a maintenance record typed and photographed survives the browser discarding its tab in the background; reopened it shows all of it, and submitted it is uploaded once', async ({ page: first, request }) => {
+  test.setTimeout(150_000)
+  await signIn(first, request)
+  await synchronise(first)
+  await openMenu(first, '保养任务')
+  const { task, card } = await firstHandled(first)
+  await card().locator('button', { hasText: '去处理' }).click()
+  const record = top(first).locator('.record-page')
+  await expect(record.locator('.edit-device-item__title')).toHaveText('保养项')
+  await record.locator('.edit-device-item__number').fill('18.5')
+  await record.locator('.edit-device-item__remark').fill('滤网已更换')
+  await takePhoto(first, record)
+  // the camera app opens over the browser, and the browser drops the tab meanwhile
+  await toBackground(first)
+  const page = await discardAndReopen(first)
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 15_000 })
+
+  await openMenu(page, '保养任务')
+  const again = top(page).locator('.task-item', { hasText: String(task.boTaskCode) })
+  await again.locator('button', { hasText: '去处理' }).click()
+  const reopened = top(page).locator('.record-page')
+  await expect(reopened.locator('.edit-device-item__number')).toHaveValue('18.5')
+  await expect(reopened.locator('.edit-device-item__remark')).toHaveValue('滤网已更换')
+  await expect(reopened.locator('.image-view__thumb')).toHaveCount(1)
+  await expect.poll(() => reopened.locator('.image-view__thumb').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await reopened.locator('.my-button__btn', { hasText: '提交' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  const kept = await expectOneRecordWithPhoto(request, String(task.boTaskId))
+  expect(kept.record).toMatchObject({ modules: 'maintain', remark: '滤网已更换' })
+  expect(kept.record.itemList.map((i) => i.checkResult)).toContain('18.5')
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
-import { openMenu, signIn, synchronise, top } from './portalSession'
+import { HOME, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
 import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { seedTaskList } from '../../gateway/seed/tasks'
@@ -22,8 +22,8 @@ test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
 
-/** From the patrol list: the task's point page, the point scanned with its bottom button, recorded with a number and a photo, and submitted. */
-async function recordPoint(page: Page) {
+/** From the home: the patrol list, the task's point page and the point scanned with its bottom button; the record page. */
+async function openPoint(page: Page) {
   await openMenu(page, '巡更任务')
   const card = top(page).locator('.task-item', { hasText: task.boTaskCode as string })
   await expect(card).toBeVisible({ timeout: 15_000 })
@@ -36,6 +36,12 @@ async function recordPoint(page: Page) {
   await expect(record.locator('.device-info__title')).toHaveText('巡更点信息')
   await expect(record.locator('.device-info__line', { hasText: '巡更点编码' })).toContainText(point.c)
   await expect(record.locator('.check-standard')).toContainText('巡更标准')
+  return record
+}
+
+/** From the patrol list: the point opened, recorded with a number and a photo, and submitted. */
+async function recordPoint(page: Page) {
+  const record = await openPoint(page)
   await record.locator('.edit-device-item__number').fill('36.5')
   await takePhoto(page, record)
   await page.screenshot({ path: 'test-results/patrol-record.png' })
@@ -111,4 +117,46 @@ test('a patrol point recorded offline whose task is closed meanwhile: back onlin
   test.setTimeout(180_000)
   const counts = await recordOffline(page, request)
   await expectRefusedForGood(page, request, { counts, boTaskId: String(task.boTaskId), taskId: String(sub.boTaskId), taskName: String(task.boTaskName), taskCode: String(task.boTaskCode), family: '巡更任务' })
+})
+
+test('a patrol record typed and photographed offline survives a reload and a return by back; submitted it is queued, and uploaded once back online', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await workerInControl(page)
+  await setOnline(page, false)
+  const record = await openPoint(page)
+  await record.locator('.edit-device-item__number').fill('12')
+  await record.locator('.edit-device-item__row--text textarea').fill('东门岗亭无人')
+  await record.locator('.edit-device-item__abnormal').fill('岗亭门锁损坏')
+  await takePhoto(page, record)
+
+  await page.reload()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 15_000 })
+  await expect(await openPending(page)).toHaveText(['0', '0', '0'])
+  await backHome(page)
+  const shown = async () => {
+    const again = await openPoint(page)
+    await expect(again.locator('.edit-device-item__number')).toHaveValue('12')
+    await expect(again.locator('.edit-device-item__row--text textarea')).toHaveValue('东门岗亭无人')
+    await expect(again.locator('.edit-device-item__abnormal')).toHaveValue('岗亭门锁损坏')
+    await expect(again.locator('.image-view__thumb')).toHaveCount(1)
+    await expect.poll(() => again.locator('.image-view__thumb').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    return again
+  }
+  await shown()
+  // left by back, it stays for the next visit
+  await backHome(page)
+  const again = await shown()
+  await again.locator('.my-button__btn', { hasText: '提交' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/patrol\/subtasks\/subPatrol\?/, { timeout: 5_000 })
+  await backHome(page)
+  const counts = await openPending(page)
+  await expect(counts).toHaveText(['0', '0', '1'])
+  await setOnline(page, true)
+  await expect(counts).toHaveText(['0', '0', '0'], { timeout: 30_000 })
+  const uploaded = await expectOneRecordWithPhoto(request, String(sub.boTaskId))
+  expect(uploaded.record).toMatchObject({ abnormalDescription: '岗亭门锁损坏' })
+  expect(uploaded.record.itemList.filter((i) => i.type !== 'img').map((i) => i.checkResult)).toEqual(['正常', '12', '东门岗亭无人'])
 })

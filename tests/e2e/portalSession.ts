@@ -98,6 +98,25 @@ export function passwordGrantForm(username: string, password: string, captcha?: 
   }
 }
 
+/**
+ * Signs in on the login page already on screen, without opening the app again (the captcha is off):
+ * the account given, in `tenant` when it has several; ends on the home.
+ */
+export async function signInHere(page: Page, phone = DEMO_PHONE, tenant?: string): Promise<void> {
+  const login = top(page)
+  await login.locator('input[name="username"]').fill(phone)
+  await login.locator('input[name="password"]').fill(DEMO_PASSWORD)
+  const agree = login.locator('[data-test="agree"]')
+  if (!(await agree.locator('.van-checkbox__icon--checked').count())) await agree.click()
+  await login.locator('[data-test="submit"]').click()
+  if (tenant) {
+    await expect(page).toHaveURL(hashOf('/publicModule/pages/chooseProject/index'), { timeout: 10_000 })
+    await top(page).locator('[data-test="tenant"]', { hasText: tenant }).click()
+    await top(page).locator('.my-btn-one__btn').click()
+  }
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+}
+
 /** A login the gateway accepts, taken straight from its token service without the captcha, and a signing identity. */
 export async function gatewayLogin(request: APIRequestContext, origin = ''): Promise<{ user: Record<string, unknown>; identity: unknown }> {
   await request.post(`${origin}/__dev/login-config`, { form: { forceVerifiedCode: '0', smsVerification: '1' } })

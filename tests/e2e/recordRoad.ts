@@ -26,6 +26,38 @@ export async function takePhoto(page: Page, record: Locator, [width, height] = [
   await expect(record.locator('.image-view__thumb')).toHaveCount(1, { timeout: 15_000 })
 }
 
+/**
+ * The phone puts the browser in the background (the camera app, another app): the browser tells the
+ * page it is hidden. A headless browser never hides a page, so the signal it would send is sent here.
+ */
+export async function toBackground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
+
+/**
+ * The browser discards the background tab: its page process ends without a word (no unload runs).
+ * The person comes back to the tab, which loads its address anew; resolves with that page.
+ */
+export async function discardAndReopen(page: Page): Promise<Page> {
+  const address = page.url()
+  const browser = page.context().browser()!
+  const cdp = await browser.newBrowserCDPSession()
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] }
+  const crashed = page.waitForEvent('crash')
+  // this worker's browser shows this test's pages only
+  for (const p of processInfo) if (p.type === 'renderer') process.kill(p.id, 'SIGKILL')
+  await crashed
+  await cdp.detach()
+  const again = await page.context().newPage()
+  await page.close()
+  await again.goto(address)
+  return again
+}
+
 /** Goes back, as the phone's back key does, until the home is on top. */
 export async function backHome(page: Page): Promise<void> {
   for (let i = 0; i < 5 && !hashOf(HOME).test(page.url()); i++) await page.goBack()

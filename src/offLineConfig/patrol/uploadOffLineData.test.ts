@@ -38,7 +38,7 @@ function fakes(options: { photos?: Record<string, string | Error | undefined>; a
     },
     setPending: (v) => void pending.push(v),
     realName: () => '张工',
-    signedIn: () => true,
+    login: () => 't',
     fileExists: async (path) => !options.gone?.includes(path),
     now: () => NOW,
     tellRefused: (records) => void told.push([...records]),
@@ -290,7 +290,7 @@ describe('when a run does nothing', () => {
     await queueRecord({ taskId: 'a' })
     const f = fakes()
     const signature = vi.fn(f.deps.getSignature)
-    await new uploadOffLineData({ ...f.deps, getSignature: signature, signedIn: () => false }).run()
+    await new uploadOffLineData({ ...f.deps, getSignature: signature, login: () => '' }).run()
     expect([f.posts.length, signature.mock.calls.length, f.reports.length]).toEqual([0, 0, 0])
     expect(await statuses('submitData', 'a')).toEqual([0])
   })
@@ -455,6 +455,22 @@ describe('one run at a time', () => {
     release()
     await uploadsIdle()
     expect(f.posts.map((p) => p.map((r) => r.taskId))).toEqual([['a'], ['b']])
+  })
+
+  it('a run left waiting by a login that ended holds back no run of the next login, which sends the queue at once', async () => {
+    await queueRecord({ taskId: 'a' })
+    let token = 't'
+    let reached = false
+    const f = fakes()
+    // the expired login's post is never answered
+    const ended: UploaderDeps = { ...f.deps, login: () => token, saveBatchTaskOffline: () => ((reached = true), new Promise<never>(() => undefined)) }
+    new uploadOffLineData(ended).getOffLineImgData()
+    await vi.waitFor(() => expect(reached).toBe(true))
+    token = 't2'
+    new uploadOffLineData({ ...f.deps, login: () => token }).getOffLineImgData()
+    await uploadsIdle()
+    expect(f.posts.map((p) => p.map((r) => r.taskId))).toEqual([['a']])
+    expect(await statuses('submitData', 'a')).toEqual([1])
   })
 
   it('no run follows when nothing is left queued', async () => {

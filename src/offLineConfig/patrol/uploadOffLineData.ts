@@ -4,7 +4,9 @@
 //
 // Where failure hides:
 // - One run at a time per app process; a start during a run asks for one more
-//   run after it, made only when records are still queued.
+//   run after it, made only when records are still queued. A run of a login that
+//   has ended waits on a call that never settles: the first start under another
+//   login stops it (it posts nothing more) and runs at once.
 // - A run sends only the records it read at its start, of the current login (or
 //   of none), and none of whose photos failed: such a record waits, all its rows
 //   at status 0, until its photos upload, its photo file is gone, or it is older
@@ -81,8 +83,8 @@ export interface UploaderDeps {
   setPending(value: boolean): void
   /** `realName` of the login user. */
   realName(): string
-  /** Whether a user is signed in: without a login nothing is sent and the queue waits. */
-  signedIn(): boolean
+  /** The token of the current login, '' when no one is signed in: then nothing is sent and the queue waits. */
+  login(): string
   /** Whether the local photo file is still there. */
   fileExists(path: string): Promise<boolean>
   now(): number
@@ -137,7 +139,7 @@ function appDeps(): UploaderDeps {
       return textOrEmpty(user && typeof user === 'object' ? user.realName : '')
     },
     fileExists: (path) => platform().fs.getFileInfo(path).then(() => true, () => false),
-    signedIn: () => loginToken() !== '',
+    login: loginToken,
     now: Date.now,
     tellRefused: (records) =>
       void platform()
@@ -154,6 +156,8 @@ export function offlineFolder(now: Date = new Date()): string {
 // ---- one run at a time ----
 
 let active: Promise<void> | undefined
+/** The login the run under way started under, and how to stop it. */
+let activeRun: { login: string; abandon(): void } | undefined
 let again = false
 /** Those waiting for the run asked for during the active one. */
 let afterActive: ((outcome: UploadOutcome | undefined) => void)[] = []
@@ -198,15 +202,20 @@ async function stillQueued(): Promise<boolean> {
 
 /**
  * Starts a run, or asks for one more after the one under way; resolves how that run ended
- * (undefined when it outlived its lease, or was not needed because nothing was queued any more).
+ * (undefined when it outlived its lease, was stopped for a later login, or was not needed because nothing was queued any more).
  */
 function startRun(make: () => uploadOffLineData): Promise<UploadOutcome | undefined> {
-  if (active) {
+  const uploader = make()
+  const login = uploader.currentLogin()
+  if (active && activeRun?.login === login) {
     again = true
     return new Promise((resolve) => afterActive.push(resolve))
   }
+  // the run under way belongs to a login that has ended: this run reads the whole queue itself
+  activeRun?.abandon()
+  again = false
   let lease: ReturnType<typeof setTimeout> | undefined
-  const uploader = make()
+  let release: () => void = () => undefined
   const run = uploader.run().then(
     () => uploader.outcome(),
     (e: unknown) => {
@@ -215,12 +224,20 @@ function startRun(make: () => uploadOffLineData): Promise<UploadOutcome | undefi
     },
   )
   let ended: UploadOutcome | undefined
-  active = Promise.race([run, new Promise<undefined>((resolve) => (lease = setTimeout(() => resolve(undefined), RUN_LEASE_MS)))]).then(async (outcome) => {
+  const mine: Promise<void> = Promise.race([
+    run,
+    new Promise<undefined>((resolve) => {
+      release = () => resolve(undefined)
+      lease = setTimeout(() => resolve(undefined), RUN_LEASE_MS)
+    }),
+  ]).then(async (outcome) => {
     ended = outcome
     clearTimeout(lease)
+    if (active !== mine) return
     const more = again && (await stillQueued())
     again = false
     active = undefined
+    activeRun = undefined
     const waiting = afterActive
     afterActive = []
     for (const listener of settledListeners) {
@@ -233,7 +250,15 @@ function startRun(make: () => uploadOffLineData): Promise<UploadOutcome | undefi
     if (more) void startRun(make).then((next) => waiting.forEach((tell) => tell(next)))
     else waiting.forEach((tell) => tell(undefined))
   })
-  return active.then(() => ended)
+  active = mine
+  activeRun = {
+    login,
+    abandon() {
+      uploader.abandon()
+      release()
+    },
+  }
+  return mine.then(() => ended)
 }
 
 interface Photo {
@@ -264,9 +289,21 @@ export class uploadOffLineData {
   private submitTimes = new Map<string, unknown>()
   /** Why the last attempt left records queued: the failure of its post, or the refusals of its answer. */
   private lastRefusal = ''
+  /** Stopped for a run of a later login: posts nothing more. */
+  private abandoned = false
 
   constructor(deps: Partial<UploaderDeps> = {}) {
     this.deps = { ...appDeps(), ...deps }
+  }
+
+  /** The token of the login this uploader posts under ('' when none). */
+  currentLogin(): string {
+    return this.deps.login()
+  }
+
+  /** Stops this run before its next batch post; an answer already under way is still handled. */
+  abandon(): void {
+    this.abandoned = true
   }
 
   /** Starts an upload of the queue and returns at once; a run under way is followed by one more. */
@@ -303,7 +340,7 @@ export class uploadOffLineData {
   private async upload(): Promise<void> {
     let records: QueuedRecordRow[]
     let photoRows: QueuedPhotoRow[]
-    if (!this.deps.signedIn()) return
+    if (!this.deps.login()) return
     try {
       const [tables] = await selectTable('imgData', $sql.storedTableCount('imgData'))
       if (!(Number(tables?.count) > 0)) return
@@ -428,6 +465,7 @@ export class uploadOffLineData {
       // in batches within the gateway's bound; their answers are handled together
       const entries: unknown[] = []
       for (const batch of batchesOf(records)) {
+        if (this.abandoned) break
         const answer = await this.deps.saveBatchTaskOffline({ appId: 'D002', data: JSON.stringify(batch) })
         if (Array.isArray(answer?.data)) {
           entries.push(...(answer.data as unknown[]))
@@ -437,6 +475,7 @@ export class uploadOffLineData {
         if (!entries.length) return await this.handlerOfflineData(answer?.data, records)
         break
       }
+      if (this.abandoned && !entries.length) return
       await this.handlerOfflineData(entries, records)
     } catch (e) {
       this.lastRefusal = shownFailure(e, BATCH_FAILED_TEXT)

@@ -45,6 +45,14 @@ describe('login page', () => {
     expect(w.find('img[data-test="captcha"]').exists()).toBe(true)
   })
 
+  it('says "登录失效，请重新登录" when an expired login opened it, and nothing of the kind otherwise', async () => {
+    const expired = await open(ON, '?reason=expired')
+    expect(expired.wrapper.find('.login-page__notice').text()).toBe('登录失效，请重新登录')
+    resetRuntime()
+    const plain = await open(ON)
+    expect(plain.wrapper.find('.login-page__notice').exists()).toBe(false)
+  })
+
   it('with the captcha on shows its picture; "登录" waits for the consent, then checks the shown fields', async () => {
     const { wrapper: w } = await open(ON)
     expect(w.find('.login-page__heading').text()).toBe('手机号登录')

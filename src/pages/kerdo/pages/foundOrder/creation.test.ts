@@ -1,7 +1,7 @@
 import { appConfig } from '@/config'
 import { startSession } from '@/test-support/session'
 import { decodeRouteWorkOrder } from '@/utils/routeWorkOrder'
-import { complaintBody, complaintFormStart, createLatest, createSubmitter, latestOnly, linkDevices, repairBody, repairFormStart, unlinkDevice, type DeviceGroup } from './creation'
+import { complaintBody, complaintFormStart, createLatest, createSubmitter, creationWorkId, latestOnly, linkDevices, repairBody, repairFormStart, unlinkDevice, withHandedPhotos, type DeviceGroup } from './creation'
 
 const USER = { personCode: 'EMP1001', realName: '张工', phone: '13800000001', customerName: '物业服务中心' }
 const TASK_CALLBACK = `${appConfig.rumoPrivaterUrl}/estate/inspection/workOrderCallback/workOrderCallback`
@@ -66,6 +66,30 @@ describe('linked devices', () => {
     const groups = [group('A1', 'D1', 'D2'), group('A2', 'D3')]
     const after = unlinkDevice(groups, 'A2', 'D3')
     expect(after.map((g) => [g.assetId, g.children?.map((d) => d.id)])).toEqual([['A1', ['D1', 'D2']], ['A2', []]])
+  })
+})
+
+describe('forms in progress', () => {
+  it('each order type of each project, and each task an order is raised from, keeps a form of its own', () => {
+    const type = { id: 'P1001-OT1', typeCode: 'BSBX', parentOrderType: 'repair' }
+    const fromTask = (taskId: string) => ({ ...type, _workOrder: { model: 'inspection', taskId, expand: { expand: { boTaskId: taskId } } } })
+    const ids = [
+      creationWorkId('repair', 'P1001', type),
+      creationWorkId('repair', 'P1002', type),
+      creationWorkId('complaint', 'P1001', type),
+      creationWorkId('repair', 'P1001', { ...type, id: 'P1001-OT4' }),
+      creationWorkId('repair', 'P1001', fromTask('S1')),
+      creationWorkId('repair', 'P1001', fromTask('S2')),
+    ]
+    expect(new Set(ids).size).toBe(ids.length)
+    // the same type opened again, with a photo just taken, is the same form
+    expect(creationWorkId('repair', 'P1001', { ...type, tempFilePaths: ['_doc/a.jpg'] })).toBe(ids[0])
+  })
+
+  it('a photo handed over with the form joins the kept ones once', () => {
+    expect(withHandedPhotos(['https://f/1.jpg'], ['_doc/2.jpg', 'https://f/1.jpg'])).toEqual(['https://f/1.jpg', '_doc/2.jpg'])
+    expect(withHandedPhotos(undefined, undefined)).toBeUndefined()
+    expect(withHandedPhotos(['https://f/1.jpg'], [])).toEqual(['https://f/1.jpg'])
   })
 })
 

@@ -34,6 +34,23 @@ export interface DeviceGroup extends RepairDeviceGroup {
   children?: PickedDevice[]
 }
 
+/**
+ * Which creation form a work in progress belongs to: the page's kind, the project, the order type,
+ * and the task or event an order raised from one refers to, so that each keeps its own.
+ */
+export function creationWorkId(kind: string, projectCode: string, params: Body | undefined): string {
+  const route = params?._workOrder as RouteWorkOrder | undefined
+  const origin = route ? JSON.stringify([route.model ?? '', route.taskId ?? '', route.expand?.expand ?? {}]) : ''
+  return JSON.stringify([kind, projectCode, textOrEmpty(params?.id) || textOrEmpty(params?.typeCode), origin])
+}
+
+/** Photos a hand-off brings (a picture just taken) after those kept with the form, each once. */
+export function withHandedPhotos(kept: PhotoRef[] | undefined, handed: PhotoRef[] | undefined): PhotoRef[] | undefined {
+  if (!handed?.length) return kept
+  const seen = new Set((kept ?? []).map((p) => JSON.stringify(p)))
+  return [...(kept ?? []), ...handed.filter((p) => !seen.has(JSON.stringify(p)))]
+}
+
 /** The repair form at load, for its source. */
 export function repairFormStart(source: string, user: CreationUser): WorkOrderRecord {
   const inside = source === 'inside'

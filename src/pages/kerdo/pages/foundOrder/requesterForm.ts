@@ -5,11 +5,13 @@ import { platform } from '@/platform'
 import { getOpenerEventChannel } from '@/runtime'
 import type { PhotoRef, WorkOrderRecord } from '@/types/workOrder'
 import type { UrlData } from '@/utils/kerdoOpen'
+import { useKeptWork } from '@/utils/keptWork'
+import { orderSession } from '../../orderSession'
 import type VelkCascader from '@/shared/cascader/velkCascader.vue'
 import type { TreeNode } from '@/shared/cascader/cascadePath'
 import type VelkSelectCompany from './components/velkSelectCompany.vue'
 import { applyAddressAnswer, applyCompany, applyPhoneAnswer, NO_ADDRESSES, type AddressEntry, type Company, type FormKind, type RequesterState } from './companyState'
-import { createSubmitter, latestOnly, type HandOff, type SubmitDeps } from './creation'
+import { createSubmitter, creationWorkId, handOffPhotos, latestOnly, withHandedPhotos, type HandOff, type SubmitDeps } from './creation'
 
 /** Applies a load's answer; a failed load leaves the field as it is. */
 export async function take(call: Promise<{ data?: unknown }>, apply: (data: unknown) => void): Promise<void> {
@@ -27,6 +29,16 @@ export interface RequesterSetup {
   addressList: AddressEntry[] | undefined
   /** The space tree before it has loaded: `undefined` makes the cascader wait for it. */
   spaceTree: TreeNode[] | undefined
+  /** What else of the page is kept with the form while it is in progress (JSON). */
+  extra?: { take(): Record<string, unknown>; restore(kept: Record<string, unknown>): void }
+}
+
+/** A requester form in progress as it is kept. */
+interface RequesterWork {
+  state: RequesterState
+  content: string
+  pictures?: PhotoRef[]
+  extra?: Record<string, unknown>
 }
 
 /** What the repair and complaint creation pages share: the requester, its addresses, the content and the save. */
@@ -48,6 +60,7 @@ export function useRequesterForm(setup: RequesterSetup) {
   const cascader = ref<InstanceType<typeof VelkCascader>>()
   const submitter = createSubmitter()
   const phoneLookup = latestOnly((phone: string) => workOrderApi.linkphoneSearch({ data: { phone } }))
+  const work = useKeptWork<RequesterWork>('workOrder', () => ({ state, content: content.value, pictures: pictures.value, extra: setup.extra?.take() }))
 
   const cascadeText = computed(() => {
     if (form.value.addressCode) return { text: form.value.companyAddress, color: '#333' }
@@ -63,11 +76,24 @@ export function useRequesterForm(setup: RequesterSetup) {
     })
   }
 
+  /** The form this person left in progress, over what the hand-off set; then each change is kept. */
+  function restoreWork(params: HandOff['params']): void {
+    const kept = work.open(creationWorkId(kind, orderSession().projectCode, params))
+    if (kept?.state && typeof kept.state === 'object') {
+      Object.assign(state, kept.state)
+      content.value = typeof kept.content === 'string' ? kept.content : ''
+      pictures.value = withHandedPhotos(Array.isArray(kept.pictures) ? kept.pictures : undefined, handOffPhotos(params))
+      if (kept.extra && typeof kept.extra === 'object') setup.extra?.restore(kept.extra)
+    }
+    void work.track()
+  }
+
   /** Listens for the opener's hand-off; its return address is kept for the save. */
   function onHandOff(receive: (handOff: HandOff) => void): void {
     getOpenerEventChannel().on('getParams', (handOff: HandOff) => {
       urlData = handOff.url
       receive(handOff)
+      restoreWork(handOff.params)
     })
   }
 
@@ -131,7 +157,7 @@ export function useRequesterForm(setup: RequesterSetup) {
     clear('addressCode')
   }
 
-  /** Validates the form and the content, then submits once. */
+  /** Validates the form and the content, then submits once; the form in progress goes once it is submitted. */
   async function save(send: SubmitDeps['send'], body: SubmitDeps['body']): Promise<void> {
     try {
       await formRef.value?.validate()
@@ -142,7 +168,7 @@ export function useRequesterForm(setup: RequesterSetup) {
       toast('请填写报修内容')
       return
     }
-    await submitter.submit({ send, body, url: urlData })
+    if (await submitter.submit({ send, body, url: urlData })) work.discard()
   }
 
   return {
@@ -169,5 +195,7 @@ export function useRequesterForm(setup: RequesterSetup) {
     openCascader,
     onCascade,
     save,
+    /** Bound to the page root's `input` and `click` (capture): the person's changes are kept from then on. */
+    touchWork: work.touch,
   }
 }

@@ -7,9 +7,11 @@ import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { resetRuntime } from '@/runtime'
 import { store } from '@/store'
 import { testPlatform } from '@/test-support/setup'
+import { platform } from '@/platform'
 import { bodyOf, reports, signedIn, toastTitles } from './testing'
 import InspectionRecordPage from '../../../inspection/detail/edit.vue'
 import { WORK_ORDER_PAGE } from './recordPage'
+import { keptWork } from '@/utils/keptWork'
 
 const LIST = '/pages/rumo/pages/inspection/subTasks'
 const RECORD = '/pages/rumo/pages/inspection/detail/edit'
@@ -181,6 +183,67 @@ describe('inspection record page', () => {
     await none.tap('提交')
     expect(toastTitles().at(-1)).toBe('数据异常！，请重新同步数据')
     expect(await rows('submitData')).toEqual([])
+  })
+
+  describe('a record in progress', () => {
+    const kept = () => keptWork<{ remark: string }>('record', 'inspection/S1', 'P01').read()
+    const numberValue = (page: () => { find(s: string): { element: unknown } }) => (page().find('.edit-device-item__number').element as HTMLInputElement).value
+    const remarkValue = (page: () => { find(s: string): { element: unknown } }) => (page().find('.edit-device-item__remark').element as HTMLTextAreaElement).value
+
+    it('is kept as it is typed: a restarted app shows it again, another account does not, and submitting it removes it', async () => {
+      await seedTask()
+      const first = await open(cardQuery('S1', { length: 3 }))
+      await first.page().find('.edit-device-item__number').setValue('36.5')
+      await first.page().find('.edit-device-item__remark').setValue('运行平稳')
+      await first.page().findAll('.device-run-status__chip').find((c) => c.text() === '异常关闭')!.trigger('click')
+      await vi.waitFor(() => expect(kept()).toMatchObject({ remark: '运行平稳', deviceStatus: 2 }))
+      // the app starts again without the page having been left
+      resetRuntime()
+
+      const again = await open(cardQuery('S1', { length: 3 }))
+      expect([numberValue(again.page), remarkValue(again.page)]).toEqual(['36.5', '运行平稳'])
+      expect(again.page().find('.device-run-status__chip.is-checked').text()).toBe('异常关闭')
+      // nothing of it is queued or drafted
+      expect([await rows('submitData'), await rows('submitDfDataIN')]).toEqual([[], []])
+      resetRuntime()
+
+      platform().storage.setStorageSync('user', { realName: '李工', personCode: 'P02', token: 't2' })
+      const other = await open(cardQuery('S1', { length: 3 }))
+      expect([numberValue(other.page), remarkValue(other.page)]).toEqual(['', ''])
+      expect(other.page().find('.device-run-status__chip.is-checked').text()).toBe('正常运行')
+      resetRuntime()
+
+      signedIn()
+      const mine = await open(cardQuery('S1', { length: 3 }))
+      await mine.tap('提交')
+      await vi.waitFor(() => expect(toastTitles().at(-1)).toBe('提交成功!'))
+      expect(await rows('submitData')).toMatchObject([{ taskId: 'S1', remark: '运行平稳', deviceStatus: '2' }])
+      expect(kept()).toBeUndefined()
+    })
+
+    it('leaving by back keeps it at once; it shows over a draft with its photos, and a saved draft removes it', async () => {
+      await seedTask()
+      await insertDataToTable('itemListDataIN', { taskId: 'T1', boTaskId: 'S1', id: 'S1-I3', checkContent: '现场照片', contentType: 3, required: 0 })
+      await insertDataToTable('submitDfDataIN', { taskId: 'S1', remark: '草稿备注', deviceStatus: 0 })
+      const first = await open(cardQuery('S1'))
+      expect(remarkValue(first.page)).toBe('草稿备注')
+      await first.page().find('.edit-device-item__remark').setValue('现场有积水')
+      // gone before the quiet moment has passed
+      await first.rt.navigateBack()
+      expect(kept()).toMatchObject({ remark: '现场有积水' })
+      // a photo taken before the tab was lost: its file stays in the file registry, the record keeps its path
+      const photo = await platform().files.putFile(new Blob(['jpeg']), 'a.jpg', 'saved')
+      const entry = keptWork('record', 'inspection/S1', 'P01')
+      entry.write({ ...(entry.read() as object), items: [{ id: 'S1-I3', type: 'img', imgList: [photo] }] })
+
+      const again = await open(cardQuery('S1'))
+      expect(remarkValue(again.page)).toBe('现场有积水')
+      await vi.waitFor(() => expect(again.page().findAll('.image-view__thumb')).toHaveLength(1))
+      await again.tap('保存草稿')
+      await vi.waitFor(() => expect(toastTitles()).toEqual(['保存成功!']))
+      expect(kept()).toBeUndefined()
+      expect(await rows('itemListDraftDataIN')).toEqual(expect.arrayContaining([expect.objectContaining({ id: 'S1-I3', checkResult: photo })]))
+    })
   })
 
   it.each(['not json', '[1,2]', ''])('a malformed emitData (%j) opens an empty page', async (emitData) => {

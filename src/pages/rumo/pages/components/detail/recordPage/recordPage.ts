@@ -106,3 +106,42 @@ export function reportPageError(family: RecordFamily, r: { info: string; functio
     model: family.model,
   })
 }
+
+/** An answer of a record in progress: a check item's value, or a photo item's photo paths. */
+export interface KeptAnswer {
+  id: string | number
+  type: string
+  value?: unknown
+  imgList?: string[]
+}
+
+/** What the record page keeps of a record in progress. */
+export interface RecordWork {
+  items: KeptAnswer[]
+  abnormalDescription: string
+  remark: string
+  /** The run state chosen (0, 1 or 2). */
+  deviceStatus: number
+}
+
+const keptText = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** A kept record in progress as read back; undefined when it is not one. */
+export function recordWorkOf(value: unknown): RecordWork | undefined {
+  if (!isRecord(value) || !Array.isArray(value.items)) return undefined
+  const items = value.items.filter(isRecord).flatMap((i): KeptAnswer[] => {
+    if (typeof i.id !== 'string' && typeof i.id !== 'number') return []
+    const imgList = Array.isArray(i.imgList) ? i.imgList.filter((p): p is string => typeof p === 'string') : undefined
+    return [{ id: i.id, type: keptText(i.type), value: i.value, imgList }]
+  })
+  return { items, abnormalDescription: keptText(value.abnormalDescription), remark: keptText(value.remark), deviceStatus: draftRunState(value.deviceStatus) }
+}
+
+/** The record in progress in the shape of a draft record, so that it lays over the check standard as a draft does. */
+export function draftOfWork(work: RecordWork): Rec & { itemList: Rec[] } {
+  return {
+    abnormalDescription: work.abnormalDescription,
+    remark: work.remark,
+    itemList: work.items.map((i) => ({ id: i.id, checkResult: i.type === 'img' ? (i.imgList ?? []).join(',') : i.value })),
+  }
+}
