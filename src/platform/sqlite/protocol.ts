@@ -29,7 +29,7 @@ export type SqliteResponseMessage =
   | { id: number; ok: false; error: SqliteFailure }
 
 /** From the worker, unasked: requests have waited a moment for another window (true), or go on (false). */
-export type SqliteHeldElsewhereMessage = { type: 'held-elsewhere'; waiting: boolean }
+type SqliteHeldElsewhereMessage = { type: 'held-elsewhere'; waiting: boolean }
 
 /** Anything the worker sends to the page. */
 export type SqliteWorkerAnswer = SqliteResponseMessage | SqliteHeldElsewhereMessage

@@ -21,7 +21,7 @@ async function editedPhoto(): Promise<string | undefined> {
 }
 
 /** What the record page says when the phone's storage refused a photo. */
-export const PHOTO_STORAGE_FULL = '手机存储空间不足，照片未保存'
+const PHOTO_STORAGE_FULL = '手机存储空间不足，照片未保存'
 
 /**
  * One photo of a check item: camera, image editor, canvas size, watermark mode, then the watermark.
