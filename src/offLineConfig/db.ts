@@ -1,8 +1,10 @@
 // The task database object: one ordered queue per database. Writes issued
 // back to back go to the engine as one batch in one transaction; a failed
 // batch is split and rerun so each statement still succeeds or fails alone,
-// and nothing issued later runs before the batch has settled.
+// and nothing issued later runs before the batch has settled. A batch the
+// phone's storage refused is not split: each of its statements fails so.
 import { platform } from '@/platform'
+import { isStorageFull } from '@/platform/storageFull'
 import type { SqlRow, SqlStatement, SqliteFailure, SqliteService } from '@/platform/sqlite/types'
 import { DB_NAME, DB_PATH } from './schema'
 import { isBuilt, sqlBuilders, sqlError, type BuiltStatement } from './sql'
@@ -46,6 +48,8 @@ export interface OfflineDb {
   clear(table: string): Promise<void>
   /** Resolves once everything issued so far has settled. */
   idle(): Promise<void>
+  /** How many requests the phone's storage has refused for want of space since this object was made. */
+  storageRefusals(): number
 }
 
 type Op =
@@ -61,13 +65,19 @@ function ordered(service: () => SqliteService, name: () => string, maxBatch: num
   let draining = false
   // until the first open, calls wait; that open goes before them
   let holding = holdUntilOpen
+  let refusals = 0
+  const refused = (e: unknown) => {
+    if (isStorageFull(e)) refusals++
+  }
 
   async function runWrites(batch: Extract<Op, { kind: 'write' }>[]): Promise<void> {
     try {
       await service().executeSql({ name: name(), statements: batch.map((o) => o.statement) })
       for (const o of batch) o.resolve()
     } catch (e) {
-      if (batch.length === 1) return batch[0].reject(e as SqliteFailure)
+      refused(e)
+      // rerun one by one, each would only be refused again
+      if (batch.length === 1 || isStorageFull(e)) return batch.forEach((o) => o.reject(e as SqliteFailure))
       // the batch rolled back as a whole: rerun its halves in order to find who fails
       const mid = batch.length >> 1
       await runWrites(batch.slice(0, mid))
@@ -83,6 +93,7 @@ function ordered(service: () => SqliteService, name: () => string, maxBatch: num
         try {
           first.resolve(await first.run())
         } catch (e) {
+          refused(e)
           first.reject(e)
         }
       } else {
@@ -128,6 +139,7 @@ function ordered(service: () => SqliteService, name: () => string, maxBatch: num
       new Promise<T>((resolve, reject) =>
         push({ kind: 'call', run, resolve: resolve as (v: unknown) => void, reject }, opening),
       ),
+    refusals: () => refusals,
   }
 }
 
@@ -199,6 +211,7 @@ export function createOfflineDb(
     edit: (table, change) => attempt(() => db.execute(sqlBuilders.update(table, change))),
     clear: (table) => attempt(() => db.execute(sqlBuilders.deleteWhere(table))),
     idle: () => queue.call(async () => undefined),
+    storageRefusals: queue.refusals,
   }
   return db
 }

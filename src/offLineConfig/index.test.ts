@@ -10,7 +10,7 @@ import {
   $sql,
   where,
 } from './index'
-import { openTestDb, type TestDb } from '@/test-support/taskDb'
+import { fillStore, openTestDb, type TestDb } from '@/test-support/taskDb'
 import { createOfflineDb } from './db'
 import { sqlBuilders } from './sql'
 import { createTestSqlite } from '@/platform/sqlite/testing'
@@ -112,6 +112,19 @@ describe('order and batching', () => {
     expect((await rows('dataList')).map((r) => [r.boTaskId, r.boTaskName])).toEqual([['a', null], ['b', 'n']])
     // the one failure is logged once, after its line
     expect(vi.mocked(console.error).mock.calls).toEqual([['执行失败了 dataList', expect.objectContaining({ message: expect.stringMatching(/UNIQUE/) })]])
+  })
+
+  it('a batch the full store refuses fails each write as storage full in one request, counted once; what was stored stays readable', async () => {
+    await insertDataToTable('dataList', { id: 1, boTaskId: 'kept' })
+    fillStore(t)
+    const before = t.controls.calls.length
+    const refusals = t.db.storageRefusals()
+    const long = 'x'.repeat(3000)
+    const results = await Promise.allSettled(Array.from({ length: 6 }, (_, i) => insertDataToTable('dataList', { id: i + 2, boTaskName: long })))
+    expect(results.map((r) => (r as PromiseRejectedResult).reason?.kind)).toEqual(Array(6).fill('storage-full'))
+    expect(t.controls.calls.length - before).toBe(1)
+    expect(t.db.storageRefusals()).toBe(refusals + 1)
+    expect((await rows('dataList')).map((r) => r.boTaskId)).toEqual(['kept'])
   })
 
   it('splits long runs of writes into batches of at most the batch size', async () => {

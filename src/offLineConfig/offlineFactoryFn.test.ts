@@ -3,7 +3,8 @@ import { taskPackage } from '../../gateway/seed/taskPackages'
 import { insertDataToTable, selectTable } from './index'
 import { changeToBoolean, offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import { sqlBuilders, where } from './sql'
-import { useTaskDb } from '@/test-support/taskDb'
+import { WriteScope } from './taskPackage/writeScope'
+import { fillStore, useTaskDb } from '@/test-support/taskDb'
 
 const db = useTaskDb()
 beforeEach(() => {
@@ -298,6 +299,33 @@ describe('mended behaviour', () => {
     const { callback, outcome } = await store(grouped(), 'IN')
     expect(outcome).toMatchObject({ type: 'failed', error: { message: 'disk I/O error' } })
     expect(callback).not.toHaveBeenCalled()
+  })
+
+  it('into a full store an inspection package settles as failed with the refusal and writes nothing', async () => {
+    fillStore(db.current)
+    const { callback, outcome } = await store(grouped(), 'IN')
+    expect(outcome).toMatchObject({ type: 'failed', error: { kind: 'storage-full' } })
+    expect(callback).not.toHaveBeenCalled()
+    expect(await counts(IN_TABLES)).toEqual(Object.fromEntries(IN_TABLES.map((n) => [n, 0])))
+  })
+
+  it('a write that fails while the store still reads is not left unhandled', async () => {
+    const unhandled: unknown[] = []
+    const note = (e: unknown) => unhandled.push(e)
+    process.on('unhandledRejection', note)
+    try {
+      fillStore(db.current)
+      const scope = new WriteScope('IN', Date.now)
+      scope.addItemData('dataListIN', { boTaskId: 'a' })
+      scope.addRows('powerDataIN', [{ taskId: 'a' }], { key: 'taskId', value: 'a' })
+      // the store reads the database before it settles its writes: an answer comes in a later task
+      await new Promise((r) => setTimeout(r, 0))
+      expect(unhandled).toEqual([])
+      const settled = await scope.settled()
+      expect(settled.map((r) => (r as PromiseRejectedResult).reason?.kind)).toEqual(['storage-full', 'storage-full'])
+    } finally {
+      process.off('unhandledRejection', note)
+    }
   })
 
   it('a creator entry with a field that is no column rejects its list and fails the store', async () => {

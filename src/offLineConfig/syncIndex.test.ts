@@ -6,7 +6,7 @@ import { maintainSync } from './maintain/syncMaintainIndex'
 import { offlineFactoryFn, type TaskPackage } from './offlineFactoryFn'
 import { SYNC_WINDOW_MS, syncIndex, type SyncApi, type SyncDeps } from './syncIndex'
 import { MERGE_WINDOW } from './syncMerge'
-import { useTaskDb } from '@/test-support/taskDb'
+import { fillStore, useTaskDb } from '@/test-support/taskDb'
 import { readPackedAnswer } from '@/utils/packedJson'
 
 const db = useTaskDb()
@@ -246,10 +246,25 @@ describe('download synchronisation', () => {
     const startUpload = vi.fn()
     const fake = fakeApi(online)
     const progress: string[] = []
-    await expect(new syncIndex({ ...deps(fake.api, { startUpload }), ...broken(fake.api) }).run((p) => progress.push(p))).resolves.toBeUndefined()
+    await expect(new syncIndex({ ...deps(fake.api, { startUpload }), ...broken(fake.api) }).run((p) => progress.push(p))).resolves.toEqual({ type: 'unfinished', storageFull: false })
     expect(progress).toEqual(expected)
     expect(startUpload).toHaveBeenCalledTimes(1)
     expect((await sync({ inspection: pkgs('inspection', [1]) })).progress.at(-1)).toBe('100%')
+  })
+
+  it('a run the full store refuses ends as storage full, downloads no family after the refusal, keeps what was stored and starts the upload', async () => {
+    const [kept] = pkgs('inspection', [1])
+    await sync({ inspection: [kept] })
+    fillStore(db.current)
+    const startUpload = vi.fn()
+    const fake = fakeApi({ inspection: pkgs('inspection', [1, 2]), patrol: pkgs('patrol', [1]), maintenance: pkgs('maintenance', [1], { scanRequired: false }) })
+    const progress: string[] = []
+    const outcome = await new syncIndex(deps(fake.api, { startUpload })).run((p) => progress.push(p))
+    expect(outcome).toEqual({ type: 'unfinished', storageFull: true })
+    expect(progress).toEqual(['6%', '15%', '25%', '35%'])
+    expect(fake.calls.map(([n]) => n)).toEqual(['getTaskStatus', 'getSubTaskStatus', 'getMessageRedDot', 'list3'])
+    expect(startUpload).toHaveBeenCalledTimes(1)
+    expect(await ids('dataListIN')).toEqual([String(kept.boTaskId)])
   })
 
   it('a random draw of "100%" in the last range is not reported by a run that failed', async () => {

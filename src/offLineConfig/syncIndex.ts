@@ -1,7 +1,8 @@
 // Download synchronisation of the three task families: closed tasks dropped,
 // old rows purged, sub-task status refreshed, each family's pending tasks
 // merged into its table by boTaskId, then the upload started. A run never
-// rejects and reports "100%" only when every step got through; one runs at a
+// rejects and reports "100%" only when every step got through; it resolves
+// with how it ended (a run the phone's storage refused says so). One runs at a
 // time and a run started meanwhile joins it.
 import inspectionApi, { getInspectionAgencyTaskPackages, getMaintenanceUnprocessedTaskPackages } from '@/api/inspection'
 import type { InspectionTaskQuery, MaintenanceTaskQuery } from '@contract/taskLists'
@@ -9,6 +10,7 @@ import { formatTime } from '@/utils/appUtils'
 import { storedLoginToken } from '@/utils/loginState'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { clearTableData } from './clearTableData'
+import { offlineDb } from './db'
 import { maintainSync } from './maintain/syncMaintainIndex'
 import { offlineFactoryFn } from './offlineFactoryFn'
 import { uploadOffLineData } from './patrol/uploadOffLineData'
@@ -42,7 +44,12 @@ export interface SyncDeps extends MergeDeps {
   windowStart: string
   /** The login a run belongs to; a run never joins one of another login. */
   session(): string
+  /** How many requests the phone's storage has refused for want of space so far (see `OfflineDb.storageRefusals`). */
+  storageRefusals(): number
 }
+
+/** How a run ended: every step got through, or not, and then whether the phone's storage refused a write. */
+export type SyncOutcome = { type: 'done' } | { type: 'unfinished'; storageFull: boolean }
 
 const PATROL: Family = { type: 3, model: 'patrol', suffix: '' }
 const MAINTENANCE: Family = { type: 2, model: 'maintenance', suffix: 'M' }
@@ -67,6 +74,7 @@ function appDeps(): SyncDeps {
     random: Math.random,
     windowStart: formatTime(Date.now() - SYNC_WINDOW_MS),
     session: storedLoginToken,
+    storageRefusals: () => offlineDb().storageRefusals(),
   }
   return shared
 }
@@ -77,7 +85,7 @@ appDeps()
  * The run under way and the progress functions of everyone waiting on it. A run
  * stopped by an expired login never ends, so only runs of the same login join it.
  */
-let current: { done: Promise<void>; listeners: ((text: string) => void)[]; session: string } | undefined
+let current: { done: Promise<SyncOutcome>; listeners: ((text: string) => void)[]; session: string } | undefined
 
 /** The end of the run under way, of any login; undefined when none runs. */
 export function syncUnderWay(): Promise<void> | undefined {
@@ -97,17 +105,20 @@ export class syncIndex {
   }
 
   /** Performs one whole run, reporting progress as "N%" texts, "100%" only when all got through; never rejects. */
-  run(progressCb?: (text: string) => void): Promise<void> {
+  run(progressCb?: (text: string) => void): Promise<SyncOutcome> {
     const session = this.deps.session()
     if (current && current.session === session) {
       if (progressCb) current.listeners.push(progressCb)
       return current.done
     }
-    const run = { listeners: progressCb ? [progressCb] : [], done: Promise.resolve(), session }
+    const run = { listeners: progressCb ? [progressCb] : [], done: Promise.resolve<SyncOutcome>({ type: 'done' }), session }
     this.listeners = run.listeners
     current = run
     run.done = this.steps()
-      .catch((e: unknown) => console.error('同步失败', e))
+      .catch((e: unknown): SyncOutcome => {
+        console.error('同步失败', e)
+        return { type: 'unfinished', storageFull: false }
+      })
       .finally(() => {
         if (current === run) current = undefined
       })
@@ -138,8 +149,11 @@ export class syncIndex {
     return { appId: 'D002', startTime: this.deps.windowStart, endTime: formatTime(this.deps.now()), executionStatus: 0, taskType: 0 }
   }
 
-  private async steps(): Promise<void> {
+  private async steps(): Promise<SyncOutcome> {
     const { api } = this.deps
+    const refusedBefore = this.deps.storageRefusals()
+    // once the storage refused a write, a family download would only be refused too
+    const storageFull = () => this.deps.storageRefusals() > refusedBefore
     let closed: unknown
     try {
       const answer = await api.getTaskStatus(this.statusBody())
@@ -176,11 +190,13 @@ export class syncIndex {
       families = false
     }
     if (families) {
-      const wanted = (f: Family) => this.modelStatusList.some((m) => m.model === f.model)
+      const wanted = (f: Family) => this.modelStatusList.some((m) => m.model === f.model) && !storageFull()
       if (wanted(PATROL) && (await this.getAllSyncData(PATROL))) this.report(this.random(60, 40))
       if (wanted(MAINTENANCE) && (await this.getAllSyncData(MAINTENANCE))) this.report(this.random(80, 60))
       if (wanted(INSPECTION)) await this.getAllSyncData(INSPECTION)
     }
+    // a write the storage refused, wherever it was, leaves the tables short of the download
+    if (storageFull()) this.failed = true
     // a run that failed somewhere stays at its last step (the last range could reach "100%" itself)
     if (!this.failed) this.report(this.random(100, 80))
     try {
@@ -189,6 +205,7 @@ export class syncIndex {
       console.error('上传启动失败', e)
     }
     if (!this.failed) this.report('100%')
+    return this.failed ? { type: 'unfinished', storageFull: storageFull() } : { type: 'done' }
   }
 
   /** Downloads one family's pending tasks (first page) and merges them; false (the run failed) when either failed. */

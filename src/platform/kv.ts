@@ -64,6 +64,8 @@ export function idbStore(dbName: string, storeName: string, idb: IDBFactory = in
   async function tx<T>(mode: IDBTransactionMode, body: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const t = (await db()).transaction(storeName, mode)
     const result = done(body(t.objectStore(storeName)))
+    // a failed request fails its transaction too, which is what is thrown
+    result.catch(() => undefined)
     // a write counts only once its transaction is committed
     await new Promise<void>((resolve, reject) => {
       t.oncomplete = () => resolve()

@@ -44,6 +44,7 @@ export {
   RUNTIME_KEY,
 } from './lifecycle'
 export { default as PageHost } from './components/PageHost.vue'
+export { default as HeldElsewhereNotice } from './components/HeldElsewhereNotice.vue'
 export { default as TitleBar } from './components/TitleBar.vue'
 export * from './types'
 // The whole route table (`routes`, `findRoute`, `windowFor`, `launchConfig`) and its page loaders

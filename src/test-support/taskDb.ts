@@ -40,6 +40,11 @@ export async function openTestDb(options: { open?: boolean; maxBatch?: number } 
   }
 }
 
+/** Plays the phone's storage full under the task database: every write is refused, reads go on. */
+export function fillStore(t: TestDb): void {
+  t.controls.setStorageFull(true)
+}
+
 /** Synchronous key-value storage in memory. */
 export function memoryStorage(initial: Record<string, unknown> = {}) {
   const map = new Map(Object.entries(initial))

@@ -1,4 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from './fixtures'
+import { HOME, hashOf, openMenu, signIn, startSync, top } from './portalSession'
+import { shot } from './shots'
 
 async function openHarness(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
@@ -11,6 +13,8 @@ declare global {
   interface Window {
     /** A read issued in the page and its outcome, watched by the test. */
     __read?: { state: 'pending' | 'done' | 'failed'; ids?: string[]; error?: unknown }
+    /** What the database service told of another window holding the database, in order. */
+    __told?: boolean[]
   }
 }
 
@@ -47,43 +51,50 @@ async function waitsForLock(page: Page) {
     .toBe(true)
 }
 
-/**
- * Headless pages of one context all stay visible, so a window going to the background or coming
- * back is played as the browser does it: the visibility state changes and the event fires.
- */
-function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  return page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
+/** Opens a transaction in the window, and ends it: a holder never gives the database up inside one. */
+function transaction(page: Page, sql: 'BEGIN' | 'COMMIT') {
+  return page.evaluate((statement) => window.__harness!.platform.sqlite.executeSql({ name: 'orvane_db', statements: [{ sql: statement }] }), sql)
 }
 
-test('a second window waits for the task database and takes it over when the first goes to the background', async ({ context }) => {
+/** Records in `window.__told` what the window's database service tells of another window holding it. */
+function listenHeldElsewhere(page: Page) {
+  return page.evaluate(() => {
+    window.__told = []
+    window.__harness!.platform.sqlite.onHeldElsewhere((waiting) => window.__told!.push(waiting))
+  })
+}
+
+const toldOf = (page: Page) => page.evaluate(() => window.__told)
+
+test('a second window waits while the first works, is told so, and goes on by itself once the first is done; and back', async ({ context }) => {
   const first = await openHarness(context)
   await writeTask(first, 'BT-FIRST')
+  await transaction(first, 'BEGIN')
+  await writeTask(first, 'BT-IN-TRANSACTION')
 
   const second = await openHarness(context)
+  await listenHeldElsewhere(second)
   await startRead(second)
-  // the first window is in front and keeps the database: the read waits, it does not fail
+  // the first window is inside a transaction: it keeps the database, the read waits, it does not fail
   await waitsForLock(second)
+  await expect.poll(() => toldOf(second)).toEqual([true])
   expect(await readOf(second)).toEqual({ state: 'pending' })
 
-  await setVisibility(first, 'hidden')
-  await expect.poll(() => readOf(second), { timeout: 15_000 }).toEqual({ state: 'done', ids: ['BT-FIRST'] })
+  await transaction(first, 'COMMIT')
+  await expect.poll(() => readOf(second), { timeout: 15_000 }).toEqual({ state: 'done', ids: ['BT-FIRST', 'BT-IN-TRANSACTION'] })
+  expect(await toldOf(second)).toEqual([true, false])
 
-  // and back: the first window reads what the second wrote once the second is in the background
+  // and back: the second, idle now, lets the first read what it wrote
   await writeTask(second, 'BT-SECOND')
-  await setVisibility(first, 'visible')
   await startRead(first)
-  await waitsForLock(first)
-  expect(await readOf(first)).toEqual({ state: 'pending' })
-  await setVisibility(second, 'hidden')
-  await expect.poll(() => readOf(first), { timeout: 15_000 }).toEqual({ state: 'done', ids: ['BT-FIRST', 'BT-SECOND'] })
+  await expect.poll(() => readOf(first), { timeout: 15_000 }).toEqual({ state: 'done', ids: ['BT-FIRST', 'BT-IN-TRANSACTION', 'BT-SECOND'] })
 })
 
-test('a second window takes the task database over when the first closes', async ({ context }) => {
+test('a second window takes the task database over when the first closes in the middle of a transaction', async ({ context }) => {
   const first = await openHarness(context)
   await writeTask(first, 'BT-CLOSED')
+  await transaction(first, 'BEGIN')
+  await writeTask(first, 'BT-NEVER-COMMITTED')
   const second = await openHarness(context)
   await startRead(second)
   await waitsForLock(second)
@@ -114,4 +125,38 @@ test('the app started in a second window opens its task database without a failu
   })
   expect(tables).toBe(1)
   expect(failures.filter((f) => /database|sqlite|createSyncAccessHandle|NoModificationAllowed|storage/i.test(f))).toEqual([])
+})
+
+test('two windows of the app tap 离线同步: the one that waits says the app is open in another window and goes on by itself; both end at 100% and list the tasks', async ({ page, context, request }) => {
+  test.setTimeout(180_000)
+  const uncaught: string[] = []
+  await signIn(page, request)
+  const second = await context.newPage()
+  for (const p of [page, second]) p.on('pageerror', (e) => uncaught.push(e.message))
+  await second.goto('/')
+  await expect(second).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+
+  // the first window's synchronisation is under way (it holds the task database) when the second taps
+  const first = await startSync(page)
+  await expect(first.locator('.sync-progress__text')).not.toHaveText('同步进度：0%', { timeout: 15_000 })
+  const waiting = await startSync(second)
+  const notice = second.getByRole('status')
+  await expect(notice).toHaveText('应用已在其他窗口打开，请关闭其他窗口或稍候，本窗口将自动继续', { timeout: 15_000 })
+  await expect(waiting.locator('.sync-progress__title')).toHaveText('正在同步')
+  await shot(second, 'two-windows-waiting', { fullPage: false })
+
+  await expect(first.locator('.sync-progress__text')).toHaveText('同步进度：100%', { timeout: 60_000 })
+  await expect(waiting.locator('.sync-progress__text')).toHaveText('同步进度：100%', { timeout: 60_000 })
+  await expect(notice).toBeHidden()
+  await expect(waiting).toBeHidden({ timeout: 5_000 })
+  await expect(first).toBeHidden({ timeout: 5_000 })
+
+  // each window lists what was synchronised, the first once the second lets the database go
+  for (const [p, menu] of [[second, '巡检任务'], [second, '巡更任务'], [second, '保养任务'], [page, '巡检任务']] as const) {
+    await openMenu(p, menu)
+    await expect(top(p).locator('.task-item').first()).toBeVisible({ timeout: 15_000 })
+    await p.goBack()
+    await expect(p).toHaveURL(hashOf(HOME))
+  }
+  expect(uncaught).toEqual([])
 })

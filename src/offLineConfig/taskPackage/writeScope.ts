@@ -52,10 +52,19 @@ export class WriteScope {
     }).catch(() => undefined)
   }
 
+  /**
+   * Keeps an issued write for `settled`. It is handled from the start: it may fail while the
+   * caller still reads, long before it settles its writes.
+   */
+  private issue(write: Promise<void>): void {
+    write.catch(() => undefined)
+    this.writes.push(write)
+  }
+
   /** Issues one write; a write that cannot be issued leaves an error row. */
   addItemData(table: string, record: Record<string, unknown>, unique?: { key: string; value: unknown }): void {
     try {
-      this.writes.push(insertDataToTable(table, record, unique))
+      this.issue(insertDataToTable(table, record, unique))
     } catch (e) {
       this.errorRow(`添加失败${table}`, 'addItemData', e, { tableName: table })
     }
@@ -64,7 +73,7 @@ export class WriteScope {
   /** One guarded statement for a list of rows, by its key. */
   addRows(table: string, rows: Record<string, unknown>[], unique: { key: string; value: unknown }): void {
     if (!rows.length) return
-    this.writes.push(insertRowsToTable(table, rows, unique))
+    this.issue(insertRowsToTable(table, rows, unique))
   }
 
   settled(): Promise<PromiseSettledResult<void>[]> {

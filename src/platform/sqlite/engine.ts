@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqliteArgs, SqliteRequestMap, SqliteRequestName, SqliteResult } from './protocol'
-import { SQLITE_ALREADY_OPEN, SQLITE_NOT_OPEN, type SqlRow, type SqlStatement, type SqlValue, type SqliteFailure } from './types'
+import { SQLITE_ALREADY_OPEN, SQLITE_NOT_OPEN, STORAGE_FULL, type SqlRow, type SqlStatement, type SqlValue, type SqliteFailure } from './types'
 
 /** Where database files live: OPFS in the browser, memory in tests. */
 export interface DbFiles {
@@ -27,17 +27,34 @@ export function failure(code: number, message: string): SqliteFailure {
   return { code, message }
 }
 
-/** Turns anything thrown by the engine into the failure record callers see. */
+/** Turns anything thrown by the engine into the failure record callers see (a failure record stays as it is). */
 export function toFailure(e: unknown): SqliteFailure {
   if (e && typeof e === 'object') {
-    const o = e as { code?: unknown; resultCode?: unknown; message?: unknown }
+    const o = e as { code?: unknown; resultCode?: unknown; message?: unknown; kind?: unknown }
     const message = typeof o.message === 'string' ? o.message : String(e)
     // primary result code (19 for every constraint kind); the text names the detail
     if (typeof o.resultCode === 'number') return failure(o.resultCode & 0xff, message)
-    if (typeof o.code === 'number') return failure(o.code, message)
+    if (typeof o.code === 'number') return o.kind === STORAGE_FULL ? { ...failure(o.code, message), kind: STORAGE_FULL } : failure(o.code, message)
     return failure(-1, message)
   }
   return failure(-1, String(e))
+}
+
+/** SQLite's primary result codes of an I/O failure and of a full database or disk. */
+const SQLITE_IOERR = 10
+const SQLITE_FULL = 13
+
+/**
+ * The failure of a request as callers see it. The OPFS pool reports a write that the storage
+ * refuses (quota used up, disk full) as a plain I/O error, so an I/O error of a request that
+ * writes is the storage refusing it, as are a full database and the browser's quota error.
+ * SQLite has rolled the request back by then: it changed nothing.
+ */
+export function requestFailure(type: SqliteRequestName, e: unknown): SqliteFailure {
+  const f = toFailure(e)
+  const writes = type === 'execute' || type === 'batch'
+  const quota = !!e && typeof e === 'object' && (e as { name?: unknown }).name === 'QuotaExceededError'
+  return f.code === SQLITE_FULL || (writes && f.code === SQLITE_IOERR) || quota ? { ...f, kind: STORAGE_FULL } : f
 }
 
 const NO_VALUES: SqlValue[] = []
@@ -366,7 +383,7 @@ export function createSerialRunner(engine: Promise<SqliteEngine>) {
       try {
         return e.handle(type, args)
       } catch (err) {
-        throw toFailure(err)
+        throw requestFailure(type, err)
       }
     })
     tail = next.catch(() => undefined)

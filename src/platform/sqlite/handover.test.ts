@@ -1,9 +1,29 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { createSqliteEngine, memoryFiles } from './engine'
-import { createHandover, type HandoverEnv, type HeldFiles } from './handover'
+import { IDLE_GIVE_WAY_MS, WAIT_NOTICE_MS, createHandover, type HandoverEnv, type HeldFiles } from './handover'
+
+const tick = () => new Promise((r) => setTimeout(r, 10))
+
+/** A clock the test moves: `delay` resolves once `advance` has passed its time. */
+function manualClock() {
+  let now = 0
+  const timers: { at: number; fire: () => void }[] = []
+  return {
+    now: () => now,
+    delay: (ms: number) => new Promise<void>((fire) => timers.push({ at: now + ms, fire })),
+    async advance(ms: number) {
+      now += ms
+      for (const t of timers.filter((x) => x.at <= now)) {
+        timers.splice(timers.indexOf(t), 1)
+        t.fire()
+      }
+      await tick()
+    },
+  }
+}
 
 /** One origin's lock and channel, shared by the windows made from it. */
-function origin() {
+function origin(clock = manualClock()) {
   const waiting: { hold: () => Promise<void>; done: () => void }[] = []
   let busy = false
   const listeners = new Set<() => void>()
@@ -18,6 +38,7 @@ function origin() {
     })
   }
   return {
+    clock,
     window(): HandoverEnv {
       let mine: (() => void) | null = null
       return {
@@ -32,7 +53,8 @@ function origin() {
           mine = fn
           listeners.add(fn)
         },
-        delay: () => Promise.resolve(),
+        delay: clock.delay,
+        now: clock.now,
       }
     },
   }
@@ -40,9 +62,9 @@ function origin() {
 
 const sqlite3 = sqlite3InitModule()
 const name = 'main_db'
-const tick = () => new Promise((r) => setTimeout(r, 10))
 
-test('a window in the background hands the files over only between transactions; what the other issued meanwhile waits, then sees the committed rows', async () => {
+/** Two windows of one origin on shared files; `holders` names who holds them. */
+async function twoWindows() {
   const s = await sqlite3
   const shared = memoryFiles(s)
   const holders: string[] = []
@@ -54,8 +76,14 @@ test('a window in the background hands the files over only between transactions;
     release: () => void holders.splice(holders.indexOf(who), 1),
   })
   const o = origin()
-  const a = createHandover(Promise.resolve(createSqliteEngine(s, shared)), Promise.resolve(held('a')), o.window())
-  const b = createHandover(Promise.resolve(createSqliteEngine(s, shared)), Promise.resolve(held('b')), o.window())
+  const told: Record<'a' | 'b', boolean[]> = { a: [], b: [] }
+  const make = (who: 'a' | 'b') =>
+    createHandover(Promise.resolve(createSqliteEngine(s, shared)), Promise.resolve(held(who)), o.window(), (w) => told[who].push(w))
+  return { a: make('a'), b: make('b'), holders, told, clock: o.clock, dispose: () => shared.dispose() }
+}
+
+test('a window in the background hands the files over only between transactions; what the other issued meanwhile waits, then sees the committed rows', async () => {
+  const { a, b, holders, dispose } = await twoWindows()
   try {
     await a.run('open', { name, path: 'x.db' })
     await a.run('execute', { name, statements: [{ sql: 'CREATE TABLE t (v)' }] })
@@ -76,17 +104,43 @@ test('a window in the background hands the files over only between transactions;
     await opened
     expect(await read).toEqual([{ v: 'in a transaction' }])
     expect(holders).toEqual(['b'])
-
-    // a asks again: it waits while b is in front, and gets the files when b goes to the background
-    const back = a.run('select', { name, sql: 'SELECT count(*) AS n FROM t' })
-    let done = false
-    void back.then(() => (done = true))
-    await tick()
-    expect(done).toBe(false)
-    b.setHidden(true)
-    expect(await back).toEqual([{ n: 1 }])
-    expect(holders).toEqual(['a'])
   } finally {
-    shared.dispose()
+    dispose()
+  }
+})
+
+test('a window in front gives the files to a waiting window once it has been idle a moment; the waiting one is told, and told again when it goes on', async () => {
+  const { a, b, holders, told, clock, dispose } = await twoWindows()
+  try {
+    await a.run('open', { name, path: 'x.db' })
+    await a.run('execute', { name, statements: [{ sql: 'CREATE TABLE t (v)' }] })
+    let done = false
+    const read = b.run('open', { name, path: 'x.db' }).then(() => b.run('select', { name, sql: 'SELECT count(*) AS n FROM t' }))
+    void read.then(() => (done = true))
+    await tick()
+
+    // a keeps working: every request begins its idle spell again, and b, waiting, is told
+    for (const v of ['one', 'two']) {
+      await clock.advance(IDLE_GIVE_WAY_MS - 1)
+      await a.run('execute', { name, statements: [{ sql: 'INSERT INTO t VALUES (?)', params: [v] }] })
+    }
+    expect(2 * (IDLE_GIVE_WAY_MS - 1)).toBeGreaterThan(WAIT_NOTICE_MS)
+    expect([done, holders, told.b]).toEqual([false, ['a'], [true]])
+
+    // idle for a whole spell: a lets go between two requests and b goes on by itself
+    await clock.advance(IDLE_GIVE_WAY_MS)
+    expect(await read).toEqual([{ n: 2 }])
+    expect(holders).toEqual(['b'])
+    expect(told.b).toEqual([true, false])
+
+    // b, idle for longer than a spell when a asks, gives way at once: a is never told
+    await clock.advance(2 * IDLE_GIVE_WAY_MS)
+    const again = a.run('select', { name, sql: 'SELECT v FROM t ORDER BY v' })
+    await clock.advance(0)
+    expect(await again).toEqual([{ v: 'one' }, { v: 'two' }])
+    expect(holders).toEqual(['a'])
+    expect(told.a).toEqual([])
+  } finally {
+    dispose()
   }
 })

@@ -1,8 +1,9 @@
 // One window at a time holds the database files: the holder keeps a Web Lock while it works on
-// them. A window that wants them waits for the lock and says so on a broadcast channel; a holder
-// in the background gives them up between two requests, outside any transaction, and asks for
-// them again only when it has work.
-import { toFailure, type SqliteEngine } from './engine'
+// them. A window that wants them waits for the lock and says so on a broadcast channel; the holder
+// gives them up between two requests, outside any transaction: at once when it is in the
+// background, after a short idle spell when it is in front. It asks for them again only when it
+// has work. A window that has waited a moment tells its page, and again once it goes on.
+import { requestFailure, toFailure, type SqliteEngine } from './engine'
 import type { SqliteArgs, SqliteRequestName, SqliteResult } from './protocol'
 
 /** Name of the lock and of the channel the windows of the origin share. */
@@ -26,8 +27,10 @@ export interface HandoverEnv {
   announce(): void
   /** Calls `fn` whenever another window says it waits. */
   onAnnounce(fn: () => void): void
-  /** Waits before taking the files again after a refusal. */
+  /** Waits `ms` milliseconds. */
   delay(ms: number): Promise<void>
+  /** Milliseconds on a clock that only moves forward. */
+  now(): number
 }
 
 export interface Handover {
@@ -40,12 +43,25 @@ export interface Handover {
 // taking the files right after another window let go can fail until its handles are closed
 const ACQUIRE_TRIES = 40
 const ACQUIRE_PAUSE_MS = 100
+/** How long a holder in front has had no request before it gives way to a waiting window. */
+export const IDLE_GIVE_WAY_MS = 1500
+/** How long a request waits for another window before the page is told. */
+export const WAIT_NOTICE_MS = 300
 
-export function createHandover(engine: Promise<SqliteEngine>, files: Promise<HeldFiles>, env: HandoverEnv): Handover {
+export function createHandover(
+  engine: Promise<SqliteEngine>,
+  files: Promise<HeldFiles>,
+  env: HandoverEnv,
+  /** Told true when requests have waited a moment for another window, false once they go on. */
+  waitingForOther: (waiting: boolean) => void = () => undefined,
+): Handover {
   let tail: Promise<unknown> = Promise.resolve()
   let held: (() => void) | null = null
   let hidden = false
   let wanted = false
+  // requests issued so far, and when the last one ended: an idle spell is one in which neither moves
+  let issued = 0
+  let lastEnd = env.now()
 
   function serial<T>(task: () => Promise<T>): Promise<T> {
     const next = tail.then(task)
@@ -55,34 +71,50 @@ export function createHandover(engine: Promise<SqliteEngine>, files: Promise<Hel
 
   async function take(e: SqliteEngine, f: HeldFiles): Promise<void> {
     if (held) return
-    let granted!: () => void
-    const got = new Promise<void>((resolve) => (granted = resolve))
+    let granted = false
+    let told = false
+    let grant!: () => void
+    const got = new Promise<void>((resolve) => (grant = resolve))
     void env.request(DB_LOCK, () => new Promise<void>((release) => {
       held = release
-      granted()
+      granted = true
+      grant()
     }))
     env.announce()
-    await got
-    for (let i = 1; ; i++) {
-      try {
-        await f.acquire()
-        break
-      } catch (err) {
-        if (i >= ACQUIRE_TRIES) {
-          const release = held as (() => void) | null
-          held = null
-          release?.()
-          throw err
+    void env.delay(WAIT_NOTICE_MS).then(() => {
+      if (granted) return
+      told = true
+      waitingForOther(true)
+    })
+    try {
+      await got
+      for (let i = 1; ; i++) {
+        try {
+          await f.acquire()
+          break
+        } catch (err) {
+          if (i >= ACQUIRE_TRIES) {
+            const release = held as (() => void) | null
+            held = null
+            release?.()
+            throw err
+          }
+          await env.delay(ACQUIRE_PAUSE_MS)
         }
-        await env.delay(ACQUIRE_PAUSE_MS)
       }
+      e.resume()
+    } finally {
+      if (told) waitingForOther(false)
     }
-    e.resume()
+    // a window that asked while this one waited is served once this one is idle
+    if (!wanted && (await env.othersWaiting(DB_LOCK))) wanted = true
   }
 
-  // between requests: a holder in the background gives way to a waiting window
-  async function maybeGiveWay(e: SqliteEngine, f: HeldFiles): Promise<void> {
-    if (!held || !hidden || !e.idle()) return
+  // between requests: a holder gives way to a waiting window, in the background at once, in front
+  // only when nothing was issued since `since`
+  async function maybeGiveWay(e: SqliteEngine, f: HeldFiles, since?: number): Promise<void> {
+    if (!held || !e.idle()) return
+    if (!hidden && since !== issued) return
     if (!wanted && !(await env.othersWaiting(DB_LOCK))) return
     wanted = false
     e.suspend()
@@ -98,18 +130,30 @@ export function createHandover(engine: Promise<SqliteEngine>, files: Promise<Hel
     release()
   }
 
-  const giveWayLater = () =>
-    void serial(async () => maybeGiveWay(await engine, await files)).catch((err: unknown) =>
+  const giveWayLater = (since?: number) =>
+    void serial(async () => maybeGiveWay(await engine, await files, since)).catch((err: unknown) =>
       console.warn('local database: hand-over failed', err),
     )
+
+  // in front: while another window wants the files, they go at the end of an idle spell that
+  // began with the last request; a request issued meanwhile begins a new one
+  function giveWayWhenIdle(): void {
+    if (!wanted) return
+    const since = issued
+    void env.delay(Math.max(0, lastEnd + IDLE_GIVE_WAY_MS - env.now())).then(() => {
+      if (since === issued) giveWayLater(since)
+    })
+  }
 
   env.onAnnounce(() => {
     wanted = true
     if (hidden) giveWayLater()
+    else giveWayWhenIdle()
   })
 
   return {
     run(type, args) {
+      issued++
       return serial(async () => {
         let e: SqliteEngine
         let f: HeldFiles
@@ -124,16 +168,18 @@ export function createHandover(engine: Promise<SqliteEngine>, files: Promise<Hel
         try {
           return e.handle(type, args)
         } catch (err) {
-          throw toFailure(err)
+          throw requestFailure(type, err)
         } finally {
+          lastEnd = env.now()
           if (hidden) giveWayLater()
+          else giveWayWhenIdle()
         }
       })
     },
     setHidden(next) {
       hidden = next
       if (hidden) giveWayLater()
-      else wanted = false
+      else giveWayWhenIdle()
     },
   }
 }
@@ -156,5 +202,6 @@ export function browserHandoverEnv(): HandoverEnv | null {
       channel.onmessage = () => fn()
     },
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    now: () => performance.now(),
   }
 }

@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
-import { createSqliteEngine, utf8Into, type DbFiles } from './engine'
+import { createSqliteEngine, requestFailure, utf8Into, type DbFiles } from './engine'
 import { createMemorySqlite } from './memory'
 import type { SqliteService } from './types'
 
@@ -93,6 +93,38 @@ describe('statements', () => {
     expect(await db.selectSql({ name, sql: 'SELECT count(*) AS c FROM t' })).toEqual([{ c: 2000 }])
     await expect(db.executeBatch({ name, sql: 'INSERT INTO t (v) VALUES (?)', rows: [['new'], ['v5']] })).rejects.toMatchObject({ code: 19 })
     expect(await db.selectSql({ name, sql: 'SELECT count(*) AS c FROM t WHERE v = ?', params: ['new'] })).toEqual([{ c: 0 }])
+  })
+})
+
+describe('a full store', () => {
+  it('refuses a write as storage full, keeps what was there readable, and takes writes again once room is made', async () => {
+    const big = (i: number) => `${i}`.padEnd(2000, '.')
+    await db.executeBatch({ name, sql: 'INSERT INTO t (v) VALUES (?)', rows: [[big(1)], [big(2)]] })
+    const [{ page_count: pages }] = await db.selectSql({ name, sql: 'PRAGMA page_count' })
+    await db.executeSql({ name, statements: [{ sql: `PRAGMA max_page_count = ${Number(pages)}` }] })
+    const more = Array.from({ length: 50 }, (_, i) => [big(i + 10)])
+    await expect(db.executeBatch({ name, sql: 'INSERT INTO t (v) VALUES (?)', rows: more })).rejects.toMatchObject({ code: 13, kind: 'storage-full' })
+    const one = { sql: 'INSERT INTO t (v) VALUES (?)', params: [big(99)] }
+    const several = more.map(([v]) => ({ ...one, params: [v] }))
+    await expect(db.executeSql({ name, statements: several })).rejects.toMatchObject({ code: 13, kind: 'storage-full' })
+    expect((await rows()).map((r) => r.id)).toEqual([1, 2])
+    // a failure of another kind is not storage
+    await expect(db.executeSql({ name, statements: [{ sql: 'INSERT INTO t (v) VALUES (?)', params: [big(1)] }] })).rejects.toSatisfy(
+      (e: { code: number; kind?: string }) => e.code === 19 && e.kind === undefined,
+    )
+    await db.executeSql({ name, statements: [{ sql: 'DELETE FROM t WHERE id = ?', params: [1] }] })
+    await db.executeSql({ name, statements: [one] })
+    expect((await rows()).map((r) => r.id)).toEqual([2, 3])
+  })
+
+  it.each([
+    ['an I/O error of a write', 'execute', { resultCode: 10, message: 'disk I/O error' }, 'storage-full'],
+    ['an I/O error of a batch', 'batch', { resultCode: 10, message: 'disk I/O error' }, 'storage-full'],
+    ['the browser quota error', 'execute', Object.assign(new Error('quota'), { name: 'QuotaExceededError' }), 'storage-full'],
+    ['an I/O error of a read', 'select', { resultCode: 10, message: 'disk I/O error' }, undefined],
+    ['a constraint', 'execute', { resultCode: 2067, message: 'UNIQUE constraint failed' }, undefined],
+  ] as const)('tells %s', (_case, type, thrown, kind) => {
+    expect(requestFailure(type, thrown).kind).toBe(kind)
   })
 })
 

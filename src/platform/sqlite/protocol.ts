@@ -28,6 +28,12 @@ export type SqliteResponseMessage =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: SqliteFailure }
 
+/** From the worker, unasked: requests have waited a moment for another window (true), or go on (false). */
+type SqliteHeldElsewhereMessage = { type: 'held-elsewhere'; waiting: boolean }
+
+/** Anything the worker sends to the page. */
+export type SqliteWorkerAnswer = SqliteResponseMessage | SqliteHeldElsewhereMessage
+
 /** The window went to the background or came to the front: a holder in the background gives way. */
 export type SqliteVisibilityMessage = { type: 'visibility'; hidden: boolean }
 

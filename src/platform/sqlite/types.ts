@@ -16,7 +16,12 @@ export interface SqliteFailure {
   code: number
   /** Readable cause. */
   message: string
+  /** The phone's storage refused the write for want of space; the request changed nothing. */
+  kind?: typeof STORAGE_FULL
 }
+
+/** Kind of a write that the phone's storage refused for want of space (see `isStorageFull`). */
+export const STORAGE_FULL = 'storage-full'
 
 /** Code of opening a database that is already open. */
 export const SQLITE_ALREADY_OPEN = -1402
@@ -36,4 +41,9 @@ export interface SqliteService {
   executeBatch(options: { name: string; sql: string; rows: SqlValue[][] }): Promise<void>
   /** Runs one query and resolves with its rows. */
   selectSql(options: { name: string; sql: string; params?: SqlValue[] }): Promise<SqlRow[]>
+  /**
+   * Calls `listener` with true when requests have been waiting a moment for the database because
+   * another window of the app holds it, and with false once they go on. Returns the unsubscribe.
+   */
+  onHeldElsewhere(listener: (waiting: boolean) => void): () => void
 }

@@ -1,5 +1,5 @@
-import { createSqliteClient, type SqliteSend } from './client'
-import { packStatements, type SqliteResponseMessage, type SqliteWorkerMessage } from './protocol'
+import { createSqliteClient, heldElsewhereListeners, type SqliteSend } from './client'
+import { packStatements, type SqliteWorkerAnswer, type SqliteWorkerMessage } from './protocol'
 import type { SqlStatement, SqliteFailure, SqliteService } from './types'
 
 /**
@@ -11,11 +11,13 @@ export function createWebSqlite(): SqliteService {
   let nextId = 1
   let broken: SqliteFailure | null = null
   let worker: Worker | null = null
+  const held = heldElsewhereListeners()
 
   function start(): Worker {
     const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'lumiqa-sqlite' })
-    w.onmessage = (ev: MessageEvent<SqliteResponseMessage>) => {
+    w.onmessage = (ev: MessageEvent<SqliteWorkerAnswer>) => {
       const msg = ev.data
+      if ('type' in msg) return held.tell(msg.waiting)
       const p = pending.get(msg.id)
       if (!p) return
       pending.delete(msg.id)
@@ -27,6 +29,7 @@ export function createWebSqlite(): SqliteService {
       broken = { code: -1, message: `database worker failed: ${ev.message || 'load error'}` }
       for (const p of pending.values()) p.reject(broken)
       pending.clear()
+      held.tell(false)
     }
     if (typeof document !== 'undefined') {
       // a window in the background hands the database to another window that waits for it
@@ -51,5 +54,5 @@ export function createWebSqlite(): SqliteService {
       worker.postMessage(message as SqliteWorkerMessage)
     })
 
-  return createSqliteClient(send)
+  return createSqliteClient(send, held)
 }

@@ -4,7 +4,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { createSerialRunner, createSqliteEngine, memoryFiles, toFailure, type DbFiles } from './engine'
 import { browserHandoverEnv, createHandover, type HeldFiles } from './handover'
-import { unpackStatements, type SqliteResponseMessage, type SqliteWorkerMessage } from './protocol'
+import { unpackStatements, type SqliteWorkerAnswer, type SqliteWorkerMessage } from './protocol'
 
 declare const self: DedicatedWorkerGlobalScope
 
@@ -67,7 +67,9 @@ function start(): { run: Run; setHidden(hidden: boolean): void } {
   }
   const files = sqlite3.then(poolFiles)
   const engine = Promise.all([sqlite3, files]).then(([s, f]) => createSqliteEngine(s, f))
-  const handover = createHandover(engine, files, env)
+  const handover = createHandover(engine, files, env, (waiting) =>
+    self.postMessage({ type: 'held-elsewhere', waiting } satisfies SqliteWorkerAnswer),
+  )
   return { run: handover.run, setHidden: handover.setHidden }
 }
 
@@ -79,7 +81,7 @@ self.onmessage = (ev: MessageEvent<SqliteWorkerMessage>) => {
   const { id, type } = msg
   const args = msg.type === 'execute' ? { name: msg.args.name, statements: unpackStatements(msg.args.packed) } : msg.args
   db.run(type, args as never).then(
-    (result) => self.postMessage({ id, ok: true, result } satisfies SqliteResponseMessage),
-    (e: unknown) => self.postMessage({ id, ok: false, error: toFailure(e) } satisfies SqliteResponseMessage),
+    (result) => self.postMessage({ id, ok: true, result } satisfies SqliteWorkerAnswer),
+    (e: unknown) => self.postMessage({ id, ok: false, error: toFailure(e) } satisfies SqliteWorkerAnswer),
   )
 }

@@ -44,6 +44,8 @@ export function createStorage({ plain, vault, subtle }: StorageDeps): StorageSer
   let unreadable = false
   let queue: Promise<unknown> = Promise.resolve()
   const persistent = vault !== null && subtle !== null
+  // plain values the browser refused to store (its quota used up): kept for this session only
+  const unsaved = new Map<string, string>()
   if (!persistent) console.warn('storage: protected values are kept for this session only (no Web Crypto or IndexedDB)')
 
   async function loadVault(): Promise<void> {
@@ -125,6 +127,7 @@ export function createStorage({ plain, vault, subtle }: StorageDeps): StorageSer
     },
     getStorageSync(k) {
       if (isProtected(k)) return secrets.has(k) ? (secrets.get(k) as never) : ''
+      if (unsaved.has(k)) return decodeValue(unsaved.get(k)!) as never
       return decodeValue(plain.getItem(PLAIN_PREFIX + k)) as never
     },
     setStorageSync(k, value) {
@@ -136,7 +139,15 @@ export function createStorage({ plain, vault, subtle }: StorageDeps): StorageSer
         persist(k, { v: copy })
         return
       }
-      plain.setItem(PLAIN_PREFIX + k, encodeValue(value))
+      const text = encodeValue(value)
+      try {
+        plain.setItem(PLAIN_PREFIX + k, text)
+        unsaved.delete(k)
+      } catch (e) {
+        // the caller goes on with the value; only a restart loses it
+        unsaved.set(k, text)
+        console.warn(`storage: could not store ${k}`, e)
+      }
     },
     removeStorageSync(k) {
       if (isProtected(k)) {
@@ -145,9 +156,11 @@ export function createStorage({ plain, vault, subtle }: StorageDeps): StorageSer
         persist(k, null)
         return
       }
+      unsaved.delete(k)
       plain.removeItem(PLAIN_PREFIX + k)
     },
     clearStorageSync() {
+      unsaved.clear()
       const mine: string[] = []
       for (let i = 0; i < plain.length; i++) {
         const k = plain.key(i)
@@ -164,7 +177,7 @@ export function createStorage({ plain, vault, subtle }: StorageDeps): StorageSer
         const k = plain.key(i)
         if (k?.startsWith(PLAIN_PREFIX)) out.push(k.slice(PLAIN_PREFIX.length))
       }
-      return [...out, ...secrets.keys()]
+      return [...new Set([...out, ...unsaved.keys()]), ...secrets.keys()]
     },
   }
 }

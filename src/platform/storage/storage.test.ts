@@ -200,6 +200,23 @@ describe('protected keys', () => {
   })
 })
 
+describe('a full browser storage', () => {
+  it('a plain write it refuses is logged, throws nothing and reads back for the session; what was stored stays', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { plain, vault, make } = setup()
+    make().setStorageSync('kept', 'before')
+    const refusing = { ...plain, length: plain.length, setItem: () => { throw new DOMException('quota', 'QuotaExceededError') } }
+    const s = createStorage({ plain: refusing, vault, subtle: globalThis.crypto.subtle })
+    expect(() => s.setStorageSync('publicResolution', { w: 60 })).not.toThrow()
+    expect(s.getStorageSync('publicResolution')).toEqual({ w: 60 })
+    expect(s.keys()).toEqual(['kept', 'publicResolution'])
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('publicResolution'), expect.any(DOMException))
+    s.removeStorageSync('publicResolution')
+    expect([s.getStorageSync('publicResolution'), s.getStorageSync('kept')]).toEqual(['', 'before'])
+    warn.mockRestore()
+  })
+})
+
 describe('test double', () => {
   it('restarts over the same data through the same object', async () => {
     const { service, controls } = createTestStorage()

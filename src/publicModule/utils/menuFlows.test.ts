@@ -1,5 +1,6 @@
 import { resolveUrl } from '@/runtime/url'
-import { CLOSE_AFTER_DONE, CLOSE_CONTROL_DELAY, SYNC_UNFINISHED, createSyncFlow, photograph, type FlowUi, type PhotoDeps } from './menuFlows'
+import type { SyncOutcome } from '@/offLineConfig/syncIndex'
+import { CLOSE_AFTER_DONE, CLOSE_CONTROL_DELAY, SYNC_STORAGE_FULL, SYNC_UNFINISHED, createSyncFlow, photograph, type FlowUi, type PhotoDeps } from './menuFlows'
 
 function recordingUi() {
   const events: string[] = []
@@ -11,19 +12,19 @@ function recordingUi() {
   return { ui, events }
 }
 
-/** A synchroniser whose run reports the given texts and ends when `finish` is called. */
+/** A synchroniser whose run reports the given texts and ends, with the outcome given, when `finish` is called. */
 function scripted() {
-  let finish = () => {}
+  let finish: (outcome?: SyncOutcome) => void = () => {}
   let report: (t: string) => void = () => {}
   const runs: number[] = []
   const synchroniser = () => ({
     run: (cb: (t: string) => void) => {
       runs.push(1)
       report = cb
-      return new Promise<void>((r) => (finish = r))
+      return new Promise<SyncOutcome | void>((r) => (finish = r))
     },
   })
-  return { synchroniser, runs, report: (t: string) => report(t), finish: () => finish() }
+  return { synchroniser, runs, report: (t: string) => report(t), finish: (outcome?: SyncOutcome) => finish(outcome) }
 }
 
 
@@ -80,7 +81,7 @@ describe('synchronisation flow', () => {
     s.report('35%')
     s.finish()
     await done
-    expect(flow.state).toEqual({ show: true, progress: '35%', closeProgress: false, failed: true })
+    expect(flow.state).toEqual({ show: true, progress: '35%', closeProgress: false, failed: SYNC_UNFINISHED })
     expect(events).toEqual(['hideLoading'])
     await vi.advanceTimersByTimeAsync(CLOSE_AFTER_DONE)
     expect(flow.state.show).toBe(true)
@@ -101,8 +102,26 @@ describe('synchronisation flow', () => {
     const { ui, events } = recordingUi()
     const flow = createSyncFlow({ connected: () => true, ui, synchroniser: make })
     await flow.synchronousTaskData()
-    expect([flow.state.show, flow.state.failed]).toEqual([shown, true])
+    expect([flow.state.show, flow.state.failed]).toEqual([shown, SYNC_UNFINISHED])
     expect(events).toEqual(expected)
+  })
+
+  it('a run the phone\'s storage refused says so, not the network; closed by hand, as a toast', async () => {
+    const { ui, events } = recordingUi()
+    const s = scripted()
+    const flow = createSyncFlow({ connected: () => true, ui, synchroniser: s.synchroniser })
+    const first = flow.synchronousTaskData()
+    s.report('35%')
+    s.finish({ type: 'unfinished', storageFull: true })
+    await first
+    expect(flow.state).toMatchObject({ show: true, progress: '35%', failed: SYNC_STORAGE_FULL })
+    flow.close()
+    const second = flow.synchronousTaskData()
+    await vi.advanceTimersByTimeAsync(CLOSE_CONTROL_DELAY)
+    flow.close()
+    s.finish({ type: 'unfinished', storageFull: true })
+    await second
+    expect(events).toEqual(['hideLoading', `toast:${SYNC_STORAGE_FULL}:none:3000`, 'hideLoading'])
   })
 
   it.each([

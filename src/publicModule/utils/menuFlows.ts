@@ -1,11 +1,12 @@
 // The synchronisation and photo flows that menu entries start.
 import { reactive } from 'vue'
 import type { NavigateToOptions } from '@/runtime/runtime'
+import type { SyncOutcome } from '@/offLineConfig/syncIndex'
 import { CREATE_WORK_ORDER_PAGE } from './menuNav'
 
-/** A synchroniser: one run per instance, progress as "N%" texts, settling when the run has ended. */
+/** A synchroniser: one run per instance, progress as "N%" texts, settling with how the run ended. */
 export interface TaskSynchroniser {
-  run(onProgress: (text: string) => void): Promise<void>
+  run(onProgress: (text: string) => void): Promise<SyncOutcome | void>
 }
 
 export interface FlowUi {
@@ -21,11 +22,13 @@ export interface SyncProgressState {
   progress: string
   /** Whether the close control is shown: from 30 s after the first run on. */
   closeProgress: boolean
-  /** The last run ended without "100%": the popup says so and can be closed at once. */
-  failed: boolean
+  /** The last run ended without "100%": what the popup says of it (it can be closed at once), else false. */
+  failed: false | string
 }
 
 export const SYNC_UNFINISHED = '同步未完成，请检查网络后重试'
+/** A run whose writes the phone's storage refused. */
+export const SYNC_STORAGE_FULL = '手机存储空间不足，同步未完成'
 
 export const CLOSE_CONTROL_DELAY = 30000
 export const CLOSE_AFTER_DONE = 2000
@@ -34,10 +37,11 @@ export const CLOSE_AFTER_DONE = 2000
 export function createSyncFlow(deps: { connected(): boolean; ui: FlowUi; synchroniser(): TaskSynchroniser }) {
   const state = reactive<SyncProgressState>({ show: false, progress: '0%', closeProgress: false, failed: false })
 
-  function unfinished(): void {
-    state.failed = true
+  function unfinished(outcome?: SyncOutcome | void): void {
+    const message = outcome?.type === 'unfinished' && outcome.storageFull ? SYNC_STORAGE_FULL : SYNC_UNFINISHED
+    state.failed = message
     // closed by hand while it ran: the message comes as a toast instead
-    if (!state.show) deps.ui.showToast({ title: SYNC_UNFINISHED, icon: 'none', duration: 3000 })
+    if (!state.show) deps.ui.showToast({ title: message, icon: 'none', duration: 3000 })
   }
 
   async function synchronousTaskData(): Promise<void> {
@@ -51,10 +55,10 @@ export function createSyncFlow(deps: { connected(): boolean; ui: FlowUi; synchro
       const sync = deps.synchroniser()
       state.show = true
       setTimeout(() => (state.closeProgress = true), CLOSE_CONTROL_DELAY)
-      await sync.run((text) => (state.progress = text))
+      const outcome = await sync.run((text) => (state.progress = text))
       // "100%" comes only from a run that got through every step
       if (state.progress === '100%') setTimeout(() => (state.show = false), CLOSE_AFTER_DONE)
-      else unfinished()
+      else unfinished(outcome)
       deps.ui.hideLoading()
     } catch (e) {
       // the popup stays, with the message, until the user closes it

@@ -5,7 +5,7 @@ import SyncProgressPopup from './SyncProgressPopup.vue'
 
 describe('SyncProgressPopup', () => {
   it('shows the title, a bar filled to the progress and its text; the close control only when allowed', async () => {
-    const state = reactive({ show: true, progress: '35%', closeProgress: false, failed: false })
+    const state = reactive({ show: true, progress: '35%', closeProgress: false, failed: false as const })
     const w = mount(SyncProgressPopup, { props: { state }, attachTo: document.body })
     await nextTick()
     const body = () => document.body.querySelector('.sync-progress__body') as HTMLElement
@@ -21,7 +21,7 @@ describe('SyncProgressPopup', () => {
   })
 
   it('a run that did not finish keeps its bar, says so and closes with one button at once', async () => {
-    const state = reactive({ show: true, progress: '35%', closeProgress: false, failed: true })
+    const state = reactive({ show: true, progress: '35%', closeProgress: false, failed: '同步未完成，请检查网络后重试' })
     const w = mount(SyncProgressPopup, { props: { state }, attachTo: document.body })
     await nextTick()
     const body = document.body.querySelector('.sync-progress__body') as HTMLElement

@@ -1,6 +1,6 @@
 import { insertDataToTable, selectTable } from '@/offLineConfig'
 import { queueOwners } from '@/utils/upload/queueOwner'
-import { breakWrites, useTaskDb } from '@/test-support/taskDb'
+import { breakWrites, fillStore, useTaskDb } from '@/test-support/taskDb'
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
 import type { CheckItem } from './checkItem'
@@ -31,7 +31,7 @@ describe('saveData', () => {
     ['M', 1, { taskType: 2, modules: 'maintain', deviceStatus: '' }, 3, 1],
   ] as const)('suffix "%s", run state %s: one queued record and its item and photo rows', async (suffix, state, record, itemCount, photoCount) => {
     const done = vi.fn()
-    expect(await saveData(suffix as RecordSuffix, form({ deviceStatusValue: state }), done)).toBe(true)
+    expect(await saveData(suffix as RecordSuffix, form({ deviceStatusValue: state }), done)).toEqual({ type: 'saved' })
     expect(done).toHaveBeenCalledOnce()
     const [queued] = await rows('submitData')
     expect(queued).toMatchObject({ taskId: 'S1', withWorkOrder: 'false', mTaskId: 'T1', status: 0, zavraInstanceId: 'ZI-S1', ...record })
@@ -56,7 +56,7 @@ describe('saveData', () => {
   it('the duplicate guard runs whatever noDataTable says: a second submission writes nothing and completes', async () => {
     await saveData('IN', form({ noDataTable: true }), () => {})
     const done = vi.fn()
-    expect(await saveData('IN', form({ noDataTable: true, remark: '第二次' }), done)).toBe(true)
+    expect(await saveData('IN', form({ noDataTable: true, remark: '第二次' }), done)).toEqual({ type: 'saved' })
     expect(done).toHaveBeenCalledOnce()
     expect([(await rows('submitData')).length, (await rows('submitItemData')).length, (await rows('imgData')).length]).toEqual([1, 3, 1])
     expect((await rows('submitData'))[0].remark).toBe('')
@@ -78,15 +78,24 @@ describe('saveData', () => {
   it.each(['submitItemData', 'submitData'])('an insert into %s failing halfway leaves no row at all and no completion', async (table) => {
     await breakTable(table)
     const done = vi.fn()
-    expect(await saveData('IN', form(), done)).toBe(false)
+    expect(await saveData('IN', form(), done)).toEqual({ type: 'failed', storageFull: false })
     expect(done).not.toHaveBeenCalled()
     expect([(await rows('submitData')).length, (await rows('submitItemData')).length, (await rows('imgData')).length]).toEqual([0, 0, 0])
     expect(queueOwners()).toEqual({})
   })
 
+  it('the full store refuses a record: told as storage, nothing of it queued, no completion; the queue before stays whole', async () => {
+    await saveData('IN', form({ taskId: 'S0' }), () => {})
+    fillStore(db.current)
+    const done = vi.fn()
+    expect(await saveData('IN', form(), done)).toEqual({ type: 'failed', storageFull: true })
+    expect(done).not.toHaveBeenCalled()
+    expect([(await rows('submitData')).map((r) => r.taskId), (await rows('submitItemData')).length, (await rows('imgData')).length]).toEqual([['S0'], 3, 1])
+  })
+
   it('refuses a table suffix outside the three families', async () => {
     const done = vi.fn()
-    expect(await saveData('X; DROP' as RecordSuffix, form(), done)).toBe(false)
+    expect(await saveData('X; DROP' as RecordSuffix, form(), done)).toEqual({ type: 'failed', storageFull: false })
     expect(done).not.toHaveBeenCalled()
   })
 })
@@ -213,7 +222,7 @@ describe('handlerDraftData and the restore', () => {
 
   it('first save: one record row, an item row per item, a photo row per photo item, the sub-task marked', async () => {
     const done = vi.fn()
-    expect(await handlerDraftData('IN', draft(), done)).toBe(true)
+    expect(await handlerDraftData('IN', draft(), done)).toEqual({ type: 'saved' })
     expect(done).toHaveBeenCalledOnce()
     expect(await rows('submitDfDataIN')).toMatchObject([{ taskId: 'S1', abnormalDescription: '渗水', deviceStatus: '2', taskType: 1, withWorkOrder: 'false' }])
     expect(await draftItems()).toEqual([
@@ -250,12 +259,20 @@ describe('handlerDraftData and the restore', () => {
   it('a statement failing halfway writes no row and no mark, runs no completion and reports the failure', async () => {
     await breakTable('submitDfDataIN')
     const done = vi.fn()
-    expect(await handlerDraftData('IN', draft(), done)).toBe(false)
+    expect(await handlerDraftData('IN', draft(), done)).toEqual({ type: 'failed', storageFull: false })
     expect(done).not.toHaveBeenCalled()
     expect(await draftItems()).toEqual([])
     expect(await rows('imgDfDataIN')).toEqual([])
     expect((await rows('subTaskCompletedDataIN')).map((r) => r.draftId)).toEqual([null, null])
     await vi.waitFor(async () => expect((await rows('errorTable')).map((r) => [r.info, r.functionName, r.model])).toEqual([['草稿提交错误', 'draftSave', 'inspection']]))
+  })
+
+  it('the full store refuses a draft: told as storage, no row, no mark, no completion', async () => {
+    fillStore(db.current)
+    const done = vi.fn()
+    expect(await handlerDraftData('IN', draft(), done)).toEqual({ type: 'failed', storageFull: true })
+    expect(done).not.toHaveBeenCalled()
+    expect([await draftItems(), (await rows('subTaskCompletedDataIN')).map((r) => r.draftId)]).toEqual([[], [null, null]])
   })
 
   it('a saved draft comes back over the items of the sub-task: answers, photo paths, texts', async () => {

@@ -1,6 +1,7 @@
 // Drafts of a check record: the page's form turned into the draft the offline
 // layer keeps in the family's draft tables, with the draft mark the lists show.
 import { failureText, uploadError } from '@/offLineConfig/errorUpload'
+import { isStorageFull } from '@/platform/storageFull'
 import { changeToBoolean } from '@/offLineConfig/offlineFactoryFn'
 // eslint-disable-next-line lumiqa/offline-writes -- the draft module's row function is the layer's insert, handed on here only
 import { addItemData, saveDraft, type DraftItem } from '@/offLineConfig/recordRows'
@@ -34,6 +35,14 @@ export interface DraftForm {
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+/** How saving a record or its draft ended; a failure has written nothing. */
+export type SaveOutcome = { type: 'saved' } | { type: 'failed'; storageFull: boolean }
+
+/** What the record page says when the phone's storage refused the record or its draft. */
+export const RECORD_STORAGE_FULL = '手机存储空间不足，记录未保存'
+
+export const saveFailed = (e: unknown): SaveOutcome => ({ type: 'failed', storageFull: isStorageFull(e) })
+
 /** The draft row of an item whose `checkResult` is set. */
 const draftItem = (item: CheckItem): DraftItem => ({
   checkResult: item.checkResult,
@@ -52,9 +61,9 @@ const draftItem = (item: CheckItem): DraftItem => ({
 /**
  * Writes or updates the draft of the form's `taskId` and runs `done` once it is committed. All
  * rows and the draft mark go in one transaction: on a failure nothing is written, `done` does not
- * run and an error report is sent. Resolves whether the draft was saved; never rejects.
+ * run and an error report is sent. Resolves how the save ended; never rejects.
  */
-export async function handlerDraftData(suffix: RecordSuffix, form: DraftForm, done: () => void): Promise<boolean> {
+export async function handlerDraftData(suffix: RecordSuffix, form: DraftForm, done: () => void): Promise<SaveOutcome> {
   const items = (form.itemList ?? []).map((item) => ({ ...item, checkResult: answerOf(item) }))
   try {
     const s = recordSuffix(suffix)
@@ -80,8 +89,8 @@ export async function handlerDraftData(suffix: RecordSuffix, form: DraftForm, do
       userName: form.userName,
       model: recordSuffix(suffix) === undefined ? 'patrol' : modelOf(suffix),
     })
-    return false
+    return saveFailed(e)
   }
   done()
-  return true
+  return { type: 'saved' }
 }

@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import { nowTime } from '@/utils/appUtils'
 import type { CheckItem } from './checkItem'
 import { recordSuffix, type RecordSuffix } from './initDetailOffline'
-import { answerOf, changeToBoolean, modelOf } from './saveDraftData'
+import { answerOf, changeToBoolean, modelOf, saveFailed, type SaveOutcome } from './saveDraftData'
 
 /** Whether every required item is answered; shows "必填项不能为空" when not. Sets each item's `checkResult`. */
 export function validatorFn(itemList?: CheckItem[] | null): boolean {
@@ -80,10 +80,10 @@ function queued(s: RecordSuffix, form: SubmitForm): { record: RecordToQueue; ite
 
 /**
  * Queues one record (record, item and photo rows, status 0) in one transaction and runs `done`
- * after the commit; a record already queued for the `taskId` counts as queued. Resolves whether
- * the record is queued; a failure is logged, writes nothing and does not run `done`. Never rejects.
+ * after the commit; a record already queued for the `taskId` counts as queued. Resolves how the
+ * save ended; a failure is logged, writes nothing and does not run `done`. Never rejects.
  */
-export async function saveData(suffix: RecordSuffix, form: SubmitForm, done: () => void): Promise<boolean> {
+export async function saveData(suffix: RecordSuffix, form: SubmitForm, done: () => void): Promise<SaveOutcome> {
   try {
     const s = recordSuffix(suffix)
     if (s === undefined) throw new Error(`unknown table suffix ${String(suffix)}`)
@@ -93,10 +93,10 @@ export async function saveData(suffix: RecordSuffix, form: SubmitForm, done: () 
     if (!(String(form.taskId) in queueOwners())) recordQueueOwner(form.taskId)
   } catch (e) {
     console.error('saveData', e)
-    return false
+    return saveFailed(e)
   }
   done()
-  return true
+  return { type: 'saved' }
 }
 
 /** The move of a queued sub-task. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { insertDataToTable, selectTable } from '@/offLineConfig'
-import { breakWrites, useTaskDb } from '@/test-support/taskDb'
+import { breakWrites, fillStore, useTaskDb } from '@/test-support/taskDb'
 import { uploadOffLineData } from '@/offLineConfig/patrol/uploadOffLineData'
 import { BlankPage, mountPageHost } from '@/test-support/appPageHost'
 import { resetRuntime } from '@/runtime'
@@ -122,6 +122,24 @@ describe('inspection record page', () => {
     expect((await rows('subTaskCompletedDataIN')).map((r) => r.boTaskId)).toContain('S1')
     expect(page().find('.my-button__btn').attributes('disabled')).toBeUndefined()
     await mend()
+    await tap('提交')
+    await vi.waitFor(() => expect(toastTitles().at(-1)).toBe('提交成功!'))
+    expect(await rows('submitItemData')).toHaveLength(2)
+    await vi.waitFor(() => expect(routes()).toEqual(['home', 'pages/rumo/pages/inspection/subTasks']), { timeout: 3000 })
+  })
+
+  it('with the phone\'s storage full, "提交" and "保存草稿" say so and keep nothing; once there is room the record goes in', async () => {
+    await seedTask()
+    const { page, tap, routes } = await open(cardQuery('S1'))
+    await page().find('.edit-device-item__number').setValue('36.5')
+    fillStore(db.current)
+    await tap('提交')
+    await tap('保存草稿')
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['手机存储空间不足，记录未保存', '手机存储空间不足，记录未保存']))
+    expect([await rows('submitData'), await rows('submitDfDataIN')]).toEqual([[], []])
+    expect((await rows('subTaskCompletedDataIN')).map((r) => r.boTaskId)).toContain('S1')
+    expect(routes().at(-1)).toBe('pages/rumo/pages/inspection/detail/edit')
+    db.current.controls.setStorageFull(false)
     await tap('提交')
     await vi.waitFor(() => expect(toastTitles().at(-1)).toBe('提交成功!'))
     expect(await rows('submitItemData')).toHaveLength(2)

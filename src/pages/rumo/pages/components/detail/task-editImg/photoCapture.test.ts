@@ -150,6 +150,15 @@ describe('compression and saving', () => {
 })
 
 describe('a failed step adds no photo', () => {
+  it('a photo the phone\'s storage refuses is told as storage, with "加载中" gone', async () => {
+    vi.spyOn(platform().media, 'chooseImage').mockRejectedValue(new DOMException('quota', 'QuotaExceededError'))
+    const { added, list } = await capture()
+    expect(added).toBe(false)
+    expect(list.map((i) => i.imgList)).toEqual([undefined, ['_doc/saved/old.jpg'], []])
+    expect(testPlatform().ui.loadingShown()).toBe(false)
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(['手机存储空间不足，照片未保存'])
+  })
+
   it.each([
     ['the chooser is cancelled', async () => { await platform().media.chooseImage(); testPlatform().media.queueCancel() }],
     ['the editor answers without a path', () => { testPlatform().media.editAnswer = 'cancelled' }],

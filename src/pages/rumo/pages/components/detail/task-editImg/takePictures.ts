@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { isStorageFull } from '@/platform/storageFull'
 import { uploadCompression } from '@/utils/upload/uploadCompression'
 import type { CheckItem } from '../checkItem'
 import { drawPermissions, type WatermarkMode } from '@/shared/watermark/getLocation'
@@ -19,10 +20,13 @@ async function editedPhoto(): Promise<string | undefined> {
   return edited.code === 0 && 'data' in edited && edited.data?.path ? edited.data.path : undefined
 }
 
+/** What the record page says when the phone's storage refused a photo. */
+const PHOTO_STORAGE_FULL = '手机存储空间不足，照片未保存'
+
 /**
  * One photo of a check item: camera, image editor, canvas size, watermark mode, then the watermark.
  * "加载中" shows from the edited photo's return until its path is added or the capture ends.
- * Resolves true when a photo was added.
+ * Resolves true when a photo was added; a photo the phone's storage refused is told.
  */
 export async function takePicturesFactory(
   suffix: string,
@@ -47,6 +51,9 @@ export async function takePicturesFactory(
     return await editTaskImgFactory(suffix, { url: path, id, addresLatitudeType: placeLineType(settled), formList, canvasId }, done)
   } catch (e) {
     logger.log(e)
+    if (loading) platform().ui.hideLoading()
+    loading = false
+    if (isStorageFull(e)) platform().ui.showToast({ title: PHOTO_STORAGE_FULL, icon: 'none', duration: 3000 })
     return false
   } finally {
     if (loading) platform().ui.hideLoading()
