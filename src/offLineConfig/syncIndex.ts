@@ -89,7 +89,7 @@ let current: { done: Promise<SyncOutcome>; listeners: ((text: string) => void)[]
 
 /** The end of the run under way, of any login; undefined when none runs. */
 export function syncUnderWay(): Promise<void> | undefined {
-  return current?.done
+  return current?.done.then(() => undefined)
 }
 
 export class syncIndex {
