@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { expectToast } from './shots'
 import { signIn, synchronise, top } from './portalSession'
 import { onHarness } from './offlineQueue'
 import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
@@ -69,7 +70,7 @@ test('an inspection sub-task scanned on its sub-task page is recorded with a pho
   await record.locator('.edit-device-item__row--text textarea').fill('运行平稳')
   await takePhoto(page, record)
   await record.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 5_000 })
   await expect(top(page).locator('.my-nav-tab .van-tab').first()).toContainText('待完成(3)')
 
@@ -106,7 +107,7 @@ test('an inspection sub-task scanned on its sub-task page is recorded with a pho
 
   // a draft, then the page goes back past the sub-task page (taskTotal − length − 1 = 0)
   await record.locator('.my-button__btn', { hasText: '保存草稿' }).click()
-  await expect(page.locator('.van-toast', { hasText: '保存成功!' })).toBeVisible()
+  await expectToast(page, '保存成功!')
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/, { timeout: 5_000 })
 
   // the rest of the record is made without network
@@ -119,7 +120,7 @@ test('an inspection sub-task scanned on its sub-task page is recorded with a pho
   await expect.poll(() => again.locator('.image-view__thumb').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(W)
 
   await again.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   // back on the sub-task page, one fewer to do; then the list, which reads its table again
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 5_000 })
   await expect(top(page).locator('.my-nav-tab .van-tab').first()).toContainText('待完成(3)')
@@ -177,7 +178,7 @@ test('an inspection sub-task recorded offline whose task is closed meanwhile: ba
   await record.locator('.edit-device-item__number').fill('36.5')
   await takePhoto(page, record)
   await record.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 5_000 })
   await backHome(page)
   const counts = await openPending(page)

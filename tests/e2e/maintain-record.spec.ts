@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { expectToast } from './shots'
 import { openMenu, signIn, synchronise, top } from './portalSession'
 import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
@@ -36,7 +37,7 @@ async function recordAndSubmit(page: Page, card: ReturnType<Page['locator']>) {
   await takePhoto(page, record)
   await page.screenshot({ path: 'test-results/maintain-record.png', fullPage: true })
   await record.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   // back (at once: the unit tables hold the timing), and the list no longer holds the task
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/maintain/, { timeout: 10_000 })
   await expect(top(page).locator('.task-item').first()).toBeVisible()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { expectToast } from './shots'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 import { openMenu, signIn, synchronise, top } from './portalSession'
 import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
@@ -40,7 +41,7 @@ async function recordPoint(page: Page) {
   await takePhoto(page, record)
   await page.screenshot({ path: 'test-results/patrol-record.png' })
   await record.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/patrol\/subtasks\/subPatrol\?/, { timeout: 5_000 })
 }
 
