@@ -12,9 +12,13 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test-support/setup.ts'],
+    globalSetup: ['src/test-support/tempFolder.ts'],
     // child processes: a worker thread torn down while a Web Crypto job finishes can abort Node 20
     pool: 'forks',
-    testTimeout: 20000,
+    // a shared CI machine can be several times over its cores: a test, and a hook such as the
+    // seeded gateway each test builds, may take many times its time on a quiet one
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
   },

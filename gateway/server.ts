@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type onRequestHookH
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
 import { requireLogin } from './auth'
 import type { GatewayDb } from './db'
@@ -39,6 +40,15 @@ export interface GatewayOptions {
   trustedProxies?: readonly string[]
   /** How long a connection may hold the gateway (default `CONNECTION_TIMES`). */
   connectionTimes?: Partial<ConnectionTimes>
+  /** The app from its source (Vite's dev server on the gateway's HTTP server), instead of `distDir` (app side only). */
+  devFrontend?: (server: Server) => Promise<DevFrontend>
+}
+
+/** A dev server answering what no gateway path does: the app's page, its modules and the hot-reload socket. */
+export interface DevFrontend {
+  /** Answers the request, or calls `next` when it serves no such file. */
+  handle(req: IncomingMessage, res: ServerResponse, next: () => void): void
+  close(): Promise<void>
 }
 
 export type GatewaySide = 'app' | 'webFront'
@@ -316,6 +326,10 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
   if (options.testMode && existsSync(harnessDir)) {
     await app.register(fastifyStatic, { root: harnessDir, prefix: '/__harness/', decorateReply: false, setHeaders })
   }
+  if (options.devFrontend) {
+    await serveDevFrontend(app, await options.devFrontend(app.server), appCsp)
+    return app
+  }
   const distDir = options.distDir && resolve(options.distDir)
   if (distDir && existsSync(distDir)) {
     // The build writes .br and .gz copies beside its files. A route per file, found once at start:
@@ -326,3 +340,48 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
   return app
 }
 
+
+/**
+ * The dev server's policy: the app's, with the hot-reload socket of this origin allowed (`'self'`
+ * does not cover it in every browser) and the kit's icon font, which the dev server embeds as data.
+ */
+export function devContentSecurityPolicy(csp: string, origin: string): string {
+  const added = new Map([
+    ['connect-src', origin.replace(/^http/, 'ws')],
+    ['font-src', 'data:'],
+  ])
+  return csp
+    .split('; ')
+    .map((d) => (added.has(d.split(' ')[0]) ? `${d} ${added.get(d.split(' ')[0])}` : d))
+    .join('; ')
+}
+
+/**
+ * A service worker that takes the place of one the built app left on this origin, and removes itself:
+ * its cache would otherwise answer the page and its files instead of the dev server.
+ */
+export const RETIRING_SERVICE_WORKER = `self.addEventListener('install', () => self.skipWaiting())
+self.addEventListener('activate', (event) => event.waitUntil((async () => {
+  await self.registration.unregister()
+  for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url)
+})()))
+`
+
+async function serveDevFrontend(app: FastifyInstance, frontend: DevFrontend, appCsp: (req: FastifyRequest) => string): Promise<void> {
+  // before the server waits for its connections to end: the dev server's hot-reload sockets are among them
+  app.addHook('preClose', () => frontend.close())
+  app.get('/sw.js', async (_req, reply) => reply.header('Cache-Control', 'no-cache').type('text/javascript').send(RETIRING_SERVICE_WORKER))
+  // what no gateway path answers goes to the dev server, with the headers the gateway gives the built app
+  app.setNotFoundHandler((req, reply) => {
+    reply.hijack()
+    const res = reply.raw
+    res.setHeader('Content-Security-Policy', withFrameAncestors(devContentSecurityPolicy(appCsp(req), appOrigin(req)), "'self'"))
+    res.setHeader('X-Frame-Options', 'SAMEORIGIN')
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    frontend.handle(req.raw, res, () => {
+      res.statusCode = 404
+      res.setHeader('Content-Type', 'application/json; charset=utf-8')
+      res.end(JSON.stringify({ code: '404', msg: '页面不存在', data: null }))
+    })
+  })
+}

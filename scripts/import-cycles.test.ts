@@ -306,3 +306,16 @@ describe('what the gateway takes from its seeds', () => {
     expect(files.flatMap((f) => seedTakings(f, readFileSync(f, 'utf8')))).toEqual([])
   })
 })
+
+describe("the README's list of the layers", () => {
+  it('names the folders of each layer of the app, one layer a line, in the order the check holds them', () => {
+    const readme = readFileSync(join(import.meta.dirname, '..', 'README.md'), 'utf8')
+    const list = readme.slice(readme.indexOf('The layers, from the bottom up'))
+    const items = [...list.matchAll(/^(\d+)\. (.*)$/gm)].filter((m, i) => Number(m[1]) === i + 1).map((m) => m[2])
+    const appLayers = LAYERS.filter((entries) => entries.every((e) => !e.startsWith('gateway/')))
+    expect(items).toHaveLength(appLayers.length)
+    appLayers.forEach((entries, i) => {
+      for (const entry of entries) expect(items[i], entry).toContain(`\`${entry === 'src/*' ? 'src/' : entry.replace(/^src\//, '')}\``)
+    })
+  })
+})

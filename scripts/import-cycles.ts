@@ -232,7 +232,7 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['src/*'],
   ['gateway/*', 'gateway/domain/', 'gateway/seed/', 'gateway/media/'],
   ['gateway/routes/'],
-  ['gateway/server.ts', 'gateway/main.ts', 'gateway/testing.ts'],
+  ['gateway/server.ts', 'gateway/serve.ts', 'gateway/main.ts', 'gateway/testing.ts'],
 ]
 
 const matches = (entry: string, path: string) =>

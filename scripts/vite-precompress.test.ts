@@ -1,12 +1,17 @@
-import { existsSync, mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { precompress } from './vite-precompress'
 
 describe('compressed copies of the build', () => {
+  let dir: string
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'precompress-'))
+  })
+  afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
   it('writes .br and .gz copies of the same bytes for compressible files over 1 KB, and none for the service worker', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
     mkdirSync(join(dir, 'assets'))
     const big = 'const a = 1;\n'.repeat(200)
     writeFileSync(join(dir, 'assets/app.js'), big)

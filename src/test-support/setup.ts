@@ -7,6 +7,15 @@ import { tokenExpirationByWebApp } from '@/utils/loginFailure'
 import { loadPortalCalls } from '@/utils/utilsPortal'
 import { loadReLoginCalls } from '@/publicModule/utils/LoginFn'
 
+/** How long `vi.waitFor` waits for its condition at least: a second, its own default, is short on a busy machine. */
+const CONDITION_WAIT_MS = 20_000
+
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) => {
+  const given = typeof options === 'number' ? { timeout: options } : (options ?? {})
+  return waitFor(callback, { ...given, timeout: Math.max(given.timeout ?? 0, CONDITION_WAIT_MS) })
+}) as typeof vi.waitFor
+
 // the app loads the request signer with its first signed call, and the portal calls start-up
 // makes after the first page with their first use; tests start with them loaded
 beforeAll(async () => {

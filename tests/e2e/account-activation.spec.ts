@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { expect, test, type Page } from './fixtures'
 import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY } from '../../gateway/seed/accounts'
 import { HOME, LOGIN, hashOf, top, webFrontOrigin } from './portalSession'
-import { shot, toast } from './shots'
+import { shot, expectToast } from './shots'
 
 // An activation proves it comes from the browser that signed in on the corporate identity page, by the
 // one-time ticket that page hands over with its "1216" answer (kept under `H5Params`); the same
@@ -137,7 +137,7 @@ test('two phones reach the activation of one identity; once one activates, the o
     await expect(second).toHaveURL(hashOf(HOME), { timeout: 15_000 })
 
     await fill(page, '13800007778', 'li@corp.cn')
-    await expect(toast(page, '请先登录企业账号再激活')).toBeVisible()
+    await expectToast(page, '请先登录企业账号再激活')
     await shot(page, 'account-activation-refused')
     await expect(page).toHaveURL(hashOf(ACTIVATION))
     await expect(top(page).locator('input[name="phone"]')).toHaveValue('13800007778')

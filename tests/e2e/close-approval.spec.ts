@@ -1,4 +1,5 @@
 import { devices, expect, test, type APIRequestContext, type Browser, type Page } from './fixtures'
+import { expectToast } from './shots'
 import { encodePng } from '../../gateway/png'
 import { HOME, hashOf, openMenu, signIn, submitLogin, synchronise, top } from './portalSession'
 
@@ -141,7 +142,7 @@ test('maintenance: the approver reviews a request, reads its flow record and doe
   await expect(approver).toHaveURL(new RegExp(`#${R}/maintain/approveTask/confirmApprove\\?id=INST-BY`))
   const notPass = top(approver)
   await notPass.locator('.my-btn-one__btn', { hasText: '提交' }).click()
-  await expect(approver.locator('.van-toast', { hasText: '请填写不通过原因' })).toBeVisible()
+  await expectToast(approver, '请填写不通过原因')
   await notPass.locator('textarea').fill('设备仍在运行，请按计划保养')
   await approver.screenshot({ path: 'test-results/close-not-pass.png' })
   await notPass.locator('.my-btn-one__btn', { hasText: '提交' }).click()

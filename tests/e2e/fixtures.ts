@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { chromium, test as base, type Browser, type LaunchOptions } from '@playwright/test'
 import { clockOffset, shiftDate } from '../../gateway/clock'
+import { keepToasts } from './toasts'
 
 // Everything of Playwright's, with `test` bound to a gateway of the worker's own.
 export * from '@playwright/test'
@@ -51,13 +52,13 @@ async function startGateway(port: number): Promise<{ gateway: Gateway; stop(): P
   }
 }
 
-/** Every context of the worker's browser reads the one clock. */
+/** Every context of the worker's browser reads the one clock, and its pages keep the toasts they show (toasts.ts). */
 function clockedBrowser(browser: Browser, offset: number): Browser {
-  if (!offset) return browser
   const newContext = browser.newContext.bind(browser)
   browser.newContext = async (options) => {
     const context = await newContext(options)
-    await context.addInitScript(shiftDate, offset)
+    if (offset) await context.addInitScript(shiftDate, offset)
+    await context.addInitScript(keepToasts)
     return context
   }
   return browser

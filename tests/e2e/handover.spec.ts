@@ -2,7 +2,7 @@ import { devices, expect, test, type Browser, type APIRequestContext, type Page 
 import { encodePng } from '../../gateway/png'
 import { OPTION, chooseAndConfirm } from './picker'
 import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'
-import { shot, toast } from './shots'
+import { shot, expectToast } from './shots'
 
 const H = '/pages/rumo/pages/handover'
 const photo = () => encodePng(64, 48, Uint8Array.from({ length: 64 * 48 * 3 }, (_, i) => (i * 5) % 256))
@@ -48,7 +48,7 @@ test('交接班: 发起交接班 with a successor and a tool picture → the suc
   const shownDate = (await form.locator('.form-row__line', { hasText: '值班日期' }).locator('.form-row__value').textContent())?.trim()
   expect(shownDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await form.getByText('确认交班', { exact: true }).click()
-  await expect(toast(page, '必填项不能为空')).toBeVisible()
+  await expectToast(page, '必填项不能为空')
 
   await pickTime(page, form, '值班开始时间', '20')
   await pickTime(page, form, '值班结束时间', '08')
@@ -72,7 +72,7 @@ test('交接班: 发起交接班 with a successor and a tool picture → the suc
   const body = (await sent).postDataJSON()
   expect(body).toMatchObject({ dutyDate: shownDate, dutyTime: '20:00-08:00', successorId: 'EMP1002', handoverPersonId: 'EMP1001', handoverTool: '对讲机2台', handoverKeyImage: '' })
   expect(body.handoverToolImage.split(',')).toHaveLength(1)
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await expectToast(page, '提交成功')
   await expect(page).toHaveURL(LIST)
 
   const other = await secondPhone(browser, baseURL!, request)
@@ -87,11 +87,11 @@ test('交接班: 发起交接班 with a successor and a tool picture → the suc
   await expect(accept.getByAltText('工具图片')).toHaveJSProperty('complete', true)
   expect(await accept.getByAltText('工具图片').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await accept.getByText('确认接班', { exact: true }).click()
-  await expect(toast(other, '请填写交接班记录')).toBeVisible()
+  await expectToast(other, '请填写交接班记录')
   await accept.getByLabel('交接班记录').fill('工具已清点，齐全。')
   await shot(other, 'handover-accept')
   await accept.getByText('确认接班', { exact: true }).click()
-  await expect(toast(other, '提交成功')).toBeVisible()
+  await expectToast(other, '提交成功')
   await expect(other).toHaveURL(LIST)
   await other.context().close()
 

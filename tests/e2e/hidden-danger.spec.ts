@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures'
 import { openArea, pickInPopup, resetAfterEach } from './areaEntry'
 import { OPTION, chooseAndConfirm, topPopup } from './picker'
 import { hashOf, signIn, top } from './portalSession'
-import { shot } from './shots'
+import { shot, expectToast } from './shots'
 
 const HOME = '/pages/iot/pages/hiddenDanger/index'
 const DESC = '二号锅炉燃气阀门漏气'
@@ -140,14 +140,14 @@ test('知识库: lists, refuses a folder, opens a picture and hands markup over 
   const repo = top(page)
   await expect(repo.locator('.repository__item', { hasText: '隐患排查指南.pdf' })).toBeVisible()
   await repo.locator('.repository__item', { hasText: '内部资料' }).click()
-  await expect(page.locator('.van-toast', { hasText: '没有查看权限' })).toBeVisible()
+  await expectToast(page, '没有查看权限')
   await expect(repo.locator('.repository__crumb')).toHaveText(['全部文件'])
   await repo.locator('.repository__item', { hasText: '安全制度' }).click()
   await expect(repo.locator('.repository__crumb')).toHaveText(['全部文件', '安全制度'])
   await repo.locator('.repository__item', { hasText: '消防安全' }).click()
   await expect(repo.locator('.repository__crumb')).toHaveText(['全部文件', '安全制度', '消防安全'])
   await repo.locator('.repository__item', { hasText: '灭火器使用教学.mp4' }).click()
-  await expect(page.locator('.van-toast', { hasText: '暂不支持视频查看' })).toBeVisible()
+  await expectToast(page, '暂不支持视频查看')
   const download = page.waitForEvent('download')
   await repo.locator('.repository__item', { hasText: '消防巡查记录表.html' }).click()
   expect((await download).suggestedFilename()).toMatch(/\.html$/)

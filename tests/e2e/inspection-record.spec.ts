@@ -7,7 +7,7 @@ import { encodePng } from '../../gateway/png'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
-import { shot } from './shots'
+import { expectToast, shot } from './shots'
 
 const RECORD = '/pages/rumo/pages/inspection/detail/edit'
 const W = 640
@@ -75,7 +75,7 @@ test('an inspection sub-task scanned on its sub-task page is recorded with a pho
   await record.locator('.edit-device-item__row--text textarea').fill('运行平稳')
   await takePhoto(page, record)
   await record.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 5_000 })
   await expect(top(page).locator('.my-nav-tab .van-tab').first()).toContainText('待完成(3)')
 
@@ -112,7 +112,7 @@ test('an inspection sub-task scanned on its sub-task page is recorded with a pho
 
   // a draft, then the page goes back past the sub-task page (taskTotal − length − 1 = 0)
   await record.locator('.my-button__btn', { hasText: '保存草稿' }).click()
-  await expect(page.locator('.van-toast', { hasText: '保存成功!' })).toBeVisible()
+  await expectToast(page, '保存成功!')
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/, { timeout: 5_000 })
 
   // the rest of the record is made without network
@@ -125,7 +125,7 @@ test('an inspection sub-task scanned on its sub-task page is recorded with a pho
   await expect.poll(() => again.locator('.image-view__thumb').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(W)
 
   await again.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   // back on the sub-task page, one fewer to do; then the list, which reads its table again
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 5_000 })
   await expect(top(page).locator('.my-nav-tab .van-tab').first()).toContainText('待完成(3)')
@@ -197,7 +197,7 @@ test('an inspection record typed and photographed survives a reload before 提�
   await shot(page, 'inspection-record-after-reload', { fullPage: true })
 
   await again.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   const kept = await expectOneRecordWithPhoto(request, String(sub.boTaskId))
   expect(kept.record).toMatchObject({ remark: '已通知维修班', deviceStatus: '2' })
   expect(kept.record.itemList.filter((i) => i.type !== 'img').map((i) => i.checkResult)).toEqual(['正常', '41.2', '轴承温度偏高'])
@@ -215,7 +215,7 @@ async function recordOffline(page: Page, request: APIRequestContext) {
   await record.locator('.edit-device-item__number').fill('36.5')
   await takePhoto(page, record)
   await record.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 5_000 })
   await backHome(page)
   const counts = await openPending(page)

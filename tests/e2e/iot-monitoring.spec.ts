@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { pick } from './picker'
 import { hashOf, signIn, top } from './portalSession'
-import { shot } from './shots'
+import { shot, expectToast } from './shots'
 
 const ALARM_LIST = '/pages/iot/pages/wisdomIot/alarmList/index'
 const DETAIL = '/pages/iot/pages/wisdomIot/alarmList/alarmDetail'
@@ -46,7 +46,7 @@ test('给排水 → 未消警 counter → list → alarm → 消警 → list; al
   await expect(page).toHaveURL(new RegExp(`#${CLEAN}\\?id=`))
   const clean = top(page)
   await clean.locator('.van-button', { hasText: '消警' }).click()
-  await expect(page.locator('.van-toast', { hasText: '请选择告警原因' })).toBeVisible()
+  await expectToast(page, '请选择告警原因')
   await clean.locator('.field', { hasText: '告警原因' }).click()
   await pick(page, '现场已处理')
   await clean.locator('textarea').fill('已复位')
@@ -64,7 +64,7 @@ test('给排水 → 未消警 counter → list → alarm → 消警 → list; al
   const create = top(page)
   await expect(create.locator('.kv', { hasText: '设备名称' })).not.toHaveText('设备名称')
   await create.locator('.bottom .van-button').click()
-  await expect(page.locator('.van-toast', { hasText: '请填写内容描述' })).toBeVisible()
+  await expectToast(page, '请填写内容描述')
   await create.locator('textarea').fill('水泵出水压力偏高，请检修')
   await screen(page, 'alarm-create')
   await create.locator('.bottom .van-button').click()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { signIn, top } from './portalSession'
-import { shot } from './shots'
+import { shot, expectToast } from './shots'
 
 async function menu(page: Page, name: string) {
   await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '应用' }).click()
@@ -75,7 +75,7 @@ test('照明管理 → typed number → 回路编组 → loops → switch one �
   const gate = top(page)
   await expect(gate.locator('.verify__digit').first()).toBeVisible()
   await gate.locator('.verify__btn').click()
-  await expect(page.locator('.van-toast', { hasText: '请输入上面的验证码' })).toBeVisible()
+  await expectToast(page, '请输入上面的验证码')
   const number = (await gate.locator('.verify__digit').allTextContents()).join('')
   await screen(page, 'verify')
   await gate.locator('.verify__input').fill(number)
@@ -99,14 +99,14 @@ test('照明管理 → typed number → 回路编组 → loops → switch one �
   const broken = loops.locator('.loop', { hasText: /回路2$/ }).locator('.van-switch')
   await broken.click()
   await page.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-toast', { hasText: '指令下发失败' })).toBeVisible()
+  await expectToast(page, '指令下发失败')
   await expect(broken).toHaveClass(/van-switch--on/)
   await screen(page, 'loops')
 
   await loops.locator('.loops__btn', { hasText: '一键全关' }).click()
   await expect(page.locator('.van-dialog__message', { hasText: '请确认是否关闭 24 条回路' })).toBeVisible()
   await page.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-toast', { hasText: '一键关闭成功' })).toBeVisible()
+  await expectToast(page, '一键关闭成功')
   await expect(loops.locator('.van-switch--on')).toHaveCount(0)
 })
 
@@ -126,7 +126,7 @@ test('车场助手 → 车辆查找 → plate → car detail; history is shared 
   for (const k of ['沪', 'A', '1', '2', '3']) await page.locator('.car-input__key', { hasText: new RegExp(`^${k}$`) }).click()
   await page.locator('.car-input__key', { hasText: '确定' }).click()
   await search.locator('.plate-search__btn', { hasText: '查找车辆' }).first().click()
-  await expect(page.locator('.van-toast', { hasText: '请输入完整的车牌号' })).toBeVisible()
+  await expectToast(page, '请输入完整的车牌号')
   await search.locator('.car-input__boxes').click()
   for (const k of ['4', '5']) await page.locator('.car-input__key', { hasText: new RegExp(`^${k}$`) }).click()
   // after the seventh character the keyboard stays open for an eighth
@@ -151,7 +151,7 @@ test('车场助手 → 车辆查找 → plate → car detail; history is shared 
   await expect(car.locator('.card__title', { hasText: '周期:30天' }).first()).toBeVisible()
   await screen(page, 'illegal-car')
   await car.locator('.my-btn-one__btn', { hasText: '上报违停信息' }).click()
-  await expect(page.locator('.van-toast', { hasText: '该车牌当日已有违停上报记录' })).toBeVisible()
+  await expectToast(page, '该车牌当日已有违停上报记录')
 })
 
 test('视频监控 → 全部监控 → area → camera → player frame; a star adds it to a group', async ({ page, request }) => {

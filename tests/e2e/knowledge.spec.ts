@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { scrollAbove } from './pageEvents'
 import { openMenu, signIn, top } from './portalSession'
-import { toast, shot } from './shots'
+import { shot, expectToast } from './shots'
 
 const R = '/pages/rumo/pages/repository'
 const screen = (page: Page, name: string) => shot(page, `knowledge-${name}`, { fullPage: false })
@@ -21,7 +21,7 @@ test('知识库: search, highlighted results, a document and its catalogue; onli
   await expect(home.locator('.kb-home__arrow')).toHaveCount(3)
   await screen(page, 'home')
   await home.getByRole('button', { name: '搜索', exact: true }).click()
-  await expect(toast(page, '请输入搜索内容')).toBeVisible()
+  await expectToast(page, '请输入搜索内容')
 
   // search in the device base: the typed text stands coloured in the name
   await home.locator('.kb-search__input').fill('保养')
@@ -115,7 +115,7 @@ test('维修知识库: a new document with two paragraphs and a picture shows un
   await expect(cards).toHaveCount(2)
   await cards.nth(0).locator('textarea').fill('运行时有金属摩擦声')
   await form.locator('.my-btn-one__btn', { hasText: '确定' }).click()
-  await expect(toast(page, '请输入段落正文')).toBeVisible()
+  await expectToast(page, '请输入段落正文')
   await cards.nth(1).locator('textarea').fill('更换轴承并加注润滑脂')
   const chooser = page.waitForEvent('filechooser')
   await cards.nth(1).locator('.my-upload-img-card__add').click()
@@ -135,7 +135,7 @@ test('维修知识库: a new document with two paragraphs and a picture shows un
   expect(body.fileCatas).toEqual([{ cataName: '处理方法', cataTagId: 1, orderNum: 0 }, { cataName: '故障现象', cataTagId: 2, orderNum: 1 }])
   expect(body.files).toHaveLength(1)
   expect(body.files[0]).toMatchObject({ cataTagId: 1, orderNum: 0 })
-  await expect(toast(page, '新增成功！')).toBeVisible()
+  await expectToast(page, '新增成功！')
 
   await expect(page).toHaveURL(new RegExp(`#${R}/docStore/docStore`))
   const updated = top(page).locator('.doc-list__row', { hasText: '水泵异响处理' })

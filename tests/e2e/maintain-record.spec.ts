@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures'
 import { HOME, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
 import { backHome, discardAndReopen, expectOneRecordWithPhoto, expectRefusedForGood, firstHandled, keptRecords, openPending, recordAndSubmit, setOnline, takePhoto, toBackground, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
-import { shot, toast } from './shots'
+import { expectToast, shot } from './shots'
 
 const site = SEEDED_SITES[0]
 test.use({ geolocation: { longitude: site.longitude, latitude: site.latitude }, permissions: ['geolocation', 'notifications'] })
@@ -91,7 +91,7 @@ test('a maintenance record the gateway keeps refusing: "批量提交" tells the 
   await expect(button).toHaveText('批量提交', { timeout: 10_000 })
   await button.click()
   await page.locator('.van-dialog').locator('.van-dialog__confirm').click()
-  await expect(toast(page, '提交失败：服务繁忙，请稍后再试')).toBeVisible({ timeout: 15_000 })
+  await expectToast(page, '提交失败：服务繁忙，请稍后再试', { timeout: 15_000 })
   await shot(page, 'maintain-batch-refused')
   await expect(counts).toHaveText(['0', '1', '0'])
   expect(await keptRecords(request, id)).toMatchObject({ records: [], posts: 4 })
@@ -123,7 +123,7 @@ test('a maintenance record typed and photographed survives the browser discardin
   await expect(reopened.locator('.image-view__thumb')).toHaveCount(1)
   await expect.poll(() => reopened.locator('.image-view__thumb').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await reopened.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   const kept = await expectOneRecordWithPhoto(request, String(task.boTaskId))
   expect(kept.record).toMatchObject({ modules: 'maintain', remark: '滤网已更换' })
   expect(kept.record.itemList.map((i) => i.checkResult)).toContain('18.5')

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { expect, test, type Page } from './fixtures'
 import { pick } from './picker'
 import { signIn, top } from './portalSession'
-import { shot } from './shots'
+import { shot, expectToast } from './shots'
 
 const screen = (page: Page, name: string) => shot(page, `meter-${name}`, { fullPage: false })
 
@@ -46,13 +46,13 @@ test('手动抄表: type → number → 确定 → reading → stamped photo →
   await form.locator('[data-test="type"]').click()
   await pick(page, '水表')
   await form.locator('[data-test="number"]').fill('12a')
-  await expect(page.locator('.van-toast', { hasText: '请输入纯数字' })).toBeVisible()
+  await expectToast(page, '请输入纯数字')
   await form.locator('[data-test="number"]').fill('1001')
   await form.locator('.my-btn-one__btn', { hasText: '确定' }).click()
   await expect(form.locator('.row', { hasText: '安装区域' })).toContainText('澜庭花园/3栋')
   await expect(form.locator('.row', { hasText: '最近读数' })).toContainText('356.2')
   await form.locator('.my-btn-one__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '请输入当前读数' })).toBeVisible()
+  await expectToast(page, '请输入当前读数')
   await form.locator('[data-test="reading"]').fill('360.8')
 
   const saves: Record<string, unknown>[] = []
@@ -64,7 +64,7 @@ test('手动抄表: type → number → 确定 → reading → stamped photo →
   await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && `${i.naturalWidth}x${i.naturalHeight}`)).toBe('1600x1200')
   await screen(page, 'manual')
   await form.locator('.my-btn-one__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
+  await expectToast(page, '提交成功')
   await expect(top(page).locator('.vyn-bottom-navigation__tab').first()).toBeVisible()
   expect(saves[0]).toMatchObject({ categoryCode: 'WaterMeter', deviceCode: 'PSW_WATER_1001', thisReading: '360.8', lastReading: '356.2', thisReadingOne: '' })
 
@@ -97,7 +97,7 @@ test('工单服务: a replacement is handled, reviewed and passed; an alarm is h
   await ticket.locator('[data-test="number"]').blur()
   await expect(ticket.locator('.row', { hasText: '用户地址' })).toContainText('澜庭花园/3栋/12层')
   await ticket.locator('.my-btn-one__btn', { hasText: '下一步' }).click()
-  await expect(page.locator('.van-toast', { hasText: '必填项不能为空' })).toBeVisible()
+  await expectToast(page, '必填项不能为空')
   await ticket.locator('[data-test="old-reading"]').fill('412.5')
   await ticket.locator('[data-test="reason"]').fill('表盘破损')
   await screen(page, 'ticket-1')
@@ -131,7 +131,7 @@ test('工单服务: a replacement is handled, reviewed and passed; an alarm is h
   const decided = page.waitForRequest((r) => r.url().includes('/replace-work-review'))
   await page.locator('.review .van-button', { hasText: '通过' }).click()
   expect((await decided).postDataJSON()).toEqual({ eventCode: 'EV14001', auditResult: 'accept', auditDes: '', eventTypeCode: '14' })
-  await expect(page.locator('.van-toast', { hasText: '审核成功' })).toBeVisible()
+  await expectToast(page, '审核成功')
   await top(page).locator('text=待办').first().click()
   await expect(top(page).locator('[data-test="event"]', { hasText: '3栋1201水表换表' })).toHaveCount(0)
 
@@ -150,7 +150,7 @@ test('工单服务: a replacement is handled, reviewed and passed; an alarm is h
   const sent = (await handled).postDataJSON()
   expect(sent).toMatchObject({ eventCode: 'EV15001', descprition: '已校准表头', handleMethod: 1, taskId: 'TKEV15001' })
   expect(sent.siteImageUrls).toHaveLength(1)
-  await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
+  await expectToast(page, '提交成功')
 })
 
 test('工单服务: a handled repair is rejected in review; a handled alarm is passed after confirmation', async ({ page, request }) => {
@@ -179,7 +179,7 @@ test('工单服务: a handled repair is rejected in review; a handled alarm is p
   const passed = page.waitForRequest((r) => r.url().includes('/reviewMeterJumpData'))
   await page.locator('.my-show-modal .modal-frame__btn--right', { hasText: '确认' }).click()
   expect((await passed).postDataJSON()).toEqual({ eventCode: 'EV15002', auditResult: 'accept', auditDes: '复核通过', taskId: 'TKEV15002' })
-  await expect(page.locator('.van-toast', { hasText: '成功!' })).toBeVisible()
+  await expectToast(page, '成功!')
 })
 
 test('抄表录入 requires the meter number and sends the prefixed device code', async ({ page, request }) => {
@@ -190,13 +190,13 @@ test('抄表录入 requires the meter number and sends the prefixed device code'
   await pick(page, '智能水表')
   await entry.locator('[data-test="reading"]').fill('88.5')
   await entry.locator('.my-btn-one__btn').click()
-  await expect(page.locator('.van-toast', { hasText: '必填项不能为空' })).toBeVisible()
+  await expectToast(page, '必填项不能为空')
   await entry.locator('[data-test="number"]').fill('1002')
   await screen(page, 'entry')
   const sent = page.waitForRequest((r) => r.url().includes('/meterdevice/manual'))
   await entry.locator('.my-btn-one__btn').click()
   expect((await sent).postDataJSON()).toEqual({ deviceCode: 'WM_1002', deviceType: 'PC_1612493100001', consumption: '88.5' })
-  await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
+  await expectToast(page, '提交成功')
   await expect(entry.locator('[data-test="number"]')).toHaveValue('')
 })
 

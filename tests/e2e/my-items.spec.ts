@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import { hashOf, openMenu, signIn, top } from './portalSession'
-import { shot, toast } from './shots'
+import { shot, expectToast } from './shots'
 
 const S = '/pages/rumo/pages/mangeStore'
 
@@ -28,7 +28,7 @@ test('我的物品 → 批量归还 → two items → the return form → 提交
   await goods.getByText('批量归还', { exact: true }).click()
   await expect(goods.locator('.goods__top')).toBeHidden()
   await goods.getByText('归还', { exact: true }).click()
-  await expect(toast(page, '至少选择一个物品')).toBeVisible()
+  await expectToast(page, '至少选择一个物品')
   const names = [await cards.nth(0).locator('.add-card__title').textContent(), await cards.nth(1).locator('.add-card__title').textContent()]
   await cards.nth(0).getByRole('checkbox').click()
   await cards.nth(1).getByRole('checkbox').click()
@@ -45,7 +45,7 @@ test('我的物品 → 批量归还 → two items → the return form → 提交
   const sent = page.waitForRequest((r) => r.url().includes('/rumo/warehouse/app/personMaterial/borrow/return'))
   await form.getByText('提交', { exact: true }).click()
   expect((await sent).postDataJSON()).toMatchObject({ remark: '用完归还', materialList: [{}, {}] })
-  await expect(toast(page, '提交成功！')).toBeVisible()
+  await expectToast(page, '提交成功！')
 
   await expect(page).toHaveURL(hashOf(`${S}/goods/index`, '?pageType=goods'), { timeout: 5000 })
   await expect(goods.locator('.sub-nav__item', { hasText: '待归还(10)' })).toBeVisible()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { expectToast } from './shots'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
@@ -68,7 +69,7 @@ test.describe('with the service worker', () => {
     await expect(page.locator('.van-toast')).toBeHidden()
     await page.screenshot({ path: 'test-results/offline-first-session-record.png' })
     await record.locator('.my-button__btn', { hasText: '提交' }).click()
-    await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+    await expectToast(page, '提交成功!')
     await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 10_000 })
     expect(chunks.length).toBeGreaterThan(0)
     expect(chunks.filter((c) => !c.fromWorker)).toEqual([])

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { openMenu, signIn, top } from './portalSession'
-import { shot, toast } from './shots'
+import { shot, expectToast } from './shots'
 
 
 test.afterEach(async ({ request }) => {
@@ -51,7 +51,7 @@ test('车位预订 → a new-process task: position and photo saved before the b
   const confirmBar = () => page.getByRole('dialog', { name: '安排完成' }).getByRole('button', { name: '确定' }).click()
   await detail.locator('.zavro-operate-btn__btn', { hasText: '安排完成' }).click()
   await confirmBar()
-  await expect(toast(page, '请填写位置信息')).toBeVisible()
+  await expectToast(page, '请填写位置信息')
   expect(calls).toEqual([])
 
   await detail.locator('.pk-textarea').fill('B1层 18号车位')
@@ -84,7 +84,7 @@ test('车位预订 → a new-process task: position and photo saved before the b
   await refund.locator('.my-btn-one__btn', { hasText: '确认退款' }).click()
   await expect(page.locator('.my-show-modal:visible')).toContainText('是否确认退款?')
   await page.locator('.my-show-modal:visible').getByText('确认退款', { exact: true }).click()
-  await expect(toast(page, '退款成功！')).toBeVisible()
+  await expectToast(page, '退款成功！')
   expect(calls.at(-1)).toBe('completeTask')
   await expect(list.locator('.my-nav-round')).toContainText('待退款(1)')
   await list.locator('.my-nav-round__chip', { hasText: '已退款' }).click()
@@ -130,7 +130,7 @@ test('更衣柜管理 → 更衣柜清理 → 已清理 lowers the home count; �
   await first.getByText('已清理').click()
   await expect(page.locator('.my-show-modal:visible')).toContainText('是否确认变更状态为已清理？')
   await page.locator('.my-show-modal:visible').getByText('确认', { exact: true }).click()
-  await expect(toast(page, '变更成功')).toBeVisible()
+  await expectToast(page, '变更成功')
   await expect(clean.locator('.lk-card__no', { hasText: boxNo })).toHaveCount(0)
 
   await page.goBack()
@@ -149,5 +149,5 @@ test('更衣柜管理 → 更衣柜清理 → 已清理 lowers the home count; �
   await boxes.locator('.lk-card').first().getByText('开门').click()
   await expect(page.locator('.my-show-modal:visible')).toContainText('是否确认开门？')
   await page.locator('.my-show-modal:visible').getByText('确认', { exact: true }).click()
-  await expect(toast(page, '开箱成功')).toBeVisible()
+  await expectToast(page, '开箱成功')
 })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { expectToast } from './shots'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 import { HOME, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
 import { backHome, expectOneRecordWithPhoto, expectRefusedForGood, keptRecords, openPending, setOnline, takePhoto, workerInControl } from './recordRoad'
@@ -46,7 +47,7 @@ async function recordPoint(page: Page) {
   await takePhoto(page, record)
   await page.screenshot({ path: 'test-results/patrol-record.png' })
   await record.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/patrol\/subtasks\/subPatrol\?/, { timeout: 5_000 })
 }
 
@@ -149,7 +150,7 @@ test('a patrol record typed and photographed offline survives a reload and a ret
   await backHome(page)
   const again = await shown()
   await again.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/patrol\/subtasks\/subPatrol\?/, { timeout: 5_000 })
   await backHome(page)
   const counts = await openPending(page)

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expectToast } from './shots'
 import { fillQueue, type FixtureRecord } from './offlineQueue'
 import { signIn, top } from './portalSession'
 
@@ -84,7 +85,7 @@ test('a "批量提交" the gateway refuses tells its reason, and the records of 
   await expect(button).toHaveText('批量提交', { timeout: 10_000 })
   await button.click()
   await app.locator('.van-dialog').locator('.van-dialog__confirm').click()
-  await expect(app.locator('.van-toast', { hasText: '提交失败：服务繁忙' })).toBeVisible({ timeout: 15_000 })
+  await expectToast(app, '提交失败：服务繁忙', { timeout: 15_000 })
   await expect(pending.locator('.tobe-submitted__count')).toHaveText(['1', '1', '1'])
   const { records, attempts } = await (await request.get('/__dev/offline-records')).json()
   expect(records).toEqual([])

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
 import { signIn, top } from './portalSession'
-import { shot, toast } from './shots'
+import { shot, expectToast } from './shots'
 
 const Q = '/pages/rumo/pages/qualityCheck'
 const photo = () => encodePng(64, 48, Uint8Array.from({ length: 64 * 48 * 3 }, (_, i) => (i * 7) % 256))
@@ -60,7 +60,7 @@ test('a task → 整改 → class, deadline, person, a described photo → 提�
   // the deduction is held at the task's ceiling
   await form.getByLabel('扣罚分值').fill('150')
   await form.getByLabel('扣罚分值').blur()
-  await expect(toast(page, '分值超出上限')).toBeVisible()
+  await expectToast(page, '分值超出上限')
   await expect(form.getByLabel('扣罚分值')).toHaveValue('100')
 
   await form.locator('.describe-list textarea').first().fill('阀门渗漏，已更换密封圈')
@@ -74,7 +74,7 @@ test('a task → 整改 → class, deadline, person, a described photo → 提�
   expect(body).toMatchObject({ issueClassifyId: 'IC11', trackUserId: 'T001-E01', scoreValue: 100, isWorkOrder: 0, buttonOperationDTOList: [{ checkTaskId: 'QT1001-01' }] })
   expect(body.formList).toHaveLength(1)
   expect(body.formList[0].annexList).toHaveLength(1)
-  await expect(toast(page, '保存成功')).toBeVisible()
+  await expectToast(page, '保存成功')
   await expect(page).toHaveURL(/verificationTasks\/verificationTasks/)
   await top(page).locator('.my-nav-round__chip', { hasText: '待整改' }).click()
   await expect(top(page).locator('.q-card', { hasText: '水泵房运行记录核查' })).toContainText('整改中')
@@ -91,7 +91,7 @@ test('a task → 延期 → reason and date → 提交 → back on the list with
   // no date yet: the field's own message
   await form.locator('textarea').fill('材料未到货')
   await form.locator('.footer-buttons__btn', { hasText: '提交' }).click()
-  await expect(toast(page, '请选择延期时间')).toBeVisible()
+  await expectToast(page, '请选择延期时间')
   await form.locator('.form-row', { hasText: '延期日期' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(form.locator('.form-row', { hasText: '延期日期' })).toContainText(/\d{4}-\d{2}-\d{2}/)
@@ -99,7 +99,7 @@ test('a task → 延期 → reason and date → 提交 → back on the list with
   const sent = page.waitForRequest((r) => r.url().endsWith('/buttonOperation/deferredOperation'))
   await form.locator('.footer-buttons__btn', { hasText: '提交' }).click()
   expect((await sent).postDataJSON()).toMatchObject({ reason: '材料未到货', buttonOperationDTOList: [{ checkTaskId: 'QT1001-03' }] })
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await expectToast(page, '提交成功')
   await expect(page).toHaveURL(/verificationTasks\/verificationTasks/)
   await top(page).locator('.my-nav-round__chip', { hasText: '待审核' }).click()
   await expect(top(page).locator('.q-card', { hasText: '消防通道畅通核查' })).toBeVisible()
@@ -134,7 +134,7 @@ test('品质核查单 → scope, classes, deadline, person, description, photo �
   const saved = page.waitForRequest((r) => r.url().endsWith('/app/draft/saveLiveTaskDraft'))
   await form.locator('.footer-buttons__btn', { hasText: '存为草稿' }).click()
   expect((await saved).postDataJSON()).toMatchObject({ scope: 1, scoreValue: 2, trackUserId: 'EMP1001', qualityClassifyId: 'QC111', reason: '车库B区排水沟堵塞', targetProjectCode: 'P1001' })
-  await expect(toast(page, '保存成功')).toBeVisible()
+  await expectToast(page, '保存成功')
 
   await menu(page, '现场记录')
   const records = top(page)
@@ -149,7 +149,7 @@ test('品质核查单 → scope, classes, deadline, person, description, photo �
   const submitted = page.waitForRequest((r) => r.url().endsWith('/app/checkTask/addTaskByLive'))
   await draft.locator('.footer-buttons__btn', { hasText: '提交' }).click()
   expect((await submitted).postDataJSON()).toMatchObject({ reason: '车库B区排水沟堵塞', qualityClassifyId: 'QC111', annexFileList: [{ fileType: 1 }] })
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await expectToast(page, '提交成功')
   await expect(page).toHaveURL(/qualityCheck\/record\/record/)
   // the draft is used up; the follow-up person is the user, so the record is on their to-do list
   await expect(top(page).locator('.q-card', { hasText: '车库积水（草稿）' })).toBeVisible()
@@ -188,6 +188,6 @@ test('a task → 提工单 → an area walked level by level, a business type, a
     areaCode: 'P1001-B1U2F3', areaNamePath: '澜庭花园/1栋/2单元/3层', areaTypeId: 'ST1', areaTypeName: '住宅', address: '水泵房东侧', reason: '阀门渗漏需更换',
     buttonOperationDTOList: [{ checkTaskId: 'QT1001-01' }],
   })
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await expectToast(page, '提交成功')
   await expect(page).toHaveURL(/verificationTasks\/verificationTasks/)
 })

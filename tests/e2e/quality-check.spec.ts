@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { hashOf, signIn, top } from './portalSession'
-import { shot, toast } from './shots'
+import { shot, expectToast } from './shots'
 
 const Q = '/pages/rumo/pages/qualityCheck'
 const screen = (page: Page, name: string) => shot(page, name, { fullPage: false })
@@ -52,7 +52,7 @@ test('核查计划 → a plan → its followed tasks → 筛选 → a task → �
   await screen(page, 'quality-detail')
   const reloaded = listLoads(page)
   await detail.getByRole('button', { name: '催办' }).click()
-  await expect(toast(page, '催办成功~')).toBeVisible()
+  await expectToast(page, '催办成功~')
   await expect(page).toHaveURL(hashOf(`${Q}/verificationTasks/verificationTasks`, '?planId=PL2'))
   // the list reloads on return, tab and filter kept
   expect((await reloaded).postDataJSON()).toMatchObject({ planId: 'PL2', taskType: 1, scope: 1 })
@@ -78,7 +78,7 @@ test('核查任务 → 待审核 → 批量处理 → two rows → 通过 → su
   const dialog = page.locator('.audit-dialog')
   await expect(dialog).toContainText('审核通过')
   await dialog.getByRole('button', { name: '确认' }).click()
-  await expect(toast(page, '审核成功')).toBeVisible()
+  await expectToast(page, '审核成功')
   await expect(list.locator('.q-card')).toHaveCount(2)
   await expect(list.getByRole('button', { name: '不通过 (0)' })).toBeVisible()
 })

@@ -5,7 +5,7 @@ import { encodePng } from '../../gateway/png'
 import { HOME, hashOf, top } from './portalSession'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
-import { shot } from './shots'
+import { expectToast, shot } from './shots'
 
 /** Cuts or restores the network as the phone's radio does: the browser tells the page by itself. */
 export async function setOnline(page: Page, online: boolean): Promise<void> {
@@ -154,7 +154,7 @@ export async function recordAndSubmit(page: Page, card: ReturnType<Page['locator
   await takePhoto(page, record)
   await page.screenshot({ path: 'test-results/maintain-record.png', fullPage: true })
   await record.locator('.my-button__btn', { hasText: '提交' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功!' })).toBeVisible()
+  await expectToast(page, '提交成功!')
   // back (at once: the unit tables hold the timing), and the list no longer holds the task
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/maintain/, { timeout: 10_000 })
   await expect(top(page).locator('.task-item').first()).toBeVisible()

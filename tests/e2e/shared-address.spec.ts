@@ -1,6 +1,6 @@
 import { devices, expect, test, type Browser, type Page } from './fixtures'
 import { DEMO_PASSWORD, HOME, LOGIN, hashOf, openLoginWithCaptcha, openMenu, signIn, top, webFrontOrigin } from './portalSession'
-import { shot, toast } from './shots'
+import { shot, expectToast } from './shots'
 
 // People behind one address (a proxy, a shared network) sign in next to someone who floods the
 // gateway's open routes from that address: the flood is refused, nobody else is logged out or locked.
@@ -45,7 +45,7 @@ test('a flood of identity and captcha asks from the address logs nobody out and 
   const third = await phone(browser, baseURL!)
   await third.goto('/')
   await expect(third).toHaveURL(hashOf(LOGIN))
-  await expect(toast(third, LIMITED)).toBeVisible()
+  await expectToast(third, LIMITED)
   await shot(third, 'login-asked-too-often')
 
   // the signed-in person goes on working

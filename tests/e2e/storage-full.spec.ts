@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from './fixtures'
 import { openMenu, signIn, startSync, synchronise, top } from './portalSession'
 import { backHome, setOnline, takePhoto, workerInControl } from './recordRoad'
-import { shot, toast } from './shots'
+import { expectToast, shot } from './shots'
 import { fakeCameraLaunch, writeQrClip } from './fakeCamera'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
@@ -94,9 +94,9 @@ for (const { family, menu, record } of FAMILIES) {
     // the phone's storage fills up meanwhile
     await fillStorage(context, page, baseURL!)
     await form.locator('.my-button__btn', { hasText: '提交' }).click()
-    await expect(toast(page, '手机存储空间不足，记录未保存')).toBeVisible()
+    await expectToast(page, '手机存储空间不足，记录未保存')
     await shot(page, `storage-full-record-${family}`, { fullPage: false })
-    await expect(toast(page, '提交成功!')).toHaveCount(0)
+    expect(await page.evaluate(() => window.__toastsShown ?? [])).not.toContainEqual(expect.stringContaining('提交成功'))
     await expect(page).toHaveURL(/\/detail\/edit\?/)
     await backHome(page)
 

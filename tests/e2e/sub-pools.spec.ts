@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures'
+import { expectToast } from './shots'
 import { openMenu, signIn, synchronise, top } from './portalSession'
 import { packageIds } from '../../gateway/seed/taskPackages'
 import { choosePerson } from './picker'
@@ -131,7 +132,7 @@ test('an ordered patrol pool pages its twelve points and is claimed whole', asyn
   await expect(pool.locator('.sub-pool__btn')).toHaveText(['派整单', '领整单'])
   await page.screenshot({ path: 'test-results/sub-pools-patrol.png' })
   await pool.locator('[data-test="claim-all"]').click()
-  await expect(page.locator('.van-toast', { hasText: '领单成功' })).toBeVisible({ timeout: 10_000 })
+  await expectToast(page, '领单成功', { timeout: 10_000 })
   await expect(page).toHaveURL(new RegExp(`#${R}/patrol/patrol`), { timeout: 10_000 })
   expect((await pendingOf(page, 1001)).patrol).toContain(ordered)
 })

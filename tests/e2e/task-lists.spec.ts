@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { expectToast } from './shots'
 import { openMenu, signIn, synchronise, top } from './portalSession'
 
 test.afterEach(async ({ request }) => {
@@ -61,7 +62,7 @@ test('the three task lists show the stored tasks online and offline; filters and
   await page.locator('.van-dropdown-item__option', { hasText: '待处理' }).click()
   const viewOnly = cards.filter({ has: page.locator('[data-test="accept"]') }).first()
   await viewOnly.locator('.body').click()
-  await expect(page.locator('.van-toast', { hasText: '网络连接不可用' })).toBeVisible()
+  await expectToast(page, '网络连接不可用')
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/inspection/)
   await context.setOffline(false)
 

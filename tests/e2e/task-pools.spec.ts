@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { signIn, synchronise, top } from './portalSession'
 import { choosePerson } from './picker'
-import { shot } from './shots'
+import { shot, expectToast } from './shots'
 
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
@@ -30,7 +30,7 @@ test('a claimed inspection pool task leaves the pool and is listed offline from 
   const claimable = cards.filter({ has: page.locator('.bpm-bar__btn', { hasText: '抢单' }) }).first()
   const code = await codeOf(claimable)
   await claimable.locator('.bpm-bar__btn', { hasText: '抢单' }).click()
-  await expect(page.locator('.van-toast', { hasText: '领单成功' })).toBeVisible({ timeout: 10_000 })
+  await expectToast(page, '领单成功', { timeout: 10_000 })
   await expect(cards).toHaveCount(7, { timeout: 10_000 })
   await expect(cards.filter({ hasText: code })).toHaveCount(0)
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { HOME, hashOf, signIn, submitLogin, top } from './portalSession'
-import { shot, toast } from './shots'
+import { shot, expectToast } from './shots'
 
 const S = '/pages/rumo/pages/mangeStore'
 
@@ -32,7 +32,7 @@ test('仓库 → 资产领用 → 新增 → two materials → 提交 → the li
   await page.locator('.my-btn-one__btn', { hasText: '确定' }).click()
   await expect(picker.locator('.picker__wh-name')).toHaveText('澜庭花园总仓')
   await picker.getByText('下一步').click()
-  await expect(toast(page, '请选择物料数量')).toBeVisible()
+  await expectToast(page, '请选择物料数量')
 
   await picker.locator('.picker__input').fill('LED')
   await picker.getByText('查询', { exact: true }).click()
@@ -44,7 +44,7 @@ test('仓库 → 资产领用 → 新增 → two materials → 提交 → the li
   const second = cards.nth(1)
   const stock = Number((await second.locator('.add-card__stock span').first().textContent())?.match(/可用库存：(\d+)/)?.[1])
   await second.locator('input').fill('999')
-  await expect(toast(page, '输入数量超出可用库存！')).toBeVisible()
+  await expectToast(page, '输入数量超出可用库存！')
   await second.locator('input').fill('1')
   await expect(picker.locator('.picker__count b')).toHaveText('3')
   await shot(page, 'warehouse-picker')
@@ -59,12 +59,12 @@ test('仓库 → 资产领用 → 新增 → two materials → 提交 → the li
   await expect(form.locator('.exhibit-card__row')).toHaveCount(2)
   await expect(form.locator('.exhibit-card__name').first()).toContainText('x2')
   await form.getByText('提交', { exact: true }).click()
-  await expect(toast(page, '必填项不能为空！')).toBeVisible()
+  await expectToast(page, '必填项不能为空！')
   await form.getByLabel('领用原因').fill('更换车库灯具')
   await shot(page, 'warehouse-apply')
   const sent = page.waitForRequest((r) => r.url().includes('/rumo/warehouse/app/assetUsage/add'))
   await form.getByText('提交', { exact: true }).click()
-  await expect(toast(page, '提交成功！')).toBeVisible()
+  await expectToast(page, '提交成功！')
   expect((await sent).postDataJSON()).toMatchObject({ warehouseId: 'WH1001', remark: '更换车库灯具', materialList: [{ materialId: 'M001', num: 2 }, { materialId: 'M002', num: 1 }] })
 
   // two pages back, past the picker, on the reloaded list
@@ -83,7 +83,7 @@ test('仓库 → 资产领用 → 新增 → two materials → 提交 → the li
   await detail.getByText('撤销领料', { exact: true }).click()
   await expect(page.locator('.wh-dialog__body')).toHaveText('是否确认撤销领料')
   await page.locator('.wh-dialog__btn.is-primary').click()
-  await expect(toast(page, '提交成功！')).toBeVisible()
+  await expectToast(page, '提交成功！')
   await expect(page).toHaveURL(hashOf(`${S}/publicPage/index`, '?pageType=assetsUse'))
   await expect(list.locator('.record-card')).toHaveCount(2)
 })
@@ -158,13 +158,13 @@ test('template order → 物料申请 → 新增领料 → draft → 提交仓�
   await expect(page.locator('.wh-dialog__body')).toHaveText('是否确认锁库')
   await confirmDialog(page)
   expect((await locked).postDataJSON()).toMatchObject({ operationType: 0, wareHouseId: 'WH2001', userName: '李主管', materials: [expect.objectContaining({ materialId: 'M005', lockNum: 0.3 })] })
-  await expect(page.locator('.van-toast', { hasText: '锁库成功！' })).toBeVisible()
+  await expectToast(page, '锁库成功！')
   await expect(review.locator('.status-nav__chip').nth(2)).toHaveText('待出库(2)')
   await review.locator('.status-nav__chip').nth(2).click()
   await review.locator('.record-card', { hasText: 'WOP2001Q03' }).click()
   await detail.getByText('出库', { exact: true }).click()
   await confirmDialog(page)
-  await expect(page.locator('.van-toast', { hasText: '出库成功！' })).toBeVisible()
+  await expectToast(page, '出库成功！')
   // the message stays a moment, then the picking goes back to the list
   await expect(page).toHaveURL(hashOf(`${S}/publicPage/index`, '?pageType=review'))
 
@@ -175,7 +175,7 @@ test('template order → 物料申请 → 新增领料 → draft → 提交仓�
   await expect(wireRow).toContainText('x0.3')
   await received.getByText('批量退还', { exact: true }).click()
   await received.getByText('退还', { exact: true }).click()
-  await expect(page.locator('.van-toast', { hasText: '请选择需要退还的物料！' })).toBeVisible()
+  await expectToast(page, '请选择需要退还的物料！')
   await wireRow.getByRole('checkbox').click()
   await wireRow.getByLabel('减少').click()
   const returned = page.waitForRequest((r) => r.url().endsWith('/workOrderUsage/returnMaterial'))

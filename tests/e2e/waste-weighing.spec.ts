@@ -1,6 +1,6 @@
 import { devices, expect, test, type APIRequestContext, type Browser, type Page } from './fixtures'
 import { HOME, hashOf, openMenu, signIn, submitLogin, top } from './portalSession'
-import { toast, shot } from './shots'
+import { shot, expectToast } from './shots'
 
 const W = '/pages/iot/pages/wisdomIot/wasteWeighing'
 const CHOOSE = '/publicModule/pages/chooseProject/index'
@@ -59,7 +59,7 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   await expect(top(page).locator('.top-title')).toContainText('绿源再生资源回收有限公司')
   await expect(top(page).locator('.top-title__count')).toHaveText('共0个')
   await top(page).locator('.weigh-foot__btn', { hasText: '称重结束' }).click()
-  await expect(toast(page, '请选择固废分类')).toBeVisible()
+  await expectToast(page, '请选择固废分类')
   await chooseCategory(page, '废纸板')
   await quantity(page, '12.25', '12.3')
   await top(page).locator('.weigh-foot__btn', { hasText: '继续称重' }).click()
@@ -76,7 +76,7 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   await quantity(page, '20', '20.0')
   await screen(page, 'reweigh')
   await top(page).locator('.reweigh__btn').click()
-  await expect(toast(page, '重置成功')).toBeVisible()
+  await expectToast(page, '重置成功')
   await expect(page).toHaveURL(hashOf(`${W}/weighing/addReleaseShip`))
   await chooseCategory(page, '废旧灯管')
   await quantity(page, '3', '3.0')
@@ -86,7 +86,7 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   await expect(page).toHaveURL(hashOf(`${W}/weighing/endWeighing`, '?id=&tag=1'))
   await expect(top(page).locator('.top-title__count')).toHaveText('共2个')
   await top(page).locator('.weigh-foot__btn', { hasText: '提交' }).click()
-  await expect(toast(page, '请输入携带人')).toBeVisible()
+  await expectToast(page, '请输入携带人')
   await top(page).locator('[data-test="carrier"]').fill('王师傅')
   await typePlate(page, '沪A12345')
   await screen(page, 'end')
@@ -99,7 +99,7 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
       { classifyName: '废旧灯管', classifyId: 'CL04', quantity: '3.0', weighingUnit: '2' },
     ],
   })
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await expectToast(page, '提交成功')
   await expect(page).toHaveURL(hashOf(`${W}/index`), { timeout: 5_000 })
 
   await top(page).locator('.waste-home__tile', { hasText: '放行记录' }).click()
@@ -184,7 +184,7 @@ test('the approver passes both steps with the bar → 已完结 and its track; a
   await expect(top(page).locator('[data-test="carrier"]')).toHaveValue('刘师傅')
   await typePlate(page, '沪B6D789')
   await top(page).locator('.weigh-foot__btn', { hasText: '提交' }).click()
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await expectToast(page, '提交成功')
   // back on the list, which keeps its tab
   await expect(page).toHaveURL(new RegExp(`${W}/releaseSlip/list\\?tagText=1$`), { timeout: 5_000 })
   await expect(top(page).locator('.van-tab--active')).toHaveText('草稿(1)')

@@ -1,7 +1,7 @@
 import { devices, expect, test, type Page } from './fixtures'
 import { HOME, chooseFirstTenant, hashOf, signIn, submitLogin, top } from './portalSession'
 import { appMenu as menu, grabInPool } from './orderPool'
-import { shot } from './shots'
+import { shot, expectToast } from './shots'
 
 const POOL = '/pages/kerdo/pages/workOrderPool/index'
 const DETAIL = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
@@ -94,7 +94,7 @@ test('创建工单 → custom type → form → 提交 → back on the type list
   const form = top(page)
   await expect(form.locator('[data-field="place"]')).toBeVisible()
   await form.locator('.my-btn-one__btn').click()
-  await expect(page.locator('.van-toast', { hasText: '隐患描述不能为空' })).toBeVisible()
+  await expectToast(page, '隐患描述不能为空')
   await form.locator('[data-field="content"] textarea').fill('3栋楼道堆放纸箱')
   await form.locator('[data-field="place"] input').fill('3栋2层楼道')
   await screen(page, 'custom')

@@ -2,14 +2,12 @@
 import { createWebUi } from './web'
 
 const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms))
-async function until<T>(find: () => T | null | undefined): Promise<T> {
-  for (let i = 0; i < 50; i++) {
+const until = <T>(find: () => T | null | undefined): Promise<T> =>
+  vi.waitFor(() => {
     const v = find()
-    if (v) return v
-    await tick(10)
-  }
-  throw new Error('not shown')
-}
+    if (!v) throw new Error('not shown')
+    return v
+  })
 const click = (el: Element) => (el as HTMLElement).click()
 
 // Vant keeps one hidden toast and dialog for reuse: look only at what is shown
@@ -58,7 +56,7 @@ describe('web ui on Vant', () => {
     const input = await until(() => shown<HTMLInputElement>('.van-dialog input'))
     click(input.closest('.van-dialog')!.querySelector('.van-dialog__confirm')!)
     await expect(second).resolves.toMatchObject({ confirm: true })
-    await tick(450)
+    await vi.waitFor(() => expect(titles()).toEqual([]))
   })
 
   it('returns the entered text of an editable modal', async () => {
@@ -82,7 +80,8 @@ describe('web ui on Vant', () => {
     expect([...items].map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
     click(items[1])
     await expect(first).resolves.toEqual({ type: 'ok', tapIndex: 1 })
-    await tick(450)
+    // the answered sheet is removed once it has closed
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0))
     const second = ui.showActionSheet({ itemList: ['a'] })
     click(await until(() => document.querySelector('.van-action-sheet__cancel')))
     await expect(second).resolves.toEqual({ type: 'cancelled' })

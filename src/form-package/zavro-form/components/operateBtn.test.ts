@@ -72,12 +72,10 @@ describe('zavro-operate-btn', () => {
       return { data: { code: 200, msg: '' } }
     })
     await w.find('.zavro-operate-btn__btn').trigger('click')
-    await new Promise((r) => setTimeout(r, 40))
-    await flushPromises()
-    expect(order).toEqual(['saved', 'action'])
+    await vi.waitFor(() => expect(order).toEqual(['saved', 'action']))
     fail = true
     await w.find('.zavro-operate-btn__btn').trigger('click')
-    await new Promise((r) => setTimeout(r, 40))
+    await vi.waitFor(() => expect(order).toEqual(['saved', 'action', 'saved']))
     await flushPromises()
     expect(order).toEqual(['saved', 'action', 'saved'])
     expect(w.emitted('refresh')).toHaveLength(1)

@@ -14,14 +14,15 @@ afterEach(() => {
 
 const signbox = (ext: Record<string, unknown>): FormFieldConfig => ({ name: 'userSign', ctltype: 'rx-form-signbox', extJson: { name: 'userSign', comment: '客户签名', ...ext } })
 
-async function sign() {
+const confirm = () =>
+  [...document.querySelectorAll('.velk-signbox__buttons button')].find((b) => b.textContent?.includes('确定'))!.dispatchEvent(new MouseEvent('click'))
+
+function sign() {
   const canvas = document.querySelector('#signCanvas') as HTMLElement
   canvas.dispatchEvent(new PointerEvent('pointerdown', { clientX: 3, clientY: 4 }))
   canvas.dispatchEvent(new PointerEvent('pointermove', { clientX: 9, clientY: 9 }))
   canvas.dispatchEvent(new PointerEvent('pointerup'))
-  ;[...document.querySelectorAll('.velk-signbox__buttons button')].find((b) => b.textContent?.includes('确定'))!.dispatchEvent(new MouseEvent('click'))
-  await new Promise((r) => setTimeout(r, 120))
-  await flushPromises()
+  confirm()
 }
 
 describe('signature box in the form', () => {
@@ -38,8 +39,9 @@ describe('signature box in the form', () => {
     expect(w.find('.velk-signbox__row').text()).toBe('本人确认')
     await w.find('.velk-signbox__area').trigger('click')
     await flushPromises()
-    await sign()
-    expect(JSON.parse(String(value.userSign))).toMatchObject({ fileId: 'f9', fileName: 'sign.png', status: 'done' })
+    sign()
+    await vi.waitFor(() => expect(JSON.parse(String(value.userSign || '{}'))).toMatchObject({ fileId: 'f9', fileName: 'sign.png', status: 'done' }))
+    await flushPromises()
     const upload = testPlatform().http.calls.find((c) => c.kind === 'uploadFile')!
     expect((upload.options as { header?: Record<string, string> }).header?.Authorization).toBe('Bearer tk')
 
@@ -62,11 +64,10 @@ describe('signature box in the form', () => {
     await flushPromises()
     await w.find('.velk-signbox__area').trigger('click')
     await flushPromises()
-    ;[...document.querySelectorAll('.velk-signbox__buttons button')].find((b) => b.textContent?.includes('确定'))!.dispatchEvent(new MouseEvent('click'))
-    await new Promise((r) => setTimeout(r, 120))
+    confirm()
+    await vi.waitFor(() => expect(testPlatform().ui.toasts.map((t) => t.title)).toContain('请先签名'))
     await flushPromises()
     expect(testPlatform().http.calls.filter((c) => c.kind === 'uploadFile')).toHaveLength(0)
-    expect(testPlatform().ui.toasts.map((t) => t.title)).toContain('请先签名')
     expect(empty.userSign).toBe('')
   })
 })

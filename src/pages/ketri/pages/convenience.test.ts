@@ -132,8 +132,7 @@ describe('newer order detail', () => {
     expect(modalOpen()).toBe(true)
     expect(paths(rt)).toEqual([HOME, `${N}/convenSerDetail`])
     await click('取消')
-    await new Promise((r) => setTimeout(r, 400))
-    expect(modalOpen()).toBe(false)
+    await vi.waitFor(() => expect(modalOpen()).toBe(false))
   })
 
   it.each([2, 3, 4])('offers no step for status %i', async (orderStatus) => {

@@ -179,10 +179,8 @@ describe('reservation detail', () => {
     await confirmModal('取消订单')
     expect(log).toEqual(['cancel', 'update', 'update'])
     expect(toasts()).toContain('取消成功!')
-    // 300 ms after the toast the page goes back
-    await new Promise((r) => setTimeout(r, 350))
-    await flushPromises()
-    expect(rt.stack.map((e) => e.path)).toEqual([HOME])
+    // a moment after the toast the page goes back
+    await vi.waitFor(() => expect(rt.stack.map((e) => e.path)).toEqual([HOME]))
   })
 
   it('a refund without an existing way asks for one and sends nothing; with one it sends the way by name', async () => {
@@ -205,9 +203,7 @@ describe('reservation detail', () => {
     expect(approve.mock.calls[0][0]).toMatchObject({ taskId: 'T1', checkType: 'AGREE', notifyParams: { instId: 'I1', checkUser: '张工', thirdType: '原路退回', taskType: 'CAR_PLACE_ORDER_REFUND' } })
     expect(toasts()).toContain('退款成功！')
     // a list detail goes back once the toast has been seen
-    await new Promise((r) => setTimeout(r, 850))
-    await flushPromises()
-    expect(rt.stack.map((e) => e.path)).toEqual([HOME])
+    await vi.waitFor(() => expect(rt.stack.map((e) => e.path)).toEqual([HOME]))
   })
 
   it('a refresh with the next task follows it; code 500 drops the bar; a new login reopens a notice detail', async () => {
