@@ -2,7 +2,10 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
-import lumiqa from './scripts/eslint-offline-writes.mjs'
+import offlineWrites from './scripts/eslint-offline-writes.mjs'
+import sessionKeys from './scripts/eslint-session-keys.mjs'
+
+const lumiqa = { rules: { ...offlineWrites.rules, ...sessionKeys.rules } }
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'dist-bench-ref/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
@@ -28,6 +31,13 @@ export default tseslint.config(
     ignores: ['src/offLineConfig/**', 'src/test-support/**', '**/*.test.ts', '**/testing.ts'],
     plugins: { lumiqa },
     rules: { 'lumiqa/offline-writes': 'error' },
+  },
+  {
+    // the login session is its module's (the store's `user` module is its mirror); tests and their doubles set up a session
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/utils/loginState.ts', 'src/store/loginKeys.ts', 'src/store/modules/user.ts', 'src/test-support/**', '**/*.test.ts', '**/testing.ts'],
+    plugins: { lumiqa },
+    rules: { 'lumiqa/session-keys': 'error' },
   },
   {
     // tests and their doubles may build loose fixtures

@@ -5,7 +5,7 @@ import { getCurrentPages, reLaunch, resolveUrl, useRuntime } from '@/runtime'
 import { store } from '@/store'
 import { utilsGlobalTemplate } from '@/publicModule/utils/globalTemplate'
 import { FIRST_PAGE_MARK, markAfterPaint, whenMarked } from '@/utils/paintMark'
-import { projectCode } from '@/utils/loginState'
+import { loginRecord, projectCode } from '@/utils/loginState'
 import { utilsPortal } from '@/utils/utilsPortal'
 import type { LaunchDeps } from './appLaunch'
 
@@ -43,7 +43,7 @@ export function appLaunchDeps(): LaunchDeps {
         if (chosen && !before) run()
       })
     },
-    readLoginRecord: () => platform().storage.getStorageSync('user'),
+    readLoginRecord: loginRecord,
     reLaunch: (url) => reLaunch({ url }),
     showsOnly: (url) => {
       const { path, search } = resolveUrl(url)

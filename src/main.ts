@@ -13,6 +13,7 @@ import { loadReLoginCalls } from './publicModule/utils/LoginFn'
 import { whenMarked } from './utils/paintMark'
 import { FIRST_PAGE_MARK } from './appLaunchDeps'
 import { LOGIN_PAGE_URL, START_PAGE_URL, firstPageUrl } from './appLaunch'
+import { loginRecord } from './utils/loginState'
 
 // The platform resolves once protected keys are decrypted into memory, before anything reads
 // storage; what reads none is set up while they load.
@@ -22,7 +23,7 @@ installEarlyGlobals(app)
 const platform = await platformReady
 setPlatform(platform)
 // the chunks of the page start-up routes to load while the app is set up
-const firstUrl = firstPageUrl(platform.storage.getStorageSync('user'))
+const firstUrl = firstPageUrl(loginRecord())
 preloadPage(firstUrl)
 
 // the store asks nothing of the request layer: start-up hands it the query, whose module loads on first use

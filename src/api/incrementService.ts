@@ -1,9 +1,9 @@
 import { appConfig } from '@/config'
-import { platform } from '@/platform'
 import { FORM_TYPE, NO_LOADING, queryOf, segment } from '@/utils/apiQuery'
-import { isRecord, type ResponseEnvelope } from '@/utils/envelope'
+import { type ResponseEnvelope } from '@/utils/envelope'
 import { request, type LoadingObj, type RequestOptions } from '@/utils/request'
 import { textOrEmpty } from '@/utils/text'
+import { currentEnterprise, loginRecord } from '@/utils/loginState'
 
 type Body = Record<string, unknown>
 
@@ -31,17 +31,9 @@ const APP = '/lightapp/api/v1'
 /** The loading option of a `showLoading` flag: none passed unless the flag is false. */
 const flag = (showLoading: boolean): LoadingObj | undefined => (showLoading ? undefined : NO_LOADING)
 
-/** A stored record, read at call time; JSON text is parsed and anything unreadable counts as {}. */
+/** The session's login record or project, read at call time; {} when there is none. */
 function stored(key: 'user' | 'enterprise'): Body {
-  const raw = platform().storage.getStorageSync<unknown>(key)
-  if (isRecord(raw)) return raw
-  if (typeof raw !== 'string' || !raw) return {}
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
+  return (key === 'user' ? loginRecord() : currentEnterprise()) ?? {}
 }
 
 const personCode = () => textOrEmpty(stored('user').personCode)

@@ -1,9 +1,8 @@
 import { appConfig } from '@/config'
-import { platform } from '@/platform'
-import { store } from '@/store'
 import { FORM_TYPE, NO_LOADING, queryOf, segment } from '@/utils/apiQuery'
 import { isRecord, type ResponseEnvelope } from '@/utils/envelope'
 import { request, type LoadingObj, type RequestOptions } from '@/utils/request'
+import { currentEnterprise, keepFormPlatformToken, loginRecord } from '@/utils/loginState'
 
 type Body = Record<string, unknown>
 /** Named parameters of a call; `loadingObj`, `method` and `authChange` where a function takes them. */
@@ -73,7 +72,7 @@ function detailRecord(res: ResponseEnvelope) {
 export function queryToken(): Promise<string> {
   const query = queryOf({ clientId: appConfig.clientId ?? '', clientSecret: appConfig.clientSecret ?? '' })
   return send<{ token?: string } | null>({ url: base(`${PROCESS}/api-system/system/token/genToken?${query}`), method: 'GET' }).then((res) => {
-    if (isRecord(res.data) && typeof res.data.token === 'string') platform().storage.setStorageSync('token', res.data.token)
+    if (isRecord(res.data) && typeof res.data.token === 'string') keepFormPlatformToken(res.data.token)
     return ''
   })
 }
@@ -386,9 +385,7 @@ export const reserveInfoByInst = (instId: unknown) =>
 // ---- park notices ----
 
 function currentRecord(key: 'userInfo' | 'enterprise'): Body {
-  const state = store.state.user as unknown as Record<string, unknown>
-  const v = state?.[key]
-  return isRecord(v) ? v : {}
+  return (key === 'userInfo' ? loginRecord() : currentEnterprise()) ?? {}
 }
 
 /** One page of park notices as {`code`, `message`, `data`, `pageInfo` {`current`, `size`, `total`}}. */

@@ -1,9 +1,9 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
-import { store } from '@/store'
 import { setSpecialAppSign } from '@/utils/appSign'
 import { sendSigned } from '@/utils/signedCall'
 import { uploadAnswerBody } from '@/utils/upload/uploadContext'
+import { loginRecord } from '@/utils/loginState'
 
 /** A file of the form platform, as lists of pictures and attachments hold it. */
 export interface PlatformFileRecord {
@@ -25,7 +25,7 @@ interface UploadedEntry {
 export const PLATFORM_UPLOAD_PATH = '/api-system/system/core/sysFile/upload'
 
 function accessToken(): string {
-  const info = store.state.user.userInfo
+  const info = loginRecord()
   return info && typeof info === 'object' && typeof info.access_token === 'string' ? info.access_token : ''
 }
 

@@ -3,7 +3,7 @@
 // absent), and reads the family tables back whole or page by page. The rows of
 // each table are built in taskPackage/: task rows, their lists (assignees,
 // buttons, creators), sub-tasks, check standards and items, and the reads.
-import { platform } from '@/platform'
+import { currentEnterprise } from '@/utils/loginState'
 import { insertDataToTable } from './index'
 import { offlineDb } from './db'
 import { isPackedList } from '@/utils/packedJson'
@@ -53,19 +53,9 @@ export class offlineFactoryFn {
 
   private readonly now = (): number => (this.deps.now ?? Date.now)()
 
-  /** The project record in storage: JSON text parsed, any other value as it is, bad text none. */
+  /** The session's current project (of the storage handed in, when one is). */
   private storedProject(): ProjectRecord | undefined {
-    const stored = (this.deps.storage ?? platform().storage).getStorageSync('enterprise')
-    if (typeof stored === 'string') {
-      if (!stored) return undefined
-      try {
-        const parsed: unknown = JSON.parse(stored)
-        return typeof parsed === 'object' && parsed !== null ? (parsed as ProjectRecord) : undefined
-      } catch {
-        return undefined
-      }
-    }
-    return typeof stored === 'object' && stored !== null ? (stored as ProjectRecord) : undefined
+    return currentEnterprise(this.deps.storage) as ProjectRecord | undefined
   }
 
   // Read at each write, so a long-lived instance follows a project switch.

@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import type { AppStore } from '@/store'
 import { PACKAGE_OWNER_KEY } from '@/utils/upload/queueOwner'
 import { textOrEmpty } from '@/utils/text'
+import { loginRecord } from '@/utils/loginState'
 import { offlineDb } from './db'
 import { familyTables, TABLE_SUFFIXES } from './schema'
 import { sqlBuilders } from './sql'
@@ -65,7 +66,7 @@ const personOf = (record: unknown): string =>
  * the function that stops following.
  */
 export function followTaskPackageOwner(target: Pick<AppStore, 'subscribe'>, from: Storage = storage()): () => void {
-  const stored = personOf(from.getStorageSync('user'))
+  const stored = personOf(loginRecord(from))
   if (stored && !taskPackageOwner(from)) from.setStorageSync(PACKAGE_OWNER_KEY, stored)
   else if (stored) void claimTaskPackages(stored, from)
   return target.subscribe((mutation) => {

@@ -2,12 +2,12 @@
 // Every step is idempotent: a column that exists is skipped and the next one
 // still added, and the version is recorded only after every step succeeded,
 // so an interrupted upgrade is simply run again at the next launch.
-import { platform } from '@/platform'
 import { createTable, executeSql, insertDataToTable, selectTable, updateTable } from './index'
 import { tableStructure, type ColumnType, type TableSuffix } from './schema'
 import { sqlBuilders } from './sql'
 import { taskRows, updatedInspection, updatedProjectCode, updatedSubData } from './updateAllTable'
 import { logger } from '@/utils/logger'
+import { currentEnterprise } from '@/utils/loginState'
 
 /** What the upgrade reads besides the database. */
 export interface UpgradeDeps {
@@ -55,25 +55,13 @@ export const LATE_COLUMNS: readonly Addition[] = [
 /** Every column an upgraded database has beyond the oldest shape. */
 export const UPGRADE_COLUMNS: readonly Addition[] = [...EARLY_COLUMNS, ...PROJECT_COLUMNS, ...LATE_COLUMNS]
 
-function projectCodeOf(stored: unknown): unknown {
-  let record = stored
-  if (typeof stored === 'string' && stored) {
-    try {
-      record = JSON.parse(stored)
-    } catch {
-      record = undefined
-    }
-  }
-  return record && typeof record === 'object' ? (record as { info?: unknown }).info : undefined
-}
 
 export class updateTableStructure {
   /** Project code current when the upgrade was made (undefined when no project is stored). */
   private readonly projectCode: unknown
 
   constructor(deps: UpgradeDeps = {}) {
-    const storage = deps.storage ?? platform().storage
-    this.projectCode = projectCodeOf(storage.getStorageSync('enterprise'))
+    this.projectCode = currentEnterprise(deps.storage)?.info
   }
 
   /**

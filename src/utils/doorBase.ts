@@ -1,8 +1,8 @@
 import { appConfig } from '@/config'
-import { platform } from '@/platform'
 import { request, type LoadingObj } from '@/utils/request'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { textOrEmpty } from '@/utils/text'
+import { currentEnterprise, loginRecord } from '@/utils/loginState'
 
 /** No loading indicator. */
 export const NO_LOADING: LoadingObj = { status: false }
@@ -26,26 +26,11 @@ export function get<T = any>(url: string, loadingObj?: LoadingObj): Promise<Resp
   return request<T>({ url, method: 'GET', ...(loadingObj ? { loadingObj } : {}) })
 }
 
-/** A stored record: an object as it stands, JSON text of an object parsed; anything else is {}. */
-function storedRecord(key: string): Record<string, unknown> {
-  const v = platform().storage.getStorageSync(key)
-  if (v && typeof v === 'object') return v as Record<string, unknown>
-  if (typeof v === 'string' && v) {
-    try {
-      const parsed: unknown = JSON.parse(v)
-      if (parsed && typeof parsed === 'object') return parsed as Record<string, unknown>
-    } catch {
-      /* not JSON */
-    }
-  }
-  return {}
-}
+/** The session's login record ({} when none). */
+export const storedUser = (): Record<string, unknown> => loginRecord() ?? {}
 
-/** The stored login user record (storage `user`). */
-export const storedUser = (): Record<string, unknown> => storedRecord('user')
-
-/** The stored project record (storage `enterprise`, JSON text). */
-export const storedProject = (): Record<string, unknown> => storedRecord('enterprise')
+/** The session's current project ({} when none). */
+export const storedProject = (): Record<string, unknown> => currentEnterprise() ?? {}
 
 /** Login user's codes and the current project, read at each call. */
 export function doorSession(): { personCode: string; tenementCode: string; realName: string; accessToken: string; projectCode: string; projectName: string } {

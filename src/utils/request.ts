@@ -2,7 +2,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import type { HttpFailure, HttpRequestOptions } from '@/platform/http/types'
 import { isExpiredCode, isRecord, judgeEnvelope, type ResponseEnvelope } from './envelope'
-import { projectCode, signingIdentity, storedLoginToken } from './loginState'
+import { formPlatformToken, projectCode, signingIdentity, storedLoginToken } from './loginState'
 import { readPackedAnswer } from './packedJson'
 import { expiredLogin, onExpiredLogin } from './expiredLogin'
 import { loadOnce } from './loadOnce'
@@ -48,12 +48,6 @@ function headerText(v: unknown): string {
   if (typeof v === 'string') return v
   if (v === undefined || v === null) return ''
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
-}
-
-/** The stored form-platform token, or the key's default record when nothing is stored. */
-function formPlatformToken(): unknown {
-  const v = platform().storage.getStorageSync('token')
-  return v === '' ? { mivratoken: '' } : v
 }
 
 /** Every header of a call, in sending order; a later entry replaces an earlier one of the same name. */

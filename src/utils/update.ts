@@ -6,6 +6,7 @@ import { getCurrentPages, navigateTo } from '@/runtime'
 import { store } from '@/store'
 import { isRecord } from './envelope'
 import { request as appRequest } from './request'
+import { currentEnterprise, loginRecord } from '@/utils/loginState'
 
 export const UPDATE_PAGE = 'publicModule/pages/update/update'
 
@@ -45,18 +46,6 @@ type DeviceInfo = SystemInfo & { brand?: string; deviceId?: string; appId?: stri
 const plainRequest: UpdateRequest = async ({ url, method, date }) =>
   (await platform().http.request({ url, method: method as 'POST', data: date, header: { 'Content-Type': 'application/json' } })).data
 
-function storedRecord(key: string): Record<string, unknown> | undefined {
-  let v: unknown = platform().storage.getStorageSync(key)
-  if (typeof v === 'string' && v) {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return undefined
-    }
-  }
-  return isRecord(v) ? v : undefined
-}
-
 /** Copies the fields that are present. */
 function present(fields: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined && v !== null))
@@ -87,8 +76,8 @@ export function createUpdate(settings: UpdateSettings = {}): UpdateFn {
       appId: info.appId ?? appConfig.appId,
       ...params,
     }
-    const user = storedRecord('user')
-    const enterprise = storedRecord('enterprise')
+    const user = loginRecord()
+    const enterprise = currentEnterprise()
     const phoneBrand = `${info.brand ?? ''} ${info.model ?? ''}`
     const loginFields = present({ tenementCode: user?.tenementCode, personCode: user?.personCode })
     const projectCode = typeof enterprise?.info === 'string' ? enterprise.info : ''

@@ -1,7 +1,7 @@
 import { appConfig } from '@/config'
-import { store } from '@/store'
 import { request } from '@/utils/request'
 import type { ResponseEnvelope } from '@/utils/envelope'
+import { projectCode } from '@/utils/loginState'
 
 const LOADING = { loadingMessage: '加载中', status: true }
 
@@ -11,7 +11,7 @@ export function apiGetReportLists(primaryCode: string, secondaryCode: string): P
     url: `${appConfig.fenraUrl ?? ''}/fenra/visual/billboard/menu`,
     method: 'POST',
     date: { primaryCode, secondaryCode },
-    header: { 'x-orvane-projectcodes': String(store.state.user.enterprise?.id ?? '') },
+    header: { 'x-orvane-projectcodes': projectCode() },
     loadingObj: LOADING,
   })
 }

@@ -1,9 +1,9 @@
 import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import { isRecord } from '@contract/values'
-import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import zavroApi from '@/form-package/zavro-form/zavroApi'
 import { BpmHandle, type ActionResult, type BpmButton, type BpmTaskInfo, type ApiTable, type ConfirmRequest, type OpenPayload } from '@/form-package/zavro-form/bpmHandle'
+import { loginRecord } from '@/utils/loginState'
 
 type Rec = Record<string, unknown>
 
@@ -63,8 +63,7 @@ export function useBpmListBtnTool(props: BpmListBtnToolProps, emit: BpmListBtnTo
   let taskButtons: BpmButton[] = []
 
   function userInfo(): Rec {
-    const u = platform().storage.getStorageSync('user')
-    const r = typeof u === 'object' && u !== null ? (u as Rec) : {}
+    const r: Rec = loginRecord() ?? {}
     return { ...r, userId: r.personCode }
   }
 

@@ -22,7 +22,7 @@ import type { ResponseEnvelope } from '@/utils/envelope'
 import { ALREADY_SUBMITTED, type OfflineBatchBody, type OfflineBatchEntry } from '@contract/offlineBatch'
 import type { Unchecked } from '@contract/wire'
 import { failureText as shownFailure } from '@/utils/failureText'
-import { loginToken } from '@/utils/loginState'
+import { loginRecord, loginToken } from '@/utils/loginState'
 import { uploadImage } from '@/utils/uploadImage'
 import { offlineDb } from '../db'
 import { failureText, uploadError, type ExceptionReport, type ReportOutcome, type UploadErrorOptions } from '../errorUpload'
@@ -135,8 +135,7 @@ function appDeps(): UploaderDeps {
     uploadError: (report, options) => uploadError(report, options),
     setPending: (value) => void store.dispatch('setOfflineUpPending', value),
     realName: () => {
-      const user = store.state.user.userInfo
-      return textOrEmpty(user && typeof user === 'object' ? user.realName : '')
+      return textOrEmpty(loginRecord()?.realName)
     },
     fileExists: (path) => platform().fs.getFileInfo(path).then(() => true, () => false),
     login: loginToken,

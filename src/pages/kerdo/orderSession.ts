@@ -1,24 +1,10 @@
 import { platform } from '@/platform'
-
-type Rec = Record<string, unknown>
-
-function record(v: unknown): Rec {
-  if (typeof v === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(v)
-      return typeof parsed === 'object' && parsed !== null ? (parsed as Rec) : {}
-    } catch {
-      return {}
-    }
-  }
-  return typeof v === 'object' && v !== null ? (v as Rec) : {}
-}
+import { currentEnterprise, loginRecord } from '@/utils/loginState'
 
 /** The login user and the project record as the work-order pages read them from storage. */
 export function orderSession() {
-  const storage = platform().storage
-  const user = record(storage.getStorageSync('user'))
-  const enterprise = record(storage.getStorageSync('enterprise'))
+  const user: Record<string, unknown> = loginRecord() ?? {}
+  const enterprise: Record<string, unknown> = currentEnterprise() ?? {}
   const projectCode = typeof enterprise.info === 'string' || typeof enterprise.info === 'number' ? String(enterprise.info) : ''
   return { user, enterprise, createUser: user.personCode as string | undefined, projectCode, projectCodes: projectCode ? [projectCode] : null }
 }

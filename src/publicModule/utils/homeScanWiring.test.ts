@@ -14,7 +14,7 @@ describe('home scan in the app', () => {
     const rt = installTestRuntime(['/home', MACHINE_ROOM_PAGE])
     await rt.reLaunch({ url: '/home' })
     testPlatform().scanner.answer('{"t":1,"i":"9","c":"MR-01"}')
-    await homeScan('group', store).appProgram('')
+    await homeScan('group').appProgram('')
     await flushPromises()
     expect(testPlatform().scanner.calls).toEqual([{ scanType: ['qrCode'], onlyFromCamera: true }])
     expect(stackUrls(rt)).toEqual(['/home', `${MACHINE_ROOM_PAGE}?id=MR-01`])
@@ -28,7 +28,7 @@ describe('home scan in the app', () => {
     await store.dispatch('setEnterpriseObj', { local: 'L', info: '12', id: '12', tenementCode: 'T1' })
     testPlatform().http.on(/visitor\/visitorRecordBase\/checkAuth/, { data: { code: 200, data: true } })
     testPlatform().scanner.answer(JSON.stringify({ appType: 'visitor', subType: 'confirm', recordBaseId: 'B', recordId: 'R9', projectCode: '12', tenementCode: 'T1' }))
-    await homeScan('common', store).appProgram('')
+    await homeScan('common').appProgram('')
     await flushPromises()
     const call = testPlatform().http.calls[0]
     expect(call.url).toBe(`${appConfig.ketriUrl}/visitor/visitorRecordBase/checkAuth`)
@@ -41,7 +41,7 @@ describe('home scan in the app', () => {
     await store.dispatch('setEnterpriseObj', { local: '一号园区', info: '12', id: '12', tenementCode: 'T1' })
     testPlatform().ui.queueModalAnswers('confirm')
     testPlatform().scanner.answer(JSON.stringify({ appType: 'visitor', subType: 'confirm', projectCode: '99', tenementCode: 'T1' }))
-    await homeScan('common', store).appProgram('')
+    await homeScan('common').appProgram('')
     expect(testPlatform().ui.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel])).toEqual([
       ['提示', '当前访客二维码不属于一号园区，请确认', false],
     ])

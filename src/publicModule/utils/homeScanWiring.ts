@@ -1,7 +1,6 @@
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
-import type { AppStore } from '@/store'
 import { checkAuth } from '@/api/visitorAuthApi'
 import { storedProject } from '@/publicModule/components/MyLocation/projectPicker'
 import { createHomeScan, type ScanContext } from './homeScan'
@@ -9,8 +8,8 @@ import { menuContext } from './menuContext'
 import type { MenuVariant } from './menuNav'
 
 /** The login as the home scan reads it: token, stored user and stored project. */
-export function scanContext(store: AppStore): ScanContext {
-  const { token, user, project } = menuContext(store)
+export function scanContext(): ScanContext {
+  const { token, user, project } = menuContext()
   const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     token,
@@ -20,12 +19,12 @@ export function scanContext(store: AppStore): ScanContext {
 }
 
 /** The home scan of one menu component, wired to the app's scanner, pages and dialogs. */
-export function homeScan(variant: MenuVariant, store: AppStore) {
+export function homeScan(variant: MenuVariant) {
   const ui = () => platform().ui
   return createHomeScan({
     variant,
     scan: () => platform().scanner.scanCode({ scanType: ['qrCode'], onlyFromCamera: true }),
-    context: () => scanContext(store),
+    context: () => scanContext(),
     config: () => ({ healthyUrl: appConfig.healthyUrl ?? '', ketriDoorWebviewUrl: appConfig.ketriDoorWebviewUrl ?? '' }),
     navigateTo,
     toast: (title, duration) => ui().showToast({ title, icon: 'none', ...(duration === undefined ? {} : { duration }) }),

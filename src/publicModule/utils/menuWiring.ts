@@ -34,7 +34,7 @@ function photoFlow(): Promise<void> {
 /** The flows when the app provides none: the home scan (loaded on first use), the photo shortcut and this component's synchronisation. */
 function defaultFlows(variant: MenuVariant, store: AppStore, sync: SyncFlow): MenuFlows {
   return {
-    appProgram: (serviceSign) => import('./homeScanWiring').then((m) => m.homeScan(variant, store).appProgram(serviceSign)),
+    appProgram: (serviceSign) => import('./homeScanWiring').then((m) => m.homeScan(variant).appProgram(serviceSign)),
     photograph: photoFlow,
     synchronousTaskData: sync.synchronousTaskData,
   }
@@ -52,7 +52,7 @@ export function useMenuNav(variant: MenuVariant, store: AppStore) {
   const nav = createMenuNav({
     variant,
     flows,
-    context: () => menuContext(store),
+    context: () => menuContext(),
     navigateTo,
     getLightAppDetailById: (lightAppId) => getLightAppDetailById({ lightAppId }),
     checkReportAccess,

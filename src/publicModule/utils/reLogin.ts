@@ -1,5 +1,4 @@
 import { appConfig } from '@/config'
-import { platform } from '@/platform'
 import { reLaunch } from '@/runtime'
 import { store } from '@/store'
 import type { UserInfo } from '@/store/types'
@@ -8,6 +7,7 @@ import { isCode, isRecord, type ResponseEnvelope } from '@/utils/envelope'
 import { PORTAL_HOME } from '@/utils/utilsPortal'
 import { storeLoginRecord } from './loginRecord'
 import { textOrEmpty } from '@/utils/text'
+import { currentEnterprise } from '@/utils/loginState'
 
 // The re-login service's calls, loaded with the first of them.
 
@@ -23,7 +23,7 @@ function isReloginSuccess(code: unknown): boolean {
  */
 export async function queryAccountRelProject(): Promise<ResponseEnvelope<{ list?: ProjectItem[] }>> {
   const res = await fetchProjects({ clientCode: appConfig.clientCode, pageSize: 500, pageNo: 1 })
-  if (isCode(res?.code, 200) && !platform().storage.getStorageSync('enterprise')) {
+  if (isCode(res?.code, 200) && !currentEnterprise()) {
     const list = isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []
     const first: Partial<ProjectItem> = list[0] ?? {}
     await store.dispatch('setEnterpriseObj', {

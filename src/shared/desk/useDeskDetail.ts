@@ -5,6 +5,7 @@ import { navigateBack, navigateTo, onLoad, onShow } from '@/runtime'
 import type { LoadingObj } from '@/utils/request'
 import { HISTORY_PAGE, authOf, pageUrl, sourceTypeOf, type DeskKind } from './desk'
 import { useReopenOnUserChange } from './useReopenOnUserChange'
+import { loginRecord } from '@/utils/loginState'
 
 type Rec = Record<string, any>
 
@@ -32,7 +33,7 @@ export function useDeskDetail(kind: DeskKind, options: DeskDetailOptions = {}) {
   /** Loads the task; `ids` name another task of the instance than the page's own (after a workflow action). */
   async function load(ids?: { instId: unknown; taskId: unknown }): Promise<void> {
     const p: Rec = { ...params.value, ...(ids ?? {}) }
-    const user = (platform().storage.getStorageSync('user') || {}) as Rec
+    const user = { ...loginRecord() }
     const body = options.bare
       ? { instId: p.instId, taskType: kind }
       : { instId: p.instId, taskId: p.taskId, taskType: kind, tenantId: user.tenementCode ?? '', optPersonCode: user.personCode ?? '', sourceType: sourceTypeOf(p.taskOrigin) }

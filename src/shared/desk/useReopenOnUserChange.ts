@@ -1,6 +1,6 @@
 import { inject, watch } from 'vue'
 import { PAGE_KEY, navigateTo, onUnload } from '@/runtime'
-import { store } from '@/store'
+import { loginRecord } from '@/utils/loginState'
 import { pageUrl } from './desk'
 
 export interface ReopenOptions {
@@ -19,7 +19,7 @@ export interface ReopenOptions {
 export function useReopenOnUserChange(options: ReopenOptions): () => void {
   const page = inject(PAGE_KEY, null)
   const stop = watch(
-    () => store.state.user.userInfo,
+    () => loginRecord(),
     () => {
       if (!options.fromNotice()) return
       if (options.instead) return options.instead()

@@ -2,6 +2,8 @@ import { platform } from '@/platform'
 import type { AddressRecord } from '@/platform/location/types'
 import { geographicalPosition } from '@/api/inspection'
 import { store } from '@/store'
+import { currentEnterprise } from '@/utils/loginState'
+import { textOrEmpty } from '@/utils/text'
 
 /** Watermark mode of the project's location policy. */
 export type WatermarkMode = 'geographicPosition' | 'longitudeAndLatitude' | string
@@ -17,14 +19,7 @@ const online = () => store.state.networkStore.connectedState === true
 
 /** The `info` field (project code) of the stored project record, or ''. */
 export function storedProjectCode(): string {
-  const raw = platform().storage.getStorageSync('enterprise')
-  try {
-    const record = typeof raw === 'string' ? (raw ? JSON.parse(raw) : null) : raw
-    const info = record && typeof record === 'object' ? (record as Record<string, unknown>).info : undefined
-    return info === undefined || info === null ? '' : String(info)
-  } catch {
-    return ''
-  }
+  return textOrEmpty(currentEnterprise()?.info)
 }
 
 /** The project's watermark mode (`dictValue` of its location policy); none offline or on failure. */

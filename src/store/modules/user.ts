@@ -1,5 +1,6 @@
 import type { Module } from '../createStore'
 import { appConfig } from '@/config'
+import { projectOf, readLoginKey, removeLoginKey, writeLoginKey } from '../loginKeys'
 import { readJsonKey, readKey, readOr, readSwitch, writeKey } from '../storage'
 import type { ActiveTenement, Enterprise, SignatureInfro, UserInfo, VerificationCode } from '../types'
 
@@ -23,6 +24,7 @@ export interface UserState {
 export type UserMutation =
   | 'setUserInfo'
   | 'SETENTERPRISEOBJ'
+  | 'FORGETENTERPRISE'
   | 'SETACTIVETENEMENT'
   | 'HAShTOKEN'
   | 'SIGNATUREINFRO'
@@ -52,11 +54,11 @@ export type UserAction =
 export function createUserModule(): Module<UserState, unknown, UserMutation, UserAction> {
   return {
     state: (): UserState => ({
-      userInfo: readKey<UserInfo>('user'),
-      enterprise: readJsonKey<Enterprise>('enterprise', { id: '' }),
-      activeTenement: readKey<ActiveTenement>('tenement'),
-      hashToken: readKey<string>('hashToken'),
-      signatureInfro: readKey<SignatureInfro>('signatureInfro'),
+      userInfo: readLoginKey<UserInfo>('user'),
+      enterprise: (projectOf(readLoginKey('enterprise')) as Enterprise | undefined) ?? { id: '' },
+      activeTenement: readLoginKey<ActiveTenement>('tenement'),
+      hashToken: readLoginKey<string>('hashToken'),
+      signatureInfro: readLoginKey<SignatureInfro>('signatureInfro'),
       dingVersion: appConfig.dingVersion,
       publicCompression: readSwitch('publicCompression', true),
       publicResolution: readOr('publicResolution', 80),
@@ -67,27 +69,33 @@ export function createUserModule(): Module<UserState, unknown, UserMutation, Use
       needUpdate: false,
       hasLogin: false,
     }),
+    // a login key is written before its field: a reader the field wakes finds the new value stored
     mutations: {
       setUserInfo(state, record: UserInfo) {
-        writeKey('user', record)
+        writeLoginKey('user', record)
         writeKey('dingVersion', appConfig.dingVersion)
         state.userInfo = record
       },
       SETENTERPRISEOBJ(state, record: Enterprise) {
+        writeLoginKey('enterprise', JSON.stringify(record))
         state.enterprise = record
-        writeKey('enterprise', JSON.stringify(record))
+      },
+      // No current project: a tenant switch leaves the last tenant's project behind.
+      FORGETENTERPRISE(state) {
+        removeLoginKey('enterprise')
+        state.enterprise = { id: '' }
       },
       SETACTIVETENEMENT(state, record: ActiveTenement) {
+        writeLoginKey('tenement', record)
         state.activeTenement = record
-        writeKey('tenement', record)
       },
       HAShTOKEN(state, value: string) {
+        writeLoginKey('hashToken', value)
         state.hashToken = value
-        writeKey('hashToken', value)
       },
       SIGNATUREINFRO(state, record: SignatureInfro) {
+        writeLoginKey('signatureInfro', record)
         state.signatureInfro = record
-        writeKey('signatureInfro', record)
       },
       SETCOMPRESSION(state, value: boolean) {
         state.publicCompression = value

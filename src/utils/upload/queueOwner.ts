@@ -3,23 +3,11 @@
 // database does), so a record is only ever posted under the login of the person
 // who recorded it. Why the gateway refused a record for good is kept the same way.
 import { platform } from '@/platform'
-import { store } from '@/store'
 import { textOrEmpty } from '@/utils/text'
+import { currentEnterprise, loginRecord } from '@/utils/loginState'
+import { QUEUE_OWNER_KEY, QUEUE_REFUSAL_KEY } from './queueKeys'
 
-/**
- * Storage key: queued `taskId` → who queued it, `{ personCode, projectCode }`; an entry kept by an
- * earlier version is the bare `personCode`, with no project.
- */
-export const QUEUE_OWNER_KEY = 'offlineQueueOwner'
-
-/** Storage key: `taskId` of a record refused for good → what the user is told of it. */
-export const QUEUE_REFUSAL_KEY = 'offlineQueueRefusal'
-
-/** Storage key: `personCode` of the login whose downloaded tasks the task database holds. */
-export const PACKAGE_OWNER_KEY = 'offlineTaskOwner'
-
-/** The storage keys that outlive a login, as the task database does. */
-export const QUEUE_SIDE_KEYS: readonly string[] = [QUEUE_OWNER_KEY, QUEUE_REFUSAL_KEY, PACKAGE_OWNER_KEY]
+export { PACKAGE_OWNER_KEY, QUEUE_OWNER_KEY, QUEUE_REFUSAL_KEY, QUEUE_SIDE_KEYS } from './queueKeys'
 
 /** Shown while records of another login wait in the queue. */
 export const FOREIGN_QUEUE_TEXT = '存在其他账号的待提交记录，请使用该账号登录后提交'
@@ -59,14 +47,12 @@ export function queueOwners(): Record<string, string> {
 
 /** `personCode` of the current login ('' when none). */
 export function currentPersonCode(): string {
-  const user = platform().storage.getStorageSync('user') as { personCode?: unknown } | ''
-  return textOrEmpty(user && typeof user === 'object' ? user.personCode : '')
+  return textOrEmpty(loginRecord()?.personCode)
 }
 
 /** `id` of the chosen project, which the requests carry as `projectCode` ('' when none). */
 export function currentProjectCode(): string {
-  const project: unknown = store.state.user.enterprise
-  return textOrEmpty(project && typeof project === 'object' ? (project as { id?: unknown }).id : '')
+  return textOrEmpty(currentEnterprise()?.id)
 }
 
 /**

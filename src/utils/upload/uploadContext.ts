@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { UploadFileResponse } from '@/platform/http/types'
 import type { Enterprise, UserInfo } from '@/store/types'
-import { tokenOf } from '@/utils/loginState'
+import { currentEnterprise, loginRecord, tokenOf } from '@/utils/loginState'
 import { textOrEmpty, zeroPadded } from '@/utils/text'
 
 /** Photos larger than this are compressed before they are uploaded. */
@@ -11,9 +11,9 @@ function asRecord(v: unknown): Record<string, unknown> | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
 }
 
-/** The login user record as stored under `user` (an empty record when none). */
+/** The session's login record (an empty record when none). */
 export function storedUser(): UserInfo {
-  return (asRecord(platform().storage.getStorageSync('user')) ?? {}) as UserInfo
+  return loginRecord() ?? {}
 }
 
 /** The login token for upload endpoints, bare: `token`, else `access_token`, else ''. */
@@ -23,15 +23,9 @@ export function bareToken(): string {
 
 /** The current project as stored under `enterprise` (JSON text); rejects when none is stored. */
 export function storedProject(): Enterprise {
-  const raw = platform().storage.getStorageSync('enterprise')
-  let record: Record<string, unknown> | undefined
-  try {
-    record = asRecord(typeof raw === 'string' ? (raw ? JSON.parse(raw) : undefined) : raw)
-  } catch {
-    record = undefined
-  }
+  const record = currentEnterprise()
   if (!record) throw { errMsg: 'upload:fail no project is stored' }
-  return record as Enterprise
+  return record
 }
 
 /** Local date of `now` as eight digits, year, month and day. */

@@ -1,18 +1,5 @@
 import { appConfig } from '@/config'
-import { platform } from '@/platform'
-import { tokenOf } from '@/utils/loginState'
-
-function parsed(v: unknown): Record<string, unknown> | undefined {
-  let r = v
-  if (typeof r === 'string') {
-    try {
-      r = JSON.parse(r)
-    } catch {
-      return undefined
-    }
-  }
-  return typeof r === 'object' && r !== null ? (r as Record<string, unknown>) : undefined
-}
+import { currentEnterprise, loginRecord, loginToken } from '@/utils/loginState'
 
 /** Settings the form package reads: its request base, the token, the project and the user. */
 export const formPackageConfig = {
@@ -29,15 +16,15 @@ export const formPackageConfig = {
     return String(appConfig.kerdoUrl ?? '')
   },
   getToken(): string {
-    return tokenOf(platform().storage.getStorageSync('user'))
+    return loginToken()
   },
   /** `info` of the stored project record, absent when no project is stored. */
   getProjectCode(): string | undefined {
-    const info = parsed(platform().storage.getStorageSync('enterprise'))?.info
+    const info = currentEnterprise()?.info
     return typeof info === 'string' && info !== '' ? info : undefined
   },
   getUserInfo() {
-    const u = parsed(platform().storage.getStorageSync('user')) ?? {}
+    const u = loginRecord() ?? {}
     const s = (v: unknown) => (typeof v === 'string' ? v : '')
     return {
       user: { label: s(u.realName), value: s(u.personCode) },

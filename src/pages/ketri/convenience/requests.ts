@@ -1,17 +1,14 @@
 // The order lists' requests, built from the signed-in user and project in storage.
 import queryTaskComm from '@/api/queryTaskComm'
-import { platform } from '@/platform'
+import { currentEnterprise, loginRecord } from '@/utils/loginState'
 import { NO_LOADING } from '@/utils/apiQuery'
 import { LEGACY_TABS } from './legacyOrders'
 import { ORDER_TABS } from './orders'
 import { pageOf, type FetchOrders } from './orderList'
 import { projectIdOf, type Rec } from './rows'
 
-export const storedUser = (): Rec => {
-  const u = platform().storage.getStorageSync('user')
-  return u && typeof u === 'object' ? (u as Rec) : {}
-}
-export const storedProject = () => projectIdOf(platform().storage.getStorageSync('enterprise'))
+export const storedUser = (): Rec => loginRecord() ?? {}
+export const storedProject = () => projectIdOf(currentEnterprise())
 
 /** Orders of the newer service for the current project and stage. */
 export const fetchOrders: FetchOrders = async (tab, page, first) => {

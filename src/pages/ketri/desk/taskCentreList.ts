@@ -1,8 +1,8 @@
 import { computed } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
-import { platform } from '@/platform'
 import { rawText } from '@/utils/text'
 import { usePagedList } from '@/utils/pagedList'
+import { loginRecord } from '@/utils/loginState'
 
 type Rec = Record<string, unknown>
 
@@ -34,7 +34,7 @@ export const billLines = (info: unknown): string[] => rawText(info).split('<br/>
 
 /** Body of a list call for the signed-in user. */
 export function taskCentreBody(serviceId: string, taskCode: string, curPage: number): Rec {
-  const user = (platform().storage.getStorageSync('user') || {}) as Rec
+  const user = { ...loginRecord() }
   return { appId: serviceId, parentParamsMap: { taskSubTypeCode: taskCode }, userId: rawText(user.personCode), curPage, pageSize: 10 }
 }
 

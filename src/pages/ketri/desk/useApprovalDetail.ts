@@ -1,6 +1,6 @@
 import { ref, watch } from 'vue'
 import { navigateTo, onLoad, onShow, onUnload } from '@/runtime'
-import { store } from '@/store'
+import { loginRecord } from '@/utils/loginState'
 import { isMissing, useMissingParams } from '@/components/MyNoParams'
 import { TRACK_PAGE, type BarPolicy } from '@/shared/desk/approvals'
 import { pageUrl } from '@/shared/desk/desk'
@@ -30,7 +30,7 @@ export function useApprovalDetail(policy: BarPolicy, load: (ids: { instId: strin
   if (options.reloadOnShow) onShow(run)
 
   const stop = watch(
-    () => store.state.user.userInfo,
+    () => loginRecord(),
     () => {
       if (ids.value.taskOrigin === 'workNotice') run()
     },

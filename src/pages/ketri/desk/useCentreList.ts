@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import queryTaskComm from '@/api/queryTaskComm'
-import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/runtime'
 import { usePagedList } from '@/utils/pagedList'
+import { loginRecord } from '@/utils/loginState'
 
 type Rec = Record<string, unknown>
 
@@ -27,7 +27,7 @@ export function useCentreList<R extends object>(paramsMap: () => Rec, appId: () 
   }
   const list = usePagedList(
     (p) => {
-      const user = (platform().storage.getStorageSync('user') || {}) as Rec
+      const user = { ...loginRecord() }
       const call = tab.value === 0 ? queryTaskComm.queryMyTaskList : queryTaskComm.queryMyHandleList
       return call({ appId: appId(), parentParamsMap: paramsMap(), userId: user.personCode ?? '', curPage: p.curPage, pageSize: p.pageSize })
     },

@@ -1,9 +1,8 @@
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import type { AppStore } from '@/store'
 import type { Enterprise } from '@/store/types'
-import { isRecord } from '@/utils/envelope'
 import type { ProjectItem } from '@contract/templateTypes'
+import { currentEnterprise } from '@/utils/loginState'
 
 /** One row of the project picker. */
 export interface PickerEntry {
@@ -16,15 +15,7 @@ export interface PickerEntry {
 
 /** The project record as stored under `enterprise` (JSON text), or undefined. */
 export function storedProject(): Partial<Enterprise> | undefined {
-  const raw = platform().storage.getStorageSync('enterprise')
-  if (isRecord(raw)) return raw as Partial<Enterprise>
-  if (typeof raw !== 'string' || raw === '') return undefined
-  try {
-    const v: unknown = JSON.parse(raw)
-    return isRecord(v) ? (v as Partial<Enterprise>) : undefined
-  } catch {
-    return undefined
-  }
+  return currentEnterprise()
 }
 
 /** Picker rows for the listed projects, the stored project marked. */

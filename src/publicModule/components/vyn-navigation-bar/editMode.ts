@@ -4,6 +4,7 @@ import type { ServiceMenuItem } from '@/store/types'
 import type { PortalTemplateApi } from '@/api/portalTemplateApi'
 import { isCode } from '@/utils/envelope'
 import type { PortalTemplate } from '@contract/templateTypes'
+import { projectCode } from '@/utils/loginState'
 
 export const OFFLINE_TEXT = '当前网络不可用，请链接网络重新操作'
 
@@ -59,7 +60,7 @@ export function createEditMode({ store, api, warningTips, successTips }: EditMod
     if (offline()) return
     try {
       const res = await api.queryMobileCommonlyUsedServiceAppList({
-        projectCode: store.state.user.enterprise?.id,
+        projectCode: projectCode(),
         appType: template().appType?.index,
         iconStyle: template().iconStyle,
       })

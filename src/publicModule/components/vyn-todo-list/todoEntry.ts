@@ -1,9 +1,8 @@
-import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
-import { store } from '@/store'
 import { isRecord } from '@/utils/envelope'
 import { encodeAddress, identityAddress, isWebFrontAddress, trustedWebOrigins } from '@/utils/webFront'
 import { rawText } from '@/utils/text'
+import { currentEnterprise, hashToken, loginRecord } from '@/utils/loginState'
 
 /** One entry of a to-do statistics answer. */
 export interface TodoStatisticItem {
@@ -101,27 +100,13 @@ export function entryTarget(e: TodoStatisticItem, ctx: EntryContext): EntryTarge
   return { kind: 'web', url: identityAddress(full, bare, ctx.trusted) ?? bare }
 }
 
-function storedRecord(key: string): Record<string, unknown> {
-  const v = platform().storage.getStorageSync<unknown>(key)
-  if (isRecord(v)) return v
-  if (typeof v === 'string' && v) {
-    try {
-      const parsed: unknown = JSON.parse(v)
-      if (isRecord(parsed)) return parsed
-    } catch {
-      // not a JSON record
-    }
-  }
-  return {}
-}
 
-/** The context of a tap now: the store's token cipher value (else the stored one), the stored user and project. */
+/** The context of a tap now: the session's token cipher value, user and project. */
 export function currentEntryContext(): EntryContext {
-  const kept = store.state.user.hashToken
   return {
-    hashToken: rawText(kept) || rawText(platform().storage.getStorageSync('hashToken')),
-    user: storedRecord('user'),
-    project: storedRecord('enterprise'),
+    hashToken: hashToken(),
+    user: loginRecord() ?? {},
+    project: currentEnterprise() ?? {},
     trusted: trustedWebOrigins(),
   }
 }

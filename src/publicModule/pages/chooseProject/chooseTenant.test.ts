@@ -102,6 +102,10 @@ describe('tenant choice', () => {
     await confirm(w)
     await flushPromises()
     expect(stored('enterprise')).toBe('')
+    // the last tenant's project is gone from memory too: the template check carries none
+    expect(store.state.user.enterprise).toEqual({ id: '' })
+    const check = http().calls.find((c) => /queryMobileTemplateVersion/.test(c.url))
+    expect((check?.options as { header?: Record<string, string> }).header).toMatchObject({ projectCode: '', parkId: '' })
     expect(stored('tenement')).toEqual({ code: 'T2', name: '二公司' })
     expect(rt.stack.map((e) => e.path)).toEqual(stack)
   })

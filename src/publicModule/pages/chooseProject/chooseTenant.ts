@@ -1,12 +1,13 @@
 import { platform } from '@/platform'
 import { store } from '@/store'
-import type { ActiveTenement, UserInfo } from '@/store/types'
+import type { UserInfo } from '@/store/types'
 import { switchTenement } from '@/api/accountApi'
 import { bindAlias, setActiveTenement, storeLoginRecord } from '@/publicModule/utils/loginRecord'
 import { loadServerTemplate } from '@/publicModule/utils/globalTemplate'
 import { isRecord } from '@/utils/envelope'
 import { backHomePage } from '@/utils/utilsGlobal'
 import { textOrEmpty } from '@/utils/text'
+import { currentTenement, forgetProject } from '@/utils/loginState'
 
 export interface TenantRow {
   name: string
@@ -27,7 +28,7 @@ export function tenantRows(list: unknown): TenantRow[] {
 
 /** The tenant stored as active, when there is one. */
 export function storedTenant(): TenantRow | undefined {
-  const t = platform().storage.getStorageSync<ActiveTenement | ''>('tenement')
+  const t = currentTenement()
   return isRecord(t) && textOrEmpty(t.code) ? { code: textOrEmpty(t.code), name: textOrEmpty(t.name) } : undefined
 }
 
@@ -75,7 +76,7 @@ export async function confirmTenant(mode: ChooseMode, marked: TenantRow | undefi
   if (mode === 'switch') await afterSynchronisation()
   if (!(await switchTo(marked))) return
   if (mode === 'switch') {
-    platform().storage.removeStorageSync('enterprise')
+    forgetProject()
     if (!(await loadServerTemplate())) return
   }
   backHomePage()

@@ -6,6 +6,7 @@ import { isCode, isRecord, type ResponseEnvelope } from '@/utils/envelope'
 import type { PortalTemplate, ProjectItem, TemplateColumn } from '@contract/templateTypes'
 import { generateTjbbMenu, getTjbbMenus } from '@/shared/reportMenu/reportMenuUtils'
 import type { HomeTab } from '@/publicModule/components/vyn-bottom-navigation/tabLayout'
+import { currentEnterprise } from '@/utils/loginState'
 
 export type { HomeTab }
 
@@ -155,7 +156,7 @@ export function createHome(deps: HomeDeps) {
     if (!ok(res)) return
     const list = (isRecord(res.data) && Array.isArray(res.data.list) ? res.data.list : []) as ProjectItem[]
     await store.dispatch('enterprsieArray', list)
-    const chosen = chooseProject(list, store.state.user.enterprise)
+    const chosen = chooseProject(list, currentEnterprise())
     state.selectId = chosen.code
     state.selectName = chosen.name
     state.tenementCode = chosen.tenementCode
@@ -232,7 +233,7 @@ export function createHome(deps: HomeDeps) {
 
   /** The user picked a project in a bar or a selector. */
   function projectChanged(): void {
-    const record = store.state.user.enterprise
+    const record = currentEnterprise()
     if (!record?.id) return
     state.selectId = record.id
     state.selectName = String(record.local ?? '')

@@ -11,6 +11,7 @@ import { setNotificationAlias } from '@/utils/notification'
 import { watchTenementInfro } from '@/utils/utilsPortal'
 import { warningTips } from '@/utils/utilsGlobal'
 import { textOrEmpty } from '@/utils/text'
+import { forgetLoginRecord, loginRecord } from '@/utils/loginState'
 
 export const ACTIVATION_PAGE = '/publicModule/pages/login/account-activation/index'
 const LOGIN_PAGE = '/publicModule/pages/login/index'
@@ -82,12 +83,11 @@ function restoreUser(previous: unknown): void {
     store.commit('setUserInfo', previous)
     return
   }
-  store.commit('setUserInfo', '')
-  platform().storage.removeStorageSync('user')
+  forgetLoginRecord()
 }
 
 async function completeLogin(portalToken: string): Promise<void> {
-  const previous = platform().storage.getStorageSync('user')
+  const previous = loginRecord()
   // The next request goes out with the portal token as its bearer token.
   await store.dispatch('setUserInfo', { access_token: portalToken })
   let res

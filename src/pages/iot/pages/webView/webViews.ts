@@ -1,11 +1,13 @@
 // Addresses and messages of the monitoring web views.
 import { appConfig } from '@/config'
-import { platform } from '@/platform'
 import { useRuntime } from '@/runtime'
 import { formatTime } from '@/utils/appUtils'
 import { urlParams } from '@/utils/utilsPortal'
 import { withQueryPair } from '@/utils/urlQuery'
 import { httpOrigin } from '@/config/deployment'
+import { currentEnterprise, loginRecord } from '@/utils/loginState'
+import { textOrEmpty } from '@/utils/text'
+import type { Enterprise } from '@/store/types'
 
 /** The hand-over address with the cache breaker and, for a configured web front, the signing parameters. */
 export function handedAddress(params: unknown, now = Date.now()): string {
@@ -27,23 +29,16 @@ export interface ReportInput {
 
 /** The operations report's address, or undefined when no login record is stored. */
 export function operationReportUrl({ reportType, projectcode, now = Date.now() }: ReportInput): string | undefined {
-  const storage = platform().storage
-  const user = storage.getStorageSync('user') as { tenementCode?: string } | ''
+  const user = loginRecord()
   if (!user) return undefined
   const type = reportType || 'realReport'
-  let enterprise: { info?: string } = {}
-  try {
-    const stored = storage.getStorageSync('enterprise')
-    enterprise = (typeof stored === 'string' && stored ? JSON.parse(stored) : stored) || {}
-  } catch {
-    enterprise = {}
-  }
+  const enterprise: Partial<Enterprise> = currentEnterprise() ?? {}
   const parts: [string, string][] = [
     ['baseUrl', String(appConfig.reportUrl ?? '')],
     ['projectCode', projectcode || String(enterprise.info ?? '')],
     ['statisticsTime', formatTime(type === 'dailyReport' ? now - DAY : now, 'yyyy-MM-dd')],
     ['reportType', type],
-    ['tenementCode', user.tenementCode || REPORT_TENANT_FALLBACK],
+    ['tenementCode', textOrEmpty(user.tenementCode) || REPORT_TENANT_FALLBACK],
     ['reportTemplateCode', 'WLRB'],
     ['platform', 'app'],
   ]

@@ -1,13 +1,13 @@
 import queryTaskComm from '@/api/queryTaskComm'
 import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
-import { recordOf } from '@/shared/lightApp/lightApp'
 import type { Choice, StartContext } from './onBehalf'
+import { currentEnterprise, loginRecord } from '@/utils/loginState'
 
 /** The signed-in staff member and the project of the start request. */
 export function startContext(): StartContext {
-  const user = recordOf(platform().storage.getStorageSync('user'))
-  const project = recordOf(platform().storage.getStorageSync('enterprise'))
+  const user = { ...loginRecord() }
+  const project = { ...currentEnterprise() }
   return { staff: { realName: String(user.realName ?? ''), personCode: String(user.personCode ?? '') }, projectId: String(project.id ?? '') }
 }
 

@@ -29,20 +29,6 @@ export const statusColors = (status: unknown, map: Record<string, { color: strin
 
 export const LIST_TABS = ['待我处理', '我提交的']
 
-/** The stored record of a storage key: JSON text or a record; anything else is an empty record. */
-export function storedRecord(key: string): Row {
-  const v: unknown = platform().storage.getStorageSync(key)
-  if (typeof v === 'string' && v) {
-    try {
-      const parsed: unknown = JSON.parse(v)
-      return parsed && typeof parsed === 'object' ? (parsed as Row) : {}
-    } catch {
-      return {}
-    }
-  }
-  return v && typeof v === 'object' ? (v as Row) : {}
-}
-
 /** The records of a list answer, marked `showBotton` where the user is the successor. */
 export const markedRecords = (data: unknown, personCode: string): (HandoverRecord & { showBotton: boolean })[] =>
   (Array.isArray(data) ? (data as HandoverRecord[]) : []).map((r) => ({ ...r, showBotton: !!personCode && r.successorId === personCode }))

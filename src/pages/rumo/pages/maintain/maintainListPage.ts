@@ -4,12 +4,12 @@ import { uploadError } from '@/offLineConfig/errorUpload'
 import { offlineFactoryFn } from '@/offLineConfig/offlineFactoryFn'
 import { clearMaintainList } from '@/offLineConfig/taskRowWrites'
 import { platform } from '@/platform'
-import { store } from '@/store'
 import * as api from '@/api/inspection'
 import * as mApi from '@/api/maintain'
 import { filterCompletedData } from '../patrol/offlineScreeSql'
 import { isObject, isSet, online, say } from '../components/taskCard/taskCard'
 import { dispatchedSince, listPageState, listPageSteps, projectRecord, timedOut, type PageDeps } from '../components/listPage/taskListPage'
+import { loginRecord } from '@/utils/loginState'
 
 type Row = Record<string, unknown>
 const CYCLE_LABELS: Record<string, string> = { '1': '月度', '2': '季度', '3': '半年度', '4': '年度' }
@@ -29,7 +29,7 @@ function report(functionName: string, info: string, error: unknown, rowData?: st
   void uploadError({
     errInfo: { type: 'page', info, fileName: 'maintain', functionName, time: Date.now() },
     error: failureText(error),
-    userName: (store.state.user?.userInfo || undefined)?.realName,
+    userName: loginRecord()?.realName,
     ...(rowData !== undefined ? { rowData } : {}),
   })
 }

@@ -3,6 +3,7 @@ import type { PortalTemplateApi } from '@/api/portalTemplateApi'
 import { isCode, isRecord } from '@/utils/envelope'
 import type { TemplateColumn } from '@contract/templateTypes'
 import type { NavigationTab } from '@/publicModule/components/vyn-navigation-tab/types'
+import { currentEnterprise } from '@/utils/loginState'
 
 const count = (v: unknown): number => {
   const n = Number(v)
@@ -54,7 +55,7 @@ async function settle<T>(call: () => Promise<T>): Promise<T | undefined> {
  * count in the store. Without a project nothing is sent; a failed answer keeps what the store holds.
  */
 export async function loadTaskLists({ store, api, onCounts }: TaskAllDeps): Promise<void> {
-  const project = store.state.user.enterprise
+  const project = currentEnterprise()
   if (!project?.id) return
   const body = { tenementCode: project.tenementCode, projectCode: project.id, pageSize: 10000, curPage: 1 }
   const listOf = (data: Record<string, unknown>) => (Array.isArray(data.list) ? data.list : [])

@@ -94,7 +94,6 @@ export async function switchToProject(store: AppStore, entry: PickerEntry): Prom
   await store.dispatch('setEnterpriseObj', record)
   const ui = platform().ui
   ui.showLoading({ title: '切换中' })
-  platform().storage.setStorageSync('enterprise', JSON.stringify(record))
   try {
     await platform().storage.flush()
   } finally {

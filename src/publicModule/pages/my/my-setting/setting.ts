@@ -4,8 +4,8 @@ import type { AppStore } from '@/store'
 import { appOstraneIdLogout, cancelAccount } from '@/api/accountApi'
 import { releaseTaskPackages } from '@/offLineConfig/packageOwner'
 import { clearCache, getCacheData } from '@/utils/clearCache'
-import { isCode, isRecord } from '@/utils/envelope'
-import { endLogin } from '@/utils/loginState'
+import { isCode } from '@/utils/envelope'
+import { endLogin, loginRecord } from '@/utils/loginState'
 import { backLogin, successTips, warningTips } from '@/utils/utilsGlobal'
 
 export const NEW_MESSAGE_PAGE = '/publicModule/pages/my/my-setting/new-message/index'
@@ -42,9 +42,8 @@ export function settingRows(cacheData: number | string, tenants: unknown): Setti
 const logFailure = (where: string) => (e: unknown) => console.error(`settings: ${where}`, e)
 
 /** The sequence number the user's push alias was bound under. */
-function aliasSequence(store: AppStore): number {
-  const user = store.state.user.userInfo
-  return Number(isRecord(user) ? user.id : 0) || 0
+function aliasSequence(): number {
+  return Number(loginRecord()?.id ?? 0) || 0
 }
 
 function deleteAlias(sequence: number): void {
@@ -79,7 +78,7 @@ export async function clearCacheConfirmed(): Promise<number | string | undefined
 export function signOut(store: AppStore, closeModal: () => void): void {
   try {
     appOstraneIdLogout({ loginMethod: 'ostraneId' }).catch(logFailure('logout notice'))
-    deleteAlias(aliasSequence(store))
+    deleteAlias(aliasSequence())
     successTips('退出成功', RELAUNCH_DELAY)
     closeModal()
   } catch (e) {
@@ -102,7 +101,7 @@ export async function cancelAccountConfirmed(store: AppStore, closeModal: () => 
     return false
   }
   if (!isCode(res?.code, 200)) return false
-  const sequence = aliasSequence(store)
+  const sequence = aliasSequence()
   closeModal()
   successTips('操作成功')
   deleteAlias(sequence)

@@ -7,6 +7,7 @@ import { setSpecialAppSign } from '@/utils/appSign'
 import { sendSigned } from '@/utils/signedCall'
 import { logger } from '@/utils/logger'
 import { textOrEmpty } from '@/utils/text'
+import { currentEnterprise } from '@/utils/loginState'
 
 export const DRAW_DELAY_MS = 500
 export const EXPORT_DELAY_MS = 1000
@@ -14,13 +15,7 @@ export const EXPORT_DELAY_MS = 1000
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function projectInfo(): string {
-  const raw = platform().storage.getStorageSync('enterprise')
-  try {
-    const record = typeof raw === 'string' ? (raw ? JSON.parse(raw) : {}) : raw
-    return textOrEmpty((record as { info?: unknown } | null)?.info)
-  } catch {
-    return ''
-  }
+  return textOrEmpty(currentEnterprise()?.info)
 }
 
 /** Uploads a picture to the IoT picture endpoint; resolves its URL, rejects with the message to show. */

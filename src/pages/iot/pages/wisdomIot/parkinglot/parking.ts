@@ -1,18 +1,13 @@
 // Rules of the parking pages: plates and their history, durations, owner names and record texts.
 import { platform } from '@/platform'
+import { currentEnterprise } from '@/utils/loginState'
 
 export const PARKING = 'belong_system_parking'
 export const HISTORY_KEY = 'carSearchList'
 
 /** The stored project record (`enterprise`, JSON text); an absent or broken one is empty. */
 export function storedEnterprise(): { local?: string; info?: string; id?: string } {
-  const raw = platform().storage.getStorageSync('enterprise')
-  try {
-    const v = typeof raw === 'string' ? JSON.parse(raw || '{}') : raw
-    return v && typeof v === 'object' ? v : {}
-  } catch {
-    return {}
-  }
+  return (currentEnterprise() ?? {}) as { local?: string; info?: string; id?: string }
 }
 
 /** Whether a plate may be searched: 7 or 8 characters. */

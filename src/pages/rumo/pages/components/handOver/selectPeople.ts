@@ -6,6 +6,7 @@ import { getHandlerForBatchDispatchTask, getHandlerForDispatchTask, getMaintenan
 import { isEmptyText, shown } from '../taskCard/taskCard'
 import { goBack, toast } from '../closeFlow/closeActions'
 import { HAND_OVER_FAMILIES, SELECT_DATA, type HandOverFamilyName } from './handOverFamilies'
+import { loginRecord } from '@/utils/loginState'
 
 /** A person offered as handler; further fields of the answer travel with it. */
 export interface DispatchHandler {
@@ -98,7 +99,7 @@ export function createPicker(name: HandOverFamilyName) {
     s.loading = false
     s.failure = ''
     if (q.fileMe) {
-      const me = shown((platform().storage.getStorageSync('user') as Row | '')?.['personCode' as never])
+      const me = shown(loginRecord()?.personCode)
       const at = list.findIndex((h) => shown(h.handlerId) === me)
       if (me && at >= 0) list = [...list.slice(0, at), ...list.slice(at + 1)]
     }

@@ -10,6 +10,7 @@ import { formatTime } from '@/utils/appUtils'
 import { online, say } from '../taskCard/taskCard'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import type { TaskPageAnswer } from './listRows'
+import { currentEnterprise } from '@/utils/loginState'
 
 type Row = Record<string, unknown>
 export type PageQuery = Record<string, string | undefined>
@@ -36,7 +37,6 @@ export async function switchToProject(projectCode: unknown): Promise<boolean> {
     const list: Row[] = Array.isArray(res?.data?.list) ? res.data.list : []
     const p = list.find((x) => x.code === projectCode)
     const record = p ? { local: p.name, info: p.code, id: p.code } : {}
-    platform().storage.setStorageSync('enterprise', JSON.stringify(record))
     await store.dispatch('setEnterpriseObj', record)
     return true
   } catch (e) {
@@ -46,14 +46,7 @@ export async function switchToProject(projectCode: unknown): Promise<boolean> {
 }
 
 export function projectRecord(): ProjectRecord {
-  const text = platform().storage.getStorageSync('enterprise')
-  if (typeof text !== 'string' || !text) return {}
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? (v as ProjectRecord) : {}
-  } catch {
-    return {}
-  }
+  return (currentEnterprise() as ProjectRecord | undefined) ?? {}
 }
 
 /** The query of the packages dispatched to this device over the last five hours. */

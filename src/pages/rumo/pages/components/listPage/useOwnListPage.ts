@@ -2,12 +2,13 @@
 import { watch } from 'vue'
 import { stopPullDownRefresh } from '@/runtime'
 import { store } from '@/store'
+import { loginRecord } from '@/utils/loginState'
 import { createOwnListPage, type OwnPageName } from './ownListPage'
 import { useListPage } from './useListPage'
 
 export function useOwnListPage(family: OwnPageName) {
   const page = useListPage((deps) => createOwnListPage(family, deps))
-  if (family === 'inspection') watch(() => (store.state.user?.userInfo || undefined)?.token, () => page.onTokenChange())
+  if (family === 'inspection') watch(() => loginRecord()?.token, () => page.onTokenChange())
   else watch(() => store.state.networkStore.connectedState, (on) => on === false && void stopPullDownRefresh())
   return page
 }

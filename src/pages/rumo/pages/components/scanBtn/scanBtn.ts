@@ -4,13 +4,13 @@
 import { selectTable, $sql, where, type Condition } from '@/offLineConfig'
 import { uploadError } from '@/offLineConfig/errorUpload'
 import { platform } from '@/platform'
-import { store } from '@/store'
 import { executionCheckList } from '@/api/maintain'
 import { parseScanCode } from '@/publicModule/utils/homeScan'
 import { formatTime, nowTime } from '@/utils/appUtils'
 import { cameraMessage } from '@/utils/cameraScan'
 import { isRecord } from '@/utils/envelope'
 import { isEmptyText, openPage, say } from '../taskCard/taskCard'
+import { loginRecord } from '@/utils/loginState'
 
 export type ScanVariant = 'inspection' | 'patrol' | 'maintain' | 'maintainM'
 type Row = Record<string, unknown>
@@ -91,7 +91,7 @@ export interface SubTaskScanProps {
 export const taskKey = (p: SubTaskScanProps): Condition =>
   isEmptyText(p.subTaskType) ? where.eq('taskId', p.taskId) : where.eq('boTaskId', p.boTaskId)
 
-const userName = () => (store.state.user?.userInfo || undefined)?.realName
+const userName = () => loginRecord()?.realName
 
 function report(model: string, info: string, functionName: string, error: string, rowData: Record<string, unknown>): void {
   void uploadError({

@@ -1,10 +1,10 @@
-import { useStore } from '@/store'
+import { currentEnterprise } from '@/utils/loginState'
+import { textOrEmpty } from '@/utils/text'
 
 /** The current project as the machine requests carry it: its name and its code. */
 export function useProject() {
-  const store = useStore()
   return (): { name: string; code: string } => {
-    const e = (store.state.user.enterprise ?? {}) as Record<string, unknown>
-    return { name: e.local === undefined || e.local === null ? '' : String(e.local), code: e.id === undefined || e.id === null ? '' : String(e.id) }
+    const e = currentEnterprise()
+    return { name: textOrEmpty(e?.local), code: textOrEmpty(e?.id) }
   }
 }

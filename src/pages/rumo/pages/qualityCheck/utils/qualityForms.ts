@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
 import type { QualityClassifyNode, QualityFile } from '@/api/rumo/qualityCheck'
+import { currentEnterprise } from '@/utils/loginState'
 
 export const PEOPLE_PAGE = '/pages/rumo/pages/qualityCheck/components/selectPeople/selectPeople'
 export const AREA_PAGE = '/pages/rumo/pages/qualityCheck/components/getAllListChildAreaPage/getAllListChildAreaPage'
@@ -51,15 +52,8 @@ export const choiceOf = (label: unknown, value: unknown): Choice => ({ label: la
 
 /** The session's project from storage: `local` is its name, `info` its code. */
 export function currentProject(): Choice {
-  const raw = platform().storage.getStorageSync('enterprise')
-  let record: Record<string, unknown> = {}
-  try {
-    const parsed = typeof raw === 'string' ? JSON.parse(raw || '{}') : raw
-    if (parsed && typeof parsed === 'object') record = parsed as Record<string, unknown>
-  } catch {
-    // an unreadable record counts as none
-  }
-  return choiceOf(record.local ?? '', record.info ?? '')
+  const record = currentEnterprise()
+  return choiceOf(record?.local ?? '', record?.info ?? '')
 }
 
 export const SCORE_PATTERN = /^(?:[1-9]\d*|0)(?:\.\d)?$/

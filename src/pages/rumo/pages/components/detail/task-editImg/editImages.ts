@@ -6,6 +6,8 @@ import type { CheckItem } from '../checkItem'
 import { getLocationInfo } from '@/shared/watermark/getLocation'
 import { canvasSize, placeLines, stampTexts, type PlaceLineType } from '@/shared/watermark/watermark'
 import { logger } from '@/utils/logger'
+import { loginRecord } from '@/utils/loginState'
+import { textOrEmpty } from '@/utils/text'
 
 /** Milliseconds between the canvas render and its export. */
 export const EXPORT_DELAY_MS = 500
@@ -32,9 +34,7 @@ export interface CaptureResult {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function realName(): string {
-  const user = platform().storage.getStorageSync('user') as { realName?: unknown } | '' | null
-  const name = user && typeof user === 'object' ? user.realName : undefined
-  return name === undefined || name === null ? '' : String(name)
+  return textOrEmpty(loginRecord()?.realName)
 }
 
 /** The photo file to keep: compressed over 1 MiB when the user's setting is on, else the export itself. */

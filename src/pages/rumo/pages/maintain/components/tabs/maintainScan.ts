@@ -2,13 +2,13 @@
 import { selectTable, $sql, where } from '@/offLineConfig'
 import { uploadError } from '@/offLineConfig/errorUpload'
 import { platform } from '@/platform'
-import { store } from '@/store'
 import { executionCheckList } from '@/api/maintain'
 import { noMExecutionCheck } from '@/api/inspection'
 import { parseScanCode } from '@/publicModule/utils/homeScan'
 import { nowTime } from '@/utils/appUtils'
 import { cameraMessage } from '@/utils/cameraScan'
 import { online, openPage, say } from '../../../components/taskCard/taskCard'
+import { loginRecord } from '@/utils/loginState'
 
 const NOT_HERE = '扫码对象不在此任务列表内'
 const RECORD_PAGE = '/pages/rumo/pages/maintain/detail/edit'
@@ -71,7 +71,7 @@ async function offline1(scan: DeviceScan): Promise<void> {
       errInfo: { type: 'page', info: NOT_HERE, fileName: 'sacnBtn', functionName: 'handlerScanCodeOffLine', time: Date.now() },
       error: JSON.stringify(NOT_HERE),
       rowData: JSON.stringify({ data: noScans, qrCodeInfo: scan }),
-      userName: (store.state.user?.userInfo || undefined)?.realName,
+      userName: loginRecord()?.realName,
       model: 'maintain',
     })
     return
