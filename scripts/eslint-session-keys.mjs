@@ -5,7 +5,7 @@
 // (`….state.user.userInfo` and the like, taken apart or not, or their getters), nor import the
 // key module.
 
-/** The storage keys of the login. */
+/** The storage keys of the login (those of src/store/loginKeys.ts). */
 const KEYS = new Set(['user', 'hashToken', 'tenement', 'enterprise', 'signatureInfro', 'token'])
 /** Calls that take a storage key first. */
 const KEY_CALLS = new Set(['getStorageSync', 'setStorageSync', 'removeStorageSync', 'readKey', 'readJsonKey', 'readOr', 'readSwitch', 'writeKey', 'writeKeyLater'])

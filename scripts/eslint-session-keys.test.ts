@@ -2,6 +2,7 @@
 // session's keys or the store's mirror of them fails; other keys, other store fields and the
 // session module itself pass.
 import { ESLint } from 'eslint'
+import { LOGIN_KEYS } from '../src/store/loginKeys'
 
 const lint = new ESLint({ cwd: process.cwd() })
 
@@ -29,6 +30,11 @@ describe('lint: the login session is read only through its module', () => {
     const hits = await ruleHits(PAGE, code)
     expect(hits).toHaveLength(1)
     expect(hits[0]).toMatch(message)
+  })
+
+  it('refuses every key of the session', async () => {
+    const code = LOGIN_KEYS.map((key) => `export const ${key}Value = (s: { getStorageSync(k: string): unknown }) => s.getStorageSync('${key}')`).join('\n')
+    expect(await ruleHits(PAGE, code)).toHaveLength(LOGIN_KEYS.length)
   })
 
   it('fails on the mirror read in a component template', async () => {
