@@ -6,7 +6,7 @@ import type { LoadingObj } from '@/utils/request'
 import { HISTORY_PAGE, authOf, pageUrl, sourceTypeOf, type DeskKind } from './desk'
 import { useReopenOnUserChange } from './useReopenOnUserChange'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface DeskDetailOptions {
   /** Indicator of the detail request (default "加载中"). */
