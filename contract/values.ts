@@ -8,3 +8,9 @@ export const zeroPadded = (n: number, width = 2): string => String(n).padStart(w
 
 /** A record (an object that is not a list); null, lists and every other value are not. */
 export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The records of a list; any other value, and the entries of a list that are not records, give none. */
+export const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
+/** The value when it is a record, else an empty record. */
+export const asRecord = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})

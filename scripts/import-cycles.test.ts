@@ -113,6 +113,8 @@ describe('edges of every kind', () => {
       'src/utils/g.ts': "export const load = (n: string) => import('./' + n + '.ts')",
       'src/utils/h.ts': 'export const load = (path: string) => import(path)',
       'src/utils/i.ts': 'export const load = () => import(`./e.ts`)',
+      // a built chunk's address, which the bundler leaves alone
+      'src/utils/j.ts': 'export const again = (url: string) => import(/* @vite-ignore */ url)',
     })
     expect(readTree(root).unreadGlobs.sort()).toEqual(['src/utils/a.ts', 'src/utils/b.ts', 'src/utils/c.ts', 'src/utils/d.ts', 'src/utils/f.ts', 'src/utils/g.ts', 'src/utils/h.ts'])
   })

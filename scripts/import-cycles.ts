@@ -108,6 +108,8 @@ function scriptFacts(file: string, source: string): ScriptFacts {
       } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
         const [arg] = node.arguments
         if (arg && ts.isStringLiteralLike(arg)) facts.imports.push({ spec: arg.text, typeOnly: false, lazy: true, names: ['*'] })
+        // an address the bundler is told to leave alone (a built chunk asked again) reaches no source file
+        else if (arg && script.slice(arg.pos, arg.getStart(sf)).includes('@vite-ignore')) return
         // a path built at run time the bundler turns into a glob, one the check cannot read
         else facts.globs.push(undefined)
       } else if (ts.isCallExpression(node) && isGlob(node.expression)) {

@@ -85,4 +85,15 @@ describe('splitting package files for later chunks', () => {
     const reactLater = await import(url(react.replace(/index\.js$/, 'later.js')))
     expect(reactLater.toRef({ a: 2 }, 'a').v).toBe(2)
   })
+
+  it('takes a moved name from the later module and keeps a default import beside it', () => {
+    const app = '/p/node_modules/@x/app/index.js'
+    const lib = '/p/node_modules/@x/lib/index.js'
+    const [out] = splitFiles([
+      { file: app, code: "import base, { later, kept } from '@x/lib';\nconst use = () => base + kept();\nconst other = () => later();\nexport { use, other };\n", later: ['other'] },
+      { file: lib, code: 'function later() { return 1 }\nfunction kept() { return 2 }\nexport { later, kept };\nexport default 3;\n', later: ['later'] },
+    ])
+    expect(out.code).toContain("import { default as base, kept as kept } from '@x/lib';")
+    expect(out.laterCode).toContain(`import { later as later } from ${JSON.stringify(laterId(lib))};`)
+  })
 })

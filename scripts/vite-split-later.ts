@@ -21,10 +21,17 @@ export interface SplitResult {
 export const laterId = (file: string) => `${file}?later`
 export const LATER_ID = /\?later$/
 
-type Node = { type: string; start: number; end: number; [key: string]: any }
+/** A top-level statement of the parser's tree. */
+type TopNode = ReturnType<typeof parseAst>['body'][number]
+type ImportNode = Extract<TopNode, { type: 'ImportDeclaration' }>
+type ExportNode = Extract<TopNode, { type: 'ExportNamedDeclaration' }>
+type ImportSpecifierNode = ImportNode['specifiers'][number]
+type ExportName = Extract<ImportSpecifierNode, { type: 'ImportSpecifier' }>['imported']
+/** Any node, as the walk over a subtree reads it. */
+type AnyNode = { type: string; [key: string]: unknown }
 
 interface Stmt {
-  node: Node
+  node: TopNode
   /** Top-level names the statement declares (none: it runs for its effect and stays). */
   names: string[]
   refs: Set<string>
@@ -41,22 +48,22 @@ interface Parsed {
   stmts: Stmt[]
   byName: Map<string, number>
   imports: Map<string, Binding>
-  importNodes: Node[]
+  importNodes: ImportNode[]
   /** exported name → local name, of the file's own `export { … }` lists. */
   exports: Map<string, string>
-  exportNodes: Node[]
+  exportNodes: ExportNode[]
   /** `export { … } from` lists of other modules. */
-  reexportNodes: Node[]
+  reexportNodes: (ExportNode & { source: NonNullable<ExportNode['source']> })[]
 }
 
-function isNode(v: unknown): v is Node {
-  return typeof v === 'object' && v !== null && typeof (v as Node).type === 'string'
+function isNode(v: unknown): v is AnyNode {
+  return typeof v === 'object' && v !== null && typeof (v as { type?: unknown }).type === 'string'
 }
 
 /** Identifiers a subtree names as variables (a superset: a local of the same name counts too). */
-function collect(node: Node, refs: Set<string>, assigns: Set<string>) {
-  const visit = (n: Node, parent: Node | null, key: string) => {
-    if (n.type === 'Identifier') {
+function collect(node: TopNode, refs: Set<string>, assigns: Set<string>) {
+  const visit = (n: AnyNode, parent: AnyNode | null, key: string) => {
+    if (n.type === 'Identifier' && typeof n.name === 'string') {
       if (parent) {
         const t = parent.type
         if (t === 'MemberExpression' && key === 'property' && !parent.computed) return
@@ -68,35 +75,39 @@ function collect(node: Node, refs: Set<string>, assigns: Set<string>) {
     }
     if (n.type === 'AssignmentExpression') patternNames(n.left, assigns)
     if (n.type === 'UpdateExpression') patternNames(n.argument, assigns)
-    for (const k of Object.keys(n)) {
-      const v = n[k]
+    for (const [k, v] of Object.entries(n)) {
       if (Array.isArray(v)) {
         for (const c of v) if (isNode(c)) visit(c, n, k)
       } else if (isNode(v)) visit(v, n, k)
     }
   }
-  visit(node, null, '')
+  if (isNode(node)) visit(node, null, '')
 }
 
-function patternNames(n: Node | null | undefined, out: Set<string>) {
-  if (!n) return
-  if (n.type === 'Identifier') out.add(n.name)
-  else if (n.type === 'ObjectPattern') for (const p of n.properties) patternNames(p.type === 'RestElement' ? p.argument : p.value, out)
-  else if (n.type === 'ArrayPattern') for (const e of n.elements) patternNames(e, out)
+/** The names a binding or assignment target declares or assigns. */
+function patternNames(n: unknown, out: Set<string>) {
+  if (!isNode(n)) return
+  if (n.type === 'Identifier' && typeof n.name === 'string') out.add(n.name)
+  else if (n.type === 'ObjectPattern' && Array.isArray(n.properties)) {
+    for (const p of n.properties) if (isNode(p)) patternNames(p.type === 'RestElement' ? p.argument : p.value, out)
+  } else if (n.type === 'ArrayPattern' && Array.isArray(n.elements)) for (const e of n.elements) patternNames(e, out)
   else if (n.type === 'RestElement') patternNames(n.argument, out)
   else if (n.type === 'AssignmentPattern') patternNames(n.left, out)
 }
 
-const nameOf = (n: Node): string => (n.type === 'Identifier' ? n.name : String(n.value))
+const nameOf = (n: ExportName): string => (n.type === 'Identifier' ? n.name : String(n.value))
+
+/** The name an import specifier takes from its module: a name, 'default' or '*'. */
+const importedOf = (s: ImportSpecifierNode): string => (s.type === 'ImportSpecifier' ? nameOf(s.imported) : s.type === 'ImportDefaultSpecifier' ? 'default' : '*')
 
 function parse(code: string): Parsed {
-  const ast = parseAst(code) as unknown as { body: Node[] }
+  const ast = parseAst(code)
   const p: Parsed = { code, stmts: [], byName: new Map(), imports: new Map(), importNodes: [], exports: new Map(), exportNodes: [], reexportNodes: [] }
   for (const node of ast.body) {
     if (node.type === 'ImportDeclaration') {
       p.importNodes.push(node)
       for (const s of node.specifiers) {
-        p.imports.set(s.local.name, { source: node.source.value, imported: s.type === 'ImportSpecifier' ? nameOf(s.imported) : s.type === 'ImportDefaultSpecifier' ? 'default' : '*' })
+        p.imports.set(s.local.name, { source: node.source.value, imported: importedOf(s) })
       }
       continue
     }
@@ -106,13 +117,13 @@ function parse(code: string): Parsed {
       continue
     }
     if (node.type === 'ExportNamedDeclaration' && node.source && !node.declaration) {
-      p.reexportNodes.push(node)
+      p.reexportNodes.push({ ...node, source: node.source })
       continue
     }
     // other re-exports stay where they are
     if (node.type === 'ExportAllDeclaration' || node.type === 'ExportNamedDeclaration') continue
     const names = new Set<string>()
-    if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') names.add(node.id.name)
+    if ((node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') && node.id) names.add(node.id.name)
     else if (node.type === 'VariableDeclaration') for (const d of node.declarations) patternNames(d.id, names)
     const stmt: Stmt = { node, names: [...names], refs: new Set(), assigns: new Set() }
     collect(node, stmt.refs, stmt.assigns)
@@ -216,21 +227,22 @@ function generate(
   for (const i of moved) cuts.push([p.stmts[i].node.start, p.stmts[i].node.end, ''])
   // imports of names that moved out of another file are taken from its later module instead
   for (const node of p.importNodes) {
-    const kept = node.specifiers.filter((s: Node) => s.type !== 'ImportSpecifier' || !movedElsewhere(node.source.value, nameOf(s.imported)))
+    const kept = node.specifiers.filter((s) => s.type !== 'ImportSpecifier' || !movedElsewhere(node.source.value, nameOf(s.imported)))
     if (kept.length === node.specifiers.length) continue
-    const named = kept.map((s: Node) => `${nameOf(s.imported)} as ${s.local.name}`)
+    // a default import sits beside named ones only, and is kept as `default as …`
+    const named = kept.map((s) => `${importedOf(s)} as ${s.local.name}`)
     cuts.push([node.start, node.end, named.length ? `import { ${named.join(', ')} } from '${node.source.value}';` : ''])
   }
   // a name passed on from another file that moved is passed on by the facade instead
   for (const node of p.reexportNodes) {
-    const kept = node.specifiers.filter((s: Node) => !movedElsewhere(node.source.value, nameOf(s.local)))
+    const kept = node.specifiers.filter((s) => !movedElsewhere(node.source.value, nameOf(s.local)))
     if (kept.length === node.specifiers.length) continue
-    cuts.push([node.start, node.end, kept.length ? `export { ${kept.map((s: Node) => `${nameOf(s.local)} as ${nameOf(s.exported)}`).join(', ')} } from '${node.source.value}';` : ''])
+    cuts.push([node.start, node.end, kept.length ? `export { ${kept.map((s) => `${nameOf(s.local)} as ${nameOf(s.exported)}`).join(', ')} } from '${node.source.value}';` : ''])
   }
   const movedExports = [...p.exports].filter(([, local]) => movedNames.has(local))
   for (const node of p.exportNodes) {
-    const kept = node.specifiers.filter((s: Node) => !movedNames.has(nameOf(s.local)))
-    cuts.push([node.start, node.end, kept.length ? `export { ${kept.map((s: Node) => `${nameOf(s.local)} as ${nameOf(s.exported)}`).join(', ')} };` : ''])
+    const kept = node.specifiers.filter((s) => !movedNames.has(nameOf(s.local)))
+    cuts.push([node.start, node.end, kept.length ? `export { ${kept.map((s) => `${nameOf(s.local)} as ${nameOf(s.exported)}`).join(', ')} };` : ''])
   }
   // what the moved statements use of the rest
   const needed = new Set<string>()

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { createApp, defineComponent, h } from 'vue'
 import { installStore } from '@/store'
+import { isRecord } from '@/utils/envelope'
 import { PORTAL_COMPONENT_TAGS, installGlobals, portalComponents } from './globalServices'
 
 const NAMES = [
@@ -32,8 +33,8 @@ describe('global page services', () => {
     const app = createApp({ render: () => null })
     const { $bus } = installGlobals(app)
     const calls: string[] = []
-    $bus.$on('addCorporateName', (c: { name: string }) => calls.push(`a:${c.name}`))
-    $bus.$on('addCorporateName', (c: { name: string }) => calls.push(`b:${c.name}`))
+    $bus.$on('addCorporateName', (c) => calls.push(`a:${isRecord(c) ? c.name : ''}`))
+    $bus.$on('addCorporateName', (c) => calls.push(`b:${isRecord(c) ? c.name : ''}`))
     $bus.$emit('addCorporateName', { name: '某公司', corpId: 'c1' })
     $bus.$emit('other', {})
     expect(calls).toEqual(['a:某公司', 'b:某公司'])

@@ -21,13 +21,13 @@ export const NO_LOADING: LoadingObj = { loadingMessage: '', status: false }
 /** An address on the portal gateway. */
 export const portalUrl = (path: string): string => `${appConfig.portalBaseUrl}/portal${path}`
 
-function post(path: string, date: unknown, extra: Partial<RequestOptions> = {}): Promise<ResponseEnvelope> {
-  return request({ url: portalUrl(path), method: 'POST', date: date ?? {}, ...extra })
+function post<T = unknown>(path: string, date: unknown, extra: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<T>> {
+  return request<T>({ url: portalUrl(path), method: 'POST', date: date ?? {}, ...extra })
 }
 
 /** The login record of the token in the request's headers. */
 export const checkToken = (): Promise<ResponseEnvelope<UserInfo>> =>
-  post('/v1/api/checkAccessToken', {}, { contentType: FORM })
+  post<UserInfo>('/v1/api/checkAccessToken', {}, { contentType: FORM })
 
 /** OAuth password grant; the token answer itself is the login record. */
 export const login = (data: PasswordLoginBody): Promise<ResponseEnvelope> => post('/v1/oauth/token', data, { contentType: FORM })
@@ -36,18 +36,18 @@ export const logout = (data?: Body): Promise<ResponseEnvelope> => post('/user/lo
 
 /** Sign-in by SMS code: `mobile`, `code`, `clientCode`. */
 export const loginByPhone = (data: PhoneLoginBody): Promise<ResponseEnvelope<UserInfo>> =>
-  post('/v1/api/open/mobileVerification', data, { contentType: FORM })
+  post<UserInfo>('/v1/api/open/mobileVerification', data, { contentType: FORM })
 
 /** Sends the sign-in SMS code to `mobile`. */
 export const getPhoneCode = (data: LoginCodeBody): Promise<ResponseEnvelope> => post('/v1/sms/sendLoginCode', data, { contentType: FORM })
 
 /** The signed-in account's tenants. */
 export const queryAccountRelTenement = (data?: Body): Promise<ResponseEnvelope<TenementItem[]>> =>
-  post('/v1/api/queryAccountRelTenement', data)
+  post<TenementItem[]>('/v1/api/queryAccountRelTenement', data)
 
 /** Moves the signed-in user to `tenementCode`; `data` is the login record for that tenant. */
 export const switchTenement = (data: Body): Promise<ResponseEnvelope<UserInfo>> =>
-  post('/v1/api/switchTenement', data, { loadingObj: NO_LOADING })
+  post<UserInfo>('/v1/api/switchTenement', data, { loadingObj: NO_LOADING })
 
 /** Checks a password-reset SMS code: `mobile`, `code`, `msgType` "updPwd". */
 export const verifyPhoneAndCode = (data: Body): Promise<ResponseEnvelope> =>
@@ -71,11 +71,11 @@ export function getIphoneVersion(data: Body): Promise<unknown> {
 
 /** The address of the corporate ID login web page. */
 export const uiLogin = (): Promise<ResponseEnvelope<string>> =>
-  request({ url: portalUrl('/v1/api/open/webauthn/uiLogin?applicationName=bapp'), method: 'GET' })
+  request<string>({ url: portalUrl('/v1/api/open/webauthn/uiLogin?applicationName=bapp'), method: 'GET' })
 
 /** The login page's configuration (`forceVerifiedCode`, `smsVerification`). */
 export const queryLoginPageConfig = (): Promise<ResponseEnvelope<Body>> =>
-  post('/v1/api/open/queryLoginPageConfig', {}, { loadingObj: NO_LOADING })
+  post<Body>('/v1/api/open/queryLoginPageConfig', {}, { loadingObj: NO_LOADING })
 
 /** Sends the account-activation SMS code to `mobile`. */
 export const sendBindPhoneCode = (data: Body): Promise<ResponseEnvelope> =>
@@ -83,7 +83,7 @@ export const sendBindPhoneCode = (data: Body): Promise<ResponseEnvelope> =>
 
 /** Activates a corporate account; `data` is the login record. */
 export const activeOstraneAccount = (data: Body): Promise<ResponseEnvelope<UserInfo>> =>
-  post('/v1/api/open/ostrane/activeOstraneAccount', data)
+  post<UserInfo>('/v1/api/open/ostrane/activeOstraneAccount', data)
 
 /** Ends the corporate ID web session (`loginMethod` "ostraneId"). */
 export const appOstraneIdLogout = (data: Body): Promise<ResponseEnvelope> =>

@@ -23,7 +23,8 @@ export interface OssUploadSignature {
   signature: string
 }
 
-type Body = any
+// a task call's fields pass through as the caller gives them
+type Body = Record<string, unknown>
 const quiet = { quiet: true } as const
 const E = '/estate/inspection'
 const OFFLINE = `${E}/offline/app`
@@ -39,7 +40,7 @@ export const getMessageRedDot = (_ignored?: unknown) => taskCall(`${E}/messageRe
 export const getTaskOfflineData = (body?: Body) => taskCall(`${OFFLINE}/offlineTaskList`, body, quiet)
 export const getOrderTaskOfflineData = (body?: Body) => taskCall(`${OFFLINE}/mySingleTask`, body, quiet)
 export const getInspectionAgencyTaskList = (body?: Body) => taskCall(`${TO_MIVRA}/getInspectionUnprocessedTaskList`, body, quiet)
-export const getInspAndPortTaskAllCount = (body?: Body) => taskCall(`${TO_MIVRA}/getInspectionUnprocessedTaskListCount`, body)
+export const getInspAndPortTaskAllCount = (body?: Body) => taskCall<number | string>(`${TO_MIVRA}/getInspectionUnprocessedTaskListCount`, body)
 export const getMaintenanceUnprocessedTaskList = (body?: Body) => taskCall(`${M_TO_MIVRA}/getMaintenanceUnprocessedTaskList`, body, quiet)
 // The same two lists for a download that stores them: `data` stays packed and each task is parsed
 // when it is stored, so 999 packages never live in memory as objects all at once.
@@ -55,7 +56,8 @@ export const saveBatchTaskOffline = (body: OfflineBatchBody) =>
 /** Object-storage upload signature for a key prefix (sent as plain text, not JSON); never logged or kept. */
 export const getSignature = (keyPrefix: string): Promise<ResponseEnvelope<OssUploadSignature>> =>
   taskCall<OssUploadSignature>('/ability/file/oss/getSignature', keyPrefix, quiet)
-export const uploadExceptionData = (body?: Body) => taskCall(`${E}/monitor/data/uploadExceptionData`, body, quiet)
+/** A report of a failure on the phone, sent as it is kept. */
+export const uploadExceptionData = (body?: object) => taskCall(`${E}/monitor/data/uploadExceptionData`, body, quiet)
 /** Uploads cached task rows as they are stored, for diagnosis. */
 export const batchSaveProcessTask = (rows: unknown[]) => taskCall(`${OFFLINE}/batchSaveProcessTask`, rows, quiet)
 
@@ -65,7 +67,9 @@ export const acceptTaskBtn = (body?: Body) => taskCall(`${TASK}/acceptTask`, bod
 export const sendBackTask = (body?: Body) => taskCall(`${TASK}/sendBackTask`, body)
 export const getTakeAllTask = (body?: Body) => taskCall(`${TASK}/takeAllTask`, body)
 export const getHandlerForDispatchTask = (body?: Body) => taskCall(`${TASK}/getHandlerForDispatchTask`, body, { quiet: true, form: true })
-export const getHandlerForBatchDispatchTask = (body?: Body) => taskCall(`${TASK}/getHandlerForBatchDispatchTask`, body)
+/** The handlers the selected tasks share, and whether every task has the same ones. */
+export const getHandlerForBatchDispatchTask = (body?: Body) =>
+  taskCall<{ handlerList?: unknown; allSamehandler?: unknown }>(`${TASK}/getHandlerForBatchDispatchTask`, body)
 export const getMaintenanceHandlerForDispatchTask = (body?: Body) => taskCall(`${TASK}/getMaintenanceHandlerForDispatchTask`, body)
 export const dispatchAllTask = (body?: Body) => taskCall(`${TASK}/dispatchAllTask`, body)
 export const forwardTask = (body?: Body) => taskCall(`${TASK}/forwardTask`, body)
@@ -84,7 +88,8 @@ export const getPointInfoByCode = (body?: Body) => taskCall(`${E}/computerRoomIn
 export const getPointTypeByCode = (body?: Body) => taskCall(`${E}/patrol/app/getPointTypeByCode`, body)
 export const geographicalPosition = (body?: Body) => taskCall(`${E}/policy/config/app/geographicalPosition`, body, quiet)
 export const getSubmitTaskDraftData = (body?: Body) => taskCall(`${E}/checkItemDraft/app/getSubmitTaskDraft`, body)
-export const getServerTypeData = (body?: Body) => taskCall(`${E}/type/pagelist`, body, quiet)
+/** The business types: a list, or a page of them in `list`. */
+export const getServerTypeData = (body?: Body) => taskCall<unknown[] | { list?: unknown }>(`${E}/type/pagelist`, body, quiet)
 export const businessTypes = (body?: Body) => taskCall(`${E}/type/pagelist`, body)
 export const getTreeOfSystem = (body?: Body) => taskCall('/estate/asset/device/getTreeOfSystem-productCategory', body, quiet)
 
@@ -102,7 +107,7 @@ export const getAuditRecrodingList = (body?: Body) => taskCall(`${TO_MIVRA}/getI
 export const checkTaskAndResult = (body?: Body) => taskCall(`${E}/checkresult/app/checkTaskAndResult`, body)
 export const getTaskCurrentInfo = (body?: Body) => taskCall(`${E}/dingDingUrl/taskCurrentInfo`, body)
 export const inspectionReportOfOneTask = (body?: Body) => taskCall(`${E}/checkresult/app/inspectionReportOfOneTask`, body)
-export const getCompletionRate = (body?: Body) => taskCall(`${E}/chartStatistics/app/getCompletionRate`, body, quiet)
+export const getCompletionRate = (body?: Body) => taskCall<{ finishedRate?: unknown }>(`${E}/chartStatistics/app/getCompletionRate`, body, quiet)
 export const getCompletionStatus = (body?: Body) => taskCall(`${E}/chartStatistics/app/getCompletionStatus`, body, quiet)
 
 // ---- kept for callers to come ----

@@ -25,7 +25,7 @@ interface Call {
 }
 
 /** One call through the request function; options left undefined are not passed. */
-function send<T = any>(c: Call): Promise<ResponseEnvelope<T>> {
+function send<T = unknown>(c: Call): Promise<ResponseEnvelope<T>> {
   const options: RequestOptions = { url: c.url, method: c.method ?? 'POST' }
   if (c.date !== undefined) options.date = c.date
   if (c.loadingObj !== undefined) options.loadingObj = c.loadingObj

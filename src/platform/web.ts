@@ -4,6 +4,7 @@ import { idbStore } from './kv'
 import { webStorage } from './storage/web'
 import { createWebUi } from './ui/web'
 import { createWebNetwork } from './network/web'
+import { createReachWatch, fetchProbe } from './network/reach'
 import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
@@ -51,7 +52,8 @@ export async function createWebPlatform({ later = false, geocoderUrl = () => und
   await storage.ready()
   // the first request is made once the first page is on screen
   const serverClock = createServerClock()
-  const http = lazyService(async () => (await import('./http/web')).createWebHttp(files, serverClock), { request: true, uploadFile: true, downloadFile: true })
+  const reach = createReachWatch({ probe: fetchProbe((input, init) => fetch(input, init)) })
+  const http = lazyService(async () => (await import('./http/web')).createWebHttp(files, serverClock, reach), { request: true, uploadFile: true, downloadFile: true })
   let laterServices: Promise<void> | null = null
   const setUpLater = () =>
     (laterServices ??= import('./webLater').then(
@@ -71,7 +73,7 @@ export async function createWebPlatform({ later = false, geocoderUrl = () => und
     http,
     serverClock,
     ui: createWebUi(),
-    network: createWebNetwork(),
+    network: createWebNetwork(window, reach),
     sqlite: createWebSqlite(),
     device: createWebDevice(),
     push: createWebPush(),

@@ -45,7 +45,7 @@ export interface PageEntry {
   /** Calls every hook of a name; returns their results. */
   fire<K extends PageHookName>(name: K, ...args: Parameters<PageHooks[K]>): unknown[]
   /** The page component's public instance, once mounted. */
-  setVm(vm: Record<string, any> | null): void
+  setVm(vm: Record<string, unknown> | null): void
   setRefreshing(on: boolean): void
   /** First load and show; later calls do nothing. */
   start(): void

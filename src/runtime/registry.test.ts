@@ -20,8 +20,9 @@ describe('page components', () => {
     expect('default' in page && page.default).toBeTruthy()
   })
 
-  it('opens only paths that are both in the table and built', () => {
-    const load = async () => ({})
+  it('opens only paths that are both in the table and built', async () => {
+    const page = {}
+    const load = async () => page
     const registry = createPageRegistry(
       [
         { path: '/a/index', meta: {}, window: {} },
@@ -30,7 +31,7 @@ describe('page components', () => {
       { '/a/index': load, '/c/index': load },
     )
     expect(registry.lookup('/a/index')?.record.path).toBe('/a/index')
-    expect(registry.lookup('a/index')?.load).toBe(load)
+    expect(await registry.lookup('a/index')?.load()).toBe(page)
     expect(registry.lookup('/b/index')).toBeUndefined()
     expect(registry.lookup('/c/index')).toBeUndefined()
   })

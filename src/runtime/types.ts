@@ -57,5 +57,5 @@ export interface PageInstance {
   /** Unique id of this stack entry. */
   id: number
   /** The page component's exposed surface and data, when mounted. */
-  $vm: Record<string, any> | null
+  $vm: Record<string, unknown> | null
 }

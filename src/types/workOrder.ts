@@ -100,7 +100,8 @@ export interface WorkOrderRecord {
   dictDataName?: string
   repairLevel?: number
   repairDevice?: RepairDeviceGroup[]
-  assetDisableFlag?: number
+  /** 1 or 0; a detail page shows it as "是" or "否" */
+  assetDisableFlag?: number | string
   appointmentType?: number
   appointmentTime?: string
   supplement?: number
@@ -141,7 +142,8 @@ export interface WorkOrderRecord {
   repairUser?: { personCode?: string; personName?: string; actualHour?: number; receivedAmount?: number }[]
   maintenanceType?: { id?: string; name?: string; workTime?: number; fee?: number }[]
   repairMaterial?: unknown[]
-  material?: unknown[]
+  /** the materials taken for the order, by warehouse; `show` unfolds a warehouse's whole list */
+  material?: { wareHouseId?: string | number; children?: Record<string, unknown>[]; show?: boolean; [member: string]: unknown }[]
   repairPersonCode?: string
   repairPerson?: string
   repairRemark?: string

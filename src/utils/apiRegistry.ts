@@ -1,5 +1,5 @@
 /** A table of gateway functions, one per call. */
-export type ApiModule = Record<string, (...args: any[]) => Promise<any>>
+export type ApiModule = Record<string, (...args: never[]) => Promise<unknown>>
 
 /** Key → the module's table; a module without a table keeps its key with no value. */
 export type ApiRegistry = Record<string, ApiModule | undefined>

@@ -17,12 +17,12 @@ export const portalBase = (): string => `${appConfig.portalUrl ?? ''}/portal`
 export const seg = (id: unknown): string => encodeURIComponent(String(id ?? ''))
 
 /** A POST with a JSON body. */
-export function post<T = any>(url: string, body: unknown = {}, loadingObj?: LoadingObj): Promise<ResponseEnvelope<T>> {
+export function post<T = unknown>(url: string, body: unknown = {}, loadingObj?: LoadingObj): Promise<ResponseEnvelope<T>> {
   return request<T>({ url, method: 'POST', date: body, ...(loadingObj ? { loadingObj } : {}) })
 }
 
 /** A GET without body. */
-export function get<T = any>(url: string, loadingObj?: LoadingObj): Promise<ResponseEnvelope<T>> {
+export function get<T = unknown>(url: string, loadingObj?: LoadingObj): Promise<ResponseEnvelope<T>> {
   return request<T>({ url, method: 'GET', ...(loadingObj ? { loadingObj } : {}) })
 }
 

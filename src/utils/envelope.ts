@@ -3,7 +3,7 @@ import { isRecord } from '@contract/values'
 export { isRecord }
 
 /** The gateways' JSON answer. */
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   code?: number | string
   msg?: string
   data?: T

@@ -99,8 +99,9 @@ function failureEndsLogin(failure: unknown): ResponseEnvelope | undefined {
  * and leaves the promise unsettled. A signed call the gateway refused for the phone's clock is signed
  * again with the gateway's time and sent once more (see `judgeSigned`).
  */
-export function request<T = any>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
-  return new Promise((resolve, reject) => trySend(options, resolve, reject))
+export function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  // the answer's data is what the caller declares: nothing checks it here
+  return new Promise((resolve, reject) => trySend(options, (answer) => resolve(answer as ResponseEnvelope<T>), reject))
 }
 
 function trySend(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, reject: (e: unknown) => void, resent = false): void {

@@ -17,7 +17,7 @@ export interface TaskCallOptions {
 }
 
 /** One call of the task API: base plus path, the argument passed through as the body (none for GET). */
-export function taskCall<T = any>(path: string, body: unknown, options: TaskCallOptions = {}): Promise<ResponseEnvelope<T>> {
+export function taskCall<T = unknown>(path: string, body: unknown, options: TaskCallOptions = {}): Promise<ResponseEnvelope<T>> {
   const method = options.method ?? 'POST'
   const call: RequestOptions = { url: `${appConfig[options.base ?? 'rumoUrl'] ?? ''}${path}`, method }
   if (method !== 'GET' && body !== undefined) call.date = body

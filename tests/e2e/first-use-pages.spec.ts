@@ -15,7 +15,7 @@ test('the form package’s people page opened by its address says it has nobody 
   await shot(page, 'selectuser-orphan', { fullPage: false })
 })
 
-test('a login page reached with the identity of an ended session fetches a fresh one, draws its captcha and signs in', async ({ page, request }) => {
+test('a login page reached after the gateway forgot the session and its identity draws its captcha and signs in, with nothing refused', async ({ page, request }) => {
   // the home asks for the version a moment after it shows: that ask is answered before the gateway forgets
   let homeVersionChecks = 0
   let atHome = false
@@ -30,7 +30,7 @@ test('a login page reached with the identity of an ended session fetches a fresh
   await request.post('/__dev/login-config', { data: { forceVerifiedCode: 1, smsVerification: 0 } })
   const refused: string[] = []
   const keys: string[] = []
-  // only the one ask signed with the forgotten identity is refused
+  // the identity is derived from the gateway's key: forgotten by the gateway, it still signs, and nothing is refused
   page.on('response', (r) => {
     if (r.status() === 403) refused.push(r.url().replace(/^https?:\/\/[^/]+/, '').split('?')[0])
   })
@@ -52,8 +52,7 @@ test('a login page reached with the identity of an ended session fetches a fresh
   await login.locator('[data-test="agree"]').click()
   await login.locator('[data-test="submit"]').click()
   await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
-  expect(refused.filter((u) => u !== '/portal/v1/api/open/getSignature')).toEqual([])
-  expect(refused.length).toBeGreaterThan(0)
+  expect(refused).toEqual([])
 })
 
 test('an invitation that cannot be read says so in place of its times and password', async ({ page, request }) => {

@@ -91,7 +91,7 @@ test('password reset: SMS code, new password, then the new password signs in', a
   expect(await passwordAccepted(request, OLD_PASSWORD)).toBe(false)
 })
 
-test('a password reset on another phone ends the login of a signed-in phone: its next step opens the login page', async ({ page, request, browser, baseURL }) => {
+test('a password reset on another phone ends the login of a signed-in phone: its next step opens the login page, which says why', async ({ page, request, browser, baseURL }) => {
   const captcha = page.waitForResponse(/getVerifiedCode/)
   await page.goto('/')
   await signInOnLoginPage(page, OLD_PASSWORD, captcha)
@@ -106,7 +106,8 @@ test('a password reset on another phone ends the login of a signed-in phone: its
   }
   // the signed-in phone, still on its home, opens its personal tab, which asks the gateway: its login is gone
   await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
-  await expect(page).toHaveURL(hashOf(LOGIN))
+  await expect(page).toHaveURL(hashOf(LOGIN, '?reason=expired'))
+  await expect(top(page).locator('.login-page__notice')).toHaveText('登录失效，请重新登录')
 })
 
 test('a wrong SMS code is refused with the gateway\'s text and the page stays', async ({ page, request }) => {

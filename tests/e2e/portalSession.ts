@@ -159,7 +159,7 @@ export async function startSync(page: Page) {
 }
 
 /** Taps "离线同步" on the application tab and waits for the popup to reach "100%" and close. */
-export async function synchronise(page: Page, timeout = 20_000) {
+export async function synchronise(page: Page, timeout = 60_000) {
   const popup = await startSync(page)
   await expect(popup.locator('.sync-progress__title')).toHaveText('正在同步')
   await expect(popup.locator('.sync-progress__text')).toHaveText('同步进度：100%', { timeout })

@@ -73,14 +73,11 @@ test('the next person on the phone sees none of the last one’s tasks, offline 
   expect((await keptRecords(request, String(task.boTaskId))).posts).toBe(0)
   await signOut(page)
 
-  // the technician again: the record still waits, and "批量提交" sends it under their login
+  // the technician again: once they are in, their record goes up by itself under their login
   await setOnline(page, true)
   await fillLogin(page)
   await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
   const counts = await openPending(page)
-  await expect(counts).toHaveText(['0', '1', '0'])
-  await top(page).locator('.my-btn-one__btn', { hasText: '批量提交' }).click()
-  await page.locator('.van-dialog').locator('.van-dialog__confirm').click()
   await expect(counts).toHaveText(['0', '0', '0'], { timeout: 30_000 })
   const { records } = await keptRecords(request, String(task.boTaskId))
   expect(records.map((r) => [r.accountId, r.record.modules])).toEqual([[1001, 'maintain']])

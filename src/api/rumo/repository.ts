@@ -35,7 +35,7 @@ export interface PageInfo {
 }
 
 const base = () => String(appConfig.rumoUrl ?? '')
-const post = (path: string, body?: unknown, quiet = false): Promise<ResponseEnvelope<any>> =>
+const post = (path: string, body?: unknown, quiet = false): Promise<ResponseEnvelope> =>
   request({ url: `${base()}${path}`, method: 'POST', date: body ?? {}, ...(quiet ? { loadingObj: NO_LOADING } : {}) })
 const K = '/estate/knowledge/app'
 
@@ -49,10 +49,10 @@ export const getSearChTypeList = (body?: Body) => post(`${K}/getSearChTypeList`,
 export const getMarkDownDetail = (body?: Body) => post(`${K}/getInfoById`, body)
 
 /** The document category tree of one knowledge base. */
-export const getFolderTree = (arg?: { type?: number | string }): Promise<ResponseEnvelope<any>> =>
+export const getFolderTree = (arg?: { type?: number | string }): Promise<ResponseEnvelope> =>
   request({ url: `${base()}/estate/knowledge/category/tree/${segment(arg?.type)}`, method: 'GET' })
 /** The device (asset) category tree. */
-export const getClassList = (query?: Body): Promise<ResponseEnvelope<any>> => {
+export const getClassList = (query?: Body): Promise<ResponseEnvelope> => {
   const q = queryOf(query)
   return request({ url: `${base()}/estate/asset/category/tree${q ? `?${q}` : ''}`, method: 'GET' })
 }

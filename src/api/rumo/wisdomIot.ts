@@ -7,11 +7,11 @@ import { request } from '@/utils/request'
 
 type Body = Record<string, unknown>
 
-export type IotAnswer<T = any> = ResponseEnvelope<T> & { returnCode?: number | string; returnMsg?: string; pageInfo?: { curPage: number; pageSize: number; totalCount: number; totalPage: number } }
+export type IotAnswer<T = unknown> = ResponseEnvelope<T> & { returnCode?: number | string; returnMsg?: string; pageInfo?: { curPage: number; pageSize: number; totalCount: number; totalPage: number } }
 
 const call =
   (method: 'GET' | 'POST', path: string) =>
-  <T = any>(body?: Body) =>
+  <T = unknown>(body?: Body) =>
     request<T>({ url: `${appConfig.urlIot ?? ''}${path}`, method, date: body ?? {} }) as Promise<IotAnswer<T>>
 
 export const getByDeviceCodeData = call('POST', '/iot/data/deviceDataReport/selectDeviceLiveData')

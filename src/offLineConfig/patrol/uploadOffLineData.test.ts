@@ -482,6 +482,33 @@ describe('one run at a time', () => {
     await uploadsIdle()
     expect(f.posts).toHaveLength(1)
   })
+
+  it('starts during a run that read every queued record make no run after it: a refused record is not posted again at once', async () => {
+    await queueRecord({ taskId: 'a' })
+    let release!: () => void
+    let posting!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const reached = new Promise<void>((r) => (posting = r))
+    const f = fakes({ answer: (records) => records.map((r) => ({ taskId: String(r.taskId), success: false, msg: '服务繁忙' })) })
+    const post = f.deps.saveBatchTaskOffline
+    f.deps.saveBatchTaskOffline = async (body) => {
+      if (f.posts.length === 0) {
+        posting()
+        await gate
+      }
+      return post(body)
+    }
+    new uploadOffLineData(f.deps).getOffLineImgData()
+    await reached
+    // the connection's return and the answers' return, told together
+    new uploadOffLineData(f.deps).getOffLineImgData()
+    new uploadOffLineData(f.deps).getOffLineImgData()
+    release()
+    await uploadsIdle()
+    // the post and its one retry
+    expect(f.posts.map((p) => p.map((r) => r.taskId))).toEqual([['a'], ['a']])
+    expect(await statuses('submitData', 'a')).toEqual([0])
+  })
 })
 
 describe('a failing photo', () => {

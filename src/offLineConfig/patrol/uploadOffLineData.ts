@@ -190,10 +190,13 @@ export async function uploadsIdle(): Promise<void> {
   while (active) await active
 }
 
-async function stillQueued(): Promise<boolean> {
+/** Whether the queue holds a record `run` did not read that this login may send: one queued during it. */
+async function queuedSince(run: uploadOffLineData): Promise<boolean> {
   try {
-    const rows = await selectTable('submitData', $sql.count('submitData', where.eq('status', 0)))
-    return Number(rows[0]?.count) > 0
+    const rows = await selectTable('submitData', $sql.query('submitData', { where: where.eq('status', 0) }))
+    const owners = queueOwners()
+    const person = currentPersonCode()
+    return rows.some((r) => !run.read(textOrEmpty(r.taskId)) && mayBeSentBy(owners, person, r.taskId))
   } catch {
     return false
   }
@@ -233,7 +236,8 @@ function startRun(make: () => uploadOffLineData): Promise<UploadOutcome | undefi
     ended = outcome
     clearTimeout(lease)
     if (active !== mine) return
-    const more = again && (await stillQueued())
+    // records the run tried are not tried again at once: the run after it is for those queued meanwhile
+    const more = again && (await queuedSince(uploader))
     again = false
     active = undefined
     activeRun = undefined
@@ -293,6 +297,11 @@ export class uploadOffLineData {
 
   constructor(deps: Partial<UploaderDeps> = {}) {
     this.deps = { ...appDeps(), ...deps }
+  }
+
+  /** Whether this run read the record `taskId` to send it. */
+  read(taskId: string): boolean {
+    return this.candidates.has(taskId)
   }
 
   /** The token of the login this uploader posts under ('' when none). */

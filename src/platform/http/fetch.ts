@@ -10,6 +10,7 @@ import {
 } from './types'
 import { freshAnswerDate } from '../serverClock/clock'
 import type { ServerClockService } from '../serverClock/types'
+import type { ReachSink } from '../network/reach'
 
 type Kind = 'request' | 'uploadFile' | 'downloadFile'
 
@@ -103,8 +104,23 @@ function lastSegment(path: string): string {
   return path.split(/[?#]/)[0].split('/').filter(Boolean).pop() ?? ''
 }
 
-/** The HTTP service over a `fetch` function (the browser's, or Node's in tests); each answer tells `clock` the time it was made. */
-export function createFetchHttp(fetchImpl: typeof fetch, files: FileRegistry, clock?: Pick<ServerClockService, 'learn'>): HttpService {
+/**
+ * The HTTP service over a `fetch` function (the browser's, or Node's in tests); each answer tells
+ * `clock` the time it was made, and `reach` that something answered (or that nothing did).
+ */
+export function createFetchHttp(given: typeof fetch, files: FileRegistry, clock?: Pick<ServerClockService, 'learn'>, reach?: ReachSink): HttpService {
+  const fetchImpl: typeof fetch = (input, init) =>
+    given(input, init).then(
+      (res) => {
+        reach?.answered()
+        return res
+      },
+      (e: unknown) => {
+        // a call given up by its own time-out says nothing of the network
+        if (!init?.signal?.aborted) reach?.failed(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
+        throw e
+      },
+    )
   // read as soon as the answer's head is in, before its body
   const answered = (res: Response): Response => {
     clock?.learn(freshAnswerDate((name) => res.headers.get(name)))

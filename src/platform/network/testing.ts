@@ -7,12 +7,15 @@ export interface NetworkControls {
   setOnline(online: boolean): void
   /** How many listeners are subscribed. */
   listenerCount(): number
+  /** Tells the reachability listeners that answers came again. */
+  reachableAgain(): void
 }
 
 /** The network double: starts on wifi. */
 export function createTestNetwork(): { service: NetworkService; controls: NetworkControls } {
   let state: NetworkStatus = { isConnected: true, networkType: 'wifi' }
   const listeners = new Set<(s: NetworkStatus) => void>()
+  const reachListeners = new Set<() => void>()
   const controls: NetworkControls = {
     set(networkType) {
       const next = { isConnected: networkType !== 'none', networkType }
@@ -22,6 +25,7 @@ export function createTestNetwork(): { service: NetworkService; controls: Networ
     },
     setOnline: (online) => controls.set(online ? 'wifi' : 'none'),
     listenerCount: () => listeners.size,
+    reachableAgain: () => reachListeners.forEach((l) => l()),
   }
   return {
     service: {
@@ -30,6 +34,10 @@ export function createTestNetwork(): { service: NetworkService; controls: Networ
       onNetworkStatusChange(listener) {
         listeners.add(listener)
         return () => listeners.delete(listener)
+      },
+      onReachableAgain(listener) {
+        reachListeners.add(listener)
+        return () => void reachListeners.delete(listener)
       },
     },
     controls,

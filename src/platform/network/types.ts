@@ -15,4 +15,6 @@ export interface NetworkService {
   current(): NetworkStatus
   /** Calls back on every change; returns the unsubscribe function. */
   onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void
+  /** Calls back each time requests are answered again after failing with the connection up; returns the unsubscribe function. */
+  onReachableAgain(listener: () => void): () => void
 }

@@ -1,4 +1,5 @@
 import type { NetworkService, NetworkStatus, NetworkType } from './types'
+import type { ReachWatch } from './reach'
 
 interface ConnectionInfo extends EventTarget {
   type?: string
@@ -16,8 +17,11 @@ export function connectionType(online: boolean, c: ConnectionInfo | undefined): 
   return KNOWN[c.type] ?? 'unknown'
 }
 
-/** Network status from `navigator.onLine`, its online/offline events and `navigator.connection`. */
-export function createWebNetwork(win: Window = window): NetworkService {
+/**
+ * Network status from `navigator.onLine`, its online/offline events and `navigator.connection`;
+ * `reach` tells when answers come again while the status stayed up.
+ */
+export function createWebNetwork(win: Window = window, reach?: Pick<ReachWatch, 'onReachableAgain'>): NetworkService {
   const connection = (win.navigator as Navigator & { connection?: ConnectionInfo }).connection
   const listeners = new Set<(s: NetworkStatus) => void>()
   const current = (): NetworkStatus => {
@@ -41,5 +45,6 @@ export function createWebNetwork(win: Window = window): NetworkService {
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
+    onReachableAgain: (listener) => reach?.onReachableAgain(listener) ?? (() => undefined),
   }
 }

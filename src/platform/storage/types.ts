@@ -5,7 +5,7 @@ export interface StorageService {
   /** Resolves once every protected write issued so far is persisted (or has failed and been logged). */
   flush(): Promise<void>
   /** The stored value, or '' when the key was never written. */
-  getStorageSync<T = any>(key: string): T | ''
+  getStorageSync<T = unknown>(key: string): T | ''
   /** Stores a value (any JSON-serialisable value keeps its type). */
   setStorageSync(key: string, value: unknown): void
   /** Removes one key. */

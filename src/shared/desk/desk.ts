@@ -1,4 +1,5 @@
 // Rules shared by every service-desk kind: badges, detail buttons, origins, paging and action addresses.
+import { isRecord } from '@contract/values'
 
 export type DeskKind = 'COMPLAINT' | 'SUGGEST' | 'REPAIR' | 'PUBLIC_INFO' | 'ITEM_PERMIT' | 'MONITOR_VIEW'
 
@@ -89,6 +90,9 @@ export function pageUrl(path: string, query: Record<string, unknown>): string {
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
+
+/** A task's `formJson` as a workflow bar takes it: its text or record, else an empty form. */
+export const taskFormJson = (v: unknown): string | Record<string, unknown> => (typeof v === 'string' || isRecord(v) ? v : {})
 
 /** The `formJson` a page received: the runtime has decoded the query once, so it is parsed, not decoded again. */
 export function formJsonOf(raw: unknown): Record<string, unknown> {

@@ -7,7 +7,7 @@ import { HISTORY_PAGE, authOf, pageUrl, sourceTypeOf, type DeskKind } from './de
 import { useReopenOnUserChange } from './useReopenOnUserChange'
 import { loginRecord } from '@/utils/loginState'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface DeskDetailOptions {
   /** Indicator of the detail request (default "加载中"). */

@@ -1,5 +1,6 @@
 // Rules of the light-app pages: card lines, paging, the picture test, amounts and the operate bar.
 import { appConfig } from '@/config'
+import { textOrEmpty } from '@/utils/text'
 
 type Rec = Record<string, unknown>
 /** An order of a light app's service as its detail answer carries it; the rest is read through checks. */
@@ -171,7 +172,7 @@ export interface GoodsCardData {
 }
 
 /** The goods card of an order's first line; a delivery gives its own count and remark. */
-export function goodsCardOf(order: Order, delivery?: { deliveryNum?: unknown; remark?: string }): GoodsCardData {
+export function goodsCardOf(order: Order, delivery?: { deliveryNum?: unknown; remark?: unknown }): GoodsCardData {
   const line = orderLinesOf(order)[0]
   if (!line) return {}
   const specs = Array.isArray(line.specifications) ? line.specifications : []
@@ -182,7 +183,7 @@ export function goodsCardOf(order: Order, delivery?: { deliveryNum?: unknown; re
     goodsSpecification: specs.map((s: Rec) => s?.specificationName).join('/'),
     goodsPrice: line.unitPrice ?? '',
     goodsCount: count ?? 0,
-    ...(delivery ? { remark: delivery.remark ?? '' } : {}),
+    ...(delivery ? { remark: textOrEmpty(delivery.remark) } : {}),
   }
 }
 

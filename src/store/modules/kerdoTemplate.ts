@@ -1,3 +1,4 @@
+import { isRecord } from '@contract/values'
 import type { Module } from '../createStore'
 import { readOr, writeKey } from '../storage'
 
@@ -6,7 +7,7 @@ export interface KerdoTemplateState {
 }
 
 /** Asks the work-order gateway for the tenant's template type; resolves with its envelope. */
-export type TemplateTypeQuery = () => Promise<{ data?: { templateType?: string } | null } | null | undefined>
+export type TemplateTypeQuery = () => Promise<{ data?: unknown } | null | undefined>
 
 export type KerdoTemplateMutation = 'SET_KERDOTEMPLATA_TYPE'
 export type KerdoTemplateAction = 'setKerdoTemplateType'
@@ -27,8 +28,8 @@ export function createKerdoTemplateModule(queryTemplateType: TemplateTypeQuery):
         void Promise.resolve()
           .then(queryTemplateType)
           .then((res) => {
-            const type = res?.data?.templateType
-            if (res?.data && type !== undefined && type !== null) commit('SET_KERDOTEMPLATA_TYPE', type)
+            const type = isRecord(res?.data) ? res.data.templateType : undefined
+            if (type !== undefined && type !== null) commit('SET_KERDOTEMPLATA_TYPE', String(type))
           })
           .catch(() => {})
       },

@@ -93,7 +93,7 @@ describe('operate page', () => {
     wrapper.findComponent(ZavroForm).vm.$emit('intercept-callback', { userSign: '{"fileId":"f1"}' })
     await flushPromises()
     expect(rt.stack.map((e) => e.path)).toEqual([HOME])
-    const handed = rt.stack[0].instance.$vm?.zavroFormData
+    const handed = rt.stack[0].instance.$vm?.zavroFormData as { formConfig: { name: string }[] }
     expect(handed).toMatchObject({ userSign: '{"fileId":"f1"}', formData: {}, btn: expect.objectContaining({ taskId: 'T1' }) })
     expect(handed.formConfig.map((f: { name: string }) => f.name)).toEqual(['userSign'])
     expect(submit).not.toHaveBeenCalled()

@@ -1,7 +1,7 @@
 // Rules of the catalogue and the order page: goods configuration, prices, specs, formula fields and the checks.
 import { recordOf } from '@/shared/lightApp/lightApp'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const PLACE_ORDER_PAGE = '/pages/simple/pages/addServe/incrementService/placeOrder'
 export const GOODS_DETAIL_PAGE = '/pages/simple/pages/addServe/incrementService/goodsDetail'
@@ -14,6 +14,20 @@ export const goodsOf = (service: Rec): Rec => recordOf(service?.goodsDetail)
 
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 export const attrsOf = (goods: Rec) => list(goods?.goodsAttrList)
+
+/** An attribute as the chooser shows it: the codes and names of it and of its values as text. */
+export interface ChoiceAttr {
+  attrCode: string
+  attrName: string
+  values: { attrValueCode: string; attrValueName: string }[]
+}
+
+export const choiceAttrsOf = (goods: Rec): ChoiceAttr[] =>
+  attrsOf(goods).map((a) => ({
+    attrCode: String(a.attrCode ?? ''),
+    attrName: String(a.attrName ?? ''),
+    values: list(a.goodsAttrValueList).map((v) => ({ attrValueCode: String(v.attrValueCode ?? ''), attrValueName: String(v.attrValueName ?? '') })),
+  }))
 
 /** Pictures of a service: its icons when offline, else the goods photos. */
 export function picturesOf(service: Rec): string[] {
@@ -142,7 +156,7 @@ export function validateOrder(s: OrderState, trial: boolean): string | undefined
 }
 
 /** The order body the trial price and `placeOrder` take. */
-export function orderBody(s: OrderState, service: Rec, project: { code: string; name: string }): Rec {
+export function orderBody(s: OrderState, service: Rec, project: { code: string; name: string }) {
   const goods = goodsOf(service)
   const codes = s.specifications.map((x) => x.specificationCode)
   const match = list(goods.goodsSpecificationList).find((g) => g.attrValueCodeConcat === codes.join(','))

@@ -1,7 +1,22 @@
+import { isRecord, recordsOf } from '@contract/values'
 import { decimal } from '@/utils/decimal'
+import type { WorkOrderRecord } from '@/types/workOrder'
 import type { CardColumn } from '@/components/MyCard/types'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
+type Key = string | number
+
+/** A picking of an order: its record and its materials. */
+export interface PickingRecord extends Rec {
+  materialRecord?: { id?: Key; recordNo?: unknown; updateTime?: unknown }
+  materialNeedList?: Rec[]
+}
+
+/** A repair order as its detail page shows it: the gateway's record with its instance's fields. */
+export type RepairOrder = WorkOrderRecord
+
+/** A warehouse the order's materials came from, with them. */
+export type MaterialGroup = NonNullable<RepairOrder['material']>[number]
 
 /** The confirmation ways: the code each button stores and the name sent with it. */
 export const CONFIRM_TYPES = [
@@ -10,6 +25,9 @@ export const CONFIRM_TYPES = [
 ] as const
 
 export const confirmTypeName = (code: unknown) => CONFIRM_TYPES.find((t) => t.code === Number(code))?.name ?? ''
+
+/** The `msg` of an answer's data, which the work-order gateway fills when it refuses a step. */
+export const dataMessage = (answer: unknown): unknown => (isRecord(answer) && isRecord(answer.data) ? answer.data.msg : undefined)
 
 /** Whole hours and the remaining minutes of a number of minutes. */
 export function splitMinutes(minutes: unknown): { HH: number; SS: number } {
@@ -40,12 +58,12 @@ export function normaliseAmount(value: unknown): unknown {
 
 /** The entries of a finish record's staff, with hours, minutes and an empty charge where it was 0. */
 export function staffEntries(list: unknown): Rec[] {
-  return (Array.isArray(list) ? list : []).map((u: Rec) => ({ ...u, ...splitMinutes(u.actualHour), receivedAmount: Number(u.receivedAmount) === 0 && u.receivedAmount !== undefined && u.receivedAmount !== '' ? '' : (u.receivedAmount ?? '') }))
+  return recordsOf(list).map((u) => ({ ...u, ...splitMinutes(u.actualHour), receivedAmount: Number(u.receivedAmount) === 0 && u.receivedAmount !== undefined && u.receivedAmount !== '' ? '' : (u.receivedAmount ?? '') }))
 }
 
 /** The maintenance types of a finish record, with hours and minutes of their reference time. */
 export function typeEntries(list: unknown): Rec[] {
-  return (Array.isArray(list) ? list : []).map((t: Rec) => ({ ...t, ...splitMinutes(t.workTime ?? 0) }))
+  return recordsOf(list).map((t) => ({ ...t, ...splitMinutes(t.workTime ?? 0) }))
 }
 
 /** The totals of the repair section: reference and actual minutes, fees and charges (exact decimals). */
@@ -75,8 +93,17 @@ export function repairTotals(types: Rec[], staff: Rec[], materialPay: unknown) {
 export const chargesValid = (staff: Rec[]) =>
   staff.every((e) => (e.receivedAmount !== '' && e.receivedAmount !== undefined && decimal.isNumber(e.receivedAmount) && Number(e.receivedAmount) >= 0) || entryMinutes(e) <= 0)
 
+/** What the repair section's completion sends: the record with its staff's minutes and its photos. */
+export interface FinishBody extends Rec {
+  repairUser: StaffMinutes
+  attachmentAddress: { url: string }[]
+}
+
+/** The staff of a completion, each with the minutes of their hours and minutes inputs. */
+type StaffMinutes = (Rec & { actualHour: number })[]
+
 /** The completion body of the repair section. */
-export function finishBody(input: { orderCode: unknown; detail: Rec; customer: boolean; formData: Rec; types: Rec[]; staff: Rec[]; remark: string; photos: string[]; extra: Rec }): Rec {
+export function finishBody(input: { orderCode: unknown; detail: Rec; customer: boolean; formData: Rec; types: Rec[]; staff: Rec[]; remark: string; photos: string[]; extra: Rec }): FinishBody {
   const { detail, customer, formData } = input
   return {
     orderCode: input.orderCode,
@@ -107,12 +134,13 @@ export function buildExtendData(input: { entries: { alias: string; data: unknown
 
 /** Which bar the detail shows, with its places, filtered buttons and slot buttons. */
 export function barOf(order: Rec, taskInfo: Rec | undefined, personCode: unknown, noOps: boolean) {
-  const buttons: Rec[] = taskInfo?.taskConfig?.buttons ?? []
-  const status = taskInfo?.bpmInst?.status
+  const config = taskInfo?.taskConfig
+  const buttons = isRecord(config) && Array.isArray(config.buttons) ? config.buttons.filter(isRecord) : []
+  const status = isRecord(taskInfo?.bpmInst) ? taskInfo.bpmInst.status : undefined
   const shown = !noOps && !!taskInfo && buttons.length > 0 && status !== 'SUCCESS_END'
   const manager = !!order.managerFlag
   const address = !!order.editAddressOpen
-  const assignee = (order.assigneeIdNameMap ?? []).some((e: Rec) => e?.userId !== undefined && String(e.userId) === String(personCode ?? ''))
+  const assignee = (Array.isArray(order.assigneeIdNameMap) ? order.assigneeIdNameMap : []).some((e) => isRecord(e) && e.userId !== undefined && String(e.userId) === String(personCode ?? ''))
   const completion = !!order.finishOpen && buttons.some((b) => b.id === 'btnApprove') && assignee
   const common = [...(address ? ['修改地址'] : []), ...(manager ? ['转单', '督办'] : [])]
   const slotButtons = completion ? (status === 'SUPSPEND' ? [] : [...common, '完成']) : common
@@ -139,7 +167,7 @@ export const payLabel = (p: Rec) => `材料费(元):${p.materialPay} / 服务费
 export function fileListOf(order: Rec): unknown[] {
   if (Array.isArray(order.files) && order.files.length) return order.files
   try {
-    const list = JSON.parse(order.pic ?? '[]')
+    const list: unknown = JSON.parse(String(order.pic ?? '[]'))
     return Array.isArray(list) ? list : []
   } catch {
     return []
@@ -147,10 +175,10 @@ export function fileListOf(order: Rec): unknown[] {
 }
 
 /** One step of a quantity (0.1 for decimal materials, else 1), kept within [0, limit]. */
-export function stepQuantity(quantity: unknown, enableDecimal: unknown, direction: 1 | -1, limit = Infinity): number {
+export function stepQuantity(quantity: unknown, enableDecimal: unknown, direction: 1 | -1, limit: unknown = Infinity): number {
   const step = Number(enableDecimal) === 1 ? 0.1 : 1
   const next = direction > 0 ? decimal.add(quantity, step) : decimal.sub(quantity, step)
-  return Math.min(Math.max(next, 0), limit)
+  return Math.min(Math.max(next, 0), Number(limit))
 }
 
 /** Picked entries merged by a key: quantities summed, at the first occurrence's place, with the latest entry's fields. */
@@ -169,7 +197,7 @@ export function mergeEntries(entries: Rec[], key: string): Rec[] {
 }
 
 /** The older completion form's body: the record, the form fields, then the edited lists (photos as plain URL texts). */
-export function olderFinishBody(input: { orderCode: unknown; record: Rec; formData: Rec; types: Rec[]; materials: Rec[]; remark: string; staff: Rec[]; photos: string[] }): Rec {
+export function olderFinishBody(input: { orderCode: unknown; record: Rec; formData: Rec; types: Rec[]; materials: Rec[]; remark: string; staff: Rec[]; photos: string[] }): Rec & { repairUser: StaffMinutes } {
   return {
     orderCode: input.orderCode,
     ...input.record,

@@ -2,8 +2,6 @@ import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
 import type { HandoverRecord } from '@/api/rumo/handover'
 
-type Row = Record<string, any>
-
 /** The result of a save or a takeover: success by `returnCode` 200 alone, then back `delta` pages. */
 export function thenFn(returnCode: unknown, delta = 1): boolean {
   const ui = platform().ui
@@ -72,7 +70,7 @@ export const missingRequired = (d: Pick<HandoverDraft, 'rows' | 'dutyRecord'>) =
 const rowValue = (d: HandoverDraft, label: string) => d.rows.find((r) => r.label === label)?.value ?? ''
 
 /** The record a new handover saves; the duty date is the one the form shows. */
-export function handoverRecord(d: HandoverDraft, project: Row, user: Row): HandoverRecord {
+export function handoverRecord(d: HandoverDraft, project: { local?: string; info?: string }, user: { realName?: string; personCode?: string }): HandoverRecord {
   return {
     dutyTime: `${rowValue(d, '值班开始时间')}-${rowValue(d, '值班结束时间')}`,
     dutyDate: rowValue(d, '值班日期'),

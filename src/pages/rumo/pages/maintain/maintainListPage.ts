@@ -10,6 +10,7 @@ import { filterCompletedData } from '../patrol/offlineScreeSql'
 import { isObject, isSet, online, say } from '../components/taskCard/taskCard'
 import { dispatchedSince, listPageState, listPageSteps, projectRecord, timedOut, type PageDeps } from '../components/listPage/taskListPage'
 import { loginRecord } from '@/utils/loginState'
+import { isRecord } from '@contract/values'
 
 type Row = Record<string, unknown>
 const CYCLE_LABELS: Record<string, string> = { '1': '月度', '2': '季度', '3': '半年度', '4': '年度' }
@@ -185,7 +186,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
   async function getOffLineItemData(check: Row, _taskId: unknown, boTaskId: unknown): Promise<void> {
     try {
       const res = await api.getCheckItemList({ ...check, taskObjectType: 0, taskType: 2 })
-      if (res?.data && typeof res.data === 'object') await storeStandard(boTaskId, res.data)
+      if (isRecord(res?.data)) await storeStandard(boTaskId, res.data)
     } catch (e) {
       report('getOffLineItemData', '获取保养项失败', e, JSON.stringify(check))
     }

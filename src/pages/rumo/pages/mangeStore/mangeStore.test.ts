@@ -181,8 +181,8 @@ describe('application form', () => {
       user: { realName: '李主管', phone: '13800000002', personCode: 'EMP1002', orgList: [{ orgName: '运营部' }, { orgName: '工程部' }] },
     })
     expect(body).toMatchObject({ price: '0.50', num: 6, type: '1', remarks: '备料', department: '运营部,工程部', userId: 'EMP1002' })
-    expect(body.detailDTO[0]).toMatchObject({ materialCode: 'C1', materialName: '灯', materialId: 'M1', extMaterialFlag: 0, num: 3 })
-    expect(body.detailDTO[2].price).toBe('')
+    expect(body.detailDTO?.[0]).toMatchObject({ materialCode: 'C1', materialName: '灯', materialId: 'M1', extMaterialFlag: 0, num: 3 })
+    expect(body.detailDTO?.[2].price).toBe('')
   })
   it('needs every required entry, and for a purchase the prices and outside fields', () => {
     expect(missingRequired([{ type: 'texeareaval', required: true, value: '' }], false, [], [])).toBe(true)

@@ -31,7 +31,12 @@ async function openPage() {
 }
 
 describe('pending submissions page', () => {
-  it('shows the queued counts per family in the fixed order', async () => {
+  it('shows the queued counts per family in the fixed order, and no figure before the queue is read', async () => {
+    const { rt, wrapper } = mountPageHost({ [PATH]: Page })
+    await rt.reLaunch({ url: PATH })
+    expect(wrapper.findAll('.tobe-submitted__count').map((c) => c.text())).toEqual(['…', '…', '…'])
+    wrapper.unmount()
+    resetRuntime()
     const { counts, button } = await openPage()
     expect(counts()).toEqual([
       ['巡检任务', '2'],

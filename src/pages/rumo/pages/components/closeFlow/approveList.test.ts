@@ -96,7 +96,7 @@ describe('close-approval list', () => {
     await flushPromises()
     await p.onReachBottom()
     await p.onReachBottom()
-    expect(bodies().map((b) => b.curPage)).toEqual([1, 2, 2])
+    expect(bodies().map((b) => b?.curPage)).toEqual([1, 2, 2])
     expect(p.state.rows.map((r) => r.boTaskId)).toEqual(['S1', 'S11'])
   })
 

@@ -83,7 +83,7 @@ describe('close request answers', () => {
     await page.submit()
     const body = vi.mocked(api.dealTask).mock.calls[0][0]
     expect(body).toEqual({ closeTypeId: 'CT1', closeTypeName: '设备停用', urlList: [], opinion: '现场施工', type: 1, ...expected })
-    expect(Object.keys(body).slice(0, 7)).toEqual(['closeTypeId', 'closeTypeName', 'urlList', 'opinion', 'taskType', 'type', 'instIds'])
+    expect(Object.keys(body ?? {}).slice(0, 7)).toEqual(['closeTypeId', 'closeTypeName', 'urlList', 'opinion', 'taskType', 'type', 'instIds'])
   })
 
   it.each([

@@ -88,7 +88,7 @@ describe('not pass', () => {
     expect(testPlatform().ui.modals[0].options.content).toBe(CLOSE_FAMILIES[family].notPass.confirm)
     const sent = vi.mocked(api.dealTask).mock.calls[0][0]
     expect(sent).toEqual(body)
-    expect(Object.keys(sent)).toEqual(Object.keys(body))
+    expect(Object.keys(sent ?? {})).toEqual(Object.keys(body))
     expect(await cached(family)).toEqual(left)
     // inspection and patrol read `message`, maintenance `returnMsg`
     expect(titles().at(-1)).toBe(family === 'maintain' ? '已处理' : '审批成功')

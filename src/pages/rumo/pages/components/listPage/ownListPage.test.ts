@@ -42,7 +42,7 @@ async function settle(ms = 0) {
   for (let i = 0; i < 30; i++) await Promise.resolve()
 }
 const stored = async (t = 'dataListIN') => (await selectTable(t)).map((r) => `${r.boTaskId}:${r.processState}`).sort()
-const ownCalls = () => vi.mocked(api.getInspectionAgencyTaskList).mock.calls.map((c) => c[0]).filter((b) => b.dataType === 1)
+const ownCalls = () => vi.mocked(api.getInspectionAgencyTaskList).mock.calls.map((c) => c[0]).filter((b) => b?.dataType === 1)
 
 describe('inspection list page', () => {
   it('with an empty table asks the server for 11 rows, stores page 1, then the full download, and badges the stored rows', async () => {
@@ -239,8 +239,8 @@ describe('an opening address with a project', () => {
   const pages = { inspection: () => createOwnListPage('inspection'), patrol: () => createOwnListPage('patrol'), maintain: () => createMaintainListPage() }
   /** The kinds of list requests made: own tasks, pool. */
   const poolAndOwn = () => [...new Set([
-    ...vi.mocked(api.getInspectionAgencyTaskList).mock.calls.map((c) => (c[0].dataType === 1 ? 'own' : 'pool')),
-    ...vi.mocked(api.getMaintenanceUnprocessedTaskList).mock.calls.map((c) => (c[0].processState === '' ? 'own' : 'pool')),
+    ...vi.mocked(api.getInspectionAgencyTaskList).mock.calls.map((c) => (c[0]?.dataType === 1 ? 'own' : 'pool')),
+    ...vi.mocked(api.getMaintenanceUnprocessedTaskList).mock.calls.map((c) => (c[0]?.processState === '' ? 'own' : 'pool')),
   ])]
 
   it.each([

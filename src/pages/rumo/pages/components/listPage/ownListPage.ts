@@ -1,5 +1,6 @@
 // The inspection and patrol list pages: local-first own tasks, the server refresh
 // that replaces the stored pending rows, the pool, dispatched packages and deep links.
+import { isRecord } from '@contract/values'
 import { watch } from 'vue'
 import { $sql, selectTable, type BuiltStatement } from '@/offLineConfig'
 import { initCreateTable } from '@/offLineConfig/createTable'
@@ -50,7 +51,7 @@ export const PAGE_FAMILIES: Readonly<Record<OwnPageName, PageFamily>> = {
   },
 }
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 type Mode = 'offLine' | 'init' | 'update' | 'allUpdate' | undefined
 
 export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
@@ -274,7 +275,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     }
     if (timedOut(e)) return void getAllOfflineData()
     const failure = e as Row
-    const expired = f.name === 'inspection' && ['405', '401'].includes(String(failure?.data?.code))
+    const expired = f.name === 'inspection' && ['405', '401'].includes(String(isRecord(failure?.data) ? failure.data.code : undefined))
     if (!expired) steps.poolLost(f.name === 'inspection' && failure?.code ? failure.code : '数据正在努力加载中')
   }
 
@@ -297,7 +298,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     try {
       const res = await api.getOrderTaskOfflineData({ businessType: f.type, processState: '', dataType: 1, taskId: boTaskId })
       if (f.name === 'inspection') ui().hideLoading()
-      pkg = res?.data && typeof res.data === 'object' && !Array.isArray(res.data) ? res.data : undefined
+      pkg = isRecord(res?.data) ? res.data : undefined
     } catch (e) {
       ui().hideLoading()
       console.error('getOffLineDatas', e)
@@ -369,7 +370,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     let d: Row
     try {
       const res = await api.getTaskCurrentInfo(JSON.parse(emitText))
-      d = res?.data ?? {}
+      d = isRecord(res?.data) ? res.data : {}
     } catch (e) {
       console.error('getTask', e)
       return
@@ -385,7 +386,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
       })
     }
     if (d.boIsPool === true) {
-      const unordered = [0, '0', false, ''].includes(d.subtaskIsOrder)
+      const unordered = [0, '0', false, ''].some((v) => v === d.subtaskIsOrder)
       return openPage(unordered ? f.poolPage : f.orderlyPoolPage, {
         emit: { id: d.boTaskId, taskId: d.taskId, buttons: d.buttons, subtaskIsOrder: d.subtaskIsOrder, overExpireTime: d.overExpireTime },
         boParentTaskId: d.boTaskId,

@@ -39,7 +39,7 @@ export async function checkDispatch(estateType: 1 | 3, ids: unknown[]): Promise<
   try {
     const res = await getHandlerForBatchDispatchTask({ estateType, taskIds: ids.join(',') })
     const handlers: Row[] = Array.isArray(res?.data?.handlerList) ? res.data.handlerList : []
-    if (handlers.length && res.data.allSamehandler === true) return { kind: 'open' }
+    if (handlers.length && res.data?.allSamehandler === true) return { kind: 'open' }
     return { kind: 'hint', info: hintOf(handlers) }
   } catch (e) {
     console.error('getHandlerForBatchDispatchTask', e)

@@ -49,7 +49,7 @@ describe('inspection sub-task page', () => {
     expect(page.state.toggleText).toBe(true)
     await page.bindTabChange(1)
     expect(page.state.entries.map((g) => g.count)).toEqual([1])
-    expect(page.state.entries[0].taskVoList[0].processStateName).toBe('已完成')
+    expect(page.state.entries[0].taskVoList?.[0].processStateName).toBe('已完成')
     expect([page.state.navTab[1].num, page.state.totalCount]).toEqual(['', 4])
   })
 

@@ -1,4 +1,5 @@
 // Rules of the "更多" tabs: quick ranges, the range length, loading the rate and status figures, the swipe.
+import { isRecord } from '@contract/values'
 import type { QuickButton, RangeValue } from '@/components/MCalendar/types'
 import { getCompletionRate, getCompletionStatus } from '@/api/inspection'
 import { getMaintenanceCompletionRate, getMaintenanceTaskStatusRate } from '@/api/maintain'
@@ -110,7 +111,7 @@ export async function loadStatus(variant: MoreVariant, body: Record<string, unkn
   }
   if (variant === 'patrol' && !online()) return statusOf('patrol', {})
   const res = await getCompletionStatus(body)
-  if (!res?.data || typeof res.data !== 'object') throw new Error('no status figures')
+  if (!isRecord(res?.data)) throw new Error('no status figures')
   return statusOf(variant, res.data)
 }
 

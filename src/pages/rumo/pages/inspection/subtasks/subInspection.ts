@@ -9,7 +9,12 @@ import { getOrderTaskOfflineData } from '@/api/inspection'
 import { isRecord } from '@/utils/envelope'
 import { isEmptyText, online } from '../../components/taskCard/taskCard'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
+
+/** An entry of the list: a sub-task row, or a check object's group with its sub-tasks. */
+export interface SubTaskEntry extends Row {
+  taskVoList?: Row[]
+}
 
 export const TABS = [
   { title: '待完成', table: 'subTaskCompletedDataIN' },
@@ -52,7 +57,7 @@ export function createSubInspection(query: { emit?: unknown; type?: unknown }) {
     current: 0,
     keyword: '',
     navTab: TABS.map((t) => ({ title: t.title, num: '' as number | '' })),
-    entries: [] as Row[],
+    entries: [] as SubTaskEntry[],
     toggleText: false,
     fetched: false,
     totalCount: 0,

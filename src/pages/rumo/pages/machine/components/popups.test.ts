@@ -9,8 +9,9 @@ import MachineUniTree from './MachineUniTree/MachineUniTree.vue'
 import MultipleSelection from './multipleSelection/multipleSelection.vue'
 
 const k = keysOf({ label: 'name', value: 'code' })
-const leaf = (code: string | number, name = String(code)): TreeNode => ({ code, name, children: [] })
-const tree: TreeNode[] = [
+type Node = { code: string | number; name: string; children: Node[] }
+const leaf = (code: string | number, name = String(code)): Node => ({ code, name, children: [] })
+const tree: Node[] = [
   leaf('A'),
   { code: 'B', name: 'B', children: [{ code: 'B1', name: 'B1', children: [leaf('B11'), leaf('B12')] }, leaf('B2')] },
   leaf(3),

@@ -1,4 +1,5 @@
 import type { Paging } from '../publicPage/recordList'
+import { isRecord } from '@contract/values'
 
 type Row = Record<string, unknown>
 
@@ -73,9 +74,10 @@ export const goodsRows = (answer: Row | null | undefined, tab: number, sub: numb
 const count = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : Number(v) || 0)
 
 /** Sub-tab counts and the tab's sum for the tab current when the counts arrive. */
-export function goodsCounts(data: Row | null | undefined, tab: number): { sub: [number, number]; total: number } {
+export function goodsCounts(answerData: unknown, tab: number): { sub: [number, number]; total: number } {
   const keys = (GOODS_TABS[tab] ?? GOODS_TABS[0]).counts
-  const sub: [number, number] = [count(data?.[keys[0]]), count(data?.[keys[1]])]
+  const data = isRecord(answerData) ? answerData : {}
+  const sub: [number, number] = [count(data[keys[0]]), count(data[keys[1]])]
   return { sub, total: sub[0] + sub[1] }
 }
 

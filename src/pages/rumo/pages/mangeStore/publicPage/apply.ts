@@ -1,7 +1,7 @@
 import { decimal } from '@/utils/decimal'
 import type { FormRow } from '../config'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 const PRICE = /^(0|\+?[1-9]\d{0,6})(\.\d{1,2})?$/
 
@@ -39,8 +39,8 @@ export function missingRequired(form: FormRow[], purchase: boolean, rows: Row[],
 
 const valueOf = (form: FormRow[], type: FormRow['type']) => form.find((r) => r.type === type)?.value
 
-/** The body of an application, a return or a purchase. */
-export function applyBody(p: { pageType: string; form: FormRow[]; rows: Row[]; outside: Row[]; warehouse: Row; project: { name: string; tenementCode: string }; user: Row; expectReturnDate?: string }): Row {
+/** The body of an application, a return or a purchase; a purchase lists the catalogue's and the outside materials in `detailDTO`. */
+export function applyBody(p: { pageType: string; form: FormRow[]; rows: Row[]; outside: Row[]; warehouse: Row; project: { name: string; tenementCode: string }; user: Row; expectReturnDate?: string }): Row & { detailDTO?: Row[] } {
   const body: Row = {
     warehouseId: p.warehouse.id,
     projectName: p.project.name || '',

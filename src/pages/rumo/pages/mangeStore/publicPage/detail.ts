@@ -1,6 +1,8 @@
+import type { StatusVal } from '@/components/PageCard/types'
+import { textOrUndefined } from '@/utils/text'
 import { REVIEW_TITLES, type PageEntry } from '../config'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -15,8 +17,9 @@ export function personRows(r: Row) {
 }
 
 /** The status of the applicant card: the record's own, else the list row's. */
-export function statusOf(r: Row, fromList: Row) {
-  return has(r.recordStatus) && has(r.recordStatusLabel) ? { status: r.recordStatus, statusText: r.recordStatusLabel } : { status: fromList.status, statusText: fromList.statusText }
+export function statusOf(r: Row, fromList: Row): StatusVal {
+  const [status, text] = has(r.recordStatus) && has(r.recordStatusLabel) ? [r.recordStatus, r.recordStatusLabel] : [fromList.status, fromList.statusText]
+  return { status: typeof status === 'number' || typeof status === 'string' || status === null ? status : undefined, statusText: textOrUndefined(text) }
 }
 
 /** The rows of the information card of a kind. */
@@ -36,7 +39,10 @@ export function titlesOf(kind: string, entry: PageEntry | undefined, subNavIndex
 }
 
 /** Which row field each line of the material card shows. */
-export function materialMap(kind: string, status: number): Record<string, unknown> {
+/** Which field of a material row each line of the card shows; `status` selects the card's number boxes. */
+export type CardFields = Record<string, string | number | undefined>
+
+export function materialMap(kind: string, status: number): CardFields {
   const base = { name: 'name', applyNum: 'applyNum', categoryName: 'categoryName', code: 'code', expTime: 'expTime', standard: 'standard' }
   if (kind === 'purchase') return { ...base, price: 'price' }
   if (kind !== 'workOrder') return base

@@ -1,5 +1,7 @@
 // Level walk with ticks on any level: the state of the cascade option popover.
-export type TreeNode = Record<string, any>
+import { recordsOf } from '@contract/values'
+
+export type TreeNode = Record<string, unknown>
 
 export interface TreeKeys {
   label: string
@@ -21,7 +23,7 @@ export const keysOf = (p?: Partial<{ label: string; id: string; value: string; c
 })
 
 const sameValue = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
-const childrenOf = (n: TreeNode | undefined, k: TreeKeys): TreeNode[] => (Array.isArray(n?.[k.children]) ? n![k.children] : [])
+const childrenOf = (n: TreeNode | undefined, k: TreeKeys): TreeNode[] => recordsOf(n?.[k.children])
 
 export const startState = (options: TreeNode[]): PopoverState => ({ level: [...(options ?? [])], depth: 1, crumbs: [], ticked: [] })
 

@@ -1,5 +1,7 @@
 // The asset edit form: field preparation, record conversion, entries, rules and the update body.
-type Rec = Record<string, any>
+import { isRecord } from '@contract/values'
+
+type Rec = Record<string, unknown>
 
 export interface CategoryField {
   id?: string | number
@@ -97,8 +99,9 @@ export function contactOf(v: unknown): Rec {
 export function convertRecord(current: Rec, answer: Rec, fields: CategoryField[], id: string): Rec {
   const data: Rec = { ...answer }
   if ('contactPersonId' in data) {
-    data.contactPersonId = contactOf(data.contactPersonId)
-    data.contactPersonName = data.contactPersonId.name ?? ''
+    const contact = contactOf(data.contactPersonId)
+    data.contactPersonId = contact
+    data.contactPersonName = contact.name ?? ''
   }
   const stored = Array.isArray(data.cetegoryFieldExtendValueEntityList) ? (data.cetegoryFieldExtendValueEntityList as Rec[]) : []
   for (const f of fields) {
@@ -122,8 +125,10 @@ const AREA_KEYS = ['electricAreaName', 'controlAreaName', 'supplyAreaName']
 const OPTION_KEYS = ['manufacturerName', 'maintenanceManufacturerName', 'originAreaName']
 
 /** The keys an entry from the card writes. */
-export function entryOf(key: string, value: any, fields: CategoryField[]): Rec {
-  if (OPTION_KEYS.includes(key)) return { [NAME_TO_ID[key]]: value?.value, [key]: value?.label }
+export function entryOf(key: string, value: unknown, fields: CategoryField[]): Rec {
+  // a picked option: its value and label
+  const option = isRecord(value) ? value : {}
+  if (OPTION_KEYS.includes(key)) return { [NAME_TO_ID[key]]: option.value, [key]: option.label }
   if (key === 'departmentName') {
     const path = Array.isArray(value) ? value : []
     return { departmentId: path[path.length - 1]?.orgCode, departmentName: path.map((o: Rec) => o?.orgName).join('/') }
@@ -136,9 +141,9 @@ export function entryOf(key: string, value: any, fields: CategoryField[]): Rec {
     const p = Array.isArray(value) ? value[0] : undefined
     return p ? { contactPersonId: { type: 0, name: p.realName, code: p.personCode, number: p.number }, contactPersonName: p.realName } : { contactPersonId: { type: 0 }, contactPersonName: undefined }
   }
-  if (key.includes(MAKER_NAME)) return { [key.replace('Name', 'Id')]: value?.value, [key]: value?.label }
+  if (key.includes(MAKER_NAME)) return { [key.replace('Name', 'Id')]: option.value, [key]: option.label }
   const f = fields.find((x) => x.fieldName === key)
-  if (f && typeNo(f) === 4) return { [key]: value?.value }
+  if (f && typeNo(f) === 4) return { [key]: option.value }
   return { [key]: value }
 }
 
@@ -202,7 +207,7 @@ export interface BodyInput {
 export function updateBody({ record, before, fields, categoryId, devices, imgList, fileList }: BodyInput): Rec {
   const copy: Rec = { ...record }
   const c = copy.contactPersonId
-  copy.contactPersonId = c && typeof c === 'object' && c.name && c.code ? JSON.stringify([c]) : ''
+  copy.contactPersonId = isRecord(c) && c.name && c.code ? JSON.stringify([c]) : ''
   const values: Rec[] = []
   for (const key of Object.keys(copy)) {
     for (const f of fields) {

@@ -1,16 +1,17 @@
 // Lines of one step of the ledger approval trail.
 import { SCORE_MAP, filesOf, type TrackFile } from '@/shared/workOrder/workOrderLocus'
+import { isRecord, recordsOf } from '@contract/values'
 import { textOrEmpty } from '@/utils/text'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 export type TrailStep = Rec & { files: TrackFile[] }
 
 const PICTURE = /\.(jpg|jpeg|gif|bmp|png)$/i
 
 /** The steps of a history answer, each with its attachments read from `opFiles`. */
 export function stepsOf(answer: unknown): TrailStep[] {
-  const content = (answer as Rec | undefined)?.data?.content
-  return Array.isArray(content) ? content.map((e: Rec) => ({ ...e, files: filesOf(e?.opFiles) })) : []
+  const data = isRecord(answer) ? answer.data : undefined
+  return recordsOf(isRecord(data) ? data.content : undefined).map((e) => ({ ...e, files: filesOf(e.opFiles) }))
 }
 
 /** The first attachment's name decides for the whole list: thumbnails or named lines. */
@@ -35,4 +36,4 @@ export const hasForm = (e: Rec) => Array.isArray(e.defaultFormList) && e.default
 
 /** One score line per form entry with a value; an unknown score gives no label. */
 export const scoreLines = (e: Rec): string[] =>
-  (hasForm(e) ? e.defaultFormList : []).filter((i: Rec) => i?.value).map((i: Rec) => `评\u2003\u2003分：${SCORE_MAP[Number(i.value)] ?? ''}`)
+  recordsOf(e.defaultFormList).filter((i) => i.value).map((i) => `评\u2003\u2003分：${SCORE_MAP[Number(i.value)] ?? ''}`)
