@@ -224,7 +224,12 @@ function bodyRefusal(error: { code?: string; statusCode?: number }): { status: n
  */
 function closeUnreadBodies(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
-    if (req.raw.complete === false) reply.header('Connection', 'close')
+    if (req.raw.complete === false) {
+      reply.header('Connection', 'close')
+      // the server would destroy a closing connection as soon as the answer is out, under the unread body
+      const socket = req.raw.socket as typeof req.raw.socket & { destroySoon?: () => void }
+      socket.destroySoon = () => void socket.end()
+    }
     return payload
   })
   app.addHook('onResponse', async (req) => {

@@ -4,8 +4,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-// caches that tools keep in the temp folder on purpose (tsx and Playwright, in the processes some tests start)
-const CACHES = /^(tsx|playwright-transform-cache)-/
+// caches that tools keep in the temp folder on purpose (tsx, Playwright and Node's own compile cache, in the processes some tests start)
+const CACHES = /^(tsx-|playwright-transform-cache-|node-compile-cache$)/
 
 export default function setup(): () => void {
   const dir = mkdtempSync(join(tmpdir(), 'lumiqa-unit-'))
