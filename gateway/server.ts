@@ -367,6 +367,8 @@ export function devContentSecurityPolicy(csp: string, origin: string): string {
  */
 export const RETIRING_SERVICE_WORKER = `self.addEventListener('install', () => self.skipWaiting())
 self.addEventListener('activate', (event) => event.waitUntil((async () => {
+  // the windows of the built app become this worker's, so that it can reload them
+  await self.clients.claim()
   await self.registration.unregister()
   for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url)
 })()))
