@@ -105,8 +105,10 @@ test('a password reset on another phone ends the login of a signed-in phone: its
     await other.close()
   }
   // the signed-in phone, still on its home, opens its personal tab, which asks the gateway: its login is gone
-  await top(page).locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
-  await expect(page).toHaveURL(hashOf(LOGIN, '?reason=expired'))
+  // (an ask the home makes by itself may find that out first, and open the login page before the tap)
+  const expired = page.waitForURL(hashOf(LOGIN, '?reason=expired'))
+  await Promise.race([top(page).locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click(), expired])
+  await expired
   await expect(top(page).locator('.login-page__notice')).toHaveText('登录失效，请重新登录')
 })
 
