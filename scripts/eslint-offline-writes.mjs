@@ -4,6 +4,7 @@
 // statement functions that write, the database object, or a write builder:
 // neither statically, nor by a dynamic `import()`, nor to re-export them. A
 // writer re-exported by a module of our own is still a writer where it is imported.
+import { propertyName } from './eslint-ast.mjs'
 
 /** Statement functions and database handles of the layer that write. */
 const WRITERS = new Set([
@@ -35,11 +36,6 @@ const isAwaitedLayerImport = (node) => {
 
 const specifierName = (name) => (name.type === 'Identifier' ? name.name : name.value)
 
-const propertyName = (member) => {
-  if (!member.computed && member.property.type === 'Identifier') return member.property.name
-  if (member.property.type === 'Literal' && typeof member.property.value === 'string') return member.property.value
-  return undefined
-}
 
 /** @type {import('eslint').Rule.RuleModule} */
 export const offlineWrites = {

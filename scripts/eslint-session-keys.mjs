@@ -4,6 +4,7 @@
 // calls or the store's key helpers), read the store's mirror of them
 // (`….state.user.userInfo` and the like, taken apart or not, or their getters), nor import the
 // key module.
+import { propertyName } from './eslint-ast.mjs'
 
 /** The storage keys of the login (those of src/store/loginKeys.ts). */
 const KEYS = new Set(['user', 'hashToken', 'tenement', 'enterprise', 'signatureInfro', 'token'])
@@ -16,11 +17,6 @@ const GETTERS = new Set(['userInfo', 'hashToken', 'signatureInfro'])
 
 const isKeyModule = (source) => /(^|\/)loginKeys(\.ts)?$/.test(source)
 
-const propertyName = (member) => {
-  if (!member.computed && member.property.type === 'Identifier') return member.property.name
-  if (member.property.type === 'Literal' && typeof member.property.value === 'string') return member.property.value
-  return undefined
-}
 
 /** A written-out text: a literal or a template without expressions. */
 const textOf = (node) => {

@@ -14,6 +14,25 @@ const NOW = new Date(2026, 11, 28, 9, 0, 0).getTime()
 type Entry = { taskId: string; success: boolean; msg?: string }
 
 /** Doubles of the uploader's services; the batch accepts every record unless `answer` says otherwise. */
+/** Holds the first batch post until `release`; `reached` resolves once it is under way. */
+function holdFirstPost(deps: UploaderDeps): { reached: Promise<void>; release: () => void } {
+  let release!: () => void
+  let posting!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const reached = new Promise<void>((r) => (posting = r))
+  const post = deps.saveBatchTaskOffline
+  let first = true
+  deps.saveBatchTaskOffline = async (body) => {
+    if (first) {
+      first = false
+      posting()
+      await gate
+    }
+    return post(body)
+  }
+  return { reached, release }
+}
+
 function fakes(options: { photos?: Record<string, string | Error | undefined>; answer?: (records: UploadRecord[], n: number) => Entry[] | null; gone?: string[] } = {}) {
   const posts: UploadRecord[][] = []
   const reports: { info: string; error: unknown; rowData?: string }[] = []
@@ -412,19 +431,8 @@ describe('what a run tells of the records it leaves queued', () => {
 
   it('a start during a run is told how the run after it ended', async () => {
     await judged('a')
-    let release!: () => void
-    let posted!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    const reached = new Promise<void>((r) => (posted = r))
     const f = fakes({ answer: (records, n) => records.map((r) => ({ taskId: String(r.taskId), success: n === 1, msg: '服务繁忙' })) })
-    const post = f.deps.saveBatchTaskOffline
-    f.deps.saveBatchTaskOffline = async (body) => {
-      if (f.posts.length === 0) {
-        posted()
-        await gate
-      }
-      return post(body)
-    }
+    const { reached, release } = holdFirstPost(f.deps)
     const first = new uploadOffLineData(f.deps).startUpload()
     await reached
     await judged('b')
@@ -485,19 +493,8 @@ describe('one run at a time', () => {
 
   it('starts during a run that read every queued record make no run after it: a refused record is not posted again at once', async () => {
     await queueRecord({ taskId: 'a' })
-    let release!: () => void
-    let posting!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    const reached = new Promise<void>((r) => (posting = r))
     const f = fakes({ answer: (records) => records.map((r) => ({ taskId: String(r.taskId), success: false, msg: '服务繁忙' })) })
-    const post = f.deps.saveBatchTaskOffline
-    f.deps.saveBatchTaskOffline = async (body) => {
-      if (f.posts.length === 0) {
-        posting()
-        await gate
-      }
-      return post(body)
-    }
+    const { reached, release } = holdFirstPost(f.deps)
     new uploadOffLineData(f.deps).getOffLineImgData()
     await reached
     // the connection's return and the answers' return, told together

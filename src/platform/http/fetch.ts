@@ -112,6 +112,8 @@ export function createFetchHttp(given: typeof fetch, files: FileRegistry, clock?
   const fetchImpl: typeof fetch = (input, init) =>
     given(input, init).then(
       (res) => {
+        // read as soon as the answer's head is in, before its body
+        clock?.learn(freshAnswerDate((name) => res.headers.get(name)))
         reach?.answered()
         return res
       },
@@ -121,17 +123,12 @@ export function createFetchHttp(given: typeof fetch, files: FileRegistry, clock?
         throw e
       },
     )
-  // read as soon as the answer's head is in, before its body
-  const answered = (res: Response): Response => {
-    clock?.learn(freshAnswerDate((name) => res.headers.get(name)))
-    return res
-  }
   return {
     request<T>(options: HttpRequestOptions) {
       return timed('request', options.timeout, async (signal): Promise<HttpResponse<T>> => {
         const header = { ...(options.header ?? {}) }
         const body = requestBody(options, header)
-        const res = answered(await fetchImpl(requestUrl(options), { method: options.method ?? 'GET', headers: header, body, signal }))
+        const res = await fetchImpl(requestUrl(options), { method: options.method ?? 'GET', headers: header, body, signal })
         const data = options.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text(), options.dataType)
         return { statusCode: res.status, data: data as T, header: headersOf(res) }
       })
@@ -145,14 +142,14 @@ export function createFetchHttp(given: typeof fetch, files: FileRegistry, clock?
         for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
         form.append(options.name, file, options.fileName || lastSegment(options.filePath ?? '') || 'file')
         // the multipart boundary must come from the body itself, whatever type the caller named
-        const res = answered(await fetchImpl(options.url, { method: 'POST', headers: withoutHeader(options.header, 'content-type'), body: form, signal }))
+        const res = await fetchImpl(options.url, { method: 'POST', headers: withoutHeader(options.header, 'content-type'), body: form, signal })
         return { statusCode: res.status, data: await res.text() }
       })
     },
 
     downloadFile(options: DownloadFileOptions) {
       return timed('downloadFile', options.timeout, async (signal) => {
-        const res = answered(await fetchImpl(options.url, { headers: options.header ?? {}, signal }))
+        const res = await fetchImpl(options.url, { headers: options.header ?? {}, signal })
         const blob = await res.blob()
         const tempFilePath = await files.putFile(blob, lastSegment(options.url) || 'download', 'downloads')
         return { statusCode: res.status, tempFilePath }
