@@ -151,8 +151,14 @@ describe('connections', () => {
   })
 
   it('an idle connection, one whose headers trickle in and one whose body trickles in are closed after their times', async () => {
-    const { app, port } = await listening({ connectionTimes: { idle: 400, keepAlive: 400, headers: 400, request: 800 } })
-    const closed = (socket: Socket) => new Promise<void>((resolve) => socket.once('close', () => resolve()))
+    const { app, port } = await listening({ connectionTimes: { idle: 3000, keepAlive: 400, headers: 400, request: 800 } })
+    // what the gateway told a client before the connection closed; a client reads, or the end stays unseen behind the answer
+    const closed = (socket: Socket) =>
+      new Promise<string>((resolve) => {
+        let told = ''
+        socket.on('data', (chunk: Buffer) => (told += chunk.toString('latin1')))
+        socket.once('close', () => resolve(told))
+      })
     const trickle = (socket: Socket, start: string, each: string) => {
       socket.write(start)
       const timer = setInterval(() => socket.write(each), 100)
@@ -165,7 +171,10 @@ describe('connections', () => {
         trickle(body, 'POST /portal/v1/api/open/queryLoginPageConfig HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n', ' '),
       )
       for (const s of [idle, headers, body]) s.on('error', () => undefined)
-      await Promise.all([closed(idle), closed(headers), closed(body)])
+      const [toldIdle, toldHeaders, toldBody] = await Promise.all([closed(idle), closed(headers), closed(body)])
+      // the idle timer closes without a word; the header timer, which may come first for an idle connection, says 408
+      for (const told of [toldIdle, toldHeaders]) expect(told === '' || told.startsWith('HTTP/1.1 408 ')).toBe(true)
+      expect(toldBody).toMatch(/^HTTP\/1\.1 413 [^]*\r\nconnection: close\r\n/i)
       // and the defaults give every connection an end (a server over the same data, so nothing is seeded again)
       const defaults = await buildGateway({ dbPath: ':memory:', db: app.ctx.db, testMode: true })
       const server = defaults.server
