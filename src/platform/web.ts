@@ -4,7 +4,6 @@ import { idbStore } from './kv'
 import { webStorage } from './storage/web'
 import { createWebUi } from './ui/web'
 import { createWebNetwork } from './network/web'
-import { createReachWatch, fetchProbe } from './network/reach'
 import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
@@ -52,8 +51,16 @@ export async function createWebPlatform({ later = false, geocoderUrl = () => und
   await storage.ready()
   // the first request is made once the first page is on screen
   const serverClock = createServerClock()
-  const reach = createReachWatch({ probe: fetchProbe((input, init) => fetch(input, init)) })
-  const http = lazyService(async () => (await import('./http/web')).createWebHttp(files, serverClock, reach), { request: true, uploadFile: true, downloadFile: true })
+  // told when answers come again; the watch that tells them loads with the HTTP service, its only informant
+  const reachable = new Set<() => void>()
+  const http = lazyService(
+    async () => {
+      const [{ createWebHttp }, { createReachWatch, fetchProbe }] = await Promise.all([import('./http/web'), import('./network/reach')])
+      const reach = createReachWatch({ probe: fetchProbe((input, init) => fetch(input, init)), listeners: reachable })
+      return createWebHttp(files, serverClock, reach)
+    },
+    { request: true, uploadFile: true, downloadFile: true },
+  )
   let laterServices: Promise<void> | null = null
   const setUpLater = () =>
     (laterServices ??= import('./webLater').then(
@@ -73,7 +80,12 @@ export async function createWebPlatform({ later = false, geocoderUrl = () => und
     http,
     serverClock,
     ui: createWebUi(),
-    network: createWebNetwork(window, reach),
+    network: createWebNetwork(window, {
+      onReachableAgain(listener) {
+        reachable.add(listener)
+        return () => void reachable.delete(listener)
+      },
+    }),
     sqlite: createWebSqlite(),
     device: createWebDevice(),
     push: createWebPush(),

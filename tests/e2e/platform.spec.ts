@@ -117,3 +117,23 @@ test('rows written to SQLite survive a reload and a browser restart', async ({ p
     rmSync(dir, { recursive: true, force: true })
   }
 })
+
+test('a call that reached nothing while the connection stayed up: the network tells when answers come again', async ({ page }) => {
+  await open(page)
+  let refusing = true
+  await page.route('**/portal/v1/api/open/queryLoginPageConfig', (route) => (refusing ? route.abort('connectionrefused') : route.continue()))
+  const failed = await page.evaluate(async () => {
+    const { http, network } = window.__harness!.platform
+    const w = window as typeof window & { reachedAgain?: number }
+    w.reachedAgain = 0
+    network.onReachableAgain(() => (w.reachedAgain = (w.reachedAgain ?? 0) + 1))
+    return http.request({ url: '/portal/v1/api/open/queryLoginPageConfig', method: 'POST', data: {} }).then(
+      () => 'answered',
+      (e: { errMsg?: string }) => e.errMsg ?? 'failed',
+    )
+  })
+  expect(failed).toMatch(/^request:fail/)
+  // the watch asks the origin again by itself; nothing is told while no call failed since
+  refusing = false
+  await expect.poll(() => page.evaluate(() => (window as typeof window & { reachedAgain?: number }).reachedAgain), { timeout: 30_000 }).toBe(1)
+})

@@ -8,7 +8,7 @@ import {
   type HttpService,
   type UploadFileOptions,
 } from './types'
-import { freshAnswerDate } from '../serverClock/clock'
+import { freshAnswerDate } from '../serverClock/answerDate'
 import type { ServerClockService } from '../serverClock/types'
 import type { ReachSink } from '../network/reach'
 

@@ -1,7 +1,7 @@
 import type { FileRegistry } from '../files'
 import { createFetchHttp, requestUrl } from './fetch'
 import type { DownloadFileOptions, HttpRequestOptions, HttpService, UploadFileOptions } from './types'
-import { freshAnswerDate } from '../serverClock/clock'
+import { freshAnswerDate } from '../serverClock/answerDate'
 import type { ServerClockService } from '../serverClock/types'
 
 /** One call as the double received it. */

@@ -19,6 +19,8 @@ export interface ReachWatch extends ReachSink {
 export interface ReachOptions {
   /** Resolves true when something answered at `url`. */
   probe(url: string): Promise<boolean>
+  /** The listeners told when answers come again (default: a set of the watch's own). */
+  listeners?: Set<() => void>
   /** Delays between probes, growing to the last one. */
   delays?: readonly number[]
   setTimer?: (run: () => void, ms: number) => unknown
@@ -39,11 +41,11 @@ export function probeAddress(url: string, n: number): string | undefined {
 
 export function createReachWatch({
   probe,
+  listeners = new Set(),
   delays = PROBE_DELAYS_MS,
   setTimer = (run, ms) => setTimeout(run, ms),
   clearTimer = (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }: ReachOptions): ReachWatch {
-  const listeners = new Set<() => void>()
   /** The address that last failed, while no answer came since. */
   let lost: string | undefined
   let timer: unknown

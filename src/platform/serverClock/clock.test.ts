@@ -1,4 +1,5 @@
-import { createServerClock, freshAnswerDate } from './clock'
+import { createServerClock } from './clock'
+import { freshAnswerDate } from './answerDate'
 
 describe('the gateways clock', () => {
   // the phone reads 12:00:00.250 while the gateways read a day later
