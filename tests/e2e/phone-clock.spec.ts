@@ -32,6 +32,10 @@ async function openPool(page: Page) {
   await expect(top(page).locator('.my-order-item').first()).toBeVisible()
 }
 
+// the seeded data, whatever the worker's test before left (its captcha switched off, say), and after
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })

@@ -6,6 +6,10 @@ const SETTINGS = '/publicModule/pages/my/my-setting/index'
 const PRIVACY = '/publicModule/pages/login/privacy-policy/index'
 const HELP = '/publicModule/pages/my/help-document/index'
 
+// the seeded data, whatever the worker's test before left (its captcha switched off, say), and after
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
 test.afterEach(async ({ request }) => {
   await request.post('/__dev/reset')
 })
