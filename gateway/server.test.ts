@@ -151,7 +151,7 @@ describe('connections', () => {
   })
 
   it('an idle connection, one whose headers trickle in and one whose body trickles in are closed after their times', async () => {
-    const { app, port } = await listening({ connectionTimes: { idle: 3000, keepAlive: 400, headers: 400, request: 800 } })
+    const { app, port } = await listening({ connectionTimes: { idle: 400, keepAlive: 400, headers: 400, request: 800 } })
     // what the gateway told a client before the connection closed; a client reads, or the end stays unseen behind the answer
     const closed = (socket: Socket) =>
       new Promise<string>((resolve) => {

@@ -36,7 +36,6 @@ const isAwaitedLayerImport = (node) => {
 
 const specifierName = (name) => (name.type === 'Identifier' ? name.name : name.value)
 
-
 /** @type {import('eslint').Rule.RuleModule} */
 export const offlineWrites = {
   meta: {

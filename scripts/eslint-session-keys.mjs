@@ -17,7 +17,6 @@ const GETTERS = new Set(['userInfo', 'hashToken', 'signatureInfro'])
 
 const isKeyModule = (source) => /(^|\/)loginKeys(\.ts)?$/.test(source)
 
-
 /** A written-out text: a literal or a template without expressions. */
 const textOf = (node) => {
   if (node?.type === 'Literal' && typeof node.value === 'string') return node.value

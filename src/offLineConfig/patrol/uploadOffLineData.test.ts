@@ -13,7 +13,6 @@ const taskDb = useTaskDb()
 const NOW = new Date(2026, 11, 28, 9, 0, 0).getTime()
 type Entry = { taskId: string; success: boolean; msg?: string }
 
-/** Doubles of the uploader's services; the batch accepts every record unless `answer` says otherwise. */
 /** Holds the first batch post until `release`; `reached` resolves once it is under way. */
 function holdFirstPost(deps: UploaderDeps): { reached: Promise<void>; release: () => void } {
   let release!: () => void
@@ -33,6 +32,7 @@ function holdFirstPost(deps: UploaderDeps): { reached: Promise<void>; release: (
   return { reached, release }
 }
 
+/** Doubles of the uploader's services; the batch accepts every record unless `answer` says otherwise. */
 function fakes(options: { photos?: Record<string, string | Error | undefined>; answer?: (records: UploadRecord[], n: number) => Entry[] | null; gone?: string[] } = {}) {
   const posts: UploadRecord[][] = []
   const reports: { info: string; error: unknown; rowData?: string }[] = []
