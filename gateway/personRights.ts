@@ -74,11 +74,6 @@ export function holdersOf(db: Database.Database, right: RightCode, scope: string
     .all(right, scope, EVERY_SCOPE) as RightHolder[]
 }
 
-/** The scopes in which the person holds the right. */
-export function scopesOfRight(db: Database.Database, right: RightCode, personCode: string): string[] {
-  return db.prepare('SELECT scope FROM person_right WHERE right_code = ? AND person_code = ? ORDER BY scope').pluck().all(right, personCode) as string[]
-}
-
 /** The present administrators of a customer company of the tenant. */
 export function companyAdminsOf(db: Database.Database, tenementCode: string, companyId: string): { realName: string; phone: string; accountType: number }[] {
   return db

@@ -21,6 +21,13 @@ export const PAGES = {
 } as const
 
 export type Tag = { color: string; background: string }
+/** What a card reads of its row: the title, the status tag and the columns' fields. */
+export interface CardRecord {
+  title?: string
+  status?: number
+  statusDesc?: string
+  [field: string]: unknown
+}
 const BLUE = { color: '#3059DA', background: '#F3F5FD' }
 const GREEN = { color: '#15AF15', background: '#F0FAF5' }
 const GREY = { color: '#8C8C8C', background: '#F8F8F8' }
