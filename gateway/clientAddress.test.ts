@@ -3,7 +3,7 @@ import { buildGateway } from './server'
 import { trustedProxies } from './clientAddress'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { DEMO_PASSWORD } from './seed/accounts'
-import { PASSWORD_TRIES_PER_ADDRESS } from './routes/account'
+import { PASSWORD_TRIES_PER_ADDRESS } from './limits'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 

@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import { computeSign, issueLoginToken } from './auth'
-import { ANNEX_FILES, checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy } from './routes/files'
+import { checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy } from './routes/files'
 import { UPLOAD_MAX_BYTES } from './objectStorage'
+import { ANNEX_FILES } from './limits'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../contract/devSettings'
 
 let app: FastifyInstance
