@@ -12,6 +12,7 @@ import {
   PASSWORD_TRIES_PER_PAIR,
   SMS_ASKS_PER_ADDRESS,
   SMS_MAX_FAILURES,
+  SMS_PER_PHONE_ADDRESS_DAY,
   SMS_PER_PHONE_DAY,
   SMS_RESEND_MS,
   SMS_TRIES_PER_PAIR,
@@ -342,6 +343,49 @@ describe('SMS codes', () => {
     const tomorrow = await sendCode(kinds[0], ONE)
     expect(tomorrow.answer.msg).toBe('发送成功')
     expect((await open('/portal/v1/api/open/mobileVerification', { mobile: ONE, code: tomorrow.code })).code).toBe('200')
+  })
+
+  it('one address has a phone sent a few codes a day, well below its cap; a repeat of the day asks for the captcha first', async () => {
+    const send = (more: Record<string, string>, from = '10.4.0.1') => sendCode('/portal/v1/sms/sendLoginCode', ONE, more, from).then((r) => r.answer.msg)
+    expect(await send({ verifiedKey: '' })).toBe('发送成功')
+    age(SMS_RESEND_MS)
+    expect(await send({ verifiedKey: '' })).toBe('请输入图形验证码')
+    expect(await send({ ...(await captchaOf('10.4.0.1')), verifiedCode: '' })).toBe('图形验证码错误')
+    for (let i = 1; i < SMS_PER_PHONE_ADDRESS_DAY; i++) {
+      expect(await send({})).toBe('发送成功')
+      age(SMS_RESEND_MS)
+    }
+    expect(SMS_PER_PHONE_ADDRESS_DAY).toBeLessThan(SMS_PER_PHONE_DAY / 2)
+    expect(await send({})).toBe('今日验证码发送次数已达上限，请明天再试')
+    expect(await send({}, '10.4.0.2')).toBe('发送成功')
+  })
+
+  it("a phone that signed in before has a repeat of the day sent without the captcha", async () => {
+    await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 0, smsVerification: 0 } })
+    const url = '/portal/v1/sms/sendLoginCode'
+    const signed = (path: string) => {
+      const time = String(Date.now())
+      return { ...FORM, 'x-app-id': id.appId, 'x-app-time': time, 'x-app-sign': computeSign({ ...id, time, method: 'POST', url: path, token: '' }) }
+    }
+    const payload = passwordGrantForm(ONE, DEMO_PASSWORD, { code: '', key: '' })
+    expect((await app.inject({ method: 'POST', url: '/portal/v1/oauth/token', headers: signed('/portal/v1/oauth/token'), payload })).json().access_token).toBeTruthy()
+    const sendSigned = async () => (await app.inject({ method: 'POST', url, headers: signed(url), payload: form({ mobile: ONE }) })).json().msg
+    expect(await sendSigned()).toBe('发送成功')
+    age(SMS_RESEND_MS)
+    expect(await sendSigned()).toBe('发送成功')
+    age(SMS_RESEND_MS)
+    expect((await sendCode(url, ONE, { verifiedKey: '' })).answer.msg).toBe('请输入图形验证码')
+  })
+
+  it('codes of an earlier day are dropped, of numbers without an account too', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.UTC(2026, 4, 20, 4, 0, 0))
+    for (const phone of [ONE, '13900000000']) await sendCode('/portal/v1/sms/sendUpdPassWordCode', phone)
+    const rows = () => ['sms_code', 'sms_sender'].map((t) => (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n)
+    expect(rows()).toEqual([2, 2])
+    vi.setSystemTime(Date.UTC(2026, 4, 20, 16, 0, 0))
+    await sendCode('/portal/v1/sms/sendLoginCode', MANY)
+    expect(rows()).toEqual([1, 1])
   })
 
   it('resets a password with a verified code; the old password stops working', async () => {

@@ -22,6 +22,7 @@ import { answerCaptcha, captchaCode } from './captchaStore'
 import { CAPTCHA_ASKS_PER_ADDRESS, CAPTCHA_TTL_MS, CAPTCHA_WRONG_PER_ADDRESS, SIGNING_ASKS_PER_ADDRESS } from './limits'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { gatewayMac } from './gatewayKey'
+import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, DIGIT_FONT, renderDigits } from './png'
 
 let app: FastifyInstance
 
@@ -522,6 +523,53 @@ describe('captcha', () => {
     expect(dark).toBeGreaterThan(100)
     const code = (await app.inject({ method: 'GET', url: `/__dev/captcha?verifiedKey=${key}` })).json().code
     expect(code).toMatch(/^\d{4}$/)
+  })
+
+  /**
+   * A plain reader: dark pixels, the box of them in each quarter of the width, a 5×7 grid over the
+   * box, and the digit of the font nearest to it.
+   */
+  function plainRead(rgb: (x: number, y: number) => number, width: number, height: number): string {
+    const dark = (x: number, y: number) => rgb(x, y) < 130
+    let read = ''
+    for (let slot = 0; slot < 4; slot++) {
+      const x0 = (slot * width) / 4
+      const xs: number[] = []
+      const ys: number[] = []
+      for (let y = 0; y < height; y++)
+        for (let x = Math.ceil(x0); x < x0 + width / 4; x++) {
+          if (!dark(x, y)) continue
+          xs.push(x)
+          ys.push(y)
+        }
+      if (!xs.length) return read
+      const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs) + 1, Math.min(...ys), Math.max(...ys) + 1]
+      const grid = Array.from({ length: 7 }, (_, r) =>
+        Array.from({ length: 5 }, (_, c) => (dark(Math.floor(left + ((c + 0.5) * (right - left)) / 5), Math.floor(top + ((r + 0.5) * (bottom - top)) / 7)) ? 0x10 >> c : 0)).reduce((a, b) => a | b, 0),
+      )
+      const distance = (rows: number[]) => rows.reduce((n, bits, r) => n + [...(bits ^ grid[r]).toString(2)].filter((b) => b === '1').length, 0)
+      read += Object.entries(DIGIT_FONT).sort((a, b) => distance(a[1]) - distance(b[1]))[0][0]
+    }
+    return read
+  }
+  const codes = Array.from({ length: 200 }, (_, i) => String((i * 7919 + 1234) % 10_000).padStart(4, '0'))
+
+  it('a plain reader reads digits drawn in the plain font at once, and few pictures', () => {
+    // the font drawn four times its size, as it is
+    const plain = (code: string) => (x: number, y: number) => {
+      const slot = Math.floor(x / 30)
+      const [cx, cy] = [Math.floor((x - slot * 30 - 5) / 4), Math.floor((y - 6) / 4)]
+      const rows = DIGIT_FONT[code[slot]]
+      return cx >= 0 && cx < 5 && cy >= 0 && cy < 7 && rows[cy] & (0x10 >> cx) ? 40 : 236
+    }
+    expect(codes.filter((c) => plainRead(plain(c), CAPTCHA_WIDTH, CAPTCHA_HEIGHT) === c)).toHaveLength(codes.length)
+    const picturesRead = codes.filter((c) => {
+      const png = decodePng(renderDigits(c))
+      const row = png.width * 3 + 1
+      const grey = (x: number, y: number) => (png.raw[y * row + 1 + x * 3] + png.raw[y * row + 2 + x * 3] + png.raw[y * row + 3 + x * 3]) / 3
+      return plainRead(grey, png.width, png.height) === c
+    })
+    expect(picturesRead.length).toBeLessThan(codes.length / 10)
   })
 
   it('answers a failure envelope without a key', async () => {
