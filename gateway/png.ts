@@ -129,7 +129,7 @@ export function renderDigits(digits: string, random: () => number = Math.random)
     }
   })
   // strokes that cross the glyphs, in their colours, and dots
-  const strokes = 2 + Math.floor(random() * 2)
+  const strokes = 2
   for (let n = 0; n < strokes; n++) {
     const colour = colours[n % Math.max(colours.length, 1)] ?? inkColour()
     const y0 = between(8, h - 8)
@@ -137,11 +137,7 @@ export function renderDigits(digits: string, random: () => number = Math.random)
     const wave = between(2, 6)
     const period = between(18, 40)
     const phase = between(0, Math.PI * 2)
-    const thick = random() < 0.7 ? 1 : 2
-    for (let x = 0; x < w; x += 0.5) {
-      const y = y0 + (rise * x) / w + wave * Math.sin(x / period + phase)
-      for (let t = 0; t < thick; t++) set(x, y + t, colour)
-    }
+    for (let x = 0; x < w; x += 0.5) set(x, y0 + (rise * x) / w + wave * Math.sin(x / period + phase), colour)
   }
   for (let n = 0; n < 140; n++) set(between(0, w), between(0, h), random() < 0.5 ? inkColour() : [between(120, 190), between(120, 190), between(120, 190)])
   return encodePng(w, h, px)
