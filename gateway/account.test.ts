@@ -4,9 +4,21 @@ import { buildGateway } from './server'
 import { passwordGrantForm, useSealsAt, withEarlierDatabase } from './testing'
 import { computeSign, LOGIN_CHAIN_MS, REPLACED_TOKEN_GRACE_MS } from './auth'
 import { DEMO_CORP_PASSWORD, DEMO_INACTIVE_IDENTITY, DEMO_PASSWORD } from './seed/accounts'
-import { backoffMs, PASSWORD_TRIES_PER_ADDRESS, PASSWORD_TRIES_PER_PAIR, SMS_ASKS_PER_ADDRESS, SMS_TRIES_PER_PAIR } from './routes/account'
+import { backoffMs } from './routes/account'
 import { ACTIVATION_TICKET_MS, ACTIVATION_TICKET_TRIES, ACTIVATION_TICKETS_IN_ALL, ACTIVATION_TICKETS_PER_IDENTITY } from './activationTickets'
-import { SMS_MAX_FAILURES, SMS_MAX_FAILURES_IN_ALL, SMS_PER_PHONE_DAY, SMS_RESEND_MS, SMS_TTL_MS } from './captchaStore'
+import {
+  BACKOFF_FIRST_MS,
+  PASSWORD_TRIES_PER_ADDRESS,
+  PASSWORD_TRIES_PER_PAIR,
+  SMS_ASKS_PER_ADDRESS,
+  SMS_MAX_FAILURES,
+  SMS_PER_PHONE_ADDRESS_DAY,
+  SMS_PER_PHONE_DAY,
+  SMS_RESEND_MS,
+  SMS_TRIES_PER_PAIR,
+  SMS_TTL_MS,
+  TRIES_PER_ACCOUNT,
+} from './limits'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 const sha256 = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex')
@@ -65,8 +77,16 @@ const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStar
 /** Moves every sent code back in time, as if `ms` had passed. */
 const age = (ms: number) => app.ctx.db.prepare('UPDATE sms_code SET sent_at = sent_at - ?').run(ms)
 
+/** The captcha fields of a send: a right answer to a fresh picture drawn from `from`. */
+const captchaOf = async (from: string) => {
+  const verifiedKey = `s${from.replace(/[.:]/g, '-')}`
+  return { verifiedKey, verifiedCode: await captcha(verifiedKey, from) }
+}
+
+/** Sends a code; the send answers a fresh captcha picture unless `more` names a `verifiedKey` of its own. */
 async function sendCode(path: string, mobile: string, more: Record<string, string> = {}, from = '127.0.0.1') {
-  const res = await app.inject({ method: 'POST', url: path, headers: FORM, payload: form({ mobile, ...more }), remoteAddress: from })
+  const fields = { mobile, ...('verifiedKey' in more ? {} : await captchaOf(from)), ...more }
+  const res = await app.inject({ method: 'POST', url: path, headers: FORM, payload: form(fields), remoteAddress: from })
   const sent = (await app.inject({ method: 'GET', url: `/__dev/sms-code?phone=${mobile}` })).json().code as string | null
   return { answer: res.json(), code: sent }
 }
@@ -325,6 +345,49 @@ describe('SMS codes', () => {
     expect((await open('/portal/v1/api/open/mobileVerification', { mobile: ONE, code: tomorrow.code })).code).toBe('200')
   })
 
+  it('one address has a phone sent a few codes a day, well below its cap; a repeat of the day asks for the captcha first', async () => {
+    const send = (more: Record<string, string>, from = '10.4.0.1') => sendCode('/portal/v1/sms/sendLoginCode', ONE, more, from).then((r) => r.answer.msg)
+    expect(await send({ verifiedKey: '' })).toBe('发送成功')
+    age(SMS_RESEND_MS)
+    expect(await send({ verifiedKey: '' })).toBe('请输入图形验证码')
+    expect(await send({ ...(await captchaOf('10.4.0.1')), verifiedCode: '' })).toBe('图形验证码错误')
+    for (let i = 1; i < SMS_PER_PHONE_ADDRESS_DAY; i++) {
+      expect(await send({})).toBe('发送成功')
+      age(SMS_RESEND_MS)
+    }
+    expect(SMS_PER_PHONE_ADDRESS_DAY).toBeLessThan(SMS_PER_PHONE_DAY / 2)
+    expect(await send({})).toBe('今日验证码发送次数已达上限，请明天再试')
+    expect(await send({}, '10.4.0.2')).toBe('发送成功')
+  })
+
+  it("a phone that signed in before has a repeat of the day sent without the captcha", async () => {
+    await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 0, smsVerification: 0 } })
+    const url = '/portal/v1/sms/sendLoginCode'
+    const signed = (path: string) => {
+      const time = String(Date.now())
+      return { ...FORM, 'x-app-id': id.appId, 'x-app-time': time, 'x-app-sign': computeSign({ ...id, time, method: 'POST', url: path, token: '' }) }
+    }
+    const payload = passwordGrantForm(ONE, DEMO_PASSWORD, { code: '', key: '' })
+    expect((await app.inject({ method: 'POST', url: '/portal/v1/oauth/token', headers: signed('/portal/v1/oauth/token'), payload })).json().access_token).toBeTruthy()
+    const sendSigned = async () => (await app.inject({ method: 'POST', url, headers: signed(url), payload: form({ mobile: ONE }) })).json().msg
+    expect(await sendSigned()).toBe('发送成功')
+    age(SMS_RESEND_MS)
+    expect(await sendSigned()).toBe('发送成功')
+    age(SMS_RESEND_MS)
+    expect((await sendCode(url, ONE, { verifiedKey: '' })).answer.msg).toBe('请输入图形验证码')
+  })
+
+  it('codes of an earlier day are dropped, of numbers without an account too', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.UTC(2026, 4, 20, 4, 0, 0))
+    for (const phone of [ONE, '13900000000']) await sendCode('/portal/v1/sms/sendUpdPassWordCode', phone)
+    const rows = () => ['sms_code', 'sms_sender'].map((t) => (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n)
+    expect(rows()).toEqual([2, 2])
+    vi.setSystemTime(Date.UTC(2026, 4, 20, 16, 0, 0))
+    await sendCode('/portal/v1/sms/sendLoginCode', MANY)
+    expect(rows()).toEqual([1, 1])
+  })
+
   it('resets a password with a verified code; the old password stops working', async () => {
     const { code } = await sendCode('/portal/v1/sms/sendUpdPassWordCode', ONE)
     const verify = await app.inject({
@@ -491,7 +554,8 @@ describe('each credential path counts its own tries', () => {
     expect(await verify(code!)).toMatchObject({ code: '400', msg: LOCKED_SMS })
     expect(await reset(code!)).toMatchObject({ code: '400', msg: LOCKED_SMS })
     expect((await passwordLogin(ONE, DEMO_PASSWORD, await captcha())).json().access_token).toBeTruthy()
-    const login = await sendCode('/portal/v1/sms/sendLoginCode', ONE)
+    // (this address had its share of the phone's codes today)
+    const login = await sendCode('/portal/v1/sms/sendLoginCode', ONE, {}, '10.2.0.1')
     expect((await smsLogin(ONE, login.code!)).code).toBe('200')
   })
 })
@@ -559,7 +623,7 @@ describe('a wrong guess locks only the address that made it', () => {
     expect(backoffMs(9, 10)).toBe(0)
   })
 
-  it("a guessing address voids the owner's code for itself only; wrong codes of many addresses void it for all, and a new code works", async () => {
+  it("a guessing address voids the owner's code for itself only, and wrong codes of many addresses do not void it", async () => {
     const VOID = { code: '400', msg: '验证码错误次数过多，请重新获取验证码' }
     const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE, {}, OWNER)
     for (let i = 0; i < SMS_MAX_FAILURES; i++) await smsLogin(ONE, wrongOf(code!), GUESSER)
@@ -568,16 +632,89 @@ describe('a wrong guess locks only the address that made it', () => {
 
     age(SMS_RESEND_MS)
     const next = (await sendCode('/portal/v1/sms/sendLoginCode', ONE, {}, OWNER)).code!
-    for (let a = 0; a < SMS_MAX_FAILURES_IN_ALL / SMS_MAX_FAILURES; a++) {
-      // the guesses come slower than the phone's back-off
-      app.ctx.db.prepare('UPDATE ask_log SET at = at - ? WHERE key = ?').run(SMS_TRIES_PER_PAIR.windowMs, `tries-sms-login:${ONE}`)
-      for (let i = 0; i < SMS_MAX_FAILURES; i++) await smsLogin(ONE, wrongOf(next), `10.8.0.${a}`)
-    }
-    expect(await smsLogin(ONE, next, OWNER)).toMatchObject(VOID)
-    age(SMS_RESEND_MS)
-    const fresh = await sendCode('/portal/v1/sms/sendLoginCode', ONE, {}, OWNER)
-    expect((await smsLogin(ONE, fresh.code!, OWNER)).code).toBe('200')
-  }, 60_000)
+    // ten addresses, each one try short of voiding the code there
+    const guesses = Array.from({ length: 10 }, (_, a) => Array.from({ length: SMS_MAX_FAILURES - 1 }, () => smsLogin(ONE, wrongOf(next), `10.8.0.${a}`)))
+    for (const answer of await Promise.all(guesses.flat())) expect(answer).toMatchObject({ code: '400', msg: '验证码错误或已过期' })
+    expect((await smsLogin(ONE, next, OWNER)).code).toBe('200')
+  }, 20_000)
+})
+
+describe('many addresses against one account', () => {
+  const TOKEN = '/portal/v1/oauth/token'
+  const LOCK = '密码错误次数过多，请15分钟后再试'
+  type Identity = typeof id
+  const signing = (method: string, url: string, who: Identity) => {
+    const time = String(Date.now())
+    return { 'x-app-id': who.appId, 'x-app-time': time, 'x-app-sign': computeSign({ ...who, time, method, url, token: '' }) }
+  }
+  /** A password sign-in of ONE from `from`, signed by `who` when given: 'signed in' or the refusal's text. */
+  const signIn = async (password: string, from: string, who?: Identity) => {
+    const headers = { ...FORM, ...(who ? signing('POST', TOKEN, who) : {}) }
+    const payload = passwordGrantForm(ONE, password, { code: '', key: '' })
+    const body = (await app.inject({ method: 'POST', url: TOKEN, headers, payload, remoteAddress: from })).json()
+    return body.access_token ? 'signed in' : (body.msg as string)
+  }
+  /** Wrong tries up to the account's bound, from many addresses, each under its own limit. */
+  const guessFromMany = (wrong: (from: string) => Promise<string>) =>
+    Promise.all(Array.from({ length: TRIES_PER_ACCOUNT.limit }, (_, i) => wrong(`10.9.${Math.floor(i / 4)}.${i % 4}`)))
+  const newIdentity = async (from: string, who?: Identity) => {
+    const url = '/portal/v1/api/open/getSignature?signatureTerminalType=2b'
+    return (await app.inject({ method: 'GET', url, headers: who ? signing('GET', url, who) : {}, remoteAddress: from })).json().data as Identity
+  }
+
+  beforeEach(() => app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 0, smsVerification: 0 } }))
+
+  it('past their bound, guesses lock the account for every client it does not know; the phone that signed in before keeps its own tries', async () => {
+    const owner = id
+    expect(await signIn(DEMO_PASSWORD, '10.1.0.1', owner)).toBe('signed in')
+    for (const answer of await guessFromMany((from) => signIn('wrong', from))) expect(answer).toBe('用户名或密码错误')
+    // a fresh address, or a new phone at the owner's address, waits even with the right password
+    expect(await signIn(DEMO_PASSWORD, '10.9.200.1')).toBe(LOCK)
+    expect(await signIn(DEMO_PASSWORD, '10.1.0.1', await newIdentity('10.1.0.1'))).toBe(LOCK)
+    // the owner's phone signs in from anywhere at once, also with the identity it renews
+    const start = performance.now()
+    expect(await signIn(DEMO_PASSWORD, '10.1.0.2', owner)).toBe('signed in')
+    expect(performance.now() - start).toBeLessThan(BACKOFF_FIRST_MS)
+    const renewed = await newIdentity('10.1.0.2', owner)
+    expect(renewed.appId).not.toBe(owner.appId)
+    expect(await signIn(DEMO_PASSWORD, '10.1.0.3', renewed)).toBe('signed in')
+    // its own wrong tries count for it alone
+    for (let i = 0; i < PASSWORD_TRIES_PER_PAIR.limit; i++) expect(await signIn('wrong', '10.1.0.2', owner)).toBe('用户名或密码错误')
+    expect(await signIn(DEMO_PASSWORD, '10.1.0.2', owner)).toBe(LOCK)
+    // the account's lock ends with its window
+    app.ctx.db.prepare('UPDATE ask_log SET at = at - ?').run(TRIES_PER_ACCOUNT.windowMs)
+    expect(await signIn(DEMO_PASSWORD, '10.9.200.1')).toBe('signed in')
+  }, 20_000)
+
+  it("the identity page's browser that signed in before keeps signing in; a forged device cookie does not", async () => {
+    const corp = (password: string, from: string, cookie?: string) =>
+      fronts.inject({ method: 'POST', url: '/corp-login/sign-in', payload: { accountId: 'osid-1001', password }, remoteAddress: from, headers: cookie ? { cookie } : {} })
+    const first = await corp(DEMO_CORP_PASSWORD, '10.1.0.1')
+    const cookie = String(first.headers['set-cookie']).split(';')[0]
+    expect(cookie).toMatch(/^lq_device=[0-9a-f]{24}\.[0-9a-f]{32}$/)
+    for (const answer of await guessFromMany(async (from) => (await corp('wrong', from)).json().msg)) expect(answer).toBe('企业账号或密码错误')
+    expect((await corp(DEMO_CORP_PASSWORD, '10.9.200.1')).json().msg).toBe(LOCK)
+    expect((await corp(DEMO_CORP_PASSWORD, '10.9.200.1', `lq_device=${'a'.repeat(24)}.${'b'.repeat(32)}`)).json().msg).toBe(LOCK)
+    expect((await corp(DEMO_CORP_PASSWORD, '10.9.200.1', cookie)).json().portalToken).toBeTruthy()
+  }, 20_000)
+
+  it('an IPv6 client is counted by its /64', async () => {
+    for (let i = 1; i <= PASSWORD_TRIES_PER_PAIR.limit; i++) expect(await signIn('wrong', `2001:db8:5:6::${i}`)).toBe('用户名或密码错误')
+    expect(await signIn(DEMO_PASSWORD, '2001:db8:5:6:ffff:1:2:3')).toBe(LOCK)
+    expect(await signIn(DEMO_PASSWORD, '2001:db8:5:7::1')).toBe('signed in')
+  })
+
+  it("wrong SMS codes from many addresses neither void the owner's code nor stop the owner's phone", async () => {
+    const owner = id
+    expect(await signIn(DEMO_PASSWORD, '10.1.0.1', owner)).toBe('signed in')
+    const { code } = await sendCode('/portal/v1/sms/sendLoginCode', ONE, {}, '10.1.0.1')
+    const url = '/portal/v1/api/open/mobileVerification'
+    const smsLogin = async (c: string, from: string, who?: Identity) =>
+      (await app.inject({ method: 'POST', url, headers: who ? signing('POST', url, who) : {}, payload: { mobile: ONE, code: c }, remoteAddress: from })).json()
+    await guessFromMany(async (from) => (await smsLogin(wrongOf(code!), from)).msg)
+    expect((await smsLogin(code!, '10.9.200.1')).msg).toBe('验证码错误次数过多，请15分钟后再试')
+    expect(await smsLogin(code!, '10.1.0.1', owner)).toMatchObject({ code: '200', data: { phone: ONE } })
+  }, 20_000)
 })
 
 describe('test-mode reset', () => {

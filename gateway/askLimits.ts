@@ -1,5 +1,6 @@
 import type { GatewayDb } from './db'
 import type { SeedFeature } from './seed/feature'
+import type { AskWindow } from './limits'
 
 // Bounds on what one caller may ask for or leave behind: counts of asks in a sliding window, and a
 // cap on the rows a caller keeps. Kept in SQLite, so a test-mode reset empties them with the data.
@@ -16,12 +17,6 @@ export const askLimitsFeature: SeedFeature = {
     const columns = db.prepare('PRAGMA table_info(posted)').all() as { name: string }[]
     if (!columns.some((c) => c.name === 'caller')) db.exec('ALTER TABLE posted ADD COLUMN caller TEXT')
   },
-}
-
-/** At most `limit` (the sum of the asks' weights) within `windowMs`. */
-export interface AskWindow {
-  limit: number
-  windowMs: number
 }
 
 /** The longest window of any count: asks older than this count for nothing and are dropped, whatever their key. */

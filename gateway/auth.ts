@@ -4,6 +4,7 @@ import type { GatewayDb } from './db'
 import { fail } from './envelope'
 import { takeAsk, trimKept, type KeptRows } from './askLimits'
 import { gatewayMac, sameText } from './gatewayKey'
+import { SIGNING_ASKS_PER_ADDRESS } from './limits'
 
 /** How far `x-app-time` may be from the gateway's clock. */
 export const SIGN_WINDOW_MS = 5 * 60 * 1000
@@ -51,22 +52,14 @@ export function checkSignature(db: GatewayDb, req: FastifyRequest, subject?: str
   if (!identity) return { type: 'refused', reason: 'unknown app id' }
   if (!/^\d{1,16}$/.test(time) || Math.abs(now - Number(time)) > SIGN_WINDOW_MS) return { type: 'refused', reason: 'time outside window' }
   const expected = computeSign({ appId, appSecret: identity.secret, time, method: req.method, url: req.url, token: bearerToken(req) })
-  if (sign.length !== expected.length || !timingSafeEqualText(sign, expected)) return { type: 'refused', reason: 'bad signature' }
+  if (!sameText(sign, expected)) return { type: 'refused', reason: 'bad signature' }
   if (identity.stored) touchSigningIdentity(db, appId, !!subject, now)
   else if (subject) keepSigningIdentity(db, appId, identity.secret, subject, now)
   return { type: 'ok', appId }
 }
 
-function timingSafeEqualText(a: string, b: string): boolean {
-  let diff = 0
-  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i)
-  return diff === 0
-}
-
 /** Longest terminal type a signing identity is asked for (the app sends "2b"). */
 export const TERMINAL_TYPE_MAX = 32
-/** Asks for a new identity one address may make within a minute. */
-export const SIGNING_ASKS_PER_ADDRESS = { limit: 60, windowMs: 60_000 }
 /** How long a handed-out identity signs without being stored (the app asks for another at each start and on the login page). */
 export const SIGNING_OPEN_MS = 24 * 3600 * 1000
 /** A stored identity that was replaced is dropped after this long without a use. */
@@ -78,9 +71,12 @@ export const SIGNING_PER_SUBJECT = 30
 /** A use moves an identity's last-seen time at most this often (a signed call is not a write each time). */
 const SIGNING_TOUCH_MS = 10 * 1000
 
-// A handed-out identity is "lq" + its issue time (12 hex digits of ms) + a nonce + the gateway's seal of
-// both; its secret is the gateway's seal of the id. Nothing is stored until a call with a login uses it.
-const DERIVED_ID = /^lq([0-9a-f]{12})([0-9a-f]{12})([0-9a-f]{24})$/
+// A handed-out identity is "lq" + its issue time (12 hex digits of ms) + its device + a nonce + the
+// gateway's seal of them; its secret is the gateway's seal of the id. Nothing is stored until a call
+// with a login uses it. The device is random at a first ask; an ask signed with an identity hands out
+// one with the same device, so the app keeps its device across the identities it asks for. (Ids handed
+// out before they had a nonce still sign.)
+const DERIVED_ID = /^lq([0-9a-f]{12})([0-9a-f]{12})((?:[0-9a-f]{8})?)([0-9a-f]{24})$/
 const idSeal = (body: string) => gatewayMac('signing-id', body).slice(0, 24)
 const secretOf = (appId: string) => gatewayMac('signing-secret', appId).slice(0, 32)
 
@@ -92,11 +88,14 @@ export function knownSigningIdentity(db: GatewayDb, appId: string, now = Date.no
   const row = db.prepare('SELECT app_secret FROM signing_identity WHERE app_id = ?').get(appId) as { app_secret: string } | undefined
   if (row) return { secret: row.app_secret, stored: true }
   const m = DERIVED_ID.exec(appId)
-  if (!m || !sameText(m[3], idSeal(m[1] + m[2]))) return undefined
+  if (!m || !sameText(m[4], idSeal(m[1] + m[2] + m[3]))) return undefined
   const age = now - parseInt(m[1], 16)
   // an id up to a minute ahead of this clock (another gateway's, or this one's before a step back) passes
   return age > SIGNING_OPEN_MS || age < -60_000 ? undefined : { secret: secretOf(appId), stored: false }
 }
+
+/** The device of a signing identity this gateway derived (see above); undefined for any other id. */
+export const deviceOfIdentity = (appId: string | undefined): string | undefined => (appId ? DERIVED_ID.exec(appId)?.[2] : undefined)
 
 /** Drops the stored identities idle past their time. */
 function dropIdleIdentities(db: GatewayDb, now: number): void {
@@ -116,7 +115,9 @@ export function issueSigningIdentity(db: GatewayDb, caller: string, replaces?: s
     dropIdleIdentities(db, now)
     if (!takeAsk(db, `signing@${caller}`, SIGNING_ASKS_PER_ADDRESS, 1, now)) return undefined
     if (replaces) db.prepare('UPDATE signing_identity SET superseded_at = ? WHERE app_id = ? AND superseded_at IS NULL').run(now, replaces)
-    const body = now.toString(16).padStart(12, '0') + randomBytes(6).toString('hex')
+    // the replacement keeps the device of the identity it replaces
+    const device = (replaces && DERIVED_ID.exec(replaces)?.[2]) || randomBytes(6).toString('hex')
+    const body = now.toString(16).padStart(12, '0') + device + randomBytes(4).toString('hex')
     const appId = 'lq' + body + idSeal(body)
     return { appId, appSecret: secretOf(appId) }
   })()

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
 import { buildGateway } from './server'
-import { trustedProxies } from './clientAddress'
+import { addressKey, trustedProxies } from './clientAddress'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
 import { DEMO_PASSWORD } from './seed/accounts'
-import { PASSWORD_TRIES_PER_ADDRESS } from './routes/account'
+import { PASSWORD_TRIES_PER_ADDRESS } from './limits'
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 
@@ -72,5 +72,18 @@ describe('the client address behind a proxy', () => {
 
   it.each([['proxy.internal'], ['10.0.0.0/33'], ['10.0.0.1/8/8'], ['::1/129']])('the setting %j is refused at start', (setting) => {
     expect(() => trustedProxies(setting)).toThrow(`LUMIQA_TRUSTED_PROXIES: "${setting}" is neither an IP address nor a CIDR range`)
+  })
+
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2::ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['2001:db8:1:2::192.0.2.1', '2001:db8:1:2::/64'],
+  ])('%s counts as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key)
   })
 })

@@ -1,5 +1,5 @@
 import { useTestGateway } from './testing'
-import { FORM_ROWS_PER_HOUR } from './storageBounds'
+import { FORM_ROWS_PER_HOUR } from './limits'
 
 const gateway = useTestGateway()
 

@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildGateway } from './server'
 import { computeSign, issueLoginToken } from './auth'
-import { ANNEX_FILES, checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy } from './routes/files'
+import { checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy } from './routes/files'
 import { UPLOAD_MAX_BYTES } from './objectStorage'
+import { ANNEX_FILES, UNNAMED_FILE_MS, UNNAMED_FILES_BYTES } from './limits'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../contract/devSettings'
 
 let app: FastifyInstance
@@ -36,8 +37,8 @@ async function multipart(fields: Record<string, string>, file?: { field: string;
   return { payload: Buffer.from(await req.arrayBuffer()), headers: { 'content-type': req.headers.get('content-type')! } }
 }
 
-async function post(url: string, headers: Record<string, string>, body: Awaited<ReturnType<typeof multipart>>) {
-  return app.inject({ method: 'POST', url, headers: { ...headers, ...body.headers }, payload: body.payload })
+async function post(url: string, headers: Record<string, string>, body: Awaited<ReturnType<typeof multipart>>, from = '127.0.0.1') {
+  return app.inject({ method: 'POST', url, headers: { ...headers, ...body.headers }, payload: body.payload, remoteAddress: from })
 }
 
 async function signature(prefix: string, auth = 'Bearer ' + token) {
@@ -182,6 +183,44 @@ describe('upload endpoints check the token form and the signing headers', () => 
     expect([refused.statusCode, refused.json().msg]).toEqual([429, '上传过于频繁，请稍后再试'])
     expect(await storedKeys()).toHaveLength(ANNEX_FILES.limit)
   })
+
+  it('files no record names are bounded in all, the newest refused; a record that names one keeps it, the others go after a day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const url = '/ability/file/uploadNoToken'
+      const fields = { sourceType: 'knowledgeAnnex', tenementCode: 'T001', projectCode: 'P1001' }
+      const upload = async (from: string) =>
+        post(url, { ...signing(url), authorization: LOCAL_UPLOAD_DEV_SETTINGS.knowledgeAnnexCredential }, await multipart(fields, { field: 'file', bytes: UPLOAD_MAX_BYTES }), from)
+      const addresses: string[] = []
+      // from addresses each within their own bound
+      for (let i = 0; i < Math.floor(UNNAMED_FILES_BYTES / UPLOAD_MAX_BYTES); i++) {
+        const res = await upload(`10.3.${Math.floor(i / 4)}.1`)
+        expect(res.statusCode).toBe(200)
+        addresses.push(res.json().data)
+      }
+      const refused = await upload('10.3.99.1')
+      expect([refused.statusCode, refused.json().msg]).toEqual([429, '上传过于频繁，请稍后再试'])
+      // a hand-over that shows a picture names it, and makes room
+      const save = '/helvo/rostering/handover/save'
+      const handover = {
+        projectCode: 'P1001', dutyDate: '2026-12-28', dutyTime: '20:00-08:00', dutyRecord: '夜班正常', successorId: 'EMP1002', handoverToolImage: addresses[0],
+      }
+      const saved = await app.inject({ method: 'POST', url: save, headers: { ...signing(save, token), authorization: token }, payload: handover })
+      expect(saved.json().returnCode).toBe(200)
+      const last = await upload('10.3.99.1')
+      expect(last.statusCode).toBe(200)
+      vi.setSystemTime(Date.now() + UNNAMED_FILE_MS + 1000)
+      expect((await upload('10.3.99.2')).statusCode).toBe(200)
+      const keyOf = (address: string) => address.slice(address.indexOf(BUCKET) + BUCKET.length + 1)
+      // the named file and the upload of the new day are left
+      const kept = (await storedKeys()).filter((k) => k.startsWith('repository/'))
+      expect(kept).toHaveLength(2)
+      expect(kept).toContain(keyOf(addresses[0]))
+      expect(kept).not.toContain(keyOf(last.json().data))
+    } finally {
+      vi.useRealTimers()
+    }
+  }, 30_000)
 
   it('a form-platform picture is previewed by its file id', async () => {
     const url = '/api-system/system/core/sysFile/upload'

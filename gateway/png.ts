@@ -47,8 +47,9 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ])
 }
 
-// Rows of each digit, five bits wide, top to bottom.
-const FONT: Record<string, number[]> = {
+// Rows of each digit, five bits wide, top to bottom; a second form of some digits, so that one digit
+// is not always one shape.
+export const DIGIT_FONT: Record<string, number[]> = {
   '0': [0x0e, 0x11, 0x13, 0x15, 0x19, 0x11, 0x0e],
   '1': [0x04, 0x0c, 0x04, 0x04, 0x04, 0x04, 0x0e],
   '2': [0x0e, 0x11, 0x01, 0x02, 0x04, 0x08, 0x1f],
@@ -60,37 +61,84 @@ const FONT: Record<string, number[]> = {
   '8': [0x0e, 0x11, 0x11, 0x0e, 0x11, 0x11, 0x0e],
   '9': [0x0e, 0x11, 0x11, 0x0f, 0x01, 0x02, 0x0c],
 }
+const OTHER_FORMS: Record<string, number[]> = {
+  '0': [0x0e, 0x11, 0x11, 0x11, 0x11, 0x11, 0x0e],
+  '2': [0x0e, 0x11, 0x01, 0x0e, 0x10, 0x10, 0x1f],
+  '3': [0x0e, 0x11, 0x01, 0x06, 0x01, 0x11, 0x0e],
+  '4': [0x11, 0x11, 0x11, 0x1f, 0x01, 0x01, 0x01],
+  '5': [0x1f, 0x10, 0x10, 0x1e, 0x01, 0x01, 0x1e],
+  '6': [0x0e, 0x10, 0x10, 0x1e, 0x11, 0x11, 0x0e],
+  '9': [0x0e, 0x11, 0x11, 0x0f, 0x01, 0x01, 0x0e],
+}
 
 export const CAPTCHA_WIDTH = 120
 export const CAPTCHA_HEIGHT = 40
 
-/** A captcha picture of the digits: dark glyphs with a little jitter and noise on a light ground. */
+/**
+ * A captcha picture of the digits, for a person to read and a plain program not: each digit in one
+ * of its forms, scaled, slanted, turned and placed a little differently, in a colour of its own, over
+ * a shaded ground with dots and crossing strokes of the glyphs' colours.
+ */
 export function renderDigits(digits: string, random: () => number = Math.random): Buffer {
   const w = CAPTCHA_WIDTH
   const h = CAPTCHA_HEIGHT
-  const px = new Uint8Array(w * h * 3).fill(236)
-  const set = (x: number, y: number, r: number, g: number, b: number) => {
-    if (x < 0 || y < 0 || x >= w || y >= h) return
-    const i = (y * w + x) * 3
-    px[i] = r
-    px[i + 1] = g
-    px[i + 2] = b
+  const between = (a: number, b: number) => a + random() * (b - a)
+  const px = new Uint8Array(w * h * 3)
+  const tint = [between(225, 245), between(225, 245), between(225, 245)]
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) for (let c = 0; c < 3; c++) px[(y * w + x) * 3 + c] = tint[c] - (x / w) * 20 + (c === 2 ? (y / h) * 10 : 0)
+  const set = (x: number, y: number, colour: readonly number[]) => {
+    const ix = Math.round(x)
+    const iy = Math.round(y)
+    if (ix < 0 || iy < 0 || ix >= w || iy >= h) return
+    px.set(colour, (iy * w + ix) * 3)
   }
-  for (let n = 0; n < 60; n++) set(Math.floor(random() * w), Math.floor(random() * h), 150, 150, 170)
-  const scale = 4
-  const step = Math.floor(w / Math.max(digits.length, 1))
+  const inkColour = () => [between(20, 90), between(30, 80), between(70, 170)] as const
+  const colours: (readonly number[])[] = []
+  const step = w / Math.max(digits.length, 1)
   ;[...digits].forEach((d, i) => {
-    const rows = FONT[d]
+    const rows = (random() < 0.5 && OTHER_FORMS[d]) || DIGIT_FONT[d]
     if (!rows) return
-    const ox = i * step + Math.floor((step - 5 * scale) / 2) + Math.floor(random() * 5) - 2
-    const oy = Math.floor((h - 7 * scale) / 2) + Math.floor(random() * 5) - 2
-    const colour = [30 + Math.floor(random() * 60), 40 + Math.floor(random() * 40), 90 + Math.floor(random() * 80)] as const
-    rows.forEach((bits, ry) => {
-      for (let rx = 0; rx < 5; rx++) {
-        if (!(bits & (0x10 >> rx))) continue
-        for (let sy = 0; sy < scale; sy++) for (let sx = 0; sx < scale; sx++) set(ox + rx * scale + sx, oy + ry * scale + sy, ...colour)
+    const colour = inkColour()
+    colours.push(colour)
+    const sx = between(3, 4.2)
+    const sy = between(3, 3.9)
+    const turn = between(-0.28, 0.28)
+    const slant = between(-0.28, 0.28)
+    const bold = between(0, 0.18)
+    const cx = i * step + step / 2 + between(-3, 3)
+    const cy = h / 2 + between(-2, 2)
+    const cos = Math.cos(turn)
+    const sin = Math.sin(turn)
+    // each pixel around the glyph's place, mapped back into the 5×7 grid
+    for (let y = Math.floor(cy - 22); y <= cy + 22; y++) {
+      for (let x = Math.floor(cx - 22); x <= cx + 22; x++) {
+        const dx = x - cx
+        const dy = y - cy
+        const u0 = (cos * dx + sin * dy) / sx
+        const v = (-sin * dx + cos * dy) / sy
+        const u = u0 - slant * v + 2.5
+        const vv = v + 3.5
+        const inked = [0, -bold, bold].some((e) => {
+          const col = Math.floor(u + e)
+          const row = Math.floor(vv + e)
+          return row >= 0 && row < 7 && col >= 0 && col < 5 && (rows[row] & (0x10 >> col)) !== 0
+        })
+        if (inked) set(x, y, colour)
       }
-    })
+    }
   })
+  // strokes that cross the glyphs, in their colours, and dots
+  const strokes = 2
+  for (let n = 0; n < strokes; n++) {
+    const colour = colours[n % Math.max(colours.length, 1)] ?? inkColour()
+    const y0 = between(8, h - 8)
+    const rise = between(-12, 12)
+    const wave = between(2, 6)
+    const period = between(18, 40)
+    const phase = between(0, Math.PI * 2)
+    for (let x = 0; x < w; x += 0.5) set(x, y0 + (rise * x) / w + wave * Math.sin(x / period + phase), colour)
+  }
+  for (let n = 0; n < 140; n++) set(between(0, w), between(0, h), random() < 0.5 ? inkColour() : [between(120, 190), between(120, 190), between(120, 190)])
   return encodePng(w, h, px)
 }

@@ -12,15 +12,17 @@ import {
   LOGIN_TOKEN_MS,
   LOGIN_TOKENS_PER_SUBJECT,
   SIGN_WINDOW_MS,
-  SIGNING_ASKS_PER_ADDRESS,
   SIGNING_IDLE_MS,
   SIGNING_OPEN_IDLE_MS,
   SIGNING_OPEN_MS,
   SIGNING_PER_SUBJECT,
   TERMINAL_TYPE_MAX,
 } from './auth'
-import { answerCaptcha, CAPTCHA_ASKS_PER_ADDRESS, CAPTCHA_TTL_MS } from './captchaStore'
+import { answerCaptcha, captchaCode } from './captchaStore'
+import { CAPTCHA_ASKS_PER_ADDRESS, CAPTCHA_TTL_MS, CAPTCHA_WRONG_PER_ADDRESS, SIGNING_ASKS_PER_ADDRESS } from './limits'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../contract/devSettings'
+import { gatewayMac } from './gatewayKey'
+import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, DIGIT_FONT, renderDigits } from './png'
 
 let app: FastifyInstance
 
@@ -51,17 +53,27 @@ describe('signing identity', () => {
   it('hands out a fresh pair and answers code "200"', async () => {
     const a = await identity()
     const b = await identity()
-    expect(a.appId).toMatch(/^lq[0-9a-f]{48}$/)
+    expect(a.appId).toMatch(/^lq[0-9a-f]{56}$/)
     expect(a.appSecret).toHaveLength(32)
     expect(b.appId).not.toBe(a.appId)
   })
+
+  it('an identity handed out in the earlier form, without a nonce, still signs', async () => {
+    const body = Date.now().toString(16).padStart(12, '0') + 'ab12cd34ef56'
+    const appId = 'lq' + body + gatewayMac('signing-id', body).slice(0, 24)
+    const url = '/portal/v1/versionManager/compareVersionNew'
+    const headers = signed({ appId, appSecret: gatewayMac('signing-secret', appId).slice(0, 32) }, 'POST', url)
+    expect((await app.inject({ method: 'POST', url, headers, payload: { version: '1.0.0' } })).json().code).toBe('200')
+    expect((await app.inject({ method: 'POST', url, headers: { ...headers, 'x-app-id': appId.replace('ab12', 'ab13') }, payload: { version: '1.0.0' } })).json().code).toBe('403')
+  })
 })
+
+const count = (table: string) => (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
 
 describe('what the signing identity and captcha routes keep without a login', () => {
   const SIGNATURE = '/portal/v1/api/open/getSignature'
   const CAPTCHA = '/portal/v1/api/open/getVerifiedCode'
   const VERSION = '/portal/v1/versionManager/compareVersionNew'
-  const count = (table: string) => (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
   const ask = (from = '127.0.0.1', type = '2b') => app.inject({ method: 'GET', url: `${SIGNATURE}?signatureTerminalType=${type}`, remoteAddress: from })
   const signs = async (id: { appId: string; appSecret: string }) =>
     (await app.inject({ method: 'POST', url: VERSION, headers: signed(id, 'POST', VERSION), payload: { version: '1.0.0' } })).json().code
@@ -235,9 +247,10 @@ describe('what the signing identity and captcha routes keep without a login', ()
 
 describe('captcha answers', () => {
   const key = 'c'.repeat(32)
-  const picture = () => app.inject({ method: 'POST', url: `/portal/v1/api/open/getVerifiedCode?verifiedKey=${key}`, payload: { verifiedKey: key } })
-  const codeOf = async () => (await app.inject({ method: 'GET', url: `/__dev/captcha?verifiedKey=${key}` })).json().code as string
+  const picture = (k = key) => app.inject({ method: 'POST', url: `/portal/v1/api/open/getVerifiedCode?verifiedKey=${k}`, payload: { verifiedKey: k } })
+  const codeOf = async (k = key) => (await app.inject({ method: 'GET', url: `/__dev/captcha?verifiedKey=${k}` })).json().code as string
   const other = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0')
+  const answer = (code: string, k = key) => answerCaptcha(app.ctx.db, { key: k, code, caller: '127.0.0.1' })
   // a second before the end of a slot
   useSealsAt(Date.UTC(2026, 4, 20, 3, 4, 59))
 
@@ -245,35 +258,62 @@ describe('captcha answers', () => {
     await picture()
     const first = await codeOf()
     expect(await codeOf()).toBe(first)
-    expect(answerCaptcha(app.ctx.db, key, first)).toBe(true)
-    expect(answerCaptcha(app.ctx.db, key, first)).toBe(false)
+    expect(answer(first)).toBe('right')
+    expect(answer(first)).toBe('wrong')
     const second = await codeOf()
     expect(second).not.toBe(first)
-    expect(answerCaptcha(app.ctx.db, key, other(second))).toBe(false)
-    expect(answerCaptcha(app.ctx.db, key, second)).toBe(false)
-    expect(answerCaptcha(app.ctx.db, key, await codeOf())).toBe(true)
+    expect(answer(other(second))).toBe('wrong')
+    expect(answer(second)).toBe('wrong')
+    expect(answer(await codeOf())).toBe('right')
     // another key is not touched by them
-    expect(answerCaptcha(app.ctx.db, 'd'.repeat(32), (await app.inject({ method: 'GET', url: `/__dev/captcha?verifiedKey=${'d'.repeat(32)}` })).json().code)).toBe(true)
+    const otherKey = 'd'.repeat(32)
+    await picture(otherKey)
+    expect(answer((await codeOf(otherKey))!, otherKey)).toBe('right')
   })
 
   it('a picture is answered within its slot or the next, and its answers are forgotten once it has expired', async () => {
     await picture()
     const shown = await codeOf()
     vi.setSystemTime(Date.now() + CAPTCHA_TTL_MS)
-    expect(answerCaptcha(app.ctx.db, key, shown)).toBe(true)
+    expect(answer(shown)).toBe('right')
     await picture()
     const late = await codeOf()
     vi.setSystemTime(Date.now() + 2 * CAPTCHA_TTL_MS)
-    expect(answerCaptcha(app.ctx.db, key, late)).toBe(false)
+    expect(answer(late)).toBe('wrong')
     vi.setSystemTime(Date.now() + 2 * CAPTCHA_TTL_MS)
-    answerCaptcha(app.ctx.db, key, '')
-    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM captcha_answer').get()).toEqual({ n: 1 })
+    await picture()
+    answer('')
+    expect(count('captcha_answer')).toBe(1)
   })
 
-  it('refuses a key of another form, and keeps nothing for it', async () => {
-    expect(answerCaptcha(app.ctx.db, 'k'.repeat(65), '0000')).toBe(false)
-    expect(answerCaptcha(app.ctx.db, '', '0000')).toBe(false)
-    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM captcha_answer').get()).toEqual({ n: 0 })
+  it('an answer for a key with no picture drawn lately, or of another form, is wrong and keeps no answer row', async () => {
+    for (const k of ['e'.repeat(32), 'k'.repeat(65), '']) expect(answer(captchaCode(app.ctx.db, k) ?? '0000', k)).toBe('wrong')
+    expect(count('captcha_answer')).toBe(0)
+    // a picture drawn two slots ago no longer takes an answer
+    await picture()
+    vi.setSystemTime(Date.now() + 2 * CAPTCHA_TTL_MS + 1000)
+    expect(answer((await codeOf())!)).toBe('wrong')
+    expect(count('captcha_answer')).toBe(0)
+  })
+
+  it('past its bound of wrong answers an address is refused, even a right answer; another address is not, and the window ends it', async () => {
+    await picture()
+    for (let i = 0; i < CAPTCHA_WRONG_PER_ADDRESS.limit; i++) expect(answer('')).toBe('wrong')
+    await picture()
+    expect(answer(await codeOf())).toBe('locked')
+    expect(answerCaptcha(app.ctx.db, { key, code: await codeOf(), caller: '10.1.1.1' })).toBe('right')
+    vi.setSystemTime(Date.now() + CAPTCHA_WRONG_PER_ADDRESS.windowMs)
+    await picture()
+    expect(answer(await codeOf())).toBe('right')
+  })
+
+  it('the password sign-in tells the wrong-answer lock with its wait', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/login-config', payload: { forceVerifiedCode: 1, smsVerification: 0 } })
+    await picture()
+    const signIn = async () =>
+      (await app.inject({ method: 'POST', url: '/portal/v1/oauth/token', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: passwordGrantForm('13800000001', DEMO_PASSWORD, { code: await codeOf(), key }) })).json()
+    for (let i = 0; i < CAPTCHA_WRONG_PER_ADDRESS.limit; i++) answer('')
+    expect(await signIn()).toEqual({ code: 400, msg: '图形验证码错误次数过多，请15分钟后再试', data: null })
   })
 })
 
@@ -483,6 +523,53 @@ describe('captcha', () => {
     expect(dark).toBeGreaterThan(100)
     const code = (await app.inject({ method: 'GET', url: `/__dev/captcha?verifiedKey=${key}` })).json().code
     expect(code).toMatch(/^\d{4}$/)
+  })
+
+  /**
+   * A plain reader: dark pixels, the box of them in each quarter of the width, a 5×7 grid over the
+   * box, and the digit of the font nearest to it.
+   */
+  function plainRead(rgb: (x: number, y: number) => number, width: number, height: number): string {
+    const dark = (x: number, y: number) => rgb(x, y) < 130
+    let read = ''
+    for (let slot = 0; slot < 4; slot++) {
+      const x0 = (slot * width) / 4
+      const xs: number[] = []
+      const ys: number[] = []
+      for (let y = 0; y < height; y++)
+        for (let x = Math.ceil(x0); x < x0 + width / 4; x++) {
+          if (!dark(x, y)) continue
+          xs.push(x)
+          ys.push(y)
+        }
+      if (!xs.length) return read
+      const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs) + 1, Math.min(...ys), Math.max(...ys) + 1]
+      const grid = Array.from({ length: 7 }, (_, r) =>
+        Array.from({ length: 5 }, (_, c) => (dark(Math.floor(left + ((c + 0.5) * (right - left)) / 5), Math.floor(top + ((r + 0.5) * (bottom - top)) / 7)) ? 0x10 >> c : 0)).reduce((a, b) => a | b, 0),
+      )
+      const distance = (rows: number[]) => rows.reduce((n, bits, r) => n + [...(bits ^ grid[r]).toString(2)].filter((b) => b === '1').length, 0)
+      read += Object.entries(DIGIT_FONT).sort((a, b) => distance(a[1]) - distance(b[1]))[0][0]
+    }
+    return read
+  }
+  const codes = Array.from({ length: 200 }, (_, i) => String((i * 7919 + 1234) % 10_000).padStart(4, '0'))
+
+  it('a plain reader reads digits drawn in the plain font at once, and few pictures', () => {
+    // the font drawn four times its size, as it is
+    const plain = (code: string) => (x: number, y: number) => {
+      const slot = Math.floor(x / 30)
+      const [cx, cy] = [Math.floor((x - slot * 30 - 5) / 4), Math.floor((y - 6) / 4)]
+      const rows = DIGIT_FONT[code[slot]]
+      return cx >= 0 && cx < 5 && cy >= 0 && cy < 7 && rows[cy] & (0x10 >> cx) ? 40 : 236
+    }
+    expect(codes.filter((c) => plainRead(plain(c), CAPTCHA_WIDTH, CAPTCHA_HEIGHT) === c)).toHaveLength(codes.length)
+    const picturesRead = codes.filter((c) => {
+      const png = decodePng(renderDigits(c))
+      const row = png.width * 3 + 1
+      const grey = (x: number, y: number) => (png.raw[y * row + 1 + x * 3] + png.raw[y * row + 2 + x * 3] + png.raw[y * row + 3 + x * 3]) / 3
+      return plainRead(grey, png.width, png.height) === c
+    })
+    expect(picturesRead.length).toBeLessThan(codes.length / 10)
   })
 
   it('answers a failure envelope without a key', async () => {

@@ -13,6 +13,7 @@ import { gatewayRoutes } from './routes/index'
 import { appOrigin, DEFAULT_PUBLIC_ORIGINS, WEB_FRONT_PATH, webFrontOrigin } from './origins'
 import { trustProxyOption } from './clientAddress'
 import { holdsUnreadable, UNREADABLE_BODY } from './requestFields'
+import { nameFilesOfLogins } from './unnamedFiles'
 
 export interface GatewayOptions {
   /** SQLite file, or ':memory:'. */
@@ -289,6 +290,7 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     throw error
   })
   closeUnreadBodies(app)
+  nameFilesOfLogins(app)
   app.addHook('preValidation', async (req, reply) => {
     if (holdsUnreadable(req.body) || holdsUnreadable(req.query)) await reply.code(400).send(UNREADABLE_BODY)
   })

@@ -1,12 +1,11 @@
 import type { GatewayDb } from './db'
 import { askedWithin, takeAsk } from './askLimits'
 import { sessionOf } from './loginSession'
+import { FORM_ROWS_PER_HOUR, STORED_BYTES_PER_HOUR } from './limits'
 
 // What one signed-in user may store within an hour, counted in the ask log by account, whichever
 // tenant it signed into: pictures, objects and files together by their bytes, and form rows.
 
-export const STORED_BYTES_PER_HOUR = { limit: 256 * 1024 * 1024, windowMs: 3_600_000 }
-export const FORM_ROWS_PER_HOUR = { limit: 1_000, windowMs: 3_600_000 }
 /** The refusal past the bound of uploads; the same text as the annex uploads' limit per address. */
 export const TOO_MANY_UPLOADS = '上传过于频繁，请稍后再试'
 

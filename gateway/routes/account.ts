@@ -1,14 +1,31 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
-import { bearerToken, carryLoginOn, endAccountLogins, endLoginToken, EXPIRED_LOGIN, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
+import { bearerToken, carryLoginOn, deviceOfIdentity, endAccountLogins, endLoginToken, EXPIRED_LOGIN, issueLoginToken, requireLogin, requireValidSignature } from '../auth'
 import type { GatewayDb } from '../db'
 import { fail, ok } from '../envelope'
 import { startupNotes } from '../notes'
 import { passwordMatches } from '../passwordHash'
 import { appOrigin, webFrontOrigin } from '../origins'
 import { DEMO_ACCOUNTS, DEMO_CORP_IDENTITIES, DEMO_CORP_PASSWORD, DEMO_PASSWORD } from '../seed/accounts'
-import { answerCaptcha, checkSmsCode, issueSmsCode, SMS_MAX_FAILURES } from '../captchaStore'
+import { answerCaptcha, checkSmsCode, issueSmsCode, type CaptchaAnswer } from '../captchaStore'
 import { askedSince, askedWithin, clearAsks, recordAsk, takeAsk } from '../askLimits'
+import { callerOf } from '../clientAddress'
+import { cookieOf, DEVICE_COOKIE, deviceOfCookie, isKnownDevice, knowDevice, newDeviceCookie } from '../knownDevices'
+import {
+  BACKOFF_FIRST_MS,
+  BACKOFF_MAX_MS,
+  KNOWN_DEVICE_MS,
+  PASSWORD_TRIES_PER_ADDRESS,
+  PASSWORD_TRIES_PER_PAIR,
+  SMS_ASKS_PER_ADDRESS,
+  SMS_TRIES_PER_ADDRESS,
+  SMS_TRIES_PER_PAIR,
+  TOO_MANY_CAPTCHA_TRIES_TEXT,
+  tooManyPasswordsText,
+  tooManySmsTriesText,
+  TRIES_PER_ACCOUNT,
+  type AskWindow,
+} from '../limits'
 import { countTicketTry, issueActivationTicket, liveActivationTicket, useActivationTicket } from '../activationTickets'
 import { legacyMeterIdentity } from '../seed/meterReading'
 import { textFieldsOf as fieldsOf, wholeNumber, MAX_PAGE_NO, queryOf, text } from '../requestFields'
@@ -72,27 +89,16 @@ const WRONG_CODE = fail('400', '验证码错误或已过期')
 const VOID_CODE = fail('400', '验证码错误次数过多，请重新获取验证码')
 const BAD_PHONE = fail('400', '请输入正确的手机号码')
 const TOO_MANY_ASKS = fail('400', '操作过于频繁，请稍后再试')
-const TOO_MANY_PASSWORDS = fail(400, '密码错误次数过多，请15分钟后再试')
-
-/** SMS asks (codes sent, codes checked) that one address may make on one SMS path within a minute. */
-export const SMS_ASKS_PER_ADDRESS = { limit: 30, windowMs: 60_000 }
-/** Wrong passwords of one account name from one address, and of one address over every name, within 15 minutes; then that address waits there. */
-export const PASSWORD_TRIES_PER_PAIR = { limit: 5, windowMs: 15 * 60_000 }
-export const PASSWORD_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
-/** Wrong SMS codes of one kind for one phone from one address (two codes' worth of tries), and of one address, within 15 minutes. */
-export const SMS_TRIES_PER_PAIR = { limit: 2 * SMS_MAX_FAILURES, windowMs: 15 * 60_000 }
-export const SMS_TRIES_PER_ADDRESS = { limit: 50, windowMs: 15 * 60_000 }
-const TOO_MANY_SMS_TRIES = fail('400', '验证码错误次数过多，请15分钟后再试')
 const SMS_DAILY_CAP = fail('400', '今日验证码发送次数已达上限，请明天再试')
-
-/** The longest a try waits on an identity that many addresses guess at, and its first wait. */
-export const BACKOFF_MAX_MS = 3000
-const BACKOFF_FIRST_MS = 250
+const WRONG_CAPTCHA = fail(400, '图形验证码错误')
+/** A send to a phone that had a code today, without a captcha answer: the page shows the picture and sends again. */
+const CAPTCHA_FIRST = fail('400', '请输入图形验证码')
 
 /**
- * How long a try on an identity is held back when all addresses together made `wrong` tries on it
- * within the window: nothing below one address's `limit`, then twice as long for each wrong try more,
- * up to BACKOFF_MAX_MS. It slows guessing from many addresses and never refuses a try.
+ * How long a try on an account is held back when all clients together made `wrong` tries on it
+ * within the window: nothing below one client's `limit`, then twice as long for each wrong try more,
+ * up to BACKOFF_MAX_MS. It slows guessing from many addresses; past TRIES_PER_ACCOUNT clients that
+ * never signed in to the account are refused.
  */
 export function backoffMs(wrong: number, limit: number): number {
   return wrong < limit ? 0 : Math.min(BACKOFF_FIRST_MS * 2 ** (wrong - limit), BACKOFF_MAX_MS)
@@ -106,36 +112,69 @@ type SmsKind = 'login' | 'updPwd' | 'active'
 /** A way to sign in with a credential; each counts its wrong tries apart from the others (SMS codes by their kind). */
 type CredentialPath = 'password' | 'corp' | `sms-${SmsKind}`
 
+/** Who makes a try: the address it counts under, and its device when the request names one the gateway handed out. */
+interface Client {
+  address: string
+  device?: string
+}
+
+/** The client of an app request: its address, and the device of the signing identity that signed it. */
+const appClient = (req: FastifyRequest): Client => ({ address: callerOf(req), device: deviceOfIdentity(req.signedBy) })
+
 /**
- * The wrong-try limits of one credential path. A wrong try counts against the identity guessed
- * (`name`) from this address, against the address, and against the identity over all addresses, on
- * this path only. The first two lock that address there; the last only holds tries back, so an owner
- * is never locked out at an address that made no wrong guess, and no lock falls on another path.
+ * The wrong-try limits of one credential path. A wrong try counts against the account guessed
+ * (`name`) from this client, against the client's address, and against the account from every
+ * client, on this path only. A client locks itself on the account past `pair`, and its address on
+ * the path past `address`; past TRIES_PER_ACCOUNT the account is locked for every client it does
+ * not know. A device that signed in to the account before counts its own tries on it, is neither
+ * held back nor locked by others' guesses, and no lock falls on another path.
  */
 function credentialTries(
   db: GatewayDb,
   path: CredentialPath,
   name: string,
-  ip: string,
-  limits = { pair: PASSWORD_TRIES_PER_PAIR, address: PASSWORD_TRIES_PER_ADDRESS },
+  client: Client,
+  limits = { pair: PASSWORD_TRIES_PER_PAIR, address: PASSWORD_TRIES_PER_ADDRESS, wait: tooManyPasswordsText },
 ) {
-  // an address holds no "|", so no name makes the key of another pair
-  const identity = `tries-${path}:${name.slice(0, 64)}`
-  const address = `tries-${path}@${ip}`
-  const pair = `${address}|${name.slice(0, 64)}`
+  const who = name.slice(0, 64)
+  const account = `${path === 'corp' ? 'corp' : 'phone'}:${who}`
+  const known = isKnownDevice(db, client.device, account)
+  // an address holds no "|" or "#", so no name makes the key of another pair
+  const identity = `tries-${path}:${who}`
+  const address = `tries-${path}@${client.address}`
+  const pair = known ? `tries-${path}#${client.device}|${who}` : `${address}|${who}`
+  const over = (key: string, w: AskWindow) => askedWithin(db, key, w.windowMs) >= w.limit
+  /** The refusal of a client that waits: too many wrong tries of it on the account, of its address on this path, or on the account from everyone. */
+  const refusal = () => {
+    if (over(pair, limits.pair)) return limits.wait(limits.pair.windowMs)
+    if (known) return undefined
+    if (over(address, limits.address)) return limits.wait(limits.address.windowMs)
+    return over(identity, TRIES_PER_ACCOUNT) ? limits.wait(TRIES_PER_ACCOUNT.windowMs) : undefined
+  }
   return {
-    /** Whether this address waits: too many wrong tries of it on the identity, or on this path. */
-    locked: () =>
-      askedWithin(db, pair, limits.pair.windowMs) >= limits.pair.limit || askedWithin(db, address, limits.address.windowMs) >= limits.address.limit,
-    /** Holds the try back while all addresses together guess at the identity (`backoffMs`). */
-    backoff: () => pause(backoffMs(askedWithin(db, identity, limits.pair.windowMs), limits.pair.limit)),
-    /** Wrong tries of this address on the identity since a time. */
+    /**
+     * The refusal text when the client waits, else nothing once the try was held back while many
+     * guess at the account (`backoffMs`); looked at again after the wait, so tries in flight
+     * together do not pass a bound.
+     */
+    admit: async (): Promise<string | undefined> => {
+      const before = refusal()
+      if (before || known) return before
+      await pause(backoffMs(askedWithin(db, identity, TRIES_PER_ACCOUNT.windowMs), limits.pair.limit))
+      return refusal()
+    },
+    /** Wrong tries of this client on the account since a time. */
     wrongSince: (since: number) => askedSince(db, pair, since),
     wrong: () => {
-      for (const key of [identity, address, pair]) recordAsk(db, key)
+      for (const key of known ? [identity, pair] : [identity, address, pair]) recordAsk(db, key)
     },
-    /** A right credential clears the wrong tries of this address on the identity. */
+    /** A right credential clears the wrong tries of this client on the account. */
     right: () => clearAsks(db, pair),
+    /** A sign-in with a right credential: as `right`, and the client's device is known to the account from now on. */
+    signedIn: () => {
+      clearAsks(db, pair)
+      if (client.device) knowDevice(db, client.device, account)
+    },
   }
 }
 
@@ -145,31 +184,42 @@ const NO_TICKET = fail('400', '请先登录企业账号再激活')
 /**
  * Makes and "sends" an SMS code (the gateway prints it instead of texting it); the answer of the send
  * route. A number without an account gets the same answers, and its code goes nowhere, so the answer
- * tells nobody whether a number is registered.
+ * tells nobody whether a number is registered. A phone that had a code today gets another only with a
+ * right answer to the captcha picture whose key and code the send carries, unless the send comes from
+ * a device that signed in to the phone's account before.
  */
-function sendSms(db: GatewayDb, phone: string, kind: SmsKind, registered = true) {
-  const sent = issueSmsCode(db, phone, kind)
+function sendSms(db: GatewayDb, req: FastifyRequest, phone: string, kind: SmsKind, registered = true) {
+  const f = fieldsOf(req)
+  const caller = callerOf(req)
+  const known = isKnownDevice(db, deviceOfIdentity(req.signedBy), `phone:${phone}`)
+  let captcha: CaptchaAnswer | undefined
+  const answered = () => (captcha = f.verifiedKey ? answerCaptcha(db, { key: f.verifiedKey, code: f.verifiedCode ?? '', caller }) : undefined) === 'right'
+  const sent = issueSmsCode(db, { phone, kind, caller, captcha: () => known || answered() })
   if (sent.type === 'wait') return fail('400', `验证码发送过于频繁，请${sent.seconds}秒后再试`)
   if (sent.type === 'dailyCap') return SMS_DAILY_CAP
+  if (sent.type === 'captcha') return captcha === undefined ? CAPTCHA_FIRST : captchaRefusal(captcha)
   if (registered) console.log(`[sms] ${kind} code for ${phone}: ${sent.code}`)
   return ok(null, '发送成功')
 }
 
-/** The wrong-code limits of one kind of SMS code, per phone and per address. */
-const smsTries = (db: GatewayDb, kind: SmsKind, phone: string, ip: string) =>
-  credentialTries(db, `sms-${kind}`, phone, ip, { pair: SMS_TRIES_PER_PAIR, address: SMS_TRIES_PER_ADDRESS })
+/** The refusal of a captcha answer that is not right. */
+const captchaRefusal = (answer: CaptchaAnswer) => (answer === 'locked' ? fail(400, TOO_MANY_CAPTCHA_TRIES_TEXT) : WRONG_CAPTCHA)
+
+/** The wrong-code limits of one kind of SMS code, per phone and per client. */
+const smsTries = (db: GatewayDb, kind: SmsKind, phone: string, client: Client) =>
+  credentialTries(db, `sms-${kind}`, phone, client, { pair: SMS_TRIES_PER_PAIR, address: SMS_TRIES_PER_ADDRESS, wait: tooManySmsTriesText })
 
 /**
- * The refusal of a code check from address `ip`, or nothing when the code is right. Every route that
+ * The refusal of a code check from `client`, or nothing when the code is right. Every route that
  * checks a code checks it here, so the wrong tries of a kind are counted whichever route takes them;
- * an address locked on the phone, or on the kind, is refused before the code is looked at, and a
- * right code clears the address's count on the phone.
+ * a client locked on the phone, or on the kind, is refused before the code is looked at, and a right
+ * code clears the client's count on the phone.
  */
-async function smsRefusal(db: GatewayDb, phone: string, kind: SmsKind, code: string, consume: boolean, ip: string) {
-  const tries = smsTries(db, kind, phone, ip)
-  if (tries.locked()) return TOO_MANY_SMS_TRIES
-  await tries.backoff()
-  const check = checkSmsCode(db, { phone, kind, code, consume, wrongHere: tries.wrongSince })
+async function smsRefusal(db: GatewayDb, p: { phone: string; kind: SmsKind; code: string; consume: boolean; client: Client }) {
+  const tries = smsTries(db, p.kind, p.phone, p.client)
+  const wait = await tries.admit()
+  if (wait) return fail('400', wait)
+  const check = checkSmsCode(db, { phone: p.phone, kind: p.kind, code: p.code, consume: p.consume, wrongHere: tries.wrongSince })
   if (check === 'ok') {
     tries.right()
     return undefined
@@ -237,7 +287,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const guarded = { preHandler: requireLogin }
   const session = (req: FastifyRequest) => sessionOf(req.loginSubject)
   /** Counts an SMS ask of the request's address on one SMS path (the code's kind); false when the address asked too often. */
-  const smsAsk = (req: FastifyRequest, kind: SmsKind) => takeAsk(db, `sms-${kind}@${req.ip}`, SMS_ASKS_PER_ADDRESS)
+  const smsAsk = (req: FastifyRequest, kind: SmsKind) => takeAsk(db, `sms-${kind}@${callerOf(req)}`, SMS_ASKS_PER_ADDRESS)
 
   app.post('/portal/v1/api/open/queryLoginPageConfig', open, async () => ok(loginPageConfig(db)))
 
@@ -248,18 +298,19 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       return reply.code(400).send(fail(400, '客户端认证失败'))
     }
     // one answer per picture, right or wrong
-    if (loginPageConfig(db).forceVerifiedCode && !answerCaptcha(db, f.verifiedKey ?? '', f.verifiedCode ?? '')) {
-      return reply.code(400).send(fail(400, '图形验证码错误'))
+    if (loginPageConfig(db).forceVerifiedCode) {
+      const captcha = answerCaptcha(db, { key: f.verifiedKey ?? '', code: f.verifiedCode ?? '', caller: callerOf(req) })
+      if (captcha !== 'right') return reply.code(400).send(captchaRefusal(captcha))
     }
-    const tries = credentialTries(db, 'password', f.username ?? '', req.ip)
-    if (tries.locked()) return reply.code(400).send(TOO_MANY_PASSWORDS)
-    await tries.backoff()
+    const tries = credentialTries(db, 'password', f.username ?? '', appClient(req))
+    const wait = await tries.admit()
+    if (wait) return reply.code(400).send(fail(400, wait))
     const account = accountByPhone(db, f.username ?? '')
     if (!account || account.password_md5 !== (f.password ?? '').toLowerCase()) {
       tries.wrong()
       return reply.code(400).send(fail(400, '用户名或密码错误'))
     }
-    tries.right()
+    tries.signedIn()
     const signed = signIn(db, account.id)
     if (!signed) return reply.code(400).send(fail(400, '账号未加入任何组织'))
     return { access_token: signed.token, token_type: 'bearer', expires_in: 604799, scope: 'read', ...signed.record }
@@ -269,20 +320,20 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { mobile = '' }: TextFields<LoginCodeBody> = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
     if (!smsAsk(req, 'login')) return TOO_MANY_ASKS
-    return sendSms(db, mobile, 'login', !!accountByPhone(db, mobile))
+    return sendSms(db, req, mobile, 'login', !!accountByPhone(db, mobile))
   })
 
   app.post('/portal/v1/api/open/mobileVerification', open, async (req) => {
     const { mobile = '', code = '' }: TextFields<PhoneLoginBody> = fieldsOf(req)
     if (!smsAsk(req, 'login')) return TOO_MANY_ASKS
-    const refusal = await smsRefusal(db, mobile, 'login', code, true, req.ip)
+    const client = appClient(req)
+    const refusal = await smsRefusal(db, { phone: mobile, kind: 'login', code, consume: true, client })
     if (refusal) return refusal
     const account = accountByPhone(db, mobile)
-    if (!account) {
-      // the code of a number without an account went nowhere: a hit is a guess
-      smsTries(db, 'login', mobile, req.ip).wrong()
-      return WRONG_CODE
-    }
+    // the code of a number without an account went nowhere: a hit is a guess
+    if (!account) smsTries(db, 'login', mobile, client).wrong()
+    if (!account) return WRONG_CODE
+    smsTries(db, 'login', mobile, client).signedIn()
     const signed = signIn(db, account.id)
     if (!signed) return fail('400', '账号未加入任何组织')
     return ok({ ...signed.record, token: signed.token })
@@ -347,7 +398,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { mobile = '' } = fieldsOf(req)
     if (!PHONE.test(mobile)) return BAD_PHONE
     if (!smsAsk(req, 'updPwd')) return TOO_MANY_ASKS
-    return sendSms(db, mobile, 'updPwd', !!accountByPhone(db, mobile))
+    return sendSms(db, req, mobile, 'updPwd', !!accountByPhone(db, mobile))
   })
 
   // Checks a reset code only (the one kind the reset page sends): the reset that follows sends it again and uses it up.
@@ -355,14 +406,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { mobile = '', code = '', msgType = '' } = fieldsOf(req)
     if (!smsAsk(req, 'updPwd')) return TOO_MANY_ASKS
     if ((msgType || 'updPwd') !== 'updPwd') return WRONG_CODE
-    return (await smsRefusal(db, mobile, 'updPwd', code, false, req.ip)) ?? ok(null)
+    return (await smsRefusal(db, { phone: mobile, kind: 'updPwd', code, consume: false, client: appClient(req) })) ?? ok(null)
   })
 
   app.post('/portal/v1/api/open/resetPassword', open, async (req) => {
     const { mobile = '', code = '', newPwd = '' } = fieldsOf(req)
     if (!DIGEST.test(newPwd)) return fail('400', '密码格式不正确')
     if (!smsAsk(req, 'updPwd')) return TOO_MANY_ASKS
-    const refusal = await smsRefusal(db, mobile, 'updPwd', code, true, req.ip)
+    const refusal = await smsRefusal(db, { phone: mobile, kind: 'updPwd', code, consume: true, client: appClient(req) })
     if (refusal) return refusal
     const account = accountByPhone(db, mobile)
     if (!account) return WRONG_CODE
@@ -379,11 +430,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!PHONE.test(mobile)) return BAD_PHONE
     if (!smsAsk(req, 'active')) return TOO_MANY_ASKS
     countTicketTry(db, ticket)
-    return sendSms(db, mobile, 'active')
+    return sendSms(db, req, mobile, 'active')
   })
 
   /** Why an activation with a live ticket of its identity is refused, or nothing. */
-  async function activationRefusal(f: TextFields<ActivationBody>, ip: string) {
+  async function activationRefusal(f: TextFields<ActivationBody>, client: Client) {
     const identity = db.prepare('SELECT portal_account FROM corporate_identity WHERE account_id = ? AND login_method = ?').get(f.accountId ?? '', f.loginMethod ?? '') as
       | { portal_account: number | null }
       | undefined
@@ -392,7 +443,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!PHONE.test(phone)) return BAD_PHONE
     if (!DIGEST.test(f.password ?? '')) return fail('400', '密码格式不正确')
     if (accountByPhone(db, phone)) return fail('400', '该手机号已被绑定')
-    if (loginPageConfig(db).smsVerification) return smsRefusal(db, phone, 'active', f.verificationCode ?? '', true, ip)
+    if (loginPageConfig(db).smsVerification) return smsRefusal(db, { phone, kind: 'active', code: f.verificationCode ?? '', consume: true, client })
     return undefined
   }
 
@@ -403,7 +454,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const f: TextFields<ActivationBody> = fieldsOf(req)
     const ticket = liveActivationTicket(db, f.activationTicket ?? '')
     if (!ticket || ticket.accountId !== f.accountId) return NO_TICKET
-    const refusal = await activationRefusal(f, req.ip)
+    const refusal = await activationRefusal(f, appClient(req))
     if (refusal) {
       countTicketTry(db, ticket)
       return refusal
@@ -438,12 +489,15 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     reply.type('text/javascript; charset=utf-8').send(CORP_LOGIN_SCRIPT.replace('APP_ORIGIN', JSON.stringify(appOrigin(req)))),
   )
   app.get('/corp-login/app.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(CORP_LOGIN_STYLE))
-  // Limits of its own, as the password sign-in's: a locked identity or address waits, whatever the password.
+  // Limits of its own, as the password sign-in's: a locked identity or address waits, whatever the
+  // password. The page's browser is a device of its own, named by a cookie its first sign-in gets.
   app.post('/corp-login/sign-in', async (req, reply) => {
     const { accountId = '', password = '' } = fieldsOf(req)
-    const tries = credentialTries(db, 'corp', accountId, req.ip)
-    if (tries.locked()) return reply.code(429).send({ ...CORP_WRONG_CREDENTIAL, msg: TOO_MANY_PASSWORDS.msg })
-    await tries.backoff()
+    const held = deviceOfCookie(cookieOf(req, DEVICE_COOKIE))
+    const cookie = held ? undefined : newDeviceCookie()
+    const tries = credentialTries(db, 'corp', accountId, { address: callerOf(req), device: held ?? deviceOfCookie(cookie) })
+    const wait = await tries.admit()
+    if (wait) return reply.code(429).send({ ...CORP_WRONG_CREDENTIAL, msg: wait })
     const identity = db
       .prepare('SELECT account_id, login_method, portal_account, password_hash FROM corporate_identity WHERE account_id = ?')
       .get(accountId) as { account_id: string; login_method: string; portal_account: number | null; password_hash: string | null } | undefined
@@ -452,7 +506,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       tries.wrong()
       return reply.code(401).send(CORP_WRONG_CREDENTIAL)
     }
-    tries.right()
+    tries.signedIn()
+    if (cookie) {
+      const secure = req.protocol === 'https' ? '; Secure' : ''
+      reply.header('Set-Cookie', `${DEVICE_COOKIE}=${cookie}; Path=/corp-login; Max-Age=${KNOWN_DEVICE_MS / 1000}; HttpOnly; SameSite=Lax${secure}`)
+    }
     const who = { accountId: identity.account_id, loginMethod: identity.login_method }
     if (identity.portal_account === null) {
       const action: CorpActivationAction = { appFlag: 'bapp', code: '1216', msg: '账号未激活', ...who, activationTicket: issueActivationTicket(db, identity.account_id) }

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes } from 'node:crypto'
 import type { Readable } from 'node:stream'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { bearerToken, checkSignature, EXPIRED_LOGIN, loginSubject } from '../auth'
@@ -9,6 +9,10 @@ import { BUCKET_PATH } from '../objectStorage'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../../contract/devSettings'
 import { queryOf, text } from '../requestFields'
 import { takeAsk } from '../askLimits'
+import { sameText } from '../gatewayKey'
+import { callerOf } from '../clientAddress'
+import { ANNEX_BYTES, ANNEX_FILES } from '../limits'
+import { dropExpiredUnnamed, takeUnnamed } from '../unnamedFiles'
 import { appOrigin } from '../origins'
 import { UPLOAD_MAX_BYTES } from '../objectStorage'
 import { storageSpent, storerOf, takeStorage, TOO_MANY_UPLOADS } from '../storageBounds'
@@ -28,9 +32,6 @@ export const FORM_OVERHEAD_BYTES = 64 * 1024
  */
 const FORM_LIMITS = { fields: 20, fieldSize: 8 * 1024, files: 1, parts: 21, headerPairs: 20, fileSize: UPLOAD_MAX_BYTES + 1 }
 
-/** Knowledge-annex files one address may store within an hour, by count and by volume. */
-export const ANNEX_FILES = { limit: 30, windowMs: 3_600_000 }
-export const ANNEX_BYTES = { limit: 60 * 1024 * 1024, windowMs: 3_600_000 }
 
 /** Answer to a signature request for a tenant or project outside the login. */
 export const OUT_OF_SCOPE = fail('403', '无权访问该组织或项目')
@@ -63,12 +64,6 @@ export function makePolicy(dir: string, owner: string, now = Date.now()): string
     owner,
   }
   return Buffer.from(JSON.stringify(policy), 'utf8').toString('base64')
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 /** Why a post's fields do not match their policy, or the size range the policy allows for its file and who stores it. */
@@ -296,6 +291,7 @@ const byApp =
 /** Estate picture and knowledge-annex endpoints, the object store, the file server and the form platform's file service. */
 export const fileRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
+  dropExpiredUnnamed(db)
 
   // The signature request's body is the key prefix as plain text, whatever its content type says.
   app.removeContentTypeParser('application/json')
@@ -368,7 +364,8 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
   const annexTooLarge: Refusal = { status: 413, body: fail(413, '文件过大') }
   const annexGuard = uploadGuard(byApp({ status: 401, body: fail(401, '无权上传') }, annexCredential), annexTooLarge)
   // Open by design (a service credential the app ships, no user token): only into a project that
-  // exists in the tenant named, and a bounded number and volume of files per sending address.
+  // exists in the tenant named, a bounded number and volume of files per sending address, and a
+  // bounded volume of files that no record names yet, from everyone.
   app.post('/ability/file/uploadNoToken', { onRequest: annexGuard }, async (req, reply) => {
     const badForm: Refusal = { status: 400, body: fail('400', '参数错误') }
     const tooMany: Refusal = { status: 429, body: fail('429', TOO_MANY_UPLOADS) }
@@ -378,7 +375,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
       fileField: 'file',
       admit: (f) => {
         if (f.sourceType !== 'knowledgeAnnex' || !projectExists(f)) return badForm
-        return takeAsk(db, `annex:${req.ip}`, ANNEX_FILES) ? admitAny() : tooMany
+        return takeAsk(db, `annex:${callerOf(req)}`, ANNEX_FILES) ? admitAny() : tooMany
       },
       noFile: badForm,
       tooLarge: annexTooLarge,
@@ -386,9 +383,9 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     })
     if ('refusal' in read) return reply.code(read.refusal.status).send(read.refusal.body)
     const { fields, file } = read
-    if (!takeAsk(db, `annexBytes:${req.ip}`, ANNEX_BYTES, file.buffer.length)) return reply.code(tooMany.status).send(tooMany.body)
+    if (!takeAsk(db, `annexBytes:${callerOf(req)}`, ANNEX_BYTES, file.buffer.length)) return reply.code(tooMany.status).send(tooMany.body)
     const key = `repository/${fields.tenementCode}/${fields.projectCode}/${newId()}${extensionOf(file.filename)}`
-    storeNew(db, key, file)
+    if (!takeUnnamed(db, key, file.buffer.length, () => storeNew(db, key, file))) return reply.code(tooMany.status).send(tooMany.body)
     return ok(`${appOrigin(req)}${BUCKET_PATH}/${key}`)
   })
 

@@ -3,8 +3,9 @@ import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
 import { expireNextLogin, issueFormToken, issueSigningIdentity, requireLogin, requireValidSignature, TERMINAL_TYPE_MAX } from '../auth'
 import { fail, ok } from '../envelope'
 import { renderDigits } from '../png'
-import { keepBounded, takeAsk } from '../askLimits'
-import { CAPTCHA_ASKS_PER_ADDRESS, CAPTCHA_KEY, captchaCode } from '../captchaStore'
+import { keepBounded } from '../askLimits'
+import { CAPTCHA_KEY, captchaCode, drawCaptcha } from '../captchaStore'
+import { callerOf } from '../clientAddress'
 import { bodyOf, queryOf, scalarText, text } from '../requestFields'
 
 /** Client credentials of the form-platform token call. */
@@ -49,15 +50,16 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
     const terminalType = text(queryOf(req).signatureTerminalType)
     if (!terminalType) return fail('400', '缺少终端类型')
     if (terminalType.length > TERMINAL_TYPE_MAX) return fail('400', '终端类型无效')
-    const issued = issueSigningIdentity(db, req.ip, req.signedBy)
+    const issued = issueSigningIdentity(db, callerOf(req), req.signedBy)
     return issued ? ok(issued) : reply.code(429).send(TOO_MANY_ASKS)
   })
 
   app.post('/portal/v1/api/open/getVerifiedCode', { preHandler: requireValidSignature }, async (req, reply) => {
     const key = text(queryOf(req).verifiedKey ?? bodyOf(req).verifiedKey)
     if (!CAPTCHA_KEY.test(key)) return fail('400', '缺少验证码标识')
-    if (!takeAsk(db, `captcha@${req.ip}`, CAPTCHA_ASKS_PER_ADDRESS)) return reply.code(429).send(TOO_MANY_ASKS)
-    return reply.type('image/png').header('Cache-Control', 'no-store').send(renderDigits(captchaCode(db, key)!))
+    const code = drawCaptcha(db, key, callerOf(req))
+    if (code === undefined) return reply.code(429).send(TOO_MANY_ASKS)
+    return reply.type('image/png').header('Cache-Control', 'no-store').send(renderDigits(code))
   })
 
   app.get('/ketri/process/api-system/system/token/genToken', { preHandler: requireLogin }, async (req) => {
@@ -92,7 +94,7 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
     const report = Object.fromEntries(
       STATISTICS_FIELDS.filter((k) => Object.hasOwn(body, k) && scalarText(body[k]) !== '').map((k) => [k, scalarText(body[k]).slice(0, STATISTICS_FIELD_MAX)]),
     )
-    keepBounded(db, { route: 'addOrUpdStatisticsNew', caller: req.ip, body: report, perCaller: STATISTICS_PER_ADDRESS, perRoute: STATISTICS_KEPT })
+    keepBounded(db, { route: 'addOrUpdStatisticsNew', caller: callerOf(req), body: report, perCaller: STATISTICS_PER_ADDRESS, perRoute: STATISTICS_KEPT })
     return ok(null)
   })
 

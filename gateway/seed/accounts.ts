@@ -145,6 +145,9 @@ export const accountsFeature: SeedFeature = {
     )`,
     // codes sent to a phone on one day of the operator's, every kind together
     'CREATE TABLE IF NOT EXISTS sms_daily (phone TEXT NOT NULL, day TEXT NOT NULL, sent INTEGER NOT NULL, PRIMARY KEY (phone, day))',
+    // the same, per asking address
+    'CREATE TABLE IF NOT EXISTS sms_sender (phone TEXT NOT NULL, day TEXT NOT NULL, caller TEXT NOT NULL, sent INTEGER NOT NULL, PRIMARY KEY (phone, day, caller))',
+    'CREATE INDEX IF NOT EXISTS sms_code_sent ON sms_code (sent_at)',
     `CREATE TABLE IF NOT EXISTS login_page_config (
       id INTEGER PRIMARY KEY CHECK (id = 1), force_verified_code INTEGER NOT NULL, sms_verification INTEGER NOT NULL
     )`,

@@ -47,6 +47,8 @@ import { assetLedgerFeature } from './assetLedger'
 
 import type { SeedFeature } from './feature'
 import { askLimitsFeature } from '../askLimits'
+import { knownDevicesFeature } from '../knownDevices'
+import { unnamedFilesFeature } from '../unnamedFiles'
 
 
 /** Store of what the app uploaded or posted, for screens that read it back and for tests. */
@@ -63,7 +65,7 @@ const core: SeedFeature = {
   seed() {},
 }
 
-export const features: SeedFeature[] = [core, askLimitsFeature, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, flowHistoryFeature, personalMaterialsFeature, shiftHandoverFeature, machineFeature, wasteWeighingFeature, parkingFeature, deskApprovalsFeature, convenienceFeature, monthlyCardFeature, assetLedgerFeature]
+export const features: SeedFeature[] = [core, askLimitsFeature, knownDevicesFeature, unnamedFilesFeature, portalFeature, accountsFeature, homeFeature, menusFeature, personalFeature, feedbackFeature, tasksFeature, formPlatformFeature, iotFeature, iotDevicesFeature, workOrderFeature, offlineRecordsFeature, taskPoolFeature, onlineStandardsFeature, closeFlowFeature, scanTargetsFeature, workOrderFlowFeature, recordsFeature, handOverFeature, checkRecordsFeature, repairFlowFeature, serviceDeskFeature, legacyMeterFeature, qdRepairFeature, qualityCheckFeature, hiddenDangerFeature, doorFeature, iotSystemsFeature, qualityActionsFeature, lightAppsFeature, emergencyFeature, warehouseFeature, repositoryFeature, onBehalfFeature, flowHistoryFeature, personalMaterialsFeature, shiftHandoverFeature, machineFeature, wasteWeighingFeature, parkingFeature, deskApprovalsFeature, convenienceFeature, monthlyCardFeature, assetLedgerFeature]
 
 export const schemaStatements: string[] = features.flatMap((f) => f.schema)
 

@@ -62,7 +62,7 @@ const versionCall = () =>
 it('fetches the signing identity, then signed calls pass and a tampered signature is refused', async () => {
   await getSignatureInfro()
   const identity = store.state.user.signatureInfro as { appId: string; appSecret: string }
-  expect(identity.appId).toMatch(/^lq[0-9a-f]{48}$/)
+  expect(identity.appId).toMatch(/^lq[0-9a-f]{56}$/)
 
   expect(await versionCall()).toMatchObject({ code: '200' })
   const sent = controls.http.calls.at(-1)!.options as { header: Record<string, string> }
@@ -86,7 +86,7 @@ it('an identity the gateway does not know is dropped and a fresh one fetched uns
   expect(asks).toHaveLength(2)
   expect((asks[1].options as { header?: Record<string, string> }).header?.['x-app-id']).toBeUndefined()
   const identity = store.state.user.signatureInfro as { appId: string }
-  expect(identity.appId).toMatch(/^lq[0-9a-f]{48}$/)
+  expect(identity.appId).toMatch(/^lq[0-9a-f]{56}$/)
   expect(identity.appId).not.toBe('lq0000000000000000')
   expect(await versionCall()).toMatchObject({ code: '200' })
 })
@@ -118,7 +118,7 @@ it('loads a real captcha picture under the run key', async () => {
   const bytes = Buffer.from(picture.verificationCodeImage.replace('data:image/png;base64,', ''), 'base64')
   expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
   // the code of the run key's picture takes the answer
-  expect(answerCaptcha(gateway.ctx.db, verifiedKey, captchaCode(gateway.ctx.db, verifiedKey)!)).toBe(true)
+  expect(answerCaptcha(gateway.ctx.db, { key: verifiedKey, code: captchaCode(gateway.ctx.db, verifiedKey)!, caller: '127.0.0.1' })).toBe('right')
 })
 
 function routes() {
