@@ -39,7 +39,7 @@ describe('family descriptors', () => {
   it('texts, order of checks and report model differ per family', () => {
     expect(Object.values(families).map((f) => [f.model, f.standardTitle, f.checks.join(','), f.noTaskId.text, f.dataErrorText, f.cardTitle(1)])).toEqual([
       ['inspection', '巡检标准', 'required,taskId,standard', '数据异常！，请重新同步数据', '数据异常！，请重新同步数据', '机房信息'],
-      ['patrol', '巡更标准', 'taskId,required,standard', '数据异常！请重新同步数据', '数据异常！请重新同步数据', '巡更点信息'],
+      ['patrol', '巡更标准', 'taskId,required', '数据异常！请重新同步数据', '数据异常！请重新同步数据', '巡更点信息'],
       ['maintain', '保养标准', 'taskId,required,standard', '无法提交！请检查数据', '数据异常！请重新同步数据', '设备信息'],
     ])
   })
@@ -122,14 +122,24 @@ describe('patrol record page', () => {
     await vi.waitFor(() => expect(routes()).toEqual(['home']), { timeout: 3000 })
   })
 
-  it('no local standard: no gateway fetch, and the submission is refused', async () => {
-    await insertDataToTable('subTaskCompletedData', { taskId: 'PT1', boTaskId: 'PS2' })
-    const { page, tap } = await openPage(ROUTE, PatrolRecordPage, query('PS2', 1))
+  it.each([
+    ['the last pending point retires the task', 1, [], ['PT1'], ['home']],
+    ['another point pending updates the task row', 2, ['50.00%'], [], ['home', 'pages/rumo/pages/list']],
+  ] as const)('no local standard, no gateway fetch: the point queues a record without items under its task; %s', async (_, length, percent, retired, back) => {
+    await insertDataToTable('dataList', { boTaskId: 'PT1', percentComplete: '0.0%', unprocessedSubTaskNum: 2, subTaskNum: 2 })
+    for (const s of ['PS2', ...(length === 2 ? ['PS3'] : [])]) await insertDataToTable('subTaskCompletedData', { taskId: 'PT1', boTaskId: s })
+    vi.spyOn(uploadOffLineData.prototype, 'getOffLineImgData').mockImplementation(() => {})
+    const { page, tap, routes } = await openPage(ROUTE, PatrolRecordPage, query('PS2', length))
     expect(page().findAll('.edit-device-item__field')).toHaveLength(2)
     await tap('提交')
-    expect(toastTitles()).toEqual(['数据异常！请重新同步数据'])
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['提交成功!']))
     expect(testPlatform().http.calls.filter((c) => c.url.includes('getCheckItemList'))).toEqual([])
-    expect(await rows('submitData')).toEqual([])
+    expect(await rows('submitData')).toMatchObject([{ taskId: 'PS2', modules: 'patrol', mTaskId: 'PT1' }])
+    expect(await rows('submitItemData')).toEqual([])
+    expect((await rows('subTaskCompletedHData')).map((r) => r.boTaskId)).toEqual(['PS2'])
+    expect((await rows('dataList')).map((r) => r.percentComplete)).toEqual(percent)
+    expect((await rows('dataListTemp')).map((r) => r.boTaskId)).toEqual(retired)
+    await vi.waitFor(() => expect(routes()).toEqual(back), { timeout: 3000 })
   })
 
   it('the task id is checked before the items', async () => {
