@@ -14,6 +14,21 @@ import { PATROL_RECORD } from '../../../patrol/detail/recordFamily'
 import { MAINTAIN_RECORD } from '../../../maintain/detail/recordFamily'
 import type { RecordState } from './recordFamily'
 
+const applying = vi.hoisted(() => ({ fails: false }))
+vi.mock('../initDetailOffline', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../initDetailOffline')>()
+  return {
+    ...m,
+    processingData: (...a: Parameters<typeof m.processingData>) => {
+      if (applying.fails) throw new Error('standard unreadable')
+      return m.processingData(...a)
+    },
+  }
+})
+afterEach(() => {
+  applying.fails = false
+})
+
 const db = useTaskDb()
 const rows = (table: string) => selectTable(table)
 
@@ -231,6 +246,16 @@ describe('maintenance record page', () => {
     await vi.waitFor(() => expect(toastTitles()).toEqual(['提交成功!']))
     expect(routes()).toEqual(['home', 'pages/rumo/pages/list'])
     expect(reports().map((r) => r.errInfo.info)).toEqual(['提交成功未找到任务'])
+  })
+
+  it('a failure applying the standard is reported as "组装基本出错" and the page stays as it was', async () => {
+    await seed()
+    applying.fails = true
+    const { page } = await openPage(ROUTE, MaintainRecordPage, query())
+    await vi.waitFor(() => expect(reports()).toHaveLength(1))
+    const [r] = reports() as { errInfo: { info: string; functionName: string }; error: string }[]
+    expect([r!.errInfo.info, r!.errInfo.functionName, JSON.parse(r!.error)]).toEqual(['组装基本出错', 'actionData', { errMsg: 'standard unreadable' }])
+    expect(page().text()).not.toContain('轴承润滑')
   })
 
   it('no task id: "无法提交！请检查数据" for 2000 ms before the item check; nothing queued', async () => {
