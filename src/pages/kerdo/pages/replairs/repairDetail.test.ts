@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decimal } from '@/utils/decimal'
-import { barOf, buildExtendData, chargesValid, confirmTypeName, contentColumnsOf, finishBody, formatMinutes, mergeEntries, normaliseAmount, olderFinishBody, olderFormOf, repairTotals, stepQuantity } from './repairDetail'
+import { barOf, buildExtendData, chargesValid, confirmTypeName, contentColumnsOf, finishBody, formatMinutes, mergeEntries, normaliseAmount, olderFinishBody, olderFormMessage, olderFormOf, repairTotals, stepQuantity } from './repairDetail'
 
 describe('decimal', () => {
   it('adds, subtracts and sums exactly', () => {
@@ -144,6 +144,17 @@ describe('older completion form', () => {
     expect(body).toMatchObject({ orderCode: 'WO9', added: 'r', attachmentAddress: ['u1'], repairMaterial: materials })
     expect(body.repairUser[0].actualHour).toBe(125)
   })
+})
+
+describe('older completion form rules', () => {
+  it.each([
+    ['a bound order type that is empty', { orderType: '' }, ['orderType'], '请选择工单类型'],
+    ['a filled order type', { orderType: 'repair' }, ['orderType'], ''],
+    ['no bound item: nothing is checked', { orderType: '', chargeType: '' }, [], ''],
+    ['charge type first among all four', { materialFrom: 0, payWay: null }, ['chargeType', 'orderType', 'materialFrom', 'payWay'], '请选择是否无偿'],
+    ['material source 0 is a value; the source missing', { chargeType: '2', orderType: 'repair', payWay: 'xj' }, ['materialFrom'], '请选择材料来源'],
+    ['settlement missing', { payWay: undefined }, ['payWay'], '请选择结算方式'],
+  ] as const)('%s', (_n, form, bound, message) => expect(olderFormMessage(form, bound)).toBe(message))
 })
 
 describe('content lines', () => {

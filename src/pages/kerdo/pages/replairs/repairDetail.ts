@@ -210,6 +210,16 @@ export function olderFinishBody(input: { orderCode: unknown; record: Rec; formDa
   }
 }
 
+/** The older completion form's rules: each field required, with its message. */
+export const OLDER_FORM_RULES = { chargeType: '请选择是否无偿', orderType: '请选择工单类型', materialFrom: '请选择材料来源', payWay: '请选择结算方式' } as const
+export type OlderFormField = keyof typeof OLDER_FORM_RULES
+
+/** The message of the first rule broken among the fields that the form's items are bound to; '' when none is. */
+export function olderFormMessage(formData: Rec, bound: readonly OlderFormField[]): string {
+  const broken = bound.find((k) => formData[k] === undefined || formData[k] === null || formData[k] === '')
+  return broken ? OLDER_FORM_RULES[broken] : ''
+}
+
 /** The older form's fields from a loaded finish record. */
 export function olderFormOf(record: Rec): { formData: Rec; materials: Rec[] } {
   const keys = ['materialFrom', 'chargeType', 'maintenanceType', 'material', 'repairUser', 'added', 'orderType', 'attachmentAddress', 'payWay']
