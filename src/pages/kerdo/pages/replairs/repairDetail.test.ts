@@ -32,6 +32,7 @@ describe('amounts on leaving the input', () => {
     ['-0.5', '0.00'],
   ])('%s → %s', (typed, stays) => expect(normaliseAmount(typed)).toBe(stays))
 
+  // "more than -1" would let -0.5 through: a charge below 0 is refused, not sent
   it('charges must be 0 or more unless the entry has no time', () => {
     expect(chargesValid([{ HH: 1, SS: 0, receivedAmount: '0' }])).toBe(true)
     expect(chargesValid([{ HH: 1, SS: 0, receivedAmount: '' }])).toBe(false)
