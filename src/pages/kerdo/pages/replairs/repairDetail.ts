@@ -89,9 +89,13 @@ export function repairTotals(types: Rec[], staff: Rec[], materialPay: unknown) {
   }
 }
 
+const chargeGiven = (e: Rec) => e.receivedAmount !== '' && e.receivedAmount !== undefined && decimal.isNumber(e.receivedAmount) && Number(e.receivedAmount) >= 0
+
 /** Whether every staff entry has a charge of 0 or more, or no time. */
-export const chargesValid = (staff: Rec[]) =>
-  staff.every((e) => (e.receivedAmount !== '' && e.receivedAmount !== undefined && decimal.isNumber(e.receivedAmount) && Number(e.receivedAmount) >= 0) || entryMinutes(e) <= 0)
+export const chargesValid = (staff: Rec[]) => staff.every((e) => chargeGiven(e) || entryMinutes(e) <= 0)
+
+/** The older completion form's check: every staff entry has a charge of 0 or more, whatever its time. */
+export const olderChargesValid = (staff: Rec[]) => staff.every(chargeGiven)
 
 /** What the repair section's completion sends: the record with its staff's minutes and its photos. */
 export interface FinishBody extends Rec {
