@@ -253,8 +253,8 @@ describe('maintenance record page', () => {
     applying.fails = true
     const { page } = await openPage(ROUTE, MaintainRecordPage, query())
     await vi.waitFor(() => expect(reports()).toHaveLength(1))
-    const [r] = reports() as { errInfo: { info: string; functionName: string }; error: string }[]
-    expect([r!.errInfo.info, r!.errInfo.functionName, JSON.parse(r!.error)]).toEqual(['组装基本出错', 'actionData', { errMsg: 'standard unreadable' }])
+    const [r] = reports()
+    expect([r!.errInfo.info, r!.errInfo.functionName, JSON.parse(r!.error ?? '')]).toEqual(['组装基本出错', 'actionData', { errMsg: 'standard unreadable' }])
     expect(page().text()).not.toContain('轴承润滑')
   })
 
