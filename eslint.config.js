@@ -15,6 +15,8 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    // template expressions are held to the scripts' rule on `any`
+    rules: { 'vue/no-restricted-syntax': ['error', { selector: 'TSAnyKeyword', message: 'Unexpected any. Specify a different type.' }] },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

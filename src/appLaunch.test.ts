@@ -73,6 +73,8 @@ describe('start-up', () => {
     expect(android.log).not.toContain('light')
   })
 
+  // a record without a token is no login: counted as one, an expired login would open the home
+  // with no token and bounce back to the login page only at its first request
   it.each([
     ['a record with token', { token: 'abc' }, START_PAGE_URL],
     ['a record with access_token only', { access_token: 'xyz' }, START_PAGE_URL],

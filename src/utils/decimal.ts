@@ -17,6 +17,8 @@ export const decimal = {
   mul: (a: unknown, b: unknown): number => big(a).times(big(b)).toNumber(),
   /** Exact sum of the values. */
   sum: (values: unknown[]): number => values.reduce<Big>((s, v) => s.plus(big(v)), new Big(0)).toNumber(),
+  /** Exact sum of the products of each pair. */
+  sumOfProducts: (pairs: [unknown, unknown][]): number => pairs.reduce<Big>((s, [a, b]) => s.plus(big(a).times(big(b))), new Big(0)).toNumber(),
   /** The value with `places` decimals, rounded half up. */
   fixed: (v: unknown, places = 2): string => big(v).toFixed(places),
   /** Whether the value is a number or numeric text. */

@@ -92,7 +92,8 @@ test('照明管理 → typed number → 回路编组 → loops → switch one �
   const first = loops.locator('.loop', { hasText: /回路1$/ }).locator('.van-switch')
   await expect(first).toHaveClass(/van-switch--on/)
   await first.click()
-  await expect(page.locator('.van-dialog__message', { hasText: '是否确定关闭该回路？' })).toBeVisible()
+  await expect(page.locator('.van-dialog__message', { hasText: '是否确定开启/关闭该回路？' })).toBeVisible()
+  await screen(page, 'loop-confirm')
   await page.locator('.van-dialog__confirm').click()
   await expect(first).not.toHaveClass(/van-switch--on/)
   // the second loop's controller refuses: the switch stays on

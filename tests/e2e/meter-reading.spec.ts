@@ -145,6 +145,17 @@ test('工单服务: a replacement is handled, reviewed and passed; an alarm is h
   await photo(page, () => alarm.locator('[data-test="add-photo"]').click(), await jpeg(page, 800, 600))
   await expect(alarm.locator('.thumb img')).toHaveCount(1, { timeout: 10_000 })
   await screen(page, 'alarm')
+  // sent with the network down: the network's message, and the page stays filled for another try
+  await page.context().setOffline(true)
+  await alarm.locator('.my-btn-one__btn', { hasText: '提交' }).click()
+  await expectToast(page, '网络连接不可用')
+  await page.context().setOffline(false)
+  await expect(alarm.locator('[data-test="description"]')).toHaveValue('已校准表头')
+  // a refusal carrying the server's raw failure text: the ticket says only 未知错误
+  await page.route('**/addMeterJumpData', (route) => route.fulfill({ json: { returnCode: 500, returnMsg: 'NullPointerException at EventService.handle', data: null } }), { times: 1 })
+  await alarm.locator('.my-btn-one__btn', { hasText: '提交' }).click()
+  await expectToast(page, '未知错误')
+  await expect(page.getByText('NullPointerException')).toHaveCount(0)
   const handled = page.waitForRequest((r) => r.url().includes('/addMeterJumpData'))
   await alarm.locator('.my-btn-one__btn', { hasText: '提交' }).click()
   const sent = (await handled).postDataJSON()

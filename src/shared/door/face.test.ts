@@ -3,7 +3,7 @@ import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
 import { pictureBlob } from '@/platform/media/testing'
-import { RECOMPRESS_QUALITIES, answerPasses, bareBase64, compressUnderLimit, faceTarget, isUploadHostUrl } from './face'
+import { MAX_COMPRESSIONS, answerPasses, bareBase64, compressUnderLimit, faceTarget, isUploadHostUrl } from './face'
 import { enrolPersonalFace } from './faceEnrol'
 
 describe('face photos', () => {
@@ -24,17 +24,23 @@ describe('face photos', () => {
   ])('%s is an upload-host address: %s', (url, ok) => expect(isUploadHostUrl(url)).toBe(ok))
 
   const stored = () => platform().files.putFile(pictureBlob(400_000), 'shot.jpg', 'pictures')
-  it('recompresses a photo above 200k with falling quality a bounded number of times', async () => {
+  it('compresses a photo that stays above 200k again with the same settings, a bounded number of times, and refuses it', async () => {
     testPlatform().media.resizedSize = () => 300_000
     expect(await compressUnderLimit(await stored())).toBe('tooLarge')
-    expect(testPlatform().media.resizeCalls.map((c) => c.quality)).toEqual(RECOMPRESS_QUALITIES)
+    const calls = testPlatform().media.resizeCalls
+    expect(calls).toHaveLength(MAX_COMPRESSIONS)
+    expect(calls.every((c) => c.quality === 100 && c.width === 360 && c.height === 480)).toBe(true)
   })
 
-  it('stops at the first compression at or below 204,800 bytes', async () => {
-    testPlatform().media.resizedSize = (_s, { quality }) => (quality >= 80 ? 250_000 : 204_800)
-    const r = await compressUnderLimit(await stored())
+  it('compresses each result again until one is at most 204,800 bytes', async () => {
+    testPlatform().media.resizedSize = (size) => Math.max(204_800, size - 100_000)
+    const src = await stored()
+    const r = await compressUnderLimit(src)
     expect(r).toMatchObject({ size: 204_800 })
-    expect(testPlatform().media.resizeCalls).toHaveLength(3)
+    const calls = testPlatform().media.resizeCalls
+    expect(calls).toHaveLength(2)
+    expect(calls[0]!.src).toBe(src)
+    expect(calls[1]!.src).not.toBe(src)
   })
 
   it('enrols the login user and distributes the face when opened without parameters', async () => {

@@ -14,8 +14,9 @@ export const SIZE_LIMIT_TEXT = '图片限制200k以下'
 export const UPLOAD_FAILED_TEXT = '录入失败，请重试!'
 export const FACE_WIDTH = 360
 export const FACE_HEIGHT = 480
-/** Qualities tried in turn while a personal camera photo stays above the limit. */
-export const RECOMPRESS_QUALITIES = [100, 80, 60, 40, 20]
+export const FACE_QUALITY = 100
+/** Compressions a personal camera photo gets at most before it is refused as too large. */
+export const MAX_COMPRESSIONS = 5
 
 /** An upload answer body passes when its `code` read as a number is 200. */
 export const answerPasses = (body: { code?: unknown } | undefined): boolean => !!body && Number(body.code) === 200
@@ -79,15 +80,17 @@ export function faceTarget(query: Record<string, unknown>): { needIssue: boolean
 }
 
 /**
- * A personal camera photo compressed to 360×480 until it is at most the limit, with falling
- * quality and a bounded number of tries; nothing when it stays above.
+ * A personal camera photo compressed to 360×480 at quality 100, its result compressed again with
+ * the same settings while it stays above the limit, a bounded number of times; nothing when it stays above.
  */
 export async function compressUnderLimit(src: string): Promise<{ path: string; size: number } | 'tooLarge' | 'failed'> {
   const media = platform().media
-  for (const quality of RECOMPRESS_QUALITIES) {
-    const r = await media.resizeImage({ src, width: FACE_WIDTH, height: FACE_HEIGHT, quality })
+  let path = src
+  for (let pass = 0; pass < MAX_COMPRESSIONS; pass++) {
+    const r = await media.resizeImage({ src: path, width: FACE_WIDTH, height: FACE_HEIGHT, quality: FACE_QUALITY })
     if (r.type !== 'ok') return 'failed'
     if (r.size <= CAMERA_MAX_SIZE) return { path: r.path, size: r.size }
+    path = r.path
   }
   return 'tooLarge'
 }

@@ -39,7 +39,8 @@ describe('FlowTimeline', () => {
     await w.find('.flow-timeline__view').trigger('click')
     await flushPromises()
     const pop = document.body.querySelector('.order-history-pop')
-    expect(pop?.textContent).toContain('该步骤没有表单')
+    // a step without a button form draws nothing above the button
+    expect(pop?.querySelector('.order-history-pop__scroll')?.children).toHaveLength(0)
     ;(pop!.querySelector('.my-btn-one__btn') as HTMLElement).click()
     await flushPromises()
     expect(document.body.querySelector('.order-history-pop')).toBeNull()

@@ -42,6 +42,8 @@ const confirm = (w: Awaited<ReturnType<typeof open>>['w']) => w.find('.my-btn-on
 describe('tenant choice', () => {
   afterEach(() => resetRuntime())
 
+  // a tap that switched at once would leave, after going back, the new tenant's login under the
+  // previous tenant's project and home, so requests would carry another tenant's project
   it('a tap only marks the row; "确认" switches once, keeps the answer and opens the home', async () => {
     const { rt, w } = await open()
     expect(w.find('.choose-project__header').text()).toBe('请选择登录的组织')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decimal } from '@/utils/decimal'
-import { barOf, buildExtendData, chargesValid, confirmTypeName, contentColumnsOf, finishBody, formatMinutes, mergeEntries, normaliseAmount, olderFinishBody, olderFormOf, repairTotals, stepQuantity } from './repairDetail'
+import { barOf, buildExtendData, chargesValid, confirmTypeName, contentColumnsOf, finishBody, formatMinutes, mergeEntries, normaliseAmount, olderFinishBody, olderFormMessage, olderFormOf, repairTotals, stepQuantity } from './repairDetail'
 
 describe('decimal', () => {
   it('adds, subtracts and sums exactly', () => {
@@ -32,6 +32,7 @@ describe('amounts on leaving the input', () => {
     ['-0.5', '0.00'],
   ])('%s → %s', (typed, stays) => expect(normaliseAmount(typed)).toBe(stays))
 
+  // "more than -1" would let -0.5 through: a charge below 0 is refused, not sent
   it('charges must be 0 or more unless the entry has no time', () => {
     expect(chargesValid([{ HH: 1, SS: 0, receivedAmount: '0' }])).toBe(true)
     expect(chargesValid([{ HH: 1, SS: 0, receivedAmount: '' }])).toBe(false)
@@ -144,6 +145,17 @@ describe('older completion form', () => {
     expect(body).toMatchObject({ orderCode: 'WO9', added: 'r', attachmentAddress: ['u1'], repairMaterial: materials })
     expect(body.repairUser[0].actualHour).toBe(125)
   })
+})
+
+describe('older completion form rules', () => {
+  it.each([
+    ['a bound order type that is empty', { orderType: '' }, ['orderType'], '请选择工单类型'],
+    ['a filled order type', { orderType: 'repair' }, ['orderType'], ''],
+    ['no bound item: nothing is checked', { orderType: '', chargeType: '' }, [], ''],
+    ['charge type first among all four', { materialFrom: 0, payWay: null }, ['chargeType', 'orderType', 'materialFrom', 'payWay'], '请选择是否无偿'],
+    ['material source 0 is a value; the source missing', { chargeType: '2', orderType: 'repair', payWay: 'xj' }, ['materialFrom'], '请选择材料来源'],
+    ['settlement missing', { payWay: undefined }, ['payWay'], '请选择结算方式'],
+  ] as const)('%s', (_n, form, bound, message) => expect(olderFormMessage(form, bound)).toBe(message))
 })
 
 describe('content lines', () => {

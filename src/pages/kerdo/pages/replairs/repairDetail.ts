@@ -89,9 +89,13 @@ export function repairTotals(types: Rec[], staff: Rec[], materialPay: unknown) {
   }
 }
 
+const chargeGiven = (e: Rec) => e.receivedAmount !== '' && e.receivedAmount !== undefined && decimal.isNumber(e.receivedAmount) && Number(e.receivedAmount) >= 0
+
 /** Whether every staff entry has a charge of 0 or more, or no time. */
-export const chargesValid = (staff: Rec[]) =>
-  staff.every((e) => (e.receivedAmount !== '' && e.receivedAmount !== undefined && decimal.isNumber(e.receivedAmount) && Number(e.receivedAmount) >= 0) || entryMinutes(e) <= 0)
+export const chargesValid = (staff: Rec[]) => staff.every((e) => chargeGiven(e) || entryMinutes(e) <= 0)
+
+/** The older completion form's check: every staff entry has a charge of 0 or more, whatever its time. */
+export const olderChargesValid = (staff: Rec[]) => staff.every(chargeGiven)
 
 /** What the repair section's completion sends: the record with its staff's minutes and its photos. */
 export interface FinishBody extends Rec {
@@ -208,6 +212,16 @@ export function olderFinishBody(input: { orderCode: unknown; record: Rec; formDa
     repairUser: input.staff.map((e) => ({ ...e, actualHour: entryMinutes(e) })),
     attachmentAddress: [...input.photos],
   }
+}
+
+/** The older completion form's rules: each field required, with its message. */
+export const OLDER_FORM_RULES = { chargeType: '请选择是否无偿', orderType: '请选择工单类型', materialFrom: '请选择材料来源', payWay: '请选择结算方式' } as const
+export type OlderFormField = keyof typeof OLDER_FORM_RULES
+
+/** The message of the first rule broken among the fields that the form's items are bound to; '' when none is. */
+export function olderFormMessage(formData: Rec, bound: readonly OlderFormField[]): string {
+  const broken = bound.find((k) => formData[k] === undefined || formData[k] === null || formData[k] === '')
+  return broken ? OLDER_FORM_RULES[broken] : ''
 }
 
 /** The older form's fields from a loaded finish record. */

@@ -71,11 +71,16 @@ describe('new handover', () => {
     expect(missingRequired({ rows: rows(start, end, successor), dutyRecord })).toBe(missing)
   })
 
-  it('sends the shown duty date, the hours across midnight and empty picture texts', () => {
+  it('sends the date of the moment of sending, not the one the form showed, the hours across midnight and empty picture texts', () => {
+    // the form shows 2026-12-27 (see rows); it is sent just after midnight
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 0, 5), toFake: ['Date'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const draft: HandoverDraft = { rows: rows('20:00', '08:00', '李主管'), dutyRecord: '夜班正常', successor: '李主管', successorId: 'EMP1002', toolRemark: '', keyRemark: '钥匙1把', toolImages: [], keyImages: ['k1', 'k2'] }
     expect(handoverRecord(draft, { local: '澜庭花园', info: 'P1001' }, { realName: '张工', personCode: 'EMP1001' })).toEqual({
       dutyTime: '20:00-08:00',
-      dutyDate: '2026-12-27',
+      dutyDate: '2026-12-28',
       dutyRecord: '夜班正常',
       projectName: '澜庭花园',
       projectCode: 'P1001',

@@ -67,13 +67,17 @@ export interface HandoverDraft {
 /** Whether the form lacks a required row or the duty record. */
 export const missingRequired = (d: Pick<HandoverDraft, 'rows' | 'dutyRecord'>) => d.rows.some((r) => r.required && !r.value) || !d.dutyRecord
 
+const pad2 = (n: number) => String(n).padStart(2, '0')
+/** The local date "YYYY-MM-DD". */
+export const localDate = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+
 const rowValue = (d: HandoverDraft, label: string) => d.rows.find((r) => r.label === label)?.value ?? ''
 
-/** The record a new handover saves; the duty date is the one the form shows. */
-export function handoverRecord(d: HandoverDraft, project: { local?: string; info?: string }, user: { realName?: string; personCode?: string }): HandoverRecord {
+/** The record a new handover saves; the duty date is the local date at the moment of sending, whatever the form shows. */
+export function handoverRecord(d: HandoverDraft, project: { local?: string; info?: string }, user: { realName?: string; personCode?: string }, now = new Date()): HandoverRecord {
   return {
     dutyTime: `${rowValue(d, '值班开始时间')}-${rowValue(d, '值班结束时间')}`,
-    dutyDate: rowValue(d, '值班日期'),
+    dutyDate: localDate(now),
     dutyRecord: d.dutyRecord,
     projectName: project.local,
     projectCode: project.info,
@@ -88,6 +92,3 @@ export function handoverRecord(d: HandoverDraft, project: { local?: string; info
   }
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-/** The local date "YYYY-MM-DD". */
-export const localDate = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`

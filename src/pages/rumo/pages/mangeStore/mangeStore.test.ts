@@ -169,18 +169,20 @@ describe('application form', () => {
     ['', ''],
   ])('outside price %j counts as %j', (v, out) => expect(outsidePrice(v)).toBe(out))
 
-  it('sums a purchase exactly to two decimals and sends outside rows with a bad price as empty', () => {
+  it('sends a purchase\'s price as the exact unrounded number, and outside rows with a bad price as empty', () => {
     const rows = materialRows([{ id: 'M1', code: 'C1', name: '灯', inputVal: 3 }], true).map((r) => ({ ...r, price: '0.1' }))
     const body = applyBody({
       pageType: 'purchase',
       form: [{ type: 'select', value: '1' }, { type: 'texeareaval', value: '备料' }],
       rows,
-      outside: [{ materialName: '盒', standard: 'IP65', price: '0.2', num: 1, extMaterialFlag: 1 }, { materialName: 'x', standard: 'y', price: 'n/a', num: 2, extMaterialFlag: 1 }],
+      outside: [{ materialName: '盒', standard: 'IP65', price: '0.125', num: 1, extMaterialFlag: 1 }, { materialName: 'x', standard: 'y', price: 'n/a', num: 2, extMaterialFlag: 1 }],
       warehouse: {},
       project: { name: '科创园一期', tenementCode: 'T002' },
       user: { realName: '李主管', phone: '13800000002', personCode: 'EMP1002', orgList: [{ orgName: '运营部' }, { orgName: '工程部' }] },
     })
-    expect(body).toMatchObject({ price: '0.50', num: 6, type: '1', remarks: '备料', department: '运营部,工程部', userId: 'EMP1002' })
+    // 3 × 0.1 + 0.125: neither rounded to two decimals nor off by a binary rounding error
+    expect(body.price).toBe(0.425)
+    expect(body).toMatchObject({ num: 6, type: '1', remarks: '备料', department: '运营部,工程部', userId: 'EMP1002' })
     expect(body.detailDTO?.[0]).toMatchObject({ materialCode: 'C1', materialName: '灯', materialId: 'M1', extMaterialFlag: 0, num: 3 })
     expect(body.detailDTO?.[2].price).toBe('')
   })

@@ -2,6 +2,7 @@
 import type { InfoRow } from '@/components/MyInfoBaseModel'
 import { HANDLE_METHODS, methodOf } from '../legacy'
 import { textOrEmpty } from '@/utils/text'
+import { isTransportFailure, NETWORK_FAILURE_TEXT } from '@/utils/failureText'
 
 const ROWS: [string, string][] = [
   ['告警ID', 'alarmCode'],
@@ -47,3 +48,6 @@ export function handlingBody(eventCode: string, taskId: string, description: str
 export function decisionBody(eventCode: string, taskId: string, description: string, result: 'accept' | 'reject') {
   return { eventCode, auditResult: result, auditDes: description, taskId }
 }
+
+/** What a failed handling submission shows: the network message when no answer came, else "未知错误" (never a refusal's own text). */
+export const submitFailureText = (failure: unknown) => (isTransportFailure(failure) ? NETWORK_FAILURE_TEXT : '未知错误')

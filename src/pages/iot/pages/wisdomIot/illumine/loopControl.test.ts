@@ -36,6 +36,7 @@ describe('loop switches', () => {
     ui.queueModalAnswers('confirm')
     await wrapper.findAll('.van-switch')[0].trigger('click')
     await flushPromises()
+    expect(ui.modals.at(-1)!.options).toMatchObject({ title: '提示', content: '是否确定开启/关闭该回路？', confirmText: '确定', cancelText: '取消' })
     expect(vi.mocked(iotApi.getIllumineControl).mock.calls[0][0]).toEqual({ deviceCode: 'c1', identifier: 'SwitchControl', specs: 0 })
     expect(ui.toastShown()).toBe('回路控制器离线')
     expect(on()).toEqual([true, false])

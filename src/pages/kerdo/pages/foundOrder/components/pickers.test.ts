@@ -137,6 +137,21 @@ describe('velkSelectCompany', () => {
     expect([callsTo('company/search').length, names()]).toEqual([searches, ['星河科技']])
   })
 
+  it('a scroll to the end asks the next page once more when every company is shown', async () => {
+    testPlatform().http.on(/company\/search/, (c) => ({ data: { code: '200', data: { list: bodyOf(c).pageNo === 1 ? [{ customerName: '星河科技' }] : [], page: bodyOf(c).pageNo, totalCount: 1 } } }))
+    const w = mountWithApp(VelkSelectCompany, { attachTo: document.body })
+    ;(w.vm as unknown as { show(): void }).show()
+    await flushPromises()
+    expect(document.querySelector('.my-loading')?.textContent?.trim()).toBe('没有更多内容')
+    for (const n of [2, 3]) {
+      document.querySelector('.velk-company__list')!.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+      expect(callsTo('company/search').map((c) => bodyOf(c).pageNo)).toEqual([...Array(n).keys()].map((i) => i + 1))
+    }
+    expect(document.querySelectorAll('.velk-company__name')).toHaveLength(1)
+    expect(document.querySelector('.my-loading')?.textContent?.trim()).toBe('没有更多内容')
+  })
+
   it('a late answer for an older keyword loses to the newer one', async () => {
     let releaseOld!: () => void
     testPlatform().http.on(

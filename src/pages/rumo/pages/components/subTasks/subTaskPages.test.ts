@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { getOrderTaskOfflineData } from '@/api/inspection'
 import { testPlatform } from '@/test-support/setup'
 import { taskPackage } from '../../../../../../gateway/seed/taskPackages'
-import { createSubInspection } from '../../inspection/subtasks/subInspection'
+import { createSubInspection, readEmit } from '../../inspection/subtasks/subInspection'
 import { createSubPatrol, mergePage } from '../../patrol/subtasks/subPatrol'
 
 vi.mock('@/api/inspection', () => ({ getOrderTaskOfflineData: vi.fn() }))
@@ -20,6 +20,16 @@ const emitOf = (pkg: { boTaskId?: unknown; subTaskNum?: unknown; inspecteObject?
 const store1 = (pkg: ReturnType<typeof taskPackage>, suffix: 'IN' | '') => new offlineFactoryFn().getOffLineDataById({ idVal: pkg.boTaskId, data: pkg }, suffix)
 const names = (rows: Record<string, any>[]) => rows.map((r) => r.name)
 const loadingTexts = () => testPlatform().ui.loadings.map((l) => l.title)
+
+describe('the task handed in emit', () => {
+  it.each([
+    [{ id: 'T1', subtaskIsOrder: true, subTaskNum: '3' }, { id: 'T1', subtaskIsOrder: true, subTaskNum: '3' }],
+    [{ subtaskIsOrder: 1, subTaskNum: 3 }, { subtaskIsOrder: 1, subTaskNum: 3 }],
+    [{ subtaskIsOrder: { on: 1 }, subTaskNum: true }, { subtaskIsOrder: undefined, subTaskNum: undefined }],
+  ])('%j reads as %j', (emit, read) => expect(readEmit(JSON.stringify(emit))).toStrictEqual(read))
+
+  it.each([['[1]'], ['not json'], [undefined]])('%j reads as an empty record', (text) => expect(readEmit(text)).toStrictEqual({}))
+})
 
 describe('inspection sub-task page', () => {
   it('flat: pending rows with their count, the completed tab marked done, the keyword on name or place', async () => {

@@ -26,18 +26,25 @@ const DONE_TABLE = 'subTaskCompletedHDataIN'
 export interface TaskEmit {
   id?: unknown
   taskId?: unknown
-  subtaskIsOrder?: unknown
-  subTaskNum?: unknown
+  subtaskIsOrder?: boolean | number | string
+  subTaskNum?: number | string
   inspecteObjectType?: unknown
   [other: string]: unknown
 }
 
-/** The `emit` query value read as a record; anything else is an empty one. */
+const flagOf = (v: unknown) => (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string' ? v : undefined)
+const countOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
+
+/** The `emit` query value read as a record (the order flag and the count kept only as scalars); anything else is an empty one. */
 export function readEmit(text: unknown): TaskEmit {
   if (typeof text !== 'string') return {}
   try {
     const v: unknown = JSON.parse(text)
-    return isRecord(v) ? (v as TaskEmit) : {}
+    if (!isRecord(v)) return {}
+    const emit: TaskEmit = { ...v }
+    if ('subtaskIsOrder' in v) emit.subtaskIsOrder = flagOf(v.subtaskIsOrder)
+    if ('subTaskNum' in v) emit.subTaskNum = countOf(v.subTaskNum)
+    return emit
   } catch {
     return {}
   }

@@ -28,6 +28,7 @@ export const MAINTAIN_RECORD: RecordFamily = {
   buildFailure: { info: '提交数据出错', toast: false },
   draftToast: false,
   draftFailureInfo: '保存草稿出错',
+  applyFailureInfo: '组装基本出错',
   // `boTaskId` holds the workflow instance here
   reportsOrderWithoutTask: false,
   reportRow: (o) => ({ taskId: o.taskId, boTaskId: o.zavraInstanceId }),

@@ -73,7 +73,7 @@ export function applyBody(p: { pageType: string; form: FormRow[]; rows: Row[]; o
     type: valueOf(p.form, 'select'),
     remarks: valueOf(p.form, 'texeareaval'),
     detailDTO: all,
-    price: decimal.fixed(decimal.sum(all.map((r) => decimal.mul(r.num, r.price))), 2),
+    price: decimal.sumOfProducts(all.map((r) => [r.num, r.price])),
     num: decimal.sum(all.map((r) => r.num)),
     userName: p.user.realName,
     contact: p.user.phone,

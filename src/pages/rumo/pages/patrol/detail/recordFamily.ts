@@ -30,7 +30,8 @@ export const PATROL_RECORD: RecordFamily = {
   reportsOrderWithoutTask: false,
   reportRow: (o) => o.options,
   runState: false,
-  checks: ['taskId', 'required', 'standard'],
+  // a point without a local standard records its answers without items
+  checks: ['taskId', 'required'],
   cardTitle: () => '巡更点信息',
   fields: () => PATROL_POINT_FIELDS,
   backAfterDraft: (s) => (s.taskTotal - s.taskNum - 1 === 0 ? 2 : 1),

@@ -7,7 +7,8 @@ describe('normal of a recorded item', () => {
   it.each([
     ['first option normal, answered first', judgment('P', 'P'), true],
     ['first option normal, answered second', judgment('Q', 'P'), false],
-    // the normal option decides, as the editor colours it
+    // the normal option decides, as the editor colours it: judged by the first option, an item
+    // whose normal answer is the second would show red when answered normally
     ['second option normal, answered second', judgment('Q', 'Q'), true],
     ['second option normal, answered first', judgment('P', 'Q'), false],
     ['no normal option: the first', judgment('P', ''), true],

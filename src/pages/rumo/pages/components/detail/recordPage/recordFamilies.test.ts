@@ -14,6 +14,21 @@ import { PATROL_RECORD } from '../../../patrol/detail/recordFamily'
 import { MAINTAIN_RECORD } from '../../../maintain/detail/recordFamily'
 import type { RecordState } from './recordFamily'
 
+const applying = vi.hoisted(() => ({ fails: false }))
+vi.mock('../initDetailOffline', async (importOriginal) => {
+  const m = await importOriginal<typeof import('../initDetailOffline')>()
+  return {
+    ...m,
+    processingData: (...a: Parameters<typeof m.processingData>) => {
+      if (applying.fails) throw new Error('standard unreadable')
+      return m.processingData(...a)
+    },
+  }
+})
+afterEach(() => {
+  applying.fails = false
+})
+
 const db = useTaskDb()
 const rows = (table: string) => selectTable(table)
 
@@ -39,7 +54,7 @@ describe('family descriptors', () => {
   it('texts, order of checks and report model differ per family', () => {
     expect(Object.values(families).map((f) => [f.model, f.standardTitle, f.checks.join(','), f.noTaskId.text, f.dataErrorText, f.cardTitle(1)])).toEqual([
       ['inspection', '巡检标准', 'required,taskId,standard', '数据异常！，请重新同步数据', '数据异常！，请重新同步数据', '机房信息'],
-      ['patrol', '巡更标准', 'taskId,required,standard', '数据异常！请重新同步数据', '数据异常！请重新同步数据', '巡更点信息'],
+      ['patrol', '巡更标准', 'taskId,required', '数据异常！请重新同步数据', '数据异常！请重新同步数据', '巡更点信息'],
       ['maintain', '保养标准', 'taskId,required,standard', '无法提交！请检查数据', '数据异常！请重新同步数据', '设备信息'],
     ])
   })
@@ -122,14 +137,24 @@ describe('patrol record page', () => {
     await vi.waitFor(() => expect(routes()).toEqual(['home']), { timeout: 3000 })
   })
 
-  it('no local standard: no gateway fetch, and the submission is refused', async () => {
-    await insertDataToTable('subTaskCompletedData', { taskId: 'PT1', boTaskId: 'PS2' })
-    const { page, tap } = await openPage(ROUTE, PatrolRecordPage, query('PS2', 1))
+  it.each([
+    ['the last pending point retires the task', 1, [], ['PT1'], ['home']],
+    ['another point pending updates the task row', 2, ['50.00%'], [], ['home', 'pages/rumo/pages/list']],
+  ] as const)('no local standard, no gateway fetch: the point queues a record without items under its task; %s', async (_, length, percent, retired, back) => {
+    await insertDataToTable('dataList', { boTaskId: 'PT1', percentComplete: '0.0%', unprocessedSubTaskNum: 2, subTaskNum: 2 })
+    for (const s of ['PS2', ...(length === 2 ? ['PS3'] : [])]) await insertDataToTable('subTaskCompletedData', { taskId: 'PT1', boTaskId: s })
+    vi.spyOn(uploadOffLineData.prototype, 'getOffLineImgData').mockImplementation(() => {})
+    const { page, tap, routes } = await openPage(ROUTE, PatrolRecordPage, query('PS2', length))
     expect(page().findAll('.edit-device-item__field')).toHaveLength(2)
     await tap('提交')
-    expect(toastTitles()).toEqual(['数据异常！请重新同步数据'])
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['提交成功!']))
     expect(testPlatform().http.calls.filter((c) => c.url.includes('getCheckItemList'))).toEqual([])
-    expect(await rows('submitData')).toEqual([])
+    expect(await rows('submitData')).toMatchObject([{ taskId: 'PS2', modules: 'patrol', mTaskId: 'PT1' }])
+    expect(await rows('submitItemData')).toEqual([])
+    expect((await rows('subTaskCompletedHData')).map((r) => r.boTaskId)).toEqual(['PS2'])
+    expect((await rows('dataList')).map((r) => r.percentComplete)).toEqual(percent)
+    expect((await rows('dataListTemp')).map((r) => r.boTaskId)).toEqual(retired)
+    await vi.waitFor(() => expect(routes()).toEqual(back), { timeout: 3000 })
   })
 
   it('the task id is checked before the items', async () => {
@@ -221,6 +246,16 @@ describe('maintenance record page', () => {
     await vi.waitFor(() => expect(toastTitles()).toEqual(['提交成功!']))
     expect(routes()).toEqual(['home', 'pages/rumo/pages/list'])
     expect(reports().map((r) => r.errInfo.info)).toEqual(['提交成功未找到任务'])
+  })
+
+  it('a failure applying the standard is reported as "组装基本出错" and the page stays as it was', async () => {
+    await seed()
+    applying.fails = true
+    const { page } = await openPage(ROUTE, MaintainRecordPage, query())
+    await vi.waitFor(() => expect(reports()).toHaveLength(1))
+    const [r] = reports()
+    expect([r!.errInfo.info, r!.errInfo.functionName, JSON.parse(r!.error ?? '')]).toEqual(['组装基本出错', 'actionData', { errMsg: 'standard unreadable' }])
+    expect(page().text()).not.toContain('轴承润滑')
   })
 
   it('no task id: "无法提交！请检查数据" for 2000 ms before the item check; nothing queued', async () => {

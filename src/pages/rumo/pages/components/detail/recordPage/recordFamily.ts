@@ -83,6 +83,8 @@ export interface RecordFamily {
   draftToast: boolean
   /** Report info when building a draft throws; none sends no report. */
   draftFailureInfo?: string
+  /** Report info when applying the standard throws; none leaves the failure to the caller's log. */
+  applyFailureInfo?: string
   /** A hand-off without task id sends the report "发起工单错误". */
   reportsOrderWithoutTask: boolean
   /** `rowData` of the page's error reports. */

@@ -12,7 +12,7 @@ export const bodyOf = (call: HttpCall): Record<string, unknown> => {
 export const reports = () =>
   testPlatform()
     .http.calls.filter((c) => c.url.includes('uploadExceptionData'))
-    .map((c) => bodyOf(c) as { errInfo: { info: string; functionName: string }; model: string; rowData: string })
+    .map((c) => bodyOf(c) as { errInfo: { info: string; functionName: string }; model: string; rowData: string; error?: string })
 
 export const toastTitles = () => testPlatform().ui.toasts.map((t) => t.title)
 
