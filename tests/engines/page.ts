@@ -57,6 +57,9 @@ export class RoadFailure extends Error {}
 
 /** A page of the app in one engine, with a road's steps. */
 export class EnginePage {
+  /** Answers whatever the app may put over the page by itself (a permission prompt), as a person does before tapping on. */
+  answerPrompts: (page: EnginePage) => Promise<void> = async () => undefined
+
   constructor(
     readonly driver: EngineDriver,
     readonly origin: string,
@@ -90,12 +93,30 @@ export class EnginePage {
 
   /** Waits for the visible element (for a tap: steady on the screen and uncovered), and returns it. */
   async find(css: string, text?: string, timeout = this.timeout, forTap = false): Promise<ElementRef> {
+    return this.waitFor(`no visible ${css}${text ? ` holding "${text}"` : ''} after ${timeout} ms`, FIND, [css, text ?? '', forTap], timeout)
+  }
+
+  /** Waits until `body` returns an element (for a tap one not covered, which may take a prompt answered). */
+  private async waitFor(failure: string, body: string, args: unknown[], timeout = this.timeout): Promise<ElementRef> {
     const deadline = Date.now() + timeout
     for (;;) {
-      const el = await this.driver.element(FIND, css, text ?? '', forTap).catch(() => undefined)
+      const el = await this.driver.element(body, ...args).catch(() => undefined)
       if (el) return el
-      if (Date.now() > deadline) throw new RoadFailure(`no visible ${css}${text ? ` holding "${text}"` : ''} after ${timeout} ms`)
+      await this.answerPrompts(this)
+      if (Date.now() > deadline) throw new RoadFailure(failure)
       await new Promise((r) => setTimeout(r, 150))
+    }
+  }
+
+  /** Taps what `target` waits for; a tap that something came over in between is made again. */
+  private async tapOn(target: () => Promise<ElementRef>): Promise<void> {
+    const deadline = Date.now() + this.timeout
+    for (;;) {
+      try {
+        return await this.driver.tap(await target())
+      } catch (e) {
+        if (e instanceof RoadFailure || Date.now() > deadline || !/intercepted|not clickable/i.test(String(e))) throw e
+      }
     }
   }
 
@@ -104,18 +125,12 @@ export class EnginePage {
   }
 
   async tap(css: string, text?: string, timeout?: number): Promise<void> {
-    await this.driver.tap(await this.find(css, text, timeout, true))
+    await this.tapOn(() => this.find(css, text, timeout, true))
   }
 
   /** Waits until `body` returns an element a tap may go to, and taps it. */
   async tapWhere(what: string, body: string, ...args: unknown[]): Promise<void> {
-    const deadline = Date.now() + this.timeout
-    for (;;) {
-      const el = await this.driver.element(`const found = (() => {${body}\n})(); return found ? (${TAPPABLE})(found) : null`, ...args).catch(() => undefined)
-      if (el) return this.driver.tap(el)
-      if (Date.now() > deadline) throw new RoadFailure(`no ${what} after ${this.timeout} ms`)
-      await new Promise((r) => setTimeout(r, 150))
-    }
+    await this.tapOn(() => this.waitFor(`no ${what} after ${this.timeout} ms`, `const found = (() => {${body}\n})(); return found ? (${TAPPABLE})(found) : null`, args))
   }
 
   async type(css: string, value: string): Promise<void> {

@@ -39,7 +39,8 @@ async function gateway(p: EnginePage, path: string, body?: unknown): Promise<unk
 /** Switches the network between the phone and its gateway off or on: requests go unanswered, as out of reach. */
 export const setReachable = (p: EnginePage, up: boolean) => gateway(p, '/__dev/network', { up })
 
-async function signIn(p: EnginePage): Promise<void> {
+export async function signIn(p: EnginePage): Promise<void> {
+  p.answerPrompts = declinePushPrompt
   await gateway(p, '/__dev/login-config', { forceVerifiedCode: 0, smsVerification: 0 })
   await p.open('/')
   await p.at(LOGIN, 30_000)
@@ -61,13 +62,22 @@ async function declinePushPrompt(p: EnginePage): Promise<void> {
   await p.until('the push prompt gone', `${PUSH_PROMPT}; return !prompt`)
 }
 
+/** The 应用 tab, then its menu entry; a tab tap that a closing prompt took is made again, as a person does. */
 async function openMenu(p: EnginePage, name: string): Promise<void> {
-  await declinePushPrompt(p)
-  await p.tap(`${TOP} .vyn-bottom-navigation__tab`, '应用')
-  await p.tap(`${TOP} .vyn-applicant-menu-group .menu-tile`, name)
+  const tile = `${TOP} .vyn-applicant-menu-group .menu-tile`
+  for (let tries = 1; ; tries++) {
+    await p.tap(`${TOP} .vyn-bottom-navigation__tab`, '应用')
+    try {
+      await p.visible(tile, name, 5_000)
+      break
+    } catch (e) {
+      if (tries === 3) throw e
+    }
+  }
+  await p.tap(tile, name)
 }
 
-async function synchronise(p: EnginePage): Promise<void> {
+export async function synchronise(p: EnginePage): Promise<void> {
   await openMenu(p, '离线同步')
   await p.visible('.sync-progress__title', '正在同步')
   const deadline = Date.now() + 90_000
@@ -135,6 +145,14 @@ async function uploadedOnce(p: EnginePage, taskId: string, timeout = 30_000): Pr
   }
 }
 
+/** Once the service worker controls the page, the network goes, and the app is opened again (`reopen`): its home comes from the worker. */
+async function reopenOffline(p: EnginePage, reopen: () => Promise<void>): Promise<void> {
+  await p.until('the service worker in control', 'return navigator.serviceWorker?.controller != null', [], 120_000)
+  await setReachable(p, false)
+  await reopen()
+  await p.at(HOME, 30_000)
+}
+
 /** Goes back with the page's own back key until the home is on top. */
 async function backHome(p: EnginePage): Promise<void> {
   for (let i = 0; i < 5 && !HOME.test(await p.driver.url()); i++) await p.driver.run('history.back()')
@@ -170,10 +188,10 @@ export const TECHNICIAN: Road = {
       'inspection record with a photo',
       async (p, files) => {
         await openTaskList(p)
-        await scanToRecord(p, files.code(0))
+        await scanToRecord(p, files.code(1))
         await fillRecord(p, files, '36.5')
         await submitRecord(p)
-        await uploadedOnce(p, deviceCode(0).taskId)
+        await uploadedOnce(p, deviceCode(1).taskId)
       },
     ],
     [
@@ -181,25 +199,22 @@ export const TECHNICIAN: Road = {
       async (p, files) => {
         await backHome(p)
         await openTaskList(p)
-        await scanToRecord(p, files.code(1))
+        await scanToRecord(p, files.code(0))
         await fillRecord(p, files, '41.2')
         await p.driver.reload()
         await p.at(HOME, 30_000)
         await openTaskList(p)
-        await scanToRecord(p, files.code(1))
+        await scanToRecord(p, files.code(0))
         await p.until('the typed number kept', `return document.querySelector('${TOP} .edit-device-item__number')?.value === '41.2'`)
         await p.until('the photo kept', `const img = document.querySelector('${TOP} .image-view__thumb'); return !!img && img.complete && img.naturalWidth > 0`)
         await submitRecord(p)
-        await uploadedOnce(p, deviceCode(1).taskId)
+        await uploadedOnce(p, deviceCode(0).taskId)
       },
     ],
     [
       'reopened offline from the service worker with its tasks listed',
       async (p) => {
-        await p.until('the service worker in control', 'return navigator.serviceWorker?.controller != null', [], 120_000)
-        await setReachable(p, false)
-        await p.open('/')
-        await p.at(HOME, 30_000)
+        await reopenOffline(p, () => p.open('/'))
         await openTaskList(p)
       },
     ],
@@ -246,16 +261,15 @@ export const WORK_ORDER: Road = {
   ],
 }
 
-/** With no origin-private file system: the tasks of a sync are still listed after a reload. */
+/** With no origin-private file system: the tasks of a sync are still listed after a reload out of the network's reach. */
 export const KEPT_WITHOUT_OPFS: Road = {
   name: 'tasks kept without the origin-private file system',
   steps: [
     ...SIGNED_IN_AND_SYNCED,
     [
-      'tasks listed after a reload',
+      'tasks listed after a reload offline',
       async (p) => {
-        await p.driver.reload()
-        await p.at(HOME, 30_000)
+        await reopenOffline(p, () => p.driver.reload())
         await openTaskList(p)
       },
     ],
