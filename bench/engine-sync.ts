@@ -9,7 +9,7 @@ import { EnginePage } from '../tests/engines/page'
 import { signIn, synchronise } from '../tests/engines/roads'
 import type { Figure } from './figures'
 
-const NAMES: Record<EngineKind, string> = { chromium: 'Chromium', firefox: 'Firefox', webkit: 'WebKit', 'webkit-defaults': 'WebKit (defaults)' }
+const NAMES = { firefox: 'Firefox', webkit: 'WebKit' } as const
 
 async function freePort(): Promise<number> {
   const server = createServer()

@@ -7,18 +7,21 @@ export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr'
 /** The page script of a road step, as one expression of the page. */
 const call = (body: string, args: unknown[]) => `(async (args) => {${body}\n})(${JSON.stringify(args)})`
 
-/** Debian's Firefox over WebDriver BiDi, one phone-sized page; `prelude` runs before every document's own scripts. */
-export async function launchFirefox(viewport: { width: number; height: number }, prelude?: string): Promise<EngineDriver> {
+/**
+ * Debian's Firefox over WebDriver BiDi, one phone-sized page. The location prompt is allowed as a
+ * person allows it, or with `locationPrompt: 'unanswered'` left waiting, as by a person who has not
+ * answered it yet.
+ */
+export async function launchFirefox(viewport: { width: number; height: number }, { locationPrompt = 'allowed' }: { locationPrompt?: 'allowed' | 'unanswered' } = {}): Promise<EngineDriver> {
+  const allowed = locationPrompt === 'allowed'
   const browser: Browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: FIREFOX_PATH,
     protocol: 'webDriverBiDi',
     headless: true,
     extraPrefsFirefox: {
-      // a record's photo carries its place: the prompt is answered as a person allows it
-      'permissions.default.geo': 1,
-      'geo.prompt.testing': true,
-      'geo.prompt.testing.allow': true,
+      // a record's photo carries its place
+      ...(allowed ? { 'permissions.default.geo': 1, 'geo.prompt.testing': true, 'geo.prompt.testing.allow': true } : {}),
       // the place answered at once, at the first seeded site, instead of by a location service
       'geo.provider.network.url': `data:application/json,${JSON.stringify({ location: { lat: SEEDED_SITES[0].latitude, lng: SEEDED_SITES[0].longitude }, accuracy: 30 })}`,
       // notifications allowed beforehand, as on the other engines' roads
@@ -27,7 +30,6 @@ export async function launchFirefox(viewport: { width: number; height: number },
   })
   const page: Page = await browser.newPage()
   await page.setViewport({ ...viewport, isMobile: false, hasTouch: false })
-  if (prelude) await page.evaluateOnNewDocument(prelude)
   return {
     engine: 'firefox',
     goto: async (url) => void (await page.goto(url)),

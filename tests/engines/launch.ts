@@ -11,10 +11,11 @@ import { launchWebKit, SAFARI_STORAGE } from './webkit'
 /** A phone's screen. */
 export const VIEWPORT = { width: 390, height: 844 }
 
-/** The engines a road runs in: Chromium (the bench's reference), Firefox, WebKit with Safari's storage features, WebKit with its defaults. */
+/** The engines a road runs in: Chromium (the bench's reference), Firefox (with its location prompt allowed, or left unanswered), WebKit with Safari's storage features, WebKit with its defaults. */
 export const ENGINES = {
   chromium: () => launchChromium(VIEWPORT),
   firefox: () => launchFirefox(VIEWPORT),
+  'firefox-location-unanswered': () => launchFirefox(VIEWPORT, { locationPrompt: 'unanswered' }),
   webkit: (port: number) => launchWebKit(port, VIEWPORT, [SAFARI_STORAGE]),
   'webkit-defaults': (port: number) => launchWebKit(port, VIEWPORT, []),
 } satisfies Record<string, (driverPort: number) => Promise<EngineDriver>>

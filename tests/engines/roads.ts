@@ -180,20 +180,22 @@ const SIGNED_IN_AND_SYNCED: Road['steps'] = [
   ['sync', (p) => synchronise(p)],
 ]
 
+const RECORD_WITH_PHOTO: Road['steps'][number] = [
+  'inspection record with a photo',
+  async (p, files) => {
+    await openTaskList(p)
+    await scanToRecord(p, files.code(1))
+    await fillRecord(p, files, '36.5')
+    await submitRecord(p)
+    await uploadedOnce(p, deviceCode(1).taskId)
+  },
+]
+
 export const TECHNICIAN: Road = {
   name: 'technician',
   steps: [
     ...SIGNED_IN_AND_SYNCED,
-    [
-      'inspection record with a photo',
-      async (p, files) => {
-        await openTaskList(p)
-        await scanToRecord(p, files.code(1))
-        await fillRecord(p, files, '36.5')
-        await submitRecord(p)
-        await uploadedOnce(p, deviceCode(1).taskId)
-      },
-    ],
+    RECORD_WITH_PHOTO,
     [
       'reload in the middle of a record',
       async (p, files) => {
@@ -260,6 +262,9 @@ export const WORK_ORDER: Road = {
     ],
   ],
 }
+
+/** A record's photo while the browser's location prompt waits for its answer. */
+export const PHOTO_WHILE_LOCATION_ASKED: Road = { name: 'photo while the location prompt waits', steps: [...SIGNED_IN_AND_SYNCED, RECORD_WITH_PHOTO] }
 
 /** With no origin-private file system: the tasks of a sync are still listed after a reload out of the network's reach. */
 export const KEPT_WITHOUT_OPFS: Road = {

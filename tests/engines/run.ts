@@ -6,12 +6,13 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { startGateway } from '../e2e/gateway'
 import { ENGINES, roadFiles, type EngineKind } from './launch'
 import { EnginePage } from './page'
-import { KEPT_WITHOUT_OPFS, TECHNICIAN, WORK_ORDER, type Road, type RoadFiles } from './roads'
+import { KEPT_WITHOUT_OPFS, PHOTO_WHILE_LOCATION_ASKED, TECHNICIAN, WORK_ORDER, type Road, type RoadFiles } from './roads'
 
 const PLAN: [EngineKind, Road[]][] = [
   ['firefox', [TECHNICIAN, WORK_ORDER]],
   ['webkit', [TECHNICIAN, WORK_ORDER]],
   ['webkit-defaults', [KEPT_WITHOUT_OPFS]],
+  ['firefox-location-unanswered', [PHOTO_WHILE_LOCATION_ASKED]],
 ]
 
 interface Outcome {
