@@ -1,7 +1,13 @@
 import { spawn } from 'node:child_process'
 import type { EngineDriver } from './page'
 
-export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
+/** The MiniBrowser of Debian's WebKitGTK (libwebkit2gtk-4.1-0, which webkit2gtk-driver brings), on this machine's architecture, or MINIBROWSER_PATH. */
+export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? `/usr/lib/${multiarch()}/webkit2gtk-4.1/MiniBrowser`
+
+function multiarch(): string {
+  const cpu = ({ x64: 'x86_64', arm64: 'aarch64' } as Record<string, string>)[process.arch] ?? process.arch
+  return `${cpu}-linux-gnu`
+}
 /** Safari's storage features: the origin-private file system with its sync access handles. */
 export const SAFARI_STORAGE = '--features=FileSystem,StorageAPI,AccessHandle'
 
