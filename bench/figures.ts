@@ -11,16 +11,20 @@ export interface Figure {
   atLeast?: number
   /** Upper bound the value itself should stay under (absolute figures). */
   atMost?: number
+  /** Why the figure could not be measured: counts as over its budget. */
+  failed?: string
 }
 
 /** Whether the figure is past its budget or short of its floor. */
 export function isOver(f: Figure): boolean {
+  if (f.failed !== undefined) return true
   if (f.atLeast !== undefined && !(f.value >= f.atLeast)) return true
   if (f.atMost !== undefined && !(f.value <= f.atMost)) return true
   return f.budget !== undefined && f.ratio !== undefined && !(f.ratio <= f.budget)
 }
 
 export function formatFigure(f: Figure): string {
+  if (f.failed !== undefined) return `${f.name}: not measured, ${f.failed}  (OVER)`
   const v = `${round(f.value)} ${f.unit}`
   const verdict = isOver(f) ? 'OVER' : 'ok'
   if (f.atLeast !== undefined) return `${f.name}: ${v}  (budget ≥ ${f.atLeast}: ${verdict})`

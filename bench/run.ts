@@ -1,7 +1,8 @@
 // `npm run bench`: each figure beside a reference measured in the same run; a figure past its
 // budget prints OVER, and the last line counts them. `npm run bench -- startup lighthouse` runs
-// only the groups named (statements, photos, memory, startup, lighthouse).
+// only the groups named (statements, photos, memory, startup, lighthouse, engines).
 import { execSync } from 'node:child_process'
+import { benchEngineSync } from './engine-sync'
 import { benchEntry } from './entry'
 import { formatFigure, isOver, type Figure } from './figures'
 import { benchLighthouse } from './lighthouse'
@@ -14,7 +15,7 @@ sh('npx vite build --logLevel warn')
 sh('npx vite build --config bench/reference/vite.config.ts --logLevel warn')
 sh('npx vite build -c tests/harness/vite.config.ts --logLevel warn')
 
-const GROUPS = ['statements', 'photos', 'memory', 'startup', 'lighthouse'] as const
+const GROUPS = ['statements', 'photos', 'memory', 'startup', 'lighthouse', 'engines'] as const
 const asked = process.argv.slice(2)
 for (const g of asked) if (!(GROUPS as readonly string[]).includes(g)) throw new Error(`unknown bench group "${g}" (${GROUPS.join(', ')})`)
 const runs = (g: (typeof GROUPS)[number]) => asked.length === 0 || asked.includes(g)
@@ -33,4 +34,5 @@ if (runs('photos')) for (const suite of photoSuites) show(await suite())
 if (runs('memory')) show(await benchSyncMemory('dist'))
 if (runs('startup')) show(await benchEntry('dist', 'dist-bench-ref'))
 if (runs('lighthouse')) show(await benchLighthouse('dist'))
+if (runs('engines')) show(await benchEngineSync('dist'))
 console.log(over ? `${over} figure(s) OVER budget` : 'every figure within budget')

@@ -40,6 +40,22 @@ describe('local gateway', () => {
     }
   })
 
+  it('in test mode the network switched off leaves every request but the test endpoints unanswered, until switched on', async () => {
+    const app = await buildGateway({ dbPath: ':memory:', testMode: true, distDir: join(dir, 'dist'), harnessDir: join(dir, 'harness') })
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+      const status = (path: string, init?: RequestInit) => fetch(origin + path, init).then((r) => r.status, () => 'unanswered')
+      const network = (up: boolean) => status('/__dev/network', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ up }) })
+      expect(await network(false)).toBe(200)
+      expect([await status('/'), await status('/__dev/health')]).toEqual(['unanswered', 200])
+      expect(await network(true)).toBe(200)
+      expect(await status('/')).toBe(200)
+    } finally {
+      await app.close()
+    }
+  })
+
   it('resets to the seeded data in test mode', async () => {
     const app = await buildGateway({ dbPath: ':memory:', testMode: true })
     try {

@@ -8,7 +8,7 @@ import { requireLogin } from './auth'
 import type { GatewayDb } from './db'
 import { openGatewayDb } from './seed/index'
 import { fail } from './envelope'
-import { devRoutes } from './routes/dev'
+import { devRoutes, dropWhileUnreachable } from './routes/dev'
 import { gatewayRoutes } from './routes/index'
 import { appOrigin, DEFAULT_PUBLIC_ORIGINS, WEB_FRONT_PATH, webFrontOrigin } from './origins'
 import { trustProxyOption } from './clientAddress'
@@ -296,6 +296,7 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
   })
   if (options.logger) app.addHook('preHandler', async (req) => req.log.debug({ body: redactBody(req.body) }, 'request body'))
 
+  if (options.testMode) app.addHook('onRequest', dropWhileUnreachable)
   // Each origin answers only its own paths: the web fronts never on the app's origin, nothing else on theirs.
   app.addHook('onRequest', async (req, reply) => {
     if (WEB_FRONT_PATH.test(req.url) !== (side === 'webFront')) await reply.code(404).send({ code: '404', msg: '页面不存在', data: null })

@@ -43,6 +43,14 @@ if (e2e) {
   console.log(`${flaky.length} browser test(s) passed only on their retry${flaky.length ? ':' : ''}`)
   for (const name of flaky) console.log(`  flaky: ${name}`)
 }
+// The engine roads (Firefox, WebKit): one test a road; a run that wrote no results counts as one failure.
+const engines = read('test-results/engines.json')
+if (engines) {
+  passed += engines.passed ?? 0
+  failed += engines.failed ?? 0
+} else if (existsSync('test-results/engines.log')) {
+  failed += 1
+}
 // A stage that failed before or between the test runs (types, lint, build) counts as one failure.
 if (status !== 0 && mainFailures === 0) failed += 1
 if (statuses.length > 1) {

@@ -34,12 +34,14 @@ beforeAll(() => {
 }, 60_000)
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
-function summarise(files: { e2e?: boolean; unit?: object; node24?: object }, statuses: number[]) {
+function summarise(files: { e2e?: boolean; unit?: object; node24?: object; engines?: object; enginesLog?: boolean }, statuses: number[]) {
   const cwd = mkdtempSync(join(dir, 'run-'))
   mkdirSync(join(cwd, 'test-results'))
   if (files.e2e) copyFileSync(e2eReport, join(cwd, 'test-results/e2e.json'))
   if (files.unit) writeFileSync(join(cwd, 'test-results/unit.json'), JSON.stringify(files.unit))
   if (files.node24) writeFileSync(join(cwd, 'test-results/unit-node24.json'), JSON.stringify(files.node24))
+  if (files.engines) writeFileSync(join(cwd, 'test-results/engines.json'), JSON.stringify(files.engines))
+  if (files.enginesLog) writeFileSync(join(cwd, 'test-results/engines.log'), '')
   const run = spawnSync(process.execPath, [summary, ...statuses.map(String)], { cwd, encoding: 'utf8' })
   return { lines: run.stdout.trim().split('\n'), status: run.status }
 }
@@ -52,6 +54,8 @@ describe('the closing summary of CI', () => {
     ['counts the retried test as passed and names it; the failed Node 24 tests add up', { e2e: true, unit, node24: { numPassedTests: 9, numFailedTests: 1 } }, [1, 1], [...RETRIED, '21 passed, 2 failed']],
     ['counts a Node 24 run that failed before its tests as one failure', { e2e: true, unit }, [1, 1], [...RETRIED, '12 passed, 2 failed']],
     ['counts a stage that stopped the run before the browser tests as one failure', { unit, node24: { numPassedTests: 9, numFailedTests: 0 } }, [1, 0], ['19 passed, 1 failed']],
+    ['adds the engine roads, one test a road', { unit, node24: unit, enginesLog: true, engines: { passed: 4, failed: 2 } }, [0, 0], ['24 passed, 2 failed']],
+    ['counts engine roads that ended before their results as one failure', { unit, node24: unit, enginesLog: true }, [0, 0], ['20 passed, 1 failed']],
   ])('%s', (_name, files, statuses, lines) => {
     const out = summarise(files, statuses)
     expect(out.lines).toEqual(lines)

@@ -1,10 +1,30 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { GatewayDb } from '../db'
 import { resetGatewayDb } from '../seed/index'
-import { queryOf, text } from '../requestFields'
+import { bodyOf, queryOf, text } from '../requestFields'
+
+// The gateways (by their shared database) whose network a test has switched off.
+const unreachable = new WeakSet<GatewayDb>()
+
+/**
+ * While a test has switched the network off, every request but the test endpoints' loses its
+ * connection unanswered, as one to a host the phone cannot reach does.
+ */
+export async function dropWhileUnreachable(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!unreachable.has(req.server.ctx.db) || req.url.startsWith('/__dev/')) return
+  reply.hijack()
+  req.raw.socket.destroy()
+}
 
 /** Test-mode endpoints: reset the data, read what the app stored. */
 export const devRoutes: FastifyPluginAsync = async (app) => {
   app.get('/health', async () => ({ ok: true }))
+  app.post('/network', async (req) => {
+    const up = bodyOf(req).up !== false
+    if (up) unreachable.delete(app.ctx.db)
+    else unreachable.add(app.ctx.db)
+    return { ok: true, up }
+  })
   app.post('/reset', async () => {
     resetGatewayDb(app.ctx.db)
     return { ok: true }

@@ -77,22 +77,42 @@ describe('web scanner', () => {
   })
 
   it.each([
-    ['a refused camera', 'NotAllowedError', { type: 'denied' }],
-    ['no camera', 'NotFoundError', { type: 'noCamera' }],
-    ['no rear camera', 'OverconstrainedError', { type: 'noCamera' }],
-    ['a camera held by another app', 'NotReadableError', { type: 'unavailable', reason: 'NotReadableError' }],
-  ])('reports %s and closes its view', async (_what, error, result) => {
+    ['a refused camera', 'NotAllowedError', '无法使用摄像头，请在设置中允许相机权限'],
+    ['no camera', 'NotFoundError', '未找到摄像头，无法扫码'],
+    ['no rear camera', 'OverconstrainedError', '未找到摄像头，无法扫码'],
+    ['a camera held by another app', 'NotReadableError', '摄像头无法启动，请稍后重试'],
+    ['no camera access at all (no media devices)', undefined, '未找到摄像头，无法扫码'],
+  ])('with %s says why and keeps the album way, even when only the camera was asked for', async (_what, error, message) => {
+    FakeDetector.codes = [{ rawValue: '{"t":3}' }]
     vi.stubGlobal('BarcodeDetector', FakeDetector)
-    const refuse = vi.fn(async () => Promise.reject(new DOMException('no', error)))
-    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: refuse } })
-    await expect(createWebScanner().scanCode({ onlyFromCamera: true })).resolves.toEqual(result)
+    vi.stubGlobal('createImageBitmap', vi.fn(async () => ({})))
+    const devices = error ? { getUserMedia: vi.fn(async () => Promise.reject(new DOMException('no', error))) } : undefined
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: devices })
+
+    const pending = createWebScanner().scanCode({ onlyFromCamera: true })
+    await vi.waitFor(() => expect(document.querySelector('.lumiqa-scanner__note')?.textContent).toBe(message))
+    expect(document.querySelector('.lumiqa-scanner video')).toBeNull()
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('.lumiqa-scanner button')]
+    expect(buttons.map((b) => b.textContent)).toEqual(['取消', '相册'])
+
+    // 相册: the chosen picture is decoded
+    buttons[1].click()
+    const input = document.querySelector<HTMLInputElement>('.lumiqa-scanner input[type=file]')!
+    Object.defineProperty(input, 'files', { value: [new File(['x'], 'code.png', { type: 'image/png' })] })
+    input.dispatchEvent(new Event('change'))
+    await expect(pending).resolves.toEqual({ type: 'ok', text: '{"t":3}' })
     expect(document.querySelector('.lumiqa-scanner')).toBeNull()
   })
 
-  it('without camera access at all (no media devices) reports no camera', async () => {
+  it('without a camera, 取消 closes the view as a cancel', async () => {
     vi.stubGlobal('BarcodeDetector', FakeDetector)
-    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined })
-    await expect(createWebScanner().scanCode({ onlyFromCamera: true })).resolves.toEqual({ type: 'noCamera' })
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: vi.fn(async () => Promise.reject(new DOMException('no', 'NotFoundError'))) } })
+    const pending = createWebScanner().scanCode({})
+    await vi.waitFor(() => expect(document.querySelector('.lumiqa-scanner__note')).not.toBeNull())
+    // one album button, though the album was offered from the start
+    expect([...document.querySelectorAll('.lumiqa-scanner button')].map((b) => b.textContent)).toEqual(['取消', '相册'])
+    ;(document.querySelector('.lumiqa-scanner button') as HTMLButtonElement).click()
+    await expect(pending).resolves.toEqual({ type: 'cancelled' })
     expect(document.querySelector('.lumiqa-scanner')).toBeNull()
   })
 })

@@ -4,7 +4,7 @@ export type ScanKind = 'qrCode' | 'barCode'
 export interface ScanOptions {
   /** Kinds to read (default both). */
   scanType?: ScanKind[]
-  /** Hides the choice of a picture from the album: only the camera reads. */
+  /** Hides the choice of a picture from the album while the camera reads (without a camera it stays). */
   onlyFromCamera?: boolean
 }
 

@@ -1,3 +1,4 @@
+import { cameraMessage } from './messages'
 import type { ScanKind, ScanOptions, ScanResult, ScannerService } from './types'
 
 /** The part of the browser's BarcodeDetector that the scanner uses. */
@@ -70,7 +71,8 @@ function button(text: string, onClick: () => void): HTMLButtonElement {
 
 /**
  * The browser's scanner: a full-screen camera view decoded frame by frame (the BarcodeDetector API,
- * else ZXing), and, unless hidden, a picture chosen from the album. A reader that cannot load reports a failure.
+ * else ZXing), and, unless hidden, a picture chosen from the album. Where the camera cannot be had, the
+ * view says why and keeps the album way, hidden or not. A reader that cannot load reports a failure.
  */
 export function createWebScanner(): ScannerService {
   return {
@@ -111,37 +113,53 @@ export function createWebScanner(): ScannerService {
           timer = setTimeout(() => void frame(), FRAME_MS)
         }
 
-        bar.append(button('取消', () => finish({ type: 'cancelled' })))
-        if (!options.onlyFromCamera) {
-          bar.append(
-            button('相册', () => {
-              const input = document.createElement('input')
-              input.type = 'file'
-              input.accept = 'image/*'
-              input.addEventListener(
-                'change',
-                async () => {
-                  const file = input.files?.[0]
-                  if (!file) return
-                  try {
-                    const text = await reader.picture(file)
-                    finish(text !== undefined ? { type: 'ok', text } : { type: 'failed', reason: 'no code in the picture' })
-                  } catch {
-                    finish({ type: 'failed', reason: 'the picture could not be read' })
-                  }
-                },
-                { once: true },
-              )
-              input.click()
-            }),
-          )
+        // The album's file input sits in the view, so that it is the page's own chooser.
+        let album: HTMLButtonElement | undefined
+        const offerAlbum = () => {
+          if (album) return
+          album = button('相册', () => {
+            overlay.querySelector('input[type=file]')?.remove()
+            const input = document.createElement('input')
+            input.type = 'file'
+            input.accept = 'image/*'
+            input.style.display = 'none'
+            input.addEventListener(
+              'change',
+              async () => {
+                const file = input.files?.[0]
+                if (!file) return
+                try {
+                  const text = await reader.picture(file)
+                  finish(text !== undefined ? { type: 'ok', text } : { type: 'failed', reason: 'no code in the picture' })
+                } catch {
+                  finish({ type: 'failed', reason: 'the picture could not be read' })
+                }
+              },
+              { once: true },
+            )
+            overlay.append(input)
+            input.click()
+          })
+          bar.append(album)
         }
+        // Without a camera the view stays for the album, with a line saying why the camera is not there.
+        const withoutCamera = (result: ScanResult) => {
+          if (settled) return
+          stream?.getTracks().forEach((t) => t.stop())
+          const note = document.createElement('p')
+          note.className = 'lumiqa-scanner__note'
+          note.textContent = cameraMessage(result) ?? ''
+          note.style.cssText = 'margin:0;padding:0 32px;color:#fff;font-size:16px;line-height:1.5;text-align:center'
+          video.replaceWith(note)
+          overlay.style.justifyContent = 'center'
+          offerAlbum()
+        }
+
+        bar.append(button('取消', () => finish({ type: 'cancelled' })))
+        if (!options.onlyFromCamera) offerAlbum()
         document.body.append(overlay)
 
-        if (!navigator.mediaDevices?.getUserMedia) {
-          if (options.onlyFromCamera) finish({ type: 'noCamera' })
-          return
-        }
+        if (!navigator.mediaDevices?.getUserMedia) return withoutCamera({ type: 'noCamera' })
         navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
           async (s) => {
             stream = s
@@ -149,16 +167,12 @@ export function createWebScanner(): ScannerService {
             try {
               video.srcObject = s
             } catch {
-              return finish({ type: 'unavailable', reason: 'the camera cannot be shown' })
+              return withoutCamera({ type: 'unavailable', reason: 'the camera cannot be shown' })
             }
             await video.play().catch(() => undefined)
             void frame()
           },
-          (e: unknown) => {
-            const result = cameraFailure(e)
-            // With the album still offered, a missing camera leaves the choice of a picture.
-            if (options.onlyFromCamera || result.type === 'denied') finish(result)
-          },
+          (e: unknown) => withoutCamera(cameraFailure(e)),
         )
       })
     },

@@ -1,7 +1,7 @@
 import type { NavigateToOptions } from '@/runtime/runtime'
 import type { ScanResult } from '@/platform/scanner/types'
 import { isRecord } from '@/utils/envelope'
-import { cameraMessage } from '@/utils/cameraScan'
+import { cameraMessage } from '@/platform/scanner/messages'
 import { WEB_VIEW_PAGE, type MenuVariant } from './menuNav'
 import { textOrEmpty } from '@/utils/text'
 

@@ -6,7 +6,7 @@ import { executionCheckList } from '@/api/maintain'
 import { noMExecutionCheck } from '@/api/inspection'
 import { parseScanCode } from '@/publicModule/utils/homeScan'
 import { nowTime } from '@/utils/appUtils'
-import { cameraMessage } from '@/utils/cameraScan'
+import { cameraMessage } from '@/platform/scanner/messages'
 import { online, openPage, say } from '../../../components/taskCard/taskCard'
 import { loginRecord } from '@/utils/loginState'
 

@@ -1,4 +1,4 @@
-import type { ScanResult } from '@/platform/scanner/types'
+import type { ScanResult } from './types'
 
 /** Said when the camera permission was refused. */
 export const CAMERA_UNUSABLE = '无法使用摄像头，请在设置中允许相机权限'
