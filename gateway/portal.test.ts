@@ -5,6 +5,7 @@ import { passwordGrantForm, useSealsAt, withEarlierDatabase } from './testing'
 import { DEMO_PASSWORD } from './seed/accounts'
 import {
   carryLoginOn,
+  REPLACED_TOKENS_KEPT,
   computeSign,
   FORM_TOKEN_MS,
   FORM_TOKENS_PER_LOGIN,
@@ -380,8 +381,8 @@ describe('login and form tokens', () => {
       vi.setSystemTime(Date.now() + 60_000)
       current = (await post(id, RELOGIN, current)).data.token
     }
-    // the three logins, and the token replaced last, within its grace
-    expect(rows('login_token')).toBe(4)
+    // the three logins, and the newest tokens their renewals replaced
+    expect(rows('login_token')).toBe(3 + REPLACED_TOKENS_KEPT)
     for (const token of [idle, otherPhone, current]) expect((await post(id, '/portal/v1/api/checkAccessToken', token)).code).toBe('200')
 
     vi.setSystemTime(Date.now() + 120_000)
@@ -392,7 +393,7 @@ describe('login and form tokens', () => {
     for (const token of [otherPhone, current]) expect((await post(id, '/portal/v1/api/checkAccessToken', token)).code).toBe('200')
     // another subject's logins are its own
     expect((await post(id, '/portal/v1/api/checkAccessToken', issueLoginToken(app.ctx.db, '1002|T001'))).code).toBe('200')
-    expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT + 1)
+    expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT + 1 + REPLACED_TOKENS_KEPT)
   })
 
   it('an expired login token of any subject is deleted by the next sign-in', async () => {
