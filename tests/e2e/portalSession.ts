@@ -45,9 +45,9 @@ export async function submitLogin(page: Page, request: APIRequestContext, phone 
   await fillLogin(page, phone)
 }
 
-/** On the login page on screen (captcha switched off): the account typed, the terms ticked, "登录". */
-export async function fillLogin(page: Page, phone = DEMO_PHONE): Promise<void> {
-  await expect(page).toHaveURL(hashOf(LOGIN))
+/** On the login page on screen (at `query`, captcha switched off): the account typed, the terms ticked, "登录". */
+export async function fillLogin(page: Page, phone = DEMO_PHONE, query = ''): Promise<void> {
+  await expect(page).toHaveURL(hashOf(LOGIN, query))
   const login = top(page)
   await login.locator('input[name="username"]').fill(phone)
   await login.locator('input[name="password"]').fill(DEMO_PASSWORD)
