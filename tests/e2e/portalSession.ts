@@ -79,6 +79,17 @@ export async function chooseFirstTenant(page: Page): Promise<void> {
   await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
 }
 
+/** From the home: 我的, 设置, 切换租户, the second tenant, 确认. */
+export async function switchToSecondTenant(page: Page): Promise<void> {
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
+  await home.locator('.vyn-personal-infro-group', { hasText: '设置' }).locator('.vyn-personal-infro-group__row').click()
+  await top(page).locator('.my-setting__row', { hasText: '切换租户' }).click()
+  await expect(page).toHaveURL(hashOf(CHOOSE, '?title=switchTenant'))
+  await top(page).locator('[data-test="tenant"]').nth(1).click()
+  await top(page).locator('.my-btn-one__btn').click()
+}
+
 /** Signs in on the login page as the one-tenant demo account; ends on the home. */
 export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   await submitLogin(page, request)

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { computeSign } from '../../gateway/auth'
-import { CHOOSE, DEMO_PASSWORD, DEMO_PHONE, HOME, LOGIN, chooseFirstTenant, fillLogin, hashOf, signIn, submitLogin, top } from './portalSession'
+import { DEMO_PASSWORD, DEMO_PHONE, HOME, LOGIN, chooseFirstTenant, fillLogin, hashOf, signIn, submitLogin, switchToSecondTenant, top } from './portalSession'
 
 const SETTINGS = '/publicModule/pages/my/my-setting/index'
 const PRIVACY = '/publicModule/pages/login/privacy-policy/index'
@@ -77,17 +77,6 @@ test('after sign-out the captcha loads at once, the user signs in again, and the
   expect(await checkToken(request, oldToken)).toMatchObject({ code: 401, msg: '登录失效，请重新登录' })
   expect(await checkToken(request, newToken)).toMatchObject({ code: '200', data: { phone: DEMO_PHONE } })
 })
-
-/** From the home: 我的, 设置, 切换租户, the second tenant, 确认. */
-async function switchToSecondTenant(page: Page): Promise<void> {
-  const home = top(page)
-  await home.locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
-  await home.locator('.vyn-personal-infro-group', { hasText: '设置' }).locator('.vyn-personal-infro-group__row').click()
-  await top(page).locator('.my-setting__row', { hasText: '切换租户' }).click()
-  await expect(page).toHaveURL(hashOf(CHOOSE, '?title=switchTenant'))
-  await top(page).locator('[data-test="tenant"]').nth(1).click()
-  await top(page).locator('.my-btn-one__btn').click()
-}
 
 test('a copied token that renews the login first is caught when the owner renews: the copy\'s new token ends and the phone opens the login page, which says why', async ({ page, request }) => {
   await submitLogin(page, request, '13800000002')
