@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
-import { expireNextLogin, issueFormToken, issueSigningIdentity, requireLogin, requireValidSignature, TERMINAL_TYPE_MAX } from '../auth'
+import { issueFormToken, issueSigningIdentity, requireLogin, requireValidSignature, TERMINAL_TYPE_MAX } from '../auth'
 import { fail, ok } from '../envelope'
 import { renderDigits } from '../png'
 import { keepBounded, takeAsk } from '../askLimits'
@@ -95,13 +95,4 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
     keepBounded(db, { route: 'addOrUpdStatisticsNew', caller: req.ip, body: report, perCaller: STATISTICS_PER_ADDRESS, perRoute: STATISTICS_KEPT })
     return ok(null)
   })
-
-  if (app.ctx.testMode) {
-    app.post('/__dev/expire-next', async () => {
-      expireNextLogin(db)
-      return { ok: true }
-    })
-    // the code the key's picture shows now
-    app.get('/__dev/captcha', async (req) => ({ code: captchaCode(db, text(queryOf(req).verifiedKey)) ?? null }))
-  }
 }
