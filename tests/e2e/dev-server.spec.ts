@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { canListen, freePortPair } from '../ports'
 import { expect, test, type Page } from './fixtures'
@@ -38,6 +38,7 @@ test('the login page comes from the source with its captcha from the gateway; an
   const dev = await serve(['npm', 'run', 'dev'], port)
   const file = 'src/publicModule/pages/login/index.vue'
   const original = readFileSync(file, 'utf8')
+  const { atime, mtime } = statSync(file)
   try {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
@@ -58,6 +59,8 @@ test('the login page comes from the source with its captcha from the gateway; an
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
   } finally {
     writeFileSync(file, original)
+    // as it was, so that the builds made from it are not taken for older than their sources
+    utimesSync(file, atime, mtime)
     await dev.stop()
   }
   expect(await canListen(port)).toBe(true)
