@@ -171,6 +171,7 @@ describe('connections', () => {
     ['an upload without its login', '/ability/file/pic', {}, 401],
     ['a protected call without its login', '/portal/v1/api/checkAccessToken', {}, 401],
     ['an open call over its body bound', '/portal/v1/api/open/queryLoginPageConfig', {}, 413],
+    ['a request with headers past 16 KiB', '/portal/v1/api/open/queryLoginPageConfig', { 'x-padding': 'p'.repeat(20 * 1024) }, 431],
   ])('%s is refused with Connection: close, and the next request of the same client is answered', async (_what, path, headers, status) => {
     const { app, port } = await listening()
     const agent = new Agent({ keepAlive: true, maxSockets: 1 })
