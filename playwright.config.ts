@@ -15,6 +15,8 @@ process.env.TZ = OPERATOR_ZONE
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // fails at once, naming the build to run, when dist/ or dist-harness/ is missing or older than its sources
+  globalSetup: './tests/e2e/global-setup.ts',
   fullyParallel: false,
   workers,
   retries: process.env.CI ? 1 : 0,

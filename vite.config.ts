@@ -30,7 +30,20 @@ const chunks = reachChunks(
   { apart: { name: 'storage', file: STORAGE_BOOT } },
 )
 
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
+
 export default defineConfig({
+  // The dev server (`npm run dev`) serves what the app's pages import and nothing else of the tree: not the
+  // gateway's database (its login tokens and password hashes), its code, the scripts, the tests or dot-files;
+  // and it answers no other origin, so a page on another local port cannot read what it serves.
+  server: {
+    cors: false,
+    fs: {
+      strict: true,
+      allow: [`${ROOT}src`, `${ROOT}public`, `${ROOT}contract`, `${ROOT}node_modules`, `${ROOT}index.html`],
+      deny: [`${ROOT}.data/**`, `${ROOT}gateway/**`, `${ROOT}scripts/**`, `${ROOT}tests/**`, `${ROOT}.*/**`, '**/.git/**', '.*', '.env*', '*.db', '*.db-*', '*.sqlite*', '*-wal', '*-shm', '*.{crt,pem,key}'],
+    },
+  },
   plugins: [
     vueLaterPlugin,
     vue(),
@@ -39,13 +52,13 @@ export default defineConfig({
     chunkOrderPlugin(),
     earlyEntryPlugin(STORAGE_BOOT),
     iconFontPlugin(),
-    routePagesPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    routePagesPlugin(ROOT),
     // compiled as they stream in: the entry and the pages start-up opens
     compileHintPlugin([
       /\/src\/publicModule\/pages\/startPage\/index\.vue$/,
       /\/src\/publicModule\/pages\/first-columns\/index\.vue$/,
     ]),
-    ...appComponents(fileURLToPath(new URL('.', import.meta.url))),
+    ...appComponents(ROOT),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path'
 import { buildGateway } from '../gateway/server'
 import { chromiumPath } from '../tests/e2e/chromium'
 import { gatewayLogin } from '../tests/e2e/portalSession'
-import type { Figure } from './figures'
+import { failedFigure, type Figure } from './figures'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const FIRST_PAGE = 'lumiqa:first-page'
@@ -186,17 +186,34 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize
 }
 
+/**
+ * Waits until the app shows `depth` pages with the one at `hash` on top and its address in the bar.
+ * The bar changes as soon as an address is typed or the back button pressed; the app opens and
+ * closes its pages one after the other, later.
+ */
+function stackShows(page: Page, depth: number, hash: string): Promise<unknown> {
+  return page.waitForFunction(
+    ([n, h]) => {
+      const frames = document.querySelectorAll('.page-frame')
+      const top = document.querySelector('.page-frame:not(.page-frame--hidden)')
+      return frames.length === n && `#/${top?.getAttribute('data-page')}` === h.split('?')[0] && location.hash === h
+    },
+    [depth, hash] as const,
+    { timeout: 30_000 },
+  )
+}
+
 /** Opens `urls` one above the other through the address bar, then closes them with the back button. */
 async function stackAndBack(page: Page, urls: string[]): Promise<void> {
   const baseHash = await page.evaluate(() => location.hash)
-  for (const url of urls) {
+  const baseDepth = await page.evaluate(() => document.querySelectorAll('.page-frame').length)
+  for (const [i, url] of urls.entries()) {
     await page.evaluate((u) => (location.hash = '#' + u), url)
-    await page.waitForFunction((u) => location.hash === '#' + u, url, { timeout: 30_000 })
+    await stackShows(page, baseDepth + i + 1, '#' + url)
   }
   for (let i = urls.length - 1; i >= 0; i--) {
-    const below = i === 0 ? baseHash : '#' + urls[i - 1]
     await page.evaluate(() => history.back())
-    await page.waitForFunction((h) => location.hash === h, below, { timeout: 30_000 })
+    await stackShows(page, baseDepth + i, i === 0 ? baseHash : '#' + urls[i - 1])
   }
   await page.waitForTimeout(500)
 }
@@ -240,8 +257,12 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
     const fresh: Load[] = []
     const stored: Load[] = []
     const home: number[] = []
-    let heap: [number, number] = [0, 0]
-    let detailGzip = 0
+    const HEAP = 'JavaScript heap after 30 stacked pages and back, vs on the home (page code loaded)'
+    const DETAIL = 'device-detail page scripts with its charts (gzip), opened after the home, vs the entry JavaScript'
+    // the steps on the home, each apart: one that fails is a figure over, and the others are still measured
+    let heap: [number, number] | Error = new Error('not measured')
+    let detailGzip: number | Error = new Error('not measured')
+    const failure = (error: unknown) => (error instanceof Error ? error : new Error(String(error)))
     for (let i = 0; i < RUNS; i++) {
       refLoads.push(await coldLoad(browser, refDir, `${ref.origin}/`))
       fresh.push(await coldLoad(browser, appDir, `${app}/`))
@@ -255,8 +276,8 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
             const [from, to] = await Promise.all([markTime(HOME_HANDOVER), markTime(HOME)])
             home.push(to - from)
             if (i === 0) {
-              heap = await stackedHeap(page)
-              detailGzip = await deviceDetailGzip(page, appDir)
+              heap = await stackedHeap(page).catch(failure)
+              detailGzip = await deviceDetailGzip(page, appDir).catch(failure)
             }
           },
         ),
@@ -288,11 +309,11 @@ export async function benchEntry(appDir: string, refDir: string): Promise<Figure
       figure('entry JavaScript (gzip, workers included) until the start page is on screen', js(stored), 'B', refJs, ENTRY_BUDGET),
       { name: 'SQLite wasm (gzip), fetched after the first page', value: wasmGzip, unit: 'B' },
       figure('chart and HLS libraries among the entry JavaScript until the login page (gzip)', median(fresh.map((r) => r.mediaGzip)), 'B', js(fresh), 0),
-      { name: 'device-detail page scripts with its charts (gzip), opened after the home, vs the entry JavaScript', value: detailGzip, unit: 'B', reference: js(stored), ratio: detailGzip / js(stored) },
+      detailGzip instanceof Error ? failedFigure(DETAIL, detailGzip) : { name: DETAIL, value: detailGzip, unit: 'B', reference: js(stored), ratio: detailGzip / js(stored) },
       figure(`login page on screen, fresh browser, 4x CPU slowdown, median of ${RUNS}`, ms(fresh), 'ms', refMs, LOGIN_PAINT_BUDGET),
       figure(`start page on screen, stored login, 4x CPU slowdown, median of ${RUNS}`, ms(stored), 'ms', refMs, 2),
       figure(`home on screen from the start page's hand-over, 4x CPU slowdown, median of ${RUNS}`, median(home), 'ms', refMs, PAINT_BUDGET),
-      figure('JavaScript heap after 30 stacked pages and back, vs on the home (page code loaded)', heap[1], 'B', heap[0], 1.2),
+      heap instanceof Error ? failedFigure(HEAP, heap) : figure(HEAP, heap[1], 'B', heap[0], 1.2),
     ]
   } finally {
     await browser.close()

@@ -11,8 +11,23 @@ export interface Figure {
   atLeast?: number
   /** Upper bound the value itself should stay under (absolute figures). */
   atMost?: number
-  /** Why the figure could not be measured: counts as over its budget. */
+  /** Why the step measuring it failed: then it has no value, and counts as over. */
   failed?: string
+}
+
+/** The figure of a step that failed, with the first line of its error. */
+export function failedFigure(name: string, error: unknown): Figure {
+  const message = error instanceof Error ? error.message : String(error)
+  return { name, value: NaN, unit: '', failed: message.split('\n')[0] }
+}
+
+/** The figures of a step, or its failure as one figure, so that the run goes on. */
+export async function measured(name: string, step: () => Promise<Figure[]>): Promise<Figure[]> {
+  try {
+    return await step()
+  } catch (error) {
+    return [failedFigure(name, error)]
+  }
 }
 
 /** Whether the figure is past its budget or short of its floor. */
@@ -24,9 +39,9 @@ export function isOver(f: Figure): boolean {
 }
 
 export function formatFigure(f: Figure): string {
-  if (f.failed !== undefined) return `${f.name}: not measured, ${f.failed}  (OVER)`
   const v = `${round(f.value)} ${f.unit}`
   const verdict = isOver(f) ? 'OVER' : 'ok'
+  if (f.failed !== undefined) return `${f.name}: failed, ${f.failed}  (OVER)`
   if (f.atLeast !== undefined) return `${f.name}: ${v}  (budget ≥ ${f.atLeast}: ${verdict})`
   if (f.atMost !== undefined) return `${f.name}: ${v}  (budget ≤ ${f.atMost}: ${verdict})`
   if (f.reference === undefined || f.ratio === undefined) return `${f.name}: ${v}`

@@ -4,7 +4,7 @@
 import { execSync } from 'node:child_process'
 import { benchEngineSync } from './engine-sync'
 import { benchEntry } from './entry'
-import { formatFigure, isOver, type Figure } from './figures'
+import { formatFigure, isOver, measured, type Figure } from './figures'
 import { benchLighthouse } from './lighthouse'
 import { photoSuites, suites } from './suites'
 import { benchSyncMemory } from './sync-memory'
@@ -28,11 +28,12 @@ const show = (figures: Figure[]) => {
   }
 }
 
-// the statement layer first, in a process not yet busy with browsers
-if (runs('statements')) for (const suite of suites) show(await suite())
-if (runs('photos')) for (const suite of photoSuites) show(await suite())
-if (runs('memory')) show(await benchSyncMemory('dist'))
-if (runs('startup')) show(await benchEntry('dist', 'dist-bench-ref'))
-if (runs('lighthouse')) show(await benchLighthouse('dist'))
-if (runs('engines')) show(await benchEngineSync('dist'))
+// the statement layer first, in a process not yet busy with browsers; a step that fails prints its
+// failure as a figure that is over, and the run goes on
+if (runs('statements')) for (const suite of suites) show(await measured(`statements (${suite.name})`, suite))
+if (runs('photos')) for (const suite of photoSuites) show(await measured(`photos (${suite.name})`, suite))
+if (runs('memory')) show(await measured('memory during a full sync', () => benchSyncMemory('dist')))
+if (runs('startup')) show(await measured('start-up', () => benchEntry('dist', 'dist-bench-ref')))
+if (runs('lighthouse')) show(await measured('lighthouse', () => benchLighthouse('dist')))
+if (runs('engines')) show(await measured('engines', () => benchEngineSync('dist')))
 console.log(over ? `${over} figure(s) OVER budget` : 'every figure within budget')

@@ -196,7 +196,7 @@ describe('a copied token ends', () => {
     return open('/portal/v1/api/open/resetPassword', { mobile, code, newPwd: md5(password) })
   }
 
-  it('30 re-logins from a copy hold one login, sign neither the owner\'s other phone nor anyone out, and end with a password reset', async () => {
+  it('30 re-logins from a copy hold one login and sign neither the owner\'s other phone nor anyone out; a password reset ends it', async () => {
     const owner = await signInOne()
     const otherPhone = await signInOne()
     const copies = [owner]
@@ -205,11 +205,10 @@ describe('a copied token ends', () => {
       expect(answer).toMatchObject({ code: '200', data: { phone: ONE } })
       copies.push(answer.data.token)
     }
-    // the newest and, for its grace, the one before; every earlier copy has ended
-    expect(await Promise.all(copies.map(live))).toEqual([...copies.slice(0, -2).map(() => false), true, true])
-    expect(await live(otherPhone)).toBe(true)
+    // every replaced token answers for its grace, for the calls already sent with it
+    expect(await Promise.all(copies.map(live))).toEqual(copies.map(() => true))
     later(REPLACED_TOKEN_GRACE_MS)
-    expect(await Promise.all([...copies, otherPhone].map(live))).toEqual([...copies.slice(0, -1).map(() => false), true, true])
+    expect(await Promise.all([copies.at(-1)!, otherPhone].map(live))).toEqual([true, true])
 
     expect(await resetPassword(ONE, 'New#pass1')).toMatchObject({ code: '200', msg: '密码修改成功' })
     expect(await Promise.all([copies.at(-1)!, otherPhone].map(live))).toEqual([false, false])
@@ -219,15 +218,28 @@ describe('a copied token ends', () => {
   it.each([
     ['a silent re-login', RELOGIN, {}, 'T001'],
     ['a tenant switch', '/portal/v1/api/switchTenement', { tenementCode: 'T002' }, 'T002'],
-  ])('%s replaces its token: the old one answers for a short grace and is not carried on twice', async (_what, url, payload, tenant) => {
+  ])('%s replaces its token, which answers for a short grace; carried on a second time, it ends the whole login', async (_what, url, payload, tenant) => {
     const token = (await passwordLogin(MANY, DEMO_PASSWORD, await captcha())).json().access_token as string
     const next = await call(url, token, payload)
     expect(next).toMatchObject({ code: '200', data: { tenementCode: tenant, token: expect.any(String) } })
-    expect(await call(url, token, payload)).toMatchObject({ code: 401, msg: '登录失效，请重新登录' })
     later(REPLACED_TOKEN_GRACE_MS - 1000)
     expect([await live(token), await live(next.data.token)]).toEqual([true, true])
-    later(1000)
-    expect([await live(token), await live(next.data.token)]).toEqual([false, true])
+    // the copy renews first; the owner's own renewal with the same token then ends the copy's login too
+    expect(await call(url, token, payload)).toMatchObject({ code: 401, msg: '登录失效，请重新登录' })
+    expect([await live(token), await live(next.data.token)]).toEqual([false, false])
+  })
+
+  it('a replaced token used after its grace is a copy: the whole login ends, its newest token included, and no other login', async () => {
+    const otherPhone = await signInOne()
+    const first = await signInOne()
+    const second = (await call(RELOGIN, first)).data.token as string
+    const newest = (await call(RELOGIN, second)).data.token as string
+    later(REPLACED_TOKEN_GRACE_MS)
+    expect(await live(newest)).toBe(true)
+    // a call with either replaced token, however long ago it was replaced
+    expect(await call(CHECK, first)).toMatchObject({ code: 401, msg: '登录失效，请重新登录' })
+    expect([await live(newest), await live(second), await live(otherPhone)]).toEqual([false, false, true])
+    expect(await call(RELOGIN, newest)).toMatchObject({ code: 401 })
   })
 
   it('a login renewed every six days ends 30 days after its sign-in; a sign-out ends it with the token it replaced', async () => {

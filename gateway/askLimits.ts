@@ -87,13 +87,21 @@ export function trimKept(db: GatewayDb, rows: KeptRows, p: { caller: string; per
 
 const POSTED: KeptRows = { table: 'posted', key: 'id', caller: 'caller', newest: 'id' }
 
+/** The caller of a kept body that came with a live login: bounded per account, never by others' bodies. */
+export const accountCaller = (accountId: number): string => `account:${accountId}`
+
 /**
  * Keeps a posted body of a route for its caller, and only the newest `perCaller` of the caller's and
- * the newest `perRoute` of the route's bodies.
+ * the newest `perRoute` of the route's bodies from addresses; an account's (`accountCaller`) are
+ * bounded by `perCaller` alone, so that bodies from many addresses never push them out.
  */
 export function keepBounded(db: GatewayDb, p: { route: string; caller: string; body: unknown; perCaller: number; perRoute: number }): void {
   db.transaction(() => {
     db.prepare('INSERT INTO posted (route, body, created_at, caller) VALUES (?, ?, ?, ?)').run(p.route, JSON.stringify(p.body), new Date().toISOString(), p.caller)
-    trimKept(db, POSTED, { caller: p.caller, perCaller: p.perCaller, total: p.perRoute, within: { route: p.route } })
+    trimKept(db, POSTED, { caller: p.caller, perCaller: p.perCaller, within: { route: p.route } })
+    db.prepare(
+      `DELETE FROM posted WHERE id IN
+       (SELECT id FROM posted WHERE route = ? AND COALESCE(caller, '') NOT LIKE 'account:%' ORDER BY id DESC LIMIT -1 OFFSET ?)`,
+    ).run(p.route, p.perRoute)
   })()
 }

@@ -153,6 +153,11 @@ export const LOGIN_TOKEN_MS = 7 * 24 * 3600 * 1000
 export const LOGIN_CHAIN_MS = 30 * 24 * 3600 * 1000
 /** A token that a re-login or tenant switch replaced still answers this long, for the calls already sent with it. */
 export const REPLACED_TOKEN_GRACE_MS = 60 * 1000
+/**
+ * Replaced tokens a login remembers (its newest), so that a copy used after its grace, or carried on a
+ * second time, is known as a copy and ends the whole login.
+ */
+export const REPLACED_TOKENS_KEPT = 64
 /** Logins (live tokens that no re-login replaced) one subject (an account in a tenant) keeps: the least recently used beyond them end. */
 export const LOGIN_TOKENS_PER_SUBJECT = 30
 /** A use moves a token's last-used time at most this often. */
@@ -208,20 +213,40 @@ const tokenRow = (db: GatewayDb, token: string) =>
   db.prepare('SELECT subject, expires_at, last_used, chain, chain_started_at, replaced_at FROM login_token WHERE token = ?').get(token) as LoginTokenRow | undefined
 
 /**
+ * Ends one login: all its tokens, replaced ones included, and the form tokens asked with it. A call
+ * with any of them then gets the expired-login answer.
+ */
+function endChain(db: GatewayDb, chain: string): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM login_token WHERE chain = ?').run(chain)
+    db.prepare('DELETE FROM form_token WHERE chain = ?').run(chain)
+  })()
+}
+
+/**
  * Carries the login of a live token on into a new token for `subject` (the same or another tenant of
- * its account): a silent re-login or a tenant switch. The old token ends after a short grace, and the
- * new one lives no longer than the login's sign-in allows. Nothing for a token that is not live, that
- * was replaced already (one token is carried on once), or whose login has run its time.
+ * its account): a silent re-login or a tenant switch. The old token answers for a short grace, and the
+ * new one lives no longer than the login's sign-in allows. A token is carried on once: one that was
+ * replaced already has been copied (the copy or the owner renewed first), and the whole login ends,
+ * the newest token included. Nothing for a token that is not live or whose login has run its time.
  */
 export function carryLoginOn(db: GatewayDb, token: string, subject: string, now = Date.now()): string | undefined {
   return db.transaction(() => {
     const row = token ? tokenRow(db, token) : undefined
-    if (!row || row.expires_at <= now || row.replaced_at !== null) return undefined
-    const expiresAt = Math.min(now + LOGIN_TOKEN_MS, row.chain_started_at + LOGIN_CHAIN_MS)
+    if (!row || row.expires_at <= now) return undefined
+    if (row.replaced_at !== null) {
+      endChain(db, row.chain)
+      return undefined
+    }
+    const chainEnd = row.chain_started_at + LOGIN_CHAIN_MS
+    const expiresAt = Math.min(now + LOGIN_TOKEN_MS, chainEnd)
     if (expiresAt <= now) return undefined
-    // a login answers to its newest token and, for its grace, the one before
-    db.prepare('DELETE FROM login_token WHERE chain = ? AND replaced_at IS NOT NULL').run(row.chain)
-    db.prepare('UPDATE login_token SET replaced_at = ?, expires_at = MIN(expires_at, ?) WHERE token = ?').run(now, now + REPLACED_TOKEN_GRACE_MS, token)
+    // the replaced token is remembered while its login may live; a login keeps its newest replaced ones
+    db.prepare('UPDATE login_token SET replaced_at = ?, expires_at = ? WHERE token = ?').run(now, chainEnd, token)
+    db.prepare(
+      `DELETE FROM login_token WHERE token IN
+       (SELECT token FROM login_token WHERE chain = ? AND replaced_at IS NOT NULL ORDER BY replaced_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(row.chain, REPLACED_TOKENS_KEPT)
     const next = newToken()
     keepLoginToken(db, { token: next, subject, chain: row.chain, chainStartedAt: row.chain_started_at, expiresAt, now })
     return next
@@ -239,10 +264,17 @@ export function issueFormToken(db: GatewayDb, subject: string, chain: string, no
   return token
 }
 
-/** The subject and login of a valid login token, or nothing. */
+/**
+ * The subject and login of a valid login token, or nothing. A replaced token is valid for its grace;
+ * used after it, it is a copy of the login, and the whole login ends.
+ */
 export function loginOf(db: GatewayDb, token: string, now = Date.now()): { subject: string; chain: string } | undefined {
   const row = token ? tokenRow(db, token) : undefined
   if (!row || row.expires_at <= now) return undefined
+  if (row.replaced_at !== null && now >= row.replaced_at + REPLACED_TOKEN_GRACE_MS) {
+    endChain(db, row.chain)
+    return undefined
+  }
   if (row.last_used < now - TOKEN_TOUCH_MS) db.prepare('UPDATE login_token SET last_used = ? WHERE token = ?').run(now, token)
   return { subject: row.subject, chain: row.chain }
 }
@@ -253,11 +285,7 @@ export const loginSubject = (db: GatewayDb, token: string, now = Date.now()): st
 /** Ends the login of a token, with the token it replaced and the form tokens asked with it: a later call with any of them gets the expired-login answer. */
 export function endLoginToken(db: GatewayDb, token: string): void {
   const row = token ? tokenRow(db, token) : undefined
-  if (!row) return
-  db.transaction(() => {
-    db.prepare('DELETE FROM login_token WHERE chain = ?').run(row.chain)
-    db.prepare('DELETE FROM form_token WHERE chain = ?').run(row.chain)
-  })()
+  if (row) endChain(db, row.chain)
 }
 
 /** Ends every login and form token of an account, in all its tenants (a password change or reset, a cancellation). */

@@ -3,6 +3,7 @@
 import type { GatewayDb } from './db'
 import type { SubTaskPackage, TaskPackage } from '../contract/taskPackage'
 import { taskPackage } from './seed/taskPackages'
+import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from './domain/closeFlow'
 import { BUTTON_NAMES, STATE_NAMES, timeText, type PackageFamily } from './domain/tasks'
 
 interface Row {
@@ -22,6 +23,34 @@ function rewrite(db: GatewayDb, boTaskId: string, change: (p: TaskPackage) => vo
   change(pkg)
   db.prepare('UPDATE estate_task SET body = ?, process_state = ? WHERE bo_task_id = ?').run(JSON.stringify(pkg), String(pkg.processState), boTaskId)
   return pkg
+}
+
+/** A task of `estate_task` as the lists read it. */
+export interface EstateTaskRow {
+  bo_task_id: string
+  family: PackageFamily
+  assignee: number | null
+  process_state: string
+  dispatched_at: number
+  body: string
+}
+
+/** An account in a project. */
+interface TaskScope {
+  accountId: number
+  projectCode: string
+}
+
+const OWN_STATES = ['4', '10', '20']
+
+export const estateRowsOf = (db: GatewayDb, scope: TaskScope, family: PackageFamily): EstateTaskRow[] =>
+  db.prepare('SELECT * FROM estate_task WHERE project_code = ? AND family = ? AND closed_at IS NULL ORDER BY position').all(scope.projectCode, family) as EstateTaskRow[]
+
+/** The caller's own pending tasks of a family (for a decider also the project's close requests), or the project's pool. */
+export function estateTasksOf(db: GatewayDb, scope: TaskScope, family: PackageFamily, pool: boolean): EstateTaskRow[] {
+  if (pool) return estateRowsOf(db, scope, family).filter((r) => r.process_state === '1' && r.assignee === null)
+  const decider = holdsRight(db, scope.accountId, scope.projectCode, [DECIDE_PASS, DECIDE_NOT_PASS])
+  return estateRowsOf(db, scope, family).filter((r) => (r.assignee === scope.accountId && OWN_STATES.includes(r.process_state)) || (decider && r.process_state === '20'))
 }
 
 /** Ends a task: it leaves every list and is reported no longer pending. */

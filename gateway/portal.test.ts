@@ -5,6 +5,7 @@ import { passwordGrantForm, useSealsAt, withEarlierDatabase } from './testing'
 import { DEMO_PASSWORD } from './seed/accounts'
 import {
   carryLoginOn,
+  REPLACED_TOKENS_KEPT,
   computeSign,
   FORM_TOKEN_MS,
   FORM_TOKENS_PER_LOGIN,
@@ -420,8 +421,8 @@ describe('login and form tokens', () => {
       vi.setSystemTime(Date.now() + 60_000)
       current = (await post(id, RELOGIN, current)).data.token
     }
-    // the three logins, and the token replaced last, within its grace
-    expect(rows('login_token')).toBe(4)
+    // the three logins, and the newest tokens their renewals replaced
+    expect(rows('login_token')).toBe(3 + REPLACED_TOKENS_KEPT)
     for (const token of [idle, otherPhone, current]) expect((await post(id, '/portal/v1/api/checkAccessToken', token)).code).toBe('200')
 
     vi.setSystemTime(Date.now() + 120_000)
@@ -432,7 +433,7 @@ describe('login and form tokens', () => {
     for (const token of [otherPhone, current]) expect((await post(id, '/portal/v1/api/checkAccessToken', token)).code).toBe('200')
     // another subject's logins are its own
     expect((await post(id, '/portal/v1/api/checkAccessToken', issueLoginToken(app.ctx.db, '1002|T001'))).code).toBe('200')
-    expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT + 1)
+    expect(rows('login_token')).toBe(LOGIN_TOKENS_PER_SUBJECT + 1 + REPLACED_TOKENS_KEPT)
   })
 
   it('an expired login token of any subject is deleted by the next sign-in', async () => {
@@ -610,4 +611,26 @@ describe('version check and statistics', () => {
     const last = JSON.parse(rows[19].body)
     expect(last).toEqual({ appVersion: '1.0.24', phoneBrand: 'b'.repeat(128), uniqueCode: 'D1' })
   })
+
+  it("keeps a signed-in account's newest usage reports apart: reports from many addresses never push them out", async () => {
+    const url = '/portal/v1/appStatistics/addOrUpdStatisticsNew'
+    const id = await identity()
+    const token = issueLoginToken(app.ctx.db, '1001|T001')
+    for (let i = 0; i < 8; i++) {
+      const res = await app.inject({ method: 'POST', url, headers: signed(id, 'POST', url, token), payload: { appVersion: `2.0.${i}`, personCode: 'P1001' } })
+      expect(res.json().code).toBe('200')
+    }
+    // 500 addresses, each up to its own bound and the reports from addresses up to theirs in all
+    for (let i = 0; i < 10_000; i++) {
+      await app.inject({ method: 'POST', url, remoteAddress: `10.1.${Math.floor(i / 20) % 250}.${1 + (Math.floor(i / 5000) % 2)}`, payload: { appVersion: '0.0.1' } })
+    }
+    const rows = (await app.inject({ method: 'GET', url: '/__dev/posted?route=addOrUpdStatisticsNew' })).json() as { body: string; caller: string }[]
+    const mine = rows.filter((r) => JSON.parse(r.body).personCode === 'P1001').map((r) => JSON.parse(r.body).appVersion)
+    expect(mine).toEqual(['2.0.3', '2.0.4', '2.0.5', '2.0.6', '2.0.7'])
+    const fromAddresses = rows.filter((r) => JSON.parse(r.body).appVersion === '0.0.1')
+    expect(fromAddresses).toHaveLength(10_000)
+    const perAddress = new Map<string, number>()
+    for (const r of fromAddresses) perAddress.set(r.caller, (perAddress.get(r.caller) ?? 0) + 1)
+    expect(Math.max(...perAddress.values())).toBe(20)
+  }, 120_000)
 })

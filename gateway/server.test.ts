@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Agent, request as httpRequest } from 'node:http'
 import { connect, type AddressInfo, type Socket } from 'node:net'
+import Fastify from 'fastify'
 import { buildGateway } from './server'
+import { gatewayRoutes } from './routes/index'
+import { DEFAULT_PUBLIC_ORIGINS } from './origins'
 import { openGatewayDb } from './seed/index'
 import { computeSign } from './auth'
 import { shiftDate } from './clock'
@@ -53,6 +56,40 @@ describe('local gateway', () => {
       expect(await status('/')).toBe(200)
     } finally {
       await app.close()
+    }
+  })
+
+  it('the test-mode endpoints come from the one test-mode plugin: the production plugins register none, even in test mode', async () => {
+    const dev = [
+      'GET /__dev/health', 'POST /__dev/network', 'POST /__dev/reset', 'GET /__dev/posted', 'GET /__dev/objects', 'GET /__dev/sms-code', 'POST /__dev/login-config',
+      'POST /__dev/expire-next', 'GET /__dev/captcha', 'POST /__dev/home/assign-template', 'GET /__dev/tasks', 'POST /__dev/tasks',
+      'GET /__dev/close-requests', 'POST /__dev/offline-records', 'GET /__dev/offline-records', 'GET /__dev/workorder/pool',
+      'GET /__dev/desk-task', 'GET /__dev/door-review',
+    ]
+    const registered = (app: Awaited<ReturnType<typeof buildGateway>>) =>
+      dev.filter((route) => app.hasRoute({ method: route.split(' ')[0] as 'GET', url: route.split(' ')[1] }))
+    for (const testMode of [true, false]) {
+      const app = await buildGateway({ dbPath: ':memory:', testMode })
+      try {
+        expect(registered(app)).toEqual(testMode ? dev : [])
+      } finally {
+        await app.close()
+      }
+    }
+
+    const bare = Fastify()
+    const db = openGatewayDb(':memory:')
+    bare.decorate('ctx', { db, testMode: true, side: 'app', publicOrigins: DEFAULT_PUBLIC_ORIGINS })
+    const urls: string[] = []
+    bare.addHook('onRoute', (route) => void urls.push(route.url))
+    try {
+      for (const routes of gatewayRoutes) await bare.register(routes)
+      await bare.ready()
+      expect(urls.length).toBeGreaterThan(100)
+      expect(urls.filter((url) => url.startsWith('/__dev'))).toEqual([])
+    } finally {
+      await bare.close()
+      db.close()
     }
   })
 
@@ -150,6 +187,7 @@ describe('connections', () => {
     ['an upload without its login', '/ability/file/pic', {}, 401],
     ['a protected call without its login', '/portal/v1/api/checkAccessToken', {}, 401],
     ['an open call over its body bound', '/portal/v1/api/open/queryLoginPageConfig', {}, 413],
+    ['a request with headers past 16 KiB', '/portal/v1/api/open/queryLoginPageConfig', { 'x-padding': 'p'.repeat(20 * 1024) }, 431],
   ])('%s is refused with Connection: close, and the next request of the same client is answered', async (_what, path, headers, status) => {
     const { app, port } = await listening()
     const agent = new Agent({ keepAlive: true, maxSockets: 1 })

@@ -2,7 +2,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type onRequestHookH
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
-import type { IncomingMessage, Server, ServerResponse } from 'node:http'
+import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { Duplex, Readable } from 'node:stream'
 import { resolve } from 'node:path'
 import { requireLogin } from './auth'
 import type { GatewayDb } from './db'
@@ -242,17 +243,40 @@ function closeUnreadBodies(app: FastifyInstance): void {
 const LINGER_MS = 2000
 
 /** Closes the connection once the dropped body has ended, or after `LINGER_MS`. */
-function lingerThenClose(raw: FastifyRequest['raw']): void {
-  const socket = raw.socket
+const lingerThenClose = (raw: FastifyRequest['raw']): void => dropThenClose(raw.socket, raw)
+
+/** Reads and drops what `input` still brings, then closes `socket` when it ends, or after `LINGER_MS`. */
+function dropThenClose(socket: Duplex, input: Readable): void {
   const close = () => {
     clearTimeout(timer)
     socket.destroy()
   }
   const timer = setTimeout(close, LINGER_MS)
   timer.unref()
-  raw.once('end', close)
+  input.once('end', close)
   socket.once('close', () => clearTimeout(timer))
-  raw.resume()
+  input.resume()
+}
+
+/** Connections whose unreadable request was answered already: what else they send is dropped. */
+const answeredUnreadable = new WeakSet<Duplex>()
+
+/**
+ * A request the server cannot read (its headers past their bound or their time, or not HTTP) is
+ * answered as Fastify answers it, with `Connection: close`, so that a kept-alive client sends its next
+ * request on a new connection; what else comes is dropped while the connection lingers, as for a
+ * refused body.
+ */
+function answerUnreadable(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed || answeredUnreadable.has(socket)) return
+  answeredUnreadable.add(socket)
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Client Timeout'] : error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Exceeded maximum allowed HTTP header size'] : [400, 'Client Error']
+  const body = JSON.stringify({ error: STATUS_CODES[status], message, statusCode: status })
+  if (socket.writable) {
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`)
+  }
+  dropThenClose(socket, socket)
 }
 
 export async function buildGateway(options: GatewayOptions): Promise<FastifyInstance> {
@@ -267,6 +291,7 @@ export async function buildGateway(options: GatewayOptions): Promise<FastifyInst
     requestTimeout: times.request,
     // the server looks for connections past their header and request times this often
     http: { headersTimeout: times.headers, connectionsCheckingInterval: Math.min(5_000, times.headers) },
+    clientErrorHandler: answerUnreadable,
   })
   const db = options.db ?? openGatewayDb(options.dbPath)
   const publicOrigins = options.publicOrigins?.length ? [...options.publicOrigins] : DEFAULT_PUBLIC_ORIGINS

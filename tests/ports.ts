@@ -9,8 +9,15 @@ export const canListen = (port: number) =>
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)))
   })
 
-/** A port that is free, with the one above it (the web fronts' origin) free too. */
+/**
+ * A port that is free, with the one above it (the web fronts' origin) free too: in the upper half of the
+ * hundred from `E2E_PORT` when that is set (the workers' gateways take the lower ports), else any.
+ */
 export async function freePortPair(): Promise<number> {
+  const base = Number(process.env.E2E_PORT)
+  if (base) {
+    for (let port = base + 50; port < base + 99; port += 2) if ((await canListen(port)) && (await canListen(port + 1))) return port
+  }
   for (;;) {
     const port = await new Promise<number>((resolve) => {
       const server = createServer().listen(0, '127.0.0.1', () => {

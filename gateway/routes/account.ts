@@ -519,21 +519,4 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const signed = signIn(db, identity.portal_account)
     return signed ? { appFlag: 'bapp', code: '200', portalToken: signed.token, ...who } : { appFlag: 'bapp', code: '500', msg: '账号未加入任何组织' }
   })
-
-  if (app.ctx.testMode) {
-    app.get('/__dev/sms-code', async (req) => {
-      const row = db.prepare('SELECT code FROM sms_code WHERE phone = ? ORDER BY sent_at DESC LIMIT 1').get(text(queryOf(req).phone)) as
-        | { code: string }
-        | undefined
-      return { code: row?.code ?? null }
-    })
-    app.post('/__dev/login-config', async (req) => {
-      const f = fieldsOf(req)
-      db.prepare('UPDATE login_page_config SET force_verified_code = ?, sms_verification = ? WHERE id = 1').run(
-        Number(f.forceVerifiedCode) ? 1 : 0,
-        Number(f.smsVerification) ? 1 : 0,
-      )
-      return { ok: true }
-    })
-  }
 }

@@ -8,9 +8,9 @@ import { closeTask, setTaskState } from '../estateStore'
 import { BUCKET_PATH } from '../objectStorage'
 import { maintenanceAuditPage } from '../recordLists'
 import { CLOSE_ITEM_TYPE, DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../domain/closeFlow'
-import { STATE_NAMES, timeText, type PackageFamily } from '../domain/tasks'
+import { timeText, type PackageFamily } from '../domain/tasks'
 import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
-import { bodyOf, text, queryOf, own } from '../requestFields'
+import { bodyOf, text, own } from '../requestFields'
 
 type Body = Record<string, unknown>
 
@@ -361,16 +361,4 @@ export const closeFlowRoutes: FastifyPluginAsync = async (app) => {
     text(body.taskType) === '3' ? flowRows(body, who, 'patrol', 'nodeTime') : flowRows(body, who, 'inspection', 'submitTime'),
   )
   post(`${I}/maintenanceToMivra/getMaintenanceHisList`, (body, who) => flowRows(body, who, 'maintenance', 'submitTime'))
-
-  if (app.ctx.testMode) {
-    // test mode: the close requests of a task, newest first, and its state
-    app.get('/__dev/close-requests', async (req) => {
-      const id = text(queryOf(req).boTaskId)
-      const task = db.prepare('SELECT process_state, closed_at FROM estate_task WHERE bo_task_id = ?').get(id) as { process_state: string; closed_at: number | null } | undefined
-      const requests = (db.prepare('SELECT * FROM estate_close_request WHERE bo_task_id = ? ORDER BY id DESC').all(id) as RequestRow[]).map((r) => ({
-        closeTypeName: r.close_type_name, reason: r.reason, urlList: listOf(r.url_list), fileIds: listOf(r.file_ids), decided: r.decided_at !== null, agree: r.agree, opinion: r.opinion,
-      }))
-      return ok({ processState: task?.process_state ?? null, processStateName: task ? (STATE_NAMES[task.process_state] ?? '') : '', closed: task ? task.closed_at !== null : null, requests })
-    })
-  }
 }

@@ -281,13 +281,6 @@ export const deskRoutes: FastifyPluginAsync = async (app) => {
     return ok(map)
   })
 
-  if (app.ctx.testMode) {
-    app.get('/__dev/desk-task', async (req) => {
-      const t = db.prepare('SELECT * FROM desk_task WHERE inst_id = ?').get(text(queryOf(req).instId)) as TaskRow | undefined
-      return t ? { ...t, detail: JSON.parse(t.detail), form_json: JSON.parse(t.form_json), handled_by: JSON.parse(t.handled_by) } : null
-    })
-  }
-
   // Documents go out as attachments that never run in the app's origin, to a login whose tenant holds
   // a desk task naming them. The download sends the login token alone, as other file downloads do.
   app.get(`${PROCESS}/static/file/:fileId`, async (req, reply) => {

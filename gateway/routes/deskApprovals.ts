@@ -397,13 +397,6 @@ export const deskApprovalRoutes: FastifyPluginAsync = async (app) => {
   const info = { name: 'identityReview', find: source2, holds: (dbx: GatewayDb, id: string) => !!dbx.prepare('SELECT 1 FROM door_review WHERE id = ?').get(id) }
   if (earlierInfo >= 0) roleInfoSources.splice(earlierInfo, 1, info)
   else roleInfoSources.push(info)
-
-  if (app.ctx.testMode) {
-    app.get('/__dev/door-review', async (req) => {
-      const row = db.prepare('SELECT * FROM door_review WHERE id = ?').get(text(queryOf(req).id)) as ReviewRow | undefined
-      return row ? { ...row, body: json(row.body, {}), decision: json(row.decision, null) } : null
-    })
-  }
 }
 
 interface ReviewRow {

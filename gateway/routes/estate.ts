@@ -7,14 +7,13 @@ import type { SubTaskPackage, TaskPackage } from '../../contract/taskPackage'
 import type { InspectionTaskQuery, ListPage, ListPageInfo, MaintenanceTaskQuery } from '../../contract/taskLists'
 import type { Unchecked } from '../../contract/wire'
 import { PATROL_TYPES, maintenanceCheckRecord, productTree } from '../seed/taskPackages'
-import { addTask, closeTask, reportSubTaskDone, returnToPool, setTaskButtons, setTaskState } from '../estateStore'
-import { keepReport, recordTaskIdsOf } from '../offlineRecords'
+import { estateRowsOf, estateTasksOf, returnToPool, setTaskState, type EstateTaskRow as TaskRow } from '../estateStore'
+import { keepReport } from '../offlineRecords'
 import { maintenancePoolRow } from '../seed/taskPool'
 import { subTasksOfPool } from '../handOverLists'
-import { done, refused, scriptRefusal, scriptedRefusal as scripted } from '../actionAnswers'
+import { done, refused, scriptedRefusal as scripted } from '../actionAnswers'
 import { onlineStandardOf } from '../seed/onlineStandards'
-import { DECIDE_NOT_PASS, DECIDE_PASS, holdsRight } from '../domain/closeFlow'
-import { bodyOf, queryOf, text, own } from '../requestFields'
+import { bodyOf, text, own } from '../requestFields'
 import { PROJECT_REFUSED, byTimeStatus, estateScope, idList, timeOf, type EstateScope } from '../estateScope'
 
 type Body = Record<string, unknown>
@@ -26,17 +25,8 @@ function positive(v: unknown, fallback: number, max = 1000): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
-interface TaskRow {
-  bo_task_id: string
-  family: Family
-  assignee: number | null
-  process_state: string
-  dispatched_at: number
-  body: string
-}
 
 const FAMILY_OF_CODE: Record<string, Family> = { '1': 'inspection', '2': 'maintenance', '3': 'patrol' }
-const OWN_STATES = ['4', '10', '20']
 const TASK_TYPE: Record<Family, number> = { inspection: 1, maintenance: 2, patrol: 3 }
 
 const packageOf = (r: TaskRow): TaskPackage => JSON.parse(r.body) as TaskPackage
@@ -58,14 +48,7 @@ function paged(list: TaskPackage[], body: Unchecked<ListPage>) {
 export const estateRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db
 
-  const rowsOf = (scope: EstateScope, family: Family): TaskRow[] =>
-    db.prepare('SELECT * FROM estate_task WHERE project_code = ? AND family = ? AND closed_at IS NULL ORDER BY position').all(scope.projectCode, family) as TaskRow[]
-  /** The caller's own pending tasks (for a decider also the project's close requests), or the project's pool. */
-  const listOf = (scope: EstateScope, family: Family, pool: boolean): TaskRow[] => {
-    if (pool) return rowsOf(scope, family).filter((r) => r.process_state === '1' && r.assignee === null)
-    const decider = holdsRight(db, scope.accountId, scope.projectCode, [DECIDE_PASS, DECIDE_NOT_PASS])
-    return rowsOf(scope, family).filter((r) => (r.assignee === scope.accountId && OWN_STATES.includes(r.process_state)) || (decider && r.process_state === '20'))
-  }
+  const listOf = (scope: EstateScope, family: Family, pool: boolean) => estateTasksOf(db, scope, family, pool)
 
   /** Registers a path of the estate gateway behind the login, signature and project checks. */
   function route(method: 'GET' | 'POST', path: string, handler: (body: Body, scope: EstateScope, reply: FastifyReply) => unknown) {
@@ -162,46 +145,6 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   route('GET', `${I}/messageRedDot/getMessageRedDot`, (_body, scope) =>
     ok((['inspection', 'maintenance', 'patrol'] as const).map((family) => ({ typeName: family, total: listOf(scope, family, false).length }))),
   )
-
-  if (app.ctx.testMode) {
-    // test mode: the pending tasks of an account in a project, by family (with `of=subTasks`, the ids their records carry)
-    app.get('/__dev/tasks', async (req) => {
-      const q = queryOf(req)
-      const scope = { accountId: Number(text(q.accountId) || 1001), projectCode: text(q.projectCode) || 'P1001' }
-      const subs = text(q.of) === 'subTasks'
-      const ids = (family: Family) => {
-        const rows = listOf(scope, family, false)
-        return subs ? rows.flatMap((r) => recordTaskIdsOf(packageOf(r), r.family)) : rows.map((r) => r.bo_task_id).sort()
-      }
-      return ok({ inspection: ids('inspection'), patrol: ids('patrol'), maintenance: ids('maintenance') })
-    })
-    // test mode: what other people do to the seeded tasks between two runs
-    app.post('/__dev/tasks', async (req, reply) => {
-      const body = bodyOf(req)
-      const id = text(body.boTaskId)
-      const found = (v: unknown) => (v ? ok(v) : reply.code(404).send(fail('404', '任务不存在')))
-      switch (text(body.action)) {
-        case 'close':
-          return found(closeTask(db, id))
-        case 'state':
-          return found(setTaskState(db, id, text(body.processState)))
-        case 'buttons':
-          return found(setTaskButtons(db, id, idList(body.buttons)))
-        case 'subTaskDone':
-          return found(reportSubTaskDone(db, id, text(body.subTaskId) || undefined))
-        case 'refuse':
-          return ok(scriptRefusal(db, text(body.path), { returnCode: text(body.returnCode) || '500', returnMsg: text(body.returnMsg) || '操作失败' }, positive(body.times, 1, 50)))
-        case 'add': {
-          const family = text(body.family) as Family
-          const account = db.prepare('SELECT id, real_name FROM account WHERE id = ?').get(Number(body.assignee ?? 1001)) as { id: number; real_name: string } | undefined
-          if (!own(TASK_TYPE, family) || !account) return reply.code(400).send(fail('400', '参数错误'))
-          return ok(addTask(db, family, text(body.projectCode) || 'P1001', { id: account.id, realName: account.real_name }))
-        }
-        default:
-          return reply.code(400).send(fail('400', '未知操作'))
-      }
-    })
-  }
 
   // error reports of the phones' offline engine, kept as they came
   post(`${I}/monitor/data/uploadExceptionData`, (body, scope) => {
@@ -317,7 +260,7 @@ export const estateRoutes: FastifyPluginAsync = async (app) => {
   post(`${I}/dingDingUrl/taskCurrentInfo`, (body, scope) => {
     const id = text(body.boTaskId) || text(body.taskId) || text(body.id)
     for (const family of ['inspection', 'patrol', 'maintenance'] as const) {
-      const row = rowsOf(scope, family).find((r) => r.bo_task_id === id)
+      const row = estateRowsOf(db, scope, family).find((r) => r.bo_task_id === id)
       if (!row) continue
       const p = packageOf(row)
       const mine = row.assignee === scope.accountId

@@ -133,15 +133,4 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
       .type('text/javascript; charset=utf-8')
       .send("document.getElementById('address').textContent = location.search; parent.postMessage([{ title: '报表' }], '*')\n"),
   )
-
-  if (app.ctx.testMode) {
-    // Tests: assign a client another stored template.
-    app.post('/__dev/home/assign-template', async (req) => {
-      const body = bodyOf(req)
-      const changed = db
-        .prepare('UPDATE client_template SET template_code = ?, version = ? WHERE client_code = ?')
-        .run(text(body.templateCode), text(body.version), text(body.clientCode)).changes
-      return changed ? { ok: true } : fail('400', 'unknown client')
-    })
-  }
 }

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { FOREIGN_PROJECT, inScope, scopeOf } from '../scope'
-import { BATCH_MAX_BYTES, BATCH_MAX_RECORDS, keepBatch, offlineRecordsOf, parseBatch, scriptRecord } from '../offlineRecords'
-import { bodyOf, rawText as text } from '../requestFields'
+import { BATCH_MAX_BYTES, BATCH_MAX_RECORDS, keepBatch, parseBatch } from '../offlineRecords'
+import { bodyOf } from '../requestFields'
 import type { OfflineBatchBody } from '../../contract/offlineBatch'
 import type { Unchecked } from '../../contract/wire'
 
@@ -29,16 +29,4 @@ export const offlineBatchRoutes: FastifyPluginAsync = async (app) => {
     if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs))
     return ok(entries)
   })
-
-  if (app.ctx.testMode) {
-    // Tests: refusals and late answers per taskId; what was kept and how often each taskId came.
-    app.post('/__dev/offline-records', async (req, reply) => {
-      const body = bodyOf(req)
-      const taskIds = Array.isArray(body.taskIds) ? body.taskIds.map(text).filter(Boolean) : [text(body.taskId)].filter(Boolean)
-      if (!taskIds.length) return reply.code(400).send(fail('400', '缺少任务编号'))
-      for (const taskId of taskIds) scriptRecord(db, taskId, { refuse: text(body.refuse) || undefined, refusals: Number(body.refusals ?? 1), delayMs: Number(body.delayMs ?? 0) })
-      return { ok: true }
-    })
-    app.get('/__dev/offline-records', async () => offlineRecordsOf(db))
-  }
 }

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { LOCAL_GATEWAY_DEV_SECRETS } from '../../contract/devSettings'
-import { expireNextLogin, issueFormToken, issueSigningIdentity, requireLogin, requireValidSignature, TERMINAL_TYPE_MAX } from '../auth'
+import { bearerToken, issueFormToken, issueSigningIdentity, loginSubject, requireLogin, requireValidSignature, TERMINAL_TYPE_MAX } from '../auth'
 import { fail, ok } from '../envelope'
 import { renderDigits } from '../png'
-import { keepBounded } from '../askLimits'
-import { CAPTCHA_KEY, captchaCode, drawCaptcha } from '../captchaStore'
+import { accountCaller, keepBounded } from '../askLimits'
+import { CAPTCHA_KEY, drawCaptcha } from '../captchaStore'
 import { callerOf } from '../clientAddress'
+import { sessionOf } from '../loginSession'
 import { bodyOf, queryOf, scalarText, text } from '../requestFields'
 
 /** Client credentials of the form-platform token call. */
@@ -17,8 +18,9 @@ const FORM_CLIENT_SECRET = process.env.LUMIQA_CLIENT_SECRET ?? LOCAL_GATEWAY_DEV
 const STATISTICS_FIELDS = ['systemVersion', 'phoneBrand', 'clientType', 'appVersion', 'appId', 'tenementCode', 'projectCode', 'personCode', 'uniqueCode']
 export const STATISTICS_MAX_BYTES = 4 * 1024
 const STATISTICS_FIELD_MAX = 128
-/** Usage reports kept per sending address, and in all. */
+/** Usage reports kept per sending address, and in all from addresses; a signed-in account keeps its newest apart. */
 export const STATISTICS_PER_ADDRESS = 20
+export const STATISTICS_PER_ACCOUNT = 5
 const STATISTICS_KEPT = 10_000
 
 /** Compares dotted version texts by their numeric pieces. */
@@ -88,22 +90,16 @@ export const portalRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 
-  // Sent at start, also before any login: only the report's own fields, short, and a few per address.
+  // Sent at start, also before any login: only the report's own fields, short, and a few per address
+  // or, with a live login, per account.
   app.post('/portal/v1/appStatistics/addOrUpdStatisticsNew', { preHandler: requireValidSignature, bodyLimit: STATISTICS_MAX_BYTES }, async (req) => {
     const body = bodyOf(req)
     const report = Object.fromEntries(
       STATISTICS_FIELDS.filter((k) => Object.hasOwn(body, k) && scalarText(body[k]) !== '').map((k) => [k, scalarText(body[k]).slice(0, STATISTICS_FIELD_MAX)]),
     )
-    keepBounded(db, { route: 'addOrUpdStatisticsNew', caller: callerOf(req), body: report, perCaller: STATISTICS_PER_ADDRESS, perRoute: STATISTICS_KEPT })
+    const account = sessionOf(loginSubject(db, bearerToken(req)))?.accountId
+    const caller = account ? { caller: accountCaller(account), perCaller: STATISTICS_PER_ACCOUNT } : { caller: callerOf(req), perCaller: STATISTICS_PER_ADDRESS }
+    keepBounded(db, { route: 'addOrUpdStatisticsNew', ...caller, body: report, perRoute: STATISTICS_KEPT })
     return ok(null)
   })
-
-  if (app.ctx.testMode) {
-    app.post('/__dev/expire-next', async () => {
-      expireNextLogin(db)
-      return { ok: true }
-    })
-    // the code the key's picture shows now
-    app.get('/__dev/captcha', async (req) => ({ code: captchaCode(db, text(queryOf(req).verifiedKey)) ?? null }))
-  }
 }

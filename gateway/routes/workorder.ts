@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope'
 import { FOREIGN_PERSON, FOREIGN_PROJECT, projectInScope, scopeOfSubject, type SessionScope } from '../scope'
 import { ASSETS, COMPLAINT_TYPES, customersOfPhone, devicesOf, parkTenants, PRODUCT_TREE, REPAIR_LEVELS, REPAIR_TYPES, spaceTreeOf } from '../seed/workorder'
 import { DIRECTORY_COMPANIES } from '../seed/accounts'
-import { bodyOf, isRecord, listField, text, queryOf, own, UNREADABLE_FIELD } from '../requestFields'
+import { bodyOf, isRecord, listField, text, own, UNREADABLE_FIELD } from '../requestFields'
 import { standardRepairOf } from '../domain/orderShape'
 import { newOrderCode } from '../workOrderCodes'
 import { page } from '../paging'
@@ -205,12 +205,4 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(`${W}/workOrder/submit`, guard, async (req) => store(req, 'repair'))
   app.post(`${W}/workOrder/complaint/submit`, guard, async (req) => store(req, 'complaint'))
-
-  if (app.ctx.testMode) {
-    // Tests: the orders of a project's pool.
-    app.get('/__dev/workorder/pool', async (req) => {
-      const project = text(queryOf(req).projectCode)
-      return (db.prepare('SELECT body FROM work_order WHERE project_code = ? AND process_state = 1 ORDER BY created_at').all(project) as { body: string }[]).map((r) => JSON.parse(r.body))
-    })
-  }
 }

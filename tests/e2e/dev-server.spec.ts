@@ -1,14 +1,15 @@
 import { spawn } from 'node:child_process'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { canListen, freePortPair } from '../ports'
 import { expect, test, type Page } from './fixtures'
 
 // `npm run dev`: the app from its source and the local gateway on one origin, with hot reload.
 
 /** Runs `command` with the gateway's settings for `port`, until both of its origins have printed their address. */
-async function serve(command: string[], port: number): Promise<{ stop(): Promise<void> }> {
+async function serve(command: string[], port: number, db = ':memory:'): Promise<{ stop(): Promise<void> }> {
   const child = spawn(command[0], command.slice(1), {
-    env: { ...process.env, PORT: String(port), LUMIQA_GATEWAY_TEST: '1', LUMIQA_GATEWAY_DB: ':memory:' },
+    env: { ...process.env, PORT: String(port), LUMIQA_GATEWAY_TEST: '1', LUMIQA_GATEWAY_DB: db },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let out = ''
@@ -37,6 +38,7 @@ test('the login page comes from the source with its captcha from the gateway; an
   const dev = await serve(['npm', 'run', 'dev'], port)
   const file = 'src/publicModule/pages/login/index.vue'
   const original = readFileSync(file, 'utf8')
+  const { atime, mtime } = statSync(file)
   try {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
@@ -57,6 +59,8 @@ test('the login page comes from the source with its captcha from the gateway; an
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
   } finally {
     writeFileSync(file, original)
+    // as it was, so that the builds made from it are not taken for older than their sources
+    utimesSync(file, atime, mtime)
     await dev.stop()
   }
   expect(await canListen(port)).toBe(true)
@@ -83,5 +87,49 @@ test('a service worker the built app left on the same origin steps aside for the
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull()
   } finally {
     await dev.stop()
+  }
+})
+
+test('the dev server serves what the app imports and nothing else of the tree, to no other origin', async ({ page }) => {
+  test.setTimeout(240_000)
+  const port = await freePortPair()
+  const origin = `http://127.0.0.1:${port}`
+  // a database file where the gateway keeps its own, open with its journal beside it
+  const db = `.data/dev-server-${port}.db`
+  mkdirSync('.data', { recursive: true })
+  const dev = await serve(['npm', 'run', 'dev'], port, db)
+  const root = resolve('.')
+  try {
+    for (const f of [db, `${db}-wal`, `${db}-shm`]) expect(existsSync(f), f).toBe(true)
+    const files = [`/${db}`, `/${db}-wal`, `/${db}-shm`, '/gateway/gatewayKey.ts', '/gateway/db.ts', '/scripts/dev.ts', '/tests/ports.ts', '/README.md', '/vite.config.ts', '/.gitignore', '/.env.example']
+    const forms = (file: string) => [file, `${file}?raw`, `${file}?import`, `${file}?url`, `/@fs${root}${file}`, `/@fs${root}${file}?raw`, `/src/..${file}`, `/src/%2e%2e${file}`]
+    const answers: string[] = []
+    for (const path of files.flatMap(forms)) {
+      const r = await fetch(origin + path)
+      answers.push(`${path} ${r.status} ${r.status === 200 ? (await r.text()).slice(0, 60) : ''}`)
+    }
+    // a path that is not a file of the tree gets the app's page; none of these is answered with what it names
+    expect(answers.filter((a) => / 200 /.test(a) && !/ 200 <!doctype html>/i.test(a))).toEqual([])
+    expect(answers.filter((a) => a.startsWith(`/${db} `))).toEqual([`/${db} 403 `])
+    // what the app's pages import still comes
+    for (const path of ['/src/main.ts', '/src/main.ts?raw', '/src/main.ts?url', '/src/main.ts?import', '/contract/devSettings.ts', '/@vite/client']) expect((await fetch(origin + path)).status, path).toBe(200)
+
+    // a page of another local origin cannot read it
+    const other = `http://localhost:${port + 1}/probe`
+    await page.route(other, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }))
+    await page.goto(other)
+    const read = await page.evaluate(async (url) => {
+      try {
+        return `read ${(await fetch(url)).status}`
+      } catch {
+        return 'refused'
+      }
+    }, `${origin}/src/main.ts`)
+    expect(read).toBe('refused')
+    const preflight = await fetch(`${origin}/src/main.ts`, { method: 'OPTIONS', headers: { Origin: `http://localhost:${port + 1}`, 'Access-Control-Request-Method': 'GET' } })
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull()
+  } finally {
+    await dev.stop()
+    for (const f of [db, `${db}-wal`, `${db}-shm`]) rmSync(f, { force: true })
   }
 })

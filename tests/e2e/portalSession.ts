@@ -45,9 +45,9 @@ export async function submitLogin(page: Page, request: APIRequestContext, phone 
   await fillLogin(page, phone)
 }
 
-/** On the login page on screen (captcha switched off): the account typed, the terms ticked, "登录". */
-export async function fillLogin(page: Page, phone = DEMO_PHONE): Promise<void> {
-  await expect(page).toHaveURL(hashOf(LOGIN))
+/** On the login page on screen (at `query`, captcha switched off): the account typed, the terms ticked, "登录". */
+export async function fillLogin(page: Page, phone = DEMO_PHONE, query = ''): Promise<void> {
+  await expect(page).toHaveURL(hashOf(LOGIN, query))
   const login = top(page)
   await login.locator('input[name="username"]').fill(phone)
   await login.locator('input[name="password"]').fill(DEMO_PASSWORD)
@@ -77,6 +77,17 @@ export async function chooseFirstTenant(page: Page): Promise<void> {
   await top(page).locator('[data-test="tenant"]').first().click()
   await top(page).locator('.my-btn-one__btn').click()
   await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+}
+
+/** From the home: 我的, 设置, 切换租户, the second tenant, 确认. */
+export async function switchToSecondTenant(page: Page): Promise<void> {
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
+  await home.locator('.vyn-personal-infro-group', { hasText: '设置' }).locator('.vyn-personal-infro-group__row').click()
+  await top(page).locator('.my-setting__row', { hasText: '切换租户' }).click()
+  await expect(page).toHaveURL(hashOf(CHOOSE, '?title=switchTenant'))
+  await top(page).locator('[data-test="tenant"]').nth(1).click()
+  await top(page).locator('.my-btn-one__btn').click()
 }
 
 /** Signs in on the login page as the one-tenant demo account; ends on the home. */

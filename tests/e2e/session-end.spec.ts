@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { computeSign } from '../../gateway/auth'
-import { DEMO_PASSWORD, DEMO_PHONE, HOME, LOGIN, hashOf, signIn, top } from './portalSession'
+import { DEMO_PASSWORD, DEMO_PHONE, HOME, LOGIN, chooseFirstTenant, fillLogin, hashOf, signIn, submitLogin, switchToSecondTenant, top } from './portalSession'
 
 const SETTINGS = '/publicModule/pages/my/my-setting/index'
 const PRIVACY = '/publicModule/pages/login/privacy-policy/index'
@@ -41,14 +41,15 @@ async function signInWithCaptcha(page: Page, captchas: { key: string }[]): Promi
   return token
 }
 
-/** A protected call signed as the app signs it, with the given bearer token. */
-async function checkToken(request: APIRequestContext, token: string) {
+/** A call of the portal with `token`, signed by an identity of its own, as another phone makes it. */
+async function signedCall(request: APIRequestContext, url: string, token: string) {
   const id = (await (await request.get('/portal/v1/api/open/getSignature?signatureTerminalType=2b')).json()).data
-  const url = '/portal/v1/api/checkAccessToken'
   const time = String(Date.now())
   const headers = { 'x-app-id': id.appId, 'x-app-time': time, 'x-app-sign': computeSign({ ...id, time, method: 'POST', url, token }), Authorization: `Bearer ${token}` }
   return (await request.post(url, { headers, data: {} })).json()
 }
+
+const checkToken = (request: APIRequestContext, token: string) => signedCall(request, '/portal/v1/api/checkAccessToken', token)
 
 test('after sign-out the captcha loads at once, the user signs in again, and the old token is refused', async ({ page, request }) => {
   const captchas = watchCaptchas(page)
@@ -75,6 +76,31 @@ test('after sign-out the captcha loads at once, the user signs in again, and the
   expect(newToken).not.toBe(oldToken)
   expect(await checkToken(request, oldToken)).toMatchObject({ code: 401, msg: '登录失效，请重新登录' })
   expect(await checkToken(request, newToken)).toMatchObject({ code: '200', data: { phone: DEMO_PHONE } })
+})
+
+test('a copied token that renews the login first is caught when the owner renews: the copy\'s new token ends and the phone opens the login page, which says why', async ({ page, request }) => {
+  await submitLogin(page, request, '13800000002')
+  // the token the phone holds once in its tenant
+  const chosen = page.waitForResponse(/switchTenement/)
+  await chooseFirstTenant(page)
+  const copied = (await (await chosen).json()).data.token as string
+  // someone who copied the token renews the login from a phone of their own
+  const stolen = await signedCall(request, '/portal/v1/api/account/login', copied)
+  expect(stolen).toMatchObject({ code: '200', data: { token: expect.any(String) } })
+  expect(await checkToken(request, stolen.data.token)).toMatchObject({ code: '200' })
+
+  // the owner's own renewal, a tenant switch, carries the token the copy renewed already: the whole login ends
+  const refused = page.waitForResponse(/switchTenement/)
+  await switchToSecondTenant(page)
+  expect((await refused).status()).toBe(401)
+  await expect(page).toHaveURL(hashOf(LOGIN, '?reason=expired'))
+  await expect(top(page).locator('.login-page__notice')).toHaveText('登录失效，请重新登录')
+  await page.screenshot({ path: 'test-results/playwright/login-after-copied-token.png' })
+  expect(await checkToken(request, stolen.data.token)).toMatchObject({ code: 401, msg: '登录失效，请重新登录' })
+
+  // the owner signs in again and carries on
+  await fillLogin(page, '13800000002', '?reason=expired')
+  await chooseFirstTenant(page)
 })
 
 test('the privacy policy shows the demo terms; the help page without an address says so', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { DB_NAME, DB_PATH } from '../../src/offLineConfig/schema'
-import { CHOOSE, HOME, chooseFirstTenant, hashOf, signIn, startSync, submitLogin, synchronise, top } from './portalSession'
+import { HOME, chooseFirstTenant, hashOf, signIn, startSync, submitLogin, switchToSecondTenant, synchronise, top } from './portalSession'
 import { shot } from './shots'
 
 test.afterEach(async ({ request }) => {
@@ -74,13 +74,7 @@ test('a tenant switch while a synchronisation runs waits for it, saying so, then
   await popup.getByRole('button', { name: '关闭' }).click({ timeout: 45_000 })
   await expect(popup).toBeHidden()
 
-  const home = top(page)
-  await home.locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
-  await home.locator('.vyn-personal-infro-group', { hasText: '设置' }).locator('.vyn-personal-infro-group__row').click()
-  await top(page).locator('.my-setting__row', { hasText: '切换租户' }).click()
-  await expect(page).toHaveURL(hashOf(CHOOSE, '?title=switchTenant'))
-  await top(page).locator('[data-test="tenant"]').nth(1).click()
-  await top(page).locator('.my-btn-one__btn').click()
+  await switchToSecondTenant(page)
   await expect(page.locator('.van-toast', { hasText: '等待同步完成' })).toBeVisible()
   await shot(page, 'tenant-switch-waits-for-sync', { fullPage: false })
   expect(switches).toEqual([])
