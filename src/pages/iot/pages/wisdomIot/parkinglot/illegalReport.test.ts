@@ -14,7 +14,8 @@ const top = (wrapper: ReturnType<typeof mountPageHost>['wrapper']) => wrapper.fi
 afterEach(() => resetRuntime())
 
 describe('illegal-parking report', () => {
-  it('the car record holds the owner\'s name masked, and the report form receives it so', async () => {
+  // The owner's name is masked only on screen: a report stored with "王*明" would lose the name.
+  it('shows the owner\'s name masked, and hands the report form the name as the gateway sent it', async () => {
     const http = testPlatform().http
     http.on(/carInfo\/query/, ok({ carTypeName: '小型车', ownerName: '王小明', ownerPhone: '13800000000', ownerRoom: '1-101' }))
     http.on(/record\/query/, ok([]))
@@ -27,7 +28,7 @@ describe('illegal-parking report', () => {
     await top(wrapper).find('.my-btn-one__btn').trigger('click')
     await vi.waitFor(() => expect(rt.getCurrentPages().at(-1)!.route).toBe(FORM.slice(1)))
     const sent = JSON.parse(String(rt.getCurrentPages().at(-1)!.options.cardInfo))
-    expect(sent).toMatchObject({ carNo: '沪A12345', ownerName: '王*明', ownerRoom: '1-101' })
+    expect(sent).toMatchObject({ carNo: '沪A12345', ownerName: '王小明', ownerRoom: '1-101' })
   })
 
   it('a description of blanks passes its check: the missing picture is what stops the report', async () => {
