@@ -60,6 +60,7 @@ describe('hidden-danger list', () => {
 })
 
 describe('device rules of chosen measures', () => {
+  // A measure left out of the list would also leave the ids at the next delete, which are rebuilt from the list.
   it('fetches them in order and keeps a measure whose rules fail, without rules', async () => {
     const asked: string[] = []
     const api = {
