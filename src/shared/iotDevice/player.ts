@@ -1,7 +1,7 @@
 // Opening the video player page for a live stream.
 import { appConfig } from '@/config'
 import { navigateTo } from '@/runtime'
-import { toast } from '@/utils/appUtils'
+import { platform } from '@/platform'
 
 export const PLAYER_PAGE = '/pages/iot/pages/webView/webview'
 export const NO_CAMERA = '请检查是否绑定摄像头'
@@ -23,7 +23,7 @@ export function playerAddress(stream: string, base = String(appConfig.webviewUrl
 /** Opens the player for a stream address; an unusable address says so and opens nothing. */
 export async function openPlayer(stream: unknown): Promise<boolean> {
   if (!isStreamAddress(stream)) {
-    toast(NO_CAMERA)
+    platform().ui.showToast({ title: NO_CAMERA, icon: 'none', duration: 2000 })
     return false
   }
   const url = playerAddress(stream)

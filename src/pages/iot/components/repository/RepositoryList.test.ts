@@ -56,4 +56,14 @@ describe('knowledge tab', () => {
     await flushPromises()
     expect([crumbs(w), labels(w)]).toEqual([['全部文件'], ['制度', '内部', '指南.pdf']])
   })
+
+  it('the root crumb lists the root with the search text the box holds', async () => {
+    const { s, w } = await mounted()
+    await tap(w, '制度')
+    await w.find('input').setValue('消防')
+    await w.findAll('.repository__crumb')[0].trigger('click')
+    await flushPromises()
+    expect(s.calls.at(-1)?.data).toEqual({ id: '', searchInput: '消防' })
+    expect((w.find('input').element as HTMLInputElement).value).toBe('消防')
+  })
 })

@@ -47,9 +47,20 @@ describe('hidden-danger list', () => {
     expect(asked).toEqual([1, 2, 2])
     expect(list.state.rows.map((c) => c.title)).toEqual(['p1', 'p2'])
   })
+
+  it('asks for the counts again with every page, and not when no page remains', async () => {
+    let counted = 0
+    const list = useDangerList({ getHideDangList: async (b: { curPage: number }) => page([{ dangerDesc: `p${b.curPage}` }], 2), getMyDangersNums: async () => ({ data: [++counted] }) } as any)
+    await list.init(true)
+    await list.nextPage()
+    expect([counted, list.state.counts]).toEqual([2, [2]])
+    expect(list.nextPage()).toBeUndefined()
+    expect(counted).toBe(2)
+  })
 })
 
 describe('device rules of chosen measures', () => {
+  // A measure left out of the list would also leave the ids at the next delete, which are rebuilt from the list.
   it('fetches them in order and keeps a measure whose rules fail, without rules', async () => {
     const asked: string[] = []
     const api = {

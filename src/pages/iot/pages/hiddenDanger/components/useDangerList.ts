@@ -30,11 +30,10 @@ export function useDangerList(api: Pick<typeof hiddenDangerApi, 'getHideDangList
     },
     { clearOnReset: true, fields },
   )
-  const { state, nextPage } = list
+  const { state } = list
   let countSeq = 0
 
-  /** Loads the counts of the tabs and a page of the list (page 1 on a reset). */
-  async function init(reset: boolean): Promise<void> {
+  function askCounts(): void {
     const mineCounts = ++countSeq
     api
       .getMyDangersNums()
@@ -42,7 +41,19 @@ export function useDangerList(api: Pick<typeof hiddenDangerApi, 'getHideDangList
         if (mineCounts === countSeq && Array.isArray(res?.data)) state.counts = res.data.map((n: unknown) => Number(n) || 0)
       })
       .catch(() => undefined)
+  }
+
+  /** Loads the counts of the tabs and a page of the list (page 1 on a reset). */
+  async function init(reset: boolean): Promise<void> {
+    askCounts()
     await list.load(reset)
+  }
+
+  /** The next page, with the counts asked again; undefined when no page remains or one is being asked. */
+  function nextPage(): ReturnType<typeof list.nextPage> {
+    const asked = list.nextPage()
+    if (asked) askCounts()
+    return asked
   }
 
   function setType(type: number): void {

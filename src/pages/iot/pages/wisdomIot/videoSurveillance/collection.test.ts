@@ -45,6 +45,23 @@ describe('add to favourites', () => {
     expect(vi.mocked(iotApi.deleteMonitorCollectionGroup).mock.calls[0][0]).toEqual({ id: '7' })
     expect(wrapper.find('.collection__group.on').text()).toBe('默认分组')
   })
+
+  it('a new name is sent as entered; only the empty name is refused', async () => {
+    vi.mocked(iotApi.getMonitorCollectionGroup).mockResolvedValue({ returnCode: '200', data: GROUPS } as never)
+    vi.mocked(iotApi.saveMonitorCollectionGroup).mockResolvedValue({ returnCode: '200' } as never)
+    const { rt, wrapper } = mountPageHost({ [PATH]: Page })
+    await rt.reLaunch({ url: `${PATH}?deviceCode=C1&deviceName=cam&onlineStatus=1&type=2` })
+    await flushPromises()
+    await wrapper.find('.collection__add').trigger('click')
+    await flushPromises()
+    const last = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].at(-1)!
+    const input = last('.collection__dialog input') as HTMLInputElement
+    input.value = ' 车库 '
+    input.dispatchEvent(new Event('input'))
+    last('.van-dialog__confirm').click()
+    await flushPromises()
+    expect(vi.mocked(iotApi.saveMonitorCollectionGroup).mock.calls.at(-1)![0]).toEqual({ groupName: ' 车库 ', id: '', parentId: '' })
+  })
 })
 
 describe('swipe rows', () => {
