@@ -34,6 +34,28 @@ describe('photo workers', () => {
     expect(started[0].terminated).toBe(true)
   })
 
+  it('hands a job back to the page when the worker takes it and never answers, and every later one too', async () => {
+    vi.useFakeTimers()
+    try {
+      const started: FakeWorker[] = []
+      const workers = createPhotoWorkers(() => (started.push(new FakeWorker(() => 'hold')), started.at(-1) as unknown as Worker), 2, 5_000)
+      const onPage = async () => ({ width: 3, height: 4 })
+      const first = offPage(workers, (w) => w.info(blob), onPage)
+      await vi.advanceTimersByTimeAsync(4_999)
+      let settled = false
+      void first.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await first).toEqual({ width: 3, height: 4 })
+      expect(started[0].terminated).toBe(true)
+      expect(await offPage(workers, (w) => w.compress(blob, 1, 0.8), async () => blob)).toBe(blob)
+      expect(started).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('rejects with the worker’s failure when the picture itself fails, without doing it again on the page', async () => {
     const workers = createPhotoWorkers(() => new FakeWorker((r) => ({ id: r.id, ok: false, message: 'The source image could not be decoded.' })) as unknown as Worker, 1)
     let pageRuns = 0

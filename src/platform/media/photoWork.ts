@@ -1,6 +1,7 @@
 // Photo decoding, drawing and JPEG encoding off the page's thread: a small pool of module workers
 // with OffscreenCanvas. Where the browser lacks it, `photoWorkers()` gives none and callers do the
 // work on the page as before.
+import { PHOTO_STEP_MS } from '../deadline'
 import type { DrawOp } from './photoDraw'
 
 export type { DrawOp }
@@ -74,9 +75,16 @@ function devicePoolSize(): number {
 /** How long a worker other than the first stays idle before it is closed, giving its memory back. */
 export const IDLE_CLOSE_MS = 20_000
 
+interface Pending {
+  resolve(v: PhotoJobResult): void
+  reject(e: unknown): void
+  /** Set once the job is posted: a worker that leaves it unanswered this long is taken as hung. */
+  deadline?: ReturnType<typeof setTimeout>
+}
+
 interface Slot {
   worker: Worker
-  pending: Map<number, { resolve(v: PhotoJobResult): void; reject(e: unknown): void }>
+  pending: Map<number, Pending>
   idleTimer?: ReturnType<typeof setTimeout>
 }
 
@@ -84,9 +92,10 @@ interface Slot {
  * The page's photo workers, started one by one as jobs wait. Canvas jobs always go to the first
  * (it holds the canvases); pictures to compress go to an idle worker, a new one, else the least
  * busy. A worker does one job at a time, so at most one photo per worker is decoded at once. The
- * others are closed once idle for `IDLE_CLOSE_MS`.
+ * others are closed once idle for `IDLE_CLOSE_MS`. A job unanswered for `answerMs` after it was
+ * posted ends the pool as a load failure does: it and every later job are done on the page.
  */
-export function createPhotoWorkers(start: () => Worker = defaultWorker, size = devicePoolSize()): PhotoWorkers {
+export function createPhotoWorkers(start: () => Worker = defaultWorker, size = devicePoolSize(), answerMs = PHOTO_STEP_MS): PhotoWorkers {
   const slots: Slot[] = []
   let broken: string | null = null
   let nextId = 1
@@ -102,23 +111,40 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = d
       else p.reject(new Error(reply.message))
     }
     slot.worker.onerror = (ev) => {
-      // a worker that failed to load answers nothing: what waits goes back to the page, and so does what comes
+      // a worker that failed to load answers nothing
       ev.preventDefault?.()
-      broken = ev.message || 'load error'
-      for (const s of slots) {
-        for (const p of s.pending.values()) p.reject(new PhotoWorkUnavailable(broken))
-        s.pending.clear()
-        clearTimeout(s.idleTimer)
-        s.worker.terminate()
-      }
-      slots.length = 0
+      giveUp(ev.message || 'load error')
     }
     slots.push(slot)
     return slot
   }
 
+  /** What waits goes back to the page, and so does what comes. */
+  function giveUp(reason: string): void {
+    broken = reason
+    for (const s of slots) {
+      for (const p of s.pending.values()) {
+        clearTimeout(p.deadline)
+        p.reject(new PhotoWorkUnavailable(reason))
+      }
+      s.pending.clear()
+      clearTimeout(s.idleTimer)
+      s.worker.terminate()
+    }
+    slots.length = 0
+  }
+
+  function post(slot: Slot, id: number, job: PhotoJob): void {
+    const p = slot.pending.get(id)
+    if (!p) return
+    // an engine whose worker takes the job and never answers (nor fails) would hold the photo for good
+    p.deadline = setTimeout(() => giveUp('no answer'), answerMs)
+    slot.worker.postMessage({ id, job } satisfies PhotoRequest)
+  }
+
   /** Drops a job answered or never sent; a worker but the first then waits to be closed. */
   function settle(slot: Slot, id: number): void {
+    clearTimeout(slot.pending.get(id)?.deadline)
     slot.pending.delete(id)
     if (slot.pending.size === 0 && slot !== slots[0]) slot.idleTimer = setTimeout(() => close(slot), IDLE_CLOSE_MS)
   }
@@ -148,10 +174,10 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = d
     const id = nextId++
     return new Promise((resolve, reject) => {
       slot.pending.set(id, { resolve, reject })
-      if (!(job instanceof Promise)) return slot.worker.postMessage({ id, job } satisfies PhotoRequest)
+      if (!(job instanceof Promise)) return post(slot, id, job)
       job.then(
         // not when the worker failed meanwhile: the job went back to the page
-        (ready) => slot.pending.has(id) && slot.worker.postMessage({ id, job: ready } satisfies PhotoRequest),
+        (ready) => post(slot, id, ready),
         (e: unknown) => {
           if (!slot.pending.has(id)) return
           settle(slot, id)
