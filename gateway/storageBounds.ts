@@ -5,7 +5,8 @@ import { sessionOf } from './loginSession'
 // What one signed-in user may store within an hour, counted in the ask log by account, whichever
 // tenant it signed into: pictures, objects and files together by their bytes, and form rows.
 
-export const STORED_BYTES_PER_HOUR = { limit: 256 * 1024 * 1024, windowMs: 3_600_000 }
+// a day offline (150 records of two 1.87 MB photos, about 560 MB) goes up in one run within it
+export const STORED_BYTES_PER_HOUR = { limit: 1024 * 1024 * 1024, windowMs: 3_600_000 }
 export const FORM_ROWS_PER_HOUR = { limit: 1_000, windowMs: 3_600_000 }
 /** The refusal past the bound of uploads; the same text as the annex uploads' limit per address. */
 export const TOO_MANY_UPLOADS = '上传过于频繁，请稍后再试'
