@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { HOME, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
-import { discardAndReopen, expectOneRecordWithPhoto, firstHandled, toBackground } from './recordRoad'
+import { discardAndReopen, expectOneRecordWithPhoto, maintenanceRecordWithPhoto, toBackground } from './recordRoad'
 import { encodePng } from '../../gateway/png'
 import { expectToast, shot } from './shots'
 
@@ -22,15 +22,7 @@ const PHOTO_READY_MS = 40_000
 /** The first handled maintenance task's record page, its number typed, and a photo handed to it. */
 async function recordWithPhoto(page: Page) {
   await openMenu(page, '保养任务')
-  const { task, card } = await firstHandled(page)
-  await card().locator('button', { hasText: '去处理' }).click()
-  const record = top(page).locator('.record-page')
-  await expect(record.locator('.edit-device-item__title')).toHaveText('保养项')
-  await record.locator('.edit-device-item__number').fill('18.5')
-  const chooser = page.waitForEvent('filechooser')
-  await record.locator('.image-view__capture').click()
-  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: encodePng(1600, 1200, new Uint8Array(1600 * 1200 * 3).fill(0x70)) })
-  return { task, record }
+  return maintenanceRecordWithPhoto(page, '18.5', encodePng(1600, 1200, new Uint8Array(1600 * 1200 * 3).fill(0x70)))
 }
 
 async function submitted(page: Page, record: ReturnType<Page['locator']>) {
