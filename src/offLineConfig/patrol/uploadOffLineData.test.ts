@@ -6,7 +6,7 @@ import { QUEUE_OWNER_KEY, QUEUE_REFUSAL_KEY, queueOwners } from '@/utils/upload/
 import { NOT_YOUR_TASK, TASK_ENDED } from '@contract/offlineBatch'
 import { queueRecord } from './queueTesting'
 import { REFUSED_STATUS, refusedRecords, type RefusedRecord } from './refusedRecords'
-import { ALREADY_SUBMITTED, BATCH_MAX_RECORDS, batchesOf, BOUND_RETRY_MS, PHOTO_UPLOADS_AT_ONCE, SLOW_UPLOAD_MS, uploadOffLineData, uploadsIdle, type UploaderDeps, type UploadRecord } from './uploadOffLineData'
+import { ALREADY_SUBMITTED, BATCH_MAX_RECORDS, batchesOf, BOUND_RETRY_MS, PHOTO_UPLOADS_AT_ONCE, RUN_LEASE_MS, SLOW_UPLOAD_MS, uploadOffLineData, uploadsIdle, type UploaderDeps, type UploadRecord } from './uploadOffLineData'
 import { uploadStatus } from './uploadStatus'
 
 const taskDb = useTaskDb()
@@ -474,6 +474,27 @@ describe('what a run tells of the records it leaves queued', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('a run over a slow line, longer in all than its lease, still holds back a start meanwhile: its photos go up once', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/1.jpg', '_doc/2.jpg', '_doc/3.jpg', '_doc/4.jpg', '_doc/5.jpg', '_doc/6.jpg'] }] })
+    const f = fakes()
+    const sent: string[] = []
+    const each = (RUN_LEASE_MS * 2) / 3
+    f.deps.uploadImage = async (path) => {
+      await new Promise((r) => setTimeout(r, each))
+      sent.push(path)
+      return `https://oss/${path}`
+    }
+    const first = new uploadOffLineData(f.deps).startUpload()
+    // past the lease, after the first four photos moved
+    await vi.advanceTimersByTimeAsync(RUN_LEASE_MS + 1000)
+    const second = new uploadOffLineData(f.deps).startUpload()
+    await vi.runAllTimersAsync()
+    await Promise.all([first, second])
+    expect([sent.length, f.posts.length]).toEqual([6, 1])
   })
 
   it('a start during a run is told how the run after it ended', async () => {

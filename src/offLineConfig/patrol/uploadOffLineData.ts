@@ -44,7 +44,7 @@ export const PENDING_RESET_MS = 50000
 export const ANSWER_RESET_MS = 2000
 /** A record older than this goes without the photos that keep failing (the purge's horizon). */
 export const PHOTO_GIVE_UP_MS = 7 * 24 * 3600 * 1000
-/** A run that has not ended after this long no longer holds back the next one. */
+/** A run that has not moved (a photo or a batch answered) for this long no longer holds back the next one. */
 export const RUN_LEASE_MS = 6 * 60 * 1000
 /** Most records one batch post holds (the gateway refuses a longer batch whole). */
 export const BATCH_MAX_RECORDS = 1000
@@ -246,7 +246,12 @@ function startRun(make: () => uploadOffLineData): Promise<UploadOutcome | undefi
     run,
     new Promise<undefined>((resolve) => {
       release = () => resolve(undefined)
-      lease = setTimeout(() => resolve(undefined), RUN_LEASE_MS)
+      // a slow line moves on: each photo or answer renews the lease
+      uploader.moved = () => {
+        clearTimeout(lease)
+        lease = setTimeout(() => resolve(undefined), RUN_LEASE_MS)
+      }
+      uploader.moved()
     }),
   ]).then(async (outcome) => {
     ended = outcome
@@ -337,6 +342,8 @@ export class uploadOffLineData {
   private photoFailure = ''
   /** A photo was refused for the hourly bound of what a user may store. */
   private boundHit = false
+  /** Told each time a photo upload or a batch post of this run ends. */
+  moved: () => void = () => undefined
 
   constructor(deps: Partial<UploaderDeps> = {}) {
     this.deps = { ...appDeps(), ...deps }
@@ -449,6 +456,7 @@ export class uploadOffLineData {
     } finally {
       clearTimeout(slow)
       slowEnded?.()
+      this.moved()
     }
     this.index++
     if (url) return url
@@ -532,6 +540,7 @@ export class uploadOffLineData {
       for (const batch of batchesOf(records)) {
         if (this.abandoned) break
         const answer = await this.deps.saveBatchTaskOffline({ appId: 'D002', data: JSON.stringify(batch) })
+        this.moved()
         if (Array.isArray(answer?.data)) {
           entries.push(...(answer.data as unknown[]))
           continue
