@@ -75,16 +75,13 @@ function devicePoolSize(): number {
 /** How long a worker other than the first stays idle before it is closed, giving its memory back. */
 export const IDLE_CLOSE_MS = 20_000
 
-interface Pending {
-  resolve(v: PhotoJobResult): void
-  reject(e: unknown): void
-  /** Set once the job is posted: a worker that leaves it unanswered this long is taken as hung. */
-  deadline?: ReturnType<typeof setTimeout>
-}
-
 interface Slot {
   worker: Worker
-  pending: Map<number, Pending>
+  pending: Map<number, { resolve(v: PhotoJobResult): void; reject(e: unknown): void }>
+  /** Jobs posted and unanswered. */
+  posted: number
+  /** Runs while jobs are posted: a worker that answers none of them this long is taken as hung. */
+  silence?: ReturnType<typeof setTimeout>
   idleTimer?: ReturnType<typeof setTimeout>
 }
 
@@ -92,8 +89,8 @@ interface Slot {
  * The page's photo workers, started one by one as jobs wait. Canvas jobs always go to the first
  * (it holds the canvases); pictures to compress go to an idle worker, a new one, else the least
  * busy. A worker does one job at a time, so at most one photo per worker is decoded at once. The
- * others are closed once idle for `IDLE_CLOSE_MS`. A job unanswered for `answerMs` after it was
- * posted ends the pool as a load failure does: it and every later job are done on the page.
+ * others are closed once idle for `IDLE_CLOSE_MS`. A worker that answers none of the jobs posted to
+ * it for `answerMs` ends the pool as a load failure does: they and every later job are done on the page.
  */
 export function createPhotoWorkers(start: () => Worker = defaultWorker, size = devicePoolSize(), answerMs = PHOTO_STEP_MS): PhotoWorkers {
   const slots: Slot[] = []
@@ -101,12 +98,12 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = d
   let nextId = 1
 
   function open(): Slot {
-    const slot: Slot = { worker: start(), pending: new Map() }
+    const slot: Slot = { worker: start(), pending: new Map(), posted: 0 }
     slot.worker.onmessage = (ev: MessageEvent<PhotoReply>) => {
       const reply = ev.data
       const p = slot.pending.get(reply.id)
       if (!p) return
-      settle(slot, reply.id)
+      settle(slot, reply.id, true)
       if (reply.ok) p.resolve(reply.result)
       else p.reject(new Error(reply.message))
     }
@@ -123,10 +120,8 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = d
   function giveUp(reason: string): void {
     broken = reason
     for (const s of slots) {
-      for (const p of s.pending.values()) {
-        clearTimeout(p.deadline)
-        p.reject(new PhotoWorkUnavailable(reason))
-      }
+      clearTimeout(s.silence)
+      for (const p of s.pending.values()) p.reject(new PhotoWorkUnavailable(reason))
       s.pending.clear()
       clearTimeout(s.idleTimer)
       s.worker.terminate()
@@ -134,18 +129,25 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = d
     slots.length = 0
   }
 
+  // an engine whose worker takes jobs and never answers (nor fails) would hold the photos for good
+  function listen(slot: Slot): void {
+    clearTimeout(slot.silence)
+    slot.silence = slot.posted > 0 ? setTimeout(() => giveUp('no answer'), answerMs) : undefined
+  }
+
   function post(slot: Slot, id: number, job: PhotoJob): void {
-    const p = slot.pending.get(id)
-    if (!p) return
-    // an engine whose worker takes the job and never answers (nor fails) would hold the photo for good
-    p.deadline = setTimeout(() => giveUp('no answer'), answerMs)
+    if (!slot.pending.has(id)) return
+    if (slot.posted++ === 0) listen(slot)
     slot.worker.postMessage({ id, job } satisfies PhotoRequest)
   }
 
   /** Drops a job answered or never sent; a worker but the first then waits to be closed. */
-  function settle(slot: Slot, id: number): void {
-    clearTimeout(slot.pending.get(id)?.deadline)
+  function settle(slot: Slot, id: number, answered = false): void {
     slot.pending.delete(id)
+    if (answered) {
+      slot.posted--
+      listen(slot)
+    }
     if (slot.pending.size === 0 && slot !== slots[0]) slot.idleTimer = setTimeout(() => close(slot), IDLE_CLOSE_MS)
   }
 
