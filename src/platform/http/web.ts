@@ -5,7 +5,7 @@ import type { ServerClockService } from '../serverClock/types'
 import type { ReachSink } from '../network/reach'
 
 /** A multipart POST on XMLHttpRequest, whose progress events tell each movement of the upload and of its answer. */
-export const xhrSendForm: FormSender = (url, { headers, body, signal, moved }) =>
+const xhrSendForm: FormSender = (url, { headers, body, signal, moved }) =>
   new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     const aborted = () => reject(new DOMException('The operation was aborted.', 'AbortError'))

@@ -22,7 +22,7 @@ async function editedPhoto(): Promise<string | undefined> {
 }
 
 /** What the record page says when the phone's storage refused a photo. */
-export const PHOTO_STORAGE_FULL = '手机存储空间不足，照片未保存'
+const PHOTO_STORAGE_FULL = '手机存储空间不足，照片未保存'
 /** What it says when a step of the stamp failed and no photo was added. */
 export const PHOTO_FAILED = '照片处理失败，请重新拍摄'
 /** What it says when a photo left unfinished by a closed page was finished on its return. */
