@@ -6,7 +6,7 @@ import { buildGateway } from './server'
 import { computeSign, issueLoginToken } from './auth'
 import { checkPostPolicy, makePolicy, OSS_ACCESS_ID, OUT_OF_SCOPE, POLICY_MAX_BYTES, POLICY_TTL_MS, signPolicy } from './routes/files'
 import { UPLOAD_MAX_BYTES } from './objectStorage'
-import { ANNEX_FILES, UNNAMED_FILE_MS, UNNAMED_FILES_BYTES } from './limits'
+import { ANNEX_FILES, STORED_BYTES_PER_HOUR, UNNAMED_FILE_MS, UNNAMED_FILES_BYTES } from './limits'
 import { LOCAL_UPLOAD_DEV_SETTINGS } from '../contract/devSettings'
 
 let app: FastifyInstance
@@ -253,14 +253,22 @@ describe('what one user stores within an hour is bounded', () => {
   }
   const refusalText = (body: Record<string, unknown>) => body.msg ?? body.returnMsg ?? body.message
 
+  const bound = STORED_BYTES_PER_HOUR.limit
   beforeEach(async () => {
     sig = (await signature('T001/P1001/img')).json().data
+    // the way the bound counts, at a quarter of its size, so the test holds less in memory
+    STORED_BYTES_PER_HOUR.limit = 256 * MiB
   })
   afterEach(() => {
+    STORED_BYTES_PER_HOUR.limit = bound
     vi.useRealTimers()
   })
 
-  it('pictures, objects, files, faces and tickets count together up to 256 MiB; past it every endpoint answers 429 with the upload text, and stores nothing', async () => {
+  it('holds a day of offline records: 150 of them with two photos of 1.87 MB each', () => {
+    expect(bound).toBeGreaterThanOrEqual(150 * 2 * 1.87e6)
+  })
+
+  it('pictures, objects, files, faces and tickets count together up to the bound; past it every endpoint answers 429 with the upload text, and stores nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const kinds = Object.values(uploads)
     // 25 of 10 MiB, spread over the endpoints, then 6 MiB: 256 MiB in all

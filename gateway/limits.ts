@@ -65,7 +65,8 @@ export const SMS_TRIES_PER_ADDRESS: AskWindow = { limit: 50, windowMs: 15 * MINU
 // Storage.
 
 /** What one signed-in account may store within an hour: files by their bytes, and form rows. */
-export const STORED_BYTES_PER_HOUR: AskWindow = { limit: 256 * 1024 * 1024, windowMs: HOUR }
+// a day offline (150 records of two 1.87 MB photos, about 560 MB) goes up in one run within it
+export const STORED_BYTES_PER_HOUR: AskWindow = { limit: 1024 * 1024 * 1024, windowMs: HOUR }
 export const FORM_ROWS_PER_HOUR: AskWindow = { limit: 1_000, windowMs: HOUR }
 /** Knowledge-annex files (uploaded without a login) one address may store within an hour, by count and by volume. */
 export const ANNEX_FILES: AskWindow = { limit: 30, windowMs: HOUR }

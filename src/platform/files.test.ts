@@ -22,3 +22,28 @@ describe('file registry sizes', () => {
     expect(await files.fileSize('_doc/uploads/none.jpg')).toBeUndefined()
   })
 })
+
+describe('file registry on a store that refuses blobs', () => {
+  it('keeps the bytes instead and hands the same file back; a want of space still fails', async () => {
+    const store = memoryStore()
+    const set = store.set
+    let full = false
+    store.set = async (key, value) => {
+      if (full) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' })
+      if (value && typeof value === 'object' && 'blob' in value) throw Object.assign(new Error('Error preparing Blob/File data to be stored in object store'), { name: 'UnknownError' })
+      return set(key, value)
+    }
+    const files = createFileRegistry(store)
+    const path = await files.putFile(new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'photo.jpg', 'pictures')
+
+    const back = await createFileRegistry(store).getFile(path)
+    expect(back?.type).toBe('image/jpeg')
+    expect(await back?.text()).toBe('jpeg bytes')
+    expect(await createFileRegistry(store).fileSize(path)).toBe(10)
+    expect(await files.fileName(path)).toBe('photo.jpg')
+    expect(await files.listFiles('_doc/pictures/')).toEqual([{ path, size: 10 }])
+
+    full = true
+    await expect(files.putFile(new Blob(['x']), 'b.jpg')).rejects.toMatchObject({ name: 'QuotaExceededError' })
+  })
+})

@@ -63,14 +63,16 @@ export function idbStore(dbName: string, storeName: string, idb: IDBFactory = in
   }
   async function tx<T>(mode: IDBTransactionMode, body: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const t = (await db()).transaction(storeName, mode)
-    const result = done(body(t.objectStore(storeName)))
-    // a failed request fails its transaction too, which is what is thrown
+    const req = body(t.objectStore(storeName))
+    const result = done(req)
+    // a failed request fails its transaction too, which is what is thrown (some engines leave its error empty)
     result.catch(() => undefined)
+    const failure = (what: string) => t.error ?? (req.readyState === 'done' ? req.error : null) ?? new Error(`transaction ${what}`)
     // a write counts only once its transaction is committed
     await new Promise<void>((resolve, reject) => {
       t.oncomplete = () => resolve()
-      t.onerror = () => reject(t.error)
-      t.onabort = () => reject(t.error ?? new Error('transaction aborted'))
+      t.onerror = () => reject(failure('failed'))
+      t.onabort = () => reject(failure('aborted'))
     })
     return result
   }

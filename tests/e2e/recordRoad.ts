@@ -143,6 +143,22 @@ export async function firstHandled(page: Page) {
   return { task: maintenanceTasks.find((t) => t.boTaskCode === code)!, card: () => top(page).locator('.task-item', { hasText: code }) }
 }
 
+/**
+ * "去处理" on the first handled maintenance task: its record page, the number item typed as `value`,
+ * and `photo` handed to the capture control (its thumbnail is not waited for).
+ */
+export async function maintenanceRecordWithPhoto(page: Page, value: string, photo: Buffer) {
+  const { task, card } = await firstHandled(page)
+  await card().locator('button', { hasText: '去处理' }).click()
+  const record = top(page).locator('.record-page')
+  await expect(record.locator('.edit-device-item__title')).toHaveText('保养项')
+  await record.locator('.edit-device-item__number').fill(value)
+  const chooser = page.waitForEvent('filechooser')
+  await record.locator('.image-view__capture').click()
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: photo })
+  return { task, card, record }
+}
+
 /** "去处理" on the card: the record page, its number item filled and a photo taken, then "提交". */
 export async function recordAndSubmit(page: Page, card: ReturnType<Page['locator']>) {
   await card.locator('button', { hasText: '去处理' }).click()

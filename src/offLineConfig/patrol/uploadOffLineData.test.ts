@@ -6,7 +6,8 @@ import { QUEUE_OWNER_KEY, QUEUE_REFUSAL_KEY, queueOwners } from '@/utils/upload/
 import { NOT_YOUR_TASK, TASK_ENDED } from '@contract/offlineBatch'
 import { queueRecord } from './queueTesting'
 import { REFUSED_STATUS, refusedRecords, type RefusedRecord } from './refusedRecords'
-import { ALREADY_SUBMITTED, BATCH_MAX_RECORDS, batchesOf, uploadOffLineData, uploadsIdle, type UploaderDeps, type UploadRecord } from './uploadOffLineData'
+import { ALREADY_SUBMITTED, BATCH_MAX_RECORDS, batchesOf, BOUND_RETRY_MS, PHOTO_UPLOADS_AT_ONCE, RUN_LEASE_MS, SLOW_UPLOAD_MS, uploadOffLineData, uploadsIdle, type UploaderDeps, type UploadRecord } from './uploadOffLineData'
+import { uploadStatus } from './uploadStatus'
 
 const taskDb = useTaskDb()
 
@@ -427,6 +428,73 @@ describe('what a run tells of the records it leaves queued', () => {
     await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg'] }] })
     const f = fakes({ photos: { '_doc/a.jpg': new Error('upload:fail') } })
     expect(await new uploadOffLineData(f.deps).startUpload()).toEqual({ refusal: '图片上传失败' })
+  })
+
+  it('a photo past the gateway\'s hourly bound (429) holds its record queued with the reason, never refused for good, and a run later sends it by itself', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
+    await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/a.jpg'] }] })
+    const bounded = fakes()
+    let spent = true
+    bounded.deps.uploadImage = async (path) => (spent ? Promise.reject({ code: '429', msg: '上传过于频繁，请稍后再试' }) : `https://oss/${path}`)
+    const refusal = '图片上传失败（上传过于频繁，请稍后再试）'
+    expect(await new uploadOffLineData(bounded.deps).startUpload()).toEqual({ refusal })
+    expect(uploadStatus.lastFailure).toBe(refusal)
+    expect([bounded.posts, bounded.told, await statuses('submitData', 'a'), await refusedRecords()]).toEqual([[], [], [0], []])
+    // the bound's hour moves on: the queue goes on by itself
+    spent = false
+    await vi.advanceTimersByTimeAsync(BOUND_RETRY_MS - 1)
+    expect(bounded.posts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await uploadsIdle()
+    expect([bounded.posts.flat().map((r) => r.taskId), await statuses('submitData', 'a'), uploadStatus.lastFailure]).toEqual([['a'], [1], ''])
+  })
+
+  it('uploads at most four photos at once, and tells of those that take long while they do', async () => {
+    vi.useFakeTimers()
+    try {
+      await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/1.jpg', '_doc/2.jpg', '_doc/3.jpg', '_doc/4.jpg', '_doc/5.jpg', '_doc/6.jpg'] }] })
+      const f = fakes()
+      let running = 0
+      let most = 0
+      f.deps.uploadImage = async (path) => {
+        most = Math.max(most, ++running)
+        await new Promise((r) => setTimeout(r, SLOW_UPLOAD_MS + 1000))
+        running--
+        return `https://oss/${path}`
+      }
+      const run = new uploadOffLineData(f.deps).startUpload()
+      await vi.advanceTimersByTimeAsync(SLOW_UPLOAD_MS - 1)
+      expect(uploadStatus.slowPhotos).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(uploadStatus.slowPhotos).toBe(PHOTO_UPLOADS_AT_ONCE)
+      await vi.runAllTimersAsync()
+      expect(await run).toEqual({ refusal: '' })
+      expect([most, uploadStatus.slowPhotos, f.posts.flat()[0].itemList[0].checkResult]).toEqual([4, 0, [1, 2, 3, 4, 5, 6].map((n) => `https://oss/_doc/${n}.jpg`).join(',')])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a run over a slow line, longer in all than its lease, still holds back a start meanwhile: its photos go up once', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    await queueRecord({ taskId: 'a', items: [{ id: 'p', type: 'img', checkResult: ['_doc/1.jpg', '_doc/2.jpg', '_doc/3.jpg', '_doc/4.jpg', '_doc/5.jpg', '_doc/6.jpg'] }] })
+    const f = fakes()
+    const sent: string[] = []
+    const each = (RUN_LEASE_MS * 2) / 3
+    f.deps.uploadImage = async (path) => {
+      await new Promise((r) => setTimeout(r, each))
+      sent.push(path)
+      return `https://oss/${path}`
+    }
+    const first = new uploadOffLineData(f.deps).startUpload()
+    // past the lease, after the first four photos moved
+    await vi.advanceTimersByTimeAsync(RUN_LEASE_MS + 1000)
+    const second = new uploadOffLineData(f.deps).startUpload()
+    await vi.runAllTimersAsync()
+    await Promise.all([first, second])
+    expect([sent.length, f.posts.length]).toEqual([6, 1])
   })
 
   it('a start during a run is told how the run after it ended', async () => {

@@ -33,6 +33,9 @@ import { dateDigits, fileNameOf, storedProject, storedUser } from '@/utils/uploa
 import { logger } from '@/utils/logger'
 import { textOrEmpty } from '@/utils/text'
 import { finalRefusal, refusalNotice, refuseForGood, REFUSED_TITLE, type RefusedRecord } from './refusedRecords'
+import { runEnded, slowPhoto } from './uploadStatus'
+import { isRecord } from '@/utils/envelope'
+import { isTransportFailure, NETWORK_FAILURE_TEXT } from '@/utils/failureText'
 
 export { ALREADY_SUBMITTED }
 /** The flag is cleared at the latest this long after a batch was prepared. */
@@ -41,12 +44,21 @@ export const PENDING_RESET_MS = 50000
 export const ANSWER_RESET_MS = 2000
 /** A record older than this goes without the photos that keep failing (the purge's horizon). */
 export const PHOTO_GIVE_UP_MS = 7 * 24 * 3600 * 1000
-/** A run that has not ended after this long no longer holds back the next one. */
+/** A run that has not moved (a photo or a batch answered) for this long no longer holds back the next one. */
 export const RUN_LEASE_MS = 6 * 60 * 1000
 /** Most records one batch post holds (the gateway refuses a longer batch whole). */
 export const BATCH_MAX_RECORDS = 1000
 /** Most bytes of one batch's `data` text, well inside the gateway's body bound once escaped into the body. */
 export const BATCH_MAX_BYTES = 4 * 1024 * 1024
+/**
+ * Most photos uploaded at once: fewer than the connections a browser opens to one host, so that an
+ * upload that has started is moving (an upload times out when it stops moving), and one is left for other calls.
+ */
+export const PHOTO_UPLOADS_AT_ONCE = 4
+/** A photo upload running this long tells the person that the line is slow. */
+export const SLOW_UPLOAD_MS = 8000
+/** A run whose photos met the gateway's hourly bound (429) is followed by another this long after it ended. */
+export const BOUND_RETRY_MS = 10 * 60 * 1000
 
 const FILE = 'uploadOffLineData'
 
@@ -162,6 +174,8 @@ let again = false
 let afterActive: ((outcome: UploadOutcome | undefined) => void)[] = []
 /** Listeners told each time a run has ended. */
 const settledListeners = new Set<() => void>()
+/** The run that follows one that met the hourly bound; any run started meanwhile takes its place. */
+let boundRetry: ReturnType<typeof setTimeout> | undefined
 /** Pending timers that clear the flag: a run that sets it again cancels those of the runs before it. */
 const flagResets = new Set<ReturnType<typeof setTimeout>>()
 
@@ -213,6 +227,7 @@ function startRun(make: () => uploadOffLineData): Promise<UploadOutcome | undefi
     again = true
     return new Promise((resolve) => afterActive.push(resolve))
   }
+  clearTimeout(boundRetry)
   // the run under way belongs to a login that has ended: this run reads the whole queue itself
   activeRun?.abandon()
   again = false
@@ -225,12 +240,18 @@ function startRun(make: () => uploadOffLineData): Promise<UploadOutcome | undefi
       return { refusal: BATCH_FAILED_TEXT }
     },
   )
+  void run.then((outcome) => runEnded(outcome.refusal))
   let ended: UploadOutcome | undefined
   const mine: Promise<void> = Promise.race([
     run,
     new Promise<undefined>((resolve) => {
       release = () => resolve(undefined)
-      lease = setTimeout(() => resolve(undefined), RUN_LEASE_MS)
+      // a slow line moves on: each photo or answer renews the lease
+      uploader.moved = () => {
+        clearTimeout(lease)
+        lease = setTimeout(() => resolve(undefined), RUN_LEASE_MS)
+      }
+      uploader.moved()
     }),
   ]).then(async (outcome) => {
     ended = outcome
@@ -252,6 +273,8 @@ function startRun(make: () => uploadOffLineData): Promise<UploadOutcome | undefi
     }
     if (more) void startRun(make).then((next) => waiting.forEach((tell) => tell(next)))
     else waiting.forEach((tell) => tell(undefined))
+    // the records wait for the bound's hour to move on, then go by themselves
+    if (!more && uploader.metBound()) boundRetry = setTimeout(() => void startRun(make), BOUND_RETRY_MS)
   })
   active = mine
   activeRun = {
@@ -262,6 +285,27 @@ function startRun(make: () => uploadOffLineData): Promise<UploadOutcome | undefi
     },
   }
   return mine.then(() => ended)
+}
+
+/** `work` of each of `items`, at most `atOnce` under way at a time; the results in the order of `items`. */
+async function inTurn<T, R>(items: readonly T[], atOnce: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length)
+  let next = 0
+  const lane = async () => {
+    while (next < items.length) {
+      const at = next++
+      results[at] = await work(items[at])
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, lane))
+  return results
+}
+
+/** Why a photo upload failed, as a person reads it: the gateway's message, the network's; '' when neither tells. */
+function toldReason(failure: unknown): string {
+  if (isTransportFailure(failure)) return NETWORK_FAILURE_TEXT
+  const msg = isRecord(failure) ? failure.msg : undefined
+  return typeof msg === 'string' ? msg.trim() : ''
 }
 
 interface Photo {
@@ -294,6 +338,12 @@ export class uploadOffLineData {
   private lastRefusal = ''
   /** Stopped for a run of a later login: posts nothing more. */
   private abandoned = false
+  /** Why the first photo that failed did, when the answer tells it to a person; '' else. */
+  private photoFailure = ''
+  /** A photo was refused for the hourly bound of what a user may store. */
+  private boundHit = false
+  /** Told each time a photo upload or a batch post of this run ends. */
+  moved: () => void = () => undefined
 
   constructor(deps: Partial<UploaderDeps> = {}) {
     this.deps = { ...appDeps(), ...deps }
@@ -324,10 +374,15 @@ export class uploadOffLineData {
     return startRun(() => new uploadOffLineData(this.deps))
   }
 
+  /** Whether a photo of this run was refused for the gateway's hourly bound (429). */
+  metBound(): boolean {
+    return this.boundHit
+  }
+
   /** How this run ended for the records it was to send. */
   outcome(): UploadOutcome {
-    const reasons = [this.held.size ? PHOTO_FAILED_TEXT : '', this.lastRefusal].filter(Boolean)
-    return { refusal: reasons.join('；') }
+    const photos = this.held.size ? (this.photoFailure ? `${PHOTO_FAILED_TEXT}（${this.photoFailure}）` : PHOTO_FAILED_TEXT) : ''
+    return { refusal: [photos, this.lastRefusal].filter(Boolean).join('；') }
   }
 
   private report(type: string, info: string, functionName: string, error: unknown, rowData: string): void {
@@ -380,7 +435,7 @@ export class uploadOffLineData {
     if (!photos.length) return this.uploadLocalData(false)
     // every upload is counted as started before any of them can finish
     this.indexImg = photos.length
-    const urls = await Promise.all(photos.map((p) => this.uploadImg(p.path, p.taskId, p.id)))
+    const urls = await inTurn(photos, PHOTO_UPLOADS_AT_ONCE, (p) => this.uploadImg(p.path, p.taskId, p.id))
     // addresses in the order of the stored paths, whatever order the uploads ended in
     this.uploadImgs = photos.flatMap((p, i) => (urls[i] ? [{ taskId: p.taskId, id: p.id, imgUrl: urls[i] as string }] : []))
     return this.uploadLocalData(true)
@@ -392,14 +447,24 @@ export class uploadOffLineData {
     this.deps.setPending(true)
     let url: string | undefined
     let failure: unknown
+    let slowEnded: (() => void) | undefined
+    const slow = setTimeout(() => (slowEnded = slowPhoto()), SLOW_UPLOAD_MS)
     try {
       url = textOrEmpty(await this.deps.uploadImage(path, fileNameOf(path))) || undefined
     } catch (e) {
       failure = e
+    } finally {
+      clearTimeout(slow)
+      slowEnded?.()
+      this.moved()
     }
     this.index++
     if (url) return url
-    if (failure !== undefined) this.report('upload-img', '图片上传失败', 'uploadImg', failureText(failure), JSON.stringify({ imgTask: taskId }))
+    if (failure !== undefined) {
+      this.photoFailure ||= toldReason(failure)
+      this.boundHit ||= isRecord(failure) && (failure.statusCode === 429 || Number(failure.code) === 429)
+      this.report('upload-img', '图片上传失败', 'uploadImg', failureText(failure), JSON.stringify({ imgTask: taskId }))
+    }
     if (!(await this.givesUp(path, taskId))) this.held.add(taskId)
     return undefined
   }
@@ -475,6 +540,7 @@ export class uploadOffLineData {
       for (const batch of batchesOf(records)) {
         if (this.abandoned) break
         const answer = await this.deps.saveBatchTaskOffline({ appId: 'D002', data: JSON.stringify(batch) })
+        this.moved()
         if (Array.isArray(answer?.data)) {
           entries.push(...(answer.data as unknown[]))
           continue

@@ -1,3 +1,4 @@
+import { failLate } from '../deadline'
 import type { FileRegistry } from '../files'
 import { drawScaled, replayOps, type DrawOp } from '../media/photoDraw'
 import { offPage, photoWorkers, type PhotoWorkers } from '../media/photoWork'
@@ -14,7 +15,7 @@ const cssPixels = (text: string, fallback: number) => {
 }
 
 function toJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg'))
+  return failLate(new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg')), 'canvasToTempFilePath')
 }
 
 /**
@@ -59,7 +60,7 @@ export function createWebCanvas(files: FileRegistry, workers: PhotoWorkers | nul
         offPageDrawn.add(canvasId)
       },
       async () => {
-        await replayOps(element, () => element.getContext('2d'), size, ops, blobs)
+        await failLate(replayOps(element, () => element.getContext('2d'), size, ops, blobs), 'drawCanvas')
         offPageDrawn.delete(canvasId)
       },
     )

@@ -79,18 +79,27 @@ function headersOf(res: Response): Record<string, string> {
 }
 
 /**
- * Runs `body` with an abort signal that fires after `timeout` ms; the time-out
- * also covers reading the answer. Every failure becomes the runtime's record.
+ * Runs `body` with an abort signal that fires once `timeout` ms pass without the call moving: from
+ * its start, and again from each `moved()` that `body` reports (a call that reports none is thus
+ * bounded by its total time). The time-out also covers reading the answer. Every failure becomes
+ * the runtime's record.
  */
-async function timed<T>(kind: Kind, timeout: number | undefined, body: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function timed<T>(kind: Kind, timeout: number | undefined, body: (signal: AbortSignal, moved: () => void) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
+  const ms = timeout && timeout > 0 ? timeout : DEFAULT_NETWORK_TIMEOUT
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctl.abort()
-  }, timeout && timeout > 0 ? timeout : DEFAULT_NETWORK_TIMEOUT)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const moved = () => {
+    clearTimeout(timer)
+    if (timedOut) return
+    timer = setTimeout(() => {
+      timedOut = true
+      ctl.abort()
+    }, ms)
+  }
+  moved()
   try {
-    return await body(ctl.signal)
+    return await body(ctl.signal, moved)
   } catch (e) {
     if (e && typeof e === 'object' && 'errMsg' in e) throw e
     if (timedOut) throw fail(kind, 'timeout')
@@ -100,29 +109,56 @@ async function timed<T>(kind: Kind, timeout: number | undefined, body: (signal: 
   }
 }
 
+/** A multipart POST's answer as a form sender gives it. */
+export interface SentForm {
+  status: number
+  text: string
+  /** A header of the answer, by name; null when it has none. */
+  header(name: string): string | null
+}
+
+/**
+ * Sends a multipart POST, calling `moved` each time bytes of it go out or of its answer come in
+ * (the browser's XMLHttpRequest does; `fetch` cannot tell an upload's progress). Rejects as
+ * `fetch` does when no answer came.
+ */
+export type FormSender = (url: string, init: { headers: Record<string, string>; body: FormData; signal: AbortSignal; moved(): void }) => Promise<SentForm>
+
 function lastSegment(path: string): string {
   return path.split(/[?#]/)[0].split('/').filter(Boolean).pop() ?? ''
 }
 
 /**
  * The HTTP service over a `fetch` function (the browser's, or Node's in tests); each answer tells
- * `clock` the time it was made, and `reach` that something answered (or that nothing did).
+ * `clock` the time it was made, and `reach` that something answered (or that nothing did). With
+ * `sendForm`, uploads go through it and time out when they stop moving, not by their total time,
+ * so that a slow line finishes.
  */
-export function createFetchHttp(given: typeof fetch, files: FileRegistry, clock?: Pick<ServerClockService, 'learn'>, reach?: ReachSink): HttpService {
-  const fetchImpl: typeof fetch = (input, init) =>
-    given(input, init).then(
-      (res) => {
+export function createFetchHttp(given: typeof fetch, files: FileRegistry, clock?: Pick<ServerClockService, 'learn'>, reach?: ReachSink, sendForm?: FormSender): HttpService {
+  const heard = <R>(url: string, signal: AbortSignal | null | undefined, call: Promise<R>, header: (answer: R, name: string) => string | null): Promise<R> =>
+    call.then(
+      (answer) => {
         // read as soon as the answer's head is in, before its body
-        clock?.learn(freshAnswerDate((name) => res.headers.get(name)))
+        clock?.learn(freshAnswerDate((name) => header(answer, name)))
         reach?.answered()
-        return res
+        return answer
       },
       (e: unknown) => {
         // a call given up by its own time-out says nothing of the network
-        if (!init?.signal?.aborted) reach?.failed(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
+        if (!signal?.aborted) reach?.failed(url)
         throw e
       },
     )
+  const fetchImpl: typeof fetch = (input, init) =>
+    heard(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, init?.signal, given(input, init), (res, name) => res.headers.get(name))
+  const postForm = async (url: string, headers: Record<string, string>, body: FormData, signal: AbortSignal, moved: () => void) => {
+    if (!sendForm) {
+      const res = await fetchImpl(url, { method: 'POST', headers, body, signal })
+      return { statusCode: res.status, data: await res.text() }
+    }
+    const sent = await heard(url, signal, sendForm(url, { headers, body, signal, moved }), (answer, name) => answer.header(name))
+    return { statusCode: sent.status, data: sent.text }
+  }
   return {
     request<T>(options: HttpRequestOptions) {
       return timed('request', options.timeout, async (signal): Promise<HttpResponse<T>> => {
@@ -135,15 +171,14 @@ export function createFetchHttp(given: typeof fetch, files: FileRegistry, clock?
     },
 
     uploadFile(options: UploadFileOptions) {
-      return timed('uploadFile', options.timeout, async (signal) => {
+      return timed('uploadFile', options.timeout, async (signal, moved) => {
         const file = options.file ?? (options.filePath ? await files.getFile(options.filePath) : undefined)
         if (!file) throw fail('uploadFile', `file not found ${options.filePath ?? ''}`.trim())
         const form = new FormData()
         for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, String(v))
         form.append(options.name, file, options.fileName || lastSegment(options.filePath ?? '') || 'file')
         // the multipart boundary must come from the body itself, whatever type the caller named
-        const res = await fetchImpl(options.url, { method: 'POST', headers: withoutHeader(options.header, 'content-type'), body: form, signal })
-        return { statusCode: res.status, data: await res.text() }
+        return postForm(options.url, withoutHeader(options.header, 'content-type'), form, signal, moved)
       })
     },
 

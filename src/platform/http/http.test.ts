@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createFileRegistry } from '../files'
 import { memoryStore } from '../kv'
-import { createFetchHttp, requestUrl } from './fetch'
+import { createFetchHttp, requestUrl, type FormSender } from './fetch'
 import { createTestHttp } from './testing'
 
 let server: Server
@@ -127,6 +127,39 @@ describe('uploadFile and downloadFile', () => {
     expect(echo.headers.authorization).toBe('tok')
     expect(echo.body).toMatch(/name="dir"\r\n\r\na\/b\r\n/)
     expect(echo.body).toMatch(/name="file"; filename="\w+\.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nPHOTO-BYTES/)
+  })
+
+  it('an upload through a form sender times out only once it stops moving, not by its total time', async () => {
+    vi.useFakeTimers()
+    try {
+      const registry = files()
+      const path = await registry.putFile(new Blob(['photo']), 'p.jpg')
+      const failed: string[] = []
+      // first a slow line: 10 s in all, a movement every second; then one that stops after 2 s
+      let calls = 0
+      const sender: FormSender = (_url, { signal, moved }) =>
+        new Promise((resolve, reject) => {
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          const slowLine = calls++ === 0
+          for (let s = 1; s <= (slowLine ? 10 : 2); s++) setTimeout(moved, s * 1000)
+          if (slowLine) setTimeout(() => resolve({ status: 200, text: 'ok', header: () => null }), 10_500)
+        })
+      const http = createFetchHttp(fetch, registry, undefined, { answered: () => undefined, failed: (u) => failed.push(u) }, sender)
+      const slow = http.uploadFile({ url: `${base}/up`, filePath: path, name: 'file', timeout: 3000 })
+      await vi.advanceTimersByTimeAsync(10_500)
+      expect(await slow).toEqual({ statusCode: 200, data: 'ok' })
+      const stalled = http.uploadFile({ url: `${base}/up`, filePath: path, name: 'file', timeout: 3000 }).catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(4_999)
+      let settled = false
+      void stalled.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await stalled).toEqual({ errMsg: 'uploadFile:fail timeout' })
+      expect(failed).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('fails when the file is not in the registry', async () => {

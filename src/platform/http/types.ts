@@ -47,7 +47,10 @@ export interface UploadFileOptions {
   header?: Record<string, string>
   /** Extra multipart text fields. */
   formData?: Record<string, string | number | boolean>
-  /** Milliseconds before "uploadFile:fail timeout" (default 60000). */
+  /**
+   * Milliseconds without a byte of the upload or its answer moving before "uploadFile:fail timeout"
+   * (default 60000); of the whole call where the target cannot tell an upload's progress.
+   */
   timeout?: number
 }
 

@@ -46,4 +46,18 @@ describe('web location', () => {
     expect(await createWebLocation(http, () => '/geo').getLocation()).toEqual({ type: 'failed', errMsg: 'getLocation:fail timeout' })
     expect(calls).toEqual([])
   })
+
+  it('a fix that never comes (a permission prompt left open) fails on the app\'s own timer', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: () => undefined } })
+      const { http, calls } = geocoder({ statusCode: 200, data: {} })
+      const asked = createWebLocation(http, () => '/geo', 5_000).getLocation()
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(await asked).toEqual({ type: 'failed', errMsg: 'getLocation:fail timeout' })
+      expect(calls).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

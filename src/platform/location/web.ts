@@ -1,3 +1,4 @@
+import { withinTime } from '../deadline'
 import type { HttpService } from '../http/types'
 import type { AddressRecord, LocationResult, LocationService } from './types'
 
@@ -17,21 +18,25 @@ export function addressOf(data: unknown): AddressRecord | string | undefined {
   return Object.keys(record).length ? record : undefined
 }
 
-function currentPosition(timeout: number): Promise<GeolocationPosition | GeolocationPositionError> {
-  return new Promise((resolve) => {
+function currentPosition(timeout: number): Promise<GeolocationPosition | GeolocationPositionError | null> {
+  const asked = new Promise<GeolocationPosition | GeolocationPositionError>((resolve) => {
     navigator.geolocation.getCurrentPosition(resolve, resolve, { enableHighAccuracy: true, timeout, maximumAge: 30_000 })
   })
+  // the browser's own time-out does not run while its permission prompt waits
+  return withinTime<GeolocationPosition | GeolocationPositionError | null>(asked, timeout, () => null)
 }
 
 /**
  * Position in the browser: the geolocation API (WGS-84 already), then a GET to the configured
- * reverse geocoder with `lng` and `lat`. A geocoder that fails leaves the fix without an address.
+ * reverse geocoder with `lng` and `lat`. A geocoder that fails leaves the fix without an address;
+ * a fix not there within `timeout` ms, asked or not, fails as a time-out.
  */
 export function createWebLocation(http: HttpService, geocoderUrl: () => string | undefined, timeout = 15_000): LocationService {
   return {
     async getLocation(): Promise<LocationResult> {
       if (typeof navigator === 'undefined' || !navigator.geolocation) return { type: 'failed', errMsg: 'getLocation:fail no geolocation' }
       const fix = await currentPosition(timeout)
+      if (!fix) return { type: 'failed', errMsg: 'getLocation:fail timeout' }
       if (!('coords' in fix)) {
         return fix.code === fix.PERMISSION_DENIED ? { type: 'denied' } : { type: 'failed', errMsg: `getLocation:fail ${fix.message}` }
       }

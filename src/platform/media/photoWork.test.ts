@@ -34,6 +34,48 @@ describe('photo workers', () => {
     expect(started[0].terminated).toBe(true)
   })
 
+  it('hands a job back to the page when the worker takes it and never answers, and every later one too', async () => {
+    vi.useFakeTimers()
+    try {
+      const started: FakeWorker[] = []
+      const workers = createPhotoWorkers(() => (started.push(new FakeWorker(() => 'hold')), started.at(-1) as unknown as Worker), 2, 5_000)
+      const onPage = async () => ({ width: 3, height: 4 })
+      const first = offPage(workers, (w) => w.info(blob), onPage)
+      await vi.advanceTimersByTimeAsync(4_999)
+      let settled = false
+      void first.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await first).toEqual({ width: 3, height: 4 })
+      expect(started[0].terminated).toBe(true)
+      expect(await offPage(workers, (w) => w.compress(blob, 1, 0.8), async () => blob)).toBe(blob)
+      expect(started).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps a worker that answers its queued jobs one by one, however long they take in all', async () => {
+    vi.useFakeTimers()
+    try {
+      // one job every 3 s, in the order posted; none is answered within 5 s of being posted but the first
+      const worker = new FakeWorker(() => 'hold')
+      worker.postMessage = (r: PhotoRequest) => {
+        worker.received.push(r)
+        setTimeout(() => worker.onmessage?.({ data: { id: r.id, ok: true, result: { width: r.id, height: r.id } } } as MessageEvent<PhotoReply>), 3_000 * worker.received.length)
+      }
+      const workers = createPhotoWorkers(() => worker as unknown as Worker, 1, 5_000)
+      const onPage = async () => ({ width: 0, height: 0 })
+      const asked = [1, 2, 3].map(() => offPage(workers, (w) => w.info(blob), onPage))
+      await vi.advanceTimersByTimeAsync(9_000)
+      expect(await Promise.all(asked)).toEqual([1, 2, 3].map((n) => ({ width: n, height: n })))
+      expect(worker.terminated).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('rejects with the worker’s failure when the picture itself fails, without doing it again on the page', async () => {
     const workers = createPhotoWorkers(() => new FakeWorker((r) => ({ id: r.id, ok: false, message: 'The source image could not be decoded.' })) as unknown as Worker, 1)
     let pageRuns = 0

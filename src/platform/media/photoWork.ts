@@ -1,6 +1,7 @@
 // Photo decoding, drawing and JPEG encoding off the page's thread: a small pool of module workers
 // with OffscreenCanvas. Where the browser lacks it, `photoWorkers()` gives none and callers do the
 // work on the page as before.
+import { PHOTO_STEP_MS } from '../deadline'
 import type { DrawOp } from './photoDraw'
 
 export type { DrawOp }
@@ -77,6 +78,10 @@ export const IDLE_CLOSE_MS = 20_000
 interface Slot {
   worker: Worker
   pending: Map<number, { resolve(v: PhotoJobResult): void; reject(e: unknown): void }>
+  /** Jobs posted and unanswered. */
+  posted: number
+  /** Runs while jobs are posted: a worker that answers none of them this long is taken as hung. */
+  silence?: ReturnType<typeof setTimeout>
   idleTimer?: ReturnType<typeof setTimeout>
 }
 
@@ -84,42 +89,65 @@ interface Slot {
  * The page's photo workers, started one by one as jobs wait. Canvas jobs always go to the first
  * (it holds the canvases); pictures to compress go to an idle worker, a new one, else the least
  * busy. A worker does one job at a time, so at most one photo per worker is decoded at once. The
- * others are closed once idle for `IDLE_CLOSE_MS`.
+ * others are closed once idle for `IDLE_CLOSE_MS`. A worker that answers none of the jobs posted to
+ * it for `answerMs` ends the pool as a load failure does: they and every later job are done on the page.
  */
-export function createPhotoWorkers(start: () => Worker = defaultWorker, size = devicePoolSize()): PhotoWorkers {
+export function createPhotoWorkers(start: () => Worker = defaultWorker, size = devicePoolSize(), answerMs = PHOTO_STEP_MS): PhotoWorkers {
   const slots: Slot[] = []
   let broken: string | null = null
   let nextId = 1
 
   function open(): Slot {
-    const slot: Slot = { worker: start(), pending: new Map() }
+    const slot: Slot = { worker: start(), pending: new Map(), posted: 0 }
     slot.worker.onmessage = (ev: MessageEvent<PhotoReply>) => {
       const reply = ev.data
       const p = slot.pending.get(reply.id)
       if (!p) return
-      settle(slot, reply.id)
+      settle(slot, reply.id, true)
       if (reply.ok) p.resolve(reply.result)
       else p.reject(new Error(reply.message))
     }
     slot.worker.onerror = (ev) => {
-      // a worker that failed to load answers nothing: what waits goes back to the page, and so does what comes
+      // a worker that failed to load answers nothing
       ev.preventDefault?.()
-      broken = ev.message || 'load error'
-      for (const s of slots) {
-        for (const p of s.pending.values()) p.reject(new PhotoWorkUnavailable(broken))
-        s.pending.clear()
-        clearTimeout(s.idleTimer)
-        s.worker.terminate()
-      }
-      slots.length = 0
+      giveUp(ev.message || 'load error')
     }
     slots.push(slot)
     return slot
   }
 
+  /** What waits goes back to the page, and so does what comes. */
+  function giveUp(reason: string): void {
+    broken = reason
+    for (const s of slots) {
+      clearTimeout(s.silence)
+      for (const p of s.pending.values()) p.reject(new PhotoWorkUnavailable(reason))
+      s.pending.clear()
+      clearTimeout(s.idleTimer)
+      s.worker.terminate()
+    }
+    slots.length = 0
+  }
+
+  // an engine whose worker takes jobs and never answers (nor fails) would hold the photos for good
+  function listen(slot: Slot): void {
+    clearTimeout(slot.silence)
+    slot.silence = slot.posted > 0 ? setTimeout(() => giveUp('no answer'), answerMs) : undefined
+  }
+
+  function post(slot: Slot, id: number, job: PhotoJob): void {
+    if (!slot.pending.has(id)) return
+    if (slot.posted++ === 0) listen(slot)
+    slot.worker.postMessage({ id, job } satisfies PhotoRequest)
+  }
+
   /** Drops a job answered or never sent; a worker but the first then waits to be closed. */
-  function settle(slot: Slot, id: number): void {
+  function settle(slot: Slot, id: number, answered = false): void {
     slot.pending.delete(id)
+    if (answered) {
+      slot.posted--
+      listen(slot)
+    }
     if (slot.pending.size === 0 && slot !== slots[0]) slot.idleTimer = setTimeout(() => close(slot), IDLE_CLOSE_MS)
   }
 
@@ -148,10 +176,10 @@ export function createPhotoWorkers(start: () => Worker = defaultWorker, size = d
     const id = nextId++
     return new Promise((resolve, reject) => {
       slot.pending.set(id, { resolve, reject })
-      if (!(job instanceof Promise)) return slot.worker.postMessage({ id, job } satisfies PhotoRequest)
+      if (!(job instanceof Promise)) return post(slot, id, job)
       job.then(
         // not when the worker failed meanwhile: the job went back to the page
-        (ready) => slot.pending.has(id) && slot.worker.postMessage({ id, job: ready } satisfies PhotoRequest),
+        (ready) => post(slot, id, ready),
         (e: unknown) => {
           if (!slot.pending.has(id)) return
           settle(slot, id)

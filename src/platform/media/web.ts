@@ -1,3 +1,4 @@
+import { failLate } from '../deadline'
 import type { FileRegistry } from '../files'
 import { createWebCameraMedia } from './camera'
 import { drawScaled } from './photoDraw'
@@ -29,12 +30,12 @@ function pickFiles(options: ChooseImageOptions): Promise<File[] | null> {
 /** JPEG quality of a compressed copy. */
 const COMPRESS_QUALITY = 0.8
 
-function loadBitmap(blob: Blob): Promise<ImageBitmap> {
-  return createImageBitmap(blob)
+function loadBitmap(blob: Blob, what: string): Promise<ImageBitmap> {
+  return failLate(createImageBitmap(blob), what)
 }
 
 function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, type, quality))
+  return failLate(new Promise((resolve) => canvas.toBlob(resolve, type, quality)), 'compressImage')
 }
 
 function download(blob: Blob, name: string): void {
@@ -71,7 +72,7 @@ export function createWebMedia(files: FileRegistry, workers: PhotoWorkers | null
           workers,
           (w) => w.info(blob),
           async () => {
-            const bitmap = await loadBitmap(blob)
+            const bitmap = await loadBitmap(blob, 'getImageInfo')
             const info = { width: bitmap.width, height: bitmap.height }
             bitmap.close()
             return info
@@ -92,7 +93,7 @@ export function createWebMedia(files: FileRegistry, workers: PhotoWorkers | null
           workers,
           (w) => w.compress(reading, scale, COMPRESS_QUALITY),
           async () => {
-            const bitmap = await loadBitmap(await reading)
+            const bitmap = await loadBitmap(await reading, 'compressImage')
             const canvas = document.createElement('canvas')
             drawScaled(canvas, bitmap, bitmap.width * scale, bitmap.height * scale)
             bitmap.close()

@@ -2,7 +2,8 @@ import { createTable, insertDataToTable, tableStructure } from '@/offLineConfig'
 import { openTestDb, type TestDb } from '@/test-support/taskDb'
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
-import { countByModules, networkTypeText, NOTHING_QUEUED_TEXT, OFFLINE_TEXT, selectQueued, submitAll, type SubmitDeps } from './pendingSubmit'
+import { countByModules, LAST_FAILURE_PREFIX, networkTypeText, NOTHING_QUEUED_TEXT, OFFLINE_TEXT, queueNotice, selectQueued, submitAll, type SubmitDeps } from './pendingSubmit'
+import { SLOW_UPLOAD_TEXT } from '@/offLineConfig/patrol/uploadStatus'
 
 let t: TestDb | undefined
 afterEach(async () => {
@@ -22,6 +23,17 @@ function deps(over: Partial<SubmitDeps> = {}) {
   const startUpload = vi.fn()
   return { startUpload, deps: { ui: platform().ui, online: () => true, networkType: () => 'wifi', startUpload, ...over } }
 }
+
+describe('what the page says beside the queue', () => {
+  it.each([
+    ['a photo on a slow line, whatever failed before', { slowPhotos: 1, lastFailure: '图片上传失败' }, 1, SLOW_UPLOAD_TEXT],
+    ['the last failure while records wait', { slowPhotos: 0, lastFailure: '图片上传失败（网络连接不可用）' }, 2, LAST_FAILURE_PREFIX + '图片上传失败（网络连接不可用）'],
+    ['nothing once the queue is empty', { slowPhotos: 0, lastFailure: '图片上传失败' }, 0, ''],
+    ['nothing when the last run left nothing queued', { slowPhotos: 0, lastFailure: '' }, 3, ''],
+  ])('%s', (_label, status, queued, text) => {
+    expect(queueNotice(status, queued)).toBe(text)
+  })
+})
 
 describe('queued record counts', () => {
   it('counts queued rows per family in the order inspection, maintain, patrol; others and sent rows nowhere', async () => {

@@ -3,6 +3,7 @@ import { FAMILY_LABELS } from '@/offLineConfig/patrol/refusedRecords'
 import type { SqlRow } from '@/platform/sqlite/types'
 import type { UiService } from '@/platform/ui/types'
 import type { UploadOutcome } from '@/offLineConfig/patrol/uploadOffLineData'
+import { SLOW_UPLOAD_TEXT } from '@/offLineConfig/patrol/uploadStatus'
 import { currentPersonCode, mayBeSentBy, queueOwners } from '@/utils/upload/queueOwner'
 
 export { FOREIGN_QUEUE_TEXT } from '@/utils/upload/queueOwner'
@@ -19,6 +20,18 @@ export const NOTHING_QUEUED_TEXT = '暂无待提交的任务!'
 export const SUBMITTING_TEXT = '正在提交...'
 /** Begins what the user is told when records the button sent stay queued. */
 export const SUBMIT_FAILED_PREFIX = '提交失败：'
+
+/** Begins the reason the last upload left records queued. */
+export const LAST_FAILURE_PREFIX = '上次提交失败：'
+
+/**
+ * What the page says beside the queue: that a photo is on its way over a slow line while one is,
+ * else why the last upload left records queued while some are; '' when there is nothing to say.
+ */
+export function queueNotice(status: { slowPhotos: number; lastFailure: string }, queued: number): string {
+  if (status.slowPhotos > 0) return SLOW_UPLOAD_TEXT
+  return queued > 0 && status.lastFailure ? LAST_FAILURE_PREFIX + status.lastFailure : ''
+}
 
 /** The records queued for upload and not yet sent. */
 export function selectQueued(): Promise<SqlRow[]> {

@@ -24,6 +24,8 @@ export interface WatermarkRequest {
   formList: CheckItem[]
   /** Name of the editor's hidden canvas. */
   canvasId: string
+  /** The instant the stamp shows (ms); when the drawing starts if not given. */
+  takenAt?: number
 }
 
 /** What a capture hands back: the working list holding the new path. */
@@ -51,14 +53,14 @@ async function chosenFile(exported: string, uploader: uploadCompression): Promis
  * item. Resolves true once the path is added and `done` was called; any failed step adds nothing.
  */
 export async function editTaskImgFactory(_suffix: string, request: WatermarkRequest, done: (result: CaptureResult) => void): Promise<boolean> {
-  const { url, id, addresLatitudeType, formList, canvasId } = request
+  const { url, id, addresLatitudeType, formList, canvasId, takenAt } = request
   const uploader = new uploadCompression()
   try {
     const { pixelRatio } = await uploader.getDeviceInfo()
     const { width: w, height: h } = await platform().media.getImageInfo(url)
     const { W, H } = canvasSize(w, h, pixelRatio)
     const ctx = platform().canvas.createContext(canvasId)
-    const { date, time } = stampTexts(Date.now())
+    const { date, time } = stampTexts(takenAt ?? Date.now())
     ctx.drawImage(url, 0, 0, W, H)
     ctx.setFontSize(25)
     ctx.setFillStyle('#91c991')

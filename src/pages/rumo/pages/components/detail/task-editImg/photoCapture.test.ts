@@ -6,7 +6,9 @@ import type { LocationResult } from '@/platform/location/types'
 import { testPlatform } from '@/test-support/setup'
 import { store } from '@/store'
 import type { CheckItem } from '../checkItem'
-import { takePicturesFactory } from './takePictures'
+import { EXPORT_DELAY_MS } from './editImages'
+import { NOTE_OUTLIVES_MS, notePhoto, photosUnderWay } from './photosUnderWay'
+import { finishPhotosUnderWay, PHOTO_FAILED, PHOTO_FINISHED_LATER, takePicturesFactory } from './takePictures'
 
 const MiB = 1024 * 1024
 const CANVAS = 'inspectionCanvas'
@@ -159,19 +161,80 @@ describe('a failed step adds no photo', () => {
     expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(['手机存储空间不足，照片未保存'])
   })
 
-  it.each([
-    ['the chooser is cancelled', async () => { await platform().media.chooseImage(); testPlatform().media.queueCancel() }],
-    ['the editor answers without a path', () => { testPlatform().media.editAnswer = 'cancelled' }],
-    ['the export fails', () => { testPlatform().canvas.exportFailure = 'out of memory' }],
-    ['saving fails', () => { testPlatform().fs.saveFailure = 'disk full' }],
-    ['the canvas is not placed', () => { testPlatform().canvas.placed.clear() }],
-  ])('%s', async (_label, breakIt) => {
+  it.each<[string, () => unknown, string[]]>([
+    ['the chooser is cancelled: nothing to tell', async () => { await platform().media.chooseImage(); testPlatform().media.queueCancel() }, []],
+    ['the editor answers without a path: nothing to tell', () => { testPlatform().media.editAnswer = 'cancelled' }, []],
+    ['the export fails: told', () => { testPlatform().canvas.exportFailure = 'out of memory' }, [PHOTO_FAILED]],
+    ['saving fails: told', () => { testPlatform().fs.saveFailure = 'disk full' }, [PHOTO_FAILED]],
+    ['the canvas is not placed: told', () => { testPlatform().canvas.placed.clear() }, [PHOTO_FAILED]],
+    ['the photo cannot be read: told', () => { vi.spyOn(platform().media, 'getImageInfo').mockRejectedValue({ errMsg: 'getImageInfo:fail timeout' }) }, [PHOTO_FAILED]],
+  ])('%s', async (_label, breakIt, told) => {
     await breakIt()
     const { added, list, results } = await capture()
     expect(added).toBe(false)
     expect(results).toEqual([])
     expect(list.map((i) => i.imgList)).toEqual([undefined, ['_doc/saved/old.jpg'], []])
     expect(testPlatform().ui.loadingShown()).toBe(false)
-    expect(testPlatform().ui.toasts).toEqual([])
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(told)
+  })
+
+})
+
+describe('a photo left under way by a closed page', () => {
+  const TASK = 'T-77'
+  const finish = async (list: CheckItem[]) => {
+    const results: CheckItem[][] = []
+    const running = finishPhotosUnderWay('IN', TASK, list, CANVAS, () => undefined, 'none', (r) => results.push(r.formList))
+    await vi.runAllTimersAsync()
+    return { added: await running, results }
+  }
+
+  it('is noted while it is stamped, and the note goes once the record has had time to keep it', async () => {
+    let during: unknown[] = []
+    const list = items()
+    const running = takePicturesFactory('IN', 'I5', list, CANVAS, () => undefined, 'none', () => (during = photosUnderWay(TASK)), TASK)
+    await vi.advanceTimersByTimeAsync(EXPORT_DELAY_MS + 50)
+    expect(await running).toBe(true)
+    expect(during).toEqual([{ itemId: 'I5', path: expect.stringMatching(/^_doc\/pictures\//), takenAt: expect.any(Number) }])
+    expect(photosUnderWay(TASK)).toEqual([expect.objectContaining({ saved: list[2].imgList![0] })])
+    await vi.advanceTimersByTimeAsync(NOTE_OUTLIVES_MS)
+    expect(photosUnderWay(TASK)).toEqual([])
+  })
+
+  it('is stamped on the record\'s return with the time it was taken, and the person is told', async () => {
+    vi.setSystemTime(Date.UTC(2021, 2, 9, 2, 0, 0))
+    const path = await platform().files.putFile(new Blob([new Uint8Array(100)], { type: 'image/jpeg' }), 'site.jpg', 'pictures')
+    notePhoto(TASK, { itemId: 'I5', path, takenAt: Date.UTC(2021, 2, 9, 0, 5, 30) })
+    const list = items()
+    const { added, results } = await finish(list)
+    expect(added).toBe(1)
+    expect(list[2].imgList).toHaveLength(1)
+    expect(results).toEqual([list])
+    expect(texts().map((c) => c.text)).toEqual(['张工', '2021-03-09', '08:05:30'])
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual([PHOTO_FINISHED_LATER])
+    expect(photosUnderWay(TASK)).toEqual([])
+  })
+
+  it.each([
+    ['kept by the record: not added twice', ['_doc/saved/old.jpg', '_doc/saved/new.jpg'], 0, []],
+    ['lost with the page: put back as stamped', ['_doc/saved/old.jpg'], 1, [PHOTO_FINISHED_LATER]],
+  ])('a stamped copy %s', async (_label, inRecord, added, told) => {
+    notePhoto(TASK, { itemId: 'I4', path: '_doc/pictures/raw.jpg', takenAt: 1, saved: '_doc/saved/new.jpg' })
+    const list = items()
+    list[1].imgList = inRecord
+    expect((await finish(list)).added).toBe(added)
+    expect(list[1].imgList).toEqual(['_doc/saved/old.jpg', '_doc/saved/new.jpg'])
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(told)
+    expect(testPlatform().canvas.exports).toEqual([])
+    expect(photosUnderWay(TASK)).toEqual([])
+  })
+
+  it('a photo whose file is gone is told as failed and not kept waiting', async () => {
+    notePhoto(TASK, { itemId: 'I4', path: '_doc/pictures/gone.jpg', takenAt: 1 })
+    const list = items()
+    expect((await finish(list)).added).toBe(0)
+    expect(list[1].imgList).toEqual(['_doc/saved/old.jpg'])
+    expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual([PHOTO_FAILED])
+    expect(photosUnderWay(TASK)).toEqual([])
   })
 })
