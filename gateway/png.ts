@@ -42,7 +42,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, { level: 1 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
@@ -108,6 +108,11 @@ export function renderDigits(digits: string, random: () => number = Math.random)
     const bold = between(0, 0.18)
     const cx = i * step + step / 2 + between(-3, 3)
     const cy = h / 2 + between(-2, 2)
+    const inkAt = (u: number, v: number) => {
+      const col = Math.floor(u)
+      const row = Math.floor(v)
+      return row >= 0 && row < 7 && col >= 0 && col < 5 && (rows[row] & (0x10 >> col)) !== 0
+    }
     const cos = Math.cos(turn)
     const sin = Math.sin(turn)
     // each pixel around the glyph's place, mapped back into the 5×7 grid
@@ -119,12 +124,7 @@ export function renderDigits(digits: string, random: () => number = Math.random)
         const v = (-sin * dx + cos * dy) / sy
         const u = u0 - slant * v + 2.5
         const vv = v + 3.5
-        const inked = [0, -bold, bold].some((e) => {
-          const col = Math.floor(u + e)
-          const row = Math.floor(vv + e)
-          return row >= 0 && row < 7 && col >= 0 && col < 5 && (rows[row] & (0x10 >> col)) !== 0
-        })
-        if (inked) set(x, y, colour)
+        if (inkAt(u, vv) || inkAt(u - bold, vv - bold) || inkAt(u + bold, vv + bold)) set(x, y, colour)
       }
     }
   })

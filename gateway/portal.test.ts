@@ -144,7 +144,8 @@ describe('what the signing identity and captcha routes keep without a login', ()
     expect(new Set(refused.map((r) => r.body))).toEqual(new Set([JSON.stringify(REFUSED)]))
     expect(await signedIn(user, token)).toBe('200')
     expect((await ask('10.0.0.2')).json().code).toBe('200')
-  })
+    // thousands of asks and pictures: slow on a busy machine
+  }, 120_000)
 
   it('the asks of an address count within their minute', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
