@@ -166,7 +166,9 @@ export function createHandover(
           throw { code: -1, message: `database files unavailable: ${toFailure(err).message}` }
         })
         try {
-          return e.handle(type, args)
+          const result = e.handle(type, args)
+          await e.settle()
+          return result
         } catch (err) {
           throw requestFailure(type, err)
         } finally {

@@ -2,19 +2,34 @@ import { createSqliteClient, heldElsewhereListeners, type SqliteSend } from './c
 import { packStatements, type SqliteWorkerAnswer, type SqliteWorkerMessage } from './protocol'
 import type { SqlStatement, SqliteFailure, SqliteService } from './types'
 
+/** Whether the page can have its origin-private file system: missing in some engines, refused in a private window. */
+async function opfsGranted(): Promise<boolean> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage
+  if (typeof storage?.getDirectory !== 'function') return false
+  try {
+    await storage.getDirectory()
+    return true
+  } catch {
+    return false
+  }
+}
+
 /**
- * The database service in the browser: a module worker running SQLite on OPFS. The worker (and
- * the SQLite wasm it loads) is fetched on the first request, not when the service is made.
+ * The database service in the browser: a module worker running SQLite on OPFS (on IndexedDB where
+ * the page cannot have OPFS). The worker (and the SQLite wasm it loads) is fetched on the first
+ * request, not when the service is made.
  */
 export function createWebSqlite(): SqliteService {
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: SqliteFailure): void }>()
   let nextId = 1
   let broken: SqliteFailure | null = null
-  let worker: Worker | null = null
+  let worker: Promise<Worker> | null = null
   const held = heldElsewhereListeners()
 
-  function start(): Worker {
+  async function start(): Promise<Worker> {
+    const opfs = await opfsGranted()
     const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'lumiqa-sqlite' })
+    w.postMessage({ type: 'store', opfs } satisfies SqliteWorkerMessage)
     w.onmessage = (ev: MessageEvent<SqliteWorkerAnswer>) => {
       const msg = ev.data
       if ('type' in msg) return held.tell(msg.waiting)
@@ -51,7 +66,11 @@ export function createWebSqlite(): SqliteService {
         type === 'execute' && a.statements
           ? { id, type, args: { name: a.name, packed: packStatements(a.statements) } }
           : { id, type, args }
-      worker.postMessage(message as SqliteWorkerMessage)
+      // requests go in the order sent: each waits for the same start
+      void worker.then((w) => {
+        if (broken) return reject(broken)
+        w.postMessage(message as SqliteWorkerMessage)
+      })
     })
 
   return createSqliteClient(send, held)
