@@ -1,6 +1,7 @@
 // Task database throughput in the browser: the download writes through the statement layer
 // in Chromium's database worker on OPFS, beside the same statements in native SQLite on a
-// file (better-sqlite3), both measured in this run.
+// file (better-sqlite3), and with the worker's files in IndexedDB (pages without OPFS) beside
+// the OPFS run, all measured in this run.
 import { chromium } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
