@@ -99,4 +99,39 @@ describe('database files kept in a chunk store', () => {
     s.files.release()
     expect((await (await session(chunks.store)).rows()).map((r) => r.v)).toEqual(['kept', 'later'])
   })
+
+  it('hands the files between two windows: each takes them back with what the other committed', async () => {
+    const { store } = memoryChunks()
+    // each window's worker has a SQLite module of its own
+    const other = await sqlite3InitModule()
+    const windows = [sqlite3, other].map((s) => {
+      const files = storedFiles(s, store)
+      return { files, engine: createSqliteEngine(s, files) }
+    })
+    const [a, b] = windows
+    const insert = (w: (typeof windows)[number], v: string) => {
+      w.engine.handle('execute', { name: 'db', statements: [{ sql: 'INSERT INTO t (v) VALUES (?)', params: [v] }] })
+      return w.engine.settle()
+    }
+    const values = (w: (typeof windows)[number]) => w.engine.handle('select', { name: 'db', sql: 'SELECT v FROM t ORDER BY id' }).map((r) => r.v)
+
+    await a.files.acquire()
+    a.engine.handle('open', { name: 'db', path: '_doc/tasks.db' })
+    a.engine.handle('execute', { name: 'db', statements: [{ sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)' }] })
+    await a.engine.settle()
+    await insert(a, 'from a')
+    a.engine.suspend()
+    a.files.release()
+
+    await b.files.acquire()
+    b.engine.handle('open', { name: 'db', path: '_doc/tasks.db' })
+    await insert(b, 'from b')
+    expect(values(b)).toEqual(['from a', 'from b'])
+    b.engine.suspend()
+    b.files.release()
+
+    await a.files.acquire()
+    a.engine.resume()
+    expect(values(a)).toEqual(['from a', 'from b'])
+  })
 })
