@@ -5,7 +5,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { isStorageFull } from '../storageFull'
 import { createSerialRunner, createSqliteEngine, toFailure, type DbFiles } from './engine'
-import { browserHandoverEnv, createHandover, type HeldFiles } from './handover'
+import { ACQUIRE_PAUSE_MS, ACQUIRE_TRIES, browserHandoverEnv, createHandover, type HeldFiles } from './handover'
 import { indexedDbChunks, storedFiles, type StoredFiles } from './idbFiles'
 import { unpackStatements, type SqliteWorkerAnswer, type SqliteWorkerMessage } from './protocol'
 import { NO_STORE, STORAGE_FULL, type SqliteFailure } from './types'
@@ -20,8 +20,6 @@ const POOL = {
   forceReinitIfPreviouslyFailed: true,
 }
 
-/** Failed starts of the pool before it counts as refused (another window may still be closing its handles). */
-const POOL_TRIES = 10
 /** The IndexedDB database that keeps the files where the pool cannot. */
 const IDB_STORE = 'lumiqa-db-files'
 
@@ -32,11 +30,22 @@ const NO_STORE_MESSAGE = 'this browser keeps no database: neither its origin-pri
  * origin-private file system's pool where it works, else in IndexedDB. Where neither can be had,
  * opening a database fails with that reason: nothing runs on a database that is not kept.
  */
-function taskFiles(sqlite3: Sqlite3Static, opfs: boolean): DbFiles & HeldFiles {
+function taskFiles(sqlite3: Sqlite3Static, opfs: boolean): DbFiles & HeldFiles & { giveUp(e: unknown): void } {
   let pool: SAHPoolUtil | null = null
   let stored: StoredFiles | null = null
   let none: SqliteFailure | null = null
-  let poolFailures = 0
+
+  async function opfsRefused(): Promise<boolean> {
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage
+    if (!opfs || typeof storage?.getDirectory !== 'function') return true
+    try {
+      await storage.getDirectory()
+      return false
+    } catch (e) {
+      console.warn('local database: the origin-private file system refused, keeping the files in IndexedDB', e)
+      return true
+    }
+  }
 
   async function storeInIndexedDb(): Promise<void> {
     if (typeof indexedDB === 'undefined') {
@@ -59,18 +68,14 @@ function taskFiles(sqlite3: Sqlite3Static, opfs: boolean): DbFiles & HeldFiles {
       if (none) return
       if (stored) return stored.acquire()
       if (pool) return pool.unpauseVfs().then(() => undefined)
-      if (opfs && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
-        try {
-          pool = await sqlite3.installOpfsSAHPoolVfs(POOL)
-          await pool.reserveMinimumCapacity(8)
-          return
-        } catch (e) {
-          pool = null
-          if (++poolFailures < POOL_TRIES) throw e
-          console.warn('local database: the origin-private file system refused the pool, keeping the files in IndexedDB', e)
-        }
-      }
-      await storeInIndexedDb()
+      // only a file system refused as a whole goes to IndexedDB: a pool that fails to start (another
+      // window still closing its handles) is tried again by the caller, its files left as they are
+      if (await opfsRefused()) return storeInIndexedDb()
+      pool = await sqlite3.installOpfsSAHPoolVfs(POOL)
+      await pool.reserveMinimumCapacity(8)
+    },
+    giveUp(e) {
+      none = { code: -1, message: `database files unavailable: ${toFailure(e).message}` }
     },
     release() {
       stored?.release()
@@ -94,17 +99,22 @@ function start(opfs: boolean): { run: Run; setHidden(hidden: boolean): void } {
   const sqlite3 = sqlite3InitModule()
   const env = browserHandoverEnv()
   if (!env) {
-    // no Web Locks: this window takes the files alone, once the pool starts or is given up
+    // no Web Locks: this window takes the files alone; when it cannot, opening a database says why
     const engine = sqlite3.then(async (s) => {
       const files = taskFiles(s, opfs)
-      for (;;) {
+      for (let i = 1; ; i++) {
         try {
           await files.acquire()
-          return createSqliteEngine(s, files)
-        } catch {
-          await new Promise((r) => setTimeout(r, 100))
+          break
+        } catch (e) {
+          if (i >= ACQUIRE_TRIES) {
+            files.giveUp(e)
+            break
+          }
+          await new Promise((r) => setTimeout(r, ACQUIRE_PAUSE_MS))
         }
       }
+      return createSqliteEngine(s, files)
     })
     return { run: createSerialRunner(engine), setHidden: () => undefined }
   }
