@@ -1,6 +1,7 @@
 // Task database throughput in the browser: the download writes through the statement layer
 // in Chromium's database worker on OPFS, beside the same statements in native SQLite on a
-// file (better-sqlite3), both measured in this run.
+// file (better-sqlite3), and with the worker's files in IndexedDB (pages without OPFS) beside
+// the OPFS run, all measured in this run.
 import { chromium } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,11 +11,15 @@ import { chromiumPath } from '../tests/e2e/chromium'
 import type { Figure } from './figures'
 import { downloadWrites, native, schemaStatements } from './offline-db'
 
-async function inChromium(origin: string, profile: string, tasks: number) {
+/** Pages that cannot have the origin-private file system, as in an engine without it: the worker keeps the files in IndexedDB. */
+const WITHOUT_OPFS = () => void delete (StorageManager.prototype as Partial<StorageManager>).getDirectory
+
+async function inChromium(origin: string, profile: string, tasks: number, store: 'opfs' | 'indexeddb' = 'opfs') {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
+  if (store === 'indexeddb') await context.addInitScript(WITHOUT_OPFS)
   try {
     const open = async () => {
       const page = await context.newPage()
@@ -28,7 +33,9 @@ async function inChromium(origin: string, profile: string, tasks: number) {
     // a worker without OPFS falls back to memory; only rows a fresh page finds count as stored
     const reader = await open()
     const stored = await reader.evaluate(() => window.__bench!.storedRows())
-    if (stored !== result.rows) throw new Error(`browser rows not on OPFS: wrote ${result.rows}, a fresh page reads ${stored}`)
+    if (stored !== result.rows) throw new Error(`browser rows not kept (${store}): wrote ${result.rows}, a fresh page reads ${stored}`)
+    const inIdb = await reader.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'lumiqa-db-files'))
+    if (inIdb !== (store === 'indexeddb')) throw new Error(`browser rows not in the ${store} store`)
     return result
   } finally {
     await context.close()
@@ -44,9 +51,10 @@ export async function benchOfflineDbBrowser(): Promise<Figure[]> {
   const dir = mkdtempSync(join(tmpdir(), 'lumiqa-bench-'))
   try {
     const browser = await inChromium(origin, join(dir, 'profile'), tasks)
+    const idb = await inChromium(origin, join(dir, 'profile-idb'), tasks, 'indexeddb')
     const writes = [...downloadWrites(tasks, 20, 10)]
     const ref = native(schemaStatements(), writes, join(dir, 'native.db'))
-    if (browser.rows !== ref.rows || browser.statements !== writes.length) {
+    if (browser.rows !== ref.rows || browser.statements !== writes.length || idb.rows !== ref.rows) {
       throw new Error(`browser and native runs differ: ${browser.rows}/${browser.statements} vs ${ref.rows}/${writes.length}`)
     }
     const n = writes.length
@@ -64,6 +72,14 @@ export async function benchOfflineDbBrowser(): Promise<Figure[]> {
         reference: perStatement(ref.seconds),
         ratio: browser.seconds / ref.seconds,
         budget: 3,
+      },
+      {
+        name: `offline db: time per statement (${tasks} tasks), Chromium with its files in IndexedDB vs on the OPFS pool`,
+        value: perStatement(idb.seconds),
+        unit: 'µs',
+        reference: perStatement(browser.seconds),
+        ratio: idb.seconds / browser.seconds,
+        budget: 2,
       },
     ]
   } finally {

@@ -82,6 +82,20 @@ export function offlineInit(result: string, failure?: Partial<SqliteFailure>, de
 }
 
 /**
+ * The task database ready for a synchronisation: open, with every table. A launch that the storage
+ * refused (or whose opening failed) is run again; rejects with the failure of opening it.
+ */
+export async function readyOfflineDb(db: OfflineDb = offlineDb(), deps: UpgradeDeps = {}): Promise<void> {
+  const stored = await db.select(sqlBuilders.storedTables()).catch(() => null)
+  const names = new Set(stored?.map((r) => String(r.name)))
+  if ([...TABLES.keys()].every((t) => names.has(t))) return
+  await db.open().catch((e: Partial<SqliteFailure>) => {
+    if (e?.code !== SQLITE_ALREADY_OPEN) throw e
+  })
+  await offlineInit('open', undefined, deps)
+}
+
+/**
  * Launch of the task database as the app root does it: open, then
  * `offlineInit` with "open" or with "err" and the failure. Resolves when the
  * tables and the upgrade are done; the root need not wait for it.

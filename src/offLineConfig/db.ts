@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { isStorageFull } from '@/platform/storageFull'
 import type { SqlRow, SqlStatement, SqliteFailure, SqliteService } from '@/platform/sqlite/types'
 import { DB_NAME, DB_PATH } from './schema'
+import { noteTaskStore } from './taskStore'
 import { isBuilt, sqlBuilders, sqlError, type BuiltStatement } from './sql'
 
 /** Name and file of the database. */
@@ -180,7 +181,20 @@ export function createOfflineDb(
       if (!isOpen()) throw snapshot
       return snapshot
     }),
-    open: () => queue.call(() => service().openDatabase({ ...current }), true),
+    open: () =>
+      queue.call(
+        () =>
+          service()
+            .openDatabase({ ...current })
+            .then(
+              () => noteTaskStore(null),
+              (e: unknown) => {
+                noteTaskStore(e as SqliteFailure)
+                throw e
+              },
+            ),
+        true,
+      ),
     close: () => queue.call(() => service().closeDatabase({ name: current.name })),
     isOpen,
     execute: (statement, failureLine) => attempt(() => queue.write(checked(statement), failureLine)),

@@ -1,5 +1,7 @@
 import { maintenanceCheckRecord, taskPackage } from '../../gateway/seed/taskPackages'
 import { formatTime } from '@/utils/appUtils'
+import { NO_STORE } from '@/platform/sqlite/types'
+import { readyOfflineDb } from './createTable'
 import { selectTable } from './index'
 import { sqlBuilders } from './sql'
 import { maintainSync } from './maintain/syncMaintainIndex'
@@ -55,6 +57,7 @@ function deps(api: ReturnType<typeof fakeApi>['api'], extra: Partial<SyncDeps> =
     random: () => 0.5,
     windowStart: formatTime(START - SYNC_WINDOW_MS),
     session: () => 'login-1',
+    readyDatabase: () => readyOfflineDb(),
     ...extra,
   }
 }
@@ -265,6 +268,29 @@ describe('download synchronisation', () => {
     expect(fake.calls.map(([n]) => n)).toEqual(['getTaskStatus', 'getSubTaskStatus', 'getMessageRedDot', 'list3'])
     expect(startUpload).toHaveBeenCalledTimes(1)
     expect(await ids('dataListIN')).toEqual([String(kept.boTaskId)])
+  })
+
+  it('a launch whose tables the full storage refused is made again by the run, which ends as storage full', async () => {
+    // what the launch left: the task tables missing, and the storage full
+    for (const table of ['dataList', 'dataListIN', 'dataListM']) await db.current.db.execute(sqlBuilders.drop(table))
+    fillStore(db.current)
+    const fake = fakeApi({ inspection: pkgs('inspection', [1]) })
+    expect(await new syncIndex(deps(fake.api)).run()).toEqual({ type: 'unfinished', storageFull: true })
+    db.current.controls.setStorageFull(false)
+    expect((await sync({ inspection: pkgs('inspection', [1]) })).progress.at(-1)).toBe('100%')
+    expect(await ids('dataListIN')).toHaveLength(1)
+  })
+
+  it.each([
+    ['this browser keeps no database', { code: -1, message: 'no store', kind: NO_STORE }, 'no-store'],
+    ['the database does not open', { code: -1, message: 'database files unavailable' }, 'failed'],
+  ] as const)('when %s, the run ends at once with that reason, asking nothing', async (_case, failure, database) => {
+    const fake = fakeApi({ inspection: pkgs('inspection', [1]) })
+    const progress: string[] = []
+    const outcome = await new syncIndex(deps(fake.api, { readyDatabase: () => Promise.reject(failure) })).run((p) => progress.push(p))
+    expect(outcome).toEqual({ type: 'unfinished', storageFull: false, database })
+    expect(progress).toEqual([])
+    expect(fake.calls).toEqual([])
   })
 
   it('a random draw of "100%" in the last range is not reported by a run that failed', async () => {

@@ -6,10 +6,12 @@
 // time and a run started meanwhile joins it.
 import inspectionApi, { getInspectionAgencyTaskPackages, getMaintenanceUnprocessedTaskPackages } from '@/api/inspection'
 import type { InspectionTaskQuery, MaintenanceTaskQuery } from '@contract/taskLists'
+import { NO_STORE } from '@/platform/sqlite/types'
 import { formatTime } from '@/utils/appUtils'
 import { storedLoginToken } from '@/utils/loginState'
 import type { ResponseEnvelope } from '@/utils/envelope'
 import { clearTableData } from './clearTableData'
+import { readyOfflineDb } from './createTable'
 import { offlineDb } from './db'
 import { maintainSync } from './maintain/syncMaintainIndex'
 import { offlineFactoryFn } from './offlineFactoryFn'
@@ -46,10 +48,15 @@ export interface SyncDeps extends MergeDeps {
   session(): string
   /** How many requests the phone's storage has refused for want of space so far (see `OfflineDb.storageRefusals`). */
   storageRefusals(): number
+  /** Makes the task database ready (open, every table); rejects with the failure of opening it. */
+  readyDatabase(): Promise<void>
 }
 
-/** How a run ended: every step got through, or not, and then whether the phone's storage refused a write. */
-export type SyncOutcome = { type: 'done' } | { type: 'unfinished'; storageFull: boolean }
+/**
+ * How a run ended: every step got through, or not, and then whether the phone's storage refused a
+ * write, or the task database could not be opened (`database`: this browser keeps none, or else).
+ */
+export type SyncOutcome = { type: 'done' } | { type: 'unfinished'; storageFull: boolean; database?: 'no-store' | 'failed' }
 
 const PATROL: Family = { type: 3, model: 'patrol', suffix: '' }
 const MAINTENANCE: Family = { type: 2, model: 'maintenance', suffix: 'M' }
@@ -75,6 +82,7 @@ function appDeps(): SyncDeps {
     windowStart: formatTime(Date.now() - SYNC_WINDOW_MS),
     session: storedLoginToken,
     storageRefusals: () => offlineDb().storageRefusals(),
+    readyDatabase: () => readyOfflineDb(),
   }
   return shared
 }
@@ -154,6 +162,14 @@ export class syncIndex {
     const refusedBefore = this.deps.storageRefusals()
     // once the storage refused a write, a family download would only be refused too
     const storageFull = () => this.deps.storageRefusals() > refusedBefore
+    // nothing downloaded could be kept: the run ends here, with the reason
+    try {
+      await this.deps.readyDatabase()
+    } catch (e) {
+      console.error('任务数据库无法打开', e)
+      const noStore = !!e && typeof e === 'object' && (e as { kind?: unknown }).kind === NO_STORE
+      return { type: 'unfinished', storageFull: storageFull(), database: noStore ? 'no-store' : 'failed' }
+    }
     let closed: unknown
     try {
       const answer = await api.getTaskStatus(this.statusBody())

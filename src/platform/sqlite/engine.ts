@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqliteArgs, SqliteRequestMap, SqliteRequestName, SqliteResult } from './protocol'
-import { SQLITE_ALREADY_OPEN, SQLITE_NOT_OPEN, STORAGE_FULL, type SqlRow, type SqlStatement, type SqlValue, type SqliteFailure } from './types'
+import { NO_STORE, SQLITE_ALREADY_OPEN, SQLITE_NOT_OPEN, STORAGE_FULL, type SqlRow, type SqlStatement, type SqlValue, type SqliteFailure } from './types'
 
 /** Where database files live: OPFS in the browser, memory in tests. */
 export interface DbFiles {
@@ -8,6 +8,10 @@ export interface DbFiles {
   open(path: string): Database
   /** Releases a handle from `open`. */
   close(path: string, db: Database): void
+  /** Files kept apart from SQLite: saves what was committed (see `SqliteEngine.settle`); undefined when nothing is to save. */
+  persist?(): Promise<void> | undefined
+  /** Drops what `persist` could not save, back to the saved state. */
+  revert?(): Promise<void>
 }
 
 type Handlers = { [K in SqliteRequestName]: (args: SqliteArgs<K>) => SqliteResult<K> }
@@ -21,6 +25,12 @@ export interface SqliteEngine {
   suspend(): void
   /** Reopens what `suspend` closed, under the same names. */
   resume(): void
+  /**
+   * After a request: files that save apart save what it committed (none while a transaction is
+   * open). When they cannot, every database goes back to the saved state, from before the
+   * request, and the returned promise rejects with the failure. Undefined when nothing waits.
+   */
+  settle(): Promise<void> | undefined
 }
 
 export function failure(code: number, message: string): SqliteFailure {
@@ -34,7 +44,7 @@ export function toFailure(e: unknown): SqliteFailure {
     const message = typeof o.message === 'string' ? o.message : String(e)
     // primary result code (19 for every constraint kind); the text names the detail
     if (typeof o.resultCode === 'number') return failure(o.resultCode & 0xff, message)
-    if (typeof o.code === 'number') return o.kind === STORAGE_FULL ? { ...failure(o.code, message), kind: STORAGE_FULL } : failure(o.code, message)
+    if (typeof o.code === 'number') return o.kind === STORAGE_FULL || o.kind === NO_STORE ? { ...failure(o.code, message), kind: o.kind } : failure(o.code, message)
     return failure(-1, message)
   }
   return failure(-1, String(e))
@@ -47,12 +57,13 @@ const SQLITE_FULL = 13
 /**
  * The failure of a request as callers see it. The OPFS pool reports a write that the storage
  * refuses (quota used up, disk full) as a plain I/O error, so an I/O error of a request that
- * writes is the storage refusing it, as are a full database and the browser's quota error.
- * SQLite has rolled the request back by then: it changed nothing.
+ * writes (opening one creates the file) is the storage refusing it, as are a full database and
+ * the browser's quota error. SQLite has rolled the request back by then: it changed nothing.
  */
 export function requestFailure(type: SqliteRequestName, e: unknown): SqliteFailure {
   const f = toFailure(e)
-  const writes = type === 'execute' || type === 'batch'
+  if (f.kind) return f
+  const writes = type === 'execute' || type === 'batch' || type === 'open'
   const quota = !!e && typeof e === 'object' && (e as { name?: unknown }).name === 'QuotaExceededError'
   return f.code === SQLITE_FULL || (writes && f.code === SQLITE_IOERR) || quota ? { ...f, kind: STORAGE_FULL } : f
 }
@@ -184,7 +195,7 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
     },
   }
 
-  return {
+  const engine: SqliteEngine = {
     handle<K extends SqliteRequestName>(type: K, args: SqliteArgs<K>): SqliteResult<K> {
       const h = handlers[type] as unknown as (a: SqliteRequestMap[K][0]) => SqliteResult<K>
       if (!h) throw failure(-1, `unknown request ${String(type)}`)
@@ -208,7 +219,24 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, files: DbFiles): Sqli
       for (const [name, entry] of open) open.set(name, opened(entry.path, files.open(entry.path)))
       suspended = false
     },
+    settle() {
+      if (!files.persist || suspended || !engine.idle()) return undefined
+      return files.persist()?.catch(async (e: unknown) => {
+        engine.suspend()
+        await files.revert?.()
+        engine.resume()
+        throw storeFailure(e)
+      })
+    },
   }
+  return engine
+}
+
+/** A save the store refused: for want of room, or else as a failure of the engine (never read as a full storage). */
+function storeFailure(e: unknown): SqliteFailure {
+  const message = `database store refused the write: ${toFailure(e).message}`
+  const name = e && typeof e === 'object' ? (e as { name?: unknown }).name : undefined
+  return name === 'QuotaExceededError' ? { code: SQLITE_FULL, message, kind: STORAGE_FULL } : failure(-1, message)
 }
 
 /** Longest text copied without the encoder. */
@@ -381,7 +409,9 @@ export function createSerialRunner(engine: Promise<SqliteEngine>) {
         throw failure(-1, `database engine failed to start: ${toFailure(err).message}`)
       })
       try {
-        return e.handle(type, args)
+        const result = e.handle(type, args)
+        await e.settle()
+        return result
       } catch (err) {
         throw requestFailure(type, err)
       }

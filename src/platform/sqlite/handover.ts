@@ -41,8 +41,8 @@ export interface Handover {
 }
 
 // taking the files right after another window let go can fail until its handles are closed
-const ACQUIRE_TRIES = 40
-const ACQUIRE_PAUSE_MS = 100
+export const ACQUIRE_TRIES = 40
+export const ACQUIRE_PAUSE_MS = 100
 /** How long a holder in front has had no request before it gives way to a waiting window. */
 export const IDLE_GIVE_WAY_MS = 1500
 /** How long a request waits for another window before the page is told. */
@@ -166,7 +166,9 @@ export function createHandover(
           throw { code: -1, message: `database files unavailable: ${toFailure(err).message}` }
         })
         try {
-          return e.handle(type, args)
+          const result = e.handle(type, args)
+          await e.settle()
+          return result
         } catch (err) {
           throw requestFailure(type, err)
         } finally {

@@ -37,8 +37,11 @@ export type SqliteWorkerAnswer = SqliteResponseMessage | SqliteHeldElsewhereMess
 /** The window went to the background or came to the front: a holder in the background gives way. */
 export type SqliteVisibilityMessage = { type: 'visibility'; hidden: boolean }
 
+/** First from the page: whether its origin-private file system can be had (a refused one is kept in IndexedDB instead). */
+export type SqliteStoreMessage = { type: 'store'; opfs: boolean }
+
 /** Anything the page sends to the worker. */
-export type SqliteWorkerMessage = SqliteWireRequest | SqliteVisibilityMessage
+export type SqliteWorkerMessage = SqliteWireRequest | SqliteVisibilityMessage | SqliteStoreMessage
 
 /**
  * Statements as they cross to the worker: each distinct SQL text once, then per statement the

@@ -16,12 +16,18 @@ export interface SqliteFailure {
   code: number
   /** Readable cause. */
   message: string
-  /** The phone's storage refused the write for want of space; the request changed nothing. */
-  kind?: typeof STORAGE_FULL
+  /**
+   * The phone's storage refused the write for want of space (the request changed nothing), or the
+   * browser has no storage that keeps a database at all.
+   */
+  kind?: typeof STORAGE_FULL | typeof NO_STORE
 }
 
 /** Kind of a write that the phone's storage refused for want of space (see `isStorageFull`). */
 export const STORAGE_FULL = 'storage-full'
+
+/** Kind of opening a database where the browser keeps none: neither its file system nor IndexedDB can be had. */
+export const NO_STORE = 'no-store'
 
 /** Code of opening a database that is already open. */
 export const SQLITE_ALREADY_OPEN = -1402

@@ -2,19 +2,42 @@ import { createSqliteClient, heldElsewhereListeners, type SqliteSend } from './c
 import { packStatements, type SqliteWorkerAnswer, type SqliteWorkerMessage } from './protocol'
 import type { SqlStatement, SqliteFailure, SqliteService } from './types'
 
+/** Whether the page can have its origin-private file system: missing in some engines, refused in a private window. */
+async function opfsGranted(): Promise<boolean> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage
+  if (typeof storage?.getDirectory !== 'function') return false
+  try {
+    await storage.getDirectory()
+    return true
+  } catch {
+    return false
+  }
+}
+
 /**
- * The database service in the browser: a module worker running SQLite on OPFS. The worker (and
- * the SQLite wasm it loads) is fetched on the first request, not when the service is made.
+ * The database service in the browser: a module worker running SQLite on OPFS (on IndexedDB where
+ * the page cannot have OPFS). The worker (and the SQLite wasm it loads) is fetched on the first
+ * request, not when the service is made.
  */
 export function createWebSqlite(): SqliteService {
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: SqliteFailure): void }>()
   let nextId = 1
   let broken: SqliteFailure | null = null
-  let worker: Worker | null = null
+  let worker: Promise<Worker> | null = null
   const held = heldElsewhereListeners()
 
-  function start(): Worker {
+  // name → path of each database open on the worker: a worker started again reopens them first
+  const reopen = new Map<string, string>()
+
+  async function start(): Promise<Worker> {
+    const opfs = await opfsGranted()
     const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'lumiqa-sqlite' })
+    w.postMessage({ type: 'store', opfs } satisfies SqliteWorkerMessage)
+    for (const [name, path] of reopen) {
+      const id = nextId++
+      pending.set(id, { resolve: () => undefined, reject: (e) => console.warn('local database: reopening failed', name, e) })
+      w.postMessage({ id, type: 'open', args: { name, path } } satisfies SqliteWorkerMessage)
+    }
     w.onmessage = (ev: MessageEvent<SqliteWorkerAnswer>) => {
       const msg = ev.data
       if ('type' in msg) return held.tell(msg.waiting)
@@ -27,20 +50,37 @@ export function createWebSqlite(): SqliteService {
     w.onerror = (ev) => {
       // a worker that failed to load answers nothing: fail what waits and what comes
       broken = { code: -1, message: `database worker failed: ${ev.message || 'load error'}` }
-      for (const p of pending.values()) p.reject(broken)
-      pending.clear()
-      held.tell(false)
+      failPending(broken)
     }
-    if (typeof document !== 'undefined') {
-      // a window in the background hands the database to another window that waits for it
-      const tell = () => w.postMessage({ type: 'visibility', hidden: document.visibilityState === 'hidden' } satisfies SqliteWorkerMessage)
-      document.addEventListener('visibilitychange', tell)
-      tell()
-    }
+    tellVisibility(w)
     return w
   }
 
-  const send: SqliteSend = (type, args) =>
+  function failPending(failure: SqliteFailure): void {
+    for (const p of pending.values()) p.reject(failure)
+    pending.clear()
+    held.tell(false)
+  }
+
+  // a window in the background hands the database to another window that waits for it
+  const tellVisibility = (w: Worker) =>
+    typeof document !== 'undefined' && w.postMessage({ type: 'visibility', hidden: document.visibilityState === 'hidden' } satisfies SqliteWorkerMessage)
+
+  if (typeof window !== 'undefined') {
+    document.addEventListener('visibilitychange', () => void worker?.then(tellVisibility))
+    // A page left for the back-forward cache keeps its worker, frozen with the files and their lock,
+    // and the next page of the app would wait for them for ever: the worker ends with the page, and
+    // a page shown again starts another on its next request.
+    window.addEventListener('pagehide', () => {
+      const ending = worker
+      if (!ending) return
+      worker = null
+      void ending.then((w) => w.terminate())
+      failPending({ code: -1, message: 'database worker ended: the page was left' })
+    })
+  }
+
+  const post: SqliteSend = (type, args) =>
     new Promise((resolve, reject) => {
       if (broken) return reject(broken)
       worker ??= start()
@@ -51,8 +91,22 @@ export function createWebSqlite(): SqliteService {
         type === 'execute' && a.statements
           ? { id, type, args: { name: a.name, packed: packStatements(a.statements) } }
           : { id, type, args }
-      worker.postMessage(message as SqliteWorkerMessage)
+      // requests go in the order sent: each waits for the same start
+      const started = worker
+      void started.then((w) => {
+        if (broken) return reject(broken)
+        if (worker !== started) return
+        w.postMessage(message as SqliteWorkerMessage)
+      })
     })
+
+  const send: SqliteSend = async (type, args) => {
+    const result = await post(type, args)
+    const a = args as { name: string; path?: string }
+    if (type === 'open') reopen.set(a.name, a.path!)
+    else if (type === 'close') reopen.delete(a.name)
+    return result
+  }
 
   return createSqliteClient(send, held)
 }

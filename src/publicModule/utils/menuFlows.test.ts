@@ -1,6 +1,6 @@
 import { resolveUrl } from '@/runtime/url'
 import type { SyncOutcome } from '@/offLineConfig/syncIndex'
-import { CLOSE_AFTER_DONE, CLOSE_CONTROL_DELAY, SYNC_STORAGE_FULL, SYNC_UNFINISHED, createSyncFlow, photograph, type FlowUi, type PhotoDeps } from './menuFlows'
+import { CLOSE_AFTER_DONE, CLOSE_CONTROL_DELAY, SYNC_DB_FAILED, SYNC_NO_STORE, SYNC_STORAGE_FULL, SYNC_UNFINISHED, createSyncFlow, photograph, type FlowUi, type PhotoDeps } from './menuFlows'
 
 function recordingUi() {
   const events: string[] = []
@@ -122,6 +122,20 @@ describe('synchronisation flow', () => {
     s.finish({ type: 'unfinished', storageFull: true })
     await second
     expect(events).toEqual(['hideLoading', `toast:${SYNC_STORAGE_FULL}:none:3000`, 'hideLoading'])
+  })
+
+  it.each([
+    ['no store for the task database', { type: 'unfinished', storageFull: false, database: 'no-store' }, SYNC_NO_STORE],
+    ['a task database that does not open', { type: 'unfinished', storageFull: false, database: 'failed' }, SYNC_DB_FAILED],
+    ['a full storage while opening it', { type: 'unfinished', storageFull: true, database: 'failed' }, SYNC_STORAGE_FULL],
+  ] as const)('a run that ends with %s says so at once', async (_name, outcome, message) => {
+    const { ui } = recordingUi()
+    const s = scripted()
+    const flow = createSyncFlow({ connected: () => true, ui, synchroniser: s.synchroniser })
+    const run = flow.synchronousTaskData()
+    s.finish(outcome)
+    await run
+    expect(flow.state).toMatchObject({ show: true, progress: '0%', failed: message })
   })
 
   it.each([

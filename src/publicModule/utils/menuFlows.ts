@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { NavigateToOptions } from '@/runtime/runtime'
 import type { SyncOutcome } from '@/offLineConfig/syncIndex'
+import { NO_TASK_STORE } from '@/offLineConfig/taskStore'
 import { CREATE_WORK_ORDER_PAGE } from './menuNav'
 
 /** A synchroniser: one run per instance, progress as "N%" texts, settling with how the run ended. */
@@ -29,6 +30,17 @@ export interface SyncProgressState {
 export const SYNC_UNFINISHED = '同步未完成，请检查网络后重试'
 /** A run whose writes the phone's storage refused. */
 export const SYNC_STORAGE_FULL = '手机存储空间不足，同步未完成'
+/** A run that found no task database to keep its download. */
+export const SYNC_NO_STORE = `${NO_TASK_STORE}，同步未完成`
+/** A run whose task database did not open. */
+export const SYNC_DB_FAILED = '本地数据库无法打开，同步未完成'
+
+function unfinishedText(outcome?: SyncOutcome | void): string {
+  if (outcome?.type !== 'unfinished') return SYNC_UNFINISHED
+  if (outcome.storageFull) return SYNC_STORAGE_FULL
+  if (outcome.database) return outcome.database === 'no-store' ? SYNC_NO_STORE : SYNC_DB_FAILED
+  return SYNC_UNFINISHED
+}
 
 export const CLOSE_CONTROL_DELAY = 30000
 export const CLOSE_AFTER_DONE = 2000
@@ -38,7 +50,7 @@ export function createSyncFlow(deps: { connected(): boolean; ui: FlowUi; synchro
   const state = reactive<SyncProgressState>({ show: false, progress: '0%', closeProgress: false, failed: false })
 
   function unfinished(outcome?: SyncOutcome | void): void {
-    const message = outcome?.type === 'unfinished' && outcome.storageFull ? SYNC_STORAGE_FULL : SYNC_UNFINISHED
+    const message = unfinishedText(outcome)
     state.failed = message
     // closed by hand while it ran: the message comes as a toast instead
     if (!state.show) deps.ui.showToast({ title: message, icon: 'none', duration: 3000 })
