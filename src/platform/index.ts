@@ -16,7 +16,7 @@ import type { SignatureService } from './signature/types'
 import type { LocationService } from './location/types'
 import type { CanvasService } from './canvas/types'
 import type { ServerClockService } from './serverClock/types'
-import type { ProgressService } from './progress/types'
+import type { KeptWorkService } from './keptWork/types'
 
 /** Every platform service the app calls; a native shell replaces one member without touching a page. */
 export interface Platform {
@@ -50,7 +50,7 @@ export interface Platform {
   /** Named drawing canvases placed by components, and their export to a picture file. */
   canvas: CanvasService
   /** What a person typed or photographed on a record or form and has not sent or saved yet. */
-  progress: ProgressService
+  keptWork: KeptWorkService
 }
 
 let current: Platform | null = null

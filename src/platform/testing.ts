@@ -18,7 +18,7 @@ import { createTestSignature, type SignatureControls } from './signature/testing
 import { createTestLocation, type LocationControls } from './location/testing'
 import { createTestCanvas, type CanvasControls } from './canvas/testing'
 import { createTestServerClock, type ServerClockControls } from './serverClock/testing'
-import { createTestProgress, type ProgressControls } from './progress/testing'
+import { createTestKeptWork, type KeptWorkControls } from './keptWork/testing'
 
 /** The controls of every double of a test platform. */
 export interface TestPlatformControls {
@@ -41,7 +41,7 @@ export interface TestPlatformControls {
   signature: SignatureControls
   location: LocationControls
   canvas: CanvasControls
-  progress: ProgressControls
+  keptWork: KeptWorkControls
 }
 
 /** A platform of doubles: real storage logic and SQLite in memory, scripted HTTP, recorded UI. */
@@ -65,7 +65,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
   const signature = createTestSignature(files)
   const location = createTestLocation()
   const canvas = createTestCanvas(files)
-  const progress = createTestProgress()
+  const keptWork = createTestKeptWork()
   return {
     platform: {
       storage: storage.service,
@@ -86,7 +86,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       signature: signature.service,
       location: location.service,
       canvas: canvas.service,
-      progress: progress.service,
+      keptWork: keptWork.service,
     },
     controls: {
       storage: storage.controls,
@@ -107,7 +107,7 @@ export function createTestPlatform(): { platform: Platform; controls: TestPlatfo
       signature: signature.controls,
       location: location.controls,
       canvas: canvas.controls,
-      progress: progress.controls,
+      keptWork: keptWork.controls,
     },
   }
 }

@@ -8,7 +8,7 @@ import { createWebSqlite } from './sqlite/web'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
 import { createWebWebview } from './webview/web'
-import { createWebProgress } from './progress/web'
+import { createWebKeptWork } from './keptWork/web'
 import { lazyService } from './lazy'
 import { createServerClock } from './serverClock/clock'
 import type { LaterServices } from './webLater'
@@ -91,7 +91,7 @@ export async function createWebPlatform({ later = false, geocoderUrl = () => und
     push: createWebPush(),
     webview: createWebWebview(),
     files,
-    progress: createWebProgress(),
+    keptWork: createWebKeptWork(),
     // pictures, files and scanning load with their first use
     media: lazyService(async () => (await import('./media/web')).createWebMedia(files), {
       chooseImage: true,

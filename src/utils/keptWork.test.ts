@@ -64,7 +64,7 @@ describe('work in progress', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(kept()).toEqual({ text: '东门', photos: ['_doc/saved/0.jpg'] })
     // only texts and paths are written
-    expect([...testPlatform().progress.data.values()].join('').length).toBeLessThan(200)
+    expect([...testPlatform().keptWork.data.values()].join('').length).toBeLessThan(200)
   })
 
   it('is written at once when the page is hidden, and reopening the same form shows it', async () => {
@@ -109,6 +109,6 @@ describe('work in progress', () => {
     const { rt, form } = await open()
     await form().find('input').setValue('x')
     await rt.navigateBack()
-    expect(testPlatform().progress.data.size).toBe(0)
+    expect(testPlatform().keptWork.data.size).toBe(0)
   })
 })

@@ -30,7 +30,7 @@ export interface KeptWork<T> {
 /** The kept work `id` of the kind `kind` of `owner` (a login's `personCode`). */
 export function keptWork<T>(kind: string, id: string, owner: string): KeptWork<T> {
   const key = JSON.stringify([owner, kind, id])
-  const store = () => platform().progress
+  const store = () => platform().keptWork
   return {
     read() {
       const entry = store().get(key)

@@ -4,7 +4,7 @@
 // is answered: the store always holds the last committed state of each database.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { DbFiles } from './engine'
-import type { HeldFiles } from './handover'
+import type { HeldFiles } from './windowLock'
 
 /** Bytes per stored piece of a file: a change rewrites only the pieces it touched. */
 export const CHUNK_SIZE = 16 * 1024

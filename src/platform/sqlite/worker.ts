@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
 // The database worker: SQLite on the OPFS SAH-pool file system (or on IndexedDB where that is
 // missing or refused), one request at a time. The files are held by one window of the origin at a
-// time (see handover.ts).
+// time (see windowLock.ts).
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { isStorageFull } from '../storageFull'
 import { createSerialRunner, createSqliteEngine, toFailure, type DbFiles } from './engine'
-import { ACQUIRE_PAUSE_MS, ACQUIRE_TRIES, browserHandoverEnv, createHandover, type HeldFiles } from './handover'
+import { ACQUIRE_PAUSE_MS, ACQUIRE_TRIES, browserWindowLockEnv, createWindowLock, type HeldFiles } from './windowLock'
 import { indexedDbChunks, storedFiles, type StoredFiles } from './idbFiles'
 import { unpackStatements, type SqliteWorkerAnswer, type SqliteWorkerMessage } from './protocol'
 import { NO_STORE, STORAGE_FULL, type SqliteFailure } from './types'
@@ -97,7 +97,7 @@ type Run = ReturnType<typeof createSerialRunner>
 
 function start(opfs: boolean): { run: Run; setHidden(hidden: boolean): void } {
   const sqlite3 = sqlite3InitModule()
-  const env = browserHandoverEnv()
+  const env = browserWindowLockEnv()
   if (!env) {
     // no Web Locks: this window takes the files alone; when it cannot, opening a database says why
     const engine = sqlite3.then(async (s) => {
@@ -120,10 +120,10 @@ function start(opfs: boolean): { run: Run; setHidden(hidden: boolean): void } {
   }
   const files = sqlite3.then((s) => taskFiles(s, opfs))
   const engine = Promise.all([sqlite3, files]).then(([s, f]) => createSqliteEngine(s, f))
-  const handover = createHandover(engine, files, env, (waiting) =>
+  const lock = createWindowLock(engine, files, env, (waiting) =>
     self.postMessage({ type: 'held-elsewhere', waiting } satisfies SqliteWorkerAnswer),
   )
-  return { run: handover.run, setHidden: handover.setHidden }
+  return { run: lock.run, setHidden: lock.setHidden }
 }
 
 let db: ReturnType<typeof start> | null = null

@@ -3,7 +3,7 @@
  * the app's storage, which the end of a login and a sign-out clear, and is written at once, so a
  * reload or a discarded tab that follows finds it.
  */
-export interface ProgressService {
+export interface KeptWorkService {
   /** The JSON value kept under `key`; undefined when there is none or it no longer reads as JSON. */
   get(key: string): unknown
   /** Keeps a JSON value under `key`; false when the device's storage refused it. */

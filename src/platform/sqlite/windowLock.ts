@@ -18,7 +18,7 @@ export interface HeldFiles {
 }
 
 /** What the hand-over needs of the browser: Web Locks and a broadcast channel. */
-export interface HandoverEnv {
+export interface WindowLockEnv {
   /** Holds the lock while the returned promise of `hold` is pending. */
   request(name: string, hold: () => Promise<void>): Promise<void>
   /** Whether another context waits for the lock. */
@@ -33,7 +33,7 @@ export interface HandoverEnv {
   now(): number
 }
 
-export interface Handover {
+export interface WindowLock {
   /** Runs one request with the files held, after every request issued before it. */
   run<K extends SqliteRequestName>(type: K, args: SqliteArgs<K>): Promise<SqliteResult<K>>
   /** The window went to the background (true) or to the front (false). */
@@ -48,13 +48,13 @@ export const IDLE_GIVE_WAY_MS = 1500
 /** How long a request waits for another window before the page is told. */
 export const WAIT_NOTICE_MS = 300
 
-export function createHandover(
+export function createWindowLock(
   engine: Promise<SqliteEngine>,
   files: Promise<HeldFiles>,
-  env: HandoverEnv,
+  env: WindowLockEnv,
   /** Told true when requests have waited a moment for another window, false once they go on. */
   waitingForOther: (waiting: boolean) => void = () => undefined,
-): Handover {
+): WindowLock {
   let tail: Promise<unknown> = Promise.resolve()
   let held: (() => void) | null = null
   let hidden = false
@@ -187,7 +187,7 @@ export function createHandover(
 }
 
 /** The browser's Web Locks and broadcast channel (a context without Web Locks never waits). */
-export function browserHandoverEnv(): HandoverEnv | null {
+export function browserWindowLockEnv(): WindowLockEnv | null {
   const locks = (globalThis.navigator as Navigator | undefined)?.locks
   if (!locks || typeof BroadcastChannel === 'undefined') return null
   const channel = new BroadcastChannel(DB_LOCK)

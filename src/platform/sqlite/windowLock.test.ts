@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { createSqliteEngine, memoryFiles } from './engine'
-import { IDLE_GIVE_WAY_MS, WAIT_NOTICE_MS, createHandover, type HandoverEnv, type HeldFiles } from './handover'
+import { IDLE_GIVE_WAY_MS, WAIT_NOTICE_MS, createWindowLock, type WindowLockEnv, type HeldFiles } from './windowLock'
 
 const tick = () => new Promise((r) => setTimeout(r, 10))
 
@@ -39,7 +39,7 @@ function origin(clock = manualClock()) {
   }
   return {
     clock,
-    window(): HandoverEnv {
+    window(): WindowLockEnv {
       let mine: (() => void) | null = null
       return {
         request: (_name, hold) =>
@@ -78,7 +78,7 @@ async function twoWindows() {
   const o = origin()
   const told: Record<'a' | 'b', boolean[]> = { a: [], b: [] }
   const make = (who: 'a' | 'b') =>
-    createHandover(Promise.resolve(createSqliteEngine(s, shared)), Promise.resolve(held(who)), o.window(), (w) => told[who].push(w))
+    createWindowLock(Promise.resolve(createSqliteEngine(s, shared)), Promise.resolve(held(who)), o.window(), (w) => told[who].push(w))
   return { a: make('a'), b: make('b'), holders, told, clock: o.clock, dispose: () => shared.dispose() }
 }
 
