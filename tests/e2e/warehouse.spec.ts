@@ -148,6 +148,18 @@ test('template order → 物料申请 → 新增领料 → draft → 提交仓�
   await expect(review.locator('.sub-nav__item')).toHaveText([/维修领料/])
   await expect(review.locator('.status-nav__chip')).toHaveText(['全部(3)', '待锁库(2)', '待出库(1)'])
   await shot(page, 'warehouse-review')
+  // 筛选 → 近7天: the list is asked for the last seven whole days; 重置 asks for all again
+  const filtered = page.waitForRequest((r) => r.url().endsWith('/warehouseRecords/pageList') && Array.isArray(r.postDataJSON()?.searchTime) && r.postDataJSON().searchTime.length === 2)
+  await review.getByRole('button', { name: '筛选' }).click()
+  await shot(page, 'warehouse-review-filter', { fullPage: false })
+  await page.locator('.m-calendar__btn', { hasText: '近7天' }).click()
+  const range = (await filtered).postDataJSON().searchTime as string[]
+  expect(range[0]).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+  expect(range[1]).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/)
+  expect((Date.parse(range[1].slice(0, 10)) - Date.parse(range[0].slice(0, 10))) / 86400000).toBe(6)
+  const cleared = page.waitForRequest((r) => r.url().endsWith('/warehouseRecords/pageList') && (r.postDataJSON()?.searchTime ?? []).length === 0)
+  await review.getByRole('button', { name: '重置' }).click()
+  await cleared
   await review.locator('.record-card', { hasText: 'WOP2001Q03' }).click()
   const detail = top(page)
   await expect(detail.locator('.detail__link')).toHaveText('WOP2001Q03')

@@ -26,8 +26,8 @@ describe('PageCard', () => {
     expect(badge(w).attributes('style')).toContain(`color: ${color}`)
   })
 
-  it.each([[{ statusVal: { status: '', statusText: '无' } }], [{}], [{ statusVal: { status: '0', statusText: '零' } }]])(
-    'shows a badge only for a set status: %j',
+  it.each([[{ statusVal: { status: '', statusText: '无' } }], [{}], [{ statusVal: { status: 0, statusText: '' } }], [{ statusVal: { status: '0', statusText: '零' } }]])(
+    'shows a badge only for a set status with a label: %j',
     (props) => {
       const w = mountWithApp(PageCard, { props })
       const expected = (props as { statusVal?: { status: string } }).statusVal?.status === '0'

@@ -1,3 +1,4 @@
+import { textOrEmpty } from '@/utils/text'
 import type { BadgeRule, CssPropOption, StatusColors, StatusVal } from './types'
 
 export const DEFAULT_STATUS_COLORS: CssPropOption = {
@@ -24,5 +25,6 @@ export function statusColors(statusVal: StatusVal, map: CssPropOption): StatusCo
 export function badgeOf(statusVal: StatusVal | undefined, map: CssPropOption, rule: BadgeRule = 'withZero'): Partial<StatusColors> | null {
   if (!statusVal) return null
   if (rule === 'truthy') return statusVal.status && statusVal.statusText ? (map[statusVal.status as string | number] ?? {}) : null
-  return hasStatus(statusVal) ? statusColors(statusVal, map) : null
+  // a set status without a label has nothing to show
+  return hasStatus(statusVal) && textOrEmpty(statusVal.statusText) !== '' ? statusColors(statusVal, map) : null
 }

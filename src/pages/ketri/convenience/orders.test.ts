@@ -1,6 +1,6 @@
 import { detailHasStep, detailServiceRows, nextStep, orderCard, orderTarget, returnPageServiceRows, returnTimes } from './orders'
 import { legacyCard, legacyDetailRows, legacyReturnRows, legacyTarget, sendTypeText, sourceText } from './legacyOrders'
-import { badgeOf, projectIdOf, returnCustomerRows } from './rows'
+import { badgeOf, detailCustomerRows, projectIdOf, returnCustomerRows } from './rows'
 
 const names = (rows: { cname: string }[]) => rows.map((r) => r.cname)
 const asRecord = (rows: { cname: string; cval: unknown }[]) => Object.fromEntries(rows.map((r) => [r.cname, r.cval]))
@@ -22,9 +22,14 @@ describe('shared rules', () => {
     [undefined, ''],
   ])('the project id of storage %j is %j', (v, id) => expect(projectIdOf(v)).toBe(id))
 
-  it('shows the return page address row only when there is one', () => {
+  it('shows the return page address row only when there is one, and the customer values as given', () => {
     expect(names(returnCustomerRows('王', '139', '星河', ''))).toEqual(['客户姓名', '客户手机号', '所属企业'])
-    expect(asRecord(returnCustomerRows('王', '139', '', '3栋'))).toEqual({ 客户姓名: '王', 客户手机号: '139', 所属企业: '-', 收货地址: '3栋' })
+    expect(asRecord(returnCustomerRows('', undefined, '', '3栋'))).toEqual({ 客户姓名: '', 客户手机号: '', 所属企业: '', 收货地址: '3栋' })
+  })
+
+  it('gives the detail page "-" for no address but the mobile number as given', () => {
+    expect(asRecord(detailCustomerRows('', null))).toEqual({ 客户手机号: '', 收货地址: '-' })
+    expect(asRecord(detailCustomerRows('139', '3栋'))).toEqual({ 客户手机号: '139', 收货地址: '3栋' })
   })
 })
 

@@ -1,6 +1,7 @@
 // Rules the convenience-order pages of both order services share: badges, card routing helpers and info rows.
 import type { InfoRow } from '@/components/MyInfoBaseModel/types'
 import { orDash } from '@/components/MyCustomerService/groups'
+import { textOrEmpty } from '@/utils/text'
 
 export type Rec = Record<string, unknown>
 export type BadgeStyle = 'handle' | 'reject' | 'completed' | ''
@@ -15,6 +16,8 @@ export function badgeOf(orderStatus: unknown): BadgeStyle {
 }
 
 export const row = (cname: string, v: unknown): InfoRow => ({ cname, cval: orDash(v) })
+/** A row that shows its value as given, empty included. */
+const plainRow = (cname: string, v: unknown): InfoRow => ({ cname, cval: textOrEmpty(v) })
 
 /** One list tab and the filter it sends. */
 export interface OrderTab {
@@ -55,15 +58,15 @@ export function returnServiceRows(six: InfoRow[], rules: ReturnRowRules): InfoRo
   return rows
 }
 
-/** The customer rows of a return page; the address only when there is one. */
+/** The customer rows of a return page, values as given; the address only when there is one. */
 export function returnCustomerRows(name: unknown, mobile: unknown, company: unknown, address: unknown): InfoRow[] {
-  const rows = [row('客户姓名', name), row('客户手机号', mobile), row('所属企业', company)]
-  if (address !== undefined && address !== null && String(address).trim() !== '') rows.push(row('收货地址', address))
+  const rows = [plainRow('客户姓名', name), plainRow('客户手机号', mobile), plainRow('所属企业', company)]
+  if (address !== undefined && address !== null && String(address).trim() !== '') rows.push(plainRow('收货地址', address))
   return rows
 }
 
-/** The customer rows of a detail page. */
-export const detailCustomerRows = (mobile: unknown, address: unknown): InfoRow[] => [row('客户手机号', mobile), row('收货地址', address)]
+/** The customer rows of a detail page: the mobile number as given, "-" for no address. */
+export const detailCustomerRows = (mobile: unknown, address: unknown): InfoRow[] => [plainRow('客户手机号', mobile), row('收货地址', address)]
 
 /** The project id of storage `enterprise` (a JSON text, or a record where an older start stored one). */
 export function projectIdOf(enterprise: unknown): string {

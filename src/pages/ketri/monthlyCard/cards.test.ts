@@ -53,12 +53,13 @@ describe('older applications', () => {
   })
 
   it('gives each vehicle its plate and pictures; an empty list shows "暂未上传" and previews nothing', () => {
-    const r = { identFrontList: ['f1'], identReverseList: [], carInfoList: [{ carNo: '粤A1', originalIdList: ['o1', 'o2'], copyIdList: ['c1'] }, { carNo: '粤B2', originalIdList: [], copyIdList: [] }] }
+    const r = { identFrontList: ['f1'], identReverseList: [], carInfoList: [{ carNo: '粤A1', originalIdList: ['o1', 'o2'], copyIdList: ['c1'] }, { carNo: '粤B2', originalIdList: [], copyIdList: [] }, { originalIdList: [] }] }
     const [front, back] = legacyDriverPictures(r)
     expect(front.url).toContain('fileId=f1')
     expect(back).toEqual({ caption: '驾驶证反面', url: '', preview: undefined })
     const cars = legacyVehicles(r)
-    expect(cars.map((c) => c.carNo)).toEqual(['粤A1', '粤B2'])
+    // the plate row shows the plate as given, without the dash of the applicant rows
+    expect(cars.map((c) => c.carNo)).toEqual(['粤A1', '粤B2', ''])
     // the main sheet previews every picture of its own list, from the first
     expect(cars[0].pictures[0].preview?.urls.map((u) => new URL(u, 'http://x').searchParams.get('fileId'))).toEqual(['o1', 'o2'])
     expect(cars[0].pictures[0].preview?.current).toBe(0)

@@ -151,7 +151,7 @@ export const legacyDriverPictures = (r: Rec): LicencePicture[] => [listPicture('
 /** One "车辆信息" section per vehicle, each with its plate and pictures. */
 export function legacyVehicles(r: Rec): { carNo: string; pictures: LicencePicture[] }[] {
   const cars = Array.isArray(r.carInfoList) ? r.carInfoList.filter((c: unknown) => c && typeof c === 'object') : []
-  return cars.map((c: Rec) => ({ carNo: orDash(c.carNo), pictures: [listPicture('行驶证正本', c.originalIdList), listPicture('行驶证副本', c.copyIdList)] }))
+  return cars.map((c: Rec) => ({ carNo: textOrEmpty(c.carNo), pictures: [listPicture('行驶证正本', c.originalIdList), listPicture('行驶证副本', c.copyIdList)] }))
 }
 
 /** The pass and reject buttons: only for an application waiting for this check, and not read-only. */

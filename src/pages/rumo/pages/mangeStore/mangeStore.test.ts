@@ -9,7 +9,10 @@ import { config, resetConfig } from './config'
 import { menuOf, pageOf } from './home'
 import { initialValue, stepped, typed } from './component/NumberBox/numberBox'
 import { cardTexts, maskPhone } from '@/shared/warehouse/cards'
-import { rangeOf, sends, startForm } from './component/searchM/searchForm'
+import { sends, startForm } from './component/searchM/searchForm'
+import SearchM from './component/searchM/searchM.vue'
+import MCalendar from '@/components/MCalendar/MCalendar.vue'
+import { QUICK_CLOSE_MS } from '@/components/MCalendar/calendarRange'
 import { applyBody, materialRows, missingRequired, outsidePrice, priceOk, queued } from './publicPage/apply'
 import { countsOf, detailUrl, listBody, readWarehousePage, recordRows } from './publicPage/recordList'
 import { chosenCount, draftBody, handedRows, stockRow, withCartRow } from './materials/picker'
@@ -129,7 +132,18 @@ describe('search bar form', () => {
   it('starts with a field per entry and sends from the minimum length or when emptied', () => {
     expect(startForm({ inputData: { key: 'businessId', placeholder: '' }, siftData: { key: 'searchTime', type: 'Array' } })).toEqual({ businessId: '', searchTime: [] })
     expect([sends('a', 2), sends('ab', 2), sends('', 2)]).toEqual([false, true, true])
-    expect(rangeOf(new Date(2026, 0, 5), new Date(2026, 11, 28))).toEqual(['2026-01-05 00:00:00', '2026-12-28 23:59:59'])
+  })
+
+  it('filters by a quick choice of the date popup: from today plus its offset to today, whole days', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 5, 10, 30) })
+    const w = mountWithApp(SearchM, { props: { searchData: { inputData: { key: 'businessId', placeholder: '搜索工单编号' }, siftData: { key: 'searchTime', type: 'Array' } } } })
+    await w.find('.search-m__btn').trigger('click')
+    const quick = w.findComponent(MCalendar).findAll('.m-calendar__btn')
+    expect(quick.map((b) => b.text())).toEqual(['当天', '近3天', '近7天'])
+    await quick[1].trigger('click')
+    vi.advanceTimersByTime(QUICK_CLOSE_MS)
+    expect(w.emitted('selectNav')?.[0]).toEqual([{ businessId: '', searchTime: ['2026-01-03 00:00:00', '2026-01-05 23:59:59'] }])
+    vi.useRealTimers()
   })
 })
 

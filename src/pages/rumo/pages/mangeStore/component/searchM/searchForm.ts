@@ -15,9 +15,3 @@ export function startForm(data: SearchData): Record<string, unknown> {
 
 /** Whether typed text is sent: at least the minimum length, or emptied. */
 export const sends = (text: string, min: number) => text.length === 0 || text.length >= min
-
-/** A date range as the list filters it: the first day from midnight, the last to the end of the day. */
-export function rangeOf(start: Date, end: Date): [string, string] {
-  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  return [`${day(start)} 00:00:00`, `${day(end)} 23:59:59`]
-}
