@@ -11,7 +11,9 @@ import { FIRST_PAGE_MARK, markAfterPaint } from '@/utils/paintMark'
 import LoginPage from '@/publicModule/pages/login/index.vue'
 import ForgotPage from '@/publicModule/pages/login/forgot-pwd/index.vue'
 import ActivationPage from '@/publicModule/pages/login/account-activation/index.vue'
+// loaded here, the page's own imports of them settle within a flush
 import '@/publicModule/pages/login/loginActions'
+import '@/publicModule/components/loginInputs/CaptchaField.vue'
 
 const LOGIN = '/publicModule/pages/login/index'
 const FORGOT = '/publicModule/pages/login/forgot-pwd/index'

@@ -1,9 +1,9 @@
+import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { loginClientSecret } from '@/config'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { fieldMessage } from '@/publicModule/utils/accountRules'
-import type { CaptchaSend } from '@/publicModule/utils/smsCaptcha'
 import { testPlatform } from '@/test-support/setup'
 import { installTestRuntime, resetRuntime, stackUrls } from '@/test-support/runtime'
 import { getToken } from '@/utils/tokenCipher'
@@ -193,7 +193,7 @@ describe('login page configuration and SMS code', () => {
   })
 
   it('starts the countdown on any resolved answer and shows a refusal text', async () => {
-    const noCaptcha: CaptchaSend = (call) => call({})
+    const noCaptcha = { shown: ref(false), answer: ref('') }
     http().once(/sendLoginCode/, { data: { code: '200' } })
     expect(await requestSmsCode('13812345678', noCaptcha)).toBe(true)
     http().once(/sendLoginCode/, { data: { code: '400', msg: '该手机号未注册' } })

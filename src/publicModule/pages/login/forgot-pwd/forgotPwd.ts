@@ -1,7 +1,7 @@
 import { sendUpdPassWordCode, verifyPhoneAndCode } from '@/api/accountApi'
 import { navigateTo } from '@/runtime'
 import { portalCall } from '@/publicModule/utils/portalCall'
-import type { CaptchaSend } from '@/publicModule/utils/smsCaptcha'
+import { sendWithCaptcha, type SmsCaptcha } from '@/publicModule/utils/smsCaptcha'
 import type { MessageDialogsOptions } from '@/publicModule/components/messageDialogs'
 
 export const RESET_PWD_PAGE = '/publicModule/pages/login/reset-pwd/index'
@@ -27,8 +27,8 @@ export interface VerifiedCode {
 }
 
 /** Asks for the reset SMS code, with the captcha's answer once the gateway asks for one; true when the countdown should start. */
-export async function requestResetCode(phone: string, withCaptcha: CaptchaSend): Promise<boolean> {
-  return (await portalCall(() => withCaptcha((captcha) => sendUpdPassWordCode({ mobile: phone, templateCode: SMS_TEMPLATE, ...captcha })))) !== undefined
+export async function requestResetCode(phone: string, captcha: SmsCaptcha): Promise<boolean> {
+  return (await portalCall(() => sendWithCaptcha(captcha, (fields) => sendUpdPassWordCode({ mobile: phone, templateCode: SMS_TEMPLATE, ...fields })))) !== undefined
 }
 
 /**
