@@ -22,8 +22,26 @@ export interface PhoneLoginBody {
   clientCode?: string
 }
 
+/**
+ * The answer to the captcha picture (the password grant's `verifiedKey`/`verifiedCode`) that an SMS
+ * code send carries once the gateway asked for it: a phone that had a code today gets another only so,
+ * unless the device signed in to the phone's account before.
+ */
+export interface SmsCaptchaFields {
+  verifiedKey?: string
+  verifiedCode?: string
+}
+
+/** A code send's refusal without an answer to the captcha picture. */
+export const CAPTCHA_FIRST_TEXT = '请输入图形验证码'
+/** A refusal of a wrong captcha answer; the refusal of too many wrong answers begins with it too. */
+export const WRONG_CAPTCHA_TEXT = '图形验证码错误'
+
+/** Whether a code send's refusal asks for an answer to a (new) captcha picture. */
+export const asksForCaptcha = (msg: string): boolean => msg === CAPTCHA_FIRST_TEXT || msg.startsWith(WRONG_CAPTCHA_TEXT)
+
 /** Asks for the sign-in SMS code. */
-export interface LoginCodeBody {
+export interface LoginCodeBody extends SmsCaptchaFields {
   mobile: string
 }
 
@@ -42,7 +60,7 @@ export interface CorpActivationAction {
 }
 
 /** Asks for the activation SMS code (form-encoded); the ticket of the corporate sign-in goes with it. */
-export interface ActivationCodeBody {
+export interface ActivationCodeBody extends SmsCaptchaFields {
   mobile: string
   activationTicket: string
 }

@@ -1,6 +1,8 @@
 // The gateway's bounds on asks, wrong tries and stored things, in one place. A refusal that names a
 // wait builds its text from the window here, so changing a window changes what the refusal says.
 
+import { WRONG_CAPTCHA_TEXT } from '../contract/portalLogin'
+
 /** At most `limit` (the sum of the asks' weights) within `windowMs`. */
 export interface AskWindow {
   limit: number
@@ -83,4 +85,4 @@ export const tooManyPasswordsText = (ms: number): string => `密码错误次数�
 /** Too many wrong SMS codes: wait `ms`. */
 export const tooManySmsTriesText = (ms: number): string => `验证码错误次数过多，请${waitText(ms)}后再试`
 /** Too many wrong captcha answers from one address. */
-export const TOO_MANY_CAPTCHA_TRIES_TEXT = `图形验证码错误次数过多，请${waitText(CAPTCHA_WRONG_PER_ADDRESS.windowMs)}后再试`
+export const TOO_MANY_CAPTCHA_TRIES_TEXT = `${WRONG_CAPTCHA_TEXT}次数过多，请${waitText(CAPTCHA_WRONG_PER_ADDRESS.windowMs)}后再试`

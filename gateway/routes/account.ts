@@ -30,7 +30,16 @@ import { countTicketTry, issueActivationTicket, liveActivationTicket, useActivat
 import { legacyMeterIdentity } from '../seed/meterReading'
 import { textFieldsOf as fieldsOf, wholeNumber, MAX_PAGE_NO, queryOf, text } from '../requestFields'
 import { sessionOf, sessionSubject } from '../loginSession'
-import type { ActivationBody, ActivationCodeBody, CorpActivationAction, LoginCodeBody, PasswordLoginBody, PhoneLoginBody } from '../../contract/portalLogin'
+import {
+  CAPTCHA_FIRST_TEXT,
+  WRONG_CAPTCHA_TEXT,
+  type ActivationBody,
+  type ActivationCodeBody,
+  type CorpActivationAction,
+  type LoginCodeBody,
+  type PasswordLoginBody,
+  type PhoneLoginBody,
+} from '../../contract/portalLogin'
 import type { TextFields } from '../../contract/wire'
 
 /** OAuth client of the password sign-in. */
@@ -90,9 +99,9 @@ const VOID_CODE = fail('400', '验证码错误次数过多，请重新获取验�
 const BAD_PHONE = fail('400', '请输入正确的手机号码')
 const TOO_MANY_ASKS = fail('400', '操作过于频繁，请稍后再试')
 const SMS_DAILY_CAP = fail('400', '今日验证码发送次数已达上限，请明天再试')
-const WRONG_CAPTCHA = fail(400, '图形验证码错误')
+const WRONG_CAPTCHA = fail(400, WRONG_CAPTCHA_TEXT)
 /** A send to a phone that had a code today, without a captcha answer: the page shows the picture and sends again. */
-const CAPTCHA_FIRST = fail('400', '请输入图形验证码')
+const CAPTCHA_FIRST = fail('400', CAPTCHA_FIRST_TEXT)
 
 /**
  * How long a try on an account is held back when all clients together made `wrong` tries on it

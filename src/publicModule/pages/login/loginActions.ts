@@ -5,6 +5,7 @@ import type { UserInfo, VerificationCode } from '@/store/types'
 import { getPhoneCode, login, loginByPhone, queryLoginPageConfig } from '@/api/accountApi'
 import type { PasswordLoginBody } from '@contract/portalLogin'
 import { completeSignIn } from '@/publicModule/utils/loginRecord'
+import { sendWithCaptcha, type SmsCaptcha } from '@/publicModule/utils/smsCaptcha'
 import { isCode, isRecord } from '@/utils/envelope'
 import { getVerifiedCode } from '@/utils/utilsPortal'
 import { warningTips } from '@/utils/utilsGlobal'
@@ -93,10 +94,10 @@ export async function smsSignIn(form: PhoneForm): Promise<void> {
   }
 }
 
-/** Asks for a sign-in SMS code; true when the countdown should start. */
-export async function requestSmsCode(mobile: string): Promise<boolean> {
+/** Asks for a sign-in SMS code, with the captcha's answer once the gateway asks for one; true when the countdown should start. */
+export async function requestSmsCode(mobile: string, captcha: SmsCaptcha): Promise<boolean> {
   try {
-    await getPhoneCode({ mobile })
+    await sendWithCaptcha(captcha, (fields) => getPhoneCode({ mobile, ...fields }))
     return true
   } catch (failure) {
     if (isRecord(failure) && textOrEmpty(failure.msg)) warningTips(textOrEmpty(failure.msg))

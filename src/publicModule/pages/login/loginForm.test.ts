@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { loginClientSecret } from '@/config'
 import { platform } from '@/platform'
@@ -192,10 +193,11 @@ describe('login page configuration and SMS code', () => {
   })
 
   it('starts the countdown on any resolved answer and shows a refusal text', async () => {
+    const noCaptcha = { shown: ref(false), answer: ref('') }
     http().once(/sendLoginCode/, { data: { code: '200' } })
-    expect(await requestSmsCode('13812345678')).toBe(true)
+    expect(await requestSmsCode('13812345678', noCaptcha)).toBe(true)
     http().once(/sendLoginCode/, { data: { code: '400', msg: '该手机号未注册' } })
-    expect(await requestSmsCode('13812345678')).toBe(false)
+    expect(await requestSmsCode('13812345678', noCaptcha)).toBe(false)
     expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(['该手机号未注册'])
   })
 })

@@ -6,8 +6,10 @@ import { testPlatform } from '@/test-support/setup'
 import type { HttpReply } from '@/platform/http/testing'
 import { FIRST_PAGE_MARK, markAfterPaint } from '@/utils/paintMark'
 import LoginPage from './index.vue'
-// the page loads its requests once it is on screen: loaded here, that import settles within a flush
+// the page loads its requests once it is on screen, and its captcha field once a form shows it:
+// loaded here, those imports settle within a flush
 import './loginActions'
+import '@/publicModule/components/loginInputs/CaptchaField.vue'
 
 const LOGIN = '/publicModule/pages/login/index'
 const FORGOT = '/publicModule/pages/login/forgot-pwd/index'

@@ -2,6 +2,7 @@ import { activeOstraneAccount, sendBindPhoneCode } from '@/api/accountApi'
 import { appConfig } from '@/config'
 import { platform } from '@/platform'
 import { portalCall } from '@/publicModule/utils/portalCall'
+import { sendWithCaptcha, type SmsCaptcha } from '@/publicModule/utils/smsCaptcha'
 import { store } from '@/store'
 import { hex_md5_32 } from '@/utils/md5'
 import { isRecord } from '@/utils/envelope'
@@ -45,13 +46,16 @@ export function activationRecord(form: ActivationForm, genderIndex: number, smsS
   return record
 }
 
-/** Asks for the activation SMS code, with the ticket of the web login; true when the countdown should start. */
-export async function requestActivationCode(phone: string): Promise<boolean> {
+/**
+ * Asks for the activation SMS code, with the ticket of the web login and the captcha's answer once
+ * the gateway asks for one; true when the countdown should start.
+ */
+export async function requestActivationCode(phone: string, captcha: SmsCaptcha): Promise<boolean> {
   const kept = storedIdentity()
   const ticket = isRecord(kept) ? kept.activationTicket : undefined
   const body: Record<string, unknown> = { mobile: phone }
   if (ticket !== undefined) body.activationTicket = ticket
-  return (await portalCall(() => sendBindPhoneCode(body))) !== undefined
+  return (await portalCall(() => sendWithCaptcha(captcha, (fields) => sendBindPhoneCode({ ...body, ...fields })))) !== undefined
 }
 
 /** The corporate identity kept by the web login, read when the user activates. */

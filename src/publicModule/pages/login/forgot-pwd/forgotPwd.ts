@@ -1,6 +1,7 @@
 import { sendUpdPassWordCode, verifyPhoneAndCode } from '@/api/accountApi'
 import { navigateTo } from '@/runtime'
 import { portalCall } from '@/publicModule/utils/portalCall'
+import { sendWithCaptcha, type SmsCaptcha } from '@/publicModule/utils/smsCaptcha'
 import type { MessageDialogsOptions } from '@/publicModule/components/messageDialogs'
 
 export const RESET_PWD_PAGE = '/publicModule/pages/login/reset-pwd/index'
@@ -25,9 +26,9 @@ export interface VerifiedCode {
   msgType: 'updPwd'
 }
 
-/** Asks for the reset SMS code; true when the countdown should start. */
-export async function requestResetCode(phone: string): Promise<boolean> {
-  return (await portalCall(() => sendUpdPassWordCode({ mobile: phone, templateCode: SMS_TEMPLATE }))) !== undefined
+/** Asks for the reset SMS code, with the captcha's answer once the gateway asks for one; true when the countdown should start. */
+export async function requestResetCode(phone: string, captcha: SmsCaptcha): Promise<boolean> {
+  return (await portalCall(() => sendWithCaptcha(captcha, (fields) => sendUpdPassWordCode({ mobile: phone, templateCode: SMS_TEMPLATE, ...fields })))) !== undefined
 }
 
 /**
