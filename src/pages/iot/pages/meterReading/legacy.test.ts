@@ -117,7 +117,7 @@ describe('work ticket', () => {
     ['17', false, 'repairWorkReview', { eventCode: 'E', auditResult: 'reject', auditDes: '' }],
   ])('a decision on type %s goes to %s', (type, fmu, call, body) => expect(decision('E', type, fmu, 'reject')).toEqual({ call, body }))
 
-  it('today is the operator's date with a trailing blank', () => expect(today(new Date(operatorTime(2026, 3, 5, 23, 59)))).toBe('2026-03-05 '))
+  it("today is the operator's date with a trailing blank", () => expect(today(new Date(operatorTime(2026, 3, 5, 23, 59)))).toBe('2026-03-05 '))
 })
 
 describe('alarm ticket', () => {

@@ -42,7 +42,7 @@ describe('form pieces', () => {
     expect(classTreeOptions(null)).toEqual([])
   })
 
-  it('adds days on the operator's calendar across a month end', () => {
+  it("adds days on the operator's calendar across a month end", () => {
     expect(dateAfter(30, new Date(operatorTime(2026, 12, 28, 23, 30)))).toBe('2027-01-27')
     expect(dateAfter(0, new Date(operatorTime(2026, 1, 5)))).toBe('2026-01-05')
   })
