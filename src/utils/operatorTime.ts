@@ -45,3 +45,12 @@ export function operatorClock(ms: number, zone: Zone = OPERATOR_ZONE): OperatorC
 export function operatorTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, zone: Zone = OPERATOR_ZONE): number {
   return zoneTime(year, month, day, hour, minute, second, zone)
 }
+
+/**
+ * A date whose local fields (getFullYear … getSeconds) read the operator's wall clock at `ms`: what
+ * the date pickers, which work on local fields, start from and are bounded by.
+ */
+export function operatorWallDate(ms: number = Date.now()): Date {
+  const c = operatorClock(ms)
+  return new Date(c.year, c.month - 1, c.day, c.hour, c.minute, c.second, c.millisecond)
+}
