@@ -1,6 +1,7 @@
 // Field rules that the app checks before it sends and the gateway checks again.
 
 import Big from 'big.js'
+import { readTimeText, type Zone } from './zoneClock'
 
 const MOBILE = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/
 const LANDLINE = /^0\d{2,3}-?\d{7,8}$/
@@ -8,13 +9,9 @@ const LANDLINE = /^0\d{2,3}-?\d{7,8}$/
 /** A mobile number (optionally +86 or 0086 first) or a landline number, the whole text matching. */
 export const isPhone = (text: string) => MOBILE.test(text) || LANDLINE.test(text)
 
-/** The moment of a "YYYY-MM-DD HH:mm:ss" text read as local time, or nothing. */
-export function timeOf(text: string): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  if (!m) return undefined
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const t = new Date(y, mo - 1, d, h, mi, s)
-  return t.getMonth() === mo - 1 && t.getDate() === d ? t.getTime() : undefined
+/** The moment of a "YYYY-MM-DD HH:mm:ss" text read on the clock of `zone`, or nothing. */
+export function timeOf(text: string, zone: Zone): number | undefined {
+  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text) ? readTimeText(text, zone) : undefined
 }
 
 /** Highest amount an order takes, as its total or as the amount payable. */

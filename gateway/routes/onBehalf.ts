@@ -4,6 +4,7 @@ import { FOREIGN_PERSON, inScope, scopeOf, type SessionScope } from '../scope'
 import { customerAccounts, tenantCompanies, tenantCompanyAddresses } from '../seed/lightApps'
 import { nodeOf, taskWriter } from '../domain/serviceDesk'
 import { DESCRIPTION_MAX as TEXT_MAX, charCount, isPhone, timeOf } from '../../contract/fieldRules'
+import { OPERATOR_ZONE } from '../time'
 import { bodyOf, isRecord, listField, recordField, text, own, UNREADABLE_FIELD, type JsonFieldRead } from '../requestFields'
 
 type Body = Record<string, unknown>
@@ -78,8 +79,8 @@ export const onBehalfRoutes: FastifyPluginAsync = async (app) => {
     if (!isPhone(text(data.phone))) return fail('400', '联系方式格式有误,请重新输入')
     if (!type.value.label) return fail('400', '请选择类型')
     if (text(body.taskType) === 'MONITOR_VIEW') {
-      const start = timeOf(text(data.start_time))
-      const end = timeOf(text(data.end_time))
+      const start = timeOf(text(data.start_time), OPERATOR_ZONE)
+      const end = timeOf(text(data.end_time), OPERATOR_ZONE)
       if (start === undefined || end === undefined || end < start + 60_000) return fail('400', '结束时间须晚于开始时间')
     }
     // a named company belongs to the caller's directory and its address to that company

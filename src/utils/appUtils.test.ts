@@ -17,8 +17,8 @@ import {
   uuid,
 } from './appUtils'
 
-// 2023-03-22 09:05:07.008 local time
-const T = new Date(2023, 2, 22, 9, 5, 7, 8)
+// 2023-03-22 09:05:07.008 on the operator's clock (UTC+8)
+const T = new Date(Date.UTC(2023, 2, 22, 1, 5, 7, 8))
 
 describe('formatTime', () => {
   it.each([
@@ -77,7 +77,7 @@ describe('date helpers', () => {
   })
 
   it('getRangeDate gives days + 1 records and crosses a month end', () => {
-    const days = getRangeDate(7, new Date(2023, 0, 29))
+    const days = getRangeDate(7, new Date(Date.UTC(2023, 0, 28, 16)))
     expect(days).toHaveLength(8)
     expect(days[0]).toEqual({ year: '2023', month: '01', date: '29', week: 0 })
     expect(days[3]).toEqual({ year: '2023', month: '02', date: '01', week: 3 })

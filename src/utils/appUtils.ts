@@ -3,6 +3,7 @@ import { navigateBack, navigateTo as runtimeNavigateTo, redirectTo as runtimeRed
 import type { NavigateToResult } from '@/runtime'
 import type { Listener, NavigationFailure } from '@/runtime/types'
 import { formatTokens, toDate, type FormatArg } from './filters'
+import { operatorClock, type OperatorClock } from './operatorTime'
 import { zeroPadded } from './text'
 
 type Params = Record<string, unknown>
@@ -63,35 +64,36 @@ export function formatTime(value: unknown, format: FormatArg = 'yyyy-MM-dd hh:mm
 }
 
 
-function datePrefix(d: Date): string {
-  return `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} `
+function datePrefix(c: OperatorClock): string {
+  return `${c.year}-${zeroPadded(c.month)}-${zeroPadded(c.day)} `
 }
 
-function clock(d: Date, seconds: boolean): string {
-  const hm = `${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}`
-  return seconds ? `${hm}:${zeroPadded(d.getSeconds())}` : hm
+function clock(c: OperatorClock, seconds: boolean): string {
+  const hm = `${zeroPadded(c.hour)}:${zeroPadded(c.minute)}`
+  return seconds ? `${hm}:${zeroPadded(c.second)}` : hm
 }
 
-function validDate(value: unknown): Date | undefined {
-  const d = toDate(value)
-  return Number.isNaN(d.getTime()) ? undefined : d
+/** The operator's clock at a time value (milliseconds, date or date text); undefined when it gives no valid time. */
+function validClock(value: unknown): OperatorClock | undefined {
+  const ms = toDate(value).getTime()
+  return Number.isNaN(ms) ? undefined : operatorClock(ms)
 }
 
-/** "YYYY-MM-DD hh:mm:ss" of a time in milliseconds, a date or a date text; '' when it gives no valid time. */
+/** "YYYY-MM-DD hh:mm:ss" on the operator's clock of a time in milliseconds, a date or a date text; '' when it gives no valid time. */
 export function formatDate(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
-  const d = validDate(value)
-  return d ? datePrefix(d) + clock(d, true) : ''
+  const c = validClock(value)
+  return c ? datePrefix(c) + clock(c, true) : ''
 }
 
-/** Date text by mode: "h" date and hour, "s" date and time with seconds, "day" date and a blank, else date and hh:mm. */
+/** Date text on the operator's clock by mode: "h" date and hour, "s" date and time with seconds, "day" date and a blank, else date and hh:mm. */
 export function timestampToTime(value?: unknown, mode?: string): string {
-  const d = (value ? validDate(value) : undefined) ?? new Date()
-  const prefix = datePrefix(d)
-  if (mode === 'h') return prefix + zeroPadded(d.getHours())
-  if (mode === 's') return prefix + clock(d, true)
+  const c = (value ? validClock(value) : undefined) ?? operatorClock(Date.now())
+  const prefix = datePrefix(c)
+  if (mode === 'h') return prefix + zeroPadded(c.hour)
+  if (mode === 's') return prefix + clock(c, true)
   if (mode === 'day') return prefix
-  return prefix + clock(d, false)
+  return prefix + clock(c, false)
 }
 
 export interface RangeDay {
@@ -102,13 +104,13 @@ export interface RangeDay {
   week: number
 }
 
-/** `days` + 1 consecutive calendar days from `start` (default now). */
+/** `days` + 1 consecutive calendar days of the operator's clock from `start` (default now). */
 export function getRangeDate(days = 7, start?: unknown): RangeDay[] {
-  const first = (start !== undefined ? validDate(start) : undefined) ?? new Date()
+  const first = (start !== undefined ? validClock(start) : undefined) ?? operatorClock(Date.now())
   const out: RangeDay[] = []
   for (let i = 0; i <= days; i++) {
-    const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i)
-    out.push({ year: String(d.getFullYear()), month: zeroPadded(d.getMonth() + 1), date: zeroPadded(d.getDate()), week: d.getDay() })
+    const d = new Date(Date.UTC(first.year, first.month - 1, first.day + i))
+    out.push({ year: String(d.getUTCFullYear()), month: zeroPadded(d.getUTCMonth() + 1), date: zeroPadded(d.getUTCDate()), week: d.getUTCDay() })
   }
   return out
 }
@@ -164,7 +166,7 @@ export function debounceM<A, C = unknown>(fn: (this: C, arg: A) => unknown, wait
   }
 }
 
-/** The current local time as "yyyy-MM-dd hh:mm:ss" (sorts as text in time order). */
+/** The current time on the operator's clock as "yyyy-MM-dd hh:mm:ss" (sorts as text in time order). */
 export function nowTime(): string {
   return formatTime(Date.now())
 }

@@ -1,7 +1,7 @@
 import { datetime, formatDate, formatTime, globalFilters } from './filters'
 
-// 2024-03-09 09:09:09.005 local time
-const t = new Date(2024, 2, 9, 9, 9, 9, 5)
+// 2024-03-09 09:09:09.005 on the operator's clock (UTC+8)
+const t = new Date(Date.UTC(2024, 2, 9, 1, 9, 9, 5))
 const ms = t.getTime()
 
 describe('datetime', () => {

@@ -1,55 +1,57 @@
 import type { App } from 'vue'
 import { zeroPadded } from './text'
+import { operatorClock, operatorInstant } from './operatorTime'
 
 /** A loose-empty value: absent, '', 0 or false. */
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value == ''
 }
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/
-
-/** Reads a time value as the date constructor does, and "yyyy-MM-dd hh:mm[:ss]" as local time on every engine. */
+/**
+ * Reads a time value as the date constructor does, and a zone-less "yyyy-MM-dd hh:mm[:ss]" on the
+ * operator's clock; an impossible date ("2024-02-30") gives an invalid date.
+ */
 export function toDate(value: unknown): Date {
   if (value instanceof Date) return new Date(value.getTime())
   if (typeof value === 'string') {
-    const m = LOCAL_DATE_TIME.exec(value.trim())
-    if (m) {
-      const [y, mo, d, h, mi, sec] = [+m[1], +m[2], +m[3], +m[4], +m[5], m[6] ? +m[6] : 0]
-      const date = new Date(y, mo - 1, d, h, mi, sec)
-      // no rolling over: "2024-02-30" is not a date
-      const exact = date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && sec < 60
-      return exact ? date : new Date(NaN)
-    }
+    const ms = operatorInstant(value)
+    if (!Number.isNaN(ms) || LOCAL_DATE_TIME.test(value.trim())) return new Date(ms)
   }
   return new Date(value as string | number)
 }
 
+const LOCAL_DATE_TIME = /^\d{4}-\d{1,2}-\d{1,2}[ T]\d{1,2}:\d{1,2}(?::\d{1,2})?$/
+
 /**
- * Time text of `value` in `format` ("yy" is the whole year; first "yy", "MM", "dd", "hh", "mm", "ss" replaced once each).
- * A blank value, or one that gives no valid date, comes back unchanged.
+ * Time text of `value` on the operator's clock in `format` ("yy" is the whole year; first "yy", "MM",
+ * "dd", "hh", "mm", "ss" replaced once each). A blank value, or one that gives no valid date, comes back unchanged.
  */
 export function datetime(value: unknown, format = 'yy-MM-dd hh:mm:ss'): unknown {
   if (isBlank(value)) return value
-  const d = toDate(value)
-  if (Number.isNaN(d.getTime())) return value
+  const ms = toDate(value).getTime()
+  if (Number.isNaN(ms)) return value
+  const c = operatorClock(ms)
   return format
-    .replace('yy', String(d.getFullYear()))
-    .replace('MM', zeroPadded(d.getMonth() + 1))
-    .replace('dd', zeroPadded(d.getDate()))
-    .replace('hh', zeroPadded(d.getHours()))
-    .replace('mm', zeroPadded(d.getMinutes()))
-    .replace('ss', zeroPadded(d.getSeconds()))
+    .replace('yy', String(c.year))
+    .replace('MM', zeroPadded(c.month))
+    .replace('dd', zeroPadded(c.day))
+    .replace('hh', zeroPadded(c.hour))
+    .replace('mm', zeroPadded(c.minute))
+    .replace('ss', zeroPadded(c.second))
 }
 
-/** "YYYY-MM-DD hh:mm:ss" of a number of milliseconds (number, numeric text or date); '' for a blank or unreadable value. */
+/** "YYYY-MM-DD hh:mm:ss" on the operator's clock of a number of milliseconds (number, numeric text or date); '' for a blank or unreadable value. */
 export function formatDate(value: unknown): string {
   if (isBlank(value)) return ''
-  const d = new Date(Number(value))
-  if (Number.isNaN(d.getTime())) return ''
-  return (
-    `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} ` +
-    `${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}:${zeroPadded(d.getSeconds())}`
-  )
+  const ms = Number(value)
+  return Number.isNaN(ms) ? '' : timeTextOf(ms)
+}
+
+/** "YYYY-MM-DD hh:mm:ss" of instant `ms` on the operator's clock; '' for an invalid one. */
+export function timeTextOf(ms: number): string {
+  const c = operatorClock(ms)
+  if (Number.isNaN(c.year)) return ''
+  return `${c.year}-${zeroPadded(c.month)}-${zeroPadded(c.day)} ${zeroPadded(c.hour)}:${zeroPadded(c.minute)}:${zeroPadded(c.second)}`
 }
 
 export type FormatArg = string | (() => FormatArg)
@@ -57,23 +59,23 @@ export type FormatArg = string | (() => FormatArg)
 /**
  * Time text by token runs: a run of y/Y gives the year's last n digits; then the first run of M (month),
  * D/d (day), H/h (hour), m (minute), s (second), Q/q (quarter) and a single S (milliseconds), one character
- * plain, two or more zero-padded. A 10-character value is seconds, anything else milliseconds.
+ * plain, two or more zero-padded, on the operator's clock. A 10-character value is seconds, anything else milliseconds.
  */
 export function formatTokens(value: unknown, format: FormatArg): string {
   if (isBlank(value)) return ''
   const ms = String(value).length === 10 ? Number(value) * 1000 : Number(value)
-  const d = new Date(ms)
+  const c = operatorClock(ms)
   let text: FormatArg = format
   while (typeof text === 'function') text = text()
-  text = text.replace(/[yY]+/, (run) => String(d.getFullYear()).slice(-run.length))
+  text = text.replace(/[yY]+/, (run) => String(c.year).slice(-run.length))
   const parts: [RegExp, number][] = [
-    [/M+/, d.getMonth() + 1],
-    [/[Dd]+/, d.getDate()],
-    [/[Hh]+/, d.getHours()],
-    [/m+/, d.getMinutes()],
-    [/s+/, d.getSeconds()],
-    [/[Qq]+/, Math.ceil((d.getMonth() + 1) / 3)],
-    [/S/, d.getMilliseconds()],
+    [/M+/, c.month],
+    [/[Dd]+/, c.day],
+    [/[Hh]+/, c.hour],
+    [/m+/, c.minute],
+    [/s+/, c.second],
+    [/[Qq]+/, Math.ceil(c.month / 3)],
+    [/S/, c.millisecond],
   ]
   for (const [re, n] of parts) text = text.replace(re, (run) => (run.length === 1 ? String(n) : zeroPadded(n)))
   return text

@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { platform } from '@/platform'
 import type { HttpCall } from '@/platform/http/testing'
 import { pictureBlob } from '@/platform/media/testing'
@@ -35,7 +36,7 @@ function answerSignature(sig: Record<string, unknown> = SIG) {
 beforeEach(() => {
   config.isOss = true
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2024, 2, 10, 23, 59, 0))
+  vi.setSystemTime(new Date(operatorTime(2024, 3, 10, 23, 59, 0)))
   signIn()
   testPlatform().http.on((c) => c.kind === 'uploadFile', { statusCode: 200, data: '' })
 })

@@ -34,6 +34,17 @@ describe('JudgmentSwitch', () => {
     expect(reported(w)).toEqual([['异常', 4], ['正常', 4]])
   })
 
+  it('is a named radio group: a key marks the option it is pressed on, and leaves a marked one so', async () => {
+    const w = mountSwitch({ label: '外观是否完好', switchList: [{ title: '正常', value: '正常', checked: true }, { title: '异常', value: '', checked: false }] })
+    expect(w.find('[role="radiogroup"]').attributes('aria-label')).toBe('外观是否完好')
+    const radios = () => w.findAll('[role="radio"]')
+    const marks = () => radios().map((r) => r.attributes('aria-checked'))
+    expect(radios().map((r) => r.attributes('tabindex'))).toEqual(['0', '0'])
+    for (const [index, key] of [[0, ' '], [1, 'Enter'], [1, ' ']] as const) await radios()[index].trigger('keydown', { key })
+    expect(marks()).toEqual(['false', 'true'])
+    expect(reported(w)).toEqual([['异常', 0]])
+  })
+
   it('takes defaultSelect at the start and whenever it changes, keeping the flags', async () => {
     const w = mountSwitch({ defaultSelect: true })
     expect(frame(w)).toBe(RED)

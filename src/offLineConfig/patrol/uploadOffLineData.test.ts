@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { $sql, executeSql, insertDataToTable, selectTable, where } from '@/offLineConfig'
 import { useTaskDb } from '@/test-support/taskDb'
 import { platform } from '@/platform'
@@ -11,7 +12,7 @@ import { uploadStatus } from './uploadStatus'
 
 const taskDb = useTaskDb()
 
-const NOW = new Date(2026, 11, 28, 9, 0, 0).getTime()
+const NOW = operatorTime(2026, 12, 28, 9, 0, 0)
 type Entry = { taskId: string; success: boolean; msg?: string }
 
 /** Holds the first batch post until `release`; `reached` resolves once it is under way. */

@@ -36,6 +36,7 @@ import { finalRefusal, refusalNotice, refuseForGood, REFUSED_TITLE, type Refused
 import { runEnded, slowPhoto } from './uploadStatus'
 import { isRecord } from '@/utils/envelope'
 import { isTransportFailure, NETWORK_FAILURE_TEXT } from '@/utils/failureText'
+import { operatorTime } from '@/utils/operatorTime'
 
 export { ALREADY_SUBMITTED }
 /** The flag is cleared at the latest this long after a batch was prepared. */
@@ -109,10 +110,10 @@ const emptyText = (v: unknown): boolean => v === undefined || v === null || v ==
 /** A stored yes/no: 1 (or "true") is yes; 0, empty, "undefined", "null" are no. */
 const storedYes = (v: unknown): boolean => v === true || v === 'true' || Number(v) === 1
 
-/** Local time text "yyyy-MM-dd hh:mm:ss" in ms; NaN when it is not one. */
+/** A "yyyy-MM-dd hh:mm:ss" text of the operator's clock in ms; NaN when it is not one. */
 function timeOf(v: unknown): number {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(textOrEmpty(v))
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+  return m ? operatorTime(+m[1], +m[2], +m[3], +m[4], +m[5], +m[6]) : NaN
 }
 
 const utf8 = new TextEncoder()

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { formatTime } from '@/utils/appUtils'
 import { usePagedList, type LoadOutcome, type PageRead } from '@/utils/pagedList'
+import { operatorClock, operatorTime } from '@/utils/operatorTime'
 
 export type Deal = '' | 0 | 2
 
@@ -22,9 +23,10 @@ const firstPage = (): PageInfo => ({ curPage: 1, pageSize: 10, totalCount: 0, to
 
 const dayOf = (ms: number) => formatTime(ms, 'yyyy-MM-dd')
 
-/** The local calendar day `days` before the day of `now` (calendar arithmetic, not 24-hour steps). */
+/** Noon of the operator's calendar day `days` before the day of `now` (calendar arithmetic, not 24-hour steps). */
 function daysBefore(now: Date, days: number): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12).getTime()
+  const c = operatorClock(now.getTime())
+  return operatorTime(c.year, c.month, c.day - days, 12)
 }
 
 /**

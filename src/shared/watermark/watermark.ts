@@ -1,6 +1,6 @@
 // Rules of the photo watermark: canvas size, stamp texts and place lines.
 import type { LocationInfo, WatermarkMode } from './getLocation'
-import { zeroPadded } from '@/utils/text'
+import { timeTextOf } from '@/utils/filters'
 
 /** Width in device pixels of the watermark canvas, whatever the camera's resolution. */
 export const CANVAS_DEVICE_WIDTH = 1440
@@ -19,13 +19,10 @@ export function canvasSize(w: number, h: number, pixelRatio: number): { W: numbe
 }
 
 
-/** Date "YYYY-MM-DD" and time "hh:mm:ss" of an instant in UTC+8, whatever the device's time zone. */
+/** Date "YYYY-MM-DD" and time "hh:mm:ss" of an instant on the operator's clock, whatever the device's time zone. */
 export function stampTexts(now: number): { date: string; time: string } {
-  const d = new Date(now + 8 * 3600 * 1000)
-  return {
-    date: `${d.getUTCFullYear()}-${zeroPadded(d.getUTCMonth() + 1)}-${zeroPadded(d.getUTCDate())}`,
-    time: `${zeroPadded(d.getUTCHours())}:${zeroPadded(d.getUTCMinutes())}:${zeroPadded(d.getUTCSeconds())}`,
-  }
+  const [date, time] = timeTextOf(now).split(' ')
+  return { date, time }
 }
 
 const part = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))

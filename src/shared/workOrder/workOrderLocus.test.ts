@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { detailLines, filesOf, isPictureFile, scoreLines } from './workOrderLocus'
 
 describe('track step', () => {
@@ -11,7 +12,7 @@ describe('track step', () => {
     expect(detailLines(step)).toEqual(lines)
   })
   it('a delay shows the former due time', () => {
-    const due = new Date(2026, 0, 2, 3, 4, 5).getTime()
+    const due = operatorTime(2026, 1, 2, 3, 4, 5)
     expect(detailLines({ checkStatus: 'DELAY', estimateFinishTime: due })).toContain('原预计完成时间：2026-01-02 03:04:05')
   })
   it('scores only items with a value', () => {

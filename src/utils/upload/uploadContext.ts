@@ -3,6 +3,7 @@ import type { UploadFileResponse } from '@/platform/http/types'
 import type { Enterprise, UserInfo } from '@/store/types'
 import { currentEnterprise, loginRecord, tokenOf } from '@/utils/loginState'
 import { textOrEmpty, zeroPadded } from '@/utils/text'
+import { operatorClock } from '@/utils/operatorTime'
 
 /** Photos larger than this are compressed before they are uploaded. */
 export const COMPRESS_THRESHOLD = 1024 * 1024
@@ -28,9 +29,10 @@ export function storedProject(): Enterprise {
   return record
 }
 
-/** Local date of `now` as eight digits, year, month and day. */
+/** The operator's date of `now` as eight digits, year, month and day. */
 export function dateDigits(now: Date = new Date()): string {
-  return `${now.getFullYear()}${zeroPadded(now.getMonth() + 1)}${zeroPadded(now.getDate())}`
+  const c = operatorClock(now.getTime())
+  return `${c.year}${zeroPadded(c.month)}${zeroPadded(c.day)}`
 }
 
 /** Object key prefix: tenant code, project id, folder and date joined by "/". */

@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { filesOf, historyBody, timelineEntries, timelineEntry, trackSteps } from './flowTimeline'
 
 const answerOf = (content: unknown) => ({ data: { content } })
@@ -42,7 +43,7 @@ describe('timeline entry', () => {
       businessStatus: '已通过',
       handlerUserName: '王五',
       checkStatus: 'DELAY',
-      updateTime: new Date(2026, 11, 21, 8, 0, 0).getTime(),
+      updateTime: operatorTime(2026, 12, 21, 8, 0, 0),
       handlerName: '赵六',
       handlerNames: ['赵六', '钱七'],
       remark: '尽快',

@@ -1,9 +1,10 @@
+import { operatorTime } from '@/utils/operatorTime'
 import * as widget from './formWidgetUtils'
 import * as value from './formValueUtils'
 
 describe('formatDate', () => {
   it('reads 10 digits as seconds and 13 digits as milliseconds', () => {
-    const ms = new Date(2024, 2, 5, 7, 8, 9).getTime()
+    const ms = operatorTime(2024, 3, 5, 7, 8, 9)
     const secs = String(Math.floor(ms / 1000))
     expect(widget.formatDate(secs)).toBe('2024/03/05 07:08:09')
     expect(widget.formatDate(String(ms))).toBe(widget.formatDate(secs))
@@ -14,7 +15,7 @@ describe('formatDate', () => {
   })
 
   it('honours run lengths: two year digits, unpadded month and day, quarter', () => {
-    const d = new Date(2024, 2, 5, 17, 3, 4)
+    const d = new Date(operatorTime(2024, 3, 5, 17, 3, 4))
     expect(value.formatDate(d, 'yy-M-d')).toBe('24-3-5')
     expect(value.formatDate(d, 'YYYY.MM.DD HH:mm q')).toBe('2024.03.05 17:03 1')
   })

@@ -1,20 +1,23 @@
-/** The date as text by `format` ("yyyy/MM/dd hh:mm:ss" by default), read in local time. */
+import { operatorClock } from '@/utils/operatorTime'
+import { toDate } from '@/utils/filters'
+/** The date as text by `format` ("yyyy/MM/dd hh:mm:ss" by default), on the operator's clock. */
 export function formatDate(value: unknown, format = 'yyyy/MM/dd hh:mm:ss'): string {
   if (value === undefined || value === null || value == '') return ''
   const text = String(value)
-  let date: Date
-  if (/^\d{10}$/.test(text)) date = new Date(Number(text) * 1000)
-  else if (/^\d{13}$/.test(text)) date = new Date(Number(text))
-  else date = value instanceof Date ? value : new Date(value as string | number)
-  let out = format.replace(/[yY]+/, (run) => String(date.getFullYear()).slice(-run.length))
+  let ms: number
+  if (/^\d{10}$/.test(text)) ms = Number(text) * 1000
+  else if (/^\d{13}$/.test(text)) ms = Number(text)
+  else ms = value instanceof Date ? value.getTime() : typeof value === 'string' ? toDate(value).getTime() : new Date(value as number).getTime()
+  const date = operatorClock(ms)
+  let out = format.replace(/[yY]+/, (run) => String(date.year).slice(-run.length))
   const parts: Array<[RegExp, number]> = [
-    [/M+/, date.getMonth() + 1],
-    [/[dD]+/, date.getDate()],
-    [/[hH]+/, date.getHours()],
-    [/m+/, date.getMinutes()],
-    [/s+/, date.getSeconds()],
-    [/[qQ]+/, Math.floor(date.getMonth() / 3) + 1],
-    [/S+/, date.getMilliseconds()],
+    [/M+/, date.month],
+    [/[dD]+/, date.day],
+    [/[hH]+/, date.hour],
+    [/m+/, date.minute],
+    [/s+/, date.second],
+    [/[qQ]+/, Math.floor((date.month - 1) / 3) + 1],
+    [/S+/, date.millisecond],
   ]
   for (const [re, n] of parts) {
     out = out.replace(re, (run) => (run.length === 1 || n >= 10 ? String(n) : '0' + n))

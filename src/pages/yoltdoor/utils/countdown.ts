@@ -1,3 +1,5 @@
+import { operatorClock, operatorTime } from '@/utils/operatorTime'
+
 /** Seconds of a password valid on the phone after it was made. */
 export const DYNAMIC_PASSWORD_SECONDS = 300
 export const EXPIRED_TEXT = '密码已失效，请重新生成密码'
@@ -27,11 +29,12 @@ const FULL = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?
 export function secondsUntil(timeLimit: string, now: Date): number {
   const full = FULL.exec(timeLimit.trim())
   if (full) {
-    const end = new Date(+full[1], +full[2] - 1, +full[3], +full[4], +full[5], +(full[6] ?? 0))
-    return Math.floor((end.getTime() - now.getTime()) / 1000)
+    const end = operatorTime(+full[1], +full[2], +full[3], +full[4], +full[5], +(full[6] ?? 0))
+    return Math.floor((end - now.getTime()) / 1000)
   }
   const end = secondsOfTime(timeLimit.trim().slice(-8))
-  const current = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds()
+  const c = operatorClock(now.getTime())
+  const current = c.hour * 3600 + c.minute * 60 + c.second
   const left = end - current
   return left < 0 ? left + 86_400 : left
 }

@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { countdownText, createCountdown, passwordBoxes, secondsOfTime, secondsUntil } from './countdown'
 import { ID_CARD_RULE, PHONE_RULE, leaseEndProblem, leaveTimeProblem, maskPhone, passwordRuleOk } from './rules'
@@ -22,11 +23,11 @@ describe('countdown texts', () => {
 
   it.each([
     // a full date-time counts to that moment, across midnight too
-    ['2026-12-29 00:10:00', new Date(2026, 11, 28, 23, 50, 0), 1200],
-    ['2026-12-28 23:00:00', new Date(2026, 11, 28, 23, 50, 0), -3000],
+    ['2026-12-29 00:10:00', new Date(operatorTime(2026, 12, 28, 23, 50, 0)), 1200],
+    ['2026-12-28 23:00:00', new Date(operatorTime(2026, 12, 28, 23, 50, 0)), -3000],
     // a bare time of day lying before now ends on the next day
-    ['00:10:00', new Date(2026, 11, 28, 23, 50, 0), 1200],
-    ['23:55:00', new Date(2026, 11, 28, 23, 50, 0), 300],
+    ['00:10:00', new Date(operatorTime(2026, 12, 28, 23, 50, 0)), 1200],
+    ['23:55:00', new Date(operatorTime(2026, 12, 28, 23, 50, 0)), 300],
   ])('end %s at %s leaves %i s', (limit, now, left) => expect(secondsUntil(limit, now)).toBe(left))
 
   it('drops only the first blank of a temporary password', () => {
@@ -85,7 +86,7 @@ describe('field rules', () => {
     ['2026-12-28 09:00', '', '请选择离开时间'],
   ])('visit %s, leave %s → %s', (v, l, p) => expect(leaveTimeProblem(v, l)).toBe(p))
 
-  const now = new Date(2026, 11, 28, 15, 0)
+  const now = new Date(operatorTime(2026, 12, 28, 15, 0))
   it.each([
     ['2026-01-01', '2026-12-29', undefined],
     ['2026-01-01', '2026-12-28', '租赁结束时间必须比当前时间大一天'],

@@ -1,3 +1,6 @@
+import { formatTokens } from '@/utils/filters'
+import { operatorTime } from '@/utils/operatorTime'
+
 /** Mobile numbers of visitor invitations and household members. */
 export const PHONE_RULE = /(^1([358][0-9]|4[579]|66|7[0135678]|9[89])[0-9]{8}$)/
 /** Identity card numbers: 18 characters, the last a digit or X. */
@@ -22,7 +25,7 @@ export function maskPhone(phone: string): string {
 /** Milliseconds of "YYYY-MM-DD HH:MM". */
 export function minuteTime(t: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(t)
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]).getTime() : NaN
+  return m ? operatorTime(+m[1], +m[2], +m[3], +m[4], +m[5]) : NaN
 }
 
 /** The leave-time message of an invitation, or nothing when the times pass. */
@@ -34,10 +37,8 @@ export function leaveTimeProblem(visitTime: string, leaveTime: string): string |
   return undefined
 }
 
-/** "YYYY-MM-DD" of a date. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+/** "YYYY-MM-DD" of a date on the operator's clock. */
+export const dayText = (d: Date): string => formatTokens(d.getTime(), 'yyyy-MM-dd')
 
 /** The lease end message, or nothing when it passes. */
 export function leaseEndProblem(start: string, end: string, now: Date): string | undefined {

@@ -1,3 +1,4 @@
+import { operatorInstant } from '@/utils/operatorTime'
 import { appConfig } from '@/config'
 import { hiddenDangerApi } from '@/api/iot/hiddenDangerApi'
 import { knowledgeFileApi } from '@/api/iot/knowledgeFileApi'
@@ -9,7 +10,7 @@ import {
 } from './danger'
 
 const Y = appConfig.yoltUrl
-const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
+const at = (text: string) => operatorInstant(text)
 
 describe('request functions', () => {
   it('sends detail and delete form-encoded, the trace id in the path, empty bodies without an argument', async () => {

@@ -4,6 +4,8 @@ import type { DangerRow } from '@contract/hiddenDanger'
 import { platform } from '@/platform'
 import { zeroPadded } from '@/utils/text'
 import type { FieldOption, FormRecord } from '@/pages/iot/components/fieldForm'
+import { formatTokens } from '@/utils/filters'
+import { operatorInstant } from '@/utils/operatorTime'
 
 export const H = '/pages/iot/pages/hiddenDanger'
 export const PAGES = {
@@ -55,11 +57,8 @@ export function tagColours(d: Danger, listCard = false): { color: string; backgr
   return TAGS[Number(d.dangerStatus)]
 }
 
-/** Local "YYYY-MM-DD hh:mm" of a time in milliseconds. */
-export function minuteText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} ${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}`
-}
+/** "YYYY-MM-DD hh:mm" on the operator's clock of a time in milliseconds. */
+export const minuteText = (ms: number): string => formatTokens(ms, 'yyyy-MM-dd hh:mm')
 
 /** A stored deadline (text with or without seconds, or milliseconds) as "YYYY-MM-DD hh:mm"; '' when unreadable. */
 export function normaliseDeadline(value: unknown): string {
@@ -72,11 +71,11 @@ export function normaliseDeadline(value: unknown): string {
   return `${m[1]}-${zeroPadded(Number(m[2]))}-${zeroPadded(Number(m[3]))} ${zeroPadded(Number(m[4]))}:${m[5]}`
 }
 
-/** Milliseconds of a "YYYY-MM-DD hh:mm" text at the given second, local time; NaN when unreadable. */
+/** Milliseconds of a "YYYY-MM-DD hh:mm" text at the given second, on the operator's clock; NaN when unreadable. */
 export function minuteMs(text: unknown, second: 0 | 59): number {
   const t = normaliseDeadline(text)
   if (!t) return NaN
-  return new Date(`${t.replace(/-/g, '/')}:${zeroPadded(second)}`).getTime()
+  return operatorInstant(`${t}:${zeroPadded(second)}`)
 }
 
 // ---- the registration form ----

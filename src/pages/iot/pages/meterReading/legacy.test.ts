@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { buildLegacyMeterConfig, legacyMeterConfig } from '@/config/legacyMeterConfig'
 import { entryRefusal } from './actionMeterReading/entry'
 import { alarmRows, decisionBody, handlingBody, handlingOf } from './alarmTicket/alarm'
@@ -74,7 +75,7 @@ describe('work ticket', () => {
     const copied = [{ propertyCode: 'fmu', propertyType: 'enum', value: 'FMU_001' }, { propertyCode: 'E', propertyType: 'text', value: '2' }]
     const f = { ...base, copied, fmuCode: 'FMU_002', collector: 'SSU-9', channel: '5' }
     expect(communication({ ...f, reportConfig: 1 })).toEqual([{ propertyCode: 'fmu', propertyType: 'enum', propertyValue: 'FMU_001' }, { propertyCode: 'E', propertyType: 'text', propertyValue: '2' }])
-    const custom = replacementRecord('EV1', { ...f, reportConfig: 2 }, false, new Date(2026, 2, 5, 10))
+    const custom = replacementRecord('EV1', { ...f, reportConfig: 2 }, false, new Date(operatorTime(2026, 3, 5, 10)))
     expect(custom).toMatchObject({ newReportConfig: 2, replaceDate: '2026-03-05 ', oldDeviceRead: '12' })
     expect(custom.extePropertyEntityList).toEqual([
       { propertyCode: 'fmu', propertyType: 'enum', propertyValue: 'FMU_002' },
@@ -83,7 +84,7 @@ describe('work ticket', () => {
     ])
     expect(Object.keys(replacementRecord('EV1', { ...f, fmuNewPhotos: ['a', 'b'] }, true))).not.toContain('extePropertyEntityList')
     expect(replacementRecord('EV1', { ...f, fmuNewPhotos: ['a', 'b'] }, true).newDevicePhoto).toBe('a,b')
-    expect(repairRecord('EV1', { ...f, oldPhotos: ['p'] }, new Date(2026, 11, 9))).toMatchObject({ devicePhoto: 'p', deviceCode: '1001', replaceDate: '2026-12-09 ' })
+    expect(repairRecord('EV1', { ...f, oldPhotos: ['p'] }, new Date(operatorTime(2026, 12, 9)))).toMatchObject({ devicePhoto: 'p', deviceCode: '1001', replaceDate: '2026-12-09 ' })
   })
 
   it('a lookup takes the device’s detail and its communication properties; the unit name by its level', () => {
@@ -116,7 +117,7 @@ describe('work ticket', () => {
     ['17', false, 'repairWorkReview', { eventCode: 'E', auditResult: 'reject', auditDes: '' }],
   ])('a decision on type %s goes to %s', (type, fmu, call, body) => expect(decision('E', type, fmu, 'reject')).toEqual({ call, body }))
 
-  it('today is the local date with a trailing blank', () => expect(today(new Date(2026, 2, 5, 23, 59))).toBe('2026-03-05 '))
+  it("today is the operator's date with a trailing blank", () => expect(today(new Date(operatorTime(2026, 3, 5, 23, 59)))).toBe('2026-03-05 '))
 })
 
 describe('alarm ticket', () => {

@@ -6,7 +6,8 @@ import { meterReadingApi } from '@/api/iot/meterReading'
 import { bareToken, storedUser, uploadAnswerBody } from '@/utils/upload/uploadContext'
 import { setSpecialAppSign } from '@/utils/appSign'
 import { sendSigned } from '@/utils/signedCall'
-import { textOrEmpty, zeroPadded } from '@/utils/text'
+import { textOrEmpty } from '@/utils/text'
+import { formatTokens } from '@/utils/filters'
 
 export const TICKET_PAGE = '/pages/iot/pages/meterReading/createTicket/createTicket'
 export const ALARM_PAGE = '/pages/iot/pages/meterReading/alarmTicket/alarmTicket'
@@ -84,9 +85,9 @@ export function methodOf(code: unknown): (typeof HANDLE_METHODS)[number] {
   return HANDLE_METHODS[n === 0 || n === 1 || n === 2 ? n : 3]
 }
 
-/** The phone's local date as year-month-day with a trailing blank. */
+/** The operator's date as year-month-day with a trailing blank. */
 export function today(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${zeroPadded(now.getMonth() + 1)}-${zeroPadded(now.getDate())} `
+  return `${formatTokens(now.getTime(), 'yyyy-MM-dd')} `
 }
 
 /** URLs of a comma-joined text; none for an empty one. */

@@ -1,4 +1,5 @@
 import type { CascadeNode } from '@/components/CascadeSelector/types'
+import { formatTokens } from '@/utils/filters'
 
 type Rec = Record<string, unknown>
 
@@ -14,10 +15,7 @@ export interface Period {
   end: string
 }
 
-const day = (t: number) => {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const day = (t: number) => formatTokens(t, 'yyyy-MM-dd')
 
 /** The three periods of the filter, as first and last day in local time. */
 export function periods(now = Date.now()): Period[] {

@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { describe, expect, it } from 'vitest'
 import { repairContentBase, withDeviceFields, withLevelField, materialTotal, categoryField, repairManFields, repairManRecord, delayStart } from './components/order/serviceModules/modules'
 import { minuteText } from './components/order/engine'
@@ -104,7 +105,7 @@ describe('detail', () => {
 })
 
 describe('delay start', () => {
-  const now = new Date(2026, 11, 28, 10, 0)
+  const now = new Date(operatorTime(2026, 12, 28, 10, 0))
   it.each([
     ['2026-12-27 09:00', '2026-12-28 10:00'],
     ['2026-12-30 09:00', '2026-12-30 09:00'],

@@ -1,8 +1,12 @@
 // Rules of the forms staff fill in for a customer: the phone, the viewing times and the start body.
-import { isPhone, timeOf } from '@contract/fieldRules'
-import { zeroPadded } from '@/utils/text'
+import { isPhone, timeOf as timeIn } from '@contract/fieldRules'
+import { timeTextOf } from '@/utils/filters'
+import { OPERATOR_ZONE } from '@/utils/operatorTime'
 
-export { isPhone, timeOf }
+export { isPhone }
+
+/** The moment of a "YYYY-MM-DD HH:mm:ss" text on the operator's clock, or nothing. */
+export const timeOf = (text: string): number | undefined => timeIn(text, OPERATOR_ZONE)
 
 export const PHONE_FORMAT = '联系方式格式有误,请重新输入'
 
@@ -14,11 +18,8 @@ export const TOO_CLOSE_MS = 300_000
 export const MIN_WINDOW_MS = 60_000
 
 
-/** "YYYY-MM-DD HH:mm:ss" in local time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${zeroPadded(d.getMonth() + 1)}-${zeroPadded(d.getDate())} ${zeroPadded(d.getHours())}:${zeroPadded(d.getMinutes())}:${zeroPadded(d.getSeconds())}`
-}
+/** "YYYY-MM-DD HH:mm:ss" on the operator's clock. */
+export const timeText = (ms: number): string => timeTextOf(ms)
 
 export interface Bounds {
   min: number

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
 import type { HandoverRecord } from '@/api/rumo/handover'
+import { formatTokens } from '@/utils/filters'
 
 /** The result of a save or a takeover: success by `returnCode` 200 alone, then back `delta` pages. */
 export function thenFn(returnCode: unknown, delta = 1): boolean {
@@ -69,7 +70,7 @@ export const missingRequired = (d: Pick<HandoverDraft, 'rows' | 'dutyRecord'>) =
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 /** The local date "YYYY-MM-DD". */
-export const localDate = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+export const localDate = (d = new Date()) => formatTokens(d.getTime(), 'yyyy-MM-dd')
 
 const rowValue = (d: HandoverDraft, label: string) => d.rows.find((r) => r.label === label)?.value ?? ''
 

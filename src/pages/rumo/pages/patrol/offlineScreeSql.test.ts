@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { insertDataToTable, selectTable } from '@/offLineConfig'
 import { useTaskDb } from '@/test-support/taskDb'
 import { filterCompletedData, handlerTaskByStatusToSql, searchSql } from './offlineScreeSql'
@@ -14,7 +15,7 @@ const rows = [
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 2, 10, 10, 0, 0))
+  vi.setSystemTime(new Date(operatorTime(2026, 3, 10, 10, 0, 0)))
   for (const r of rows) {
     await insertDataToTable('dataListIN', r)
     await insertDataToTable('dataList', r)

@@ -1,8 +1,9 @@
+import { operatorInstant } from '@/utils/operatorTime'
 import { cleanBody, deviceDetailUrl, hasOrder, isDeal, sceneItems, workOrderUrl } from './alarmDetail'
 import { createAlarmLoader, initialSelection, productTreeRoot, searchTimeOf, splitKeys, type PageInfo } from '@/shared/iotDevice/alarmList'
 
 describe('time windows', () => {
-  const at = (text: string) => new Date(text)
+  const at = (text: string) => new Date(operatorInstant(text))
   it.each([
     ['today', false, '2026-03-02T00:30:00', ['2026-03-02 00:00:00', '2026-03-02 23:59:59']],
     ['weeks', false, '2026-03-02T00:30:00', ['2026-02-24 00:00:00', '2026-03-02 23:59:59']],

@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { acceptedPhone, appointmentDays, appointmentSlots, shownPhone, slotOpen } from './fields'
 
 describe('phone field', () => {
@@ -28,17 +29,17 @@ describe('appointment slots', () => {
 
   it('days start tomorrow from 17:00 and are named for the first three', () => {
     const periods = ['8:30-11:30', '13:30-17:30']
-    const before = appointmentDays(new Date(2026, 11, 28, 16, 59), 7, periods)
+    const before = appointmentDays(new Date(operatorTime(2026, 12, 28, 16, 59)), 7, periods)
     expect(before.slice(0, 3).map((d) => d.label)).toEqual(['今天', '明天', '后天'])
     expect(before[0].value).toBe('2026-12-28')
     expect(before[3]).toEqual({ label: '2026-12-31', value: '2026-12-31' })
-    const after = appointmentDays(new Date(2026, 11, 28, 17, 0), 7, periods)
+    const after = appointmentDays(new Date(operatorTime(2026, 12, 28, 17, 0)), 7, periods)
     expect(after[0]).toEqual({ label: '明天', value: '2026-12-29' })
     expect(after).toHaveLength(7)
   })
 
   it('a slot of today whose end has passed is refused; one in progress is accepted', () => {
-    const now = new Date(2026, 11, 28, 9, 45)
+    const now = new Date(operatorTime(2026, 12, 28, 9, 45))
     expect(slotOpen(now, '2026-12-28', '8:30-9:30')).toBe(false)
     expect(slotOpen(now, '2026-12-28', '9:30-10:30')).toBe(true)
   })

@@ -1,3 +1,5 @@
+import { operatorClock, operatorInstant } from '@/utils/operatorTime'
+
 /** The number part of a phone value: after the first dash (up to a further one) when it holds one. */
 export function shownPhone(value: string): string {
   if (!value.includes('-')) return value
@@ -43,12 +45,12 @@ const NAMES = ['今天', '明天', '后天']
 export function appointmentDays(now: Date, days: number, timeQuantum: string[]): DayOption[] {
   const lastEnd = timeQuantum.at(-1)?.split('-')[1] ?? '0:0'
   const endHour = Number(lastEnd.split(':')[0]) || 0
-  const first = now.getHours() >= endHour ? 1 : 0
+  const first = operatorClock(now.getTime()).hour >= endHour ? 1 : 0
   const list: DayOption[] = []
   for (let i = 0; i < days; i++) {
     const offset = first + i
-    const d = new Date(now.getTime() + offset * 24 * 3600 * 1000)
-    const value = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+    const d = operatorClock(now.getTime() + offset * 24 * 3600 * 1000)
+    const value = `${d.year}-${d.month}-${d.day}`
     list.push({ value, label: NAMES[offset] ?? value })
   }
   return list
@@ -57,6 +59,5 @@ export function appointmentDays(now: Date, days: number, timeQuantum: string[]):
 /** Whether the slot's end on that day is still ahead. */
 export function slotOpen(now: Date, day: string, slot: string): boolean {
   const end = slot.split('-')[1] ?? ''
-  const at = new Date(`${day} ${end}`.replace(/-/g, '/'))
-  return at.getTime() > now.getTime()
+  return operatorInstant(`${day} ${end}`) > now.getTime()
 }

@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 // @vitest-environment happy-dom
 import { nextTick } from 'vue'
 import { mountWithApp } from '@/test-support/mount'
@@ -23,13 +24,13 @@ describe('velkTimePicker', () => {
   }
 
   it('after the last period has ended the days start tomorrow', async () => {
-    await openAt(new Date(2026, 11, 28, 17, 5))
+    await openAt(new Date(operatorTime(2026, 12, 28, 17, 5)))
     expect(columnTexts(0).slice(0, 3)).toEqual(['明天', '后天', '2026-12-31'])
     expect(columnTexts(1)).toEqual(['8:30-9:30', '9:30-10:30', '13:30-14:30', '14:30-15:30', '15:30-16:30'])
   })
 
   it('a slot of today that has ended is refused; a slot in progress is confirmed', async () => {
-    const w = await openAt(new Date(2026, 11, 28, 9, 45))
+    const w = await openAt(new Date(operatorTime(2026, 12, 28, 9, 45)))
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await nextTick()
     expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(['当前时间不能预约'])

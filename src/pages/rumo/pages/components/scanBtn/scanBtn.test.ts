@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { insertDataToTable } from '@/offLineConfig'
 import { lastOpened, useOnlineTaskDb } from '@/test-support/taskPages'
 import { uploadError } from '@/offLineConfig/errorUpload'
@@ -63,7 +64,7 @@ describe('inspection and patrol buttons', () => {
   it('a machine room found by its area code opens the record with the execution and view rows, the room code and the length', async () => {
     await insertDataToTable('executeTypeDataIN', exec({ checkType: 1, roomId: 'AREA-7' }))
     await insertDataToTable('executeTypeVoDataIN', { taskId: 'T1', boTaskId: 'S1', subtaskId: 'S1', roomId: 'AREA-7', taskObjectType: 1 })
-    vi.setSystemTime(new Date(2026, 4, 6, 7, 8, 9))
+    vi.setSystemTime(new Date(operatorTime(2026, 5, 6, 7, 8, 9)))
     scanned(room)
     await bindSubTaskScan('inspection', list)
     vi.useRealTimers()

@@ -56,7 +56,8 @@ describe('badge colours', () => {
 })
 
 describe('start test and tap mode', () => {
-  const now = new Date(2026, 2, 10, 10, 0, 0).getTime()
+  // 10:00 of 2026-03-10 on the operator's clock (UTC+8)
+  const now = Date.UTC(2026, 2, 10, 2, 0, 0)
   const row = (over: object) => ({ processState: '10', boTaskStartTime: '2026-03-10 09:00:00', ...over })
   it.each([
     [row({}), true, { kind: 'sub', mode: 1 }, { kind: 'sub', mode: 0 }],

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/runtime'
 import { store } from '@/store'
+import { operatorTime } from '@/utils/operatorTime'
 
 /** Absent, null, '' or the stored texts "null"/"undefined". */
 export const isEmptyText = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 'null' || v === 'undefined'
@@ -55,12 +56,12 @@ export function maintainColor(key: unknown): ColorEntry {
   }
 }
 
-/** A "yyyy-MM-dd hh:mm:ss" text read as local time, or NaN. */
+/** A "yyyy-MM-dd hh:mm:ss" text read on the operator's clock, or NaN. */
 export function localTime(text: unknown): number {
   if (isEmptyText(text)) return NaN
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(String(text))
   if (!m) return NaN
-  return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime()
+  return operatorTime(+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
 }
 
 /** Whether the task's start time lies before now; a missing start time never counts as started. */

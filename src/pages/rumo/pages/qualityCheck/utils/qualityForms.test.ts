@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { testPlatform } from '@/test-support/setup'
 import { draftButtons, draftFromRecord, emptyDraft, FROM_TASKS, saveStep, submitStep, type DraftState } from './draftActions'
 import {
@@ -41,9 +42,9 @@ describe('form pieces', () => {
     expect(classTreeOptions(null)).toEqual([])
   })
 
-  it('adds days on the local calendar across a month end', () => {
-    expect(dateAfter(30, new Date(2026, 11, 28, 23, 30))).toBe('2027-01-27')
-    expect(dateAfter(0, new Date(2026, 0, 5))).toBe('2026-01-05')
+  it("adds days on the operator's calendar across a month end", () => {
+    expect(dateAfter(30, new Date(operatorTime(2026, 12, 28, 23, 30)))).toBe('2027-01-27')
+    expect(dateAfter(0, new Date(operatorTime(2026, 1, 5)))).toBe('2026-01-05')
   })
 
   it.each([

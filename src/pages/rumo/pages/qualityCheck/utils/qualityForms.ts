@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
 import type { QualityClassifyNode, QualityFile } from '@/api/rumo/qualityCheck'
 import { currentEnterprise } from '@/utils/loginState'
+import { operatorClock } from '@/utils/operatorTime'
 
 export const PEOPLE_PAGE = '/pages/rumo/pages/qualityCheck/components/selectPeople/selectPeople'
 export const AREA_PAGE = '/pages/rumo/pages/qualityCheck/components/getAllListChildAreaPage/getAllListChildAreaPage'
@@ -86,10 +87,10 @@ export function scoreOnBlur(text: unknown, opts: { limit?: unknown; badMessage?:
   return score
 }
 
-/** Today plus some days on the local calendar, as "YYYY-MM-DD". */
+/** Today plus some days on the operator's calendar, as "YYYY-MM-DD". */
 export function dateAfter(days: number, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const c = operatorClock(from.getTime())
+  return new Date(Date.UTC(c.year, c.month - 1, c.day + days)).toISOString().slice(0, 10)
 }
 
 /** One issue description with its photos. */

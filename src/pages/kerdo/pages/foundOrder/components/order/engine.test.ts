@@ -1,3 +1,4 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { describe, expect, it, vi } from 'vitest'
 import { cascaderPayload, deviceText, expectedFromAnswer, fieldError, holidayBody, maskPhone, nodeConfig, placeholderOf, plainText, shownValue, validateModules, type TemplateFieldSpec } from './engine'
 
@@ -111,7 +112,7 @@ describe('module validation', () => {
 describe('holiday check', () => {
   it('sends the field date, else the present minute', () => {
     expect(holidayBody('2026-12-28 09:30:00')).toEqual({ date: '2026-12-28 09:30' })
-    expect(holidayBody('', new Date(2026, 11, 28, 8, 5))).toEqual({ date: '2026-12-28 08:05' })
+    expect(holidayBody('', new Date(operatorTime(2026, 12, 28, 8, 5)))).toEqual({ date: '2026-12-28 08:05' })
   })
   it('takes the first 16 characters of the answer', () => {
     expect(expectedFromAnswer({ data: '2026-12-29 09:30:00' })).toBe('2026-12-29 09:30')

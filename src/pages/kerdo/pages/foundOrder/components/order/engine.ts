@@ -1,3 +1,5 @@
+import { formatTokens } from '@/utils/filters'
+
 /** One module of a template column. */
 export interface ModuleColumnEntry {
   type: string
@@ -175,11 +177,8 @@ export function validateModules(modules: ({ validate?: () => unknown } | null | 
   return valid
 }
 
-/** "yyyy-MM-dd hh:mm" of a time. */
-export function minuteText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+/** "yyyy-MM-dd hh:mm" of a time on the operator's clock. */
+export const minuteText = (d: Date): string => formatTokens(d.getTime(), 'yyyy-MM-dd hh:mm')
 
 /** The body of the holiday check: the field's date, else now. */
 export const holidayBody = (value: unknown, now = new Date()) => ({ date: typeof value === 'string' && value ? value.slice(0, 16) : minuteText(now) })

@@ -64,7 +64,7 @@ describe('stamping', () => {
     expect(list[1].imgList).toHaveLength(2)
   })
 
-  it('stamps the date and time of the drawing’s start in UTC+8', async () => {
+  it('stamps the date and time of the drawing’s start on the operator’s clock (UTC+8)', async () => {
     vi.setSystemTime(Date.UTC(2021, 2, 9, 0, 5, 30))
     await capture({ mode: 'none' })
     expect(texts().map((c) => c.text)).toEqual(['张工', '2021-03-09', '08:05:30'])
@@ -75,7 +75,7 @@ describe('stamping', () => {
     ['America/New_York', Date.UTC(2021, 2, 9, 0, 5, 30), 8, '2021-03-09', '08:05:30'],
     ['UTC', Date.UTC(2021, 2, 8, 23, 59, 59), 8, '2021-03-09', '07:59:59'],
     ['Asia/Kolkata', Date.UTC(2021, 11, 31, 16, 0, 0), 31, '2022-01-01', '00:00:00'],
-  ])('the stamp is UTC+8 on a device in %s', (zone, instant, localDay, date, time) => {
+  ])('the stamp is on the operator’s clock (UTC+8) on a device in %s', (zone, instant, localDay, date, time) => {
     const module = fileURLToPath(new URL('../../../../../../shared/watermark/watermark.ts', import.meta.url))
     const code = `import { stampTexts } from ${JSON.stringify(module)}; console.log(JSON.stringify([new Date(${instant}).getDate(), stampTexts(${instant})]))`
     const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { env: { ...process.env, TZ: zone }, encoding: 'utf8' })

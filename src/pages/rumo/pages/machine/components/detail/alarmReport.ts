@@ -1,6 +1,7 @@
 // The alarm tab of a linked device: time ranges, the list query and its paging.
 import { formatTime } from '@/utils/appUtils'
 import { LEVEL_OPTIONS } from '@/shared/iotDevice/alarmList'
+import { operatorClock, operatorTime } from '@/utils/operatorTime'
 
 export const ALARM_DETAIL_PAGE = '/pages/iot/pages/wisdomIot/alarmList/alarmDetail'
 
@@ -12,14 +13,14 @@ export const TIME_OPTIONS = [
   { label: '7天内', value: 'weeks' },
 ] as const
 
-/** [start, end] texts of a range code in local time; both empty for "all" and any other code. */
+/** [start, end] texts of a range code on the operator's clock; both empty for "all" and any other code. */
 export function timeRange(code: unknown, now = Date.now()): [string, string] {
   const day = (ms: number) => formatTime(ms, 'yyyy-MM-dd')
   if (code === 'today') return [`${day(now)} 00:00:00`, `${day(now)} 23:59:59`]
   if (code === 'weeks') {
-    // six calendar days back, counted on the local date so a change of clock time does not shift it
-    const d = new Date(now)
-    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 6, 12).getTime()
+    // six calendar days back, counted on the operator's date so a change of clock time does not shift it
+    const d = operatorClock(now)
+    const start = operatorTime(d.year, d.month, d.day - 6, 12)
     return [`${day(start)} 00:00:00`, `${day(now)} 23:59:59`]
   }
   return ['', '']

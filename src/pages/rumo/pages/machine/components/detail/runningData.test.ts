@@ -1,8 +1,9 @@
+import { operatorTime } from '@/utils/operatorTime'
 import { blocksOf, shapeChart } from './runningData'
 import { alarmQuery, timeRange } from './alarmReport'
 import { createRoomDevices, freshPaging, type RoomDevicesState } from '../../facilityMsg/roomDevices'
 
-const T0 = new Date(2026, 11, 28, 10, 0, 0).getTime()
+const T0 = operatorTime(2026, 12, 28, 10, 0, 0)
 const MIN = 60_000
 const points = (...values: number[]) => ({ flow: values.map((v, i) => [T0 - i * 10 * MIN, v]) })
 
@@ -58,12 +59,12 @@ describe('alarm time ranges', () => {
     ['all', ['', '']],
     ['', ['', '']],
   ])('%s', (code, range) => {
-    vi.setSystemTime(new Date(2026, 11, 28, 0, 0, 5))
+    vi.setSystemTime(new Date(operatorTime(2026, 12, 28, 0, 0, 5)))
     expect(timeRange(code)).toEqual(range)
   })
 
   it('seven calendar days reach back over a month end, at the last second of the day too', () => {
-    vi.setSystemTime(new Date(2026, 2, 3, 23, 59, 59))
+    vi.setSystemTime(new Date(operatorTime(2026, 3, 3, 23, 59, 59)))
     expect(timeRange('weeks')).toEqual(['2026-02-25 00:00:00', '2026-03-03 23:59:59'])
   })
 

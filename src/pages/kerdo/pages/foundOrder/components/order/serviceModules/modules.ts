@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import type { Model, TemplateFieldSpec } from '../engine'
+import { operatorInstant } from '@/utils/operatorTime'
 
 const DEVICE_ORIGINS = new Set([2, 6, 7])
 export const DEVICE_FIELD: TemplateFieldSpec = { label: '关联设备', key: 'repairDevice', type: 'selectorDevice' }
@@ -129,6 +130,6 @@ export function materialTotal(entries: unknown): string {
 
 /** The later of now and the estimated finish time, as "yyyy-MM-dd hh:mm". */
 export function delayStart(estimate: unknown, now: Date, format: (d: Date) => string): string {
-  const t = typeof estimate === 'string' && estimate ? Date.parse(estimate.replace(' ', 'T')) : NaN
+  const t = typeof estimate === 'string' && estimate ? operatorInstant(estimate) : NaN
   return format(Number.isFinite(t) && t > now.getTime() ? new Date(t) : now)
 }
