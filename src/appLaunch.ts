@@ -25,6 +25,10 @@ export interface LaunchDeps {
   onProjectChosen(run: () => void): void
   /** The value stored under `user`. */
   readLoginRecord(): unknown
+  /** Keeps the address of the page on top, when it was opened by its address, for after the sign-in. */
+  keepOpenedLink(): void
+  /** Opens an address kept before a reload once the user is signed in. */
+  followKeptLink(): void
   /** Replaces every page by the one at `url`; rejects when it cannot open. */
   reLaunch(url: string): Promise<unknown>
   /** Whether the page stack is the page at `url` alone (launch opened it already). */
@@ -93,7 +97,11 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
     const url = firstPageUrl(deps.readLoginRecord())
     try {
       // the launch may have opened that very page as the first one: it is not opened twice
-      if (!(firstPage && deps.showsOnly(url))) await deps.reLaunch(url)
+      if (!(firstPage && deps.showsOnly(url))) {
+        // a page opened by its address without a login is where the sign-in then arrives
+        if (firstPage && url === LOGIN_PAGE_URL) deps.keepOpenedLink()
+        await deps.reLaunch(url)
+      }
     } catch (e) {
       console.error('start-up: the first page did not open', e)
       return
@@ -106,6 +114,7 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
   }
 
   function afterFirstPage() {
+    attempt('kept link', deps.followKeptLink)
     attempt('database', () =>
       deps.openDatabase().then(
         () => deps.offlineInit('open'),

@@ -7,6 +7,7 @@ import { utilsGlobalTemplate } from '@/publicModule/utils/globalTemplate'
 import { FIRST_PAGE_MARK, markAfterPaint, whenMarked } from '@/utils/paintMark'
 import { loginRecord, projectCode } from '@/utils/loginState'
 import { utilsPortal } from '@/utils/utilsPortal'
+import { followKeptLink, keepTopPageThroughSignIn } from '@/utils/linkThroughSignIn'
 import type { LaunchDeps } from './appLaunch'
 
 export { FIRST_PAGE_MARK }
@@ -44,6 +45,8 @@ export function appLaunchDeps(): LaunchDeps {
       })
     },
     readLoginRecord: loginRecord,
+    keepOpenedLink: keepTopPageThroughSignIn,
+    followKeptLink,
     reLaunch: (url) => reLaunch({ url }),
     showsOnly: (url) => {
       const { path, search } = resolveUrl(url)
