@@ -17,6 +17,8 @@ export interface LaunchDeps {
   openDatabase(): Promise<unknown>
   /** Creates and upgrades the offline tables after an open ("open") or a failed one ("err"). */
   offlineInit(kind: 'open' | 'err', error?: unknown): unknown
+  /** Tells the user how many queued records the opened database no longer holds. */
+  tellLostRecords(): unknown
   /** Whether the device has a connection now. */
   isOnline(): boolean
   /** Uploads what was recorded offline. */
@@ -117,7 +119,10 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
     attempt('kept link', deps.followKeptLink)
     attempt('database', () =>
       deps.openDatabase().then(
-        () => deps.offlineInit('open'),
+        async () => {
+          await deps.offlineInit('open')
+          await deps.tellLostRecords()
+        },
         (error: unknown) => deps.offlineInit('err', error),
       ),
     )

@@ -34,6 +34,7 @@ export function appLaunchDeps(): LaunchDeps {
     },
     offlineInit: async (kind, error) =>
       (await import('@/offLineConfig/createTable')).offlineInit(kind, error as Partial<SqliteFailure> | undefined),
+    tellLostRecords: async () => (await import('@/offLineConfig/lostRecords')).tellLostRecords(),
     isOnline: () => store.state.networkStore.connectedState,
     uploadPending: async () => {
       const { uploadOffLineData } = await import('@/offLineConfig/patrol/uploadOffLineData')

@@ -1,0 +1,46 @@
+import { expect, test } from './fixtures'
+import { HOME, hashOf, openMenu, signIn, synchronise } from './portalSession'
+import { backHome, firstHandled, openPending, recordAndSubmit, setOnline, workerInControl } from './recordRoad'
+import { SEEDED_SITES } from '../../gateway/seed/iot'
+import { shot } from './shots'
+
+const site = SEEDED_SITES[0]
+test.use({ geolocation: { longitude: site.longitude, latitude: site.latitude }, permissions: ['geolocation', 'notifications'] })
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+test('a record queued offline whose task database the browser takes away: back on the home the user is told one record was lost and to synchronise again', async ({ page, request, baseURL }) => {
+  test.setTimeout(180_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await workerInControl(page)
+  await setOnline(page, false)
+  await openMenu(page, '保养任务')
+  const { card } = await firstHandled(page)
+  await recordAndSubmit(page, card())
+  await backHome(page)
+  await expect(await openPending(page)).toHaveText(['0', '1', '0'])
+  await backHome(page)
+
+  // the tab is closed, and the browser clears the storage it was not told to keep: the origin's file system
+  await page.goto('about:blank')
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseURL!).origin, storageTypes: 'file_systems' })
+  await page.goto('/')
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 15_000 })
+  const told = page.getByRole('dialog', { name: '待提交记录已丢失' })
+  await expect(told).toContainText('1条待提交记录已丢失，请重新同步任务', { timeout: 15_000 })
+  await shot(page, 'lost-database-told')
+  await told.getByRole('button', { name: '知道了' }).click()
+  await expect(told).toBeHidden()
+  await expect(await openPending(page)).toHaveText(['0', '0', '0'])
+
+  // said once: the next start says nothing more
+  await backHome(page)
+  await page.reload()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 15_000 })
+  await expect(await openPending(page)).toHaveText(['0', '0', '0'])
+  await expect(page.getByRole('dialog', { name: '待提交记录已丢失' })).toHaveCount(0)
+})
