@@ -22,7 +22,8 @@ const SILENT_MESSAGES = new Set(['登录失效，请重新登录', '登录失效
  */
 export function tokenExpirationByWebApp(answer: ResponseEnvelope | undefined): void {
   // without any login the page on top was opened by its address: the sign-in arrives at it
-  if (storedLoginToken() === '') keepTopPageThroughSignIn()
+  const signedOut = storedLoginToken() === ''
+  if (signedOut) keepTopPageThroughSignIn()
   endLogin()
   void store.dispatch('setUserInfo', {})
   const pages = getCurrentPages()
@@ -34,7 +35,8 @@ export function tokenExpirationByWebApp(answer: ResponseEnvelope | undefined): v
     void getVerifiedCode()
     return
   }
-  reLaunch({ url: `/${LOGIN_PAGE}?reason=${EXPIRED_REASON}` }).catch(() => undefined)
+  // no login ended for a user who had none
+  reLaunch({ url: signedOut ? `/${LOGIN_PAGE}` : `/${LOGIN_PAGE}?reason=${EXPIRED_REASON}` }).catch(() => undefined)
 }
 
 export default { tokenExpirationByWebApp }

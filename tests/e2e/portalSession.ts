@@ -47,7 +47,7 @@ export async function submitLogin(page: Page, request: APIRequestContext, phone 
 
 /** On the login page on screen (captcha switched off): the account typed, the terms ticked, "登录". */
 export async function fillLogin(page: Page, phone = DEMO_PHONE): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`#${escape(LOGIN)}(\\?reason=expired)?$`))
+  await expect(page).toHaveURL(hashOf(LOGIN))
   const login = top(page)
   await login.locator('input[name="username"]').fill(phone)
   await login.locator('input[name="password"]').fill(DEMO_PASSWORD)

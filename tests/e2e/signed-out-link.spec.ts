@@ -24,7 +24,8 @@ for (const [i, link] of LINKS.entries()) {
       await signOut(page)
     }
     await page.goto(`/#${link.url}`)
-    await expect(page).toHaveURL(new RegExp(`#${LOGIN}`), { timeout: 10_000 })
+    await expect(page).toHaveURL(hashOf(LOGIN), { timeout: 10_000 })
+    await expect(top(page).getByText('登录失效，请重新登录')).toHaveCount(0)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await shot(page, `signed-out-link-login-${i}`)
     await page.reload()
