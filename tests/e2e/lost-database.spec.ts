@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { HOME, hashOf, openMenu, signIn, synchronise } from './portalSession'
+import { HOME, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
 import { backHome, firstHandled, openPending, recordAndSubmit, setOnline, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { shot } from './shots'
@@ -43,4 +43,21 @@ test('a record queued offline whose task database the browser takes away: back o
   await expect(page).toHaveURL(hashOf(HOME), { timeout: 15_000 })
   await expect(await openPending(page)).toHaveText(['0', '0', '0'])
   await expect(page.getByRole('dialog', { name: '待提交记录已丢失' })).toHaveCount(0)
+})
+
+test.describe('where the browser does not keep the app’s storage', () => {
+  // without a granted notification the browser declines to keep the storage of a site new to it
+  test.use({ permissions: ['geolocation'] })
+
+  test('the pending page says so once beside the queue', async ({ page, request }) => {
+    await signIn(page, request)
+    expect(await page.evaluate(() => navigator.storage.persisted())).toBe(false)
+    const notice = top(page).getByText('浏览器未同意长期保留本机数据')
+    await expect(await openPending(page)).toHaveText(['0', '0', '0'])
+    await expect(notice).toBeVisible()
+    await shot(page, 'pending-storage-not-kept')
+    await backHome(page)
+    await expect(await openPending(page)).toHaveText(['0', '0', '0'])
+    await expect(notice).toHaveCount(0)
+  })
 })
