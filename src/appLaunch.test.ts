@@ -16,6 +16,7 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     onProjectChosen: () => undefined,
     readLoginRecord: () => '',
     keepOpenedLink: () => undefined,
+    endLostLogin: () => false,
     tellLostRecords: () => undefined,
     followKeptLink: () => undefined,
     reLaunch: async (url) => void log.push(`reLaunch:${url}`),

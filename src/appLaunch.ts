@@ -27,6 +27,11 @@ export interface LaunchDeps {
   onProjectChosen(run: () => void): void
   /** The value stored under `user`. */
   readLoginRecord(): unknown
+  /**
+   * Ends a stored login whose plain half (the current project) the browser cleared while there is
+   * no network to load it back; true when it did: the user is asked to sign in again.
+   */
+  endLostLogin(): boolean
   /** Keeps the address of the page on top, when it was opened by its address, for after the sign-in. */
   keepOpenedLink(): void
   /** Opens an address kept before a reload once the user is signed in. */
@@ -48,6 +53,8 @@ export const VERSION_CHECK_DELAY = 3000
 export const PUSH_START_DELAY = 1000
 export const START_PAGE_URL = '/publicModule/pages/startPage/index?tagIndex=app'
 export const LOGIN_PAGE_URL = '/publicModule/pages/login/index'
+/** The login page saying that the login ended (see the login page's `reason`). */
+export const SIGN_IN_AGAIN_URL = `${LOGIN_PAGE_URL}?reason=expired`
 const PORTAL_HOME_ROUTE = 'publicModule/pages/first-columns/index'
 
 /**
@@ -96,7 +103,7 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
   const versionCheckLater = () => setTimeout(() => attempt('version check', deps.versionCheck), VERSION_CHECK_DELAY)
 
   async function watchLoginApp(): Promise<void> {
-    const url = firstPageUrl(deps.readLoginRecord())
+    const url = firstPage && deps.endLostLogin() ? SIGN_IN_AGAIN_URL : firstPageUrl(deps.readLoginRecord())
     try {
       // the launch may have opened that very page as the first one: it is not opened twice
       if (!(firstPage && deps.showsOnly(url))) {

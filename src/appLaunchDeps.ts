@@ -5,10 +5,10 @@ import { getCurrentPages, reLaunch, resolveUrl, useRuntime } from '@/runtime'
 import { store } from '@/store'
 import { utilsGlobalTemplate } from '@/publicModule/utils/globalTemplate'
 import { FIRST_PAGE_MARK, markAfterPaint, whenMarked } from '@/utils/paintMark'
-import { loginRecord, projectCode } from '@/utils/loginState'
+import { currentEnterprise, endLogin, loginRecord, projectCode } from '@/utils/loginState'
 import { utilsPortal } from '@/utils/utilsPortal'
 import { followKeptLink, keepTopPageThroughSignIn } from '@/utils/linkThroughSignIn'
-import type { LaunchDeps } from './appLaunch'
+import { hasLogin, type LaunchDeps } from './appLaunch'
 
 export { FIRST_PAGE_MARK }
 
@@ -46,6 +46,11 @@ export function appLaunchDeps(): LaunchDeps {
       })
     },
     readLoginRecord: loginRecord,
+    endLostLogin: () => {
+      if (!hasLogin(loginRecord()) || currentEnterprise() || store.state.networkStore.connectedState) return false
+      endLogin()
+      return true
+    },
     keepOpenedLink: keepTopPageThroughSignIn,
     followKeptLink,
     reLaunch: (url) => reLaunch({ url }),

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { HOME, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
+import { HOME, hashOf, openMenu, signIn, signInHere, synchronise, top } from './portalSession'
 import { backHome, firstHandled, openPending, recordAndSubmit, setOnline, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { shot } from './shots'
@@ -43,6 +43,24 @@ test('a record queued offline whose task database the browser takes away: back o
   await expect(page).toHaveURL(hashOf(HOME), { timeout: 15_000 })
   await expect(await openPending(page)).toHaveText(['0', '0', '0'])
   await expect(page.getByRole('dialog', { name: '待提交记录已丢失' })).toHaveCount(0)
+})
+
+test('the app’s local storage cleared without network: the next start asks for the sign-in again, not for project rights', async ({ page, request }) => {
+  test.setTimeout(180_000)
+  await signIn(page, request)
+  await workerInControl(page)
+  await setOnline(page, false)
+  await page.evaluate(() => localStorage.clear())
+  await page.reload()
+  // (the address bar keeps the reloaded address until the next page opens)
+  await expect(top(page).locator('input[name="username"]')).toBeVisible({ timeout: 15_000 })
+  await expect(top(page).getByText('登录失效，请重新登录')).toBeVisible()
+  await expect(page.getByText('暂无项目权限，请联系管理员添加权限')).toHaveCount(0)
+  await shot(page, 'local-storage-cleared-offline')
+  // back online, the same person signs in again and is home with the project
+  await setOnline(page, true)
+  await signInHere(page)
+  await expect(top(page).getByText('暂无项目权限，请联系管理员添加权限')).toHaveCount(0)
 })
 
 test.describe('where the browser does not keep the app’s storage', () => {
