@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
-import { HOME, hashOf, openMenu, signIn, signInHere, synchronise, top } from './portalSession'
-import { backHome, firstHandled, openPending, recordAndSubmit, setOnline, workerInControl } from './recordRoad'
+import { HOME, hashOf, signIn, signInHere, top } from './portalSession'
+import { backHome, openPending, queueMaintenanceOffline, setOnline, workerInControl } from './recordRoad'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
 import { shot } from './shots'
 
@@ -13,14 +13,7 @@ test.afterEach(async ({ request }) => {
 
 test('a record queued offline whose task database the browser takes away: back on the home the user is told one record was lost and to synchronise again', async ({ page, request, baseURL }) => {
   test.setTimeout(180_000)
-  await signIn(page, request)
-  await synchronise(page)
-  await workerInControl(page)
-  await setOnline(page, false)
-  await openMenu(page, '保养任务')
-  const { card } = await firstHandled(page)
-  await recordAndSubmit(page, card())
-  await backHome(page)
+  await queueMaintenanceOffline(page, request)
   await expect(await openPending(page)).toHaveText(['0', '1', '0'])
   await backHome(page)
 
