@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
-import { fillLogin, hashOf, LOGIN, signIn, signOut, top } from './portalSession'
+import { DEMO_PASSWORD, DEMO_PHONE, HOME, fillLogin, hashOf, LOGIN, openLoginWithCaptcha, signIn, signOut, top } from './portalSession'
+import { setOnline, workerInControl } from './recordRoad'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 import { shot } from './shots'
 
@@ -34,3 +35,18 @@ for (const [i, link] of LINKS.entries()) {
     await expect(top(page).locator(link.shows).first()).toBeVisible({ timeout: 10_000 })
   })
 }
+
+test('signed out without network, the login page shows the captcha field the portal asks for at once', async ({ page }) => {
+  const code = await openLoginWithCaptcha(page)
+  const login = top(page)
+  await login.locator('input[name="username"]').fill(DEMO_PHONE)
+  await login.locator('input[name="password"]').fill(DEMO_PASSWORD)
+  await login.locator('input[name="verifiedCode"]').fill(await code())
+  await login.locator('[data-test="agree"]').click()
+  await login.locator('[data-test="submit"]').click()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+  await workerInControl(page)
+  await setOnline(page, false)
+  await signOut(page)
+  await expect(top(page).locator('input[name="verifiedCode"]')).toBeVisible()
+})
