@@ -17,6 +17,8 @@ export interface LaunchDeps {
   openDatabase(): Promise<unknown>
   /** Creates and upgrades the offline tables after an open ("open") or a failed one ("err"). */
   offlineInit(kind: 'open' | 'err', error?: unknown): unknown
+  /** Tells the user how many queued records the opened database no longer holds. */
+  tellLostRecords(): unknown
   /** Whether the device has a connection now. */
   isOnline(): boolean
   /** Uploads what was recorded offline. */
@@ -25,6 +27,15 @@ export interface LaunchDeps {
   onProjectChosen(run: () => void): void
   /** The value stored under `user`. */
   readLoginRecord(): unknown
+  /**
+   * Ends a stored login whose plain half (the current project) the browser cleared while there is
+   * no network to load it back; true when it did: the user is asked to sign in again.
+   */
+  endLostLogin(): boolean
+  /** Keeps the address of the page on top, when it was opened by its address, for after the sign-in. */
+  keepOpenedLink(): void
+  /** Opens an address kept before a reload once the user is signed in. */
+  followKeptLink(): void
   /** Replaces every page by the one at `url`; rejects when it cannot open. */
   reLaunch(url: string): Promise<unknown>
   /** Whether the page stack is the page at `url` alone (launch opened it already). */
@@ -42,6 +53,8 @@ export const VERSION_CHECK_DELAY = 3000
 export const PUSH_START_DELAY = 1000
 export const START_PAGE_URL = '/publicModule/pages/startPage/index?tagIndex=app'
 export const LOGIN_PAGE_URL = '/publicModule/pages/login/index'
+/** The login page saying that the login ended (see the login page's `reason`). */
+export const SIGN_IN_AGAIN_URL = `${LOGIN_PAGE_URL}?reason=expired`
 const PORTAL_HOME_ROUTE = 'publicModule/pages/first-columns/index'
 
 /**
@@ -90,10 +103,14 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
   const versionCheckLater = () => setTimeout(() => attempt('version check', deps.versionCheck), VERSION_CHECK_DELAY)
 
   async function watchLoginApp(): Promise<void> {
-    const url = firstPageUrl(deps.readLoginRecord())
+    const url = firstPage && deps.endLostLogin() ? SIGN_IN_AGAIN_URL : firstPageUrl(deps.readLoginRecord())
     try {
       // the launch may have opened that very page as the first one: it is not opened twice
-      if (!(firstPage && deps.showsOnly(url))) await deps.reLaunch(url)
+      if (!(firstPage && deps.showsOnly(url))) {
+        // a page opened by its address without a login is where the sign-in then arrives
+        if (firstPage && url === LOGIN_PAGE_URL) deps.keepOpenedLink()
+        await deps.reLaunch(url)
+      }
     } catch (e) {
       console.error('start-up: the first page did not open', e)
       return
@@ -106,9 +123,13 @@ export function createAppLaunch(deps: LaunchDeps): AppLaunch {
   }
 
   function afterFirstPage() {
+    attempt('kept link', deps.followKeptLink)
     attempt('database', () =>
       deps.openDatabase().then(
-        () => deps.offlineInit('open'),
+        async () => {
+          await deps.offlineInit('open')
+          await deps.tellLostRecords()
+        },
         (error: unknown) => deps.offlineInit('err', error),
       ),
     )

@@ -5,9 +5,10 @@ import { getCurrentPages, reLaunch, resolveUrl, useRuntime } from '@/runtime'
 import { store } from '@/store'
 import { utilsGlobalTemplate } from '@/publicModule/utils/globalTemplate'
 import { FIRST_PAGE_MARK, markAfterPaint, whenMarked } from '@/utils/paintMark'
-import { loginRecord, projectCode } from '@/utils/loginState'
+import { currentEnterprise, endLogin, loginRecord, projectCode } from '@/utils/loginState'
 import { utilsPortal } from '@/utils/utilsPortal'
-import type { LaunchDeps } from './appLaunch'
+import { followKeptLink, keepTopPageThroughSignIn } from '@/utils/linkThroughSignIn'
+import { hasLogin, type LaunchDeps } from './appLaunch'
 
 export { FIRST_PAGE_MARK }
 
@@ -33,6 +34,7 @@ export function appLaunchDeps(): LaunchDeps {
     },
     offlineInit: async (kind, error) =>
       (await import('@/offLineConfig/createTable')).offlineInit(kind, error as Partial<SqliteFailure> | undefined),
+    tellLostRecords: async () => (await import('@/offLineConfig/lostRecords')).tellLostRecords(),
     isOnline: () => store.state.networkStore.connectedState,
     uploadPending: async () => {
       const { uploadOffLineData } = await import('@/offLineConfig/patrol/uploadOffLineData')
@@ -44,6 +46,13 @@ export function appLaunchDeps(): LaunchDeps {
       })
     },
     readLoginRecord: loginRecord,
+    endLostLogin: () => {
+      if (!hasLogin(loginRecord()) || currentEnterprise() || store.state.networkStore.connectedState) return false
+      endLogin()
+      return true
+    },
+    keepOpenedLink: keepTopPageThroughSignIn,
+    followKeptLink,
     reLaunch: (url) => reLaunch({ url }),
     showsOnly: (url) => {
       const { path, search } = resolveUrl(url)

@@ -6,6 +6,7 @@ import { createWebPlatform } from './platform/web'
 import { appConfig } from './config'
 import { loadToasts } from './platform/ui/web'
 import { installStore } from './store'
+import { bindPageWaits } from './runtime/pageWaits'
 import { ENTRY_PAGE_PATH, appRuntimeOptions, bindOrientation, createRuntime, installRuntime, launchApp, preloadPage, resolveUrl } from './runtime'
 import { installEarlyGlobals } from './globalServicesEarly'
 import { initNetListener } from './offLineConfig/networkListener'
@@ -56,6 +57,7 @@ const firstPainted = whenMarked(FIRST_PAGE_MARK, 10_000)
 // the address bar follows the pages from then on; the screen turns only on pages whose window asks for it
 const installed = installRuntime(app, runtime, { historyAfter: firstPainted })
 bindOrientation(installed, (o) => platform.device.lockOrientation(o))
+bindPageWaits(installed, platform.ui)
 app.mount('#app')
 
 void firstPainted.then(async () => {

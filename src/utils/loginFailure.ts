@@ -2,7 +2,8 @@ import { platform } from '@/platform'
 import { getCurrentPages, reLaunch } from '@/runtime'
 import { store } from '@/store'
 import type { ResponseEnvelope } from './envelope'
-import { endLogin } from './loginState'
+import { endLogin, storedLoginToken } from './loginState'
+import { keepTopPageThroughSignIn } from './linkThroughSignIn'
 import { getVerifiedCode } from './utilsPortal'
 
 export const LOGIN_PAGE = 'publicModule/pages/login/index'
@@ -20,6 +21,9 @@ const SILENT_MESSAGES = new Set(['登录失效，请重新登录', '登录失效
  * from storage and stay for them.
  */
 export function tokenExpirationByWebApp(answer: ResponseEnvelope | undefined): void {
+  // without any login the page on top was opened by its address: the sign-in arrives at it
+  const signedOut = storedLoginToken() === ''
+  if (signedOut) keepTopPageThroughSignIn()
   endLogin()
   void store.dispatch('setUserInfo', {})
   const pages = getCurrentPages()
@@ -31,7 +35,8 @@ export function tokenExpirationByWebApp(answer: ResponseEnvelope | undefined): v
     void getVerifiedCode()
     return
   }
-  reLaunch({ url: `/${LOGIN_PAGE}?reason=${EXPIRED_REASON}` }).catch(() => undefined)
+  // no login ended for a user who had none
+  reLaunch({ url: signedOut ? `/${LOGIN_PAGE}` : `/${LOGIN_PAGE}?reason=${EXPIRED_REASON}` }).catch(() => undefined)
 }
 
 export default { tokenExpirationByWebApp }

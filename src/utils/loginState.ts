@@ -106,15 +106,18 @@ export function forgetProject(): void {
   store.commit('FORGETENTERPRISE')
 }
 
+/** The login page's configuration, the portal's and not the person's: it outlives a login. */
+const LOGIN_PAGE_CONFIG_KEY = 'queryLoginPageInfro'
+
 /**
  * Ends the login on this device: every stored key goes, and the store forgets the user, its token
  * and project, so no later request (the next captcha included) is signed with the ended token.
  * What is kept beside the task database (the queue's owners and refusals, whose downloaded tasks it
- * holds) stays, as the database itself does.
+ * holds) stays, as the database itself does, and so does the login page's configuration.
  */
 export function endLogin(): void {
   const storage = platform().storage
-  const kept = QUEUE_SIDE_KEYS.map((key) => [key, storage.getStorageSync(key)] as const)
+  const kept = [...QUEUE_SIDE_KEYS, LOGIN_PAGE_CONFIG_KEY].map((key) => [key, storage.getStorageSync(key)] as const)
   storage.clearStorageSync()
   for (const [key, value] of kept) if (value !== '') storage.setStorageSync(key, value)
   store.commit('CLEARLOGIN')

@@ -203,6 +203,39 @@ test('an inspection record typed and photographed survives a reload before 提�
   expect(kept.record.itemList.filter((i) => i.type !== 'img').map((i) => i.checkResult)).toEqual(['正常', '41.2', '轴承温度偏高'])
 })
 
+test('a reading typed over the one the device filled in survives a reload: the reopened record shows what was typed, and 提交 sends it', async ({ page, request }) => {
+  test.setTimeout(150_000)
+  // the fourth inspection task takes its sub-tasks without a scan; its second object is filled from its device (36.5)
+  const filled = taskPackage(seedTaskList().filter((t) => t.family === 'inspection' && t.projectCode === 'P1001')[3].options)
+  const object = filled.subTaskCompleted![1]
+  const open = async () => {
+    await openList(page)
+    await top(page).locator('.task-item', { hasText: filled.boTaskCode as string }).locator('.head').click()
+    await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/)
+    await top(page).locator('.sub-item', { hasText: object.code as string }).locator('button', { hasText: '去处理' }).click()
+    await expect(page).toHaveURL(new RegExp(`#${RECORD}\\?`), { timeout: 15_000 })
+    return top(page).locator('.record-page')
+  }
+  await signIn(page, request)
+  await synchronise(page)
+  const record = await open()
+  const reading = record.locator('.edit-device-item__number')
+  await expect(reading).toHaveValue('36.5')
+  await reading.fill('40.5')
+  await takePhoto(page, record)
+
+  await page.reload()
+  await expect(page).toHaveURL(hashOf(HOME), { timeout: 15_000 })
+  const again = await open()
+  await expect(again.locator('.image-view__thumb')).toHaveCount(1)
+  await expect(again.locator('.edit-device-item__number')).toHaveValue('40.5')
+  await shot(page, 'inspection-reading-kept-over-device')
+  await again.locator('.my-button__btn', { hasText: '提交' }).click()
+  await expectToast(page, '提交成功!')
+  const sent = await expectOneRecordWithPhoto(request, String(object.boTaskId))
+  expect(sent.record.itemList.find((i) => i.type === 'number')?.checkResult).toBe('40.5')
+})
+
 /** After one synchronisation, with the network cut: the sub-task recorded with a photo and submitted, then counted on the pending-records page. */
 async function recordOffline(page: Page, request: APIRequestContext) {
   await signIn(page, request)

@@ -71,6 +71,16 @@ export async function openLoginWithCaptcha(page: Page): Promise<() => Promise<st
 
 export const CHOOSE = '/publicModule/pages/chooseProject/index'
 
+/** 我的 → 设置 → 退出登录, confirmed: the login page. */
+export async function signOut(page: Page): Promise<void> {
+  const home = top(page)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
+  await home.locator('.vyn-personal-infro-group', { hasText: '设置' }).locator('.vyn-personal-infro-group__row').click()
+  await top(page).locator('.my-setting__logout').click()
+  await top(page).locator('.modal-frame__btn--right').click()
+  await expect(page).toHaveURL(hashOf(LOGIN), { timeout: 10_000 })
+}
+
 /** On the tenant choice that follows the sign-in of an account of several tenants: the first one, "确认", the home. */
 export async function chooseFirstTenant(page: Page): Promise<void> {
   await expect(page).toHaveURL(hashOf(CHOOSE), { timeout: 10_000 })

@@ -2,7 +2,7 @@
 // a photo taken on the record page, the pending-records page, and what the gateway keeps.
 import { expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { encodePng } from '../../gateway/png'
-import { HOME, hashOf, top } from './portalSession'
+import { HOME, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
 import { seedTaskList } from '../../gateway/seed/tasks'
 import { taskPackage } from '../../gateway/seed/taskPackages'
 import { expectToast, shot } from './shots'
@@ -175,4 +175,16 @@ export async function recordAndSubmit(page: Page, card: ReturnType<Page['locator
   await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/maintain\/maintain/, { timeout: 10_000 })
   await expect(top(page).locator('.task-item').first()).toBeVisible()
   await expect(card).toHaveCount(0)
+}
+
+/** Signed in and synchronised once, with the network cut: a maintenance task recorded and submitted; ends on the home. */
+export async function queueMaintenanceOffline(page: Page, request: APIRequestContext): Promise<void> {
+  await signIn(page, request)
+  await synchronise(page)
+  await workerInControl(page)
+  await setOnline(page, false)
+  await openMenu(page, '保养任务')
+  const { card } = await firstHandled(page)
+  await recordAndSubmit(page, card())
+  await backHome(page)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { HOME, LOGIN, chooseFirstTenant, fillLogin, hashOf, openMenu, signIn, synchronise, top } from './portalSession'
+import { HOME, chooseFirstTenant, fillLogin, hashOf, openMenu, signIn, signOut, synchronise, top } from './portalSession'
 import { backHome, firstHandled, keptRecords, openPending, recordAndSubmit, setOnline, workerInControl } from './recordRoad'
 import { shot } from './shots'
 import { SEEDED_SITES } from '../../gateway/seed/iot'
@@ -25,16 +25,6 @@ async function listedCodes(page: Page, menu: string): Promise<string[]> {
   const codes = (await cards.locator('.line', { hasText: '任务编号：' }).allInnerTexts()).map((t) => t.replace('任务编号：', '').trim())
   await backHome(page)
   return codes
-}
-
-/** 我的 → 设置 → 退出登录, confirmed: the login page. */
-async function signOut(page: Page): Promise<void> {
-  const home = top(page)
-  await home.locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
-  await home.locator('.vyn-personal-infro-group', { hasText: '设置' }).locator('.vyn-personal-infro-group__row').click()
-  await top(page).locator('.my-setting__logout').click()
-  await top(page).locator('.modal-frame__btn--right').click()
-  await expect(page).toHaveURL(hashOf(LOGIN), { timeout: 10_000 })
 }
 
 test('the next person on the phone sees none of the last one’s tasks, offline too; the last one’s queued record goes up under their own login', async ({ page, request }) => {

@@ -167,5 +167,9 @@ export function createSubInspection(query: { emit?: unknown; type?: unknown }) {
     toggle() {
       if (state.entries.length) state.toggleText = !state.toggleText
     },
+    /** The page is left: a load under way shows and asks for nothing more. */
+    leave() {
+      loadNo++
+    },
   }
 }

@@ -136,6 +136,24 @@ describe('IoT fill', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('on load the reading leaves the answers the person kept, and an answer typed before the reading came; on request it fills them', async () => {
+    answer({ item: { I1: '异常', I2: 36.5 } })
+    const kept = mountEditor({ autoFill: true, keptAnswers: true, configList: [judgment('I1', 0, '正常'), number('I2', '40.5')] })
+    await flushPromises()
+    expect(formData(kept).itemList.map((i) => i.value)).toEqual(['正常', '40.5'])
+    await kept.find('.edit-device-item__fill').trigger('click')
+    await flushPromises()
+    expect(formData(kept).itemList.map((i) => i.value)).toEqual(['异常', 36.5])
+
+    let reply: (r: { data: unknown }) => void = () => undefined
+    testPlatform().http.on(/getFillIotCheckItem/, () => new Promise((resolve) => (reply = resolve)))
+    const typing = mountEditor({ autoFill: true })
+    await typing.find('.edit-device-item__number').setValue('40.5')
+    reply({ data: { code: '200', data: { item: { I1: '异常', I2: 36.5 } } } })
+    await flushPromises()
+    expect(formData(typing).itemList.slice(0, 2).map((i) => i.value)).toEqual(['异常', '40.5'])
+  })
+
   it('without reported data: silent on load, "设备暂未上报数据" on request, nothing changed', async () => {
     answer({})
     const w = mountEditor({ autoFill: true })
