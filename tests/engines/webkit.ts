@@ -14,6 +14,15 @@ export const SAFARI_STORAGE = '--features=FileSystem,StorageAPI,AccessHandle'
 // W3C WebDriver's name of an element in a script's answer
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf'
 
+// This driver cannot answer the file panel a file input's click() opens: the panel stays open, and the
+// engine then cancels every later chooser of the page at once. The file a person would pick there
+// comes through setFile instead, so a file input's click() opens no panel in the road.
+const NO_FILE_PANEL = `if (!window.__roadFilePanel) {
+  window.__roadFilePanel = true
+  const click = HTMLInputElement.prototype.click
+  HTMLInputElement.prototype.click = function () { if (this.type !== 'file') click.call(this) }
+}`
+
 interface Answer {
   value: unknown
 }
@@ -67,7 +76,10 @@ export async function launchWebKit(port: number, viewport: { width: number; heig
       const v = await run(body, args)
       return v && typeof v === 'object' && ELEMENT in v ? v : undefined
     },
-    tap: async (el) => void (await command('POST', `${s}/element/${ref(el)}/click`, {})),
+    async tap(el) {
+      await run(NO_FILE_PANEL, [])
+      await command('POST', `${s}/element/${ref(el)}/click`, {})
+    },
     async typeInto(el, text) {
       await command('POST', `${s}/element/${ref(el)}/clear`, {})
       await command('POST', `${s}/element/${ref(el)}/value`, { text })
