@@ -118,7 +118,7 @@ describe('tenant choice', () => {
     const held = new Promise<void>((r) => (release = r))
     const empty = async () => ({ code: 200, data: [] })
     const api: SyncApi = { getTaskStatus: () => held.then(empty), getSubTaskStatus: empty, getMessageRedDot: empty, getInspectionAgencyTaskList: empty, getMaintenanceUnprocessedTaskList: empty }
-    const run = new syncIndex({ api, purge: { run: async () => undefined }, subTasks: { run: async () => undefined }, startUpload: () => undefined, session: () => 'tok-T1' }).run()
+    const run = new syncIndex({ api, readyDatabase: async () => undefined, purge: { run: async () => undefined }, subTasks: { run: async () => undefined }, startUpload: () => undefined, session: () => 'tok-T1' }).run()
     const { rt, w } = await open('?title=switchTenant', SETTINGS)
     await rows(w)[1].trigger('click')
     await confirm(w)
