@@ -68,8 +68,7 @@ export interface HandoverDraft {
 /** Whether the form lacks a required row or the duty record. */
 export const missingRequired = (d: Pick<HandoverDraft, 'rows' | 'dutyRecord'>) => d.rows.some((r) => r.required && !r.value) || !d.dutyRecord
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-/** The local date "YYYY-MM-DD". */
+/** The operator's date "YYYY-MM-DD". */
 export const localDate = (d = new Date()) => formatTokens(d.getTime(), 'yyyy-MM-dd')
 
 const rowValue = (d: HandoverDraft, label: string) => d.rows.find((r) => r.label === label)?.value ?? ''
