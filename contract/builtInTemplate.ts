@@ -1,4 +1,7 @@
-import type { ColumnAttribute, PortalTemplate, TemplateColumn, TemplateThemeConfig } from './templateTypes'
+import type { ColumnAttribute, PortalTemplate, TemplateColumn } from './templateTypes'
+import { builtInTheme } from './builtInTheme'
+
+export { builtInTheme }
 
 const COLUMN_ATTRIBUTE_KEYS = [
   'marginTop',
@@ -108,31 +111,6 @@ const personal = (code: string, name: string, component: string, icon: string, a
   icon: MY_ICON + icon,
   attribute,
 })
-
-/** The built-in theme entry. */
-export function builtInTheme(): TemplateThemeConfig {
-  return {
-    configCode: 'themeColor-blue',
-    configName: '主题色-蓝色',
-    configType: { index: 0, desc: '主题色' },
-    configIcon: '',
-    attribute: {
-      name: 'theme1',
-      style: {
-        '--main-color': '#4f7aff',
-        '--main-background-color': 'linear-gradient(270deg, #81A0FF 1%, #4F7AFF 99%)',
-        '--main-background-font-size-color': '#fff',
-        '--main-background-box-shadow': 'rgba(79,122,255, 0.2)',
-        '--main-background-image': '',
-        '--main-logo': '',
-        '--main-start-background-image': 'url(/static/publicModel/image/vynLogo.png)',
-        '--main-todo-title-background-image': 'url(/static/publicModel/image/themTodoIcon/blue.png)',
-        '--main-switch-project-active-background': '#F5F7FF',
-      },
-      fontSizeScal: 1,
-    },
-  }
-}
 
 /** The template the app ships: a new copy on every call, so no caller can change another's. */
 export function builtInTemplate(): PortalTemplate {

@@ -4,7 +4,7 @@ import { idbStore } from './kv'
 import { webStorage } from './storage/web'
 import { createWebUi } from './ui/web'
 import { createWebNetwork } from './network/web'
-import { createWebSqlite } from './sqlite/web'
+import { lazySqlite } from './sqlite/lazy'
 import { createWebDevice } from './device/web'
 import { createWebPush } from './push/web'
 import { createWebWebview } from './webview/web'
@@ -86,7 +86,7 @@ export async function createWebPlatform({ later = false, geocoderUrl = () => und
         return () => void reachable.delete(listener)
       },
     }),
-    sqlite: createWebSqlite(),
+    sqlite: lazySqlite(() => import('./sqlite/web').then((m) => m.createWebSqlite())),
     device: createWebDevice(),
     push: createWebPush(),
     webview: createWebWebview(),

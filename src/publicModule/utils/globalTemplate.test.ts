@@ -45,24 +45,28 @@ describe('template loader', () => {
     expect(store.state.template.getNetworkType).toBe(true)
   })
 
-  it('asks the portal only once the given start has settled, the built-in template in place before', async () => {
+  it('asks the portal and loads the built-in menus only once the given start has settled, the built-in theme in place before', async () => {
     testPlatform().http.on(VERSION, answer({ templateCode: 'MRMB', version: '1.26' }))
     testPlatform().http.on(DATA, answer({ templateCode: 'SRV', columnData: serverColumns, configData: [serverTheme] }))
+    const before = store.state.template.templateData
     let painted!: () => void
     getTempLateData(new Promise<void>((r) => (painted = r)))
     await flushPromises()
     expect(requested(VERSION)).toHaveLength(0)
-    expect(current()).toEqual(BUILT_IN)
+    expect(store.state.theme.defaultMainThem).toEqual(builtInTheme().attribute)
+    expect(store.state.template.templateData).toBe(before)
     painted()
-    await flushPromises()
+    // the portal's template wins over the built-in one, whichever answers first
+    await vi.waitFor(() => expect(current()).toEqual({ code: 'SRV', columns: ['S1'], theme: 'red' }))
+    await new Promise((r) => setTimeout(r, 0))
     expect(current()).toEqual({ code: 'SRV', columns: ['S1'], theme: 'red' })
   })
 
-  it('puts the built-in template and theme in place before any answer', () => {
+  it('puts the built-in theme in place at once, and the built-in template before any answer', async () => {
     testPlatform().http.on(VERSION, () => new Promise(() => {}))
     getTempLateData()
-    expect(current()).toEqual(BUILT_IN)
     expect(store.state.theme.defaultMainThem).toEqual(builtInTheme().attribute)
+    await vi.waitFor(() => expect(current()).toEqual(BUILT_IN))
   })
 
   it.each([

@@ -3,19 +3,36 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import type { TemplateData, ThemeRecord } from '@/store/types'
 import { isCode, isRecord } from '@/utils/envelope'
-import { builtInTemplate, builtInTheme } from '@contract/builtInTemplate'
+import { builtInTheme } from '@contract/builtInTheme'
+
+// which template was set last: a built-in one that loads after a newer one was set is dropped
+let templateSets = 0
 
 function setTemplate(template: unknown): void {
+  templateSets++
   void store.dispatch('templateData', template as TemplateData)
+}
+
+// the built-in menus load apart from the first page, after `after` (its paint)
+const builtInTemplate = () => import('@contract/builtInTemplate').then((m) => m.builtInTemplate())
+
+function setBuiltInTemplate(after?: Promise<unknown>): Promise<void> {
+  const asked = templateSets
+  return Promise.resolve(after)
+    .catch(() => undefined)
+    .then(builtInTemplate)
+    .then((template) => {
+      if (templateSets === asked) setTemplate(template)
+    })
 }
 
 function setTheme(attribute: unknown): void {
   void store.dispatch('getMainTheme', attribute as ThemeRecord)
 }
 
-function setBuiltIn(): void {
-  setTemplate(builtInTemplate())
+function setBuiltIn(after?: Promise<unknown>): Promise<void> {
   setTheme(builtInTheme().attribute)
+  return setBuiltInTemplate(after)
 }
 
 const nonEmptyList = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0
@@ -42,14 +59,14 @@ export async function loadServerTemplate(): Promise<boolean> {
   const version = await dataOf(queryMobileTemplateVersion({ clientCode }))
   if (!version) return false
   if (version.templateCode === appConfig.templateCode && version.version === appConfig.templateVersion) {
-    setBuiltIn()
+    await setBuiltIn()
     return true
   }
   const data = await dataOf(queryMobileTemplateData({ clientCode }))
   if (!data) return false
   const columns = nonEmptyList(data.columnData)
   const themes = nonEmptyList(data.configData)
-  if (!columns) setTemplate(builtInTemplate())
+  if (!columns) setTemplate(await builtInTemplate())
   if (!themes) setTheme(builtInTheme().attribute)
   if (columns) setTemplate(data)
   if (themes) setTheme((data.configData as { attribute?: unknown }[])[0]?.attribute)
@@ -64,7 +81,7 @@ let stopListening: (() => void) | null = null
  * has settled: start-up passes the first page's paint); follows the network into the online flag.
  */
 export function getTempLateData(after?: Promise<unknown>): void {
-  setBuiltIn()
+  void setBuiltIn(after)
   const network = platform().network
   stopListening?.()
   stopListening = network.onNetworkStatusChange((status) => {
@@ -75,7 +92,7 @@ export function getTempLateData(after?: Promise<unknown>): void {
     .then((status) => {
       if (status.networkType === 'none') {
         void store.dispatch('getNetworkType', false)
-        setBuiltIn()
+        void setBuiltIn()
         return
       }
       void store.dispatch('getNetworkType', true)

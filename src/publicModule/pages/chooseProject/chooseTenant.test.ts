@@ -109,7 +109,8 @@ describe('tenant choice', () => {
     const check = http().calls.find((c) => /queryMobileTemplateVersion/.test(c.url))
     expect((check?.options as { header?: Record<string, string> }).header).toMatchObject({ projectCode: '', parkId: '' })
     expect(stored('tenement')).toEqual({ code: 'T2', name: '二公司' })
-    expect(rt.stack.map((e) => e.path)).toEqual(stack)
+    // the built-in menus load as a chunk of their own
+    await vi.waitFor(() => expect(rt.stack.map((e) => e.path)).toEqual(stack))
   })
 
   it('switch mode waits, saying so, for a synchronisation under way; the switch follows its end', async () => {
