@@ -48,6 +48,9 @@ const engines = read('test-results/engines.json')
 if (engines) {
   passed += engines.passed ?? 0
   failed += engines.failed ?? 0
+  const retried = (engines.outcomes ?? []).filter((o) => o.ok && o.retried)
+  console.log(`${retried.length} engine road(s) passed only on their retry${retried.length ? ':' : ''}`)
+  for (const o of retried) console.log(`  flaky: ${o.engine} › ${o.road}`)
 } else if (existsSync('test-results/engines.log')) {
   failed += 1
 }

@@ -54,7 +54,13 @@ describe('the closing summary of CI', () => {
     ['counts the retried test as passed and names it; the failed Node 24 tests add up', { e2e: true, unit, node24: { numPassedTests: 9, numFailedTests: 1 } }, [1, 1], [...RETRIED, '21 passed, 2 failed']],
     ['counts a Node 24 run that failed before its tests as one failure', { e2e: true, unit }, [1, 1], [...RETRIED, '12 passed, 2 failed']],
     ['counts a stage that stopped the run before the browser tests as one failure', { unit, node24: { numPassedTests: 9, numFailedTests: 0 } }, [1, 0], ['19 passed, 1 failed']],
-    ['adds the engine roads, one test a road', { unit, node24: unit, enginesLog: true, engines: { passed: 4, failed: 2 } }, [0, 0], ['24 passed, 2 failed']],
+    ['adds the engine roads, one test a road', { unit, node24: unit, enginesLog: true, engines: { passed: 4, failed: 2 } }, [0, 0], ['0 engine road(s) passed only on their retry', '24 passed, 2 failed']],
+    [
+      'names the engine roads that passed only on their retry',
+      { unit, node24: unit, enginesLog: true, engines: { passed: 1, failed: 1, outcomes: [{ engine: 'webkit', road: 'technician', ok: true, retried: true }, { engine: 'firefox', road: 'work order', ok: false, retried: true }] } },
+      [0, 0],
+      ['1 engine road(s) passed only on their retry:', '  flaky: webkit › technician', '21 passed, 1 failed'],
+    ],
     ['counts engine roads that ended before their results as one failure', { unit, node24: unit, enginesLog: true }, [0, 0], ['20 passed, 1 failed']],
   ])('%s', (_name, files, statuses, lines) => {
     const out = summarise(files, statuses)

@@ -49,7 +49,7 @@ test('a whole inspection record is done with the keyboard and the names a screen
   await expect(page.getByText('同步进度：100%')).toBeHidden({ timeout: 10_000 })
   await pressOn(home.getByRole('button', { name: /巡检任务/ }), 'Enter')
 
-  await pressOn(top(page).getByRole('link', { name: `${task.boTaskName} ${task.boTaskCode}` }), 'Enter')
+  await pressOn(top(page).getByRole('link', { name: new RegExp(`^${task.boTaskName} .*${task.boTaskCode}$`) }), 'Enter')
   const subs = top(page)
   await expect(subs.getByRole('tab', { name: /待完成/ })).toBeVisible()
   await pressOn(subs.getByRole('group', { name: '生活水泵2#' }).getByRole('button', { name: '去处理' }), 'Enter')

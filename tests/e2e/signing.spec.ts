@@ -7,7 +7,7 @@ test('the app fetches its signing identity at launch; its signed call passes and
   await page.goto('/')
 
   const identity = (await (await identityAnswer).json()).data as { appId: string; appSecret: string }
-  expect(identity.appId).toMatch(/^lq[0-9a-f]{48}$/)
+  expect(identity.appId).toMatch(/^lq[0-9a-f]{56}$/)
 
   const call = await versionCall
   const headers = await call.allHeaders()

@@ -22,6 +22,8 @@ interface Outcome {
   seconds: number
   /** The step that failed, and how. */
   failure?: string
+  /** It passed only when walked once more (CI walks a failed road again, as it runs a failed browser test again). */
+  retried?: boolean
 }
 
 const OUT = 'test-results/engines'
@@ -59,12 +61,20 @@ async function engineRun(engine: EngineKind, roads: Road[], port: number, files:
   const { gateway, stop } = await startGateway(port)
   const outcomes: Outcome[] = []
   try {
-    for (const road of roads) {
-      const o = await walk(engine, road, gateway.origin, port + 2, files)
-      console.log(o.ok ? `  ✓ ${engine} › ${road.name} (${o.seconds} s)` : `  ✘ ${engine} › ${road.name} (${o.seconds} s) ${o.failure}`)
-      outcomes.push(o)
+    const reset = async () => {
       await fetch(`${gateway.origin}/__dev/network`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"up":true}' })
       await fetch(`${gateway.origin}/__dev/reset`, { method: 'POST' })
+    }
+    for (const road of roads) {
+      let o = await walk(engine, road, gateway.origin, port + 2, files)
+      console.log(o.ok ? `  ✓ ${engine} › ${road.name} (${o.seconds} s)` : `  ✘ ${engine} › ${road.name} (${o.seconds} s) ${o.failure}`)
+      await reset()
+      if (!o.ok && process.env.CI) {
+        o = { ...(await walk(engine, road, gateway.origin, port + 2, files)), retried: true }
+        console.log(o.ok ? `  ✓ ${engine} › ${road.name} (${o.seconds} s, on its retry)` : `  ✘ ${engine} › ${road.name} (${o.seconds} s, retry) ${o.failure}`)
+        await reset()
+      }
+      outcomes.push(o)
     }
   } finally {
     await stop()
