@@ -306,11 +306,12 @@ describe('work-order materials and pickings', () => {
     expect(returnProblem([{ quantityReturned: 0.1 }])).toBeUndefined()
     expect([backDelta('/pages/rumo/pages/mangeStore/materials/selectMaterial'), backDelta('/pages/kerdo/x'), backDelta(undefined)]).toEqual([2, 1, 1])
   })
-  it('edits lock quantities at 7, issue quantities at 8, shows both read-only at 2, and no quantities at 10', () => {
+  it('edits lock quantities at 7, issue quantities at 8, shows both read-only at 2, and no quantities at 10, keeping the entry buttons but at 8', () => {
     expect(materialMap('workOrder', 7)).not.toHaveProperty('outNum')
     expect(materialMap('workOrder', 8)).toMatchObject({ outNum: 'outNum', code: 'materialId' })
     expect(pickingButtons(config.workOrder, 8).map((b) => b.btnName)).toEqual(['释放库存', '出库'])
-    expect(pickingButtons(config.workOrder, 10)).toEqual([])
+    // every status but 8 keeps the entry's buttons, a cancelled (10) or unknown one too
+    for (const status of [10, 3]) expect(pickingButtons(config.workOrder, status).map((b) => b.btnName)).toEqual(['释放库存', '锁库'])
     const w = mountWithApp(ExhibitCard, { props: { materialData: [{ name: 'a', lockNum: 1, outNum: 1 }], propsData: materialMap('workOrder', 10) } })
     expect(w.text()).not.toContain('锁定数量')
     // issued: the entry's buttons stay, the issue quantity is shown and cannot be edited

@@ -55,9 +55,8 @@ export const purchaseRow = (m: Row) => ({ name: m.materialName, applyNum: m.num,
 /** The body of lock and issue: the record's rows with the entered quantities and the signed-in user. */
 export const pickingBody = (r: Row, rows: Row[], user: Row) => ({ departmentName: r.departmentName, id: r.id, materials: JSON.parse(JSON.stringify(rows)), wareHouseId: r.warehouseId, userId: user.userId ?? user.personCode, userName: user.realName, operationType: 0 })
 
-/** The footer buttons of a picking by its status; an issued one (2) keeps the entry's, which the warehouse refuses by state. */
+/** The footer buttons of a picking by its status: release and issue at 8, else the entry's (the warehouse refuses an action its state does not allow). */
 export function pickingButtons(entry: PageEntry | undefined, status: number) {
   if (status === 8) return [{ btnName: '释放库存', key: 'cancel', api: 'cancelProcess' as const }, { btnName: '出库', key: 'out', api: 'inventoryOut' as const, active: 'primary' as const }]
-  if (status === 7 || status === 2) return entry?.detail?.btns ?? []
-  return []
+  return entry?.detail?.btns ?? []
 }
