@@ -93,6 +93,16 @@ test('交接班: 发起交接班 with a successor and a tool picture → the suc
   await accept.getByText('确认接班', { exact: true }).click()
   await expectToast(other, '提交成功')
   await expect(other).toHaveURL(LIST)
+  // opened again from 待我处理, the page does not look at the status: the input is there, the service refuses
+  const taken = top(other).locator('.handover-card', { hasText: '工具已清点，齐全。' })
+  await expect(taken).toContainText('已接班')
+  await expect(taken.getByText('去处理')).toHaveCount(0)
+  await taken.click()
+  await expect(other).toHaveURL(new RegExp(`#${H}/acceptShiftandDetail\\?id=\\d+&type=edit$`))
+  await top(other).getByLabel('交接班记录').fill('再次确认')
+  await top(other).getByText('确认接班', { exact: true }).click()
+  await expectToast(other, '提交失败')
+  await expect(top(other).getByLabel('交接班记录')).toHaveValue('再次确认')
   await other.context().close()
 
   // the first phone is still on the list: the other tab loads afresh

@@ -23,15 +23,16 @@ describe('thenFn', () => {
 
 describe('takeover section', () => {
   it.each([
-    ['edit', true, 0, '', 'input'],
-    ['edit', true, 1, '已清点', 'read'],
-    ['edit', false, 0, '', 'none'],
-    ['edit', false, 1, '已清点', 'read'],
-    ['detail', true, 0, '', 'none'],
-    ['detail', false, 1, '已清点', 'read'],
-    ['detail', false, 1, '', 'none'],
-  ] as const)('type %s, successor %s, status %i, note "%s": %s', (type, isSuccessor, status, note, mode) => {
-    expect(takeoverMode({ type, isSuccessor, status, note })).toBe(mode)
+    ['edit', true, '', 'input'],
+    // the status is not looked at: taken over already, the successor sees the input again
+    ['edit', true, '已清点', 'input'],
+    ['edit', false, '', 'none'],
+    ['edit', false, '已清点', 'none'],
+    ['detail', true, '', 'none'],
+    ['detail', false, '已清点', 'read'],
+    ['detail', false, '', 'none'],
+  ] as const)('type %s, successor %s, note "%s": %s', (type, isSuccessor, note, mode) => {
+    expect(takeoverMode({ type, isSuccessor, note })).toBe(mode)
   })
 })
 

@@ -11,9 +11,12 @@ export function thenFn(returnCode: unknown, delta = 1): boolean {
     void navigateBack({ delta })
     return true
   }
-  ui.showToast({ title: '提交失败', icon: 'none', duration: 2000 })
+  submitFailed()
   return false
 }
+
+/** A save or takeover that failed or was refused; the page stays filled. */
+export const submitFailed = () => platform().ui.showToast({ title: '提交失败', icon: 'none', duration: 2000 })
 
 /** Badge colours by status: waiting for takeover, taken over. */
 export const STATUS_COLORS: Record<string, { color: string; background: string }> = {
@@ -43,11 +46,12 @@ export const recordUrl = (id: unknown, tab: number) =>
 export const pictures = (text: unknown) => (typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : [])
 
 /**
- * What the takeover page shows below the record: the note input for the successor of a record still
- * waiting (opened to edit), the note as read for a record with a note otherwise, else nothing.
+ * What the takeover page shows below the record: opened to edit, the note input for the successor
+ * (whatever the status: the service refuses a second takeover) and nothing for anyone else; opened
+ * as a detail, the note as read when there is one.
  */
-export function takeoverMode(p: { type: string; isSuccessor: boolean; status: unknown; note: unknown }): 'input' | 'read' | 'none' {
-  if (p.type === 'edit' && p.isSuccessor && Number(p.status ?? 0) === 0) return 'input'
+export function takeoverMode(p: { type: string; isSuccessor: boolean; note: unknown }): 'input' | 'read' | 'none' {
+  if (p.type === 'edit') return p.isSuccessor ? 'input' : 'none'
   return p.note ? 'read' : 'none'
 }
 
