@@ -43,10 +43,15 @@ export function highlightName(name: unknown, search: string): string {
     .join(mark)
 }
 
-/** Whether paging may go on after this answer: it carried data and more pages stand behind it. */
+/**
+ * Whether paging may go on after this answer: it carried data, and the page count is not known yet
+ * (0) or more pages stand behind it. After an answer without data it stops, else the page number
+ * would climb past the end at each scroll.
+ */
 export function hasNextPage(answerHadData: boolean, info: Partial<PageInfo> | undefined): boolean {
   if (!answerHadData) return false
-  return Number(info?.totalPage ?? 0) > Number(info?.curPage ?? 0)
+  const total = Number(info?.totalPage ?? 0) || 0
+  return total === 0 || total > Number(info?.curPage ?? 0)
 }
 
 export const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])

@@ -91,9 +91,11 @@ describe('opening by suffix and paging', () => {
   it.each([
     [true, { curPage: 1, totalPage: 3 }, true],
     [true, { curPage: 3, totalPage: 3 }, false],
-    [true, { curPage: 1, totalPage: 0 }, false],
+    // a count not given yet: the next page is asked while answers carry files
+    [true, { curPage: 1, totalPage: 0 }, true],
+    [true, undefined, true],
     [false, { curPage: 1, totalPage: 5 }, false],
-    [true, undefined, false],
+    [false, { curPage: 1, totalPage: 0 }, false],
   ])('data %s, %j → next page %s', (had, info, next) => expect(hasNextPage(had, info)).toBe(next))
 })
 
