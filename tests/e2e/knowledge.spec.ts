@@ -128,6 +128,13 @@ test('维修知识库: a new document with two paragraphs and a picture shows un
   await expect(cards.nth(0).locator('.doc-content__name')).toHaveText('处理方法')
   await screen(page, 'new')
 
+  // offline, the save says why and the page keeps everything for the next tap
+  await page.context().setOffline(true)
+  await form.locator('.my-btn-one__btn', { hasText: '确定' }).click()
+  await expectToast(page, '网络连接不可用')
+  await expect(cards.nth(0).locator('.doc-content__name')).toHaveText('处理方法')
+  await page.context().setOffline(false)
+
   const sent = page.waitForRequest((r) => r.url().endsWith('/estate/knowledge/app/saveAppMergeWxDoc'))
   await form.locator('.my-btn-one__btn', { hasText: '确定' }).click()
   const body = (await sent).postDataJSON()

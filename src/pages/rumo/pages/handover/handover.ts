@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
 import type { HandoverRecord } from '@/api/rumo/handover'
 import { formatTokens } from '@/utils/filters'
+import { failureText } from '@/utils/failureText'
 
 /** The result of a save or a takeover: success by `returnCode` 200 alone, then back `delta` pages. */
 export function thenFn(returnCode: unknown, delta = 1): boolean {
@@ -15,8 +16,8 @@ export function thenFn(returnCode: unknown, delta = 1): boolean {
   return false
 }
 
-/** A save or takeover that failed or was refused; the page stays filled. */
-export const submitFailed = () => platform().ui.showToast({ title: '提交失败', icon: 'none', duration: 2000 })
+/** A save or takeover that was refused ("提交失败") or got no answer (the network's text); the page stays filled. */
+export const submitFailed = (failure?: unknown) => platform().ui.showToast({ title: failureText(failure, '提交失败'), icon: 'none', duration: 2000 })
 
 /** Badge colours by status: waiting for takeover, taken over. */
 export const STATUS_COLORS: Record<string, { color: string; background: string }> = {
