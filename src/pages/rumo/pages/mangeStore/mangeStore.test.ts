@@ -21,6 +21,7 @@ import { materialMap, pickingButtons } from './publicPage/detail'
 import ExhibitCard from './component/ExhibitCard/ExhibitCard.vue'
 import SelectMaterial from './materials/selectMaterial.vue'
 import NumberBox from './component/NumberBox/NumberBox.vue'
+import ShopCartCard from './component/shopCartCard/shopCartCard.vue'
 
 afterEach(() => resetConfig())
 
@@ -113,6 +114,13 @@ describe('cards', () => {
   it('shows dashes, "已取消" and an empty amount for a record without fields', () => {
     expect(cardTexts({}, { title: 'recordCode' })).toMatchObject({ title: '-', statusText: '已取消', applyStore: '-', totalNum: '-', amount: '', time: '-' })
     expect(cardTexts({ fTotalNum: 0 }, { totalNum: 'fTotalNum', isAmount: true })).toMatchObject({ totalNum: '-', amount: undefined })
+  })
+  it('offers a cart line its box only while below the stock, whose maximum is the stock', async () => {
+    const line = (inputVal: number) => mountWithApp(ShopCartCard, { props: { value: { name: 'a', availableNum: 3 }, title: 'a', inputVal } })
+    expect(line(3).findComponent(NumberBox).exists()).toBe(false)
+    const below = line(2)
+    await below.find('input').setValue('7')
+    expect(below.emitted('change')?.at(-1)).toEqual([{ name: 'a', availableNum: 3, inputVal: 3 }])
   })
   it('applies a box value 100 ms after the tap, to the tapped row and field', async () => {
     vi.useFakeTimers()
