@@ -22,6 +22,7 @@ import ExhibitCard from './component/ExhibitCard/ExhibitCard.vue'
 import SelectMaterial from './materials/selectMaterial.vue'
 import NumberBox from './component/NumberBox/NumberBox.vue'
 import ShopCartCard from './component/shopCartCard/shopCartCard.vue'
+import AddCard from './component/addCard/addCard.vue'
 
 afterEach(() => resetConfig())
 
@@ -114,6 +115,10 @@ describe('cards', () => {
   it('shows dashes, "已取消" and an empty amount for a record without fields', () => {
     expect(cardTexts({}, { title: 'recordCode' })).toMatchObject({ title: '-', statusText: '已取消', applyStore: '-', totalNum: '-', amount: '', time: '-' })
     expect(cardTexts({ fTotalNum: 0 }, { totalNum: 'fTotalNum', isAmount: true })).toMatchObject({ totalNum: '-', amount: undefined })
+  })
+  it('shows a content line\'s non-zero quantity at its right as given', () => {
+    const w = mountWithApp(AddCard, { props: { value: { name: 'a', content: [{ label: '螺丝', num: 3 }, { label: '垫片', num: 0 }] }, option: {} } })
+    expect(w.findAll('.add-card__num').map((n) => n.text())).toEqual(['3'])
   })
   it('offers a cart line its box only while below the stock, whose maximum is the stock', async () => {
     const line = (inputVal: number) => mountWithApp(ShopCartCard, { props: { value: { name: 'a', availableNum: 3 }, title: 'a', inputVal } })
