@@ -90,6 +90,12 @@ test('固废称重 → 开始称重 → recycler → two lines → 称重结束 
   await top(page).locator('[data-test="carrier"]').fill('王师傅')
   await typePlate(page, '沪A12345')
   await screen(page, 'end')
+  // offline, 提交 says why and the slip stays for the next tap
+  await page.context().setOffline(true)
+  await top(page).locator('.weigh-foot__btn', { hasText: '提交' }).click()
+  await expectToast(page, '网络连接不可用')
+  await expect(top(page).locator('[data-test="carrier"]')).toHaveValue('王师傅')
+  await page.context().setOffline(false)
   const saved = page.waitForRequest((r) => r.url().endsWith('/solution/garbage/releaseinfo/save'))
   await top(page).locator('.weigh-foot__btn', { hasText: '提交' }).click()
   expect((await saved).postDataJSON()).toMatchObject({

@@ -103,6 +103,8 @@ describe('saving a slip', () => {
     [form('王师傅', ['沪AD12345']), 2, 1, undefined],
     [form('王师傅', ['沪A12345']), 2, 0, '请选择固废分类'],
     [form('', ['沪A12']), 2, 0, '请输入携带人'],
+    // only an empty carrier is refused
+    [form(' ', ['沪A12345']), 2, 1, undefined],
   ])('%j as state %i with %i lines: %j', (f, state, lines, problem) => expect(endProblem(f, state as 1 | 2, lines)).toBe(problem))
 
   it('joins the plates in order, empty ones included; splits them back into blocks', () => {

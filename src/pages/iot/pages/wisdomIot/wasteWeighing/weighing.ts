@@ -1,6 +1,8 @@
 // Rules of the weighing flow: quantities, lines, the weighing form and the storage keys that carry a slip between pages.
 import Big from 'big.js'
 import { platform } from '@/platform'
+import { failureText } from '@/utils/failureText'
+import { warningTips } from '@/utils/utilsGlobal'
 
 export type Quantity = number | string
 
@@ -129,6 +131,9 @@ export function linesOfSlip(slip: Record<string, unknown> | undefined): Weighing
   const list = slip?.weighingDetailVOList ?? slip?.detailedDetailsVOList
   return Array.isArray(list) ? (list as WeighingLine[]) : []
 }
+
+/** A save refused ("保存失败" or the answer's message) or unanswered (the network's text); the page stays as it was. */
+export const saveFailed = (failure: unknown) => warningTips(failureText(failure, '保存失败'))
 
 /** Whether a weighing answer is a success: `returnCode` 200, as text or number. */
 export { isDone as answered } from '@/api/rumo/mangeStore'

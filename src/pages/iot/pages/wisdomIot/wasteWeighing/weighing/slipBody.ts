@@ -17,7 +17,7 @@ export interface EndForm {
 
 /** The first reason a save of the end-of-weighing page is refused; a submitted slip needs a line. */
 export function endProblem(form: EndForm, state: 1 | 2, lineCount: number): string | undefined {
-  if (state === 2 && !form.carrier.trim()) return '请输入携带人'
+  if (state === 2 && !form.carrier) return '请输入携带人'
   if (state === 2 && form.plates.length === 0) return '请选择车牌号'
   for (const plate of form.plates) {
     const n = [...plate].length
