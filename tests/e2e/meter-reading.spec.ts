@@ -204,6 +204,12 @@ test('抄表录入 requires the meter number and sends the prefixed device code'
   await expectToast(page, '必填项不能为空')
   await entry.locator('[data-test="number"]').fill('1002')
   await screen(page, 'entry')
+  // offline the tap says why and the form keeps its values
+  await page.context().setOffline(true)
+  await entry.locator('.my-btn-one__btn').click()
+  await expectToast(page, '网络连接不可用')
+  await expect(entry.locator('[data-test="number"]')).toHaveValue('1002')
+  await page.context().setOffline(false)
   const sent = page.waitForRequest((r) => r.url().includes('/meterdevice/manual'))
   await entry.locator('.my-btn-one__btn').click()
   expect((await sent).postDataJSON()).toEqual({ deviceCode: 'WM_1002', deviceType: 'PC_1612493100001', consumption: '88.5' })
