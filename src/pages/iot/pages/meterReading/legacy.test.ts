@@ -66,7 +66,10 @@ describe('work ticket', () => {
     ['second page: no new reading', () => secondPageRefusal({ ...base, newReading: '' }), '必填项不能为空'],
     ['management unit without new photo', () => firstPageRefusal(base, false, true), '必填项不能为空'],
     ['management unit with new photo', () => firstPageRefusal({ ...base, fmuNewPhotos: ['u'] }, false, true), undefined],
+    // a device without a diameter property could never be repaired: the diameter is display only
     ['repair of a device without diameter', () => firstPageRefusal({ ...base, hasDiameter: false, diameter: '' }, true, false), undefined],
+    // only an empty value is missing
+    ['next: a reason of blanks', () => nextRefusal({ ...base, reason: ' ' }), undefined],
     ['repair whose device has a diameter left empty', () => firstPageRefusal({ ...base, hasDiameter: true, diameter: '' }, true, false), '必填项不能为空'],
     ['repair without reason', () => firstPageRefusal({ ...base, reason: '' }, true, false), '必填项不能为空'],
   ])('%s', (_name, check, refusal) => expect(check()).toBe(refusal))

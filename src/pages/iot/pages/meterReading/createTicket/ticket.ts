@@ -47,7 +47,7 @@ export const emptyTicket = (): TicketForm => ({
 })
 
 export const REQUIRED = '必填项不能为空'
-const missing = (...values: (string | number)[]) => values.some((v) => textOrEmpty(v).trim() === '')
+const missing = (...values: (string | number)[]) => values.some((v) => textOrEmpty(v) === '')
 
 /** "下一步" of a meter replacement (also in review). */
 export const nextRefusal = (f: TicketForm) => (missing(f.number, f.oldReading, f.reason) ? REQUIRED : undefined)
