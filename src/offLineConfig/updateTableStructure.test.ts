@@ -49,7 +49,7 @@ describe('upgrade to version 9', () => {
     ['version 5 with some later columns (deviceId, scanTime) but not the ones before them', (t: string, c: string) =>
       !(c === 'deviceId' || c === 'scanTime' || (t === 'dataList' && c === 'projectCode')), 5],
     ['version 1 left by a launch that did not finish', (t: string, c: string) => t.startsWith('subTask') && c === 'executionTime', 1],
-  ])('from %s: every column present, rows in shape, version 9', async (_name, missing, v) => {
+  ])('from %s: every column present, rows in shape, and version 9 in one launch (a second run would re-key rows already in shape)', async (_name, missing, v) => {
     await createOldShape(t.db, missing)
     await setVersion(v)
     await seedOldRows()

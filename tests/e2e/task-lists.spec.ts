@@ -71,6 +71,11 @@ test('the three task lists show the stored tasks online and offline; filters and
   await expect(top(page).locator('.task-item').first()).toBeVisible({ timeout: 10_000 })
   await expect(top(page).locator('.task-item').first()).toContainText('业务类型：')
   const patrolCards = top(page).locator('.task-item')
+  // tasks waiting to be accepted: the one past its expiry offers no "接单", the other one does
+  const numbered = (n: string) => patrolCards.filter({ has: page.locator('.line', { hasText: new RegExp(`任务编号：\\S+${n}$`) }) })
+  await expect(numbered('0002')).toHaveCount(1)
+  await expect(numbered('0002').locator('[data-test="accept"]')).toHaveCount(0)
+  await expect(numbered('0005').locator('[data-test="accept"]')).toHaveCount(1)
   const shown = await patrolCards.count()
   await top(page).locator('[data-test="search"]').fill('_')
   await expect(patrolCards).toHaveCount(0)

@@ -180,6 +180,24 @@ describe('patrol list page', () => {
     await page.screen({ planName: '', boTaskStatus: '', patrolTypeId: 't1' })
     expect(page.state.tasksListAllData.map((t) => t.boTaskId).sort()).toEqual(['new', 'one'])
   })
+  it('an accepted task is fetched 3 s later and stored; the indicator goes a second after, the list read only by the load it ran', async () => {
+    await insertDataToTable('dataList', { ...task('x', '4'), projectCode: 'P1' })
+    vi.mocked(api.getOrderTaskOfflineData).mockResolvedValue({ data: { ...task('x', '10'), processUser: '张工' } } as any)
+    vi.mocked(api.getInspectionAgencyTaskList).mockResolvedValue({ data: [task('x', '10')], pageInfo: { curPage: 1 } } as any)
+    const page = createOwnListPage('patrol')
+    page.refResh('x', 'p-x')
+    expect(testPlatform().ui.loadings.map((l) => l.title)).toEqual(['正在拉取新的任务...'])
+    await settle(2999)
+    expect(api.getOrderTaskOfflineData).not.toHaveBeenCalled()
+    await settle(1)
+    expect(api.getOrderTaskOfflineData).toHaveBeenCalledWith({ businessType: 3, processState: '', dataType: 1, taskId: 'x' })
+    await settle(3000)
+    expect((await selectTable('dataList')).map((r) => [r.boTaskId, r.processState, r.processUser])).toEqual([['x', '10', '张工']])
+    expect(testPlatform().ui.loadingShown()).toBe(false)
+    // a read of its own after storing would badge the tab; the "getOrder" load reads in the mode that does not
+    expect(page.state.navTabs[0].num).toBe('')
+    expect(page.state.tasksListAllData.map((t) => t.boTaskId)).toEqual(['x'])
+  })
 })
 
 describe('maintenance list page', () => {

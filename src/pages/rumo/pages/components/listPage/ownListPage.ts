@@ -334,8 +334,9 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
     if (f.name === 'inspection') {
       void factory.getOffLineDataById({ idVal: pkg.boTaskId, data: pkg, callback: () => { ui().hideLoading(); void getAllOfflineData('offLine') } }, f.suffix)
     } else {
+      // the "getOrder" load above reads the list again; this only lets the indicator go
       void factory.getOffLineDataById({ idVal: pkg.boTaskId, data: pkg }, f.suffix)
-      later(1000, () => { ui().hideLoading(); return getAllOfflineData('offLine') })
+      later(1000, () => ui().hideLoading())
     }
   }
 

@@ -113,8 +113,11 @@ describe('inspection task card', () => {
     expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '网络连接不可用', icon: 'error' })
   })
 
-  it('an over-expired task in state 4 shows no "接单"; state 20 shows only "去审批"', () => {
-    expect(mountWithApp(OwnTaskItem, { props: { family: 'inspection', value: { ...task, overExpireTime: 1 } } }).find('[data-test="accept"]').exists()).toBe(false)
+  it('an over-expired task in state 4 shows no "接单" on an inspection or a patrol card; state 20 shows only "去审批"', () => {
+    for (const family of ['inspection', 'patrol'] as const) {
+      expect(mountWithApp(OwnTaskItem, { props: { family, value: { ...task, overExpireTime: 1 } } }).find('[data-test="accept"]').exists()).toBe(false)
+      expect(mountWithApp(OwnTaskItem, { props: { family, value: task } }).find('[data-test="accept"]').exists()).toBe(true)
+    }
     const w = mountWithApp(OwnTaskItem, { props: { family: 'inspection', value: { ...task, processState: '20' } } })
     expect(w.findComponent({ name: 'BpmListBtnTool' }).exists()).toBe(false)
     expect(w.findAll('.own-btns button').map((b) => b.text())).toEqual(['去审批'])
