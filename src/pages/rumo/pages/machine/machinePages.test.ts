@@ -192,4 +192,16 @@ describe('running data page', () => {
     expect(callsTo('liveVideo')).toHaveLength(0)
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['home', PATH.slice(1)])
   })
+
+  it('asks for the bound camera\'s live video with the camera code URI-encoded, then opens the player', async () => {
+    testPlatform().http.on(/selectDeviceLiveData/, ok([]))
+    testPlatform().http.on(/queryTslProperties/, ok([]))
+    testPlatform().http.on(/elevatorCamera\/camera/, ok({ cameraDeviceCode: 'CAM 1/B#2' }))
+    testPlatform().http.on(/liveVideo/, ok('https://media.example/live/1.m3u8'))
+    const { page, rt } = await open(PATH, RunningPage, emit())
+    await page().find('.data-btn__link').trigger('click')
+    await flushPromises()
+    expect(bodyOf(callsTo('liveVideo')[0])).toMatchObject({ deviceCode: 'CAM%201%2FB%232' })
+    await vi.waitFor(() => expect(rt.getCurrentPages().at(-1)!.route).toBe('pages/iot/pages/webView/webview'))
+  })
 })
