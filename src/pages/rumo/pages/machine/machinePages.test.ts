@@ -10,6 +10,7 @@ import HistoryPage from './roomHistory/index.vue'
 import AssetPage from './facilityMsg/facilityMessage/index.vue'
 import RunningPage from './components/detail/index.vue'
 import DeviceInfo from './components/deviceInfo.vue'
+import AlarmReport from './components/detail/report.vue'
 import { mountWithApp } from '@/test-support/mount'
 
 const ok = (data: unknown, pageInfo?: unknown) => ({ data: { returnCode: 200, returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) } })
@@ -203,5 +204,15 @@ describe('running data page', () => {
     await flushPromises()
     expect(bodyOf(callsTo('liveVideo')[0])).toMatchObject({ deviceCode: 'CAM%201%2FB%232' })
     await vi.waitFor(() => expect(rt.getCurrentPages().at(-1)!.route).toBe('pages/iot/pages/webView/webview'))
+  })
+})
+
+describe('alarm tab', () => {
+  it('shows "-" for an absent level, content, time or reset time, and the device name as it comes', async () => {
+    testPlatform().http.on(/alarm\/Dlist/, ok([{ id: 'A1', alarmName: '水压低', threshold: '0.1MPa', alarmTime: '2026-12-28 09:00:00' }], { curPage: 1, pageSize: 10, totalCount: 1, totalPage: 1 }))
+    const w = mountWithApp(AlarmReport)
+    await (w.vm as unknown as { openDialog(p: object): Promise<unknown> }).openDialog({ tabIndex: 1, belongSystem: 'water', deviceCode: 'SB-1', searchTimeType: 'today', productId: 'P' })
+    await flushPromises()
+    expect(w.findAll('.alarm-card__row').map((r) => r.text())).toEqual(['设备名称：', '告警等级：-', '告警内容：0.1MPa', '告警时间：2026-12-28 09:00:00', '复位时间：-'])
   })
 })
