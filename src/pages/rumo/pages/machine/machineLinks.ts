@@ -1,7 +1,6 @@
 // Addresses between the machine-room pages, and the page parameters they read. Every value is
 // encoded once, so an id or code cannot add or replace a parameter.
 import type { AssetRecord, ComputerRoomInfo, StandardItemCode } from '@/api/rumo/machine'
-import { failureText } from '@/utils/failureText'
 import { textOrEmpty } from '@/utils/text'
 
 type Row = Record<string, unknown>
@@ -74,10 +73,4 @@ export function deviceSide(side: DeviceSide, asset: AssetRecord) {
     history: address(HISTORY_PAGE, { type: kind, deviceId: asset.deviceId }),
     tasks: check ? address(INSPECTION_LIST, { withDeviceId: asset.deviceId }) : address(MAINTAIN_LIST, { deviceId: asset.deviceId }),
   }
-}
-
-/** What a failed estate call tells the user: the answer's `returnMsg`, else the app's failure text. */
-export function estateFailureText(failure: unknown, fallback?: string): string {
-  const msg = (failure as { returnMsg?: unknown } | null)?.returnMsg
-  return typeof msg === 'string' && msg.trim() ? msg : failureText(failure, fallback)
 }
