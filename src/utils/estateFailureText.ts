@@ -1,8 +1,9 @@
 // The text of a failed call to the estate gateway, whose answers carry their message as `returnMsg`.
-import { failureText } from './failureText'
+import { NETWORK_FAILURE_TEXT, isTransportFailure } from './failureText'
 
-/** The answer's `returnMsg`, else the app's failure text (the network text for a call with no answer). */
-export function estateFailureText(failure: unknown, fallback?: string): string {
+/** The answer's `returnMsg`; the network text for a call that got no answer; else `fallback`. */
+export function estateFailureText(failure: unknown, fallback = '操作失败'): string {
   const msg = (failure as { returnMsg?: unknown } | null)?.returnMsg
-  return typeof msg === 'string' && msg.trim() ? msg : failureText(failure, fallback)
+  if (typeof msg === 'string' && msg.trim()) return msg
+  return isTransportFailure(failure) ? NETWORK_FAILURE_TEXT : fallback
 }
