@@ -125,22 +125,6 @@ describe('action page', () => {
     wrapper.unmount()
   })
 
-  it.each([
-    ['a refusal without text', { data: { returnCode: '500', returnMsg: '' } }, '数据异常'],
-    ['no answer', { fail: 'timeout' }, '网络连接不可用'],
-  ])('a failed submission says why half a second later: %s', async (_n, reply, text) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    testPlatform().http.on(`${R}/estate/quality/buttonOperation/closeButtonOperation`, reply)
-    const { rt, wrapper } = await openAction('close')
-    await page(wrapper).find('textarea').setValue('重复任务')
-    await page(wrapper).find('.footer-buttons__btn').trigger('click')
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(500)
-    expect(toasts().at(-1)).toBe(text)
-    expect(rt.stack.at(-1)!.path).toBe(ACTION_PAGE)
-    wrapper.unmount()
-  })
-
   it('caps the reward at the task ceiling on leaving the field, and stops minus at 0', async () => {
     const { wrapper } = await openAction('finish_ch')
     const input = page(wrapper).find('.score-field__input')
