@@ -27,7 +27,12 @@ test('the profile shows the signed-in user; a password change signs out, and the
   const form = top(page)
   await expect(form.locator('input').first()).toHaveValue('138****0001')
   await form.locator('input[name="password"]').fill('Lumiqa@2024')
+  // nine characters, but each emoji is two of the rule's twelve
+  const newField = form.locator('.van-field', { has: page.locator('input[name="newPassword"]') })
+  await newField.locator('input').fill('Newp1😀😀😀😀')
+  await expect(newField.locator('.van-field__error-message')).toHaveText('8-12位字符，含大小写字母、数字、特殊字符中至少两种')
   await form.locator('input[name="newPassword"]').fill('Newpass123')
+  await expect(newField.locator('.van-field__error-message')).toHaveCount(0)
   await form.locator('input[name="repeatPassword"]').fill('Newpass123')
   await form.locator('.my-btn-one__btn', { hasText: '确定' }).click()
   await expect(page.locator('.message-dialog').getByText('修改成功')).toBeVisible()

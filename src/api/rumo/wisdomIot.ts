@@ -17,7 +17,7 @@ const call =
 export const getByDeviceCodeData = call('POST', '/iot/data/deviceDataReport/selectDeviceLiveData')
 export const getHistoryDataByTimeTsl = call('POST', '/iot/data/statisticsData')
 export const queryTslProperties = call('POST', '/iot/device/tsl/queryTslProperties')
-/** The query value is encoded by the HTTP layer, so the camera code is passed as it is. */
+/** Callers pass `deviceCode` URI-encoded, as the gateway expects it. */
 export const getElevatorVideo = call('GET', '/solution/monitor/video/liveVideo')
 export const getCamera = call('POST', '/solution/elevator/elevatorCamera/camera')
 export const getAlarmList = call('POST', '/iot/alert/alarm/Dlist')

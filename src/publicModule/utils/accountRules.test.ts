@@ -16,6 +16,9 @@ describe('password rule', () => {
     ['abcd12345678', true, '12 characters'],
     ['abcd123456789', false, '13 characters'],
     ['密码密码密码12', true, 'other scripts count as special'],
+    ['abc1😀😀', true, 'each emoji counts as two characters: 8'],
+    ['abcd1😀😀😀😀', false, 'each emoji counts as two characters: 13'],
+    ['abcd\n123', false, 'a line break is refused'],
   ])('%s → %s (%s)', (value, ok) => {
     expect(isValidPassword(value)).toBe(ok)
   })

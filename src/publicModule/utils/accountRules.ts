@@ -12,10 +12,12 @@ const PHONE = /^1[3-9]\d{9}$/
 // Written without overlapping repeats so that a long failing text cannot make the check slow.
 const EMAIL = /^[a-z0-9]+(?:[._-]+[a-z0-9]+)*@(?:[a-z0-9][a-z0-9-]*[a-z0-9]\.){1,63}[a-z0-9]+$/
 
-/** 8 to 12 characters with at least two kinds of letters, digits and special characters (the underscore is of no kind). */
+/**
+ * 8 to 12 characters, counted in UTF-16 units and without line breaks, with at least two kinds of
+ * letters, digits and special characters (the underscore is of no kind).
+ */
 export function isValidPassword(value: string): boolean {
-  const length = [...value].length
-  if (length < 8 || length > 12) return false
+  if (value.length < 8 || value.length > 12 || /[\n\r\u2028\u2029]/.test(value)) return false
   const kinds = [/[A-Za-z]/, /[0-9]/, /[^A-Za-z0-9_]/].filter((kind) => kind.test(value)).length
   return kinds >= 2
 }

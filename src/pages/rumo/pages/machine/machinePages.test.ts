@@ -10,6 +10,8 @@ import HistoryPage from './roomHistory/index.vue'
 import AssetPage from './facilityMsg/facilityMessage/index.vue'
 import RunningPage from './components/detail/index.vue'
 import DeviceInfo from './components/deviceInfo.vue'
+import AlarmReport from './components/detail/report.vue'
+import EditPage from './facilityMsg/facilityMessage/editAssetsDetail.vue'
 import { mountWithApp } from '@/test-support/mount'
 
 const ok = (data: unknown, pageInfo?: unknown) => ({ data: { returnCode: 200, returnMsg: '操作成功', data, ...(pageInfo ? { pageInfo } : {}) } })
@@ -191,5 +193,49 @@ describe('running data page', () => {
     expect(bodyOf(callsTo('elevatorCamera/camera')[0])).toEqual({ elevatorDeviceId: 'DEV-1' })
     expect(callsTo('liveVideo')).toHaveLength(0)
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['home', PATH.slice(1)])
+  })
+
+  it('asks for the bound camera\'s live video with the camera code URI-encoded, then opens the player', async () => {
+    testPlatform().http.on(/selectDeviceLiveData/, ok([]))
+    testPlatform().http.on(/queryTslProperties/, ok([]))
+    testPlatform().http.on(/elevatorCamera\/camera/, ok({ cameraDeviceCode: 'CAM 1/B#2' }))
+    testPlatform().http.on(/liveVideo/, ok('https://media.example/live/1.m3u8'))
+    const { page, rt } = await open(PATH, RunningPage, emit())
+    await page().find('.data-btn__link').trigger('click')
+    await flushPromises()
+    expect(bodyOf(callsTo('liveVideo')[0])).toMatchObject({ deviceCode: 'CAM%201%2FB%232' })
+    await vi.waitFor(() => expect(rt.getCurrentPages().at(-1)!.route).toBe('pages/iot/pages/webView/webview'))
+  })
+})
+
+describe('alarm tab', () => {
+  it('shows "-" for an absent level, content, time or reset time, and the device name as it comes', async () => {
+    testPlatform().http.on(/alarm\/Dlist/, ok([{ id: 'A1', alarmName: '水压低', threshold: '0.1MPa', alarmTime: '2026-12-28 09:00:00' }], { curPage: 1, pageSize: 10, totalCount: 1, totalPage: 1 }))
+    const w = mountWithApp(AlarmReport)
+    await (w.vm as unknown as { openDialog(p: object): Promise<unknown> }).openDialog({ tabIndex: 1, belongSystem: 'water', deviceCode: 'SB-1', searchTimeType: 'today', productId: 'P' })
+    await flushPromises()
+    expect(w.findAll('.alarm-card__row').map((r) => r.text())).toEqual(['设备名称：', '告警等级：-', '告警内容：0.1MPa', '告警时间：2026-12-28 09:00:00', '复位时间：-'])
+  })
+})
+
+describe('asset edit page', () => {
+  const PATH = '/pages/rumo/pages/machine/facilityMsg/facilityMessage/editAssetsDetail'
+
+  it.each([
+    ['a refusal shows its message', refused('该资产正在审批中'), '该资产正在审批中'],
+    ['no answer shows the network text', { fail: 'timeout' }, '网络连接不可用'],
+  ])('a failed update stays on the page and is never silent: %s', async (_n, reply, text) => {
+    const http = testPlatform().http
+    http.on(/getFieldByCategoryId/, ok([]))
+    http.on(/estate\/asset\/info\//, ok({ assetName: '冷却泵', assetCategoryId: 'C1', assetCategoryName: '水泵' }))
+    http.on(/getListByAssetId/, ok([]))
+    http.on(/estate\/asset\/update/, reply)
+    const { page, rt } = await open(PATH, EditPage, '?categoryId=C1&deviceId=D1')
+    testPlatform().ui.queueModalAnswers('confirm')
+    await page().find('.my-btn-one__btn').trigger('click')
+    await flushPromises()
+    expect(callsTo('estate/asset/update')).toHaveLength(1)
+    expect(toasts()).toEqual([text])
+    expect(rt.getCurrentPages().at(-1)!.route).toBe(PATH.slice(1))
   })
 })

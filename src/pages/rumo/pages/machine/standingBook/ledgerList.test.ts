@@ -99,6 +99,22 @@ describe('ledger review list', () => {
     expect(buttons().find((b) => b.text().startsWith('通过'))!.text()).toBe('通过 (2)')
     wrapper.unmount()
   })
+
+  it('a decision that got no answer says the network is unavailable and keeps the dialog', async () => {
+    testPlatform().http.on(/process\/update$/, { fail: 'timeout' })
+    const { wrapper } = await open(LIST)
+    const page = wrapper.find('.ledger')
+    await page.find('.ledger__btn--wide').trigger('click')
+    await page.find('.ledger__all').trigger('click')
+    await page.findAll('.ledger__btn').find((b) => b.text().startsWith('通过'))!.trigger('click')
+    await flushPromises()
+    ;(document.querySelector('.audit-dialog__ok') as HTMLElement).click()
+    await flushPromises()
+    expect(bodies('process/update').at(-1)).toEqual({ status: 1, remark: '', ids: ['AP0', 'AP1'] })
+    expect(toasts().at(-1)).toBe('网络连接不可用')
+    expect(document.querySelector('.audit-dialog')).not.toBeNull()
+    wrapper.unmount()
+  })
 })
 
 describe('asset messages', () => {

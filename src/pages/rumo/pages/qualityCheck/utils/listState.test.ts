@@ -183,15 +183,18 @@ describe('selection and batch review', () => {
     expect([list.s.rows.length, list.s.checkedCount, list.s.allChecked]).toEqual([1, 0, false])
   })
 
-  it('keeps the dialog open with the gateway message on a refused review', async () => {
+  it.each([
+    ['a refusal: the gateway message', { returnCode: '403', returnMsg: '无权操作该任务' }, '无权操作该任务'],
+    ['no answer: the network text, not the list-loading text', { errMsg: 'request:fail timeout', msg: '网络连接不可用' }, '网络连接不可用'],
+  ])('keeps the dialog open on a failed review and says why, %s', async (_n, failure, text) => {
     const { list, answer, fail, toasts, rows } = setup()
     void list.show()
     await answer('list', rows(1))
     list.toggleAll()
     const done = list.auditChecked(true, '')
-    await fail('audit', { returnCode: '403', returnMsg: '无权操作该任务' })
+    await fail('audit', failure)
     expect(await done).toBe(false)
-    expect(toasts).toEqual(['无权操作该任务'])
+    expect(toasts).toEqual([text])
   })
 
   it('batch close checks rows; a tab change leaves no check boxes behind', async () => {

@@ -3,6 +3,7 @@
 // tables (`ListPage`); the page component wires this state to its view.
 import { reactive } from 'vue'
 import type { PagingRecord, QualityButtonOperation, QualityAnswer, QualityCheckTask, QualityTaskCounts } from '@/api/rumo/qualityCheck'
+import { estateFailureText } from '@/utils/estateFailureText'
 
 export interface FilterChip {
   name: string
@@ -405,7 +406,7 @@ export function createListState(page: ListPage, deps: ListDeps) {
     try {
       await page.audit({ auditStatus: pass, reason: remark, buttonOperationDTOList: list })
     } catch (e) {
-      deps.toast(String((e as { returnMsg?: unknown })?.returnMsg || LOAD_FAILED))
+      deps.toast(estateFailureText(e))
       return false
     }
     s.checkedCount = 0

@@ -107,5 +107,5 @@ describe('update body', () => {
     ['/a/c.jpg', '/a/c.jpg?fileName=c.jpg'],
     ['/a/c.jpg?fileName=x.jpg', '/a/c.jpg?fileName=x.jpg'],
     ['/a/c.jpg?s=1&fileName=x.jpg', '/a/c.jpg?s=1&fileName=x.jpg'],
-  ])('file name of %s', (url, sent) => expect(withFileName(url)).toBe(sent))
+  ])('file name of %s: after "?" when the URL has no query, so its path stays a path', (url, sent) => expect(withFileName(url)).toBe(sent))
 })
