@@ -27,7 +27,8 @@ export const INSPECTION_RECORD: RecordFamily = {
   reportsOrderWithoutTask: true,
   reportRow: (o) => o.options,
   runState: true,
-  checks: ['required', 'taskId', 'standard'],
+  // an object whose standard is found nowhere records its answers without items
+  checks: ['required', 'taskId'],
   cardTitle: (checkType) => (isDevice(checkType) ? '设备信息' : '机房信息'),
   fields: (checkType) => (isDevice(checkType) ? DEVICE_FIELDS : ROOM_FIELDS),
   backAfterDraft: (s) => (s.taskTotal - s.taskNum - 1 === 0 ? 2 : 1),

@@ -53,7 +53,7 @@ describe('family descriptors', () => {
 
   it('texts, order of checks and report model differ per family', () => {
     expect(Object.values(families).map((f) => [f.model, f.standardTitle, f.checks.join(','), f.noTaskId.text, f.dataErrorText, f.cardTitle(1)])).toEqual([
-      ['inspection', '巡检标准', 'required,taskId,standard', '数据异常！，请重新同步数据', '数据异常！，请重新同步数据', '机房信息'],
+      ['inspection', '巡检标准', 'required,taskId', '数据异常！，请重新同步数据', '数据异常！，请重新同步数据', '机房信息'],
       ['patrol', '巡更标准', 'taskId,required', '数据异常！请重新同步数据', '数据异常！请重新同步数据', '巡更点信息'],
       ['maintain', '保养标准', 'taskId,required,standard', '无法提交！请检查数据', '数据异常！请重新同步数据', '设备信息'],
     ])
