@@ -15,7 +15,6 @@ export const INSPECTION_RECORD: RecordFamily = {
   standardTitle: '巡检标准',
   readOpening,
   onlineFallback: true,
-  dataErrorText: '数据异常！，请重新同步数据',
   noTaskId: { text: '数据异常！，请重新同步数据', info: '点击提交无taskId', error: 'error not taskId' },
   abnormalProp: 'abnormalDescription',
   queuedCheckType: (s) => s.checkType,
