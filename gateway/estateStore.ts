@@ -68,6 +68,13 @@ export function setTaskButtons(db: GatewayDb, boTaskId: string, buttons: string[
   })
 }
 
+/** The check standards of a task's objects are withdrawn from its package. */
+export function dropStandards(db: GatewayDb, boTaskId: string): TaskPackage | undefined {
+  return rewrite(db, boTaskId, (p) => {
+    for (const sub of p.subTaskCompleted ?? []) delete sub.checkStandard
+  })
+}
+
 /** Dispatches a new task of a family to an account, now. */
 export function addTask(db: GatewayDb, family: PackageFamily, projectCode: string, assignee: { id: number; realName: string }, now = Date.now()): TaskPackage {
   const top = db.prepare('SELECT count(*) AS n, max(position) AS p FROM estate_task WHERE family = ?').get(family) as { n: number; p: number | null }

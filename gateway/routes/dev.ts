@@ -5,7 +5,7 @@ import { bodyOf, fieldsOf, json, queryOf, rawText, text, wholeNumber } from '../
 import { expireNextLogin } from '../auth'
 import { captchaCode } from '../captchaStore'
 import { fail, ok } from '../envelope'
-import { addTask, closeTask, estateTasksOf, reportSubTaskDone, setTaskButtons, setTaskState } from '../estateStore'
+import { addTask, closeTask, dropStandards, estateTasksOf, reportSubTaskDone, setTaskButtons, setTaskState } from '../estateStore'
 import { idList } from '../estateScope'
 import { scriptRefusal } from '../actionAnswers'
 import { offlineRecordsOf, recordTaskIdsOf, scriptRecord } from '../offlineRecords'
@@ -113,6 +113,8 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
         return found(closeTask(db, id))
       case 'state':
         return found(setTaskState(db, id, text(body.processState)))
+      case 'noStandard':
+        return found(dropStandards(db, id))
       case 'buttons':
         return found(setTaskButtons(db, id, idList(body.buttons)))
       case 'subTaskDone':

@@ -256,6 +256,33 @@ async function recordOffline(page: Page, request: APIRequestContext) {
   return counts
 }
 
+test('an inspection sub-task whose standard the gateway withdrew, recorded offline: no items show, and 提交 queues it and moves it', async ({ page, request }) => {
+  test.setTimeout(150_000)
+  // the fourth inspection task takes its sub-tasks without a scan; its standards are gone before the download
+  const held = taskPackage(seedTaskList().filter((t) => t.family === 'inspection' && t.projectCode === 'P1001')[3].options)
+  const object = held.subTaskCompleted![1]
+  expect((await request.post('/__dev/tasks', { data: { action: 'noStandard', boTaskId: held.boTaskId } })).ok()).toBe(true)
+  await signIn(page, request)
+  await synchronise(page)
+  await workerInControl(page)
+  await setOnline(page, false)
+  await openList(page)
+  await top(page).locator('.task-item', { hasText: held.boTaskCode as string }).locator('.head').click()
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/)
+  await top(page).locator('.sub-item', { hasText: object.code as string }).locator('button', { hasText: '去处理' }).click()
+  await expect(page).toHaveURL(new RegExp(`#${RECORD}\\?`), { timeout: 15_000 })
+  const record = top(page).locator('.record-page')
+  await expect(record.locator('.device-info__title')).toHaveText('机房信息')
+  await expect(record.locator('.edit-device-item__row')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/inspection-record-no-standard.png', fullPage: true })
+  await record.locator('.my-button__btn', { hasText: '提交' }).click()
+  await expectToast(page, '提交成功!')
+  await expect(page).toHaveURL(/#\/pages\/rumo\/pages\/inspection\/subtasks\/subInspection\?/, { timeout: 5_000 })
+  await expect(top(page).locator('.sub-item', { hasText: object.code as string })).toHaveCount(0)
+  await backHome(page)
+  await expect(await openPending(page)).toHaveText(['1', '0', '0'])
+})
+
 test('an inspection sub-task recorded offline whose task is closed meanwhile: back online the user is told it cannot be submitted and why, and nothing is left pending', async ({ page, request }) => {
   test.setTimeout(180_000)
   const counts = await recordOffline(page, request)

@@ -109,7 +109,7 @@ test('a task forwarded from its card leaves the local list, also offline', async
   await context.setOffline(false)
 })
 
-test('an ordered patrol pool pages its twelve points and is claimed whole', async ({ page, request }) => {
+test('an ordered patrol pool pages its twelve points; a claim the gateway refuses asks to try again, and the next one claims it whole', async ({ page, request }) => {
   test.setTimeout(120_000)
   const ordered = packageIds('patrol', 705).boTaskId
   await signIn(page, request)
@@ -131,6 +131,12 @@ test('an ordered patrol pool pages its twelve points and is claimed whole', asyn
     .toBe(12)
   await expect(pool.locator('.sub-pool__btn')).toHaveText(['派整单', '领整单'])
   await page.screenshot({ path: 'test-results/sub-pools-patrol.png' })
+  // someone else claimed it a moment earlier: the pool stays as it was
+  expect((await request.post('/__dev/tasks', { data: { action: 'refuse', path: 'takeAllTask', returnMsg: '任务已被领取' } })).ok()).toBe(true)
+  await pool.locator('[data-test="claim-all"]').click()
+  await expectToast(page, '数据正在努力加载中', { timeout: 10_000 })
+  await expect(page).toHaveURL(new RegExp(`#${R}/patrol/subtasksPool/patrolPoolOrderly\\?emit=`))
+  await expect(points).toHaveCount(12)
   await pool.locator('[data-test="claim-all"]').click()
   await expectToast(page, '领单成功', { timeout: 10_000 })
   await expect(page).toHaveURL(new RegExp(`#${R}/patrol/patrol`), { timeout: 10_000 })

@@ -157,7 +157,7 @@ describe('paged pools', () => {
     expect(openPage).toHaveBeenCalledWith(route, { emit })
   })
 
-  it('a claim goes back one page after "领单成功"; a refusal shows its message 500 ms later and the page stays', async () => {
+  it('a claim goes back one page after "领单成功"; a refusal or a failure shows "数据正在努力加载中" 500 ms later and the page stays', async () => {
     vi.useFakeTimers()
     vi.mocked(api.getInspectionAgencyTaskList).mockResolvedValue(page(1, 1, [1]) as any)
     vi.mocked(api.getTakeAllTask).mockResolvedValueOnce({ returnCode: '500', returnMsg: '无领单权限' } as any).mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({ returnCode: '200' } as any)
@@ -168,7 +168,7 @@ describe('paged pools', () => {
     await vi.advanceTimersByTimeAsync(500)
     await p.claim()
     await vi.advanceTimersByTimeAsync(500)
-    expect([toasts(), vi.mocked(navigateBack).mock.calls.length]).toEqual([['无领单权限|success', '数据正在努力加载中|success'], 0])
+    expect([toasts(), vi.mocked(navigateBack).mock.calls.length]).toEqual([['数据正在努力加载中|success', '数据正在努力加载中|success'], 0])
     await p.claim()
     expect(api.getTakeAllTask).toHaveBeenLastCalledWith({ opinion: '', whose: true, taskId: 'T1', taskType: 3 })
     expect(toasts().at(-1)).toBe('领单成功|success')

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { getInspectionAgencyTaskList, getSubTaskInspectionCompleted, getTakeAllTask } from '@/api/inspection'
 import { isEmptyText, isOk, isSet, openPage, shown } from '../taskCard/taskCard'
-import { fieldOf, goBack, parseEmit, toast } from '../closeFlow/closeActions'
+import { goBack, parseEmit, toast } from '../closeFlow/closeActions'
 import { HAND_OVER_FAMILIES } from '../handOver/handOverFamilies'
 
 type Row = Record<string, unknown>
@@ -250,10 +250,9 @@ export function createPagedPool(name: PagedPoolName) {
       goBack(1)
       return
     }
-    // a refusal tells the gateway's reason; a failure asks to try again
-    const said = fieldOf(res, 'returnMsg') || RETRY_LATER
+    // a refusal and a failure alike ask to try again
     clearTimeout(retryTimer)
-    retryTimer = setTimeout(() => toast(said, undefined, 2000), 500)
+    retryTimer = setTimeout(() => toast(RETRY_LATER, undefined, 2000), 500)
   }
 
   const dispose = () => clearTimeout(retryTimer)

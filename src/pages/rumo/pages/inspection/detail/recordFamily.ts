@@ -15,7 +15,6 @@ export const INSPECTION_RECORD: RecordFamily = {
   standardTitle: '巡检标准',
   readOpening,
   onlineFallback: true,
-  dataErrorText: '数据异常！，请重新同步数据',
   noTaskId: { text: '数据异常！，请重新同步数据', info: '点击提交无taskId', error: 'error not taskId' },
   abnormalProp: 'abnormalDescription',
   queuedCheckType: (s) => s.checkType,
@@ -27,7 +26,8 @@ export const INSPECTION_RECORD: RecordFamily = {
   reportsOrderWithoutTask: true,
   reportRow: (o) => o.options,
   runState: true,
-  checks: ['required', 'taskId', 'standard'],
+  // an object whose standard is found nowhere records its answers without items
+  checks: ['required', 'taskId'],
   cardTitle: (checkType) => (isDevice(checkType) ? '设备信息' : '机房信息'),
   fields: (checkType) => (isDevice(checkType) ? DEVICE_FIELDS : ROOM_FIELDS),
   backAfterDraft: (s) => (s.taskTotal - s.taskNum - 1 === 0 ? 2 : 1),

@@ -17,7 +17,6 @@ export const MAINTAIN_RECORD: RecordFamily = {
   standardTitle: '保养标准',
   readOpening: readTaskOpening,
   onlineFallback: false,
-  dataErrorText: '数据异常！请重新同步数据',
   noTaskId: { text: '无法提交！请检查数据', duration: 2000, info: '无法提交！请检查数据（提交数据出错）', error: '无taskId' },
   abnormalProp: 'abnormalDescription',
   queuedCheckType: () => 2,
@@ -33,7 +32,8 @@ export const MAINTAIN_RECORD: RecordFamily = {
   reportsOrderWithoutTask: false,
   reportRow: (o) => ({ taskId: o.taskId, boTaskId: o.zavraInstanceId }),
   runState: false,
-  checks: ['taskId', 'required', 'standard'],
+  // a device without a local standard records its answers without items
+  checks: ['taskId', 'required'],
   cardTitle: () => '设备信息',
   fields: () => DEVICE_FIELDS,
   backAfterDraft: () => 1,

@@ -17,7 +17,6 @@ export const PATROL_RECORD: RecordFamily = {
   standardTitle: '巡更标准',
   readOpening: readPatrolOpening,
   onlineFallback: false,
-  dataErrorText: DATA_ERROR,
   noTaskId: { text: DATA_ERROR, info: '点击提交无taskId', error: 'error not taskId' },
   abnormalProp: 'abnormalDescriptions',
   queuedCheckType: (s) => s.checkType,

@@ -180,7 +180,7 @@ describe('inspection record page', () => {
     })
   })
 
-  it('no local standard: fetched by the device id and by the asset code; with none found anywhere the submission is refused', async () => {
+  it('no local standard: fetched by the device id and by the asset code; with none found anywhere the answers are queued without items', async () => {
     await insertDataToTable('subTaskCompletedDataIN', { taskId: 'T1', boTaskId: 'S4' })
     testPlatform().http.on(/getDeviceInfoByAssetCode\/ROOM%231/, { data: { code: '200', data: { deviceId: 'DEV-X' } } })
     testPlatform().http.on(/getCheckItemList/, (call) => {
@@ -194,13 +194,22 @@ describe('inspection record page', () => {
     await vi.waitFor(() => expect(page().findAll('.edit-device-item__row--text')).toHaveLength(1))
 
     resetRuntime()
+    await insertDataToTable('dataListIN', { boTaskId: 'T1', percentComplete: '25.0%', unprocessedSubTaskNum: 2, subTaskNum: 4 })
+    await insertDataToTable('subTaskCompletedDataIN', { taskId: 'T1', boTaskId: 'S5' })
+    vi.spyOn(uploadOffLineData.prototype, 'getOffLineImgData').mockImplementation(() => {})
     testPlatform().http.on(/getCheckItemList/, { data: { code: '500', msg: '未找到检查标准' } })
     const none = await open(cardQuery('S4'))
     await flushPromises()
     expect(none.page().find('.device-info__title').text()).toBe('机房信息')
+    expect(none.page().findAll('.edit-device-item__row')).toHaveLength(0)
+    // found nowhere: the answers are queued without items, the sub-task moves, the task row keeps its percentage
     await none.tap('提交')
-    expect(toastTitles().at(-1)).toBe('数据异常！，请重新同步数据')
-    expect(await rows('submitData')).toEqual([])
+    await vi.waitFor(() => expect(toastTitles().at(-1)).toBe('提交成功!'))
+    expect(await rows('submitData')).toMatchObject([{ taskId: 'S4', modules: 'inspection', mTaskId: '' }])
+    expect(await rows('submitItemData')).toEqual([])
+    expect((await rows('subTaskCompletedHDataIN')).map((r) => r.boTaskId)).toEqual(['S4'])
+    expect(await rows('dataListIN')).toMatchObject([{ percentComplete: '25.0%' }])
+    await vi.waitFor(() => expect(none.routes()).toEqual(['home', 'pages/rumo/pages/inspection/subTasks']), { timeout: 3000 })
   })
 
   describe('a record in progress', () => {

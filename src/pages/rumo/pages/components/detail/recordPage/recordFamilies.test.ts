@@ -52,10 +52,10 @@ describe('family descriptors', () => {
   })
 
   it('texts, order of checks and report model differ per family', () => {
-    expect(Object.values(families).map((f) => [f.model, f.standardTitle, f.checks.join(','), f.noTaskId.text, f.dataErrorText, f.cardTitle(1)])).toEqual([
-      ['inspection', '巡检标准', 'required,taskId,standard', '数据异常！，请重新同步数据', '数据异常！，请重新同步数据', '机房信息'],
-      ['patrol', '巡更标准', 'taskId,required', '数据异常！请重新同步数据', '数据异常！请重新同步数据', '巡更点信息'],
-      ['maintain', '保养标准', 'taskId,required,standard', '无法提交！请检查数据', '数据异常！请重新同步数据', '设备信息'],
+    expect(Object.values(families).map((f) => [f.model, f.standardTitle, f.checks.join(','), f.noTaskId.text, f.cardTitle(1)])).toEqual([
+      ['inspection', '巡检标准', 'required,taskId', '数据异常！，请重新同步数据', '机房信息'],
+      ['patrol', '巡更标准', 'taskId,required', '数据异常！请重新同步数据', '巡更点信息'],
+      ['maintain', '保养标准', 'taskId,required', '无法提交！请检查数据', '设备信息'],
     ])
   })
 
@@ -246,6 +246,19 @@ describe('maintenance record page', () => {
     await vi.waitFor(() => expect(toastTitles()).toEqual(['提交成功!']))
     expect(routes()).toEqual(['home', 'pages/rumo/pages/list'])
     expect(reports().map((r) => r.errInfo.info)).toEqual(['提交成功未找到任务'])
+  })
+
+  it('a device without a local standard queues its answers without items and leaves the maintenance tables', async () => {
+    await insertDataToTable('dataListM', { boTaskId: 'MB1', instId: 'MZ1', deviceId: 'D1' })
+    const { page, tap, routes } = await openPage(ROUTE, MaintainRecordPage, query())
+    expect(page().findAll('.edit-device-item__row')).toHaveLength(0)
+    await page().find('.edit-device-item__remark').setValue('现场无保养标准')
+    await tap('提交')
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['提交成功!']))
+    expect(await rows('submitData')).toMatchObject([{ taskId: 'MB1', checkType: 2, modules: 'maintain', remark: '现场无保养标准' }])
+    expect(await rows('submitItemData')).toEqual([])
+    expect([await rows('dataListM'), (await rows('dataListTemp')).map((r) => r.boTaskId)]).toEqual([[], ['MB1']])
+    expect(routes()).toEqual(['home', 'pages/rumo/pages/list'])
   })
 
   it('a failure applying the standard is reported as "组装基本出错" and the page stays as it was', async () => {

@@ -40,7 +40,7 @@ export interface RecordState {
 }
 
 /** A check a submission makes before queueing, in the family's order. */
-export type SubmitCheck = 'required' | 'taskId' | 'standard'
+export type SubmitCheck = 'required' | 'taskId'
 
 export interface RecordFamily {
   /** Family word of error reports. */
@@ -58,8 +58,6 @@ export interface RecordFamily {
   readOpening(query: Record<string, string | undefined>): RecordOpening
   /** Fetches the standard from the gateway when the local tables hold none. */
   onlineFallback: boolean
-  /** Shown when a submission has no check standard. */
-  dataErrorText: string
   /** A submission without task id: the message and its report. */
   noTaskId: { text: string; duration?: number; info: string; error: string }
   /** Name of the editor input that takes the abnormal record. */
