@@ -155,8 +155,8 @@ async function reopenOffline(p: EnginePage, reopen: () => Promise<void>): Promis
 
 /**
  * Goes back with the browser's back key until the home is on top, as a person does: a press, then
- * the next only once the page before it shows. (A press made while the app still answers the last
- * one goes past the app's first page, out of the app.)
+ * the next only once the page before it shows. (A press on the home, or one made before the app has
+ * answered the last, leaves the app.)
  */
 async function backHome(p: EnginePage): Promise<void> {
   // what the page shows, read in the page: the driver's own address may still be the one before
