@@ -153,9 +153,20 @@ async function reopenOffline(p: EnginePage, reopen: () => Promise<void>): Promis
   await p.at(HOME, 30_000)
 }
 
-/** Goes back with the page's own back key until the home is on top. */
+/**
+ * Goes back with the browser's back key until the home is on top, as a person does: a press, then
+ * the next only once the page before it shows. (A press on the home, or one made before the app has
+ * answered the last, leaves the app.)
+ */
 async function backHome(p: EnginePage): Promise<void> {
-  for (let i = 0; i < 5 && !HOME.test(await p.driver.url()); i++) await p.driver.run('history.back()')
+  // what the page shows, read in the page: the driver's own address may still be the one before
+  const onTop = `const top = document.querySelector('${TOP}'); const shown = !!top && !top.__roadLeft && location.hash.includes(top.dataset.page)`
+  for (let presses = 0; ; presses++) {
+    const home = await p.until<string>('the page on top', `${onTop}; return shown && (new RegExp(args[0]).test(location.href) ? 'home' : 'other')`, [HOME.source])
+    if (home === 'home') break
+    if (presses === 5) throw new RoadFailure(`the home was not on top after ${presses} presses of the back key`)
+    await p.driver.run(`document.querySelector('${TOP}').__roadLeft = true; history.back()`)
+  }
   await p.at(HOME)
 }
 
