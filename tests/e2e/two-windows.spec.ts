@@ -163,12 +163,16 @@ test('two windows of the app tap 离线同步: the one that waits says the app i
 
 const HELD_NOTICE = '应用已在其他窗口打开，请关闭其他窗口或稍候，本窗口将自动继续'
 
-/** Signs in, opens the app in a second window and taps 离线同步 in the first; the first's popup, once it moves, and the second window. */
+/**
+ * Signs in, opens the app in a second window and, once its home is drawn, taps 离线同步 in the
+ * first; the first's popup, once it moves, and the second window.
+ */
 async function secondWindowDuringSync(page: Page, context: BrowserContext, request: APIRequestContext) {
   await signIn(page, request)
   const second = await context.newPage()
   await second.goto('/')
   await expect(second).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+  await expect(top(second).locator('.vyn-bottom-navigation__tab', { hasText: '应用' })).toBeVisible({ timeout: 15_000 })
   const first = await startSync(page)
   await expect(first.locator('.sync-progress__text')).not.toHaveText('同步进度：0%', { timeout: 15_000 })
   return { first, second, notice: second.getByRole('status') }
