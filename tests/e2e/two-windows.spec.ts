@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from './fixtures'
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './fixtures'
 import { HOME, hashOf, openMenu, signIn, startSync, top } from './portalSession'
 import { shot } from './shots'
 
@@ -159,4 +159,56 @@ test('two windows of the app tap 离线同步: the one that waits says the app i
     await expect(p).toHaveURL(hashOf(HOME))
   }
   expect(uncaught).toEqual([])
+})
+
+const HELD_NOTICE = '应用已在其他窗口打开，请关闭其他窗口或稍候，本窗口将自动继续'
+
+/**
+ * Signs in, opens the app in a second window and, once its home is drawn, taps 离线同步 in the
+ * first; the first's popup, once it moves, and the second window.
+ */
+async function secondWindowDuringSync(page: Page, context: BrowserContext, request: APIRequestContext) {
+  await signIn(page, request)
+  const second = await context.newPage()
+  await second.goto('/')
+  await expect(second).toHaveURL(hashOf(HOME), { timeout: 10_000 })
+  await expect(top(second).locator('.vyn-bottom-navigation__tab', { hasText: '应用' })).toBeVisible({ timeout: 15_000 })
+  const first = await startSync(page)
+  await expect(first.locator('.sync-progress__text')).not.toHaveText('同步进度：0%', { timeout: 15_000 })
+  return { first, second, notice: second.getByRole('status') }
+}
+
+for (const menu of ['巡检任务', '巡更任务', '保养任务']) {
+  test(`${menu} opened in a second window while the first synchronises: the list says it is loading, not empty, and lists the tasks once the first is done`, async ({ page, context, request }) => {
+    test.setTimeout(120_000)
+    const { first, second, notice } = await secondWindowDuringSync(page, context, request)
+    await openMenu(second, menu)
+    const list = top(second)
+    await expect(notice).toHaveText(HELD_NOTICE, { timeout: 15_000 })
+    await expect(list.getByText('加载中...', { exact: true })).toBeVisible()
+    await expect(list.locator('.my-no-data')).toHaveCount(0)
+    await expect(notice).toBeVisible()
+    await shot(second, `two-windows-list-waiting-${menu}`, { fullPage: false })
+
+    await expect(first.locator('.sync-progress__text')).toHaveText('同步进度：100%', { timeout: 60_000 })
+    await expect(notice).toBeHidden({ timeout: 15_000 })
+    await expect(list.locator('.task-item').first()).toBeVisible()
+    await expect(list.getByText('加载中...', { exact: true })).toBeHidden()
+  })
+}
+
+test('我的 opened in a second window while the first synchronises: 待提交任务 tells no count until it was read, then tells it', async ({ page, context, request }) => {
+  test.setTimeout(120_000)
+  const { first, second, notice } = await secondWindowDuringSync(page, context, request)
+  const home = top(second)
+  await home.locator('.vyn-bottom-navigation__tab', { hasText: '我的' }).click()
+  const pending = home.locator('.vyn-personal-infro-group__row', { hasText: '待提交任务' })
+  await expect(notice).toHaveText(HELD_NOTICE, { timeout: 15_000 })
+  await expect(pending).toBeVisible()
+  await expect(pending.locator('.vyn-personal-infro-group__tag')).toHaveCount(0)
+  await expect(notice).toBeVisible()
+
+  await expect(first.locator('.sync-progress__text')).toHaveText('同步进度：100%', { timeout: 60_000 })
+  await expect(notice).toBeHidden({ timeout: 15_000 })
+  await expect(pending.locator('.vyn-personal-infro-group__tag')).toHaveText('共0个')
 })

@@ -398,6 +398,20 @@ const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER)
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
 
 /**
+ * Handles one request, then waits until what it committed is saved (see `SqliteEngine.settle`);
+ * a failure of either comes out as the failure callers see.
+ */
+export async function runRequest<K extends SqliteRequestName>(e: SqliteEngine, type: K, args: SqliteArgs<K>): Promise<SqliteResult<K>> {
+  try {
+    const result = e.handle(type, args)
+    await e.settle()
+    return result
+  } catch (err) {
+    throw requestFailure(type, err)
+  }
+}
+
+/**
  * Runs requests strictly one at a time in the order they were issued, once the
  * engine is ready; a failure settles only its own request.
  */
@@ -408,13 +422,7 @@ export function createSerialRunner(engine: Promise<SqliteEngine>) {
       const e = await engine.catch((err: unknown) => {
         throw failure(-1, `database engine failed to start: ${toFailure(err).message}`)
       })
-      try {
-        const result = e.handle(type, args)
-        await e.settle()
-        return result
-      } catch (err) {
-        throw requestFailure(type, err)
-      }
+      return runRequest(e, type, args)
     })
     tail = next.catch(() => undefined)
     return next

@@ -41,6 +41,17 @@ describe('the database worker of a page', () => {
     expect(FakeWorker.made[0].received[0]).toEqual({ type: 'store', opfs: false })
   })
 
+  it('asks for the file system once: a worker started again after the page was left is told the same answer', async () => {
+    const getDirectory = vi.fn(async () => ({}))
+    vi.stubGlobal('navigator', { storage: { getDirectory } })
+    const db = createWebSqlite()
+    await db.openDatabase({ name: 'a', path: '_doc/a.db' })
+    window.dispatchEvent(new Event('pagehide'))
+    await db.selectSql({ name: 'a', sql: 'SELECT 1' })
+    expect(FakeWorker.made.map((w) => w.received[0])).toEqual([{ type: 'store', opfs: true }, { type: 'store', opfs: true }])
+    expect(getDirectory).toHaveBeenCalledTimes(1)
+  })
+
   it('ends with a page left for the back-forward cache, failing what waited; on return a new worker reopens the databases first', async () => {
     const db = createWebSqlite()
     await db.openDatabase({ name: 'a', path: '_doc/a.db' })

@@ -28,9 +28,11 @@ export function createWebSqlite(): SqliteService {
 
   // name → path of each database open on the worker: a worker started again reopens them first
   const reopen = new Map<string, string>()
+  // the page's answer holds for its life: a worker started again does not ask again
+  let granted: Promise<boolean> | undefined
 
   async function start(): Promise<Worker> {
-    const opfs = await opfsGranted()
+    const opfs = await (granted ??= opfsGranted())
     const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'lumiqa-sqlite' })
     w.postMessage({ type: 'store', opfs } satisfies SqliteWorkerMessage)
     for (const [name, path] of reopen) {

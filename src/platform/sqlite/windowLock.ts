@@ -3,7 +3,7 @@
 // gives them up between two requests, outside any transaction: at once when it is in the
 // background, after a short idle spell when it is in front. It asks for them again only when it
 // has work. A window that has waited a moment tells its page, and again once it goes on.
-import { requestFailure, toFailure, type SqliteEngine } from './engine'
+import { runRequest, toFailure, type SqliteEngine } from './engine'
 import type { SqliteArgs, SqliteRequestName, SqliteResult } from './protocol'
 
 /** Name of the lock and of the channel the windows of the origin share. */
@@ -166,11 +166,7 @@ export function createWindowLock(
           throw { code: -1, message: `database files unavailable: ${toFailure(err).message}` }
         })
         try {
-          const result = e.handle(type, args)
-          await e.settle()
-          return result
-        } catch (err) {
-          throw requestFailure(type, err)
+          return await runRequest(e, type, args)
         } finally {
           lastEnd = env.now()
           if (hidden) giveWayLater()

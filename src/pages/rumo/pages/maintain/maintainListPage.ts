@@ -91,6 +91,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
         assigneeIdNameMap: assignees.filter((a) => String(a.taskId) === String(r.boTaskId)),
       }))
       s.tasksListData = read.pageInfo.curPage === 1 ? rows : [...s.tasksListData, ...rows]
+      s.ownRead = true
       ui().hideLoading()
       s.pageInfo = { ...read.pageInfo }
       s.navTabs[0].num = read.pageInfo.totalCount
@@ -100,6 +101,7 @@ export function createMaintainListPage(deps: PageDeps = {}) {
         await getTasksList()
       }
     } catch (e) {
+      s.ownRead = true
       ui().hideLoading()
       console.error('getAllOfflineData', e)
     }

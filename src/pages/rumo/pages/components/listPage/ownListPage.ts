@@ -153,6 +153,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
       if (ticket !== localReads) return
       s.tasksOffListData = read.pageInfo.curPage === 1 || query ? rows : [...s.tasksOffListData, ...rows]
       s.tasksListAllData = shown
+      s.ownRead = true
       s.pageInfo = { ...read.pageInfo }
       if (mode === 'allUpdate' || mode === 'offLine') s.navTabs[0].num = read.pageInfo.totalCount
       if (!query && (mode === 'init' || (!s.tasksListAllData.length && (mode === undefined || mode === 'offLine')))) {
@@ -160,6 +161,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
         await getTasksList()
       }
     } catch (e) {
+      s.ownRead = true
       console.error('getAllOfflineData', e)
     }
   }
@@ -202,6 +204,7 @@ export function createOwnListPage(name: OwnPageName, deps: PageDeps = {}) {
       }
     }
     s.tasksListAllData = s.tasksListData.filter((t) => t.percentComplete !== '100.0%')
+    s.ownRead = true
   }
 
   function ownTasksFailed(e: unknown): void {

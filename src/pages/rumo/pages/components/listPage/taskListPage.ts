@@ -71,6 +71,8 @@ export interface ListState {
   tasksPoolData: Row[]
   tab: string | undefined
   poolReset: number
+  /** Whether the own tasks were read once (stored or from the server): until then the list shows no emptiness. */
+  ownRead: boolean
 }
 
 /** A list page's state: the three tabs (own tasks, the family's pool, statistics), the paging of
@@ -85,6 +87,7 @@ export function listPageState<T extends object>(poolTitle: string, pageSize: num
     tab: undefined,
     /** Bumped to reset the pool tab's batch mode. */
     poolReset: 0,
+    ownRead: false,
   }
   return reactive({ ...base, ...own })
 }
