@@ -30,6 +30,9 @@ describe('repair detail sections', () => {
     expect(await vm.submit()).toBe(false)
     await flushPromises()
     expect(w.text()).toContain('请写入不满意说明')
+    // only an empty remark is refused
+    await w.find('textarea').setValue('  ')
+    expect(await vm.submit()).toBe(true)
   })
 
   it('return visit shows nothing once recorded on a page that is not view-only', () => {
