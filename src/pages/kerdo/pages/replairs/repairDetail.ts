@@ -56,6 +56,15 @@ export function normaliseAmount(value: unknown): unknown {
   return Math.floor(Number(t) * 100) / 100
 }
 
+/** A material's unit price as it stands after its input is left: valid prices as typed, empty 0, others cut to two decimals ("0.00" when no number). */
+export function normalisePrice(value: unknown): unknown {
+  const t = value === null || value === undefined ? '' : String(value).trim()
+  if (t === '') return 0
+  if (MONEY.test(t)) return value
+  if (!decimal.isNumber(t)) return '0.00'
+  return Math.floor(Number(t) * 100) / 100
+}
+
 /** The entries of a finish record's staff, with hours, minutes and an empty charge where it was 0. */
 export function staffEntries(list: unknown): Rec[] {
   return recordsOf(list).map((u) => ({ ...u, ...splitMinutes(u.actualHour), receivedAmount: Number(u.receivedAmount) === 0 && u.receivedAmount !== undefined && u.receivedAmount !== '' ? '' : (u.receivedAmount ?? '') }))
