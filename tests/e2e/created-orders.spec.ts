@@ -71,8 +71,9 @@ async function handleRepair(page: Page, content: string) {
   await expect(body).toContainText(content)
   await expect(body).toContainText('门窗维修')
   await expect(body).toContainText('澜庭花园3栋1层东侧')
-  // made without linked assets, the order was asked no repair level: no empty level line
-  await expect(body).not.toContainText('维修等级')
+  // an internal report shows its level and asset switch lines, also when made without linked assets
+  await expect(body).toContainText('维修等级')
+  await expect(body.locator('.my-card__line', { hasText: '同步资产状态为维修停用' })).toContainText('否')
   const photo = detail.locator('.my-img-card', { hasText: '提单附件' }).locator('img')
   await expect(photo).toHaveCount(1)
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48)

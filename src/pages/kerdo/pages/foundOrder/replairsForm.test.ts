@@ -14,13 +14,13 @@ const record = (extra: object) => ({
 
 afterEach(() => resetRuntime())
 
-async function open(rec: object) {
+async function open(rec: object, query = '') {
   const http = testPlatform().http
   http.on(/finish\/check\/data/, { data: { code: 200, data: rec } })
   http.on(/finish\/check$/, { data: { code: 200 } })
   const { rt, wrapper } = mountPageHost({ '/home': BlankPage, [PATH]: ReplairsForm, '/pages/kerdo/pages/myWorkOrder/index': BlankPage })
   await rt.reLaunch({ url: '/home' })
-  await rt.navigateTo({ url: `${PATH}?orderCode=WO1` })
+  await rt.navigateTo({ url: `${PATH}?orderCode=WO1${query}` })
   await flushPromises()
   const page = wrapper.findAll('.page-frame').at(-1)!
   return { page, sent: () => http.calls.filter((c) => /finish\/check$/.test(c.url)), confirm: () => page.find('.my-btn-one__btn').trigger('click').then(flushPromises) }
@@ -49,5 +49,30 @@ describe('older repair completion form', () => {
     const body = call.kind === 'request' ? call.options.data : undefined
     expect(typeof body === 'string' ? JSON.parse(body) : body).toMatchObject({ orderCode: 'WO1', orderType: orderType ?? '' })
     expect(testPlatform().ui.toasts.map((t) => t.title)).toEqual(['提交审核成功'])
+  })
+})
+
+describe('older repair completion form: mode and totals', () => {
+  const materials = { repairMaterial: [{ materialCode: 'M1', materialName: '螺丝', needNumber: 2, actualPrice: 3 }] }
+
+  it.each([
+    ['no option: checking, without quantity controls', '', /finish\/check$/, false],
+    ['any value but "false": checking, with quantity controls', '&checkOpen=true', /finish\/check$/, true],
+    ['"false": completion, without quantity controls', '&checkOpen=false', /workOrder\/finish$/, false],
+  ])('%s', async (_n, query, sentTo, controls) => {
+    const http = testPlatform().http
+    http.on(/workOrder\/finish$/, { data: { code: 200 } })
+    const { page, confirm } = await open(record(materials), query)
+    expect(page.find('[aria-label="增加"]').exists() || page.find('[aria-label="减少"]').exists()).toBe(controls)
+    if (!controls) expect(page.text()).toContain('x 2')
+    await confirm()
+    expect(http.calls.filter((c) => sentTo.test(c.url))).toHaveLength(1)
+  })
+
+  it('a price that is no number shows "--" for the materials and for the total', async () => {
+    const { page } = await open(record({ source: 'customer', ...materials }))
+    await page.find('[aria-label="单价"]').setValue('abc')
+    expect(page.text()).toContain('材料费用: --元')
+    expect(page.text()).toContain('费用总计: ¥ --')
   })
 })

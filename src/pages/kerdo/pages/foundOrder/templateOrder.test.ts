@@ -21,6 +21,14 @@ describe('creation body', () => {
     expect(body.expand).toMatchObject({ notifyUrl: 'x', taskId: 'T' })
   })
 
+  it('sends every member the hand-off merged into the form', () => {
+    const route = { orderFrom: 5, taskId: 'T1', model: 'inspection' }
+    const form = receivedForm(creationFormStart(), { tempFilePaths: ['a.jpg'], _workOrder: route, typeCode: 'WX01', parentOrderType: 'repair' })
+    const body = creationBody(form, user, route as never)
+    expect(body).toMatchObject({ tempFilePaths: ['a.jpg'], _workOrder: route, typeCode: 'WX01', parentOrderType: 'repair' })
+    expect(body).not.toHaveProperty('expand')
+  })
+
   it('a hand-off with photos shows them as attachment entries', () => {
     const form = receivedForm(creationFormStart(), { tempFilePaths: ['a.jpg', { src: 'b.jpg' }], parentOrderType: 'repair' })
     expect(form.files).toEqual([{ src: 'a.jpg', url: 'a.jpg', type: 'jpg' }, { src: 'b.jpg', url: 'b.jpg', type: 'jpg' }])

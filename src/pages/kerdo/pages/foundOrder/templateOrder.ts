@@ -27,9 +27,8 @@ export function receivedForm(form: Model, params: Model | undefined): Model {
 
 /** The body of `workOrderSubmit` for a template creation. */
 export function creationBody(form: Model, user: Model, route: RouteWorkOrder | undefined): Model {
+  // every member of the form goes, those of the hand-off (`_workOrder`, `tempFilePaths` …) included
   const body: Model = { source: 'inside', parentOrderType: 'replair', recordingType: 0, ...reporterOf(user), ...form, files: Array.isArray(form.files) ? form.files : [] }
-  delete body._workOrder
-  delete body.tempFilePaths
   const devices = form.repairDevice
   if (Array.isArray(devices) && devices.length) {
     body.repairDevice = (devices as Model[]).map((g) => ({

@@ -163,7 +163,9 @@ describe('content lines', () => {
   it.each([
     ['an internal report with a level', { sourceCode: 'inside', levelName: '一般', repairType: '电气维修' }, ['维修类型', '维修说明', '维修地点', '维修等级', '同步资产状态为维修停用']],
     ['an internal report with assets but no level name', { sourceCode: 'inside', levelName: '', repairDevice: [{ assetId: 'A1' }] }, ['维修类型', '维修说明', '维修地点', '维修等级', '同步资产状态为维修停用']],
-    ['an internal report made without assets', { sourceCode: 'inside', levelName: '', repairType: '', repairDevice: [] }, ['维修说明', '维修地点']],
+    // no level was asked for it, yet its lines stand (empty level, "否")
+    ['an internal report made without assets', { sourceCode: 'inside', levelName: '', repairType: '', repairDevice: [] }, ['维修说明', '维修地点', '维修等级', '同步资产状态为维修停用']],
+    ['a guest report from a light app', { sourceCode: 'source', repairType: '门窗维修' }, ['维修类型', '维修说明', '维修地点', '维修等级', '同步资产状态为维修停用']],
     ['a customer order with a level', { sourceCode: 'customer', levelName: '一般', appointmentType: '0' }, ['维修类型', '维修说明', '维修地点', '预约时间']],
   ])('%s', (_name, order, expected) => {
     expect(labels(order)).toEqual(expected)

@@ -56,6 +56,15 @@ export function normaliseAmount(value: unknown): unknown {
   return Math.floor(Number(t) * 100) / 100
 }
 
+/** A material's unit price as it stands after its input is left: valid prices as typed, empty 0, others cut to two decimals ("0.00" when no number). */
+export function normalisePrice(value: unknown): unknown {
+  const t = value === null || value === undefined ? '' : String(value).trim()
+  if (t === '') return 0
+  if (MONEY.test(t)) return value
+  if (!decimal.isNumber(t)) return '0.00'
+  return Math.floor(Number(t) * 100) / 100
+}
+
 /** The entries of a finish record's staff, with hours, minutes and an empty charge where it was 0. */
 export function staffEntries(list: unknown): Rec[] {
   return recordsOf(list).map((u) => ({ ...u, ...splitMinutes(u.actualHour), receivedAmount: Number(u.receivedAmount) === 0 && u.receivedAmount !== undefined && u.receivedAmount !== '' ? '' : (u.receivedAmount ?? '') }))
@@ -238,18 +247,14 @@ export function olderFormOf(record: Rec): { formData: Rec; materials: Rec[] } {
   return { formData, materials: list.length ? mergeEntries(list, 'materialCode') : [] }
 }
 
-/**
- * The lines of the "具体内容" card. Level and the asset switch belong to internal reports that link assets, the only
- * ones the creation form asks them for; an order without either shows neither rather than an empty level.
- */
+/** The lines of the "具体内容" card; the level and the asset switch belong to every order not taken for a customer. */
 export function contentColumnsOf(o: Rec): CardColumn[] {
-  const linksAssets = !!String(o.levelName ?? '').trim() || (Array.isArray(o.repairDevice) && o.repairDevice.length > 0)
   return [
     ...(o.repairType === '' ? [] : [{ key: 'repairType', label: '维修类型' }]),
     { key: 'content', label: '维修说明' },
     { key: 'repairAddress', label: '维修地点' },
     ...(String(o.appointmentType) === '0' ? [{ key: 'appointmentTime', label: '预约时间' }] : []),
-    ...(o.sourceCode !== 'customer' && linksAssets
+    ...(o.sourceCode !== 'customer'
       ? [
           { key: 'levelName', label: '维修等级' },
           // a label this long takes its own width, so the short answer sits beside it on one line

@@ -6,6 +6,7 @@ import workOrderApi from '@/api/workOrder'
 import confirmInfo from './components/confirmInfo.vue'
 import returnInfo from './components/returnInfo.vue'
 import repairInfo from './components/repairInfo.vue'
+import materialInfo from './components/materialInfo.vue'
 
 describe('repair detail sections', () => {
   it('confirmation: the logged-in user confirms, the chosen button gives code and name, no photos are "[]"', async () => {
@@ -30,6 +31,9 @@ describe('repair detail sections', () => {
     expect(await vm.submit()).toBe(false)
     await flushPromises()
     expect(w.text()).toContain('请写入不满意说明')
+    // only an empty remark is refused
+    await w.find('textarea').setValue('  ')
+    expect(await vm.submit()).toBe(true)
   })
 
   it('return visit shows nothing once recorded on a page that is not view-only', () => {
@@ -57,5 +61,27 @@ describe('repair detail sections', () => {
     await minutes.trigger('blur')
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '请输入有效的工时' }))
     expect([vm.repairUser[0].HH, vm.repairUser[0].SS]).toEqual([0, 0])
+  })
+
+  it('materials: a unit price left as no valid price is cut to two decimals, a price below 0 stays and fails the check', async () => {
+    const toast = vi.spyOn(platform().ui, 'showToast')
+    const need = { inventoryId: 'I1', materialName: '灯管', needNumber: 1, salesPrice: 5 }
+    vi.spyOn(workOrderApi, 'selectMaterialRecordList').mockResolvedValue({ code: 200, data: [{ materialRecord: { id: 'R1' }, materialNeedList: [need] }] } as never)
+    const w = mountWithApp(materialInfo, { props: { detail: { orderCode: 'WO1', materialOpen: 1, finishOpen: 1, sourceCode: 'customer' } } })
+    const vm = w.vm as any
+    await vm.getReduceMaterial()
+    await flushPromises()
+    const price = w.find('input[aria-label="单价"]')
+    for (const [typed, left] of [['12.345', 12.34], ['abc', '0.00'], ['007', 7], ['00', 0], ['0.000', 0], ['', 0], ['0.5', '0.5']] as const) {
+      await price.setValue(typed)
+      await price.trigger('blur')
+      expect(vm.material[0].salesPrice).toBe(left)
+    }
+    expect(vm.validate()).toBe(true)
+    await price.setValue('-1')
+    await price.trigger('blur')
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '请使用有效的费用单价' }))
+    expect(vm.material[0].salesPrice).toBe('-1')
+    expect(vm.validate()).toBe(false)
   })
 })
