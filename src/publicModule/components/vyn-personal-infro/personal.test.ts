@@ -4,6 +4,7 @@ import { mountWithApp } from '@/test-support/mount'
 import { testPlatform } from '@/test-support/setup'
 import { installTestRuntime, resetRuntime, stackUrls } from '@/test-support/runtime'
 import { getStore } from '@/store'
+import { openOfflineDb } from '@/offLineConfig/db'
 import { isShown } from '@/test-support/isShown'
 import { builtInTemplate } from '@contract/builtInTemplate'
 import type { TemplateColumn } from '@contract/templateTypes'
@@ -44,7 +45,10 @@ describe('personal entry row', () => {
     const w = mountColumn(VynPersonalInfroGroup, column('DTJRW'))
     await flushPromises()
     expect(w.find('.vyn-personal-infro-group__name').text()).toBe('待提交任务')
-    expect(w.find('.vyn-personal-infro-group__tag').text()).toBe('共0个') // no task database: counted 0
+    // the count is told once it was read: nothing until the database answers, then 0 queued
+    expect(w.find('.vyn-personal-infro-group__tag').exists()).toBe(false)
+    await openOfflineDb()
+    await vi.waitFor(() => expect(w.find('.vyn-personal-infro-group__tag').text()).toBe('共0个'))
     await w.find('.vyn-personal-infro-group__row').trigger('click')
     await flushPromises()
     expect(stackUrls(rt)).toEqual(['/publicModule/pages/first-columns/index', '/publicModule/pages/my/tobe-submitted/index'])
