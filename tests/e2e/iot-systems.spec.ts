@@ -53,6 +53,9 @@ test('dashboards of power, cooling, fresh air, elevators and environment show th
   await expect(board.locator('.echarts-view__title')).toHaveText('本周电梯运行时长 Top10')
   await expect(board.locator('.echarts-view__unit')).toHaveText('单位：小时')
   await expect(board.locator('.echarts-view svg')).toBeVisible()
+  // the ranking bars: light-to-full blue gradient bars, no value-axis figures beside the device names
+  await expect(board.locator('.echarts-view svg linearGradient stop')).toHaveCount(3)
+  await expect.poll(async () => (await board.locator('.echarts-view svg text').allTextContents()).some((t) => /^\d+(\.\d+)?$/.test(t.trim()))).toBe(false)
   await screen(page, 'elevator')
   await back(page)
 

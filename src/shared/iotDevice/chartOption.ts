@@ -36,6 +36,32 @@ function gap(v: unknown) {
   return v === '' || v === undefined ? null : v
 }
 
+// Horizontal bars: no value axis or grid lines, the category axis with its line; 14 wide with rounded
+// ends and a light-to-full blue gradient; the tapped category's band shaded.
+const BAR_AXES = (category: Record<string, unknown>) => ({
+  xAxis: { type: 'value', show: false, splitLine: { show: false } },
+  yAxis: { ...category, inverse: true, axisLine: { show: true }, axisTick: { show: false } },
+})
+const BAR_POINTER = { type: 'shadow', shadowStyle: { color: '#000000', opacity: 0.08 } }
+const BAR_LOOK = {
+  barWidth: 14,
+  itemStyle: {
+    borderRadius: 7,
+    color: {
+      type: 'linear',
+      x: 0,
+      y: 0,
+      x2: 1,
+      y2: 0,
+      colorStops: [
+        { offset: 0, color: '#D0D8FF' },
+        { offset: 0.5, color: '#92A4FF' },
+        { offset: 1, color: '#647DFF' },
+      ],
+    },
+  },
+}
+
 /** The ECharts option of one chart. */
 export function chartOption(kind: string, data: ChartData = {}, settings: ChartSettings = {}, tooltipFormat = ''): Record<string, unknown> {
   const series = data.series ?? []
@@ -80,15 +106,14 @@ export function chartOption(kind: string, data: ChartData = {}, settings: ChartS
     color: settings.color,
     grid: { top: top + 20, right, bottom, left, containLabel: true },
     legend: { show: settings.legend?.show === true },
-    tooltip: { show: tooltipShown, trigger: 'axis', ...(formatter ? { formatter } : {}) },
-    xAxis: kind === 'bar' ? value : category,
-    yAxis: kind === 'bar' ? { ...category, inverse: true } : value,
+    tooltip: { show: tooltipShown, trigger: 'axis', ...(formatter ? { formatter } : {}), ...(kind === 'bar' ? { axisPointer: BAR_POINTER } : {}) },
+    ...(kind === 'bar' ? BAR_AXES(category) : { xAxis: category, yAxis: value }),
     series: series.map((s) => ({
       name: s.name,
       type: kind === 'bar' ? 'bar' : 'line',
       data: (s.data as unknown[]).map(gap),
       ...(kind === 'bar'
-        ? { barMaxWidth: 16 }
+        ? BAR_LOOK
         : {
             showSymbol: s.pointShape !== 'none',
             lineStyle: { width: area?.width ?? 2 },

@@ -54,19 +54,23 @@ export function buildBlocks(properties: unknown, liveRows: { data?: unknown }[])
 
 export const unitLabel = (b: DataBlock | undefined) => (b?.unit ? `单位：${b.unit}` : '')
 
-/** The curve of the answer's points under the key: oldest first, labelled by time of day. */
-export function curveOf(historyData: unknown, key: string, title: string): { data: ChartData; settings: ChartSettings } {
+/**
+ * The curve of the answer's points under the key: oldest first, labelled by time of day.
+ * Two decimals once a value below 1 was drawn, here or in an earlier draw of the same block (`twoDecimals`).
+ */
+export function curveOf(historyData: unknown, key: string, title: string, twoDecimalsBefore = false): { data: ChartData; settings: ChartSettings; twoDecimals: boolean } {
   const points = ((historyData as Record<string, unknown> | null)?.[key] ?? []) as [unknown, unknown][]
   const list = Array.isArray(points) ? [...points].reverse() : []
   const values = list.map((p) => Number(p?.[1]))
   const labels = list.map((p) => (p?.[0] === '' || p?.[0] === undefined || p?.[0] === null ? '' : formatDate(p[0] as number).slice(11)))
-  const twoDecimals = values.some((v) => v < 1)
+  const twoDecimals = twoDecimalsBefore || values.some((v) => v < 1)
   const finite = values.filter(Number.isFinite)
   const max = finite.length ? Math.max(...finite) : 0
   const min = finite.length ? Math.min(...finite) : 0
   // the axis takes in negative readings too
   const bounds = max > 0 ? { min: Math.min(0, min), max } : {}
   return {
+    twoDecimals,
     data: { categories: labels, series: [{ name: title, data: values, pointShape: 'none' }] },
     settings: {
       legend: { show: false },

@@ -17,6 +17,7 @@ import GoodsRefuse from './goodsThrough/goodsRefuse.vue'
 import OrderRepairList from '@/pages/kerdo/pages/replairs/replairsList.vue'
 import OrderRepairDetail from '@/pages/kerdo/pages/replairs/replairsDetails.vue'
 import OrderRepairState from '@/pages/kerdo/pages/replairs/replairsstate.vue'
+import OrderRepairDoneSubmit from '@/pages/kerdo/pages/replairs/replairsDoneSubmit.vue'
 
 const HOME = '/p/home'
 const D = '/pages/ketri/pages'
@@ -34,7 +35,7 @@ const Mid = defineComponent({ render: () => h('p', 'mid') })
 async function host(): Promise<Runtime> {
   const rt = createTestRuntime({
     pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [SUGGEST]: SuggestList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid,
-      [`${K}/replairsList`]: OrderRepairList, [`${K}/replairsDetails`]: OrderRepairDetail, [`${K}/replairsstate`]: OrderRepairState },
+      [`${K}/replairsList`]: OrderRepairList, [`${K}/replairsDetails`]: OrderRepairDetail, [`${K}/replairsstate`]: OrderRepairState, [`${K}/replairsDoneSubmit`]: OrderRepairDoneSubmit },
     withHost: true,
     entryPagePath: HOME,
   })
@@ -216,6 +217,42 @@ describe('repair task pages of the work-order area', () => {
     await click('提交')
     expect(reject).not.toHaveBeenCalled()
     expect(paths(rt)).toEqual([HOME, `${K}/replairsstate`])
+  })
+
+  it('a refused accept, reject or completion says why and keeps the page with its inputs', async () => {
+    const refused = { code: '500', message: '该任务已被他人处理' }
+    vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(detailAnswer('pending'))
+    vi.spyOn(queryTaskComm, 'queryDictionary').mockResolvedValue({ code: '200', data: [{ name: '重复报修', value: '1' }] } as never)
+    const approve = vi.spyOn(queryTaskComm, 'approveFlow').mockRejectedValue(refused)
+    vi.spyOn(queryTaskComm, 'rejectFlow').mockRejectedValue(refused)
+    const toastsSince = (n: number) => testPlatform().ui.toasts.slice(n).map((t) => t.title)
+    const rt = await host()
+    await rt.navigateTo({ url: `${K}/replairsDetails?instId=I1&taskId=T1&currentTab=0&taskOrigin=miniAppList` })
+    await flushPromises()
+    await click('受理')
+    await click('确认')
+    expect(testPlatform().ui.toasts.at(-1)?.title).toBe('该任务已被他人处理')
+    expect(top().textContent).toContain('受理')
+
+    await rt.navigateTo({ url: `${K}/replairsstate?key=close&orderType=dispatch&instId=I1&taskId=T1&formJson=%7B%7D` })
+    await flushPromises()
+    await pickFirstReason()
+    await click('提交')
+    expect(testPlatform().ui.toasts.at(-1)?.title).toBe('该任务已被他人处理')
+    expect(top().querySelector('textarea')!.value).toBe('重复报修')
+
+    await rt.navigateTo({ url: `${K}/replairsDoneSubmit?taskId=T1&formJson=%7B%7D` })
+    await flushPromises()
+    const before = testPlatform().ui.toasts.length
+    const area = top().querySelector('textarea')!
+    area.value = '已更换插座'
+    area.dispatchEvent(new Event('input'))
+    await flushPromises()
+    await click('提交')
+    await click('确认')
+    expect(approve.mock.calls.at(-1)![0]).toMatchObject({ taskId: 'T1', opinion: '已更换插座' })
+    expect(toastsSince(before)).toEqual(['该任务已被他人处理'])
+    expect(paths(rt).at(-1)).toBe(`${K}/replairsDoneSubmit`)
   })
 })
 

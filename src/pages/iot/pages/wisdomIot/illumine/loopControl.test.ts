@@ -24,7 +24,7 @@ async function open(query: string) {
   await rt.reLaunch({ url: `${PATH}${query}` })
   await flushPromises()
   const on = () => wrapper.findAll('.van-switch').map((s) => s.classes().includes('van-switch--on'))
-  return { wrapper, on }
+  return { rt, wrapper, on }
 }
 
 describe('loop switches', () => {
@@ -68,6 +68,22 @@ describe('loop switches', () => {
     await empty.wrapper.findAll('.loops__btn')[0].trigger('click')
     expect(ui.toastShown()).toBe('当前无可控回路')
     expect(empty.wrapper.find('.my-no-data').exists()).toBe(true)
+  })
+
+  it('a further page keeps the state a 200 confirmed, since the earlier rows\' live data predate the command', async () => {
+    const { rt, wrapper, on } = await open('?id=G1')
+    vi.mocked(iotApi.getIllumineControl).mockResolvedValueOnce({ returnCode: '200' } as never)
+    testPlatform().ui.queueModalAnswers('confirm')
+    await wrapper.findAll('.van-switch')[1].trigger('click')
+    await flushPromises()
+    vi.mocked(iotApi.getIllumineListByIdDetail).mockResolvedValueOnce({
+      returnCode: '200',
+      data: [{ name: 'L3', code: 'c3', liveDataStr: '{"opentState":0}' }],
+      pageInfo: { curPage: 2, pageSize: 20, totalCount: 45, totalPage: 3 },
+    } as never)
+    rt.stack.at(-1)!.fire('reachBottom')
+    await flushPromises()
+    expect(on()).toEqual([true, true, false])
   })
 
   it('asks a page that failed again instead of skipping its loops', async () => {

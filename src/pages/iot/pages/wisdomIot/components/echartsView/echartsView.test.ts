@@ -31,8 +31,12 @@ describe('chart options', () => {
     expect(o.series[0]).toMatchObject({ type: 'line', showSymbol: false, data: [null], areaStyle: { opacity: 0.2 } })
   })
 
-  it('horizontal bars put the categories on the vertical axis', () => {
+  it('horizontal bars: categories on the vertical axis with its line, no value axis or grid lines, 14-wide rounded gradient bars, the tapped band shaded', () => {
     const o = chartOption('bar', { categories: ['1号梯'], series: [{ data: [3] }] }) as any
     expect([o.yAxis.type, o.xAxis.type, o.series[0].type]).toEqual(['category', 'value', 'bar'])
+    expect([o.xAxis.show, o.xAxis.splitLine.show, o.yAxis.axisLine.show]).toEqual([false, false, true])
+    expect(o.series[0]).toMatchObject({ barWidth: 14, itemStyle: { borderRadius: 7 } })
+    expect(o.series[0].itemStyle.color.colorStops.map((c: { color: string }) => c.color)).toEqual(['#D0D8FF', '#92A4FF', '#647DFF'])
+    expect(o.tooltip.axisPointer).toEqual({ type: 'shadow', shadowStyle: { color: '#000000', opacity: 0.08 } })
   })
 })
