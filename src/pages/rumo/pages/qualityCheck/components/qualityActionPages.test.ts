@@ -283,6 +283,33 @@ describe('organisation tree', () => {
     expect(reports.map((r) => r.orgName ?? r.realName ?? 'start')).toEqual(['品质部', '员工2', '督导组', '品质部', 'start'])
     expect(reports.at(-1)).toEqual({ isShow: true })
   })
+
+  it('asks a page of users that failed again at the next scroll, so no user is skipped', async () => {
+    let failNext = false
+    testPlatform().http.on(`${P}/portal/v1/org/queryTree`, { data: { code: '200', data: [org] } })
+    testPlatform().http.on(`${P}/portal/v1/user/queryOrgUserList`, (call) => {
+      const b = (call.kind === 'request' ? call.options.data : {}) as { pageNo: number }
+      if (failNext) {
+        failNext = false
+        return { fail: 'timeout' }
+      }
+      return { data: { code: '200', data: { list: users.slice((b.pageNo - 1) * 10, b.pageNo * 10), page: b.pageNo, pageSize: 10, totalPage: 3 } } }
+    })
+    const w = mountWithApp(uniTree)
+    await w.find('.uni-tree__entry').trigger('click')
+    await flushPromises()
+    await w.findAll('.uni-tree__row')[0].trigger('click')
+    await flushPromises()
+    const vm = w.vm as unknown as { nextPage(): void }
+    failNext = true
+    vm.nextPage()
+    await flushPromises()
+    vm.nextPage()
+    await flushPromises()
+    const pages = testPlatform().http.calls.filter((c) => c.url.endsWith('/queryOrgUserList')).map((c) => (c.kind === 'request' ? (c.options.data as { pageNo: number }).pageNo : 0))
+    expect(pages).toEqual([1, 2, 2])
+    expect(w.findAll('.uni-tree__row').map((r) => r.text()).slice(11, 13)).toEqual(['员工10_', '员工11_'])
+  })
 })
 
 describe('description list', () => {
