@@ -98,6 +98,28 @@ test('an asset edited from its scan becomes an application that the reviewer pas
   await context.close()
 })
 
+test('an asset edit sent without a connection says so and keeps the form', async ({ page, request, context }) => {
+  await fakeScanner(page, device)
+  await signIn(page, request)
+  await scan(page)
+  await top(page).getByRole('button', { name: '编辑信息' }).click()
+  await expect(page).toHaveURL(/editAssetsDetail\?/)
+  const form = top(page)
+  await expect(form.getByLabel('品牌')).toHaveValue('格兰富')
+  await form.getByLabel('品牌').fill('威乐')
+  await form.locator('.my-btn-one__btn').click()
+  const confirm = page.locator('.van-dialog').filter({ visible: true }).locator('.van-dialog__confirm')
+  await expect(confirm).toBeVisible()
+  // the connection drops while the confirmation is open
+  await context.setOffline(true)
+  await confirm.click()
+  await expect(page.getByText('网络连接不可用').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/asset-edit-offline.png' })
+  await expect(page).toHaveURL(/editAssetsDetail\?/)
+  await expect(form.getByLabel('品牌')).toHaveValue('威乐')
+  await context.setOffline(false)
+})
+
 test('the reviews, the trail and the messages show their seeded applications', async ({ page, request }) => {
   test.setTimeout(120_000)
   await submitLogin(page, request, '13800000002')
