@@ -120,6 +120,26 @@ test('an asset edit sent without a connection says so and keeps the form', async
   await context.setOffline(false)
 })
 
+test('a batch decision confirmed as the connection drops says so and keeps the dialog', async ({ page, request, context }) => {
+  await submitLogin(page, request, '13800000002')
+  await chooseFirstTenant(page)
+  await openMenu(page, '设备资产审核')
+  const list = top(page)
+  const card = list.locator('.ledger-card').first()
+  await expect(card).toBeVisible({ timeout: 10_000 })
+  await list.getByRole('button', { name: '批量处理' }).click()
+  await card.locator('.ledger-card__radio').click()
+  await list.getByRole('button', { name: /^通过 \(1\)$/ }).click()
+  const dialog = page.locator('.audit-dialog')
+  await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
+  await context.setOffline(true)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('网络连接不可用').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/ledger-decision-offline.png' })
+  await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
+  await context.setOffline(false)
+})
+
 test('the reviews, the trail and the messages show their seeded applications', async ({ page, request }) => {
   test.setTimeout(120_000)
   await submitLogin(page, request, '13800000002')
