@@ -1,4 +1,4 @@
-import { devices, expect, test, type Locator, type Page } from './fixtures'
+import { devices, expect, test, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { chooseFirstTenant, hashOf, openMenu, signIn, submitLogin, top, HOME } from './portalSession'
 import { fakeScanner } from './fakeScanner'
 
@@ -10,6 +10,16 @@ const device = { t: 2, i: 'AST-P1001-001', c: 'ZC-P1001-001' }
 const scan = async (page: Page) => {
   await top(page).locator('.vyn-common-menu .menu-tile', { hasText: '扫一扫' }).click()
   await expect(page).toHaveURL(hashOf(ASSET, `?assetCode=${device.c}`), { timeout: 15_000 })
+}
+
+/** Signs in, scans the device and opens its edit form from "编辑信息". */
+async function openEdit(page: Page, request: APIRequestContext) {
+  await fakeScanner(page, device)
+  await signIn(page, request)
+  await scan(page)
+  await top(page).getByRole('button', { name: '编辑信息' }).click()
+  await expect(page).toHaveURL(/editAssetsDetail\?/)
+  return top(page)
 }
 
 /**
@@ -30,12 +40,7 @@ test.afterEach(async ({ request }) => {
 
 test('an asset edited from its scan becomes an application that the reviewer passes in a batch', async ({ page, request, browser, baseURL }) => {
   test.setTimeout(180_000)
-  await fakeScanner(page, device)
-  await signIn(page, request)
-  await scan(page)
-  await top(page).getByRole('button', { name: '编辑信息' }).click()
-  await expect(page).toHaveURL(/editAssetsDetail\?/)
-  const form = top(page)
+  const form = await openEdit(page, request)
   await expect(form.locator('.asset-form__row', { hasText: '资产图片' }).locator('.asset-form__doc')).toHaveText(/水泵说明书\.pdf/)
   await expect(form.getByLabel('品牌')).toHaveValue('格兰富')
   await page.screenshot({ path: 'test-results/asset-edit.png', fullPage: true })
@@ -96,6 +101,43 @@ test('an asset edited from its scan becomes an application that the reviewer pas
   await list.locator('.van-tab', { hasText: '已审批' }).click()
   await expect(list.locator('.ledger-card', { hasText: '1#生活水泵主泵' }).locator('.ledger-card__status')).toHaveText('已通过')
   await context.close()
+})
+
+test('an asset edit sent without a connection says so and keeps the form', async ({ page, request, context }) => {
+  const form = await openEdit(page, request)
+  await expect(form.getByLabel('品牌')).toHaveValue('格兰富')
+  await form.getByLabel('品牌').fill('威乐')
+  await form.locator('.my-btn-one__btn').click()
+  const confirm = page.locator('.van-dialog').filter({ visible: true }).locator('.van-dialog__confirm')
+  await expect(confirm).toBeVisible()
+  // the connection drops while the confirmation is open
+  await context.setOffline(true)
+  await confirm.click()
+  await expect(page.getByText('网络连接不可用').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/asset-edit-offline.png' })
+  await expect(page).toHaveURL(/editAssetsDetail\?/)
+  await expect(form.getByLabel('品牌')).toHaveValue('威乐')
+  await context.setOffline(false)
+})
+
+test('a batch decision confirmed as the connection drops says so and keeps the dialog', async ({ page, request, context }) => {
+  await submitLogin(page, request, '13800000002')
+  await chooseFirstTenant(page)
+  await openMenu(page, '设备资产审核')
+  const list = top(page)
+  const card = list.locator('.ledger-card').first()
+  await expect(card).toBeVisible({ timeout: 10_000 })
+  await list.getByRole('button', { name: '批量处理' }).click()
+  await card.locator('.ledger-card__radio').click()
+  await list.getByRole('button', { name: /^通过 \(1\)$/ }).click()
+  const dialog = page.locator('.audit-dialog')
+  await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
+  await context.setOffline(true)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('网络连接不可用').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/ledger-decision-offline.png' })
+  await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible()
+  await context.setOffline(false)
 })
 
 test('the reviews, the trail and the messages show their seeded applications', async ({ page, request }) => {

@@ -11,6 +11,7 @@ import TaskToPage from '../verificationTasks/detail/taskToPage/taskToPage.vue'
 import AreaPage from './getAllListChildAreaPage/getAllListChildAreaPage.vue'
 import Rectification from '../rectification/rectification.vue'
 import DraftDetail from '../draftDetail/draftDetail.vue'
+import QualityOrder from '../qualityOrder/qualityOrder.vue'
 import SelectPeople from './selectPeople/selectPeople.vue'
 import describeList from './describeList/describeList.vue'
 import uniTree from './uniTree/uniTree.vue'
@@ -26,6 +27,7 @@ const AREA = '/pages/rumo/pages/qualityCheck/components/getAllListChildAreaPage/
 const PEOPLE = '/pages/rumo/pages/qualityCheck/components/selectPeople/selectPeople'
 const RECT = '/pages/rumo/pages/qualityCheck/rectification/rectification'
 const DRAFT = '/pages/rumo/pages/qualityCheck/draftDetail/draftDetail'
+const ORDER = '/pages/rumo/pages/qualityCheck/qualityOrder/qualityOrder'
 const toasts = () => testPlatform().ui.toasts.map((t) => t.title)
 const sentTo = (end: string) => {
   const call = testPlatform().http.calls.filter((c) => c.url.endsWith(end)).at(-1)
@@ -42,7 +44,7 @@ const Below = defineComponent({
 const Plain = defineComponent({ render: () => h('p', 'detail') })
 
 async function host() {
-  const rt = createTestRuntime({ pages: { [HOME]: Below, [MID]: Plain, [ACTION_PAGE]: TaskToPage, [AREA]: AreaPage, [PEOPLE]: SelectPeople, [RECT]: Rectification, [DRAFT]: DraftDetail }, withHost: true, entryPagePath: HOME })
+  const rt = createTestRuntime({ pages: { [HOME]: Below, [MID]: Plain, [ACTION_PAGE]: TaskToPage, [AREA]: AreaPage, [PEOPLE]: SelectPeople, [RECT]: Rectification, [DRAFT]: DraftDetail, [ORDER]: QualityOrder }, withHost: true, entryPagePath: HOME })
   installRuntime(createApp({}), rt, { browser: false })
   const wrapper = mountWithApp(PageHost, { props: { runtime: rt }, attachTo: document.body })
   await rt.launch()
@@ -281,6 +283,33 @@ describe('organisation tree', () => {
     expect(reports.map((r) => r.orgName ?? r.realName ?? 'start')).toEqual(['品质部', '员工2', '督导组', '品质部', 'start'])
     expect(reports.at(-1)).toEqual({ isShow: true })
   })
+
+  it('asks a page of users that failed again at the next scroll, so no user is skipped', async () => {
+    let failNext = false
+    testPlatform().http.on(`${P}/portal/v1/org/queryTree`, { data: { code: '200', data: [org] } })
+    testPlatform().http.on(`${P}/portal/v1/user/queryOrgUserList`, (call) => {
+      const b = (call.kind === 'request' ? call.options.data : {}) as { pageNo: number }
+      if (failNext) {
+        failNext = false
+        return { fail: 'timeout' }
+      }
+      return { data: { code: '200', data: { list: users.slice((b.pageNo - 1) * 10, b.pageNo * 10), page: b.pageNo, pageSize: 10, totalPage: 3 } } }
+    })
+    const w = mountWithApp(uniTree)
+    await w.find('.uni-tree__entry').trigger('click')
+    await flushPromises()
+    await w.findAll('.uni-tree__row')[0].trigger('click')
+    await flushPromises()
+    const vm = w.vm as unknown as { nextPage(): void }
+    failNext = true
+    vm.nextPage()
+    await flushPromises()
+    vm.nextPage()
+    await flushPromises()
+    const pages = testPlatform().http.calls.filter((c) => c.url.endsWith('/queryOrgUserList')).map((c) => (c.kind === 'request' ? (c.options.data as { pageNo: number }).pageNo : 0))
+    expect(pages).toEqual([1, 2, 2])
+    expect(w.findAll('.uni-tree__row').map((r) => r.text()).slice(11, 13)).toEqual(['员工10_', '员工11_'])
+  })
 })
 
 describe('description list', () => {
@@ -390,6 +419,43 @@ describe('draft detail page', () => {
     await flushPromises()
     expect(sentTo('/saveDoTaskDraft')).toMatchObject({ id: 'D/1', taskId: 'T1', reason: '已完成' })
     expect(toasts().at(-1)).toBe('提交失败')
+    expect(rt.stack.at(-1)!.path).toBe(DRAFT)
+    wrapper.unmount()
+  })
+})
+
+describe('saves the gateway answers without success', () => {
+  // an answer the request function lets through (code 0) whose returnCode is not "200"
+  const declined = (returnMsg: string) => ({ data: { code: 0, returnCode: '500', returnMsg } })
+
+  it.each([
+    ['an on-site issue draft', `${R}/estate/quality/app/draft/saveLiveTaskDraft`, ORDER, 0, (vm: { chooseScope?: (v: number) => void }) => vm.chooseScope?.(2)],
+    ['a rectification draft', `${R}/estate/quality/app/draft/saveCorrectTaskDraft`, RECT, 0, () => undefined],
+  ])('%s that the gateway declines says why and stays', async (_n, url, path, button, prepare) => {
+    testPlatform().http.on(url, declined('该任务已关闭'))
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({ url: path })
+    await flushPromises()
+    prepare(rt.stack.at(-1)!.instance.$vm as never)
+    await wrapper.findAll('.footer-buttons__btn')[button].trigger('click')
+    await flushPromises()
+    expect(testPlatform().http.calls.filter((c) => c.url === url)).toHaveLength(1)
+    expect(toasts().at(-1)).toBe('该任务已关闭')
+    expect(rt.stack.at(-1)!.path).toBe(path)
+    wrapper.unmount()
+  })
+
+  it('a draft submission that the gateway declines says why and stays', async () => {
+    const http = testPlatform().http
+    http.on(`${R}/estate/quality/app/draft/doTaskDraftView/D2`, { data: { returnCode: '200', data: { id: 'D2', taskId: 'T2', reason: '已完成' } } })
+    http.on(`${R}/estate/quality/buttonOperation/completedOperation`, declined(''))
+    const { rt, wrapper } = await host()
+    await rt.navigateTo({ url: `${DRAFT}?emitData=${encodeURIComponent(JSON.stringify({ id: 'D2', draftScene: 2, source: 'verificationTasks' }))}` })
+    await flushPromises()
+    await wrapper.findAll('.footer-buttons__btn')[3].trigger('click')
+    await flushPromises()
+    expect(sentTo('/completedOperation')).toMatchObject({ reason: '已完成' })
+    expect(toasts().at(-1)).toBe('数据正在努力加载中')
     expect(rt.stack.at(-1)!.path).toBe(DRAFT)
     wrapper.unmount()
   })
