@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
-import {
+import appUtils, {
   debounceM,
   editPicture,
   editPictureAPP,
@@ -38,6 +38,10 @@ describe('formatTime', () => {
     [T.getTime(), () => () => 'MM-dd', '03-22'],
   ])('formatTime(%j, %j) is %j', (value, format, text) => {
     expect(formatTime(value, format as string | undefined)).toBe(text)
+  })
+
+  it('is the module\'s default export, alone', () => {
+    expect(appUtils).toEqual({ formatTime })
   })
 
   it('nowTime sorts as text in time order', () => {
