@@ -185,6 +185,7 @@ describe('debounceM', () => {
     expect(fn).toHaveBeenLastCalledWith('y')
   })
 
+  // one timer per function would let a search typed on one page cancel the pending search of another
   it('keeps the pending runs of two handlers, and of two instances sharing one handler, apart', () => {
     const fn = vi.fn()
     const a = debounceM(fn, 500)
