@@ -12,6 +12,8 @@ import workOrderApi from '@/api/workOrder'
 import ComplaintDetail from './complaintManagement/complaintDetail.vue'
 import RepairList from './replairs/replairsList.vue'
 import SuggestList from './suggest/suggest.vue'
+import ComplaintHandle from './complaintManagement/complaintHandle.vue'
+import DoneSubmit from './replairs/replairsDoneSubmit.vue'
 import GoodsApprove from './goodsThrough/goodsApprove.vue'
 import GoodsRefuse from './goodsThrough/goodsRefuse.vue'
 import OrderRepairList from '@/pages/kerdo/pages/replairs/replairsList.vue'
@@ -25,6 +27,8 @@ const LIST = `${D}/replairs/replairsList`
 const SUGGEST = `${D}/suggest/suggest`
 const APPROVE = `${D}/goodsThrough/goodsApprove`
 const REFUSE = `${D}/goodsThrough/goodsRefuse`
+const HANDLE = `${D}/complaintManagement/complaintHandle`
+const DONE_SUBMIT = `${D}/replairs/replairsDoneSubmit`
 const WORK_ORDER = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
 const K = '/pages/kerdo/pages/replairs'
 
@@ -33,7 +37,7 @@ const Mid = defineComponent({ render: () => h('p', 'mid') })
 
 async function host(): Promise<Runtime> {
   const rt = createTestRuntime({
-    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [SUGGEST]: SuggestList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid,
+    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [SUGGEST]: SuggestList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid, [HANDLE]: ComplaintHandle, [DONE_SUBMIT]: DoneSubmit,
       [`${K}/replairsList`]: OrderRepairList, [`${K}/replairsDetails`]: OrderRepairDetail, [`${K}/replairsstate`]: OrderRepairState },
     withHost: true,
     entryPagePath: HOME,
@@ -96,9 +100,9 @@ describe('complaint detail', () => {
     expect(paths(rt)).toEqual([HOME])
   })
 
-  it('from the list: loads once, and a failed accept keeps the page and its buttons', async () => {
+  it('from the list: loads once, and a refused accept keeps the page and its buttons and says why', async () => {
     const detail = vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(detailAnswer('dispatch'))
-    vi.spyOn(queryTaskComm, 'approveFlow').mockRejectedValue(new Error('fail'))
+    vi.spyOn(queryTaskComm, 'approveFlow').mockRejectedValue({ code: 500, msg: '任务已被他人处理' })
     const rt = await host()
     await rt.navigateTo({ url: `${DETAIL}?instId=I1&taskId=T1&currentTab=0&taskOrigin=miniAppList` })
     await flushPromises()
@@ -108,6 +112,7 @@ describe('complaint detail', () => {
     await click('确认')
     expect(paths(rt)).toEqual([HOME, DETAIL])
     expect(top().textContent).toContain('接单')
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '任务已被他人处理', icon: 'none' })
   })
 
   it('a new login while a notice detail is open opens a fresh copy for tab 0; a list detail stays', async () => {
@@ -122,6 +127,33 @@ describe('complaint detail', () => {
     await flushPromises()
     expect(paths(rt)).toEqual([HOME, DETAIL, DETAIL])
     expect(rt.stack.at(-1)!.query).toMatchObject({ instId: 'I1', taskId: 'T1', currentTab: '0', taskOrigin: 'workNotice' })
+  })
+})
+
+describe('desk action pages', () => {
+  // a refused or unanswered action says why and keeps the page with what was typed, for another try
+  it.each([
+    ['closing a complaint, refused', `${HANDLE}?key=close&orderType=pending&instId=I1&taskId=T1&formJson=%7B%7D`, 'endProcess', { code: 500, msg: '流程已结束' }, '流程已结束'],
+    ['completing a task, unanswered', `${DONE_SUBMIT}?taskId=T1&formJson=%7B%7D`, 'approveFlow', { errMsg: 'request:fail timeout' }, '网络连接不可用'],
+  ] as const)('%s', async (_name, url, call, failure, text) => {
+    vi.spyOn(queryTaskComm, 'queryDictionary').mockResolvedValue({ code: '200', data: [{ name: '已解决', value: '1' }] } as never)
+    const sent = vi.spyOn(queryTaskComm, call).mockRejectedValue(failure)
+    const rt = await host()
+    await rt.navigateTo({ url })
+    await flushPromises()
+    if (top().querySelector('.my-selector__row')) await pickFirstReason()
+    else {
+      const area = top().querySelector('textarea')!
+      area.value = '已修好'
+      area.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    await click('提交')
+    if (!top().querySelector('.my-selector__row')) await click('确认')
+    expect(sent).toHaveBeenCalledTimes(1)
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: text, icon: 'none' })
+    expect(paths(rt)).toEqual([HOME, url.split('?')[0]])
+    expect(top().querySelector('textarea')!.value).not.toBe('')
   })
 })
 
