@@ -182,6 +182,19 @@ describe('desk lists with work-order rows', () => {
   })
 })
 
+describe('a work-order row whose order code cannot be fetched', () => {
+  it('stays on the list and says why', async () => {
+    vi.spyOn(queryTaskComm, 'queryWaitList').mockResolvedValue({ data: [{ instInfo: { instId: 'WI1', taskId: 'WT1', subject: '投影仪维修', name: '工单处理' } }], pageInfo: { totalCount: 1, pageNo: 1 } })
+    vi.spyOn(workOrderApi, 'instToCode').mockRejectedValue({ errMsg: 'request:fail timeout' })
+    const rt = await host()
+    await rt.navigateTo({ url: LIST })
+    await flushPromises()
+    await click('投影仪维修')
+    expect(paths(rt)).toEqual([HOME, LIST])
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '网络连接不可用', icon: 'none' })
+  })
+})
+
 describe('desk list tabs', () => {
   it('an empty tab shows the empty picture, its name with (0) and the end line; while its page loads the name stands alone', async () => {
     let answer: (v: unknown) => void = () => {}
