@@ -14,6 +14,7 @@ import RepairList from './replairs/replairsList.vue'
 import SuggestList from './suggest/suggest.vue'
 import ComplaintHandle from './complaintManagement/complaintHandle.vue'
 import DoneSubmit from './replairs/replairsDoneSubmit.vue'
+import InfoDetail from './information/detail.vue'
 import GoodsApprove from './goodsThrough/goodsApprove.vue'
 import GoodsRefuse from './goodsThrough/goodsRefuse.vue'
 import OrderRepairList from '@/pages/kerdo/pages/replairs/replairsList.vue'
@@ -29,6 +30,7 @@ const APPROVE = `${D}/goodsThrough/goodsApprove`
 const REFUSE = `${D}/goodsThrough/goodsRefuse`
 const HANDLE = `${D}/complaintManagement/complaintHandle`
 const DONE_SUBMIT = `${D}/replairs/replairsDoneSubmit`
+const INFO = `${D}/information/detail`
 const WORK_ORDER = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
 const K = '/pages/kerdo/pages/replairs'
 
@@ -37,7 +39,7 @@ const Mid = defineComponent({ render: () => h('p', 'mid') })
 
 async function host(): Promise<Runtime> {
   const rt = createTestRuntime({
-    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [SUGGEST]: SuggestList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid, [HANDLE]: ComplaintHandle, [DONE_SUBMIT]: DoneSubmit,
+    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [SUGGEST]: SuggestList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid, [HANDLE]: ComplaintHandle, [INFO]: InfoDetail, [DONE_SUBMIT]: DoneSubmit,
       [`${K}/replairsList`]: OrderRepairList, [`${K}/replairsDetails`]: OrderRepairDetail, [`${K}/replairsstate`]: OrderRepairState },
     withHost: true,
     entryPagePath: HOME,
@@ -127,6 +129,22 @@ describe('complaint detail', () => {
     await flushPromises()
     expect(paths(rt)).toEqual([HOME, DETAIL, DETAIL])
     expect(rt.stack.at(-1)!.query).toMatchObject({ instId: 'I1', taskId: 'T1', currentTab: '0', taskOrigin: 'workNotice' })
+  })
+})
+
+describe('public-information detail', () => {
+  it('a refused pass keeps the dialog open and says why', async () => {
+    vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(detailAnswer('pending'))
+    const approve = vi.spyOn(queryTaskComm, 'approveFlow').mockRejectedValue({ code: 500, msg: '申请已撤回' })
+    const rt = await host()
+    await rt.navigateTo({ url: `${INFO}?instId=I1&taskId=T1&currentTab=0&taskOrigin=miniAppList` })
+    await flushPromises()
+    await click('通过')
+    await click('确认')
+    expect(approve.mock.calls[0][0]).toMatchObject({ taskId: 'T1', formJson: { status: { value: 'pending' } } })
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '申请已撤回', icon: 'none' })
+    expect(paths(rt)).toEqual([HOME, INFO])
+    expect(top().textContent).toContain('确认通过审核?')
   })
 })
 
