@@ -15,6 +15,7 @@ import SuggestList from './suggest/suggest.vue'
 import ComplaintHandle from './complaintManagement/complaintHandle.vue'
 import DoneSubmit from './replairs/replairsDoneSubmit.vue'
 import InfoDetail from './information/detail.vue'
+import GoodsDetails from './goodsThrough/goodsDetails.vue'
 import GoodsApprove from './goodsThrough/goodsApprove.vue'
 import GoodsRefuse from './goodsThrough/goodsRefuse.vue'
 import OrderRepairList from '@/pages/kerdo/pages/replairs/replairsList.vue'
@@ -31,6 +32,7 @@ const REFUSE = `${D}/goodsThrough/goodsRefuse`
 const HANDLE = `${D}/complaintManagement/complaintHandle`
 const DONE_SUBMIT = `${D}/replairs/replairsDoneSubmit`
 const INFO = `${D}/information/detail`
+const GOODS = `${D}/goodsThrough/goodsDetails`
 const WORK_ORDER = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
 const K = '/pages/kerdo/pages/replairs'
 
@@ -39,7 +41,7 @@ const Mid = defineComponent({ render: () => h('p', 'mid') })
 
 async function host(): Promise<Runtime> {
   const rt = createTestRuntime({
-    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [SUGGEST]: SuggestList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid, [HANDLE]: ComplaintHandle, [INFO]: InfoDetail, [DONE_SUBMIT]: DoneSubmit,
+    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [SUGGEST]: SuggestList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid, [HANDLE]: ComplaintHandle, [INFO]: InfoDetail, [GOODS]: GoodsDetails, [DONE_SUBMIT]: DoneSubmit,
       [`${K}/replairsList`]: OrderRepairList, [`${K}/replairsDetails`]: OrderRepairDetail, [`${K}/replairsstate`]: OrderRepairState },
     withHost: true,
     entryPagePath: HOME,
@@ -279,6 +281,20 @@ describe('repair task pages of the work-order area', () => {
     await click('提交')
     expect(reject).not.toHaveBeenCalled()
     expect(paths(rt)).toEqual([HOME, `${K}/replairsstate`])
+  })
+})
+
+describe('goods pass detail', () => {
+  it('"放行" while the release day cannot be checked opens nothing and says why', async () => {
+    vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(detailAnswer('beReleased'))
+    const check = vi.spyOn(queryTaskComm, 'isGoodsAuth').mockRejectedValue({ errMsg: 'request:fail timeout' })
+    const rt = await host()
+    await rt.navigateTo({ url: `${GOODS}?instId=I1&taskId=T1&currentTab=0&taskOrigin=miniAppList` })
+    await flushPromises()
+    await click('放行')
+    expect(check).toHaveBeenCalledTimes(2)
+    expect(paths(rt)).toEqual([HOME, GOODS])
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '网络连接不可用', icon: 'none' })
   })
 })
 
