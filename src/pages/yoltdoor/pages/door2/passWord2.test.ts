@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { flushPromises } from '@vue/test-utils'
+import { clickText, hostPages, topFrame } from '@/test-support/pageHost'
+import { testPlatform } from '@/test-support/setup'
+import { resetRuntime } from '@/runtime'
+import tempPasswordApi from '@/api/yoltdoor/tempPasswordApi'
+import PassWord2 from './passWord2.vue'
+import PassWord2Detail from './passWord2-detail.vue'
+
+const SETUP = '/pages/yoltdoor/pages/door2/passWord2'
+const DETAIL = '/pages/yoltdoor/pages/door2/passWord2-detail'
+
+afterEach(() => {
+  resetRuntime()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+// a password that was not made leaves the page as it was and says why
+describe('temporary password not made', () => {
+  it.each([
+    ['refused by the gateway', () => Promise.resolve({ code: 500, msg: '无可通行门禁点' }), '无可通行门禁点'],
+    ['unanswered', () => Promise.reject({ errMsg: 'request:fail timeout' }), '网络连接不可用'],
+  ])('setup page: %s', async (_name, answer, text) => {
+    vi.spyOn(tempPasswordApi, 'getTempPassword').mockResolvedValue({ code: 200, data: { result: false, validTime: 30 } } as never)
+    vi.spyOn(tempPasswordApi, 'makeTempPassword').mockImplementation(answer as never)
+    const rt = await hostPages({ [SETUP]: PassWord2, [DETAIL]: PassWord2Detail })
+    await rt.navigateTo({ url: SETUP })
+    await flushPromises()
+    await clickText('生成密码')
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: text, icon: 'none' })
+    expect(rt.stack.at(-1)!.path).toBe(SETUP)
+  })
+
+  it('detail page: a refused reset keeps the password and says why', async () => {
+    vi.spyOn(tempPasswordApi, 'makeTempPassword').mockResolvedValue({ code: 500, msg: '操作过于频繁' } as never)
+    const rt = await hostPages({ [DETAIL]: PassWord2Detail })
+    await rt.navigateTo({ url: `${DETAIL}?data=${encodeURIComponent(JSON.stringify({ password: '123 456', timeLimit: '2026-12-31 23:59:59' }))}` })
+    await flushPromises()
+    await clickText('重置密码')
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '操作过于频繁', icon: 'none' })
+    expect(topFrame().textContent).toContain('2026-12-31 23:59:59')
+  })
+})
