@@ -1,18 +1,13 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
-import { hostPages } from '@/test-support/pageHost'
-import { resetRuntime } from '@/runtime'
+import { endHostedTest, hostPages } from '@/test-support/pageHost'
 import incrementService from '@/api/incrementService'
 import workOrderApi from '@/api/workOrder'
 import IncreaseInfo from './increaseInfo.vue'
 
 const PAGE = '/pages/ketri/pages/increaseInfo/increaseInfo'
 
-afterEach(() => {
-  resetRuntime()
-  vi.restoreAllMocks()
-  document.body.innerHTML = ''
-})
+afterEach(endHostedTest)
 
 it('the entry menu with nothing to enter is an empty page', async () => {
   vi.spyOn(workOrderApi, 'queryBylabel').mockResolvedValue({ code: 200, data: [] } as never)

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
-import { clickText, hostPages, topFrame } from '@/test-support/pageHost'
+import { clickText, endHostedTest, hostPages, topFrame } from '@/test-support/pageHost'
 import { testPlatform } from '@/test-support/setup'
-import { resetRuntime } from '@/runtime'
 import tempPasswordApi from '@/api/yoltdoor/tempPasswordApi'
 import PassWord2 from './passWord2.vue'
 import PassWord2Detail from './passWord2-detail.vue'
@@ -10,11 +9,7 @@ import PassWord2Detail from './passWord2-detail.vue'
 const SETUP = '/pages/yoltdoor/pages/door2/passWord2'
 const DETAIL = '/pages/yoltdoor/pages/door2/passWord2-detail'
 
-afterEach(() => {
-  resetRuntime()
-  vi.restoreAllMocks()
-  document.body.innerHTML = ''
-})
+afterEach(endHostedTest)
 
 // a password that was not made leaves the page as it was and says why
 describe('temporary password not made', () => {
