@@ -18,6 +18,14 @@ export async function hostPages(pages: Record<string, Component>): Promise<Runti
   return rt
 }
 
+/** Hosts `pages` and opens `url` on top of the home page. */
+export async function openHosted(pages: Record<string, Component>, url: string): Promise<Runtime> {
+  const rt = await hostPages(pages)
+  await rt.navigateTo({ url })
+  await flushPromises()
+  return rt
+}
+
 /** After a hosted test: the runtime reset, the mocks restored and the pages gone. */
 export function endHostedTest(): void {
   resetRuntime()

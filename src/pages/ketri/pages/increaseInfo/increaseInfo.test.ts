@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { flushPromises } from '@vue/test-utils'
-import { endHostedTest, hostPages } from '@/test-support/pageHost'
+import { endHostedTest, openHosted } from '@/test-support/pageHost'
 import incrementService from '@/api/incrementService'
 import workOrderApi from '@/api/workOrder'
 import IncreaseInfo from './increaseInfo.vue'
@@ -12,9 +11,7 @@ afterEach(endHostedTest)
 it('the entry menu with nothing to enter is an empty page', async () => {
   vi.spyOn(workOrderApi, 'queryBylabel').mockResolvedValue({ code: 200, data: [] } as never)
   vi.spyOn(incrementService, 'getDDList').mockResolvedValue({ code: 200, data: [] } as never)
-  const rt = await hostPages({ [PAGE]: IncreaseInfo })
-  await rt.navigateTo({ url: PAGE })
-  await flushPromises()
+  await openHosted({ [PAGE]: IncreaseInfo }, PAGE)
   const page = document.querySelector('.increase-info')!
   expect(page.children).toHaveLength(0)
   expect(page.textContent?.trim()).toBe('')

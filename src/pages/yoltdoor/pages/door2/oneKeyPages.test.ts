@@ -2,7 +2,7 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { clickText, endHostedTest, hostPages, topFrame } from '@/test-support/pageHost'
+import { clickText, endHostedTest, openHosted, topFrame } from '@/test-support/pageHost'
 import { testPlatform } from '@/test-support/setup'
 import OneKey from './oneKey2.vue'
 import OneKeySetting from './oneKey_setting.vue'
@@ -32,9 +32,7 @@ describe('door-point settings refused', () => {
   ] as const)('%s', async (_name, url, page, list, save, msg, act, stays) => {
     testPlatform().http.on(list, points)
     testPlatform().http.on(save, { statusCode: 200, data: { code: '500', msg } })
-    const rt = await hostPages({ [url]: page })
-    await rt.navigateTo({ url })
-    await flushPromises()
+    const rt = await openHosted({ [url]: page }, url)
     await act()
     expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: msg, icon: 'none' })
     expect(rt.stack.at(-1)!.path).toBe(url)

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { flushPromises } from '@vue/test-utils'
-import { clickText, endHostedTest, hostPages, topFrame } from '@/test-support/pageHost'
+import { clickText, endHostedTest, openHosted, topFrame } from '@/test-support/pageHost'
 import { testPlatform } from '@/test-support/setup'
 import tempPasswordApi from '@/api/yoltdoor/tempPasswordApi'
 import PassWord2 from './passWord2.vue'
@@ -19,9 +18,7 @@ describe('temporary password not made', () => {
   ])('setup page: %s', async (_name, answer, text) => {
     vi.spyOn(tempPasswordApi, 'getTempPassword').mockResolvedValue({ code: 200, data: { result: false, validTime: 30 } } as never)
     vi.spyOn(tempPasswordApi, 'makeTempPassword').mockImplementation(answer as never)
-    const rt = await hostPages({ [SETUP]: PassWord2, [DETAIL]: PassWord2Detail })
-    await rt.navigateTo({ url: SETUP })
-    await flushPromises()
+    const rt = await openHosted({ [SETUP]: PassWord2, [DETAIL]: PassWord2Detail }, SETUP)
     await clickText('生成密码')
     expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: text, icon: 'none' })
     expect(rt.stack.at(-1)!.path).toBe(SETUP)
@@ -29,9 +26,7 @@ describe('temporary password not made', () => {
 
   it('detail page: a refused reset keeps the password and says why', async () => {
     vi.spyOn(tempPasswordApi, 'makeTempPassword').mockResolvedValue({ code: 500, msg: '操作过于频繁' } as never)
-    const rt = await hostPages({ [DETAIL]: PassWord2Detail })
-    await rt.navigateTo({ url: `${DETAIL}?data=${encodeURIComponent(JSON.stringify({ password: '123 456', timeLimit: '2026-12-31 23:59:59' }))}` })
-    await flushPromises()
+    await openHosted({ [DETAIL]: PassWord2Detail }, `${DETAIL}?data=${encodeURIComponent(JSON.stringify({ password: '123 456', timeLimit: '2026-12-31 23:59:59' }))}`)
     await clickText('重置密码')
     expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '操作过于频繁', icon: 'none' })
     expect(topFrame().textContent).toContain('2026-12-31 23:59:59')

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { clickText, endHostedTest, hostPages, topFrame } from '@/test-support/pageHost'
+import { clickText, endHostedTest, openHosted, topFrame } from '@/test-support/pageHost'
 import { testPlatform } from '@/test-support/setup'
 import MyKey from './myKey.vue'
 
@@ -13,9 +13,7 @@ afterEach(endHostedTest)
 it('a refused face deletion keeps the confirmation and says why', async () => {
   testPlatform().http.on(/getMyKeys$/, { data: { code: '200', data: { faceVO: { peopleFacePhoto: 'https://x/face.jpg' }, cardVOList: [] } } })
   testPlatform().http.on(/deleteFace$/, { statusCode: 200, data: { code: '500', msg: '人脸正在下发，请稍后再试' } })
-  const rt = await hostPages({ [KEYS]: MyKey })
-  await rt.navigateTo({ url: KEYS })
-  await flushPromises()
+  await openHosted({ [KEYS]: MyKey }, KEYS)
   ;(topFrame().querySelector('[data-test="face-card"]') as HTMLElement).click()
   await flushPromises()
   await clickText('删除人脸')

@@ -2,7 +2,7 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { clickText, endHostedTest, hostPages, topFrame } from '@/test-support/pageHost'
+import { clickText, endHostedTest, openHosted, topFrame } from '@/test-support/pageHost'
 import { testPlatform } from '@/test-support/setup'
 import RegistrationIndex from './registration-index.vue'
 import RegistrationForm from './registration-form.vue'
@@ -31,9 +31,7 @@ describe('household registration refused', () => {
     testPlatform().http.on(/getAllByDoorUserIdPersonRegisterBWy$/, ok([]))
     testPlatform().http.on(/pagePersonnelRegistrationBWy$/, ok({ currPage: 1, totalPage: 1, list: [{ id: 'M1', name: '李四', identityType: 4, roomAddress: '1栋101' }] }))
     testPlatform().http.on(/userRole\/delete$/, { statusCode: 200, data: { code: '500', msg: '该人员有未完成的访客邀请' } })
-    const rt = await hostPages({ [LIST]: RegistrationIndex })
-    await rt.navigateTo({ url: LIST })
-    await flushPromises()
+    await openHosted({ [LIST]: RegistrationIndex }, LIST)
     ;(topFrame().querySelector('[data-test="delete"]') as HTMLElement).click()
     await flushPromises()
     await clickText('确认')
@@ -44,9 +42,7 @@ describe('household registration refused', () => {
   it('a refused save keeps the form filled', async () => {
     testPlatform().http.on(/preSaveUserRole$/, ok(null))
     testPlatform().http.on(/saveUserForProperty$/, { statusCode: 200, data: { code: '500', msg: '该手机号已登记' } })
-    const rt = await hostPages({ [FORM]: RegistrationForm })
-    await rt.navigateTo({ url: FORM })
-    await flushPromises()
+    const rt = await openHosted({ [FORM]: RegistrationForm }, FORM)
     for (const [f, v] of [['name', '李四'], ['phone', '13800138000']]) {
       const input = topFrame().querySelector<HTMLInputElement>(`[data-test="${f}"]`)!
       input.value = v

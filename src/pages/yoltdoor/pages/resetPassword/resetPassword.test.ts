@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { endHostedTest, hostPages, topFrame } from '@/test-support/pageHost'
+import { endHostedTest, openHosted, topFrame } from '@/test-support/pageHost'
 import { testPlatform } from '@/test-support/setup'
 import ResetPassword from './resetPassword.vue'
 
@@ -17,9 +17,7 @@ it.each([
   [{ code: 0, msg: '未修改' }, '修改失败'],
 ])('an answer %o shows "%s"', async (answer, title) => {
   testPlatform().http.on(/updatePassword$/, { statusCode: 200, data: answer })
-  const rt = await hostPages({ [PAGE]: ResetPassword })
-  await rt.navigateTo({ url: PAGE })
-  await flushPromises()
+  await openHosted({ [PAGE]: ResetPassword }, PAGE)
   for (const f of ['password', 'newPassword', 'repeatPassword']) {
     const input = topFrame().querySelector<HTMLInputElement>(`[data-test="${f}"]`)!
     input.value = 'abcd1234'
