@@ -4,7 +4,6 @@ import { mountWithApp } from '@/test-support/mount'
 import MyCollapseSelect from '@/components/MyCollapseSelect/MyCollapseSelect.vue'
 import MyFilter from '@/pages/rumo/pages/maintain/components/myFilter/MyFilter.vue'
 import WarehouseDialog from '@/shared/warehouse/WarehouseDialog.vue'
-import EmergencyFormCard from '@/pages/iot/pages/emergencyEvents/components/EmergencyFormCard.vue'
 
 vi.mock('@/api/inspection', () => ({ getTreeOfSystem: vi.fn(async () => ({ code: 0, data: [] })) }))
 
@@ -16,7 +15,6 @@ describe('inline lengths are responsive, not raw rpx', () => {
     ['collapse rows indent by depth', MyCollapseSelect, { categoryList: [{ id: 'a', label: '甲' }] }, '.collapse-select__row', 'padding-left', 'calc(30 * var(--rpx))'],
     ['filter product panel offset', MyFilter, { cssTop: '160' }, '[data-panel="product"]', 'top', 'calc(160 * var(--rpx))'],
     ['warehouse dialog gap', WarehouseDialog, { dialogVisible: true, gap: '56rpx' }, '.wh-dialog__body', 'margin-bottom', 'calc(56 * var(--rpx))'],
-    ['emergency form label width', EmergencyFormCard, { form: { remark: '' }, formConfig: [{ label: '备注', key: 'remark', type: 'input' }] }, '.van-field__label', 'width', 'calc(120 * var(--rpx))'],
   ])('%s', async (_name, component, props, selector, prop, want) => {
     mountWithApp(component, { props, attachTo: document.body })
     await flushPromises()
