@@ -13,7 +13,7 @@ describe('inline lengths are responsive, not raw rpx', () => {
 
   it.each([
     ['collapse rows indent by depth', MyCollapseSelect, { categoryList: [{ id: 'a', label: '甲' }] }, '.collapse-select__row', 'padding-left', 'calc(30 * var(--rpx))'],
-    ['filter product panel offset', MyFilter, { cssTop: '160' }, '[data-panel="product"]', 'top', 'calc(160 * var(--rpx))'],
+    ['filter product panel offset', MyFilter, { cssTop: '160' }, '[data-panel="product"]', 'top', 'calc(44px + calc(160 * var(--rpx)))'],
     ['warehouse dialog gap', WarehouseDialog, { dialogVisible: true, gap: '56rpx' }, '.wh-dialog__body', 'margin-bottom', 'calc(56 * var(--rpx))'],
   ])('%s', async (_name, component, props, selector, prop, want) => {
     mountWithApp(component, { props, attachTo: document.body })
