@@ -1,7 +1,7 @@
 // A test runtime with its page host mounted: the given pages above an empty home page.
 import { createApp, defineComponent, h, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { installRuntime, PageHost, type Runtime } from '@/runtime'
+import { installRuntime, PageHost, resetRuntime, type Runtime } from '@/runtime'
 import { createTestRuntime } from '@/runtime/testing'
 import { mountWithApp } from './mount'
 
@@ -16,6 +16,21 @@ export async function hostPages(pages: Record<string, Component>): Promise<Runti
   await rt.launch()
   await flushPromises()
   return rt
+}
+
+/** Hosts `pages` and opens `url` on top of the home page. */
+export async function openHosted(pages: Record<string, Component>, url: string): Promise<Runtime> {
+  const rt = await hostPages(pages)
+  await rt.navigateTo({ url })
+  await flushPromises()
+  return rt
+}
+
+/** After a hosted test: the runtime reset, the mocks restored and the pages gone. */
+export function endHostedTest(): void {
+  resetRuntime()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
 }
 
 /** The page on top of the hosted stack. */

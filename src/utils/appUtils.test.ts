@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { testPlatform } from '@/test-support/setup'
-import {
+import appUtils, {
   debounceM,
   editPicture,
   editPictureAPP,
@@ -38,6 +38,10 @@ describe('formatTime', () => {
     [T.getTime(), () => () => 'MM-dd', '03-22'],
   ])('formatTime(%j, %j) is %j', (value, format, text) => {
     expect(formatTime(value, format as string | undefined)).toBe(text)
+  })
+
+  it('is the module\'s default export, alone', () => {
+    expect(appUtils).toEqual({ formatTime })
   })
 
   it('nowTime sorts as text in time order', () => {
@@ -181,6 +185,7 @@ describe('debounceM', () => {
     expect(fn).toHaveBeenLastCalledWith('y')
   })
 
+  // one timer per function would let a search typed on one page cancel the pending search of another
   it('keeps the pending runs of two handlers, and of two instances sharing one handler, apart', () => {
     const fn = vi.fn()
     const a = debounceM(fn, 500)

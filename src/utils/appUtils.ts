@@ -226,3 +226,5 @@ export function uuid(length: number, radix = UUID_CHARS.length): string {
   const bytes = crypto.getRandomValues(new Uint32Array(length))
   return Array.from(bytes, (n) => alphabet[n % alphabet.length]).join('')
 }
+
+export default { formatTime }

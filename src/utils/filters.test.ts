@@ -26,6 +26,7 @@ describe('datetime', () => {
     expect(datetime(v, format)).toBe(expected)
   })
 
+  // the current time in place of an unreadable one would show a time that never happened
   it.each(['not a date', '2024-13-45 99:99:99', '2024-02-30 10:00:00', '2024-03-09 24:00:00', {}])('gives an unreadable value %o back unchanged, not the current time', (v) => {
     expect(datetime(v)).toBe(v)
   })

@@ -74,6 +74,7 @@ describe('toBegin', () => {
     expect(stackUrls(runtime)).toEqual([LIST, `${CALLER}?orderCode=A1&tab=2`, `${LIST}?from=x&typeCode=c%261&typeName=%E6%8A%95%E8%AF%89&orderCode=WO%209`])
   })
 
+  // every field of a result copied onto a page could overwrite its state or its prototype
   it('jump without a back address writes the type and the order code on the page below, and nothing else', async () => {
     const below: Record<string, unknown> = {}
     runtime.stack[0].setVm(below)

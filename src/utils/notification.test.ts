@@ -14,6 +14,7 @@ const LIST = '/pages/kerdo/pages/workOrderPool/index'
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('where a tapped notification goes', () => {
+  // the target comes from outside the app: only a page of the route table opens, anything else goes home
   it.each([
     ['eapp:// and a page path', 'eapp://pages/repository/index', '/pages/repository/index'],
     ['a path with "/" and a query', '/pages/repository/index?id=7&from=push', '/pages/repository/index?id=7&from=push'],

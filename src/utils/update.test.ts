@@ -84,6 +84,8 @@ describe('version request', () => {
 })
 
 describe('result', () => {
+  // Only a non-empty record is an update: a needUpdate of true with nothing to open would leave the
+  // personal page saying nothing at all, neither the update page nor its "up to date" popup.
   it.each([
     ['no data', undefined],
     ['null', null],

@@ -121,6 +121,8 @@ describe('navigation services', () => {
 })
 
 describe('getUrlParameter', () => {
+  // A value runs to the end of its piece, so a Base64 value keeps its "=" ending, and it is read as
+  // UTF-8 first: the legacy decoding alone would garble every Chinese value.
   it.each([
     ['/pages/a/index', {}],
     ['/pages/a/index?a=1&b=2&a=3', { a: '3', b: '2' }],

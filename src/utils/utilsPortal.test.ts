@@ -120,6 +120,7 @@ describe('getVerifiedCode', () => {
     expect(call.header!['x-app-sign']).not.toBe(signed('left-over'))
   })
 
+  // a failure's body is no picture: stored as one, the sign-in page would show a broken captcha
   it('keeps the previous picture on a failure answer and shows its message', async () => {
     store.commit('VERIFYCATIONCODE', { verificationCodeImage: 'data:image/png;base64,OLD', verifiedKey })
     const body = new TextEncoder().encode(JSON.stringify({ code: '500', msg: '验证码服务繁忙' }))

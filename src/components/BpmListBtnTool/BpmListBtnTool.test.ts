@@ -62,6 +62,14 @@ describe('BpmListBtnTool', () => {
     expect(w.find('.bpm-bar--fixed').exists()).toBe(false)
   })
 
+  // an inline length in rpx is not rewritten by the build, so the browser would drop it and the list grow unbounded
+  it.each([[4, 100], [9, 400]])('with %i buttons the sheet list is a responsive %i high', async (n, hei) => {
+    const w = mountBar({ toolConfig: { buttons: buttons(n) } })
+    await flushPromises()
+    await w.find('.bpm-bar__more').trigger('click')
+    expect((w.find('.bpm-sheet__list').element as HTMLElement).style.height).toBe(`calc(${hei} * var(--rpx))`)
+  })
+
   it('filtering every button hides the bar unless the page has slot buttons', async () => {
     const w = mountBar({ toolConfig: { buttons: buttons(2) }, filterBtns: ['btnApprove', 'btnReject'] })
     await flushPromises()

@@ -49,8 +49,11 @@ export async function enrolDoorFace(path: string, loadingText: string, bare: boo
     return 'failed'
   }
   ui.hideLoading()
-  // only code 200 enrols the face; another code is left without a message, the photo kept
-  if (!answerPasses(saved)) return 'failed'
+  // only code 200 enrols the face; another accepted code is a failure too, the photo kept
+  if (!answerPasses(saved)) {
+    ui.showToast({ title: '人脸录入失败！', icon: 'none' })
+    return 'failed'
+  }
   ui.showToast({ title: '人脸录入成功！', icon: 'none' })
   return 'saved'
 }

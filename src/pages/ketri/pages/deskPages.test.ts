@@ -12,6 +12,10 @@ import workOrderApi from '@/api/workOrder'
 import ComplaintDetail from './complaintManagement/complaintDetail.vue'
 import RepairList from './replairs/replairsList.vue'
 import SuggestList from './suggest/suggest.vue'
+import ComplaintHandle from './complaintManagement/complaintHandle.vue'
+import DoneSubmit from './replairs/replairsDoneSubmit.vue'
+import InfoDetail from './information/detail.vue'
+import GoodsDetails from './goodsThrough/goodsDetails.vue'
 import GoodsApprove from './goodsThrough/goodsApprove.vue'
 import GoodsRefuse from './goodsThrough/goodsRefuse.vue'
 import OrderRepairList from '@/pages/kerdo/pages/replairs/replairsList.vue'
@@ -26,6 +30,10 @@ const LIST = `${D}/replairs/replairsList`
 const SUGGEST = `${D}/suggest/suggest`
 const APPROVE = `${D}/goodsThrough/goodsApprove`
 const REFUSE = `${D}/goodsThrough/goodsRefuse`
+const HANDLE = `${D}/complaintManagement/complaintHandle`
+const DONE_SUBMIT = `${D}/replairs/replairsDoneSubmit`
+const INFO = `${D}/information/detail`
+const GOODS = `${D}/goodsThrough/goodsDetails`
 const WORK_ORDER = '/pages/kerdo/pages/workOrderPool/workOrderDetails'
 const K = '/pages/kerdo/pages/replairs'
 
@@ -34,7 +42,7 @@ const Mid = defineComponent({ render: () => h('p', 'mid') })
 
 async function host(): Promise<Runtime> {
   const rt = createTestRuntime({
-    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [SUGGEST]: SuggestList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid,
+    pages: { [HOME]: Home, '/p/mid': Mid, [DETAIL]: ComplaintDetail, [LIST]: RepairList, [SUGGEST]: SuggestList, [APPROVE]: GoodsApprove, [REFUSE]: GoodsRefuse, [WORK_ORDER]: Mid, [HANDLE]: ComplaintHandle, [INFO]: InfoDetail, [GOODS]: GoodsDetails, [DONE_SUBMIT]: DoneSubmit,
       [`${K}/replairsList`]: OrderRepairList, [`${K}/replairsDetails`]: OrderRepairDetail, [`${K}/replairsstate`]: OrderRepairState, [`${K}/replairsDoneSubmit`]: OrderRepairDoneSubmit },
     withHost: true,
     entryPagePath: HOME,
@@ -97,9 +105,9 @@ describe('complaint detail', () => {
     expect(paths(rt)).toEqual([HOME])
   })
 
-  it('from the list: loads once, and a failed accept keeps the page and its buttons', async () => {
+  it('from the list: loads once, and a refused accept keeps the page and its buttons and says why', async () => {
     const detail = vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(detailAnswer('dispatch'))
-    vi.spyOn(queryTaskComm, 'approveFlow').mockRejectedValue(new Error('fail'))
+    vi.spyOn(queryTaskComm, 'approveFlow').mockRejectedValue({ code: 500, msg: '任务已被他人处理' })
     const rt = await host()
     await rt.navigateTo({ url: `${DETAIL}?instId=I1&taskId=T1&currentTab=0&taskOrigin=miniAppList` })
     await flushPromises()
@@ -109,6 +117,7 @@ describe('complaint detail', () => {
     await click('确认')
     expect(paths(rt)).toEqual([HOME, DETAIL])
     expect(top().textContent).toContain('接单')
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '任务已被他人处理', icon: 'none' })
   })
 
   it('a new login while a notice detail is open opens a fresh copy for tab 0; a list detail stays', async () => {
@@ -123,6 +132,49 @@ describe('complaint detail', () => {
     await flushPromises()
     expect(paths(rt)).toEqual([HOME, DETAIL, DETAIL])
     expect(rt.stack.at(-1)!.query).toMatchObject({ instId: 'I1', taskId: 'T1', currentTab: '0', taskOrigin: 'workNotice' })
+  })
+})
+
+describe('public-information detail', () => {
+  it('a refused pass keeps the dialog open and says why', async () => {
+    vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(detailAnswer('pending'))
+    const approve = vi.spyOn(queryTaskComm, 'approveFlow').mockRejectedValue({ code: 500, msg: '申请已撤回' })
+    const rt = await host()
+    await rt.navigateTo({ url: `${INFO}?instId=I1&taskId=T1&currentTab=0&taskOrigin=miniAppList` })
+    await flushPromises()
+    await click('通过')
+    await click('确认')
+    expect(approve.mock.calls[0][0]).toMatchObject({ taskId: 'T1', formJson: { status: { value: 'pending' } } })
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '申请已撤回', icon: 'none' })
+    expect(paths(rt)).toEqual([HOME, INFO])
+    expect(top().textContent).toContain('确认通过审核?')
+  })
+})
+
+describe('desk action pages', () => {
+  // a refused or unanswered action says why and keeps the page with what was typed, for another try
+  it.each([
+    ['closing a complaint, refused', `${HANDLE}?key=close&orderType=pending&instId=I1&taskId=T1&formJson=%7B%7D`, 'endProcess', { code: 500, msg: '流程已结束' }, '流程已结束'],
+    ['completing a task, unanswered', `${DONE_SUBMIT}?taskId=T1&formJson=%7B%7D`, 'approveFlow', { errMsg: 'request:fail timeout' }, '网络连接不可用'],
+  ] as const)('%s', async (_name, url, call, failure, text) => {
+    vi.spyOn(queryTaskComm, 'queryDictionary').mockResolvedValue({ code: '200', data: [{ name: '已解决', value: '1' }] } as never)
+    const sent = vi.spyOn(queryTaskComm, call).mockRejectedValue(failure)
+    const rt = await host()
+    await rt.navigateTo({ url })
+    await flushPromises()
+    if (top().querySelector('.my-selector__row')) await pickFirstReason()
+    else {
+      const area = top().querySelector('textarea')!
+      area.value = '已修好'
+      area.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    await click('提交')
+    if (!top().querySelector('.my-selector__row')) await click('确认')
+    expect(sent).toHaveBeenCalledTimes(1)
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: text, icon: 'none' })
+    expect(paths(rt)).toEqual([HOME, url.split('?')[0]])
+    expect(top().querySelector('textarea')!.value).not.toBe('')
   })
 })
 
@@ -148,6 +200,19 @@ describe('desk lists with work-order rows', () => {
     expect(toCode).toHaveBeenCalledWith('WI1')
     expect(rt.stack.at(-1)!.path).toBe(WORK_ORDER)
     expect(rt.stack.at(-1)!.query).toEqual({ orderCode: 'WO 9', instId: 'WI1', taskId: 'WT1', taskOrigin: 'miniAppList' })
+  })
+})
+
+describe('a work-order row whose order code cannot be fetched', () => {
+  it('stays on the list and says why', async () => {
+    vi.spyOn(queryTaskComm, 'queryWaitList').mockResolvedValue({ data: [{ instInfo: { instId: 'WI1', taskId: 'WT1', subject: '投影仪维修', name: '工单处理' } }], pageInfo: { totalCount: 1, pageNo: 1 } })
+    vi.spyOn(workOrderApi, 'instToCode').mockRejectedValue({ errMsg: 'request:fail timeout' })
+    const rt = await host()
+    await rt.navigateTo({ url: LIST })
+    await flushPromises()
+    await click('投影仪维修')
+    expect(paths(rt)).toEqual([HOME, LIST])
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '网络连接不可用', icon: 'none' })
   })
 })
 
@@ -253,6 +318,20 @@ describe('repair task pages of the work-order area', () => {
     expect(approve.mock.calls.at(-1)![0]).toMatchObject({ taskId: 'T1', opinion: '已更换插座' })
     expect(toastsSince(before)).toEqual(['该任务已被他人处理'])
     expect(paths(rt).at(-1)).toBe(`${K}/replairsDoneSubmit`)
+  })
+})
+
+describe('goods pass detail', () => {
+  it('"放行" while the release day cannot be checked opens nothing and says why', async () => {
+    vi.spyOn(queryTaskComm, 'queryDetailById').mockResolvedValue(detailAnswer('beReleased'))
+    const check = vi.spyOn(queryTaskComm, 'isGoodsAuth').mockRejectedValue({ errMsg: 'request:fail timeout' })
+    const rt = await host()
+    await rt.navigateTo({ url: `${GOODS}?instId=I1&taskId=T1&currentTab=0&taskOrigin=miniAppList` })
+    await flushPromises()
+    await click('放行')
+    expect(check).toHaveBeenCalledTimes(2)
+    expect(paths(rt)).toEqual([HOME, GOODS])
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '网络连接不可用', icon: 'none' })
   })
 })
 

@@ -53,7 +53,7 @@ describe('devices sheet', () => {
     w.unmount()
   })
 
-  it('a refused opening keeps the sheet open and lets the user try again', async () => {
+  it('a refused opening keeps the sheet open, says why and lets the user try again', async () => {
     testPlatform().http.on(/getDeviceList$/, { data: { code: '200', data: { list: [device(1)] } } })
     testPlatform().http.on(/openDoor$/, { statusCode: 403, data: { code: '403', msg: '无权操作该门禁点' } })
     const w = mountWithApp(moduleMoreKey, { attachTo: document.body })
@@ -64,6 +64,7 @@ describe('devices sheet', () => {
     expect((w.vm as unknown as { showPopup: boolean; doorLoading: boolean }).showPopup).toBe(true)
     expect((w.vm as unknown as { doorLoading: boolean }).doorLoading).toBe(false)
     expect(w.emitted('opened')).toBeUndefined()
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '无权操作该门禁点', icon: 'none' })
     w.unmount()
   })
 })

@@ -1,6 +1,7 @@
 import queryTaskComm from '@/api/queryTaskComm'
 import { platform } from '@/platform'
 import { navigateBack } from '@/runtime'
+import { failureText } from '@/utils/failureText'
 import type { Choice, StartContext } from './onBehalf'
 import { currentEnterprise, loginRecord } from '@/utils/loginState'
 
@@ -28,7 +29,8 @@ export async function startProcess(body: Record<string, unknown>): Promise<void>
     const message = typeof answer?.message === 'string' && answer.message ? answer.message : '保存数据成功!'
     platform().ui.showToast({ title: message, icon: 'success' })
     void navigateBack()
-  } catch {
+  } catch (e) {
     // the form keeps its input for another try
+    platform().ui.showToast({ title: failureText(e), icon: 'none' })
   }
 }

@@ -100,7 +100,8 @@ describe('live camera page', () => {
     expect(saved()).toHaveLength(0)
   })
 
-  it.each([0, 19999, '201'])('a save answered with code %j shows nothing, stays and keeps the photo', async (code) => {
+  // the request function accepts these codes, but only 200 enrols the face
+  it.each([0, 19999, '201'])('a save answered with code %j says it failed, stays and keeps the photo', async (code) => {
     const { rt } = await openCamera()
     testPlatform().http.on(/\/door2\/file\/faceUpload$/, { data: { code: 200, data: 'http://127.0.0.1:8080/oss/lumiqa/face/a.jpg' } })
     testPlatform().http.on(/\/saveFace$/, { data: { code, msg: '人脸已存在' } })
@@ -109,6 +110,7 @@ describe('live camera page', () => {
     expect(saved()).toHaveLength(1)
     expect(testPlatform().ui.loadingShown()).toBe(false)
     expect(testPlatform().ui.toasts.map((t) => t.title)).not.toContain('人脸录入成功！')
+    expect(testPlatform().ui.toasts.at(-1)).toMatchObject({ title: '人脸录入失败！', icon: 'none' })
     expect(document.querySelector('[data-test="photo"]')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
     expect(rt.stack.map((e) => e.path)).toEqual([KEYS, CONSENT, CAMERA])
