@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 import { clockOffset } from './gateway/clock.ts'
 import { chromiumPath } from './tests/e2e/chromium.ts'
+import { fileTiers } from './tests/e2e/fileTiers.ts'
 
 // Each worker starts a gateway of its own (tests/e2e/fixtures.ts): half the cores, at most 8, or E2E_WORKERS.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
@@ -13,20 +14,6 @@ process.env.LUMIQA_CLOCK_OFFSET ??= String(clockOffset())
 const OPERATOR_ZONE = 'Asia/Shanghai'
 process.env.TZ = OPERATOR_ZONE
 
-// Workers take files in the order of the projects below, and within each in the order of their names:
-// the files that take longest (a minute and more in all) go first, then those of about half a minute
-// or more, so that the run does not end on a long file while the other workers wait. A file whose
-// browser is launched with options of its own (a camera clip) needs a worker of its own, which the
-// runner would otherwise start only after all the others.
-const LONGEST = [
-  'close-approval', 'created-orders', 'dev-server', 'inspection-record', 'lost-database', 'maintain-record', 'patrol-record',
-  'photo-finish', 'scan-camera', 'slow-uplink', 'task-sync-unfinished', 'upload-durability', 'walk',
-]
-const LONGER = [
-  'door', 'home', 'iot-systems', 'offline-first-session', 'operator-clock', 'quality-actions', 'service-desk', 'shared-phone',
-  'signed-out-link', 'startup', 'storage-full', 'sub-pools', 'task-pools', 'task-store', 'task-sync', 'two-windows', 'workorder-lists',
-]
-const files = (names: string[]) => names.map((name) => `**/${name}.spec.ts`)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -38,11 +25,8 @@ export default defineConfig({
   timeout: 60_000,
   // a busy machine answers later; what a test waits for is still one condition, never a fixed time
   expect: { timeout: 10_000 },
-  projects: [
-    { name: 'longest', testMatch: files(LONGEST) },
-    { name: 'longer', testMatch: files(LONGER) },
-    { name: 'others', testIgnore: files([...LONGEST, ...LONGER]) },
-  ],
+  // the longest files first (tests/e2e/fileTiers.ts)
+  projects: fileTiers(),
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   // Its own folder: Playwright empties it at start, and the unit results sit beside it.
   outputDir: 'test-results/playwright',
