@@ -75,6 +75,13 @@ export function dropStandards(db: GatewayDb, boTaskId: string): TaskPackage | un
   })
 }
 
+/** The check standards of every task of a family are withdrawn (none is left to serve by device or room); how many tasks. */
+export function dropFamilyStandards(db: GatewayDb, family: PackageFamily): number {
+  const ids = db.prepare('SELECT bo_task_id FROM estate_task WHERE family = ?').all(family) as { bo_task_id: string }[]
+  for (const { bo_task_id: id } of ids) dropStandards(db, id)
+  return ids.length
+}
+
 /** Dispatches a new task of a family to an account, now. */
 export function addTask(db: GatewayDb, family: PackageFamily, projectCode: string, assignee: { id: number; realName: string }, now = Date.now()): TaskPackage {
   const top = db.prepare('SELECT count(*) AS n, max(position) AS p FROM estate_task WHERE family = ?').get(family) as { n: number; p: number | null }

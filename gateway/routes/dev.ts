@@ -5,7 +5,7 @@ import { bodyOf, fieldsOf, json, queryOf, rawText, text, wholeNumber } from '../
 import { expireNextLogin } from '../auth'
 import { captchaCode } from '../captchaStore'
 import { fail, ok } from '../envelope'
-import { addTask, closeTask, dropStandards, estateTasksOf, reportSubTaskDone, setTaskButtons, setTaskState } from '../estateStore'
+import { addTask, closeTask, dropFamilyStandards, dropStandards, estateTasksOf, reportSubTaskDone, setTaskButtons, setTaskState } from '../estateStore'
 import { idList } from '../estateScope'
 import { scriptRefusal } from '../actionAnswers'
 import { offlineRecordsOf, recordTaskIdsOf, scriptRecord } from '../offlineRecords'
@@ -113,8 +113,12 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
         return found(closeTask(db, id))
       case 'state':
         return found(setTaskState(db, id, text(body.processState)))
-      case 'noStandard':
-        return found(dropStandards(db, id))
+      // by task, or with `family` instead every task of that family
+      case 'noStandard': {
+        const family = text(body.family) as PackageFamily
+        if (id || !family) return found(dropStandards(db, id))
+        return FAMILIES.includes(family) ? ok(dropFamilyStandards(db, family)) : reply.code(400).send(fail('400', '参数错误'))
+      }
       case 'buttons':
         return found(setTaskButtons(db, id, idList(body.buttons)))
       case 'subTaskDone':

@@ -159,3 +159,19 @@ test('a maintenance reading typed over its draft survives a reload: the reopened
   const kept = await expectOneRecordWithPhoto(request, String(task.boTaskId))
   expect(kept.record.itemList.map((i) => i.checkResult)).toContain('40.5')
 })
+
+test('a synchronisation whose task packages carry no check standard, maintenance ones found nowhere online either, ends at 100%, and the maintenance tasks are listed', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  // the back end's state before the first download: no family's packages carry a standard
+  for (const family of ['maintenance', 'inspection', 'patrol']) {
+    expect((await request.post('/__dev/tasks', { data: { action: 'noStandard', family } })).ok()).toBe(true)
+  }
+  await signIn(page, request)
+  await synchronise(page)
+  // what the download kept: the maintenance list offline
+  await workerInControl(page)
+  await setOnline(page, false)
+  await openMenu(page, '保养任务')
+  await expect(top(page).locator('.task-item').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/maintain-no-standard.png' })
+})

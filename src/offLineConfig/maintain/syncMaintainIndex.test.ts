@@ -77,4 +77,16 @@ describe('maintenance download', () => {
     expect(await maintainSync(broken, store()).saveOfflineData(task)).toBe(false)
     expect(await maintainSync(fakeApi(pkg), store()).saveOfflineData(task)).toBe(true)
   })
+
+  it.each([true, false])('a task the gateway answers no standard for (scanRequired %s) is stored without standard and items, and the download got through', async (scanRequired) => {
+    const pkg = taskPackage({ family: 'maintenance', n: 6, scanRequired, items: 2 })
+    const api = fakeApi(pkg)
+    api.getCheckItemList.mockImplementation(() => Promise.reject({ code: '500', msg: '未找到检查标准', data: null }))
+    expect(await maintainSync(api, store()).saveOfflineData({ ...pkg, scanCode: pkg.deviceCode })).toBe(true)
+    await db.current.db.idle()
+    expect(api.getCheckItemList).toHaveBeenCalledTimes(1)
+    expect((await selectTable('dataListM')).map((r) => r.boTaskId)).toEqual([pkg.boTaskId])
+    expect(await selectTable('checkStandardDataM')).toEqual([])
+    expect(await items()).toEqual([])
+  })
 })

@@ -4,7 +4,8 @@
 // whether its requests and writes got through, so a synchronisation can say it did not.
 import inspectionApi from '@/api/inspection'
 import maintainApi from '@/api/maintain'
-import type { ResponseEnvelope } from '@/utils/envelope'
+import { isRecord, type ResponseEnvelope } from '@/utils/envelope'
+import { isTransportFailure } from '@/utils/failureText'
 import { offlineDb } from '../db'
 import { offlineFactoryFn, type TaskPackage } from '../offlineFactoryFn'
 import { sqlBuilders, where } from '../sql'
@@ -22,6 +23,9 @@ export type MaintenanceTask = TaskPackage & { scanCode?: unknown }
 
 type CheckRecord = Record<string, unknown>
 
+/** A refusal the gateway answered with (an envelope), not a call that got no answer. */
+const isAnsweredRefusal = (e: unknown) => isRecord(e) && !isTransportFailure(e) && (e.code !== undefined || e.returnCode !== undefined)
+
 const firstOf = (data: unknown): CheckRecord | undefined =>
   Array.isArray(data) && data.length && typeof data[0] === 'object' && data[0] !== null ? (data[0] as CheckRecord) : undefined
 
@@ -38,7 +42,9 @@ export function maintainSync(
       standard = answer?.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : undefined
     } catch (e) {
       console.error('检查项请求失败', e)
-      return false
+      // the back end answered that it keeps no standard for the task: it is stored without one and
+      // is recorded without items; only a request that got no answer leaves the download short
+      return isAnsweredRefusal(e)
     }
     if (!standard) return true
     await store.saveDataItemDetilToTable(key, { ...standard, boTaskId: key }, 'checkStandardData', 'M')
