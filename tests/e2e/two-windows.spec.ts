@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './fixtures'
-import { HOME, hashOf, openMenu, signIn, startSync, top } from './portalSession'
+import { HOME, hashOf, openMenu, signIn, startSync, synchronise, top } from './portalSession'
+import { ACQUIRE_TRIES } from '../../src/platform/sqlite/windowLock'
 import { shot } from './shots'
 
 async function openHarness(context: BrowserContext): Promise<Page> {
@@ -211,4 +212,64 @@ test('我的 opened in a second window while the first synchronises: 待提交�
   await expect(first.locator('.sync-progress__text')).toHaveText('同步进度：100%', { timeout: 60_000 })
   await expect(notice).toBeHidden({ timeout: 15_000 })
   await expect(pending.locator('.vyn-personal-infro-group__tag')).toHaveText('共0个')
+})
+
+/**
+ * Holds every file of the origin's private file system from a worker of `page`, as a window still
+ * closing its handles does; resolves with the function that lets them go.
+ */
+async function holdFiles(page: Page): Promise<() => Promise<void>> {
+  const count = await page.evaluate(async () => {
+    const source = `onmessage = async () => {
+      const handles = []
+      async function walk(dir) {
+        for await (const entry of dir.values()) {
+          if (entry.kind === 'directory') await walk(entry)
+          else handles.push(await entry.createSyncAccessHandle())
+        }
+      }
+      await walk(await navigator.storage.getDirectory())
+      postMessage(handles.length)
+      onmessage = () => { for (const h of handles) h.close(); postMessage('closed') }
+    }`
+    const worker = new Worker(URL.createObjectURL(new Blob([source])))
+    ;(window as unknown as { __holder: Worker }).__holder = worker
+    return new Promise<number>((resolve) => {
+      worker.onmessage = (e) => resolve(e.data as number)
+      worker.postMessage('hold')
+    })
+  })
+  expect(count).toBeGreaterThan(0)
+  return () =>
+    page.evaluate(() => {
+      const worker = (window as unknown as { __holder: Worker }).__holder
+      return new Promise<void>((resolve) => {
+        worker.onmessage = () => resolve()
+        worker.postMessage('close')
+      })
+    })
+}
+
+test('the app opened while its database files cannot be taken draws its home and lists the tasks once they can', async ({ page, context, request }) => {
+  test.setTimeout(180_000)
+  await signIn(page, request)
+  await synchronise(page)
+  await page.close()
+  const letGo = await holdFiles(await openHarness(context))
+
+  const second = await context.newPage()
+  let refused = 0
+  second.on('console', (m) => {
+    if (/NoModificationAllowedError/.test(m.text())) refused++
+  })
+  await second.goto('/')
+  const home = top(second)
+  await expect(home.locator('.vyn-bottom-navigation__tab', { hasText: '应用' })).toBeVisible({ timeout: 30_000 })
+  // its opening of the database has given up on the files
+  await expect.poll(() => refused, { timeout: 60_000 }).toBeGreaterThanOrEqual(ACQUIRE_TRIES)
+  await letGo()
+
+  await openMenu(second, '巡检任务')
+  await expect(top(second).locator('.task-item').first()).toBeVisible({ timeout: 30_000 })
+  await shot(second, 'files-taken-late-list', { fullPage: false })
 })

@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { createSqliteEngine, memoryFiles } from './engine'
-import { IDLE_GIVE_WAY_MS, WAIT_NOTICE_MS, createWindowLock, type WindowLockEnv, type HeldFiles } from './windowLock'
+import { ACQUIRE_PAUSE_MS, ACQUIRE_TRIES, IDLE_GIVE_WAY_MS, WAIT_NOTICE_MS, createWindowLock, type WindowLockEnv, type HeldFiles } from './windowLock'
 
 const tick = () => new Promise((r) => setTimeout(r, 10))
 
@@ -142,5 +142,31 @@ test('a window in front gives the files to a waiting window once it has been idl
     expect(told.a).toEqual([])
   } finally {
     dispose()
+  }
+})
+
+test('an opening that ran out of tries to take the files fails, and the database is open once a later request takes them', async () => {
+  const s = await sqlite3
+  const shared = memoryFiles(s)
+  let refusing = true
+  const files: HeldFiles = {
+    async acquire() {
+      if (refusing) throw new Error('NoModificationAllowedError')
+    },
+    release: () => undefined,
+  }
+  const o = origin()
+  const lock = createWindowLock(Promise.resolve(createSqliteEngine(s, shared)), Promise.resolve(files), o.window())
+  try {
+    const opened = lock.run('open', { name, path: 'x.db' })
+    const outcome = opened.then(() => 'opened', (e: { message: string }) => e.message)
+    for (let i = 0; i < ACQUIRE_TRIES; i++) await o.clock.advance(ACQUIRE_PAUSE_MS)
+    expect(await outcome).toMatch(/^database files unavailable: NoModificationAllowedError/)
+
+    refusing = false
+    await lock.run('execute', { name, statements: [{ sql: 'CREATE TABLE t (v)' }, { sql: "INSERT INTO t VALUES ('kept')" }] })
+    expect(await lock.run('select', { name, sql: 'SELECT v FROM t' })).toEqual([{ v: 'kept' }])
+  } finally {
+    shared.dispose()
   }
 })

@@ -62,11 +62,24 @@ export function createWindowLock(
   // requests issued so far, and when the last one ended: an idle spell is one in which neither moves
   let issued = 0
   let lastEnd = env.now()
+  // databases whose opening met files this window could not take: opened once it takes them
+  const missedOpens = new Map<string, SqliteArgs<'open'>>()
 
   function serial<T>(task: () => Promise<T>): Promise<T> {
     const next = tail.then(task)
     tail = next.catch(() => undefined)
     return next
+  }
+
+  async function reopenMissed(e: SqliteEngine): Promise<void> {
+    for (const args of missedOpens.values()) {
+      try {
+        await runRequest(e, 'open', args)
+      } catch (err) {
+        console.warn(`local database: ${args.name} did not open once the files were taken`, err)
+      }
+    }
+    missedOpens.clear()
   }
 
   async function take(e: SqliteEngine, f: HeldFiles): Promise<void> {
@@ -103,6 +116,7 @@ export function createWindowLock(
         }
       }
       e.resume()
+      await reopenMissed(e)
     } finally {
       if (told) waitingForOther(false)
     }
@@ -162,7 +176,10 @@ export function createWindowLock(
         } catch (err) {
           throw { code: -1, message: `database engine failed to start: ${toFailure(err).message}` }
         }
+        // this request opens or closes the database itself
+        if (type === 'open' || type === 'close') missedOpens.delete((args as SqliteArgs<'open'>).name)
         await take(e, f).catch((err: unknown) => {
+          if (type === 'open') missedOpens.set((args as SqliteArgs<'open'>).name, args as SqliteArgs<'open'>)
           throw { code: -1, message: `database files unavailable: ${toFailure(err).message}` }
         })
         try {
