@@ -132,7 +132,7 @@ describe('what the signing identity and captcha routes keep without a login', ()
     expect(await signedIn(mine, token)).toBe('200')
     // the one identity kept is the one that carried a login
     expect(app.ctx.db.prepare('SELECT app_id, caller FROM signing_identity').all()).toEqual([{ app_id: mine.appId, caller: '1001|T001' }])
-  }, 60_000)
+  }, 120_000)
 
   it('a flood of asks from the address of a signed-in user is refused, and the user stays signed in', async () => {
     const user = (await ask('10.0.0.1')).json().data

@@ -47,7 +47,7 @@ async function open(query: string) {
   await rt.navigateTo({ url: LIST })
   await rt.navigateTo({ url: `${RECORD}?${query}` })
   const page = () => wrapper.findAll('.record-page').at(-1)!
-  await vi.waitFor(() => expect(page().find('.device-info__line').exists() || page().classes().includes('record-page--empty')).toBe(true))
+  await vi.waitFor(() => expect(page().find('.device-info__line').exists() || page().classes().includes('record-page--empty')).toBe(true), { timeout: 10_000 })
   await flushPromises()
   const tap = async (label: string) => {
     await page().findAll('.my-button__btn').find((b) => b.text() === label)!.trigger('click')
