@@ -225,6 +225,29 @@ describe('expired login', () => {
     expect(s.storage.keys().sort()).toEqual(['dingVersion', 'user'])
   })
 
+  it.each([
+    ['an answer', { data: { code: 401 } }],
+    ['a transport failure carrying 401', { fail: { errMsg: 'request:fail', data: { code: '401' } } }],
+  ])('%s to a call of a login replaced meanwhile ends nothing: the login stored since stays', async (_n, answer) => {
+    await onPage('/pages/home/index')
+    s.storage.setStorageSync('user', {})
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    s.answer(async () => {
+      await held
+      return answer
+    })
+    const sent = outcome(request({ url: 'https://g.test/a', loadingObj: { status: false } }))
+    await flush()
+    // a sign-in stores its login while the earlier call is under way
+    s.storage.setStorageSync('user', { token: 'new' })
+    release()
+    expect((await sent).state).toBe('rejected')
+    await flush()
+    expect(s.storage.getStorageSync('user')).toEqual({ token: 'new' })
+    expect(s.runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
+  })
+
   it('on the login page with a known message shows nothing and stays', async () => {
     await onPage('/publicModule/pages/login/index')
     answerWith({ code: 401, msg: '用户信息失效，请重新登陆！' })

@@ -132,6 +132,10 @@ function send(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, r
     options.header = call.header
   }
   const header = buildHeaders(options.header, options.contentType)
+  // an answer that the login expired speaks of the login the call was sent with: once another
+  // login was stored meanwhile (a sign-in while an earlier call was under way), it ends nothing
+  const sentWith = storedLoginToken()
+  const sameLogin = () => storedLoginToken() === sentWith
   const ui = platform().ui
   const loading = loadingOf(options)
   if (loading.show) ui.showLoading({ title: loading.text, mask: true })
@@ -180,7 +184,9 @@ function send(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, r
           // an envelope; a mivra call's answer is handed on as it came
           resolve(answer as ResponseEnvelope)
         } else if (outcome === 'expired') {
-          expiredLogin(answer as ResponseEnvelope)
+          if (sameLogin()) expiredLogin(answer as ResponseEnvelope)
+          // an earlier login's answer: the caller is told, the login stored since stays
+          else reject(answer)
           hide()
         } else {
           hide()
@@ -191,7 +197,7 @@ function send(options: RequestOptions, resolve: (v: ResponseEnvelope) => void, r
         reject(failure)
         hide()
         const answer = failureEndsLogin(failure)
-        if (answer) expiredLogin(answer)
+        if (answer && sameLogin()) expiredLogin(answer)
       },
     )
     .catch((error: unknown) => {
