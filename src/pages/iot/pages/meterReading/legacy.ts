@@ -8,7 +8,6 @@ import { setSpecialAppSign } from '@/utils/appSign'
 import { sendSigned } from '@/utils/signedCall'
 import { textOrEmpty } from '@/utils/text'
 import { formatTokens } from '@/utils/filters'
-import { failureText } from '@/utils/failureText'
 
 export const TICKET_PAGE = '/pages/iot/pages/meterReading/createTicket/createTicket'
 export const ALARM_PAGE = '/pages/iot/pages/meterReading/alarmTicket/alarmTicket'
@@ -17,8 +16,6 @@ export const REPAIR_PRODUCT = 'PC_1612493291662'
 export const NO_DIAMETER_PRODUCT = 'PC_1612493242256'
 
 export const messageOf = (e: unknown) => textOrEmpty((e as { returnMsg?: unknown } | null)?.returnMsg)
-/** What a rejected call says: the refusal's `returnMsg`, the network's text when it got no answer, else `fallback`. */
-export const rejectionText = (e: unknown, fallback: string) => messageOf(e) || failureText(e, fallback)
 /** Whether a legacy answer is done: `returnCode` 200 read as a number. */
 export const isDone = (answer: unknown) => Number((answer as { returnCode?: unknown } | null)?.returnCode) === 200
 

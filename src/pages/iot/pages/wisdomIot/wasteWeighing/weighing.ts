@@ -1,7 +1,7 @@
 // Rules of the weighing flow: quantities, lines, the weighing form and the storage keys that carry a slip between pages.
 import Big from 'big.js'
 import { platform } from '@/platform'
-import { failureText } from '@/utils/failureText'
+import { estateFailureText } from '@/utils/estateFailureText'
 import { warningTips } from '@/utils/utilsGlobal'
 
 export type Quantity = number | string
@@ -133,7 +133,7 @@ export function linesOfSlip(slip: Record<string, unknown> | undefined): Weighing
 }
 
 /** A save refused ("保存失败" or the answer's message) or unanswered (the network's text); the page stays as it was. */
-export const saveFailed = (failure: unknown) => warningTips(failureText(failure, '保存失败'))
+export const saveFailed = (failure: unknown) => warningTips(estateFailureText(failure, '保存失败'))
 
 /** Whether a weighing answer is a success: `returnCode` 200, as text or number. */
 export { isDone as answered } from '@/api/rumo/mangeStore'
