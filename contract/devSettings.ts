@@ -15,3 +15,6 @@ export const LOCAL_UPLOAD_DEV_SETTINGS = {
   fileServerAppKey: 'LQFS',
   knowledgeAnnexCredential: 'lumi-qaann-dev',
 } as const
+
+/** What the dev server's retiring service worker tells the built app's windows: the worker is gone, load again. */
+export const WORKER_RETIRED_MESSAGE = 'lumiqa.workerRetired'

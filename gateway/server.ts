@@ -15,6 +15,7 @@ import { appOrigin, DEFAULT_PUBLIC_ORIGINS, WEB_FRONT_PATH, webFrontOrigin } fro
 import { trustProxyOption } from './clientAddress'
 import { holdsUnreadable, UNREADABLE_BODY } from './requestFields'
 import { nameFilesOfLogins } from './unnamedFiles'
+import { WORKER_RETIRED_MESSAGE } from '../contract/devSettings'
 
 export interface GatewayOptions {
   /** SQLite file, or ':memory:'. */
@@ -391,15 +392,27 @@ export function devContentSecurityPolicy(csp: string, origin: string): string {
 
 /**
  * A service worker that takes the place of one the built app left on this origin, and removes itself:
- * its cache would otherwise answer the page and its files instead of the dev server.
+ * its cache would otherwise answer the page and its files instead of the dev server. Once activated it
+ * takes the built app's windows and loads them again. The old worker can stay busy, and this one then
+ * waits unactivated: so from its start it also tells those windows, until each has loaded again (a
+ * window hears it once its app listens), and each removes the registration and loads again itself.
  */
 export const RETIRING_SERVICE_WORKER = `self.addEventListener('install', () => self.skipWaiting())
 self.addEventListener('activate', (event) => event.waitUntil((async () => {
-  // the windows of the built app become this worker's, so that it can reload them
   await self.clients.claim()
   await self.registration.unregister()
-  for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url)
+  for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url).catch(() => undefined)
 })()))
+const windows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+;(async () => {
+  const told = new Set((await windows()).map((c) => c.id))
+  for (let i = 0; i < 80 && told.size > 0; i++) {
+    const open = (await windows()).filter((c) => told.has(c.id))
+    for (const id of [...told]) if (!open.some((c) => c.id === id)) told.delete(id)
+    for (const client of open) client.postMessage({ type: '${WORKER_RETIRED_MESSAGE}' })
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+})()
 `
 
 async function serveDevFrontend(app: FastifyInstance, frontend: DevFrontend, appCsp: (req: FastifyRequest) => string): Promise<void> {

@@ -16,7 +16,12 @@ export const canListen = (port: number) =>
 export async function freePortPair(): Promise<number> {
   const base = Number(process.env.E2E_PORT)
   if (base) {
-    for (let port = base + 50; port < base + 99; port += 2) if ((await canListen(port)) && (await canListen(port + 1))) return port
+    // each parallel worker starts from its own pair, so that two checking at once do not both take the first free one
+    const start = 2 * (Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 24)
+    for (let i = 0; i < 48; i += 2) {
+      const port = base + 50 + ((start + i) % 48)
+      if ((await canListen(port)) && (await canListen(port + 1))) return port
+    }
   }
   for (;;) {
     const port = await new Promise<number>((resolve) => {

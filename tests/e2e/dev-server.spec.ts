@@ -84,7 +84,10 @@ test('a service worker the built app left on the same origin steps aside for the
     await page.goto(origin)
     await expect.poll(() => devClientLoaded(page).catch(() => false), { timeout: 120_000 }).toBe(true)
     await expect(page.getByPlaceholder('请输入验证码')).toBeVisible({ timeout: 120_000 })
-    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull()
+    // a page loaded while the old worker was being retired is loaded once more without it
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller === null).catch(() => false), { timeout: 60_000 }).toBe(true)
+    await expect(page.getByPlaceholder('请输入验证码')).toBeVisible()
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0)
   } finally {
     await dev.stop()
   }
