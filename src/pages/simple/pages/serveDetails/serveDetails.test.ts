@@ -2,6 +2,7 @@
 import { createApp, defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test-support/mount'
+import { testPlatform } from '@/test-support/setup'
 import { installRuntime, PageHost, type Runtime } from '@/runtime'
 import { createTestRuntime } from '@/runtime/testing'
 import incrementService from '@/api/incrementService'
@@ -54,6 +55,18 @@ describe('paid-service order detail', () => {
     await flushPromises()
     expect(api.getServeDetailsData).toHaveBeenLastCalledWith('I1')
     expect(document.body.textContent).toContain('DD002')
+  })
+
+  it.each([
+    ['without data', '请求失败', () => Promise.resolve({ code: '200', msg: '操作成功', data: null })],
+    ['with a refusal', '订单不存在', () => Promise.reject({ code: '500', msg: '订单不存在' })],
+  ])('on a reload answered %s it says "%s" and keeps the order shown', async (_case, text, answer) => {
+    await open()
+    api.getServeDetailsData.mockImplementation(answer as never)
+    store.commit('setUserInfo', { personCode: 'EMP1004', token: 't4' })
+    await flushPromises()
+    expect(testPlatform().ui.toasts.at(-1)?.title).toBe(text)
+    expect(document.body.textContent).toContain('DD001')
   })
 
   it('keeps the answer of the latest load when an earlier one arrives after it (a stale order is never shown)', async () => {
