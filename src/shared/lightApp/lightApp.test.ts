@@ -94,6 +94,7 @@ describe('amounts and refunds', () => {
 
   it("lists the last line's chosen values and formula fields after the service name", () => {
     const order = { orderDetail: { dataVo: { orderDetailVos: [{ specifications: [{ attrCode: 'A', attrName: '面积', specificationCode: 'A1', specificationName: '50㎡以内' }], formulaFieldVOList: [{ displayName: '次数', value: '2' }] }] } } }
+    expect(serviceRows(order).map((r) => r.label).slice(0, 2)).toEqual(['服务分类', ' 服务名称'])
     expect(serviceRows(order).slice(2)).toEqual([
       { label: '面积', value: '_none', data: '50㎡以内' },
       { label: '次数', value: '_none', data: '2' },

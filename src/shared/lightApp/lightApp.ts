@@ -195,7 +195,7 @@ export function serviceRows(order: Order): RowProp[] {
   const formula: Rec[] = Array.isArray(last.formulaFieldVOList) ? last.formulaFieldVOList : []
   return [
     { label: '服务分类', value: 'serverTypeName' },
-    { label: '服务名称', value: 'serverName' },
+    { label: ' 服务名称', value: 'serverName' },
     ...specs.map((s) => ({ label: String(s.attrName ?? ''), value: '_none', data: s.specificationName })),
     ...formula.map((f) => ({ label: String(f.displayName ?? ''), value: '_none', data: f.value })),
   ]

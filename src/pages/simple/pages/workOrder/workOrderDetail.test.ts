@@ -9,6 +9,7 @@ import incrementService from '@/api/incrementService'
 import queryTaskComm from '@/api/queryTaskComm'
 import * as serveApi from '@/api/serveDetailsApi'
 import ZavroOperateBtn from '@/form-package/zavro-form/components/ZavroOperateBtn.vue'
+import { store } from '@/store'
 import Detail from './workOrderDetail.vue'
 
 vi.mock('@/api/serveDetailsApi', () => ({
@@ -79,6 +80,27 @@ describe('light-app request detail', () => {
     expect(bo).toHaveBeenCalledWith({ alias: 'ali', defId: 'D1' }, expect.anything())
     expect(api.getQueryServiceData).not.toHaveBeenCalled()
     expect(document.body.textContent).not.toContain('客户信息')
+  })
+
+  it('leaves the empty view when the stored data of an alias-read form fails', async () => {
+    vi.spyOn(queryTaskComm, 'getBoDefsByDefKey').mockResolvedValue({ code: '200', data: 'ali' } as never)
+    vi.spyOn(incrementService, 'queryFormBoComponentInfo').mockResolvedValue({ code: '200', data: { formBoDetail: { main: [FIELD] } } } as never)
+    api.queryFormDataRowInfo.mockRejectedValue({ code: '500', msg: 'x' })
+    await open('appId=C001&defKey=K&instId=I1&taskId=T1&defId=D1')
+    expect(document.querySelector('.nodata')).not.toBeNull()
+    expect(document.querySelector('textarea')).toBeNull()
+  })
+
+  it('loads again, customer, form and buttons, when the login user is replaced', async () => {
+    await open('appId=C019&typeCode=workOrder&instId=I1&taskId=T1&defId=D1')
+    vi.clearAllMocks()
+    api.getQueryServiceData.mockResolvedValue({ code: '200', data: { billUserDetail: '{"userName":"李娜"}', processInsId: 'I1', defId: 'D2' } } as never)
+    store.commit('setUserInfo', { personCode: 'EMP1002', token: 't2' })
+    await flushPromises()
+    expect(api.getQueryServiceData).toHaveBeenCalledWith({ appMarketTypeCode: 'workOrder', instId: 'I1' }, false)
+    expect(api.getQueryFormDataRowInfo).toHaveBeenCalledWith({ instId: 'I1', defId: 'D2' }, false)
+    expect(api.getBtnShow).toHaveBeenCalledWith({ taskId: 'T1' })
+    expect(document.body.textContent).toContain('李娜')
   })
 
   it.each([
