@@ -95,7 +95,7 @@ test('企业服务 → an order in acceptance → price change → the new amoun
   await top(page).getByRole('button', { name: '申请退款' }).click()
   await expect(page).toHaveURL(new RegExp(`#${S}/serveDetails/refund/refund\\?`))
   const refund = top(page)
-  await expect(refund.locator('.card-row__row', { hasText: '申请退还金额' })).toContainText('￥280.00')
+  await expect(refund.locator('.card-row__row', { hasText: '申请退还金额' }).locator('.card-row__value')).toHaveText('280.00')
   await refund.locator('textarea').fill('服务时间冲突')
   await settled(page, 'light-refund')
   await refund.getByRole('button', { name: '提交' }).click()
