@@ -149,6 +149,21 @@ test('代客新增 → a paid light app → a service → specs → a customer a
   await expect(order.getByText('星河科技有限公司').first()).toBeVisible()
   // the company's first address comes in with its contract and building
   await expect(order.locator('.place-order__row', { hasText: '收货地址' })).toContainText('澜庭花园3栋1单元1201')
+  // a building of the project with a room instead: saved, and back as the receive address
+  await order.locator('.place-order__row', { hasText: '收货地址' }).click()
+  await expect(page).toHaveURL(new RegExp(`#${S}/addServe/address/con-address\\?`))
+  const address = top(page)
+  await address.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请选择地址')).toBeVisible()
+  await address.getByRole('tab', { name: '自填地址' }).click()
+  await address.getByRole('button', { name: /楼栋/ }).click()
+  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+  await expect(address.getByRole('button', { name: /楼栋/ })).toContainText('3栋')
+  await address.getByPlaceholder('详细地址，如1层101室').fill('101')
+  await settled(page, 'light-address')
+  await address.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(new RegExp(`#${S}/addServe/incrementService/placeOrder\\?`))
+  await expect(order.locator('.place-order__row', { hasText: '收货地址' })).toContainText('3栋-101')
   await order.getByRole('button', { name: '立即下单' }).click()
   await expect(page.getByText('请选择【面积】')).toBeVisible()
 
