@@ -121,6 +121,8 @@ test('代客新增 → a paid light app → a service → specs → a customer a
   await expect(page).toHaveURL(new RegExp(`#${S}/addServe/incrementService/goods\\?`))
   const catalogue = top(page)
   await expect(catalogue.getByText('150.00起')).toBeVisible()
+  // the unit follows the price as it stands
+  await expect(catalogue.locator('.goods-item__price', { hasText: '150.00起' })).toHaveText('¥150.00起次')
   await settled(page, 'light-catalogue')
   await catalogue.getByText('会议室深度保洁').click()
   await expect(page).toHaveURL(new RegExp(`#${S}/addServe/incrementService/goodsDetail\\?serverId=SRV-CLEAN`))
