@@ -63,6 +63,29 @@ describe('order page', () => {
     expect(totalShown()).toContain('¥200')
   })
 
+  it('the wheel opens where it was confirmed last, whatever row that was, and confirms with "确定"', async () => {
+    const two = JSON.stringify({
+      price: 100,
+      goodsAttrList: [{ attrCode: 'A', attrName: '面积', goodsAttrValueList: [{ attrValueCode: 'A1', attrValueName: '小' }, { attrValueCode: 'A2', attrValueName: '大' }] }],
+      formulaFieldList: [{ ...urgent, formulaFieldItemList: [urgent.formulaFieldItemList[0], { itemName: '是', itemValue: '2', itemCode: 'Y' }] }],
+    })
+    serviceAnswer({ appLittleType: 'serverOnline', goodsDetail: two })
+    await openHosted({ [PAGE]: PlaceOrder }, URL)
+    const rows = () => [...topFrame().querySelectorAll<HTMLElement>('.place-order__row--tap')]
+    const wheel = () => document.querySelector('.van-picker')!
+    const option = (text: string) => [...wheel().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent === text)!
+    rows()[0].click()
+    await flushPromises()
+    option('大').click()
+    await flushPromises()
+    ;[...wheel().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '确定')!.click()
+    await flushPromises()
+    expect(rows()[0].textContent).toContain('大')
+    rows()[1].click()
+    await flushPromises()
+    expect(option('是').className).toContain('van-picker-column__item--selected')
+  })
+
   it('a goods configuration without its one count field stops loading: no requirement and no delivery period', async () => {
     serviceAnswer({ appLittleType: 'goodOnLine', sendTime: '工作日 9:00-18:00', goodsDetail: goods([urgent, urgent]) })
     await openHosted({ [PAGE]: PlaceOrder }, URL)
