@@ -155,6 +155,7 @@ test('代客新增 → a paid light app → a service → specs → a customer a
   await expect(page.getByText('请选择【面积】')).toBeVisible()
 
   await order.getByText('请选择面积').click()
+  await settled(page, 'light-order-wheel')
   await page.locator('.van-picker:visible').getByRole('button', { name: '确定' }).click()
   await order.getByText('请选择时段').click()
   await page.locator('.van-picker:visible').getByRole('button', { name: '确定' }).click()
