@@ -121,6 +121,8 @@ test('代客新增 → a paid light app → a service → specs → a customer a
   await expect(page).toHaveURL(new RegExp(`#${S}/addServe/incrementService/goods\\?`))
   const catalogue = top(page)
   await expect(catalogue.getByText('150.00起')).toBeVisible()
+  // the unit follows the price as it stands
+  await expect(catalogue.locator('.goods-item__price', { hasText: '150.00起' })).toHaveText('¥150.00起次')
   await settled(page, 'light-catalogue')
   await catalogue.getByText('会议室深度保洁').click()
   await expect(page).toHaveURL(new RegExp(`#${S}/addServe/incrementService/goodsDetail\\?serverId=SRV-CLEAN`))
@@ -168,12 +170,13 @@ test('代客新增 → a paid light app → a service → specs → a customer a
   await expect(page.getByText('请选择【面积】')).toBeVisible()
 
   await order.getByText('请选择面积').click()
-  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+  await settled(page, 'light-order-wheel')
+  await page.locator('.van-picker:visible').getByRole('button', { name: '确定' }).click()
   await order.getByText('请选择时段').click()
-  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-picker:visible').getByRole('button', { name: '确定' }).click()
   await order.getByPlaceholder('请输入保洁次数').fill('2')
   await order.getByText('请选择加急').click()
-  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-picker:visible').getByRole('button', { name: '确定' }).click()
   // 50㎡以内 on a weekday is 150.00 a time
   await expect(order.locator('.place-order__row', { hasText: '订单总价' })).toContainText('¥300.00')
   await order.locator('.place-order__way', { hasText: '现结' }).click()

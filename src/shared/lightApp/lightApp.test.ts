@@ -204,5 +204,7 @@ describe('order rules', async () => {
   it('replaces the whole customer on a new choice, keeping the project name', () => {
     const before = { projectName: '澜庭花园', realName: '王磊', customerCode: 'C3001', customerName: '星河科技' }
     expect(replacedCustomer(before, { realName: '周宁', phone: '137' })).toEqual({ projectName: '澜庭花园', userName: '', phone: '137', customerName: '', _customerAddress: '', realName: '周宁' })
+    // an account that carries a project name of its own does not replace the block's
+    expect(replacedCustomer(before, { realName: '周宁', projectName: '其他项目' }).projectName).toBe('澜庭花园')
   })
 })

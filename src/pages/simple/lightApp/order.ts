@@ -199,10 +199,10 @@ export function defaultPayWay(options: { label: string; value: string }[], curre
 
 /** A new customer replaces the whole record, keeping the project name. */
 export const replacedCustomer = (previous: Rec, account: Rec): Rec => ({
-  projectName: previous.projectName,
   userName: '',
   phone: '',
   customerName: '',
   _customerAddress: '',
   ...account,
+  projectName: previous.projectName,
 })
