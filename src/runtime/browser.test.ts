@@ -24,10 +24,10 @@ function fakeWindow(initialHash = '') {
       replaceState(state: any, _t: string, url?: string | URL | null) {
         entries[index] = { state, hash: String(url) }
       },
-      back() {
-        if (index === 0) leftApp = true
+      go(delta = 0) {
+        if (index + delta < 0) leftApp = true
         else {
-          index--
+          index += delta
           pop()
         }
       },
@@ -45,7 +45,7 @@ function fakeWindow(initialHash = '') {
     entries,
     hash: () => entries[index].hash,
     /** The browser's back button. */
-    back: () => win.history.back(),
+    back: () => win.history.go(-1),
     /** The user types an address. */
     type(hash: string) {
       entries.splice(index + 1)
@@ -82,8 +82,8 @@ describe('browser history', () => {
     expect(browser.hash()).toBe('#/p/start/index')
     await rt.reLaunch({ url: '/p/list/index' })
     expect(browser.hash()).toBe('#/p/list/index')
-    // The history never grows past its base and top entries.
-    expect(browser.entries).toHaveLength(2)
+    // The history never grows past its base, spare and top entries.
+    expect(browser.entries).toHaveLength(3)
   })
 
   it('the back button pops the stack and can be pressed again', async () => {
@@ -99,6 +99,24 @@ describe('browser history', () => {
     await flush()
     expect(routesNow()).toEqual(['p/start/index'])
     expect(browser.leftApp()).toBe(false)
+  })
+
+  it('a second press made while the app still handles the first goes back once more and stays in the app', async () => {
+    const { rt, browser, routesNow } = setup()
+    await rt.launch()
+    await rt.navigateTo({ url: '/p/list/index' })
+    await rt.navigateTo({ url: '/p/detail/index' })
+    browser.back()
+    browser.back()
+    await flush()
+    expect(routesNow()).toEqual(['p/start/index'])
+    expect(browser.leftApp()).toBe(false)
+    expect(browser.hash()).toBe('#/p/start/index')
+    // the spare entry is back: the next two quick presses leave the app from the quit page
+    browser.back()
+    browser.back()
+    await flush()
+    expect(browser.leftApp()).toBe(true)
   })
 
   it('a page that cancels the back press stays, and the next press still reaches it', async () => {
@@ -154,7 +172,7 @@ describe('browser history', () => {
     settle()
     await flush()
     expect(browser.hash()).toBe('#/p/list/index')
-    expect(browser.entries).toHaveLength(2)
+    expect(browser.entries).toHaveLength(3)
     browser.back()
     await flush()
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['p/start/index'])

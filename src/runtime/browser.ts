@@ -2,7 +2,7 @@ import type { Runtime } from './runtime'
 
 /** The parts of a window the address-bar binding uses. */
 export interface BrowserWindow {
-  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>
   location: Pick<Location, 'hash'>
   addEventListener(type: 'popstate', fn: (e: PopStateEvent) => void): void
   removeEventListener(type: 'popstate', fn: (e: PopStateEvent) => void): void
@@ -26,10 +26,12 @@ export function hashUrl(hash: string): string {
  *
  * The page stack cannot be mirrored entry by entry in the browser's history
  * (relaunch and back by a count have no history equivalent), so the history
- * holds one base entry (depth 0) and above it the entry of the current page
- * (depth ≥ 1), rewritten on every stack change. Going back onto a lower entry
- * is one back press; after it the top entry is pushed again, unless the press
- * left the app, in which case the browser goes back once more, out of the app.
+ * holds one base entry (depth 0), a spare one, and above them the entry of the
+ * current page (depth ≥ 2), rewritten on every stack change. Going back onto a
+ * lower entry is one back press; after it the entries are pushed again up to
+ * the page's, unless the press left the app, in which case the browser goes back
+ * past the base, out of the app. The spare entry keeps a second press, made
+ * while the app still handles the first, in the app.
  * Given `after`, the binding begins once that has settled.
  */
 export function bindBrowserHistory(runtime: Runtime, win: BrowserWindow, after?: Promise<unknown>): () => void {
@@ -48,23 +50,22 @@ export function bindBrowserHistory(runtime: Runtime, win: BrowserWindow, after?:
   }
 }
 
+/** The depth of the current page's entry: a spare one lies between it and the base. */
+const TOP = 2
+
 function followStack(runtime: Runtime, win: BrowserWindow): () => void {
   let depth = depthOf(win.history.state) ?? 0
   const state = (d: number) => ({ ...(win.history.state ?? {}), [KEY]: d })
   const href = () => `#${runtime.currentUrl() || hashUrl(win.location.hash)}`
 
-  if (depth === 0) {
-    win.history.replaceState(state(0), '', href())
-    win.history.pushState(state(1), '', href())
-    depth = 1
-  }
+  if (depth === 0) win.history.replaceState(state(0), '', href())
+  if (depth < TOP) sync()
 
   function sync() {
-    if (depth === 0) {
-      win.history.pushState(state(1), '', href())
-      depth = 1
-    } else {
-      win.history.replaceState(state(depth), '', href())
+    if (depth >= TOP) return win.history.replaceState(state(depth), '', href())
+    while (depth < TOP) {
+      depth += 1
+      win.history.pushState(state(depth), '', href())
     }
   }
 
@@ -84,8 +85,8 @@ function followStack(runtime: Runtime, win: BrowserWindow): () => void {
     depth = to
     if (!wasBack) return sync()
     const result = await runtime.backPress()
-    if (result === 'quit' && depth === 0) {
-      win.history.back()
+    if (result === 'quit') {
+      win.history.go(-(depth + 1))
       return
     }
     sync()

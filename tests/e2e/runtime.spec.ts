@@ -62,6 +62,29 @@ test('push, go back with the browser and the title bar, relaunch', async ({ page
   await expect(page).toHaveURL('about:blank')
 })
 
+test('two back presses while the tapped page is still loading: the open and both presses are taken in turn, in the app', async ({ page }) => {
+  await open(page)
+  await top(page).getByRole('button', { name: '打开列表' }).click()
+  await expect(top(page).locator('.title-bar__title')).toHaveText('列表')
+  // the detail page's script is slow to come
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/detail-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await top(page).getByRole('button', { name: '打开详情' }).click()
+  await page.goBack()
+  await page.goBack()
+  release()
+  await expect(top(page).getByText('起始页')).toBeVisible()
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await expect(page).toHaveURL(/#\/harness\/start\/index$/)
+  // and the app goes on
+  await top(page).getByRole('button', { name: '打开列表' }).click()
+  await expect(top(page).locator('.title-bar__title')).toHaveText('列表')
+})
+
 test('an unregistered or unbuilt address does not open', async ({ page }) => {
   for (const hash of ['#/harness/unbuilt/index', '#/harness/nowhere/index']) {
     await open(page, hash)
