@@ -15,12 +15,16 @@ export const EXPIRED_TEXT = '登录失效，请重新登录'
 /** Messages of a failed sign-in that the login page already explains. */
 const SILENT_MESSAGES = new Set(['登录失效，请重新登录', '登录失效,请重新登录!', '登录失效,请重新登录', '用户信息失效，请重新登陆！'])
 
+let openingLogin = false
+
 /**
  * An expired login: end it (storage and memory), write the empty login record back, return to the
  * login page, which says why. What the person has in progress and the upload queue are kept apart
  * from storage and stay for them.
  */
 export function tokenExpirationByWebApp(answer: ResponseEnvelope | undefined): void {
+  // the login page is on its way: a refusal answered meanwhile (a call sent after the login ended) changes nothing
+  if (openingLogin) return
   // without any login the page on top was opened by its address: the sign-in arrives at it
   const signedOut = storedLoginToken() === ''
   if (signedOut) keepTopPageThroughSignIn()
@@ -36,7 +40,10 @@ export function tokenExpirationByWebApp(answer: ResponseEnvelope | undefined): v
     return
   }
   // no login ended for a user who had none
-  reLaunch({ url: signedOut ? `/${LOGIN_PAGE}` : `/${LOGIN_PAGE}?reason=${EXPIRED_REASON}` }).catch(() => undefined)
+  openingLogin = true
+  void reLaunch({ url: signedOut ? `/${LOGIN_PAGE}` : `/${LOGIN_PAGE}?reason=${EXPIRED_REASON}` })
+    .catch(() => undefined)
+    .finally(() => (openingLogin = false))
 }
 
 export default { tokenExpirationByWebApp }
